@@ -1,0 +1,23 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState, createElement, type ReactElement } from 'react';
+
+import { main } from './src/app/main';
+import { MainApp } from './src/ui/views/main/main_app';
+
+const started = main();
+
+function Root(): ReactElement | null {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void started.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? createElement(MainApp) : null;
+}
+
+registerRootComponent(Root);

@@ -1,0 +1,26 @@
+// Two projects: the app's code under the Expo preset, and the HTTP tests that
+// talk to a real loopback server in plain Node (the Expo preset stubs fetch).
+const appPreset = { ...require('jest-expo/jest-preset') };
+delete appPreset.passWithNoTests;
+
+module.exports = {
+  projects: [
+    {
+      ...appPreset,
+      displayName: 'app',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
+      setupFiles: [...(appPreset.setupFiles ?? []), '<rootDir>/jest/setup.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|@lottiefiles/.*|react-native-markdown-display|@react-native-google-signin/.*))',
+      ],
+    },
+    {
+      displayName: 'http',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.http.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      setupFiles: ['<rootDir>/jest/setup-http.js'],
+    },
+  ],
+};

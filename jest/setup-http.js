@@ -1,0 +1,1 @@
+// Plain Node: the app's modules that read React Native are not loaded here.

@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Installs everything and runs every check, stopping at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/demo-env.sh
+
+step() { printf '\n==> %s\n' "$*"; }
+
+step "npm ci"
+npm ci --no-audit --no-fund --loglevel=error
+
+step "chromium"
+bash scripts/ensure-chromium.sh
+
+step "type check"
+npx tsc --noEmit
+
+step "lint"
+npx eslint . --max-warnings=0
+
+step "unit tests"
+npx jest --ci
+
+step "web export (demo backend)"
+bash scripts/export-web.sh dist-web "${DEMO_ENV[@]}" EXPO_PUBLIC_TAMBLO_TEST_HOOKS=1
+
+step "android export (Hermes bytecode)"
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+npx expo export -p android --output-dir dist-android --clear >dist-android.log 2>&1 || { cat dist-android.log; exit 1; }
+ls dist-android/_expo/static/js/android/*.hbc
+
+step "end-to-end tests"
+TAMBLO_WEB_DIR=dist-web node --test --test-concurrency=1 --test-reporter=spec 'e2e/**/*.e2e.ts'

@@ -1,0 +1,78 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType, ReactElement } from 'react';
+
+import { NavigationService, type AppParamList, type RouteParams } from '../services/navigation_service';
+import { locator } from './locator';
+
+/** One named route of the app and the screen that draws it. */
+export interface AppRoute {
+  readonly name: string;
+  readonly component: ComponentType;
+}
+
+const Stack = createNativeStackNavigator<AppParamList>();
+
+/** The navigator of the app's full-screen routes, driven by the navigation service. */
+export function AppNavigator({
+  routes,
+  navigation,
+  initialRoute = '/',
+  theme,
+}: {
+  routes: readonly AppRoute[];
+  navigation: NavigationService;
+  initialRoute?: string;
+  theme?: { dark: boolean; background: string };
+}): ReactElement {
+  return (
+    <NavigationContainer
+      // The container ref lives in the navigation service; handing it over is not a read.
+      // eslint-disable-next-line react-hooks/refs
+      ref={navigation.navigatorKey}
+      onReady={() => navigation.handleReady()}
+      onStateChange={() => navigation.handleStateChange()}
+      theme={theme === undefined ? undefined : navigationTheme(theme)}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'fade' }}>
+        {routes.map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component}
+            initialParams={route.name === initialRoute ? { routeId: 'initial' } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The arguments record the current screen was opened with. */
+export function useRouteArgs<T>(): T | undefined {
+  const route = useRoute();
+  const id = (route.params as RouteParams | undefined)?.routeId;
+  return locator.get(NavigationService).argsFor<T>(id);
+}
+
+function navigationTheme(theme: { dark: boolean; background: string }) {
+  const fonts = {
+    regular: { fontFamily: 'System', fontWeight: '400' as const },
+    medium: { fontFamily: 'System', fontWeight: '500' as const },
+    bold: { fontFamily: 'System', fontWeight: '700' as const },
+    heavy: { fontFamily: 'System', fontWeight: '800' as const },
+  };
+  return {
+    dark: theme.dark,
+    colors: {
+      primary: theme.background,
+      background: theme.background,
+      card: theme.background,
+      text: theme.dark ? '#ffffff' : '#000000',
+      border: 'transparent',
+      notification: theme.background,
+    },
+    fonts,
+  };
+}

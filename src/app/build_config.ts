@@ -1,0 +1,23 @@
+import type { Environment } from './locator';
+
+/**
+ * Constants of the build, read from Expo public variables when the bundle is
+ * made. Nothing changes them at run time.
+ */
+function environmentFrom(value: string | undefined): Environment {
+  return value === 'mock' ? 'mock' : 'remote';
+}
+
+// Each variable is named in full so the bundler can inline it.
+export const buildConfig = Object.freeze({
+  /** "remote" (the shipped default) or "mock" (the in-memory demo backend). */
+  environment: environmentFrom(process.env.EXPO_PUBLIC_TAMBLO_ENV),
+  /** The backend's base URL; app endpoints lie below "<base>/tamblo/". */
+  baseUrl: process.env.EXPO_PUBLIC_TAMBLO_BASE_URL || 'https://api.tamblo.app',
+  /** The public web host of shared links. */
+  webHost: process.env.EXPO_PUBLIC_TAMBLO_WEB_HOST || 'tamblo.app',
+  /** Test builds accept app links handed in by the end-to-end harness. */
+  testHooks: process.env.EXPO_PUBLIC_TAMBLO_TEST_HOOKS === '1',
+});
+
+export type BuildConfig = typeof buildConfig;
