@@ -1,4 +1,18 @@
-import { getLocales } from 'expo-localization';
+import { locator } from '../app/locator';
+import type { LocaleService as LocaleServiceType } from '../services/locale_service';
+
+/* eslint-disable @typescript-eslint/no-require-imports --
+ * The language service and expo-localization are loaded on first use, so that
+ * the texts stay loadable where React Native modules are not (plain Node tests
+ * of the HTTP client); there the language falls back to English. */
+function localeServiceContract(): typeof LocaleServiceType {
+  return (require('../services/locale_service') as typeof import('../services/locale_service')).LocaleService;
+}
+
+function phoneLocales(): ReturnType<typeof import('expo-localization').getLocales> {
+  return (require('expo-localization') as typeof import('expo-localization')).getLocales();
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The app's texts, in English and French. The catalogue in force is read at
@@ -52,14 +66,40 @@ export abstract class AppL {
     const form = pluralForm(this.language, count, this.language === 'fr' ? fr : en);
     return form.replace(/\{n\}/g, shown);
   }
+
+  /** Told when a text could not be handed to a share sheet and went to the clipboard instead. */
+  abstract readonly shareTextCopied: string;
+  /** Told when a file could not be shared. */
+  abstract readonly shareFileUnavailable: string;
+  /** Told when an address could not be opened (the address or its host). */
+  abstract couldNotOpen(target: string): string;
 }
 
 export class AppLEn extends AppL {
   readonly language = 'en' as const;
+  readonly shareTextCopied = 'Copied — this platform has no share sheet';
+  readonly shareFileUnavailable = 'Sharing is not available on this device';
+  couldNotOpen(target: string): string {
+    return `Could not open ${target}`;
+  }
 }
 
 export class AppLFr extends AppL {
   readonly language = 'fr' as const;
+  readonly shareTextCopied = 'Copié — pas de partage natif sur cette plateforme';
+  readonly shareFileUnavailable = 'Le partage n’est pas disponible sur cet appareil';
+  couldNotOpen(target: string): string {
+    return `Impossible d’ouvrir ${target}`;
+  }
+}
+
+/** The languages the app speaks, in order. */
+export const supportedLanguages: readonly Language[] = ['en', 'fr'];
+
+/** Whether the app speaks a locale's language (country and script are ignored). */
+export function isSupportedLocale(locale: string): boolean {
+  const code = locale.split(/[-_]/)[0].toLowerCase();
+  return code === 'en' || code === 'fr';
 }
 
 /** The catalogue of a locale's language code ("en" or "fr"). */
@@ -74,7 +114,10 @@ type LanguageSource = () => Language;
 
 let languageSource: LanguageSource | null = null;
 
-/** Connects the texts to the language service (done once it exists). */
+/**
+ * Puts a source of the language ahead of the language service (tests, or a
+ * tool that must force one language); null goes back to the service.
+ */
 export function setLanguageSource(source: LanguageSource | null): void {
   languageSource = source;
 }
@@ -82,22 +125,31 @@ export function setLanguageSource(source: LanguageSource | null): void {
 /** The phone's primary language when it is English or French, else English. */
 export function platformPrimaryLanguage(): Language {
   try {
-    const code = getLocales()[0]?.languageCode?.toLowerCase();
+    const code = phoneLocales()[0]?.languageCode?.toLowerCase();
     return code === 'fr' ? 'fr' : 'en';
   } catch {
     return 'en';
   }
 }
 
+/**
+ * The language in force: the language service's effective language, or the
+ * phone's primary language while the locator cannot supply the service (as
+ * before it is set up).
+ */
 function currentLanguage(): Language {
   if (languageSource !== null) {
     try {
       return languageSource();
     } catch {
-      // fall through to the platform
+      // fall through to the service
     }
   }
-  return platformPrimaryLanguage();
+  try {
+    return locator.get(localeServiceContract()).effective;
+  } catch {
+    return platformPrimaryLanguage();
+  }
 }
 
 /** The catalogue of the language in force now; a new object on each read. */

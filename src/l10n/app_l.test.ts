@@ -1,0 +1,99 @@
+import { getLocales } from 'expo-localization';
+
+import { locator } from '../app/locator';
+import { LocaleService } from '../services/locale_service';
+import { AppLEn, AppLFr, isSupportedLocale, l10n, lookupAppL, plural, pluralCategory, tr, type PluralForms } from './app_l';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+
+const phone = (...codes: string[]) =>
+  (getLocales as jest.Mock).mockReturnValue(codes.map((c) => ({ languageTag: c, languageCode: c.split('-')[0] })));
+
+afterEach(() => locator.reset());
+
+const tickets: [PluralForms, PluralForms] = [
+  { zero: '0 tickets', one: '1 ticket', other: '{n} tickets' },
+  { zero: '0 billet', one: '1 billet', other: '{n} billets' },
+];
+const takes: [PluralForms, PluralForms] = [
+  { one: '{n} take', other: '{n} takes' },
+  { one: '{n} prise', other: '{n} prises' },
+];
+
+describe('plural choice', () => {
+  it.each([
+    ['en', 0, 'other'],
+    ['en', 1, 'one'],
+    ['en', 2, 'other'],
+    ['en', 1_000_000, 'other'],
+    ['fr', 0, 'one'],
+    ['fr', 1, 'one'],
+    ['fr', 2, 'other'],
+    ['fr', 1_000_000, 'many'],
+    ['fr', 3_000_000, 'many'],
+    ['fr', 1_500_000, 'other'],
+    ['fr', 1_000, 'other'],
+  ] as const)('%s %s is %s', (language, count, category) => {
+    expect(pluralCategory(language, count)).toBe(category);
+  });
+
+  it.each([
+    [0, '0 tickets', '0 billet', '0 takes', '0 prise'],
+    [1, '1 ticket', '1 billet', '1 take', '1 prise'],
+    [2, '2 tickets', '2 billets', '2 takes', '2 prises'],
+    [1_000_000, '1000000 tickets', '1000000 billets', '1000000 takes', '1000000 prises'],
+  ])('count %s reads %p / %p, and without a zero form %p / %p', (count, enZero, frZero, enPlain, frPlain) => {
+    expect(new AppLEn().plural(count, ...tickets)).toBe(enZero);
+    expect(new AppLFr().plural(count, ...tickets)).toBe(frZero);
+    expect(new AppLEn().plural(count, ...takes)).toBe(enPlain);
+    expect(new AppLFr().plural(count, ...takes)).toBe(frPlain);
+  });
+
+  it('puts the shown text in place of the count', () => {
+    expect(new AppLEn().plural(1200, ...takes, '1.2k')).toBe('1.2k takes');
+  });
+});
+
+describe('catalogues', () => {
+  it('looks up the two languages and refuses any other, naming it', () => {
+    expect(lookupAppL('en')).toBeInstanceOf(AppLEn);
+    expect(lookupAppL('fr-CA').language).toBe('fr');
+    expect(() => lookupAppL('de')).toThrow(/"de"/);
+  });
+
+  it.each([
+    ['fr-CA', true],
+    ['en_GB', true],
+    ['EN', true],
+    ['de', false],
+  ])('supports %s: %s', (locale, supported) => {
+    expect(isSupportedLocale(locale)).toBe(supported);
+  });
+
+  it('has the shared texts in both languages', () => {
+    expect(new AppLEn().couldNotOpen('example.com')).toBe('Could not open example.com');
+    expect(new AppLFr().couldNotOpen('example.com')).toBe('Impossible d’ouvrir example.com');
+    expect(new AppLFr().shareTextCopied).toBe('Copié — pas de partage natif sur cette plateforme');
+  });
+});
+
+describe('the language in force', () => {
+  it('before the locator is set up, follows the phone’s primary language only', () => {
+    phone('fr-FR');
+    expect(l10n().language).toBe('fr');
+    phone('de-DE', 'fr-FR');
+    expect(l10n().language).toBe('en');
+  });
+
+  it('comes from the language service once registered, at each point of use', async () => {
+    phone('de-DE', 'fr-FR');
+    locator.setEnvironment('remote');
+    locator.registerLazySingleton(LocaleService, () => new LocaleService());
+    expect(tr('Saved', 'Enregistré')).toBe('Enregistré');
+    const before = l10n();
+    await locator.get(LocaleService).choose('en');
+    expect(tr('Saved', 'Enregistré')).toBe('Saved');
+    expect(plural(0, ...takes)).toBe('0 takes');
+    expect(before.language).toBe('fr');
+  });
+});

@@ -1,0 +1,111 @@
+import { getLocales } from 'expo-localization';
+
+import { LocaleService } from './locale_service';
+import { MemoryKeyValueStore, Preferences, setPreferences } from './preferences';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+
+const phone = (...tags: string[]) =>
+  (getLocales as jest.Mock).mockReturnValue(tags.map((t) => ({ languageTag: t, languageCode: t.split('-')[0] })));
+
+let store: MemoryKeyValueStore;
+
+beforeEach(() => {
+  store = new MemoryKeyValueStore();
+  setPreferences(new Preferences(store));
+  phone('en-US');
+});
+
+afterEach(() => setPreferences(null));
+
+describe('LocaleService.restore', () => {
+  it.each([
+    ['fr', 'fr'],
+    ['en', 'en'],
+    ['FR', null],
+    ['fr-CA', null],
+    ['de', null],
+    ['', null],
+    [undefined, null],
+  ])('stored %p restores %p without telling anyone', async (stored, chosen) => {
+    if (stored !== undefined) store.values.set('tamblo.locale', stored);
+    const service = new LocaleService();
+    const listener = jest.fn();
+    service.addListener(listener);
+    await service.restore();
+    expect(service.chosen).toBe(chosen);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('leaves no choice when the store cannot be read', async () => {
+    store.failing = true;
+    const service = new LocaleService();
+    await expect(service.restore()).resolves.toBeUndefined();
+    expect(service.chosen).toBeNull();
+  });
+});
+
+describe('LocaleService.effective', () => {
+  it.each([
+    [['de-DE', 'fr-CA', 'en-US'], 'fr'],
+    [['de-DE', 'es-ES'], 'en'],
+    [['en-GB', 'fr-FR'], 'en'],
+    [['ja-JP'], 'en'],
+    [[], 'en'],
+  ])('with no choice on a phone set to %p is %p', (tags, language) => {
+    phone(...tags);
+    const service = new LocaleService();
+    expect(service.effective).toBe(language);
+    expect(service.acceptLanguage).toBe(language);
+  });
+
+  it('is the choice when there is one, whatever the phone', async () => {
+    phone('ja-JP');
+    const service = new LocaleService();
+    await service.choose('fr');
+    expect(service.effective).toBe('fr');
+    expect(service.acceptLanguage).toBe('fr');
+  });
+});
+
+describe('LocaleService.choose', () => {
+  it('announces before storing, and stores the language code', async () => {
+    const service = new LocaleService();
+    const seen: (string | undefined)[] = [];
+    service.addListener(() => seen.push(store.values.get('tamblo.locale')));
+    await service.choose('fr');
+    expect(seen).toEqual([undefined]);
+    expect(store.values.get('tamblo.locale')).toBe('fr');
+  });
+
+  it.each([
+    ['en', 'en'],
+    [null, null],
+  ] as const)('choosing %p while %p is chosen does nothing', async (current, next) => {
+    const service = new LocaleService();
+    await service.choose(current);
+    store.values.set('tamblo.locale', 'sentinel');
+    const listener = jest.fn();
+    service.addListener(listener);
+    await service.choose(next);
+    expect(listener).not.toHaveBeenCalled();
+    expect(store.values.get('tamblo.locale')).toBe('sentinel');
+  });
+
+  it('following the phone again after French announces and removes the stored key', async () => {
+    const service = new LocaleService();
+    await service.choose('fr');
+    const listener = jest.fn();
+    service.addListener(listener);
+    await service.choose(null);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.values.has('tamblo.locale')).toBe(false);
+  });
+
+  it('keeps the choice in force when the store cannot write it', async () => {
+    const service = new LocaleService();
+    store.failing = true;
+    await expect(service.choose('fr')).resolves.toBeUndefined();
+    expect(service.effective).toBe('fr');
+  });
+});
