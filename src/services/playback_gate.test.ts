@@ -1,10 +1,10 @@
-import type { QvPost } from '../models/post';
+import { QvPost } from '../models/post';
 import { PlaybackGate, PlaybackHold, PlaybackHoldSet, reconcilePlayback, type PlaybackOperations } from './playback_gate';
 
 const { offFeed, covered, background } = PlaybackHold;
 
 function post(id: number): QvPost {
-  return { id } as unknown as QvPost;
+  return new QvPost({ id, user: 'mara', role: 'Producer', caption: '' });
 }
 
 function newGate(settle: () => Promise<void> = async () => undefined, watch = true): PlaybackGate {

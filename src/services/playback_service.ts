@@ -1,0 +1,139 @@
+import type { ReactElement } from 'react';
+
+import type { QvPost } from '../models/post';
+import { PlaybackGate, reconcilePlayback, type PlaybackClaim, type PlaybackHold } from './playback_gate';
+import { ValueNotifier } from './streams';
+
+/**
+ * The one feed player shared by the feed, the takes pager and the post pages.
+ *
+ * A screen's view model claims it once when it becomes ready (`claim`), asks
+ * it to play a post under that claim, toggles and seeks under it, and yields
+ * it when disposed. Only the claim that the gate names as owner acts on the
+ * player; the shell and the route and lifecycle observers silence it with
+ * holds (`suspend` / `resume`).
+ */
+export abstract class PlaybackService {
+  /** The id of the post the player holds. */
+  readonly nowPlaying = new ValueNotifier<number | null>(null);
+  /** The held post is playing (for a post without video: shown as running). */
+  readonly isPlaying = new ValueNotifier<boolean>(false);
+  /** Position of the held post as a fraction 0..1 of its length. */
+  readonly progress = new ValueNotifier<number>(0);
+  /** The held post's video is opened and attached, so its frame can be shown. */
+  readonly isVideoReady = new ValueNotifier<boolean>(false);
+
+  /** A new claim; `rooted` for the main feed, false for a pushed screen. */
+  abstract claim(rooted: boolean): PlaybackClaim;
+  /** Gives a claim back and re-settles the player. */
+  abstract yieldClaim(claim: PlaybackClaim): void;
+  /** Plays a post under a claim; a claim that does not own the player keeps it for later. */
+  abstract play(post: QvPost, claim?: PlaybackClaim | null): Promise<void>;
+  abstract togglePlayPause(claim?: PlaybackClaim | null): Promise<void>;
+  /** Seeks the held post to a fraction 0..1 of its length. */
+  abstract seek(claim: PlaybackClaim | null | undefined, fraction: number): Promise<void>;
+  /** Takes a hold and re-settles; never fails. */
+  abstract suspend(hold: PlaybackHold): Promise<void>;
+  /** Releases a hold and re-settles; never fails. */
+  abstract resume(hold: PlaybackHold): Promise<void>;
+  /** Opens the player of a post ahead of time (the next post of a pager). */
+  abstract precache(post: QvPost): Promise<void>;
+  /** A view of the post's opened player, or null. */
+  abstract viewFor(post: QvPost): ReactElement | null;
+  /** Width over height of the held video, when opened. */
+  abstract get aspectRatio(): number | null;
+  /** Length of the held video in milliseconds; 0 without one. */
+  abstract get duration(): number;
+}
+
+/** The demo feed player: the same claims and holds, without video and without a watchdog. */
+export class MockPlaybackService extends PlaybackService {
+  private _gate: PlaybackGate | null = null;
+
+  get gate(): PlaybackGate {
+    this._gate ??= new PlaybackGate(() => this._settle(), { watch: false });
+    return this._gate;
+  }
+
+  claim(rooted: boolean): PlaybackClaim {
+    return this.gate.claim(rooted);
+  }
+
+  yieldClaim(claim: PlaybackClaim): void {
+    this.gate.yieldClaim(claim);
+    void this._settle();
+  }
+
+  async play(post: QvPost, claim?: PlaybackClaim | null): Promise<void> {
+    const owner = this.gate.resolve(claim);
+    if (owner !== null) {
+      owner.post = post;
+      owner.wants = true;
+      this._start(post);
+      return;
+    }
+    if (claim !== undefined && claim !== null) {
+      claim.post = post;
+      claim.wants = true;
+    }
+    await this._settle();
+  }
+
+  async togglePlayPause(claim?: PlaybackClaim | null): Promise<void> {
+    const owner = this.gate.resolve(claim);
+    if (owner === null) return;
+    const next = !this.isPlaying.value;
+    owner.wants = next;
+    this.isPlaying.value = next;
+  }
+
+  async seek(_claim: PlaybackClaim | null | undefined, fraction: number): Promise<void> {
+    this.progress.value = Math.min(1, Math.max(0, fraction));
+  }
+
+  async suspend(hold: PlaybackHold): Promise<void> {
+    this.gate.take(hold);
+    await this._settle();
+  }
+
+  async resume(hold: PlaybackHold): Promise<void> {
+    this.gate.release(hold);
+    await this._settle();
+  }
+
+  async precache(_post: QvPost): Promise<void> {}
+
+  viewFor(_post: QvPost): ReactElement | null {
+    return null;
+  }
+
+  get aspectRatio(): number | null {
+    return null;
+  }
+
+  get duration(): number {
+    return 0;
+  }
+
+  private _settle(): Promise<void> {
+    return reconcilePlayback(this.gate, {
+      isPlaying: () => this.isPlaying.value,
+      nowPlaying: () => this.nowPlaying.value,
+      resume: async () => {
+        this.isPlaying.value = true;
+      },
+      silence: async () => {
+        this.isPlaying.value = false;
+      },
+      start: async (post) => this._start(post),
+    });
+  }
+
+  private _start(post: QvPost): void {
+    if (this.nowPlaying.value !== post.id) {
+      this.nowPlaying.value = post.id;
+      this.progress.value = 0;
+    }
+    this.isPlaying.value = true;
+  }
+}

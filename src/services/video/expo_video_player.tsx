@@ -1,0 +1,178 @@
+import { createVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
+import { useEffect, type ReactElement } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import type { VideoPlayerFactory, VideoPlayerHandle, VideoPlayerValue, VideoSourceRequest } from './video_player';
+
+type Subscription = { remove(): void };
+
+// The browser opens a source only once a <video> element shows it, so on the
+// web a player counts as opened at once and starts when its view mounts.
+const opensWithoutView = Platform.OS !== 'web';
+
+/** One expo-video player, made outside any component and released by its owner. */
+class ExpoVideoPlayerHandle implements VideoPlayerHandle {
+  private readonly _player: VideoPlayer;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _subscriptions: Subscription[] = [];
+  private readonly _waiting = new Set<(error: Error | null) => void>();
+  private _opened = false;
+  private _disposed = false;
+  private _wantsPlaying = false;
+
+  constructor(request: VideoSourceRequest) {
+    this._player = createVideoPlayer({ uri: request.uri, contentType: request.hls ? 'hls' : 'auto' });
+    this._player.staysActiveInBackground = request.allowBackgroundPlayback;
+    if (request.mixWithOthers !== undefined) {
+      this._player.audioMixingMode = request.mixWithOthers ? 'mixWithOthers' : 'doNotMix';
+    }
+    this._player.timeUpdateEventInterval = 0.25;
+    const changed = () => this._changed();
+    this._subscriptions.push(
+      this._player.addListener('statusChange', ({ status }) => this._statusChanged(status)),
+      this._player.addListener('playingChange', changed),
+      this._player.addListener('timeUpdate', changed),
+      this._player.addListener('sourceLoad', changed),
+      this._player.addListener('videoTrackChange', changed),
+    );
+  }
+
+  get value(): VideoPlayerValue {
+    if (this._disposed) {
+      return { opened: false, playing: false, buffering: false, durationMs: 0, positionMs: 0, aspectRatio: null };
+    }
+    const size = this._player.videoTrack?.size;
+    return {
+      opened: this._opened,
+      playing: this._player.playing,
+      buffering: this._player.status === 'loading',
+      durationMs: Math.max(0, Math.trunc((this._player.duration || 0) * 1000)),
+      positionMs: Math.max(0, Math.trunc((this._player.currentTime || 0) * 1000)),
+      aspectRatio: size !== undefined && size.width > 0 && size.height > 0 ? size.width / size.height : null,
+    };
+  }
+
+  get wantsPlaying(): boolean {
+    return this._wantsPlaying;
+  }
+
+  initialise(): Promise<void> {
+    if (this._disposed) return Promise.reject(new Error('The player was disposed'));
+    if (this._opened) return Promise.resolve();
+    const status = this._player.status;
+    if (status === 'readyToPlay' || (!opensWithoutView && status === 'idle')) {
+      this._markOpened();
+      return Promise.resolve();
+    }
+    if (status === 'error') return Promise.reject(new Error('The video could not be opened'));
+    return new Promise((resolve, reject) => {
+      this._waiting.add((error) => (error === null ? resolve() : reject(error)));
+    });
+  }
+
+  play(): Promise<void> {
+    return this._run(() => {
+      this._wantsPlaying = true;
+      this._player.play();
+    });
+  }
+
+  pause(): Promise<void> {
+    return this._run(() => {
+      this._wantsPlaying = false;
+      this._player.pause();
+    });
+  }
+
+  seekTo(positionMs: number): Promise<void> {
+    return this._run(() => {
+      this._player.currentTime = positionMs / 1000;
+    });
+  }
+
+  setLooping(looping: boolean): Promise<void> {
+    return this._run(() => {
+      this._player.loop = looping;
+    });
+  }
+
+  async dispose(): Promise<void> {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._listeners.clear();
+    for (const sub of this._subscriptions) sub.remove();
+    this._finishWaiting(new Error('The player was disposed'));
+    try {
+      this._player.release();
+    } catch {
+      // Already released by the platform.
+    }
+  }
+
+  addListener(listener: () => void): void {
+    if (!this._disposed) this._listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this._listeners.delete(listener);
+  }
+
+  view(): ReactElement {
+    return <PooledVideoView player={this._player} handle={this} />;
+  }
+
+  private _run(action: () => void): Promise<void> {
+    if (this._disposed) return Promise.reject(new Error('The player was disposed'));
+    try {
+      action();
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private _statusChanged(status: VideoPlayerStatus): void {
+    if (status === 'readyToPlay' && !this._opened) {
+      this._markOpened();
+    } else if (status === 'error' && !this._opened) {
+      this._finishWaiting(new Error('The video could not be opened'));
+    }
+    this._changed();
+  }
+
+  private _markOpened(): void {
+    this._opened = true;
+    this._finishWaiting(null);
+  }
+
+  private _finishWaiting(error: Error | null): void {
+    const waiting = [...this._waiting];
+    this._waiting.clear();
+    for (const done of waiting) done(error);
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._listeners]) {
+      if (this._listeners.has(listener)) listener();
+    }
+  }
+}
+
+function PooledVideoView({ player, handle }: { player: VideoPlayer; handle: ExpoVideoPlayerHandle }) {
+  useEffect(() => {
+    // On the web the element that plays is this view's: start it if asked to before it mounted.
+    if (!opensWithoutView && handle.wantsPlaying) player.play();
+  }, [player, handle]);
+  return (
+    <VideoView
+      player={player}
+      nativeControls={false}
+      contentFit="cover"
+      surfaceType="textureView"
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+/** Players over expo-video. */
+export const expoVideoPlayerFactory: VideoPlayerFactory = (request) => new ExpoVideoPlayerHandle(request);

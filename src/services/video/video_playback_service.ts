@@ -1,0 +1,264 @@
+import type { ReactElement } from 'react';
+
+import { locator } from '../../app/locator';
+import type { QvPost } from '../../models/post';
+import { FeedService } from '../feed_service';
+import { PlaybackGate, reconcilePlayback, type PlaybackClaim, type PlaybackHold } from '../playback_gate';
+import { PlaybackService } from '../playback_service';
+import { expoVideoPlayerFactory } from './expo_video_player';
+import { PlayerPool } from './player_pool';
+import type { VideoPlayerFactory, VideoPlayerHandle } from './video_player';
+
+export interface VideoPlaybackOptions {
+  /** The most players kept open. */
+  readonly windowSize?: number;
+  readonly factory?: VideoPlayerFactory;
+  /** Told of each play the backend counted. */
+  readonly onPlayCounted?: (postId: number) => void;
+}
+
+/**
+ * The feed player over the platform's video player: a pool of players (the
+ * held post, the preloaded next one and one more), one shared open per post,
+ * and the gate's decision on who may play.
+ *
+ * Starts, re-settles, preloads and the watchdog interleave at every wait;
+ * what keeps the outcome right is that an open is shared per post, that a
+ * start goes on only while `nowPlaying` still names its post and the gate
+ * still wants it (checked again after the play call), and that the watchdog
+ * silences whatever started while it should be quiet.
+ */
+export class VideoPlaybackService extends PlaybackService {
+  private readonly _pool: PlayerPool;
+  private readonly _onPlayCounted: (postId: number) => void;
+  private _gate: PlaybackGate | null = null;
+  private _current: VideoPlayerHandle | null = null;
+  private _listener: (() => void) | null = null;
+  private _counted: number | null = null;
+  private _starting = false;
+
+  constructor(options: VideoPlaybackOptions = {}) {
+    super();
+    this._pool = new PlayerPool(options.factory ?? expoVideoPlayerFactory, options.windowSize ?? 3);
+    this._onPlayCounted = options.onPlayCounted ?? (() => undefined);
+  }
+
+  get gate(): PlaybackGate {
+    this._gate ??= new PlaybackGate(() => this._settle());
+    return this._gate;
+  }
+
+  /** The pooled players' post ids, least recently used first. */
+  get pooledIds(): number[] {
+    return this._pool.ids;
+  }
+
+  claim(rooted: boolean): PlaybackClaim {
+    return this.gate.claim(rooted);
+  }
+
+  yieldClaim(claim: PlaybackClaim): void {
+    this.gate.yieldClaim(claim);
+    void this._settle();
+  }
+
+  async play(post: QvPost, claim?: PlaybackClaim | null): Promise<void> {
+    const owner = this.gate.resolve(claim);
+    if (owner !== null) {
+      owner.post = post;
+      owner.wants = true;
+      await this._start(post);
+      return;
+    }
+    if (claim !== undefined && claim !== null) {
+      claim.post = post;
+      claim.wants = true;
+    }
+    await this._settle();
+  }
+
+  async togglePlayPause(claim?: PlaybackClaim | null): Promise<void> {
+    const owner = this.gate.resolve(claim);
+    if (owner === null) return;
+    const next = !this.isPlaying.value;
+    owner.wants = next;
+    this.isPlaying.value = next;
+    const current = this._current;
+    if (current === null) {
+      if (next && owner.post !== null && owner.post.hasVideo) await this._start(owner.post);
+      return;
+    }
+    try {
+      if (next) {
+        await this._startPlayback(current);
+      } else {
+        await current.pause();
+      }
+    } catch {
+      if (this._current === current) this.isPlaying.value = current.value.playing;
+    }
+  }
+
+  async seek(claim: PlaybackClaim | null | undefined, fraction: number): Promise<void> {
+    if (this.gate.resolve(claim) === null) return;
+    const current = this._current;
+    if (current === null || !current.value.opened || current.value.durationMs <= 0) return;
+    const clamped = Math.min(1, Math.max(0, fraction));
+    try {
+      await current.seekTo(Math.round(current.value.durationMs * clamped));
+    } catch {
+      return;
+    }
+    this.progress.value = clamped;
+  }
+
+  async suspend(hold: PlaybackHold): Promise<void> {
+    this.gate.take(hold);
+    await this._settle();
+  }
+
+  async resume(hold: PlaybackHold): Promise<void> {
+    this.gate.release(hold);
+    await this._settle();
+  }
+
+  async precache(post: QvPost): Promise<void> {
+    if (!post.hasVideo || this._pool.peek(post.id) !== undefined) return;
+    await this._pool.acquire(post);
+    this._pool.evictBeyondWindow(this.nowPlaying.value);
+  }
+
+  viewFor(post: QvPost): ReactElement | null {
+    const player = this._pool.peek(post.id);
+    return player !== undefined && player.value.opened ? player.view() : null;
+  }
+
+  get aspectRatio(): number | null {
+    const current = this._current;
+    return current !== null && current.value.opened ? current.value.aspectRatio : null;
+  }
+
+  get duration(): number {
+    return this._current?.value.durationMs ?? 0;
+  }
+
+  /** Runs the gate's decision; a failure of the player is left to the next re-settle. */
+  private async _settle(): Promise<void> {
+    try {
+      await reconcilePlayback(this.gate, {
+        isPlaying: () => this.isPlaying.value,
+        nowPlaying: () => this.nowPlaying.value,
+        resume: async () => {
+          this.isPlaying.value = true;
+          if (this._current !== null) await this._startPlayback(this._current);
+        },
+        silence: () => this._silence(),
+        start: (post) => this._start(post),
+      });
+    } catch {
+      // The watchdog or the next change settles again.
+    }
+  }
+
+  private async _silence(): Promise<void> {
+    this.isPlaying.value = false;
+    for (const player of this._pool.players) {
+      if (player.value.opened && player.value.playing) {
+        await player.pause().catch(() => undefined);
+      }
+    }
+  }
+
+  /** Plays a player while the listener leaves `isPlaying` alone. */
+  private async _startPlayback(player: VideoPlayerHandle): Promise<void> {
+    this._starting = true;
+    try {
+      await player.play();
+    } finally {
+      this._starting = false;
+    }
+  }
+
+  private _stillWanted(post: QvPost): boolean {
+    const owner = this.gate.owner;
+    return owner !== null && owner.wants && owner.post !== null && owner.post.id === post.id;
+  }
+
+  private async _start(post: QvPost): Promise<void> {
+    if (this.nowPlaying.value !== post.id) this._counted = null;
+    this._detach();
+    this.nowPlaying.value = post.id;
+    this.progress.value = 0;
+    this.isVideoReady.value = false;
+    if (!post.hasVideo) {
+      this.isPlaying.value = true;
+      return;
+    }
+    const player = await this._pool.acquire(post);
+    if (player === null) {
+      if (this.nowPlaying.value === post.id) this.isPlaying.value = false;
+      return;
+    }
+    if (this.nowPlaying.value !== post.id) return;
+    if (!this._stillWanted(post)) {
+      this.isPlaying.value = false;
+      await player.pause().catch(() => undefined);
+      return;
+    }
+    this._attach(player);
+    this.isVideoReady.value = true;
+    this.isPlaying.value = true;
+    this._starting = true;
+    try {
+      await player.setLooping(true);
+      await this._startPlayback(player);
+    } catch {
+      this._starting = false;
+      this.isPlaying.value = false;
+      await player.pause().catch(() => undefined);
+    }
+    if (!this._stillWanted(post)) {
+      await this._silence();
+    } else if (player.value.playing && this._counted !== post.id) {
+      this._counted = post.id;
+      void this._recordPlay(post.id);
+    }
+    this._pool.evictBeyondWindow(this.nowPlaying.value);
+  }
+
+  private _attach(player: VideoPlayerHandle): void {
+    const listener = () => this._onPlayerChanged(player);
+    this._current = player;
+    this._listener = listener;
+    player.addListener(listener);
+  }
+
+  private _detach(): void {
+    const current = this._current;
+    if (current === null) return;
+    if (this._listener !== null) current.removeListener(this._listener);
+    this._current = null;
+    this._listener = null;
+    if (current.value.opened) void current.pause().catch(() => undefined);
+  }
+
+  private _onPlayerChanged(player: VideoPlayerHandle): void {
+    if (player !== this._current) return;
+    const value = player.value;
+    if (value.durationMs > 0) {
+      this.progress.value = Math.min(1, Math.max(0, value.positionMs / value.durationMs));
+    }
+    if (!this._starting && value.playing !== this.isPlaying.value && !value.buffering) {
+      this.isPlaying.value = value.playing;
+    }
+  }
+
+  private async _recordPlay(postId: number): Promise<void> {
+    try {
+      await locator.get(FeedService).recordPlay(postId);
+      this._onPlayCounted(postId);
+    } catch {
+      // A play that the backend did not count is not retried for this visit.
+    }
+  }
+}
