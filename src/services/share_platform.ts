@@ -1,0 +1,12 @@
+import * as Sharing from 'expo-sharing';
+
+/**
+ * Opens the phone's share sheet with one local file. The Android share intent
+ * of expo-sharing carries the file alone; the text, when given, titles the
+ * chooser. Fails when the phone has no sheet or the platform refuses.
+ */
+export async function shareFileOnPlatform(path: string, text: string | null, mimeType: string): Promise<void> {
+  if (!(await Sharing.isAvailableAsync())) throw new Error('No share sheet on this device');
+  const url = /^[A-Za-z][A-Za-z0-9+.-]*:/.test(path) ? path : `file://${path}`;
+  await Sharing.shareAsync(url, text === null ? { mimeType } : { mimeType, dialogTitle: text });
+}

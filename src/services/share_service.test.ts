@@ -1,0 +1,95 @@
+import * as Clipboard from 'expo-clipboard';
+import * as Sharing from 'expo-sharing';
+import { Linking, Share } from 'react-native';
+
+import { hasUriScheme, PlatformShareService } from './share_service';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+
+const share = new PlatformShareService();
+let shareSheet: jest.SpyInstance;
+let opener: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  shareSheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+  opener = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('shareText', () => {
+  it('answers true once the sheet returns, whatever the user did', async () => {
+    shareSheet.mockResolvedValue({ action: 'dismissedAction', activityType: undefined });
+    await expect(share.shareText('tamblo.app/p/ana')).resolves.toBe(true);
+    expect(shareSheet).toHaveBeenCalledWith({ message: 'tamblo.app/p/ana' });
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it('copies the text and answers false when there is no share sheet', async () => {
+    shareSheet.mockRejectedValue(new Error('Share is not supported in this browser'));
+    await expect(share.shareText('hello')).resolves.toBe(false);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('hello');
+  });
+
+  it('answers false without throwing when the clipboard fails too', async () => {
+    shareSheet.mockRejectedValue(new Error('no sheet'));
+    (Clipboard.setStringAsync as jest.Mock).mockRejectedValueOnce(new Error('no clipboard'));
+    await expect(share.shareText('hello')).resolves.toBe(false);
+  });
+
+  it('counts a dismissed browser sheet as shown', async () => {
+    shareSheet.mockRejectedValue(Object.assign(new Error('Share canceled'), { name: 'AbortError' }));
+    await expect(share.shareText('hello')).resolves.toBe(true);
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('shareFile', () => {
+  it('declares the file as video/mp4 unless told otherwise', async () => {
+    await expect(share.shareFile('/data/take.mp4', null)).resolves.toBe(true);
+    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///data/take.mp4', { mimeType: 'video/mp4' });
+    await share.shareFile('file:///data/ticket.pdf', 'My ticket', 'application/pdf');
+    expect(Sharing.shareAsync).toHaveBeenLastCalledWith('file:///data/ticket.pdf', {
+      mimeType: 'application/pdf',
+      dialogTitle: 'My ticket',
+    });
+  });
+
+  it.each([
+    ['no share sheet', () => (Sharing.isAvailableAsync as jest.Mock).mockResolvedValueOnce(false)],
+    ['a platform failure', () => (Sharing.shareAsync as jest.Mock).mockRejectedValueOnce(new Error('channel'))],
+  ])('answers false on %s and copies nothing', async (_label, arrange) => {
+    arrange();
+    await expect(share.shareFile('/data/take.mp4')).resolves.toBe(false);
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('open', () => {
+  it.each([
+    ['hello', false],
+    ['', false],
+    ['tamblo.app/p/ana', false],
+    ['https://tamblo.app/p/ana', true],
+    ['mailto:hi@tamblo.app', true],
+    ['tamblo://event/12', true],
+    ['https://tamblo.app/a b', false],
+    ['1http://x', false],
+  ])('%p has a usable scheme: %p', (address, ok) => {
+    expect(hasUriScheme(address)).toBe(ok);
+  });
+
+  it('does not call the opener for an address without a scheme', async () => {
+    await expect(share.open('example')).resolves.toBe(false);
+    expect(opener).not.toHaveBeenCalled();
+  });
+
+  it('answers the opener’s outcome and never throws', async () => {
+    await expect(share.open('https://tamblo.app')).resolves.toBe(true);
+    expect(opener).toHaveBeenCalledWith('https://tamblo.app');
+    opener.mockRejectedValueOnce(new Error('No app to open it'));
+    await expect(share.open('spotify:track:1')).resolves.toBe(false);
+  });
+});
