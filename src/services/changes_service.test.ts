@@ -1,3 +1,4 @@
+import { QvEvent } from '../models/event';
 import {
   BlockChanged,
   ChangesService,
@@ -61,7 +62,7 @@ describe('ChangesService', () => {
   it.each([
     [new BlockChanged('mira', false), 'BlockChanged', { handle: 'mira', blocked: false }],
     [new EventsStale(), 'EventsStale', {}],
-    [new EventChanged({ id: 4, isMine: true }), 'EventChanged', { event: { id: 4, isMine: true } }],
+    [new EventChanged(new QvEvent({ id: 4, isMine: true })), 'EventChanged', { event: { id: 4, isMine: true } }],
     [new PostPublished(), 'PostPublished', {}],
     [new GearListed(), 'GearListed', {}],
     [new PlayChanged(9), 'PlayChanged', { postId: 9 }],

@@ -1,13 +1,5 @@
+import type { QvEvent } from '../models/event';
 import { BroadcastStream, type Subscription } from './streams';
-
-/**
- * What the change bus needs of an event: the event record of the events area
- * satisfies it, and listeners read the record they know from `event`.
- */
-export interface ChangedEvent {
-  readonly id: number;
-  readonly isMine: boolean;
-}
 
 /** A fact announced on the change bus. The family is closed: exactly the eight records below. */
 export abstract class QvChange {
@@ -44,9 +36,9 @@ export class EventsStale extends QvChange {
 }
 
 /** This event was created, edited or freshly loaded, as the backend returned it. */
-export class EventChanged<E extends ChangedEvent = ChangedEvent> extends QvChange {
+export class EventChanged extends QvChange {
   readonly kind = 'EventChanged' as const;
-  constructor(readonly event: E) {
+  constructor(readonly event: QvEvent) {
     super();
     Object.freeze(this);
   }
