@@ -1,0 +1,350 @@
+import { tr } from '../l10n/app_l';
+import { DraftPhoto } from './event';
+import {
+  anyTextList,
+  byWire,
+  frozenList,
+  givenOnly,
+  JsonObject,
+  optAnyText,
+  optBool,
+  optInt,
+  optText,
+  reqAnyText,
+} from './json';
+
+/** A category of the gear market; `all` is the filter that shows every category. */
+export class GearCategory {
+  static readonly all = new GearCategory('all', '', 'All', 'Tout');
+  static readonly mics = new GearCategory('mics', 'mics', 'Mics', 'Micros');
+  static readonly preamps = new GearCategory('preamps', 'preamps', 'Preamps', 'Préamplis');
+  static readonly amps = new GearCategory('amps', 'amps', 'Amps', 'Amplis');
+  static readonly monitors = new GearCategory('monitors', 'monitors', 'Monitors', 'Moniteurs');
+  static readonly interfaces = new GearCategory('interfaces', 'interfaces', 'Interfaces', 'Interfaces');
+  static readonly synths = new GearCategory('synths', 'synths', 'Synths', 'Synthés');
+  static readonly tape = new GearCategory('tape', 'tape', 'Tape', 'Bande');
+  static readonly other = new GearCategory('other', 'other', 'Other', 'Autre');
+  static readonly values: readonly GearCategory[] = Object.freeze([
+    GearCategory.all,
+    GearCategory.mics,
+    GearCategory.preamps,
+    GearCategory.amps,
+    GearCategory.monitors,
+    GearCategory.interfaces,
+    GearCategory.synths,
+    GearCategory.tape,
+    GearCategory.other,
+  ]);
+
+  private constructor(
+    readonly name: string,
+    readonly wire: string,
+    private readonly _en: string,
+    private readonly _fr: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  get label(): string {
+    return tr(this._en, this._fr);
+  }
+
+  /** The member with that wire text (the empty text is `all`); anything else, absent included, is `other`. */
+  static fromWire(text?: string | null): GearCategory {
+    return byWire(GearCategory.values, text) ?? GearCategory.other;
+  }
+
+  toJSON(): string {
+    return this.wire;
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+/** The condition of a piece of gear. */
+export class GearCondition {
+  static readonly likeNew = new GearCondition('likeNew', 'like_new', 'Like new', 'Comme neuf');
+  static readonly veryGood = new GearCondition('veryGood', 'very_good', 'Very good', 'Très bon état');
+  static readonly good = new GearCondition('good', 'good', 'Good', 'Bon état');
+  static readonly fair = new GearCondition('fair', 'fair', 'Fair', 'État correct');
+  static readonly values: readonly GearCondition[] = Object.freeze([
+    GearCondition.likeNew,
+    GearCondition.veryGood,
+    GearCondition.good,
+    GearCondition.fair,
+  ]);
+
+  private constructor(
+    readonly name: string,
+    readonly wire: string,
+    private readonly _en: string,
+    private readonly _fr: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  get label(): string {
+    return tr(this._en, this._fr);
+  }
+
+  /** The member with that wire text; anything else, absent included, is `veryGood`. */
+  static fromWire(text?: string | null): GearCondition {
+    return byWire(GearCondition.values, text) ?? GearCondition.veryGood;
+  }
+
+  toJSON(): string {
+    return this.wire;
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+export interface GearListingInit {
+  readonly id: string;
+  readonly name?: string | null;
+  readonly price?: string | null;
+  readonly condition?: string | null;
+  readonly category?: string | null;
+  readonly location?: string | null;
+  readonly posted?: string | null;
+  readonly blurb?: string | null;
+  readonly specs?: readonly string[] | null;
+  readonly seller?: string | null;
+  readonly sellerInitial?: string | null;
+  readonly sellerGradIndex?: number | null;
+  readonly sellerAvatarUrl?: string | null;
+  readonly sellerMeta?: string | null;
+  readonly gradIndex?: number | null;
+  readonly sold?: boolean | null;
+  readonly videoNote?: string | null;
+  readonly videoPostId?: string | null;
+  readonly photoUrl?: string | null;
+  readonly photos?: readonly string[] | null;
+  readonly isSaved?: boolean | null;
+  readonly offerCount?: number | null;
+  readonly viewCount?: number | null;
+  readonly statusLine?: string | null;
+  readonly reviewLabel?: string | null;
+  readonly store?: string | null;
+  readonly storeUrl?: string | null;
+  readonly productUrl?: string | null;
+  readonly opensProductPage?: boolean | null;
+  readonly priceCents?: number | null;
+  readonly conditionValue?: GearCondition | null;
+  readonly categoryValue?: GearCategory | null;
+}
+
+/** An item of used gear for sale, or an item of a partner shop. */
+export class GearListing {
+  /** A numeric id is kept as its text. */
+  readonly id: string;
+  readonly name: string;
+  /** Display price with its currency. */
+  readonly price: string;
+  /** Ready-made condition label. */
+  readonly condition: string;
+  /** Ready-made category label. */
+  readonly category: string;
+  readonly location: string;
+  readonly posted: string;
+  readonly blurb: string;
+  readonly specs: readonly string[];
+  readonly seller: string;
+  readonly sellerInitial: string;
+  readonly sellerGradIndex: number;
+  readonly sellerAvatarUrl: string | null;
+  readonly sellerMeta: string;
+  readonly gradIndex: number;
+  readonly sold: boolean;
+  readonly videoNote: string;
+  readonly videoPostId: string | null;
+  readonly photoUrl: string | null;
+  readonly photos: readonly string[];
+  readonly isSaved: boolean;
+  readonly offerCount: number;
+  readonly viewCount: number;
+  readonly statusLine: string;
+  readonly reviewLabel: string | null;
+  readonly store: string | null;
+  readonly storeUrl: string | null;
+  readonly productUrl: string | null;
+  readonly opensProductPage: boolean;
+  readonly priceCents: number;
+  readonly conditionValue: GearCondition;
+  readonly categoryValue: GearCategory;
+
+  constructor(init: GearListingInit) {
+    this.id = init.id;
+    this.name = init.name ?? '';
+    this.price = init.price ?? '';
+    this.condition = init.condition ?? '';
+    this.category = init.category ?? '';
+    this.location = init.location ?? '';
+    this.posted = init.posted ?? '';
+    this.blurb = init.blurb ?? '';
+    this.specs = frozenList(init.specs);
+    this.seller = init.seller ?? '';
+    this.sellerInitial = init.sellerInitial ?? '?';
+    this.sellerGradIndex = init.sellerGradIndex ?? 0;
+    this.sellerAvatarUrl = init.sellerAvatarUrl ?? null;
+    this.sellerMeta = init.sellerMeta ?? '';
+    this.gradIndex = init.gradIndex ?? 0;
+    this.sold = init.sold ?? false;
+    this.videoNote = init.videoNote ?? '';
+    this.videoPostId = init.videoPostId ?? null;
+    this.photoUrl = init.photoUrl ?? null;
+    this.photos = frozenList(init.photos);
+    this.isSaved = init.isSaved ?? false;
+    this.offerCount = init.offerCount ?? 0;
+    this.viewCount = init.viewCount ?? 0;
+    this.statusLine = init.statusLine ?? '';
+    this.reviewLabel = init.reviewLabel ?? null;
+    this.store = init.store ?? null;
+    this.storeUrl = init.storeUrl ?? null;
+    this.productUrl = init.productUrl ?? null;
+    this.opensProductPage = init.opensProductPage ?? false;
+    this.priceCents = init.priceCents ?? 0;
+    this.conditionValue = init.conditionValue ?? GearCondition.veryGood;
+    this.categoryValue = init.categoryValue ?? GearCategory.other;
+    Object.freeze(this);
+  }
+
+  static fromJson(j: JsonObject): GearListing {
+    return new GearListing({
+      id: reqAnyText(j, 'id'),
+      name: optText(j, 'name'),
+      price: optText(j, 'price'),
+      condition: optText(j, 'condition'),
+      category: optText(j, 'category'),
+      location: optText(j, 'location'),
+      posted: optText(j, 'posted'),
+      blurb: optText(j, 'blurb'),
+      specs: anyTextList(j, 'specs'),
+      seller: optText(j, 'seller'),
+      sellerInitial: optText(j, 'seller_initial'),
+      sellerGradIndex: optInt(j, 'seller_grad_index'),
+      sellerAvatarUrl: optText(j, 'seller_avatar_url'),
+      sellerMeta: optText(j, 'seller_meta'),
+      gradIndex: optInt(j, 'grad_index'),
+      sold: optBool(j, 'sold'),
+      videoNote: optText(j, 'video_note'),
+      videoPostId: optAnyText(j, 'video_post_id'),
+      photoUrl: optText(j, 'photo_url'),
+      photos: anyTextList(j, 'photos'),
+      isSaved: optBool(j, 'is_saved'),
+      offerCount: optInt(j, 'offer_count'),
+      viewCount: optInt(j, 'view_count'),
+      statusLine: optText(j, 'status_line'),
+      reviewLabel: optText(j, 'review_label'),
+      store: optText(j, 'store'),
+      storeUrl: optText(j, 'store_url'),
+      productUrl: optText(j, 'product_url'),
+      opensProductPage: optBool(j, 'opens_product_page'),
+      priceCents: optInt(j, 'price_cents'),
+      conditionValue: GearCondition.fromWire(optText(j, 'condition_value')),
+      categoryValue: GearCategory.fromWire(optText(j, 'category_value')),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      name: this.name,
+      price: this.price,
+      condition: this.condition,
+      category: this.category,
+      location: this.location,
+      posted: this.posted,
+      blurb: this.blurb,
+      specs: [...this.specs],
+      seller: this.seller,
+      seller_initial: this.sellerInitial,
+      seller_grad_index: this.sellerGradIndex,
+      seller_avatar_url: this.sellerAvatarUrl,
+      seller_meta: this.sellerMeta,
+      grad_index: this.gradIndex,
+      sold: this.sold,
+      video_note: this.videoNote,
+      video_post_id: this.videoPostId,
+      photo_url: this.photoUrl,
+      photos: [...this.photos],
+      is_saved: this.isSaved,
+      offer_count: this.offerCount,
+      view_count: this.viewCount,
+      status_line: this.statusLine,
+      price_cents: this.priceCents,
+      condition_value: this.conditionValue.wire,
+      category_value: this.categoryValue.wire,
+      review_label: this.reviewLabel,
+      store: this.store,
+      store_url: this.storeUrl,
+      product_url: this.productUrl,
+      opens_product_page: this.opensProductPage,
+    };
+  }
+
+  copyWith(changes: { readonly isSaved?: boolean | null; readonly offerCount?: number | null }): GearListing {
+    return new GearListing({ ...this, ...givenOnly(changes) });
+  }
+
+  /** A partner shop's item. */
+  get isStore(): boolean {
+    return this.storeUrl !== null && this.storeUrl.length > 0;
+  }
+
+  get hasProductPage(): boolean {
+    return this.productUrl !== null && this.productUrl.length > 0;
+  }
+
+  /** The web page a tap opens instead of the listing's own page, or null for the listing's page. */
+  get tapUrl(): string | null {
+    if (this.isStore) return this.storeUrl;
+    if (this.opensProductPage && this.hasProductPage) return this.productUrl;
+    return null;
+  }
+
+  /** Condition and location, each left out when empty, joined by " · ". */
+  get meta(): string {
+    return [this.condition, this.location].filter((t) => t.length > 0).join(' · ');
+  }
+
+  /** A post's video shows the item. */
+  get hasVideo(): boolean {
+    return this.videoNote.length > 0 && this.videoPostId !== null;
+  }
+}
+
+/** The listing form: what a seller fills in to put gear up for sale. The form writes into it. */
+export class GearDraft {
+  name = '';
+  price = '';
+  location = '';
+  blurb = '';
+  category: GearCategory = GearCategory.mics;
+  condition: GearCondition = GearCondition.veryGood;
+  linkVideo = true;
+  productUrl = '';
+  opensProductPage = false;
+  /** The first is the cover. */
+  photos: DraftPhoto[] = [];
+
+  /** The form's own JSON form (the listing request builds a body of its own). */
+  toJson(): Record<string, unknown> {
+    const productUrl = this.productUrl.trim();
+    return {
+      name: this.name.trim(),
+      price: this.price.trim(),
+      category: this.category.wire,
+      condition: this.condition.wire,
+      location: this.location.trim(),
+      blurb: this.blurb.trim(),
+      link_video: this.linkVideo,
+      product_url: productUrl,
+      opens_product_page: productUrl.length > 0 && this.opensProductPage,
+    };
+  }
+}

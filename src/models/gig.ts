@@ -1,0 +1,221 @@
+import { tr } from '../l10n/app_l';
+import { byWire, givenOnly, initialOf, JsonObject, optBool, optInt, optText, reqAnyText, reqText } from './json';
+
+/** The collab board's filter; without `all`, the kinds of a gig. */
+export class GigFilter {
+  static readonly all = new GigFilter('all', 'All', 'Tout');
+  static readonly mixing = new GigFilter('mixing', 'Mixing', 'Mixage');
+  static readonly session = new GigFilter('session', 'Session', 'Session');
+  static readonly live = new GigFilter('live', 'Live', 'Live');
+  static readonly values: readonly GigFilter[] = Object.freeze([GigFilter.all, GigFilter.mixing, GigFilter.session, GigFilter.live]);
+  /** The kinds of a gig, for the gig form. */
+  static readonly kinds: readonly GigFilter[] = Object.freeze([GigFilter.mixing, GigFilter.session, GigFilter.live]);
+
+  private constructor(
+    readonly name: string,
+    private readonly _en: string,
+    private readonly _fr: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  get wire(): string {
+    return this.name;
+  }
+
+  get label(): string {
+    return tr(this._en, this._fr);
+  }
+
+  /** The member with that wire text; anything else, absent included, is `all`. */
+  static fromWire(text?: string | null): GigFilter {
+    return byWire(GigFilter.values, text) ?? GigFilter.all;
+  }
+
+  toJSON(): string {
+    return this.wire;
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+/** What a gig's rate is counted in. */
+export class GigRateUnit {
+  static readonly day = new GigRateUnit('day', 'Day', 'Jour');
+  static readonly hour = new GigRateUnit('hour', 'Hour', 'Heure');
+  static readonly song = new GigRateUnit('song', 'Song', 'Titre');
+  static readonly record = new GigRateUnit('record', 'Record', 'Album');
+  static readonly show = new GigRateUnit('show', 'Show', 'Concert');
+  static readonly flat = new GigRateUnit('flat', 'Flat fee', 'Forfait');
+  static readonly values: readonly GigRateUnit[] = Object.freeze([
+    GigRateUnit.day,
+    GigRateUnit.hour,
+    GigRateUnit.song,
+    GigRateUnit.record,
+    GigRateUnit.show,
+    GigRateUnit.flat,
+  ]);
+
+  private constructor(
+    readonly name: string,
+    private readonly _en: string,
+    private readonly _fr: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  get wire(): string {
+    return this.name;
+  }
+
+  get label(): string {
+    return tr(this._en, this._fr);
+  }
+
+  /** The member with that wire text; anything else, absent included, is `day`. */
+  static fromWire(text?: string | null): GigRateUnit {
+    return byWire(GigRateUnit.values, text) ?? GigRateUnit.day;
+  }
+
+  toJSON(): string {
+    return this.wire;
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+export interface GigInit {
+  readonly id: string;
+  readonly kind: string;
+  readonly posted?: string | null;
+  readonly title: string;
+  readonly body?: string | null;
+  readonly author?: string | null;
+  readonly rate?: string | null;
+  readonly cta?: string | null;
+  readonly gradIndex?: number | null;
+  readonly hasApplied?: boolean | null;
+  readonly avatarUrl?: string | null;
+  readonly isMine?: boolean | null;
+  readonly reviewLabel?: string | null;
+}
+
+/** A collaboration posting on the collab board. */
+export class Gig {
+  /** A numeric id is kept as its text. */
+  readonly id: string;
+  /** The kind of work as a `GigFilter` wire text, kept as the server sent it. */
+  readonly kind: string;
+  readonly posted: string;
+  readonly title: string;
+  readonly body: string;
+  /** Who posts it; may carry further details after " · ". */
+  readonly author: string;
+  /** The pay as display text. */
+  readonly rate: string;
+  /** Label of the action button. */
+  readonly cta: string;
+  readonly gradIndex: number;
+  readonly hasApplied: boolean;
+  readonly avatarUrl: string | null;
+  readonly isMine: boolean;
+  readonly reviewLabel: string | null;
+
+  constructor(init: GigInit) {
+    this.id = init.id;
+    this.kind = init.kind;
+    this.posted = init.posted ?? '';
+    this.title = init.title;
+    this.body = init.body ?? '';
+    this.author = init.author ?? '';
+    this.rate = init.rate ?? '';
+    this.cta = init.cta ?? tr('Apply', 'Postuler');
+    this.gradIndex = init.gradIndex ?? 0;
+    this.hasApplied = init.hasApplied ?? false;
+    this.avatarUrl = init.avatarUrl ?? null;
+    this.isMine = init.isMine ?? false;
+    this.reviewLabel = init.reviewLabel ?? null;
+    Object.freeze(this);
+  }
+
+  static fromJson(j: JsonObject): Gig {
+    return new Gig({
+      id: reqAnyText(j, 'id'),
+      kind: reqText(j, 'kind'),
+      posted: optText(j, 'posted'),
+      title: reqText(j, 'title'),
+      body: optText(j, 'body'),
+      author: optText(j, 'author'),
+      rate: optText(j, 'rate'),
+      cta: optText(j, 'cta'),
+      gradIndex: optInt(j, 'grad_index'),
+      hasApplied: optBool(j, 'has_applied'),
+      avatarUrl: optText(j, 'avatar_url'),
+      isMine: optBool(j, 'is_mine'),
+      reviewLabel: optText(j, 'review_label'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      kind: this.kind,
+      posted: this.posted,
+      title: this.title,
+      body: this.body,
+      author: this.author,
+      rate: this.rate,
+      cta: this.cta,
+      grad_index: this.gradIndex,
+      has_applied: this.hasApplied,
+      is_mine: this.isMine,
+      avatar_url: this.avatarUrl,
+      review_label: this.reviewLabel,
+    };
+  }
+
+  copyWith(changes: { readonly hasApplied?: boolean | null }): Gig {
+    return new Gig({ ...this, ...givenOnly(changes) });
+  }
+
+  /** `author` + " · " + `rate`, the separator always written. */
+  get meta(): string {
+    return `${this.author} · ${this.rate}`;
+  }
+
+  get initial(): string {
+    return initialOf(this.author);
+  }
+
+  /** The author's name: the part of `author` before the first " · ". */
+  get authorName(): string {
+    const at = this.author.indexOf(' · ');
+    return at < 0 ? this.author : this.author.slice(0, at);
+  }
+}
+
+/** The gig form: what a user fills in to post a gig. The form writes into it. */
+export class GigDraft {
+  kind: GigFilter = GigFilter.session;
+  title = '';
+  body = '';
+  location = '';
+  rate = '';
+  rateUnit: GigRateUnit = GigRateUnit.day;
+
+  /** The body of the posting request. */
+  toJson(): Record<string, unknown> {
+    return {
+      kind: this.kind.wire,
+      title: this.title.trim(),
+      body: this.body.trim(),
+      location: this.location.trim(),
+      rate: this.rate.trim(),
+      rate_unit: this.rateUnit.wire,
+    };
+  }
+}
