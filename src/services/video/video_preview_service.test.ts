@@ -63,7 +63,7 @@ describe('VideoPreviewService', () => {
     expect(state(preview)).toMatchObject({ playing: true, ready: true, duration: 8000 });
   });
 
-  it('disposes of the first of two plays made together, before either opened', async () => {
+  it('opens only the second of two plays made together', async () => {
     const { preview, factory } = setup();
     await Promise.all([preview.play('/takes/b.mp4'), preview.play('/takes/a.mp4')]);
     expect(factory.live.map((p) => p.uri)).toEqual(['file:///takes/a.mp4']);
