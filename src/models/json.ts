@@ -106,6 +106,19 @@ export function optBool(j: JsonObject, key: string): boolean | null {
   return v;
 }
 
+/** The object at the key, or null when absent or null; any other value fails. */
+export function optObject(j: JsonObject, key: string): JsonObject | null {
+  const v = own(j, key);
+  if (v === undefined || v === null) return null;
+  if (!isJsonObject(v)) fail(key, 'an object', v);
+  return v;
+}
+
+/** The raw value at the key (own keys only), for readers that map any value. */
+export function rawValue(j: JsonObject, key: string): unknown {
+  return own(j, key);
+}
+
 /** Any JSON number as a double. */
 export function optDouble(j: JsonObject, key: string): number | null {
   const v = own(j, key);
