@@ -1,8 +1,66 @@
+import type { PostVisibility, QvComment, QvPost } from '../models/post';
+
+/** The feed's tabs, in their order on screen. */
+export class FeedTab {
+  static readonly following = new FeedTab('following', 'following');
+  static readonly forYou = new FeedTab('forYou', 'for_you');
+  static readonly friends = new FeedTab('friends', 'friends');
+  static readonly values: readonly FeedTab[] = Object.freeze([FeedTab.following, FeedTab.forYou, FeedTab.friends]);
+
+  private constructor(
+    readonly name: string,
+    /** The text the feed request carries as its "tab". */
+    readonly wire: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  toJSON(): string {
+    return this.wire;
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
 /**
- * The backend contract of the feed. The rest of its operations (pages of the
- * feed, posts, likes, saves, follows, comments, text posts) follow.
+ * The backend contract of the feed: its pages, single posts, likes, saves,
+ * follows from a post, plays, deletion, comments and text posts. Every
+ * operation fails with `ApiException` when the request fails.
  */
 export abstract class FeedService {
+  /**
+   * One page of a tab. `cursor` is the number of posts the caller already
+   * holds, in decimal; none for the first page. An empty list ends the feed.
+   */
+  abstract fetchFeed(tab: FeedTab, options?: { readonly cursor?: string | null }): Promise<readonly QvPost[]>;
+
+  abstract fetchPost(id: number): Promise<QvPost>;
+
+  /** Flips the viewer's like; answers the post as it now is. */
+  abstract toggleLike(post: QvPost): Promise<QvPost>;
+
+  /** Flips the viewer's save; answers the post as it now is. */
+  abstract toggleSave(post: QvPost): Promise<QvPost>;
+
+  /** Flips whether the viewer follows the post's author; answers the post as it now is. */
+  abstract toggleFollow(post: QvPost): Promise<QvPost>;
+
   /** Counts a play of a video post. */
   abstract recordPlay(postId: number): Promise<void>;
+
+  abstract deletePost(postId: number): Promise<void>;
+
+  /** The top-level comments of a post, each with its nested replies. */
+  abstract fetchComments(postId: number): Promise<readonly QvComment[]>;
+
+  /** Adds a comment, or a reply to the comment `parentId`. The text goes as given. */
+  abstract addComment(postId: number, text: string, parentId?: number | null): Promise<QvComment>;
+
+  /** Flips the viewer's like of a comment; a comment without an id comes back unchanged. */
+  abstract toggleCommentLike(postId: number, comment: QvComment): Promise<QvComment>;
+
+  /** Publishes a text post on the background tone `gradientIndex`. */
+  abstract publishText(text: string, gradientIndex: number, visibility: PostVisibility): Promise<QvPost>;
 }

@@ -1,0 +1,9 @@
+/** The poster frame of a recorded take. */
+export abstract class PosterService {
+  /**
+   * A JPEG file holding one frame of the local video at `path`, or null. It
+   * never fails: any error, or a frame file that is missing or empty, gives
+   * null.
+   */
+  abstract frameFrom(path: string): Promise<string | null>;
+}
