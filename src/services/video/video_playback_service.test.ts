@@ -1,5 +1,6 @@
 import { locator } from '../../app/locator';
 import { QvPost } from '../../models/post';
+import { ChangesService, PlayChanged } from '../changes_service';
 import { FeedService } from '../feed_service';
 import { PlaybackHold } from '../playback_gate';
 import { FakeVideoFactory } from './fake_video_player';
@@ -22,7 +23,8 @@ function take(id: number, media: { stream?: string; file?: string | null } = {})
 
 const textPost = (id: number) => new QvPost({ id, user: 'mara', role: 'Producer', caption: 'words', kind: undefined });
 
-class CountingFeed extends FeedService {
+/** The one operation of the feed backend that the player uses. */
+class CountingFeed {
   readonly plays: number[] = [];
   fails = false;
   async recordPlay(postId: number): Promise<void> {
@@ -39,8 +41,13 @@ function setup(windowSize = 3) {
   const feed = new CountingFeed();
   const announced: number[] = [];
   locator.reset();
-  locator.registerLazySingleton(FeedService, () => feed);
-  const service = new VideoPlaybackService({ factory: factory.create, windowSize, onPlayCounted: (id) => announced.push(id) });
+  locator.registerLazySingleton(FeedService, () => feed as unknown as FeedService);
+  const changes = new ChangesService();
+  changes.listen((change) => {
+    if (change instanceof PlayChanged) announced.push(change.postId);
+  });
+  locator.registerLazySingleton(ChangesService, () => changes);
+  const service = new VideoPlaybackService({ factory: factory.create, windowSize });
   const player = (uri: string) => factory.madeFor(uri)[0];
   const fileOf = (id: number) => player(`https://cdn.test/${id}.mp4`);
   return { factory, feed, announced, service, player, fileOf };

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { locator } from '../../app/locator';
 import type { QvPost } from '../../models/post';
+import { ChangesService, PlayChanged } from '../changes_service';
 import { FeedService } from '../feed_service';
 import { PlaybackGate, reconcilePlayback, type PlaybackClaim, type PlaybackHold } from '../playback_gate';
 import { PlaybackService } from '../playback_service';
@@ -13,8 +14,6 @@ export interface VideoPlaybackOptions {
   /** The most players kept open. */
   readonly windowSize?: number;
   readonly factory?: VideoPlayerFactory;
-  /** Told of each play the backend counted. */
-  readonly onPlayCounted?: (postId: number) => void;
 }
 
 /**
@@ -30,7 +29,6 @@ export interface VideoPlaybackOptions {
  */
 export class VideoPlaybackService extends PlaybackService {
   private readonly _pool: PlayerPool;
-  private readonly _onPlayCounted: (postId: number) => void;
   private _gate: PlaybackGate | null = null;
   private _current: VideoPlayerHandle | null = null;
   private _listener: (() => void) | null = null;
@@ -40,7 +38,6 @@ export class VideoPlaybackService extends PlaybackService {
   constructor(options: VideoPlaybackOptions = {}) {
     super();
     this._pool = new PlayerPool(options.factory ?? expoVideoPlayerFactory, options.windowSize ?? 3);
-    this._onPlayCounted = options.onPlayCounted ?? (() => undefined);
   }
 
   get gate(): PlaybackGate {
@@ -256,7 +253,7 @@ export class VideoPlaybackService extends PlaybackService {
   private async _recordPlay(postId: number): Promise<void> {
     try {
       await locator.get(FeedService).recordPlay(postId);
-      this._onPlayCounted(postId);
+      locator.get(ChangesService).announce(new PlayChanged(postId));
     } catch {
       // A play that the backend did not count is not retried for this visit.
     }
