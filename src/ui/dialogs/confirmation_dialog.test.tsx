@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppNavigator, type AppRoute } from '../../app/app_navigator';
+import { locator } from '../../app/locator';
+import { DialogService } from '../../services/dialog_service';
+import { NavigationService } from '../../services/navigation_service';
+import { OverlayService } from '../../services/overlay_service';
+import { qvDarkPalette, qvLightPalette, setQvPalette, withAlpha } from '../common/palette';
+import { OverlayHost } from '../widgets/common/overlay_host/overlay_host';
+import { showQvConfirmation } from './confirmation_dialog';
+
+const routes: AppRoute[] = [{ name: '/', component: () => <Text>home</Text> }];
+const question = { title: 'Block Ana?', body: 'They will not see your posts.', confirm: 'Block', cancel: 'Cancel' };
+
+let overlays: OverlayService;
+
+function setup(): NavigationService {
+  locator.reset();
+  locator.setEnvironment('remote');
+  overlays = new OverlayService();
+  const navigation = new NavigationService();
+  navigation.attachOverlays(overlays);
+  locator.registerLazySingleton(NavigationService, () => navigation);
+  locator.registerLazySingleton(DialogService, () => new DialogService(overlays));
+  return navigation;
+}
+
+async function mount(navigation: NavigationService): Promise<void> {
+  await render(
+    <OverlayHost overlays={overlays}>
+      <AppNavigator routes={routes} navigation={navigation} />
+    </OverlayHost>,
+  );
+}
+
+async function ask(options: Parameters<typeof showQvConfirmation>[0] = question): Promise<{ answer: () => boolean | 'pending' }> {
+  let answer: boolean | 'pending' = 'pending';
+  await act(async () => {
+    void showQvConfirmation(options).then((a) => (answer = a));
+  });
+  return { answer: () => answer };
+}
+
+afterEach(() => {
+  locator.reset();
+  setQvPalette(qvDarkPalette);
+});
+
+describe('showQvConfirmation', () => {
+  it.each([
+    ['the confirm button', true, () => fireEvent.press(screen.getByTestId('confirmation-confirm'))],
+    ['the cancel button', false, () => fireEvent.press(screen.getByTestId('confirmation-cancel'))],
+    ['a tap outside', false, () => fireEvent.press(screen.getByLabelText('Close'))],
+    ['the back button', false, () => overlays.dismissTop()],
+  ])('answers %s with %s and closes', async (_label, expected, act_) => {
+    await mount(setup());
+    const pending = await ask();
+    expect(screen.getByText('Block Ana?')).toBeTruthy();
+    expect(screen.getByText('They will not see your posts.')).toBeTruthy();
+    await act(async () => {
+      act_();
+    });
+    expect(pending.answer()).toBe(expected);
+    expect(screen.queryByTestId('confirmation-dialog')).toBeNull();
+  });
+
+  it('answers false at once when no navigator is mounted, or nothing is registered', async () => {
+    setup();
+    await expect(showQvConfirmation(question)).resolves.toBe(false);
+    locator.reset();
+    await expect(showQvConfirmation(question)).resolves.toBe(false);
+  });
+
+  it.each([
+    ['dark', qvDarkPalette],
+    ['light', qvLightPalette],
+  ])('colours a destructive question red with ink text in the %s palette', async (_name, palette) => {
+    setQvPalette(palette);
+    await mount(setup());
+    await ask({ ...question, destructive: true });
+    const confirm = screen.getByText('Block');
+    expect(StyleSheet.flatten(confirm.props.style).color).toBe(palette.kcInk);
+    const fill = StyleSheet.flatten(confirm.parent?.props.style);
+    expect(fill.backgroundColor).toBe(palette.kcHot);
+    const tile = StyleSheet.flatten(screen.getByTestId('confirmation-icon').props.style);
+    expect(tile.backgroundColor).toBe(withAlpha(palette.kcHot, 0.16));
+  });
+
+  it('uses the action colours when not destructive', async () => {
+    setQvPalette(qvLightPalette);
+    await mount(setup());
+    await ask();
+    const confirm = screen.getByText('Block');
+    expect(StyleSheet.flatten(confirm.props.style).color).toBe('#EFEADD');
+    expect(StyleSheet.flatten(confirm.parent?.props.style).backgroundColor).toBe('#141718');
+  });
+});
