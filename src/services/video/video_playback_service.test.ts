@@ -254,7 +254,7 @@ describe('VideoPlaybackService claims and holds', () => {
     expect(factory.created).toHaveLength(1);
   });
 
-  it('pauses a start whose owner went away while its player opened', async () => {
+  it('pauses a start whose owner went away while its player opened, and plays it on return', async () => {
     const { service, factory, fileOf } = setup();
     factory.script('https://cdn.test/1.mp4', { held: true });
     const starting = service.play(take(1), service.claim(true));
@@ -265,6 +265,11 @@ describe('VideoPlaybackService claims and holds', () => {
     expect(fileOf(1).playing).toBe(false);
     expect(service.isPlaying.value).toBe(false);
     expect(service.isVideoReady.value).toBe(false);
+    // Back in front, the player that opened meanwhile is attached and played.
+    await service.resume(background);
+    expect(fileOf(1).playing).toBe(true);
+    expect(service.isVideoReady.value).toBe(true);
+    expect(factory.created).toHaveLength(1);
   });
 
   it('lets only the owner toggle and seek', async () => {

@@ -146,6 +146,12 @@ export class VideoPlaybackService extends PlaybackService {
         isPlaying: () => this.isPlaying.value,
         nowPlaying: () => this.nowPlaying.value,
         resume: async () => {
+          const post = this.gate.owner?.post ?? null;
+          // A player that opened while its post was not wanted was left unattached: attach it now.
+          if (this._current === null && post !== null && this._pool.peek(post.id) !== undefined) {
+            await this._start(post);
+            return;
+          }
           this.isPlaying.value = true;
           if (this._current !== null) await this._startPlayback(this._current);
         },
