@@ -1,0 +1,88 @@
+import { tr } from '../../l10n/app_l';
+
+/**
+ * The error of every backend call. `message` is a complete sentence for the
+ * user in the language in force when the error was made; `statusCode` is the
+ * reply's HTTP status when a reply came; `code` is the server's error code or
+ * one of the client's own ("TIMEOUT", "TLS", "OFFLINE", "UPLOAD_FAILED",
+ * "INVALID_FILE").
+ */
+export class ApiException extends Error {
+  readonly statusCode: number | undefined;
+  readonly code: string | undefined;
+
+  constructor(message: string, statusCode?: number, code?: string) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = statusCode;
+    this.code = code;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The client's own texts, produced in the language in force at the moment of use. */
+export const apiTexts = {
+  cannotReach: () => tr('Cannot reach the server. Check your connection.', 'Serveur injoignable. Vérifiez votre connexion.'),
+  insecure: () => tr('Could not establish a secure connection.', 'Impossible d’établir une connexion sécurisée.'),
+  tooSlow: () => tr('The server took too long to answer.', 'Le serveur a mis trop de temps à répondre.'),
+  noConnectionTake: () =>
+    tr('No connection. The take is still on the device.', 'Pas de connexion. La vidéo est toujours sur l’appareil.'),
+  uploadTimedOut: () => tr('Upload timed out.', 'Délai d’envoi dépassé.'),
+  noFileId: () => tr('Upload finished but returned no file id.', 'Envoi terminé mais aucun identifiant de fichier reçu.'),
+  videoGone: () => tr('That video is no longer on the device.', 'Cette vidéo n’est plus sur l’appareil.'),
+  uploadRefused: () => tr('That upload did not go through.', 'L’envoi n’a pas abouti.'),
+};
+
+/** The text shown for an error status whose body carries no message of its own. */
+export function genericTextFor(status: number): string {
+  switch (status) {
+    case 401:
+      return tr('Sign in to continue.', 'Connectez-vous pour continuer.');
+    case 403:
+      return tr('You do not have access to that.', 'Vous n’avez pas accès à cela.');
+    case 404:
+      return tr('That is no longer there.', 'Ce n’est plus là.');
+    case 429:
+      return tr('Too many requests. Give it a moment.', 'Trop de requêtes. Patientez un instant.');
+  }
+  return status >= 500
+    ? tr('The server had a problem. Try again shortly.', 'Le serveur a rencontré un problème. Réessayez bientôt.')
+    : tr('Something went wrong.', 'Une erreur est survenue.');
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The error of a reply with an error status. The server words its errors as
+ * {"errors": [{"message", "extensions": {"code"}}]}; only the first entry is
+ * read, and any body of another shape gets the status's generic text and no
+ * code.
+ */
+export function errorFrom(status: number, body: string): ApiException {
+  const generic = () => new ApiException(genericTextFor(status), status);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    return generic();
+  }
+  if (!isObject(decoded)) return generic();
+  const errors = decoded.errors;
+  if (errors !== undefined && errors !== null && !Array.isArray(errors)) return generic();
+  const first: unknown = Array.isArray(errors) && errors.length > 0 ? errors[0] : undefined;
+  if (first === undefined || !isObject(first)) return generic();
+  const message = first.message;
+  if (message !== undefined && message !== null && typeof message !== 'string') return generic();
+  const extensions = first.extensions;
+  if (extensions !== undefined && extensions !== null && !isObject(extensions)) return generic();
+  const code = isObject(extensions) ? extensions.code : undefined;
+  if (code !== undefined && code !== null && typeof code !== 'string') return generic();
+  if (typeof message !== 'string') return generic();
+  return new ApiException(message, status, typeof code === 'string' ? code : undefined);
+}

@@ -1,0 +1,46 @@
+import { MemoryKeyValueStore, Preferences } from '../../preferences';
+import { ApiConfig, type ApiConfigOptions } from '../api_config';
+import { TambloApi } from '../tamblo_api';
+import type { FakeBackend } from './fake_backend';
+import { NodeFileReader } from './node_file_reader';
+
+export interface TestApi {
+  readonly api: TambloApi;
+  /** The secure store's memory (the tokens). */
+  readonly secrets: MemoryKeyValueStore;
+  /** The preferences' memory (the expiry). */
+  readonly prefs: MemoryKeyValueStore;
+  readonly files: NodeFileReader;
+}
+
+export interface TestApiOptions extends Partial<ApiConfigOptions> {
+  /** Stores to keep (a restart of the app over the same device). */
+  readonly secrets?: MemoryKeyValueStore;
+  readonly prefs?: MemoryKeyValueStore;
+  readonly chunkSize?: number;
+  readonly language?: () => string;
+}
+
+/**
+ * A real client over memory stores and Node's fs, aimed at a fake backend and
+ * using Node's own fetch.
+ */
+export function createTestApi(backend: FakeBackend | null, options: TestApiOptions = {}): TestApi {
+  const secrets = options.secrets ?? new MemoryKeyValueStore();
+  const prefs = options.prefs ?? new MemoryKeyValueStore();
+  const files = new NodeFileReader(options.chunkSize);
+  const config = new ApiConfig({
+    baseUrl: options.baseUrl ?? backend?.baseUrl ?? '',
+    fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+    streamedUploads: options.streamedUploads,
+    eventTransport: options.eventTransport,
+  });
+  const api = new TambloApi({
+    config,
+    secrets: new Preferences(secrets),
+    preferences: new Preferences(prefs),
+    files,
+    language: options.language ?? (() => 'en'),
+  });
+  return { api, secrets, prefs, files };
+}
