@@ -1,0 +1,9 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Plain-text assets (the font licence texts) are bundled as files and read at run time.
+config.resolver.assetExts.push('txt');
+
+module.exports = config;
