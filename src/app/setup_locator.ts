@@ -1,7 +1,12 @@
 import { BottomSheetService } from '../services/bottom_sheet_service';
+import { ChangesService } from '../services/changes_service';
 import { DialogService } from '../services/dialog_service';
+import { LocaleService } from '../services/locale_service';
 import { NavigationService } from '../services/navigation_service';
 import { OverlayService } from '../services/overlay_service';
+import { PlatformShareService, ShareService } from '../services/share_service';
+import { ThemeService } from '../services/theme_service';
+import { ToastService } from '../services/toast_service';
 import { buildConfig } from './build_config';
 import { locator, type Environment } from './locator';
 
@@ -17,4 +22,10 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
     return navigation;
   });
   locator.registerLazySingleton(DialogService, () => new DialogService(locator.get(OverlayService)));
+
+  locator.registerLazySingleton(ShareService, () => new PlatformShareService());
+  locator.registerLazySingleton(LocaleService, () => new LocaleService());
+  locator.registerLazySingleton(ThemeService, () => new ThemeService());
+  locator.registerLazySingleton(ChangesService, () => new ChangesService());
+  locator.registerLazySingleton(ToastService, () => new ToastService());
 }
