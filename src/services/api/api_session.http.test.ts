@@ -1,0 +1,253 @@
+import { MemoryKeyValueStore } from '../preferences';
+import { ApiException } from './api_exception';
+import { sessionKeys } from './api_session';
+import { apiError, data, empty, FakeBackend, held, silent } from './testing/fake_backend';
+import { createTestApi } from './testing/test_api';
+
+let backend: FakeBackend;
+
+beforeAll(async () => {
+  backend = await FakeBackend.start();
+});
+
+afterEach(() => {
+  backend.reset();
+  jest.useRealTimers();
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+const authOf = (method: string, path: string) => backend.requestsTo(method, path).map((r) => r.headers.authorization);
+
+describe('keeping the session', () => {
+  it('keeps the tokens in the secure store and the expiry in preferences, and brings them back after a restart', async () => {
+    fakeTimers();
+    jest.setSystemTime(1_700_000_000_000);
+    const first = createTestApi(backend);
+    await first.api.saveSession({ access_token: 'acc', refresh_token: 'ref', expires: 900_000.7, user: {} });
+    expect(Object.fromEntries(first.secrets.values)).toEqual({
+      [sessionKeys.accessToken]: 'acc',
+      [sessionKeys.refreshToken]: 'ref',
+    });
+    expect(Object.fromEntries(first.prefs.values)).toEqual({ [sessionKeys.tokenExpiry]: '1700000900000' });
+
+    const restarted = createTestApi(backend, { secrets: first.secrets, prefs: first.prefs });
+    await restarted.api.restoreSession();
+    expect([restarted.api.accessToken, restarted.api.refreshToken, restarted.api.accessExpiry]).toEqual([
+      'acc',
+      'ref',
+      1_700_000_900_000,
+    ]);
+  });
+
+  it('restores an empty stored token as no token', async () => {
+    const secrets = new MemoryKeyValueStore();
+    secrets.values.set(sessionKeys.accessToken, '');
+    secrets.values.set(sessionKeys.refreshToken, 'ref');
+    const { api } = createTestApi(backend, { secrets });
+    await api.restoreSession();
+    expect([api.accessToken, api.refreshToken, api.accessExpiry]).toEqual([null, 'ref', null]);
+  });
+
+  it('leaves the stored expiry as it was when a reply has none', async () => {
+    const prefs = new MemoryKeyValueStore();
+    prefs.values.set(sessionKeys.tokenExpiry, '123');
+    const { api, secrets } = createTestApi(backend, { prefs });
+    await api.saveSession({ access_token: 'acc' });
+    expect(api.accessExpiry).toBeNull();
+    expect(prefs.values.get(sessionKeys.tokenExpiry)).toBe('123');
+    expect(secrets.values.has(sessionKeys.refreshToken)).toBe(false);
+  });
+
+  it('reads the stores once per run, also after a clear', async () => {
+    const { api, secrets } = createTestApi(backend);
+    const reads = jest.spyOn(secrets, 'getItem');
+    await api.restoreSession();
+    await api.clearSession();
+    await api.restoreSession();
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it('never lets a restore that finishes late overwrite a session saved meanwhile', async () => {
+    const secrets = new MemoryKeyValueStore();
+    secrets.values.set(sessionKeys.accessToken, 'stored');
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = secrets.getItem.bind(secrets);
+    secrets.getItem = async (key) => {
+      await gate;
+      return read(key);
+    };
+    const { api } = createTestApi(backend, { secrets });
+    const restoring = api.restoreSession();
+    await api.saveSession({ access_token: 'fresh', refresh_token: 'r' });
+    release();
+    await restoring;
+    expect(api.accessToken).toBe('fresh');
+  });
+
+  it('makes a request that comes while the stored session is read wait for it and carry its token', async () => {
+    backend.on('GET', '/tamblo/feed', data([]));
+    const secrets = new MemoryKeyValueStore();
+    secrets.values.set(sessionKeys.accessToken, 'stored');
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = secrets.getItem.bind(secrets);
+    secrets.getItem = async (key) => {
+      await gate;
+      return read(key);
+    };
+    const { api } = createTestApi(backend, { secrets });
+    const restoring = api.restoreSession();
+    const request = api.get('feed');
+    release();
+    await Promise.all([restoring, request]);
+    expect(authOf('GET', '/tamblo/feed')).toEqual(['Bearer stored']);
+  });
+
+  it('clearSession removes the three keys and keeps the onboarding flag; requests then go without a token and are not refreshed', async () => {
+    backend.on('GET', '/tamblo/feed', empty(401));
+    const { api, secrets, prefs } = createTestApi(backend);
+    prefs.values.set('tamblo.has_onboarded', 'true');
+    await api.saveSession({ access_token: 'acc', refresh_token: 'ref', expires: 60_000 });
+    await api.clearSession();
+    expect(secrets.values.size).toBe(0);
+    expect(Object.fromEntries(prefs.values)).toEqual({ 'tamblo.has_onboarded': 'true' });
+    await expect(api.get('feed')).rejects.toThrow('Sign in to continue.');
+    expect(authOf('GET', '/tamblo/feed')).toEqual([undefined]);
+    expect(backend.requestsTo('POST', '/tamblo/auth/refresh')).toHaveLength(0);
+  });
+});
+
+describe('renewing the session', () => {
+  const renewed = data({ access_token: 'acc2', refresh_token: 'ref2', expires: 900_000 });
+
+  it('renews the tokens before a request made 30 seconds or less before the expiry', async () => {
+    fakeTimers();
+    backend.on('GET', '/tamblo/feed', data([]));
+    backend.on('POST', '/tamblo/auth/refresh', renewed);
+    const { api } = createTestApi(backend);
+    await api.saveSession({ access_token: 'acc1', refresh_token: 'ref1', expires: 900_000 });
+    jest.advanceTimersByTime(14 * 60_000 + 29_999);
+    await api.get('feed');
+    expect(backend.requestsTo('POST', '/tamblo/auth/refresh')).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await api.get('feed');
+    const [refresh] = backend.requestsTo('POST', '/tamblo/auth/refresh');
+    expect(refresh.json()).toEqual({ refresh_token: 'ref1' });
+    expect(refresh.headers.authorization).toBeUndefined();
+    expect(authOf('GET', '/tamblo/feed')).toEqual(['Bearer acc1', 'Bearer acc2']);
+  });
+
+  it('makes one refresh for two requests that meet a 401 together, and sends both again with the new token', async () => {
+    backend.on('GET', '/tamblo/feed', (request) =>
+      request.headers.authorization === 'Bearer acc2' ? data(['feed']) : empty(401),
+    );
+    backend.on('GET', '/tamblo/me', (request) =>
+      request.headers.authorization === 'Bearer acc2' ? data({ handle: 'ada' }) : empty(401),
+    );
+    const gate = held(renewed);
+    backend.on('POST', '/tamblo/auth/refresh', gate.reply);
+    const { api } = createTestApi(backend);
+    await api.saveSession({ access_token: 'acc1', refresh_token: 'ref1' });
+    const both = Promise.all([api.get('feed'), api.get('me')]);
+    await gate.arrived;
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    gate.release();
+    await expect(both).resolves.toEqual([['feed'], { handle: 'ada' }]);
+    expect(backend.requestsTo('POST', '/tamblo/auth/refresh')).toHaveLength(1);
+    expect(authOf('GET', '/tamblo/feed')).toEqual(['Bearer acc1', 'Bearer acc2']);
+    expect(authOf('GET', '/tamblo/me')).toEqual(['Bearer acc1', 'Bearer acc2']);
+  });
+
+  it('does not refresh again for a 401 that was met with a token already replaced', async () => {
+    backend.on('GET', '/tamblo/feed', (request) =>
+      request.headers.authorization === 'Bearer acc2' ? data(['feed']) : empty(401),
+    );
+    backend.on('POST', '/tamblo/auth/refresh', renewed);
+    const { api } = createTestApi(backend);
+    await api.saveSession({ access_token: 'acc1', refresh_token: 'ref1' });
+    await api.get('feed');
+    await api.saveSession({ access_token: 'acc2', refresh_token: 'ref2' });
+    await api.get('feed');
+    expect(backend.requestsTo('POST', '/tamblo/auth/refresh')).toHaveLength(1);
+  });
+
+  it('ends the session when the server refuses the refresh: keys removed, session lost once, the request fails with its 401', async () => {
+    backend.on('GET', '/tamblo/feed', empty(401));
+    backend.on('POST', '/tamblo/auth/refresh', apiError(401, 'Refresh token expired.'));
+    const { api, secrets, prefs } = createTestApi(backend);
+    await api.saveSession({ access_token: 'acc', refresh_token: 'ref', expires: 900_000 });
+    const lost = jest.fn();
+    api.onSessionLost.listen(lost);
+    const error = await api.get('feed').catch((e: unknown) => e as ApiException);
+    expect(error).toBeInstanceOf(ApiException);
+    expect([error.message, error.statusCode]).toEqual(['Sign in to continue.', 401]);
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect([api.accessToken, api.refreshToken, api.accessExpiry]).toEqual([null, null, null]);
+    expect(secrets.values.size + prefs.values.size).toBe(0);
+    expect(backend.requestsTo('GET', '/tamblo/feed')).toHaveLength(1);
+  });
+
+  it('keeps the old tokens when the refresh times out, and sends the request once more with them', async () => {
+    fakeTimers();
+    backend.on('GET', '/tamblo/feed', empty(401), apiError(401, 'Still no.'));
+    backend.on('POST', '/tamblo/auth/refresh', silent());
+    const { api } = createTestApi(backend);
+    await api.saveSession({ access_token: 'acc', refresh_token: 'ref' });
+    const call = api.get('feed').catch((e: unknown) => e as ApiException);
+    await backend.waitForRequests('POST', '/tamblo/auth/refresh');
+    await jest.advanceTimersByTimeAsync(15_000);
+    const error = await call;
+    expect(error.message).toBe('Still no.');
+    expect(authOf('GET', '/tamblo/feed')).toEqual(['Bearer acc', 'Bearer acc']);
+    expect(api.refreshToken).toBe('ref');
+  });
+
+  it('reads a second 401 as final', async () => {
+    backend.on('GET', '/tamblo/feed', empty(401));
+    backend.on('POST', '/tamblo/auth/refresh', renewed);
+    const { api } = createTestApi(backend);
+    await api.saveSession({ access_token: 'acc1', refresh_token: 'ref1' });
+    await expect(api.get('feed')).rejects.toThrow('Sign in to continue.');
+    expect(backend.requestsTo('GET', '/tamblo/feed')).toHaveLength(2);
+    expect(backend.requestsTo('POST', '/tamblo/auth/refresh')).toHaveLength(1);
+  });
+
+  it('never refreshes after a 401 to postAnonymous', async () => {
+    backend.on('POST', '/tamblo/auth/login', apiError(401, 'Wrong password.'));
+    const { api } = createTestApi(backend);
+    await api.saveSession({ access_token: 'acc', refresh_token: 'ref' });
+    await expect(api.postAnonymous('auth/login', { password: 'x' })).rejects.toThrow('Wrong password.');
+    expect(backend.requestsTo('POST', '/tamblo/auth/refresh')).toHaveLength(0);
+  });
+
+  it('passes on a refresh reply without a session object to every waiting caller', async () => {
+    backend.on('GET', '/tamblo/feed', empty(401));
+    backend.on('POST', '/tamblo/auth/refresh', data('nope'));
+    const { api } = createTestApi(backend);
+    await api.saveSession({ access_token: 'acc', refresh_token: 'ref' });
+    const outcomes = await Promise.allSettled([api.get('feed'), api.get('feed')]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
+    expect(outcomes.every((o) => o.status === 'rejected' && !(o.reason instanceof ApiException))).toBe(true);
+  });
+
+  it('keeps a sign-out made while a refresh runs', async () => {
+    backend.on('GET', '/tamblo/feed', empty(401));
+    const gate = held(renewed);
+    backend.on('POST', '/tamblo/auth/refresh', gate.reply);
+    const { api, secrets } = createTestApi(backend);
+    await api.saveSession({ access_token: 'acc1', refresh_token: 'ref1' });
+    const call = api.get('feed').catch(() => undefined);
+    await gate.arrived;
+    await api.clearSession();
+    gate.release();
+    await call;
+    expect(api.accessToken).toBeNull();
+    expect(secrets.values.size).toBe(0);
+  });
+});
