@@ -7,7 +7,7 @@ export interface LicenceEntry {
 }
 
 /** Produces licence entries when the registry is read, not before. */
-export type LicenceSource = () => AsyncIterable<LicenceEntry>;
+export type LicenceSource = () => Promise<readonly LicenceEntry[]>;
 
 /**
  * The app's registry of licences of bundled third-party works. React Native
@@ -28,9 +28,7 @@ export class LicenceRegistry {
   /** Every entry of every source, in the order the sources were added. */
   async licences(): Promise<LicenceEntry[]> {
     const entries: LicenceEntry[] = [];
-    for (const source of this._sources) {
-      for await (const entry of source()) entries.push(entry);
-    }
+    for (const source of this._sources) entries.push(...(await source()));
     return entries;
   }
 
@@ -59,10 +57,12 @@ const fontLicences: readonly { readonly family: string; readonly asset: () => nu
 
 /** Registers the licence texts of the two font families; the texts are read only when the registry is. */
 export function _registerFontLicences(registry: LicenceRegistry = licenceRegistry): void {
-  registry.addLicence(async function* fontLicenceEntries() {
+  registry.addLicence(async () => {
+    const entries: LicenceEntry[] = [];
     for (const { family, asset } of fontLicences) {
       const text = await readAssetText(asset());
-      yield { packages: [family], paragraphs: licenceParagraphs(text) };
+      entries.push({ packages: [family], paragraphs: licenceParagraphs(text) });
     }
+    return entries;
   });
 }

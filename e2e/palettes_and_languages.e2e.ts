@@ -1,0 +1,28 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { closeBrowser, startApp } from './harness.ts';
+
+after(closeBrowser);
+
+const cases = [
+  { scheme: 'dark', locale: 'en-GB', background: 'rgb(20, 23, 24)', text: 'Loading…' },
+  { scheme: 'light', locale: 'fr-FR', background: 'rgb(239, 234, 221)', text: 'Chargement…' },
+] as const;
+
+for (const { scheme, locale, background, text } of cases) {
+  test(`a ${scheme} browser in ${locale} gets the ${scheme} palette and its language`, async () => {
+    const app = await startApp({ locale });
+    try {
+      await app.page.emulateMedia({ colorScheme: scheme });
+      await app.open('/');
+      const root = app.page.getByTestId('route-/');
+      await root.waitFor({ timeout: 20_000 });
+      await app.page.getByText(text).waitFor({ timeout: 5_000 });
+      assert.equal(await root.evaluate((el) => getComputedStyle(el).backgroundColor), background);
+      app.assertNoErrors();
+    } finally {
+      await app.close();
+    }
+  });
+}
