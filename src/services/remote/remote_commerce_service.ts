@@ -1,0 +1,36 @@
+import { asObject, optText } from '../../models/json';
+import { ApiException } from '../api/api_exception';
+import type { TambloApi } from '../api/tamblo_api';
+import { CommerceService } from '../commerce_service';
+
+/** The names of the items the user owns, refreshed from the user's orders. */
+export class RemoteCommerceService extends CommerceService {
+  private _owned: ReadonlySet<string> = new Set();
+
+  constructor(private readonly _api: TambloApi) {
+    super();
+  }
+
+  /** The owned item names as last refreshed. */
+  get owned(): ReadonlySet<string> {
+    return this._owned;
+  }
+
+  async refreshOwned(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this._api.get('orders');
+    } catch (error) {
+      if (error instanceof ApiException) return;
+      throw error;
+    }
+    if (!Array.isArray(reply)) return;
+    // Built whole before it replaces the old set, so a bad row leaves the old one.
+    const names = new Set<string>();
+    reply.forEach((row, i) => {
+      const name = optText(asObject(row, `order ${i}`), 'item_name');
+      if (name !== null) names.add(name);
+    });
+    this._owned = names;
+  }
+}
