@@ -37,7 +37,7 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }): ReactElement {
 
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.name}`}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? styles.sheetBarrier : styles.dialogBarrier, { opacity: shown }]}>
         <Pressable
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
@@ -57,7 +57,9 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }): ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  // Sheets dim the screen with the dark ink in both palettes; dialogs with plain black.
+  sheetBarrier: { backgroundColor: '#141718C2' },
+  dialogBarrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   sheetSlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   dialogSlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheet: { width: '100%', maxHeight: '100%' },
