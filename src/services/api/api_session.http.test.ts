@@ -184,7 +184,7 @@ describe('renewing the session', () => {
     await api.saveSession({ access_token: 'acc', refresh_token: 'ref', expires: 900_000 });
     const lost = jest.fn();
     api.onSessionLost.listen(lost);
-    const error = await api.get('feed').catch((e: unknown) => e as ApiException);
+    const error = (await api.get('feed').catch((e: unknown) => e)) as ApiException;
     expect(error).toBeInstanceOf(ApiException);
     expect([error.message, error.statusCode]).toEqual(['Sign in to continue.', 401]);
     expect(lost).toHaveBeenCalledTimes(1);
@@ -199,7 +199,10 @@ describe('renewing the session', () => {
     backend.on('POST', '/tamblo/auth/refresh', silent());
     const { api } = createTestApi(backend);
     await api.saveSession({ access_token: 'acc', refresh_token: 'ref' });
-    const call = api.get('feed').catch((e: unknown) => e as ApiException);
+    const call = api.get('feed').then(
+      () => new ApiException('resolved'),
+      (e: unknown) => e as ApiException,
+    );
     await backend.waitForRequests('POST', '/tamblo/auth/refresh');
     await jest.advanceTimersByTimeAsync(15_000);
     const error = await call;

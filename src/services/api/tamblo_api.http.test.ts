@@ -68,14 +68,14 @@ describe('addresses and queries', () => {
 
 describe('request headers and bodies', () => {
   type Call = (api: TambloApi) => Promise<unknown>;
-  it.each<[string, string, Call, string | undefined, string]>([
-    ['GET', 'feed', (api) => api.get('feed'), undefined, ''],
-    ['POST', 'posts/1/like', (api) => api.post('posts/1/like'), undefined, ''],
-    ['POST', 'posts', (api) => api.post('posts', {}), 'application/json', '{}'],
-    ['PATCH', 'me', (api) => api.patch('me', { bio: 'Café crème' }), 'application/json', '{"bio":"Café crème"}'],
-    ['DELETE', 'me', (api) => api.delete('me', { handle: 'ada' }), 'application/json', '{"handle":"ada"}'],
-    ['DELETE', 'posts/1', (api) => api.delete('posts/1'), undefined, ''],
-  ])('%s %s sends Content-Type %s and the body %j', async (method, path, call, contentType, body) => {
+  it.each<[string, string, string | undefined, string, Call]>([
+    ['GET', 'feed', undefined, '', (api) => api.get('feed')],
+    ['POST', 'posts/1/like', undefined, '', (api) => api.post('posts/1/like')],
+    ['POST', 'posts', 'application/json', '{}', (api) => api.post('posts', {})],
+    ['PATCH', 'me', 'application/json', '{"bio":"Café crème"}', (api) => api.patch('me', { bio: 'Café crème' })],
+    ['DELETE', 'me', 'application/json', '{"handle":"ada"}', (api) => api.delete('me', { handle: 'ada' })],
+    ['DELETE', 'posts/1', undefined, '', (api) => api.delete('posts/1')],
+  ])('%s %s sends Content-Type %s and the body %j', async (method, path, contentType, body, call) => {
     backend.on(method, `/tamblo/${path}`, empty());
     const { api } = createTestApi(backend, { language: () => 'fr' });
     await call(api);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { ApiException } from './api_exception';
 import { mimeFor, quotedPartName } from './multipart_body';
-import { apiError, broken, data, empty, FakeBackend, json, reply, type Reply } from './testing/fake_backend';
+import { apiError, broken, data, empty, FakeBackend, json, reply, settle, type Reply } from './testing/fake_backend';
 import { createTestApi } from './testing/test_api';
 
 let backend: FakeBackend;
@@ -28,10 +28,6 @@ afterAll(async () => {
   await backend.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-const realSetTimeout = globalThis.setTimeout;
-/** Lets the client take in a reply (real time passes; fake timers stay put). */
-const settle = () => new Promise((resolve) => realSetTimeout(resolve, 50));
 
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 

@@ -95,6 +95,22 @@ export type ReplyScript = Reply | ((request: RecordedRequest) => Reply | Promise
 
 const encoder = new TextEncoder();
 
+/**
+ * Waits `ms` milliseconds of real time, also while the test fakes the timers:
+ * lets the client take in what the server sent before fake time moves on.
+ */
+export function settle(ms = 50): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
+
+/** Resolves once `condition` holds, checking every few real milliseconds (fails after `limitMs`). */
+export async function eventually(condition: () => boolean, limitMs = 2000): Promise<void> {
+  for (let waited = 0; !condition(); waited += 5) {
+    if (waited >= limitMs) throw new Error('The condition did not come true in time');
+    await settle(5);
+  }
+}
+
 function bytesOf(body: string | Uint8Array): Uint8Array {
   return typeof body === 'string' ? encoder.encode(body) : body;
 }
