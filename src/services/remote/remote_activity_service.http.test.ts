@@ -93,6 +93,20 @@ describe('the live stream', () => {
     expect(items).toEqual([]);
   });
 
+  it('decodes the stream as UTF-8, also when a character is split between two pieces', async () => {
+    const sse = liveStream();
+    const { service, items } = await signedInService();
+    service.startLive();
+    const connection = await sse.connection(0);
+    const bytes = Buffer.from('data: {"cursor":1,"item":{"who":"Zoé","what":"a aimé"}}\n\n', 'utf8');
+    const split = bytes.indexOf(0xc3) + 1;
+    connection.write(bytes.subarray(0, split));
+    await settle();
+    connection.write(bytes.subarray(split));
+    await eventually(() => items.length === 1);
+    expect([items[0].who, items[0].what]).toEqual(['Zoé', 'a aimé']);
+  });
+
   it('drops a malformed item but keeps the stream', async () => {
     const sse = liveStream();
     const { service, items } = await signedInService();
