@@ -1,0 +1,654 @@
+import { locator } from '../../../app/locator';
+import { tr } from '../../../l10n/app_l';
+import { UserRole } from '../../../models/post';
+import { ActivityService } from '../../../services/activity_service';
+import {
+  AuthException,
+  AuthGoogleSignup,
+  AuthService,
+  type AuthStep,
+  type CodeChallenge,
+  type ResetChallenge,
+} from '../../../services/auth_service';
+import { CommerceService } from '../../../services/commerce_service';
+import { GoogleIdentityService } from '../../../services/google_identity_service';
+import { NavigationService } from '../../../services/navigation_service';
+import type { Subscription } from '../../../services/streams';
+import { ToastService } from '../../../services/toast_service';
+import { BaseViewModel } from '../../common/base_view_model';
+import { LegalViewArguments, type LegalDocument } from '../legal/legal_view_arguments';
+import { openPendingLinkAfterSignIn } from './sign_in_follow_ups';
+import { TextController } from './text_controller';
+
+/** The stages of the sign-in screen, in order. */
+export const AuthStage = {
+  credentials: 'credentials',
+  phone: 'phone',
+  code: 'code',
+  forgot: 'forgot',
+  resetCode: 'resetCode',
+  newPassword: 'newPassword',
+  changePassword: 'changePassword',
+} as const;
+export type AuthStage = (typeof AuthStage)[keyof typeof AuthStage];
+
+/** Signing in or creating an account, in the order of the mode switch. */
+export class AuthMode {
+  static readonly signIn = new AuthMode('signIn', 0, 'Sign in', 'Se connecter');
+  static readonly createAccount = new AuthMode('createAccount', 1, 'Create account', 'Créer un compte');
+  static readonly values: readonly AuthMode[] = Object.freeze([AuthMode.signIn, AuthMode.createAccount]);
+
+  private constructor(
+    readonly name: 'signIn' | 'createAccount',
+    readonly index: number,
+    private readonly _en: string,
+    private readonly _fr: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  get label(): string {
+    return tr(this._en, this._fr);
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+/** The sentences of the sign-in screen that are not a field's label. */
+export const authViewTexts = {
+  generic: () =>
+    tr(
+      'Could not complete this request. Check your connection and try again.',
+      'Impossible de terminer cette demande. Vérifiez votre connexion et réessayez.',
+    ),
+  codeFormat: () => tr('The code is 6 digits.', 'Le code contient 6 chiffres.'),
+  passwordTooShort: () =>
+    tr('Password needs at least 8 characters.', 'Le mot de passe doit faire au moins 8 caractères.'),
+  passwordsDiffer: () => tr('The two passwords do not match.', 'Les deux mots de passe ne correspondent pas.'),
+  googleFailed: () => tr('Google did not confirm that account. Try again.', 'Google n’a pas confirmé ce compte. Réessayez.'),
+  googleUnavailable: () =>
+    tr('Google sign-in is not available yet.', 'La connexion avec Google n’est pas encore disponible.'),
+  passwordReset: () =>
+    tr('Password changed. Sign in with the new one.', 'Mot de passe modifié. Connectez-vous avec le nouveau.'),
+  passwordChanged: () =>
+    tr(
+      'Password changed. Your other devices were signed out.',
+      'Mot de passe modifié. Vos autres appareils ont été déconnectés.',
+    ),
+  newCodeSent: () => tr('A new code is on its way.', 'Un nouveau code est en route.'),
+};
+
+const sixDigits = /^\d{6}$/;
+
+/**
+ * The sign-in screen: password sign-in, account creation (also the end of a
+ * Google sign-up), the WhatsApp number the server may ask for, one-time
+ * codes, password reset and, opened from the settings, a password change. It
+ * moves through the stages of `AuthStage`; every request goes through `_run`,
+ * which refuses a second one while busy and changes nothing once the screen
+ * has gone.
+ */
+export class AuthViewModel extends BaseViewModel {
+  readonly changePasswordMode: boolean;
+
+  readonly handleField = new TextController();
+  readonly identifierField = new TextController();
+  readonly passwordField = new TextController();
+  readonly phoneField = new TextController();
+  readonly codeField = new TextController();
+  readonly newPasswordField = new TextController();
+  readonly confirmField = new TextController();
+
+  private readonly _auth: AuthService;
+  private readonly _google: GoogleIdentityService;
+  private readonly _navigation: NavigationService;
+  private readonly _toasts: ToastService;
+
+  private _stage: AuthStage;
+  private _mode: AuthMode = AuthMode.signIn;
+  private _role: UserRole = UserRole.musician;
+  private _error: string | null = null;
+  private _notice: string | null = null;
+  private _googleReady = false;
+  private _challenge: CodeChallenge | null = null;
+  private _resetChallenge: ResetChallenge | null = null;
+  private _googleSignup: AuthGoogleSignup | null = null;
+  private _phoneTicket: string | null = null;
+  private _resetToken: string | null = null;
+  private _resendAt: number | null = null;
+  private _ticker: ReturnType<typeof setInterval> | null = null;
+  private _tokens: Subscription | null = null;
+
+  constructor(changePassword = false) {
+    super();
+    this.changePasswordMode = changePassword;
+    this._stage = changePassword ? AuthStage.changePassword : AuthStage.credentials;
+    this._auth = locator.get(AuthService);
+    this._google = locator.get(GoogleIdentityService);
+    this._navigation = locator.get(NavigationService);
+    this._toasts = locator.get(ToastService);
+  }
+
+  // ------------------------------------------------------------ state
+
+  get stage(): AuthStage {
+    return this._stage;
+  }
+
+  get mode(): AuthMode {
+    return this._mode;
+  }
+
+  get role(): UserRole {
+    return this._role;
+  }
+
+  get error(): string | null {
+    return this._error;
+  }
+
+  get notice(): string | null {
+    return this._notice;
+  }
+
+  get googleReady(): boolean {
+    return this._googleReady;
+  }
+
+  get challenge(): CodeChallenge | null {
+    return this._challenge;
+  }
+
+  get resetChallenge(): ResetChallenge | null {
+    return this._resetChallenge;
+  }
+
+  get googleSignup(): AuthGoogleSignup | null {
+    return this._googleSignup;
+  }
+
+  get phoneTicket(): string | null {
+    return this._phoneTicket;
+  }
+
+  get resetToken(): string | null {
+    return this._resetToken;
+  }
+
+  /** When a new code may be asked, in epoch milliseconds. */
+  get resendAt(): number | null {
+    return this._resendAt;
+  }
+
+  get atStart(): boolean {
+    return this._stage === AuthStage.credentials && this._googleSignup === null;
+  }
+
+  get enteringCode(): boolean {
+    return this._stage === AuthStage.code || this._stage === AuthStage.resetCode;
+  }
+
+  get choosingPassword(): boolean {
+    return this._stage === AuthStage.newPassword || this._stage === AuthStage.changePassword;
+  }
+
+  /** Whole seconds left before a new code may be asked, rounded up; 0 when it may. */
+  get resendSeconds(): number {
+    if (this._resendAt === null) return 0;
+    const left = Math.trunc(this._resendAt - Date.now());
+    return left <= 0 ? 0 : Math.ceil(left / 1000);
+  }
+
+  get canResend(): boolean {
+    return !this.busy && this.resendSeconds === 0;
+  }
+
+  get resendBusy(): boolean {
+    return this.busy && this.enteringCode;
+  }
+
+  /** In the code stage: the code went to a WhatsApp number but only one channel delivered it. */
+  get showChannelNote(): boolean {
+    const challenge = this._challenge;
+    return (
+      this._stage === AuthStage.code &&
+      challenge !== null &&
+      challenge.phoneHint !== '' &&
+      challenge.deliveredChannels.length === 1
+    );
+  }
+
+  get title(): string {
+    switch (this._stage) {
+      case AuthStage.credentials:
+        if (this._googleSignup !== null) return tr('Finish your account', 'Terminez votre compte');
+        return this._mode === AuthMode.createAccount
+          ? tr('Make a home for your videos', 'Un chez-vous pour vos vidéos')
+          : tr('Welcome back', 'Bon retour');
+      case AuthStage.phone:
+        return tr('Add your WhatsApp number', 'Ajoutez votre numéro WhatsApp');
+      case AuthStage.code:
+        return tr('Check your messages', 'Consultez vos messages');
+      case AuthStage.forgot:
+        return tr('Reset your password', 'Réinitialiser le mot de passe');
+      case AuthStage.resetCode:
+        return tr('Enter the code', 'Saisissez le code');
+      case AuthStage.newPassword:
+        return tr('Choose a new password', 'Choisissez un nouveau mot de passe');
+      case AuthStage.changePassword:
+        return tr('Change password', 'Modifier le mot de passe');
+    }
+  }
+
+  get blurb(): string {
+    switch (this._stage) {
+      case AuthStage.credentials: {
+        const google = this._googleSignup;
+        if (google !== null) {
+          return tr(
+            `Signed in with Google as ${google.email}. Pick a handle — a WhatsApp number is optional.`,
+            `Connecté avec Google en tant que ${google.email}. Choisissez un identifiant — le numéro WhatsApp est facultatif.`,
+          );
+        }
+        return this._mode === AuthMode.createAccount
+          ? tr(
+              'Musicians and engineers, one feed. It takes a minute.',
+              'Musiciens et ingénieurs, un seul fil. Ça prend une minute.',
+            )
+          : tr(
+              'Your videos, listings and drafts are where you left them.',
+              'Vos vidéos, vos annonces et vos brouillons sont là où vous les avez laissés.',
+            );
+      }
+      case AuthStage.phone:
+        return tr(
+          'Add the WhatsApp number where you want to receive security codes. We also send them to your account email.',
+          'Ajoutez le numéro WhatsApp où recevoir vos codes de sécurité. Nous les envoyons aussi à l’e-mail du compte.',
+        );
+      case AuthStage.code: {
+        const phoneHint = this._challenge?.phoneHint ?? '';
+        const emailHint = this._challenge?.emailHint ?? '';
+        if (phoneHint !== '') {
+          return tr(
+            `Your code is sent to WhatsApp at ${phoneHint} and to ${emailHint}. Enter the code from either message.`,
+            `Votre code est envoyé sur WhatsApp au ${phoneHint} et à ${emailHint}. Saisissez le code de l’un des messages.`,
+          );
+        }
+        return tr(`Your code is on its way to ${emailHint}.`, `Votre code est en route vers ${emailHint}.`);
+      }
+      case AuthStage.forgot:
+        return tr(
+          'Enter your email, handle or WhatsApp number. We send a code to the contact details saved on the account.',
+          'Saisissez votre e-mail, pseudo ou numéro WhatsApp. Le code est envoyé aux coordonnées enregistrées sur le compte.',
+        );
+      case AuthStage.resetCode:
+        return tr(
+          'If that account exists and can receive codes, the same 6-digit code is on its way by WhatsApp and email.',
+          'Si ce compte existe et peut recevoir des codes, le même code à 6 chiffres est en route par WhatsApp et e-mail.',
+        );
+      case AuthStage.newPassword:
+        return tr(
+          'Every device signed in to this account will be signed out.',
+          'Tous les appareils connectés à ce compte seront déconnectés.',
+        );
+      case AuthStage.changePassword:
+        return tr(
+          'Your other devices will be signed out. This one stays signed in.',
+          'Vos autres appareils seront déconnectés. Celui-ci reste connecté.',
+        );
+    }
+  }
+
+  /** The main button's label. */
+  get cta(): string {
+    if (this.choosingPassword) return tr('Save the new password', 'Enregistrer le nouveau mot de passe');
+    if (this.enteringCode) return tr('Verify code', 'Vérifier le code');
+    if (this._stage === AuthStage.phone || this._stage === AuthStage.forgot) return tr('Send the code', 'Envoyer le code');
+    return this._mode.label;
+  }
+
+  get identifierLabel(): string {
+    return this._mode === AuthMode.createAccount
+      ? tr('Email', 'E-mail')
+      : tr('Email, handle or WhatsApp number', 'E-mail, identifiant ou numéro WhatsApp');
+  }
+
+  get identifierHint(): string {
+    return tr('you@example.com', 'vous@exemple.fr');
+  }
+
+  get passwordHint(): string {
+    return this._mode === AuthMode.createAccount ? tr('At least 8 characters', '8 caractères minimum') : '••••••••';
+  }
+
+  // ---------------------------------------------------------- actions
+
+  override onReady(): Promise<void> {
+    return this.initialise();
+  }
+
+  /** Prepares Google sign-in when the server offers it; nothing in change-password mode. */
+  async initialise(): Promise<void> {
+    if (this.changePasswordMode) return;
+    try {
+      const options = await this._auth.options();
+      const clientId = options.googleClientId;
+      if (this.disposed || clientId === null || clientId === '') return;
+      const ready = await this._google.initialise(clientId);
+      if (this.disposed) return;
+      this._googleReady = ready;
+      if (ready) {
+        this._tokens?.cancel();
+        this._tokens = this._google.tokens.listen(this._onGoogleToken, this._onGoogleError);
+      }
+      this.notify();
+    } catch {
+      if (this.disposed) return;
+      this._googleReady = false;
+      this.notify();
+    }
+  }
+
+  /** The main button, and the done key of the fields that submit. */
+  submit(): Promise<void> {
+    return this._run(() => this._submitStage());
+  }
+
+  /** Asks for a new code once the wait is over. */
+  resend(): Promise<void> {
+    if (!this.canResend) return Promise.resolve();
+    return this._run(async () => {
+      if (this._stage === AuthStage.code && this._challenge !== null) {
+        const next = await this._auth.resendCode(this._challenge);
+        if (this.disposed) return;
+        this._challenge = next;
+        this._cooldown(next.resendIn);
+      } else if (this._stage === AuthStage.resetCode && this._resetChallenge !== null) {
+        const next = await this._auth.forgotPassword(this.identifierField.text);
+        if (this.disposed) return;
+        this._resetChallenge = next;
+        this._cooldown(next.resendIn);
+      } else {
+        return;
+      }
+      this.codeField.clear();
+      this._notice = authViewTexts.newCodeSent();
+    });
+  }
+
+  /** Runs Google's account flow; its token arrives on the token stream. */
+  async continueWithGoogle(): Promise<void> {
+    if (this.busy) return;
+    if (!this._googleReady) {
+      this._error = authViewTexts.googleUnavailable();
+      this.notify();
+      return;
+    }
+    try {
+      await this._google.authenticate();
+    } catch {
+      if (this.disposed) return;
+      this._error = authViewTexts.googleFailed();
+      this.notify();
+    }
+  }
+
+  /** The back arrow, and a system back that does not leave the screen. */
+  back(): void {
+    if (this.busy) return;
+    if (this.changePasswordMode) {
+      this._navigation.back();
+      return;
+    }
+    this._stopTicker();
+    this._clearSecrets();
+    this._challenge = null;
+    this._googleSignup = null;
+    this._phoneTicket = null;
+    this._resetToken = null;
+    this._resetChallenge = null;
+    this._stage = AuthStage.credentials;
+    this._error = null;
+    this._notice = null;
+    this.notify();
+  }
+
+  /** The "Forgot password?" link. */
+  forgotPassword(): void {
+    if (this.busy) return;
+    this._clearSecrets();
+    this._stage = AuthStage.forgot;
+    this._error = null;
+    this.notify();
+  }
+
+  /** 0 signs in, 1 creates an account. */
+  setMode(index: number): void {
+    if (this.busy) return;
+    const mode = AuthMode.values[index];
+    if (mode === undefined) return;
+    this._mode = mode;
+    this._error = null;
+    this.passwordField.clear();
+    this.notify();
+  }
+
+  setRole(role: UserRole): void {
+    if (this.busy) return;
+    this._role = role;
+    this.notify();
+  }
+
+  /** Opens the terms or the privacy note; allowed while a request runs. */
+  openLegal(document: LegalDocument): void {
+    void this._navigation.navigateTo('/legal-view', new LegalViewArguments({ document }));
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._stopTicker();
+    this._tokens?.cancel();
+    this._tokens = null;
+    for (const field of [
+      this.handleField,
+      this.identifierField,
+      this.passwordField,
+      this.phoneField,
+      this.codeField,
+      this.newPasswordField,
+      this.confirmField,
+    ]) {
+      field.dispose();
+    }
+  }
+
+  // -------------------------------------------------------- internals
+
+  private async _run(action: () => Promise<void>): Promise<void> {
+    if (this.busy || this.disposed) return;
+    this._error = null;
+    this._notice = null;
+    this.setBusy(true);
+    try {
+      await action();
+    } catch (error) {
+      if (!this.disposed) {
+        this._error = error instanceof AuthException ? error.message : authViewTexts.generic();
+      }
+    } finally {
+      if (!this.disposed) this.setBusy(false);
+    }
+  }
+
+  private async _submitStage(): Promise<void> {
+    switch (this._stage) {
+      case AuthStage.credentials: {
+        let step: AuthStep;
+        if (this._mode === AuthMode.signIn) {
+          step = await this._auth.signIn(this.identifierField.text, this.passwordField.text);
+        } else {
+          const google = this._googleSignup;
+          step = await this._auth.signUp({
+            handle: this.handleField.text,
+            phone: this.phoneField.text,
+            email: this.identifierField.text,
+            password: this.passwordField.text,
+            name: google?.name ?? null,
+            role: this._role,
+            googleTicket: google?.ticket ?? null,
+          });
+        }
+        return this._accept(step);
+      }
+      case AuthStage.phone: {
+        const step = await this._auth.addPhone(this.phoneField.text, this._phoneTicket ?? '');
+        return this._accept(step);
+      }
+      case AuthStage.code: {
+        const challenge = this._challenge;
+        if (challenge === null) return;
+        this._checkCode();
+        const password = challenge.isSignup && this._googleSignup === null ? this.passwordField.text : null;
+        await this._auth.verifyCode(challenge, this.codeField.text, password);
+        return this._finish();
+      }
+      case AuthStage.forgot: {
+        const reset = await this._auth.forgotPassword(this.identifierField.text);
+        if (this.disposed) return;
+        this._resetChallenge = reset;
+        this._stage = AuthStage.resetCode;
+        this._cooldown(reset.resendIn);
+        return;
+      }
+      case AuthStage.resetCode: {
+        const reset = this._resetChallenge;
+        if (reset === null) return;
+        this._checkCode();
+        const token = await this._auth.verifyResetCode(reset, this.codeField.text);
+        if (this.disposed) return;
+        this._resetToken = token;
+        this.codeField.clear();
+        this._stage = AuthStage.newPassword;
+        this._stopTicker();
+        return;
+      }
+      case AuthStage.newPassword: {
+        this._checkPasswords();
+        await this._auth.resetPassword(this.newPasswordField.text, this._resetToken ?? '');
+        if (this.disposed) return;
+        this._clearSecrets();
+        this._resetToken = null;
+        this._mode = AuthMode.signIn;
+        this._stage = AuthStage.credentials;
+        this._notice = authViewTexts.passwordReset();
+        return;
+      }
+      case AuthStage.changePassword: {
+        this._checkPasswords();
+        await this._auth.changePassword(this.passwordField.text, this.newPasswordField.text);
+        if (this.disposed) return;
+        this._clearSecrets();
+        this._toasts.show(authViewTexts.passwordChanged());
+        this._navigation.back();
+        return;
+      }
+    }
+  }
+
+  private async _accept(step: AuthStep): Promise<void> {
+    if (this.disposed) return;
+    switch (step.kind) {
+      case 'signedIn':
+        return this._finish();
+      case 'codeSent':
+        this._challenge = step.challenge;
+        this.codeField.clear();
+        this._stage = AuthStage.code;
+        if (!step.challenge.isSignup) this.passwordField.clear();
+        this._cooldown(step.challenge.resendIn);
+        return;
+      case 'phoneRequired':
+        this._phoneTicket = step.ticket;
+        this.passwordField.clear();
+        this._stage = AuthStage.phone;
+        return;
+      case 'googleSignup':
+        this._googleSignup = step;
+        this.passwordField.clear();
+        this._mode = AuthMode.createAccount;
+        this._stage = AuthStage.credentials;
+        return;
+    }
+  }
+
+  /** After any sign-in: refresh what the shell shows, land on it, resume a kept link. */
+  private async _finish(): Promise<void> {
+    if (this.disposed) return;
+    this._clearSecrets();
+    this._stopTicker();
+    await Promise.all([
+      quietly(() => locator.get(CommerceService).refreshOwned()),
+      quietly(() => locator.get(ActivityService).refreshUnreadCount()),
+    ]);
+    if (this.disposed) return;
+    this._navigation.clearStackAndShow('/shell-view');
+    openPendingLinkAfterSignIn();
+  }
+
+  private _checkCode(): void {
+    if (!sixDigits.test(this.codeField.text.trim())) throw new AuthException(authViewTexts.codeFormat());
+  }
+
+  private _checkPasswords(): void {
+    if (this.newPasswordField.text.length < 8) throw new AuthException(authViewTexts.passwordTooShort());
+    if (this.confirmField.text !== this.newPasswordField.text) throw new AuthException(authViewTexts.passwordsDiffer());
+  }
+
+  private _clearSecrets(): void {
+    this.passwordField.clear();
+    this.codeField.clear();
+    this.newPasswordField.clear();
+    this.confirmField.clear();
+  }
+
+  private _cooldown(seconds: number): void {
+    this._resendAt = Date.now() + seconds * 1000;
+    this._stopTicker();
+    this._ticker = setInterval(() => {
+      if (this.disposed || this.resendSeconds === 0) this._stopTicker();
+      if (!this.disposed) this.notify();
+    }, 1000);
+  }
+
+  private _stopTicker(): void {
+    if (this._ticker !== null) {
+      clearInterval(this._ticker);
+      this._ticker = null;
+    }
+  }
+
+  private readonly _onGoogleToken = (token: string): void => {
+    if (this.disposed || !this.atStart || this.busy) return;
+    void this._run(async () => {
+      const step = await this._auth.signInWithGoogle(token);
+      return this._accept(step);
+    });
+  };
+
+  private readonly _onGoogleError = (): void => {
+    if (this.disposed) return;
+    this._error = authViewTexts.googleFailed();
+    this.notify();
+  };
+}
+
+/** Runs a refresh whose failure (or a missing service) must not stop a sign-in. */
+async function quietly(refresh: () => Promise<void>): Promise<void> {
+  try {
+    await refresh();
+  } catch {
+    // Ignored: the shell refreshes these again later.
+  }
+}
