@@ -3,7 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Plain-text assets (the font licence texts) are bundled as files and read at run time.
-config.resolver.assetExts.push('txt');
+// Plain-text assets (the font licence texts, the legal documents in Markdown) are bundled as files and read at run time.
+config.resolver.assetExts.push('txt', 'md');
 
 module.exports = config;
