@@ -188,6 +188,12 @@ describe('transport failures', () => {
     ]);
   });
 
+  it('reports a failed secure handshake as such', async () => {
+    const { api } = createTestApi(null, { baseUrl: backend.baseUrl.replace('http:', 'https:') });
+    const error = await failure(api.get('feed'));
+    expect([error.message, error.statusCode]).toEqual(['Could not establish a secure connection.', undefined]);
+  });
+
   it('passes on the client’s own message when the connection breaks mid-reply', async () => {
     backend.on('GET', '/tamblo/feed', broken(data([1, 2, 3])));
     const { api } = createTestApi(backend);

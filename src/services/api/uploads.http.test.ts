@@ -117,6 +117,20 @@ describe('uploadFile', () => {
     expect([error.message, error.statusCode, error.code]).toEqual([message, status, undefined]);
   });
 
+  it('gives up when the reply has not begun 300 s after the form went out', async () => {
+    fakeTimers();
+    backend.on('POST', '/files', { kind: 'silent' });
+    const { api } = createTestApi(backend);
+    let settled = false;
+    const upload = failure(api.uploadFile(video, 'avatar')).finally(() => (settled = true));
+    await backend.waitForRequests('POST', '/files');
+    await settle();
+    await jest.advanceTimersByTimeAsync(299_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect((await upload).message).toBe('Upload timed out.');
+  });
+
   it('renews a session that is due before it uploads', async () => {
     backend.on('POST', '/tamblo/auth/refresh', data({ access_token: 'acc2', refresh_token: 'ref2' }));
     backend.on('POST', '/files', data({ id: 'f-2' }));
@@ -226,6 +240,18 @@ describe('signed uploads', () => {
     await jest.advanceTimersByTimeAsync(1_000);
     await upload;
     expect(backend.requests).toHaveLength(2);
+  });
+
+  it('fails at once with TLS when the secure handshake fails, without waiting to try again', async () => {
+    fakeTimers();
+    const { api } = createTestApi(backend);
+    const url = `${backend.baseUrl.replace('http:', 'https:')}${signedPath}`;
+    const error = await failure(api.putSigned(url, video, {}, () => undefined));
+    expect([error.message, error.statusCode, error.code]).toEqual([
+      'Could not establish a secure connection.',
+      undefined,
+      'TLS',
+    ]);
   });
 
   it('fails with the third 503 after three attempts', async () => {

@@ -90,14 +90,16 @@ async function gather(chunks: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
 async function send(config: ApiConfig, outgoing: Outgoing): Promise<Response> {
   let readFailure: FileReadFailure | null = null;
   let body: BodyInit;
+  let iterator: AsyncIterator<Uint8Array> | null = null;
   if (outgoing.streamed) {
-    const iterator = nonEmpty(outgoing.chunks())[Symbol.asyncIterator]();
+    const chunks = nonEmpty(outgoing.chunks())[Symbol.asyncIterator]();
+    iterator = chunks;
     body = new ReadableStream<Uint8Array>(
       {
         async pull(controller) {
           let next: IteratorResult<Uint8Array>;
           try {
-            next = await iterator.next();
+            next = await chunks.next();
           } catch (error) {
             readFailure = asReadFailure(error);
             controller.error(readFailure.error);
@@ -112,7 +114,7 @@ async function send(config: ApiConfig, outgoing: Outgoing): Promise<Response> {
           outgoing.onChunk?.(next.value.length);
         },
         async cancel() {
-          await iterator.return?.();
+          await chunks.return?.();
         },
       },
       { highWaterMark: 0 },
@@ -132,6 +134,9 @@ async function send(config: ApiConfig, outgoing: Outgoing): Promise<Response> {
     } as RequestInit);
   } catch (error) {
     throw readFailure ?? error;
+  } finally {
+    // Whatever the request did not take is never read: the file is closed.
+    void iterator?.return?.(undefined).catch(() => undefined);
   }
 }
 
