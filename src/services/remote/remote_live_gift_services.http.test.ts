@@ -1,16 +1,15 @@
-import { LiveLayout, LivePerson, type LiveSession } from '../../models/live';
+import { LiveLayout, LivePerson } from '../../models/live';
 import { LiveReportReason } from '../../models/post';
 import { apiError, data, empty, FakeBackend } from '../api/testing/fake_backend';
 import { createTestApi } from '../api/testing/test_api';
-import { LiveComment, LiveStage } from '../live_stage';
+import { LiveComment, type LiveStage } from '../live_stage';
 import { RemoteGiftService } from './remote_gift_service';
 import { RemoteLiveService } from './remote_live_service';
 import { awkward, awkwardSegment, expectRequest, type RequestCase } from './testing/request_table';
 
-class StillStage extends LiveStage {
-  async connect(_session: LiveSession, _publish: boolean): Promise<void> {}
-  async disconnect(): Promise<void> {}
-}
+/** Stands in for the media stage: the service only hands out what its factory makes. */
+let stagesMade = 0;
+const makeStage = () => ({ number: ++stagesMade }) as unknown as LiveStage;
 
 let backend: FakeBackend;
 let lives: RemoteLiveService;
@@ -19,7 +18,7 @@ let gifts: RemoteGiftService;
 beforeAll(async () => {
   backend = await FakeBackend.start();
   const { api } = createTestApi(backend);
-  lives = new RemoteLiveService(api, () => new StillStage());
+  lives = new RemoteLiveService(api, makeStage);
   gifts = new RemoteGiftService(api);
 });
 
@@ -101,9 +100,10 @@ describe('live requests', () => {
   });
 
   it('hands out a new unconnected stage each time, without a request', () => {
+    const before = stagesMade;
     const first = lives.newStage();
-    expect(first).toBeInstanceOf(StillStage);
     expect(lives.newStage()).not.toBe(first);
+    expect(stagesMade).toBe(before + 2);
     expect(backend.requests).toHaveLength(0);
   });
 
