@@ -23,7 +23,6 @@ type Keys = readonly (readonly [number, Vec | number])[];
 // Properties
 
 const easeInOut = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } };
-const easeOut = { i: { x: [0.2], y: [1] }, o: { x: [0.33], y: [0] } };
 
 function fixed(k: Vec | number): Json {
   return { a: 0, k };
@@ -54,8 +53,6 @@ function rgb(r: number, g: number, b: number): Vec {
 const acid = rgb(0xde, 0xff, 0x7a);
 const paper = rgb(0xfa, 0xf7, 0xee);
 const onAcid = rgb(0x14, 0x17, 0x18);
-const blue = rgb(0x63, 0x7b, 0xfa);
-const coral = rgb(0xf4, 0x81, 0x67);
 // The two tones of the onboarding drawings: a near-black ink and a cream.
 const studioInk = [0.08, 0.09, 0.09, 1];
 const studioCream = [0.9, 0.88, 0.83, 1];

@@ -1,0 +1,89 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { qvDarkPalette, qvLightPalette, setQvPalette } from '../../../common/palette';
+import { QvIcon, QvIcons } from './icon';
+import { mediaShadowCount, mediaShadowFor } from './media_shadow';
+
+/** The drawn SVG (host view) inside an icon, and the opacity of the layer it sits in. */
+function drawn(): { color: unknown; opacity: number; offscreen: boolean; xml: string } {
+  const svgs = screen.container.queryAll((n) => n.type === 'RNSVGSvgView' && n.props.color !== '#000000');
+  expect(svgs).toHaveLength(1);
+  let opacity = 1;
+  let offscreen = false;
+  for (let n = svgs[0].parent; n !== null; n = n.parent) {
+    if (typeof n.type !== 'string') continue;
+    const style = StyleSheet.flatten(n.props.style) ?? {};
+    if (typeof style.opacity === 'number') opacity *= style.opacity;
+    if (n.props.needsOffscreenAlphaCompositing === true) offscreen = true;
+  }
+  return { color: svgs[0].props.color, opacity, offscreen, xml: svgs[0].props.xml };
+}
+
+describe('QvIcon', () => {
+  afterEach(() => setQvPalette(qvDarkPalette));
+
+  it.each([
+    ['an opaque colour as it is', '#DEFF7A', '#DEFF7A', 1],
+    ['a translucent colour opaque, in a layer at its alpha', '#FAF7EE80', '#FAF7EE', 128 / 255],
+    ['a nearly transparent colour the same way', '#14171805', '#141718', 5 / 255],
+  ])('draws %s', async (_, color, drawnColor, opacity) => {
+    await render(<QvIcon svg={QvIcons.close} size={20} color={color} />);
+    const d = drawn();
+    expect(d.color).toBe(drawnColor);
+    expect(d.opacity).toBeCloseTo(opacity, 5);
+    // The layer composites the glyph as a whole, so crossing strokes keep one alpha.
+    expect(d.offscreen).toBe(opacity < 1);
+  });
+
+  it.each([
+    ['dark', false, '#FAF7EE'],
+    ['light', false, '#141718'],
+    ['light', true, '#FAF7EE'],
+  ] as const)('takes its default colour in the %s palette (on media: %s)', async (palette, onMedia, expected) => {
+    setQvPalette(palette === 'dark' ? qvDarkPalette : qvLightPalette);
+    await render(<QvIcon svg={QvIcons.search} size={18} onMedia={onMedia} />);
+    expect(drawn().color).toBe(expected);
+  });
+
+  it('draws the composed heart outlined or filled in the same colour', async () => {
+    await render(<QvIcon.heart color="#F48167" filled={false} />);
+    expect(drawn().xml).toContain('fill="none"');
+    await render(<QvIcon.heart color="#F48167" filled />);
+    expect(drawn().xml).toMatch(/^<svg viewBox="0 0 24 24" fill="currentColor" stroke="currentColor"/);
+    expect(drawn().color).toBe('#F48167');
+  });
+
+  it('lays an icon on media over its shadow, one shadow per glyph and size', async () => {
+    const before = mediaShadowCount();
+    await render(
+      <>
+        <QvIcon svg={QvIcons.heartSolid} size={31} onMedia />
+        <QvIcon svg={QvIcons.heartSolid} size={31} onMedia />
+      </>,
+    );
+    expect(screen.getAllByTestId('qv-icon-shadow')).toHaveLength(2);
+    expect(mediaShadowCount()).toBe(before + 1);
+  });
+
+  it('gives a glyph that does not parse no shadow, and does not try it again', async () => {
+    const broken = '<svg viewBox="0 0 24 24"><path d="M1 1"</svg>';
+    expect(mediaShadowFor({ svg: broken, size: 20, ratio: 2 })).toBeNull();
+    const count = mediaShadowCount();
+    expect(mediaShadowFor({ svg: broken, size: 20, ratio: 2 })).toBeNull();
+    expect(mediaShadowCount()).toBe(count);
+    await render(<QvIcon svg={broken} size={20} onMedia />);
+    expect(screen.queryByTestId('qv-icon-shadow')).toBeNull();
+  });
+
+  it('keeps one shadow per glyph, size and pixel ratio', () => {
+    const count = mediaShadowCount();
+    const a = mediaShadowFor({ svg: QvIcons.play, size: 16, ratio: 2 });
+    mediaShadowFor({ svg: QvIcons.play, size: 16, ratio: 3 });
+    mediaShadowFor({ svg: QvIcons.play, size: 17, ratio: 2 });
+    expect(mediaShadowFor({ svg: QvIcons.play, size: 16, ratio: 2 })).toBe(a);
+    expect(mediaShadowCount()).toBe(count + 3);
+    expect(a).toContain('feGaussianBlur');
+  });
+});
+

@@ -1,0 +1,79 @@
+import { useMemo, type ReactElement } from 'react';
+import { PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { argb, argbOf, kcPaper } from '../../../common/palette';
+import { mediaShadowFor, shadowMargin } from './media_shadow';
+import { QvIcons } from './qv_icons';
+
+export { QvIcons } from './qv_icons';
+
+export interface QvIconProps {
+  /** The SVG text of the glyph. */
+  readonly svg: string;
+  readonly size: number;
+  /** The glyph colour; 0xFFFAF7EE on media, else `kcPaper`. */
+  readonly color?: string;
+  /** Laid over video or photos: drawn over a soft shadow. */
+  readonly onMedia?: boolean;
+  readonly testID?: string;
+}
+
+const mediaPaper = argb(0xfffaf7ee);
+const ignore = () => undefined;
+
+/** The colour a glyph is drawn in and the alpha it is then drawn at. */
+export function glyphPaint(color: string): { readonly color: string; readonly opacity: number } {
+  const v = argbOf(color);
+  const alpha = (v >>> 24) & 0xff;
+  return { color: argb((0xff000000 | (v & 0xffffff)) >>> 0), opacity: alpha / 255 };
+}
+
+/**
+ * One of the app's glyphs at a size and colour. A translucent colour is drawn
+ * opaque inside a group at that alpha, so that crossing strokes do not add up
+ * to darker spots.
+ */
+export function QvIcon({ svg, size, color, onMedia = false, testID }: QvIconProps): ReactElement {
+  const paint = glyphPaint(color ?? (onMedia ? mediaPaper : kcPaper()));
+  const glyph = <SvgXml xml={svg} width={size} height={size} color={paint.color} onError={ignore} />;
+  return (
+    <View style={{ width: size, height: size }} testID={testID} pointerEvents="none">
+      {onMedia ? <MediaShadow svg={svg} size={size} /> : null}
+      {paint.opacity >= 1 ? (
+        glyph
+      ) : (
+        <View style={[StyleSheet.absoluteFill, { opacity: paint.opacity }]} needsOffscreenAlphaCompositing>
+          {glyph}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The heart of a like, at 13. */
+QvIcon.heart = function heart({ color, filled }: { color?: string; filled: boolean }): ReactElement {
+  return <QvIcon svg={QvIcons.heart(filled)} size={13} color={color} />;
+};
+
+/** The bookmark of a save, at 19. */
+QvIcon.bookmark = function bookmark({ color, filled }: { color?: string; filled: boolean }): ReactElement {
+  return <QvIcon svg={QvIcons.bookmark(filled)} size={19} color={color} />;
+};
+
+function MediaShadow({ svg, size }: { svg: string; size: number }): ReactElement | null {
+  const { scale } = useWindowDimensions();
+  const ratio = scale > 0 ? scale : PixelRatio.get();
+  const shadow = useMemo(() => mediaShadowFor({ svg, size, ratio }), [svg, size, ratio]);
+  if (shadow === null) return null;
+  const side = size + 2 * shadowMargin;
+  return (
+    <View style={[styles.shadow, { width: side, height: side }]} testID="qv-icon-shadow">
+      <SvgXml xml={shadow} width={side} height={side} color="#000000" onError={ignore} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: { position: 'absolute', left: -shadowMargin, top: -shadowMargin },
+});
