@@ -1,0 +1,211 @@
+import { buildConfig } from '../app/build_config';
+import { locator } from '../app/locator';
+import {
+  navigateToActivityView,
+  navigateToAuthView,
+  navigateToChatView,
+  navigateToDoorInviteView,
+  navigateToEventDetailView,
+  navigateToLivesView,
+  navigateToMyTicketsView,
+  navigateToProfileView,
+  navigateToTakesView,
+  replaceWithShellView,
+} from '../app/route_helpers';
+import { Routes } from '../app/route_names';
+import { plural, tr } from '../l10n/app_l';
+import { ActivityItem } from '../models/activity';
+import { ActivityService } from './activity_service';
+import { ApiException } from './api/api_exception';
+import { AppLinkService, TambloLinkKind, type TambloAppLink } from './app_link_service';
+import { AuthService } from './auth_service';
+import { EventService } from './event_service';
+import { FeedService } from './feed_service';
+import { NavigationService } from './navigation_service';
+import { ToastService } from './toast_service';
+
+/** The texts of links and of the sign-in gate, in the language in force. */
+export const appLinkTexts = {
+  claimedNothing: () => tr('Those tickets are already in an account', 'Ces billets sont déjà dans un compte'),
+  claimed: (count: number) =>
+    plural(
+      count,
+      { one: '1 ticket added to your account', other: '{n} tickets added to your account' },
+      { one: '1 billet ajouté à votre compte', other: '{n} billets ajoutés à votre compte' },
+    ),
+  videoUnavailable: () => tr('This video is no longer available to you', 'Cette vidéo n’est plus accessible pour vous'),
+  signInFirst: () => tr('Sign in to do that', 'Connectez-vous pour continuer'),
+};
+
+/** A turn of the event loop, so that a replacement already under way lands before the next push. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Opens app links on their screens. It alone decides what a link may do for
+ * a guest: profiles, videos, events, door invitations and lives open on top
+ * of whatever is shown; a claim asks for sign-in first; chats, the activity
+ * list and the ticket list are dropped. It keeps the last link a guest
+ * opened so that the sign-in gate can bring the user back to it.
+ */
+export class AppLinkRouter {
+  private readonly _links: AppLinkService;
+  private readonly _feed: FeedService;
+  private readonly _events: EventService;
+  private readonly _auth: AuthService;
+  private readonly _navigation: NavigationService;
+  private readonly _toast: ToastService;
+  private _lastLink: TambloAppLink | null = null;
+  private _resumeLink: TambloAppLink | null = null;
+
+  constructor() {
+    this._links = locator.get(AppLinkService);
+    this._feed = locator.get(FeedService);
+    this._events = locator.get(EventService);
+    this._auth = locator.get(AuthService);
+    this._navigation = locator.get(NavigationService);
+    this._toast = locator.get(ToastService);
+  }
+
+  /** Opens one link on its screen; completes when that screen has closed again, or at once. */
+  async open(link: TambloAppLink): Promise<void> {
+    const signedIn = this._auth.isSignedIn;
+    const K = TambloLinkKind;
+
+    if (link.n !== null && signedIn) {
+      const item = new ActivityItem({ who: '', what: '', id: link.n, gradIndex: 0, isUnread: false });
+      void locator
+        .get(ActivityService)
+        .markRead(item)
+        .catch(() => undefined);
+    }
+
+    if (!signedIn && (link.kind === K.thread || link.kind === K.activity)) return;
+
+    if (link.kind === K.claim) {
+      if (!signedIn) {
+        this._lastLink = link;
+        signedInOrPrompt();
+        return;
+      }
+      await this._claim(link.token ?? '');
+      return;
+    }
+
+    if (link.kind === K.tickets) {
+      if (signedIn && this._navigation.currentRoute !== Routes.ticketCheckout) {
+        await navigateToMyTicketsView(this._navigation);
+      }
+      return;
+    }
+
+    if (signedIn) {
+      if (this._navigation.currentRoute !== Routes.shell) {
+        void replaceWithShellView(this._navigation);
+        await nextTurn();
+      }
+    } else {
+      this._lastLink = link;
+    }
+
+    switch (link.kind) {
+      case K.profile:
+        await navigateToProfileView(this._navigation, link.handle, { showShellNav: signedIn });
+        return;
+      case K.video:
+        await this._openVideo(link.postId, signedIn);
+        return;
+      case K.event:
+        if (link.eventId !== null) await navigateToEventDetailView(this._navigation, link.eventId);
+        return;
+      case K.door:
+        if (link.token !== null) await navigateToDoorInviteView(this._navigation, link.token);
+        return;
+      case K.thread:
+        await navigateToChatView(this._navigation, { threadId: link.threadId });
+        return;
+      case K.activity:
+        await navigateToActivityView(this._navigation);
+        return;
+      case K.live:
+        await navigateToLivesView(this._navigation, { openLiveId: link.liveId });
+        return;
+    }
+  }
+
+  /** Opens the pending link or, for a signed-in user without one, the link kept for after sign-in. */
+  async openPending(): Promise<void> {
+    let link = this._links.takePending();
+    if (link === null && this._auth.isSignedIn) link = this._takeAfterSignIn();
+    if (link !== null) await this.open(link);
+  }
+
+  /** Runs `openPending` once, after the next frame has been drawn; returns at once. */
+  openPendingAfterFrame(): void {
+    void this._navigation
+      .afterNextFrame()
+      .then(() => this.openPending())
+      .catch(() => undefined);
+  }
+
+  /** Makes the last link a guest opened the one to open once signed in, and answers it. */
+  resumeAfterSignIn(): TambloAppLink | null {
+    this._resumeLink = this._lastLink;
+    return this._resumeLink;
+  }
+
+  private _takeAfterSignIn(): TambloAppLink | null {
+    const link = this._resumeLink;
+    this._resumeLink = null;
+    return link;
+  }
+
+  private async _claim(token: string): Promise<void> {
+    let added: number;
+    try {
+      added = await this._events.claim(token);
+    } catch (error) {
+      if (error instanceof ApiException) {
+        this._toast.show(error.message);
+        return;
+      }
+      throw error;
+    }
+    if (added < 1) {
+      this._toast.show(appLinkTexts.claimedNothing());
+      return;
+    }
+    this._toast.show(appLinkTexts.claimed(added));
+    await navigateToMyTicketsView(this._navigation);
+  }
+
+  private async _openVideo(postId: number | null, signedIn: boolean): Promise<void> {
+    if (postId === null) {
+      this._toast.show(appLinkTexts.videoUnavailable());
+      return;
+    }
+    try {
+      const post = await this._feed.fetchPost(postId);
+      await navigateToTakesView(this._navigation, [post], signedIn, { title: `@${post.user}` });
+    } catch {
+      this._toast.show(appLinkTexts.videoUnavailable());
+    }
+  }
+}
+
+/**
+ * The sign-in gate of account-only actions: true for a signed-in user; a
+ * guest is told to sign in and sent to the sign-in screen, which brings them
+ * back to the last link they opened, and the caller drops its action.
+ */
+export function signedInOrPrompt(): boolean {
+  if (locator.get(AuthService).isSignedIn) return true;
+  locator.get(AppLinkRouter).resumeAfterSignIn();
+  locator.get(ToastService).show(appLinkTexts.signInFirst());
+  void navigateToAuthView(locator.get(NavigationService));
+  return false;
+}
+
+/** The public web address of a profile, which the app reads back as a profile link. */
+export function tambloProfileUrl(handle: string): string {
+  return `https://${buildConfig.webHost}/p/${encodeURIComponent(handle)}`;
+}
