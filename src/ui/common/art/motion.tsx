@@ -1,0 +1,112 @@
+import { createContext, use, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { AccessibilityInfo, AppState, Easing, type EasingFunction } from 'react-native';
+
+/**
+ * What decides whether the kit's motion may run: the platform's reduced-motion
+ * setting, whether the app is in front, and whether the part of the screen a
+ * component sits in is ticking (the shell's hidden pages are not).
+ */
+
+// ---------------------------------------------------------------------------
+// Reduced motion: read once, then followed through the platform's change event.
+
+type MotionSetting = boolean | null;
+
+let reduceMotion: MotionSetting = null;
+let watching = false;
+const motionListeners = new Set<() => void>();
+
+function setReduceMotion(value: boolean): void {
+  if (reduceMotion === value) return;
+  reduceMotion = value;
+  for (const listener of [...motionListeners]) listener();
+}
+
+function watchReduceMotion(): void {
+  if (watching) return;
+  watching = true;
+  try {
+    AccessibilityInfo.addEventListener('reduceMotionChanged', (value: boolean) => setReduceMotion(value === true));
+  } catch {
+    // No change events on this platform: the first answer holds.
+  }
+  let answer: Promise<boolean>;
+  try {
+    answer = AccessibilityInfo.isReduceMotionEnabled();
+  } catch {
+    answer = Promise.resolve(false);
+  }
+  void Promise.resolve(answer)
+    .catch(() => false)
+    .then((value) => {
+      if (reduceMotion === null) setReduceMotion(value === true);
+    });
+}
+
+function subscribeMotion(listener: () => void): () => void {
+  watchReduceMotion();
+  motionListeners.add(listener);
+  return () => motionListeners.delete(listener);
+}
+
+/**
+ * Whether the platform asks for reduced motion: null until the platform has
+ * answered (motion should then wait), then true or false, kept up to date.
+ */
+export function useReduceMotion(): MotionSetting {
+  return useSyncExternalStore(subscribeMotion, () => reduceMotion, () => reduceMotion);
+}
+
+/** The last known reduced-motion setting, outside components. */
+export function currentReduceMotion(): MotionSetting {
+  watchReduceMotion();
+  return reduceMotion;
+}
+
+// ---------------------------------------------------------------------------
+// The app's lifecycle.
+
+function isResumed(state: unknown): boolean {
+  // A state that has not been reported yet counts as in front.
+  return typeof state !== 'string' || state === 'active' || (state as string) === 'unknown';
+}
+
+/** Whether the app is in front; follows the lifecycle from mount to unmount. */
+export function useAppResumed(): boolean {
+  const [resumed, setResumed] = useState(() => isResumed(AppState.currentState));
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => setResumed(state === 'active'));
+    return () => sub.remove();
+  }, []);
+  return resumed;
+}
+
+// ---------------------------------------------------------------------------
+// Ticker mode: a page stack that keeps hidden pages alive turns it off for
+// every page that is not the visible one.
+
+const TickerModeContext = createContext(true);
+
+/** Turns the motion of everything inside off (`enabled` false) or leaves it as its surroundings have it. */
+export function QvTickerMode({ enabled, children }: { enabled: boolean; children: ReactNode }): ReactElement {
+  const outer = use(TickerModeContext);
+  return <TickerModeContext value={outer && enabled}>{children}</TickerModeContext>;
+}
+
+/** Whether the part of the screen a component sits in is ticking. */
+export function useTickerEnabled(): boolean {
+  return use(TickerModeContext);
+}
+
+// ---------------------------------------------------------------------------
+// The curves the kit's motion uses.
+
+export const QvCurves: Readonly<Record<'easeOut' | 'easeOutCubic' | 'easeOutBack' | 'easeOutQuint' | 'easeInQuad' | 'easeInOutQuint', EasingFunction>> =
+  Object.freeze({
+    easeOut: Easing.bezier(0, 0, 0.58, 1),
+    easeOutCubic: Easing.bezier(0.215, 0.61, 0.355, 1),
+    easeOutBack: Easing.bezier(0.175, 0.885, 0.32, 1.275),
+    easeOutQuint: Easing.bezier(0.23, 1, 0.32, 1),
+    easeInQuad: Easing.bezier(0.55, 0.085, 0.68, 0.53),
+    easeInOutQuint: Easing.bezier(0.86, 0, 0.07, 1),
+  });
