@@ -2,6 +2,7 @@ import { locator } from '../../../app/locator';
 import { setLanguageSource } from '../../../l10n/app_l';
 import { UserRole } from '../../../models/post';
 import { ActivityService } from '../../../services/activity_service';
+import { AppLinkRouter } from '../../../services/app_link_router';
 import {
   AuthCodeSent,
   AuthException,
@@ -15,7 +16,6 @@ import {
 import { CommerceService } from '../../../services/commerce_service';
 import { LegalDocument, LegalViewArguments } from '../legal/legal_view_arguments';
 import { AuthMode, AuthStage, AuthViewModel } from './auth_viewmodel';
-import { setPendingLinkOpener } from './sign_in_follow_ups';
 import { challenge, deferred, profile, registerSignInServices, type SignInServices } from './testing/auth_fixtures';
 
 let s: SignInServices;
@@ -31,11 +31,10 @@ beforeEach(() => {
   openPending = jest.fn();
   locator.registerLazySingleton(CommerceService, () => ({ refreshOwned }) as unknown as CommerceService);
   locator.registerLazySingleton(ActivityService, () => ({ refreshUnreadCount: refreshUnread }) as unknown as ActivityService);
-  setPendingLinkOpener(openPending);
+  locator.registerLazySingleton(AppLinkRouter, () => ({ openPendingAfterFrame: openPending }) as unknown as AppLinkRouter);
 });
 
 afterEach(() => {
-  setPendingLinkOpener(null);
   setLanguageSource(null);
   jest.useRealTimers();
   locator.reset();

@@ -2,6 +2,7 @@ import { locator } from '../../../app/locator';
 import { tr } from '../../../l10n/app_l';
 import { UserRole } from '../../../models/post';
 import { ActivityService } from '../../../services/activity_service';
+import { AppLinkRouter } from '../../../services/app_link_router';
 import {
   AuthException,
   AuthGoogleSignup,
@@ -17,7 +18,6 @@ import type { Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
 import { LegalViewArguments, type LegalDocument } from '../legal/legal_view_arguments';
-import { openPendingLinkAfterSignIn } from './sign_in_follow_ups';
 import { TextController } from './text_controller';
 
 /** The stages of the sign-in screen, in order. */
@@ -594,7 +594,11 @@ export class AuthViewModel extends BaseViewModel {
     ]);
     if (this.disposed) return;
     this._navigation.clearStackAndShow('/shell-view');
-    openPendingLinkAfterSignIn();
+    try {
+      locator.get(AppLinkRouter).openPendingAfterFrame();
+    } catch {
+      // A kept link is lost; the sign-in is not.
+    }
   }
 
   private _checkCode(): void {
