@@ -58,6 +58,11 @@ const autofill: Readonly<Record<string, TextInputProps['autoComplete']>> = {
   name: 'name',
 };
 
+/** Puts typed text into the caller's controller. */
+function writeText(controller: QvTextFieldController, text: string): void {
+  controller.text = text;
+}
+
 const inputLine = 20;
 const inset = 12;
 
@@ -96,7 +101,7 @@ export function QvTextField({
   const hidden = obscure && !revealed;
 
   const onChangeText = (next: string) => {
-    controller.text = next;
+    writeText(controller, next);
     onChanged?.(next);
   };
   const clear = () => {
