@@ -24,6 +24,19 @@ export class ApiException extends Error {
   }
 }
 
+/** The codes the app sets itself or acts on. */
+export const apiCodes = Object.freeze({
+  timeout: 'TIMEOUT',
+  tls: 'TLS',
+  offline: 'OFFLINE',
+  uploadFailed: 'UPLOAD_FAILED',
+  invalidFile: 'INVALID_FILE',
+  /** from the server: the resumable upload session no longer exists */
+  uploadExpired: 'UPLOAD_EXPIRED',
+  /** from the server: the storage is down for now */
+  storageUnavailable: 'STORAGE_UNAVAILABLE',
+});
+
 /** The client's own texts, produced in the language in force at the moment of use. */
 export const apiTexts = {
   cannotReach: () => tr('Cannot reach the server. Check your connection.', 'Serveur injoignable. Vérifiez votre connexion.'),

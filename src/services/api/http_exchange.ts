@@ -111,6 +111,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 export class Watchdog {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _expired = false;
+  private _stopped = false;
   private readonly _onExpire: () => void;
 
   constructor(onExpire: () => void) {
@@ -124,7 +125,7 @@ export class Watchdog {
   /** Starts (or restarts) the limit; on expiry `onExpire` runs once. */
   arm(ms: number): void {
     this.disarm();
-    if (this._expired) return;
+    if (this._expired || this._stopped) return;
     this._timer = setTimeout(() => {
       this._timer = null;
       this._expired = true;
@@ -135,6 +136,12 @@ export class Watchdog {
   disarm(): void {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
+  }
+
+  /** Disarms for good: a late `arm` (from a body still being read) starts nothing. */
+  stop(): void {
+    this._stopped = true;
+    this.disarm();
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ApiConfig } from './api_config';
-import { apiTexts, ApiException, errorFrom } from './api_exception';
+import { apiCodes, apiTexts, ApiException, errorFrom } from './api_exception';
 import { classifyFailure, decodeBody, Watchdog } from './http_exchange';
 import { fileNameOf, type LocalFileReader } from './local_files';
 import { multipartFrame, newBoundary } from './multipart_body';
@@ -206,7 +206,7 @@ export async function uploadFile(context: UploadContext, path: string, title: st
     if (classifyFailure(error) === 'tls') throw error;
     throw new ApiException(apiTexts.noConnectionTake());
   } finally {
-    watchdog.disarm();
+    watchdog.stop();
   }
   if (status > 399) {
     let text = '';
@@ -229,7 +229,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 function isRetryable(error: ApiException): boolean {
-  if (error.code === 'OFFLINE' || error.code === 'TIMEOUT') return true;
+  if (error.code === apiCodes.offline || error.code === apiCodes.timeout) return true;
   const status = error.statusCode;
   return status !== undefined && (status === 408 || status === 429 || status >= 500);
 }
@@ -265,7 +265,7 @@ export async function putSignedRange(context: UploadContext, range: SignedRange)
     info = { exists: false, size: 0 };
   }
   if (!info.exists || start < 0 || start >= end || end > info.size) {
-    throw new ApiException(apiTexts.videoGone(), undefined, 'INVALID_FILE');
+    throw new ApiException(apiTexts.videoGone(), undefined, apiCodes.invalidFile);
   }
   // An address that cannot be parsed is a caller's fault, never retried.
   new URL(range.url);
@@ -278,7 +278,7 @@ export async function putSignedRange(context: UploadContext, range: SignedRange)
       if (!(error instanceof ApiException)) throw error;
       failure = error;
     }
-    if (failure.code === 'TLS' || !isRetryable(failure) || attempt >= attempts) throw failure;
+    if (failure.code === apiCodes.tls || !isRetryable(failure) || attempt >= attempts) throw failure;
     await delay(retryWaitMs(attempt));
   }
 }
@@ -325,16 +325,16 @@ async function putOnce(context: UploadContext, range: SignedRange): Promise<void
     watchdog.arm(uploadLimits.stepMs);
     await response.arrayBuffer();
     if (!(response.status >= 200 && response.status < 300)) {
-      throw new ApiException(apiTexts.uploadRefused(), response.status, 'UPLOAD_FAILED');
+      throw new ApiException(apiTexts.uploadRefused(), response.status, apiCodes.uploadFailed);
     }
   } catch (error) {
     if (error instanceof ApiException) throw error;
     if (error instanceof FileReadFailure) throw error.error;
-    if (watchdog.expired) throw new ApiException(apiTexts.tooSlow(), undefined, 'TIMEOUT');
-    if (classifyFailure(error) === 'tls') throw new ApiException(apiTexts.insecure(), undefined, 'TLS');
-    throw new ApiException(apiTexts.noConnectionTake(), undefined, 'OFFLINE');
+    if (watchdog.expired) throw new ApiException(apiTexts.tooSlow(), undefined, apiCodes.timeout);
+    if (classifyFailure(error) === 'tls') throw new ApiException(apiTexts.insecure(), undefined, apiCodes.tls);
+    throw new ApiException(apiTexts.noConnectionTake(), undefined, apiCodes.offline);
   } finally {
-    watchdog.disarm();
+    watchdog.stop();
   }
 }
 
