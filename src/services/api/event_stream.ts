@@ -300,6 +300,7 @@ export function openEventStream(
 
   const run = async () => {
     await context.ensureFreshToken();
+    if (cancelled) return;
     if (context.config.baseUrl === '') throw new ApiException(apiTexts.cannotReach());
     const sentWith = context.accessToken;
     let reply = await open();
