@@ -1,0 +1,231 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { kcInk } from '../ui/common/palette';
+import { useAppearanceVersion } from '../ui/views/main/appearance';
+import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
+import { PlaceholderView } from '../ui/views/placeholder/placeholder_view';
+import { ShellView } from '../ui/views/shell/shell_view';
+import { SplashView } from '../ui/views/splash/splash_view';
+import { useRouteArgs, type AppRoute } from './app_navigator';
+import {
+  AuthViewArguments,
+  ChatViewArguments,
+  CheckInViewArguments,
+  DoorCrewViewArguments,
+  DoorInviteViewArguments,
+  DuetViewArguments,
+  EditProfileViewArguments,
+  EventAnalyticsViewArguments,
+  EventDetailViewArguments,
+  EventParticipantsViewArguments,
+  EventPostViewArguments,
+  GearDetailViewArguments,
+  LegalViewArguments,
+  LiveRoomViewArguments,
+  LivesViewArguments,
+  PeopleViewArguments,
+  PreviewViewArguments,
+  ProfileViewArguments,
+  RecordViewArguments,
+  ShellViewArguments,
+  SoundViewArguments,
+  TakesViewArguments,
+  TicketCheckoutViewArguments,
+  TicketViewArguments,
+  UploadViewArguments,
+} from './route_arguments';
+import { Routes, type RouteName } from './route_names';
+
+/** A route pushed with no record, or with a record of another type, than it needs. */
+export class RouteArgumentsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouteArgumentsError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type RecordType<T> = abstract new (...args: any[]) => T;
+
+interface RouteDefinition<T> {
+  readonly name: RouteName;
+  /** The screen the route shows. */
+  readonly screen: string;
+  /** The route's arguments record; absent for a route without one. */
+  readonly record?: RecordType<T>;
+  /** The record used when the route is pushed without one; absent when the record is required. */
+  readonly fallback?: () => T;
+  readonly build: (record: T) => ReactElement;
+}
+
+/** One route of the table: its name, its screen and how its page is made from the arguments. */
+export interface RouteSpec {
+  readonly index: number;
+  readonly name: RouteName;
+  readonly screen: string;
+  /** The arguments record of the route, or null for a route without one. */
+  readonly recordType: string | null;
+  /** Whether the route has a record it uses when pushed without one. */
+  readonly hasDefaultRecord: boolean;
+  /** The record the page is made from; throws `RouteArgumentsError` when the arguments do not fit. */
+  take(args: unknown): unknown;
+  /** The screen, from a record that `take` gave. */
+  build(record: unknown): ReactElement;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined || value === null) return 'nothing';
+  if (typeof value === 'object') return (value as object).constructor?.name ?? 'an object';
+  return typeof value;
+}
+
+function route<T>(definition: RouteDefinition<T>): (index: number) => RouteSpec {
+  const { name, screen, record, fallback, build } = definition;
+  return (index) => ({
+    index,
+    name,
+    screen,
+    recordType: record?.name ?? null,
+    hasDefaultRecord: fallback !== undefined,
+    take(args: unknown): unknown {
+      if (record === undefined) return null;
+      if ((args === undefined || args === null) && fallback !== undefined) return fallback();
+      if (args instanceof record) return args;
+      throw new RouteArgumentsError(`The route "${name}" needs ${record.name}, not ${describe(args)}`);
+    },
+    build: (taken) => build(taken as T),
+  });
+}
+
+function plain(name: RouteName, screen: string, record?: RecordType<unknown>, fallback?: () => unknown) {
+  return route<unknown>({ name, screen, record, fallback, build: () => <PlaceholderView name={name} /> });
+}
+
+/** The route table, in index order. */
+const table: readonly ((index: number) => RouteSpec)[] = [
+  route({ name: Routes.splash, screen: 'SplashView', build: () => <SplashView /> }),
+  route({ name: Routes.onboarding, screen: 'OnboardingView', build: () => <OnboardingView /> }),
+  plain(Routes.auth, 'AuthView', AuthViewArguments, () => new AuthViewArguments()),
+  route({
+    name: Routes.shell,
+    screen: 'ShellView',
+    record: ShellViewArguments,
+    fallback: () => new ShellViewArguments(),
+    build: (r) => <ShellView openPost={r.openPost} initialTab={r.initialTab} />,
+  }),
+  plain(Routes.settings, 'SettingsView'),
+  plain(Routes.activity, 'ActivityView'),
+  plain(Routes.editProfile, 'EditProfileView', EditProfileViewArguments),
+  plain(Routes.profile, 'ProfileView', ProfileViewArguments, () => new ProfileViewArguments()),
+  plain(Routes.people, 'PeopleView', PeopleViewArguments),
+  plain(Routes.blocked, 'BlockedView'),
+  plain(Routes.sound, 'SoundView', SoundViewArguments),
+  plain(Routes.takes, 'TakesView', TakesViewArguments),
+  plain(Routes.gearDetail, 'GearDetailView', GearDetailViewArguments),
+  plain(Routes.gearPost, 'GearPostView'),
+  plain(Routes.gigPost, 'GigPostView'),
+  plain(Routes.eventDetail, 'EventDetailView', EventDetailViewArguments),
+  plain(Routes.eventAnalytics, 'EventAnalyticsView', EventAnalyticsViewArguments),
+  plain(Routes.eventParticipants, 'EventParticipantsView', EventParticipantsViewArguments),
+  plain(Routes.eventPost, 'EventPostView', EventPostViewArguments, () => new EventPostViewArguments()),
+  plain(Routes.ticketCheckout, 'TicketCheckoutView', TicketCheckoutViewArguments),
+  plain(Routes.phone, 'PhoneView'),
+  plain(Routes.myTickets, 'MyTicketsView'),
+  plain(Routes.ticket, 'TicketView', TicketViewArguments),
+  plain(Routes.checkIn, 'CheckInView', CheckInViewArguments),
+  plain(Routes.doorCrew, 'DoorCrewView', DoorCrewViewArguments),
+  plain(Routes.doorInvite, 'DoorInviteView', DoorInviteViewArguments),
+  // Only ever opened for the user's own new live: the screen gets no live id and is not embedded.
+  plain(Routes.liveRoom, 'LiveRoomView', LiveRoomViewArguments, () => new LiveRoomViewArguments()),
+  plain(Routes.textPost, 'TextPostView'),
+  plain(Routes.lives, 'LivesView', LivesViewArguments, () => new LivesViewArguments()),
+  plain(Routes.giftEarnings, 'GiftEarningsView'),
+  plain(Routes.legal, 'LegalView', LegalViewArguments),
+  plain(Routes.inbox, 'InboxView'),
+  plain(Routes.about, 'AboutView'),
+  // The chat screen gets threadId, listing and handle; the opener is not passed on.
+  plain(Routes.chat, 'ChatView', ChatViewArguments, () => new ChatViewArguments()),
+  plain(Routes.record, 'RecordView', RecordViewArguments, () => new RecordViewArguments()),
+  plain(Routes.preview, 'PreviewView', PreviewViewArguments),
+  plain(Routes.duet, 'DuetView', DuetViewArguments),
+  plain(Routes.upload, 'UploadView', UploadViewArguments),
+];
+
+/** The record-less marker of a page whose arguments did not fit. */
+const unfit = Symbol('unfit');
+
+function takeRecord(spec: RouteSpec, args: unknown): unknown {
+  try {
+    return spec.take(args);
+  } catch (error) {
+    // A programming error: no caller pushes a route with the wrong record.
+    console.error(error);
+    return unfit;
+  }
+}
+
+/** The page of one route on the navigator: the screen made from the route's arguments. */
+function pageFor(spec: RouteSpec): AppRoute {
+  function RoutePage(): ReactElement {
+    useAppearanceVersion();
+    const args = useRouteArgs<unknown>();
+    const record = takeRecord(spec, args);
+    return (
+      <View testID={`route-${spec.name}`} style={[styles.page, { backgroundColor: kcInk() }]}>
+        {record === unfit ? null : spec.build(record)}
+      </View>
+    );
+  }
+  RoutePage.displayName = `Route(${spec.screen})`;
+  return { name: spec.name, component: RoutePage };
+}
+
+const specs: readonly RouteSpec[] = table.map((make, index) => make(index));
+// Made once, so that a rebuild of the root view keeps every page's component (and its screen) alive.
+const pages: readonly AppRoute[] = specs.map(pageFor);
+
+/** The page for a route name and its arguments, before its screen is made. */
+export interface RoutePage {
+  readonly name: RouteName;
+  readonly arguments: unknown;
+  readonly spec: RouteSpec;
+  /** The record the screen is made from (null for a route without one). */
+  readonly record: unknown;
+  buildScreen(): ReactElement;
+}
+
+/**
+ * The route table: every full screen of the app under one route name, with
+ * the arguments record each one is opened with.
+ */
+export class AppRouter {
+  readonly routes: readonly RouteSpec[] = specs;
+
+  /** The pages of the navigator, one per route, in index order. */
+  get navigatorRoutes(): readonly AppRoute[] {
+    return pages;
+  }
+
+  /** The route whose name is the whole path of `name` (a query takes no part), or null. */
+  resolve(name: string): RouteSpec | null {
+    const path = name.split(/[?#]/, 1)[0];
+    return this.routes.find((r) => r.name === path) ?? null;
+  }
+
+  /**
+   * The page of a route: null for a name outside the table; throws
+   * `RouteArgumentsError` when the arguments do not fit the route's record.
+   */
+  onGenerateRoute(name: string, args?: unknown): RoutePage | null {
+    const spec = this.resolve(name);
+    if (spec === null) return null;
+    const record = spec.take(args);
+    return { name: spec.name, arguments: args, spec, record, buildScreen: () => spec.build(record) };
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,59 @@
+import { DuetPlayer } from '../services/duet_player';
+import { GoogleIdentityService, type IdTokenStream } from '../services/google_identity_service';
+import type { LiveStage } from '../services/live_stage';
+import { MediaPickerService } from '../services/media_picker_service';
+import { PosterService } from '../services/poster_service';
+import { RecordingService } from '../services/recording_service';
+import { BroadcastStream } from '../services/streams';
+import type { Contract } from './locator';
+
+/**
+ * Stand-ins for implementations that are not part of this build yet. Each is
+ * used by exactly one registration of the locator and is replaced there, one
+ * line each, by the real class.
+ */
+
+/** A factory for an implementation that does not exist yet: building it fails with a clear message. */
+export function notYetBuilt<T>(contract: Contract<T>, implementation: string): () => T {
+  return () => {
+    throw new Error(`${implementation} (${contract.name}) is not part of this build yet`);
+  };
+}
+
+/** The media stage of a live room, until the live work brings it. */
+export function liveStageNotYetBuilt(): LiveStage {
+  throw new Error('The media stage of live rooms is not part of this build yet');
+}
+
+/** Google sign-in is not offered: the flow is never available. */
+export class UnavailableGoogleIdentityService extends GoogleIdentityService {
+  private readonly _tokens = new BroadcastStream<string>();
+
+  async initialise(_clientId: string): Promise<boolean> {
+    return false;
+  }
+
+  async authenticate(): Promise<void> {
+    throw new Error('Google sign-in is not available on this device');
+  }
+
+  get tokens(): IdTokenStream {
+    return { listen: (onToken) => this._tokens.listen(onToken) };
+  }
+}
+
+/** The device's duet player, until the capture work brings it. */
+export class DeviceDuetPlayerStandIn extends DuetPlayer {}
+
+/** The device's poster frames, until the capture work brings them: no frame, so no poster. */
+export class DevicePosterServiceStandIn extends PosterService {
+  async frameFrom(_path: string): Promise<string | null> {
+    return null;
+  }
+}
+
+/** The device's camera recorder, until the capture work brings it. */
+export class DeviceRecordingServiceStandIn extends RecordingService {}
+
+/** The device's gallery picker, until the capture work brings it. */
+export class DeviceMediaPickerStandIn extends MediaPickerService {}

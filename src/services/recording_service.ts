@@ -1,0 +1,2 @@
+/** The camera recorder of takes; its operations come with the capture work. */
+export abstract class RecordingService {}

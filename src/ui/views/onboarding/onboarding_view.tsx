@@ -1,0 +1,201 @@
+import { use, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { tr } from '../../../l10n/app_l';
+import { AppText } from '../../common/app_text';
+import { kcAction, kcDim, kcInk, kcLineBright, kcOnAction, kcPaper, kcSurface, qvIsDark } from '../../common/palette';
+import { useViewModel } from '../../common/use_view_model';
+import { QvIcon } from '../../widgets/common/icon/icon';
+import { OnboardingViewModel, onboardingArtHeight, onboardingLayoutFor } from './onboarding_viewmodel';
+
+const arrow =
+  '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M5 12h14M13 6l6 6-6 6"/></svg>';
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Onboarding: three pages of what the app is for, then sign-in. */
+export function OnboardingView(): ReactElement {
+  const viewModel = useViewModel(() => new OnboardingViewModel());
+  const insets = use(SafeAreaInsetsContext);
+  const [area, setArea] = useState<Size | null>(null);
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderRelease: (_, g) => viewModel.swipeEnded(g.vx * 1000),
+      onPanResponderTerminate: (_, g) => viewModel.swipeEnded(g.vx * 1000),
+    }),
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (area === null || area.width !== width || area.height !== height) setArea({ width, height });
+  };
+
+  const wide = area !== null && onboardingLayoutFor(area.width, area.height) === 'wide';
+  const layoutWidth = area === null ? 0 : Math.min(area.width, wide ? 960 : 480);
+  const layoutHeight = area?.height ?? 0;
+
+  const header = (
+    <View style={styles.header}>
+      <Text accessibilityRole="header" accessibilityLabel="Tamblo" style={AppText.display(30, { tracking: -0.065 })}>
+        tamblo
+      </Text>
+      <Pressable
+        testID="onboarding-skip"
+        accessibilityRole="button"
+        disabled={viewModel.busy}
+        onPress={() => void viewModel.skip().catch(() => undefined)}
+        style={styles.skip}
+      >
+        <Text style={[AppText.rowTitle, { color: kcPaper(), opacity: viewModel.busy ? 0.4 : 1 }]}>
+          {tr('Skip', 'Passer')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+
+  const copy = (titleWidth: number) => (
+    <View accessibilityLiveRegion="polite">
+      <Text style={AppText.body(10, { weight: 600, color: kcDim(), letterSpacing: 1.5 })}>{viewModel.counter}</Text>
+      <Text style={[AppText.headline(titleWidth), styles.title]}>{viewModel.title}</Text>
+      <Text style={[AppText.body(14, { color: kcDim(), height: 1.65 }), styles.body]}>{viewModel.body}</Text>
+    </View>
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      <View style={styles.dots}>
+        {Array.from({ length: viewModel.pageCount }, (_, index) => (
+          <Pressable
+            key={index}
+            testID={`onboarding-dot-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={viewModel.tagAt(index)}
+            accessibilityState={{ selected: index === viewModel.page }}
+            onPress={() => viewModel.select(index)}
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, { backgroundColor: index === viewModel.page ? kcPaper() : kcLineBright() }]} />
+          </Pressable>
+        ))}
+      </View>
+      <Pressable
+        testID="onboarding-next"
+        accessibilityRole="button"
+        accessibilityLabel={viewModel.cta}
+        accessibilityState={{ busy: viewModel.busy, disabled: viewModel.busy }}
+        disabled={viewModel.busy}
+        onPress={() => void viewModel.next().catch(() => undefined)}
+        style={[styles.cta, { backgroundColor: kcAction() }]}
+      >
+        {viewModel.busy ? (
+          <ActivityIndicator color={kcOnAction()} />
+        ) : (
+          <>
+            <Text style={AppText.button}>{viewModel.cta}</Text>
+            <View style={styles.ctaIcon}>
+              <QvIcon svg={arrow} size={18} color={kcOnAction()} />
+            </View>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+
+  const art = (height?: number) => (
+    <View
+      testID="onboarding-art"
+      style={[
+        height === undefined ? styles.artWide : { height, marginVertical: 12, marginHorizontal: qvIsDark() ? 18 : 0 },
+        styles.art,
+        { backgroundColor: kcSurface() },
+      ]}
+    />
+  );
+
+  return (
+    <View testID="onboarding-view" style={[styles.screen, { backgroundColor: kcInk() }]}>
+      <View
+        style={[styles.safe, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+        onLayout={onLayout}
+      >
+        {area === null ? null : (
+          <View style={[styles.layout, { width: layoutWidth }]}>
+            {header}
+            <View style={styles.fill} {...swipe.panHandlers}>
+              {wide ? (
+                <View style={styles.row}>
+                  <View style={styles.wideArt}>{art()}</View>
+                  <View style={styles.wideCopy}>
+                    <ScrollView contentContainerStyle={styles.wideCopyContent}>{copy(layoutWidth * 0.45)}</ScrollView>
+                    {footer}
+                  </View>
+                </View>
+              ) : (
+                <ScrollView contentContainerStyle={styles.tallContent}>
+                  {art(onboardingArtHeight(layoutHeight))}
+                  <View style={styles.tallCopy}>{copy(layoutWidth)}</View>
+                </ScrollView>
+              )}
+            </View>
+            {wide ? null : footer}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  safe: { flex: 1, alignItems: 'center' },
+  layout: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 24,
+    paddingTop: 10,
+    paddingRight: 16,
+    paddingBottom: 4,
+  },
+  skip: { paddingHorizontal: 8, paddingVertical: 8 },
+  fill: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  wideArt: { flex: 11, paddingLeft: 18, paddingTop: 8, paddingRight: 8, paddingBottom: 20 },
+  artWide: { flex: 1 },
+  art: { borderRadius: 24, overflow: 'hidden' },
+  wideCopy: { flex: 9 },
+  wideCopyContent: { flexGrow: 1, justifyContent: 'center', paddingLeft: 24, paddingRight: 24, paddingBottom: 12 },
+  tallContent: { alignItems: 'stretch' },
+  tallCopy: { paddingLeft: 24, paddingTop: 14, paddingRight: 24, paddingBottom: 24 },
+  title: { marginTop: 12 },
+  body: { marginTop: 14 },
+  footer: { paddingLeft: 24, paddingTop: 4, paddingRight: 24, paddingBottom: 20 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dotTarget: { padding: 6 },
+  dot: { width: 22, height: 4, borderRadius: 8 },
+  cta: {
+    marginTop: 6,
+    height: 52,
+    borderRadius: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  ctaIcon: { marginLeft: 8 },
+});

@@ -1,0 +1,142 @@
+import { locator } from '../../../app/locator';
+import { replaceWithAuthView } from '../../../app/route_helpers';
+import { tr } from '../../../l10n/app_l';
+import { AuthService } from '../../../services/auth_service';
+import { NavigationService } from '../../../services/navigation_service';
+import { BaseViewModel } from '../../common/base_view_model';
+
+interface Words {
+  readonly en: string;
+  readonly fr: string;
+}
+
+interface OnboardingPage {
+  readonly tag: Words;
+  readonly title: Words;
+  readonly body: Words;
+}
+
+/** The three pages, by index; every title is two lines. */
+const pages: readonly OnboardingPage[] = [
+  {
+    tag: { en: 'Make', fr: 'Créez' },
+    title: { en: 'Your sound.\nOut in the world.', fr: 'Votre son.\nÀ vous de jouer.' },
+    body: {
+      en: 'Share takes, mixes and the moments behind them.',
+      fr: 'Partagez vos prises, vos mix et les moments en studio.',
+    },
+  },
+  {
+    tag: { en: 'Connect', fr: 'Rencontrez' },
+    title: { en: 'Good gear.\nNext chapter.', fr: 'Du matériel.\nUne nouvelle vie.' },
+    body: {
+      en: 'Find second-hand gear and people to make music with.',
+      fr: 'Trouvez du matériel d’occasion et des personnes avec qui créer.',
+    },
+  },
+  {
+    tag: { en: 'Share', fr: 'Partagez' },
+    title: { en: 'Your link.\nYour terms.', fr: 'Votre lien.\nVos règles.' },
+    body: {
+      en: 'Send people to your music, your shop or your booking page.',
+      fr: 'Emmenez votre public vers votre musique, votre boutique ou vos réservations.',
+    },
+  },
+];
+
+const say = (words: Words) => tr(words.en, words.fr);
+
+/** A horizontal drag ending faster than this (logical pixels per second) turns the page. */
+export const onboardingSwipeVelocity = 150;
+
+/**
+ * Onboarding: three pages the user moves through by swiping, by the dots or
+ * by the main button. Finishing or skipping marks onboarding as done and
+ * puts sign-in in the screen's place.
+ */
+export class OnboardingViewModel extends BaseViewModel {
+  private readonly _auth = locator.get(AuthService);
+  private readonly _navigation = locator.get(NavigationService);
+  private _page = 0;
+
+  readonly pageCount = pages.length;
+
+  get page(): number {
+    return this._page;
+  }
+
+  get isLast(): boolean {
+    return this._page === pages.length - 1;
+  }
+
+  get tag(): string {
+    return say(pages[this._page].tag);
+  }
+
+  get title(): string {
+    return say(pages[this._page].title);
+  }
+
+  get body(): string {
+    return say(pages[this._page].body);
+  }
+
+  tagAt(index: number): string {
+    return say(pages[index].tag);
+  }
+
+  /** The counter above the title: "01 / MAKE". */
+  get counter(): string {
+    return `0${this._page + 1} / ${this.tag.toLocaleUpperCase()}`;
+  }
+
+  /** The main button's label. */
+  get cta(): string {
+    return this.isLast ? tr('Get started', 'Commencer') : tr('Next', 'Suivant');
+  }
+
+  select(index: number): void {
+    if (this.busy || !Number.isInteger(index) || index < 0 || index >= pages.length || index === this._page) return;
+    this._page = index;
+    this.notify();
+  }
+
+  /** The main button: the next page, or the end on the last one. */
+  next(): Promise<void> {
+    if (this.isLast) return this._finish();
+    this.select(this._page + 1);
+    return Promise.resolve();
+  }
+
+  skip(): Promise<void> {
+    return this._finish();
+  }
+
+  /** The end of a horizontal drag over the pages, at `velocity` logical pixels per second. */
+  swipeEnded(velocity: number): void {
+    if (velocity < -onboardingSwipeVelocity) this.select(this._page + 1);
+    else if (velocity > onboardingSwipeVelocity) this.select(this._page - 1);
+  }
+
+  private async _finish(): Promise<void> {
+    if (this.busy) return;
+    this.setBusy(true);
+    try {
+      await this._auth.completeOnboarding();
+      await replaceWithAuthView(this._navigation);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+}
+
+/** Which layout a safe area of this size gets. */
+export function onboardingLayoutFor(width: number, height: number): 'wide' | 'tall' {
+  return width >= 640 && width > 1.2 * height ? 'wide' : 'tall';
+}
+
+/** The art box's height in the tall layout, from the height of the whole layout. */
+export function onboardingArtHeight(layoutHeight: number): number {
+  const share = layoutHeight < 700 ? 0.34 : 0.45;
+  return Math.min(370, Math.max(170, layoutHeight * share));
+}

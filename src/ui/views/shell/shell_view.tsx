@@ -1,0 +1,112 @@
+import { NavigationContext } from '@react-navigation/native';
+import { use, useEffect, useState, type ReactElement } from 'react';
+import { BackHandler, Keyboard, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+
+import { locator } from '../../../app/locator';
+import type { QvPost } from '../../../models/post';
+import { OverlayService } from '../../../services/overlay_service';
+import { useViewModel } from '../../common/use_view_model';
+import { kcInk } from '../../common/palette';
+import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
+import { QvBottomNav } from '../../widgets/common/bottom_nav/qv_bottom_nav';
+import { PlaceholderView } from '../placeholder/placeholder_view';
+import { ShellViewModel } from './shell_viewmodel';
+
+export interface ShellViewProps {
+  /** A post the feed shows first. */
+  readonly openPost?: QvPost | null;
+  /** The tab shown first. */
+  readonly initialTab?: AppTab;
+}
+
+/** Whether an on-screen keyboard is open. */
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return open;
+}
+
+/**
+ * While the shell is the page in front, the system back never pops it: every
+ * back goes to the view model instead.
+ */
+function useBackGuard(viewModel: ShellViewModel): void {
+  const navigation = use(NavigationContext);
+  useEffect(() => {
+    let subscription: NativeEventSubscription | null = null;
+    const guard = () => {
+      subscription ??= BackHandler.addEventListener('hardwareBackPress', () => {
+        // A sheet or dialog over the shell closes first (the overlay host does that).
+        if (locator.get(OverlayService).entries.length > 0) return false;
+        void viewModel.back();
+        return true;
+      });
+    };
+    const release = () => {
+      subscription?.remove();
+      subscription = null;
+    };
+    if (navigation === undefined || navigation.isFocused()) guard();
+    const offFocus = navigation?.addListener('focus', guard);
+    const offBlur = navigation?.addListener('blur', release);
+    return () => {
+      release();
+      offFocus?.();
+      offBlur?.();
+    };
+  }, [navigation, viewModel]);
+}
+
+/**
+ * The shell: the feed, the gear market, the collab board, the own profile and
+ * the discover page, all kept alive, one shown, under the bottom bar (hidden
+ * while the keyboard is open).
+ */
+export function ShellView({ initialTab = AppTab.feed }: ShellViewProps): ReactElement {
+  const viewModel = useViewModel(() => new ShellViewModel(initialTab));
+  const keyboardOpen = useKeyboardOpen();
+  useBackGuard(viewModel);
+
+  // The pages of the stack, by index: feed, gear, collab, profile, discover.
+  const pages: readonly ReactElement[] = [
+    <PlaceholderView key="feed" name="FeedView" />,
+    <PlaceholderView key="gear" name="GearView" />,
+    <PlaceholderView key="collab" name="CollabView" />,
+    <PlaceholderView key="profile" name="ProfileView" />,
+    <PlaceholderView key="discover" name="DiscoverView" />,
+  ];
+  const shown = viewModel.stackIndex;
+
+  return (
+    <View testID="shell-view" style={[styles.shell, { backgroundColor: kcInk() }]}>
+      {pages.map((page, index) => (
+        <View
+          key={page.key}
+          testID={`shell-page-${index}`}
+          style={[StyleSheet.absoluteFill, index === shown ? null : styles.hidden]}
+          pointerEvents={index === shown ? 'auto' : 'none'}
+        >
+          {page}
+        </View>
+      ))}
+      {keyboardOpen ? null : (
+        <View style={styles.bar} pointerEvents="box-none">
+          <QvBottomNav tab={viewModel.tab} overFeed={viewModel.overFeed} onSelect={(tab) => viewModel.select(tab)} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

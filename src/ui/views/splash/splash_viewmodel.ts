@@ -1,0 +1,106 @@
+import { locator } from '../../../app/locator';
+import { replaceWithAuthView, replaceWithOnboardingView, replaceWithShellView } from '../../../app/route_helpers';
+import { ActivityService } from '../../../services/activity_service';
+import { AppLinkRouter } from '../../../services/app_link_router';
+import { AppLinkService } from '../../../services/app_link_service';
+import { AuthService } from '../../../services/auth_service';
+import { CommerceService } from '../../../services/commerce_service';
+import { NavigationService } from '../../../services/navigation_service';
+import { BaseViewModel } from '../../common/base_view_model';
+
+/** How long the splash shows before it decides, unless tapped. */
+export const splashDelayMs = 3200;
+
+/**
+ * The first screen of every run: restores the session while the brand shows,
+ * then, after the delay or at the first tap, decides once where the user goes.
+ */
+export class SplashViewModel extends BaseViewModel {
+  private readonly _auth = locator.get(AuthService);
+  private readonly _commerce = locator.get(CommerceService);
+  private readonly _activity = locator.get(ActivityService);
+  private readonly _navigation = locator.get(NavigationService);
+  private readonly _router = locator.get(AppLinkRouter);
+  private readonly _links = locator.get(AppLinkService);
+
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _advanced = false;
+  private _restoring: Promise<boolean> = Promise.resolve(false);
+
+  /** Whether the decision has begun. */
+  get advanced(): boolean {
+    return this._advanced;
+  }
+
+  override onReady(): void {
+    this.start();
+  }
+
+  /** Starts the session restore and the timer of the decision. */
+  start(): void {
+    this._restoring = this._restore();
+    this._timer = setTimeout(() => void this._advance(), splashDelayMs);
+  }
+
+  /** The tap on the screen: decides now (once the restore has finished). */
+  skip(): Promise<void> {
+    return this._advance();
+  }
+
+  /**
+   * Brings back the stored session and, when one came back, refreshes the
+   * owned items and the unread count together. Answers whether the restore
+   * itself failed: the splash must never hang, so any failure is absorbed
+   * here and the decision then treats the user as signed out.
+   */
+  private async _restore(): Promise<boolean> {
+    let restored;
+    try {
+      restored = await this._auth.restoreSession();
+    } catch {
+      return true;
+    }
+    if (restored !== null) {
+      await Promise.all([
+        this._commerce.refreshOwned().catch(() => undefined),
+        this._activity.refreshUnreadCount().catch(() => undefined),
+      ]);
+    }
+    return false;
+  }
+
+  private async _advance(): Promise<void> {
+    if (this._advanced) return;
+    this._advanced = true;
+    if (this._timer !== null) {
+      clearTimeout(this._timer);
+      this._timer = null;
+    }
+    const failed = await this._restoring;
+    if (this.disposed) return;
+
+    const signedIn = !failed && this._auth.isSignedIn;
+    const onboarded = this._auth.hasOnboarded;
+    const pending = this._links.hasPending;
+    // The replaced splash never sees its successor close, so nothing waits for it.
+    if (signedIn && onboarded) {
+      void replaceWithShellView(this._navigation);
+      this._router.openPendingAfterFrame();
+    } else if (!signedIn && pending) {
+      void replaceWithAuthView(this._navigation);
+      this._router.openPendingAfterFrame();
+    } else if (!onboarded) {
+      void replaceWithOnboardingView(this._navigation);
+    } else {
+      void replaceWithAuthView(this._navigation);
+    }
+  }
+
+  override dispose(): void {
+    if (this._timer !== null) {
+      clearTimeout(this._timer);
+      this._timer = null;
+    }
+    super.dispose();
+  }
+}

@@ -1,0 +1,200 @@
+import { use, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { tr } from '../../../../l10n/app_l';
+import { AppText } from '../../../common/app_text';
+import { argb, kcAction, kcDim, kcSurfaceRaised, qvIsDark, qvPalette, withAlpha } from '../../../common/palette';
+import { QvIcon } from '../icon/icon';
+import { AppTab } from './app_tab';
+
+/** The bar's own height above the bottom safe area. */
+const barHeight = 94;
+
+/** The bar's height: the bottom safe-area padding plus 94; pages under the bar pad their content by it. */
+export function bottomNavHeightFor(bottomInset: number): number {
+  return bottomInset + barHeight;
+}
+
+/** The bar's height on this screen. */
+export function useQvBottomNavHeight(): number {
+  const insets = use(SafeAreaInsetsContext);
+  return bottomNavHeightFor(insets?.bottom ?? 0);
+}
+
+const outline = (body: string, joins = '') =>
+  `<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.9" stroke-linecap="round"${joins}>${body}</svg>`;
+
+/** The glyphs of the bar. */
+export const bottomNavGlyphs = Object.freeze({
+  // The brand's initial letter, filled, centred in a 128-unit square.
+  feed:
+    '<svg viewBox="0 0 128 128"><g transform="translate(64 64) scale(1.55) translate(-59 -65)"><path fill="currentColor" ' +
+    'd="M50 32L62 32L62 48L80 48L80 60L62 60L62 80C62 84 64 86 68 86L80 86L80 98L66 98C55.33 98 50 92.67 50 82L50 60L38 60L38 48L50 48Z"/></g></svg>',
+  gear: outline('<path d="M4 8.5 12 4.5l8 4v7l-8 4-8-4Z"/><path d="M12 12.5v7"/><path d="m4 8.5 8 4 8-4"/>', ' stroke-linejoin="round"'),
+  collab: outline(
+    '<circle cx="12" cy="8.5" r="3.2"/><path d="M6.5 19a5.5 5.5 0 0 1 11 0"/><path d="M19.5 12.5a3 3 0 0 1 2 2.6"/><path d="M4.5 12.5a3 3 0 0 0-2 2.6"/>',
+  ),
+  profile: outline('<circle cx="12" cy="8" r="3.4"/><path d="M5 20a7 7 0 0 1 14 0"/>'),
+  plus: '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round"><path d="M12 5v14M5 12h14"/></svg>',
+});
+
+type TabSlot = Exclude<AppTab, 'record'>;
+
+/** The label of each slot, in the language in force. */
+export function bottomNavLabel(tab: AppTab): string {
+  switch (tab) {
+    case AppTab.feed:
+      return tr('Feed', 'Fil');
+    case AppTab.gear:
+      return tr('Gear', 'Matériel');
+    case AppTab.record:
+      return tr('Post', 'Publier');
+    case AppTab.collab:
+      return tr('Scenes', 'Scènes');
+    case AppTab.profile:
+      return tr('You', 'Vous');
+  }
+}
+
+const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+
+const postTile = argb(0xffdeff7a);
+const postPlus = argb(0xff141718);
+
+export interface QvBottomNavProps {
+  /** The current tab. */
+  readonly tab: AppTab;
+  readonly onSelect: (tab: AppTab) => void;
+  /** The bar lies over the playing feed (then it is slightly see-through). */
+  readonly overFeed: boolean;
+  /** What moves behind the slots. */
+  readonly backdrop?: ReactNode;
+}
+
+/** The shell's bottom bar: Feed, Gear, the centre Post button, Scenes and You. */
+export function QvBottomNav({ tab, onSelect, overFeed, backdrop }: QvBottomNavProps): ReactElement {
+  const insets = use(SafeAreaInsetsContext);
+  const bottom = insets?.bottom ?? 0;
+  const surface = kcSurfaceRaised();
+  return (
+    <View
+      testID="qv-bottom-nav"
+      style={[
+        styles.bar,
+        {
+          height: bottomNavHeightFor(bottom),
+          paddingBottom: bottom,
+          backgroundColor: overFeed ? withAlpha(surface, 0.94) : surface,
+          borderTopColor: qvPalette.kcLineStrong,
+        },
+        qvIsDark() ? null : { boxShadow: `0px -6px 24px -4px ${qvPalette.kcAcidGlowSoft}` },
+      ]}
+    >
+      {backdrop === undefined ? null : (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {backdrop}
+        </View>
+      )}
+      <View style={styles.row}>
+        <TabSlotView slot={AppTab.feed} current={tab === AppTab.feed} onSelect={onSelect} />
+        <TabSlotView slot={AppTab.gear} current={tab === AppTab.gear} onSelect={onSelect} />
+        <PostSlot onSelect={onSelect} />
+        <TabSlotView slot={AppTab.collab} current={tab === AppTab.collab} onSelect={onSelect} />
+        <TabSlotView slot={AppTab.profile} current={tab === AppTab.profile} onSelect={onSelect} />
+      </View>
+    </View>
+  );
+}
+
+/** A value that follows `target` over `duration` on `easing`. */
+function useEased(target: number, duration: number, easing: (t: number) => number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(target));
+  useEffect(() => {
+    const run = Animated.timing(value, { toValue: target, duration, easing, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [value, target, duration, easing]);
+  return value;
+}
+
+function TabSlotView({ slot, current, onSelect }: { slot: TabSlot; current: boolean; onSelect: (tab: AppTab) => void }): ReactElement {
+  const indicator = useEased(current ? 22 : 0, 260, easeOutCubic);
+  const scale = useEased(current ? 1.08 : 1, 260, easeOutBack);
+  const emphasis = useEased(current ? 1 : 0, 200, Easing.linear);
+  const action = kcAction();
+  const dim = kcDim();
+  const label = bottomNavLabel(slot);
+  return (
+    <Pressable
+      testID={`qv-bottom-nav-${slot}`}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: current }}
+      onPress={() => onSelect(slot)}
+      style={styles.slot}
+    >
+      <Animated.View style={[styles.indicator, { width: indicator, backgroundColor: action }]} />
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <QvIcon svg={bottomNavGlyphs[slot]} size={22} color={current ? action : dim} />
+      </Animated.View>
+      <Animated.Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[
+          AppText.body(11, { weight: 600 }),
+          styles.label,
+          { color: emphasis.interpolate({ inputRange: [0, 1], outputRange: [dim, action] }) },
+        ]}
+      >
+        {label}
+      </Animated.Text>
+    </Pressable>
+  );
+}
+
+function PostSlot({ onSelect }: { onSelect: (tab: AppTab) => void }): ReactElement {
+  const label = bottomNavLabel(AppTab.record);
+  return (
+    <Pressable
+      testID="qv-bottom-nav-record"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onSelect(AppTab.record)}
+      style={styles.postSlot}
+    >
+      <View style={[styles.postTile, { backgroundColor: postTile }]}>
+        <QvIcon svg={bottomNavGlyphs.plus} size={22} color={postPlus} />
+      </View>
+      <View style={styles.postLabelBox}>
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[AppText.body(11, { weight: 600, color: kcDim() }), styles.postLabel]}
+        >
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    paddingLeft: 8,
+    paddingRight: 8,
+    paddingTop: 10,
+    borderTopWidth: 1,
+    overflow: 'visible',
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  slot: { flex: 1, alignItems: 'center', paddingTop: 4 },
+  postSlot: { flex: 1, alignItems: 'center' },
+  indicator: { height: 3, borderRadius: 1.5, marginBottom: 5 },
+  label: { marginTop: 10, textAlign: 'center' },
+  postTile: { width: 40, height: 40, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  postLabelBox: { height: 16, marginTop: 4, justifyContent: 'center' },
+  postLabel: { textAlign: 'center', textDecorationLine: 'none' },
+});

@@ -1,0 +1,300 @@
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  AppState,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { locator } from '../../../../app/locator';
+import { tr } from '../../../../l10n/app_l';
+import type { ActivityItem } from '../../../../models/activity';
+import { initialOf } from '../../../../models/json';
+import { ActivityService } from '../../../../services/activity_service';
+import { NavigationService } from '../../../../services/navigation_service';
+import { NotificationRouter } from '../../../../services/notification_router';
+import { QvCurves, useReduceMotion } from '../../../common/art/motion';
+import { AppText } from '../../../common/app_text';
+import { kcDim, kcGradientFor, kcSoft, kcSurfaceRaised, qvPalette } from '../../../common/palette';
+import { QvIcon, QvIcons } from '../icon/icon';
+import { QvTap } from '../tap/tap';
+import { NotificationHostState, type NotificationHostDependencies } from './notification_host_state';
+
+/** The change of banner, in and out. */
+const transitionMs = 280;
+/** An upward fling faster than this (logical pixels per second) closes a banner. */
+const flingClosesAbove = 100;
+
+/**
+ * The app-wide layer of in-app banners for new activity, above every page,
+ * dialog and sheet: one banner at a time at the top of the screen, tapped to
+ * open what it is about, closed with its button or an upward fling.
+ */
+export function QvNotificationHost({
+  children,
+  dependencies,
+}: {
+  children?: ReactNode;
+  /** The services it works with; the app's own by default (tests pass their own). */
+  dependencies?: NotificationHostDependencies;
+}): ReactElement {
+  const [state] = useState(
+    () =>
+      new NotificationHostState(
+        dependencies ?? {
+          activity: locator.get(ActivityService),
+          navigation: locator.get(NavigationService),
+          router: () => locator.get(NotificationRouter),
+          lifecycle: AppState,
+        },
+      ),
+  );
+  const subscribe = useCallback((fn: () => void) => state.addListener(fn), [state]);
+  const snapshot = useSyncExternalStore(subscribe, () => state.snapshot, () => state.snapshot);
+
+  useEffect(() => {
+    state.start();
+    return () => state.end();
+  }, [state]);
+
+  const insets = useContext(SafeAreaInsetsContext);
+  const onTap = useCallback((item: ActivityItem) => state.open(item), [state]);
+  const onClose = useCallback((item: ActivityItem) => state.close(item), [state]);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      <View pointerEvents="box-none" style={[styles.area, { top: (insets?.top ?? 0) + 8 }]} testID="notification-host">
+        <BannerArea key={String(snapshot.live)} current={snapshot.current} onTap={onTap} onClose={onClose} />
+      </View>
+    </View>
+  );
+}
+
+interface Shown {
+  readonly key: string;
+  readonly item: ActivityItem;
+  readonly leaving: boolean;
+}
+
+const identities = new WeakMap<ActivityItem, number>();
+let nextIdentity = 1;
+
+/** A banner is known by its item's id, or by the item itself when it has none. */
+function bannerKey(item: ActivityItem): string {
+  if (item.id !== null) return `id:${item.id}`;
+  let identity = identities.get(item);
+  if (identity === undefined) {
+    identity = nextIdentity;
+    nextIdentity += 1;
+    identities.set(item, identity);
+  }
+  return `item:${identity}`;
+}
+
+/** The banner of the current item, and the ones still leaving. */
+function BannerArea({
+  current,
+  onTap,
+  onClose,
+}: {
+  current: ActivityItem | null;
+  onTap: (item: ActivityItem) => void;
+  onClose: (item: ActivityItem) => void;
+}): ReactElement {
+  const [shownFor, setShownFor] = useState<ActivityItem | null>(current);
+  const [shown, setShown] = useState<readonly Shown[]>(() =>
+    current === null ? [] : [{ key: bannerKey(current), item: current, leaving: false }],
+  );
+  if (shownFor !== current) {
+    setShownFor(current);
+    const key = current === null ? null : bannerKey(current);
+    const next = shown.filter((s) => s.key !== key).map((s) => (s.leaving ? s : { ...s, leaving: true }));
+    setShown(current === null || key === null ? next : [...next, { key, item: current, leaving: false }]);
+  }
+  const gone = useCallback((key: string) => setShown((list) => list.filter((s) => !(s.key === key && s.leaving))), []);
+
+  return (
+    <>
+      {shown.map((s) => (
+        <MovingBanner key={s.key} entry={s} onTap={onTap} onClose={onClose} onGone={gone} />
+      ))}
+    </>
+  );
+}
+
+/** One banner sliding in from 18% of its height above its place, or leaving the same way. */
+function MovingBanner({
+  entry,
+  onTap,
+  onClose,
+  onGone,
+}: {
+  entry: Shown;
+  onTap: (item: ActivityItem) => void;
+  onClose: (item: ActivityItem) => void;
+  onGone: (key: string) => void;
+}): ReactElement {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(0);
+  const reduceMotion = useReduceMotion();
+  const { item, leaving, key } = entry;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: leaving ? 0 : 1,
+      duration: reduceMotion === true ? 0 : transitionMs,
+      easing: leaving ? Easing.in(Easing.cubic) : QvCurves.easeOutCubic,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && leaving) onGone(key);
+    });
+    return () => animation.stop();
+  }, [progress, leaving, reduceMotion, onGone, key]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-0.18 * height, 0] });
+  const tap = useCallback(() => onTap(item), [onTap, item]);
+  const close = useCallback(() => onClose(item), [onClose, item]);
+
+  return (
+    <Animated.View
+      onLayout={onLayout}
+      pointerEvents={leaving ? 'none' : 'box-none'}
+      style={[styles.moving, { opacity: progress, transform: [{ translateY }] }]}
+      testID={leaving ? 'notification-banner-leaving' : 'notification-banner'}
+    >
+      <QvNotificationBanner item={item} onTap={tap} onClose={close} />
+    </Animated.View>
+  );
+}
+
+/** The banner of one activity item: the person's avatar, who, and what. */
+export function QvNotificationBanner({
+  item,
+  onTap,
+  onClose,
+}: {
+  item: ActivityItem;
+  onTap: () => void;
+  onClose: () => void;
+}): ReactElement {
+  const avatar = (
+    <BannerAvatar initial={initialOf(item.who)} gradIndex={item.gradIndex} avatarUrl={item.avatarUrl} size={42} radius={14} fontSize={17} />
+  );
+  return <QvBanner avatar={avatar} title={item.who} body={item.what} onTap={onTap} onClose={onClose} />;
+}
+
+/** The initial on the person's colour. */
+function BannerAvatar({
+  initial,
+  gradIndex,
+  size,
+  radius,
+  fontSize,
+}: {
+  initial: string;
+  gradIndex: number;
+  avatarUrl: string | null;
+  size: number;
+  radius: number;
+  fontSize: number;
+}): ReactElement {
+  return (
+    <View
+      style={[styles.avatar, { width: size, height: size, borderRadius: radius, backgroundColor: kcGradientFor(gradIndex) }]}
+    >
+      <Text style={AppText.display(fontSize, { weight: 700, tracking: 0, color: '#FAF7EE' })}>{initial}</Text>
+    </View>
+  );
+}
+
+export interface QvBannerProps {
+  readonly avatar: ReactElement;
+  readonly title: string;
+  readonly body: string;
+  readonly onTap: () => void;
+  readonly onClose: () => void;
+}
+
+/** The card of a banner. */
+export function QvBanner({ avatar, title, body, onTap, onClose }: QvBannerProps): ReactElement {
+  const fling = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          // vy is in pixels per millisecond; upward is negative.
+          if (-g.vy * 1000 > flingClosesAbove) onClose();
+        },
+        onPanResponderTerminationRequest: () => true,
+      }),
+    [onClose],
+  );
+  const closeLabel = tr('Close', 'Fermer');
+
+  return (
+    <View
+      {...fling.panHandlers}
+      accessibilityLiveRegion="polite"
+      style={[styles.card, { backgroundColor: kcSurfaceRaised(), borderColor: qvPalette.kcLineStrong }]}
+      testID="qv-banner"
+    >
+      <Pressable
+        onPress={onTap}
+        android_ripple={{ color: qvPalette.kcLineStrong }}
+        style={styles.content}
+        accessibilityRole="button"
+        accessibilityLabel={body === '' ? title : `${title}. ${body}`}
+        testID="qv-banner-tap"
+      >
+        <View style={styles.avatarBox}>{avatar}</View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={AppText.body(14, { weight: 700 })}>
+            {title}
+          </Text>
+          {body === '' ? null : (
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.body, AppText.body(13, { color: kcSoft(), height: 1.35 })]}>
+              {body}
+            </Text>
+          )}
+        </View>
+        <QvTap onTap={onClose} radius={999} accessibilityLabel={closeLabel} testID="qv-banner-close" style={styles.close}>
+          <View style={styles.closeBox}>
+            <QvIcon svg={QvIcons.close} size={14} color={kcDim()} />
+          </View>
+        </QvTap>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  area: { position: 'absolute', left: 12, right: 12 },
+  moving: { position: 'absolute', left: 0, right: 0, top: 0 },
+  card: { borderRadius: 22, borderWidth: 1, overflow: 'hidden' },
+  content: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 14, paddingTop: 14, paddingRight: 6, paddingBottom: 14 },
+  avatarBox: { width: 42, height: 42 },
+  avatar: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  texts: { flex: 1, marginLeft: 12 },
+  body: { marginTop: 4 },
+  close: { marginLeft: 4 },
+  closeBox: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});
