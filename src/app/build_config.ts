@@ -18,6 +18,10 @@ export const buildConfig = Object.freeze({
   webHost: process.env.EXPO_PUBLIC_TAMBLO_WEB_HOST || 'tamblo.app',
   /** Test builds accept app links handed in by the end-to-end harness. */
   testHooks: process.env.EXPO_PUBLIC_TAMBLO_TEST_HOOKS === '1',
+  /** The password of the in-memory demo backend's seeded accounts. */
+  demoPassword: process.env.EXPO_PUBLIC_TAMBLO_DEMO_PASSWORD || 'bramble-oxen-quilter',
+  /** When set, every one-time code the demo backend issues is this value; otherwise codes are random. */
+  demoCode: process.env.EXPO_PUBLIC_TAMBLO_DEMO_CODE || null,
 });
 
 export type BuildConfig = typeof buildConfig;
