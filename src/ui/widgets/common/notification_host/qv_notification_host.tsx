@@ -40,6 +40,11 @@ const transitionMs = 280;
 /** An upward fling faster than this (logical pixels per second) closes a banner. */
 const flingClosesAbove = 100;
 
+/** Whether a drag that ended at this vertical speed (pixels per millisecond, as gestures report it) closes the banner. */
+export function flingCloses(velocityY: number): boolean {
+  return -velocityY * 1000 > flingClosesAbove;
+}
+
 /**
  * The app-wide layer of in-app banners for new activity, above every page,
  * dialog and sheet: one banner at a time at the top of the screen, tapped to
@@ -240,8 +245,7 @@ export function QvBanner({ avatar, title, body, onTap, onClose }: QvBannerProps)
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderRelease: (_e, g) => {
-          // vy is in pixels per millisecond; upward is negative.
-          if (-g.vy * 1000 > flingClosesAbove) onClose();
+          if (flingCloses(g.vy)) onClose();
         },
         onPanResponderTerminationRequest: () => true,
       }),
@@ -270,7 +274,7 @@ export function QvBanner({ avatar, title, body, onTap, onClose }: QvBannerProps)
             {title}
           </Text>
           {body === '' ? null : (
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.body, AppText.body(13, { color: kcSoft(), height: 1.35 })]}>
+            <Text numberOfLines={2} ellipsizeMode="tail" testID="qv-banner-body" style={[styles.body, AppText.body(13, { color: kcSoft(), height: 1.35 })]}>
               {body}
             </Text>
           )}
