@@ -1,0 +1,209 @@
+import { locator } from '../../../app/locator';
+import { ActivityService } from '../../../services/activity_service';
+import { AppLinkRouter } from '../../../services/app_link_router';
+import { AppLinkService } from '../../../services/app_link_service';
+import { AuthService } from '../../../services/auth_service';
+import { CommerceService } from '../../../services/commerce_service';
+import { NavigationService } from '../../../services/navigation_service';
+import { UserProfile } from '../../../models/profile';
+import { SplashViewModel, splashDelayMs } from './splash_viewmodel';
+
+const mira = new UserProfile({ name: 'Mira', handle: 'mira' });
+
+interface World {
+  signedIn: boolean;
+  onboarded: boolean;
+  pending: boolean;
+  restore: jest.Mock<Promise<UserProfile | null>, []>;
+  refreshOwned: jest.Mock<Promise<void>, []>;
+  refreshUnread: jest.Mock<Promise<void>, []>;
+  openPendingAfterFrame: jest.Mock;
+  navigation: NavigationService;
+}
+
+let world: World;
+
+function setUp(init: { signedIn?: boolean; onboarded?: boolean; pending?: boolean } = {}): World {
+  locator.reset();
+  locator.setEnvironment('mock');
+  const w: World = {
+    signedIn: init.signedIn ?? false,
+    onboarded: init.onboarded ?? true,
+    pending: init.pending ?? false,
+    restore: jest.fn(async () => (w.signedIn ? mira : null)),
+    refreshOwned: jest.fn(async () => undefined),
+    refreshUnread: jest.fn(async () => undefined),
+    openPendingAfterFrame: jest.fn(),
+    navigation: new NavigationService(),
+  };
+  // The navigator is not mounted: the service queues its actions and reports the routes asked for.
+  w.navigation.clearStackAndShow('/');
+  const auth = {
+    restoreSession: w.restore,
+    get isSignedIn() {
+      return w.signedIn;
+    },
+    get hasOnboarded() {
+      return w.onboarded;
+    },
+  };
+  locator.registerLazySingleton(AuthService, () => auth as unknown as AuthService);
+  locator.registerLazySingleton(CommerceService, () => ({ refreshOwned: w.refreshOwned }) as unknown as CommerceService);
+  locator.registerLazySingleton(
+    ActivityService,
+    () => ({ refreshUnreadCount: w.refreshUnread }) as unknown as ActivityService,
+  );
+  locator.registerLazySingleton(NavigationService, () => w.navigation);
+  locator.registerLazySingleton(
+    AppLinkRouter,
+    () => ({ openPendingAfterFrame: w.openPendingAfterFrame }) as unknown as AppLinkRouter,
+  );
+  locator.registerLazySingleton(AppLinkService, () => ({ hasPending: w.pending }) as unknown as AppLinkService);
+  return w;
+}
+
+const routes = () => world.navigation.routes.map((r) => r.name);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  world = setUp();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  locator.reset();
+});
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+describe('SplashViewModel decision', () => {
+  it.each([
+    // signed in, onboarded, pending link → route in the splash's place, pending link opened
+    [true, true, false, '/shell-view', true],
+    [true, true, true, '/shell-view', true],
+    [false, false, true, '/auth-view', true],
+    [false, true, true, '/auth-view', true],
+    [false, false, false, '/onboarding-view', false],
+    [true, false, true, '/onboarding-view', false],
+    [false, true, false, '/auth-view', false],
+  ])('signed in %s, onboarded %s, pending link %s: goes to %s (opens the link: %s)', async (signedIn, onboarded, pending, route, opens) => {
+    world = setUp({ signedIn, onboarded, pending });
+    const viewModel = new SplashViewModel();
+    viewModel.start();
+    await viewModel.skip();
+    expect(routes()).toEqual([route]);
+    expect(world.openPendingAfterFrame).toHaveBeenCalledTimes(opens ? 1 : 0);
+    viewModel.dispose();
+  });
+
+  it('opens the shell on its feed tab and sign-in in its normal stage', async () => {
+    world = setUp({ signedIn: true });
+    const shell = new SplashViewModel();
+    shell.start();
+    await shell.skip();
+    expect(world.navigation.argsFor(world.navigation.routes[0].key)).toMatchObject({ initialTab: 'feed', openPost: null });
+
+    world = setUp({ signedIn: false });
+    const auth = new SplashViewModel();
+    auth.start();
+    await auth.skip();
+    expect(world.navigation.argsFor(world.navigation.routes[0].key)).toMatchObject({ changePassword: false });
+  });
+});
+
+describe('SplashViewModel timing', () => {
+  it('decides on its own after 3200 ms, not before', async () => {
+    const viewModel = new SplashViewModel();
+    viewModel.start();
+    await jest.advanceTimersByTimeAsync(splashDelayMs - 1);
+    expect(viewModel.advanced).toBe(false);
+    expect(routes()).toEqual(['/']);
+    await jest.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(routes()).toEqual(['/auth-view']);
+  });
+
+  it('decides at a tap, once the restore has finished, and never a second time', async () => {
+    let finish!: (p: UserProfile | null) => void;
+    world.restore.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const viewModel = new SplashViewModel();
+    viewModel.start();
+    await jest.advanceTimersByTimeAsync(100);
+    const tapped = viewModel.skip();
+    await flush();
+    expect(viewModel.advanced).toBe(true);
+    expect(routes()).toEqual(['/']);
+    expect(jest.getTimerCount()).toBe(0);
+
+    world.signedIn = true;
+    finish(mira);
+    await tapped;
+    expect(routes()).toEqual(['/shell-view']);
+
+    await viewModel.skip();
+    await jest.advanceTimersByTimeAsync(splashDelayMs);
+    expect(world.openPendingAfterFrame).toHaveBeenCalledTimes(1);
+    expect(world.navigation.routes).toHaveLength(1);
+  });
+
+  it('leaves nothing running once disposed', async () => {
+    const viewModel = new SplashViewModel();
+    viewModel.start();
+    viewModel.dispose();
+    await jest.advanceTimersByTimeAsync(splashDelayMs);
+    expect(routes()).toEqual(['/']);
+  });
+});
+
+describe('SplashViewModel session restore', () => {
+  it('refreshes the owned items and the unread count once each, together, when a session came back', async () => {
+    world = setUp({ signedIn: true });
+    let owned!: () => void;
+    world.refreshOwned.mockImplementation(() => new Promise<void>((resolve) => (owned = resolve)));
+    const viewModel = new SplashViewModel();
+    viewModel.start();
+    const decided = viewModel.skip();
+    await flush();
+    // Both started before either finished; the decision waits for both.
+    expect(world.refreshOwned).toHaveBeenCalledTimes(1);
+    expect(world.refreshUnread).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['/']);
+    owned();
+    await decided;
+    expect(routes()).toEqual(['/shell-view']);
+  });
+
+  it('refreshes nothing on a signed-out start', async () => {
+    const viewModel = new SplashViewModel();
+    viewModel.start();
+    await viewModel.skip();
+    expect(world.refreshOwned).not.toHaveBeenCalled();
+    expect(world.refreshUnread).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unreadable reply', new SyntaxError('Unexpected token < in JSON')],
+    ['a dropped connection', new TypeError('Network request failed')],
+  ])('still decides, as signed out and without the refreshes, when the restore fails with %s', async (_case, error) => {
+    world = setUp({ signedIn: true, onboarded: true });
+    world.restore.mockRejectedValue(error);
+    const viewModel = new SplashViewModel();
+    viewModel.start();
+    await jest.advanceTimersByTimeAsync(splashDelayMs);
+    await flush();
+    expect(routes()).toEqual(['/auth-view']);
+    expect(world.refreshOwned).not.toHaveBeenCalled();
+    expect(world.refreshUnread).not.toHaveBeenCalled();
+  });
+
+  it('still decides when a refresh fails', async () => {
+    world = setUp({ signedIn: true });
+    world.refreshUnread.mockRejectedValue(new Error('boom'));
+    const viewModel = new SplashViewModel();
+    viewModel.start();
+    await viewModel.skip();
+    expect(routes()).toEqual(['/shell-view']);
+  });
+});
