@@ -49,6 +49,11 @@ describe('request paths', () => {
     expect(pathSegment(value)).toBe(encoded);
   });
 
+  it.each(['.', '..'])('refuses the dot segment %j as an unknown id instead of leaving its segment', (id) => {
+    expect(() => apiPath`profiles/${id}/follow`).toThrow(expect.objectContaining({ name: 'ApiException', statusCode: 404 }));
+    expect(pathSegment('...')).toBe('...');
+  });
+
   it('encodes each value of an apiPath and nothing else', () => {
     expect(apiPath`lives/moderators/${'guest one'}/x/${7}`).toBe('lives/moderators/guest%20one/x/7');
   });

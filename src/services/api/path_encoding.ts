@@ -1,3 +1,5 @@
+import { ApiException, genericTextFor } from './api_exception';
+
 /**
  * Building request paths from outside values.
  *
@@ -8,9 +10,16 @@
  * through `queryComponent`, the form encoding in which a space is "+".
  */
 
-/** One value as a single percent-encoded path segment. */
+/**
+ * One value as a single percent-encoded path segment. "." and ".." cannot be
+ * written as a segment at all (URL parsing folds them, encoded or not, into
+ * the path around them), and no record has such an id: they are answered as
+ * the server would answer an unknown id, without sending anything.
+ */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '.' || text === '..') throw new ApiException(genericTextFor(404), 404);
+  return encodeURIComponent(text);
 }
 
 /** One value percent-encoded for a query, with "+" for a space. */
