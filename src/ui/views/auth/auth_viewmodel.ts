@@ -1,4 +1,5 @@
 import { locator } from '../../../app/locator';
+import { navigateToLegalView } from '../../../app/route_helpers';
 import { tr } from '../../../l10n/app_l';
 import { UserRole } from '../../../models/post';
 import { ActivityService } from '../../../services/activity_service';
@@ -17,7 +18,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import type { Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
-import { LegalViewArguments, type LegalDocument } from '../legal/legal_view_arguments';
+import type { LegalDocument } from '../legal/legal_document';
 import { TextController } from './text_controller';
 
 /** The stages of the sign-in screen, in order. */
@@ -443,7 +444,7 @@ export class AuthViewModel extends BaseViewModel {
 
   /** Opens the terms or the privacy note; allowed while a request runs. */
   openLegal(document: LegalDocument): void {
-    void this._navigation.navigateTo('/legal-view', new LegalViewArguments({ document }));
+    void navigateToLegalView(this._navigation, document);
   }
 
   override dispose(): void {

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native
 import Markdown, { type RenderRules } from 'react-native-markdown-display';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useRouteArgs } from '../../../app/app_navigator';
 import { locator } from '../../../app/locator';
 import { LocaleService } from '../../../services/locale_service';
 import { NavigationService } from '../../../services/navigation_service';
@@ -13,7 +12,6 @@ import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { kcAcid, kcDim, kcInk, kcSoft } from '../../common/palette';
 import { BackArrow } from '../auth/back_arrow';
 import type { LegalDocument } from './legal_document';
-import type { LegalViewArguments } from './legal_view_arguments';
 
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -93,13 +91,6 @@ export function LegalView({ document }: { document: LegalDocument }): ReactEleme
       </QvAmbient>
     </View>
   );
-}
-
-/** The legal screen as the route "/legal-view" shows it, with the document it was opened for. */
-export function LegalViewPage(): ReactElement | null {
-  const args = useRouteArgs<LegalViewArguments>();
-  if (args === undefined) return null;
-  return <LegalView document={args.document} />;
 }
 
 const styles = StyleSheet.create({
