@@ -1,4 +1,4 @@
-import { TambloAppLink, TambloLinkKind as K, postIdFromRef, readLinkInt } from './app_link_service';
+import { MockAppLinkService, TambloAppLink, TambloLinkKind as K, postIdFromRef, readLinkInt } from './app_link_service';
 
 const host = 'tamblo.app';
 const web = (path: string) => `https://${host}${path}`;
@@ -139,5 +139,33 @@ describe('postIdFromRef and readLinkInt', () => {
     ['9007199254740993', null],
   ])('readLinkInt(%j) = %j', (text, expected) => {
     expect(readLinkInt(text)).toBe(expected);
+  });
+});
+
+describe('MockAppLinkService', () => {
+  it('stays silent without test links', async () => {
+    const service = new MockAppLinkService(null);
+    const seen: TambloAppLink[] = [];
+    service.links.listen((l) => seen.push(l));
+    await service.initialise();
+    expect([service.hasPending, service.takePending(), seen]).toEqual([false, null, []]);
+  });
+
+  it('takes the links a test build hands in, once initialised', async () => {
+    let hand: (uri: string) => void = () => undefined;
+    const service = new MockAppLinkService((onLink) => {
+      hand = onLink;
+      onLink('tamblo://video/3');
+      return { cancel: () => undefined };
+    });
+    expect(service.hasPending).toBe(false);
+    await service.initialise();
+    expect(service.takePending()?.postId).toBe(3);
+    const seen: string[] = [];
+    service.links.listen((l) => seen.push(l.kind.name));
+    hand('https://tamblo.app/p/alice');
+    hand('nonsense');
+    expect(seen).toEqual(['profile']);
+    expect(service.takePending()?.handle).toBe('alice');
   });
 });

@@ -1,5 +1,6 @@
 import { buildConfig } from '../app/build_config';
-import { BroadcastStream } from './streams';
+import { listenToTestLinks } from '../app/test_hooks';
+import { BroadcastStream, type Subscription } from './streams';
 
 /** What an app link opens. */
 export class TambloLinkKind {
@@ -238,17 +239,44 @@ export abstract class AppLinkService {
   abstract takePending(): TambloAppLink | null;
 }
 
-/** The demo backend's link service: it never receives a link, so nothing is ever pending. */
+/**
+ * The demo backend's link service: no platform source, so it never receives
+ * a link and nothing is ever pending. A test build (its test hooks on) takes
+ * the links the end-to-end tests hand in, as the app's own service would.
+ */
 export class MockAppLinkService extends AppLinkService {
   readonly links = new BroadcastStream<TambloAppLink>();
+  private _pending: TambloAppLink | null = null;
+  private _initialised = false;
 
-  async initialise(): Promise<void> {}
+  constructor(
+    private readonly _testLinks: ((onLink: (uri: string) => void) => Subscription) | null = buildConfig.testHooks
+      ? listenToTestLinks
+      : null,
+  ) {
+    super();
+  }
+
+  async initialise(): Promise<void> {
+    if (this._initialised) return;
+    this._initialised = true;
+    this._testLinks?.((uri) => this._receive(uri));
+  }
 
   get hasPending(): boolean {
-    return false;
+    return this._pending !== null;
   }
 
   takePending(): TambloAppLink | null {
-    return null;
+    const link = this._pending;
+    this._pending = null;
+    return link;
+  }
+
+  private _receive(uri: string): void {
+    const link = TambloAppLink.parse(uri);
+    if (link === null) return;
+    this._pending = link;
+    this.links.add(link);
   }
 }
