@@ -30,7 +30,8 @@ import { NavigationService } from '../../../../services/navigation_service';
 import { NotificationRouter } from '../../../../services/notification_router';
 import { QvCurves, useReduceMotion } from '../../../common/art/motion';
 import { AppText } from '../../../common/app_text';
-import { kcDim, kcGradientFor, kcSoft, kcSurfaceRaised, qvPalette } from '../../../common/palette';
+import { kcDim, kcSoft, kcSurfaceRaised, qvPalette } from '../../../common/palette';
+import { QvAvatar } from '../avatar/avatar';
 import { QvIcon, QvIcons } from '../icon/icon';
 import { QvTap } from '../tap/tap';
 import { NotificationHostState, type NotificationHostDependencies } from './notification_host_state';
@@ -201,33 +202,17 @@ export function QvNotificationBanner({
   onClose: () => void;
 }): ReactElement {
   const avatar = (
-    <BannerAvatar initial={initialOf(item.who)} gradIndex={item.gradIndex} avatarUrl={item.avatarUrl} size={42} radius={14} fontSize={17} />
+    <QvAvatar
+      initial={initialOf(item.who)}
+      gradIndex={item.gradIndex}
+      avatarUrl={item.avatarUrl}
+      size={42}
+      radius={14}
+      fontSize={17}
+      border={false}
+    />
   );
   return <QvBanner avatar={avatar} title={item.who} body={item.what} onTap={onTap} onClose={onClose} />;
-}
-
-/** The initial on the person's colour. */
-function BannerAvatar({
-  initial,
-  gradIndex,
-  size,
-  radius,
-  fontSize,
-}: {
-  initial: string;
-  gradIndex: number;
-  avatarUrl: string | null;
-  size: number;
-  radius: number;
-  fontSize: number;
-}): ReactElement {
-  return (
-    <View
-      style={[styles.avatar, { width: size, height: size, borderRadius: radius, backgroundColor: kcGradientFor(gradIndex) }]}
-    >
-      <Text style={AppText.display(fontSize, { weight: 700, tracking: 0, color: '#FAF7EE' })}>{initial}</Text>
-    </View>
-  );
 }
 
 export interface QvBannerProps {
@@ -296,7 +281,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 22, borderWidth: 1, overflow: 'hidden' },
   content: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 14, paddingTop: 14, paddingRight: 6, paddingBottom: 14 },
   avatarBox: { width: 42, height: 42 },
-  avatar: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 12 },
   body: { marginTop: 4 },
   close: { marginLeft: 4 },
