@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ComponentRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -27,7 +27,7 @@ export interface QvTextFieldProps {
   /** Autofill kinds, as "telephoneNumber", "email", "password", "oneTimeCode"; the first one counts. */
   readonly autofillHints?: readonly string[];
   /** The caller's handle on the input, to focus it or let it go. */
-  readonly inputRef?: Ref<TextInput>;
+  readonly inputRef?: Ref<ComponentRef<typeof TextInput>>;
   readonly label?: string;
   readonly hint?: string;
   readonly prefix?: ReactNode;

@@ -1,0 +1,202 @@
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  GestureDetector,
+  GestureHandlerRootView,
+  usePanGesture,
+  usePinchGesture,
+  useSimultaneousGestures,
+} from 'react-native-gesture-handler';
+import { SafeAreaInsetsContext, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { locator } from '../../../../app/locator';
+import { tr } from '../../../../l10n/app_l';
+import { OverlayService } from '../../../../services/overlay_service';
+import { AppText } from '../../../common/app_text';
+import { QvCurves, useReduceMotion } from '../../../common/art/motion';
+import { argb, kcGradientFor } from '../../../common/palette';
+import { QvIcon, QvIcons } from '../icon/icon';
+import { networkImage, imageSourceOf } from '../photo/cover_sized';
+
+export interface QvAvatarViewerArgs {
+  readonly initial: string;
+  readonly gradIndex: number;
+  readonly name: string;
+  /** May be empty. */
+  readonly byline: string;
+  readonly avatarUrl?: string | null;
+}
+
+const paper = argb(0xfffaf7ee);
+const scrim = argb(0xeb150f1a);
+const dim = argb(0xffbbc1b0);
+
+/** The side of the large avatar on a screen of `width` by `height` with these system insets. */
+export function viewerAvatarSide(width: number, height: number, insetTop: number, insetBottom: number): number {
+  const d = Math.min(width - 56, height - insetTop - insetBottom - 220, 420);
+  return Math.min(420, Math.max(160, d));
+}
+
+const minZoom = 0.8;
+const maxZoom = 4;
+
+/** Pinch (up to four times) and pan around the avatar; it is not clipped to its place. */
+function ZoomArea({ children }: { children: ReactElement }): ReactElement {
+  const [zoom] = useState(() => new Animated.Value(1));
+  const [pan] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  const state = useRef({ zoom: 1, x: 0, y: 0 });
+
+  const pinch = usePinchGesture({
+    disableReanimated: true,
+    onUpdate: (e) => zoom.setValue(Math.min(maxZoom, Math.max(minZoom, state.current.zoom * e.scale))),
+    onDeactivate: (e) => {
+      state.current.zoom = Math.min(maxZoom, Math.max(minZoom, state.current.zoom * e.scale));
+    },
+  });
+  const drag = usePanGesture({
+    disableReanimated: true,
+    onUpdate: (e) => pan.setValue({ x: state.current.x + e.translationX, y: state.current.y + e.translationY }),
+    onDeactivate: (e) => {
+      state.current.x += e.translationX;
+      state.current.y += e.translationY;
+    },
+  });
+  const gestures = useSimultaneousGestures(pinch, drag);
+
+  return (
+    <GestureDetector gesture={gestures}>
+      <Animated.View style={{ transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale: zoom }] }}>{children}</Animated.View>
+    </GestureDetector>
+  );
+}
+
+/**
+ * A person's avatar shown large over a blurred backdrop, with the name and
+ * byline under it; drawn in fixed colours in both palettes. A tap on the
+ * backdrop or on the close button calls `onClose`.
+ */
+export function QvAvatarViewer({ initial, gradIndex, name, byline, avatarUrl, onClose }: QvAvatarViewerArgs & { onClose: () => void }): ReactElement {
+  const { width, height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext) ?? initialWindowMetrics?.insets ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  const d = viewerAvatarSide(width, height, insets.top, insets.bottom);
+  const url = avatarUrl ?? '';
+  const [failed, setFailed] = useState(false);
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]}
+        onPress={onClose}
+        accessible={false}
+        importantForAccessibility="no"
+        testID="qv-avatar-viewer-backdrop"
+      />
+      <View
+        pointerEvents="box-none"
+        style={[styles.safe, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+      >
+        <View style={styles.top} pointerEvents="box-none">
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={tr('Close', 'Fermer')} style={styles.close}>
+            <QvIcon svg={QvIcons.close} size={20} color={paper} />
+          </Pressable>
+        </View>
+        <View style={styles.centre} pointerEvents="box-none">
+          <ZoomArea>
+            <View style={[styles.avatar, { width: d, height: d, borderRadius: 0.14 * d, backgroundColor: kcGradientFor(gradIndex) }]}>
+              <View style={[StyleSheet.absoluteFill, styles.clip, { borderRadius: 0.14 * d }]}>
+                <Text style={[AppText.display(0.34 * d, { weight: 700, tracking: -0.03, color: paper }), styles.centredText]}>{initial}</Text>
+                {url === '' || failed ? null : (
+                  <Image
+                    source={imageSourceOf(networkImage(url))}
+                    contentFit="cover"
+                    transition={0}
+                    style={StyleSheet.absoluteFill}
+                    onError={() => setFailed(true)}
+                    testID="qv-avatar-viewer-photo"
+                  />
+                )}
+              </View>
+            </View>
+          </ZoomArea>
+          <View style={{ height: 22 }} />
+          <Text style={[AppText.display(20, { weight: 700, color: paper }), styles.centredText]}>{name}</Text>
+          {byline === '' ? null : (
+            <>
+              <View style={{ height: 5 }} />
+              <Text style={[AppText.label(dim), styles.centredText]}>{byline}</Text>
+            </>
+          )}
+        </View>
+        <View style={{ height: 28 }} />
+      </View>
+    </View>
+  );
+}
+
+/** The viewer inside its own window, fading and growing in (260 ms) and out (200 ms). */
+function ViewerPage({ args, onClosed }: { args: QvAvatarViewerArgs; onClosed: () => void }): ReactElement {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [closing, setClosing] = useState(false);
+  const reduceMotion = useReduceMotion();
+
+  useEffect(() => {
+    if (closing) return undefined;
+    if (reduceMotion === true) {
+      progress.setValue(1);
+      return undefined;
+    }
+    const animation = Animated.timing(progress, { toValue: 1, duration: 260, easing: QvCurves.easeOutQuint, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [closing, progress, reduceMotion]);
+
+  const close = () => {
+    if (closing) return;
+    setClosing(true);
+    if (reduceMotion === true) {
+      onClosed();
+      return;
+    }
+    progress.stopAnimation();
+    Animated.timing(progress, { toValue: 0, duration: 200, easing: QvCurves.easeInQuad, useNativeDriver: false }).start(() => onClosed());
+  };
+
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={close}>
+      <GestureHandlerRootView style={styles.fill}>
+        <Animated.View style={[styles.fill, { opacity: progress, transform: [{ scale }] }]}>
+          <QvAvatarViewer {...args} onClose={close} />
+        </Animated.View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+/**
+ * Opens a person's avatar large above everything on screen; the answer comes
+ * when the viewer has closed (the close button, a tap on the backdrop or the
+ * system back).
+ */
+export async function showQvAvatarViewer(args: QvAvatarViewerArgs): Promise<void> {
+  await locator.get(OverlayService).show<void>({
+    kind: 'dialog',
+    name: '/avatar-viewer',
+    dismissible: true,
+    render: (close) => <ViewerPage args={args} onClosed={() => close()} />,
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  safe: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  top: { flexDirection: 'row', justifyContent: 'flex-end' },
+  close: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  avatar: { borderWidth: 1, borderColor: argb(0x33faf7ee), boxShadow: '0px 18px 48px #00000066' },
+  clip: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+});
