@@ -6,8 +6,8 @@ import { closeBrowser, startApp } from './harness.ts';
 after(closeBrowser);
 
 const cases = [
-  { scheme: 'dark', locale: 'en-GB', background: 'rgb(20, 23, 24)', text: 'Loading…' },
-  { scheme: 'light', locale: 'fr-FR', background: 'rgb(239, 234, 221)', text: 'Chargement…' },
+  { scheme: 'dark', locale: 'en-GB', background: 'rgb(20, 23, 24)', text: 'For the people who make the sound' },
+  { scheme: 'light', locale: 'fr-FR', background: 'rgb(239, 234, 221)', text: 'Pour celles et ceux qui font le son' },
 ] as const;
 
 for (const { scheme, locale, background, text } of cases) {

@@ -1,19 +1,65 @@
+import { AppLinkService } from '../services/app_link_service';
+import { DuetPlayer } from '../services/duet_player';
 import { LocaleService } from '../services/locale_service';
+import { MediaPickerService } from '../services/media_picker_service';
+import { PlaybackService } from '../services/playback_service';
+import { PosterService } from '../services/poster_service';
+import { PreviewService } from '../services/preview_service';
+import { RecordingService } from '../services/recording_service';
 import { ThemeService } from '../services/theme_service';
+import { VideoPlaybackService } from '../services/video/video_playback_service';
+import { VideoPreviewService } from '../services/video/video_preview_service';
 import { loadAppFonts } from '../ui/common/fonts';
 import { _registerFontLicences } from './licences';
-import { locator } from './locator';
+import { locator, type Contract } from './locator';
 import { setupBottomSheetUi } from './setup_bottom_sheet_ui';
 import { setupLocator } from './setup_locator';
+import {
+  DeviceDuetPlayerStandIn,
+  DeviceMediaPickerStandIn,
+  DevicePosterServiceStandIn,
+  DeviceRecordingServiceStandIn,
+} from './stand_ins';
 import { applyQvSystemChrome } from './system_chrome';
+
+interface DeviceService<T> {
+  readonly contract: Contract<T>;
+  readonly build: () => T;
+}
+
+function device<T>(contract: Contract<T>, build: () => T): DeviceService<T> {
+  return { contract, build };
+}
+
+/**
+ * The device-bound services that take the place of the demo ones in every
+ * environment, the demo included, so the demo ones are never built.
+ */
+export const deviceServices: readonly DeviceService<unknown>[] = [
+  device(PlaybackService, () => new VideoPlaybackService()),
+  device(DuetPlayer, () => new DeviceDuetPlayerStandIn()),
+  device(PreviewService, () => new VideoPreviewService()),
+  device(PosterService, () => new DevicePosterServiceStandIn()),
+  device(RecordingService, () => new DeviceRecordingServiceStandIn()),
+  device(MediaPickerService, () => new DeviceMediaPickerStandIn()),
+];
 
 /** Start-up, in order; the root view mounts once it has finished. */
 export async function main(): Promise<void> {
-  // The bundled faces load while the rest starts; the root view waits for them.
+  // React Native has its bindings ready before this module runs; the bundled
+  // faces load while the rest starts, and the root view waits for them.
   const fonts = loadAppFonts();
 
   _registerFontLicences();
   await setupLocator();
+
+  // From here on the platform's links are parsed and the latest is held as pending.
+  await locator.get(AppLinkService).initialise();
+
+  for (const { contract, build } of deviceServices) {
+    locator.unregister(contract);
+    locator.registerLazySingleton(contract, build);
+  }
 
   // The stored language, then the stored theme (which puts its palette in force),
   // so the first frame already uses both. Neither fails: an unreadable store keeps the defaults.

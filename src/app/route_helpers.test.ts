@@ -209,7 +209,7 @@ describe('route helpers', () => {
     if (record === undefined) {
       expect(call.args).toBeUndefined();
     } else {
-      expect(call.args?.constructor).toBe(record.constructor);
+      expect((call.args as object).constructor).toBe((record as object).constructor);
       expect((call.args as { equals(o: unknown): boolean }).equals(record)).toBe(true);
     }
   });

@@ -1,19 +1,81 @@
+import { ActivityService } from '../services/activity_service';
+import { createTambloApi } from '../services/api/default_tamblo_api';
+import { deviceFileReader } from '../services/api/file_reader';
+import { TambloApi } from '../services/api/tamblo_api';
+import { AppLinkRouter } from '../services/app_link_router';
+import { AppLinkService, MockAppLinkService } from '../services/app_link_service';
+import { AuthService } from '../services/auth_service';
 import { BottomSheetService } from '../services/bottom_sheet_service';
 import { ChangesService } from '../services/changes_service';
+import { ChatService } from '../services/chat_service';
+import { CollabService } from '../services/collab_service';
+import { CommerceService } from '../services/commerce_service';
 import { DialogService } from '../services/dialog_service';
+import { DiscoverService } from '../services/discover_service';
+import { DuetPlayer } from '../services/duet_player';
+import { EventService } from '../services/event_service';
+import { ExportQueue } from '../services/export_queue';
+import { FeedService } from '../services/feed_service';
+import { GearService } from '../services/gear_service';
+import { GiftService } from '../services/gift_service';
+import { GoogleIdentityService } from '../services/google_identity_service';
+import { LiveNotifications } from '../services/live_notifications';
+import { LiveService } from '../services/live_service';
 import { LocaleService } from '../services/locale_service';
+import { MediaPickerService } from '../services/media_picker_service';
 import { NavigationService } from '../services/navigation_service';
+import { NotificationRouter } from '../services/notification_router';
 import { OverlayService } from '../services/overlay_service';
+import { PlatformAppLinkService } from '../services/platform_app_link_service';
+import { MockPlaybackService, PlaybackService } from '../services/playback_service';
+import { PosterService } from '../services/poster_service';
+import { preferences } from '../services/preferences';
+import { MockPreviewService, PreviewService } from '../services/preview_service';
+import { ProfileService } from '../services/profile_service';
+import { RecordingService } from '../services/recording_service';
+import { RemoteActivityService } from '../services/remote/remote_activity_service';
+import { RemoteAuthService } from '../services/remote/remote_auth_service';
+import { RemoteChatService } from '../services/remote/remote_chat_service';
+import { RemoteCollabService } from '../services/remote/remote_collab_service';
+import { RemoteCommerceService } from '../services/remote/remote_commerce_service';
+import { RemoteDiscoverService } from '../services/remote/remote_discover_service';
+import { RemoteEventService } from '../services/remote/remote_event_service';
+import { RemoteFeedService } from '../services/remote/remote_feed_service';
+import { fileModifiedTime } from '../services/remote/file_modified_time';
+import { RemoteGearService } from '../services/remote/remote_gear_service';
+import { RemoteGiftService } from '../services/remote/remote_gift_service';
+import { RemoteLiveService } from '../services/remote/remote_live_service';
+import { RemoteProfileService } from '../services/remote/remote_profile_service';
+import { RemoteSafetyService } from '../services/remote/remote_safety_service';
+import { RemoteSettingsService } from '../services/remote/remote_settings_service';
+import { RemoteSoundService } from '../services/remote/remote_sound_service';
+import { RemoteUploadService } from '../services/remote/remote_upload_service';
+import { SafetyService } from '../services/safety_service';
+import { SettingsService } from '../services/settings_service';
 import { PlatformShareService, ShareService } from '../services/share_service';
+import { SoundService } from '../services/sound_service';
 import { ThemeService } from '../services/theme_service';
 import { ToastService } from '../services/toast_service';
+import { UploadQueue } from '../services/upload_queue';
+import { UploadService } from '../services/upload_service';
+import { VideoExportService } from '../services/video_export_service';
 import { buildConfig } from './build_config';
 import { locator, type Environment } from './locator';
+import { UnavailableGoogleIdentityService, liveStageNotYetBuilt, notYetBuilt } from './stand_ins';
 
-/** Fixes the environment and makes every registration of the app, in order. */
+const mock: readonly Environment[] = ['mock'];
+const remote: readonly Environment[] = ['remote'];
+
+/**
+ * Fixes the environment and makes every registration of the app, in order.
+ * Every registration is a lazy singleton; a backend contract is registered
+ * once for "mock" and once for "remote", so only one side is ever made.
+ */
 export async function setupLocator(environment: Environment = buildConfig.environment): Promise<void> {
   locator.setEnvironment(environment);
+  const api = () => locator.get(TambloApi);
 
+  // The layer that sheets and dialogs are drawn on, shared by the two services above it.
   locator.registerLazySingleton(OverlayService, () => new OverlayService());
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService(locator.get(OverlayService)));
   locator.registerLazySingleton(NavigationService, () => {
@@ -22,10 +84,75 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
     return navigation;
   });
   locator.registerLazySingleton(DialogService, () => new DialogService(locator.get(OverlayService)));
+  locator.registerLazySingleton(AppLinkRouter, () => new AppLinkRouter());
+  locator.registerLazySingleton(TambloApi, createTambloApi);
+
+  locator.registerLazySingleton(AuthService, notYetBuilt(AuthService, 'MockAuthService'), mock);
+  locator.registerLazySingleton(AuthService, () => new RemoteAuthService(api(), preferences()), remote);
+  locator.registerLazySingleton(GoogleIdentityService, () => new UnavailableGoogleIdentityService(), remote);
+  locator.registerLazySingleton(GoogleIdentityService, () => new UnavailableGoogleIdentityService(), mock);
+  locator.registerLazySingleton(FeedService, notYetBuilt(FeedService, 'MockFeedService'), mock);
+  locator.registerLazySingleton(FeedService, () => new RemoteFeedService(api()), remote);
+  locator.registerLazySingleton(AppLinkService, () => new MockAppLinkService(), mock);
+  locator.registerLazySingleton(AppLinkService, () => new PlatformAppLinkService(), remote);
+  locator.registerLazySingleton(DiscoverService, notYetBuilt(DiscoverService, 'MockDiscoverService'), mock);
+  locator.registerLazySingleton(DiscoverService, () => new RemoteDiscoverService(api()), remote);
+  locator.registerLazySingleton(ChatService, notYetBuilt(ChatService, 'MockChatService'), mock);
+  locator.registerLazySingleton(ChatService, () => new RemoteChatService(api()), remote);
+  locator.registerLazySingleton(GearService, notYetBuilt(GearService, 'MockGearService'), mock);
+  locator.registerLazySingleton(GearService, () => new RemoteGearService(api()), remote);
+  locator.registerLazySingleton(CollabService, notYetBuilt(CollabService, 'MockCollabService'), mock);
+  locator.registerLazySingleton(CollabService, () => new RemoteCollabService(api()), remote);
+  locator.registerLazySingleton(EventService, notYetBuilt(EventService, 'MockEventService'), mock);
+  locator.registerLazySingleton(EventService, () => new RemoteEventService(api()), remote);
+  locator.registerLazySingleton(LiveService, notYetBuilt(LiveService, 'MockLiveService'), mock);
+  locator.registerLazySingleton(LiveService, () => new RemoteLiveService(api(), liveStageNotYetBuilt), remote);
+  locator.registerLazySingleton(SafetyService, notYetBuilt(SafetyService, 'MockSafetyService'), mock);
+  locator.registerLazySingleton(SafetyService, () => new RemoteSafetyService(api()), remote);
+  locator.registerLazySingleton(GiftService, notYetBuilt(GiftService, 'MockGiftService'), mock);
+  locator.registerLazySingleton(GiftService, () => new RemoteGiftService(api()), remote);
+  locator.registerLazySingleton(SettingsService, notYetBuilt(SettingsService, 'MockSettingsService'), mock);
+  locator.registerLazySingleton(SettingsService, () => new RemoteSettingsService(api()), remote);
+  locator.registerLazySingleton(ProfileService, notYetBuilt(ProfileService, 'MockProfileService'), mock);
+  locator.registerLazySingleton(ProfileService, () => new RemoteProfileService(api()), remote);
+  locator.registerLazySingleton(ActivityService, notYetBuilt(ActivityService, 'MockActivityService'), mock);
+  locator.registerLazySingleton(ActivityService, () => new RemoteActivityService(api()), remote);
+  locator.registerLazySingleton(SoundService, notYetBuilt(SoundService, 'MockSoundService'), mock);
+  locator.registerLazySingleton(SoundService, () => new RemoteSoundService(api()), remote);
+  locator.registerLazySingleton(CommerceService, notYetBuilt(CommerceService, 'MockCommerceService'), mock);
+  locator.registerLazySingleton(CommerceService, () => new RemoteCommerceService(api()), remote);
+  locator.registerLazySingleton(UploadService, notYetBuilt(UploadService, 'MockUploadService'), mock);
+  locator.registerLazySingleton(
+    UploadService,
+    () =>
+      new RemoteUploadService({
+        api: api(),
+        poster: locator.get(PosterService),
+        auth: locator.get(AuthService),
+        preferences: preferences(),
+        files: deviceFileReader(),
+        modifiedTime: fileModifiedTime,
+      }),
+    remote,
+  );
+  locator.registerLazySingleton(VideoExportService, notYetBuilt(VideoExportService, 'MockVideoExportService'), mock);
+  locator.registerLazySingleton(VideoExportService, notYetBuilt(VideoExportService, 'RemoteVideoExportService'), remote);
+
+  // The demo device services; start-up puts the device ones in their place before anything asks.
+  locator.registerLazySingleton(RecordingService, notYetBuilt(RecordingService, 'MockRecordingService'));
+  locator.registerLazySingleton(MediaPickerService, notYetBuilt(MediaPickerService, 'MockMediaPickerService'));
+  locator.registerLazySingleton(PlaybackService, () => new MockPlaybackService());
+  locator.registerLazySingleton(PosterService, notYetBuilt(PosterService, 'MockPosterService'));
+  locator.registerLazySingleton(PreviewService, () => new MockPreviewService());
+  locator.registerLazySingleton(DuetPlayer, notYetBuilt(DuetPlayer, 'MockDuetPlayer'));
 
   locator.registerLazySingleton(ShareService, () => new PlatformShareService());
   locator.registerLazySingleton(LocaleService, () => new LocaleService());
   locator.registerLazySingleton(ThemeService, () => new ThemeService());
   locator.registerLazySingleton(ChangesService, () => new ChangesService());
+  locator.registerLazySingleton(UploadQueue, () => new UploadQueue());
+  locator.registerLazySingleton(LiveNotifications, () => new LiveNotifications());
+  locator.registerLazySingleton(ExportQueue, () => new ExportQueue());
   locator.registerLazySingleton(ToastService, () => new ToastService());
+  locator.registerLazySingleton(NotificationRouter, () => new NotificationRouter());
 }

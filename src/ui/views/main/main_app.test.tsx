@@ -1,25 +1,44 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Appearance, StyleSheet } from 'react-native';
 
 import { locator } from '../../../app/locator';
-import { setupLocator } from '../../../app/setup_locator';
+import { ActivityService } from '../../../services/activity_service';
+import { AppLinkRouter } from '../../../services/app_link_router';
+import { AppLinkService, TambloAppLink, TambloLinkKind } from '../../../services/app_link_service';
+import { AuthService } from '../../../services/auth_service';
+import { BottomSheetService } from '../../../services/bottom_sheet_service';
+import { CommerceService } from '../../../services/commerce_service';
 import { LocaleService } from '../../../services/locale_service';
+import { NavigationService } from '../../../services/navigation_service';
+import { OverlayService } from '../../../services/overlay_service';
+import { PlaybackHold } from '../../../services/playback_gate';
+import { MockPlaybackService, PlaybackService } from '../../../services/playback_service';
 import { MemoryKeyValueStore, Preferences, setPreferences } from '../../../services/preferences';
+import { MockPreviewService, PreviewService } from '../../../services/preview_service';
+import { SettingsService } from '../../../services/settings_service';
+import { BroadcastStream, ValueNotifier } from '../../../services/streams';
 import { ThemeService } from '../../../services/theme_service';
 import { ToastService } from '../../../services/toast_service';
+import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { qvDarkPalette, qvLightPalette, setQvPalette } from '../../common/palette';
 import { MainApp } from './main_app';
 
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]) }));
 
 let scheme: 'light' | 'dark';
 let brightnessChanged: (() => void) | undefined;
+let links: BroadcastStream<TambloAppLink>;
+let openPendingAfterFrame: jest.Mock;
+let invalidate: jest.Mock;
+let holds: string[];
 
 beforeEach(async () => {
   locator.reset();
+  locator.setEnvironment('mock');
   setQvPalette(qvDarkPalette);
   setPreferences(new Preferences(new MemoryKeyValueStore()));
   scheme = 'dark';
@@ -28,8 +47,44 @@ beforeEach(async () => {
     brightnessChanged = () => fn({ colorScheme: scheme });
     return { remove: () => (brightnessChanged = undefined) } as ReturnType<typeof Appearance.addChangeListener>;
   });
-  await setupLocator('remote');
+
+  const overlays = new OverlayService();
+  locator.registerLazySingleton(OverlayService, () => overlays);
+  locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService(overlays));
+  locator.registerLazySingleton(NavigationService, () => {
+    const navigation = new NavigationService();
+    navigation.attachOverlays(overlays);
+    return navigation;
+  });
+  locator.registerLazySingleton(LocaleService, () => new LocaleService());
+  locator.registerLazySingleton(ThemeService, () => new ThemeService());
+  locator.registerLazySingleton(ToastService, () => new ToastService());
+  links = new BroadcastStream<TambloAppLink>();
+  locator.registerLazySingleton(AppLinkService, () => ({ links, hasPending: false }) as unknown as AppLinkService);
+  openPendingAfterFrame = jest.fn();
+  locator.registerLazySingleton(AppLinkRouter, () => ({ openPendingAfterFrame }) as unknown as AppLinkRouter);
+  invalidate = jest.fn();
+  locator.registerLazySingleton(SettingsService, () => ({ invalidate }) as unknown as SettingsService);
+  // The session restore never ends here, so every splash stays up until navigation moves on.
+  const auth = { restoreSession: () => new Promise(() => undefined), isSignedIn: false, hasOnboarded: true };
+  locator.registerLazySingleton(AuthService, () => auth as unknown as AuthService);
+  locator.registerLazySingleton(CommerceService, () => ({}) as CommerceService);
+  const activity = {
+    live: new ValueNotifier(false),
+    incoming: new BroadcastStream(),
+    setLiveForeground: () => undefined,
+    visibleThread: null,
+  };
+  locator.registerLazySingleton(ActivityService, () => activity as unknown as ActivityService);
+  holds = [];
+  const playback = new MockPlaybackService();
+  jest.spyOn(playback, 'suspend').mockImplementation(async (hold: PlaybackHold) => void holds.push(`+${hold.name}`));
+  jest.spyOn(playback, 'resume').mockImplementation(async (hold: PlaybackHold) => void holds.push(`-${hold.name}`));
+  locator.registerLazySingleton(PlaybackService, () => playback);
+  locator.registerLazySingleton(PreviewService, () => new MockPreviewService());
   await locator.get(ThemeService).restore();
+  // Still art and text: the screens' motion is not what these tests are about.
+  await setPlatformReduceMotion(true);
 });
 
 afterEach(() => {
@@ -39,37 +94,75 @@ afterEach(() => {
   setQvPalette(qvDarkPalette);
 });
 
+const navigation = () => locator.get(NavigationService);
+const splashKey = () => navigation().routes[0].key;
 const pageColour = () => StyleSheet.flatten(screen.getByTestId('route-/').props.style).backgroundColor;
 
 describe('MainApp', () => {
-  it('draws again in the new palette and recolours the bars when the theme changes', async () => {
+  it('starts on the splash, whatever else is asked', async () => {
     await render(<MainApp />);
+    expect(navigation().routes.map((r) => r.name)).toEqual(['/']);
+    expect(screen.getByText('For the people who make the sound')).toBeTruthy();
     expect(pageColour()).toBe(qvDarkPalette.kcInk);
-    await act(async () => locator.get(ThemeService).choose('light'));
-    expect(pageColour()).toBe(qvLightPalette.kcInk);
-    expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark');
   });
 
-  it('draws its texts again in the new language', async () => {
+  it('on a theme change draws in the new palette, recolours the bars and restarts at a fresh splash', async () => {
     await render(<MainApp />);
-    expect(screen.getByText('Loading…')).toBeTruthy();
-    await act(async () => locator.get(LocaleService).choose('fr'));
-    expect(screen.getByText('Chargement…')).toBeTruthy();
+    await act(async () => void navigation().navigateTo('/about-view'));
+    const first = splashKey();
+    await act(async () => locator.get(ThemeService).choose('light'));
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark');
+    await waitFor(() => expect(navigation().routes.map((r) => r.name)).toEqual(['/']));
+    expect(splashKey()).not.toBe(first);
+    expect(pageColour()).toBe(qvLightPalette.kcInk);
   });
 
-  it('follows the phone’s mode under the system choice and stops listening when unmounted', async () => {
-    const view = await render(<MainApp />);
+  it('on a language change speaks the new language, forgets the server settings and restarts at the splash', async () => {
+    await render(<MainApp />);
+    await act(async () => void navigation().navigateTo('/about-view'));
+    await act(async () => locator.get(LocaleService).choose('fr'));
+    expect(invalidate).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(navigation().routes.map((r) => r.name)).toEqual(['/']));
+    expect(screen.getByText('Pour celles et ceux qui font le son')).toBeTruthy();
+  });
+
+  it.each([
+    ['system', true],
+    ['dark', false],
+  ] as const)('with the theme choice %s, the phone turning light restarts: %s', async (choice, restarts) => {
+    await act(async () => locator.get(ThemeService).choose(choice));
+    await render(<MainApp />);
+    const first = splashKey();
     scheme = 'light';
     await act(async () => brightnessChanged?.());
-    expect(pageColour()).toBe(qvLightPalette.kcInk);
-    await view.unmount();
-    expect(brightnessChanged).toBeUndefined();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(splashKey() !== first).toBe(restarts);
+    expect(pageColour()).toBe(restarts ? qvLightPalette.kcInk : qvDarkPalette.kcInk);
   });
 
-  it('mounts the toast host, so toasts show above the screens', async () => {
+  it('leaves a link that arrives on the splash to the splash, and opens one arriving elsewhere after the frame', async () => {
     await render(<MainApp />);
+    const link = new TambloAppLink({ kind: TambloLinkKind.activity });
+    await act(async () => links.add(link));
+    expect(openPendingAfterFrame).not.toHaveBeenCalled();
+    await act(async () => void navigation().navigateTo('/about-view'));
+    await act(async () => links.add(link));
+    expect(openPendingAfterFrame).toHaveBeenCalledTimes(1);
+  });
+
+  it('silences the feed for every page that covers the first, through the playback route observer', async () => {
+    await render(<MainApp />);
+    await act(async () => void navigation().navigateTo('/about-view'));
+    expect(holds).toContain('+covered');
+  });
+
+  it('shows toasts above the screens, and stops listening when unmounted', async () => {
+    const view = await render(<MainApp />);
     await act(async () => locator.get(ToastService).show('Saved'));
     expect(screen.getByText('Saved')).toBeTruthy();
     await act(async () => locator.get(ToastService).dismiss());
+    await view.unmount();
+    expect(brightnessChanged).toBeUndefined();
+    expect(links.hasListeners).toBe(false);
   });
 });

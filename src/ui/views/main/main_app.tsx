@@ -1,86 +1,153 @@
-import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
-import { Appearance, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Appearance, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { AppNavigator, type AppRoute } from '../../../app/app_navigator';
+import { AppNavigator } from '../../../app/app_navigator';
+import { AppRouter } from '../../../app/app_router';
 import { locator } from '../../../app/locator';
+import { Routes } from '../../../app/route_names';
 import { applyQvSystemChrome } from '../../../app/system_chrome';
-import { tr } from '../../../l10n/app_l';
+import { AppLinkRouter } from '../../../services/app_link_router';
+import { AppLinkService } from '../../../services/app_link_service';
 import { LocaleService } from '../../../services/locale_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { OverlayService } from '../../../services/overlay_service';
+import { installPlaybackHolds, type PlaybackRouteObserver } from '../../../services/playback_holds';
+import { SettingsService } from '../../../services/settings_service';
+import type { Subscription } from '../../../services/streams';
 import { ThemeService } from '../../../services/theme_service';
 import { ToastService } from '../../../services/toast_service';
-import { AppText } from '../../common/app_text';
 import { kcInk, qvIsDark } from '../../common/palette';
+import { QvExportHost } from '../../widgets/common/export_host/qv_export_host';
+import { QvNotificationHost } from '../../widgets/common/notification_host/qv_notification_host';
 import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
 import { ToastHost } from '../../widgets/common/toast_host/toast_host';
+import { QvUploadHost } from '../../widgets/common/upload_host/qv_upload_host';
+import { AppearanceContext } from './appearance';
 
-/** Grows with every change of theme or language; components that read it render again on a change. */
-const AppearanceContext = createContext(0);
-
-/** Renders the caller again whenever the theme or the language changes. */
-export function useAppearanceVersion(): number {
-  return useContext(AppearanceContext);
-}
-
-function RootPlaceholder(): ReactElement {
-  useAppearanceVersion();
-  const { width } = useWindowDimensions();
-  return (
-    <View style={[styles.page, { backgroundColor: kcInk() }]} testID="route-/">
-      <Text style={AppText.headline(width)}>Tamblo</Text>
-      <Text style={[AppText.lead, styles.line]}>{tr('Loading…', 'Chargement…')}</Text>
-    </View>
-  );
-}
-
-const routes: readonly AppRoute[] = [{ name: '/', component: RootPlaceholder }];
+export { useAppearanceVersion } from './appearance';
 
 /**
- * The root view: the navigator under the app's overlay host (sheets and
- * dialogs), with the toast above both. It draws again from the palette and the
- * language in force whenever either changes, and follows the phone's light or
- * dark mode while the theme choice is "system".
+ * What the root view holds for the whole run: its services, the playback
+ * route observer and the link subscription, and what it does on a change of
+ * language, theme, the phone's light or dark mode, or an incoming link.
  */
-export function MainApp(): ReactElement {
-  const [locale] = useState(() => locator.get(LocaleService));
-  const [theme] = useState(() => locator.get(ThemeService));
-  const [version, setVersion] = useState(0);
+export class MainAppState {
+  readonly locale = locator.get(LocaleService);
+  readonly theme = locator.get(ThemeService);
+  readonly navigation = locator.get(NavigationService);
+  readonly links = locator.get(AppLinkService);
+  readonly router = locator.get(AppLinkRouter);
 
-  useEffect(() => {
-    const onLocaleChanged = () => setVersion((v) => v + 1);
-    const onThemeChanged = () => {
-      setVersion((v) => v + 1);
-      applyQvSystemChrome();
-    };
-    const removeLocale = locale.addListener(onLocaleChanged);
-    const removeTheme = theme.addListener(onThemeChanged);
-    const brightness = Appearance.addChangeListener(() => theme.refreshFromPlatform());
-    return () => {
+  private _playbackRoutes: PlaybackRouteObserver | null = null;
+  private _linkSubscription: Subscription | null = null;
+  private _stop: (() => void) | null = null;
+
+  constructor(private readonly _rebuild: () => void) {}
+
+  get playbackRoutes(): PlaybackRouteObserver | null {
+    return this._playbackRoutes;
+  }
+
+  /**
+   * Installs the playback holds, whose route observer follows the navigator
+   * after the navigation service's own, before the first page is shown.
+   */
+  installPlayback(): void {
+    if (this._playbackRoutes !== null) throw new Error('The playback holds are already installed');
+    this._playbackRoutes = installPlaybackHolds();
+    this.navigation.addObserver(this._playbackRoutes);
+  }
+
+  /** Starts following the language, the theme, incoming links and the phone's brightness. */
+  start(): void {
+    if (this._linkSubscription !== null) throw new Error('The root view has already started');
+    const removeLocale = this.locale.addListener(this.onLocaleChanged);
+    const removeTheme = this.theme.addListener(this.onThemeChanged);
+    this._linkSubscription = this.links.links.listen(() => {
+      // On the splash the link waits: the splash opens it when it decides.
+      if (this.navigation.currentRoute !== Routes.splash) this.router.openPendingAfterFrame();
+    });
+    const brightness = Appearance.addChangeListener(() => this.theme.refreshFromPlatform());
+    this._stop = () => {
       removeLocale();
       removeTheme();
       brightness.remove();
     };
-  }, [locale, theme]);
+  }
+
+  /** Stops everything `start` began. */
+  end(): void {
+    this._stop?.();
+    this._stop = null;
+    this._linkSubscription?.cancel();
+    this._linkSubscription = null;
+  }
+
+  readonly onLocaleChanged = (): void => {
+    this._rebuild();
+    // The server's settings are in the language they were fetched in.
+    locator.get(SettingsService).invalidate();
+    this._restartAfterFrame();
+  };
+
+  readonly onThemeChanged = (): void => {
+    this._rebuild();
+    applyQvSystemChrome();
+    this._restartAfterFrame();
+  };
+
+  /** After the frame the rebuild produced, a fresh splash on an empty stack. */
+  private _restartAfterFrame(): void {
+    void this.navigation.afterNextFrame().then(() => this.navigation.clearStackAndShow(Routes.splash));
+  }
+}
+
+/**
+ * The root view: the one navigator with the route table, under the banner,
+ * upload and export hosts and the sheets and dialogs, with the toast above
+ * all. A change of language or theme draws everything again and restarts at
+ * the splash.
+ */
+export function MainApp(): ReactElement {
+  const [version, setVersion] = useState(0);
+  const [state] = useState(() => {
+    const made = new MainAppState(() => setVersion((v) => v + 1));
+    made.installPlayback();
+    return made;
+  });
+  const [router] = useState(() => new AppRouter());
+
+  useEffect(() => {
+    state.start();
+    return () => state.end();
+  }, [state]);
 
   return (
-    <AppearanceContext.Provider value={version}>
-      <View style={[styles.root, { backgroundColor: kcInk() }]}>
-        <OverlayHost overlays={locator.get(OverlayService)}>
-          <AppNavigator
-            routes={routes}
-            navigation={locator.get(NavigationService)}
-            theme={{ dark: qvIsDark(), background: kcInk() }}
-          />
-        </OverlayHost>
-        <ToastHost toasts={locator.get(ToastService)} />
-      </View>
-    </AppearanceContext.Provider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppearanceContext value={version}>
+        <View style={[styles.root, { backgroundColor: kcInk() }]}>
+          <QvNotificationHost>
+            <QvUploadHost>
+              <QvExportHost>
+                <OverlayHost overlays={locator.get(OverlayService)}>
+                  <AppNavigator
+                    routes={router.navigatorRoutes}
+                    navigation={state.navigation}
+                    initialRoute={Routes.splash}
+                    theme={{ dark: qvIsDark(), background: kcInk() }}
+                  />
+                </OverlayHost>
+              </QvExportHost>
+            </QvUploadHost>
+          </QvNotificationHost>
+          <ToastHost toasts={locator.get(ToastService)} />
+        </View>
+      </AppearanceContext>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  line: { marginTop: 12, textAlign: 'center' },
 });

@@ -1,6 +1,5 @@
 import { use, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   PanResponder,
   Pressable,
   ScrollView,
@@ -13,9 +12,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
-import { kcAction, kcDim, kcInk, kcLineBright, kcOnAction, kcPaper, kcSurface, qvIsDark } from '../../common/palette';
+import { QvStudioArt } from '../../common/art/backdrops';
+import { kcDim, kcInk, kcLineBright, kcPaper, qvIsDark } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
-import { QvIcon } from '../../widgets/common/icon/icon';
+import { QvWordmark } from '../../widgets/common/brand_marks/brand_marks';
+import { QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { OnboardingViewModel, onboardingArtHeight, onboardingLayoutFor } from './onboarding_viewmodel';
 
 const arrow =
@@ -50,9 +51,7 @@ export function OnboardingView(): ReactElement {
 
   const header = (
     <View style={styles.header}>
-      <Text accessibilityRole="header" accessibilityLabel="Tamblo" style={AppText.display(30, { tracking: -0.065 })}>
-        tamblo
-      </Text>
+      <QvWordmark size={30} />
       <Pressable
         testID="onboarding-skip"
         accessibilityRole="button"
@@ -92,38 +91,29 @@ export function OnboardingView(): ReactElement {
           </Pressable>
         ))}
       </View>
-      <Pressable
+      <QvPrimaryButton
         testID="onboarding-next"
-        accessibilityRole="button"
-        accessibilityLabel={viewModel.cta}
-        accessibilityState={{ busy: viewModel.busy, disabled: viewModel.busy }}
-        disabled={viewModel.busy}
-        onPress={() => void viewModel.next().catch(() => undefined)}
-        style={[styles.cta, { backgroundColor: kcAction() }]}
-      >
-        {viewModel.busy ? (
-          <ActivityIndicator color={kcOnAction()} />
-        ) : (
-          <>
-            <Text style={AppText.button}>{viewModel.cta}</Text>
-            <View style={styles.ctaIcon}>
-              <QvIcon svg={arrow} size={18} color={kcOnAction()} />
-            </View>
-          </>
-        )}
-      </Pressable>
+        label={viewModel.cta}
+        icon={arrow}
+        iconTrailing
+        expand
+        small={false}
+        busy={viewModel.busy}
+        onTap={() => void viewModel.next().catch(() => undefined)}
+        style={styles.cta}
+      />
     </View>
   );
 
   const art = (height?: number) => (
     <View
       testID="onboarding-art"
-      style={[
-        height === undefined ? styles.artWide : { height, marginVertical: 12, marginHorizontal: qvIsDark() ? 18 : 0 },
-        styles.art,
-        { backgroundColor: kcSurface() },
-      ]}
-    />
+      style={[styles.art, height === undefined ? styles.artWide : { height, marginVertical: 12, marginHorizontal: qvIsDark() ? 18 : 0 }]}
+    >
+      <View style={styles.artFit}>
+        <QvStudioArt page={viewModel.page} />
+      </View>
+    </View>
   );
 
   return (
@@ -177,7 +167,8 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   wideArt: { flex: 11, paddingLeft: 18, paddingTop: 8, paddingRight: 8, paddingBottom: 20 },
   artWide: { flex: 1 },
-  art: { borderRadius: 24, overflow: 'hidden' },
+  art: { alignItems: 'center', justifyContent: 'center' },
+  artFit: { height: '100%', maxWidth: '100%', aspectRatio: 8 / 7 },
   wideCopy: { flex: 9 },
   wideCopyContent: { flexGrow: 1, justifyContent: 'center', paddingLeft: 24, paddingRight: 24, paddingBottom: 12 },
   tallContent: { alignItems: 'stretch' },
@@ -188,14 +179,5 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dotTarget: { padding: 6 },
   dot: { width: 22, height: 4, borderRadius: 8 },
-  cta: {
-    marginTop: 6,
-    height: 52,
-    borderRadius: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-  },
-  ctaIcon: { marginLeft: 8 },
+  cta: { marginTop: 6 },
 });

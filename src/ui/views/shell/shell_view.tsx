@@ -5,6 +5,7 @@ import { BackHandler, Keyboard, StyleSheet, View, type NativeEventSubscription }
 import { locator } from '../../../app/locator';
 import type { QvPost } from '../../../models/post';
 import { OverlayService } from '../../../services/overlay_service';
+import { QvTickerMode } from '../../common/art/motion';
 import { useViewModel } from '../../common/use_view_model';
 import { kcInk } from '../../common/palette';
 import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
@@ -93,7 +94,7 @@ export function ShellView({ initialTab = AppTab.feed }: ShellViewProps): ReactEl
           style={[StyleSheet.absoluteFill, index === shown ? null : styles.hidden]}
           pointerEvents={index === shown ? 'auto' : 'none'}
         >
-          {page}
+          <QvTickerMode enabled={index === shown}>{page}</QvTickerMode>
         </View>
       ))}
       {keyboardOpen ? null : (

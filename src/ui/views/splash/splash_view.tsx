@@ -1,12 +1,14 @@
 import { use, useEffect, useState, type ReactElement } from 'react';
-import { AccessibilityInfo, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
 import { kcDim, kcInk, kcMuted, kcPaper } from '../../common/palette';
+import { QvSplashBackdrop } from '../../common/art/backdrops';
+import { useReduceMotion } from '../../common/art/motion';
 import { useViewModel } from '../../common/use_view_model';
-import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { QvTapeMark } from '../../widgets/common/brand_marks/brand_marks';
 import { SplashViewModel } from './splash_viewmodel';
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
@@ -18,28 +20,21 @@ export function taglineCurve(t: number): number {
   return easeOut((t - 0.55) / 0.45);
 }
 
-/** The tagline's reveal, 0 to 1 over 1400 ms; already 1 when the platform asks for no animations. */
+/** The tagline's reveal, 0 to 1 over 1400 ms; at 1 from the start when the platform asks for no animations. */
 function useTaglineReveal(): Animated.Value {
-  const [value] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
+  const [value] = useState(() => new Animated.Value(reduceMotion === true ? 1 : 0));
   useEffect(() => {
-    let run: Animated.CompositeAnimation | null = null;
-    let live = true;
-    void Promise.resolve(AccessibilityInfo.isReduceMotionEnabled())
-      .catch(() => false)
-      .then((reduce) => {
-        if (!live) return;
-        if (reduce === true) {
-          value.setValue(1);
-          return;
-        }
-        run = Animated.timing(value, { toValue: 1, duration: 1400, easing: taglineCurve, useNativeDriver: false });
-        run.start();
-      });
-    return () => {
-      live = false;
-      run?.stop();
-    };
-  }, [value]);
+    // Until the platform has answered, the tagline waits.
+    if (reduceMotion === null) return undefined;
+    if (reduceMotion) {
+      value.setValue(1);
+      return undefined;
+    }
+    const run = Animated.timing(value, { toValue: 1, duration: 1400, easing: taglineCurve, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [value, reduceMotion]);
   return value;
 }
 
@@ -58,9 +53,10 @@ export function SplashView(): ReactElement {
       onPress={() => void viewModel.skip()}
       style={[styles.screen, { backgroundColor: kcInk() }]}
     >
+      <QvSplashBackdrop />
       <View style={[styles.safe, { paddingTop: top, paddingBottom: bottom }]} pointerEvents="none">
         <View style={styles.column}>
-          <QvIcon svg={QvIcons.mark} size={96} color={kcPaper()} />
+          <QvTapeMark size={300} delay={0} />
           <Animated.Text
             style={[
               AppText.body(14, { color: kcDim(), height: 1.6 }),

@@ -1,9 +1,11 @@
-import { use, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { use, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
+import { QvAmbientBackdrop } from '../../../common/art/ambient_backdrop';
+import { artFolder } from '../../../common/art/art_assets';
 import { argb, kcAction, kcDim, kcSurfaceRaised, qvIsDark, qvPalette, withAlpha } from '../../../common/palette';
 import { QvIcon } from '../icon/icon';
 import { AppTab } from './app_tab';
@@ -69,12 +71,10 @@ export interface QvBottomNavProps {
   readonly onSelect: (tab: AppTab) => void;
   /** The bar lies over the playing feed (then it is slightly see-through). */
   readonly overFeed: boolean;
-  /** What moves behind the slots. */
-  readonly backdrop?: ReactNode;
 }
 
 /** The shell's bottom bar: Feed, Gear, the centre Post button, Scenes and You. */
-export function QvBottomNav({ tab, onSelect, overFeed, backdrop }: QvBottomNavProps): ReactElement {
+export function QvBottomNav({ tab, onSelect, overFeed }: QvBottomNavProps): ReactElement {
   const insets = use(SafeAreaInsetsContext);
   const bottom = insets?.bottom ?? 0;
   const surface = kcSurfaceRaised();
@@ -92,11 +92,7 @@ export function QvBottomNav({ tab, onSelect, overFeed, backdrop }: QvBottomNavPr
         qvIsDark() ? null : { boxShadow: `0px -6px 24px -4px ${qvPalette.kcAcidGlowSoft}` },
       ]}
     >
-      {backdrop === undefined ? null : (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          {backdrop}
-        </View>
-      )}
+      <QvAmbientBackdrop asset={`${artFolder}nav_signal.json`} fit="fill" alignment="center" />
       <View style={styles.row}>
         <TabSlotView slot={AppTab.feed} current={tab === AppTab.feed} onSelect={onSelect} />
         <TabSlotView slot={AppTab.gear} current={tab === AppTab.gear} onSelect={onSelect} />
