@@ -1,0 +1,166 @@
+import { CoinOrder, CoinPack, GiftCatalogue, GiftEarnings, QvGift } from '../../models/live';
+import { PayoutRequest } from '../../models/participant';
+import { demoPaymentHost } from '../demo/demo_constants';
+import { DemoCounter, liveViewer, refuse } from '../demo/demo_frame';
+import { GiftService, type SentGift } from '../gift_service';
+import { seedLiveHosts } from './live';
+
+/*
+ * The demo gifts and coins: a fixed catalogue, coin orders, gifts sent into
+ * the two seed lives, and the viewer's gift earnings as a host with their
+ * withdrawals. The demo has no payment step: a coin order stays pending for
+ * ever, so the viewer's balance stays at 0 and every gift is refused for want
+ * of coins. The person using the app is the handle "viewer". No operation
+ * waits; each answers on a later turn.
+ */
+
+const gifts: readonly QvGift[] = Object.freeze([
+  new QvGift({ code: 'rose', name: 'Rose', emoji: '🌹', coins: 1, coinsLine: '1 coin', tier: 'small' }),
+  new QvGift({ code: 'fire', name: 'Fire', emoji: '🔥', coins: 10, coinsLine: '10 coins', tier: 'small' }),
+  new QvGift({ code: 'mic', name: 'Mic drop', emoji: '🎤', coins: 50, coinsLine: '50 coins', tier: 'medium' }),
+  new QvGift({ code: 'trophy', name: 'Trophy', emoji: '🏆', coins: 999, coinsLine: '999 coins', tier: 'big' }),
+]);
+
+const packs: readonly CoinPack[] = Object.freeze([
+  new CoinPack(1, 50, '50 coins', 'CFA 500'),
+  new CoinPack(2, 110, '110 coins', 'CFA 1,000'),
+]);
+
+/** The francs a host keeps of a coin: a coin is worth 10 francs and the host keeps half. */
+const francsPerCoin = (10 * 50) / 100;
+const minimumWithdrawal = 1000;
+
+function coinsText(n: number): string {
+  return n === 1 ? '1 coin' : `${n} coins`;
+}
+
+/** What the gift store may start with; the demo itself never credits coins or earnings. */
+export interface MockGiftStoreSeed {
+  /** Handle → coins. */
+  readonly balances?: ReadonlyMap<string, number>;
+  /** Host handle → whole CFA francs earned. */
+  readonly earnings?: ReadonlyMap<string, number>;
+}
+
+export class MockGiftService extends GiftService {
+  private readonly _viewer = liveViewer.handle;
+  private readonly _liveHosts = new Map(seedLiveHosts);
+  private readonly _balances: Map<string, number>;
+  private readonly _earned: Map<string, number>;
+  /** Host handle → withdrawal requests, newest first. */
+  private readonly _payouts = new Map<string, PayoutRequest[]>();
+  private readonly _sent: string[] = [];
+  private readonly _orders = new Map<number, CoinOrder>();
+  private readonly _nextOrderId = new DemoCounter(1);
+
+  constructor(seed: MockGiftStoreSeed = {}) {
+    super();
+    this._balances = new Map(seed.balances ?? []);
+    this._earned = new Map(seed.earnings ?? []);
+  }
+
+  /** One line per gift sent: live id, gift code and count, joined by ":". */
+  get sentGifts(): readonly string[] {
+    return [...this._sent];
+  }
+
+  async fetchCatalogue(): Promise<GiftCatalogue> {
+    const balance = this._balance();
+    return new GiftCatalogue(balance, coinsText(balance), gifts, packs);
+  }
+
+  async buyCoins(packId: number): Promise<CoinOrder> {
+    const pack = packs.find((p) => p.id === packId);
+    if (pack === undefined) refuse('That pack is not on sale any more.');
+    const id = this._nextOrderId.next();
+    const balance = this._balance();
+    const order = new CoinOrder({
+      id,
+      status: 'pending',
+      coinsLine: pack.coinsLine,
+      balance,
+      balanceLine: coinsText(balance),
+      checkoutUrl: `https://${demoPaymentHost}/mock_${id}`,
+    });
+    this._orders.set(id, order);
+    return order;
+  }
+
+  async fetchCoinOrder(orderId: number): Promise<CoinOrder> {
+    const order = this._orders.get(orderId);
+    if (order === undefined) refuse('That order is not here.');
+    return order;
+  }
+
+  async send(liveId: number, giftCode: string): Promise<SentGift> {
+    const host = this._liveHosts.get(liveId);
+    if (host === undefined) refuse('That live is not here any more.');
+    if (host === this._viewer) refuse('You cannot send a gift to your own live.');
+    const gift = gifts.find((g) => g.code === giftCode);
+    if (gift === undefined) refuse('That gift is not available any more.');
+    const balance = this._balance();
+    if (balance < gift.coins) refuse(`You need ${coinsText(gift.coins - balance)} more.`);
+    const left = balance - gift.coins;
+    this._balances.set(this._viewer, left);
+    this._earned.set(host, (this._earned.get(host) ?? 0) + Math.trunc(gift.coins * francsPerCoin));
+    this._sent.push(`${liveId}:${gift.code}:1`);
+    return { balance: left, balanceLine: coinsText(left) };
+  }
+
+  async fetchEarnings(): Promise<GiftEarnings> {
+    return this._earnings();
+  }
+
+  async withdraw(phone: string): Promise<GiftEarnings> {
+    if (phone.trim().length === 0) refuse('Enter your WhatsApp number.');
+    const earnings = this._earnings();
+    if (!earnings.canWithdraw) refuse(earnings.note ?? 'Nothing to withdraw.');
+    const requests = this._payouts.get(this._viewer) ?? [];
+    requests.unshift(
+      new PayoutRequest({
+        reference: `QVG-0000${requests.length + 1}`,
+        amount: earnings.available,
+        status: 'requested',
+        statusLabel: 'Requested',
+        when: 'now',
+        steps: [
+          { label: 'Requested', state: 'done' },
+          { label: 'Approved', state: 'todo' },
+          { label: 'Paid', state: 'todo' },
+        ],
+      }),
+    );
+    this._payouts.set(this._viewer, requests);
+    return this._earnings();
+  }
+
+  private _balance(): number {
+    return this._balances.get(this._viewer) ?? 0;
+  }
+
+  private _earnings(): GiftEarnings {
+    const earned = this._earned.get(this._viewer) ?? 0;
+    const requests = this._payouts.get(this._viewer) ?? [];
+    const taken = requests
+      .filter((r) => r.status !== 'rejected')
+      .reduce((sum, r) => sum + (Number.parseInt(r.amount.replace(/\D/g, ''), 10) || 0), 0);
+    const pending = requests.some((r) => r.status === 'requested');
+    const available = earned - taken;
+    const note = pending
+      ? 'A withdrawal is already on its way.'
+      : available >= minimumWithdrawal
+        ? null
+        : available > 0
+          ? `Withdrawals start at CFA ${minimumWithdrawal}.`
+          : 'Gifts sent to you in your lives add up here.';
+    return new GiftEarnings({
+      receivedLine: '',
+      earned: `CFA ${earned}`,
+      available: `CFA ${available}`,
+      rateLine: 'You keep 50% of what your gifts are worth.',
+      canWithdraw: !pending && available >= minimumWithdrawal,
+      note,
+      requests,
+    });
+  }
+}

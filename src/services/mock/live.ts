@@ -1,0 +1,336 @@
+import { buildConfig } from '../../app/build_config';
+import { LiveBan, LiveHost, LiveLayout, LivePerson, LiveSession, QvLive, ScreenShareCode } from '../../models/live';
+import { demoAuthors, demoDisplayName } from '../demo/demo_constants';
+import { DemoCounter, isGuestIdentity, liveViewer, refuse } from '../demo/demo_frame';
+import { LiveService, type LiveReport } from '../live_service';
+import type { LiveComment } from '../live_stage';
+import { FakeLiveStage } from './fake_live_stage';
+
+/*
+ * The demo lives: two seeded lives to watch, going live, joining, ending, the
+ * stage layout and its seats, co-hosts on screen, moderators, bans, reports,
+ * pins, mutes and the screen-share code, all in memory. The person using the
+ * app is always the handle "viewer" (identity "id-viewer"), whoever is signed
+ * in. No operation waits; each answers on a later turn.
+ */
+
+/** The hosts of the two seed lives: the authors of seed posts 0 and 2. */
+export const seedLiveHosts: ReadonlyMap<number, string> = new Map([
+  [1, demoAuthors[0]],
+  [2, demoAuthors[2]],
+]);
+
+/** Placeholders of the media server: the demo stage never uses them. */
+const mediaServer = 'wss://media.tamblo.invalid';
+const mediaToken = 'demo-room-token';
+
+/** What the host has on stage: the most guest seats at going live. */
+const goLiveSeatCap = 4;
+
+export class MockLiveService extends LiveService {
+  private readonly _lives = new Map<number, QvLive>();
+  private readonly _nextLiveId = new DemoCounter(10);
+  /** Host handle → bans, newest first. */
+  private readonly _bans = new Map<string, LiveBan[]>();
+  /** Host identity → moderator identities. */
+  private readonly _moderators = new Map<string, Set<string>>();
+  private readonly _onScreen = new Map<number, Set<string>>();
+  private readonly _layouts = new Map<number, LiveLayout>();
+  private readonly _seats = new Map<number, number>();
+  private readonly _pins = new Map<number, string>();
+  private readonly _muted: string[] = [];
+  private readonly _reports: string[] = [];
+  private readonly _screenCodes = new Map<number, string>();
+  private readonly _stages: FakeLiveStage[] = [];
+
+  constructor() {
+    super();
+    const [first, second] = [seedLiveHosts.get(1)!, seedLiveHosts.get(2)!];
+    this._lives.set(1, this._live(1, first, demoDisplayName(first), 'Late-night reamp session', 128, 1));
+    this._lives.set(2, this._live(2, second, demoDisplayName(second), 'Tracking drums, come say hi', 34, 3));
+  }
+
+  // ------------------------------------------------------------ what the demo keeps
+
+  /** The stored layout of a live, or none. */
+  layoutOf(id: number): LiveLayout | null {
+    return this._layouts.get(id) ?? null;
+  }
+
+  /** The stored guest seats of a live, or none. */
+  seatsOf(id: number): number | null {
+    return this._seats.get(id) ?? null;
+  }
+
+  /** The identities on screen in a live. */
+  onScreenOf(id: number): readonly string[] {
+    return [...(this._onScreen.get(id) ?? [])];
+  }
+
+  /** The pinned text of a live, or none. */
+  pinOf(id: number): string | null {
+    return this._pins.get(id) ?? null;
+  }
+
+  /** Muted identities, in the order they were muted. */
+  get muted(): readonly string[] {
+    return [...this._muted];
+  }
+
+  /** One line per reported live and person: live id, target and reason, joined by ":". */
+  get reports(): readonly string[] {
+    return [...this._reports];
+  }
+
+  /** Every stage handed out, in order. */
+  get stages(): readonly FakeLiveStage[] {
+    return [...this._stages];
+  }
+
+  // ------------------------------------------------------------ lives
+
+  async fetchLives(): Promise<readonly QvLive[]> {
+    return [...this._lives.values()].filter((l) => l.isLive);
+  }
+
+  async fetchLive(id: number): Promise<QvLive> {
+    return this._known(id);
+  }
+
+  async goLive(title: string, layout: LiveLayout): Promise<LiveSession> {
+    for (const live of [...this._lives.values()]) {
+      if (live.host.handle === liveViewer.handle && live.isLive) await this.end(live.id);
+    }
+    const id = this._nextLiveId.next();
+    const live = this._live(id, liveViewer.handle, liveViewer.handle, title, 0);
+    this._lives.set(id, live);
+    this._layouts.set(id, layout);
+    this._seats.set(id, Math.min(layout.maxSeats, goLiveSeatCap));
+    return this._session(live);
+  }
+
+  async join(id: number): Promise<LiveSession> {
+    const live = this._known(id);
+    if (!live.isLive) refuse('This live has ended.');
+    if (this._banned(live.host.handle, liveViewer.identity)) refuse('The host has removed you from their lives.');
+    return this._session(live);
+  }
+
+  async end(id: number, options: { readonly hearts?: number } = {}): Promise<QvLive> {
+    const live = this._known(id);
+    if (live.host.handle !== liveViewer.handle) refuse('Only the host can do that.');
+    const ended = new QvLive({
+      id: live.id,
+      title: live.title,
+      room: live.room,
+      host: live.host,
+      hostIdentity: live.hostIdentity,
+      gradIndex: live.gradIndex,
+      startedLine: 'Ended · 12 min',
+      isLive: false,
+      summaryLine: `12 min · ${live.viewers ?? 0} at most · ${options.hearts ?? 0} hearts`,
+      shareUrl: '',
+    });
+    this._lives.set(id, ended);
+    return ended;
+  }
+
+  newStage(): FakeLiveStage {
+    const stage = new FakeLiveStage();
+    this._stages.push(stage);
+    return stage;
+  }
+
+  async setStage(id: number, layout: LiveLayout | null, seats: number): Promise<void> {
+    this._crewOnly(id);
+    const chosen = layout ?? this._layouts.get(id) ?? (seats < 1 ? LiveLayout.solo : LiveLayout.spotlight);
+    if (seats < 0 || seats > 8) refuse('Pick between 0 and 8 seats.');
+    this._layouts.set(id, chosen);
+    this._seats.set(id, Math.min(Math.max(seats, 0), chosen.maxSeats));
+    if (chosen === LiveLayout.solo) this._onScreen.delete(id);
+  }
+
+  async putOnScreen(id: number, identity: string): Promise<void> {
+    const live = this._crewOnly(id);
+    if (identity === liveViewer.identity || identity === live.hostIdentity) refuse('Pick somebody watching to bring on screen.');
+    const layout = this._layouts.get(id) ?? LiveLayout.spotlight;
+    if (layout === LiveLayout.solo) refuse('The host is alone on stage — nobody can come on.');
+    const onScreen = this._onScreen.get(id) ?? new Set<string>();
+    if (!onScreen.has(identity) && onScreen.size >= layout.maxSeats) {
+      refuse(`The screen is full — ${layout.maxSeats} co-hosts at most.`);
+    }
+    onScreen.add(identity);
+    this._onScreen.set(id, onScreen);
+  }
+
+  async takeOffScreen(id: number, identity: string): Promise<void> {
+    const live = this._known(id);
+    const allowed =
+      live.host.handle === liveViewer.handle ||
+      identity === liveViewer.identity ||
+      identity === 'me' ||
+      this._isModerator(live);
+    if (!allowed) refuse('Only the host or a moderator can do that.');
+    this._onScreen.get(id)?.delete(identity);
+  }
+
+  async muteGuest(id: number, identity: string): Promise<void> {
+    this._crewOnly(id);
+    this._muted.push(identity);
+  }
+
+  async pin(id: number, comment: LiveComment): Promise<void> {
+    this._crewOnly(id);
+    this._pins.set(id, comment.text);
+  }
+
+  async unpin(id: number): Promise<void> {
+    this._crewOnly(id);
+    this._pins.delete(id);
+  }
+
+  async shareScreen(id: number): Promise<ScreenShareCode> {
+    this._hostOnly(id);
+    const code = `T3M8V${this._screenCodes.size}`;
+    this._screenCodes.set(id, code);
+    const host = buildConfig.webHost;
+    return new ScreenShareCode(code, `https://${host}/screen?code=${code}`, `${host}/screen`, 15);
+  }
+
+  async stopScreen(id: number): Promise<void> {
+    const live = this._known(id);
+    if (live.host.handle !== liveViewer.handle) refuse('Only the host can do that.');
+    this._screenCodes.delete(id);
+    for (const stage of this._stages) stage.screen.value = false;
+  }
+
+  // ------------------------------------------------------------ moderation
+
+  async remove(id: number, identity: string): Promise<void> {
+    this._staffOnly(id, identity);
+  }
+
+  async ban(id: number, identity: string): Promise<boolean> {
+    const live = this._staffOnly(id, identity);
+    this._onScreen.get(id)?.delete(identity);
+    if (isGuestIdentity(identity)) return false;
+    this._moderators.get(live.hostIdentity)?.delete(identity);
+    const bans = this._bans.get(live.host.handle) ?? [];
+    if (!bans.some((b) => b.identity === identity)) {
+      const handle = handleOf(identity);
+      bans.unshift(new LiveBan({ identity, handle, name: handle, gradIndex: 0, bannedLine: 'Banned now' }));
+      this._bans.set(live.host.handle, bans);
+    }
+    return true;
+  }
+
+  async unban(identity: string): Promise<void> {
+    const bans = this._bans.get(liveViewer.handle);
+    if (bans !== undefined) {
+      this._bans.set(
+        liveViewer.handle,
+        bans.filter((b) => b.identity !== identity),
+      );
+    }
+  }
+
+  async fetchBans(): Promise<readonly LiveBan[]> {
+    return [...(this._bans.get(liveViewer.handle) ?? [])];
+  }
+
+  async addModerator(identity: string): Promise<void> {
+    if (isGuestIdentity(identity) || identity === liveViewer.identity) {
+      refuse('Pick somebody with an account to make a moderator.');
+    }
+    const set = this._moderators.get(liveViewer.identity) ?? new Set<string>();
+    set.add(identity);
+    this._moderators.set(liveViewer.identity, set);
+  }
+
+  async removeModerator(identity: string, options: { readonly host?: string | null } = {}): Promise<void> {
+    const owner = identity === liveViewer.identity ? (options.host ?? null) : liveViewer.identity;
+    if (owner === null) refuse('Pick somebody with an account to make a moderator.');
+    this._moderators.get(owner)?.delete(identity);
+  }
+
+  async fetchModerators(): Promise<readonly LivePerson[]> {
+    return [...(this._moderators.get(liveViewer.identity) ?? [])].map((identity) => {
+      const handle = handleOf(identity);
+      return new LivePerson({ identity, name: handle, handle, gradIndex: 0, role: 'moderator' });
+    });
+  }
+
+  async report(id: number, report: LiveReport): Promise<void> {
+    const live = this._known(id);
+    const target = report.identity ?? live.hostIdentity;
+    if (target === liveViewer.identity) refuse('You cannot report yourself.');
+    if (isGuestIdentity(target)) refuse('They need an account to be reported.');
+    const prefix = `${id}:${target}:`;
+    const kept = this._reports.filter((r) => !r.startsWith(prefix));
+    this._reports.splice(0, this._reports.length, ...kept, `${prefix}${report.reason.wire}`);
+  }
+
+  // ------------------------------------------------------------ rules
+
+  private _live(id: number, handle: string, name: string, title: string, viewers: number, gradIndex = 0): QvLive {
+    return new QvLive({
+      id,
+      title,
+      room: `live-${id}`,
+      host: new LiveHost({ handle, name, initial: Array.from(name)[0] ?? '', gradIndex, isFollowing: false }),
+      hostIdentity: `id-${handle}`,
+      startedLine: 'Live · 12 min',
+      isLive: true,
+      gradIndex,
+      viewers,
+      viewersLine: `${viewers} watching`,
+      shareUrl: `https://${buildConfig.webHost}/live/${id}`,
+    });
+  }
+
+  private _session(live: QvLive): LiveSession {
+    return new LiveSession(live, mediaServer, mediaToken);
+  }
+
+  private _known(id: number): QvLive {
+    const live = this._lives.get(id);
+    if (live === undefined) refuse('That live is not here any more.');
+    return live;
+  }
+
+  private _isModerator(live: QvLive): boolean {
+    return this._moderators.get(live.hostIdentity)?.has(liveViewer.identity) ?? false;
+  }
+
+  private _banned(hostHandle: string, identity: string): boolean {
+    return (this._bans.get(hostHandle) ?? []).some((b) => b.identity === identity);
+  }
+
+  private _hostOnly(id: number): QvLive {
+    const live = this._known(id);
+    if (live.host.handle !== liveViewer.handle) refuse('Only the host can do that.');
+    if (!live.isLive) refuse('This live has ended.');
+    return live;
+  }
+
+  private _crewOnly(id: number): QvLive {
+    const live = this._known(id);
+    if (!live.isLive) refuse('This live has ended.');
+    if (live.host.handle !== liveViewer.handle && !this._isModerator(live)) refuse('Only the host or a moderator can do that.');
+    return live;
+  }
+
+  private _staffOnly(id: number, target: string): QvLive {
+    const live = this._crewOnly(id);
+    if (target === live.hostIdentity || target === liveViewer.identity) refuse('Pick somebody watching to ban.');
+    if (live.host.handle !== liveViewer.handle && (this._moderators.get(live.hostIdentity)?.has(target) ?? false)) {
+      refuse('Moderators cannot remove the host or another moderator.');
+    }
+    return live;
+  }
+}
+
+/** The handle in an account's identity ("id-" and the handle); empty for any other identity. */
+function handleOf(identity: string): string {
+  return identity.startsWith('id-') ? identity.slice(3) : '';
+}
