@@ -1,3 +1,4 @@
+import { setLanguageSource } from '../../l10n/app_l';
 import { BuyerDetails, DraftPhoto, EventDraft, EventTicketType, IssuedTicket, QvEvent, TicketDraft } from '../../models/event';
 import { demoCents, demoMoney, knownDemoAccounts, MockEventService, type MockEventStoreSeed } from './event';
 import { refusal, settle, settledAfter, signInAs, useDemoAccounts } from './testing/demo_test_kit';
@@ -37,6 +38,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  setLanguageSource(null);
 });
 
 describe('money', () => {
@@ -435,5 +437,14 @@ describe('orders and tickets', () => {
     expect(await settle(service.claim('claim-1'))).toBe(2);
     expect(await settle(service.claim('claim-1'))).toBe(0);
     expect((await settle(service.fetchMyTickets())).map((t) => t.code)).toEqual(['QV-CLAIM-0', 'QV-CLAIM-1']);
+  });
+});
+
+describe('language', () => {
+  it('refuses in English whatever the app language', async () => {
+    setLanguageSource(() => 'fr');
+    const service = new MockEventService();
+    expect(await refusal(service.fetchEvent(7))).toBe('That event is gone.');
+    expect(await refusal(service.fetchMyTickets())).toBe('Sign in to continue.');
   });
 });
