@@ -1,0 +1,417 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { tr } from '../../../l10n/app_l';
+import { UserRole } from '../../../models/post';
+import { AppText } from '../../common/app_text';
+import { QvAuthBackdrop } from '../../common/art/backdrops';
+import {
+  kcAcid,
+  kcAcidWashSoft,
+  kcAction,
+  kcDim,
+  kcHot,
+  kcInk,
+  kcLine,
+  kcLineBright,
+  kcLineSoft,
+  kcMuted,
+  kcPaper,
+} from '../../common/palette';
+import { useViewModel } from '../../common/use_view_model';
+import { QvBrandMark, QvGoogleMark, QvWordmark } from '../../widgets/common/brand_marks/brand_marks';
+import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
+import { QvSegmented } from '../../widgets/common/segmented/segmented';
+import { QvTextField } from '../../widgets/common/text_field/text_field';
+import { LegalDocument } from '../legal/legal_document';
+import { AuthMode, AuthStage, AuthViewModel } from './auth_viewmodel';
+import { BackArrow } from './back_arrow';
+
+const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The refresh arrow of the resend button. */
+const refreshGlyph =
+  '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round">' +
+  '<path d="M20 12a8 8 0 1 1-2.3-5.6"/><path d="M20 4v4.5h-4.5"/></svg>';
+
+/** A sample number in the default country's form. */
+const samplePhone = '+229 01 97 00 00 00';
+
+/**
+ * The sign-in screen, one stage at a time over the sign-in backdrop. A system
+ * back leaves the screen only at the start or when changing the password;
+ * elsewhere it goes back to the credentials stage.
+ */
+export function AuthView({ changePassword = false }: { changePassword?: boolean }): ReactElement {
+  const vm = useViewModel(() => new AuthViewModel(changePassword));
+  const navigation = useContext(NavigationContext);
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
+
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      const type = event.data.action.type;
+      // Only a back leaves by itself; clearing the stack after a sign-in must go through.
+      if (type !== 'GO_BACK' && type !== 'POP') return;
+      if (vm.atStart || vm.changePasswordMode) return;
+      event.preventDefault();
+      vm.back();
+    });
+  }, [navigation, vm]);
+
+  const busy = vm.busy;
+
+  return (
+    <View style={[styles.page, { backgroundColor: kcInk() }]}>
+      <QvAuthBackdrop />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 28, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <View style={styles.topRow}>
+            {!vm.atStart && (
+              <View style={styles.back}>
+                <BackArrow color={kcPaper()} onPress={() => vm.back()} disabled={busy} testID="auth-back" />
+              </View>
+            )}
+            <QvBrandMark size={46} color={kcAction()} />
+            <View style={styles.wordmark}>
+              <QvWordmark size={32} />
+            </View>
+          </View>
+
+          <Text style={[AppText.screenTitle, styles.title]} accessibilityRole="header">
+            {vm.title}
+          </Text>
+          <Text style={[AppText.body(14, { color: kcDim(), height: 1.5 }), styles.blurb]}>{vm.blurb}</Text>
+
+          <View key={vm.stage} pointerEvents={busy ? 'none' : 'auto'} style={styles.stage} testID="auth-stage">
+            <StageBlock vm={vm} />
+          </View>
+
+          {vm.error !== null && (
+            <Text style={[AppText.body(13, { color: kcHot() }), styles.line]} accessibilityLiveRegion="polite" role="alert">
+              {vm.error}
+            </Text>
+          )}
+          {vm.notice !== null && (
+            <Text style={[AppText.body(13, { color: kcAcid() }), styles.line]} accessibilityLiveRegion="polite" role="status">
+              {vm.notice}
+            </Text>
+          )}
+
+          <View style={styles.cta}>
+            <QvPrimaryButton label={vm.cta} onTap={() => void vm.submit()} expand busy={busy} testID="auth-submit" />
+          </View>
+
+          {vm.enteringCode && (
+            <View style={styles.resend}>
+              <QvGhostButton
+                label={resendLabel(vm)}
+                icon={vm.resendBusy ? undefined : refreshGlyph}
+                onTap={vm.canResend ? () => void vm.resend() : undefined}
+                expand
+                fill="transparent"
+                testID="auth-resend"
+              />
+            </View>
+          )}
+
+          {vm.atStart && (
+            <>
+              <OrRule />
+              <QvGhostButton
+                label={tr('Continue with Google', 'Continuer avec Google')}
+                mark={<QvGoogleMark size={19} />}
+                onTap={busy ? undefined : () => void vm.continueWithGoogle()}
+                expand
+                fill="transparent"
+                testID="auth-google"
+              />
+              <Text style={[AppText.body(12, { color: kcMuted(), height: 1.6 }), styles.legal]}>
+                {tr('By continuing you agree to the ', 'En continuant, vous acceptez les ')}
+                <LegalLink label={tr('terms', 'conditions')} onPress={() => vm.openLegal(LegalDocument.terms)} />
+                {tr(' and the ', ' et la ')}
+                <LegalLink
+                  label={tr('privacy note', 'note de confidentialité')}
+                  onPress={() => vm.openLegal(LegalDocument.privacy)}
+                />
+                {tr(
+                  '. Gear sales are between you and the buyer.',
+                  '. Les ventes de matériel se font entre vous et l’acheteur.',
+                )}
+              </Text>
+            </>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function resendLabel(vm: AuthViewModel): string {
+  if (vm.busy) return tr('Sending a new code…', 'Envoi d’un nouveau code…');
+  const seconds = vm.resendSeconds;
+  if (seconds < 1) return tr('Send a new code', 'Envoyer un nouveau code');
+  return tr(`New code in ${seconds} s`, `Nouveau code dans ${seconds} s`);
+}
+
+function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
+  const submit = () => void vm.submit();
+  switch (vm.stage) {
+    case AuthStage.credentials: {
+      const creating = vm.mode === AuthMode.createAccount;
+      const google = vm.googleSignup !== null;
+      return (
+        <>
+          {!google && (
+            <QvSegmented
+              labels={AuthMode.values.map((m) => m.label)}
+              selected={vm.mode.index}
+              onChanged={(index) => vm.setMode(index)}
+              inset={10}
+            />
+          )}
+          {creating && (
+            <QvTextField
+              controller={vm.handleField}
+              testID="auth-handle"
+              label={tr('Handle', 'Identifiant')}
+              hint={tr('mira.beats', 'mira.son')}
+              maxLines={1}
+              keyboardType="default"
+              textInputAction="next"
+            />
+          )}
+          {!google && (
+            <>
+              <QvTextField
+                controller={vm.identifierField}
+                testID="auth-identifier"
+                label={vm.identifierLabel}
+                hint={vm.identifierHint}
+                maxLines={1}
+                keyboardType={creating ? 'email-address' : 'default'}
+                textInputAction="next"
+              />
+              <QvTextField
+                controller={vm.passwordField}
+                testID="auth-password"
+                label={tr('Password', 'Mot de passe')}
+                hint={vm.passwordHint}
+                maxLines={1}
+                keyboardType="default"
+                obscure
+                textInputAction={creating ? 'next' : 'done'}
+                onSubmitted={creating ? undefined : submit}
+              />
+            </>
+          )}
+          {creating && (
+            <>
+              <PhoneField vm={vm} />
+              <View style={styles.group}>
+                <Text style={AppText.label()}>{tr('What do you do', 'Ce que vous faites')}</Text>
+                {UserRole.values.map((role) => (
+                  <RoleOption key={role.name} role={role} selected={vm.role === role} onPress={() => vm.setRole(role)} />
+                ))}
+              </View>
+            </>
+          )}
+          {!creating && (
+            <Pressable onPress={() => vm.forgotPassword()} accessibilityRole="link" style={styles.forgot}>
+              <Text style={AppText.body(13, { color: kcAcid() })}>{tr('Forgot password?', 'Mot de passe oublié ?')}</Text>
+            </Pressable>
+          )}
+        </>
+      );
+    }
+    case AuthStage.phone:
+      return <PhoneField vm={vm} />;
+    case AuthStage.forgot:
+      return (
+        <QvTextField
+          controller={vm.identifierField}
+          testID="auth-identifier"
+          label={tr('Email, handle or WhatsApp number', 'E-mail, identifiant ou numéro WhatsApp')}
+          maxLines={1}
+          keyboardType="default"
+          textInputAction="done"
+          onSubmitted={submit}
+        />
+      );
+    case AuthStage.code:
+    case AuthStage.resetCode:
+      return (
+        <View style={styles.group}>
+          <QvTextField
+            controller={vm.codeField}
+            testID="auth-code"
+            label={tr('6-digit code', 'Code à 6 chiffres')}
+            hint="000000"
+            maxLines={1}
+            keyboardType="number-pad"
+            autofillHints={['oneTimeCode']}
+            textInputAction="done"
+            onSubmitted={submit}
+          />
+          <Note
+            text={tr(
+              'It can take a minute to arrive. Never share it — Tamblo will never ask you for it.',
+              'Il peut mettre une minute à arriver. Ne le communiquez à personne — Tamblo ne vous le demandera jamais.',
+            )}
+          />
+          {vm.showChannelNote && (
+            <Text style={AppText.body(12, { color: kcDim() })}>
+              {tr(
+                'One delivery channel is temporarily unavailable. Use the code received on the other.',
+                'Un canal d’envoi est momentanément indisponible. Utilisez le code reçu sur l’autre.',
+              )}
+            </Text>
+          )}
+        </View>
+      );
+    case AuthStage.newPassword:
+    case AuthStage.changePassword:
+      return (
+        <>
+          {vm.stage === AuthStage.changePassword && (
+            <QvTextField
+              controller={vm.passwordField}
+              testID="auth-password"
+              label={tr('Current password', 'Mot de passe actuel')}
+              maxLines={1}
+              keyboardType="default"
+              obscure
+              textInputAction="next"
+            />
+          )}
+          <QvTextField
+            controller={vm.newPasswordField}
+            testID="auth-new-password"
+            label={tr('New password', 'Nouveau mot de passe')}
+            hint={tr('At least 8 characters', '8 caractères minimum')}
+            maxLines={1}
+            keyboardType="default"
+            obscure
+            textInputAction="next"
+          />
+          <QvTextField
+            controller={vm.confirmField}
+            testID="auth-confirm"
+            label={tr('Confirm the new password', 'Confirmez le nouveau mot de passe')}
+            maxLines={1}
+            keyboardType="default"
+            obscure
+            textInputAction="done"
+            onSubmitted={submit}
+          />
+        </>
+      );
+  }
+}
+
+function Note({ text }: { text: string }): ReactElement {
+  return <Text style={AppText.body(12, { color: kcDim(), height: 1.5 })}>{text}</Text>;
+}
+
+function PhoneField({ vm }: { vm: AuthViewModel }): ReactElement {
+  return (
+    <View style={styles.group}>
+      <QvTextField
+        controller={vm.phoneField}
+        testID="auth-phone"
+        label={tr('WhatsApp number (optional)', 'Numéro WhatsApp (facultatif)')}
+        hint={samplePhone}
+        maxLines={1}
+        keyboardType="phone-pad"
+        textInputAction="done"
+      />
+      <Note
+        text={tr(
+          'Optional. Your security codes always go to your email; add a number to get them on WhatsApp too. Start with + and the country code.',
+          'Facultatif. Vos codes de sécurité arrivent toujours par e-mail ; ajoutez un numéro pour les recevoir aussi sur WhatsApp. Commencez par + et l’indicatif du pays.',
+        )}
+      />
+    </View>
+  );
+}
+
+function RoleOption({ role, selected, onPress }: { role: UserRole; selected: boolean; onPress: () => void }): ReactElement {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      style={[
+        styles.role,
+        selected ? { borderColor: kcAction(), backgroundColor: kcAcidWashSoft() } : { borderColor: kcLineSoft() },
+      ]}
+      testID={`auth-role-${role.name}`}
+    >
+      <View
+        style={[
+          styles.dot,
+          selected ? { backgroundColor: kcAction(), borderColor: kcAction() } : { borderColor: kcLineBright() },
+        ]}
+      />
+      <View style={styles.roleText}>
+        <Text style={AppText.body(14, { weight: 600 })}>{role.label}</Text>
+        <Text style={AppText.label()}>{role.hint}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function OrRule(): ReactElement {
+  return (
+    <View style={styles.or}>
+      <View style={[styles.hairline, { backgroundColor: kcLine() }]} />
+      <Text style={AppText.label(kcMuted())}>{tr('or', 'ou')}</Text>
+      <View style={[styles.hairline, { backgroundColor: kcLine() }]} />
+    </View>
+  );
+}
+
+function LegalLink({ label, onPress }: { label: string; onPress: () => void }): ReactElement {
+  return (
+    <Text
+      style={[AppText.body(12, { color: kcAcid(), height: 1.6 }), styles.underline]}
+      onPress={onPress}
+      accessibilityRole="link"
+    >
+      {label}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingHorizontal: 22 },
+  topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
+  back: { marginLeft: -12, marginRight: 2 },
+  wordmark: { marginLeft: 10 },
+  title: { marginBottom: 8 },
+  blurb: { marginBottom: 22 },
+  stage: { gap: 14 },
+  group: { gap: 8 },
+  line: { marginTop: 14 },
+  cta: { marginTop: 20 },
+  resend: { marginTop: 10 },
+  forgot: { alignSelf: 'flex-start', paddingVertical: 2 },
+  role: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 14, padding: 12 },
+  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5 },
+  roleText: { flex: 1, gap: 2 },
+  or: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
+  hairline: { flex: 1, height: StyleSheet.hairlineWidth },
+  legal: { marginTop: 18 },
+  underline: { textDecorationLine: 'underline' },
+});
