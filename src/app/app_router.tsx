@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { kcInk } from '../ui/common/palette';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
+import { LegalView } from '../ui/views/legal/legal_view';
 import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
+import { PhoneView } from '../ui/views/phone/phone_view';
 import { PlaceholderView } from '../ui/views/placeholder/placeholder_view';
 import { ShellView } from '../ui/views/shell/shell_view';
 import { SplashView } from '../ui/views/splash/splash_view';
@@ -131,7 +133,7 @@ const table: readonly ((index: number) => RouteSpec)[] = [
   plain(Routes.eventParticipants, 'EventParticipantsView', EventParticipantsViewArguments),
   plain(Routes.eventPost, 'EventPostView', EventPostViewArguments, () => new EventPostViewArguments()),
   plain(Routes.ticketCheckout, 'TicketCheckoutView', TicketCheckoutViewArguments),
-  plain(Routes.phone, 'PhoneView'),
+  route({ name: Routes.phone, screen: 'PhoneView', build: () => <PhoneView /> }),
   plain(Routes.myTickets, 'MyTicketsView'),
   plain(Routes.ticket, 'TicketView', TicketViewArguments),
   plain(Routes.checkIn, 'CheckInView', CheckInViewArguments),
@@ -142,7 +144,7 @@ const table: readonly ((index: number) => RouteSpec)[] = [
   plain(Routes.textPost, 'TextPostView'),
   plain(Routes.lives, 'LivesView', LivesViewArguments, () => new LivesViewArguments()),
   plain(Routes.giftEarnings, 'GiftEarningsView'),
-  plain(Routes.legal, 'LegalView', LegalViewArguments),
+  route({ name: Routes.legal, screen: 'LegalView', record: LegalViewArguments, build: (r) => <LegalView document={r.document} /> }),
   plain(Routes.inbox, 'InboxView'),
   plain(Routes.about, 'AboutView'),
   // The chat screen gets threadId, listing and handle; the opener is not passed on.

@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, Keyboard, StyleSheet } from 'react-native';
+
+import { locator } from '../../../app/locator';
+import { ActivityService } from '../../../services/activity_service';
+import { LiveNotifications } from '../../../services/live_notifications';
+import { NavigationService } from '../../../services/navigation_service';
+import { OverlayService } from '../../../services/overlay_service';
+import { PlaybackService } from '../../../services/playback_service';
+import { UploadQueue } from '../../../services/upload_queue';
+import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
+import { ShellView } from './shell_view';
+import { ShellViewModel } from './shell_viewmodel';
+
+let keyboard: Record<string, () => void>;
+let backHandlers: (() => boolean | null | undefined)[];
+let overlays: OverlayService;
+const originalLeaveApp = ShellViewModel.leaveApp;
+
+beforeEach(async () => {
+  locator.reset();
+  keyboard = {};
+  backHandlers = [];
+  jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, fn: () => void) => {
+    keyboard[event] = fn;
+    return { remove: () => delete keyboard[event] };
+  }) as unknown as typeof Keyboard.addListener);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, fn) => {
+    backHandlers.push(fn);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== fn)) };
+  });
+  overlays = new OverlayService();
+  locator.registerLazySingleton(OverlayService, () => overlays);
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  const playback = { suspend: async () => undefined, resume: async () => undefined };
+  locator.registerLazySingleton(PlaybackService, () => playback as unknown as PlaybackService);
+  locator.registerLazySingleton(ActivityService, () => ({ startLive: () => undefined, stopLive: () => undefined }) as unknown as ActivityService);
+  locator.registerLazySingleton(UploadQueue, () => ({ resume: async () => undefined }) as unknown as UploadQueue);
+  locator.registerLazySingleton(
+    LiveNotifications,
+    () => ({ start: async () => undefined, stop: async () => undefined }) as unknown as LiveNotifications,
+  );
+  ShellViewModel.leaveApp = jest.fn();
+  await setPlatformReduceMotion(true);
+});
+
+afterEach(() => {
+  ShellViewModel.leaveApp = originalLeaveApp;
+  jest.restoreAllMocks();
+  locator.reset();
+});
+
+const shown = () =>
+  [0, 1, 2, 3, 4].filter((i) => StyleSheet.flatten(screen.getByTestId(`shell-page-${i}`, { includeHiddenElements: true }).props.style).display !== 'none');
+
+describe('ShellView', () => {
+  it('keeps all five pages, shows the opening tab’s, and hides the bar while the keyboard is open', async () => {
+    await render(<ShellView initialTab={AppTab.gear} />);
+    expect(shown()).toEqual([1]);
+    expect(screen.getByText('GearView')).toBeTruthy();
+    expect(screen.getByText('FeedView', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('FeedView')).toBeNull();
+    expect(screen.getByTestId('qv-bottom-nav')).toBeTruthy();
+    await act(async () => keyboard.keyboardDidShow());
+    expect(screen.queryByTestId('qv-bottom-nav')).toBeNull();
+    await act(async () => keyboard.keyboardDidHide());
+    expect(screen.getByTestId('qv-bottom-nav')).toBeTruthy();
+  });
+
+  it('takes the system back itself, returning to the feed, but leaves it to an open sheet', async () => {
+    await render(<ShellView initialTab={AppTab.collab} />);
+    expect(backHandlers).toHaveLength(1);
+    const sheet = overlays.show({ kind: 'sheet', name: 'BottomSheetType.picker_1', render: () => <></> });
+    expect(backHandlers[0]()).toBe(false);
+    expect(shown()).toEqual([2]);
+    overlays.closeAll();
+    await sheet;
+    await act(async () => expect(backHandlers[0]()).toBe(true));
+    expect(shown()).toEqual([0]);
+    expect(ShellViewModel.leaveApp).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,114 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { locator } from '../../../../app/locator';
+import { setLanguageSource } from '../../../../l10n/app_l';
+import { NavigationService } from '../../../../services/navigation_service';
+import { qvDarkPalette, qvLightPalette, setQvPalette, withAlpha } from '../../../common/palette';
+import { AppTab } from './app_tab';
+import { QvBottomNav, bottomNavHeightFor, useQvBottomNavHeight } from './qv_bottom_nav';
+import { QvShellNavOverlay } from './qv_shell_nav_overlay';
+
+const insets = { top: 0, left: 0, right: 0, bottom: 24 };
+
+afterEach(() => {
+  setQvPalette(qvDarkPalette);
+  setLanguageSource(null);
+  locator.reset();
+});
+
+function Height() {
+  return <Text>{String(useQvBottomNavHeight())}</Text>;
+}
+
+const barStyle = () => StyleSheet.flatten(screen.getByTestId('qv-bottom-nav').props.style);
+
+describe('QvBottomNav', () => {
+  it('is 94 high above the bottom safe area: 118 with a 24 px inset', async () => {
+    expect(bottomNavHeightFor(24)).toBe(118);
+    expect(bottomNavHeightFor(0)).toBe(94);
+    await render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <QvBottomNav tab={AppTab.feed} overFeed onSelect={() => undefined} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(barStyle()).toMatchObject({ height: 118, paddingBottom: 24 });
+  });
+
+  it('tells pages under it how high it is', async () => {
+    await render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <Height />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.getByText('118')).toBeTruthy();
+  });
+
+  it.each([
+    ['over the feed', true, withAlpha(qvDarkPalette.kcSurfaceRaised, 0.94)],
+    ['elsewhere', false, qvDarkPalette.kcSurfaceRaised],
+  ])('is see-through only %s', async (_case, overFeed, fill) => {
+    await render(<QvBottomNav tab={AppTab.gear} overFeed={overFeed} onSelect={() => undefined} />);
+    expect(barStyle().backgroundColor).toBe(fill);
+  });
+
+  it('casts its shadow in the light palette only', async () => {
+    await render(<QvBottomNav tab={AppTab.gear} overFeed={false} onSelect={() => undefined} />);
+    expect(barStyle().boxShadow).toBeUndefined();
+    setQvPalette(qvLightPalette);
+    await render(<QvBottomNav tab={AppTab.gear} overFeed={false} onSelect={() => undefined} />);
+    expect(barStyle().boxShadow).toBe(`0px -6px 24px -4px ${qvLightPalette.kcAcidGlowSoft}`);
+  });
+
+  it.each([
+    ['en', ['Feed', 'Gear', 'Post', 'Scenes', 'You']],
+    ['fr', ['Fil', 'Matériel', 'Publier', 'Scènes', 'Vous']],
+  ] as const)('labels its five slots in %s and calls back with each one’s tab, marking the current one', async (language, labels) => {
+    setLanguageSource(() => language);
+    const onSelect = jest.fn();
+    await render(<QvBottomNav tab={AppTab.collab} overFeed={false} onSelect={onSelect} />);
+    for (const label of labels) await fireEvent.press(screen.getByText(label));
+    expect(onSelect.mock.calls.map(([tab]) => tab)).toEqual([AppTab.feed, AppTab.gear, AppTab.record, AppTab.collab, AppTab.profile]);
+    expect(screen.getByTestId('qv-bottom-nav-collab').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('qv-bottom-nav-feed').props.accessibilityState).toMatchObject({ selected: false });
+  });
+});
+
+describe('QvShellNavOverlay', () => {
+  let navigation: NavigationService;
+
+  beforeEach(() => {
+    locator.reset();
+    navigation = new NavigationService();
+    navigation.clearStackAndShow('/shell-view');
+    void navigation.navigateTo('/profile-view');
+    locator.registerLazySingleton(NavigationService, () => navigation);
+  });
+
+  const pages = () => navigation.routes.map((r) => r.name);
+
+  it('does nothing for its own tab', async () => {
+    await render(<QvShellNavOverlay tab={AppTab.profile} />);
+    await fireEvent.press(screen.getByText('You'));
+    expect(pages()).toEqual(['/shell-view', '/profile-view']);
+  });
+
+  it('opens the recorder on top for Post', async () => {
+    await render(<QvShellNavOverlay tab={AppTab.profile} />);
+    await fireEvent.press(screen.getByText('Post'));
+    expect(pages()).toEqual(['/shell-view', '/profile-view', '/record-view']);
+  });
+
+  it('replaces everything with a fresh shell on any other tab', async () => {
+    await render(<QvShellNavOverlay tab={AppTab.profile} />);
+    await fireEvent.press(screen.getByText('Gear'));
+    expect(pages()).toEqual(['/shell-view']);
+    expect(navigation.argsFor(navigation.routes[0].key)).toMatchObject({ initialTab: AppTab.gear, openPost: null });
+  });
+
+  it('lies over the feed when it marks the feed', async () => {
+    await render(<QvShellNavOverlay tab={AppTab.feed} />);
+    expect(barStyle().backgroundColor).toBe(withAlpha(qvDarkPalette.kcSurfaceRaised, 0.94));
+  });
+});
