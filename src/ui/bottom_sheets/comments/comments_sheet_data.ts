@@ -1,0 +1,48 @@
+import type { QvPost } from '../../../models/post';
+import type { ValueNotifier } from '../../../services/streams';
+
+/**
+ * What the comments sheet of one post is opened with: the post, the opener's
+ * `cover` value (the fraction of the screen the sheet and the keyboard cover,
+ * written by the sheet while it lives), and two marks of the sheet's panel:
+ * `mounted` once it was set up, and `closed`, which completes once it has
+ * gone. An opener waits for `closed` only when `mounted` is true: a panel
+ * that never mounted never completes it.
+ */
+export class CommentsSheetData {
+  readonly post: QvPost;
+  readonly cover: ValueNotifier<number>;
+  readonly closed: Promise<void>;
+  private _mounted = false;
+  private _completed = false;
+  private _complete!: () => void;
+
+  constructor(post: QvPost, cover: ValueNotifier<number>) {
+    this.post = post;
+    this.cover = cover;
+    this.closed = new Promise<void>((resolve) => {
+      this._complete = resolve;
+    });
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** Whether `closed` has completed. */
+  get isClosed(): boolean {
+    return this._completed;
+  }
+
+  /** The panel was set up. */
+  markMounted(): void {
+    this._mounted = true;
+  }
+
+  /** The panel has gone; completes `closed` once. */
+  markClosed(): void {
+    if (this._completed) return;
+    this._completed = true;
+    this._complete();
+  }
+}

@@ -1,0 +1,635 @@
+import { createElement, type ReactElement } from 'react';
+
+import { buildConfig } from '../../../app/build_config';
+import { locator } from '../../../app/locator';
+import { ProfileViewArguments } from '../../../app/route_arguments';
+import {
+  navigateToActivityView,
+  navigateToDuetView,
+  navigateToProfileView,
+  navigateToSoundView,
+} from '../../../app/route_helpers';
+import { Routes } from '../../../app/route_names';
+import { BottomSheetType } from '../../../app/setup_bottom_sheet_ui';
+import { tr } from '../../../l10n/app_l';
+import { ReportKind, type QvPost } from '../../../models/post';
+import { DuetSource } from '../../../models/take_draft';
+import { ActivityService } from '../../../services/activity_service';
+import { signedInOrPrompt } from '../../../services/app_link_router';
+import { AuthService } from '../../../services/auth_service';
+import { BottomSheetService } from '../../../services/bottom_sheet_service';
+import { BlockChanged, ChangesService, FollowChanged, SaveChanged, type QvChange } from '../../../services/changes_service';
+import { ExportAction, ExportQueue } from '../../../services/export_queue';
+import { FeedService, FeedTab } from '../../../services/feed_service';
+import { NavigationService } from '../../../services/navigation_service';
+import type { PlaybackClaim } from '../../../services/playback_gate';
+import { PlaybackService } from '../../../services/playback_service';
+import { ShareService } from '../../../services/share_service';
+import { ValueNotifier, type Subscription } from '../../../services/streams';
+import { ToastService } from '../../../services/toast_service';
+import { CommentsSheetData } from '../../bottom_sheets/comments/comments_sheet_data';
+import type { PickerRequest } from '../../bottom_sheets/picker_sheet';
+import { Loadable } from '../../common/loadable';
+import { blockFlow, failureText, reportFlow } from '../../dialogs/safety_flows';
+import { PagerController } from '../../widgets/common/vertical_pager/pager_controller';
+import { SwipeProfilePage } from '../../widgets/common/swipe_shift/swipe_profile_page';
+import { shareOptionsFor, shareLinkText, timelineTimeText, type ShareChoice } from './feed_post_actions';
+
+export { FeedTab };
+
+/** The route a swipe to a profile pushes: its name and its arguments record. */
+export interface SwipeRouteSettings {
+  readonly name: string;
+  readonly arguments: ProfileViewArguments;
+}
+
+export interface FeedViewModelOptions {
+  /** The takes pager's posts; absent for the main feed. */
+  readonly fixedPosts?: readonly QvPost[] | null;
+  /** The takes pager's first page. */
+  readonly initialIndex?: number;
+  /** A post the main feed shows first. */
+  readonly initialPost?: QvPost | null;
+}
+
+const noop = () => undefined;
+
+function clamp01(x: number): number {
+  if (Number.isNaN(x)) return 0;
+  return Math.min(1, Math.max(0, x));
+}
+
+/**
+ * The view model of the main feed and of the takes pager: the posts of a
+ * vertical pager, the page the user is on, the tab and its paging, the
+ * screen's claim on the one feed player, the changes other screens announce,
+ * and every action on one post (likes, saves, follows, comments, profiles,
+ * sounds, links, sharing, scrubbing).
+ *
+ * Posts are only ever replaced, by the backend's answer or a copy; nothing is
+ * changed before the backend has answered. Each load of a tab is numbered, and
+ * the answer of a load (first page or next page) that a newer load overtook
+ * is dropped, so one tab's posts never land in another's list.
+ */
+export class FeedViewModel extends Loadable {
+  readonly initialPost: QvPost | null;
+  readonly fixedPosts: readonly QvPost[] | null;
+  readonly initialIndex: number;
+
+  /** The id of the post whose comments sheet is open. */
+  readonly commentsOpenFor = new ValueNotifier<number | null>(null);
+  /** How much of the screen the open comments sheet covers, 0..1. */
+  readonly commentsCover = new ValueNotifier<number>(0);
+
+  private readonly _feed = locator.get(FeedService);
+  private readonly _auth = locator.get(AuthService);
+  private readonly _playback = locator.get(PlaybackService);
+  private readonly _activity = locator.get(ActivityService);
+  private readonly _navigation = locator.get(NavigationService);
+  private readonly _sheets = locator.get(BottomSheetService);
+  private readonly _toast = locator.get(ToastService);
+  private readonly _share = locator.get(ShareService);
+  private readonly _changes = locator.get(ChangesService);
+  private readonly _watching: Subscription;
+
+  private _tab: FeedTab = FeedTab.forYou;
+  private _posts: QvPost[] = [];
+  private _currentIndex = 0;
+  private _exhausted = false;
+  /** The load whose next page is being fetched, or null. */
+  private _moreFor: number | null = null;
+  /** Raised by every tab load; answers of older loads are dropped. */
+  private _generation = 0;
+  /** The load whose first page is on its way, or null. */
+  private _loading: number | null = null;
+  private _pageController: PagerController | null = null;
+  private _claim: PlaybackClaim | null = null;
+
+  private _scrubbing = false;
+  private _scrubPosition = 0;
+  private _resumeAfterScrub = false;
+  private _scrubSeq = 0;
+  private _seekChain: Promise<void> = Promise.resolve();
+
+  constructor(options: FeedViewModelOptions = {}) {
+    super();
+    this.fixedPosts = options.fixedPosts ?? null;
+    this.initialIndex = options.initialIndex ?? 0;
+    this.initialPost = options.initialPost ?? null;
+    this._watching = this._changes.listen((change) => this._onChange(change));
+  }
+
+  // ------------------------------------------------------------------ state
+
+  get isFixedList(): boolean {
+    return this.fixedPosts !== null;
+  }
+
+  get tab(): FeedTab {
+    return this._tab;
+  }
+
+  /** A copy of the posts held, taken at each read. */
+  get posts(): readonly QvPost[] {
+    return Object.freeze([...this._posts]);
+  }
+
+  get postCount(): number {
+    return this._posts.length;
+  }
+
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+
+  /** The post on the current page, if any. */
+  get currentPost(): QvPost | null {
+    return this._posts[this._currentIndex] ?? null;
+  }
+
+  get exhausted(): boolean {
+    return this._exhausted;
+  }
+
+  get loadingMore(): boolean {
+    return this._moreFor === this._generation;
+  }
+
+  get claim(): PlaybackClaim | null {
+    return this._claim;
+  }
+
+  get pageController(): PagerController {
+    this._pageController ??= new PagerController(this.isFixedList ? this.initialIndex : 0);
+    return this._pageController;
+  }
+
+  /** The unread count of the activity list, for the bell. */
+  get unreadCount(): ValueNotifier<number> {
+    return this._activity.unread;
+  }
+
+  // ------------------------------------------------------- playback forwards
+
+  get nowPlaying(): ValueNotifier<number | null> {
+    return this._playback.nowPlaying;
+  }
+
+  get isVideoReady(): ValueNotifier<boolean> {
+    return this._playback.isVideoReady;
+  }
+
+  /** The player's progress through the held post, 0..1. */
+  get position(): ValueNotifier<number> {
+    return this._playback.progress;
+  }
+
+  get isPlaying(): ValueNotifier<boolean> {
+    return this._playback.isPlaying;
+  }
+
+  get videoAspectRatio(): number | null {
+    return this._playback.aspectRatio;
+  }
+
+  videoViewFor(post: QvPost): ReactElement | null {
+    return this._playback.viewFor(post);
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  override onReady(): Promise<void> {
+    return this.initialise();
+  }
+
+  /** The first load of the screen: claims the player, then opens the list or loads the first tab. */
+  async initialise(): Promise<void> {
+    this._claim ??= this._playback.claim(!this.isFixedList);
+    if (this.fixedPosts !== null) {
+      await this._openFixed(this.fixedPosts, this.initialIndex);
+    } else {
+      await this._load(FeedTab.forYou, this.initialPost);
+    }
+  }
+
+  private async _openFixed(list: readonly QvPost[], index: number): Promise<void> {
+    this._posts = [...list];
+    this._currentIndex = list.length === 0 ? 0 : Math.min(list.length - 1, Math.max(0, index));
+    this._exhausted = true;
+    this.notify();
+    // The pager is built first.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    if (this.disposed || this._posts.length === 0) return;
+    this._play(this._posts[this._currentIndex]);
+  }
+
+  private async _load(tab: FeedTab, open: QvPost | null): Promise<void> {
+    this._generation += 1;
+    const generation = this._generation;
+    this._loading = generation;
+    this._tab = tab;
+    this._exhausted = false;
+    this._currentIndex = 0;
+    this.pageController.jumpToPage(0);
+    let page: readonly QvPost[] = [];
+    await this.load(async () => {
+      try {
+        page = await this._feed.fetchFeed(tab);
+      } catch (error) {
+        // An overtaken load leaves the failure panel to the newer one.
+        if (generation === this._generation) throw error;
+      }
+    });
+    if (generation !== this._generation) {
+      // The newer load is still on its way: the screen keeps its spinner.
+      if (this._loading === this._generation) this.setBusy(true);
+      return;
+    }
+    this._loading = null;
+    if (this.loadError !== null) {
+      this._posts = [];
+    } else {
+      this._posts = [...page];
+      if (open !== null) this._hoist(open);
+    }
+    this.notify();
+    if (this._posts.length > 0) this._play(this._posts[0]);
+  }
+
+  private _hoist(post: QvPost): void {
+    const at = this._posts.findIndex((p) => p.id === post.id);
+    if (at < 0) {
+      this._posts.unshift(post);
+      return;
+    }
+    const [found] = this._posts.splice(at, 1);
+    this._posts.unshift(found);
+  }
+
+  /** The pager settled on another page. */
+  onPageChanged(index: number): void {
+    this._scrubbing = false;
+    this._resumeAfterScrub = false;
+    this._scrubSeq += 1;
+    this._currentIndex = index;
+    const post = this._posts[index];
+    if (post !== undefined) this._play(post);
+    const next = this._posts[index + 1];
+    if (next !== undefined) void this._playback.precache(next).catch(noop);
+    if (index >= this._posts.length - 3) {
+      // A failed next page is asked for again at the next page change.
+      this.loadMore().catch(noop);
+    }
+    this.notify();
+  }
+
+  /**
+   * Fetches the next page of the tab shown. Nothing happens while the feed is
+   * exhausted or a next page of the same load is on its way. A failure is
+   * passed on and changes nothing.
+   */
+  async loadMore(): Promise<void> {
+    if (this._exhausted || this._moreFor === this._generation) return;
+    const generation = this._generation;
+    this._moreFor = generation;
+    try {
+      const page = await this._feed.fetchFeed(this._tab, { cursor: String(this._posts.length) });
+      if (generation !== this._generation || this.disposed) return;
+      if (page.length === 0) {
+        this._exhausted = true;
+      } else {
+        this._posts.push(...page);
+        this.notify();
+      }
+    } finally {
+      if (this._moreFor === generation) this._moreFor = null;
+    }
+  }
+
+  /** Shows another tab of the main feed; the tab shown and the takes pager do nothing. */
+  async setTab(tab: FeedTab): Promise<void> {
+    if (this.isFixedList || tab === this._tab) return;
+    await this._load(tab, null);
+  }
+
+  /** Loads the tab again after a failure. */
+  async retry(): Promise<void> {
+    if (this.isFixedList) return;
+    await this._load(this._tab, this.initialPost);
+  }
+
+  openActivity(): void {
+    void navigateToActivityView(this._navigation);
+  }
+
+  private _play(post: QvPost): void {
+    void this._playback.play(post, this._claim).catch(noop);
+  }
+
+  // ------------------------------------------------------------ change bus
+
+  private _onChange(change: QvChange): void {
+    if (this.disposed) return;
+    if (change instanceof BlockChanged) {
+      if (change.blocked) this._dropAuthor(change.handle);
+    } else if (change instanceof SaveChanged) {
+      const at = this._posts.findIndex((p) => p.id === change.postId);
+      if (at < 0) return;
+      this._posts[at] = this._posts[at].copyWith({ isSaved: change.saved });
+      this.notify();
+    } else if (change instanceof FollowChanged) {
+      this._applyFollow(change.handle, change.following);
+    }
+    // Plays, published posts, events and listings change nothing here.
+  }
+
+  private _applyFollow(handle: string, following: boolean): void {
+    this._posts = this._posts.map((p) => (p.user === handle ? p.copyWith({ isFollowing: following }) : p));
+    this.notify();
+  }
+
+  private _dropAuthor(handle: string): void {
+    if (!this._posts.some((p) => p.user === handle)) return;
+    const current = this._posts[this._currentIndex] ?? null;
+    const before = this._posts.slice(0, this._currentIndex).filter((p) => p.user === handle).length;
+    this._posts = this._posts.filter((p) => p.user !== handle);
+
+    if (this._posts.length > 0) {
+      this._currentIndex = Math.min(this._posts.length - 1, Math.max(0, this._currentIndex - before));
+      this.notify();
+      void this._navigation.afterNextFrame().then(() => {
+        if (this.disposed) return;
+        const controller = this.pageController;
+        if (controller.hasClients) controller.jumpToPage(this._currentIndex);
+        else controller.settledOn(this._currentIndex);
+        const now = this._posts[this._currentIndex];
+        if (now !== undefined && now.id !== current?.id) this._play(now);
+      });
+      return;
+    }
+
+    this._currentIndex = 0;
+    if (current !== null && this._playback.isPlaying.value) {
+      void this._playback.togglePlayPause(this._claim).catch(noop);
+    }
+    this.notify();
+    if (this.isFixedList) this._navigation.back();
+  }
+
+  // ---------------------------------------------------------- post actions
+
+  private _replace(post: QvPost): void {
+    const at = this._posts.findIndex((p) => p.id === post.id);
+    if (at < 0) return;
+    this._posts[at] = post;
+    this.notify();
+  }
+
+  /**
+   * Runs a backend action of a tap: a failure leaves the posts as they were
+   * and its message goes to a toast (nobody waits on a tap's promise).
+   */
+  private async _guarded(action: () => Promise<void>): Promise<void> {
+    try {
+      await action();
+    } catch (error) {
+      this._toast.show(failureText(error));
+    }
+  }
+
+  /** Flips the like on the server; the answer replaces the post. */
+  async like(post: QvPost): Promise<void> {
+    if (!signedInOrPrompt()) return;
+    await this._guarded(async () => {
+      this._replace(await this._feed.toggleLike(post));
+    });
+  }
+
+  /** The double tap: likes the post as held here only when it is not liked yet. */
+  async likeOnce(post: QvPost): Promise<void> {
+    const held = this._posts.find((p) => p.id === post.id) ?? post;
+    if (held.isLiked) return;
+    await this.like(held);
+  }
+
+  /** Flips the save on the server, tells the new state and announces it. */
+  async save(post: QvPost): Promise<void> {
+    if (!signedInOrPrompt()) return;
+    await this._guarded(async () => {
+      const reply = await this._feed.toggleSave(post);
+      this._replace(reply);
+      this._toast.show(reply.isSaved ? tr('Saved', 'Enregistré') : tr('Removed from saved', 'Retiré des enregistrements'));
+      this._changes.announce(new SaveChanged(reply.id, reply.isSaved));
+    });
+  }
+
+  /** Flips following the author on the server, on every post of theirs, and announces it. */
+  async follow(post: QvPost): Promise<void> {
+    if (!signedInOrPrompt()) return;
+    await this._guarded(async () => {
+      const reply = await this._feed.toggleFollow(post);
+      this._applyFollow(reply.user, reply.isFollowing);
+      this._changes.announce(new FollowChanged(reply.user, reply.isFollowing));
+    });
+  }
+
+  /**
+   * Shows the post's comments sheet and, once it has gone, counts the
+   * post's comments again. A sheet that cannot be shown fails the call
+   * after the comments state was reset.
+   */
+  async openComments(post: QvPost): Promise<void> {
+    this.commentsOpenFor.value = post.id;
+    this.commentsCover.value = 0;
+    const data = new CommentsSheetData(post, this.commentsCover);
+    try {
+      await this._sheets.showCustomSheet({
+        variant: BottomSheetType.comments,
+        data,
+        dismissible: true,
+      });
+      if (data.mounted) await data.closed;
+    } finally {
+      if (!this.disposed) {
+        this.commentsCover.value = 0;
+        this.commentsOpenFor.value = null;
+      }
+    }
+    try {
+      const comments = await this._feed.fetchComments(post.id);
+      if (this.disposed) return;
+      this._replace(post.copyWith({ commentCount: comments.length }));
+    } catch {
+      // The count stays as it was.
+    }
+  }
+
+  /** The author's profile, with the shell's bar. */
+  openProfile(post: QvPost): void {
+    void navigateToProfileView(this._navigation, post.user, { showShellNav: true });
+  }
+
+  /** The page of the post's sound; account only. */
+  openSound(post: QvPost): void {
+    if (!signedInOrPrompt()) return;
+    void navigateToSoundView(this._navigation, post.sound);
+  }
+
+  /** The profile of the other side of a duet, when there is one. */
+  openDuetPartner(post: QvPost): void {
+    const handle = post.duetWith ?? '';
+    if (handle === '') return;
+    void navigateToProfileView(this._navigation, handle, { showShellNav: true });
+  }
+
+  /** Opens the post's link outside the app. */
+  async openLink(post: QvPost): Promise<void> {
+    const url = post.linkUrl ?? '';
+    if (url === '') return;
+    const opened = await this._share.open(url);
+    if (!opened) this._toast.show(tr(`Could not open ${post.link}`, `Impossible d’ouvrir ${post.link}`));
+  }
+
+  /** The post's author is the signed-in user. */
+  isOwnPost(post: QvPost): boolean {
+    const me = this._auth.currentUser;
+    return me !== null && me.handle === post.user;
+  }
+
+  /** The share choices of a post, and what the chosen one does. */
+  async share(post: QvPost): Promise<void> {
+    const request: PickerRequest = {
+      title: tr('Share this take', 'Partager cette vidéo'),
+      options: shareOptionsFor(post, this.isOwnPost(post)),
+    };
+    const answer = await this._sheets.showCustomSheet<string>({ variant: BottomSheetType.picker, title: request.title, data: request });
+    if (answer === undefined || !answer.confirmed) return;
+    const choice = answer.data as ShareChoice;
+    if (choice !== 'link' && !signedInOrPrompt()) return;
+    switch (choice) {
+      case 'report':
+        await reportFlow(ReportKind.post, String(post.id), tr('Report this take', 'Signaler cette vidéo'));
+        return;
+      case 'block':
+        await blockFlow(post.user);
+        return;
+      case 'link':
+        await this.shareLink(post);
+        return;
+      case 'save':
+        this._startExport(post, ExportAction.save);
+        return;
+      case 'send':
+        this._startExport(post, ExportAction.send);
+        return;
+      case 'duet':
+        void navigateToDuetView(this._navigation, DuetSource.fromPost(post));
+        return;
+      default:
+        return;
+    }
+  }
+
+  private _startExport(post: QvPost, action: ExportAction): void {
+    if (!locator.get(ExportQueue).start(post, action)) {
+      this._toast.show(tr('A video is already being prepared.', 'Une vidéo est déjà en préparation.'));
+    }
+  }
+
+  /** Hands the post's text and address to the share sheet. */
+  async shareLink(post: QvPost): Promise<void> {
+    const shared = await this._share.shareText(shareLinkText(post, buildConfig.webHost));
+    if (!shared) {
+      this._toast.show(tr('Copied — this platform has no share sheet', 'Copié — pas de partage natif sur cette plateforme'));
+    }
+  }
+
+  /** The route a swipe from this post pushes: the author's profile. */
+  swipeProfileSettings(post: QvPost): SwipeRouteSettings {
+    return {
+      name: Routes.profile,
+      arguments: new ProfileViewArguments({ handle: post.user, showShellNav: false, justWatched: post.id }),
+    };
+  }
+
+  /** The profile page that slides in under the swipe. */
+  swipeProfilePage(post: QvPost): ReactElement {
+    return createElement(SwipeProfilePage, { args: this.swipeProfileSettings(post).arguments });
+  }
+
+  // ------------------------------------------------------ pause and scrub
+
+  get scrubbing(): boolean {
+    return this._scrubbing;
+  }
+
+  /** Pauses or resumes the player, except while scrubbing. */
+  togglePlayPause(): void {
+    if (this._scrubbing) return;
+    void this._playback.togglePlayPause(this._claim).catch(noop);
+  }
+
+  /** A scrub starts at `x` (a fraction of the video): the player pauses while it lasts. */
+  beginScrub(x: number): void {
+    this._resumeAfterScrub = this._playback.isPlaying.value;
+    this._scrubbing = true;
+    this._seekChain = this._resumeAfterScrub ? this._playback.togglePlayPause(this._claim).catch(noop) : Promise.resolve();
+    this.scrubTo(x);
+  }
+
+  /** The scrub moved to `x`: only the newest target waiting in the chain is sought. */
+  scrubTo(x: number): void {
+    if (!this._scrubbing) return;
+    this._scrubPosition = clamp01(x);
+    this._scrubSeq += 1;
+    const seq = this._scrubSeq;
+    const target = this._scrubPosition;
+    this._seekChain = this._seekChain
+      .then(async () => {
+        if (this.disposed || seq !== this._scrubSeq) return;
+        await this.seek(target);
+      })
+      .catch(noop);
+    this.notify();
+  }
+
+  /** The scrub ended at `x`: after the last seek the player resumes if it was playing. */
+  async endScrub(x: number): Promise<void> {
+    if (!this._scrubbing) return;
+    this.scrubTo(x);
+    const seq = this._scrubSeq;
+    await this._seekChain;
+    if (this.disposed || seq !== this._scrubSeq) return;
+    this._scrubbing = false;
+    this.notify();
+    if (this._resumeAfterScrub && !this._playback.isPlaying.value) {
+      await this._playback.togglePlayPause(this._claim).catch(noop);
+    }
+  }
+
+  /** Seeks the held video under this screen's claim. */
+  seek(x: number): Promise<void> {
+    return this._playback.seek(this._claim, x);
+  }
+
+  /** What the timeline shows: the scrub position while scrubbing, else the player's progress. */
+  get timelineProgress(): number {
+    return this._scrubbing ? this._scrubPosition : this._playback.progress.value;
+  }
+
+  /** The timeline's "elapsed / total" text. */
+  get timelineTime(): string {
+    return timelineTimeText(this._playback.duration, this.timelineProgress);
+  }
+
+  // ---------------------------------------------------------------- dispose
+
+  override dispose(): void {
+    if (this._claim !== null) this._playback.yieldClaim(this._claim);
+    this._watching.cancel();
+    this.commentsOpenFor.dispose();
+    this.commentsCover.dispose();
+    this._pageController?.dispose();
+    super.dispose();
+  }
+}
