@@ -1,9 +1,10 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { locator } from '../../../app/locator';
 import { setLanguageSource } from '../../../l10n/app_l';
 import { AuthException } from '../../../services/auth_service';
-import { challenge, profile, registerSignInServices, type SignInServices } from '../auth/testing/auth_fixtures';
+import { challenge, deferred, profile, registerSignInServices, type SignInServices } from '../auth/testing/auth_fixtures';
 import { PhoneView } from './phone_view';
 
 let s: SignInServices;
@@ -111,5 +112,34 @@ describe('code entry', () => {
     expect(screen.getByText('Code à 6 chiffres')).toBeTruthy();
     expect(screen.getByText('Enregistrer le numéro')).toBeTruthy();
     expect(screen.getByText('Changer de numéro')).toBeTruthy();
+  });
+});
+
+describe('leaving by the system back', () => {
+  it('a number saved after the page started to go shows no toast and pops nothing', async () => {
+    let beforeRemove: (() => void) | null = null;
+    const navigation = {
+      addListener: (name: string, fn: () => void) => {
+        if (name === 'beforeRemove') beforeRemove = fn;
+        return () => undefined;
+      },
+    };
+    await render(
+      <NavigationContext.Provider value={navigation as never}>
+        <PhoneView />
+      </NavigationContext.Provider>,
+    );
+    await type('phone-number', '+229 01 97 00 00 00');
+    s.auth.startPhoneChange.mockResolvedValueOnce(challenge());
+    await act(async () => fireEvent.press(screen.getByTestId('phone-send')));
+    await type('phone-code', '123456');
+    const saved = deferred<ReturnType<typeof profile>>();
+    s.auth.confirmPhoneChange.mockReturnValueOnce(saved.promise);
+    const show = jest.spyOn(s.toasts, 'show');
+    await act(async () => fireEvent.press(screen.getByTestId('phone-save')));
+    await act(async () => beforeRemove?.());
+    await act(async () => saved.resolve(profile('+229')));
+    expect(show).not.toHaveBeenCalled();
+    expect(s.navigation.back).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
-import { useContext, type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -20,6 +21,11 @@ const samplePhone = '+229 01 97 00 00 00';
 export function PhoneView(): ReactElement {
   const vm = useViewModel(() => new PhoneViewModel());
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
+  const navigation = useContext(NavigationContext);
+
+  // From the moment the page starts to go, a late result must not close whatever is then on top.
+  useEffect(() => navigation?.addListener('beforeRemove', () => vm.markLeft()), [navigation, vm]);
+
   const challenge = vm.pendingChallenge;
   const current = vm.current;
 

@@ -111,6 +111,11 @@ export class PhoneViewModel extends BaseViewModel {
     this._close(undefined);
   }
 
+  /** The screen is on its way out (a system back, or the stack was changed under it). */
+  markLeft(): void {
+    this._left = true;
+  }
+
   override dispose(): void {
     super.dispose();
     this.numberField.dispose();
