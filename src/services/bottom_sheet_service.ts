@@ -10,6 +10,16 @@ export interface SheetRequest<V extends string = string, D = unknown> {
   readonly data?: D;
   /** Whether a tap outside or the back button closes the sheet (default true). */
   readonly dismissible?: boolean;
+  /** Leave the screen under the sheet undimmed (default: the builder's choice, else dimmed). */
+  readonly clearBarrier?: boolean;
+  /** The sheet draws its own entrance and exit (default: the builder's choice, else the host's). */
+  readonly ownMotion?: boolean;
+}
+
+/** How a kind of sheet is presented unless its request says otherwise. */
+export interface SheetPresentation {
+  readonly clearBarrier?: boolean;
+  readonly ownMotion?: boolean;
 }
 
 /** What a sheet answers when it closes on its own terms. */
@@ -20,7 +30,10 @@ export interface SheetResponse<T = unknown> {
 
 export type SheetCompleter = (response?: SheetResponse) => void;
 
-export type SheetBuilder = (request: SheetRequest, complete: SheetCompleter) => ReactElement;
+export type SheetBuilder = ((request: SheetRequest, complete: SheetCompleter) => ReactElement) & {
+  /** The kind's own presentation, read when one of its sheets is shown. */
+  readonly presentation?: SheetPresentation;
+};
 
 /**
  * Custom bottom sheets, drawn by builders registered per variant. A sheet's
@@ -50,6 +63,8 @@ export class BottomSheetService {
       kind: 'sheet',
       name,
       dismissible: request.dismissible ?? true,
+      clearBarrier: request.clearBarrier ?? builder.presentation?.clearBarrier ?? false,
+      ownMotion: request.ownMotion ?? builder.presentation?.ownMotion ?? false,
       render: (close) => builder(request, close as SheetCompleter),
     });
   }

@@ -10,6 +10,10 @@ export interface OverlayEntry {
   readonly name: string;
   /** Whether a tap on the backdrop or the back button closes it. */
   readonly dismissible: boolean;
+  /** A sheet that leaves the screen under it undimmed. */
+  readonly clearBarrier?: boolean;
+  /** A sheet that draws its own entrance and exit; the host shows it as it is. */
+  readonly ownMotion?: boolean;
   readonly render: (close: (answer?: unknown) => void) => ReactElement;
   readonly close: (answer?: unknown) => void;
 }
@@ -40,6 +44,8 @@ export class OverlayService extends ChangeNotifier {
     kind: 'sheet' | 'dialog';
     name: string;
     dismissible?: boolean;
+    clearBarrier?: boolean;
+    ownMotion?: boolean;
     render: (close: (answer?: T) => void) => ReactElement;
   }): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -57,6 +63,8 @@ export class OverlayService extends ChangeNotifier {
         kind: options.kind,
         name: options.name,
         dismissible: options.dismissible ?? true,
+        clearBarrier: options.clearBarrier ?? false,
+        ownMotion: options.ownMotion ?? false,
         render: options.render as OverlayEntry['render'],
         close,
       };

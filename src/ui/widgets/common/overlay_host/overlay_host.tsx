@@ -34,10 +34,12 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }): ReactElement {
   }, [shown]);
 
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [entry.kind === 'sheet' ? 48 : 0, 0] });
+  const barrier = entry.kind === 'sheet' ? (entry.clearBarrier === true ? styles.clearBarrier : styles.sheetBarrier) : styles.dialogBarrier;
+  const motion = entry.ownMotion === true ? null : { opacity: shown, transform: [{ translateY }] };
 
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.name}`}>
-      <Animated.View style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? styles.sheetBarrier : styles.dialogBarrier, { opacity: shown }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, barrier, { opacity: shown }]}>
         <Pressable
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
@@ -47,7 +49,7 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }): ReactElement {
         />
       </Animated.View>
       <View pointerEvents="box-none" style={entry.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot}>
-        <Animated.View style={[entry.kind === 'sheet' ? styles.sheet : styles.dialog, { opacity: shown, transform: [{ translateY }] }]}>
+        <Animated.View style={[entry.kind === 'sheet' ? styles.sheet : styles.dialog, motion]}>
           {entry.render(entry.close)}
         </Animated.View>
       </View>
@@ -59,6 +61,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Sheets dim the screen with the dark ink in both palettes; dialogs with plain black.
   sheetBarrier: { backgroundColor: '#141718C2' },
+  clearBarrier: { backgroundColor: 'transparent' },
   dialogBarrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   sheetSlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   dialogSlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', padding: 24 },
