@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../../l10n/app_l';
 import { initialOf } from '../../../../models/json';
@@ -57,7 +57,15 @@ export function QvPersonRow({ person, onTap, onFollow, trailing, testID }: QvPer
     );
   }
   return (
-    <QvTap onTap={onTap} radius={16} pressedScale={0.985} accessibilityLabel={person.name} testID={testID}>
+    <QvTap
+      onTap={onTap}
+      radius={16}
+      pressedScale={0.985}
+      accessibilityLabel={person.name}
+      // A browser does not allow the follow button inside another button.
+      accessibilityRole={Platform.OS === 'web' && end !== null ? 'none' : 'button'}
+      testID={testID}
+    >
       <View style={styles.person}>
         <QvAvatar initial={initialOf(person.name)} gradIndex={person.gradIndex} avatarUrl={person.avatarUrl} size={44} radius={15} fontSize={17} />
         <View style={{ width: 12 }} />
