@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kcInk } from '../ui/common/palette';
+import { AuthView } from '../ui/views/auth/auth_view';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
 import { LegalView } from '../ui/views/legal/legal_view';
 import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
@@ -109,7 +110,13 @@ function plain(name: RouteName, screen: string, record?: RecordType<unknown>, fa
 const table: readonly ((index: number) => RouteSpec)[] = [
   route({ name: Routes.splash, screen: 'SplashView', build: () => <SplashView /> }),
   route({ name: Routes.onboarding, screen: 'OnboardingView', build: () => <OnboardingView /> }),
-  plain(Routes.auth, 'AuthView', AuthViewArguments, () => new AuthViewArguments()),
+  route({
+    name: Routes.auth,
+    screen: 'AuthView',
+    record: AuthViewArguments,
+    fallback: () => new AuthViewArguments(),
+    build: (r) => <AuthView changePassword={r.changePassword} />,
+  }),
   route({
     name: Routes.shell,
     screen: 'ShellView',
