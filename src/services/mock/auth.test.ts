@@ -22,7 +22,7 @@ function sent(step: AuthStep): CodeChallenge {
 
 const wrong = (challenge: CodeChallenge) => (challenge.devCode === '000000' ? '111111' : '000000');
 
-async function signedIn(auth = new MockAuthService(), identifier = demoUser.handle): Promise<MockAuthService> {
+async function signedIn(auth = new MockAuthService(), identifier: string = demoUser.handle): Promise<MockAuthService> {
   const challenge = sent(await value(auth.signIn(identifier, password)));
   await value(auth.verifyCode(challenge, challenge.devCode!));
   return auth;
