@@ -112,14 +112,15 @@ describe('changing the number', () => {
   });
 
   it.each([
-    ['a reply of the wrong shape', new TypeError('x')],
-    ['a dropped connection', new Error('offline')],
-  ])('%s only stops the spinner', async (_, failure) => {
+    ['a reply of the wrong shape', new TypeError('x'), 'en', 'Could not complete this request. Check your connection and try again.'],
+    ['a dropped connection', new Error('offline'), 'fr', 'Impossible de terminer cette demande. Vérifiez votre connexion et réessayez.'],
+  ] as const)('%s stops the spinner and shows the general sentence (%s)', async (_, failure, language, sentence) => {
+    setLanguageSource(() => language);
     const vm = new PhoneViewModel();
     vm.numberField.text = '+229';
     s.auth.startPhoneChange.mockRejectedValueOnce(failure);
     await vm.send();
-    expect(vm.error).toBeNull();
+    expect(vm.error).toBe(sentence);
     expect(vm.busy).toBe(false);
     expect(vm.pendingChallenge).toBeNull();
   });

@@ -4,6 +4,7 @@ import { AuthException, AuthService, type CodeChallenge } from '../../../service
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
+import { authViewTexts } from '../auth/auth_viewmodel';
 import { TextController } from '../auth/text_controller';
 
 const sixDigits = /^\d{6}$/;
@@ -132,14 +133,18 @@ export class PhoneViewModel extends BaseViewModel {
     this._navigation.back(result);
   }
 
-  /** A refusal goes under the field; any other failure only stops the spinner. */
+  /**
+   * A refusal's sentence goes under the field; any other failure shows the
+   * sign-in screen's general sentence, so a failed step never looks like
+   * nothing happened.
+   */
   private async _run(action: () => Promise<void>): Promise<void> {
     this._error = null;
     this.setBusy(true);
     try {
       await action();
     } catch (error) {
-      if (error instanceof AuthException && !this._gone) this._error = error.message;
+      if (!this._gone) this._error = error instanceof AuthException ? error.message : authViewTexts.generic();
     } finally {
       this.setBusy(false);
     }
