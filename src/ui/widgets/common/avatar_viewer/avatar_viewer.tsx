@@ -186,6 +186,9 @@ export async function showQvAvatarViewer(args: QvAvatarViewerArgs): Promise<void
     kind: 'dialog',
     name: '/avatar-viewer',
     dismissible: true,
+    // The viewer brings its own blurred backdrop and its own motion.
+    clearBarrier: true,
+    ownMotion: true,
     render: (close) => <ViewerPage args={args} onClosed={() => close()} />,
   });
 }
