@@ -1,0 +1,62 @@
+import { memo, useCallback, useState, type ReactElement } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { waveBars } from '../../../../models/post';
+
+/** The seeded decorative waveform of posts and sounds. */
+export const Waveform = Object.freeze({
+  /** 60 bar heights in 0..1; the same seed always gives the same bars. */
+  bars(seed: number | bigint): number[] {
+    return waveBars(seed);
+  },
+});
+
+/**
+ * The strokes of a waveform in a box: on a grid 300 units wide, bar i stands
+ * at 4 + 4.94 i units and runs from the middle line up and down by its height
+ * (clamped to 0..1) times half the box's height. Answers the stroke width and
+ * one path of all the bars.
+ */
+export function wavePath(bars: readonly number[], width: number, height: number): { readonly strokeWidth: number; readonly d: string } {
+  const u = width / 300;
+  const mid = height / 2;
+  const parts = bars.map((bar, i) => {
+    const h = Math.min(1, Math.max(0, Number.isNaN(bar) ? 0 : bar)) * mid;
+    const x = (4 + 4.94 * i) * u;
+    return `M${round(x)} ${round(mid - h)}V${round(mid + h)}`;
+  });
+  return { strokeWidth: 2.1 * u, d: parts.join('') };
+}
+
+function round(v: number): number {
+  return Math.round(v * 1000) / 1000;
+}
+
+export interface QvWaveformProps {
+  readonly bars: readonly number[];
+  readonly color: string;
+  readonly height: number;
+}
+
+/** A waveform across the width it is given, `height` high. */
+export const QvWaveform = memo(function QvWaveform({ bars, color, height }: QvWaveformProps): ReactElement {
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const path = width > 0 && bars.length > 0 ? wavePath(bars, width, height) : null;
+  return (
+    <View style={{ height, alignSelf: 'stretch' }} onLayout={onLayout} pointerEvents="none" testID="qv-waveform">
+      {path === null ? null : (
+        <Svg width={width} height={height}>
+          <Path d={path.d} stroke={color} strokeWidth={path.strokeWidth} strokeLinecap="butt" fill="none" />
+        </Svg>
+      )}
+    </View>
+  );
+}, sameWave);
+
+function sameWave(a: QvWaveformProps, b: QvWaveformProps): boolean {
+  if (a.color !== b.color || a.height !== b.height) return false;
+  if (a.bars === b.bars) return true;
+  return a.bars.length === b.bars.length && a.bars.every((v, i) => v === b.bars[i]);
+}
