@@ -24,10 +24,13 @@ npx jest --ci
 step "web export (demo backend)"
 bash scripts/export-web.sh dist-web "${DEMO_ENV[@]}" EXPO_PUBLIC_TAMBLO_TEST_HOOKS=1
 
+step "web export (backend client, against the fake backend on 127.0.0.2)"
+bash scripts/export-web.sh dist-web-remote EXPO_PUBLIC_TAMBLO_ENV=remote EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:47321
+
 step "android export (Hermes bytecode)"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 npx expo export -p android --output-dir dist-android --clear >dist-android.log 2>&1 || { cat dist-android.log; exit 1; }
 ls dist-android/_expo/static/js/android/*.hbc
 
 step "end-to-end tests"
-TAMBLO_WEB_DIR=dist-web node --test --test-concurrency=1 --test-reporter=spec 'e2e/**/*.e2e.ts'
+TAMBLO_WEB_DIR=dist-web TAMBLO_REMOTE_WEB_DIR=dist-web-remote node --test --test-concurrency=1 --test-reporter=spec 'e2e/**/*.e2e.ts'

@@ -1,0 +1,72 @@
+import { request, createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { serveStatic } from '../scripts/serve_static.ts';
+import { FakeBackend } from '../src/services/api/testing/fake_backend.ts';
+
+/**
+ * The remote build's backend for the browser: the client's fake backend
+ * behind one address on 127.0.0.2, at the fixed port the remote web export
+ * was built for. The same address also serves the web export, so the page
+ * and its backend share an origin and the browser sends the app's requests
+ * exactly as they are, with no cross-origin preflight in between.
+ */
+export const remotePort = Number(process.env.TAMBLO_REMOTE_PORT ?? 47321);
+export const remoteHost = '127.0.0.2';
+
+export interface RemoteSite {
+  /** The page's and the backend's address: "http://127.0.0.2:<port>". */
+  readonly url: string;
+  readonly backend: FakeBackend;
+  close(): Promise<void>;
+}
+
+function forward(req: IncomingMessage, res: ServerResponse, port: number, host: string): void {
+  const upstream = request(
+    { host, port, method: req.method, path: req.url, headers: { ...req.headers, host: `${host}:${port}` } },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502);
+    res.end();
+  });
+  res.on('close', () => upstream.destroy());
+  req.pipe(upstream);
+}
+
+/** Starts the fake backend and the site in front of it; `dir` holds the remote web export. */
+export async function startRemoteSite(dir: string): Promise<RemoteSite> {
+  const root = resolve(dir);
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`No web export in ${root}`);
+  const backend = await FakeBackend.start({ host: remoteHost });
+  const files = await serveStatic(root, 0, '127.0.0.1');
+  const filesPort = Number(new URL(files.url).port);
+  const front: Server = createServer((req, res) => {
+    if ((req.url ?? '/').startsWith('/tamblo/')) forward(req, res, backend.port, remoteHost);
+    else forward(req, res, filesPort, '127.0.0.1');
+  });
+  await new Promise<void>((done, fail) => {
+    front.once('error', fail);
+    front.listen(remotePort, remoteHost, () => done());
+  });
+  return {
+    url: `http://${remoteHost}:${remotePort}`,
+    backend,
+    async close() {
+      front.closeAllConnections();
+      await new Promise<void>((done) => front.close(() => done()));
+      files.server.closeAllConnections();
+      await new Promise<void>((done) => files.server.close(() => done()));
+      await backend.close();
+    },
+  };
+}
+
+// Run directly: serve a remote web export over the fake backend until stopped.
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  startRemoteSite(process.argv[2] ?? 'dist-web-remote').then(({ url }) => console.log(`Tamblo on the fake backend: ${url}`));
+}
