@@ -55,7 +55,9 @@ jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'en-GB', languageCode: 'en' }]) }));
-jest.mock('./build_config', () => ({ buildConfig: { environment: 'remote', baseUrl: 'http://127.0.0.2:9', webHost: 'tamblo.app', testHooks: false } }));
+jest.mock('./build_config', () => ({
+  buildConfig: { ...jest.requireActual('./build_config').buildConfig, environment: 'remote', baseUrl: 'http://127.0.0.2:9' },
+}));
 
 const config = (buildConfigModule as unknown as { buildConfig: { environment: Environment } }).buildConfig;
 

@@ -24,6 +24,9 @@ import { LiveService } from '../services/live_service';
 import { LocaleService } from '../services/locale_service';
 import { MediaPickerService } from '../services/media_picker_service';
 import { MockActivityService } from '../services/mock/activity';
+import { MockAuthService } from '../services/mock/auth';
+import { MockSafetyService } from '../services/mock/safety';
+import { MockProfileService } from '../services/mock/profile';
 import { MockChatService } from '../services/mock/chat';
 import { MockCollabService } from '../services/mock/collab';
 import { MockCommerceService } from '../services/mock/commerce';
@@ -100,7 +103,7 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
   locator.registerLazySingleton(AppLinkRouter, () => new AppLinkRouter());
   locator.registerLazySingleton(TambloApi, createTambloApi);
 
-  locator.registerLazySingleton(AuthService, notYetBuilt(AuthService, 'MockAuthService'), mock);
+  locator.registerLazySingleton(AuthService, () => new MockAuthService(), mock);
   locator.registerLazySingleton(AuthService, () => new RemoteAuthService(api(), preferences()), remote);
   locator.registerLazySingleton(GoogleIdentityService, () => new UnavailableGoogleIdentityService(), remote);
   locator.registerLazySingleton(GoogleIdentityService, () => new UnavailableGoogleIdentityService(), mock);
@@ -120,13 +123,13 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
   locator.registerLazySingleton(EventService, () => new RemoteEventService(api()), remote);
   locator.registerLazySingleton(LiveService, () => new MockLiveService(), mock);
   locator.registerLazySingleton(LiveService, () => new RemoteLiveService(api(), liveStageNotYetBuilt), remote);
-  locator.registerLazySingleton(SafetyService, notYetBuilt(SafetyService, 'MockSafetyService'), mock);
+  locator.registerLazySingleton(SafetyService, () => new MockSafetyService(), mock);
   locator.registerLazySingleton(SafetyService, () => new RemoteSafetyService(api()), remote);
   locator.registerLazySingleton(GiftService, () => new MockGiftService(), mock);
   locator.registerLazySingleton(GiftService, () => new RemoteGiftService(api()), remote);
   locator.registerLazySingleton(SettingsService, () => new MockSettingsService(), mock);
   locator.registerLazySingleton(SettingsService, () => new RemoteSettingsService(api()), remote);
-  locator.registerLazySingleton(ProfileService, notYetBuilt(ProfileService, 'MockProfileService'), mock);
+  locator.registerLazySingleton(ProfileService, () => new MockProfileService(), mock);
   locator.registerLazySingleton(ProfileService, () => new RemoteProfileService(api()), remote);
   locator.registerLazySingleton(ActivityService, () => new MockActivityService(), mock);
   locator.registerLazySingleton(ActivityService, () => new RemoteActivityService(api()), remote);
