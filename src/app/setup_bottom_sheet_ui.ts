@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { BottomSheetService, type SheetBuilder } from '../services/bottom_sheet_service';
+import { commentsSheetBuilder } from '../ui/bottom_sheets/comments/comments_sheet';
 import { PickerSheet, pickerSheetVariant } from '../ui/bottom_sheets/picker_sheet';
 import { locator } from './locator';
 
@@ -15,7 +16,7 @@ export type BottomSheetType = (typeof BottomSheetType)[keyof typeof BottomSheetT
 /** Registers the builder of each custom bottom sheet with the bottom-sheet service. */
 export function setupBottomSheetUi(): void {
   const builders: Partial<Record<BottomSheetType, SheetBuilder>> = {
-    // The comments sheet registers here under BottomSheetType.comments once it exists.
+    [BottomSheetType.comments]: commentsSheetBuilder,
     [BottomSheetType.picker]: (request, completer) => createElement(PickerSheet, { request, completer }),
   };
   locator.get(BottomSheetService).setCustomSheetBuilders(builders as Record<string, SheetBuilder>);

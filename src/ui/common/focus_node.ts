@@ -21,7 +21,7 @@ export class FocusNode extends ChangeNotifier {
     return this._hasFocus;
   }
 
-  /** Whether a focus request waits for a field to attach. */
+  /** Whether a focus request waits for a field to attach (listeners are told when one starts waiting). */
   get focusPending(): boolean {
     return this._pending;
   }
@@ -40,7 +40,9 @@ export class FocusNode extends ChangeNotifier {
 
   requestFocus(): void {
     if (this._target === null) {
+      if (this._pending) return;
       this._pending = true;
+      this.notifyListeners();
       return;
     }
     this._target.focus();

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { locator } from '../../../app/locator';
+import { setupBottomSheetUi } from '../../../app/setup_bottom_sheet_ui';
+import { QvComment, QvPost } from '../../../models/post';
+import { AppLinkRouter } from '../../../services/app_link_router';
+import { AuthService } from '../../../services/auth_service';
+import { BottomSheetService, type SheetResponse } from '../../../services/bottom_sheet_service';
+import { FeedService } from '../../../services/feed_service';
+import { NavigationService } from '../../../services/navigation_service';
+import { OverlayService } from '../../../services/overlay_service';
+import { ValueNotifier } from '../../../services/streams';
+import { ToastService } from '../../../services/toast_service';
+import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
+import { CommentsSheetData } from './comments_sheet_data';
+
+const post = new QvPost({ id: 3, user: 'mara', role: 'Engineer', caption: 'Kick in the stairwell' });
+const thread = () => [
+  new QvComment({ id: 1, who: 'sam', text: 'Huge', replies: [new QvComment({ id: 2, who: 'kit', text: 'Agreed', parent: 1 })] }),
+];
+
+let overlays: OverlayService;
+let signedIn: boolean;
+let comments: QvComment[];
+const addComment = jest.fn();
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  locator.reset();
+  locator.setEnvironment('mock');
+  signedIn = true;
+  comments = thread();
+  addComment.mockReset();
+  addComment.mockImplementation(async (_postId: number, text: string, parent: number | null) => {
+    const mine = new QvComment({ id: 9, who: 'me', text, parent, isMine: true });
+    comments = parent === null ? [mine, ...comments] : comments.map((c) => (c.id === parent ? c.copyWith({ replies: [...c.replies, mine] }) : c));
+    return mine;
+  });
+  const feed = {
+    fetchComments: async () => comments,
+    addComment,
+    toggleCommentLike: async (_postId: number, c: QvComment) => c.copyWith({ isLiked: !c.isLiked, likes: c.likes + 1 }),
+  };
+  overlays = new OverlayService();
+  const toast = new ToastService();
+  toast.attachHost();
+  locator.registerLazySingleton(FeedService, () => feed as unknown as FeedService);
+  locator.registerLazySingleton(AuthService, () => ({ get isSignedIn() { return signedIn; } }) as unknown as AuthService);
+  locator.registerLazySingleton(AppLinkRouter, () => ({ resumeAfterSignIn: () => undefined }) as unknown as AppLinkRouter);
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(ToastService, () => toast);
+  locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService(overlays));
+  setupBottomSheetUi();
+  await render(
+    <OverlayHost overlays={overlays}>
+      <View />
+    </OverlayHost>,
+  );
+});
+
+afterEach(() => {
+  locator.reset();
+  jest.useRealTimers();
+});
+
+async function open(): Promise<{ data: CommentsSheetData; cover: ValueNotifier<number>; reply: () => SheetResponse | undefined | 'pending' }> {
+  const cover = new ValueNotifier(0);
+  const data = new CommentsSheetData(post, cover);
+  let reply: SheetResponse | undefined | 'pending' = 'pending';
+  await act(async () => {
+    void locator
+      .get(BottomSheetService)
+      .showCustomSheet({ variant: 'comments', data })
+      .then((r) => (reply = r));
+  });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(400);
+  });
+  return { data, cover, reply: () => reply };
+}
+
+const hint = () => screen.getByTestId('comments-composer');
+
+describe('CommentsSheet', () => {
+  it('rises to 0.7 of the screen over the undimmed post and lists the threads under the count', async () => {
+    const { data, cover } = await open();
+    const screenHeight = Dimensions.get('window').height;
+    expect(data.mounted).toBe(true);
+    expect(StyleSheet.flatten(screen.getByTestId('comments-panel').props.style).height).toBeCloseTo(0.7 * screenHeight, 6);
+    expect(cover.value).toBeCloseTo(0.7, 6);
+    expect(screen.getByText('2 comments')).toBeTruthy();
+    expect(screen.getByText('on mara — Kick in the stairwell')).toBeTruthy();
+    expect(screen.getByTestId('comment-1')).toBeTruthy();
+    expect(screen.getByTestId('comment-2')).toBeTruthy();
+    const barrier = screen.getByTestId(`overlay-${overlays.top?.name}`).children[0];
+    expect(StyleSheet.flatten((barrier as unknown as { props: { style: object } }).props.style)).toMatchObject({ backgroundColor: 'transparent' });
+  });
+
+  it('answers a reply through the chip, which its cross removes', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('comment-reply-2'));
+    expect(screen.getByText('Replying to kit')).toBeTruthy();
+    const sendLabel = () => screen.getByTestId('comments-send');
+    expect(sendLabel()).toHaveTextContent('Reply');
+    expect(screen.getByTestId('comments-field-input').props.placeholder).toBe('Reply to kit');
+    await fireEvent.press(screen.getByTestId('comments-replying-cancel'));
+    expect(screen.queryByTestId('comments-replying')).toBeNull();
+    expect(sendLabel()).toHaveTextContent('Send');
+    expect(screen.getByTestId('comments-field-input').props.placeholder).toBe('Add a comment');
+
+    await fireEvent.press(screen.getByTestId('comment-reply-2'));
+    await fireEvent.changeText(screen.getByTestId('comments-field-input'), 'me too');
+    await fireEvent.press(screen.getByTestId('comments-send'));
+    expect(addComment).toHaveBeenCalledWith(3, 'me too', 1);
+    expect(screen.getByText('3 comments')).toBeTruthy();
+    expect(screen.getByText('me too')).toBeTruthy();
+    expect(hint()).toBeTruthy();
+    expect(screen.getByText('Add a comment')).toBeTruthy();
+  });
+
+  it('opens the composer from its pill, and keeps a guest’s text in the open composer', async () => {
+    signedIn = false;
+    await open();
+    await fireEvent.press(hint());
+    await fireEvent.changeText(screen.getByTestId('comments-field-input'), 'hello');
+    await fireEvent.press(screen.getByTestId('comments-send'));
+    expect(addComment).not.toHaveBeenCalled();
+    expect(screen.getByTestId('comments-field-input').props.value).toBe('hello');
+  });
+
+  it('slides out from its close button, then answers not confirmed and marks the panel gone', async () => {
+    const { data, cover, reply } = await open();
+    await fireEvent.press(screen.getByTestId('comments-close'));
+    expect(reply()).toBe('pending');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(reply()).toEqual({ confirmed: false });
+    expect(screen.queryByTestId('comments-panel')).toBeNull();
+    expect(data.isClosed).toBe(true);
+    expect(cover.value).toBeCloseTo(0, 6);
+  });
+});
