@@ -1,0 +1,100 @@
+import { use, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { locator } from '../../app/locator';
+import { OverlayService } from '../../services/overlay_service';
+import { AppText } from '../common/app_text';
+import { QvCurves } from '../common/art/motion';
+import { argb, kcGradientFor } from '../common/palette';
+
+/** The route name the reader is shown under. */
+export const textPostReaderRoute = 'BottomSheetType.text_post';
+
+const cream = argb(0xfffaf7ee);
+const dim = argb(0xffbbc1b0);
+
+/** The reader's sizes, as fractions of the screen height. */
+export const readerSizes = Object.freeze({ initial: 0.86, min: 0.4, max: 0.94 });
+
+/**
+ * Shows the whole text of a text post in a sheet on the post's tone: it opens
+ * at 86 % of the screen and can be dragged between 40 % and 94 %; dragging it
+ * below its lowest size or tapping outside closes it. Completes once closed.
+ */
+export async function showTextPostReader(byline: string, text: string, gradIndex: number): Promise<void> {
+  await locator.get(OverlayService).show<void>({
+    kind: 'sheet',
+    name: textPostReaderRoute,
+    render: (close) => <TextPostReader byline={byline} text={text} gradIndex={gradIndex} onClose={() => close()} />,
+  });
+}
+
+/** Where a drag of the reader let go leaves it: closed below its lowest size, else its size within bounds. */
+export function readerSettle(fraction: number, velocity: number): number | 'close' {
+  if (fraction < readerSizes.min - 0.04 || (velocity > 1200 && fraction < readerSizes.initial)) return 'close';
+  return Math.min(readerSizes.max, Math.max(readerSizes.min, fraction));
+}
+
+function TextPostReader({ byline, text, gradIndex, onClose }: { byline: string; text: string; gradIndex: number; onClose: () => void }): ReactElement {
+  const { height } = useWindowDimensions();
+  const insets = use(SafeAreaInsetsContext);
+  const [size] = useState(() => new Animated.Value(readerSizes.initial));
+  const drag = useRef<{ start: number; now: number }>({ start: readerSizes.initial, now: readerSizes.initial });
+
+  const pan = usePanGesture({
+    disableReanimated: true,
+    onBegin: () => {
+      drag.current.start = drag.current.now;
+    },
+    onUpdate: (e) => {
+      const next = Math.min(readerSizes.max, Math.max(0.1, drag.current.start - e.translationY / height));
+      drag.current.now = next;
+      size.setValue(next);
+    },
+    onDeactivate: (e) => {
+      const settled = readerSettle(drag.current.now, e.velocityY ?? 0);
+      if (settled === 'close') {
+        onClose();
+        return;
+      }
+      drag.current.now = settled;
+      Animated.timing(size, { toValue: settled, duration: 200, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
+    },
+  });
+
+  const sheetHeight = useMemo(() => Animated.multiply(size, height), [size, height]);
+  const top = insets?.top ?? 0;
+
+  return (
+    <GestureHandlerRootView style={{ maxHeight: height - top }}>
+      <Animated.View style={[styles.sheet, { height: sheetHeight, backgroundColor: kcGradientFor(gradIndex) }]}>
+        <GestureDetector gesture={pan}>
+          <View style={styles.head} collapsable={false}>
+            <View style={styles.grab} />
+          </View>
+        </GestureDetector>
+        <ScrollView
+          testID="text-post-reader"
+          contentContainerStyle={[styles.list, { paddingBottom: (insets?.bottom ?? 0) + 32 }]}
+          showsVerticalScrollIndicator={false}
+        >
+          <Text style={[AppText.body(13, { weight: 600, color: dim }), styles.byline]}>{byline}</Text>
+          <Text selectable style={[AppText.body(17, { weight: 500, height: 1.55, color: cream }), styles.text]}>
+            {text}
+          </Text>
+        </ScrollView>
+      </Animated.View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 26, borderTopRightRadius: 26, overflow: 'hidden' },
+  head: { paddingTop: 14, paddingBottom: 4, alignItems: 'center' },
+  grab: { width: 38, height: 4, borderRadius: 2, backgroundColor: dim },
+  list: { paddingHorizontal: 24 },
+  byline: { marginTop: 18 },
+  text: { marginTop: 14 },
+});
