@@ -1,9 +1,9 @@
-import { DuetPlayer } from '../services/duet_player';
 import { GoogleIdentityService, type IdTokenStream } from '../services/google_identity_service';
 import type { LiveStage } from '../services/live_stage';
-import { MediaPickerService } from '../services/media_picker_service';
+import { MockDuetPlayer } from '../services/mock/duet_player';
+import { MockMediaPickerService } from '../services/mock/media_picker';
+import { MockRecordingService } from '../services/mock/recording';
 import { PosterService } from '../services/poster_service';
-import { RecordingService } from '../services/recording_service';
 import { BroadcastStream } from '../services/streams';
 import type { Contract } from './locator';
 
@@ -42,8 +42,8 @@ export class UnavailableGoogleIdentityService extends GoogleIdentityService {
   }
 }
 
-/** The device's duet player, until the capture work brings it. */
-export class DeviceDuetPlayerStandIn extends DuetPlayer {}
+/** The device's duet player, until the capture work brings it: the demo one, which shows no video. */
+export class DeviceDuetPlayerStandIn extends MockDuetPlayer {}
 
 /** The device's poster frames, until the capture work brings them: no frame, so no poster. */
 export class DevicePosterServiceStandIn extends PosterService {
@@ -52,8 +52,8 @@ export class DevicePosterServiceStandIn extends PosterService {
   }
 }
 
-/** The device's camera recorder, until the capture work brings it. */
-export class DeviceRecordingServiceStandIn extends RecordingService {}
+/** The device's camera recorder, until the capture work brings it: the demo one, which keeps takes in memory. */
+export class DeviceRecordingServiceStandIn extends MockRecordingService {}
 
-/** The device's gallery picker, until the capture work brings it. */
-export class DeviceMediaPickerStandIn extends MediaPickerService {}
+/** The device's gallery picker, until the capture work brings it: the demo one, which picks nothing. */
+export class DeviceMediaPickerStandIn extends MockMediaPickerService {}
