@@ -10,6 +10,7 @@ import { ThemeService } from '../services/theme_service';
 import { VideoPlaybackService } from '../services/video/video_playback_service';
 import { VideoPreviewService } from '../services/video/video_preview_service';
 import { loadAppFonts } from '../ui/common/fonts';
+import { installAppearanceTestHooks } from './appearance_test_hooks';
 import { _registerFontLicences } from './licences';
 import { locator, type Contract } from './locator';
 import { setupBottomSheetUi } from './setup_bottom_sheet_ui';
@@ -68,6 +69,7 @@ export async function main(): Promise<void> {
 
   setupBottomSheetUi();
   applyQvSystemChrome();
+  installAppearanceTestHooks();
 
   await fonts;
 }

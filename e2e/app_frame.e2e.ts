@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, startApp } from './harness.ts';
+
+after(closeBrowser);
+
+// The demo account of the README; the demo build issues the fixed code it was built with.
+const demo = { handle: 'sam.adeyemi', password: 'bramble-oxen-quilter', code: '246810' };
+
+const barLabels = {
+  en: ['Feed', 'Gear', 'Post', 'Scenes', 'You'],
+  fr: ['Fil', 'Matériel', 'Publier', 'Scènes', 'Vous'],
+};
+
+async function seeBar(page: Page, labels: readonly string[]): Promise<void> {
+  const bar = page.getByTestId('qv-bottom-nav');
+  for (const label of labels) await bar.getByText(label, { exact: true }).waitFor({ timeout: 10_000 });
+}
+
+/** Runs a hook of the test build in the page. */
+function hook(page: Page, name: 'chooseLanguage' | 'chooseTheme', value: string): Promise<void> {
+  return page.evaluate(
+    ([n, v]) => (globalThis as unknown as { __tamblo: Record<string, (x: string) => void> }).__tamblo[n](v),
+    [name, value] as const,
+  );
+}
+
+test('a first run: splash, onboarding, sign-in with the demo account, the shell; language and theme restart at the splash', async () => {
+  const app = await startApp();
+  try {
+    await app.open('/');
+    const page = app.page;
+    await page.getByTestId('route-/').waitFor({ timeout: 20_000 });
+    await page.getByText('For the people who make the sound').waitFor();
+    const shownAt = Date.now();
+
+    // The splash holds for 3200 ms, then a user who never onboarded gets onboarding.
+    await page.waitForTimeout(2400);
+    assert.equal(await page.getByTestId('onboarding-view').count(), 0, 'onboarding came before 3200 ms');
+    await page.getByTestId('onboarding-view').waitFor({ timeout: 5_000 });
+    assert.ok(Date.now() - shownAt >= 3000, 'onboarding came too early');
+
+    await page.getByText('Next', { exact: true }).click();
+    await page.getByText('02 / CONNECT').waitFor();
+    await page.getByText('Next', { exact: true }).click();
+    await page.getByText('Get started', { exact: true }).click();
+    await page.getByTestId('route-/auth-view').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('route-/onboarding-view').count(), 0, 'sign-in replaced onboarding');
+
+    await page.getByTestId('auth-identifier-input').fill(demo.handle);
+    await page.getByTestId('auth-password-input').fill(demo.password);
+    await page.getByTestId('auth-submit').click();
+    await page.getByTestId('auth-code-input').fill(demo.code, { timeout: 10_000 });
+    await page.getByTestId('auth-submit').click();
+    await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
+    await seeBar(page, barLabels.en);
+
+    // French: a fresh splash in French, then, the session kept, straight back to the shell.
+    await hook(page, 'chooseLanguage', 'fr');
+    await page.getByText('Pour celles et ceux qui font le son').waitFor({ timeout: 5_000 });
+    await page.getByTestId('route-/shell-view').waitFor({ timeout: 8_000 });
+    await seeBar(page, barLabels.fr);
+    assert.equal(await page.getByTestId('route-/auth-view').count(), 0);
+
+    // The dark theme: the same restart, and the shell comes back in the dark palette.
+    await hook(page, 'chooseTheme', 'dark');
+    await page.getByTestId('route-/').waitFor({ timeout: 5_000 });
+    await page.getByTestId('route-/shell-view').waitFor({ timeout: 8_000 });
+    const shell = page.getByTestId('route-/shell-view');
+    assert.equal(await shell.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(20, 23, 24)');
+    await seeBar(page, barLabels.fr);
+    app.assertNoErrors();
+  } finally {
+    await app.close();
+  }
+});
+
+test('a tap on the splash decides at once', async () => {
+  const app = await startApp();
+  try {
+    await app.open('/');
+    await app.page.getByTestId('splash-view').waitFor({ timeout: 20_000 });
+    const tapped = Date.now();
+    await app.page.getByTestId('splash-view').click();
+    await app.page.getByTestId('onboarding-view').waitFor({ timeout: 2_500 });
+    assert.ok(Date.now() - tapped < 2_500);
+    app.assertNoErrors();
+  } finally {
+    await app.close();
+  }
+});
