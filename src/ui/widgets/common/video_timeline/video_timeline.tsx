@@ -1,0 +1,141 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+
+import { AppText } from '../../../common/app_text';
+import { argb } from '../../../common/palette';
+
+const cream = argb(0xfffaf7ee);
+const ink = argb(0xff141718);
+const inactive = argb(0x55ffffff);
+const halo = argb(0x22ffffff);
+
+/** The room left and right of the track, so the thumb stays whole at both ends. */
+const trackInset = 10;
+
+export interface QvVideoTimelineProps {
+  /** Where the slider stands, 0..1. */
+  readonly value: number;
+  readonly scrubbing: boolean;
+  /** "elapsed / total". */
+  readonly timeLabel: string;
+  /** The live picture shown above the slider while scrubbing. */
+  readonly thumbnail?: ReactElement | null;
+  /** Width over height of the thumbnail's picture. */
+  readonly aspectRatio: number;
+  readonly testID?: string;
+  readonly onScrubStart: (value: number) => void;
+  readonly onScrub: (value: number) => void;
+  readonly onScrubEnd: (value: number) => void;
+}
+
+/** The slider value under a point `x` of a track laid out `width` wide. */
+export function timelineValueAt(x: number, width: number): number {
+  const span = width - 2 * trackInset;
+  if (span <= 0) return 0;
+  return Math.min(1, Math.max(0, (x - trackInset) / span));
+}
+
+/**
+ * A video's time and scrub slider: a drag or a tap on the track reports its
+ * start, every move and its end with the value under the finger. While
+ * scrubbing the track and thumb grow and the picture at the scrub position
+ * shows above.
+ */
+export function QvVideoTimeline({
+  value,
+  scrubbing,
+  timeLabel,
+  thumbnail,
+  aspectRatio,
+  testID,
+  onScrubStart,
+  onScrub,
+  onScrubEnd,
+}: QvVideoTimelineProps): ReactElement {
+  const state = useRef({ width: 0, value: 0, active: false });
+  const callbacks = useRef({ onScrubStart, onScrub, onScrubEnd });
+  useEffect(() => {
+    callbacks.current = { onScrubStart, onScrub, onScrubEnd };
+  }, [onScrubStart, onScrub, onScrubEnd]);
+
+  const pan = usePanGesture({
+    disableReanimated: true,
+    minDistance: 0,
+    shouldCancelWhenOutside: false,
+    onBegin: (e) => {
+      const s = state.current;
+      s.active = true;
+      s.value = timelineValueAt(e.x, s.width);
+      callbacks.current.onScrubStart(s.value);
+    },
+    onUpdate: (e) => {
+      const s = state.current;
+      s.value = timelineValueAt(e.x, s.width);
+      callbacks.current.onScrub(s.value);
+    },
+    onFinalize: () => {
+      const s = state.current;
+      if (!s.active) return;
+      s.active = false;
+      callbacks.current.onScrubEnd(s.value);
+    },
+  });
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    state.current.width = e.nativeEvent.layout.width;
+  };
+
+  const v = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
+  const track = scrubbing ? 5 : 2;
+  const thumb = scrubbing ? 7 : 4;
+  const ratio = aspectRatio > 0 && Number.isFinite(aspectRatio) ? aspectRatio : 0.5625;
+  const fitted = ratio > 64 / 92 ? { width: 64, height: 64 / ratio } : { width: 92 * ratio, height: 92 };
+
+  return (
+    <View style={styles.column} testID={testID}>
+      {scrubbing ? (
+        <View style={styles.thumbnail} pointerEvents="none" testID={testID === undefined ? undefined : `${testID}-thumbnail`}>
+          {thumbnail === null || thumbnail === undefined ? null : <View style={fitted}>{thumbnail}</View>}
+        </View>
+      ) : null}
+      <Text style={AppText.body(12, { weight: 700, color: cream })} testID={testID === undefined ? undefined : `${testID}-time`}>
+        {timeLabel}
+      </Text>
+      <GestureDetector gesture={pan}>
+        <View style={styles.hit} onLayout={onLayout} collapsable={false} accessibilityRole="adjustable" accessibilityValue={{ min: 0, max: 100, now: Math.round(v * 100) }}>
+          <View style={styles.rail}>
+            <View style={[styles.track, { height: track, borderRadius: track / 2, backgroundColor: inactive }]}>
+              <View style={{ width: `${v * 100}%`, height: track, borderRadius: track / 2, backgroundColor: cream }} />
+            </View>
+            <View pointerEvents="none" style={[styles.thumbSlot, { left: `${v * 100}%` }]}>
+              {scrubbing ? <View style={[styles.halo, { backgroundColor: halo }]} /> : null}
+              <View style={{ width: thumb * 2, height: thumb * 2, borderRadius: thumb, backgroundColor: cream }} />
+            </View>
+          </View>
+        </View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  thumbnail: {
+    width: 64,
+    height: 92,
+    borderRadius: 6,
+    backgroundColor: ink,
+    borderWidth: 1,
+    borderColor: cream,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  hit: { alignSelf: 'stretch', height: 28, justifyContent: 'center', paddingHorizontal: trackInset },
+  rail: { alignSelf: 'stretch', height: 28, justifyContent: 'center' },
+  track: { overflow: 'hidden', alignSelf: 'stretch' },
+  thumbSlot: { position: 'absolute', top: 0, bottom: 0, marginLeft: 0, width: 0, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  halo: { position: 'absolute', width: 32, height: 32, borderRadius: 16 },
+});
