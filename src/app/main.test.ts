@@ -125,8 +125,8 @@ const registrations: [Contract<unknown>, string, string][] = [
   [AppLinkRouter, 'AppLinkRouter', 'AppLinkRouter'],
   [TambloApi, 'TambloApi', 'TambloApi'],
   [AuthService, 'MockAuthService', 'RemoteAuthService'],
-  // Google sign-in stays off in both until its demo and platform implementations are part of the build.
-  [GoogleIdentityService, 'UnavailableGoogleIdentityService', 'UnavailableGoogleIdentityService'],
+  // Google sign-in stays off under "remote" until its platform implementation is part of the build.
+  [GoogleIdentityService, 'MockGoogleIdentityService', 'UnavailableGoogleIdentityService'],
   [FeedService, 'MockFeedService', 'RemoteFeedService'],
   [AppLinkService, 'MockAppLinkService', 'PlatformAppLinkService'],
   [DiscoverService, 'MockDiscoverService', 'RemoteDiscoverService'],

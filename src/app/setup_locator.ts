@@ -33,6 +33,11 @@ import { MockCommerceService } from '../services/mock/commerce';
 import { MockDiscoverService } from '../services/mock/discover';
 import { MockEventService } from '../services/mock/event';
 import { MockFeedService } from '../services/mock/feed';
+import { MockDuetPlayer } from '../services/mock/duet_player';
+import { MockGoogleIdentityService } from '../services/mock/google_identity';
+import { MockMediaPickerService } from '../services/mock/media_picker';
+import { MockPosterService } from '../services/mock/poster';
+import { MockRecordingService } from '../services/mock/recording';
 import { MockGearService } from '../services/mock/gear';
 import { MockGiftService } from '../services/mock/gift';
 import { MockLiveService } from '../services/mock/live';
@@ -106,7 +111,7 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
   locator.registerLazySingleton(AuthService, () => new MockAuthService(), mock);
   locator.registerLazySingleton(AuthService, () => new RemoteAuthService(api(), preferences()), remote);
   locator.registerLazySingleton(GoogleIdentityService, () => new UnavailableGoogleIdentityService(), remote);
-  locator.registerLazySingleton(GoogleIdentityService, () => new UnavailableGoogleIdentityService(), mock);
+  locator.registerLazySingleton(GoogleIdentityService, () => new MockGoogleIdentityService(), mock);
   locator.registerLazySingleton(FeedService, () => new MockFeedService(), mock);
   locator.registerLazySingleton(FeedService, () => new RemoteFeedService(api()), remote);
   locator.registerLazySingleton(AppLinkService, () => new MockAppLinkService(), mock);
@@ -155,12 +160,12 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
   locator.registerLazySingleton(VideoExportService, notYetBuilt(VideoExportService, 'RemoteVideoExportService'), remote);
 
   // The demo device services; start-up puts the device ones in their place before anything asks.
-  locator.registerLazySingleton(RecordingService, notYetBuilt(RecordingService, 'MockRecordingService'));
-  locator.registerLazySingleton(MediaPickerService, notYetBuilt(MediaPickerService, 'MockMediaPickerService'));
+  locator.registerLazySingleton(RecordingService, () => new MockRecordingService());
+  locator.registerLazySingleton(MediaPickerService, () => new MockMediaPickerService());
   locator.registerLazySingleton(PlaybackService, () => new MockPlaybackService());
-  locator.registerLazySingleton(PosterService, notYetBuilt(PosterService, 'MockPosterService'));
+  locator.registerLazySingleton(PosterService, () => new MockPosterService());
   locator.registerLazySingleton(PreviewService, () => new MockPreviewService());
-  locator.registerLazySingleton(DuetPlayer, notYetBuilt(DuetPlayer, 'MockDuetPlayer'));
+  locator.registerLazySingleton(DuetPlayer, () => new MockDuetPlayer());
 
   locator.registerLazySingleton(ShareService, () => new PlatformShareService());
   locator.registerLazySingleton(LocaleService, () => new LocaleService());
