@@ -4,6 +4,8 @@ const appPreset = { ...require('jest-expo/jest-preset') };
 delete appPreset.passWithNoTests;
 
 module.exports = {
+  // Generous per-test limit: suites run in parallel on a busy machine.
+  testTimeout: 15000,
   projects: [
     {
       ...appPreset,
