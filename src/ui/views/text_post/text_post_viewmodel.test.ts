@@ -28,9 +28,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
   locator.setEnvironment('mock');
-  publishText = jest.fn(async () => published);
+  publishText = jest.fn(async (_text: string, _tone: number, _audience: PostVisibility) => published);
   navigation = { back: jest.fn(() => true), clearStackAndShow: jest.fn() };
-  sheet = jest.fn(async () => undefined);
+  sheet = jest.fn(async (_request: SheetRequest): Promise<SheetResponse | undefined> => undefined);
   changes = [];
   const bus = new ChangesService();
   bus.listen((c) => changes.push(c));
