@@ -14,7 +14,7 @@ import { ShellView } from './shell_view';
 import { ShellViewModel } from './shell_viewmodel';
 
 let keyboard: Record<string, () => void>;
-let backHandlers: (() => boolean | null | undefined)[];
+let backHandlers: ((...args: never[]) => boolean | null | undefined)[];
 let overlays: OverlayService;
 const originalLeaveApp = ShellViewModel.leaveApp;
 
@@ -72,11 +72,11 @@ describe('ShellView', () => {
     await render(<ShellView initialTab={AppTab.collab} />);
     expect(backHandlers).toHaveLength(1);
     const sheet = overlays.show({ kind: 'sheet', name: 'BottomSheetType.picker_1', render: () => <></> });
-    expect(backHandlers[0]()).toBe(false);
+    expect((backHandlers[0] as () => boolean)()).toBe(false);
     expect(shown()).toEqual([2]);
     overlays.closeAll();
     await sheet;
-    await act(async () => expect(backHandlers[0]()).toBe(true));
+    await act(async () => expect((backHandlers[0] as () => boolean)()).toBe(true));
     expect(shown()).toEqual([0]);
     expect(ShellViewModel.leaveApp).not.toHaveBeenCalled();
   });

@@ -10,6 +10,7 @@ import { useViewModel } from '../../common/use_view_model';
 import { kcInk } from '../../common/palette';
 import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 import { QvBottomNav } from '../../widgets/common/bottom_nav/qv_bottom_nav';
+import { SwipeShiftHost } from '../../widgets/common/swipe_shift/swipe_shift';
 import { PlaceholderView } from '../placeholder/placeholder_view';
 import { ShellViewModel } from './shell_viewmodel';
 
@@ -68,7 +69,8 @@ function useBackGuard(viewModel: ShellViewModel): void {
 /**
  * The shell: the feed, the gear market, the collab board, the own profile and
  * the discover page, all kept alive, one shown, under the bottom bar (hidden
- * while the keyboard is open).
+ * while the keyboard is open). The whole slides aside while a swipe from a
+ * post pulls its author's profile in.
  */
 export function ShellView({ initialTab = AppTab.feed }: ShellViewProps): ReactElement {
   const viewModel = useViewModel(() => new ShellViewModel(initialTab));
@@ -86,23 +88,25 @@ export function ShellView({ initialTab = AppTab.feed }: ShellViewProps): ReactEl
   const shown = viewModel.stackIndex;
 
   return (
-    <View testID="shell-view" style={[styles.shell, { backgroundColor: kcInk() }]}>
-      {pages.map((page, index) => (
-        <View
-          key={page.key}
-          testID={`shell-page-${index}`}
-          style={[StyleSheet.absoluteFill, index === shown ? null : styles.hidden]}
-          pointerEvents={index === shown ? 'auto' : 'none'}
-        >
-          <QvTickerMode enabled={index === shown}>{page}</QvTickerMode>
-        </View>
-      ))}
-      {keyboardOpen ? null : (
-        <View style={styles.bar} pointerEvents="box-none">
-          <QvBottomNav tab={viewModel.tab} overFeed={viewModel.overFeed} onSelect={(tab) => viewModel.select(tab)} />
-        </View>
-      )}
-    </View>
+    <SwipeShiftHost>
+      <View testID="shell-view" style={[styles.shell, { backgroundColor: kcInk() }]}>
+        {pages.map((page, index) => (
+          <View
+            key={page.key}
+            testID={`shell-page-${index}`}
+            style={[StyleSheet.absoluteFill, index === shown ? null : styles.hidden]}
+            pointerEvents={index === shown ? 'auto' : 'none'}
+          >
+            <QvTickerMode enabled={index === shown}>{page}</QvTickerMode>
+          </View>
+        ))}
+        {keyboardOpen ? null : (
+          <View style={styles.bar} pointerEvents="box-none">
+            <QvBottomNav tab={viewModel.tab} overFeed={viewModel.overFeed} onSelect={(tab) => viewModel.select(tab)} />
+          </View>
+        )}
+      </View>
+    </SwipeShiftHost>
   );
 }
 
