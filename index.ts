@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, createElement, type ReactElement } from 'react';
 
+import { kitGalleryRoot } from './src/app/kit_gallery_entry';
 import { main } from './src/app/main';
 import { MainApp } from './src/ui/views/main/main_app';
 
@@ -17,7 +18,7 @@ function Root(): ReactElement | null {
       live = false;
     };
   }, []);
-  return ready ? createElement(MainApp) : null;
+  return ready ? createElement(kitGalleryRoot() ?? MainApp) : null;
 }
 
 registerRootComponent(Root);

@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { closeBrowser, startApp } from './harness.ts';
+
+after(closeBrowser);
+
+const backgrounds = { dark: 'rgb(20, 23, 24)', light: 'rgb(239, 234, 221)' } as const;
+
+for (const palette of ['light', 'dark'] as const) {
+  test(`every kit component renders in the ${palette} palette without errors`, async () => {
+    const app = await startApp();
+    // Everything the page logs as an error counts, React's own complaints
+    // (invalid nesting, bad props, missing keys) and failed loads alike.
+    const consoleErrors: string[] = [];
+    app.page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(`${message.text()} @ ${message.location().url}`);
+    });
+    try {
+      await app.open(`/?kit_gallery=${palette}`);
+      const gallery = app.page.getByTestId('kit-gallery');
+      await app.page.getByTestId('kit-gallery-end').waitFor({ state: 'attached', timeout: 20_000 });
+      assert.equal(await gallery.evaluate((el) => getComputedStyle(el).backgroundColor), backgrounds[palette]);
+
+      // The glyphs are all there, the translucent one drawn see-through.
+      const translucent = app.page.getByTestId('kit-glyph-translucent');
+      assert.ok(Number(await translucent.evaluate((el) => getComputedStyle(el.firstElementChild ?? el).opacity)) < 1);
+
+      await app.page.getByTestId('kit-field-reveal').getByTestId('qv-text-field-reveal').click();
+      await app.page.getByTestId('kit-field-clear').getByTestId('qv-text-field-clear').click();
+
+      // Scroll down a screen at a time, letting art, pictures and entrances settle before each picture.
+      const { height, view } = await gallery.evaluate((el) => ({ height: el.scrollHeight, view: el.clientHeight }));
+      assert.ok(height > view, 'the gallery is taller than the screen');
+      let shot = 0;
+      for (let top = 0; ; top += view) {
+        await gallery.evaluate((el, y) => el.scrollTo(0, y), top);
+        await app.page.waitForTimeout(450);
+        await app.screenshot(`kit_gallery_${palette}_${String(shot).padStart(2, '0')}`);
+        shot += 1;
+        if (top + view >= height) break;
+      }
+      await app.page.getByTestId('kit-gallery-end').waitFor({ state: 'visible', timeout: 2_000 });
+
+      app.assertNoErrors();
+      assert.deepEqual(consoleErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
