@@ -9,6 +9,7 @@ import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
 import { PhoneView } from '../ui/views/phone/phone_view';
 import { PlaceholderView } from '../ui/views/placeholder/placeholder_view';
 import { ShellView } from '../ui/views/shell/shell_view';
+import { SoundView } from '../ui/views/sound/sound_view';
 import { SplashView } from '../ui/views/splash/splash_view';
 import { useRouteArgs, type AppRoute } from './app_navigator';
 import {
@@ -130,7 +131,7 @@ const table: readonly ((index: number) => RouteSpec)[] = [
   plain(Routes.profile, 'ProfileView', ProfileViewArguments, () => new ProfileViewArguments()),
   plain(Routes.people, 'PeopleView', PeopleViewArguments),
   plain(Routes.blocked, 'BlockedView'),
-  plain(Routes.sound, 'SoundView', SoundViewArguments),
+  route({ name: Routes.sound, screen: 'SoundView', record: SoundViewArguments, build: (r) => <SoundView sound={r.sound} /> }),
   plain(Routes.takes, 'TakesView', TakesViewArguments),
   plain(Routes.gearDetail, 'GearDetailView', GearDetailViewArguments),
   plain(Routes.gearPost, 'GearPostView'),
