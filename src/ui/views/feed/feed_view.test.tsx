@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { locator } from '../../../app/locator';
+import { ActivityService } from '../../../services/activity_service';
+import { LiveService } from '../../../services/live_service';
+import { ValueNotifier } from '../../../services/streams';
+import { FeedView } from './feed_view';
+import { feedWorld, post, refused, type FeedWorld } from './testing/feed_fakes';
+
+let world: FeedWorld;
+let unread: ValueNotifier<number>;
+let lives: jest.Mock;
+
+beforeEach(() => {
+  world = feedWorld();
+  unread = new ValueNotifier(0);
+  lives = jest.fn(async () => []);
+  locator.unregister(ActivityService);
+  locator.registerLazySingleton(ActivityService, () => ({ unread }) as unknown as ActivityService);
+  locator.registerLazySingleton(LiveService, () => ({ fetchLives: lives }) as unknown as LiveService);
+});
+
+afterEach(() => locator.reset());
+
+/** Lays the pager out at a phone's size, so that its pages are drawn. */
+async function layOut(): Promise<void> {
+  await act(async () => {
+    fireEvent(screen.getByTestId('feed-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 860 } } });
+  });
+}
+
+describe('FeedView', () => {
+  it('shows the first post with its caption and counts over the header on its scrim', async () => {
+    await render(<FeedView onSearch={jest.fn()} />);
+    expect(screen.getByTestId('feed-loading')).toBeTruthy();
+    await act(async () => world.feed.last.resolve([post(0, 'mara', { caption: 'Stairwell snare, one mic', likeCount: '1.2k', commentCount: 1234 }), post(1)]));
+    await layOut();
+    expect(screen.getByTestId('feed-header-over-video')).toBeTruthy();
+    expect(screen.getAllByTestId('feed-caption')[0]).toHaveTextContent('Stairwell snare, one mic');
+    expect(screen.getAllByTestId('feed-rail-like-label')[0]).toHaveTextContent('1.2k');
+    expect(screen.getAllByTestId('feed-rail-comments-label')[0]).toHaveTextContent('1234');
+    expect(screen.getByTestId('feed-tab-forYou')).toBeSelected();
+  });
+
+  it('keeps a plain header over the failure panel, and its tabs still switch', async () => {
+    await render(<FeedView onSearch={jest.fn()} />);
+    await act(async () => world.feed.last.reject(refused()));
+    expect(screen.getByTestId('feed-header')).toBeTruthy();
+    expect(screen.getByText('The server said no.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('feed-tab-following'));
+    expect(world.feed.last.tab.name).toBe('following');
+    await act(async () => world.feed.last.resolve([]));
+    expect(screen.getByText('You follow nobody yet')).toBeTruthy();
+  });
+
+  it.each([
+    ['forYou', false],
+    ['friends', true],
+  ])('offers "Find people" on the empty %s tab: %s', async (tab, offered) => {
+    const onSearch = jest.fn();
+    await render(<FeedView onSearch={onSearch} />);
+    await act(async () => world.feed.last.resolve([]));
+    if (tab !== 'forYou') {
+      await fireEvent.press(screen.getByTestId(`feed-tab-${tab}`));
+      await act(async () => world.feed.last.resolve([]));
+    }
+    if (offered) {
+      await fireEvent.press(screen.getByText('Find people'));
+      expect(onSearch).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.queryByText('Find people')).toBeNull();
+    }
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [40, true],
+  ])('shows the bell dot for %i unread: %s', async (count, dot) => {
+    await render(<FeedView onSearch={jest.fn()} />);
+    await act(async () => {
+      unread.value = count;
+    });
+    expect(screen.queryByTestId('feed-bell-dot') !== null).toBe(dot);
+  });
+
+  it('turns the live glyph red when a live is on air', async () => {
+    lives.mockResolvedValueOnce([{ id: 1 }]);
+    await render(<FeedView onSearch={jest.fn()} />);
+    expect(screen.getByTestId('feed-live-on-air')).toBeTruthy();
+  });
+});

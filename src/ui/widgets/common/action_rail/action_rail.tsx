@@ -1,0 +1,252 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../../../l10n/app_l';
+import { PostKind, type QvPost } from '../../../../models/post';
+import { AppText } from '../../../common/app_text';
+import { QvCurves } from '../../../common/art/motion';
+import { argb } from '../../../common/palette';
+import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
+import { QvAvatar } from '../avatar/avatar';
+import { QvIcon, QvIcons } from '../icon/icon';
+import { MediaColours } from '../post_page/media_colours';
+import { useValue } from '../post_page/use_value';
+import { QvWaveform } from '../waveform/waveform';
+
+const { paper, acid, hot, dim, ink } = MediaColours;
+const captionColour = argb(0xebfaf7ee);
+const labelShadow = { textShadowColor: argb(0x66000000), textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 5 };
+
+/** Glyphs the kit does not draw: the duet's two columns. */
+export const RailGlyphs = Object.freeze({
+  duet: '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.9" stroke-linejoin="round"><rect x="3.5" y="4.5" width="7" height="15" rx="1.6"/><rect x="13.5" y="4.5" width="7" height="15" rx="1.6"/></svg>',
+});
+
+/** Runs an action of a tap; a failure that got through is not the view's to report. */
+function tapped(action: () => unknown): () => void {
+  return () => {
+    void Promise.resolve()
+      .then(action)
+      .catch(() => undefined);
+  };
+}
+
+/** An icon that fades in when its key changes. */
+function FadeSwitch({ switchKey, children }: { switchKey: string; children: ReactElement }): ReactElement {
+  const [shown] = useState(() => new Animated.Value(1));
+  const [last, setLast] = useState(switchKey);
+  if (last !== switchKey) {
+    setLast(switchKey);
+    shown.setValue(0);
+  }
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: 180, easing: QvCurves.easeOutBack, useNativeDriver: false }).start();
+  }, [switchKey, shown]);
+  return <Animated.View style={{ opacity: shown }}>{children}</Animated.View>;
+}
+
+function RailAction({
+  icon,
+  iconKey,
+  label,
+  onTap,
+  color = paper,
+  testID,
+}: {
+  icon: string;
+  iconKey: string;
+  label: string;
+  onTap: () => void;
+  color?: string;
+  testID: string;
+}): ReactElement {
+  return (
+    <Pressable onPress={onTap} style={styles.action} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <FadeSwitch switchKey={iconKey}>
+        <QvIcon svg={icon} size={27} color={color} onMedia />
+      </FadeSwitch>
+      <Text
+        style={[AppText.body(12, { weight: 600, color }), labelShadow, styles.actionLabel]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID={`${testID}-label`}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function CreatorAvatar({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement {
+  const own = model.isOwnPost(post);
+  const [fill] = useState(() => new Animated.Value(post.isFollowing ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(fill, { toValue: post.isFollowing ? 1 : 0, duration: 180, useNativeDriver: false }).start();
+  }, [fill, post.isFollowing]);
+  const badge = fill.interpolate({ inputRange: [0, 1], outputRange: [hot, acid] });
+  return (
+    <View style={styles.avatarSlot}>
+      <Pressable onPress={() => model.openProfile(post)} accessibilityRole="button" accessibilityLabel={`@${post.user}`} testID="feed-rail-avatar">
+        <QvAvatar initial={post.initial} gradIndex={post.avatarGradIndex} size={46} radius={20} fontSize={17} border avatarUrl={post.avatarUrl} />
+      </Pressable>
+      {own ? null : (
+        <Pressable
+          onPress={tapped(() => model.follow(post))}
+          style={styles.badgeSlot}
+          accessibilityRole="button"
+          accessibilityState={{ selected: post.isFollowing }}
+          accessibilityLabel={post.isFollowing ? tr('Following', 'Suivi') : tr('Follow', 'Suivre')}
+          testID="feed-rail-follow"
+        >
+          <Animated.View style={[styles.badge, { backgroundColor: badge }]}>
+            {post.isFollowing ? <QvIcon svg={QvIcons.personCheck} size={13} color={ink} /> : <QvIcon svg={QvIcons.plus} size={13} color={paper} />}
+          </Animated.View>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** The right-hand column of a post page: author, like, comments, save and share. */
+export function QvActionRail({ post, model, bottomInset }: { post: QvPost; model: FeedViewModel; bottomInset: number }): ReactElement {
+  return (
+    <View style={[styles.rail, { bottom: bottomInset + 230 }]} pointerEvents="box-none" testID="feed-rail">
+      <CreatorAvatar post={post} model={model} />
+      <RailAction
+        icon={QvIcons.heart(post.isLiked)}
+        iconKey={`like-${post.isLiked}`}
+        label={post.likeCount}
+        color={post.isLiked ? hot : paper}
+        onTap={tapped(() => model.like(post))}
+        testID="feed-rail-like"
+      />
+      <RailAction
+        icon={QvIcons.commentSolid}
+        iconKey="comments"
+        label={String(post.commentCount)}
+        onTap={tapped(() => model.openComments(post))}
+        testID="feed-rail-comments"
+      />
+      <RailAction
+        icon={QvIcons.bookmark(post.isSaved)}
+        iconKey={`save-${post.isSaved}`}
+        label={tr('Save', 'Enregistrer')}
+        color={post.isSaved ? acid : paper}
+        onTap={tapped(() => model.save(post))}
+        testID="feed-rail-save"
+      />
+      <RailAction icon={QvIcons.shareSolid} iconKey="share" label={tr('Share', 'Partager')} onTap={tapped(() => model.share(post))} testID="feed-rail-share" />
+    </View>
+  );
+}
+
+function LinkPill({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement {
+  return (
+    <Pressable onPress={tapped(() => model.openLink(post))} style={styles.pill} accessibilityRole="link" testID="feed-link">
+      <QvIcon svg={QvIcons.link} size={14} color={acid} />
+      <Text style={[AppText.body(12.5, { weight: 600, color: paper }), styles.pillText]} numberOfLines={1} ellipsizeMode="tail">
+        {post.link}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Transport({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement {
+  const playing = useValue(model.isPlaying);
+  const held = useValue(model.nowPlaying) === post.id;
+  const showPause = held && playing;
+  return (
+    <View style={styles.transport}>
+      <Pressable
+        onPress={() => model.togglePlayPause()}
+        style={styles.transportButton}
+        accessibilityRole="button"
+        accessibilityLabel={showPause ? tr('Pause', 'Pause') : tr('Play', 'Lecture')}
+        testID="feed-transport"
+      >
+        <QvIcon svg={showPause ? QvIcons.pause : QvIcons.play} size={14} color={paper} />
+      </Pressable>
+      <View style={styles.wave}>
+        <QvWaveform bars={post.waveBars} color={argb(0xccdeff7a)} height={22} />
+      </View>
+    </View>
+  );
+}
+
+/** The bottom-left block of a post page: author and role, duet line, caption, link, sound and transport. */
+export function QvMetaBlock({ post, model, bottomInset }: { post: QvPost; model: FeedViewModel; bottomInset: number }): ReactElement {
+  const video = post.kind === PostKind.video;
+  return (
+    <View style={[styles.meta, { bottom: bottomInset + 144 }]} pointerEvents="box-none" testID="feed-meta">
+      <View style={styles.handleLine}>
+        <Pressable onPress={() => model.openProfile(post)} accessibilityRole="button" testID="feed-handle">
+          <Text style={AppText.recolour(AppText.postUser, paper)}>{post.user}</Text>
+        </Pressable>
+        <Text style={[AppText.body(12.5, { color: dim }), styles.role]}>{post.role}</Text>
+      </View>
+      {post.duetLabel === null ? null : (
+        <Pressable onPress={() => model.openDuetPartner(post)} style={styles.duet} accessibilityRole="button" testID="feed-duet-with">
+          <QvIcon svg={RailGlyphs.duet} size={15} color={acid} />
+          <Text style={[AppText.body(12.5, { weight: 700, color: acid }), styles.duetText]} numberOfLines={1} ellipsizeMode="tail">
+            {post.duetLabel}
+          </Text>
+        </Pressable>
+      )}
+      {video ? (
+        <Text style={[AppText.body(14, { height: 1.5, color: captionColour }), styles.gap]} testID="feed-caption">
+          {post.caption}
+        </Text>
+      ) : null}
+      {post.hasLink ? (
+        <View style={styles.gap}>
+          <LinkPill post={post} model={model} />
+        </View>
+      ) : null}
+      {video ? (
+        <>
+          <Pressable onPress={() => model.openSound(post)} style={[styles.sound, styles.gap]} accessibilityRole="button" testID="feed-sound">
+            <QvIcon svg={QvIcons.levels} size={13} color={acid} />
+            <Text style={[AppText.body(12.5, { weight: 600, color: acid }), styles.soundText]} numberOfLines={1}>
+              {post.sound}
+            </Text>
+          </Pressable>
+          <View style={styles.gap}>
+            <Transport post={post} model={model} />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rail: { position: 'absolute', right: 12, alignItems: 'center', gap: 16 },
+  action: { width: 60, alignItems: 'center' },
+  actionLabel: { marginTop: 3, maxWidth: 60, textAlign: 'center' },
+  avatarSlot: { width: 46, height: 46 },
+  badgeSlot: { position: 'absolute', right: -5, bottom: -7 },
+  badge: { width: 23, height: 23, borderRadius: 11.5, borderWidth: 2, borderColor: ink, alignItems: 'center', justifyContent: 'center' },
+  meta: { position: 'absolute', left: 20, right: 76, alignItems: 'flex-start' },
+  handleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
+  role: { marginLeft: 9 },
+  duet: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'stretch' },
+  duetText: { marginLeft: 6, flexShrink: 1 },
+  gap: { marginTop: 10 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    backgroundColor: argb(0x8c141718),
+    borderWidth: 1,
+    borderColor: argb(0x38faf7ee),
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    maxWidth: '100%',
+  },
+  pillText: { marginLeft: 8, flexShrink: 1 },
+  sound: { flexDirection: 'row', alignItems: 'center' },
+  soundText: { marginLeft: 7, flexShrink: 1 },
+  transport: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  transportButton: { width: 30, height: 30, borderRadius: 15, backgroundColor: argb(0x29fbf3ee), alignItems: 'center', justifyContent: 'center' },
+  wave: { flex: 1, marginLeft: 11 },
+});

@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { PostKind } from '../../../../models/post';
+import { FeedViewModel } from '../../../views/feed/feed_viewmodel';
+import { feedWorld, post } from '../../../views/feed/testing/feed_fakes';
+import { chromeOpacity, floorHidden, FeedPostPage, postAreaHeight } from './feed_post_page';
+
+describe('the post page', () => {
+  it.each([
+    [false, 0.5, 1],
+    [true, 0, 1],
+    [true, 0.12, 0.5],
+    [true, 0.24, 0],
+    [true, 0.6, 0],
+  ])('with comments open here %s at a cover of %f the controls are at %f', (openHere, cover, opacity) => {
+    expect(chromeOpacity(openHere, cover)).toBeCloseTo(opacity);
+  });
+
+  it.each([
+    [false, 0.5, 1000],
+    [true, 0.5, 500],
+    [true, 0.95, 80],
+  ])('with comments open here %s at a cover of %f the post area is %i of 1000', (openHere, cover, height) => {
+    expect(postAreaHeight(openHere, cover, 1000)).toBeCloseTo(height);
+  });
+
+  it.each([
+    [true, true, true, 0.01, true],
+    [true, true, true, 0, false],
+    [true, true, false, 0.5, false],
+    [false, true, true, 0.5, false],
+  ])('held %s, ready %s, with a view %s at progress %f hides the stills: %s', (held, ready, view, progress, hidden) => {
+    expect(floorHidden(held, ready, view, progress)).toBe(hidden);
+  });
+
+  it('shows a text post without scrim, play button, timeline, transport or caption line', async () => {
+    const world = feedWorld();
+    world.signIn('ana');
+    const model = new FeedViewModel();
+    const text = post(5, 'ana', { kind: PostKind.text, caption: 'Short and sweet', videoUrl: null });
+    await render(
+      <GestureHandlerRootView>
+        <FeedPostPage post={text} model={model} width={400} height={800} />
+      </GestureHandlerRootView>,
+    );
+    expect(screen.getByTestId('feed-text-layer')).toBeTruthy();
+    expect(screen.getByTestId('feed-floor-tone')).toBeTruthy();
+    for (const absent of ['feed-play', 'feed-transport', 'feed-caption', 'feed-sound', 'feed-buffering', 'feed-rail-follow']) {
+      expect(screen.queryByTestId(absent)).toBeNull();
+    }
+    expect(screen.getByTestId('feed-handle')).toHaveTextContent('ana');
+    model.dispose();
+  });
+});

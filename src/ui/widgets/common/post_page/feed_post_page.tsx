@@ -1,0 +1,239 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, use, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { tr } from '../../../../l10n/app_l';
+import { PostKind, type QvPost } from '../../../../models/post';
+import { QvSleeve } from '../../../common/art/sleeve';
+import { argb, kcGradientFor, kcInk } from '../../../common/palette';
+import { showTextPostReader } from '../../../bottom_sheets/text_post_reader';
+import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
+import { QvActionRail, QvMetaBlock } from '../action_rail/action_rail';
+import { QvDoubleTapLike } from '../double_tap/double_tap_like';
+import { QvIcon, QvIcons } from '../icon/icon';
+import { imageSourceOf, networkImage } from '../photo/cover_sized';
+import { QvSwipeToProfile } from '../swipe_shift/swipe_shift';
+import { QvTextPostBody } from '../text_post_body/text_post_body';
+import { QvVideoTimeline } from '../video_timeline/video_timeline';
+import { MediaColours } from './media_colours';
+import { useValue } from './use_value';
+
+const { paper, acid } = MediaColours;
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** How opaque the page's controls are while the comments sheet covers `cover` of the screen. */
+export function chromeOpacity(openHere: boolean, cover: number): number {
+  return openHere ? Math.min(1, Math.max(0, 1 - cover / 0.24)) : 1;
+}
+
+/** The height of the post area while the comments sheet covers `cover` of a screen `height` high. */
+export function postAreaHeight(openHere: boolean, cover: number, height: number): number {
+  return openHere ? height * (1 - Math.min(0.92, Math.max(0, cover))) : height;
+}
+
+/** Whether the video of a held post can stand on its own, without the stills under it. */
+export function floorHidden(held: boolean, ready: boolean, hasView: boolean, progress: number): boolean {
+  return held && ready && hasView && progress > 0;
+}
+
+/** Whether a known aspect ratio can lay the video out. */
+function usableRatio(ratio: number | null): ratio is number {
+  return ratio !== null && Number.isFinite(ratio) && ratio > 0;
+}
+
+function Stills({ post }: { post: QvPost }): ReactElement {
+  const [framed, setFramed] = useState(false);
+  const [failed, setFailed] = useState(false);
+  if (post.kind === PostKind.text) {
+    return <View style={[StyleSheet.absoluteFill, { backgroundColor: kcGradientFor(post.gradIndex) }]} testID="feed-floor-tone" />;
+  }
+  const poster = post.posterUrl ?? '';
+  if (poster === '') return <QvSleeve gradIndex={post.gradIndex} disc />;
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: MediaColours.ink }]}>
+      {!framed || failed ? <QvSleeve gradIndex={post.gradIndex} disc /> : null}
+      {failed ? null : (
+        <Image
+          source={imageSourceOf(networkImage(poster))}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          onDisplay={() => setFramed(true)}
+          onError={() => setFailed(true)}
+          testID="feed-poster"
+        />
+      )}
+    </View>
+  );
+}
+
+/** The stills under the held video until it has played a little; progress is read only for the held post. */
+function HeldFloor({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement | null {
+  const ready = useValue(model.isVideoReady);
+  const progress = useValue(model.position);
+  const hidden = floorHidden(true, ready, model.videoViewFor(post) !== null, progress);
+  return hidden ? null : <Stills post={post} />;
+}
+
+function Floor({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement | null {
+  const held = useValue(model.nowPlaying) === post.id;
+  return <View style={StyleSheet.absoluteFill}>{held ? <HeldFloor post={post} model={model} /> : <Stills post={post} />}</View>;
+}
+
+function Buffering(): ReactElement {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="feed-buffering">
+      <ActivityIndicator size={26} color={acid} />
+    </View>
+  );
+}
+
+function HeldVideo({ post, model, height, width }: { post: QvPost; model: FeedViewModel; height: number; width: number }): ReactElement | null {
+  const ready = useValue(model.isVideoReady);
+  const view = ready ? model.videoViewFor(post) : null;
+  if (view !== null) {
+    const ratio = model.videoAspectRatio;
+    if (!usableRatio(ratio)) return <Buffering />;
+    // The video fitted whole inside the post area, centred.
+    const scale = Math.min(width / ratio, height) / 1000;
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.centre, styles.clip]} pointerEvents="none" testID="feed-video">
+        <View style={{ width: 1000 * ratio * scale, height: 1000 * scale }}>{view}</View>
+      </View>
+    );
+  }
+  return post.hasVideo ? <Buffering /> : null;
+}
+
+function VideoLayer(props: { post: QvPost; model: FeedViewModel; height: number; width: number }): ReactElement | null {
+  const held = useValue(props.model.nowPlaying) === props.post.id;
+  return held ? <HeldVideo {...props} /> : null;
+}
+
+function Scrim({ opacity }: { opacity: number }): ReactElement {
+  return (
+    <View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
+      <LinearGradient colors={[argb(0x991b1322), argb(0x001b1322)]} style={{ flex: 17 }} />
+      <View style={{ flex: 35 }} />
+      <LinearGradient colors={[argb(0x001b1322), argb(0xe61b1322)]} style={{ flex: 48 }} />
+    </View>
+  );
+}
+
+function PausedButton({ model }: { model: FeedViewModel }): ReactElement | null {
+  const playing = useValue(model.isPlaying);
+  if (playing) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+      <Pressable
+        onPress={() => model.togglePlayPause()}
+        style={styles.play}
+        accessibilityRole="button"
+        accessibilityLabel={tr('Play', 'Lecture')}
+        testID="feed-play"
+      >
+        <QvIcon svg={QvIcons.play} size={30} color={paper} onMedia />
+      </Pressable>
+    </View>
+  );
+}
+
+function ProgressHead({ model, bottomInset }: { model: FeedViewModel; bottomInset: number }): ReactElement | null {
+  const ready = useValue(model.isVideoReady);
+  useValue(model.position);
+  if (!ready) return null;
+  const current = model.currentPost;
+  return (
+    <View style={[styles.progress, { bottom: bottomInset + 76 }]} pointerEvents="box-none">
+      <QvVideoTimeline
+        value={model.timelineProgress}
+        scrubbing={model.scrubbing}
+        timeLabel={model.timelineTime}
+        thumbnail={current === null ? null : model.videoViewFor(current)}
+        aspectRatio={model.videoAspectRatio ?? 0.5625}
+        testID="feed-scrubber"
+        onScrubStart={(v) => model.beginScrub(v)}
+        onScrub={(v) => model.scrubTo(v)}
+        onScrubEnd={(v) => void model.endScrub(v)}
+      />
+    </View>
+  );
+}
+
+export interface FeedPostPageProps {
+  readonly post: QvPost;
+  readonly model: FeedViewModel;
+  /** The tile's tag the takes pager gives its first page. */
+  readonly heroTag?: string | null;
+  /** The page's slot in the pager. */
+  readonly width: number;
+  readonly height: number;
+  /** The view model's notification count: the page is drawn again when it moves. */
+  readonly version?: number;
+}
+
+/**
+ * One page of the feed or the takes pager: the post over the whole page
+ * (its video over its poster, or a text post on its tone) with its controls,
+ * the double-tap like and the swipe to its author. While the post's comments
+ * sheet rises the page shrinks above it and its controls fade.
+ */
+export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, width, height }: FeedPostPageProps): ReactElement {
+  const insets = use(SafeAreaInsetsContext) ?? noInsets;
+  const openFor = useValue(model.commentsOpenFor);
+  const cover = useValue(model.commentsCover);
+  const openHere = openFor === post.id;
+  const opacity = chromeOpacity(openHere, cover);
+  const area = postAreaHeight(openHere, cover, height);
+  const video = post.kind === PostKind.video;
+  const scrubbing = model.scrubbing;
+
+  return (
+    <View style={{ width, height, backgroundColor: kcInk() }} testID={`feed-post-${post.id}`} nativeID={heroTag ?? undefined}>
+      <QvSwipeToProfile enabled={!openHere} page={() => model.swipeProfilePage(post)} route={() => model.swipeProfileSettings(post)}>
+        <View style={[styles.area, { height: area }]}>
+          <QvDoubleTapLike onSingleTap={video ? () => model.togglePlayPause() : null} onLike={() => void model.likeOnce(post)}>
+            <Floor post={post} model={model} />
+            {video ? (
+              <VideoLayer post={post} model={model} height={area} width={width} />
+            ) : (
+              <View
+                style={[styles.textLayer, { top: insets.top + 96, bottom: insets.bottom + 236 }]}
+                pointerEvents="box-none"
+                testID="feed-text-layer"
+              >
+                <QvTextPostBody text={post.caption} onReadAll={() => void showTextPostReader(`@${post.user}`, post.caption, post.gradIndex)} />
+              </View>
+            )}
+            {video ? <Scrim opacity={opacity} /> : null}
+          </QvDoubleTapLike>
+          <View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={opacity < 0.5 ? 'none' : 'box-none'} testID="feed-chrome">
+            {!scrubbing && video ? <PausedButton model={model} /> : null}
+            {scrubbing ? null : <QvActionRail post={post} model={model} bottomInset={insets.bottom} />}
+            {scrubbing ? null : <QvMetaBlock post={post} model={model} bottomInset={insets.bottom} />}
+            {video ? <ProgressHead model={model} bottomInset={insets.bottom} /> : null}
+          </View>
+        </View>
+      </QvSwipeToProfile>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  area: { width: '100%', overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  clip: { overflow: 'hidden' },
+  textLayer: { position: 'absolute', left: 24, right: 80 },
+  play: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: argb(0x991b1322),
+    borderWidth: 1,
+    borderColor: argb(0x47faf7ee),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progress: { position: 'absolute', left: 16, right: 16 },
+});
