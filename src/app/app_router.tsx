@@ -11,6 +11,9 @@ import { PlaceholderView } from '../ui/views/placeholder/placeholder_view';
 import { ShellView } from '../ui/views/shell/shell_view';
 import { SoundView } from '../ui/views/sound/sound_view';
 import { SplashView } from '../ui/views/splash/splash_view';
+import { TakesView } from '../ui/views/takes/takes_view';
+import { TextPostView } from '../ui/views/text_post/text_post_view';
+import { SwipeProfileRoutePage } from '../ui/widgets/common/swipe_shift/swipe_shift';
 import { useRouteArgs, type AppRoute } from './app_navigator';
 import {
   AuthViewArguments,
@@ -128,11 +131,22 @@ const table: readonly ((index: number) => RouteSpec)[] = [
   plain(Routes.settings, 'SettingsView'),
   plain(Routes.activity, 'ActivityView'),
   plain(Routes.editProfile, 'EditProfileView', EditProfileViewArguments),
-  plain(Routes.profile, 'ProfileView', ProfileViewArguments, () => new ProfileViewArguments()),
+  route({
+    name: Routes.profile,
+    screen: 'ProfileView',
+    record: ProfileViewArguments,
+    fallback: () => new ProfileViewArguments(),
+    // A profile pulled in by a swipe from a post is pushed out again by a drag to the right.
+    build: () => (
+      <SwipeProfileRoutePage>
+        <PlaceholderView name={Routes.profile} />
+      </SwipeProfileRoutePage>
+    ),
+  }),
   plain(Routes.people, 'PeopleView', PeopleViewArguments),
   plain(Routes.blocked, 'BlockedView'),
   route({ name: Routes.sound, screen: 'SoundView', record: SoundViewArguments, build: (r) => <SoundView sound={r.sound} /> }),
-  plain(Routes.takes, 'TakesView', TakesViewArguments),
+  route({ name: Routes.takes, screen: 'TakesView', record: TakesViewArguments, build: (r) => <TakesView args={r} /> }),
   plain(Routes.gearDetail, 'GearDetailView', GearDetailViewArguments),
   plain(Routes.gearPost, 'GearPostView'),
   plain(Routes.gigPost, 'GigPostView'),
@@ -149,7 +163,7 @@ const table: readonly ((index: number) => RouteSpec)[] = [
   plain(Routes.doorInvite, 'DoorInviteView', DoorInviteViewArguments),
   // Only ever opened for the user's own new live: the screen gets no live id and is not embedded.
   plain(Routes.liveRoom, 'LiveRoomView', LiveRoomViewArguments, () => new LiveRoomViewArguments()),
-  plain(Routes.textPost, 'TextPostView'),
+  route({ name: Routes.textPost, screen: 'TextPostView', build: () => <TextPostView /> }),
   plain(Routes.lives, 'LivesView', LivesViewArguments, () => new LivesViewArguments()),
   plain(Routes.giftEarnings, 'GiftEarningsView'),
   route({ name: Routes.legal, screen: 'LegalView', record: LegalViewArguments, build: (r) => <LegalView document={r.document} /> }),

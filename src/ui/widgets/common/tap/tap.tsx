@@ -15,6 +15,8 @@ export interface QvTapProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly accessibilityLabel?: string;
   readonly accessibilityRole?: AccessibilityRole;
+  /** Announced as selected or not (a choice among several); absent says nothing about it. */
+  readonly selected?: boolean;
   readonly testID?: string;
 }
 
@@ -32,6 +34,7 @@ export function QvTap({
   style,
   accessibilityLabel,
   accessibilityRole = 'button',
+  selected,
   testID,
 }: QvTapProps): ReactElement {
   const [pressed, setPressed] = useState(false);
@@ -69,7 +72,7 @@ export function QvTap({
       disabled={!enabled}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={selected === undefined ? { disabled: !enabled } : { disabled: !enabled, selected }}
       style={style}
       testID={testID}
     >

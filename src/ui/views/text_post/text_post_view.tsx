@@ -1,0 +1,215 @@
+import { NavigationContext } from '@react-navigation/native';
+import { use, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type ReactElement } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { tr } from '../../../l10n/app_l';
+import { AppText } from '../../common/app_text';
+import { QvAmbient } from '../../common/art/ambient_backdrop';
+import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import type { FocusNode } from '../../common/focus_node';
+import { argb, kcDim, kcGradients, kcInk, kcLine, qvIsDark, withAlpha } from '../../common/palette';
+import { useViewModel } from '../../common/use_view_model';
+import { QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
+import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { QvOptionRow } from '../../widgets/common/rows/rows';
+import { QvTap } from '../../widgets/common/tap/tap';
+import { textPostCentred, textPostStyle } from '../../widgets/common/text_post_excerpt/text_post_style';
+import type { TextController } from '../auth/text_controller';
+import { TextPostViewModel, textPostInputLimit, textPostLimit, textPostTones } from './text_post_viewmodel';
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+const overLimit = argb(0xffff3b5c);
+const textInk = argb(0xfffaf7ee);
+
+/** Puts typed text into the view model's controller. */
+function writeText(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+/** The colour of a tone, 0 to 4. */
+function toneColour(tone: number): string {
+  return kcGradients[((tone % textPostTones) + textPostTones) % textPostTones];
+}
+
+/**
+ * While the composer is on screen, a back gesture or button that would
+ * remove it runs its close instead, which asks before a written text is
+ * lost; the screen's own way out passes.
+ */
+function useCloseGuard(vm: TextPostViewModel): void {
+  const navigation = use(NavigationContext);
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (vm.leaving) return;
+      e.preventDefault();
+      void vm.close();
+    });
+  }, [navigation, vm]);
+}
+
+/** The screen on which a text post is written on its tone, for its audience. */
+export function TextPostView(): ReactElement {
+  const vm = useViewModel(() => new TextPostViewModel());
+  const insets = use(SafeAreaInsetsContext) ?? noInsets;
+  useCloseGuard(vm);
+
+  return (
+    <View style={[styles.page, { backgroundColor: kcInk() }]} testID="text-post-view">
+      <QvAmbient>
+        <View style={[styles.column, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 14 }]}>
+          <View style={styles.header}>
+            <QvIconButton
+              icon={<QvIcon svg={QvIcons.close} size={16} />}
+              onTap={() => void vm.close()}
+              size={40}
+              accessibilityLabel={tr('Close', 'Fermer')}
+              testID="text-post-close"
+            />
+            <Text style={[AppText.display(20), styles.title]} numberOfLines={1}>
+              {tr('Write a post', 'Écrire un post')}
+            </Text>
+            <QvPrimaryButton
+              small
+              label={tr('Post', 'Publier')}
+              onTap={vm.canPost ? () => void vm.post() : undefined}
+              busy={vm.busy}
+              testID="text-post-submit"
+            />
+          </View>
+          <ToneCard vm={vm} />
+          <View style={styles.tones}>
+            <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{tr('Background', 'Fond')}</Text>
+            <View style={styles.swatches}>
+              {Array.from({ length: textPostTones }, (_, i) => (
+                <Swatch key={i} index={i} selected={vm.tone === i} onTap={() => vm.setTone(i)} />
+              ))}
+            </View>
+          </View>
+          <View style={styles.audience}>
+            <QvOptionRow
+              title={tr('Who can see it', 'Qui peut la voir')}
+              detail={vm.audience.label}
+              onTap={() => void vm.pickAudience()}
+              testID="text-post-audience"
+            />
+          </View>
+        </View>
+      </QvAmbient>
+    </View>
+  );
+}
+
+/** The card in the tone's colour, which moves to a new tone over 260 ms. */
+function ToneCard({ vm }: { vm: TextPostViewModel }): ReactElement {
+  const reduceMotion = useReduceMotion();
+  const colour = toneColour(vm.tone);
+  const [blend, setBlend] = useState({ from: colour, to: colour });
+  const [progress] = useState(() => new Animated.Value(1));
+  if (blend.to !== colour) setBlend({ from: blend.to, to: colour });
+
+  useEffect(() => {
+    if (blend.from === blend.to) return undefined;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: reduceMotion === true ? 0 : 260,
+      easing: QvCurves.easeOutCubic,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [blend, progress, reduceMotion]);
+
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [blend.from, blend.to] });
+  return (
+    <Animated.View style={[styles.card, { backgroundColor }]} testID="text-post-card">
+      <Pressable style={styles.cardTap} onPress={() => vm.focus.requestFocus()} accessible={false}>
+        <ScrollView contentContainerStyle={styles.cardScroll} keyboardShouldPersistTaps="handled">
+          <PostField vm={vm} focus={vm.focus} />
+        </ScrollView>
+        <Text
+          style={[AppText.tabular(AppText.body(12.5, { weight: 600, color: vm.isTooLong ? overLimit : withAlpha(textInk, 0.6) })), styles.count]}
+          testID="text-post-count"
+        >
+          {`${vm.length} / ${textPostLimit}`}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function PostField({ vm, focus }: { vm: TextPostViewModel; focus: FocusNode }): ReactElement {
+  const inputRef = useRef<ComponentRef<typeof TextInput>>(null);
+  const subscribe = useCallback((fn: () => void) => vm.text.addListener(fn), [vm]);
+  const text = useSyncExternalStore(subscribe, () => vm.text.text, () => vm.text.text);
+
+  useEffect(
+    () =>
+      focus.attach({
+        focus: () => inputRef.current?.focus(),
+        blur: () => inputRef.current?.blur(),
+      }),
+    [focus],
+  );
+
+  const length = vm.length;
+  return (
+    <TextInput
+      ref={inputRef}
+      value={text}
+      onChangeText={(next) => writeText(vm.text, next)}
+      onFocus={() => focus.focusChanged(true)}
+      onBlur={() => focus.focusChanged(false)}
+      placeholder={tr('A tip, a story, a question for the room…', 'Une astuce, une histoire, une question pour la salle…')}
+      placeholderTextColor={withAlpha(textInk, 0.45)}
+      multiline
+      autoFocus
+      autoCapitalize="sentences"
+      autoCorrect
+      spellCheck
+      maxLength={textPostInputLimit}
+      cursorColor={textInk}
+      selectionColor={withAlpha(textInk, 0.4)}
+      style={[textPostStyle(length), styles.field, { textAlign: textPostCentred(length) ? 'center' : 'left' }]}
+      testID="text-post-field"
+    />
+  );
+}
+
+function Swatch({ index, selected, onTap }: { index: number; selected: boolean; onTap: () => void }): ReactElement {
+  const ring = qvIsDark() ? argb(0xffdeff7a) : argb(0xff141718);
+  return (
+    <QvTap
+      onTap={onTap}
+      radius={999}
+      selected={selected}
+      accessibilityLabel={tr(`Tone ${index + 1}`, `Teinte ${index + 1}`)}
+      testID={`text-post-tone-${index}`}
+    >
+      <View
+        style={[
+          styles.swatch,
+          { backgroundColor: toneColour(index), borderColor: selected ? ring : kcLine(), borderWidth: selected ? 2.5 : 1 },
+        ]}
+      />
+    </QvTap>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, paddingHorizontal: 18 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginHorizontal: 12 },
+  card: { flex: 1, marginTop: 16, borderRadius: 26, overflow: 'hidden' },
+  cardTap: { flex: 1, padding: 22 },
+  cardScroll: { flexGrow: 1, justifyContent: 'center' },
+  field: { padding: 0, margin: 0, textAlignVertical: 'center' },
+  count: { alignSelf: 'flex-end', marginTop: 10 },
+  tones: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 },
+  swatches: { flexDirection: 'row', gap: 10 },
+  swatch: { width: 30, height: 30, borderRadius: 15 },
+  audience: { marginTop: 14, borderRadius: 16, overflow: 'hidden' },
+});
