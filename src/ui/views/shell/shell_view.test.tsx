@@ -3,10 +3,18 @@ import { BackHandler, Keyboard, StyleSheet } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { ActivityService } from '../../../services/activity_service';
+import { AuthService } from '../../../services/auth_service';
+import { BottomSheetService } from '../../../services/bottom_sheet_service';
+import { ChangesService } from '../../../services/changes_service';
+import { FeedService } from '../../../services/feed_service';
+import { LiveService } from '../../../services/live_service';
 import { LiveNotifications } from '../../../services/live_notifications';
 import { NavigationService } from '../../../services/navigation_service';
 import { OverlayService } from '../../../services/overlay_service';
-import { PlaybackService } from '../../../services/playback_service';
+import { MockPlaybackService, PlaybackService } from '../../../services/playback_service';
+import { ShareService } from '../../../services/share_service';
+import { ValueNotifier } from '../../../services/streams';
+import { ToastService } from '../../../services/toast_service';
 import { UploadQueue } from '../../../services/upload_queue';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
@@ -33,9 +41,19 @@ beforeEach(async () => {
   overlays = new OverlayService();
   locator.registerLazySingleton(OverlayService, () => overlays);
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  const playback = { suspend: async () => undefined, resume: async () => undefined };
-  locator.registerLazySingleton(PlaybackService, () => playback as unknown as PlaybackService);
-  locator.registerLazySingleton(ActivityService, () => ({ startLive: () => undefined, stopLive: () => undefined }) as unknown as ActivityService);
+  locator.registerLazySingleton(PlaybackService, () => new MockPlaybackService());
+  locator.registerLazySingleton(
+    ActivityService,
+    () => ({ startLive: () => undefined, stopLive: () => undefined, unread: new ValueNotifier(0) }) as unknown as ActivityService,
+  );
+  // The feed page: its first page stays on its way.
+  locator.registerLazySingleton(FeedService, () => ({ fetchFeed: () => new Promise(() => undefined) }) as unknown as FeedService);
+  locator.registerLazySingleton(AuthService, () => ({ currentUser: null }) as unknown as AuthService);
+  locator.registerLazySingleton(ChangesService, () => new ChangesService());
+  locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService(overlays));
+  locator.registerLazySingleton(ToastService, () => new ToastService());
+  locator.registerLazySingleton(ShareService, () => ({}) as unknown as ShareService);
+  locator.registerLazySingleton(LiveService, () => ({ fetchLives: async () => [] }) as unknown as LiveService);
   locator.registerLazySingleton(UploadQueue, () => ({ resume: async () => undefined }) as unknown as UploadQueue);
   locator.registerLazySingleton(
     LiveNotifications,
@@ -59,8 +77,8 @@ describe('ShellView', () => {
     await render(<ShellView initialTab={AppTab.gear} />);
     expect(shown()).toEqual([1]);
     expect(screen.getByText('GearView')).toBeTruthy();
-    expect(screen.getByText('FeedView', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByText('FeedView')).toBeNull();
+    expect(screen.getByTestId('feed-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('feed-view')).toBeNull();
     expect(screen.getByTestId('qv-bottom-nav')).toBeTruthy();
     await act(async () => keyboard.keyboardDidShow());
     expect(screen.queryByTestId('qv-bottom-nav')).toBeNull();

@@ -11,6 +11,7 @@ import { kcInk } from '../../common/palette';
 import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 import { QvBottomNav } from '../../widgets/common/bottom_nav/qv_bottom_nav';
 import { SwipeShiftHost } from '../../widgets/common/swipe_shift/swipe_shift';
+import { FeedView } from '../feed/feed_view';
 import { PlaceholderView } from '../placeholder/placeholder_view';
 import { ShellViewModel } from './shell_viewmodel';
 
@@ -72,14 +73,14 @@ function useBackGuard(viewModel: ShellViewModel): void {
  * while the keyboard is open). The whole slides aside while a swipe from a
  * post pulls its author's profile in.
  */
-export function ShellView({ initialTab = AppTab.feed }: ShellViewProps): ReactElement {
+export function ShellView({ openPost = null, initialTab = AppTab.feed }: ShellViewProps): ReactElement {
   const viewModel = useViewModel(() => new ShellViewModel(initialTab));
   const keyboardOpen = useKeyboardOpen();
   useBackGuard(viewModel);
 
   // The pages of the stack, by index: feed, gear, collab, profile, discover.
   const pages: readonly ReactElement[] = [
-    <PlaceholderView key="feed" name="FeedView" />,
+    <FeedView key="feed" onSearch={() => viewModel.openDiscover()} openPost={openPost} />,
     <PlaceholderView key="gear" name="GearView" />,
     <PlaceholderView key="collab" name="CollabView" />,
     <PlaceholderView key="profile" name="ProfileView" />,
