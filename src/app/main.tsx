@@ -11,6 +11,7 @@ import { VideoPlaybackService } from '../services/video/video_playback_service';
 import { VideoPreviewService } from '../services/video/video_preview_service';
 import { loadAppFonts } from '../ui/common/fonts';
 import { installAppearanceTestHooks } from './appearance_test_hooks';
+import { installRouteTestHooks } from './route_test_hooks';
 import { _registerFontLicences } from './licences';
 import { locator, type Contract } from './locator';
 import { setupBottomSheetUi } from './setup_bottom_sheet_ui';
@@ -70,6 +71,7 @@ export async function main(): Promise<void> {
   setupBottomSheetUi();
   applyQvSystemChrome();
   installAppearanceTestHooks();
+  installRouteTestHooks();
 
   await fonts;
 }
