@@ -49,7 +49,7 @@ beforeEach(() => {
   setLanguageSource(() => language);
   toast = new ToastService();
   toast.attachHost();
-  sheets = { showCustomSheet: jest.fn(async () => undefined) };
+  sheets = { showCustomSheet: jest.fn(async (_request: SheetRequest): Promise<SheetResponse | undefined> => undefined) };
   locator.registerLazySingleton(FeedService, () => feed as unknown as FeedService);
   locator.registerLazySingleton(AuthService, () => ({ get isSignedIn() { return signedIn; } }) as unknown as AuthService);
   locator.registerLazySingleton(AppLinkRouter, () => ({ resumeAfterSignIn: () => undefined }) as unknown as AppLinkRouter);
