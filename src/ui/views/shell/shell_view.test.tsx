@@ -21,6 +21,12 @@ import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 import { ShellView } from './shell_view';
 import { ShellViewModel } from './shell_viewmodel';
 
+// The discover page has its own tests; here it only has to be there.
+jest.mock('../discover/discover_view', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { DiscoverView: () => <Text>DiscoverView</Text> };
+});
+
 let keyboard: Record<string, () => void>;
 let backHandlers: ((...args: never[]) => boolean | null | undefined)[];
 let overlays: OverlayService;

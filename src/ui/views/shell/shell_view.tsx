@@ -11,6 +11,7 @@ import { kcInk } from '../../common/palette';
 import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 import { QvBottomNav } from '../../widgets/common/bottom_nav/qv_bottom_nav';
 import { SwipeShiftHost } from '../../widgets/common/swipe_shift/swipe_shift';
+import { DiscoverView } from '../discover/discover_view';
 import { FeedView } from '../feed/feed_view';
 import { PlaceholderView } from '../placeholder/placeholder_view';
 import { ShellViewModel } from './shell_viewmodel';
@@ -84,7 +85,7 @@ export function ShellView({ openPost = null, initialTab = AppTab.feed }: ShellVi
     <PlaceholderView key="gear" name="GearView" />,
     <PlaceholderView key="collab" name="CollabView" />,
     <PlaceholderView key="profile" name="ProfileView" />,
-    <PlaceholderView key="discover" name="DiscoverView" />,
+    <DiscoverView key="discover" />,
   ];
   const shown = viewModel.stackIndex;
 
