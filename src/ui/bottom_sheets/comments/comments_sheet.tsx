@@ -282,6 +282,10 @@ function Composer({ model }: { model: CommentsSheetModel }): ReactElement {
   const [expanded, setExpanded] = useState(() => focus.hasFocus || focus.focusPending);
   const inputRef = useRef<ComponentRef<typeof TextInput>>(null);
   const mounted = useRef(true);
+  // A press on the send button takes the focus from the field in a browser
+  // before the press lands; that one loss of focus must not fold the
+  // composer (and its button) away under the pointer.
+  const pressingSend = useRef(false);
   const reduceMotion = useReduceMotion();
 
   const resize = useCallback(() => {
@@ -293,6 +297,10 @@ function Composer({ model }: { model: CommentsSheetModel }): ReactElement {
     mounted.current = true;
     const off = focus.addListener(() => {
       if (!mounted.current) return;
+      if (pressingSend.current && !focus.hasFocus) {
+        pressingSend.current = false;
+        return;
+      }
       resize();
       setExpanded(focus.hasFocus || focus.focusPending);
     });
@@ -321,6 +329,7 @@ function Composer({ model }: { model: CommentsSheetModel }): ReactElement {
 
   const send = async () => {
     await model.send();
+    pressingSend.current = false;
     if (!mounted.current || model.composer.text !== '') return;
     focus.unfocus();
     resize();
@@ -350,12 +359,19 @@ function Composer({ model }: { model: CommentsSheetModel }): ReactElement {
               />
             </View>
             <View style={styles.sendGap} />
-            <QvPrimaryButton
-              small
-              label={target === null ? tr('Send', 'Envoyer') : tr('Reply', 'Répondre')}
-              onTap={() => void send()}
-              testID="comments-send"
-            />
+            <View
+              onStartShouldSetResponderCapture={() => {
+                pressingSend.current = true;
+                return false;
+              }}
+            >
+              <QvPrimaryButton
+                small
+                label={target === null ? tr('Send', 'Envoyer') : tr('Reply', 'Répondre')}
+                onTap={() => void send()}
+                testID="comments-send"
+              />
+            </View>
           </View>
         </>
       ) : (

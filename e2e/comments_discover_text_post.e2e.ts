@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, startApp } from './harness.ts';
+
+// The demo account of the README; the demo build issues the fixed code it was built with.
+const demo = { handle: 'sam.adeyemi', password: 'bramble-oxen-quilter', code: '246810' };
+
+/** From a first run to the shell: the splash, onboarding and the demo account's sign-in. */
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('splash-view').waitFor({ timeout: 20_000 });
+  await page.getByTestId('splash-view').click();
+  await page.getByTestId('onboarding-view').waitFor({ timeout: 10_000 });
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Get started', { exact: true }).click();
+  await page.getByTestId('auth-identifier-input').fill(demo.handle, { timeout: 10_000 });
+  await page.getByTestId('auth-password-input').fill(demo.password);
+  await page.getByTestId('auth-submit').click();
+  await page.getByTestId('auth-code-input').fill(demo.code, { timeout: 10_000 });
+  await page.getByTestId('auth-submit').click();
+  await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
+}
+
+after(closeBrowser);
+
+/** A fresh run of the demo build, signed in, on the feed; closed after the journey. */
+async function journey(run: (page: Page) => Promise<void>): Promise<void> {
+  const app = await startApp();
+  try {
+    await app.open('/');
+    await signIn(app.page);
+    await app.page.getByTestId('feed-pager').waitFor({ timeout: 10_000 });
+    await run(app.page);
+    app.assertNoErrors();
+  } catch (error) {
+    await app.screenshot(`journey-failed-${Date.now()}`).catch(() => undefined);
+    throw error;
+  } finally {
+    await app.close();
+  }
+}
+
+test('a comment on a post is listed, and a reply to it lands in its thread', () =>
+  journey(async (page) => {
+    await page.getByTestId('feed-rail-comments').first().click();
+    const panel = page.getByTestId('comments-panel');
+    await panel.waitFor({ timeout: 10_000 });
+    const title = panel.getByTestId('comments-title');
+    // The list starts empty and fills when the load answers; the seeded post has comments.
+    await panel.getByTestId(/^comment-\d+$/).first().waitFor({ timeout: 10_000 });
+    const before = Number((await title.innerText()).split(' ')[0]);
+
+    await panel.getByTestId('comments-composer').click();
+    await panel.getByTestId('comments-field-input').fill('Lovely room tone on this one');
+    await panel.getByTestId('comments-send').click();
+    const mine = panel.getByTestId(/^comment-\d+$/).filter({ hasText: 'Lovely room tone on this one' });
+    await mine.waitFor({ timeout: 10_000 });
+    await title.getByText(`${before + 1} comments`).waitFor({ timeout: 10_000 });
+    await panel.getByTestId('comments-composer').waitFor();
+
+    await mine.getByText('Reply', { exact: true }).click();
+    await panel.getByTestId('comments-replying').waitFor();
+    await panel.getByTestId('comments-field-input').fill('Thanks — one ribbon mic');
+    await panel.getByTestId('comments-send').click();
+    await title.getByText(`${before + 2} comments`).waitFor({ timeout: 10_000 });
+    const reply = panel.getByTestId(/^comment-\d+$/).filter({ hasText: 'Thanks — one ribbon mic' });
+    await reply.waitFor();
+    assert.equal(await panel.getByTestId('comments-replying').count(), 0, 'the reply chip went with the send');
+
+    // The reply sits in the comment's thread, indented under it.
+    const [top, under] = await Promise.all([mine.boundingBox(), reply.boundingBox()]);
+    assert.ok(top !== null && under !== null);
+    assert.ok(under.x > top.x && under.y > top.y, 'the reply is indented below its comment');
+
+    await panel.getByTestId('comments-close').click();
+    await panel.waitFor({ state: 'detached', timeout: 5_000 });
+  }));
+
+test('discover finds the posts of a seeded tag and opens one in the pager', () =>
+  journey(async (page) => {
+    await page.getByTestId('feed-search').first().click();
+    const discover = page.getByTestId('discover-view');
+    await discover.getByText('What people are watching').waitFor({ timeout: 10_000 });
+    await discover.getByTestId('discover-tag-Foley').click();
+    await discover.getByText('Narrow it down').waitFor();
+    await discover.getByTestId('discover-count').waitFor({ timeout: 10_000 });
+    assert.equal(await discover.getByTestId('discover-people').count(), 0, 'no people are searched for a tag');
+    const results = discover.getByTestId(/^discover-result-\d+$/);
+    assert.ok((await results.count()) > 0);
+    await results.first().click();
+    await page.getByTestId('route-/takes-view').waitFor({ timeout: 10_000 });
+  }));
+
+test('a text post on a chosen tone is published and shown first on the feed', () =>
+  journey(async (page) => {
+    await page.evaluate(() => (globalThis as unknown as { __tamblo: { openRoute: (name: string) => void } }).__tamblo.openRoute('/text-post-view'));
+    const composer = page.getByTestId('text-post-view');
+    await composer.waitFor({ timeout: 10_000 });
+    const text = `Gain staging before anything else ${Date.now()}`;
+    await composer.getByTestId('text-post-field').fill(text);
+    await composer.getByTestId('text-post-count').getByText(`${text.length} / 3000`).waitFor();
+    await composer.getByTestId('text-post-tone-2').click();
+    await composer.getByTestId('text-post-submit').click();
+
+    await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('route-/text-post-view').count(), 0, 'the composer is gone from the stack');
+    const feed = page.getByTestId('feed-pager');
+    await feed.getByText(text).first().waitFor({ timeout: 10_000 });
+    const firstPage = feed.getByTestId(/^feed-post-\d+$/).first();
+    await firstPage.getByText(text).waitFor();
+  }));
