@@ -11,10 +11,16 @@ for (const palette of ['light', 'dark'] as const) {
   test(`every kit component renders in the ${palette} palette without errors`, async () => {
     const app = await startApp();
     // Everything the page logs as an error counts, React's own complaints
-    // (invalid nesting, bad props, missing keys) and failed loads alike.
+    // (invalid nesting, bad props, missing keys) and failed loads alike. React
+    // logs those only in a development bundle (`expo export --dev`), whose
+    // client also tries to reach a Metro server's live-reload sockets: a static
+    // server has none, and that one failure says nothing about the page.
     const consoleErrors: string[] = [];
     app.page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(`${message.text()} @ ${message.location().url}`);
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (/^WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/(hot|message)' failed/.test(text)) return;
+      consoleErrors.push(`${text} @ ${message.location().url}`);
     });
     try {
       await app.open(`/?kit_gallery=${palette}`);
@@ -34,13 +40,29 @@ for (const palette of ['light', 'dark'] as const) {
       assert.ok(height > view, 'the gallery is taller than the screen');
       let shot = 0;
       for (let top = 0; ; top += view) {
-        await gallery.evaluate((el, y) => el.scrollTo(0, y), top);
+        // Not `scrollTo`: React Native Web puts its own (y, x, animated) one on the element.
+        await gallery.evaluate((el, y) => {
+          el.scrollTop = y;
+        }, top);
         await app.page.waitForTimeout(450);
         await app.screenshot(`kit_gallery_${palette}_${String(shot).padStart(2, '0')}`);
         shot += 1;
         if (top + view >= height) break;
       }
       await app.page.getByTestId('kit-gallery-end').waitFor({ state: 'visible', timeout: 2_000 });
+
+      // The switch rebuilds everything in the other palette.
+      const other = palette === 'light' ? 'dark' : 'light';
+      await app.page.getByTestId('kit-palette').getByText(other === 'light' ? 'Light' : 'Dark').click();
+      await app.page.waitForFunction(
+        (expected) => {
+          const el = document.querySelector('[data-testid="kit-gallery"]');
+          return el !== null && getComputedStyle(el).backgroundColor === expected;
+        },
+        backgrounds[other],
+        { timeout: 5_000 },
+      );
+      await app.page.waitForTimeout(500);
 
       app.assertNoErrors();
       assert.deepEqual(consoleErrors, []);

@@ -6,10 +6,11 @@ import { ChangeNotifier } from '../services/streams';
 import { AppText } from '../ui/common/app_text';
 import { QvAmbient, QvAmbientBackdrop } from '../ui/common/art/ambient_backdrop';
 import { artFolder } from '../ui/common/art/art_assets';
+import { qvArtColours } from '../ui/common/art/art_colours';
 import { QvAuthBackdrop, QvSplashBackdrop, QvStudioArt } from '../ui/common/art/backdrops';
 import { QvLoopingArt } from '../ui/common/art/looping_art';
 import { QvSleeve } from '../ui/common/art/sleeve';
-import { kcAcid, kcDim, kcHot, kcInk, kcLine, kcPaper, kcSurface, qvDarkPalette, qvLightPalette, setQvPalette, withAlpha, type Brightness } from '../ui/common/palette';
+import { kcAcid, kcDim, kcHot, kcGradientFor, kcInk, kcLine, kcPaper, kcSurface, qvDarkPalette, qvLightPalette, setQvPalette, withAlpha, type Brightness } from '../ui/common/palette';
 import { QvAvatar } from '../ui/widgets/common/avatar/avatar';
 import { AppTab } from '../ui/widgets/common/bottom_nav/app_tab';
 import { QvBottomNav } from '../ui/widgets/common/bottom_nav/qv_bottom_nav';
@@ -32,7 +33,7 @@ import { QvTap } from '../ui/widgets/common/tap/tap';
 import { QvTextField, type QvTextFieldController } from '../ui/widgets/common/text_field/text_field';
 import { QvTextPostBody } from '../ui/widgets/common/text_post_body/text_post_body';
 import { QvTextPostExcerpt } from '../ui/widgets/common/text_post_excerpt/text_post_excerpt';
-import { QvWaveform } from '../ui/widgets/common/waveform/waveform';
+import { QvWaveform, Waveform } from '../ui/widgets/common/waveform/waveform';
 import { coolPicture, galleryPeople, galleryPhotos, galleryPosts, warmPicture } from './kit_gallery_fixtures';
 
 /*
@@ -66,7 +67,8 @@ class SampleText extends ChangeNotifier implements QvTextFieldController {
   }
 }
 
-const bars = Array.from({ length: 48 }, (_, i) => 0.2 + 0.8 * Math.abs(Math.sin(i * 0.45)) * (0.5 + 0.5 * Math.cos(i * 0.13)));
+const bars = Waveform.bars(7);
+const fewBars = [0.2, 0.9, 0.5, 1, 0.35, 0.7];
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactElement {
   return (
@@ -126,9 +128,9 @@ function GalleryBody({ brightness, onBrightness }: { brightness: Brightness; onB
           ))}
         </Row>
         <Row>
-          <QvLoopingArt asset={`${artFolder}levels.json`} enabled fit="contain" start={0.5} style={styles.square} />
-          <QvLoopingArt asset={`${artFolder}door_scan.json`} enabled={false} fit="cover" start={0.3} style={styles.square} />
-          <QvLoopingArt asset={`${artFolder}guest_list.json`} enabled fit="fill" start={0} style={styles.square} />
+          <QvLoopingArt asset={`${artFolder}levels.json`} enabled fit="contain" start={0.5} colours={qvArtColours()} style={styles.square} />
+          <QvLoopingArt asset={`${artFolder}door_scan.json`} enabled={false} fit="cover" start={0.3} colours={qvArtColours()} style={styles.square} />
+          <QvLoopingArt asset={`${artFolder}guest_list.json`} enabled fit="fill" start={0} colours={qvArtColours()} style={styles.square} />
           <QvLoopingArt asset={`${artFolder}nav_signal.json`} enabled fit="contain" start={0} colours={[{ keyPath: ['**'], property: 'strokeColor', value: kcAcid() }]} style={styles.square} />
         </Row>
         <Row>
@@ -217,14 +219,20 @@ function GalleryBody({ brightness, onBrightness }: { brightness: Brightness; onB
 
       <Section title="Photos">
         <Row>
-          <QvPhoto gradIndex={2} url={warmPicture} style={styles.photo} />
-          <QvPhoto gradIndex={5} style={styles.photo} />
-          <QvPhoto
-            gradIndex={6}
-            url={coolPicture}
-            style={styles.photo}
-            overlay={<Text style={[AppText.body(12, { weight: 700, color: '#FAF7EE' }), styles.pad]}>Overlay</Text>}
-          />
+          {/* A photo fills the box it is put in. */}
+          <View style={styles.photo}>
+            <QvPhoto gradIndex={2} url={warmPicture} />
+          </View>
+          <View style={styles.photo}>
+            <QvPhoto gradIndex={5} />
+          </View>
+          <View style={styles.photo}>
+            <QvPhoto
+              gradIndex={6}
+              url={coolPicture}
+              overlay={<Text style={[AppText.body(12, { weight: 700, color: '#FAF7EE' }), styles.pad]}>Overlay</Text>}
+            />
+          </View>
         </Row>
         <View style={styles.carousel}>
           <QvPhotoCarousel urls={[warmPicture, coolPicture, warmPicture]} gradIndex={3} />
@@ -253,14 +261,15 @@ function GalleryBody({ brightness, onBrightness }: { brightness: Brightness; onB
             <QvGridTile key="d" gradIndex={1} thumbUrl={coolPicture} onDelete={noop} />,
           ]}
         />
-        <View style={[styles.excerpt, { backgroundColor: kcSurface() }]}>
+        {/* Text posts are drawn on their post's tone, as on a tile or a page. */}
+        <View style={[styles.excerpt, { backgroundColor: kcGradientFor(text.gradIndex) }]}>
           <QvTextPostExcerpt text={text.caption} />
         </View>
-        <View style={[styles.excerpt, { backgroundColor: kcSurface() }]}>
+        <View style={[styles.excerpt, { backgroundColor: kcGradientFor(3) }]}>
           <QvTextPostExcerpt text="Short one." />
         </View>
-        <View style={[styles.body, { backgroundColor: kcSurface() }]}>
-          <QvTextPostBody text={text.caption.repeat(4)} onReadAll={noop} />
+        <View style={[styles.body, { backgroundColor: kcGradientFor(text.gradIndex) }]}>
+          <QvTextPostBody text={Array.from({ length: 4 }, () => text.caption).join(' ')} onReadAll={noop} />
         </View>
       </Section>
 
@@ -313,7 +322,7 @@ function GalleryBody({ brightness, onBrightness }: { brightness: Brightness; onB
 
       <Section title="Waveform and bar">
         <QvWaveform bars={bars} color={kcAcid()} height={40} />
-        <QvWaveform bars={bars.slice(0, 12)} color={kcDim()} height={24} />
+        <QvWaveform bars={fewBars} color={kcDim()} height={24} />
         <QvBottomNav tab={AppTab.feed} onSelect={noop} overFeed={false} />
         <QvBottomNav tab={AppTab.profile} onSelect={noop} overFeed />
       </Section>
@@ -362,7 +371,7 @@ const styles = StyleSheet.create({
   photo: { width: 100, height: 130, borderRadius: 12, overflow: 'hidden' },
   carousel: { height: 220, borderRadius: 16, overflow: 'hidden' },
   excerpt: { height: 160, borderRadius: 12, overflow: 'hidden' },
-  body: { borderRadius: 12, padding: 12 },
+  body: { height: 300, borderRadius: 12, padding: 16 },
   chip: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 999 },
   end: { paddingVertical: 24, alignItems: 'center' },
 });
