@@ -41,8 +41,8 @@ function TabButton({ tab, selected, onTap }: { tab: FeedTab; selected: boolean; 
     <Pressable
       onPress={onTap}
       style={styles.tab}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
       testID={`feed-tab-${tab.name}`}
     >
       <Text style={AppText.body(13, { weight: 600, color: colour })} numberOfLines={1} ellipsizeMode="tail">

@@ -51,6 +51,7 @@ function RailAction({
   label,
   onTap,
   color = paper,
+  on,
   testID,
 }: {
   icon: string;
@@ -58,10 +59,12 @@ function RailAction({
   label: string;
   onTap: () => void;
   color?: string;
+  /** The state a toggle shows (liked, saved); absent for plain actions. */
+  on?: boolean;
   testID: string;
 }): ReactElement {
   return (
-    <Pressable onPress={onTap} style={styles.action} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable onPress={onTap} style={styles.action} accessibilityRole="button" accessibilityLabel={label} aria-selected={on} testID={testID}>
       <FadeSwitch switchKey={iconKey}>
         <QvIcon svg={icon} size={27} color={color} onMedia />
       </FadeSwitch>
@@ -117,6 +120,7 @@ export function QvActionRail({ post, model, bottomInset }: { post: QvPost; model
         iconKey={`like-${post.isLiked}`}
         label={post.likeCount}
         color={post.isLiked ? hot : paper}
+        on={post.isLiked}
         onTap={tapped(() => model.like(post))}
         testID="feed-rail-like"
       />
@@ -132,6 +136,7 @@ export function QvActionRail({ post, model, bottomInset }: { post: QvPost; model
         iconKey={`save-${post.isSaved}`}
         label={tr('Save', 'Enregistrer')}
         color={post.isSaved ? acid : paper}
+        on={post.isSaved}
         onTap={tapped(() => model.save(post))}
         testID="feed-rail-save"
       />
