@@ -4,25 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from './harness.ts';
-
-// The demo account of the README; the demo build issues the fixed code it was built with.
-const demo = { handle: 'sam.adeyemi', password: 'bramble-oxen-quilter', code: '246810' };
-
-/** From a first run to the shell: the splash, onboarding and the demo account's sign-in. */
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('splash-view').waitFor({ timeout: 20_000 });
-  await page.getByTestId('splash-view').click();
-  await page.getByTestId('onboarding-view').waitFor({ timeout: 10_000 });
-  await page.getByText('Next', { exact: true }).click();
-  await page.getByText('Next', { exact: true }).click();
-  await page.getByText('Get started', { exact: true }).click();
-  await page.getByTestId('auth-identifier-input').fill(demo.handle, { timeout: 10_000 });
-  await page.getByTestId('auth-password-input').fill(demo.password);
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('auth-code-input').fill(demo.code, { timeout: 10_000 });
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
-}
+import { signIn } from './journeys.ts';
 
 after(closeBrowser);
 

@@ -4,32 +4,14 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from './harness.ts';
+import { signIn } from './journeys.ts';
 
 after(closeBrowser);
-
-// The demo account; the demo build issues the fixed code it was built with.
-const demo = { handle: 'sam.adeyemi', password: 'bramble-oxen-quilter', code: '246810' };
 
 // The first two demo posts and the last one, which leads the following tab while the account follows nobody.
 const first = { caption: 'Stairwell snare, one room mic, no samples. The crack is the concrete.', likes: '4.2k', comments: '312' };
 const second = 'Ringing out a 200-cap room in 90 seconds. Watch 250 Hz go.';
 const last = 'A two dB shelf at 10k and the master finally breathes.';
-
-/** From the splash, through onboarding and the demo sign-in, to the shell. */
-export async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('splash-view').waitFor({ timeout: 20_000 });
-  await page.getByTestId('splash-view').click();
-  await page.getByTestId('onboarding-view').waitFor({ timeout: 5_000 });
-  await page.getByText('Next', { exact: true }).click();
-  await page.getByText('Next', { exact: true }).click();
-  await page.getByText('Get started', { exact: true }).click();
-  await page.getByTestId('auth-identifier-input').fill(demo.handle, { timeout: 10_000 });
-  await page.getByTestId('auth-password-input').fill(demo.password);
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('auth-code-input').fill(demo.code, { timeout: 10_000 });
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
-}
 
 /** The post page that fills the pager now. */
 async function pageInView(page: Page): Promise<Locator> {

@@ -1,0 +1,30 @@
+import type { Page } from 'playwright-core';
+
+// The demo account of the README; the demo build issues the fixed code it was built with.
+export const demo = { handle: 'sam.adeyemi', password: 'bramble-oxen-quilter', code: '246810' };
+
+/** Taps the splash as soon as it shows, so it decides at once. */
+export async function tapSplash(page: Page): Promise<void> {
+  await page.getByTestId('splash-view').waitFor({ timeout: 20_000 });
+  await page.getByTestId('splash-view').click();
+}
+
+/** On the sign-in screen: the demo account's handle and password, then its code, up to the shell. */
+export async function signInWithDemoAccount(page: Page): Promise<void> {
+  await page.getByTestId('auth-identifier-input').fill(demo.handle, { timeout: 10_000 });
+  await page.getByTestId('auth-password-input').fill(demo.password);
+  await page.getByTestId('auth-submit').click();
+  await page.getByTestId('auth-code-input').fill(demo.code, { timeout: 10_000 });
+  await page.getByTestId('auth-submit').click();
+  await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
+}
+
+/** From a first run to the shell: the splash, onboarding and the demo account's sign-in. */
+export async function signIn(page: Page): Promise<void> {
+  await tapSplash(page);
+  await page.getByTestId('onboarding-view').waitFor({ timeout: 10_000 });
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Get started', { exact: true }).click();
+  await signInWithDemoAccount(page);
+}
