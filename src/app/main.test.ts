@@ -126,7 +126,7 @@ const registrations: [Contract<unknown>, string, string][] = [
   [TambloApi, 'TambloApi', 'TambloApi'],
   [AuthService, 'MockAuthService', 'RemoteAuthService'],
   // Google sign-in stays off under "remote" until its platform implementation is part of the build.
-  [GoogleIdentityService, 'MockGoogleIdentityService', 'UnavailableGoogleIdentityService'],
+  [GoogleIdentityService, 'MockGoogleIdentityService', 'PlatformGoogleIdentityService'],
   [FeedService, 'MockFeedService', 'RemoteFeedService'],
   [AppLinkService, 'MockAppLinkService', 'PlatformAppLinkService'],
   [DiscoverService, 'MockDiscoverService', 'RemoteDiscoverService'],

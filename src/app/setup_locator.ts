@@ -19,6 +19,7 @@ import { FeedService } from '../services/feed_service';
 import { GearService } from '../services/gear_service';
 import { GiftService } from '../services/gift_service';
 import { GoogleIdentityService } from '../services/google_identity_service';
+import { PlatformGoogleIdentityService } from '../services/platform_google_identity_service';
 import { LiveNotifications } from '../services/live_notifications';
 import { LiveService } from '../services/live_service';
 import { LocaleService } from '../services/locale_service';
@@ -82,7 +83,7 @@ import { UploadService } from '../services/upload_service';
 import { VideoExportService } from '../services/video_export_service';
 import { buildConfig } from './build_config';
 import { locator, type Environment } from './locator';
-import { UnavailableGoogleIdentityService, liveStageNotYetBuilt, notYetBuilt } from './stand_ins';
+import { liveStageNotYetBuilt, notYetBuilt } from './stand_ins';
 
 const mock: readonly Environment[] = ['mock'];
 const remote: readonly Environment[] = ['remote'];
@@ -110,7 +111,7 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
 
   locator.registerLazySingleton(AuthService, () => new MockAuthService(), mock);
   locator.registerLazySingleton(AuthService, () => new RemoteAuthService(api(), preferences()), remote);
-  locator.registerLazySingleton(GoogleIdentityService, () => new UnavailableGoogleIdentityService(), remote);
+  locator.registerLazySingleton(GoogleIdentityService, () => new PlatformGoogleIdentityService(), remote);
   locator.registerLazySingleton(GoogleIdentityService, () => new MockGoogleIdentityService(), mock);
   locator.registerLazySingleton(FeedService, () => new MockFeedService(), mock);
   locator.registerLazySingleton(FeedService, () => new RemoteFeedService(api()), remote);

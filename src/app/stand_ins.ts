@@ -1,10 +1,8 @@
-import { GoogleIdentityService, type IdTokenStream } from '../services/google_identity_service';
 import type { LiveStage } from '../services/live_stage';
 import { MockDuetPlayer } from '../services/mock/duet_player';
 import { MockMediaPickerService } from '../services/mock/media_picker';
 import { MockRecordingService } from '../services/mock/recording';
 import { PosterService } from '../services/poster_service';
-import { BroadcastStream } from '../services/streams';
 import type { Contract } from './locator';
 
 /**
@@ -23,23 +21,6 @@ export function notYetBuilt<T>(contract: Contract<T>, implementation: string): (
 /** The media stage of a live room, until the live work brings it. */
 export function liveStageNotYetBuilt(): LiveStage {
   throw new Error('The media stage of live rooms is not part of this build yet');
-}
-
-/** Google sign-in is not offered: the flow is never available. */
-export class UnavailableGoogleIdentityService extends GoogleIdentityService {
-  private readonly _tokens = new BroadcastStream<string>();
-
-  async initialise(_clientId: string): Promise<boolean> {
-    return false;
-  }
-
-  async authenticate(): Promise<void> {
-    throw new Error('Google sign-in is not available on this device');
-  }
-
-  get tokens(): IdTokenStream {
-    return { listen: (onToken) => this._tokens.listen(onToken) };
-  }
 }
 
 /** The device's duet player, until the capture work brings it: the demo one, which shows no video. */
