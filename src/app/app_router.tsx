@@ -68,7 +68,7 @@ interface RouteDefinition<T> {
 }
 
 /** One route of the table: its name, its screen and how its page is made from the arguments. */
-export interface RouteSpec {
+export interface RouteEntry {
   readonly index: number;
   readonly name: RouteName;
   readonly screen: string;
@@ -88,7 +88,7 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
-function route<T>(definition: RouteDefinition<T>): (index: number) => RouteSpec {
+function route<T>(definition: RouteDefinition<T>): (index: number) => RouteEntry {
   const { name, screen, record, fallback, build } = definition;
   return (index) => ({
     index,
@@ -111,7 +111,7 @@ function plain(name: RouteName, screen: string, record?: RecordType<unknown>, fa
 }
 
 /** The route table, in index order. */
-const table: readonly ((index: number) => RouteSpec)[] = [
+const table: readonly ((index: number) => RouteEntry)[] = [
   route({ name: Routes.splash, screen: 'SplashView', build: () => <SplashView /> }),
   route({ name: Routes.onboarding, screen: 'OnboardingView', build: () => <OnboardingView /> }),
   route({
@@ -180,9 +180,9 @@ const table: readonly ((index: number) => RouteSpec)[] = [
 /** The record-less marker of a page whose arguments did not fit. */
 const unfit = Symbol('unfit');
 
-function takeRecord(spec: RouteSpec, args: unknown): unknown {
+function takeRecord(entry: RouteEntry, args: unknown): unknown {
   try {
-    return spec.take(args);
+    return entry.take(args);
   } catch (error) {
     // A programming error: no caller pushes a route with the wrong record.
     console.error(error);
@@ -191,22 +191,22 @@ function takeRecord(spec: RouteSpec, args: unknown): unknown {
 }
 
 /** The page of one route on the navigator: the screen made from the route's arguments. */
-function pageFor(spec: RouteSpec): AppRoute {
+function pageFor(entry: RouteEntry): AppRoute {
   function RoutePage(): ReactElement {
     useAppearanceVersion();
     const args = useRouteArgs<unknown>();
-    const record = takeRecord(spec, args);
+    const record = takeRecord(entry, args);
     return (
-      <View testID={`route-${spec.name}`} style={[styles.page, { backgroundColor: kcInk() }]}>
-        {record === unfit ? null : spec.build(record)}
+      <View testID={`route-${entry.name}`} style={[styles.page, { backgroundColor: kcInk() }]}>
+        {record === unfit ? null : entry.build(record)}
       </View>
     );
   }
-  RoutePage.displayName = `Route(${spec.screen})`;
-  return { name: spec.name, component: RoutePage };
+  RoutePage.displayName = `Route(${entry.screen})`;
+  return { name: entry.name, component: RoutePage };
 }
 
-const specs: readonly RouteSpec[] = table.map((make, index) => make(index));
+const specs: readonly RouteEntry[] = table.map((make, index) => make(index));
 // Made once, so that a rebuild of the root view keeps every page's component (and its screen) alive.
 const pages: readonly AppRoute[] = specs.map(pageFor);
 
@@ -214,7 +214,7 @@ const pages: readonly AppRoute[] = specs.map(pageFor);
 export interface RoutePage {
   readonly name: RouteName;
   readonly arguments: unknown;
-  readonly spec: RouteSpec;
+  readonly entry: RouteEntry;
   /** The record the screen is made from (null for a route without one). */
   readonly record: unknown;
   buildScreen(): ReactElement;
@@ -225,7 +225,7 @@ export interface RoutePage {
  * the arguments record each one is opened with.
  */
 export class AppRouter {
-  readonly routes: readonly RouteSpec[] = specs;
+  readonly routes: readonly RouteEntry[] = specs;
 
   /** The pages of the navigator, one per route, in index order. */
   get navigatorRoutes(): readonly AppRoute[] {
@@ -233,7 +233,7 @@ export class AppRouter {
   }
 
   /** The route whose name is the whole path of `name` (a query takes no part), or null. */
-  resolve(name: string): RouteSpec | null {
+  resolve(name: string): RouteEntry | null {
     const path = name.split(/[?#]/, 1)[0];
     return this.routes.find((r) => r.name === path) ?? null;
   }
@@ -243,10 +243,10 @@ export class AppRouter {
    * `RouteArgumentsError` when the arguments do not fit the route's record.
    */
   onGenerateRoute(name: string, args?: unknown): RoutePage | null {
-    const spec = this.resolve(name);
-    if (spec === null) return null;
-    const record = spec.take(args);
-    return { name: spec.name, arguments: args, spec, record, buildScreen: () => spec.build(record) };
+    const entry = this.resolve(name);
+    if (entry === null) return null;
+    const record = entry.take(args);
+    return { name: entry.name, arguments: args, entry, record, buildScreen: () => entry.build(record) };
   }
 }
 
