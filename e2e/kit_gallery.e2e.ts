@@ -37,7 +37,7 @@ for (const palette of ['light', 'dark'] as const) {
 
       // Scroll down a screen at a time, letting art, pictures and entrances settle before each picture.
       const { height, view } = await gallery.evaluate((el) => ({ height: el.scrollHeight, view: el.clientHeight }));
-      assert.ok(height > view, 'the gallery is taller than the screen');
+      assert.ok(view > 0 && height > view, 'the gallery is taller than the screen');
       let shot = 0;
       for (let top = 0; ; top += view) {
         // Not `scrollTo`: React Native Web puts its own (y, x, animated) one on the element.
@@ -48,6 +48,7 @@ for (const palette of ['light', 'dark'] as const) {
         await app.screenshot(`kit_gallery_${palette}_${String(shot).padStart(2, '0')}`);
         shot += 1;
         if (top + view >= height) break;
+        assert.ok(shot < 80, 'the gallery ends within 80 screens');
       }
       await app.page.getByTestId('kit-gallery-end').waitFor({ state: 'visible', timeout: 2_000 });
 
