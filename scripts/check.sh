@@ -33,4 +33,4 @@ npx expo export -p android --output-dir dist-android --clear >dist-android.log 2
 ls dist-android/_expo/static/js/android/*.hbc
 
 step "end-to-end tests"
-TAMBLO_WEB_DIR=dist-web TAMBLO_REMOTE_WEB_DIR=dist-web-remote node --test --test-concurrency=1 --test-reporter=tap 'e2e/**/*.e2e.ts'
+TAMBLO_WEB_DIR=dist-web TAMBLO_REMOTE_WEB_DIR=dist-web-remote node --test --test-concurrency=1 --test-timeout=300000 --test-reporter=tap 'e2e/**/*.e2e.ts'
