@@ -1,6 +1,6 @@
 import { createVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
 import { useEffect, type ReactElement } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { VideoPlayerFactory, VideoPlayerHandle, VideoPlayerValue, VideoSourceRequest } from './video_player';
 
@@ -9,6 +9,18 @@ type Subscription = { remove(): void };
 // The browser opens a source only once a <video> element shows it, so on the
 // web a player counts as opened at once and starts when its view mounts.
 const opensWithoutView = Platform.OS !== 'web';
+
+/**
+ * The picture size of a player's video as its view shows it. The browser's
+ * player reports no video track, so there the size is read from the first
+ * video element that shows the player, once it has loaded.
+ */
+function shownVideoSize(player: VideoPlayer): { width: number; height: number } | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const shown = (player as unknown as { _mountedVideos?: Set<{ videoWidth: number; videoHeight: number }> })._mountedVideos;
+  const video = shown?.values().next().value;
+  return video === undefined || video.videoWidth <= 0 ? undefined : { width: video.videoWidth, height: video.videoHeight };
+}
 
 /** One expo-video player, made outside any component and released by its owner. */
 class ExpoVideoPlayerHandle implements VideoPlayerHandle {
@@ -41,7 +53,7 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
     if (this._disposed) {
       return { opened: false, playing: false, buffering: false, durationMs: 0, positionMs: 0, aspectRatio: null };
     }
-    const size = this._player.videoTrack?.size;
+    const size = this._player.videoTrack?.size ?? shownVideoSize(this._player);
     return {
       opened: this._opened,
       playing: this._player.playing,
@@ -158,6 +170,9 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
   }
 }
 
+// A browser's video element keeps its own size unless given one: the view fills its box by size.
+const videoFill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
+
 function PooledVideoView({ player, handle }: { player: VideoPlayer; handle: ExpoVideoPlayerHandle }) {
   useEffect(() => {
     // On the web the element that plays is this view's: start it if asked to before it mounted.
@@ -169,7 +184,7 @@ function PooledVideoView({ player, handle }: { player: VideoPlayer; handle: Expo
       nativeControls={false}
       contentFit="cover"
       surfaceType="textureView"
-      style={StyleSheet.absoluteFill}
+      style={videoFill}
     />
   );
 }
