@@ -5,6 +5,7 @@ import { GestureDetector, useTapGesture } from 'react-native-gesture-handler';
 import { QvCurves, currentReduceMotion } from '../../../common/art/motion';
 import { argb } from '../../../common/palette';
 import { QvIcon, QvIcons } from '../icon/icon';
+import { keepVerticalPanning } from '../swipe_shift/swipe_shift';
 import { heartFrame, heartRotation, TapSorter, withHeart, type HeartMark, type TapPoint } from './tap_sorter';
 
 export interface QvDoubleTapLikeProps {
@@ -54,6 +55,7 @@ export function QvDoubleTapLike({ onSingleTap, onLike, children }: QvDoubleTapLi
   };
 
   const tap = useTapGesture({
+    ...keepVerticalPanning,
     disableReanimated: true,
     maxDistance: 12,
     onActivate: (e) => {
@@ -65,7 +67,7 @@ export function QvDoubleTapLike({ onSingleTap, onLike, children }: QvDoubleTapLi
   const remove = useCallback((id: number) => setHearts((old) => old.filter((h) => h.id !== id)), []);
 
   return (
-    <GestureDetector gesture={tap} touchAction="pan-y">
+    <GestureDetector gesture={tap}>
       <View style={StyleSheet.absoluteFill} collapsable={false} testID="feed-double-tap">
         {children}
         {hearts.map((heart) => (

@@ -91,16 +91,24 @@ function Buffering(): ReactElement {
 
 function HeldVideo({ post, model, height, width }: { post: QvPost; model: FeedViewModel; height: number; width: number }): ReactElement | null {
   const ready = useValue(model.isVideoReady);
+  // The aspect ratio is known only once the video has loaded its first frame; the progress
+  // moves with it, so it is followed here too (for the held post only).
+  useValue(model.position);
   const view = ready ? model.videoViewFor(post) : null;
   if (view !== null) {
     const ratio = model.videoAspectRatio;
-    if (!usableRatio(ratio)) return <Buffering />;
-    // The video fitted whole inside the post area, centred.
-    const scale = Math.min(width / ratio, height) / 1000;
+    const known = usableRatio(ratio);
+    // Until the ratio is known the ring shows and the view stays mounted out of sight (a
+    // browser loads a video only once a view shows it); then the video is fitted whole
+    // inside the post area, centred. The view keeps its place in the tree throughout.
+    const scale = known ? Math.min(width / ratio, height) / 1000 : 0;
     return (
-      <View style={[StyleSheet.absoluteFill, styles.centre, styles.clip]} pointerEvents="none" testID="feed-video">
-        <View style={{ width: 1000 * ratio * scale, height: 1000 * scale }}>{view}</View>
-      </View>
+      <>
+        <View style={[StyleSheet.absoluteFill, styles.centre, styles.clip]} pointerEvents="none" testID={known ? 'feed-video' : undefined}>
+          <View style={known ? { width: 1000 * ratio * scale, height: 1000 * scale } : [StyleSheet.absoluteFill, styles.unseen]}>{view}</View>
+        </View>
+        {known ? null : <Buffering />}
+      </>
     );
   }
   return post.hasVideo ? <Buffering /> : null;
@@ -224,6 +232,7 @@ const styles = StyleSheet.create({
   area: { width: '100%', overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
+  unseen: { opacity: 0 },
   textLayer: { position: 'absolute', left: 24, right: 80 },
   play: {
     width: 76,

@@ -14,6 +14,13 @@ export const swipeFlingVelocity = 600;
 /** How far in the profile must stay after a slow back drag to stay. */
 export const swipeBackKeep = 0.75;
 
+/**
+ * Lets the browser keep vertical panning (the pager's scroll) on a detector's
+ * view. It travels in the gesture's own settings: a detector's own
+ * `touchAction` is dropped whenever the gesture's settings are replaced.
+ */
+export const keepVerticalPanning = { touchAction: 'pan-y' } as object;
+
 /** Whether a swipe to a profile let go at `pull` with `velocity` (negative to the left) commits. */
 export function swipeCommits(pull: number, velocity: number): boolean {
   if (velocity !== 0 && Math.abs(velocity) >= swipeFlingVelocity) return velocity < 0;
@@ -248,6 +255,7 @@ export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToPr
   };
 
   const pan = usePanGesture({
+    ...keepVerticalPanning,
     disableReanimated: true,
     enabled,
     activeOffsetX: [-12, 12],
@@ -277,7 +285,7 @@ export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToPr
   };
 
   return (
-    <GestureDetector gesture={pan} touchAction="pan-y">
+    <GestureDetector gesture={pan}>
       <View style={styles.fill} collapsable={false} onLayout={onLayout} testID="feed-swipe-profile">
         {children}
       </View>
@@ -320,6 +328,7 @@ function SwipeBack({ children }: { children: ReactNode }): ReactElement {
   };
 
   const pan = usePanGesture({
+    ...keepVerticalPanning,
     disableReanimated: true,
     activeOffsetX: [-12, 12],
     failOffsetY: [-14, 14],
@@ -338,7 +347,7 @@ function SwipeBack({ children }: { children: ReactNode }): ReactElement {
   const translateX = useMemo(() => value.interpolate({ inputRange: [0, 1], outputRange: [window.width, 0] }), [value, window.width]);
 
   return (
-    <GestureDetector gesture={pan} touchAction="pan-y">
+    <GestureDetector gesture={pan}>
       <Animated.View
         style={[styles.fill, { transform: [{ translateX }] }]}
         collapsable={false}
