@@ -97,3 +97,43 @@ test('the feed: the first demo post, a swipe to the next, a double tap that like
     await app.close();
   }
 });
+
+/** Drags with the mouse from one point to another in small steps. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test('a leftward drag pulls the author’s profile in, a short one slides back, and a rightward drag pushes it out', async () => {
+  const app = await startApp();
+  try {
+    await app.open('/');
+    const page = app.page;
+    await signIn(page);
+    await page.getByTestId('feed-pager').waitFor({ timeout: 10_000 });
+    await waitForCaption(page, first.caption);
+
+    // Under a quarter of the width, slowly: both slide back and nothing is pushed.
+    await drag(page, { x: 300, y: 420 }, { x: 260, y: 421 });
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('route-/profile-view').count(), 0);
+    assert.equal(await page.getByTestId('swipe-profile-incoming').count(), 0);
+
+    await drag(page, { x: 320, y: 420 }, { x: 120, y: 421 });
+    await page.getByTestId('route-/profile-view').waitFor({ timeout: 3_000 });
+    await page.getByTestId('swipe-profile-back').waitFor();
+
+    await drag(page, { x: 100, y: 420 }, { x: 330, y: 421 });
+    await page.getByTestId('route-/profile-view').waitFor({ state: 'detached', timeout: 3_000 });
+    await waitForCaption(page, first.caption);
+    app.assertNoErrors();
+  } finally {
+    await app.close();
+  }
+});
