@@ -5,3 +5,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Component kit: the gesture library's own test doubles (the avatar viewer's pinch and pan).
 require('react-native-gesture-handler/jestSetup');
+
+// Google sign-in: the library's own doubles of its native module.
+// (the package exports no subpaths, so the file is found beside its package.json)
+require(
+  require('path').join(
+    require('path').dirname(require.resolve('@react-native-google-signin/google-signin/package.json')),
+    'jest/build/jest/setup.js',
+  ),
+);
