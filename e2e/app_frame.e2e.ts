@@ -4,11 +4,9 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from './harness.ts';
+import { signInWithDemoAccount } from './journeys.ts';
 
 after(closeBrowser);
-
-// The demo account of the README; the demo build issues the fixed code it was built with.
-const demo = { handle: 'sam.adeyemi', password: 'bramble-oxen-quilter', code: '246810' };
 
 const barLabels = {
   en: ['Feed', 'Gear', 'Post', 'Scenes', 'You'],
@@ -50,12 +48,7 @@ test('a first run: splash, onboarding, sign-in with the demo account, the shell;
     await page.getByTestId('route-/auth-view').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('route-/onboarding-view').count(), 0, 'sign-in replaced onboarding');
 
-    await page.getByTestId('auth-identifier-input').fill(demo.handle);
-    await page.getByTestId('auth-password-input').fill(demo.password);
-    await page.getByTestId('auth-submit').click();
-    await page.getByTestId('auth-code-input').fill(demo.code, { timeout: 10_000 });
-    await page.getByTestId('auth-submit').click();
-    await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
+    await signInWithDemoAccount(page);
     await seeBar(page, barLabels.en);
 
     // French: a fresh splash in French, then, the session kept, straight back to the shell.
