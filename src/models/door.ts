@@ -13,6 +13,7 @@ import {
   reqObject,
   textList,
 } from './json';
+import { WireEnum } from './wire_enum';
 
 /*
  * The door of an event: the desk the organiser and the crew see, the
@@ -21,35 +22,24 @@ import {
  */
 
 /** The viewer's role at a door. */
-export class DoorRole {
+export class DoorRole extends WireEnum {
   static readonly organiser = new DoorRole('organiser');
   static readonly crew = new DoorRole('crew');
   static readonly values: readonly DoorRole[] = Object.freeze([DoorRole.organiser, DoorRole.crew]);
 
-  private constructor(readonly name: string) {
+  private constructor(name: string) {
+    super(name);
     Object.freeze(this);
-  }
-
-  get wire(): string {
-    return this.name;
   }
 
   /** Exactly "crew" gives `crew`; anything else, absent included, `organiser`. */
   static fromWire(text?: string | null): DoorRole {
     return text === 'crew' ? DoorRole.crew : DoorRole.organiser;
   }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
-  }
 }
 
 /** Where a door-crew invitation stands for the viewer. */
-export class DoorInviteState {
+export class DoorInviteState extends WireEnum {
   /** The viewer may join or decline. */
   static readonly open = new DoorInviteState('open', 'open');
   /** The viewer is on the crew. */
@@ -75,24 +65,14 @@ export class DoorInviteState {
     DoorInviteState.gone,
   ]);
 
-  private constructor(
-    readonly name: string,
-    readonly wire: string,
-  ) {
+  private constructor(name: string, wire: string) {
+    super(name, wire);
     Object.freeze(this);
   }
 
   /** The member with that exact wire text; anything else, absent included, is `open`. */
   static fromWire(text?: string | null): DoorInviteState {
     return byWire(DoorInviteState.values, text) ?? DoorInviteState.open;
-  }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
   }
 }
 

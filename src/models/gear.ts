@@ -1,4 +1,3 @@
-import { tr } from '../l10n/app_l';
 import { DraftPhoto } from './event';
 import {
   anyTextList,
@@ -12,9 +11,10 @@ import {
   optText,
   reqAnyText,
 } from './json';
+import { LabelledWireEnum } from './wire_enum';
 
 /** A category of the gear market; `all` is the filter that shows every category. */
-export class GearCategory {
+export class GearCategory extends LabelledWireEnum {
   static readonly all = new GearCategory('all', '', 'All', 'Tout');
   static readonly mics = new GearCategory('mics', 'mics', 'Mics', 'Micros');
   static readonly preamps = new GearCategory('preamps', 'preamps', 'Preamps', 'Préamplis');
@@ -36,35 +36,19 @@ export class GearCategory {
     GearCategory.other,
   ]);
 
-  private constructor(
-    readonly name: string,
-    readonly wire: string,
-    private readonly _en: string,
-    private readonly _fr: string,
-  ) {
+  private constructor(name: string, wire: string, en: string, fr: string) {
+    super(name, en, fr, wire);
     Object.freeze(this);
-  }
-
-  get label(): string {
-    return tr(this._en, this._fr);
   }
 
   /** The member with that wire text (the empty text is `all`); anything else, absent included, is `other`. */
   static fromWire(text?: string | null): GearCategory {
     return byWire(GearCategory.values, text) ?? GearCategory.other;
   }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
-  }
 }
 
 /** The condition of a piece of gear. */
-export class GearCondition {
+export class GearCondition extends LabelledWireEnum {
   static readonly likeNew = new GearCondition('likeNew', 'like_new', 'Like new', 'Comme neuf');
   static readonly veryGood = new GearCondition('veryGood', 'very_good', 'Very good', 'Très bon état');
   static readonly good = new GearCondition('good', 'good', 'Good', 'Bon état');
@@ -76,30 +60,14 @@ export class GearCondition {
     GearCondition.fair,
   ]);
 
-  private constructor(
-    readonly name: string,
-    readonly wire: string,
-    private readonly _en: string,
-    private readonly _fr: string,
-  ) {
+  private constructor(name: string, wire: string, en: string, fr: string) {
+    super(name, en, fr, wire);
     Object.freeze(this);
-  }
-
-  get label(): string {
-    return tr(this._en, this._fr);
   }
 
   /** The member with that wire text; anything else, absent included, is `veryGood`. */
   static fromWire(text?: string | null): GearCondition {
     return byWire(GearCondition.values, text) ?? GearCondition.veryGood;
-  }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
   }
 }
 

@@ -1,8 +1,9 @@
 import { tr } from '../l10n/app_l';
 import { byWire, givenOnly, initialOf, JsonObject, optBool, optInt, optText, reqAnyText, reqText } from './json';
+import { LabelledWireEnum } from './wire_enum';
 
 /** The collab board's filter; without `all`, the kinds of a gig. */
-export class GigFilter {
+export class GigFilter extends LabelledWireEnum {
   static readonly all = new GigFilter('all', 'All', 'Tout');
   static readonly mixing = new GigFilter('mixing', 'Mixing', 'Mixage');
   static readonly session = new GigFilter('session', 'Session', 'Session');
@@ -11,38 +12,19 @@ export class GigFilter {
   /** The kinds of a gig, for the gig form. */
   static readonly kinds: readonly GigFilter[] = Object.freeze([GigFilter.mixing, GigFilter.session, GigFilter.live]);
 
-  private constructor(
-    readonly name: string,
-    private readonly _en: string,
-    private readonly _fr: string,
-  ) {
+  private constructor(name: string, en: string, fr: string) {
+    super(name, en, fr);
     Object.freeze(this);
-  }
-
-  get wire(): string {
-    return this.name;
-  }
-
-  get label(): string {
-    return tr(this._en, this._fr);
   }
 
   /** The member with that wire text; anything else, absent included, is `all`. */
   static fromWire(text?: string | null): GigFilter {
     return byWire(GigFilter.values, text) ?? GigFilter.all;
   }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
-  }
 }
 
 /** What a gig's rate is counted in. */
-export class GigRateUnit {
+export class GigRateUnit extends LabelledWireEnum {
   static readonly day = new GigRateUnit('day', 'Day', 'Jour');
   static readonly hour = new GigRateUnit('hour', 'Hour', 'Heure');
   static readonly song = new GigRateUnit('song', 'Song', 'Titre');
@@ -58,33 +40,14 @@ export class GigRateUnit {
     GigRateUnit.flat,
   ]);
 
-  private constructor(
-    readonly name: string,
-    private readonly _en: string,
-    private readonly _fr: string,
-  ) {
+  private constructor(name: string, en: string, fr: string) {
+    super(name, en, fr);
     Object.freeze(this);
-  }
-
-  get wire(): string {
-    return this.name;
-  }
-
-  get label(): string {
-    return tr(this._en, this._fr);
   }
 
   /** The member with that wire text; anything else, absent included, is `day`. */
   static fromWire(text?: string | null): GigRateUnit {
     return byWire(GigRateUnit.values, text) ?? GigRateUnit.day;
-  }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
   }
 }
 

@@ -1,4 +1,3 @@
-import { tr } from '../l10n/app_l';
 import {
   byWire,
   frozenList,
@@ -15,6 +14,7 @@ import {
   reqObject,
 } from './json';
 import { PayoutRequest } from './participant';
+import { LabelledWireEnum } from './wire_enum';
 
 /*
  * Live rooms and gifts. Display lines come ready-made from the server; the
@@ -25,7 +25,7 @@ import { PayoutRequest } from './participant';
 // ----------------------------------------------------------------- layout
 
 /** The stage layouts, each with the most co-host seats it offers. */
-export class LiveLayout {
+export class LiveLayout extends LabelledWireEnum {
   static readonly solo = new LiveLayout('solo', 0, 'Alone', 'Seul');
   static readonly spotlight = new LiveLayout('spotlight', 8, 'Spotlight', 'Vedette');
   static readonly panel = new LiveLayout('panel', 8, 'Panel', 'Panel');
@@ -56,35 +56,20 @@ export class LiveLayout {
   ]);
 
   private constructor(
-    readonly name: string,
+    name: string,
     /** The most co-host seats of the layout. */
     readonly maxSeats: number,
-    private readonly _en: string,
-    private readonly _fr: string,
+    en: string,
+    fr: string,
   ) {
+    super(name, en, fr);
     Object.freeze(this);
-  }
-
-  get wire(): string {
-    return this.name;
-  }
-
-  get label(): string {
-    return tr(this._en, this._fr);
   }
 
   /** The older names "side" and "grid" are `spotlight` and `panel`; any other unknown text, absent included, is `solo`. */
   static fromWire(text?: string | null): LiveLayout {
     const name = text === 'side' ? 'spotlight' : text === 'grid' ? 'panel' : text;
     return byWire(LiveLayout.values, name) ?? LiveLayout.solo;
-  }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
   }
 }
 

@@ -13,6 +13,7 @@ import {
   reqInt,
   reqText,
 } from './json';
+import { WireEnum } from './wire_enum';
 
 /*
  * The organiser's back office of an event: participants with their query,
@@ -289,7 +290,7 @@ export class ParticipantExport {
 }
 
 /** The file formats of a participant export, in the order the export panel offers them. */
-export class ParticipantExportFormat {
+export class ParticipantExportFormat extends WireEnum {
   static readonly xlsx = new ParticipantExportFormat('xlsx', 'Excel');
   static readonly csv = new ParticipantExportFormat('csv', 'CSV');
   static readonly pdf = new ParticipantExportFormat('pdf', 'PDF');
@@ -300,55 +301,33 @@ export class ParticipantExportFormat {
   ]);
 
   private constructor(
-    readonly name: string,
+    name: string,
     /** The same in both languages. */
     readonly label: string,
   ) {
+    super(name);
     Object.freeze(this);
-  }
-
-  get wire(): string {
-    return this.name;
   }
 
   /** The member with that wire text; anything else, absent included, is `xlsx`. */
   static fromWire(text?: string | null): ParticipantExportFormat {
     return byWire(ParticipantExportFormat.values, text) ?? ParticipantExportFormat.xlsx;
   }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
-  }
 }
 
 /** The exports of the analytics screen: the orders of the event as CSV text. */
-export class AnalyticsExport {
+export class AnalyticsExport extends WireEnum {
   static readonly orders = new AnalyticsExport('orders');
   static readonly values: readonly AnalyticsExport[] = Object.freeze([AnalyticsExport.orders]);
 
-  private constructor(readonly name: string) {
+  private constructor(name: string) {
+    super(name);
     Object.freeze(this);
-  }
-
-  get wire(): string {
-    return this.name;
   }
 
   /** Its one member, whatever the text. */
   static fromWire(_text?: string | null): AnalyticsExport {
     return AnalyticsExport.orders;
-  }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
   }
 }
 

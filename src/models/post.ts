@@ -14,49 +14,40 @@ import {
   reqInt,
   reqText,
 } from './json';
+import { LabelledWireEnum, WireEnum } from './wire_enum';
 
 /*
  * Records of the feed (posts, comments, sounds) and the enumerations that
  * several areas share.
  *
- * Enumerations are classes with one frozen instance per member: each member
- * has its `name`, the `wire` text it travels as (`toJSON` gives it too) and,
- * where it is shown, a `label` read in the current language at every call.
+ * Enumerations are classes with one frozen instance per member, built on
+ * `WireEnum` or `LabelledWireEnum` (wire_enum.ts): each member has its
+ * `name`, the `wire` text it travels as (`toJSON` gives it too) and, where it
+ * is shown, a `label` read in the current language at every call.
  * `X.values` lists the members in order and `X.fromWire(text)` never fails.
  */
 
 // ------------------------------------------------------------ enumerations
 
 /** A video take or a text post. */
-export class PostKind {
+export class PostKind extends WireEnum {
   static readonly video = new PostKind('video');
   static readonly text = new PostKind('text');
   static readonly values: readonly PostKind[] = Object.freeze([PostKind.video, PostKind.text]);
 
-  private constructor(readonly name: string) {
+  private constructor(name: string) {
+    super(name);
     Object.freeze(this);
-  }
-
-  get wire(): string {
-    return this.name;
   }
 
   /** Exactly "text" gives `text`; anything else, absent included, `video`. */
   static fromWire(text?: string | null): PostKind {
     return text === 'text' ? PostKind.text : PostKind.video;
   }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
-  }
 }
 
 /** Who may see a post. */
-export class PostVisibility {
+export class PostVisibility extends LabelledWireEnum {
   static readonly everyone = new PostVisibility('everyone', 'Everyone', 'Tout le monde');
   static readonly followers = new PostVisibility('followers', 'Friends only', 'Amis uniquement');
   static readonly private = new PostVisibility('private', 'Only you', 'Vous uniquement');
@@ -66,20 +57,9 @@ export class PostVisibility {
     PostVisibility.private,
   ]);
 
-  private constructor(
-    readonly name: string,
-    private readonly _en: string,
-    private readonly _fr: string,
-  ) {
+  private constructor(name: string, en: string, fr: string) {
+    super(name, en, fr);
     Object.freeze(this);
-  }
-
-  get wire(): string {
-    return this.name;
-  }
-
-  get label(): string {
-    return tr(this._en, this._fr);
   }
 
   /**
@@ -91,39 +71,24 @@ export class PostVisibility {
     if (text === null || text === undefined) return PostVisibility.everyone;
     return byWire(PostVisibility.values, text) ?? PostVisibility.private;
   }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
-  }
 }
 
 /** What a person does; sent by sign-up as its wire text. */
-export class UserRole {
+export class UserRole extends LabelledWireEnum {
   static readonly musician = new UserRole('musician', 'Musician', 'Musicien', 'I write, play or produce', 'J’écris, je joue ou je produis');
   static readonly engineer = new UserRole('engineer', 'Sound engineer', 'Ingénieur du son', 'Studio, live or post', 'Studio, live ou post');
   static readonly both = new UserRole('both', 'Both', 'Les deux', 'Depends on the day', 'Ça dépend du jour');
   static readonly values: readonly UserRole[] = Object.freeze([UserRole.musician, UserRole.engineer, UserRole.both]);
 
   private constructor(
-    readonly name: string,
-    private readonly _labelEn: string,
-    private readonly _labelFr: string,
+    name: string,
+    labelEn: string,
+    labelFr: string,
     private readonly _hintEn: string,
     private readonly _hintFr: string,
   ) {
+    super(name, labelEn, labelFr);
     Object.freeze(this);
-  }
-
-  get wire(): string {
-    return this.name;
-  }
-
-  get label(): string {
-    return tr(this._labelEn, this._labelFr);
   }
 
   get hint(): string {
@@ -134,55 +99,28 @@ export class UserRole {
   static fromWire(text?: string | null): UserRole {
     return byWire(UserRole.values, text) ?? UserRole.musician;
   }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
-  }
 }
 
 /** What a recorded take is. */
-export class RecordMode {
+export class RecordMode extends LabelledWireEnum {
   static readonly take = new RecordMode('take', 'Take', 'Prise');
   static readonly breakdown = new RecordMode('breakdown', 'Breakdown', 'Décryptage');
   static readonly walkthrough = new RecordMode('walkthrough', 'Walkthrough', 'Visite');
   static readonly values: readonly RecordMode[] = Object.freeze([RecordMode.take, RecordMode.breakdown, RecordMode.walkthrough]);
 
-  private constructor(
-    readonly name: string,
-    private readonly _en: string,
-    private readonly _fr: string,
-  ) {
+  private constructor(name: string, en: string, fr: string) {
+    super(name, en, fr);
     Object.freeze(this);
-  }
-
-  get wire(): string {
-    return this.name;
-  }
-
-  get label(): string {
-    return tr(this._en, this._fr);
   }
 
   /** The member of that exact name; anything else (absent, other case, not a text) gives `take`. */
   static fromWire(text?: unknown): RecordMode {
     return typeof text === 'string' ? (byWire(RecordMode.values, text) ?? RecordMode.take) : RecordMode.take;
   }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
-  }
 }
 
 /** Why something is reported. */
-export class LiveReportReason {
+export class LiveReportReason extends LabelledWireEnum {
   static readonly spam = new LiveReportReason('spam', 'Spam or a scam', 'Spam ou arnaque');
   static readonly harassment = new LiveReportReason('harassment', 'Bullying or harassment', 'Harcèlement ou intimidation');
   static readonly hate = new LiveReportReason('hate', 'Hate speech', 'Discours haineux');
@@ -200,63 +138,33 @@ export class LiveReportReason {
     LiveReportReason.other,
   ]);
 
-  private constructor(
-    readonly name: string,
-    private readonly _en: string,
-    private readonly _fr: string,
-  ) {
+  private constructor(name: string, en: string, fr: string) {
+    super(name, en, fr);
     Object.freeze(this);
-  }
-
-  get wire(): string {
-    return this.name;
-  }
-
-  get label(): string {
-    return tr(this._en, this._fr);
   }
 
   /** The member with that wire text; any other text, absent included, gives `other`. */
   static fromWire(text?: string | null): LiveReportReason {
     return byWire(LiveReportReason.values, text) ?? LiveReportReason.other;
   }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
-  }
 }
 
 /** What is reported. */
-export class ReportKind {
+export class ReportKind extends WireEnum {
   static readonly post = new ReportKind('post');
   static readonly comment = new ReportKind('comment');
   static readonly user = new ReportKind('user');
   static readonly thread = new ReportKind('thread');
   static readonly values: readonly ReportKind[] = Object.freeze([ReportKind.post, ReportKind.comment, ReportKind.user, ReportKind.thread]);
 
-  private constructor(readonly name: string) {
+  private constructor(name: string) {
+    super(name);
     Object.freeze(this);
-  }
-
-  get wire(): string {
-    return this.name;
   }
 
   /** The member with that wire text; any other text, absent included, gives `post`. */
   static fromWire(text?: string | null): ReportKind {
     return byWire(ReportKind.values, text) ?? ReportKind.post;
-  }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
   }
 }
 

@@ -1,8 +1,9 @@
 import { tr } from '../l10n/app_l';
 import { byWire, givenOnly, initialOf, JsonObject, optAnyText, optBool, optInt, optText, optTruncated, reqText } from './json';
+import { WireEnum } from './wire_enum';
 
 /** The four figures of a profile header. */
-export class ProfileStatKind {
+export class ProfileStatKind extends WireEnum {
   static readonly followers = new ProfileStatKind('followers');
   static readonly following = new ProfileStatKind('following');
   static readonly likes = new ProfileStatKind('likes');
@@ -14,25 +15,14 @@ export class ProfileStatKind {
     ProfileStatKind.gear,
   ]);
 
-  private constructor(readonly name: string) {
+  private constructor(name: string) {
+    super(name);
     Object.freeze(this);
-  }
-
-  get wire(): string {
-    return this.name;
   }
 
   /** The member of that name; any other text, absent included, gives `followers`. */
   static fromWire(text?: string | null): ProfileStatKind {
     return byWire(ProfileStatKind.values, text) ?? ProfileStatKind.followers;
-  }
-
-  toJSON(): string {
-    return this.wire;
-  }
-
-  toString(): string {
-    return this.name;
   }
 }
 

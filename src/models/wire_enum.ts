@@ -1,0 +1,43 @@
+import { tr } from '../l10n/app_l';
+import { WireMember } from './json';
+
+/*
+ * The common part of the app's enumerations: classes with one frozen
+ * instance per member. A member has its `name` and the `wire` text it
+ * travels as (the name unless given), which `toJSON` gives too; `toString`
+ * gives the name. Each enumeration keeps its own `values` and `fromWire`.
+ *
+ * The bases never freeze: an enumeration may set fields of its own after
+ * them, so each one freezes its members at the end of its own constructor.
+ */
+
+export abstract class WireEnum implements WireMember {
+  protected constructor(
+    readonly name: string,
+    readonly wire: string = name,
+  ) {}
+
+  toJSON(): string {
+    return this.wire;
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+/** An enumeration whose members are shown: `label` is read in the current language at every call. */
+export abstract class LabelledWireEnum extends WireEnum {
+  protected constructor(
+    name: string,
+    private readonly _en: string,
+    private readonly _fr: string,
+    wire: string = name,
+  ) {
+    super(name, wire);
+  }
+
+  get label(): string {
+    return tr(this._en, this._fr);
+  }
+}
