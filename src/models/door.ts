@@ -23,6 +23,8 @@ import { WireEnum } from './wire_enum';
 
 /** The viewer's role at a door. */
 export class DoorRole extends WireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly organiser = new DoorRole('organiser');
   static readonly crew = new DoorRole('crew');
   static readonly values: readonly DoorRole[] = Object.freeze([DoorRole.organiser, DoorRole.crew]);
@@ -40,6 +42,8 @@ export class DoorRole extends WireEnum {
 
 /** Where a door-crew invitation stands for the viewer. */
 export class DoorInviteState extends WireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   /** The viewer may join or decline. */
   static readonly open = new DoorInviteState('open', 'open');
   /** The viewer is on the crew. */

@@ -15,6 +15,8 @@ import { LabelledWireEnum } from './wire_enum';
 
 /** A category of the gear market; `all` is the filter that shows every category. */
 export class GearCategory extends LabelledWireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly all = new GearCategory('all', '', 'All', 'Tout');
   static readonly mics = new GearCategory('mics', 'mics', 'Mics', 'Micros');
   static readonly preamps = new GearCategory('preamps', 'preamps', 'Preamps', 'Préamplis');
@@ -49,6 +51,8 @@ export class GearCategory extends LabelledWireEnum {
 
 /** The condition of a piece of gear. */
 export class GearCondition extends LabelledWireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly likeNew = new GearCondition('likeNew', 'like_new', 'Like new', 'Comme neuf');
   static readonly veryGood = new GearCondition('veryGood', 'very_good', 'Very good', 'Très bon état');
   static readonly good = new GearCondition('good', 'good', 'Good', 'Bon état');

@@ -4,6 +4,8 @@ import { LabelledWireEnum } from './wire_enum';
 
 /** The collab board's filter; without `all`, the kinds of a gig. */
 export class GigFilter extends LabelledWireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly all = new GigFilter('all', 'All', 'Tout');
   static readonly mixing = new GigFilter('mixing', 'Mixing', 'Mixage');
   static readonly session = new GigFilter('session', 'Session', 'Session');
@@ -25,6 +27,8 @@ export class GigFilter extends LabelledWireEnum {
 
 /** What a gig's rate is counted in. */
 export class GigRateUnit extends LabelledWireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly day = new GigRateUnit('day', 'Day', 'Jour');
   static readonly hour = new GigRateUnit('hour', 'Hour', 'Heure');
   static readonly song = new GigRateUnit('song', 'Song', 'Titre');

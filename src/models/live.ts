@@ -26,6 +26,8 @@ import { LabelledWireEnum } from './wire_enum';
 
 /** The stage layouts, each with the most co-host seats it offers. */
 export class LiveLayout extends LabelledWireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly solo = new LiveLayout('solo', 0, 'Alone', 'Seul');
   static readonly spotlight = new LiveLayout('spotlight', 8, 'Spotlight', 'Vedette');
   static readonly panel = new LiveLayout('panel', 8, 'Panel', 'Panel');

@@ -291,6 +291,8 @@ export class ParticipantExport {
 
 /** The file formats of a participant export, in the order the export panel offers them. */
 export class ParticipantExportFormat extends WireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly xlsx = new ParticipantExportFormat('xlsx', 'Excel');
   static readonly csv = new ParticipantExportFormat('csv', 'CSV');
   static readonly pdf = new ParticipantExportFormat('pdf', 'PDF');
@@ -317,6 +319,8 @@ export class ParticipantExportFormat extends WireEnum {
 
 /** The exports of the analytics screen: the orders of the event as CSV text. */
 export class AnalyticsExport extends WireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly orders = new AnalyticsExport('orders');
   static readonly values: readonly AnalyticsExport[] = Object.freeze([AnalyticsExport.orders]);
 

@@ -31,6 +31,8 @@ import { LabelledWireEnum, WireEnum } from './wire_enum';
 
 /** A video take or a text post. */
 export class PostKind extends WireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly video = new PostKind('video');
   static readonly text = new PostKind('text');
   static readonly values: readonly PostKind[] = Object.freeze([PostKind.video, PostKind.text]);
@@ -48,6 +50,8 @@ export class PostKind extends WireEnum {
 
 /** Who may see a post. */
 export class PostVisibility extends LabelledWireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly everyone = new PostVisibility('everyone', 'Everyone', 'Tout le monde');
   static readonly followers = new PostVisibility('followers', 'Friends only', 'Amis uniquement');
   static readonly private = new PostVisibility('private', 'Only you', 'Vous uniquement');
@@ -75,6 +79,8 @@ export class PostVisibility extends LabelledWireEnum {
 
 /** What a person does; sent by sign-up as its wire text. */
 export class UserRole extends LabelledWireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly musician = new UserRole('musician', 'Musician', 'Musicien', 'I write, play or produce', 'J’écris, je joue ou je produis');
   static readonly engineer = new UserRole('engineer', 'Sound engineer', 'Ingénieur du son', 'Studio, live or post', 'Studio, live ou post');
   static readonly both = new UserRole('both', 'Both', 'Les deux', 'Depends on the day', 'Ça dépend du jour');
@@ -103,6 +109,8 @@ export class UserRole extends LabelledWireEnum {
 
 /** What a recorded take is. */
 export class RecordMode extends LabelledWireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly take = new RecordMode('take', 'Take', 'Prise');
   static readonly breakdown = new RecordMode('breakdown', 'Breakdown', 'Décryptage');
   static readonly walkthrough = new RecordMode('walkthrough', 'Walkthrough', 'Visite');
@@ -121,6 +129,8 @@ export class RecordMode extends LabelledWireEnum {
 
 /** Why something is reported. */
 export class LiveReportReason extends LabelledWireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly spam = new LiveReportReason('spam', 'Spam or a scam', 'Spam ou arnaque');
   static readonly harassment = new LiveReportReason('harassment', 'Bullying or harassment', 'Harcèlement ou intimidation');
   static readonly hate = new LiveReportReason('hate', 'Hate speech', 'Discours haineux');
@@ -151,6 +161,8 @@ export class LiveReportReason extends LabelledWireEnum {
 
 /** What is reported. */
 export class ReportKind extends WireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly post = new ReportKind('post');
   static readonly comment = new ReportKind('comment');
   static readonly user = new ReportKind('user');

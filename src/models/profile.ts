@@ -4,6 +4,8 @@ import { WireEnum } from './wire_enum';
 
 /** The four figures of a profile header. */
 export class ProfileStatKind extends WireEnum {
+  // Keeps each enumeration its own type: members of two enumerations never mix.
+  private _ownEnumeration(): void {}
   static readonly followers = new ProfileStatKind('followers');
   static readonly following = new ProfileStatKind('following');
   static readonly likes = new ProfileStatKind('likes');
