@@ -240,13 +240,37 @@ export abstract class AppLinkService {
 }
 
 /**
+ * What every link service does with a link it receives: a valid one becomes
+ * the pending link and is announced; any other is dropped without a word.
+ */
+export abstract class ReceivingAppLinkService extends AppLinkService {
+  readonly links = new BroadcastStream<TambloAppLink>();
+  private _pending: TambloAppLink | null = null;
+
+  get hasPending(): boolean {
+    return this._pending !== null;
+  }
+
+  takePending(): TambloAppLink | null {
+    const link = this._pending;
+    this._pending = null;
+    return link;
+  }
+
+  protected receive(uri: string): void {
+    const link = TambloAppLink.parse(uri);
+    if (link === null) return;
+    this._pending = link;
+    this.links.add(link);
+  }
+}
+
+/**
  * The demo backend's link service: no platform source, so it never receives
  * a link and nothing is ever pending. A test build (its test hooks on) takes
  * the links the end-to-end tests hand in, as the app's own service would.
  */
-export class MockAppLinkService extends AppLinkService {
-  readonly links = new BroadcastStream<TambloAppLink>();
-  private _pending: TambloAppLink | null = null;
+export class MockAppLinkService extends ReceivingAppLinkService {
   private _initialised = false;
 
   constructor(
@@ -260,23 +284,6 @@ export class MockAppLinkService extends AppLinkService {
   async initialise(): Promise<void> {
     if (this._initialised) return;
     this._initialised = true;
-    this._testLinks?.((uri) => this._receive(uri));
-  }
-
-  get hasPending(): boolean {
-    return this._pending !== null;
-  }
-
-  takePending(): TambloAppLink | null {
-    const link = this._pending;
-    this._pending = null;
-    return link;
-  }
-
-  private _receive(uri: string): void {
-    const link = TambloAppLink.parse(uri);
-    if (link === null) return;
-    this._pending = link;
-    this.links.add(link);
+    this._testLinks?.((uri) => this.receive(uri));
   }
 }

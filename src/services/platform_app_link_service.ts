@@ -1,6 +1,6 @@
-import { AppLinkService, TambloAppLink } from './app_link_service';
+import { ReceivingAppLinkService } from './app_link_service';
 import { platformLinkListener } from './app_link_listener';
-import { BroadcastStream, type Subscription } from './streams';
+import type { Subscription } from './streams';
 
 /** A running listener: `ready` settles once the launch link, if any, has been delivered. */
 export interface AppLinkListening extends Subscription {
@@ -18,9 +18,7 @@ export interface AppLinkListener {
  * link grammar; a valid one becomes the pending link and is announced, any
  * other is dropped without a word.
  */
-export class PlatformAppLinkService extends AppLinkService {
-  readonly links = new BroadcastStream<TambloAppLink>();
-  private _pending: TambloAppLink | null = null;
+export class PlatformAppLinkService extends ReceivingAppLinkService {
   private _initialised = false;
   private _subscription: Subscription | null = null;
 
@@ -31,27 +29,10 @@ export class PlatformAppLinkService extends AppLinkService {
   async initialise(): Promise<void> {
     if (this._initialised) return;
     this._initialised = true;
-    const listening = this._listener.listen((uri) => this._receive(uri));
+    const listening = this._listener.listen((uri) => this.receive(uri));
     this._subscription = listening;
     // The launch link is read before start-up goes on, so the splash finds it pending.
     await listening.ready.catch(() => undefined);
-  }
-
-  get hasPending(): boolean {
-    return this._pending !== null;
-  }
-
-  takePending(): TambloAppLink | null {
-    const link = this._pending;
-    this._pending = null;
-    return link;
-  }
-
-  private _receive(uri: string): void {
-    const link = TambloAppLink.parse(uri);
-    if (link === null) return;
-    this._pending = link;
-    this.links.add(link);
   }
 
   /** Whether the listener is bound (diagnostics). */
