@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { qvIsDark } from '../palette';
 import { artFolder } from './art_assets';
 import { authArtColours, splashArtColours, studioNightColours } from './art_colours';
 import { QvLoopingArt } from './looping_art';
+import { useKeyboardOpen } from '../use_keyboard_open';
 
 /** The splash screen's background art. */
 export function QvSplashBackdrop(): ReactElement {
@@ -13,26 +14,6 @@ export function QvSplashBackdrop(): ReactElement {
       <QvLoopingArt asset={`${artFolder}splash_orbit.json`} enabled fit="cover" start={0.25} colours={splashArtColours()} style={StyleSheet.absoluteFill} />
     </View>
   );
-}
-
-/** Whether the on-screen keyboard is open. */
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(() => {
-    try {
-      return Keyboard.isVisible();
-    } catch {
-      return false;
-    }
-  });
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return open;
 }
 
 /** The sign-in screen's background art; it holds still while the keyboard is open. */

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { use, useEffect, useState, type ReactElement } from 'react';
-import { BackHandler, Keyboard, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { use, useEffect, type ReactElement } from 'react';
+import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import type { QvPost } from '../../../models/post';
@@ -15,26 +15,13 @@ import { DiscoverView } from '../discover/discover_view';
 import { FeedView } from '../feed/feed_view';
 import { PlaceholderView } from '../placeholder/placeholder_view';
 import { ShellViewModel } from './shell_viewmodel';
+import { useKeyboardOpen } from '../../common/use_keyboard_open';
 
 export interface ShellViewProps {
   /** A post the feed shows first. */
   readonly openPost?: QvPost | null;
   /** The tab shown first. */
   readonly initialTab?: AppTab;
-}
-
-/** Whether an on-screen keyboard is open. */
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return open;
 }
 
 /**
