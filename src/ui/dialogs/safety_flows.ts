@@ -7,18 +7,8 @@ import { BlockChanged, ChangesService } from '../../services/changes_service';
 import { SafetyService } from '../../services/safety_service';
 import { ToastService } from '../../services/toast_service';
 import { pickerSheetVariant, type PickerRequest } from '../bottom_sheets/picker_sheet';
+import { failureText } from '../common/failure_text';
 import { showQvConfirmation } from './confirmation_dialog';
-
-/** The sentence of a failure for a toast: its own message, or the generic line when it has none. */
-export function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message.replace(/^Bad state: /, '') : '';
-  return message !== ''
-    ? message
-    : tr(
-        'The connection dropped or the server did not answer. Nothing is lost — try again.',
-        'La connexion a été interrompue ou le serveur n’a pas répondu. Rien n’est perdu — réessayez.',
-      );
-}
 
 /**
  * Blocks a person after a confirmation: answers true only when the block

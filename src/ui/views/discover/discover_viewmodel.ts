@@ -10,7 +10,7 @@ import { DiscoverService } from '../../../services/discover_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ProfileService } from '../../../services/profile_service';
 import { ToastService } from '../../../services/toast_service';
-import { failureText } from '../../dialogs/safety_flows';
+import { failureText } from '../../common/failure_text';
 import { Loadable } from '../../common/loadable';
 import { TextController } from '../auth/text_controller';
 
