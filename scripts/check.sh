@@ -24,8 +24,11 @@ npx jest --ci
 step "web export (demo backend)"
 bash scripts/export-web.sh dist-web "${DEMO_ENV[@]}" EXPO_PUBLIC_TAMBLO_TEST_HOOKS=1
 
+# The fake backend's port for the browser journeys of the backend build (a setting, so two checkouts can run side by side).
+export TAMBLO_REMOTE_PORT="${TAMBLO_REMOTE_PORT:-47321}"
+
 step "web export (backend client, against the fake backend on 127.0.0.2)"
-bash scripts/export-web.sh dist-web-remote EXPO_PUBLIC_TAMBLO_ENV=remote EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:47321
+bash scripts/export-web.sh dist-web-remote EXPO_PUBLIC_TAMBLO_ENV=remote "EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:$TAMBLO_REMOTE_PORT"
 
 step "android export (Hermes bytecode)"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
