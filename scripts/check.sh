@@ -6,8 +6,11 @@ source scripts/demo-env.sh
 
 step() { printf '\n==> %s\n' "$*"; }
 
-step "npm ci"
-npm ci --no-audit --no-fund --loglevel=error
+# TAMBLO_CHECK_KEEP_PACKAGES=1 keeps the installed packages (a working copy that already has them).
+if [ "${TAMBLO_CHECK_KEEP_PACKAGES:-}" != 1 ]; then
+  step "npm ci"
+  npm ci --no-audit --no-fund --loglevel=error
+fi
 
 step "chromium"
 bash scripts/ensure-chromium.sh
