@@ -1,10 +1,4 @@
-import { fileStore } from './api/file_store';
-
-async function fetchedBlob(path: string): Promise<Blob> {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`The file could not be read (${response.status})`);
-  return response.blob();
-}
+import { blobAt } from './api/file_store';
 
 /**
  * The browser's form: the file is read from the app's file store, or fetched
@@ -14,7 +8,7 @@ async function fetchedBlob(path: string): Promise<Blob> {
 export async function shareFileOnPlatform(path: string, text: string | null, mimeType: string): Promise<void> {
   const nav = globalThis.navigator as Navigator | undefined;
   if (nav === undefined || typeof nav.share !== 'function') throw new Error('No share sheet in this browser');
-  const blob = fileStore().owns(path) ? await fileStore().blob(path) : await fetchedBlob(path);
+  const blob = await blobAt(path);
   const name = decodeURIComponent(path.split(/[/?#]/).filter(Boolean).pop() ?? 'file');
   const file = new File([blob], name, { type: mimeType });
   const data: ShareData = text === null ? { files: [file] } : { files: [file], text };

@@ -1,33 +1,15 @@
-import type { AppStateStatus } from 'react-native';
-
 import { locator } from '../app/locator';
 import { QvPost } from '../models/post';
 import { Duration, TakeDraft } from '../models/take_draft';
 import { MemoryFileStore, setFileStore } from './api/file_store';
 import { ChangesService, type QvChange } from './changes_service';
 import { RecordingChannelTransport, resetChannelTransport, setChannelTransport } from './host_channel';
-import type { LifecycleSource } from './live_notifications';
 import { MemoryKeyValueStore, Preferences, setPreferences } from './preferences';
 import { BroadcastStream } from './streams';
+import { FakeLifecycle } from './testing/fake_lifecycle';
 import { UploadKeepAlive } from './upload_keep_alive';
 import { UploadQueue, uploadQueueKey, UploadStage, type UploadStatus } from './upload_queue';
 import { UploadException, UploadService } from './upload_service';
-
-class FakeLifecycle implements LifecycleSource {
-  currentState: string | null = 'active';
-  private readonly _listeners = new Set<(state: AppStateStatus) => void>();
-  addEventListener(_type: 'change', listener: (state: AppStateStatus) => void) {
-    this._listeners.add(listener);
-    return { remove: () => void this._listeners.delete(listener) };
-  }
-  get observed(): boolean {
-    return this._listeners.size > 0;
-  }
-  change(state: AppStateStatus): void {
-    this.currentState = state;
-    [...this._listeners].forEach((l) => l(state));
-  }
-}
 
 interface Publish {
   readonly draft: TakeDraft;
@@ -136,6 +118,14 @@ describe('the stored queue', () => {
     await flush();
     expect(uploads.publishes).toHaveLength(1);
     expect(keepAliveMethods()).toContain('askNotifications');
+  });
+
+  it('fails the enqueue when the take cannot be stored, and publishes nothing', async () => {
+    store.failing = true;
+    const queue = makeQueue();
+    await expect(queue.enqueue(draft('memory://a'))).rejects.toThrow('The video could not be kept on this device.');
+    await flush();
+    expect(uploads.publishes).toHaveLength(0);
   });
 
   it('gives two takes enqueued in the same millisecond ids of their own', async () => {
@@ -355,7 +345,7 @@ describe('the end of a job', () => {
     expect(queue.status.value).toBeNull();
     expect(keepAliveMethods()).toContain('stop');
     expect(keepAliveMethods()).not.toContain('finish');
-    expect(lifecycle.observed).toBe(false);
+    expect(lifecycle.listeners).toBe(0);
   });
 
   it.each([
@@ -384,7 +374,7 @@ describe('the end of a job', () => {
     expect(queue.status.value?.stage).toBe(UploadStage.done);
     await elapse(1);
     expect(queue.status.value).toBeNull();
-    expect(lifecycle.observed).toBe(false);
+    expect(lifecycle.listeners).toBe(0);
   });
 
   it('behind the app: a stopped job finishes the notification with its reason and no link', async () => {

@@ -1,4 +1,4 @@
-import { mimeTypeOf, type FileSink, type FileStore } from './file_store';
+import { fetchedBlob, mimeTypeOf, type FileSink, type FileStore } from './file_store';
 
 const databaseName = 'tamblo-files';
 const entriesStore = 'entries';
@@ -99,7 +99,7 @@ export class BrowserFileStore implements FileStore {
 
   async copy(from: string, to: string): Promise<void> {
     await this._needFolder(to);
-    const parts = this.owns(from) ? await this._chunks(from) : [await fetched(from)];
+    const parts = this.owns(from) ? await this._chunks(from) : [await fetchedBlob(from)];
     await this._replace(to, parts);
   }
 
@@ -218,13 +218,6 @@ export class BrowserFileStore implements FileStore {
   private _mustOwn(path: string): void {
     if (!this.owns(path)) throw new Error(`${path} lies outside the app's files`);
   }
-}
-
-/** A file the store does not hold (a picked file's blob: address): read whole. */
-async function fetched(path: string): Promise<Blob> {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`${path} cannot be read`);
-  return response.blob();
 }
 
 export function deviceFileStore(): FileStore {

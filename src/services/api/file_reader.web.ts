@@ -1,4 +1,4 @@
-import { fileStore } from './file_store';
+import { blobAt } from './file_store';
 import type { LocalFileInfo, LocalFileReader } from './local_files';
 
 /**
@@ -16,7 +16,7 @@ export class BrowserFileReader implements LocalFileReader {
 
   private async _blob(path: string): Promise<Blob> {
     if (this._last?.path === path) return this._last.blob;
-    const blob = fileStore().owns(path) ? await fileStore().blob(path) : await fetchedBlob(path);
+    const blob = await blobAt(path);
     this._last = { path, blob };
     return blob;
   }
@@ -38,12 +38,6 @@ export class BrowserFileReader implements LocalFileReader {
       yield new Uint8Array(await slice.arrayBuffer());
     }
   }
-}
-
-async function fetchedBlob(path: string): Promise<Blob> {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`${path} cannot be read`);
-  return response.blob();
 }
 
 export function deviceFileReader(): LocalFileReader {

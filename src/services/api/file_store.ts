@@ -156,6 +156,19 @@ export class MemoryFileStore implements FileStore {
   }
 }
 
+/** A file the store does not hold (a picked file's blob: or data: address), read whole. */
+export async function fetchedBlob(path: string): Promise<Blob> {
+  const response = await fetch(path);
+  if (!response.ok) throw new Error(`${path} cannot be read (${response.status})`);
+  return response.blob();
+}
+
+/** Any local file as a Blob: one of the app's store from the store, any other from its address. */
+export function blobAt(path: string): Promise<Blob> {
+  const store = fileStore();
+  return store.owns(path) ? store.blob(path) : fetchedBlob(path);
+}
+
 let shared: FileStore | null = null;
 
 /** The app's file store on this platform. */
