@@ -12,6 +12,7 @@ import { VideoPreviewService } from '../services/video/video_preview_service';
 import { loadAppFonts } from '../ui/common/fonts';
 import { installAppearanceTestHooks } from './appearance_test_hooks';
 import { installRouteTestHooks } from './route_test_hooks';
+import { installUploadTestHooks } from './upload_test_hooks';
 import { _registerFontLicences } from './licences';
 import { locator, type Contract } from './locator';
 import { setupBottomSheetUi } from './setup_bottom_sheet_ui';
@@ -72,6 +73,7 @@ export async function main(): Promise<void> {
   applyQvSystemChrome();
   installAppearanceTestHooks();
   installRouteTestHooks();
+  installUploadTestHooks();
 
   await fonts;
 }

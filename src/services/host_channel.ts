@@ -15,6 +15,14 @@ export class ChannelMissingError extends Error {
   }
 }
 
+/** A platform error answered by the host (native rejections carry a code) or a missing channel, as opposed to a fault of ours. */
+export function isPlatformError(error: unknown): boolean {
+  return (
+    error instanceof ChannelMissingError ||
+    (typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string')
+  );
+}
+
 export type ChannelArguments = Record<string, unknown> | undefined;
 
 export interface ChannelTransport {

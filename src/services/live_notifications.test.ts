@@ -1,29 +1,12 @@
-import type { AppStateStatus } from 'react-native';
-
 import { locator } from '../app/locator';
 import { setLanguageSource } from '../l10n/app_l';
 import { ActivityItem, type ActivityItemInit } from '../models/activity';
 import { ActivityService } from './activity_service';
 import { TambloAppLink } from './app_link_service';
 import { RecordingChannelTransport, resetChannelTransport, setChannelTransport } from './host_channel';
-import { LiveNotifications, linkFor, type LifecycleSource } from './live_notifications';
+import { LiveNotifications, linkFor } from './live_notifications';
 import { BroadcastStream } from './streams';
-
-class FakeLifecycle implements LifecycleSource {
-  currentState: string | null = 'active';
-  private readonly _listeners = new Set<(state: AppStateStatus) => void>();
-  addEventListener(_type: 'change', listener: (state: AppStateStatus) => void) {
-    this._listeners.add(listener);
-    return { remove: () => void this._listeners.delete(listener) };
-  }
-  get listeners(): number {
-    return this._listeners.size;
-  }
-  change(state: AppStateStatus): void {
-    this.currentState = state;
-    [...this._listeners].forEach((l) => l(state));
-  }
-}
+import { FakeLifecycle } from './testing/fake_lifecycle';
 
 const item = (init: Partial<ActivityItemInit>) => new ActivityItem({ who: 'mara', what: 'sent you a message', id: 5, ...init });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,7 +4,7 @@ import { locator } from '../app/locator';
 import { tr } from '../l10n/app_l';
 import type { ActivityItem } from '../models/activity';
 import { ActivityService } from './activity_service';
-import { ChannelMissingError, HostChannel, type ChannelArguments } from './host_channel';
+import { HostChannel, isPlatformError, type ChannelArguments } from './host_channel';
 import type { Subscription } from './streams';
 
 /** Where the app's lifecycle comes from (React Native's AppState). */
@@ -16,14 +16,6 @@ export interface LifecycleSource {
 /** In front, or not yet known (as before the first lifecycle report). */
 export function isForeground(state: string | null | undefined): boolean {
   return state === null || state === undefined || state === 'unknown' || state === 'active';
-}
-
-/** A platform error answered by the host (native rejections carry a code), as opposed to a fault of ours. */
-function isPlatformError(error: unknown): boolean {
-  return (
-    error instanceof ChannelMissingError ||
-    (typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string')
-  );
 }
 
 /** The app link a notification of this item opens; the item's id rides along as "n". */

@@ -1,14 +1,14 @@
+import { blobAt } from './api/file_store';
+
 /**
- * The browser's form: the file is fetched from its address (a blob or object
- * URL made by the app) and handed to the Web Share API with the text beside
+ * The browser's form: the file is read from the app's file store, or fetched
+ * from its address (a blob or object URL), and handed to the Web Share API with the text beside
  * it. Fails where the browser cannot share files.
  */
 export async function shareFileOnPlatform(path: string, text: string | null, mimeType: string): Promise<void> {
   const nav = globalThis.navigator as Navigator | undefined;
   if (nav === undefined || typeof nav.share !== 'function') throw new Error('No share sheet in this browser');
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`The file could not be read (${response.status})`);
-  const blob = await response.blob();
+  const blob = await blobAt(path);
   const name = decodeURIComponent(path.split(/[/?#]/).filter(Boolean).pop() ?? 'file');
   const file = new File([blob], name, { type: mimeType });
   const data: ShareData = text === null ? { files: [file] } : { files: [file], text };

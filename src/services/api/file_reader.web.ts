@@ -1,8 +1,10 @@
+import { blobAt } from './file_store';
 import type { LocalFileInfo, LocalFileReader } from './local_files';
 
 /**
  * expo-file-system has no web support: in the browser a picked file is a
- * blob: (or data:) address, read here through its Blob, sliced chunk by chunk.
+ * blob: (or data:) address and a file the app keeps lies in its file store;
+ * either is read here through its Blob, sliced chunk by chunk.
  */
 export class BrowserFileReader implements LocalFileReader {
   private readonly _chunkSize: number;
@@ -14,9 +16,7 @@ export class BrowserFileReader implements LocalFileReader {
 
   private async _blob(path: string): Promise<Blob> {
     if (this._last?.path === path) return this._last.blob;
-    const response = await fetch(path);
-    if (!response.ok) throw new Error(`${path} cannot be read`);
-    const blob = await response.blob();
+    const blob = await blobAt(path);
     this._last = { path, blob };
     return blob;
   }

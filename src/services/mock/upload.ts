@@ -12,6 +12,13 @@ import { MockFeedService } from './feed';
 
 const steps = 10;
 const stepMs = 90;
+const defaultPublishWaitMs = 900;
+let publishWaitMs = defaultPublishWaitMs;
+
+/** Sets how long a demo publish takes, for the page's run (test builds); null puts back the default. */
+export function setDemoPublishWait(ms: number | null): void {
+  publishWaitMs = ms === null || !Number.isFinite(ms) || ms < 0 ? defaultPublishWaitMs : ms;
+}
 
 /**
  * A progress stream that counts from 0 to 1 in tenths, 90 ms apart, once it
@@ -75,7 +82,7 @@ export class MockUploadService extends UploadService {
     if (draft.mediaPath === null || draft.mediaPath === '') {
       throw new UploadException(tr('Nothing recorded yet.', 'Rien n’a encore été enregistré.'), false);
     }
-    await demoWait(900);
+    await demoWait(publishWaitMs);
     const feed = demoFeed();
     const id = this._nextPostId.nextFree((n) => feed?.hasPost(n) ?? false);
     const caption = draft.caption === '' ? 'New video' : draft.caption;

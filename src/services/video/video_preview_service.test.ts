@@ -1,3 +1,4 @@
+import { MemoryFileStore, setFileStore } from '../api/file_store';
 import { MockPreviewService } from '../preview_service';
 import { FakeVideoFactory } from './fake_video_player';
 import { VideoPreviewService } from './video_preview_service';
@@ -32,6 +33,20 @@ describe('VideoPreviewService', () => {
     expect(player.looping && player.playing).toBe(true);
     expect(state(preview)).toEqual({ playing: true, ready: true, position: 0, duration: 8000, hasView: true });
     expect(preview.aspectRatio).toBe(0.5);
+  });
+
+  it('opens a file the app keeps through the address its store gives', async () => {
+    const files = new MemoryFileStore();
+    files.put('/support/uploads/17.webm', 'take');
+    files.url = async () => 'blob:https://tamblo.app/17';
+    setFileStore(files);
+    try {
+      const { preview, factory } = setup();
+      await preview.play('/support/uploads/17.webm');
+      expect(factory.created.map((p) => p.request.uri)).toEqual(['blob:https://tamblo.app/17']);
+    } finally {
+      setFileStore(null);
+    }
   });
 
   it('opens nothing for an in-memory take', async () => {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { fileStore } from '../api/file_store';
 import { PreviewService } from '../preview_service';
 import { expoVideoPlayerFactory } from './expo_video_player';
 import type { VideoPlayerFactory, VideoPlayerHandle } from './video_player';
@@ -35,9 +36,17 @@ export class VideoPreviewService extends PreviewService {
       this.isPlaying.value = true;
       return;
     }
+    let uri: string;
+    try {
+      // A file the app keeps opens through an address the player can read (an object URL in the browser).
+      uri = fileStore().owns(path) ? await fileStore().url(path) : fileUri(path);
+    } catch {
+      return;
+    }
+    if (generation !== this._generation) return;
     let player: VideoPlayerHandle;
     try {
-      player = this._factory({ uri: fileUri(path), hls: false, allowBackgroundPlayback: false });
+      player = this._factory({ uri, hls: false, allowBackgroundPlayback: false });
     } catch {
       return;
     }
