@@ -239,11 +239,14 @@ describe('LiveKitMediaRoomClient', () => {
     expect(makeCameraTrack).toHaveBeenCalledWith({ facingMode: 'user', resolution: { width: 1280, height: 720, frameRate: 30 } });
     expect([track.native, track.sid, track.mirrored]).toEqual([made, null, true]);
 
-    const restarted = jest.fn();
-    const stop = track.onRestart(restarted);
+    const seen: boolean[] = [];
+    const stop = track.onRestart(() => seen.push(track.mirrored));
     await track.restart(cameraCapture('back'));
     expect(made.restartTrack).toHaveBeenCalledWith({ facingMode: 'environment', resolution: { width: 1280, height: 720, frameRate: 30 } });
-    expect([track.mirrored, restarted.mock.calls.length]).toEqual([false, 1]);
+    expect([track.mirrored, seen]).toEqual([false, [false]]);
+    jest.mocked(made.restartTrack).mockRejectedValueOnce(new Error('camera busy'));
+    await expect(track.restart(cameraCapture('front'))).rejects.toThrow('camera busy');
+    expect(track.mirrored).toBe(false);
     stop();
     track.stop();
     expect(made.stop).toHaveBeenCalled();

@@ -122,8 +122,15 @@ class LiveKitVideoTrack implements MediaCameraTrack {
 
   async restart(capture: CameraCapture): Promise<void> {
     if (!(this.native instanceof LocalVideoTrack)) return;
-    await this.native.restartTrack(cameraOptionsFor(capture));
+    // The side is known before the client says it restarted, so its views read the new one.
+    const before = this._side;
     this._side = capture.side;
+    try {
+      await this.native.restartTrack(cameraOptionsFor(capture));
+    } catch (error) {
+      this._side = before;
+      throw error;
+    }
   }
 
   stop(): void {

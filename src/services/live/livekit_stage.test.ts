@@ -281,6 +281,7 @@ describe('disconnect', () => {
     client.failNext('connect');
     const token = hub.admit({ identity: 'id-vi' });
     await expect(stage.connect(testSession(token), false)).rejects.toThrow('connect failed');
+    expect(stage.ended.value).toBe(false);
     const failed = client.room;
     await stage.connect(testSession(token), false);
     expect([failed.disconnectCalls, failed.disposed]).toEqual([1, true]);

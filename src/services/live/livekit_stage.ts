@@ -163,8 +163,13 @@ export class LiveKitStage extends LiveStage {
     this._session = session;
     const room = this._client.createRoom(liveRoomSettings(this._position));
     this._room = room;
-    this._listener = room.listen((event) => this._onRoomEvent(event));
+    // The client may report a failed join as a disconnection too: that failure is the caller's, not an end of the room.
+    let joined = false;
+    this._listener = room.listen((event) => {
+      if (joined || event.type !== 'disconnected') this._onRoomEvent(event);
+    });
     await room.connect(session.url, session.token);
+    joined = true;
     if (this._room !== room) return;
     this._readRoom();
     if (publish) await this._publish();

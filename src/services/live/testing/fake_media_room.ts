@@ -145,7 +145,13 @@ export class FakeMediaRoom implements MediaRoom {
 
   async connect(_url: string, token: string): Promise<void> {
     this.connectCalls += 1;
-    this._client.failIfScripted('connect');
+    try {
+      this._client.failIfScripted('connect');
+    } catch (error) {
+      // As the LiveKit client does, a failed join is also told as a disconnection.
+      this.emit({ type: 'disconnected', cause: 'other' });
+      throw error;
+    }
     const self = this._hub.join(token, this);
     this._self = self;
     this._local = new FakeLocalParticipant(self, this._hub, this._client);
