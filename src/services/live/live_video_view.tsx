@@ -15,7 +15,7 @@ function nativeVideoModule(): NativeVideoModule {
 }
 
 /**
- * The phone's live video: LiveKit's track view, drawn as a texture. It is
+ * The phone's live video: LiveKit's track view (WebRTC's own renderer). It is
  * given the track itself (a preview track has no publication yet), which is
  * all the view reads of a track reference.
  */

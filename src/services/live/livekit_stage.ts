@@ -493,7 +493,7 @@ export class LiveKitStage extends LiveStage {
       case 'c': {
         const text = (textMember(message, 'text') ?? '').trim();
         if (text === '' || isMutedMetadata(sender.metadata)) return;
-        this._addComment(person, text.length > 200 ? text.slice(0, 200) : text);
+        this._addComment(person, firstCharacters(text, receivedCommentMax));
         return;
       }
       case 'h': {
@@ -584,6 +584,16 @@ export class LiveKitStage extends LiveStage {
   private _publishTotals(): void {
     this.totals.value = new LiveTotals(this._heartTotal, this._shares);
   }
+}
+
+/** The longest comment shown from someone else, in characters. */
+export const receivedCommentMax = 200;
+
+/** The text cut to its first `count` characters, never through the middle of one. */
+function firstCharacters(text: string, count: number): string {
+  if (text.length <= count) return text;
+  const characters = Array.from(text);
+  return characters.length <= count ? text : characters.slice(0, count).join('');
 }
 
 /** Leaves a room and releases it, whatever leaving does. */

@@ -81,6 +81,7 @@ describe('receiving', () => {
 
   it.each<[string, (p: Peers) => void, (string | number)[][]]>([
     ['a long comment as its first 200 characters', (p) => p.viewer.send({ t: 'c', text: ` ${'y'.repeat(250)} ` }), [['id-bo', 'said', 200]]],
+    ['a long comment of emoji as its first 200 whole ones', (p) => p.viewer.send({ t: 'c', text: '🎸'.repeat(201) }), [['id-bo', 'said', 400]]],
     ['a comment of blanks as nothing', (p) => p.viewer.send({ t: 'c', text: '   ' }), []],
     ['a comment that is not a text as nothing', (p) => p.viewer.send({ t: 'c', text: 42 }), []],
     ['a comment of a muted sender as nothing', (p) => p.muted.send({ t: 'c', text: 'let me talk' }), []],
