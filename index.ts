@@ -1,3 +1,5 @@
+// The phone's WebRTC and the LiveKit client's globals, before anything loads the client.
+import './src/services/live/live_media_globals';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, createElement, type ReactElement } from 'react';
 

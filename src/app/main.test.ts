@@ -199,6 +199,13 @@ describe('the locator after start-up', () => {
     expect(classes.filter((name) => name.startsWith('Mock'))).toEqual([]);
   });
 
+  it('hands out a new LiveKit stage for every room of the backend build', async () => {
+    await main();
+    const lives = locator.get(LiveService);
+    const stage = lives.newStage();
+    expect([stage.constructor.name, lives.newStage() === stage]).toEqual(['LiveKitStage', false]);
+  });
+
   it('puts the device services in place before anything builds one: the upload service holds the poster service of the locator', async () => {
     await main();
     expect(deviceServices.map((d) => d.contract.name)).toEqual([

@@ -22,6 +22,8 @@ import { GoogleIdentityService } from '../services/google_identity_service';
 import { PlatformGoogleIdentityService } from '../services/platform_google_identity_service';
 import { LiveNotifications } from '../services/live_notifications';
 import { LiveService } from '../services/live_service';
+import { LiveKitMediaRoomClient } from '../services/live/livekit_media_room';
+import { LiveKitStage } from '../services/live/livekit_stage';
 import { LocaleService } from '../services/locale_service';
 import { MediaPickerService } from '../services/media_picker_service';
 import { MockActivityService } from '../services/mock/activity';
@@ -83,7 +85,7 @@ import { UploadService } from '../services/upload_service';
 import { VideoExportService } from '../services/video_export_service';
 import { buildConfig } from './build_config';
 import { locator, type Environment } from './locator';
-import { liveStageNotYetBuilt, notYetBuilt } from './stand_ins';
+import { notYetBuilt } from './stand_ins';
 
 const mock: readonly Environment[] = ['mock'];
 const remote: readonly Environment[] = ['remote'];
@@ -128,7 +130,11 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
   locator.registerLazySingleton(EventService, () => new MockEventService(), mock);
   locator.registerLazySingleton(EventService, () => new RemoteEventService(api()), remote);
   locator.registerLazySingleton(LiveService, () => new MockLiveService(), mock);
-  locator.registerLazySingleton(LiveService, () => new RemoteLiveService(api(), liveStageNotYetBuilt), remote);
+  locator.registerLazySingleton(
+    LiveService,
+    () => new RemoteLiveService(api(), () => new LiveKitStage(new LiveKitMediaRoomClient())),
+    remote,
+  );
   locator.registerLazySingleton(SafetyService, () => new MockSafetyService(), mock);
   locator.registerLazySingleton(SafetyService, () => new RemoteSafetyService(api()), remote);
   locator.registerLazySingleton(GiftService, () => new MockGiftService(), mock);

@@ -1,4 +1,3 @@
-import type { LiveStage } from '../services/live_stage';
 import { MockDuetPlayer } from '../services/mock/duet_player';
 import { MockMediaPickerService } from '../services/mock/media_picker';
 import { MockRecordingService } from '../services/mock/recording';
@@ -16,11 +15,6 @@ export function notYetBuilt<T>(contract: Contract<T>, implementation: string): (
   return () => {
     throw new Error(`${implementation} (${contract.name}) is not part of this build yet`);
   };
-}
-
-/** The media stage of a live room, until the live work brings it. */
-export function liveStageNotYetBuilt(): LiveStage {
-  throw new Error('The media stage of live rooms is not part of this build yet');
 }
 
 /** The device's duet player, until the capture work brings it: the demo one, which shows no video. */

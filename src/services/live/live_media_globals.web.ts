@@ -1,0 +1,2 @@
+// The browser has WebRTC and everything else the LiveKit client needs.
+export {};
