@@ -66,7 +66,7 @@ export function QvDateTimeDialog({
     <View
       accessibilityRole="alert"
       style={[styles.box, { backgroundColor: kcSurfaceRaised(), borderColor: qvPalette.kcLineStrong }]}
-      testID="date-time-dialog"
+      testID={`date-time-dialog-${request.kind}`}
     >
       <Text style={AppText.recolour(AppText.sheetTitle, kcPaper())}>
         {request.kind === 'date' ? tr('Pick a day', 'Choisissez le jour') : tr('Pick a time', 'Choisissez l’heure')}
