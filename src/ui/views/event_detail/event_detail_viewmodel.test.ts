@@ -102,7 +102,8 @@ describe('EventDetailViewModel selectedTicket', () => {
     ['the chosen one no longer buyable: the first buyable', [free, off(vip)], 12, 11],
   ] as const)('with %s', async (_, tickets, chosen, expected) => {
     const vm = await page(shown.copyWith({ tickets: [free, vip] }));
-    if (chosen !== null) vm.selectTicket(chosen === 11 ? free : vip);
+    const choice = [free, vip].find((t) => t.id === chosen);
+    if (choice !== undefined) vm.selectTicket(choice);
     w.changes.announce(new EventChanged(shown.copyWith({ tickets: [...tickets] })));
     await flush();
     expect(vm.selectedTicket?.id ?? null).toBe(expected);

@@ -7,6 +7,7 @@ import { AppText } from '../../common/app_text';
 import { QvCurves, useReduceMotion } from '../../common/art/motion';
 import { kcAcid, kcAction, kcDim, kcLine, kcOnAction, kcPaper, kcSurface, kcSurfaceRaised, withAlpha } from '../../common/palette';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { ShrinkToFit } from './shrink_to_fit';
 
 const radius = 18;
 const notch = 7;
@@ -146,14 +147,7 @@ export const TicketStub = memo(function TicketStub({
         {box === null ? <View style={styles.perforation} /> : <Perforation width={box.width} />}
         <View style={styles.lower}>
           <QvIcon svg={QvIcons.ticket} size={20} color={selected ? kcAcid() : kcDim()} />
-          <Text
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.5}
-            style={[AppText.display(26, { color: buyable ? kcPaper() : kcDim() }), styles.price]}
-          >
-            {ticket.price}
-          </Text>
+          <ShrinkToFit text={ticket.price} style={AppText.display(26, { color: buyable ? kcPaper() : kcDim() })} align="right" boxStyle={styles.price} />
         </View>
       </Pressable>
     </Animated.View>
@@ -169,5 +163,5 @@ const styles = StyleSheet.create({
   line: { marginTop: 6 },
   perforation: { height: 1, marginHorizontal: radius },
   lower: { height: lowerHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, gap: 12 },
-  price: { flex: 1, textAlign: 'right' },
+  price: { flex: 1 },
 });

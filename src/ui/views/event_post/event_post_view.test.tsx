@@ -5,14 +5,13 @@ import { EventEdit, TicketDraft } from '../../../models/event';
 import { DateTimePickerService } from '../../../services/date_time_picker_service';
 import { FakeDateTimePicker } from '../../../services/testing/fake_date_time_picker';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
-import { event, eventWorld, flush, ticket, type EventWorld } from '../events/testing/event_world';
+import { event, eventWorld, flush, ticket } from '../events/testing/event_world';
 import { EventPostView } from './event_post_view';
 
-let w: EventWorld;
 let picker: FakeDateTimePicker;
 
 beforeEach(async () => {
-  w = eventWorld('/event-post-view');
+  eventWorld('/event-post-view');
   picker = new FakeDateTimePicker();
   locator.registerLazySingleton(DateTimePickerService, () => picker);
   await setPlatformReduceMotion(true);
