@@ -11,6 +11,7 @@ import { VideoPlaybackService } from '../services/video/video_playback_service';
 import { VideoPreviewService } from '../services/video/video_preview_service';
 import { loadAppFonts } from '../ui/common/fonts';
 import { installAppearanceTestHooks } from './appearance_test_hooks';
+import { installEventTestHooks } from './event_test_hooks';
 import { installRouteTestHooks } from './route_test_hooks';
 import { _registerFontLicences } from './licences';
 import { locator, type Contract } from './locator';
@@ -72,6 +73,7 @@ export async function main(): Promise<void> {
   applyQvSystemChrome();
   installAppearanceTestHooks();
   installRouteTestHooks();
+  installEventTestHooks();
 
   await fonts;
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../l10n/app_l';
@@ -22,6 +22,7 @@ import { EventsSectionViewModel } from './events_section_viewmodel';
  */
 export function EventsSection(): ReactElement {
   const vm = useViewModel(() => new EventsSectionViewModel());
+  const onOpen = useCallback((event: QvEvent) => void vm.open(event), [vm]);
 
   let content: ReactElement;
   if (vm.loadError !== null) {
@@ -43,7 +44,7 @@ export function EventsSection(): ReactElement {
       />
     );
   } else {
-    content = <EventsGrid events={vm.events} onOpen={(event) => void vm.open(event)} />;
+    content = <EventsGrid events={vm.events} onOpen={onOpen} />;
   }
 
   return (
@@ -69,19 +70,26 @@ export function EventsSection(): ReactElement {
 
 /**
  * Two columns of cards, 12 apart, rows 14 apart. The cards share one parent,
- * keyed by event, so a card keeps its state when the list moves around it.
+ * keyed by event, so a card keeps its state when the list moves around it,
+ * and a card whose event and column are unchanged is not drawn again.
  */
 function EventsGrid({ events, onOpen }: { events: readonly QvEvent[]; onOpen: (event: QvEvent) => void }): ReactElement {
   return (
     <View style={styles.grid} testID="events-grid">
       {events.map((event, i) => (
-        <View key={event.id} style={[styles.gridCell, i % 2 === 0 ? styles.leftCell : styles.rightCell]}>
-          <QvEventCard event={event} onTap={() => onOpen(event)} testID={`event-card-${event.id}`} />
-        </View>
+        <GridCell key={event.id} event={event} left={i % 2 === 0} onOpen={onOpen} />
       ))}
     </View>
   );
 }
+
+const GridCell = memo(function GridCell({ event, left, onOpen }: { event: QvEvent; left: boolean; onOpen: (event: QvEvent) => void }): ReactElement {
+  return (
+    <View style={[styles.gridCell, left ? styles.leftCell : styles.rightCell]}>
+      <QvEventCard event={event} onTap={() => onOpen(event)} testID={`event-card-${event.id}`} />
+    </View>
+  );
+});
 
 /** Two rows of two placeholder cards on the first load. */
 function EventsSkeleton(): ReactElement {
