@@ -136,7 +136,7 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
     <Chapter key="c3" number={3} title={tr('Tickets', 'Billets')} />,
     <View key="tickets" style={styles.tickets} testID="event-post-tickets">
       {vm.tickets.map((fields, i) => (
-        <QvEntrance key={identityOf(fields)} index={0}>
+        <QvEntrance key={fields.key} index={0}>
           <TicketFieldsCard
             fields={fields}
             index={i}
@@ -204,20 +204,6 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
       </QvAmbient>
     </View>
   );
-}
-
-const identities = new WeakMap<TicketFields, string>();
-let nextIdentity = 0;
-
-/** A key that follows the ticket type's fields, so a card keeps its inputs when another one goes. */
-function identityOf(fields: TicketFields): string {
-  let id = identities.get(fields);
-  if (id === undefined) {
-    nextIdentity += 1;
-    id = `ticket-${nextIdentity}`;
-    identities.set(fields, id);
-  }
-  return id;
 }
 
 /** A numbered chapter of the form: "01" on an accent pill, its title, and a note under it when given. */

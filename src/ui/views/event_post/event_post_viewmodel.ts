@@ -23,8 +23,12 @@ function field(text: string, onChanged: (text: string) => void): { controller: T
   return { controller, release };
 }
 
+let nextTicketKey = 0;
+
 /** The fields of one ticket type, written straight into its draft. */
 export class TicketFields {
+  /** A key of its own, that a list of cards can follow as types come and go. */
+  readonly key = `ticket-${++nextTicketKey}`;
   readonly name: TextController;
   readonly price: TextController;
   readonly capacity: TextController;
