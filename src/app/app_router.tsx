@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { kcInk } from '../ui/common/palette';
 import { AuthView } from '../ui/views/auth/auth_view';
+import { EventDetailView } from '../ui/views/event_detail/event_detail_view';
+import { EventPostView } from '../ui/views/event_post/event_post_view';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
 import { LegalView } from '../ui/views/legal/legal_view';
 import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
@@ -150,10 +152,21 @@ const table: readonly ((index: number) => RouteEntry)[] = [
   plain(Routes.gearDetail, 'GearDetailView', GearDetailViewArguments),
   plain(Routes.gearPost, 'GearPostView'),
   plain(Routes.gigPost, 'GigPostView'),
-  plain(Routes.eventDetail, 'EventDetailView', EventDetailViewArguments),
+  route({
+    name: Routes.eventDetail,
+    screen: 'EventDetailView',
+    record: EventDetailViewArguments,
+    build: (r) => <EventDetailView eventId={r.eventId} preview={r.preview} />,
+  }),
   plain(Routes.eventAnalytics, 'EventAnalyticsView', EventAnalyticsViewArguments),
   plain(Routes.eventParticipants, 'EventParticipantsView', EventParticipantsViewArguments),
-  plain(Routes.eventPost, 'EventPostView', EventPostViewArguments, () => new EventPostViewArguments()),
+  route({
+    name: Routes.eventPost,
+    screen: 'EventPostView',
+    record: EventPostViewArguments,
+    fallback: () => new EventPostViewArguments(),
+    build: (r) => <EventPostView editing={r.editing} />,
+  }),
   plain(Routes.ticketCheckout, 'TicketCheckoutView', TicketCheckoutViewArguments),
   route({ name: Routes.phone, screen: 'PhoneView', build: () => <PhoneView /> }),
   plain(Routes.myTickets, 'MyTicketsView'),

@@ -1,4 +1,5 @@
 import { ActivityService } from '../services/activity_service';
+import { AppLifecycleService, PlatformAppLifecycleService } from '../services/app_lifecycle_service';
 import { createTambloApi } from '../services/api/default_tamblo_api';
 import { deviceFileReader } from '../services/api/file_reader';
 import { TambloApi } from '../services/api/tamblo_api';
@@ -10,6 +11,8 @@ import { ChangesService } from '../services/changes_service';
 import { ChatService } from '../services/chat_service';
 import { CollabService } from '../services/collab_service';
 import { CommerceService } from '../services/commerce_service';
+import { DateTimePickerService } from '../services/date_time_picker_service';
+import { platformDateTimePicker } from '../services/date_time_picker_platform';
 import { DialogService } from '../services/dialog_service';
 import { DiscoverService } from '../services/discover_service';
 import { DuetPlayer } from '../services/duet_player';
@@ -183,4 +186,6 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
   locator.registerLazySingleton(ExportQueue, () => new ExportQueue());
   locator.registerLazySingleton(ToastService, () => new ToastService());
   locator.registerLazySingleton(NotificationRouter, () => new NotificationRouter());
+  locator.registerLazySingleton(AppLifecycleService, () => new PlatformAppLifecycleService());
+  locator.registerLazySingleton(DateTimePickerService, platformDateTimePicker);
 }

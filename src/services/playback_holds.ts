@@ -1,7 +1,8 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { locator } from '../app/locator';
 import { tr } from '../l10n/app_l';
+import { lifecycleStateOf, type AppStateSource } from './app_lifecycle_service';
 import { HostChannel } from './host_channel';
 import { LiveOnAir } from './live_on_air';
 import type { RouteEntry, RouteObserver } from './navigation_service';
@@ -63,24 +64,7 @@ export class PlaybackRouteObserver implements RouteObserver {
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 /** Where the app's lifecycle comes from (React Native's AppState). */
-export interface AppLifecycleSource {
-  readonly currentState: string | null | undefined;
-  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
-}
-
-/** React Native's states in the platform's terms; other states are ignored. */
-function lifecycleOf(state: AppStateStatus): AppLifecycleState | null {
-  switch (state) {
-    case 'active':
-      return 'resumed';
-    case 'inactive':
-      return 'inactive';
-    case 'background':
-      return 'paused';
-    default:
-      return null;
-  }
-}
+export type AppLifecycleSource = AppStateSource;
 
 /**
  * Turns the app's lifecycle into playback effects: the `background` hold
@@ -114,7 +98,7 @@ export class PlaybackLifecycleObserver {
   attach(): void {
     if (this._subscription !== null) return;
     this._subscription = this._source.addEventListener('change', (state) => {
-      const lifecycle = lifecycleOf(state);
+      const lifecycle = lifecycleStateOf(state);
       if (lifecycle !== null) this.didChangeAppLifecycleState(lifecycle);
     });
     const current = this._source.currentState;

@@ -299,6 +299,29 @@ export class MockEventService extends EventService {
     this._events.delete(stored.id);
   }
 
+  // ========================================================== test builds
+
+  /**
+   * Test builds (the benchmark): the store holds `count` live events, the
+   * seed event first and then others by the seed authors, each with one free
+   * ticket type. Events of the store beyond them are dropped.
+   */
+  fillWithEvents(count: number): void {
+    const seed = this._events.get(1);
+    this._events.clear();
+    if (seed !== undefined && count > 0) this._events.set(1, seed);
+    for (let i = this._events.size; i < count; i++) {
+      const id = this._takeId();
+      const free = new EventTicketType({ id: this._takeId(), name: 'Entry', price: 'Free', isFree: true, canBuy: true });
+      this._events.set(id, this._event(id, demoAuthors[i % demoAuthors.length], [free], `Listening session ${i + 1}`));
+    }
+  }
+
+  /** Test builds: every stored event's title gains `suffix`, as an edit elsewhere would. */
+  retitleEvents(suffix: string): void {
+    for (const [id, event] of this._events) this._events.set(id, event.copyWith({ title: `${event.title}${suffix}` }));
+  }
+
   // ========================================================== orders and tickets
 
   async order(

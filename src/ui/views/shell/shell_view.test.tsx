@@ -26,6 +26,10 @@ jest.mock('../discover/discover_view', () => {
   const { Text } = jest.requireActual('react-native');
   return { DiscoverView: () => <Text>DiscoverView</Text> };
 });
+jest.mock('../events/events_section', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { EventsSection: () => <Text>EventsSection</Text> };
+});
 
 let keyboard: Record<string, () => void>;
 let backHandlers: ((...args: never[]) => boolean | null | undefined)[];
@@ -83,6 +87,7 @@ describe('ShellView', () => {
     await render(<ShellView initialTab={AppTab.gear} />);
     expect(shown()).toEqual([1]);
     expect(screen.getByText('GearView')).toBeTruthy();
+    expect(screen.getByText('EventsSection', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('feed-view', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('feed-view')).toBeNull();
     expect(screen.getByTestId('qv-bottom-nav')).toBeTruthy();

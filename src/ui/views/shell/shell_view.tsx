@@ -14,6 +14,7 @@ import { SwipeShiftHost } from '../../widgets/common/swipe_shift/swipe_shift';
 import { DiscoverView } from '../discover/discover_view';
 import { FeedView } from '../feed/feed_view';
 import { PlaceholderView } from '../placeholder/placeholder_view';
+import { ScenesPage } from './scenes_page';
 import { ShellViewModel } from './shell_viewmodel';
 import { useKeyboardOpen } from '../../common/use_keyboard_open';
 
@@ -70,7 +71,7 @@ export function ShellView({ openPost = null, initialTab = AppTab.feed }: ShellVi
   const pages: readonly ReactElement[] = [
     <FeedView key="feed" onSearch={() => viewModel.openDiscover()} openPost={openPost} />,
     <PlaceholderView key="gear" name="GearView" />,
-    <PlaceholderView key="collab" name="CollabView" />,
+    <ScenesPage key="collab" />,
     <PlaceholderView key="profile" name="ProfileView" />,
     <DiscoverView key="discover" />,
   ];

@@ -1,0 +1,167 @@
+import { memo, useEffect, useState, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Line, Path } from 'react-native-svg';
+
+import type { EventTicketType } from '../../../models/event';
+import { AppText } from '../../common/app_text';
+import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { kcAcid, kcAction, kcDim, kcLine, kcOnAction, kcPaper, kcSurface, kcSurfaceRaised, withAlpha } from '../../common/palette';
+import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { ShrinkToFit } from './shrink_to_fit';
+
+const radius = 18;
+const notch = 7;
+/** The notches' centres sit this far above the stub's foot, on the perforation. */
+const notchRise = 67;
+const lowerHeight = 66;
+
+/**
+ * The outline of a ticket stub `w` by `h`: a rounded rectangle with a
+ * half-round notch in each side, centred on the perforation line. `inset`
+ * pulls the outline in (half a stroke keeps a border inside the box).
+ */
+export function ticketClipPath(w: number, h: number, inset = 0): string {
+  const l = inset;
+  const t = inset;
+  const r = w - inset;
+  const b = h - inset;
+  const cy = h - notchRise;
+  const n = Math.max(0, notch - inset);
+  const k = Math.max(0, radius - inset);
+  return [
+    `M${l + k},${t}`,
+    `H${r - k}`,
+    `A${k},${k} 0 0 1 ${r},${t + k}`,
+    `V${cy - n}`,
+    `A${n},${n} 0 0 0 ${r},${cy + n}`,
+    `V${b - k}`,
+    `A${k},${k} 0 0 1 ${r - k},${b}`,
+    `H${l + k}`,
+    `A${k},${k} 0 0 1 ${l},${b - k}`,
+    `V${cy + n}`,
+    `A${n},${n} 0 0 0 ${l},${cy - n}`,
+    `V${t + k}`,
+    `A${k},${k} 0 0 1 ${l + k},${t}`,
+    'Z',
+  ].join(' ');
+}
+
+/** The stub's outline, filled and bordered; the selected look fades over the plain one. */
+function TicketClip({ width, height, selected }: { width: number; height: number; selected: Animated.Value }): ReactElement {
+  const path = ticketClipPath(width, height, 0.5);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+        <Path d={path} fill={kcSurface()} stroke={kcLine()} strokeWidth={1} />
+      </Svg>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: selected }]}>
+        <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+          <Path d={path} fill={kcSurfaceRaised()} stroke={withAlpha(kcAcid(), 0.5)} strokeWidth={1} />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The dashed tear line across a stub, 18 in from each side: 4-long dashes every 8, the last one cut at the edge. */
+function Perforation({ width }: { width: number }): ReactElement {
+  const length = Math.max(0, width - 2 * radius);
+  return (
+    <View style={styles.perforation} pointerEvents="none">
+      <Svg width={length} height={1}>
+        <Line x1={0} y1={0.5} x2={length} y2={0.5} stroke={kcLine()} strokeWidth={1} strokeDasharray="4,4" />
+      </Svg>
+    </View>
+  );
+}
+
+/** How long the stub's changes take, or 0 when motion is reduced. */
+function timed(ms: number, reduce: boolean | null): number {
+  return reduce === false ? ms : 0;
+}
+
+/**
+ * One ticket type as a stub: its name and choice mark, its description and
+ * its availability and sales, a tear line, then its price. Only a type that
+ * can be had takes a tap; the chosen one is raised and scaled up a little.
+ */
+export const TicketStub = memo(function TicketStub({
+  ticket,
+  selected,
+  onSelect,
+}: {
+  ticket: EventTicketType;
+  selected: boolean;
+  onSelect: (ticket: EventTicketType) => void;
+}): ReactElement {
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const [scale] = useState(() => new Animated.Value(selected ? 1.018 : 1));
+  const [mark] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const reduce = useReduceMotion();
+
+  useEffect(() => {
+    const to = selected ? 1 : 0;
+    const animations = [
+      Animated.timing(look, { toValue: to, duration: timed(220, reduce), easing: QvCurves.easeOutCubic, useNativeDriver: false }),
+      Animated.timing(scale, { toValue: selected ? 1.018 : 1, duration: timed(280, reduce), easing: QvCurves.easeOutBack, useNativeDriver: false }),
+      Animated.timing(mark, { toValue: to, duration: timed(selected ? 320 : 180, reduce), easing: QvCurves.easeOutBack, useNativeDriver: false }),
+    ];
+    for (const a of animations) a.start();
+    return () => {
+      for (const a of animations) a.stop();
+    };
+  }, [selected, reduce, look, scale, mark]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBox((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  const meta = [ticket.availability, ticket.sold].filter((part): part is string => part !== null && part !== '').join(' · ');
+  const buyable = ticket.canBuy;
+  return (
+    <Animated.View style={{ transform: [{ scale }] }}>
+      <Pressable
+        onPress={buyable ? () => onSelect(ticket) : undefined}
+        disabled={!buyable}
+        accessibilityRole="button"
+        accessibilityLabel={`${ticket.name}, ${ticket.price}`}
+        accessibilityState={{ selected, disabled: !buyable }}
+        onLayout={onLayout}
+        testID={`event-ticket-${ticket.id}`}
+      >
+        {box === null ? null : <TicketClip width={box.width} height={box.height} selected={look} />}
+        <View style={styles.upper}>
+          <View style={styles.nameRow}>
+            <Text style={[AppText.cardTitle, styles.name]}>{ticket.name}</Text>
+            <View style={[styles.ring, { borderColor: kcLine() }]}>
+              <Animated.View style={[styles.fill, { backgroundColor: kcAction(), opacity: look, transform: [{ scale: mark }] }]}>
+                <QvIcon svg={QvIcons.check} size={13} color={kcOnAction()} />
+              </Animated.View>
+            </View>
+          </View>
+          {ticket.description === '' ? null : <Text style={[AppText.small, styles.line]}>{ticket.description}</Text>}
+          {meta === '' ? null : <Text style={[AppText.small, styles.line]}>{meta}</Text>}
+        </View>
+        {box === null ? <View style={styles.perforation} /> : <Perforation width={box.width} />}
+        <View style={styles.lower}>
+          <QvIcon svg={QvIcons.ticket} size={20} color={selected ? kcAcid() : kcDim()} />
+          <ShrinkToFit text={ticket.price} style={AppText.display(26, { color: buyable ? kcPaper() : kcDim() })} align="right" boxStyle={styles.price} />
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  upper: { padding: 18 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: { flex: 1 },
+  ring: { width: 23, height: 23, borderRadius: 11.5, borderWidth: 1, overflow: 'hidden' },
+  fill: { position: 'absolute', left: -1, top: -1, width: 23, height: 23, borderRadius: 11.5, alignItems: 'center', justifyContent: 'center' },
+  line: { marginTop: 6 },
+  perforation: { height: 1, marginHorizontal: radius },
+  lower: { height: lowerHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, gap: 12 },
+  price: { flex: 1 },
+});
