@@ -7,8 +7,8 @@
  *     ./scripts/with-node.sh npx expo export -p web --output-dir /tmp/market-bench-web
  *   ./scripts/with-node.sh node bench/market_bench.ts --web /tmp/market-bench-web
  *
- * It serves the web export and a small backend (the signed-in user and 2,000
- * listings in eight categories) on 127.0.0.2, opens the app in Chromium with a
+ * It serves a small backend (the signed-in user and 2,000 listings in eight
+ * categories) on 127.0.0.2 and the web export beside it, opens the app in Chromium with a
  * stored session, and measures on the gear market: the time from a tap on the
  * "Gear" tab to the first cards painted; from a tap on a category chip to the
  * new grid painted; the frame intervals (median, p95) while the grid is
@@ -21,13 +21,14 @@
  * reloads a category on a chip and scrolls the same way. The ratio is the
  * app's figure over the bare page's.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness.ts';
+import { serveStatic } from '../scripts/serve_static.ts';
 
 const host = '127.0.0.2';
 const port = Number(process.env.TAMBLO_BENCH_PORT ?? 47412);
@@ -141,36 +142,22 @@ const barePage = `<!doctype html><html><head><meta charset="utf-8"><meta name="v
   }
 </script></body></html>`;
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain',
-  '.md': 'text/markdown',
-};
-
-function file(res: ServerResponse, url: URL): void {
-  let target = resolve(webDir, `.${decodeURIComponent(url.pathname)}`);
-  if (!target.startsWith(webDir) || !existsSync(target) || statSync(target).isDirectory()) target = join(webDir, 'index.html');
-  res.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream' });
-  createReadStream(target).pipe(res);
-}
-
+// The backend and the bare page on one origin; the web export on another, served as the e2e tests serve it.
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', origin);
-  if (url.pathname.startsWith('/tamblo/')) return api(req, res, url);
-  if (url.pathname === '/bare.html') {
-    res.writeHead(200, { 'content-type': 'text/html' });
-    res.end(barePage);
+  // The app's origin differs from the backend's: answer its preflights.
+  res.setHeader('access-control-allow-origin', '*');
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, { 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, POST, PATCH, DELETE' });
+    res.end();
     return;
   }
-  file(res, url);
+  if (url.pathname.startsWith('/tamblo/')) return api(req, res, url);
+  res.writeHead(200, { 'content-type': 'text/html' });
+  res.end(barePage);
 });
 await new Promise<void>((done) => server.listen(port, host, () => done()));
+const web = await serveStatic(webDir, 0, host);
 
 // ---------------------------------------------------------------- browser
 
@@ -283,7 +270,7 @@ async function measure(path: string, scroller: string, setUp: (page: Page) => Pr
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const cdp = await context.newCDPSession(page);
-  await page.goto(`${origin}${path}`);
+  await page.goto(path);
   await setUp(page);
 
   await page.getByTestId('qv-bottom-nav-gear').or(page.locator('#tab')).first().click();
@@ -307,15 +294,17 @@ async function measure(path: string, scroller: string, setUp: (page: Page) => Pr
   return { toFirstCards, chipToGrid, frames, mostCards, heapBefore, heapAfter };
 }
 
-const app = await measure('/', '[data-testid="gear-list"]', async (page) => {
+const app = await measure(`${web.url}/`, '[data-testid="gear-list"]', async (page) => {
   await page.getByTestId('splash-view').waitFor({ timeout: 30_000 });
   await page.getByTestId('splash-view').click();
   await page.getByTestId('route-/shell-view').waitFor({ timeout: 30_000 });
 });
-const bare = await measure('/bare.html', '#list', async () => undefined);
+const bare = await measure(`${origin}/bare.html`, '#list', async () => undefined);
 
 await browser.close();
 server.close();
+web.server.close();
+web.server.closeAllConnections();
 
 // ------------------------------------------------------------------ print
 

@@ -1,16 +1,13 @@
-import { use, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../l10n/app_l';
 import { GearCondition } from '../../../models/gear';
 import { AppText } from '../../common/app_text';
-import { QvAmbient } from '../../common/art/ambient_backdrop';
-import { kcDim, kcInk, kcLine, kcSurface } from '../../common/palette';
+import { kcDim, kcLine, kcSurface } from '../../common/palette';
 import { useTextController } from '../../common/use_text_controller';
 import { useViewModel } from '../../common/use_view_model';
-import { BackRow } from '../../widgets/common/back_row/back_row';
-import { QvPrimaryButton } from '../../widgets/common/buttons/buttons';
+import { QvFormField, QvFormLabel, QvFormPage, QvFormSubmit } from '../../widgets/common/form_page/form_page';
 import { QvPhotoStrip } from '../../widgets/common/photo/strip';
 import { QvPill } from '../../widgets/common/pill/pill';
 import { QvSegmented } from '../../widgets/common/segmented/segmented';
@@ -18,12 +15,9 @@ import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { QvToggle } from '../../widgets/common/toggle/toggle';
 import { GearPostViewModel, gearPhotoLimit } from './gear_post_viewmodel';
 
-const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
-
 /** The listing form: photos, what it is, price, place, category, condition, description, product page, video. */
 export function GearPostView(): ReactElement {
   const vm = useViewModel(() => new GearPostViewModel());
-  const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const name = useTextController();
   const price = useTextController();
   const location = useTextController();
@@ -32,127 +26,98 @@ export function GearPostView(): ReactElement {
   const draft = vm.draft;
 
   return (
-    <View style={[styles.page, { backgroundColor: kcInk() }]} testID="gear-post-view">
-      <QvAmbient>
-        <ScrollView
-          style={{ marginTop: insets.top, marginBottom: insets.bottom }}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          testID="gear-post-scroll"
-        >
-          <View style={styles.column}>
-            <BackRow label={tr('Gear', 'Matériel')} onTap={() => vm.back()} testID="gear-post-back" />
-            <Text style={[AppText.screenTitle, styles.title]}>{tr('List gear', 'Vendre du matériel')}</Text>
-            <View style={styles.strip} testID="gear-post-photos">
-              <QvPhotoStrip
-                photos={vm.photos}
-                max={gearPhotoLimit}
-                onAdd={() => void vm.addPhotos()}
-                onRemove={(i) => vm.removePhoto(i)}
-                onMakeCover={(i) => vm.makeCover(i)}
-              />
-            </View>
-            <Field>
-              <QvTextField
-                controller={name}
-                label={tr('What is it?', 'Qu’est-ce que c’est ?')}
-                hint={tr('Neumann KM184, matched pair', 'Neumann KM184, paire appairée')}
-                onChanged={(t) => vm.setName(t)}
-                textInputAction="next"
-                testID="gear-post-name"
-              />
-            </Field>
-            <Field>
-              <QvTextField
-                controller={price}
-                label={tr('Asking price', 'Prix demandé')}
-                hint={vm.priceHint}
-                onChanged={(t) => vm.setPrice(t)}
-                textInputAction="next"
-                testID="gear-post-price"
-              />
-            </Field>
-            <Field>
-              <QvTextField
-                controller={location}
-                label={tr('Where is it?', 'Où est-il ?')}
-                hint={tr('Glasgow', 'Lyon')}
-                onChanged={(t) => vm.setLocation(t)}
-                textInputAction="next"
-                testID="gear-post-location"
-              />
-            </Field>
-            <Label text={tr('Category', 'Catégorie')} />
-            <View style={styles.pills}>
-              {GearPostViewModel.categories.map((category) => (
-                <QvPill
-                  key={category.name}
-                  label={category.label}
-                  selected={draft.category === category}
-                  onTap={() => vm.setCategory(category)}
-                  testID={`gear-post-category-${category.name}`}
-                />
-              ))}
-            </View>
-            <Label text={tr('Condition', 'État')} />
-            <QvSegmented
-              labels={GearCondition.values.map((c) => c.label)}
-              selected={GearCondition.values.indexOf(draft.condition)}
-              onChanged={(i) => vm.setCondition(i)}
-              testID="gear-post-condition"
-            />
-            <Field>
-              <QvTextField
-                controller={blurb}
-                label={tr('Description', 'Description')}
-                hint={tr('Say how it was used, what is worn, what comes with it.', 'Dites comment il a servi, ce qui est usé, ce qui est fourni avec.')}
-                onChanged={(t) => vm.setBlurb(t)}
-                maxLines={5}
-                minLines={4}
-                testID="gear-post-blurb"
-              />
-            </Field>
-            <Field>
-              <QvTextField
-                controller={productUrl}
-                label={tr('Product page (optional)', 'Page produit (facultatif)')}
-                hint="https://yourshop.example/…"
-                keyboardType="url"
-                onChanged={(t) => vm.setProductUrl(t)}
-                testID="gear-post-product-url"
-              />
-            </Field>
-            {draft.hasProductPage ? <OpensChoice vm={vm} /> : null}
-            <LinkVideoRow value={draft.linkVideo} onTap={() => vm.toggleLinkVideo()} />
-            <View style={styles.post}>
-              <QvPrimaryButton
-                label={tr('Post listing', 'Publier l’annonce')}
-                expand
-                busy={vm.busy}
-                onTap={vm.canPost ? () => void vm.post() : undefined}
-                testID="gear-post-submit"
-              />
-            </View>
-          </View>
-        </ScrollView>
-      </QvAmbient>
-    </View>
+    <QvFormPage back={{ label: tr('Gear', 'Matériel'), onTap: () => vm.back(), testID: 'gear-post-back' }} title={tr('List gear', 'Vendre du matériel')} testID="gear-post-view">
+      <View style={styles.strip} testID="gear-post-photos">
+        <QvPhotoStrip
+          photos={vm.photos}
+          max={gearPhotoLimit}
+          onAdd={() => void vm.addPhotos()}
+          onRemove={(i) => vm.removePhoto(i)}
+          onMakeCover={(i) => vm.makeCover(i)}
+        />
+      </View>
+      <QvFormField>
+        <QvTextField
+          controller={name}
+          label={tr('What is it?', 'Qu’est-ce que c’est ?')}
+          hint={tr('Neumann KM184, matched pair', 'Neumann KM184, paire appairée')}
+          onChanged={(t) => vm.setName(t)}
+          textInputAction="next"
+          testID="gear-post-name"
+        />
+      </QvFormField>
+      <QvFormField>
+        <QvTextField
+          controller={price}
+          label={tr('Asking price', 'Prix demandé')}
+          hint={vm.priceHint}
+          onChanged={(t) => vm.setPrice(t)}
+          textInputAction="next"
+          testID="gear-post-price"
+        />
+      </QvFormField>
+      <QvFormField>
+        <QvTextField
+          controller={location}
+          label={tr('Where is it?', 'Où est-il ?')}
+          hint={tr('Glasgow', 'Lyon')}
+          onChanged={(t) => vm.setLocation(t)}
+          textInputAction="next"
+          testID="gear-post-location"
+        />
+      </QvFormField>
+      <QvFormLabel text={tr('Category', 'Catégorie')} />
+      <View style={styles.pills}>
+        {GearPostViewModel.categories.map((category) => (
+          <QvPill
+            key={category.name}
+            label={category.label}
+            selected={draft.category === category}
+            onTap={() => vm.setCategory(category)}
+            testID={`gear-post-category-${category.name}`}
+          />
+        ))}
+      </View>
+      <QvFormLabel text={tr('Condition', 'État')} />
+      <QvSegmented
+        labels={GearCondition.values.map((c) => c.label)}
+        selected={GearCondition.values.indexOf(draft.condition)}
+        onChanged={(i) => vm.setCondition(i)}
+        testID="gear-post-condition"
+      />
+      <QvFormField>
+        <QvTextField
+          controller={blurb}
+          label={tr('Description', 'Description')}
+          hint={tr('Say how it was used, what is worn, what comes with it.', 'Dites comment il a servi, ce qui est usé, ce qui est fourni avec.')}
+          onChanged={(t) => vm.setBlurb(t)}
+          maxLines={5}
+          minLines={4}
+          testID="gear-post-blurb"
+        />
+      </QvFormField>
+      <QvFormField>
+        <QvTextField
+          controller={productUrl}
+          label={tr('Product page (optional)', 'Page produit (facultatif)')}
+          hint="https://yourshop.example/…"
+          keyboardType="url"
+          onChanged={(t) => vm.setProductUrl(t)}
+          testID="gear-post-product-url"
+        />
+      </QvFormField>
+      {draft.hasProductPage ? <OpensChoice vm={vm} /> : null}
+      <LinkVideoRow value={draft.linkVideo} onTap={() => vm.toggleLinkVideo()} />
+      <QvFormSubmit label={tr('Post listing', 'Publier l’annonce')} enabled={vm.canPost} busy={vm.busy} onTap={() => void vm.post()} testID="gear-post-submit" />
+    </QvFormPage>
   );
-}
-
-function Field({ children }: { children: ReactElement }): ReactElement {
-  return <View style={styles.field}>{children}</View>;
-}
-
-function Label({ text }: { text: string }): ReactElement {
-  return <Text style={[AppText.label(), styles.label]}>{text}</Text>;
 }
 
 function OpensChoice({ vm }: { vm: GearPostViewModel }): ReactElement {
   const page = vm.draft.opensProductPage;
   return (
     <View testID="gear-post-opens">
-      <Label text={tr('A tap on your listing opens', 'Un appui sur votre annonce ouvre')} />
+      <QvFormLabel text={tr('A tap on your listing opens', 'Un appui sur votre annonce ouvre')} />
       <QvSegmented
         labels={[tr('The listing', 'L’annonce'), tr('Your page', 'Votre page')]}
         selected={page ? 1 : 0}
@@ -187,17 +152,10 @@ function LinkVideoRow({ value, onTap }: { value: boolean; onTap: () => void }): 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 40, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 720 },
-  title: { marginTop: 18 },
   strip: { marginTop: 20 },
-  field: { marginTop: 18 },
-  label: { marginTop: 20, marginBottom: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   explain: { marginTop: 8 },
   videoRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 20, padding: 16, marginTop: 22 },
   videoText: { flex: 1, marginRight: 14 },
   videoLine: { marginTop: 3 },
-  post: { marginTop: 26 },
 });

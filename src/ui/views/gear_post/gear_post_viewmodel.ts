@@ -9,7 +9,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { SettingsService } from '../../../services/settings_service';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
-import { userSentenceOf } from '../../common/failure_text';
+import { sendForm } from '../../common/send_form';
 
 /** The photos a listing takes. */
 export const gearPhotoLimit = 8;
@@ -138,11 +138,10 @@ export class GearPostViewModel extends BaseViewModel {
     this.notify();
   }
 
-  /** Sends the listing for review; a failure keeps everything typed. */
+  /** Sends the listing for review and closes; a failure keeps everything typed. */
   async post(): Promise<void> {
     if (!this.canPost) return;
-    this.setBusy(true);
-    try {
+    await sendForm(this, this._toast, async () => {
       await this._gear.postListing(this.draft);
       this._toast.show(
         tr(
@@ -152,12 +151,7 @@ export class GearPostViewModel extends BaseViewModel {
       );
       this._changes.announce(new GearListed());
       if (!this.disposed) this._navigation.back();
-    } catch (error) {
-      const sentence = userSentenceOf(error);
-      if (sentence !== null && !this.disposed) this._toast.show(sentence);
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   back(): void {

@@ -5,7 +5,7 @@ import { CollabService } from '../../../services/collab_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
-import { userSentenceOf } from '../../common/failure_text';
+import { sendForm } from '../../common/send_form';
 
 /**
  * The gig form: the kind of gig, a headline, details, where, and a rate with
@@ -55,19 +55,13 @@ export class GigPostViewModel extends BaseViewModel {
   /** Sends the gig for review and closes with it; a failure keeps everything typed. */
   async post(): Promise<void> {
     if (!this.canPost) return;
-    this.setBusy(true);
-    try {
+    await sendForm(this, this._toast, async () => {
       const gig = await this._collab.postGig(this.draft);
       this._toast.show(
         tr('Sent for review — it goes on the board once it’s approved', 'Envoyée pour validation — elle apparaîtra au tableau une fois approuvée'),
       );
       if (!this.disposed) this._navigation.back(gig);
-    } catch (error) {
-      const sentence = userSentenceOf(error);
-      if (sentence !== null && !this.disposed) this._toast.show(sentence);
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   /** Leaves without a gig. */
