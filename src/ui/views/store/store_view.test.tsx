@@ -6,6 +6,7 @@ import { locator } from '../../../app/locator';
 import { NavigationService } from '../../../services/navigation_service';
 import { OverlayService } from '../../../services/overlay_service';
 import { ShareService } from '../../../services/share_service';
+import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { flushPromises } from '../../common/testing/pending_calls';
 import { StoreView, storeSheetName } from './store_view';
 
@@ -29,7 +30,8 @@ let overlays: OverlayService;
 let navigatorReady: boolean;
 let backHandlers: Handler[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await setPlatformReduceMotion(true);
   locator.reset();
   mockUnderHarness = false;
   navigatorReady = true;

@@ -9,6 +9,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { OverlayService } from '../../../services/overlay_service';
 import { ShareService } from '../../../services/share_service';
 import { AppText } from '../../common/app_text';
+import { useReduceMotion } from '../../common/art/motion';
 import { kcAcid, kcPaper, kcSurface } from '../../common/palette';
 import { QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
@@ -193,14 +194,18 @@ function ProgressLine({ progress }: { progress: number }): ReactElement {
   );
 }
 
+/** A bar running along the track; standing still when the platform asks for reduced motion. */
 function Indeterminate(): ReactElement {
-  const [run] = useState(() => new Animated.Value(0));
+  const [run] = useState(() => new Animated.Value(0.3));
   const [width, setWidth] = useState(0);
+  const reduceMotion = useReduceMotion();
   useEffect(() => {
+    if (reduceMotion !== false) return undefined;
+    run.setValue(0);
     const loop = Animated.loop(Animated.timing(run, { toValue: 1, duration: 1100, easing: Easing.inOut(Easing.quad), useNativeDriver: false }));
     loop.start();
     return () => loop.stop();
-  }, [run]);
+  }, [run, reduceMotion]);
   const translateX = run.interpolate({ inputRange: [0, 1], outputRange: [-0.35 * width, width] });
   return (
     <View style={StyleSheet.absoluteFill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="store-progress-running">
