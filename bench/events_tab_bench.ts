@@ -111,7 +111,7 @@ async function measureApp(count: number): Promise<Figures> {
   await signInWithDemoAccount(page);
 
   const shell = page.getByTestId('route-/shell-view');
-  const lastCard = `[data-testid="scenes-page"] [data-testid="event-card-${await lastId(page, count)}"]`;
+  const lastCard = `[data-testid="collab-events"] [data-testid="event-card-${await lastId(page, count)}"]`;
   const figures: Figures = { show: [], open: [], refresh: [], heap: 0 };
 
   for (let r = 0; r < runs; r++) {
@@ -124,7 +124,7 @@ async function measureApp(count: number): Promise<Figures> {
   }
 
   for (let r = 0; r < runs; r++) {
-    await page.locator('[data-testid="scenes-page"] [data-testid="event-card-1"]').click();
+    await page.locator('[data-testid="collab-events"] [data-testid="event-card-1"]').click();
     figures.open.push(await whenPainted(page, laidOut('[data-testid="route-/event-detail-view"] [data-testid^="event-ticket-"]'), 'tap'));
     await page.waitForTimeout(400);
     await page.getByTestId('route-/event-detail-view').getByTestId('event-detail-back').click();
@@ -150,9 +150,9 @@ async function measureApp(count: number): Promise<Figures> {
 
 /** The id of the last card of the grid once it has loaded. */
 async function lastId(page: Page, count: number): Promise<string> {
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="scenes-page"] [data-testid^="event-card-"]').length === n, count, { timeout: 20_000 });
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="collab-events"] [data-testid^="event-card-"]').length === n, count, { timeout: 20_000 });
   return page.evaluate(() => {
-    const cards = document.querySelectorAll('[data-testid="scenes-page"] [data-testid^="event-card-"]');
+    const cards = document.querySelectorAll('[data-testid="collab-events"] [data-testid^="event-card-"]');
     return String(cards[cards.length - 1].getAttribute('data-testid')).replace('event-card-', '');
   });
 }

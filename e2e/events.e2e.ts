@@ -36,7 +36,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 }
 
 const route = (name: string): Locator => page.getByTestId(`route-${name}`);
-const scenes = (): Locator => route('/shell-view').getByTestId('scenes-page');
+const scenes = (): Locator => route('/shell-view').getByTestId('collab-events');
 const detail = (): Locator => route('/event-detail-view');
 const form = (): Locator => route('/event-post-view');
 
@@ -156,7 +156,7 @@ test('an organiser sends a new event for review, edits it and deletes it', () =>
     await toast('Event deleted');
     await gone('/event-detail-view');
     await page.waitForFunction(
-      (id) => document.querySelector(`[data-testid="scenes-page"] [data-testid="event-card-${id}"]`) === null,
+      (id) => document.querySelector(`[data-testid="collab-events"] [data-testid="event-card-${id}"]`) === null,
       ids[0],
       { timeout: 5_000 },
     );

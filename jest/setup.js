@@ -14,3 +14,6 @@ require(
     'jest/build/jest/setup.js',
   ),
 );
+
+// The in-app web view has no native module here: a fake that tests can drive (jest/fake_web_view.js).
+jest.mock('react-native-webview', () => require('./fake_web_view'));

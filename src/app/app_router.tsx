@@ -5,6 +5,9 @@ import { kcInk } from '../ui/common/palette';
 import { AuthView } from '../ui/views/auth/auth_view';
 import { EventDetailView } from '../ui/views/event_detail/event_detail_view';
 import { EventPostView } from '../ui/views/event_post/event_post_view';
+import { GearDetailView } from '../ui/views/gear_detail/gear_detail_view';
+import { GearPostView } from '../ui/views/gear_post/gear_post_view';
+import { GigPostView } from '../ui/views/gig_post/gig_post_view';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
 import { LegalView } from '../ui/views/legal/legal_view';
 import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
@@ -149,9 +152,14 @@ const table: readonly ((index: number) => RouteEntry)[] = [
   plain(Routes.blocked, 'BlockedView'),
   route({ name: Routes.sound, screen: 'SoundView', record: SoundViewArguments, build: (r) => <SoundView sound={r.sound} /> }),
   route({ name: Routes.takes, screen: 'TakesView', record: TakesViewArguments, build: (r) => <TakesView args={r} /> }),
-  plain(Routes.gearDetail, 'GearDetailView', GearDetailViewArguments),
-  plain(Routes.gearPost, 'GearPostView'),
-  plain(Routes.gigPost, 'GigPostView'),
+  route({
+    name: Routes.gearDetail,
+    screen: 'GearDetailView',
+    record: GearDetailViewArguments,
+    build: (r) => <GearDetailView listingId={r.listingId} />,
+  }),
+  route({ name: Routes.gearPost, screen: 'GearPostView', build: () => <GearPostView /> }),
+  route({ name: Routes.gigPost, screen: 'GigPostView', build: () => <GigPostView /> }),
   route({
     name: Routes.eventDetail,
     screen: 'EventDetailView',

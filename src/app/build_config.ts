@@ -16,6 +16,12 @@ export const buildConfig = Object.freeze({
   baseUrl: process.env.EXPO_PUBLIC_TAMBLO_BASE_URL || 'https://api.tamblo.app',
   /** The public web host of shared links. */
   webHost: process.env.EXPO_PUBLIC_TAMBLO_WEB_HOST || 'tamblo.app',
+  /**
+   * The app runs under the unit-test harness (Jest sets NODE_ENV to "test";
+   * a bundle has it inlined as "production" or "development"). Screens that
+   * rest on a platform view (the in-app web pages, the camera) fall back then.
+   */
+  underTestHarness: process.env.NODE_ENV === 'test',
   /** Test builds accept app links handed in by the end-to-end harness. */
   testHooks: process.env.EXPO_PUBLIC_TAMBLO_TEST_HOOKS === '1',
   /** The password of the in-memory demo backend's seeded accounts. */

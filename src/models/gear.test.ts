@@ -190,6 +190,23 @@ describe('GearDraft', () => {
     expect(d.toJson()['opens_product_page']).toBe(sent);
   });
 
+  it.each<[string, string, string, boolean]>([
+    ['a name and a price', 'Neve 1073', '£2,400', true],
+    ['a name alone', 'Neve 1073', '', false],
+    ['a price alone', '', '£2,400', false],
+    ['spaces for both', '  ', ' \t', false],
+  ])('is ready with %s: %p %p', (_, name, price, ready) => {
+    expect(Object.assign(new GearDraft(), { name, price }).isReady).toBe(ready);
+  });
+
+  it.each<[string, boolean]>([
+    ['', false],
+    ['   ', false],
+    [' mara.example ', true],
+  ])('has a product page for the address %p: %p', (productUrl, has) => {
+    expect(Object.assign(new GearDraft(), { productUrl }).hasProductPage).toBe(has);
+  });
+
   it('writes its form trimmed, in order, with wire texts', () => {
     const d = Object.assign(new GearDraft(), {
       name: ' Neve ',

@@ -304,6 +304,16 @@ export class GearDraft {
   /** The first is the cover. */
   photos: DraftPhoto[] = [];
 
+  /** A name and a price are all a listing needs; white space alone does not count. */
+  get isReady(): boolean {
+    return this.name.trim() !== '' && this.price.trim() !== '';
+  }
+
+  /** A product address is typed (white space alone does not count). */
+  get hasProductPage(): boolean {
+    return this.productUrl.trim() !== '';
+  }
+
   /** The form's own JSON form (the listing request builds a body of its own). */
   toJson(): Record<string, unknown> {
     const productUrl = this.productUrl.trim();
@@ -316,7 +326,7 @@ export class GearDraft {
       blurb: this.blurb.trim(),
       link_video: this.linkVideo,
       product_url: productUrl,
-      opens_product_page: productUrl.length > 0 && this.opensProductPage,
+      opens_product_page: this.hasProductPage && this.opensProductPage,
     };
   }
 }

@@ -109,6 +109,15 @@ describe('gig enumerations and form', () => {
     expect(new GigDraft().toJson()).toEqual({ kind: 'session', title: '', body: '', location: '', rate: '', rate_unit: 'day' });
   });
 
+  it.each<[string, boolean]>([
+    ['Drummer needed', true],
+    ['  x  ', true],
+    ['   ', false],
+    ['', false],
+  ])('a gig form with the headline %p is ready: %p', (title, ready) => {
+    expect(Object.assign(new GigDraft(), { title }).isReady).toBe(ready);
+  });
+
   it('writes the form trimmed, in order', () => {
     const d = Object.assign(new GigDraft(), {
       kind: GigFilter.live,

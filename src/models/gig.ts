@@ -174,6 +174,11 @@ export class GigDraft {
   rate = '';
   rateUnit: GigRateUnit = GigRateUnit.day;
 
+  /** A headline is all a gig needs; white space alone does not count. */
+  get isReady(): boolean {
+    return this.title.trim() !== '';
+  }
+
   /** The body of the posting request. */
   toJson(): Record<string, unknown> {
     return {

@@ -21,14 +21,18 @@ import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 import { ShellView } from './shell_view';
 import { ShellViewModel } from './shell_viewmodel';
 
-// The discover page has its own tests; here it only has to be there.
+// The discover, gear and collab pages have their own tests; here they only have to be there.
 jest.mock('../discover/discover_view', () => {
   const { Text } = jest.requireActual('react-native');
   return { DiscoverView: () => <Text>DiscoverView</Text> };
 });
-jest.mock('../events/events_section', () => {
+jest.mock('../gear/gear_view', () => {
   const { Text } = jest.requireActual('react-native');
-  return { EventsSection: () => <Text>EventsSection</Text> };
+  return { GearView: () => <Text>GearView</Text> };
+});
+jest.mock('../collab/collab_view', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { CollabView: () => <Text>CollabView</Text> };
 });
 
 let keyboard: Record<string, () => void>;

@@ -11,10 +11,11 @@ import { kcInk } from '../../common/palette';
 import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 import { QvBottomNav } from '../../widgets/common/bottom_nav/qv_bottom_nav';
 import { SwipeShiftHost } from '../../widgets/common/swipe_shift/swipe_shift';
+import { CollabView } from '../collab/collab_view';
 import { DiscoverView } from '../discover/discover_view';
 import { FeedView } from '../feed/feed_view';
+import { GearView } from '../gear/gear_view';
 import { PlaceholderView } from '../placeholder/placeholder_view';
-import { ScenesPage } from './scenes_page';
 import { ShellViewModel } from './shell_viewmodel';
 import { useKeyboardOpen } from '../../common/use_keyboard_open';
 
@@ -70,8 +71,8 @@ export function ShellView({ openPost = null, initialTab = AppTab.feed }: ShellVi
   // The pages of the stack, by index: feed, gear, collab, profile, discover.
   const pages: readonly ReactElement[] = [
     <FeedView key="feed" onSearch={() => viewModel.openDiscover()} openPost={openPost} />,
-    <PlaceholderView key="gear" name="GearView" />,
-    <ScenesPage key="collab" />,
+    <GearView key="gear" />,
+    <CollabView key="collab" />,
     <PlaceholderView key="profile" name="ProfileView" />,
     <DiscoverView key="discover" />,
   ];

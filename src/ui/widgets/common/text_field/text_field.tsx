@@ -41,6 +41,8 @@ export interface QvTextFieldProps {
   readonly onSubmitted?: (text: string) => void;
   /** Called when the field lets go of the focus for a touch elsewhere. */
   readonly onTapOutside?: () => void;
+  /** Called when the field takes (true) or loses (false) the keyboard focus. */
+  readonly onFocusChanged?: (focused: boolean) => void;
   readonly autofocus?: boolean;
   /** Offer a clear button while the field holds text. */
   readonly clearable?: boolean;
@@ -86,6 +88,7 @@ export function QvTextField({
   onChanged,
   onSubmitted,
   onTapOutside,
+  onFocusChanged,
   autofocus = false,
   clearable = false,
   onCleared,
@@ -145,9 +148,13 @@ export function QvTextField({
         value={text}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitted === undefined ? undefined : (e) => onSubmitted(e.nativeEvent.text)}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          onFocusChanged?.(true);
+        }}
         onBlur={() => {
           setFocused(false);
+          onFocusChanged?.(false);
           onTapOutside?.();
         }}
         placeholder={hint}

@@ -1,0 +1,329 @@
+/*
+ * The gear market's benchmark, run by hand (it is not part of the check):
+ *
+ *   # the remote web build, pointed at the bench's own backend on loopback
+ *   EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_PUBLIC_TAMBLO_ENV=remote \
+ *     EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:47412 \
+ *     ./scripts/with-node.sh npx expo export -p web --output-dir /tmp/market-bench-web
+ *   ./scripts/with-node.sh node bench/market_bench.ts --web /tmp/market-bench-web
+ *
+ * It serves a small backend (the signed-in user and 2,000 listings in eight
+ * categories) on 127.0.0.2 and the web export beside it, opens the app in Chromium with a
+ * stored session, and measures on the gear market: the time from a tap on the
+ * "Gear" tab to the first cards painted; from a tap on a category chip to the
+ * new grid painted; the frame intervals (median, p95) while the grid is
+ * scrolled to its end; the most cards mounted at once; and the JavaScript heap
+ * (after a forced garbage collection) before and after the scroll.
+ *
+ * Beside each figure it prints the same measure of a bare page served by the
+ * same backend in the same run: plain DOM and one fetch, which loads the
+ * listings when it opens, shows them as a two-column grid of cards on a tap,
+ * reloads a category on a chip and scrolls the same way. The ratio is the
+ * app's figure over the bare page's.
+ */
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { join, resolve } from 'node:path';
+
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/harness.ts';
+import { serveStatic } from '../scripts/serve_static.ts';
+
+const host = '127.0.0.2';
+const port = Number(process.env.TAMBLO_BENCH_PORT ?? 47412);
+const origin = `http://${host}:${port}`;
+const listingCount = 2000;
+
+function option(name: string): string | null {
+  const at = process.argv.indexOf(name);
+  return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : null;
+}
+
+const webDir = resolve(option('--web') ?? '/tmp/market-bench-web');
+if (!existsSync(join(webDir, 'index.html'))) {
+  console.error(`No web export in ${webDir}; see the top of bench/market_bench.ts for how to make one.`);
+  process.exit(1);
+}
+
+// ---------------------------------------------------------------- backend
+
+const categories = [
+  ['mics', 'Mics'],
+  ['preamps', 'Preamps'],
+  ['amps', 'Amps'],
+  ['monitors', 'Monitors'],
+  ['interfaces', 'Interfaces'],
+  ['synths', 'Synths'],
+  ['tape', 'Tape'],
+  ['other', 'Other'],
+] as const;
+const conditions = ['Like new', 'Very good', 'Good', 'Fair'];
+const cities = ['Lagos', 'Dakar', 'Accra', 'Glasgow', 'Lyon', 'Osaka', 'Bamako'];
+
+const listings = Array.from({ length: listingCount }, (_, i) => {
+  const [wire, label] = categories[i % categories.length];
+  return {
+    id: `g${i}`,
+    name: `Listing ${i} · ${label.slice(0, -1)} ${100 + (i % 900)}`,
+    price: `£${(40 + ((i * 37) % 2400)).toLocaleString('en-GB')}`,
+    condition: conditions[i % conditions.length],
+    category: label,
+    category_value: wire,
+    location: cities[i % cities.length],
+    posted: `${1 + (i % 20)} days ago`,
+    seller: `seller${i % 50}`,
+    grad_index: i % 5,
+    sold: i % 13 === 0,
+  };
+});
+
+const me = { name: 'Bench Person', handle: 'bench.person', role: 'Musician', has_onboarded: true };
+
+function json(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+function api(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  const path = url.pathname.replace(/^\/tamblo\//, '');
+  if (req.method === 'GET' && path === 'me') return json(res, 200, { data: me });
+  if (req.method === 'GET' && path === 'gear') {
+    const category = url.searchParams.get('category');
+    const q = (url.searchParams.get('q') ?? '').toLowerCase();
+    const found = listings.filter((l) => (category === null || l.category_value === category) && (q === '' || l.name.toLowerCase().includes(q)));
+    return json(res, 200, { data: found });
+  }
+  if (req.method === 'GET' && ['feed', 'gigs', 'lives', 'events'].includes(path)) return json(res, 200, { data: [] });
+  if (path.startsWith('activity')) return json(res, 200, { data: [] });
+  json(res, 404, { errors: [{ message: 'Not here.' }] });
+}
+
+// The bare page: the same job in plain DOM, one fetch, no framework.
+const barePage = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>
+  html, body { margin: 0; height: 100%; background: #141718; color: #faf7ee; font: 14px sans-serif; }
+  #list { position: absolute; inset: 0; overflow-y: auto; padding: 20px 18px 112px; box-sizing: border-box; }
+  #chips { display: flex; gap: 8px; overflow-x: auto; margin: 14px 0 20px; }
+  #chips button { border-radius: 999px; border: 1px solid #555; background: none; color: inherit; padding: 6px 10px; }
+  #grid { display: grid; grid-template-columns: 1fr 1fr; column-gap: 12px; row-gap: 14px; }
+  .card { height: 286px; border-radius: 20px; background: #202522; border: 1px solid #333; overflow: hidden; }
+  .photo { height: 126px; } .text { padding: 12px; } .name { font-weight: 600; } .price { font-size: 19px; margin-top: 4px; } .meta { color: #989f92; font-size: 12px; margin-top: 3px; }
+  #tab { position: fixed; bottom: 0; left: 0; right: 0; height: 94px; background: #2c322d; border: 0; color: inherit; }
+</style></head><body>
+<div id="list"><h1>Good gear.<br>Next chapter.</h1><input placeholder="Search gear"><div id="chips"></div><div id="grid"></div></div>
+<button id="tab">Gear</button>
+<script>
+  const tones = ['#293E36', '#2C3853', '#533A31', '#3B3649', '#3E452F'];
+  const grid = document.getElementById('grid');
+  let shown = null;
+  const load = (category) => fetch('/tamblo/gear' + (category ? '?category=' + category : '')).then((r) => r.json()).then((j) => j.data);
+  function render(items) {
+    grid.replaceChildren(...items.map((l) => {
+      const card = document.createElement('div');
+      card.className = 'card';
+      card.dataset.testid = 'gear-card-' + l.id;
+      card.innerHTML = '<div class="photo" style="background:' + tones[l.grad_index % 5] + '"></div><div class="text"><div class="name"></div><div class="price"></div><div class="meta"></div></div>';
+      card.querySelector('.name').textContent = l.name;
+      card.querySelector('.price').textContent = l.price;
+      card.querySelector('.meta').textContent = [l.condition, l.location].filter(Boolean).join(' · ');
+      return card;
+    }));
+  }
+  const first = load(null);
+  document.getElementById('tab').addEventListener('click', () => first.then(render));
+  const chips = document.getElementById('chips');
+  for (const [wire, label] of [['', 'All'], ${categories.map(([w, l]) => `['${w}', '${l}']`).join(', ')}]) {
+    const b = document.createElement('button');
+    b.textContent = label;
+    b.dataset.testid = 'gear-chip-' + (wire || 'all');
+    b.addEventListener('click', () => load(wire || null).then(render));
+    chips.append(b);
+  }
+</script></body></html>`;
+
+// The backend and the bare page on one origin; the web export on another, served as the e2e tests serve it.
+const server = createServer((req, res) => {
+  const url = new URL(req.url ?? '/', origin);
+  // The app's origin differs from the backend's: answer its preflights.
+  res.setHeader('access-control-allow-origin', '*');
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, { 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, POST, PATCH, DELETE' });
+    res.end();
+    return;
+  }
+  if (url.pathname.startsWith('/tamblo/')) return api(req, res, url);
+  res.writeHead(200, { 'content-type': 'text/html' });
+  res.end(barePage);
+});
+await new Promise<void>((done) => server.listen(port, host, () => done()));
+const web = await serveStatic(webDir, 0, host);
+
+// ---------------------------------------------------------------- browser
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--disable-background-networking'],
+});
+
+interface Figures {
+  readonly toFirstCards: number;
+  readonly chipToGrid: number;
+  readonly frames: readonly number[];
+  readonly mostCards: number;
+  readonly heapBefore: number;
+  readonly heapAfter: number;
+}
+
+/** Counts the cards mounted on every frame and keeps the time of the last tap and the frame intervals asked for. */
+function probe(): void {
+  const scope = window as unknown as Record<string, unknown>;
+  scope.__mostCards = 0;
+  scope.__frames = null;
+  let last = 0;
+  const sample = (now: number) => {
+    const count = document.querySelectorAll('[data-testid^="gear-card-"]').length;
+    if (count > (scope.__mostCards as number)) scope.__mostCards = count;
+    const frames = scope.__frames as number[] | null;
+    if (frames !== null && last > 0) frames.push(now - last);
+    last = now;
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+  window.addEventListener('pointerdown', () => (scope.__tapAt = performance.now()), true);
+}
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+/** Waits until a card with that id is painted inside the window; answers the time since the last tap. */
+function painted(page: Page, id: string): Promise<number> {
+  return page.evaluate(
+    (cardId) =>
+      new Promise<number>((done, fail) => {
+        const scope = window as unknown as Record<string, number>;
+        const give = setTimeout(() => fail(new Error(`card ${cardId} never painted`)), 20_000);
+        const check = () => {
+          const card = document.querySelector(`[data-testid="gear-card-${cardId}"]`);
+          const box = card?.getBoundingClientRect();
+          if (box !== undefined && box.height > 0 && box.top < innerHeight && box.bottom > 0) {
+            clearTimeout(give);
+            // The frame that shows it.
+            requestAnimationFrame(() => done(performance.now() - scope.__tapAt));
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        check();
+      }),
+    id,
+  );
+}
+
+/** Scrolls the element holding the cards to its very end with the wheel, recording frame intervals meanwhile. */
+async function scrollToEnd(page: Page, scroller: string, lastId: string): Promise<number[]> {
+  const box = await page.locator(scroller).first().boundingBox();
+  if (box === null) throw new Error(`No ${scroller}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => ((window as unknown as Record<string, unknown>).__frames = []));
+  const until = Date.now() + 120_000;
+  for (;;) {
+    await page.mouse.wheel(0, 900);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    const atEnd = await page.evaluate(
+      ([selector, id]) => {
+        const el = document.querySelector(selector) as HTMLElement | null;
+        const last = document.querySelector(`[data-testid="gear-card-${id}"]`);
+        return el !== null && last !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      },
+      [scroller, lastId] as const,
+    );
+    if (atEnd) break;
+    if (Date.now() > until) throw new Error('The grid never reached its end');
+  }
+  return page.evaluate(() => {
+    const scope = window as unknown as Record<string, unknown>;
+    const frames = scope.__frames as number[];
+    scope.__frames = null;
+    return frames;
+  });
+}
+
+const micsFirst = listings.find((l) => l.category_value === 'mics')?.id ?? 'g0';
+const lastId = listings[listings.length - 1].id;
+
+async function measure(path: string, scroller: string, setUp: (page: Page) => Promise<void>): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
+  await context.addInitScript(() => {
+    const year = 365 * 24 * 3600 * 1000;
+    localStorage.setItem('secure:tamblo.access_token', 'bench-token');
+    localStorage.setItem('secure:tamblo.refresh_token', 'bench-refresh');
+    localStorage.setItem('tamblo.token_expiry', String(Date.now() + year));
+    localStorage.setItem('tamblo.has_onboarded', 'true');
+  });
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const cdp = await context.newCDPSession(page);
+  await page.goto(path);
+  await setUp(page);
+
+  await page.getByTestId('qv-bottom-nav-gear').or(page.locator('#tab')).first().click();
+  const toFirstCards = await painted(page, 'g0');
+  await page.waitForTimeout(500);
+  const heapBefore = await heap(cdp);
+
+  await page.getByTestId('gear-chip-mics').click();
+  const chipToGrid = await painted(page, micsFirst);
+  await page.waitForTimeout(300);
+  await page.getByTestId('gear-chip-all').click();
+  await painted(page, 'g0');
+  await page.waitForTimeout(300);
+
+  const frames = await scrollToEnd(page, scroller, lastId);
+  await page.waitForTimeout(300);
+  const heapAfter = await heap(cdp);
+  const mostCards = await page.evaluate(() => (window as unknown as Record<string, number>).__mostCards);
+  if (errors.length > 0) console.log(`  page errors on ${path}: ${errors.join(' | ')}`);
+  await context.close();
+  return { toFirstCards, chipToGrid, frames, mostCards, heapBefore, heapAfter };
+}
+
+const app = await measure(`${web.url}/`, '[data-testid="gear-list"]', async (page) => {
+  await page.getByTestId('splash-view').waitFor({ timeout: 30_000 });
+  await page.getByTestId('splash-view').click();
+  await page.getByTestId('route-/shell-view').waitFor({ timeout: 30_000 });
+});
+const bare = await measure(`${origin}/bare.html`, '#list', async () => undefined);
+
+await browser.close();
+server.close();
+web.server.close();
+web.server.closeAllConnections();
+
+// ------------------------------------------------------------------ print
+
+const quantile = (values: readonly number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+};
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
+const ratio = (a: number, b: number) => (b > 0 ? `×${(a / b).toFixed(2)}` : '—');
+const row = (label: string, a: number, b: number, show: (v: number) => string) =>
+  console.log(`  ${label.padEnd(42)} ${show(a).padStart(10)}   bare page ${show(b).padStart(10)}   ${ratio(a, b)}`);
+
+console.log(`Gear market benchmark (Chromium, remote web export, 412×860, ${listingCount} listings on loopback)`);
+row('"Gear" tab → first cards painted', app.toFirstCards, bare.toFirstCards, ms);
+row('"Mics" chip → new grid painted', app.chipToGrid, bare.chipToGrid, ms);
+row('frame interval scrolling to the end, median', quantile(app.frames, 0.5), quantile(bare.frames, 0.5), ms);
+row('frame interval scrolling to the end, p95', quantile(app.frames, 0.95), quantile(bare.frames, 0.95), ms);
+row('most cards mounted at once', app.mostCards, bare.mostCards, (v) => String(v));
+row('JS heap with the grid shown (after GC)', app.heapBefore, bare.heapBefore, mb);
+row('JS heap after scrolling to the end (after GC)', app.heapAfter, bare.heapAfter, mb);
+console.log(`  (frames sampled: app ${app.frames.length}, bare page ${bare.frames.length})`);

@@ -1,0 +1,43 @@
+/**
+ * The address rules of the in-app store page: which addresses the page shows
+ * itself, which go to the phone's own handler, and which go nowhere. Parsing
+ * uses the WHATWG `URL` (react-native-url-polyfill provides it on the phone).
+ */
+
+/** Schemes that could reach the phone's files or run code: never shown, never handed on. */
+const refusedSchemes: ReadonlySet<string> = new Set(['file:', 'content:', 'javascript:', 'data:', 'blob:', 'about:']);
+
+/** The address, parsed; null when it is not an absolute address. */
+export function parseAddress(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** An http or https address: the only kind the page shows itself. */
+export function isWebAddress(uri: URL): boolean {
+  return uri.protocol === 'https:' || uri.protocol === 'http:';
+}
+
+/** An address that must never be opened, inside or outside the app. */
+export function isRefusedAddress(uri: URL): boolean {
+  return refusedSchemes.has(uri.protocol);
+}
+
+/** The host without one leading "www.". */
+export function apexOf(host: string): string {
+  return host.startsWith('www.') ? host.slice(4) : host;
+}
+
+/**
+ * Whether `uri` stays inside the page opened on `home`: a web address whose
+ * host is the home's apex (its host without "www.") or lies below it.
+ */
+export function isSameSite(uri: URL, home: URL): boolean {
+  if (!isWebAddress(uri)) return false;
+  const apex = apexOf(home.hostname);
+  if (apex === '') return false;
+  return uri.hostname === apex || uri.hostname.endsWith(`.${apex}`);
+}

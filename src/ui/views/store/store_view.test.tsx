@@ -1,0 +1,198 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { fakeWebView } from 'react-native-webview';
+
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../services/navigation_service';
+import { OverlayService } from '../../../services/overlay_service';
+import { ShareService } from '../../../services/share_service';
+import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import { flushPromises } from '../../common/testing/pending_calls';
+import { StoreView, storeSheetName } from './store_view';
+
+let mockUnderHarness = false;
+jest.mock('../../../app/build_config', () => {
+  const buildConfig = { ...jest.requireActual('../../../app/build_config').buildConfig };
+  // Read at every use, so each test can set it.
+  Object.defineProperty(buildConfig, 'underTestHarness', { get: () => mockUnderHarness });
+  return { buildConfig };
+});
+
+declare module 'react-native-webview' {
+  // The Jest fake's record (jest/fake_web_view.js).
+  export const fakeWebView: { props: Record<string, unknown> | null; goBack: jest.Mock; mounted: number };
+}
+
+type Handler = () => boolean | null | undefined;
+
+let opened: string[];
+let overlays: OverlayService;
+let navigatorReady: boolean;
+let backHandlers: Handler[];
+
+beforeEach(async () => {
+  await setPlatformReduceMotion(true);
+  locator.reset();
+  mockUnderHarness = false;
+  navigatorReady = true;
+  opened = [];
+  backHandlers = [];
+  overlays = new OverlayService();
+  fakeWebView.goBack.mockReset();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, fn) => {
+    backHandlers.push(fn as Handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== fn)) };
+  });
+  locator.registerLazySingleton(OverlayService, () => overlays);
+  locator.registerLazySingleton(ShareService, () => ({ open: async (url: string) => opened.push(url) > 0 }) as unknown as ShareService);
+  locator.registerLazySingleton(NavigationService, () => ({ navigatorKey: { isReady: () => navigatorReady } }) as unknown as NavigationService);
+});
+
+afterEach(() => {
+  overlays.closeAll();
+  jest.restoreAllMocks();
+  locator.reset();
+});
+
+const url = (text: string) => new URL(text);
+
+describe('StoreView.isSameSite', () => {
+  it.each<[string, string, boolean]>([
+    ['https://www.sonokit.example/', 'https://sonokit.example/listing/1', true],
+    ['https://www.sonokit.example/', 'https://www.sonokit.example/cart', true],
+    ['https://www.sonokit.example/', 'http://shop.sonokit.example/', true],
+    ['https://www.sonokit.example/', 'https://xsonokit.example/', false],
+    ['https://www.sonokit.example/', 'mailto:hello@sonokit.example', false],
+    ['https://www.sonokit.example/', 'tel:+221700000000', false],
+    ['https://m.sonokit.example/', 'https://sonokit.example/', false],
+    ['https://m.sonokit.example/', 'https://m.sonokit.example/item', true],
+    ['https://m.sonokit.example/', 'https://cdn.m.sonokit.example/item', true],
+  ])('from %s, %s stays inside: %p', (home, link, inside) => {
+    expect(StoreView.isSameSite(url(link), url(home))).toBe(inside);
+  });
+
+  it('takes one leading "www." off the host', () => {
+    expect([StoreView._apex('www.sonokit.example'), StoreView._apex('www.www.sonokit.example'), StoreView._apex('m.sonokit.example')]).toEqual([
+      'sonokit.example',
+      'www.sonokit.example',
+      'm.sonokit.example',
+    ]);
+  });
+});
+
+describe('StoreView.open', () => {
+  it('shows a web address in a sheet that a tap outside cannot close', async () => {
+    void StoreView.open('https://sonokit.example/listing/item1', { title: 'Sonokit' });
+    expect(overlays.entries.map((e) => [e.name, e.dismissible])).toEqual([[storeSheetName, false]]);
+    expect(opened).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['under the test harness', () => (mockUnderHarness = true)],
+    ['in the browser', () => jest.replaceProperty(Platform, 'OS', 'web')],
+    ['without a navigator', () => (navigatorReady = false)],
+  ])('hands the address to the phone %s, with no sheet', async (_, arrange) => {
+    arrange();
+    void StoreView.open('https://sonokit.example/listing/item1', { title: 'Sonokit' });
+    await flushPromises();
+    expect(overlays.entries).toEqual([]);
+    expect(opened).toEqual(['https://sonokit.example/listing/item1']);
+  });
+
+  it.each<[string, string[]]>([
+    ['mailto:shop@sonokit.example', ['mailto:shop@sonokit.example']],
+    ['javascript:alert(1)', []],
+    ['file:///data/user/0/app/secrets', []],
+    ['not an address', []],
+  ])('shows no sheet for %p, and opens outside only what may be opened', async (first, outside) => {
+    // Not awaited: a sheet shown by mistake would wait for ever.
+    void StoreView.open(first, { title: 'Shop' });
+    await flushPromises();
+    expect(overlays.entries).toEqual([]);
+    expect(opened).toEqual(outside);
+  });
+});
+
+describe('StoreView sheet', () => {
+  const home = 'https://www.sonokit.example/listing/item1';
+  let onClose: jest.Mock;
+
+  beforeEach(async () => {
+    onClose = jest.fn();
+    await render(<StoreView url={home} title="Sonokit" onClose={onClose} />);
+  });
+
+  const web = () => fakeWebView.props as Record<string, (...args: never[]) => unknown> & Record<string, unknown>;
+  const asked = (link: string) => (web().onShouldStartLoadWithRequest as (r: unknown) => boolean)({ url: link, isTopFrame: true });
+  const navigated = (link: string, canGoBack: boolean) =>
+    act(async () => (web().onNavigationStateChange as (s: unknown) => void)({ url: link, canGoBack }));
+
+  it('loads the first address with file access and mixed content off, asking about every address', () => {
+    expect(screen.getByTestId('store-title')).toHaveTextContent('Sonokit');
+    expect(web().source).toEqual({ uri: home });
+    expect([web().originWhitelist, web().allowFileAccess, web().allowFileAccessFromFileURLs, web().allowUniversalAccessFromFileURLs]).toEqual([
+      ['*'],
+      false,
+      false,
+      false,
+    ]);
+    expect(web().mixedContentMode).toBe('never');
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['https://sonokit.example/cart', true, false],
+    ['https://shop.sonokit.example/', true, false],
+    ['https://xsonokit.example/', false, true],
+    ['https://elsewhere.example/', false, true],
+    ['mailto:shop@sonokit.example', false, true],
+    ['tel:+221700000000', false, true],
+    ['spotify:track:1', false, true],
+    ['javascript:alert(document.cookie)', false, false],
+    ['file:///sdcard/Download/x.html', false, false],
+    ['content://media/external/images/1', false, false],
+    ['data:text/html,<b>hi</b>', false, false],
+    ['blob:https://sonokit.example/5a1b', false, false],
+    ['about:blank', false, false],
+    ['::not an address', false, false],
+  ])('for a link to %p: loads it %p, hands it outside %p', async (link, loads, outside) => {
+    expect(asked(link)).toBe(loads);
+    await act(async () => undefined);
+    expect(opened).toEqual(outside ? [new URL(link).href] : []);
+  });
+
+  it('opens a new window of the same site in the sheet, and one of another site outside', async () => {
+    await act(async () => (web().onOpenWindow as (e: unknown) => void)({ nativeEvent: { targetUrl: 'https://elsewhere.example/ad' } }));
+    expect([web().source, opened]).toEqual([{ uri: home }, ['https://elsewhere.example/ad']]);
+    await act(async () => (web().onOpenWindow as (e: unknown) => void)({ nativeEvent: { targetUrl: 'https://sonokit.example/size-guide' } }));
+    expect(web().source).toEqual({ uri: 'https://sonokit.example/size-guide' });
+  });
+
+  it('runs the progress line while nothing is known, shows the share loaded, and empties it once loaded', async () => {
+    expect(screen.getByTestId('store-progress-running')).toBeTruthy();
+    await act(async () => (web().onLoadProgress as (e: unknown) => void)({ nativeEvent: { progress: 0.5 } }));
+    expect(screen.queryByTestId('store-progress-running')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('store-progress-bar').props.style).width).toBe('50%');
+    await act(async () => (web().onLoadProgress as (e: unknown) => void)({ nativeEvent: { progress: 1 } }));
+    expect(screen.queryByTestId('store-progress-bar')).toBeNull();
+    expect(screen.queryByTestId('store-progress-running')).toBeNull();
+  });
+
+  it('walks the page history back first, and closes on a back with no history', async () => {
+    await navigated('https://sonokit.example/cart', true);
+    expect(backHandlers[backHandlers.length - 1]()).toBe(true);
+    expect([fakeWebView.goBack.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 0]);
+    await navigated(home, false);
+    expect(backHandlers[backHandlers.length - 1]()).toBe(true);
+    expect([fakeWebView.goBack.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('opens the page shown now in the browser, staying open, and closes on the cross', async () => {
+    await fireEvent.press(screen.getByTestId('store-open-in-browser'));
+    await navigated('https://sonokit.example/cart', true);
+    await fireEvent.press(screen.getByTestId('store-open-in-browser'));
+    expect(opened).toEqual([home, 'https://sonokit.example/cart']);
+    expect(onClose).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('store-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

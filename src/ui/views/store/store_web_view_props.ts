@@ -1,0 +1,20 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the store page drives of its web view. */
+export interface StoreWebViewHandle {
+  goBack(): void;
+}
+
+export interface StoreWebViewProps {
+  /** The address the view loads. */
+  readonly uri: string;
+  /** Asked for every navigation: true lets it load. */
+  readonly onShouldStart: (url: string) => boolean;
+  /** The load progress, 0 to 1. */
+  readonly onProgress: (progress: number) => void;
+  /** The address shown now and whether the view can go back. */
+  readonly onNavigationState: (url: string, canGoBack: boolean) => void;
+  /** The page asked for a new window on this address. */
+  readonly onOpenWindow: (url: string) => void;
+  readonly style?: StyleProp<ViewStyle>;
+}
