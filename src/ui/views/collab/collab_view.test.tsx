@@ -12,6 +12,11 @@ import { ToastService } from '../../../services/toast_service';
 import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
 import { CollabView } from './collab_view';
 
+jest.mock('../events/events_section', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { EventsSection: () => <Text testID="events-section">Events</Text> };
+});
+
 const board = [
   new Gig({ id: 'mine', kind: 'Mixing', title: 'My own posting', author: 'sam.adeyemi', isMine: true, reviewLabel: 'In review' }),
   new Gig({ id: 'done', kind: 'Live', title: 'Already applied', author: 'Koffi Agbo', hasApplied: true }),

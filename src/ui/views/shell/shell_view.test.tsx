@@ -91,7 +91,7 @@ describe('ShellView', () => {
     await render(<ShellView initialTab={AppTab.gear} />);
     expect(shown()).toEqual([1]);
     expect(screen.getByText('GearView')).toBeTruthy();
-    expect(screen.getByText('EventsSection', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('CollabView', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('feed-view', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('feed-view')).toBeNull();
     expect(screen.getByTestId('qv-bottom-nav')).toBeTruthy();
