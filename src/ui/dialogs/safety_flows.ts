@@ -21,6 +21,11 @@ function _messageOf(error: unknown): string {
   return connectionDroppedText();
 }
 
+/** The detail line under a menu's block choice. */
+export function blockMenuDetail(): string {
+  return tr('Neither of you will see the other again', 'Vous ne vous verrez plus l’un l’autre');
+}
+
 /**
  * Blocks a person after a confirmation: answers true only when the block
  * went through, which is then announced on the change bus and toasted. A

@@ -76,7 +76,7 @@ export function QvQrCode({ data, size, level, color = ink, accessibilityLabel, t
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <Svg width={size} height={size} viewBox={`0 0 ${side} ${side}`} shapeRendering="crispEdges">
+      <Svg width={size} height={size} viewBox={`0 0 ${side} ${side}`}>
         <Path d={path} fill={color} testID={testID === undefined ? undefined : `${testID}-modules`} />
       </Svg>
     </View>
