@@ -8,6 +8,7 @@ import { LegalView } from '../ui/views/legal/legal_view';
 import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
 import { PhoneView } from '../ui/views/phone/phone_view';
 import { PlaceholderView } from '../ui/views/placeholder/placeholder_view';
+import { ProfileView } from '../ui/views/profile/profile_view';
 import { ShellView } from '../ui/views/shell/shell_view';
 import { SoundView } from '../ui/views/sound/sound_view';
 import { SplashView } from '../ui/views/splash/splash_view';
@@ -137,9 +138,9 @@ const table: readonly ((index: number) => RouteEntry)[] = [
     record: ProfileViewArguments,
     fallback: () => new ProfileViewArguments(),
     // A profile pulled in by a swipe from a post is pushed out again by a drag to the right.
-    build: () => (
+    build: (r) => (
       <SwipeProfileRoutePage>
-        <PlaceholderView name={Routes.profile} />
+        <ProfileView handle={r.handle} showShellNav={r.showShellNav} justWatched={r.justWatched} />
       </SwipeProfileRoutePage>
     ),
   }),

@@ -14,6 +14,7 @@ import { SwipeShiftHost } from '../../widgets/common/swipe_shift/swipe_shift';
 import { DiscoverView } from '../discover/discover_view';
 import { FeedView } from '../feed/feed_view';
 import { PlaceholderView } from '../placeholder/placeholder_view';
+import { ProfileView } from '../profile/profile_view';
 import { ShellViewModel } from './shell_viewmodel';
 import { useKeyboardOpen } from '../../common/use_keyboard_open';
 
@@ -71,7 +72,7 @@ export function ShellView({ openPost = null, initialTab = AppTab.feed }: ShellVi
     <FeedView key="feed" onSearch={() => viewModel.openDiscover()} openPost={openPost} />,
     <PlaceholderView key="gear" name="GearView" />,
     <PlaceholderView key="collab" name="CollabView" />,
-    <PlaceholderView key="profile" name="ProfileView" />,
+    <ProfileView key="profile" />,
     <DiscoverView key="discover" />,
   ];
   const shown = viewModel.stackIndex;
