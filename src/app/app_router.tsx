@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { kcInk } from '../ui/common/palette';
 import { AuthView } from '../ui/views/auth/auth_view';
+import { EditProfileView } from '../ui/views/edit_profile/edit_profile_view';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
 import { LegalView } from '../ui/views/legal/legal_view';
 import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
+import { PeopleView } from '../ui/views/people/people_view';
 import { PhoneView } from '../ui/views/phone/phone_view';
 import { PlaceholderView } from '../ui/views/placeholder/placeholder_view';
 import { ProfileView } from '../ui/views/profile/profile_view';
@@ -131,7 +133,12 @@ const table: readonly ((index: number) => RouteEntry)[] = [
   }),
   plain(Routes.settings, 'SettingsView'),
   plain(Routes.activity, 'ActivityView'),
-  plain(Routes.editProfile, 'EditProfileView', EditProfileViewArguments),
+  route({
+    name: Routes.editProfile,
+    screen: 'EditProfileView',
+    record: EditProfileViewArguments,
+    build: (r) => <EditProfileView profile={r.profile} />,
+  }),
   route({
     name: Routes.profile,
     screen: 'ProfileView',
@@ -144,7 +151,12 @@ const table: readonly ((index: number) => RouteEntry)[] = [
       </SwipeProfileRoutePage>
     ),
   }),
-  plain(Routes.people, 'PeopleView', PeopleViewArguments),
+  route({
+    name: Routes.people,
+    screen: 'PeopleView',
+    record: PeopleViewArguments,
+    build: (r) => <PeopleView roster={r.roster} handle={r.handle} subtitle={r.subtitle} isMe={r.isMe} />,
+  }),
   plain(Routes.blocked, 'BlockedView'),
   route({ name: Routes.sound, screen: 'SoundView', record: SoundViewArguments, build: (r) => <SoundView sound={r.sound} /> }),
   route({ name: Routes.takes, screen: 'TakesView', record: TakesViewArguments, build: (r) => <TakesView args={r} /> }),
