@@ -40,7 +40,7 @@ export function EditProfileView({ profile }: { profile: UserProfile }): ReactEle
             </QvTap>
           </View>
           <Text style={[AppText.screenTitle, styles.title]}>{tr('Edit profile', 'Modifier le profil')}</Text>
-          <_PhotoRow vm={vm} />
+          <PhotoRow vm={vm} />
           <View style={styles.fields}>
             <QvTextField controller={vm.name} label={tr('Name', 'Nom')} hint="Ama Owusu" autofillHints={['name']} testID="edit-profile-name" />
             <View>
@@ -84,7 +84,7 @@ export function EditProfileView({ profile }: { profile: UserProfile }): ReactEle
   );
 }
 
-function _PhotoRow({ vm }: { vm: EditProfileViewModel }): ReactElement {
+function PhotoRow({ vm }: { vm: EditProfileViewModel }): ReactElement {
   const profile = vm.profile;
   const busy = vm.photoBusy;
   return (

@@ -10,9 +10,8 @@ import { BaseViewModel } from '../../common/base_view_model';
 import { failureText } from '../../common/failure_text';
 import { TextController } from '../auth/text_controller';
 
-/** The six text fields of the form, in their order on screen. */
-const fieldNames = ['name', 'handle', 'role', 'location', 'bio', 'link'] as const;
-type FieldName = (typeof fieldNames)[number];
+/** The six text fields of the form. */
+type FieldName = 'name' | 'handle' | 'role' | 'location' | 'bio' | 'link';
 
 /**
  * The edit form of the user's own profile: the picture, changed or removed

@@ -82,11 +82,11 @@ export function ProfileView({ handle = null, showShellNav = false, justWatched =
   } else {
     body = (
       <ScrollView contentContainerStyle={{ paddingBottom: barHeight + 18 }} testID="profile-page">
-        <_Header profile={profile} vm={vm} top={insets.top} />
+        <Header profile={profile} vm={vm} top={insets.top} />
         <View style={styles.tabs}>
-          <_ProfileTabBar tabs={vm.tabs} selected={vm.tab} onSelect={(i) => vm.setTab(i)} />
+          <ProfileTabBar tabs={vm.tabs} selected={vm.tab} onSelect={(i) => vm.setTab(i)} />
           <View style={{ height: 16 }} />
-          <_TabBody vm={vm} justWatched={justWatched} />
+          <TabBody vm={vm} justWatched={justWatched} />
         </View>
       </ScrollView>
     );
@@ -103,12 +103,12 @@ export function ProfileView({ handle = null, showShellNav = false, justWatched =
 // The page a swipe from a post pulls in is this screen, with the route's own arguments.
 setSwipeProfilePageBuilder((args) => <ProfileView handle={args.handle} showShellNav={args.showShellNav} justWatched={args.justWatched} />);
 
-function _Header({ profile, vm, top }: { profile: UserProfile; vm: ProfileViewModel; top: number }): ReactElement {
+function Header({ profile, vm, top }: { profile: UserProfile; vm: ProfileViewModel; top: number }): ReactElement {
   const own = profile.isMe;
   return (
     <View style={[styles.header, { backgroundColor: kcInk(), borderBottomColor: kcLine(), paddingTop: top + 18 }]}>
       {own ? (
-        <_ProfileTopBar
+        <ProfileTopBar
           handle={profile.handle}
           unread={vm.unreadThreads}
           onInbox={() => void vm.openInbox()}
@@ -118,17 +118,17 @@ function _Header({ profile, vm, top }: { profile: UserProfile; vm: ProfileViewMo
         />
       ) : (
         <View style={styles.backLine}>
-          <_BackRow label={tr('Back', 'Retour')} onTap={() => vm.back()} />
+          <BackRow label={tr('Back', 'Retour')} onTap={() => vm.back()} />
         </View>
       )}
       <View style={styles.centre}>
-        <_Picture profile={profile} onLive={(id) => vm.openLive(id)} />
+        <Picture profile={profile} onLive={(id) => vm.openLive(id)} />
         <View style={{ height: 14 }} />
         <Text style={[AppText.profileName, styles.centredText]} numberOfLines={1} ellipsizeMode="tail" testID="profile-name">
           {profile.name}
         </Text>
         <View style={{ height: 4 }} />
-        <_CopyableHandle
+        <CopyableHandle
           handle={profile.handle}
           onTap={() => void vm.copyHandle()}
           color={kcDim()}
@@ -153,20 +153,20 @@ function _Header({ profile, vm, top }: { profile: UserProfile; vm: ProfileViewMo
         )}
         {profile.hasLink ? (
           <View style={styles.gap12}>
-            <_OwnLink text={profile.link} onTap={() => void vm.openLink()} />
+            <OwnLink text={profile.link} onTap={() => void vm.openLink()} />
           </View>
         ) : null}
       </View>
       <View style={{ height: 18 }} />
-      <_Stats stats={profile.stats} onTap={(stat) => vm.openStat(stat)} />
+      <Stats stats={profile.stats} onTap={(stat) => vm.openStat(stat)} />
       <View style={{ height: 18 }} />
-      <_Buttons profile={profile} vm={vm} />
+      <Buttons profile={profile} vm={vm} />
       {own ? (
         <>
           <View style={{ height: 14 }} />
-          <_TicketsShortcut onTap={() => vm.openMyTickets()} testID="profile-tickets-button" />
+          <TicketsShortcut onTap={() => vm.openMyTickets()} testID="profile-tickets-button" />
           <View style={{ height: 8 }} />
-          <_TicketsShortcut
+          <TicketsShortcut
             onTap={() => vm.openGiftEarnings()}
             label={tr('Gift earnings', 'Gains des cadeaux')}
             icon={ProfileGlyphs.giftCard}
@@ -179,7 +179,7 @@ function _Header({ profile, vm, top }: { profile: UserProfile; vm: ProfileViewMo
 }
 
 /** The picture: the avatar (opening the viewer), or while live a ringed avatar with its badge (opening the live). */
-function _Picture({ profile, onLive }: { profile: UserProfile; onLive: (liveId: number) => void }): ReactElement {
+function Picture({ profile, onLive }: { profile: UserProfile; onLive: (liveId: number) => void }): ReactElement {
   const liveId = profile.liveId;
   if (liveId === null) {
     return (
@@ -213,7 +213,7 @@ function _Picture({ profile, onLive }: { profile: UserProfile; onLive: (liveId: 
   );
 }
 
-function _Buttons({ profile, vm }: { profile: UserProfile; vm: ProfileViewModel }): ReactElement {
+function Buttons({ profile, vm }: { profile: UserProfile; vm: ProfileViewModel }): ReactElement {
   const more = (
     <QvIconButton
       icon={<QvIcon svg={ProfileGlyphs.more} size={18} color={kcPaper()} />}
@@ -273,7 +273,7 @@ function _Buttons({ profile, vm }: { profile: UserProfile; vm: ProfileViewModel 
   );
 }
 
-function _ProfileTopBar({
+function ProfileTopBar({
   handle,
   unread,
   onInbox,
@@ -291,9 +291,9 @@ function _ProfileTopBar({
   return (
     <View style={styles.topBar}>
       <View style={styles.topHandle} pointerEvents="box-none">
-        <_CopyableHandle handle={handle} onTap={onCopy} color={kcPaper()} size={15} weight={700} testID="profile-handle-copy-top" />
+        <CopyableHandle handle={handle} onTap={onCopy} color={kcPaper()} size={15} weight={700} testID="profile-handle-copy-top" />
       </View>
-      <_MessagesButton count={unread} onTap={onInbox} />
+      <MessagesButton count={unread} onTap={onInbox} />
       <View style={styles.grow} pointerEvents="none" />
       <QvIconButton
         icon={<QvIcon svg={ProfileGlyphs.qrCode} size={18} color={kcPaper()} />}
@@ -314,7 +314,7 @@ function _ProfileTopBar({
   );
 }
 
-function _MessagesButton({ count, onTap }: { count: number; onTap: () => void }): ReactElement {
+function MessagesButton({ count, onTap }: { count: number; onTap: () => void }): ReactElement {
   return (
     <View>
       <QvIconButton icon={<QvIcon svg={QvIcons.chat} size={19} color={kcPaper()} />} onTap={onTap} size={42} accessibilityLabel="Messages" testID="profile-messages" />
@@ -327,7 +327,7 @@ function _MessagesButton({ count, onTap }: { count: number; onTap: () => void })
   );
 }
 
-function _CopyableHandle({
+function CopyableHandle({
   handle,
   onTap,
   color,
@@ -355,7 +355,7 @@ function _CopyableHandle({
   );
 }
 
-function _Stats({ stats, onTap }: { stats: readonly ProfileStat[]; onTap: (stat: ProfileStat) => void }): ReactElement {
+function Stats({ stats, onTap }: { stats: readonly ProfileStat[]; onTap: (stat: ProfileStat) => void }): ReactElement {
   return (
     <View style={styles.stats}>
       {stats.map((stat, i) => {
@@ -388,7 +388,7 @@ function _Stats({ stats, onTap }: { stats: readonly ProfileStat[]; onTap: (stat:
   );
 }
 
-function _OwnLink({ text, onTap }: { text: string; onTap: () => void }): ReactElement {
+function OwnLink({ text, onTap }: { text: string; onTap: () => void }): ReactElement {
   return (
     <QvTap onTap={onTap} radius={999} accessibilityLabel={text} testID="profile-link">
       <View style={[styles.link, { borderColor: kcLine() }]}>
@@ -402,7 +402,7 @@ function _OwnLink({ text, onTap }: { text: string; onTap: () => void }): ReactEl
   );
 }
 
-function _TicketsShortcut({ onTap, label, icon, testID }: { onTap: () => void; label?: string; icon?: string; testID: string }): ReactElement {
+function TicketsShortcut({ onTap, label, icon, testID }: { onTap: () => void; label?: string; icon?: string; testID: string }): ReactElement {
   const text = label ?? tr('My tickets', 'Mes billets');
   return (
     <QvTap onTap={onTap} radius={16} pressedScale={0.98} accessibilityLabel={text} testID={testID} style={styles.stretch}>
@@ -418,7 +418,7 @@ function _TicketsShortcut({ onTap, label, icon, testID }: { onTap: () => void; l
   );
 }
 
-function _BackRow({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
+function BackRow({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
   return (
     <QvTap onTap={onTap} radius={12} accessibilityLabel={label} testID="profile-back">
       <View style={styles.backRow}>
@@ -447,7 +447,7 @@ function tabLabel(tab: ProfileTab): string {
   }
 }
 
-function _ProfileTabBar({ tabs, selected, onSelect }: { tabs: readonly ProfileTab[]; selected: ProfileTab; onSelect: (index: number) => void }): ReactElement {
+function ProfileTabBar({ tabs, selected, onSelect }: { tabs: readonly ProfileTab[]; selected: ProfileTab; onSelect: (index: number) => void }): ReactElement {
   return (
     <View style={[styles.tabBar, { borderBottomColor: kcLine() }]}>
       {tabs.map((tab, i) => {
@@ -468,7 +468,7 @@ function _ProfileTabBar({ tabs, selected, onSelect }: { tabs: readonly ProfileTa
   );
 }
 
-function _TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: number | null }): ReactElement {
+function TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: number | null }): ReactElement {
   const own = vm.isOwn;
   const handle = vm.profile?.handle ?? '';
   switch (vm.tab) {
@@ -487,7 +487,7 @@ function _TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: numb
           />
         );
       }
-      return <QvTakeGrid tiles={vm.saved.map((post) => _tile(vm, post, { marked: false, deletable: false }))} />;
+      return <QvTakeGrid tiles={vm.saved.map((post) => tile(vm, post, { marked: false, deletable: false }))} />;
     case ProfileTab.gear:
       if (vm.shop.length === 0) {
         return own ? (
@@ -517,10 +517,10 @@ function _TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: numb
         <View>
           {vm.shop.map((listing) => (
             <View key={listing.id} style={styles.listingGap}>
-              <_ListingRow listing={listing} onTap={() => vm.openListing(listing)} />
+              <ListingRow listing={listing} onTap={() => vm.openListing(listing)} />
             </View>
           ))}
-          {own ? <_ListMore onTap={() => vm.listSomething()} /> : null}
+          {own ? <ListMore onTap={() => vm.listSomething()} /> : null}
         </View>
       );
     case ProfileTab.videos:
@@ -562,12 +562,12 @@ function _TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: numb
           />
         );
       }
-      return <QvTakeGrid tiles={vm.posts.map((post) => _tile(vm, post, { marked: post.id === justWatched, deletable: own }))} />;
+      return <QvTakeGrid tiles={vm.posts.map((post) => tile(vm, post, { marked: post.id === justWatched, deletable: own }))} />;
   }
 }
 
 /** One tile of a take grid: the post's tone, poster or text, play count and hero tag; a tap opens the pager. */
-function _tile(vm: ProfileViewModel, post: QvPost, options: { marked: boolean; deletable: boolean }): ReactElement {
+function tile(vm: ProfileViewModel, post: QvPost, options: { marked: boolean; deletable: boolean }): ReactElement {
   return (
     <QvGridTile
       key={post.id}
@@ -584,7 +584,7 @@ function _tile(vm: ProfileViewModel, post: QvPost, options: { marked: boolean; d
   );
 }
 
-function _ListingRow({ listing, onTap }: { listing: GearListing; onTap: () => void }): ReactElement {
+function ListingRow({ listing, onTap }: { listing: GearListing; onTap: () => void }): ReactElement {
   return (
     <QvTap onTap={onTap} radius={18} pressedScale={0.98} accessibilityLabel={listing.name} testID={`profile-listing-${listing.id}`}>
       <View style={[styles.listing, { borderColor: kcLine() }]}>
@@ -610,7 +610,7 @@ function _ListingRow({ listing, onTap }: { listing: GearListing; onTap: () => vo
   );
 }
 
-function _ListMore({ onTap }: { onTap: () => void }): ReactElement {
+function ListMore({ onTap }: { onTap: () => void }): ReactElement {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -620,7 +620,7 @@ function _ListMore({ onTap }: { onTap: () => void }): ReactElement {
   return (
     <QvTap onTap={onTap} radius={20} pressedScale={0.98} accessibilityLabel={label} testID="profile-list-more">
       <View style={styles.listMore} onLayout={onLayout}>
-        {size === null ? null : <_DashedRectPainter color={kcLineBright()} radius={20} width={size.width} height={size.height} />}
+        {size === null ? null : <DashedRectPainter color={kcLineBright()} radius={20} width={size.width} height={size.height} />}
         <QvIcon svg={QvIcons.plus} size={15} color={kcDim()} />
         <View style={{ width: 8 }} />
         <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{label}</Text>
@@ -630,7 +630,7 @@ function _ListMore({ onTap }: { onTap: () => void }): ReactElement {
 }
 
 /** The outline of a rounded rectangle in 1-px dashes, 4 drawn and 4 skipped. */
-function _DashedRectPainter({ color, radius, width, height }: { color: string; radius: number; width: number; height: number }): ReactElement {
+function DashedRectPainter({ color, radius, width, height }: { color: string; radius: number; width: number; height: number }): ReactElement {
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
       <Rect x={0.5} y={0.5} width={Math.max(0, width - 1)} height={Math.max(0, height - 1)} rx={radius} ry={radius} fill="none" stroke={color} strokeWidth={1} strokeDasharray="4 4" />
@@ -651,7 +651,7 @@ export function _showProfileQr(profile: UserProfile, share: () => void): Promise
       name: 'BottomSheetType.profileQr',
       dismissible: true,
       render: (close) => (
-        <_ProfileQrCard
+        <ProfileQrCard
           handle={profile.handle}
           onClose={() => close()}
           onShare={() => {
@@ -664,7 +664,7 @@ export function _showProfileQr(profile: UserProfile, share: () => void): Promise
     .then(() => undefined);
 }
 
-function _ProfileQrCard({ handle, onClose, onShare }: { handle: string; onClose: () => void; onShare: () => void }): ReactElement {
+function ProfileQrCard({ handle, onClose, onShare }: { handle: string; onClose: () => void; onShare: () => void }): ReactElement {
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const [drag] = useState(() => new Animated.Value(0));
   const offset = useRef(0);
