@@ -21,10 +21,14 @@ import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 import { ShellView } from './shell_view';
 import { ShellViewModel } from './shell_viewmodel';
 
-// The discover page has its own tests; here it only has to be there.
+// The discover and profile pages have their own tests; here they only have to be there.
 jest.mock('../discover/discover_view', () => {
   const { Text } = jest.requireActual('react-native');
   return { DiscoverView: () => <Text>DiscoverView</Text> };
+});
+jest.mock('../profile/profile_view', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ProfileView: () => <Text>ProfileView</Text> };
 });
 
 let keyboard: Record<string, () => void>;
