@@ -11,7 +11,7 @@ import { PostKind, type QvPost } from '../../../models/post';
 import { ProfileStatKind, type ProfileStat, type UserProfile } from '../../../models/profile';
 import { tambloProfileUrl } from '../../../services/app_link_router';
 import { OverlayService } from '../../../services/overlay_service';
-import { AppText } from '../../common/app_text';
+import { AppText, type QvTextStyle } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { argb, kcAcid, kcAction, kcDim, kcInk, kcLine, kcLineBright, kcMuted, kcOnAction, kcPaper, kcSoft, kcSurface } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
@@ -29,6 +29,7 @@ import { QvQrCode } from '../../widgets/common/qr_code/qr_code';
 import { QvProfileSkeleton } from '../../widgets/common/shimmer/skeletons';
 import { setSwipeProfilePageBuilder } from '../../widgets/common/swipe_shift/swipe_profile_page';
 import { QvTakeGrid } from '../../widgets/common/take_grid/take_grid';
+import { textWidth } from '../../widgets/common/text_post_body/text_layout';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { ProfileGlyphs } from './profile_glyphs';
 import { ProfileTab, ProfileViewModel } from './profile_viewmodel';
@@ -356,17 +357,19 @@ function CopyableHandle({
 }
 
 function Stats({ stats, onTap }: { stats: readonly ProfileStat[]; onTap: (stat: ProfileStat) => void }): ReactElement {
+  const [cellWidth, setCellWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setCellWidth(e.nativeEvent.layout.width);
   return (
     <View style={styles.stats}>
       {stats.map((stat, i) => {
         const cell = (
-          <View style={styles.statCell}>
-            <Text style={AppText.display(20, { tracking: -0.015 })} numberOfLines={1} adjustsFontSizeToFit testID={`profile-stat-${stat.kind.name}-value`}>
+          <View style={styles.statCell} onLayout={i === 0 ? onLayout : undefined}>
+            <ShrinkText style={AppText.display(20, { tracking: -0.015 })} width={cellWidth} testID={`profile-stat-${stat.kind.name}-value`}>
               {stat.value}
-            </Text>
-            <Text style={AppText.label(kcDim())} numberOfLines={1} adjustsFontSizeToFit>
+            </ShrinkText>
+            <ShrinkText style={AppText.body(12, { weight: 500, color: kcDim() })} width={cellWidth}>
               {stat.label}
-            </Text>
+            </ShrinkText>
           </View>
         );
         return (
@@ -385,6 +388,24 @@ function Stats({ stats, onTap }: { stats: readonly ProfileStat[]; onTap: (stat: 
         );
       })}
     </View>
+  );
+}
+
+/**
+ * One line that shrinks its text to fit `width` (0 while unknown). The width
+ * is worked out from the bundled faces' advance widths, since a browser
+ * reports no text layout to shrink by.
+ */
+function ShrinkText({ style, width, children, testID }: { style: QvTextStyle; width: number; children: string; testID?: string }): ReactElement {
+  // A little room for kerning, which the widths leave out.
+  const room = width - 2;
+  const natural = textWidth(children, style);
+  const size = room > 0 && natural > room ? Math.max(style.fontSize * 0.6, (style.fontSize * room) / natural) : style.fontSize;
+  const shrunk = size === style.fontSize ? style : { ...style, fontSize: size, letterSpacing: (style.letterSpacing * size) / style.fontSize };
+  return (
+    <Text style={shrunk} numberOfLines={1} testID={testID}>
+      {children}
+    </Text>
   );
 }
 
@@ -753,7 +774,7 @@ const styles = StyleSheet.create({
   handleLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
   stats: { flexDirection: 'row', alignItems: 'center' },
   statSlot: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  statCell: { alignItems: 'center', paddingVertical: 4, paddingHorizontal: 4 },
+  statCell: { alignItems: 'center', paddingVertical: 4, marginHorizontal: 4 },
   divider: { width: 1, height: 38 },
   link: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7, maxWidth: 280 },
   shortcut: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 16, paddingVertical: 14 },
