@@ -44,16 +44,7 @@ export async function blockFlow(handle: string): Promise<boolean> {
     destructive: true,
   });
   if (!confirmed) return false;
-  const toast = locator.get(ToastService);
-  try {
-    await locator.get(SafetyService).block(handle);
-  } catch (error) {
-    toast.show(_messageOf(error));
-    return false;
-  }
-  locator.get(ChangesService).announce(new BlockChanged(handle, true));
-  toast.show(tr(`@${handle} is blocked.`, `@${handle} est bloqué·e.`));
-  return true;
+  return _setBlocked(handle, true);
 }
 
 /**
@@ -61,16 +52,22 @@ export async function blockFlow(handle: string): Promise<boolean> {
  * unblock went through, which is then announced on the change bus and
  * toasted; a failing unblock toasts its message.
  */
-export async function unblockFlow(handle: string): Promise<boolean> {
+export function unblockFlow(handle: string): Promise<boolean> {
+  return _setBlocked(handle, false);
+}
+
+/** Blocks or unblocks; a success is announced and toasted, a failure toasted. Answers whether it went through. */
+async function _setBlocked(handle: string, blocked: boolean): Promise<boolean> {
   const toast = locator.get(ToastService);
+  const safety = locator.get(SafetyService);
   try {
-    await locator.get(SafetyService).unblock(handle);
+    await (blocked ? safety.block(handle) : safety.unblock(handle));
   } catch (error) {
     toast.show(_messageOf(error));
     return false;
   }
-  locator.get(ChangesService).announce(new BlockChanged(handle, false));
-  toast.show(tr(`@${handle} is unblocked.`, `@${handle} est débloqué·e.`));
+  locator.get(ChangesService).announce(new BlockChanged(handle, blocked));
+  toast.show(blocked ? tr(`@${handle} is blocked.`, `@${handle} est bloqué·e.`) : tr(`@${handle} is unblocked.`, `@${handle} est débloqué·e.`));
   return true;
 }
 

@@ -9,8 +9,8 @@ import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { kcAcid, kcAcidBorder, kcDim, kcHot, kcInk, kcLineSoft, kcPaper, kcSoft } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
+import { QvBackRow } from '../../widgets/common/back_row/back_row';
 import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
-import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { EditProfileViewModel } from './edit_profile_viewmodel';
@@ -30,15 +30,7 @@ export function EditProfileView({ profile }: { profile: UserProfile }): ReactEle
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.list, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }]}
         >
-          <View style={styles.backLine}>
-            <QvTap onTap={() => vm.back()} radius={12} accessibilityLabel={tr('You', 'Vous')} testID="edit-profile-back">
-              <View style={styles.backRow}>
-                <QvIcon svg={QvIcons.back} size={18} color={kcPaper()} />
-                <View style={{ width: 4 }} />
-                <Text style={AppText.body(14, { weight: 600, color: kcPaper() })}>{tr('You', 'Vous')}</Text>
-              </View>
-            </QvTap>
-          </View>
+          <QvBackRow label={tr('You', 'Vous')} onTap={() => vm.back()} testID="edit-profile-back" />
           <Text style={[AppText.screenTitle, styles.title]}>{tr('Edit profile', 'Modifier le profil')}</Text>
           <PhotoRow vm={vm} />
           <View style={styles.fields}>
@@ -145,8 +137,6 @@ function PhotoRow({ vm }: { vm: EditProfileViewModel }): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingHorizontal: 18 },
-  backLine: { alignItems: 'flex-start' },
-  backRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 8 },
   title: { marginTop: 14, marginBottom: 22 },
   photoRow: { alignItems: 'center', marginBottom: 24 },
   centred: { textAlign: 'center', maxWidth: 300 },

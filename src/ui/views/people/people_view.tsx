@@ -7,13 +7,13 @@ import { tr } from '../../../l10n/app_l';
 import type { PersonSummary } from '../../../models/profile';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
-import { kcDim, kcInk, kcPaper } from '../../common/palette';
+import { kcDim, kcInk } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
-import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { QvBackRow } from '../../widgets/common/back_row/back_row';
+import { QvIcons } from '../../widgets/common/icon/icon';
 import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels';
 import { QvPersonRow } from '../../widgets/common/rows/rows';
 import { QvRowsSkeleton } from '../../widgets/common/shimmer/skeletons';
-import { QvTap } from '../../widgets/common/tap/tap';
 import { PeopleViewModel } from './people_viewmodel';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -60,15 +60,7 @@ export function PeopleView({ roster, handle, subtitle, isMe }: PeopleViewProps):
 
   const header = (
     <View>
-      <View style={styles.backLine}>
-        <QvTap onTap={() => vm.back()} radius={12} accessibilityLabel={tr('Profile', 'Profil')} testID="people-back">
-          <View style={styles.backRow}>
-            <QvIcon svg={QvIcons.back} size={18} color={kcPaper()} />
-            <View style={{ width: 4 }} />
-            <Text style={AppText.body(14, { weight: 600, color: kcPaper() })}>{tr('Profile', 'Profil')}</Text>
-          </View>
-        </QvTap>
-      </View>
+      <QvBackRow label={tr('Profile', 'Profil')} onTap={() => vm.back()} testID="people-back" />
       <Text style={[AppText.screenTitle, styles.title]} testID="people-title">
         {vm.title}
       </Text>
@@ -105,8 +97,6 @@ export function PeopleView({ roster, handle, subtitle, isMe }: PeopleViewProps):
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingHorizontal: 18, paddingTop: 20 },
-  backLine: { alignItems: 'flex-start' },
-  backRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 8 },
   title: { marginTop: 14 },
   subtitle: { marginTop: 4 },
 });

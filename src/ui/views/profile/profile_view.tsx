@@ -17,6 +17,7 @@ import { argb, kcAcid, kcAction, kcDim, kcInk, kcLine, kcLineBright, kcMuted, kc
 import { useViewModel } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { showQvAvatarViewer } from '../../widgets/common/avatar_viewer/avatar_viewer';
+import { QvBackRow } from '../../widgets/common/back_row/back_row';
 import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 import { useQvBottomNavHeight } from '../../widgets/common/bottom_nav/qv_bottom_nav';
 import { QvShellNavOverlay } from '../../widgets/common/bottom_nav/qv_shell_nav_overlay';
@@ -119,7 +120,7 @@ function Header({ profile, vm, top }: { profile: UserProfile; vm: ProfileViewMod
         />
       ) : (
         <View style={styles.backLine}>
-          <BackRow label={tr('Back', 'Retour')} onTap={() => vm.back()} />
+          <QvBackRow label={tr('Back', 'Retour')} onTap={() => vm.back()} testID="profile-back" />
         </View>
       )}
       <View style={styles.centre}>
@@ -439,18 +440,6 @@ function TicketsShortcut({ onTap, label, icon, testID }: { onTap: () => void; la
   );
 }
 
-function BackRow({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
-  return (
-    <QvTap onTap={onTap} radius={12} accessibilityLabel={label} testID="profile-back">
-      <View style={styles.backRow}>
-        <QvIcon svg={QvIcons.back} size={18} color={kcPaper()} />
-        <View style={{ width: 4 }} />
-        <Text style={AppText.body(14, { weight: 600, color: kcPaper() })}>{label}</Text>
-      </View>
-    </QvTap>
-  );
-}
-
 const tabGlyphs: Readonly<Record<ProfileTab, string>> = {
   videos: QvIcons.grid,
   gear: QvIcons.gear,
@@ -741,8 +730,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 18 },
   header: { paddingHorizontal: 18, paddingBottom: 20, borderBottomWidth: StyleSheet.hairlineWidth },
-  backLine: { alignItems: 'flex-start', marginBottom: 12 },
-  backRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 8 },
+  backLine: { marginBottom: 12 },
   centre: { alignItems: 'center', marginTop: 14 },
   centredText: { textAlign: 'center' },
   gap2: { marginTop: 2 },
