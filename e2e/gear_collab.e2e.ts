@@ -174,7 +174,6 @@ test('sell: a listing with a product page is sent for review', () =>
 
 test(
   'sell: two PNGs through the file chooser show 2/8',
-  { skip: 'needs the image picker' },
   () =>
     journey('photos', async () => {
       await onGearTab();
@@ -194,7 +193,6 @@ test(
 
 test(
   'sell: the listing just sent shows on the own gear tab, in review',
-  { skip: 'needs the profile screen' },
   () =>
     journey('own-gear', async () => {
       await page.getByTestId('qv-bottom-nav-profile').click();

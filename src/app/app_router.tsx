@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { kcInk } from '../ui/common/palette';
 import { AuthView } from '../ui/views/auth/auth_view';
+import { EditProfileView } from '../ui/views/edit_profile/edit_profile_view';
 import { EventDetailView } from '../ui/views/event_detail/event_detail_view';
 import { EventPostView } from '../ui/views/event_post/event_post_view';
 import { GearDetailView } from '../ui/views/gear_detail/gear_detail_view';
@@ -11,8 +12,10 @@ import { GigPostView } from '../ui/views/gig_post/gig_post_view';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
 import { LegalView } from '../ui/views/legal/legal_view';
 import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
+import { PeopleView } from '../ui/views/people/people_view';
 import { PhoneView } from '../ui/views/phone/phone_view';
 import { PlaceholderView } from '../ui/views/placeholder/placeholder_view';
+import { ProfileView } from '../ui/views/profile/profile_view';
 import { ShellView } from '../ui/views/shell/shell_view';
 import { SoundView } from '../ui/views/sound/sound_view';
 import { SplashView } from '../ui/views/splash/splash_view';
@@ -135,20 +138,30 @@ const table: readonly ((index: number) => RouteEntry)[] = [
   }),
   plain(Routes.settings, 'SettingsView'),
   plain(Routes.activity, 'ActivityView'),
-  plain(Routes.editProfile, 'EditProfileView', EditProfileViewArguments),
+  route({
+    name: Routes.editProfile,
+    screen: 'EditProfileView',
+    record: EditProfileViewArguments,
+    build: (r) => <EditProfileView profile={r.profile} />,
+  }),
   route({
     name: Routes.profile,
     screen: 'ProfileView',
     record: ProfileViewArguments,
     fallback: () => new ProfileViewArguments(),
     // A profile pulled in by a swipe from a post is pushed out again by a drag to the right.
-    build: () => (
+    build: (r) => (
       <SwipeProfileRoutePage>
-        <PlaceholderView name={Routes.profile} />
+        <ProfileView handle={r.handle} showShellNav={r.showShellNav} justWatched={r.justWatched} />
       </SwipeProfileRoutePage>
     ),
   }),
-  plain(Routes.people, 'PeopleView', PeopleViewArguments),
+  route({
+    name: Routes.people,
+    screen: 'PeopleView',
+    record: PeopleViewArguments,
+    build: (r) => <PeopleView roster={r.roster} handle={r.handle} subtitle={r.subtitle} isMe={r.isMe} />,
+  }),
   plain(Routes.blocked, 'BlockedView'),
   route({ name: Routes.sound, screen: 'SoundView', record: SoundViewArguments, build: (r) => <SoundView sound={r.sound} /> }),
   route({ name: Routes.takes, screen: 'TakesView', record: TakesViewArguments, build: (r) => <TakesView args={r} /> }),

@@ -145,7 +145,7 @@ const registrations: [Contract<unknown>, string, string][] = [
   [UploadService, 'MockUploadService', 'RemoteUploadService'],
   [VideoExportService, 'MockVideoExportService', 'RemoteVideoExportService'],
   [RecordingService, 'DeviceRecordingServiceStandIn', 'DeviceRecordingServiceStandIn'],
-  [MediaPickerService, 'DeviceMediaPickerStandIn', 'DeviceMediaPickerStandIn'],
+  [MediaPickerService, 'ImagePickerMediaService', 'ImagePickerMediaService'],
   [PlaybackService, 'VideoPlaybackService', 'VideoPlaybackService'],
   [PosterService, 'DevicePosterServiceStandIn', 'DevicePosterServiceStandIn'],
   [PreviewService, 'VideoPreviewService', 'VideoPreviewService'],

@@ -2,6 +2,7 @@ import { AppLinkService } from '../services/app_link_service';
 import { DuetPlayer } from '../services/duet_player';
 import { LocaleService } from '../services/locale_service';
 import { MediaPickerService } from '../services/media_picker_service';
+import { ImagePickerMediaService } from '../services/media_picker/image_picker_media_service';
 import { PlaybackService } from '../services/playback_service';
 import { PosterService } from '../services/poster_service';
 import { PreviewService } from '../services/preview_service';
@@ -20,7 +21,6 @@ import { setupBottomSheetUi } from './setup_bottom_sheet_ui';
 import { setupLocator } from './setup_locator';
 import {
   DeviceDuetPlayerStandIn,
-  DeviceMediaPickerStandIn,
   DevicePosterServiceStandIn,
   DeviceRecordingServiceStandIn,
 } from './stand_ins';
@@ -45,7 +45,7 @@ export const deviceServices: readonly DeviceService<unknown>[] = [
   device(PreviewService, () => new VideoPreviewService()),
   device(PosterService, () => new DevicePosterServiceStandIn()),
   device(RecordingService, () => new DeviceRecordingServiceStandIn()),
-  device(MediaPickerService, () => new DeviceMediaPickerStandIn()),
+  device(MediaPickerService, () => new ImagePickerMediaService()),
 ];
 
 /** Start-up, in order; the root view mounts once it has finished. */

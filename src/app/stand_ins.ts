@@ -1,5 +1,4 @@
 import { MockDuetPlayer } from '../services/mock/duet_player';
-import { MockMediaPickerService } from '../services/mock/media_picker';
 import { MockRecordingService } from '../services/mock/recording';
 import { PosterService } from '../services/poster_service';
 import type { Contract } from './locator';
@@ -29,6 +28,3 @@ export class DevicePosterServiceStandIn extends PosterService {
 
 /** The device's camera recorder, until the capture work brings it: the demo one, which keeps takes in memory. */
 export class DeviceRecordingServiceStandIn extends MockRecordingService {}
-
-/** The device's gallery picker, until the capture work brings it: the demo one, which picks nothing. */
-export class DeviceMediaPickerStandIn extends MockMediaPickerService {}

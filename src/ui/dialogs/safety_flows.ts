@@ -4,11 +4,27 @@ import { LiveReportReason, type ReportKind } from '../../models/post';
 import { signedInOrPrompt } from '../../services/app_link_router';
 import { BottomSheetService } from '../../services/bottom_sheet_service';
 import { BlockChanged, ChangesService } from '../../services/changes_service';
+import { ApiException } from '../../services/api/api_exception';
+import { DemoStateError } from '../../services/demo/demo_frame';
 import { SafetyService } from '../../services/safety_service';
 import { ToastService } from '../../services/toast_service';
 import { pickerSheetVariant, type PickerRequest } from '../bottom_sheets/picker_sheet';
-import { failureText } from '../common/failure_text';
+import { connectionDroppedText, failureText } from '../common/failure_text';
 import { showQvConfirmation } from './confirmation_dialog';
+
+/**
+ * The toast of a failed block, unblock or report: the backend's own sentence
+ * (or the demo backend's refusal) when it has one, else the connection line.
+ */
+function _messageOf(error: unknown): string {
+  if (error instanceof ApiException || error instanceof DemoStateError) return failureText(error);
+  return connectionDroppedText();
+}
+
+/** The detail line under a menu's block choice. */
+export function blockMenuDetail(): string {
+  return tr('Neither of you will see the other again', 'Vous ne vous verrez plus l’un l’autre');
+}
 
 /**
  * Blocks a person after a confirmation: answers true only when the block
@@ -19,21 +35,39 @@ export async function blockFlow(handle: string): Promise<boolean> {
   if (!signedInOrPrompt()) return false;
   const confirmed = await showQvConfirmation({
     title: tr(`Block @${handle}?`, `Bloquer @${handle} ?`),
-    body: tr('Neither of you will see the other again', 'Vous ne vous verrez plus l’un l’autre'),
+    body: tr(
+      'Neither of you will see the other’s takes or comments, and neither can follow or message the other. They are not told. You can unblock them from Settings at any time.',
+      'Aucun de vous ne verra plus les vidéos ni les commentaires de l’autre, et aucun ne pourra suivre l’autre ni lui écrire. Cette personne n’est pas prévenue. Vous pouvez la débloquer à tout moment dans les Paramètres.',
+    ),
     confirm: tr('Block', 'Bloquer'),
     cancel: tr('Cancel', 'Annuler'),
     destructive: true,
   });
   if (!confirmed) return false;
+  return _setBlocked(handle, true);
+}
+
+/**
+ * Unblocks a person at once (no gate, no confirmation): answers true when the
+ * unblock went through, which is then announced on the change bus and
+ * toasted; a failing unblock toasts its message.
+ */
+export function unblockFlow(handle: string): Promise<boolean> {
+  return _setBlocked(handle, false);
+}
+
+/** Blocks or unblocks; a success is announced and toasted, a failure toasted. Answers whether it went through. */
+async function _setBlocked(handle: string, blocked: boolean): Promise<boolean> {
   const toast = locator.get(ToastService);
+  const safety = locator.get(SafetyService);
   try {
-    await locator.get(SafetyService).block(handle);
+    await (blocked ? safety.block(handle) : safety.unblock(handle));
   } catch (error) {
-    toast.show(failureText(error));
+    toast.show(_messageOf(error));
     return false;
   }
-  locator.get(ChangesService).announce(new BlockChanged(handle, true));
-  toast.show(tr(`@${handle} is blocked.`, `@${handle} est bloqué·e.`));
+  locator.get(ChangesService).announce(new BlockChanged(handle, blocked));
+  toast.show(blocked ? tr(`@${handle} is blocked.`, `@${handle} est bloqué·e.`) : tr(`@${handle} is unblocked.`, `@${handle} est débloqué·e.`));
   return true;
 }
 
@@ -54,7 +88,7 @@ export async function reportFlow(kind: ReportKind, id: string, title: string): P
   try {
     await locator.get(SafetyService).report(kind, id, LiveReportReason.fromWire(answer.data));
   } catch (error) {
-    toast.show(failureText(error));
+    toast.show(_messageOf(error));
     return;
   }
   toast.show(tr('Thanks — a moderator will look at it.', 'Merci — un modérateur va regarder.'));

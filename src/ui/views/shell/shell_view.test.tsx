@@ -21,7 +21,7 @@ import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 import { ShellView } from './shell_view';
 import { ShellViewModel } from './shell_viewmodel';
 
-// The discover, gear and collab pages have their own tests; here they only have to be there.
+// The discover, gear, collab and profile pages have their own tests; here they only have to be there.
 jest.mock('../discover/discover_view', () => {
   const { Text } = jest.requireActual('react-native');
   return { DiscoverView: () => <Text>DiscoverView</Text> };
@@ -33,6 +33,10 @@ jest.mock('../gear/gear_view', () => {
 jest.mock('../collab/collab_view', () => {
   const { Text } = jest.requireActual('react-native');
   return { CollabView: () => <Text>CollabView</Text> };
+});
+jest.mock('../profile/profile_view', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ProfileView: () => <Text>ProfileView</Text> };
 });
 
 let keyboard: Record<string, () => void>;

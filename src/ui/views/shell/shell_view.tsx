@@ -15,7 +15,7 @@ import { CollabView } from '../collab/collab_view';
 import { DiscoverView } from '../discover/discover_view';
 import { FeedView } from '../feed/feed_view';
 import { GearView } from '../gear/gear_view';
-import { PlaceholderView } from '../placeholder/placeholder_view';
+import { ProfileView } from '../profile/profile_view';
 import { ShellViewModel } from './shell_viewmodel';
 import { useKeyboardOpen } from '../../common/use_keyboard_open';
 
@@ -73,7 +73,7 @@ export function ShellView({ openPost = null, initialTab = AppTab.feed }: ShellVi
     <FeedView key="feed" onSearch={() => viewModel.openDiscover()} openPost={openPost} />,
     <GearView key="gear" />,
     <CollabView key="collab" />,
-    <PlaceholderView key="profile" name="ProfileView" />,
+    <ProfileView key="profile" />,
     <DiscoverView key="discover" />,
   ];
   const shown = viewModel.stackIndex;

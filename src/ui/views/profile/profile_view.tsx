@@ -1,0 +1,780 @@
+import { use, useRef, useState, type ReactElement } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Rect } from 'react-native-svg';
+
+import { locator } from '../../../app/locator';
+import { tr } from '../../../l10n/app_l';
+import type { GearListing } from '../../../models/gear';
+import { PostKind, type QvPost } from '../../../models/post';
+import { ProfileStatKind, type ProfileStat, type UserProfile } from '../../../models/profile';
+import { tambloProfileUrl } from '../../../services/app_link_router';
+import { OverlayService } from '../../../services/overlay_service';
+import { AppText, type QvTextStyle } from '../../common/app_text';
+import { QvAmbient } from '../../common/art/ambient_backdrop';
+import { argb, kcAcid, kcAction, kcDim, kcInk, kcLine, kcLineBright, kcMuted, kcOnAction, kcPaper, kcSoft, kcSurface } from '../../common/palette';
+import { useViewModel } from '../../common/use_view_model';
+import { QvAvatar } from '../../widgets/common/avatar/avatar';
+import { showQvAvatarViewer } from '../../widgets/common/avatar_viewer/avatar_viewer';
+import { QvBackRow } from '../../widgets/common/back_row/back_row';
+import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
+import { useQvBottomNavHeight } from '../../widgets/common/bottom_nav/qv_bottom_nav';
+import { QvShellNavOverlay } from '../../widgets/common/bottom_nav/qv_shell_nav_overlay';
+import { QvGhostButton, QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
+import { QvGridTile } from '../../widgets/common/grid_tile/grid_tile';
+import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels';
+import { QvPhoto } from '../../widgets/common/photo/photo';
+import { QvQrCode } from '../../widgets/common/qr_code/qr_code';
+import { QvProfileSkeleton } from '../../widgets/common/shimmer/skeletons';
+import { setSwipeProfilePageBuilder } from '../../widgets/common/swipe_shift/swipe_profile_page';
+import { QvTakeGrid } from '../../widgets/common/take_grid/take_grid';
+import { textWidth } from '../../widgets/common/text_post_body/text_layout';
+import { QvTap } from '../../widgets/common/tap/tap';
+import { ProfileGlyphs } from './profile_glyphs';
+import { ProfileTab, ProfileViewModel } from './profile_viewmodel';
+
+export interface ProfileViewProps {
+  /** Whose profile; absent for the signed-in user's own. */
+  readonly handle?: string | null;
+  /** Draw the shell's bottom bar over the screen. */
+  readonly showShellNav?: boolean;
+  /** The post the user came from: its tile is marked on the videos tab. */
+  readonly justWatched?: number | null;
+}
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+const live = argb(0xffff3b5c);
+const liveText = argb(0xfffaf7ee);
+const qrInk = argb(0xff141718);
+const qrPanel = argb(0xffefeadd);
+
+/** A handle as the profile shows it: no "@", its first character upper-cased. */
+export function _capitalizedHandle(handle: string): string {
+  if (handle === '') return '';
+  return handle.charAt(0).toUpperCase() + handle.slice(1);
+}
+
+/**
+ * One person's profile: the header with picture, name, handle, details,
+ * stats and buttons, an icon tab bar and the selected tab's grid, listings or
+ * empty state; on the own profile a top bar with messages, the QR code and
+ * settings, and the tickets and gift-earnings shortcuts.
+ */
+export function ProfileView({ handle = null, showShellNav = false, justWatched = null }: ProfileViewProps): ReactElement {
+  const vm = useViewModel(() => new ProfileViewModel(handle));
+  const insets = use(SafeAreaInsetsContext) ?? noInsets;
+  const barHeight = useQvBottomNavHeight();
+  const profile = vm.profile;
+
+  let body: ReactElement;
+  if (vm.loadError !== null) {
+    body = (
+      <ScrollView contentContainerStyle={[styles.centred, { paddingTop: insets.top }]} testID="profile-failure">
+        <QvLoadFailure message={vm.loadError} onRetry={() => void vm.initialise()} />
+      </ScrollView>
+    );
+  } else if (profile === null) {
+    body = (
+      <View style={{ paddingTop: insets.top }} testID="profile-loading">
+        <QvProfileSkeleton />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={{ paddingBottom: barHeight + 18 }} testID="profile-page">
+        <Header profile={profile} vm={vm} top={insets.top} />
+        <View style={styles.tabs}>
+          <ProfileTabBar tabs={vm.tabs} selected={vm.tab} onSelect={(i) => vm.setTab(i)} />
+          <View style={{ height: 16 }} />
+          <TabBody vm={vm} justWatched={justWatched} />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: kcInk() }]} testID="profile-view">
+      <QvAmbient>{body}</QvAmbient>
+      {showShellNav ? <QvShellNavOverlay tab={AppTab.profile} /> : null}
+    </View>
+  );
+}
+
+// The page a swipe from a post pulls in is this screen, with the route's own arguments.
+setSwipeProfilePageBuilder((args) => <ProfileView handle={args.handle} showShellNav={args.showShellNav} justWatched={args.justWatched} />);
+
+function Header({ profile, vm, top }: { profile: UserProfile; vm: ProfileViewModel; top: number }): ReactElement {
+  const own = profile.isMe;
+  return (
+    <View style={[styles.header, { backgroundColor: kcInk(), borderBottomColor: kcLine(), paddingTop: top + 18 }]}>
+      {own ? (
+        <ProfileTopBar
+          handle={profile.handle}
+          unread={vm.unreadThreads}
+          onInbox={() => void vm.openInbox()}
+          onQr={() => void _showProfileQr(profile, () => void vm.share())}
+          onSettings={() => vm.openSettings()}
+          onCopy={() => void vm.copyHandle()}
+        />
+      ) : (
+        <View style={styles.backLine}>
+          <QvBackRow label={tr('Back', 'Retour')} onTap={() => vm.back()} testID="profile-back" />
+        </View>
+      )}
+      <View style={styles.centre}>
+        <Picture profile={profile} onLive={(id) => vm.openLive(id)} />
+        <View style={{ height: 14 }} />
+        <Text style={[AppText.profileName, styles.centredText]} numberOfLines={1} ellipsizeMode="tail" testID="profile-name">
+          {profile.name}
+        </Text>
+        <View style={{ height: 4 }} />
+        <CopyableHandle
+          handle={profile.handle}
+          onTap={() => void vm.copyHandle()}
+          color={kcDim()}
+          size={12}
+          weight={600}
+          testID="profile-handle-copy-under-avatar"
+        />
+        {profile.role === '' ? null : (
+          <Text style={[AppText.body(13.5, { weight: 600, color: kcPaper() }), styles.centredText, styles.gap8]} numberOfLines={1}>
+            {profile.role}
+          </Text>
+        )}
+        {profile.location === '' ? null : (
+          <Text style={[AppText.body(12.5, { color: kcMuted() }), styles.centredText, styles.gap2]} numberOfLines={1}>
+            {profile.location}
+          </Text>
+        )}
+        {profile.bio === '' ? null : (
+          <Text style={[AppText.body(14, { height: 1.45, color: kcSoft() }), styles.centredText, styles.gap10]} testID="profile-bio">
+            {profile.bio}
+          </Text>
+        )}
+        {profile.hasLink ? (
+          <View style={styles.gap12}>
+            <OwnLink text={profile.link} onTap={() => void vm.openLink()} />
+          </View>
+        ) : null}
+      </View>
+      <View style={{ height: 18 }} />
+      <Stats stats={profile.stats} onTap={(stat) => vm.openStat(stat)} />
+      <View style={{ height: 18 }} />
+      <Buttons profile={profile} vm={vm} />
+      {own ? (
+        <>
+          <View style={{ height: 14 }} />
+          <TicketsShortcut onTap={() => vm.openMyTickets()} testID="profile-tickets-button" />
+          <View style={{ height: 8 }} />
+          <TicketsShortcut
+            onTap={() => vm.openGiftEarnings()}
+            label={tr('Gift earnings', 'Gains des cadeaux')}
+            icon={ProfileGlyphs.giftCard}
+            testID="profile-gift-earnings"
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** The picture: the avatar (opening the viewer), or while live a ringed avatar with its badge (opening the live). */
+function Picture({ profile, onLive }: { profile: UserProfile; onLive: (liveId: number) => void }): ReactElement {
+  const liveId = profile.liveId;
+  if (liveId === null) {
+    return (
+      <QvTap
+        onTap={() =>
+          void showQvAvatarViewer({
+            gradIndex: profile.gradIndex,
+            avatarUrl: profile.avatarUrl,
+            initial: profile.initial,
+            name: profile.name,
+            byline: profile.byline,
+          })
+        }
+        radius={20}
+        accessibilityLabel={profile.name}
+        testID="profile-avatar"
+      >
+        <QvAvatar initial={profile.initial} gradIndex={profile.gradIndex} avatarUrl={profile.avatarUrl} size={86} radius={20} fontSize={30} />
+      </QvTap>
+    );
+  }
+  return (
+    <QvTap onTap={() => onLive(liveId)} radius={999} accessibilityLabel={tr('LIVE', 'DIRECT')} testID="profile-live-ring">
+      <View style={[styles.ring, { borderColor: live }]}>
+        <QvAvatar initial={profile.initial} gradIndex={profile.gradIndex} avatarUrl={profile.avatarUrl} size={80} radius={40} fontSize={28} />
+      </View>
+      <View style={[styles.liveBadge, { backgroundColor: live }]}>
+        <Text style={AppText.body(11, { weight: 800, color: liveText })}>{tr('LIVE', 'DIRECT')}</Text>
+      </View>
+    </QvTap>
+  );
+}
+
+function Buttons({ profile, vm }: { profile: UserProfile; vm: ProfileViewModel }): ReactElement {
+  const more = (
+    <QvIconButton
+      icon={<QvIcon svg={ProfileGlyphs.more} size={18} color={kcPaper()} />}
+      onTap={() => void vm.more()}
+      size={42}
+      accessibilityLabel={tr('More', 'Plus')}
+      testID="profile-more"
+    />
+  );
+  if (profile.isBlocked) {
+    return (
+      <View style={styles.buttonRow}>
+        <View style={styles.grow}>
+          <QvPrimaryButton label={tr('Unblock', 'Débloquer')} onTap={() => void vm.unblock()} expand small testID="profile-unblock" />
+        </View>
+        <View style={{ width: 8 }} />
+        {more}
+      </View>
+    );
+  }
+  if (profile.isMe) {
+    return (
+      <View style={styles.buttonRow}>
+        <View style={styles.grow}>
+          <QvPrimaryButton label={tr('Edit profile', 'Modifier le profil')} onTap={() => void vm.editProfile()} expand small testID="profile-edit" />
+        </View>
+        <View style={{ width: 8 }} />
+        <View style={styles.grow}>
+          <QvGhostButton label={tr('Share', 'Partager')} onTap={() => void vm.share()} expand small testID="profile-share" />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.buttonRow}>
+      <View style={styles.grow3}>
+        {profile.isFollowing ? (
+          <QvGhostButton
+            label={tr('Following', 'Suivi')}
+            icon={QvIcons.personCheck}
+            onTap={() => void vm.toggleFollow()}
+            expand
+            small
+            testID="profile-follow"
+          />
+        ) : (
+          <QvPrimaryButton label={tr('Follow', 'Suivre')} icon={QvIcons.personAdd} onTap={() => void vm.toggleFollow()} expand small testID="profile-follow" />
+        )}
+      </View>
+      <View style={{ width: 8 }} />
+      <View style={styles.grow2}>
+        <QvGhostButton label="Message" icon={QvIcons.chat} onTap={() => vm.message()} expand small testID="profile-message" />
+      </View>
+      <View style={{ width: 8 }} />
+      {more}
+    </View>
+  );
+}
+
+function ProfileTopBar({
+  handle,
+  unread,
+  onInbox,
+  onQr,
+  onSettings,
+  onCopy,
+}: {
+  handle: string;
+  unread: number;
+  onInbox: () => void;
+  onQr: () => void;
+  onSettings: () => void;
+  onCopy: () => void;
+}): ReactElement {
+  return (
+    <View style={styles.topBar}>
+      <View style={styles.topHandle} pointerEvents="box-none">
+        <CopyableHandle handle={handle} onTap={onCopy} color={kcPaper()} size={15} weight={700} testID="profile-handle-copy-top" />
+      </View>
+      <MessagesButton count={unread} onTap={onInbox} />
+      <View style={styles.grow} pointerEvents="none" />
+      <QvIconButton
+        icon={<QvIcon svg={ProfileGlyphs.qrCode} size={18} color={kcPaper()} />}
+        onTap={onQr}
+        size={42}
+        accessibilityLabel={tr('Your profile QR code', 'Code QR de votre profil')}
+        testID="profile-qr-button"
+      />
+      <View style={{ width: 8 }} />
+      <QvIconButton
+        icon={<QvIcon svg={QvIcons.settings} size={19} color={kcPaper()} />}
+        onTap={onSettings}
+        size={42}
+        accessibilityLabel={tr('Settings', 'Paramètres')}
+        testID="profile-settings-button"
+      />
+    </View>
+  );
+}
+
+function MessagesButton({ count, onTap }: { count: number; onTap: () => void }): ReactElement {
+  return (
+    <View>
+      <QvIconButton icon={<QvIcon svg={QvIcons.chat} size={19} color={kcPaper()} />} onTap={onTap} size={42} accessibilityLabel="Messages" testID="profile-messages" />
+      {count > 0 ? (
+        <View pointerEvents="none" style={[styles.badge, { backgroundColor: kcAction(), borderColor: kcInk() }]} testID="profile-messages-badge">
+          <Text style={AppText.body(10, { weight: 800, color: kcOnAction() })}>{count > 9 ? '9+' : String(count)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function CopyableHandle({
+  handle,
+  onTap,
+  color,
+  size,
+  weight,
+  testID,
+}: {
+  handle: string;
+  onTap: () => void;
+  color: string;
+  size: number;
+  weight: number;
+  testID: string;
+}): ReactElement {
+  return (
+    <QvTap onTap={onTap} radius={10} accessibilityLabel={tr('Copy profile handle', 'Copier le nom d’utilisateur')} testID={testID}>
+      <View style={styles.handleLine}>
+        <Text style={[AppText.body(size, { weight, color }), styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
+          {_capitalizedHandle(handle)}
+        </Text>
+        <View style={{ width: 5 }} />
+        <QvIcon svg={QvIcons.copy} size={13} color={color} />
+      </View>
+    </QvTap>
+  );
+}
+
+function Stats({ stats, onTap }: { stats: readonly ProfileStat[]; onTap: (stat: ProfileStat) => void }): ReactElement {
+  const [cellWidth, setCellWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setCellWidth(e.nativeEvent.layout.width);
+  return (
+    <View style={styles.stats}>
+      {stats.map((stat, i) => {
+        const cell = (
+          <View style={styles.statCell} onLayout={i === 0 ? onLayout : undefined}>
+            <ShrinkText style={AppText.display(20, { tracking: -0.015 })} width={cellWidth} testID={`profile-stat-${stat.kind.name}-value`}>
+              {stat.value}
+            </ShrinkText>
+            <ShrinkText style={AppText.body(12, { weight: 500, color: kcDim() })} width={cellWidth}>
+              {stat.label}
+            </ShrinkText>
+          </View>
+        );
+        return (
+          <View key={stat.kind.name} style={styles.statSlot}>
+            {i === 0 ? null : <View style={[styles.divider, { backgroundColor: kcLine() }]} />}
+            <View style={styles.grow}>
+              {stat.kind === ProfileStatKind.likes ? (
+                <View testID={`profile-stat-${stat.kind.name}`}>{cell}</View>
+              ) : (
+                <QvTap onTap={() => onTap(stat)} radius={12} pressedScale={0.96} accessibilityLabel={`${stat.value} ${stat.label}`} testID={`profile-stat-${stat.kind.name}`}>
+                  {cell}
+                </QvTap>
+              )}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * One line that shrinks its text to fit `width` (0 while unknown). The width
+ * is worked out from the bundled faces' advance widths, since a browser
+ * reports no text layout to shrink by.
+ */
+function ShrinkText({ style, width, children, testID }: { style: QvTextStyle; width: number; children: string; testID?: string }): ReactElement {
+  // A little room for kerning, which the widths leave out.
+  const room = width - 2;
+  const natural = textWidth(children, style);
+  const size = room > 0 && natural > room ? Math.max(style.fontSize * 0.6, (style.fontSize * room) / natural) : style.fontSize;
+  const shrunk = size === style.fontSize ? style : { ...style, fontSize: size, letterSpacing: (style.letterSpacing * size) / style.fontSize };
+  return (
+    <Text style={shrunk} numberOfLines={1} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+function OwnLink({ text, onTap }: { text: string; onTap: () => void }): ReactElement {
+  return (
+    <QvTap onTap={onTap} radius={999} accessibilityLabel={text} testID="profile-link">
+      <View style={[styles.link, { borderColor: kcLine() }]}>
+        <QvIcon svg={QvIcons.link} size={14} color={kcAcid()} />
+        <View style={{ width: 6 }} />
+        <Text style={[AppText.body(12.5, { weight: 600, color: kcPaper() }), styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
+          {text}
+        </Text>
+      </View>
+    </QvTap>
+  );
+}
+
+function TicketsShortcut({ onTap, label, icon, testID }: { onTap: () => void; label?: string; icon?: string; testID: string }): ReactElement {
+  const text = label ?? tr('My tickets', 'Mes billets');
+  return (
+    <QvTap onTap={onTap} radius={16} pressedScale={0.98} accessibilityLabel={text} testID={testID} style={styles.stretch}>
+      <View style={[styles.shortcut, { backgroundColor: kcSurface() }]}>
+        <QvIcon svg={icon ?? QvIcons.ticket} size={19} color={kcAcid()} />
+        <View style={{ width: 12 }} />
+        <Text style={[AppText.body(14, { weight: 600, color: kcPaper() }), styles.grow]} numberOfLines={1}>
+          {text}
+        </Text>
+        <QvIcon svg={QvIcons.chevronRight} size={16} color={kcMuted()} />
+      </View>
+    </QvTap>
+  );
+}
+
+const tabGlyphs: Readonly<Record<ProfileTab, string>> = {
+  videos: QvIcons.grid,
+  gear: QvIcons.gear,
+  saved: QvIcons.bookmark(false),
+};
+
+function tabLabel(tab: ProfileTab): string {
+  switch (tab) {
+    case ProfileTab.videos:
+      return tr('Videos', 'Vidéos');
+    case ProfileTab.gear:
+      return tr('Gear', 'Matériel');
+    case ProfileTab.saved:
+      return tr('Saved', 'Enregistrés');
+  }
+}
+
+function ProfileTabBar({ tabs, selected, onSelect }: { tabs: readonly ProfileTab[]; selected: ProfileTab; onSelect: (index: number) => void }): ReactElement {
+  return (
+    <View style={[styles.tabBar, { borderBottomColor: kcLine() }]}>
+      {tabs.map((tab, i) => {
+        const on = tab === selected;
+        const color = on ? kcPaper() : kcMuted();
+        return (
+          <View key={tab} style={styles.grow}>
+            <QvTap onTap={() => onSelect(i)} radius={12} pressedScale={0.98} accessibilityLabel={tabLabel(tab)} selected={on} testID={`profile-tab-${tab}`}>
+              <View style={styles.tabCell}>
+                <QvIcon svg={tabGlyphs[tab]} size={21} color={color} />
+                <View style={[styles.underline, { backgroundColor: on ? kcPaper() : 'transparent' }]} />
+              </View>
+            </QvTap>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: number | null }): ReactElement {
+  const own = vm.isOwn;
+  const handle = vm.profile?.handle ?? '';
+  switch (vm.tab) {
+    case ProfileTab.saved:
+      if (vm.saved.length === 0) {
+        return (
+          <QvEmptyState
+            compact
+            icon={QvIcons.bookmark(false)}
+            title={tr('Nothing saved yet', 'Rien d’enregistré')}
+            body={tr(
+              'Tap Save on a video and it lands here, ready for when you are back at the desk.',
+              'Touchez Enregistrer sur une vidéo et elle atterrit ici, prête pour votre retour au studio.',
+            )}
+            testID="profile-saved-empty"
+          />
+        );
+      }
+      return <QvTakeGrid tiles={vm.saved.map((post) => tile(vm, post, { marked: false, deletable: false }))} />;
+    case ProfileTab.gear:
+      if (vm.shop.length === 0) {
+        return own ? (
+          <QvEmptyState
+            compact
+            icon={QvIcons.gear}
+            title={tr('Your shop is empty', 'Votre boutique est vide')}
+            body={tr(
+              'List the kit you have finished with. Buyers can watch it working in one of your videos before they ask.',
+              'Vendez le matériel dont vous ne vous servez plus. Les acheteurs peuvent le voir à l’œuvre dans une de vos vidéos avant de demander.',
+            )}
+            actionLabel={tr('List something', 'Mettre en vente')}
+            onAction={() => vm.listSomething()}
+            testID="profile-gear-empty"
+          />
+        ) : (
+          <QvEmptyState
+            compact
+            icon={QvIcons.gear}
+            title={tr('Nothing for sale', 'Rien en vente')}
+            body={tr('They have nothing listed at the moment.', 'Rien en vente pour le moment.')}
+            testID="profile-gear-empty"
+          />
+        );
+      }
+      return (
+        <View>
+          {vm.shop.map((listing) => (
+            <View key={listing.id} style={styles.listingGap}>
+              <ListingRow listing={listing} onTap={() => vm.openListing(listing)} />
+            </View>
+          ))}
+          {own ? <ListMore onTap={() => vm.listSomething()} /> : null}
+        </View>
+      );
+    case ProfileTab.videos:
+      if (vm.profile?.isBlocked === true) {
+        return (
+          <QvEmptyState
+            compact
+            icon={QvIcons.eyeOff}
+            title={tr(`You blocked @${handle}`, `Vous avez bloqué @${handle}`)}
+            body={tr(
+              'Their takes are hidden from you, and yours from them. Unblock to see each other again.',
+              'Ses vidéos vous sont cachées, et les vôtres aussi. Débloquez pour vous revoir.',
+            )}
+            testID="profile-blocked"
+          />
+        );
+      }
+      if (vm.posts.length === 0) {
+        return own ? (
+          <QvEmptyState
+            compact
+            icon={QvIcons.play}
+            title={tr('No videos yet', 'Aucune vidéo')}
+            body={tr(
+              'Your takes live here — including the ones only you can see. Nobody sees them in their feed until you post one.',
+              'Vos vidéos vivent ici — y compris celles que vous seul pouvez voir. Personne ne les voit dans son fil tant que vous n’en publiez pas.',
+            )}
+            actionLabel={tr('Record a take', 'Enregistrer une vidéo')}
+            onAction={() => vm.record()}
+            testID="profile-videos-empty"
+          />
+        ) : (
+          <QvEmptyState
+            compact
+            icon={QvIcons.play}
+            title={tr('No videos yet', 'Aucune vidéo')}
+            body={tr('When they post a take it will show up here.', 'Dès qu’une vidéo sera publiée, elle apparaîtra ici.')}
+            testID="profile-videos-empty"
+          />
+        );
+      }
+      return <QvTakeGrid tiles={vm.posts.map((post) => tile(vm, post, { marked: post.id === justWatched, deletable: own }))} />;
+  }
+}
+
+/** One tile of a take grid: the post's tone, poster or text, play count and hero tag; a tap opens the pager. */
+function tile(vm: ProfileViewModel, post: QvPost, options: { marked: boolean; deletable: boolean }): ReactElement {
+  return (
+    <QvGridTile
+      key={post.id}
+      gradIndex={post.gradIndex}
+      thumbUrl={post.posterUrl}
+      plays={post.playCount}
+      text={post.kind === PostKind.text ? post.caption : null}
+      heroTag={vm.heroTagFor(post)}
+      badge={options.marked ? tr('Just watched', 'Vu à l’instant') : null}
+      onTap={() => vm.openTake(post)}
+      onDelete={options.deletable ? () => void vm.deleteTake(post) : undefined}
+      testID={`profile-take-${post.id}`}
+    />
+  );
+}
+
+function ListingRow({ listing, onTap }: { listing: GearListing; onTap: () => void }): ReactElement {
+  return (
+    <QvTap onTap={onTap} radius={18} pressedScale={0.98} accessibilityLabel={listing.name} testID={`profile-listing-${listing.id}`}>
+      <View style={[styles.listing, { borderColor: kcLine() }]}>
+        <View style={styles.listingPhoto}>
+          <QvPhoto gradIndex={listing.gradIndex} url={listing.photoUrl} />
+        </View>
+        <View style={{ width: 12 }} />
+        <View style={styles.grow}>
+          <Text style={AppText.body(14, { weight: 600, color: kcPaper() })} numberOfLines={1} ellipsizeMode="tail">
+            {listing.name}
+          </Text>
+          <View style={{ height: 3 }} />
+          <Text style={AppText.body(12.5, { color: kcDim() })} numberOfLines={1} ellipsizeMode="tail">
+            {listing.statusLine}
+          </Text>
+        </View>
+        <View style={{ width: 10 }} />
+        <Text style={AppText.display(17, { color: kcAcid() })} numberOfLines={1}>
+          {listing.price}
+        </Text>
+      </View>
+    </QvTap>
+  );
+}
+
+function ListMore({ onTap }: { onTap: () => void }): ReactElement {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
+  };
+  const label = tr('List something else', 'Vendre autre chose');
+  return (
+    <QvTap onTap={onTap} radius={20} pressedScale={0.98} accessibilityLabel={label} testID="profile-list-more">
+      <View style={styles.listMore} onLayout={onLayout}>
+        {size === null ? null : <DashedRectPainter color={kcLineBright()} radius={20} width={size.width} height={size.height} />}
+        <QvIcon svg={QvIcons.plus} size={15} color={kcDim()} />
+        <View style={{ width: 8 }} />
+        <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{label}</Text>
+      </View>
+    </QvTap>
+  );
+}
+
+/** The outline of a rounded rectangle in 1-px dashes, 4 drawn and 4 skipped. */
+function DashedRectPainter({ color, radius, width, height }: { color: string; radius: number; width: number; height: number }): ReactElement {
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Rect x={0.5} y={0.5} width={Math.max(0, width - 1)} height={Math.max(0, height - 1)} rx={radius} ry={radius} fill="none" stroke={color} strokeWidth={1} strokeDasharray="4 4" />
+    </Svg>
+  );
+}
+
+/**
+ * The own profile's QR code in a sheet: a card with the code of the public
+ * profile link on a light panel (in both palettes) and a share button, which
+ * closes the sheet before it shares. A tap outside or a drag down closes it.
+ */
+export function _showProfileQr(profile: UserProfile, share: () => void): Promise<void> {
+  return locator
+    .get(OverlayService)
+    .show<void>({
+      kind: 'sheet',
+      name: 'BottomSheetType.profileQr',
+      dismissible: true,
+      render: (close) => (
+        <ProfileQrCard
+          handle={profile.handle}
+          onClose={() => close()}
+          onShare={() => {
+            close();
+            share();
+          }}
+        />
+      ),
+    })
+    .then(() => undefined);
+}
+
+function ProfileQrCard({ handle, onClose, onShare }: { handle: string; onClose: () => void; onShare: () => void }): ReactElement {
+  const insets = use(SafeAreaInsetsContext) ?? noInsets;
+  const [drag] = useState(() => new Animated.Value(0));
+  const offset = useRef(0);
+  const label = tr('Your profile QR code', 'Code QR de votre profil');
+  const pan = usePanGesture({
+    disableReanimated: true,
+    activeOffsetY: 8,
+    failOffsetX: [-24, 24],
+    onUpdate: (e) => {
+      offset.current = Math.max(0, e.translationY);
+      drag.setValue(offset.current);
+    },
+    onDeactivate: (e) => {
+      if (offset.current > 90 || (e.velocityY ?? 0) > 900) {
+        onClose();
+        return;
+      }
+      offset.current = 0;
+      Animated.spring(drag, { toValue: 0, useNativeDriver: false, bounciness: 4 }).start();
+    },
+  });
+  return (
+    <GestureHandlerRootView>
+      <GestureDetector gesture={pan}>
+        <Animated.View
+          style={[
+            styles.qrCard,
+            { backgroundColor: kcSurface(), borderColor: kcLine(), marginBottom: 12 + insets.bottom, transform: [{ translateY: drag }] },
+          ]}
+          testID="profile-qr-sheet"
+        >
+          <View style={[styles.grabber, { backgroundColor: kcLineBright() }]} />
+          <Text style={[AppText.display(23), styles.centredText]}>{label}</Text>
+          <View style={{ height: 4 }} />
+          <Text style={[AppText.body(14, { weight: 600, color: kcDim() }), styles.centredText]}>{`@${handle}`}</Text>
+          <View style={{ height: 18 }} />
+          <View style={[styles.qrPanel, { backgroundColor: qrPanel }]} testID="profile-qr-panel">
+            <QvQrCode data={tambloProfileUrl(handle)} size={220} level="L" color={qrInk} accessibilityLabel={label} testID="profile-qr-code" />
+          </View>
+          <View style={{ height: 16 }} />
+          <Text style={[AppText.body(13, { color: kcDim() }), styles.centredText]}>
+            {tr('Scan this code to open your Tamblo profile.', 'Scannez ce code pour ouvrir votre profil Tamblo.')}
+          </Text>
+          <View style={{ height: 18 }} />
+          <QvPrimaryButton label={tr('Share profile', 'Partager le profil')} icon={QvIcons.share} onTap={onShare} expand testID="profile-qr-share" />
+        </Animated.View>
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flexGrow: 1, justifyContent: 'center', padding: 18 },
+  header: { paddingHorizontal: 18, paddingBottom: 20, borderBottomWidth: StyleSheet.hairlineWidth },
+  backLine: { marginBottom: 12 },
+  centre: { alignItems: 'center', marginTop: 14 },
+  centredText: { textAlign: 'center' },
+  gap2: { marginTop: 2 },
+  gap8: { marginTop: 8 },
+  gap10: { marginTop: 10 },
+  gap12: { marginTop: 12 },
+  grow: { flex: 1, minWidth: 0 },
+  grow2: { flex: 2, minWidth: 0 },
+  grow3: { flex: 3, minWidth: 0 },
+  shrink: { flexShrink: 1 },
+  stretch: { alignSelf: 'stretch' },
+  ring: { padding: 3, borderWidth: 2.5, borderRadius: 999 },
+  liveBadge: { position: 'absolute', alignSelf: 'center', bottom: -8, borderRadius: 6, paddingHorizontal: 7, paddingVertical: 2 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center' },
+  topBar: { height: 42, flexDirection: 'row', alignItems: 'center' },
+  topHandle: { position: 'absolute', left: 96, right: 96, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -3,
+    right: -3,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  handleLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  stats: { flexDirection: 'row', alignItems: 'center' },
+  statSlot: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  statCell: { alignItems: 'center', paddingVertical: 4, marginHorizontal: 4 },
+  divider: { width: 1, height: 38 },
+  link: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7, maxWidth: 280 },
+  shortcut: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 16, paddingVertical: 14 },
+  tabs: { paddingHorizontal: 18, paddingTop: 12 },
+  tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  tabCell: { height: 46, alignItems: 'center', justifyContent: 'center' },
+  underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
+  listingGap: { marginBottom: 10 },
+  listing: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 18, padding: 10 },
+  listingPhoto: { width: 56, height: 56, borderRadius: 14, overflow: 'hidden' },
+  listMore: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 18 },
+  qrCard: { marginHorizontal: 12, borderRadius: 28, borderWidth: StyleSheet.hairlineWidth, padding: 20, paddingTop: 10, alignItems: 'center' },
+  grabber: { width: 38, height: 4, borderRadius: 999, marginBottom: 14 },
+  qrPanel: { padding: 14, borderRadius: 20 },
+});
