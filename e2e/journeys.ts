@@ -9,9 +9,12 @@ export async function tapSplash(page: Page): Promise<void> {
   await page.getByTestId('splash-view').click();
 }
 
-/** On the sign-in screen: the demo account's handle and password, then its code, up to the shell. */
-export async function signInWithDemoAccount(page: Page): Promise<void> {
-  await page.getByTestId('auth-identifier-input').fill(demo.handle, { timeout: 10_000 });
+/**
+ * On the sign-in screen: a demo account's handle (the README's unless told)
+ * and the demo password, then the code, up to the shell.
+ */
+export async function signInWithDemoAccount(page: Page, handle: string = demo.handle): Promise<void> {
+  await page.getByTestId('auth-identifier-input').fill(handle, { timeout: 10_000 });
   await page.getByTestId('auth-password-input').fill(demo.password);
   await page.getByTestId('auth-submit').click();
   await page.getByTestId('auth-code-input').fill(demo.code, { timeout: 10_000 });
@@ -19,12 +22,12 @@ export async function signInWithDemoAccount(page: Page): Promise<void> {
   await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
 }
 
-/** From a first run to the shell: the splash, onboarding and the demo account's sign-in. */
-export async function signIn(page: Page): Promise<void> {
+/** From a first run to the shell: the splash, onboarding and a demo account's sign-in. */
+export async function signIn(page: Page, handle: string = demo.handle): Promise<void> {
   await tapSplash(page);
   await page.getByTestId('onboarding-view').waitFor({ timeout: 10_000 });
   await page.getByText('Next', { exact: true }).click();
   await page.getByText('Next', { exact: true }).click();
   await page.getByText('Get started', { exact: true }).click();
-  await signInWithDemoAccount(page);
+  await signInWithDemoAccount(page, handle);
 }
