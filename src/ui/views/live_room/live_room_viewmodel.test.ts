@@ -213,12 +213,18 @@ describe('LiveRoomViewModel hearts', () => {
     const taps: unknown[] = [];
     vm.likeTaps.listen((p) => taps.push(p));
     for (let i = 0; i < 9; i += 1) vm.heart();
+    await jest.advanceTimersByTimeAsync(300);
     vm.likeAt({ x: 10, y: 20 });
-    await jest.advanceTimersByTimeAsync(399);
+    await jest.advanceTimersByTimeAsync(99);
     expect(stageOf(vm).heartBatches).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
+    expect(stageOf(vm).heartBatches).toEqual([10]);
+    // A tap after the window fired opens a window of its own, from that tap.
+    await jest.advanceTimersByTimeAsync(20);
     vm.heart();
-    await jest.advanceTimersByTimeAsync(400);
+    await jest.advanceTimersByTimeAsync(399);
+    expect(stageOf(vm).heartBatches).toEqual([10]);
+    await jest.advanceTimersByTimeAsync(1);
     expect([stageOf(vm).heartBatches, taps]).toEqual([[10, 1], [{ x: 10, y: 20 }]]);
 
     vm.heart();
