@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { locator } from '../../../app/locator';
 import { ApiException } from '../../../services/api/api_exception';
-import { resetChannelTransport } from '../../../services/host_channel';
-import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
 import { showGiftPanel } from './live_gift_sheets';
-import { giftComboMs, LiveRoomViewModel } from './live_room_viewmodel';
-import { useRoomKit, type RoomKit } from './testing/live_room_fakes';
+import { giftComboMs, type LiveRoomViewModel } from './live_room_viewmodel';
+import { openRoom, tearDownRoomKit, useRoomKit, type RoomKit } from './testing/live_room_fakes';
+import { mountSheets, opening, settle, tap } from './testing/live_sheet_testing';
 
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn(async () => false) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -18,41 +15,19 @@ let vm: LiveRoomViewModel;
 beforeEach(async () => {
   jest.useFakeTimers();
   kit = useRoomKit();
-  await render(
-    <OverlayHost overlays={kit.overlays}>
-      <View />
-    </OverlayHost>,
-  );
-  vm = new LiveRoomViewModel(1);
+  await mountSheets(kit);
   await act(async () => {
-    await vm.initialise();
+    vm = await openRoom(kit, 'viewer');
   });
 });
 
 afterEach(() => {
-  vm.dispose();
-  kit.toast.dismiss();
-  resetChannelTransport();
-  locator.reset();
+  tearDownRoomKit(kit);
   jest.useRealTimers();
 });
 
-async function settle(ms = 300): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function openPanel(): Promise<void> {
-  await act(async () => {
-    void showGiftPanel(vm);
-  });
-  await settle();
-}
-
-async function tap(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
-  await settle(0);
+  await opening(() => showGiftPanel(vm));
 }
 
 const sendLabel = () => screen.getByTestId('gift-send');

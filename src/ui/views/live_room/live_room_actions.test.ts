@@ -1,51 +1,35 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { locator } from '../../../app/locator';
 import { setLanguageSource } from '../../../l10n/app_l';
 import { LiveBan, LiveLayout, LivePerson, LiveSession } from '../../../models/live';
 import { LiveReportReason } from '../../../models/post';
 import { ApiException } from '../../../services/api/api_exception';
-import { resetChannelTransport } from '../../../services/host_channel';
 import { LiveComment, LiveCommentKind, LiveTile } from '../../../services/live_stage';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { LiveRoomViewModel } from './live_room_viewmodel';
-import { useRoomKit, type RoomKit, type ScriptedStage } from './testing/live_room_fakes';
+import { openRoom, tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole, type ScriptedStage } from './testing/live_room_fakes';
 
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-type Role = 'host' | 'moderator' | 'viewer';
+type Role = RoomRole;
 
 let kit: RoomKit;
-let rooms: LiveRoomViewModel[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   kit = useRoomKit();
-  rooms = [];
   jest.mocked(showQvConfirmation).mockReset();
   jest.mocked(Clipboard.setStringAsync).mockClear();
 });
 
 afterEach(() => {
-  for (const room of rooms) if (!room.disposed) room.dispose();
-  kit.toast.dismiss();
-  setLanguageSource(null);
-  resetChannelTransport();
-  locator.reset();
+  tearDownRoomKit(kit);
   jest.useRealTimers();
 });
 
 /** A room on air seen from one role; the local participant is "me". */
-async function as(role: Role): Promise<LiveRoomViewModel> {
-  const vm = new LiveRoomViewModel(role === 'host' ? null : 1);
-  rooms.push(vm);
-  await vm.initialise();
-  if (role === 'host') await vm.goLive();
-  if (role === 'moderator') vm.stage.moderators.value = new Set(['me']);
-  kit.toasts.length = 0;
-  return vm;
-}
+const as = (role: Role) => openRoom(kit, role);
 
 const stageOf = (vm: LiveRoomViewModel) => vm.stage as ScriptedStage;
 

@@ -1,37 +1,35 @@
-import { locator } from '../../../app/locator';
 import { CoinOrder, CoinPack, GiftCatalogue, QvGift, ScreenShareCode } from '../../../models/live';
 import { ApiException } from '../../../services/api/api_exception';
-import { resetChannelTransport } from '../../../services/host_channel';
 import { PaymentView } from '../payment/payment_view';
-import { coinPollMs, giftComboMs, LiveRoomViewModel } from './live_room_viewmodel';
-import { useRoomKit, type RoomKit } from './testing/live_room_fakes';
+import { coinPollMs, giftComboMs, type LiveRoomViewModel } from './live_room_viewmodel';
+import { openRoom, tearDownRoomKit, useRoomKit, type RoomKit } from './testing/live_room_fakes';
 
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../payment/payment_view', () => ({ PaymentView: { supported: false, open: jest.fn(async () => true) } }));
 
 let kit: RoomKit;
-let rooms: LiveRoomViewModel[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   kit = useRoomKit();
-  rooms = [];
 });
 
 afterEach(() => {
-  for (const room of rooms) if (!room.disposed) room.dispose();
-  kit.toast.dismiss();
-  resetChannelTransport();
-  locator.reset();
+  tearDownRoomKit(kit);
   jest.useRealTimers();
 });
 
 async function watching(): Promise<LiveRoomViewModel> {
-  const vm = new LiveRoomViewModel(1);
-  rooms.push(vm);
-  await vm.initialise();
+  const vm = await openRoom(kit, 'viewer');
   await vm.loadGifts();
+  return vm;
+}
+
+async function hosting(live = true): Promise<LiveRoomViewModel> {
+  const vm = kit.room();
+  await vm.initialise();
+  if (live) await vm.goLive();
   return vm;
 }
 
@@ -166,10 +164,8 @@ describe('coins', () => {
 
 describe('screen share', () => {
   it('asks the server for a code only for the host of a live', async () => {
-    const host = new LiveRoomViewModel();
-    rooms.push(host);
-    await host.initialise();
     const share = jest.spyOn(kit.lives, 'shareScreen');
+    const host = await hosting(false);
     const before = await host.screenCode();
     await host.goLive();
     const code = await host.screenCode();
@@ -179,18 +175,13 @@ describe('screen share', () => {
   });
 
   it('shows a refused code as a toast and gives none', async () => {
-    const host = new LiveRoomViewModel();
-    rooms.push(host);
-    await host.initialise();
-    await host.goLive();
+    const host = await hosting();
     jest.spyOn(kit.lives, 'shareScreen').mockRejectedValueOnce(new ApiException('Screen sharing is busy.'));
     expect([await host.screenCode(), kit.toasts]).toEqual([null, ['Screen sharing is busy.']]);
   });
 
   it('sends and copies the pairing address, not the code', async () => {
-    const host = new LiveRoomViewModel();
-    rooms.push(host);
-    await host.initialise();
+    const host = await hosting(false);
     const code = new ScreenShareCode('AB12', 'https://tamblo.app/screen?code=AB12', 'tamblo.app/screen');
     await host.sendScreenLink(code);
     await host.copyScreenLink(code);

@@ -1,72 +1,36 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { locator } from '../../../app/locator';
 import { setLanguageSource } from '../../../l10n/app_l';
 import { LivePerson } from '../../../models/live';
 import { ApiException } from '../../../services/api/api_exception';
-import { resetChannelTransport } from '../../../services/host_channel';
 import { LiveComment, LiveCommentKind, LiveTile } from '../../../services/live_stage';
-import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
-import { LiveRoomViewModel } from './live_room_viewmodel';
+import type { LiveRoomViewModel } from './live_room_viewmodel';
 import { confirmStepDown, reportSheetSettle, showLivePerson, showLiveReport, showLiveShare } from './live_room_sheets';
-import { useRoomKit, type RoomKit } from './testing/live_room_fakes';
+import { openRoom, tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole } from './testing/live_room_fakes';
+import { mountSheets, opening, settle, tap } from './testing/live_sheet_testing';
 
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn(async () => false) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-type Role = 'host' | 'moderator' | 'viewer';
-
 let kit: RoomKit;
-let rooms: LiveRoomViewModel[];
 
 beforeEach(async () => {
   jest.useFakeTimers();
   kit = useRoomKit();
-  rooms = [];
-  await render(
-    <OverlayHost overlays={kit.overlays}>
-      <View />
-    </OverlayHost>,
-  );
+  await mountSheets(kit);
 });
 
 afterEach(() => {
-  for (const room of rooms) if (!room.disposed) room.dispose();
-  kit.toast.dismiss();
-  setLanguageSource(null);
-  resetChannelTransport();
-  locator.reset();
+  tearDownRoomKit(kit);
   jest.useRealTimers();
 });
 
-async function as(role: Role): Promise<LiveRoomViewModel> {
-  const vm = new LiveRoomViewModel(role === 'host' ? null : 1);
-  rooms.push(vm);
+async function as(role: RoomRole): Promise<LiveRoomViewModel> {
+  let vm!: LiveRoomViewModel;
   await act(async () => {
-    await vm.initialise();
-    if (role === 'host') await vm.goLive();
-    if (role === 'moderator') vm.stage.moderators.value = new Set(['me']);
+    vm = await openRoom(kit, role);
   });
-  kit.toasts.length = 0;
   return vm;
-}
-
-/** Opens a sheet and lets it settle; answers whether it is still open once the call completed. */
-async function opening(show: () => Promise<void>): Promise<{ done: () => boolean }> {
-  let done = false;
-  await act(async () => {
-    void show().then(() => (done = true));
-    await jest.advanceTimersByTimeAsync(300);
-  });
-  return { done: () => done };
-}
-
-async function tap(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
 }
 
 const person = (identity: string, handle: string | null, role = 'viewer') => new LivePerson({ identity, name: handle ?? '', handle, role });
@@ -89,7 +53,7 @@ const rows = () =>
 
 describe('the person sheet', () => {
   const all = ['moderator', 'pin', 'mute', 'takeoff', 'report', 'remove', 'ban'];
-  it.each<[Role, string, boolean, string[]]>([
+  it.each<[RoomRole, string, boolean, string[]]>([
     ['host', 'self', true, ['pin']],
     ['host', 'self', false, []],
     ['host', 'moderator', true, all],
@@ -141,9 +105,7 @@ describe('the person sheet', () => {
       jest.spyOn(kit.lives, 'takeOffScreen').mockRejectedValueOnce(new TypeError('socket closed'));
       await opening(() => showLivePerson(vm, people.other));
       await tap('live-person-takeoff');
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(10);
-      });
+      await settle(10);
       // A real turn of the event loop, after which Node reports rejections nobody handled.
       await new Promise((resolve) => (jest.requireActual('timers') as typeof import('timers')).setImmediate(resolve));
       expect([kit.overlays.entries.length, unhandled.mock.calls.length]).toEqual([0, 0]);
@@ -156,9 +118,7 @@ describe('the person sheet', () => {
     const vm = await as('viewer');
     await opening(() => showLivePerson(vm, cast(vm).other));
     await tap('live-person-report');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(300);
-    });
+    await settle();
     expect([kit.overlays.entries.map((e) => e.name), screen.getByTestId('live-report-title').props.children]).toEqual([
       ['BottomSheetType.live_report'],
       'Report kit',
@@ -223,7 +183,7 @@ describe('the report sheet', () => {
 });
 
 describe('the share sheet', () => {
-  it.each<[Role, string[]]>([
+  it.each<[RoomRole, string[]]>([
     ['host', ['live-share-link', 'live-copy-link']],
     ['viewer', ['live-share-link', 'live-copy-link', 'live-report']],
   ])('offers the %s its targets', async (role, targets) => {

@@ -1,6 +1,6 @@
 import { use, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../../../l10n/app_l';
@@ -8,8 +8,8 @@ import type { LivePerson } from '../../../models/live';
 import { LiveReportReason } from '../../../models/post';
 import type { LiveComment } from '../../../services/live_stage';
 import { AppText } from '../../common/app_text';
-import { QvCurves } from '../../common/art/motion';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
+import { useSheetDrag } from '../../bottom_sheets/sheet_drag';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon } from '../../widgets/common/icon/icon';
 import { LiveColours } from './live_colours';
@@ -263,28 +263,12 @@ function DraggableReportPanel({ close, children }: { close: () => void; children
   const { height: screen } = useWindowDimensions();
   const insets = use(SafeAreaInsetsContext);
   const keyboard = useKeyboardHeight();
-  const [size] = useState(() => new Animated.Value(reportSheetSizes.initial));
-  const drag = useRef<{ start: number; now: number }>({ start: reportSheetSizes.initial, now: reportSheetSizes.initial });
-
-  const pan = usePanGesture({
-    disableReanimated: true,
-    onBegin: () => {
-      drag.current.start = drag.current.now;
-    },
-    onUpdate: (e) => {
-      const next = Math.min(reportSheetSizes.max, Math.max(reportSheetSizes.lowest, drag.current.start - e.translationY / screen));
-      drag.current.now = next;
-      size.setValue(next);
-    },
-    onDeactivate: (e) => {
-      const settled = reportSheetSettle(drag.current.now, e.velocityY ?? 0);
-      if (settled === 'close') {
-        close();
-        return;
-      }
-      drag.current.now = settled;
-      Animated.timing(size, { toValue: settled, duration: 200, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
-    },
+  const { size, pan } = useSheetDrag({
+    initial: reportSheetSizes.initial,
+    lowest: reportSheetSizes.lowest,
+    highest: reportSheetSizes.max,
+    settle: reportSheetSettle,
+    onClose: close,
   });
 
   const top = insets?.top ?? 0;

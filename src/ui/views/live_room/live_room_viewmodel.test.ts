@@ -1,14 +1,11 @@
-import { locator } from '../../../app/locator';
-import { setLanguageSource } from '../../../l10n/app_l';
 import { LiveLayout, LiveSession } from '../../../models/live';
 import { ApiException } from '../../../services/api/api_exception';
 import { FollowChanged } from '../../../services/changes_service';
 import { DemoStateError } from '../../../services/demo/demo_frame';
-import { resetChannelTransport } from '../../../services/host_channel';
 import { LiveOnAir } from '../../../services/live_on_air';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { LivePhase, LiveRoomViewModel } from './live_room_viewmodel';
-import { channelCalls, useRoomKit, type RoomKit, type ScriptedStage } from './testing/live_room_fakes';
+import { channelCalls, tearDownRoomKit, useRoomKit, type RoomKit, type ScriptedStage } from './testing/live_room_fakes';
 
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -16,29 +13,19 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 const couldNotStart = 'The live could not start. Check your connection and try again.';
 
 let kit: RoomKit;
-let rooms: LiveRoomViewModel[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   kit = useRoomKit();
-  rooms = [];
   jest.mocked(showQvConfirmation).mockReset();
 });
 
 afterEach(() => {
-  for (const room of rooms) if (!room.disposed) room.dispose();
-  kit.toast.dismiss();
-  setLanguageSource(null);
-  resetChannelTransport();
-  locator.reset();
+  tearDownRoomKit(kit);
   jest.useRealTimers();
 });
 
-function room(liveId: number | null = null): LiveRoomViewModel {
-  const vm = new LiveRoomViewModel(liveId);
-  rooms.push(vm);
-  return vm;
-}
+const room = (liveId: number | null = null) => kit.room(liveId);
 
 function stageOf(vm: LiveRoomViewModel): ScriptedStage {
   return vm.stage as ScriptedStage;

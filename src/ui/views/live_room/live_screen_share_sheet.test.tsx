@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { locator } from '../../../app/locator';
 import { ScreenShareCode } from '../../../models/live';
-import { resetChannelTransport } from '../../../services/host_channel';
-import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
-import { LiveRoomViewModel } from './live_room_viewmodel';
+import type { LiveRoomViewModel } from './live_room_viewmodel';
 import { showScreenShare, spacedCode } from './live_screen_share_sheet';
-import { useRoomKit, type RoomKit } from './testing/live_room_fakes';
+import { tearDownRoomKit, useRoomKit, type RoomKit } from './testing/live_room_fakes';
+import { mountSheets, opening, settle } from './testing/live_sheet_testing';
 
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn(async () => false) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -18,29 +15,21 @@ let vm: LiveRoomViewModel;
 beforeEach(async () => {
   jest.useFakeTimers();
   kit = useRoomKit();
-  await render(
-    <OverlayHost overlays={kit.overlays}>
-      <View />
-    </OverlayHost>,
-  );
+  await mountSheets(kit);
 });
 
 afterEach(() => {
-  vm.dispose();
-  kit.toast.dismiss();
-  resetChannelTransport();
-  locator.reset();
+  tearDownRoomKit(kit);
   jest.useRealTimers();
 });
 
 async function open(role: 'host' | 'viewer', live = true): Promise<void> {
-  vm = new LiveRoomViewModel(role === 'host' ? null : 1);
   await act(async () => {
+    vm = kit.room(role === 'host' ? null : 1);
     await vm.initialise();
     if (live && role === 'host') await vm.goLive();
-    void showScreenShare(vm);
-    await jest.advanceTimersByTimeAsync(300);
   });
+  await opening(() => showScreenShare(vm));
 }
 
 describe('the screen share sheet', () => {
@@ -72,9 +61,7 @@ describe('the screen share sheet', () => {
     });
     const stop = jest.spyOn(kit.lives, 'stopScreen');
     await fireEvent.press(screen.getByTestId('live-screen-stop'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await settle(0);
     expect([kit.overlays.entries.length, stop.mock.calls, kit.toasts.at(-1)]).toEqual([0, [[10]], 'The screen has left the live']);
   });
 

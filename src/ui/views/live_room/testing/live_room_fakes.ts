@@ -1,10 +1,11 @@
 import { locator } from '../../../../app/locator';
+import { setLanguageSource } from '../../../../l10n/app_l';
 import { UserProfile } from '../../../../models/profile';
 import { AppLinkRouter } from '../../../../services/app_link_router';
 import { AuthService } from '../../../../services/auth_service';
 import { ChangesService, type QvChange } from '../../../../services/changes_service';
 import { GiftService } from '../../../../services/gift_service';
-import { RecordingChannelTransport, setChannelTransport } from '../../../../services/host_channel';
+import { RecordingChannelTransport, resetChannelTransport, setChannelTransport } from '../../../../services/host_channel';
 import type { LiveSession } from '../../../../models/live';
 import { LiveService } from '../../../../services/live_service';
 import { FakeLiveStage } from '../../../../services/mock/fake_live_stage';
@@ -15,6 +16,7 @@ import { OverlayService } from '../../../../services/overlay_service';
 import { ProfileService } from '../../../../services/profile_service';
 import { ShareService } from '../../../../services/share_service';
 import { ToastService } from '../../../../services/toast_service';
+import { LiveRoomViewModel } from '../live_room_viewmodel';
 
 /**
  * The demo stage with a script: previews and connections that fail or wait,
@@ -83,7 +85,12 @@ export interface RoomKit {
   readonly navigation: { back: jest.Mock; navigateTo: jest.Mock; replaceWith: jest.Mock; currentRoute: string };
   readonly overlays: OverlayService;
   signedIn: boolean;
+  /** A room for the host (no live id) or a viewer of that live, disposed at the end of the test. */
+  room(liveId?: number | null): LiveRoomViewModel;
 }
+
+/** Who a room is seen by: its host, a moderator (the room lists "me" among its moderators) or a plain viewer of seed live 1. */
+export type RoomRole = 'host' | 'moderator' | 'viewer';
 
 /**
  * Registers the room's services on the demo backend (the viewer has 100
@@ -103,6 +110,7 @@ export function useRoomKit(): RoomKit {
     toasts.push(text);
     show(text);
   };
+  rooms = [];
   const changes: QvChange[] = [];
   const bus = new ChangesService();
   bus.listen((c) => changes.push(c));
@@ -118,6 +126,11 @@ export function useRoomKit(): RoomKit {
     navigation: { back: jest.fn(() => true), navigateTo: jest.fn(async () => undefined), replaceWith: jest.fn(async () => undefined), currentRoute: '/live-room-view' },
     overlays: new OverlayService(),
     signedIn: true,
+    room: (liveId = null) => {
+      const vm = new LiveRoomViewModel(liveId);
+      rooms.push(vm);
+      return vm;
+    },
   };
   locator.registerLazySingleton(LiveService, () => kit.lives);
   locator.registerLazySingleton(GiftService, () => kit.gifts);
@@ -130,6 +143,27 @@ export function useRoomKit(): RoomKit {
   locator.registerLazySingleton(AuthService, () => ({ get isSignedIn() { return kit.signedIn; } }) as unknown as AuthService);
   locator.registerLazySingleton(AppLinkRouter, () => ({ resumeAfterSignIn: () => undefined }) as unknown as AppLinkRouter);
   return kit;
+}
+
+let rooms: LiveRoomViewModel[] = [];
+
+/** Disposes the test's rooms and puts back what the kit changed; call in `afterEach`. */
+export function tearDownRoomKit(kit: RoomKit): void {
+  for (const room of rooms.splice(0)) if (!room.disposed) room.dispose();
+  kit.toast.dismiss();
+  setLanguageSource(null);
+  resetChannelTransport();
+  locator.reset();
+}
+
+/** A room on air as `role` sees it, with the toasts of getting there forgotten. */
+export async function openRoom(kit: RoomKit, role: RoomRole): Promise<LiveRoomViewModel> {
+  const vm = kit.room(role === 'host' ? null : 1);
+  await vm.initialise();
+  if (role === 'host') await vm.goLive();
+  if (role === 'moderator') vm.stage.moderators.value = new Set(['me']);
+  kit.toasts.length = 0;
+  return vm;
 }
 
 /** The calls made on one host channel, as "method" or "method {arguments}". */
