@@ -90,14 +90,25 @@ describe('LiveRoomViewModel going live', () => {
     expect([vm.phase, vm.live?.id, end.mock.calls.length]).toEqual([LivePhase.live, 11, 1]);
   });
 
-  it('ends the new live and connects nothing when the screen went away while it was made', async () => {
+  it.each<[string, (vm: LiveRoomViewModel) => void, number]>([
+    ['goes away while the live is made', (vm) => vm.dispose(), 0],
+    ['is left while the live is made', (vm) => void vm.leave(), 0],
+    ['is left while its room connects', (vm) => void vm.leave(), 1],
+  ])('ends the new live when the room %s', async (_, away, connects) => {
     const vm = await preview();
     const end = jest.spyOn(kit.lives, 'end');
     const going = vm.goLive();
-    vm.dispose();
+    if (connects > 0) {
+      let release!: () => void;
+      stageOf(vm).connectGate = new Promise((resolve) => (release = resolve));
+      await jest.advanceTimersByTimeAsync(0);
+      away(vm);
+      release();
+    } else {
+      away(vm);
+    }
     await going;
-    expect([stageOf(vm).connects, end.mock.calls]).toEqual([0, [[10, { hearts: 0 }]]]);
-    expect(LiveOnAir.isHeldBy(vm)).toBe(false);
+    expect([stageOf(vm).connects, end.mock.calls, LiveOnAir.isHeldBy(vm), vm.phase]).toEqual([connects, [[10, { hearts: 0 }]], false, LivePhase.connecting]);
   });
 
   it('fails with the camera text when the camera is refused, and opens the preview on retry', async () => {

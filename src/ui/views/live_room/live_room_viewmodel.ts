@@ -158,6 +158,8 @@ export class LiveRoomViewModel extends BaseViewModel {
   private _coinOrder: CoinOrder | null = null;
   private _coinTimer: ReturnType<typeof setInterval> | null = null;
 
+  /** The screen is on its way out: the room was left, or the model disposed. */
+  private _leaving = false;
   private readonly _stageListeners: (() => void)[] = [];
   private _offFocus: (() => void) | null = null;
 
@@ -334,14 +336,15 @@ export class LiveRoomViewModel extends BaseViewModel {
     try {
       const session = await this._lives.goLive(this.titleController.text.trim(), this._startLayout);
       started = session.live;
-      if (this.disposed) {
-        // The screen went away while the live was being made: nobody will run it.
+      if (!this._gone) {
+        this._live = started;
+        await this.stage.connect(session, true);
+      }
+      if (this._gone) {
+        // The room was left before it went live: nobody will run this live.
         await this._endQuietly(started);
         return;
       }
-      this._live = started;
-      await this.stage.connect(session, true);
-      if (this.disposed) return;
       this._phase = LivePhase.live;
       this._onAir();
       QvHaptics.medium();
@@ -351,7 +354,7 @@ export class LiveRoomViewModel extends BaseViewModel {
         await this._endQuietly(started);
         if (this._live === started) this._live = null;
       }
-      if (this.disposed) return;
+      if (this._gone) return;
       this._toast.show(failureText(error, couldNotStart));
       if (this._phase === LivePhase.connecting) this._phase = LivePhase.preview;
     }
@@ -376,12 +379,14 @@ export class LiveRoomViewModel extends BaseViewModel {
 
   /** Disconnects the stage, then goes back one screen. */
   async leave(): Promise<void> {
+    this._leaving = true;
     await this._disconnect();
     this._navigation.back();
   }
 
   /** Disconnects the stage, then puts the gift earnings in place of the room. */
   async openGiftEarnings(): Promise<void> {
+    this._leaving = true;
     await this._disconnect();
     await replaceWithGiftEarningsView(this._navigation);
   }
@@ -414,6 +419,11 @@ export class LiveRoomViewModel extends BaseViewModel {
     super.dispose();
   }
 
+  /** Whether a step that waited should stop: nobody will run the room any more. */
+  private get _gone(): boolean {
+    return this.disposed || this._leaving;
+  }
+
   private async _startPreview(): Promise<void> {
     this._phase = LivePhase.preview;
     this.notify();
@@ -431,12 +441,12 @@ export class LiveRoomViewModel extends BaseViewModel {
     this.notify();
     try {
       const session = await this._lives.join(liveId);
-      if (this.disposed) return;
+      if (this._gone) return;
       this._live = session.live;
       this._followingHost = session.live.host.isFollowing;
       this._armFollowNudge();
       await this.stage.connect(session, false);
-      if (this.disposed) return;
+      if (this._gone) return;
       // The room may have closed while it was being joined.
       if (!this.stage.ended.value) {
         this._phase = LivePhase.live;
@@ -521,7 +531,7 @@ export class LiveRoomViewModel extends BaseViewModel {
 
   /** The on-air notification: what this room is doing, under the live's title or its host's name. */
   private _onAir(): void {
-    if (this.disposed) return;
+    if (this._gone) return;
     const publishing = this.isHost || this.stage.onScreen.value;
     const title = this.isHost
       ? tr('You’re live on Tamblo', 'Vous êtes en direct sur Tamblo')
