@@ -1,13 +1,13 @@
-import { use, useMemo, useRef, useState, type ReactElement } from 'react';
+import { use, useMemo, type ReactElement } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../app/locator';
 import { OverlayService } from '../../services/overlay_service';
 import { AppText } from '../common/app_text';
-import { QvCurves } from '../common/art/motion';
 import { argb, kcGradientFor } from '../common/palette';
+import { useSheetDrag } from './sheet_drag';
 
 /** The route name the reader is shown under. */
 export const textPostReaderRoute = 'BottomSheetType.text_post';
@@ -40,29 +40,7 @@ export function readerSettle(fraction: number, velocity: number): number | 'clos
 function TextPostReader({ byline, text, gradIndex, onClose }: { byline: string; text: string; gradIndex: number; onClose: () => void }): ReactElement {
   const { height } = useWindowDimensions();
   const insets = use(SafeAreaInsetsContext);
-  const [size] = useState(() => new Animated.Value(readerSizes.initial));
-  const drag = useRef<{ start: number; now: number }>({ start: readerSizes.initial, now: readerSizes.initial });
-
-  const pan = usePanGesture({
-    disableReanimated: true,
-    onBegin: () => {
-      drag.current.start = drag.current.now;
-    },
-    onUpdate: (e) => {
-      const next = Math.min(readerSizes.max, Math.max(0.1, drag.current.start - e.translationY / height));
-      drag.current.now = next;
-      size.setValue(next);
-    },
-    onDeactivate: (e) => {
-      const settled = readerSettle(drag.current.now, e.velocityY ?? 0);
-      if (settled === 'close') {
-        onClose();
-        return;
-      }
-      drag.current.now = settled;
-      Animated.timing(size, { toValue: settled, duration: 200, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
-    },
-  });
+  const { size, pan } = useSheetDrag({ initial: readerSizes.initial, lowest: 0.1, highest: readerSizes.max, settle: readerSettle, onClose });
 
   const sheetHeight = useMemo(() => Animated.multiply(size, height), [size, height]);
   const top = insets?.top ?? 0;

@@ -9,7 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Animated, FlatList, Keyboard, LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Animated, FlatList, LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -31,6 +31,7 @@ import {
   kcSurface,
   kcSurfaceRaised,
 } from '../../common/palette';
+import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { useViewModel } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
@@ -91,21 +92,6 @@ function ThreadGap(): ReactElement {
   return <View style={styles.threadGap} />;
 }
 
-/** The keyboard's height over the app; 0 on the web, where the browser makes room itself. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setInset(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setInset(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return inset;
-}
-
 /**
  * The sheet's frame: its height follows the panel's extent and the keyboard;
  * only the handle strip answers drags. A change of extent draws the frame
@@ -123,7 +109,7 @@ function DraggableCommentsPanel({
   children: ReactNode;
 }): ReactElement {
   const { height: screen } = useWindowDimensions();
-  const keyboard = useKeyboardInset();
+  const keyboard = useKeyboardHeight();
   const reduceMotion = useReduceMotion();
 
   useEffect(() => {

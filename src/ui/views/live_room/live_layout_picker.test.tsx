@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setLanguageSource } from '../../../l10n/app_l';
+import { LiveLayout } from '../../../models/live';
+import { LiveLayoutPicker } from './live_layout_picker';
+
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(async () => {
+  // Lets the decorations finish their 160 ms inside the test.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(200);
+  });
+  setLanguageSource(null);
+  jest.useRealTimers();
+});
+
+describe('LiveLayoutPicker', () => {
+  it('lists the 13 layouts in order and describes the selected one in the language in force', async () => {
+    const onPick = jest.fn();
+    const view = await render(<LiveLayoutPicker selected={LiveLayout.solo} onPick={onPick} />);
+    expect(screen.queryAllByTestId(/^live-layout-(?!hint|picker|thumb)/).map((e) => e.props.testID)).toEqual(
+      LiveLayout.values.map((l) => `live-layout-${l.wire}`),
+    );
+    expect(screen.getByTestId('live-layout-hint')).toHaveTextContent('Just you on stage. Nobody can ask to come on, and any guests leave the screen.');
+    expect(screen.getByTestId('live-layout-solo').props.accessibilityState.selected).toBe(true);
+
+    setLanguageSource(() => 'fr');
+    await view.rerender(<LiveLayoutPicker selected={LiveLayout.trio} onPick={onPick} />);
+    expect(screen.getByTestId('live-layout-hint')).toHaveTextContent('Vous en haut, deux invités en dessous.');
+    expect(screen.getByText('Carré')).toBeTruthy();
+  });
+
+  it('calls back with the tapped layout, the selected one included, without changing its own selection', async () => {
+    const onPick = jest.fn();
+    await render(<LiveLayoutPicker selected={LiveLayout.row} onPick={onPick} />);
+    await fireEvent.press(screen.getByTestId('live-layout-row'));
+    await fireEvent.press(screen.getByTestId('live-layout-gallery'));
+    expect(onPick.mock.calls).toEqual([[LiveLayout.row], [LiveLayout.gallery]]);
+    expect(screen.getByTestId('live-layout-row').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('paints each seat of a layout in its thumbnail', async () => {
+    await render(<LiveLayoutPicker selected={LiveLayout.solo} onPick={() => undefined} />);
+    // The backdrop and the host, then one shape per seat of the layout (at most 8).
+    type Node = { type: string; children: readonly (Node | string)[] };
+    const count = (n: Node | string): number =>
+      typeof n === 'string' ? 0 : (n.type === 'RNSVGRect' || n.type === 'RNSVGCircle' ? 1 : 0) + n.children.reduce((sum, c) => sum + count(c), 0);
+    const shapes = (l: LiveLayout) => count(screen.getByTestId(`live-layout-thumb-${l.wire}`) as unknown as Node);
+    expect(LiveLayout.values.map(shapes)).toEqual(LiveLayout.values.map((l) => 2 + Math.min(l.maxSeats, 8)));
+  });
+});

@@ -1,0 +1,151 @@
+import { use, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { locator } from '../../../app/locator';
+import { tr } from '../../../l10n/app_l';
+import { OverlayService } from '../../../services/overlay_service';
+import { AppText } from '../../common/app_text';
+import { QvIcon } from '../../widgets/common/icon/icon';
+import { LiveColours } from './live_colours';
+
+/*
+ * The pieces every sheet of the live room is made of: the frame with its
+ * grip, the action row and the moderator badge. Like the room, they keep
+ * their own dark colours whatever the app's theme.
+ */
+
+/** The sheets' grip: a short rounded bar, centred. */
+export function _Grip(): ReactElement {
+  return (
+    <View style={styles.gripRow}>
+      <View style={styles.grip} />
+    </View>
+  );
+}
+
+/** The frame of a live room sheet: the grip, then the children stretched across, on the room's panel colour. */
+export function LiveSheet({ children, testID }: { children: ReactNode; testID?: string }): ReactElement {
+  const insets = use(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.sheet, { paddingBottom: (insets?.bottom ?? 0) + 18 }]} testID={testID}>
+      <_Grip />
+      <View style={styles.gripGap} />
+      {children}
+    </View>
+  );
+}
+
+export interface LiveActionRowProps {
+  /** The SVG text of the icon. */
+  readonly icon: string;
+  readonly label: string;
+  readonly onTap: () => void;
+  /** Drawn in the live red. */
+  readonly danger?: boolean;
+  readonly testID?: string;
+}
+
+/** One action of a live room sheet: an icon and a label, the whole row tappable. */
+export function LiveActionRow({ icon, label, onTap, danger = false, testID }: LiveActionRowProps): ReactElement {
+  const colour = danger ? LiveColours.liveRed : LiveColours.paper;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      android_ripple={{ color: LiveColours.faint, borderless: false }}
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      <QvIcon svg={icon} size={22} color={colour} />
+      <Text style={[AppText.body(15, { weight: 600, color: colour }), styles.rowLabel]} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The "Mod" badge beside a moderator's name. */
+export function LiveModBadge(): ReactElement {
+  return (
+    <View style={styles.badge} testID="live-mod-badge">
+      <Text style={AppText.body(10.5, { weight: 800, color: LiveColours.ink })} numberOfLines={1}>
+        {tr('Mod', 'Modo')}
+      </Text>
+    </View>
+  );
+}
+
+/** The full-width call to action of a live room sheet: acid while it can be pressed, a dim well otherwise. */
+export function LiveSheetButton({
+  label,
+  onTap,
+  enabled = true,
+  testID,
+}: {
+  label: string;
+  onTap: () => void;
+  enabled?: boolean;
+  testID?: string;
+}): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onTap}
+      style={[styles.button, { backgroundColor: enabled ? LiveColours.acid : LiveColours.inkWell }]}
+      testID={testID}
+    >
+      <Text style={AppText.body(15, { weight: 700, color: enabled ? LiveColours.ink : LiveColours.dim })} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Shows a live room sheet over the room; completes when it closes. */
+export async function showLiveSheet(name: string, render: (close: () => void) => ReactElement): Promise<void> {
+  await locator.get(OverlayService).show<void>({ kind: 'sheet', name, render: (close) => render(() => close()) });
+}
+
+/**
+ * What a sheet's action does: the sheet closes first, then the room acts,
+ * unwaited. The room's own failures have already become toasts; whatever is
+ * left has nobody on screen to go to.
+ */
+export function closeThen(close: () => void, action: () => Promise<unknown> | void): () => void {
+  return () => {
+    close();
+    void Promise.resolve()
+      .then(action)
+      .catch(() => undefined);
+  };
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    alignSelf: 'stretch',
+    alignItems: 'stretch',
+    paddingHorizontal: 18,
+    paddingTop: 12,
+    backgroundColor: LiveColours.sheet,
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+  },
+  gripRow: { alignItems: 'center' },
+  grip: { width: 42, height: 4, borderRadius: 2, backgroundColor: LiveColours.grip },
+  gripGap: { height: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, borderRadius: 12 },
+  pressed: { backgroundColor: LiveColours.faint },
+  rowLabel: { flex: 1, marginLeft: 14 },
+  button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  badge: {
+    alignSelf: 'center',
+    backgroundColor: LiveColours.acid,
+    borderRadius: 5,
+    paddingHorizontal: 6,
+    paddingVertical: 1.5,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { OverlayHost } from '../../../widgets/common/overlay_host/overlay_host';
+import type { RoomKit } from './live_room_fakes';
+
+/** Mounts the kit's overlay host, where the room's sheets are drawn. */
+export async function mountSheets(kit: RoomKit): Promise<void> {
+  await render(
+    <OverlayHost overlays={kit.overlays}>
+      <View />
+    </OverlayHost>,
+  );
+}
+
+/** Lets the fake clock run `ms` inside React's act. */
+export async function settle(ms = 300): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Opens a sheet and lets it rise; `done` tells whether the call has completed (the sheet closed, or never opened). */
+export async function opening(show: () => Promise<void>): Promise<{ done: () => boolean }> {
+  let done = false;
+  await act(async () => {
+    void show().then(() => (done = true));
+  });
+  await settle();
+  return { done: () => done };
+}
+
+/** Presses the element of that test id, then lets what it started run. */
+export async function tap(testID: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId(testID));
+  await settle(0);
+}
