@@ -1,3 +1,5 @@
+// Every address the app reads is parsed by the URL Standard from the first line on.
+import 'react-native-url-polyfill/auto';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, createElement, type ReactElement } from 'react';
 

@@ -22,6 +22,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.http.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The URL parser ships as ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!react-native-url-polyfill/)'],
       setupFiles: ['<rootDir>/jest/setup-http.js'],
     },
   ],

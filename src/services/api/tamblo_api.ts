@@ -1,6 +1,7 @@
 import { locator } from '../../app/locator';
 import { l10n } from '../../l10n/app_l';
 import type { Preferences } from '../preferences';
+import { isUnder } from '../strict_url';
 import type { BroadcastStream } from '../streams';
 import type { ApiConfig } from './api_config';
 import { apiTexts, ApiException, errorFrom } from './api_exception';
@@ -361,23 +362,6 @@ export class TambloApi {
     };
     return { listen: (handlers) => openEventStream(context, cursor, handlers) };
   }
-}
-
-/** Whether `url` has exactly the scheme, host and port of `base` and lies under its path. */
-function isUnder(url: string, base: string): boolean {
-  let target: URL;
-  let root: URL;
-  try {
-    target = new URL(url);
-    root = new URL(base);
-  } catch {
-    return false;
-  }
-  if (target.protocol !== root.protocol || target.hostname !== root.hostname || target.port !== root.port) {
-    return false;
-  }
-  const rootPath = root.pathname.replace(/\/+$/, '');
-  return rootPath === '' || target.pathname === rootPath || target.pathname.startsWith(`${rootPath}/`);
 }
 
 /**

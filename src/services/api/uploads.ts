@@ -1,3 +1,4 @@
+import { isHttpUrl } from '../strict_url';
 import type { ApiConfig } from './api_config';
 import { apiCodes, apiTexts, ApiException, errorFrom } from './api_exception';
 import { classifyFailure, decodeBody, Watchdog } from './http_exchange';
@@ -267,8 +268,8 @@ export async function putSignedRange(context: UploadContext, range: SignedRange)
   if (!info.exists || start < 0 || start >= end || end > info.size) {
     throw new ApiException(apiTexts.videoGone(), undefined, apiCodes.invalidFile);
   }
-  // An address that cannot be parsed is a caller's fault, never retried.
-  new URL(range.url);
+  // An address that is not an http(s) one is a caller's fault, never retried.
+  if (!isHttpUrl(range.url)) throw new TypeError('The upload address is not an http(s) address');
   for (let attempt = 1; ; attempt++) {
     let failure: ApiException;
     try {
