@@ -216,11 +216,13 @@ describe('signed uploads', () => {
     await backend.waitForRequests('PUT', signedPath, 1);
     await settle();
     await jest.advanceTimersByTimeAsync(999);
+    await settle();
     expect(backend.requests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     await backend.waitForRequests('PUT', signedPath, 2);
     await settle();
     await jest.advanceTimersByTimeAsync(1_999);
+    await settle();
     expect(backend.requests).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(1);
     await backend.waitForRequests('PUT', signedPath, 3);

@@ -72,6 +72,7 @@ describe('the live stream', () => {
     first.end();
     await settle();
     await jest.advanceTimersByTimeAsync(2999);
+    await settle();
     expect(sse.connections).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     const second = await sse.connection(1);
