@@ -183,9 +183,9 @@ describe('renewing the session', () => {
     expect(authOf('GET', '/tamblo/slow')).toEqual(['Bearer acc1', 'Bearer acc2']);
   });
 
-  it('ends the session when the server refuses the refresh: keys removed, session lost once, the request fails with its 401', async () => {
+  it.each([401, 403, 400])('ends the session when the server refuses the refresh with %i: keys removed, session lost once, the request fails with its 401', async (status) => {
     backend.on('GET', '/tamblo/feed', empty(401));
-    backend.on('POST', '/tamblo/auth/refresh', apiError(401, 'Refresh token expired.'));
+    backend.on('POST', '/tamblo/auth/refresh', apiError(status, 'Refresh token expired.'));
     const { api, secrets, prefs } = createTestApi(backend);
     await api.saveSession({ access_token: 'acc', refresh_token: 'ref', expires: 900_000 });
     const lost = jest.fn();
