@@ -8,7 +8,7 @@ import { apiTexts, ApiException, errorFrom } from './api_exception';
 import { ApiSession } from './api_session';
 import { openEventStream, type EventStreamContext, type JsonEventStream } from './event_stream';
 import { classifyFailure, decodeBody, failureMessage } from './http_exchange';
-import type { LocalFileReader } from './local_files';
+import type { FileUploader, LocalFileReader } from './local_files';
 import { putSignedRange, uploadFile, type UploadContext, type UploadProgress } from './uploads';
 
 export interface TambloApiOptions {
@@ -19,6 +19,8 @@ export interface TambloApiOptions {
   readonly preferences: Preferences;
   /** How local files are read for uploads. */
   readonly files: LocalFileReader;
+  /** How upload bodies go out from those files. */
+  readonly uploader: FileUploader;
   /** The accepted language; the app's language in force when left out. */
   readonly language?: () => string;
 }
@@ -61,6 +63,7 @@ export class TambloApi {
 
   readonly config: ApiConfig;
   private readonly _files: LocalFileReader;
+  private readonly _uploader: FileUploader;
   private readonly _language: () => string;
   private readonly _session: ApiSession;
   private _refreshInFlight: Promise<void> | null = null;
@@ -68,6 +71,7 @@ export class TambloApi {
   constructor(options: TambloApiOptions) {
     this.config = options.config;
     this._files = options.files;
+    this._uploader = options.uploader;
     this._language = options.language ?? (() => l10n().language);
     this._session = new ApiSession({ secrets: options.secrets, preferences: options.preferences });
   }
@@ -307,6 +311,7 @@ export class TambloApi {
     return {
       config: this.config,
       files: this._files,
+      uploader: this._uploader,
       get accessToken() {
         return session.accessToken;
       },
