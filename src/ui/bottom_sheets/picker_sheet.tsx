@@ -53,10 +53,13 @@ export function PickerSheet({ request, completer }: { request: SheetRequest; com
   const insets = useContext(SafeAreaInsetsContext);
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(0));
+  const [listHeight, setListHeight] = useState(0);
   const drag = useRef({ dy: 0, height: 0, closing: false });
 
   // Dragged down, the sheet follows the finger; let go far enough, it closes without a reply, else it slides back.
   const pan = usePanGesture({
+    // In the browser a vertical finger drag is the sheet's, not a page scroll (the list scrolls by its own).
+    ...({ touchAction: 'none' } as object),
     disableReanimated: true,
     activeOffsetY: 10,
     failOffsetX: [-24, 24],
@@ -114,6 +117,9 @@ export function PickerSheet({ request, completer }: { request: SheetRequest; com
               />
             )}
             style={{ maxHeight: height * 0.6, flexGrow: 0 }}
+            // Rows that fit do not scroll, so a drag on them moves the sheet.
+            scrollEnabled={listHeight > height * 0.6}
+            onContentSizeChange={(_w, h) => setListHeight(h)}
           />
           <View style={styles.end} />
         </Animated.View>
