@@ -137,6 +137,12 @@ test('a leftward swipe pulls the author’s profile in, a short one slides back,
     assert.ok(profile !== null && feed !== null);
     assert.ok(profile.x > 100 && profile.x < 312, `the profile is part way out (at ${profile.x})`);
     assert.ok(Math.abs(feed.x + feed.width - profile.x) < 24, `the feed follows the profile (${feed.x + feed.width} beside ${profile.x})`);
+    const feedShows = await page.evaluate(() => {
+      const route = document.querySelector('[data-testid="route-/profile-view"]');
+      const clear = route !== null && getComputedStyle(route).backgroundColor === 'rgba(0, 0, 0, 0)';
+      return clear && document.elementsFromPoint(20, 420).some((e) => e.closest('[data-testid="swipe-shift-screen"]') !== null);
+    });
+    assert.ok(feedShows, 'the feed shows beside the profile, through the profile route');
     await touchUp(page);
     await page.getByTestId('route-/profile-view').waitFor({ state: 'detached', timeout: 3_000 });
     await waitForCaption(page, first.caption);
