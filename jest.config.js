@@ -17,12 +17,21 @@ module.exports = {
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|@lottiefiles/.*|react-native-markdown-display|@react-native-google-signin/.*))',
       ],
     },
-    {
-      displayName: 'http',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.http.test.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-      setupFiles: ['<rootDir>/jest/setup-http.js'],
-    },
+    httpProject('http', ['<rootDir>/src/**/*.http.test.ts']),
+    // Benchmarks in plain Node, run by hand: TAMBLO_BENCH=1 jest --selectProjects bench <file>.
+    ...(process.env.TAMBLO_BENCH === '1' ? [httpProject('bench', ['<rootDir>/bench/**/*.bench.ts'])] : []),
   ],
 };
+
+/** Plain Node, for tests that talk to a real loopback server. */
+function httpProject(displayName, testMatch) {
+  return {
+    displayName,
+    testEnvironment: 'node',
+    testMatch,
+    transform: { '\\.[jt]sx?$': 'babel-jest' },
+    // The URL parser ships as ES modules.
+    transformIgnorePatterns: ['/node_modules/(?!react-native-url-polyfill/)'],
+    setupFiles: ['<rootDir>/jest/setup-http.js'],
+  };
+}

@@ -9,16 +9,23 @@
  *   EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 ./scripts/with-node.sh npx expo export -p android --output-dir /tmp/feed-bench-android
  *   ./scripts/with-node.sh node bench/feed_bench.ts --web /tmp/feed-bench-web [--android /tmp/feed-bench-android]
  *
- * It makes a few tiny WebM takes with ffmpeg, serves them, the web export and
- * a small backend (the signed-in user and a feed of 240 video posts) on
- * 127.0.0.2, opens the app in Chromium with a stored session, and prints: the
+ * (TAMBLO_BENCH_PORT moves the backend off 47410; the export must name the same port.)
+ *
+ * It records a few tiny WebM takes in Chromium itself (a canvas through
+ * MediaRecorder), serves them, the web export and a small backend (the
+ * signed-in user and a feed of 240 video posts) on 127.0.0.2, opens the app
+ * in Chromium with a stored session, and measures what a user feels: the
  * time from the tap on the splash to the first post painted; the time from a
- * swipe to the next post settled and playing (median and p95 over 50 swipes);
- * the most video players alive at once; the JavaScript heap before and after
- * 100 swipes; and the sizes of the web bundle and of the Android Hermes bundle.
+ * swipe to the next post settled and playing (median and p95 over 50
+ * swipes); the frame times during 100 swipes (p50, p95, p99) and the long
+ * tasks among them; the JavaScript heap after a forced garbage collection,
+ * before and after the 100 swipes; the most video players alive at once; and
+ * the sizes of the web bundle and of the Android Hermes bundle. In the same
+ * run the same measures are taken on a bare page of the same videos in a CSS
+ * scroll-snap pager (one video playing, the far ones unloaded), the
+ * baseline, and each figure is printed beside its ratio to the baseline.
  */
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -49,14 +56,48 @@ if (!existsSync(join(webDir, 'index.html'))) {
 
 // ------------------------------------------------------------------ takes
 
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required', '--enable-precise-memory-info', '--disable-background-networking'],
+});
+
+// Three seconds of a moving square on a tinted canvas per take, recorded side by side.
 const videoDir = mkdtempSync(join(tmpdir(), 'feed-bench-takes-'));
-for (let i = 0; i < takes; i++) {
-  execFileSync('ffmpeg', [
-    '-hide_banner', '-loglevel', 'error', '-y',
-    '-f', 'lavfi', '-i', `testsrc2=size=240x426:rate=24:duration=3,hue=h=${i * 45}`,
-    '-c:v', 'libvpx', '-b:v', '150k', '-an',
-    join(videoDir, `take${i}.webm`),
-  ]);
+{
+  const recorder = await browser.newPage();
+  const recorded = await recorder.evaluate(async (count) => {
+    const one = async (hue: number): Promise<string> => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 240;
+      canvas.height = 426;
+      const g = canvas.getContext('2d')!;
+      const rec = new MediaRecorder(canvas.captureStream(24), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 150_000 });
+      const chunks: Blob[] = [];
+      rec.ondataavailable = (e) => chunks.push(e.data);
+      const start = performance.now();
+      const timer = setInterval(() => {
+        const t = (performance.now() - start) / 1000;
+        g.fillStyle = `hsl(${hue}, 55%, 35%)`;
+        g.fillRect(0, 0, 240, 426);
+        g.fillStyle = '#fff';
+        g.fillRect((t * 90) % 240, 190, 40, 40);
+      }, 1000 / 24);
+      rec.start();
+      await new Promise((done) => setTimeout(done, 3000));
+      const stopped = new Promise((done) => (rec.onstop = done));
+      rec.stop();
+      await stopped;
+      clearInterval(timer);
+      const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+      let text = '';
+      for (let k = 0; k < bytes.length; k += 8192) text += String.fromCharCode(...bytes.subarray(k, k + 8192));
+      return btoa(text);
+    };
+    return Promise.all(Array.from({ length: count }, (_, i) => one(i * 45)));
+  }, takes);
+  recorded.forEach((b64, i) => writeFileSync(join(videoDir, `take${i}.webm`), Buffer.from(b64, 'base64')));
+  await recorder.close();
 }
 
 // ---------------------------------------------------------------- backend
@@ -145,8 +186,41 @@ function file(res: ServerResponse, url: URL): void {
   createReadStream(target).pipe(res);
 }
 
+/** The baseline: the same videos in a bare CSS scroll-snap pager, the one in view playing, the far ones unloaded. */
+const barePage = `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>html,body{margin:0;height:100%;background:#141718;color:#fff;font:14px sans-serif}
+#pager{height:100%;overflow-y:scroll;scroll-snap-type:y mandatory}
+section{height:100%;scroll-snap-align:start;position:relative}
+video{width:100%;height:100%;object-fit:cover;display:block}
+p{position:absolute;left:16px;bottom:24px;margin:0}</style></head><body><div id="pager" data-testid="feed-pager">
+${Array.from({ length: postCount }, (_, i) => {
+  const post = postJson(i + 1);
+  return `<section data-testid="feed-post-${i + 1}"><video muted loop playsinline preload="none" data-src="${String(post.video_url)}"></video><p data-testid="feed-caption">${String(post.caption)}</p></section>`;
+}).join('')}
+</div><script>
+const near = new IntersectionObserver((entries) => {
+  for (const e of entries) {
+    const v = e.target.querySelector('video');
+    if (e.isIntersecting) { if (!v.src) v.src = v.dataset.src; }
+    else if (v.src) { v.pause(); v.removeAttribute('src'); v.load(); }
+  }
+}, { root: document.getElementById('pager'), rootMargin: '100% 0px' });
+const shown = new IntersectionObserver((entries) => {
+  for (const e of entries) {
+    const v = e.target.querySelector('video');
+    if (e.intersectionRatio >= 0.6) { if (!v.src) v.src = v.dataset.src; v.play().catch(() => {}); } else v.pause();
+  }
+}, { root: document.getElementById('pager'), threshold: [0, 0.6] });
+document.querySelectorAll('section').forEach((s) => { near.observe(s); shown.observe(s); });
+</script></body></html>`;
+
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', origin);
+  if (url.pathname === '/bare.html') {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(barePage);
+    return;
+  }
   if (url.pathname.startsWith('/tamblo/')) return api(req, res, url);
   const take = /^\/takes\/(take\d+\.webm)$/.exec(url.pathname);
   if (take !== null) return video(req, res, join(videoDir, take[1]));
@@ -156,16 +230,43 @@ await new Promise<void>((done) => server.listen(port, host, () => done()));
 
 // ---------------------------------------------------------------- browser
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required', '--enable-precise-memory-info', '--disable-background-networking'],
-});
-const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
+interface Run {
+  readonly firstPaint: number;
+  readonly swipeTimes: readonly number[];
+  readonly frames: readonly number[];
+  readonly longTasks: number;
+  readonly longTaskMs: number;
+  readonly heapBefore: number;
+  readonly heapAfter: number;
+  readonly maxPlayers: number;
+  readonly videoElements: number;
+  readonly errors: readonly string[];
+}
 
-// A stored session (so the splash goes straight to the feed), and a count of
-// the video players the page makes and releases.
-await context.addInitScript(() => {
+/** What every measured page records: frame times while asked to, long tasks, and the last tap and swipe. */
+function recordFramesAndInput(): void {
+  const scope = window as unknown as Record<string, unknown>;
+  scope.__frames = [] as number[];
+  scope.__recording = false;
+  scope.__longTasks = [] as number[];
+  scope.__tapAt = 0;
+  let last = 0;
+  const frame = (t: number) => {
+    if (scope.__recording === true && last > 0) (scope.__frames as number[]).push(t - last);
+    last = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    if (scope.__recording !== true) return;
+    for (const entry of list.getEntries()) (scope.__longTasks as number[]).push(entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  window.addEventListener('pointerdown', () => (scope.__tapAt = performance.now()), true);
+  window.addEventListener('wheel', () => (scope.__swipeAt = performance.now()), true);
+}
+
+/** The app's own counts: a stored session (so the splash goes straight to the feed), and the video players it makes and releases. */
+function countPlayers(): void {
   const year = 365 * 24 * 3600 * 1000;
   localStorage.setItem('secure:tamblo.access_token', 'bench-token');
   localStorage.setItem('secure:tamblo.refresh_token', 'bench-refresh');
@@ -198,87 +299,122 @@ await context.addInitScript(() => {
     },
   });
   scope.__players = () => made.filter((o) => '_mountedVideos' in o && !released.has(o)).length;
-  scope.__maxPlayers = 0;
-  const sample = () => {
-    const alive = (scope.__players as () => number)();
-    if (alive > (scope.__maxPlayers as number)) scope.__maxPlayers = alive;
-    requestAnimationFrame(sample);
-  };
-  requestAnimationFrame(sample);
-  window.addEventListener('pointerdown', () => (scope.__tapAt = performance.now()), true);
-  window.addEventListener('wheel', () => (scope.__swipeAt = performance.now()), true);
-});
-
-const page = await context.newPage();
-const errors: string[] = [];
-page.on('pageerror', (e) => errors.push(String(e)));
-const cdp = await context.newCDPSession(page);
-
-async function heap(): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usage.usedSize;
 }
 
-await page.goto(`${origin}/`);
-await page.getByTestId('splash-view').waitFor({ timeout: 30_000 });
-await page.getByTestId('splash-view').click();
-const firstPaint = await page.evaluate(
-  () =>
-    new Promise<number>((done) => {
-      const scope = window as unknown as Record<string, number>;
-      const check = () => {
-        const caption = document.querySelector('[data-testid="feed-post-1"] [data-testid="feed-caption"]');
-        const box = caption?.getBoundingClientRect();
-        if (box !== undefined && box.height > 0 && box.bottom <= innerHeight) done(performance.now() - scope.__tapAt);
-        else requestAnimationFrame(check);
-      };
-      check();
-    }),
-);
+async function measure(kind: 'app' | 'bare'): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
+  await context.addInitScript(recordFramesAndInput);
+  if (kind === 'app') await context.addInitScript(countPlayers);
+  await context.addInitScript(() => {
+    const scope = window as unknown as Record<string, unknown>;
+    scope.__maxPlayers = 0;
+    const sample = () => {
+      const count = typeof scope.__players === 'function' ? (scope.__players as () => number)() : document.querySelectorAll('video[src]').length;
+      if (count > (scope.__maxPlayers as number)) scope.__maxPlayers = count;
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const cdp = await context.newCDPSession(page);
+  const heap = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usage.usedSize;
+  };
 
-/** Waits until post `id` fills the pager and its video plays; answers the time since the last swipe. */
-function settledAndPlaying(id: number): Promise<number> {
-  return page.evaluate(
-    (postId) =>
-      new Promise<number>((done, fail) => {
+  if (kind === 'app') {
+    await page.goto(`${origin}/`);
+    await page.getByTestId('splash-view').waitFor({ timeout: 30_000 });
+    await page.getByTestId('splash-view').click();
+  } else {
+    // The bare page is timed from the start of its navigation.
+    await page.goto(`${origin}/bare.html`);
+  }
+  const firstPaint = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
         const scope = window as unknown as Record<string, number>;
-        const give = setTimeout(() => fail(new Error(`post ${postId} did not play`)), 15_000);
         const check = () => {
-          const slot = document.querySelector(`[data-testid="feed-post-${postId}"]`);
-          const pager = document.querySelector('[data-testid="feed-pager"]');
-          const video = slot?.querySelector('video');
-          const a = slot?.getBoundingClientRect();
-          const b = pager?.getBoundingClientRect();
-          const settled = a !== undefined && b !== undefined && Math.abs(a.top - b.top) < 1;
-          if (settled && video !== null && video !== undefined && !video.paused && video.currentTime > 0 && video.readyState >= 2) {
-            clearTimeout(give);
-            done(performance.now() - scope.__swipeAt);
-          } else {
-            requestAnimationFrame(check);
-          }
+          const caption = document.querySelector('[data-testid="feed-post-1"] [data-testid="feed-caption"]');
+          const box = caption?.getBoundingClientRect();
+          if (box !== undefined && box.height > 0 && box.bottom <= innerHeight) done(performance.now() - scope.__tapAt);
+          else requestAnimationFrame(check);
         };
         check();
       }),
-    id,
   );
+
+  /** Waits until post `id` fills the pager and its video plays; answers the time since the last swipe. */
+  const settledAndPlaying = (id: number): Promise<number> =>
+    page.evaluate(
+      (postId) =>
+        new Promise<number>((done, fail) => {
+          const scope = window as unknown as Record<string, number>;
+          const give = setTimeout(() => fail(new Error(`post ${postId} did not play`)), 15_000);
+          const check = () => {
+            const slot = document.querySelector(`[data-testid="feed-post-${postId}"]`);
+            const pager = document.querySelector('[data-testid="feed-pager"]');
+            const video = slot?.querySelector('video');
+            const a = slot?.getBoundingClientRect();
+            const b = pager?.getBoundingClientRect();
+            const settled = a !== undefined && b !== undefined && Math.abs(a.top - b.top) < 1;
+            if (settled && video !== null && video !== undefined && !video.paused && video.currentTime > 0 && video.readyState >= 2) {
+              clearTimeout(give);
+              done(performance.now() - scope.__swipeAt);
+            } else {
+              requestAnimationFrame(check);
+            }
+          };
+          check();
+        }),
+      id,
+    );
+
+  await settledAndPlaying(1).catch(() => undefined);
+  const pager = await page.getByTestId('feed-pager').boundingBox();
+  if (pager === null) throw new Error('No pager');
+  await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+
+  const heapBefore = await heap();
+  await page.evaluate(() => ((window as unknown as Record<string, unknown>).__recording = true));
+  const swipeTimes: number[] = [];
+  for (let i = 1; i <= 100; i++) {
+    await page.mouse.wheel(0, pager.height);
+    const took = await settledAndPlaying(i + 1);
+    if (i <= 50) swipeTimes.push(took);
+  }
+  const recorded = await page.evaluate(() => {
+    const scope = window as unknown as Record<string, unknown>;
+    scope.__recording = false;
+    return {
+      frames: scope.__frames as number[],
+      longTasks: scope.__longTasks as number[],
+      maxPlayers: scope.__maxPlayers as number,
+      // The bare page keeps an element per post; only those with a source hold a video.
+      videoElements: document.querySelectorAll(typeof scope.__players === 'function' ? 'video' : 'video[src]').length,
+    };
+  });
+  const heapAfter = await heap();
+  await context.close();
+  return {
+    firstPaint,
+    swipeTimes,
+    frames: recorded.frames,
+    longTasks: recorded.longTasks.length,
+    longTaskMs: recorded.longTasks.reduce((a, b) => a + b, 0),
+    heapBefore,
+    heapAfter,
+    maxPlayers: recorded.maxPlayers,
+    videoElements: recorded.videoElements,
+    errors,
+  };
 }
 
-await settledAndPlaying(1).catch(() => undefined);
-const pager = await page.getByTestId('feed-pager').boundingBox();
-if (pager === null) throw new Error('No pager');
-await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
-
-const heapBefore = await heap();
-const swipeTimes: number[] = [];
-for (let i = 1; i <= 100; i++) {
-  await page.mouse.wheel(0, pager.height);
-  const took = await settledAndPlaying(i + 1);
-  if (i <= 50) swipeTimes.push(took);
-}
-const heapAfter = await heap();
-const maxPlayers = await page.evaluate(() => (window as unknown as Record<string, number>).__maxPlayers);
-const maxVideoElements = await page.evaluate(() => document.querySelectorAll('video').length);
+const bare = await measure('bare');
+const app = await measure('app');
 
 await browser.close();
 server.close();
@@ -298,16 +434,36 @@ const webGzip = webBundles.reduce((n, f) => n + gzipSync(readFileSync(f)).length
 const hermes = androidDir === null ? [] : filesUnder(resolve(androidDir), '.hbc');
 const hermesBytes = hermes.reduce((n, f) => n + statSync(f).size, 0);
 
-const sorted = [...swipeTimes].sort((a, b) => a - b);
-const quantile = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-const ms = (v: number) => `${v.toFixed(0)} ms`;
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+const ms = (v: number) => `${v.toFixed(v < 100 ? 1 : 0)} ms`;
 const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
 
-console.log('Feed benchmark (Chromium, web export, 412×860, WebM takes on loopback)');
-console.log(`  splash tap → first post painted:        ${ms(firstPaint)}`);
-console.log(`  swipe → next post settled and playing:  median ${ms(quantile(0.5))}, p95 ${ms(quantile(0.95))} (50 swipes)`);
-console.log(`  most video players alive at once:       ${maxPlayers} (video elements on the page at the end: ${maxVideoElements})`);
-console.log(`  JS heap before / after 100 swipes:      ${mb(heapBefore)} / ${mb(heapAfter)}`);
-console.log(`  web bundle:                             ${mb(webBytes)} (${mb(webGzip)} gzipped)`);
-console.log(`  Android Hermes bundle:                  ${hermes.length === 0 ? 'not given (--android <export dir>)' : mb(hermesBytes)}`);
-if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
+/** One figure of the app beside the bare page's, with their ratio. */
+function row(name: string, of: (run: Run) => number, show: (v: number) => string): string {
+  const a = of(app);
+  const b = of(bare);
+  const ratio = b === 0 ? (a === 0 ? '1.00' : '—') : (a / b).toFixed(2);
+  return `  ${name.padEnd(44)} ${show(a).padStart(10)}   bare page ${show(b).padStart(10)}   × ${ratio}`;
+}
+
+console.log('Feed benchmark (Chromium, web export, 412×860, WebM takes on loopback); baseline: a bare CSS scroll-snap pager of the same videos');
+console.log(row('splash tap → first post painted', (r) => r.firstPaint, ms));
+console.log(row('swipe → next settled and playing, median', (r) => quantile(r.swipeTimes, 0.5), ms));
+console.log(row('swipe → next settled and playing, p95', (r) => quantile(r.swipeTimes, 0.95), ms));
+console.log(row('frame time during 100 swipes, p50', (r) => quantile(r.frames, 0.5), ms));
+console.log(row('frame time during 100 swipes, p95', (r) => quantile(r.frames, 0.95), ms));
+console.log(row('frame time during 100 swipes, p99', (r) => quantile(r.frames, 0.99), ms));
+console.log(row('long tasks during 100 swipes', (r) => r.longTasks, (v) => String(v)));
+console.log(row('time in long tasks during 100 swipes', (r) => r.longTaskMs, ms));
+console.log(row('JS heap after GC, before 100 swipes', (r) => r.heapBefore, mb));
+console.log(row('JS heap after GC, after 100 swipes', (r) => r.heapAfter, mb));
+console.log(row('most video players alive at once', (r) => r.maxPlayers, (v) => String(v)));
+console.log(row('video elements on the page at the end', (r) => r.videoElements, (v) => String(v)));
+console.log(`  web bundle:                                  ${mb(webBytes)} (${mb(webGzip)} gzipped)`);
+console.log(`  Android Hermes bundle:                       ${hermes.length === 0 ? 'not given (--android <export dir>)' : mb(hermesBytes)}`);
+for (const [name, run] of [['app', app], ['bare page', bare]] as const) {
+  if (run.errors.length > 0) console.log(`  ${name} page errors: ${run.errors.join(' | ')}`);
+}

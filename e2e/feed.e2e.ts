@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from './harness.ts';
 import { signIn } from './journeys.ts';
+import { touchDrag, touchUp } from './touch.ts';
 
 after(closeBrowser);
 
@@ -98,20 +99,14 @@ test('the feed: the first demo post, a swipe to the next, a double tap that like
   }
 });
 
-/** Drags with the mouse from one point to another in small steps. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
+/** Where a test id's element is on screen, or none when it is not laid out. */
+async function boxOf(page: Page, testId: string): Promise<{ x: number; width: number } | null> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  return box === null ? null : { x: box.x, width: box.width };
 }
 
-test('a leftward drag pulls the author’s profile in, a short one slides back, and a rightward drag pushes it out', async () => {
-  const app = await startApp();
+test('a leftward swipe pulls the author’s profile in, a short one slides back, a back drag slides the feed in step, and a sheet drags down to close', async () => {
+  const app = await startApp({ width: 412, height: 860 });
   try {
     await app.open('/');
     const page = app.page;
@@ -120,18 +115,52 @@ test('a leftward drag pulls the author’s profile in, a short one slides back, 
     await waitForCaption(page, first.caption);
 
     // Under a quarter of the width, slowly: both slide back and nothing is pushed.
-    await drag(page, { x: 300, y: 420 }, { x: 260, y: 421 });
-    await page.waitForTimeout(600);
+    await touchDrag(page, { x: 300, y: 420 }, { x: 260, y: 421 });
+    await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('route-/profile-view').count(), 0);
     assert.equal(await page.getByTestId('swipe-profile-incoming').count(), 0);
 
-    await drag(page, { x: 320, y: 420 }, { x: 120, y: 421 });
-    await page.getByTestId('route-/profile-view').waitFor({ timeout: 3_000 });
+    // Past a quarter: the route is pushed as the finger lifts, and the page finishes sliding in.
+    await touchDrag(page, { x: 330, y: 420 }, { x: 150, y: 421 });
+    await page.getByTestId('route-/profile-view').waitFor({ timeout: 1_000 });
     await page.getByTestId('swipe-profile-back').waitFor();
+    await page.waitForFunction(() => {
+      const back = document.querySelector('[data-testid="swipe-profile-back"]');
+      return back !== null && Math.abs(back.getBoundingClientRect().x) < 1;
+    }, undefined, { timeout: 2_000 });
+    assert.equal(await page.getByTestId('swipe-profile-incoming').count(), 0, 'the drag’s copy of the page is gone');
 
-    await drag(page, { x: 100, y: 420 }, { x: 330, y: 421 });
+    // A back drag held half way: the profile is half out and the feed half back in, in step.
+    await touchDrag(page, { x: 60, y: 420 }, { x: 266, y: 421 }, { hold: true });
+    const profile = await boxOf(page, 'swipe-profile-back');
+    const feed = await boxOf(page, 'swipe-shift-screen');
+    assert.ok(profile !== null && feed !== null);
+    assert.ok(profile.x > 100 && profile.x < 312, `the profile is part way out (at ${profile.x})`);
+    assert.ok(Math.abs(feed.x + feed.width - profile.x) < 24, `the feed follows the profile (${feed.x + feed.width} beside ${profile.x})`);
+    const feedShows = await page.evaluate(() => {
+      const route = document.querySelector('[data-testid="route-/profile-view"]');
+      const clear = route !== null && getComputedStyle(route).backgroundColor === 'rgba(0, 0, 0, 0)';
+      return clear && document.elementsFromPoint(20, 420).some((e) => e.closest('[data-testid="swipe-shift-screen"]') !== null);
+    });
+    assert.ok(feedShows, 'the feed shows beside the profile, through the profile route');
+    await touchUp(page);
     await page.getByTestId('route-/profile-view').waitFor({ state: 'detached', timeout: 3_000 });
     await waitForCaption(page, first.caption);
+    const back = await boxOf(page, 'swipe-shift-screen');
+    assert.equal(back?.x, 0, 'the feed is back in place');
+
+    // A picker sheet follows a finger down and closes without an answer; a short drag leaves it open.
+    await page.evaluate(() => (globalThis as unknown as { __tamblo: { openRoute: (name: string) => void } }).__tamblo.openRoute('/text-post-view'));
+    await page.getByTestId('text-post-audience').click({ timeout: 10_000 });
+    const sheet = page.getByTestId('picker-sheet');
+    await sheet.waitFor();
+    const box = (await sheet.boundingBox())!;
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 70 });
+    await page.waitForTimeout(400);
+    assert.equal(await sheet.count(), 1, 'a short drag leaves the sheet open');
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 40 + box.height * 0.6 });
+    await sheet.waitFor({ state: 'detached', timeout: 2_000 });
+    await page.getByTestId('text-post-view').getByText('Everyone').waitFor();
     app.assertNoErrors();
   } finally {
     await app.close();

@@ -8,3 +8,5 @@ jest.mock('expo-localization', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The URL parser asks React Native only for its blob module, which plain Node lacks.
+jest.mock('react-native', () => ({ NativeModules: {}, Platform: { OS: 'node', Version: 0 } }));

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
 import { NavigationService, type AppParamList, type RouteParams } from '../services/navigation_service';
+import { swipeRouteOptions } from '../ui/widgets/common/swipe_shift/swipe_shift';
 import { locator } from './locator';
 
 /** One named route of the app and the screen that draws it. */
@@ -35,7 +36,14 @@ export function AppNavigator({
       theme={theme === undefined ? undefined : navigationTheme(theme)}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'fade' }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        // The platform's default page transition; a route a swipe pushed draws its own.
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          ...swipeRouteOptions(navigation.argsFor((route.params as RouteParams | undefined)?.routeId)),
+        })}
+      >
         {routes.map((route) => (
           <Stack.Screen
             key={route.name}

@@ -21,7 +21,7 @@ import { SoundView } from '../ui/views/sound/sound_view';
 import { SplashView } from '../ui/views/splash/splash_view';
 import { TakesView } from '../ui/views/takes/takes_view';
 import { TextPostView } from '../ui/views/text_post/text_post_view';
-import { SwipeProfileRoutePage } from '../ui/widgets/common/swipe_shift/swipe_shift';
+import { isSwipedRoute, SwipeProfileRoutePage } from '../ui/widgets/common/swipe_shift/swipe_shift';
 import { useRouteArgs, type AppRoute } from './app_navigator';
 import {
   AuthViewArguments,
@@ -231,7 +231,8 @@ function pageFor(entry: RouteEntry): AppRoute {
     const args = useRouteArgs<unknown>();
     const record = takeRecord(entry, args);
     return (
-      <View testID={`route-${entry.name}`} style={[styles.page, { backgroundColor: kcInk() }]}>
+      // A route a swipe pushed lets the screen beneath show while its page slides.
+      <View testID={`route-${entry.name}`} style={[styles.page, { backgroundColor: isSwipedRoute(args) ? 'transparent' : kcInk() }]}>
         {record === unfit ? null : entry.build(record)}
       </View>
     );

@@ -4,6 +4,7 @@ import type { ActivityItem } from '../models/activity';
 import { QvPost } from '../models/post';
 import { ActivityService } from './activity_service';
 import { ApiException } from './api/api_exception';
+import { DemoStateError } from './demo/demo_frame';
 import { AppLinkRouter, signedInOrPrompt, tambloProfileUrl } from './app_link_router';
 import { AppLinkService, TambloAppLink } from './app_link_service';
 import { AuthService } from './auth_service';
@@ -176,6 +177,14 @@ describe('AppLinkRouter.open', () => {
         throw new ApiException('That link has expired.', 410);
       },
       ['That link has expired.'],
+      [],
+    ],
+    [
+      'a demo refusal',
+      async () => {
+        throw new DemoStateError('Sign in to continue.');
+      },
+      ['Sign in to continue.'],
       [],
     ],
   ])('claims tickets for a signed-in user: %s', async (_name, answer, toasts, pushes) => {

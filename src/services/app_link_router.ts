@@ -16,13 +16,13 @@ import { Routes } from '../app/route_names';
 import { plural, tr } from '../l10n/app_l';
 import { ActivityItem } from '../models/activity';
 import { ActivityService } from './activity_service';
-import { ApiException } from './api/api_exception';
 import { AppLinkService, TambloLinkKind, type TambloAppLink } from './app_link_service';
 import { AuthService } from './auth_service';
 import { EventService } from './event_service';
 import { FeedService } from './feed_service';
 import { NavigationService } from './navigation_service';
 import { ToastService } from './toast_service';
+import { userSentenceOf } from '../ui/common/failure_text';
 
 /** The texts of links and of the sign-in gate, in the language in force. */
 export const appLinkTexts = {
@@ -164,11 +164,10 @@ export class AppLinkRouter {
     try {
       added = await this._events.claim(token);
     } catch (error) {
-      if (error instanceof ApiException) {
-        this._toast.show(error.message);
-        return;
-      }
-      throw error;
+      const sentence = userSentenceOf(error);
+      if (sentence === null) throw error;
+      this._toast.show(sentence);
+      return;
     }
     if (added < 1) {
       this._toast.show(appLinkTexts.claimedNothing());

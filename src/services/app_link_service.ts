@@ -1,5 +1,6 @@
 import { buildConfig } from '../app/build_config';
 import { listenToTestLinks } from '../app/test_hooks';
+import { parseUrl } from './strict_url';
 import { BroadcastStream, type Subscription } from './streams';
 
 /** What an app link opens. */
@@ -86,21 +87,36 @@ interface UriParts {
   readonly query: string;
 }
 
+/** The path's segments, decoded, without empty ones; throws on a broken escape. */
+function segmentsOf(path: string): string[] {
+  return path
+    .split('/')
+    .filter((s) => s !== '')
+    .map((s) => decodeURIComponent(s))
+    .filter((s) => s !== '');
+}
+
 /** Splits a URI into what the link grammar reads; none when it is not a URI or its escapes are broken. */
 function splitUri(uri: string): UriParts | null {
   const m = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/.exec(uri.trim());
   if (m === null) return null;
+  const scheme = m[1].toLowerCase();
+  // Web links: the host that decides is the one the URL Standard reads.
+  if (scheme === 'https' || scheme === 'http') {
+    const url = parseUrl(uri.trim());
+    if (url === null) return null;
+    try {
+      return { scheme, host: url.hostname, segments: segmentsOf(url.pathname), query: url.search.replace(/^\?/, '') };
+    } catch {
+      return null;
+    }
+  }
   try {
     let host = m[2] ?? '';
     const at = host.lastIndexOf('@');
     if (at >= 0) host = host.substring(at + 1);
     host = decodeURIComponent(host.replace(/:\d*$/, '')).toLowerCase();
-    const segments = (m[3] ?? '')
-      .split('/')
-      .filter((s) => s !== '')
-      .map((s) => decodeURIComponent(s))
-      .filter((s) => s !== '');
-    return { scheme: m[1].toLowerCase(), host, segments, query: m[4] ?? '' };
+    return { scheme, host, segments: segmentsOf(m[3] ?? ''), query: m[4] ?? '' };
   } catch {
     return null;
   }

@@ -4,6 +4,7 @@ import { QvPost } from '../models/post';
 import { ActivityService } from './activity_service';
 import { ApiException } from './api/api_exception';
 import { AuthService } from './auth_service';
+import { DemoStateError } from './demo/demo_frame';
 import { FeedService } from './feed_service';
 import { NavigationService } from './navigation_service';
 import { NotificationRouter } from './notification_router';
@@ -103,7 +104,12 @@ describe('NotificationRouter.open', () => {
 
   it.each<[string, unknown, string]>([
     ['the server’s message', new ApiException('That is no longer there.', 404), 'That is no longer there.'],
-    ['the plain text of another failure', new Error('Network request failed'), 'Network request failed'],
+    ['a demo refusal’s sentence', new DemoStateError('No post 77'), 'No post 77'],
+    [
+      'the connection line for any other failure',
+      new TypeError('Network request failed'),
+      'The connection dropped or the server did not answer. Nothing is lost — try again.',
+    ],
   ])('shows %s when the post cannot be fetched, and opens nothing', async (_name, failure, text) => {
     const w = setup();
     w.fetchPost.mockRejectedValue(failure);

@@ -10,18 +10,11 @@ import {
 } from '../app/route_helpers';
 import type { ActivityItem } from '../models/activity';
 import { ActivityService } from './activity_service';
-import { ApiException } from './api/api_exception';
 import { AuthService } from './auth_service';
 import { FeedService } from './feed_service';
 import { NavigationService } from './navigation_service';
 import { ToastService } from './toast_service';
-
-/** A failure's text for the toast: the server's sentence, or the plain description of anything else. */
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error) return error.message !== '' ? error.message : String(error);
-  return String(error);
-}
+import { failureText } from '../ui/common/failure_text';
 
 /**
  * Opens the screen an activity item points to, once the user tapped it in a

@@ -16,13 +16,6 @@ export interface ApiConfigOptions {
   /** The fetch to use; the global one (looked up at each call) when left out. */
   readonly fetch?: FetchFunction;
   /**
-   * Whether upload bodies go out as a stream read from the file chunk by
-   * chunk. Left out, only Node streams them; on the phone and in the browser
-   * the body is gathered first (the phone's fetch gathers a stream body
-   * anyway, and browsers refuse streamed uploads over HTTP/1.1).
-   */
-  readonly streamedUploads?: boolean;
-  /**
    * How the live event stream is read: "fetch" reads the streamed reply body;
    * "xhr" follows an XMLHttpRequest's progress, for a fetch that cannot
    * stream a reply. Left out, "xhr" is chosen only for the polyfilled fetch
@@ -52,14 +45,12 @@ export class ApiConfig {
   /** The root of the app's own endpoints: `baseUrl` + "/tamblo". */
   readonly apiUrl: string;
   readonly fetch: FetchFunction;
-  readonly streamedUploads: boolean;
   readonly eventTransport: 'fetch' | 'xhr';
 
   constructor(options: ApiConfigOptions) {
     this.baseUrl = normaliseBaseUrl(options.baseUrl);
     this.apiUrl = `${this.baseUrl}/tamblo`;
     this.fetch = options.fetch ?? globalFetch;
-    this.streamedUploads = options.streamedUploads ?? runsOnNode();
     this.eventTransport = options.eventTransport ?? defaultEventTransport(options.fetch);
     Object.freeze(this);
   }
@@ -68,9 +59,4 @@ export class ApiConfig {
 function defaultEventTransport(fetch: FetchFunction | undefined): 'fetch' | 'xhr' {
   const used = (fetch ?? globalThis.fetch) as { polyfill?: boolean } | undefined;
   return used?.polyfill === true && typeof XMLHttpRequest !== 'undefined' ? 'xhr' : 'fetch';
-}
-
-function runsOnNode(): boolean {
-  const proc = (globalThis as { process?: { versions?: { node?: unknown } } }).process;
-  return typeof proc?.versions?.node === 'string';
 }

@@ -78,9 +78,11 @@ describe('keeping the session', () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const read = secrets.getItem.bind(secrets);
+    // A slow store: each read takes what was stored when it began, and answers later.
     secrets.getItem = async (key) => {
+      const value = await read(key);
       await gate;
-      return read(key);
+      return value;
     };
     const { api } = createTestApi(backend, { secrets });
     const restoring = api.restoreSession();
@@ -165,21 +167,25 @@ describe('renewing the session', () => {
   });
 
   it('does not refresh again for a 401 that was met with a token already replaced', async () => {
-    backend.on('GET', '/tamblo/feed', (request) =>
-      request.headers.authorization === 'Bearer acc2' ? data(['feed']) : empty(401),
-    );
+    // The slow request goes out with acc1; its 401 comes back after another request has renewed the session.
+    const slow = held(empty(401));
+    backend.on('GET', '/tamblo/slow', (request) => (request.headers.authorization === 'Bearer acc2' ? data('slow') : slow.reply));
+    backend.on('GET', '/tamblo/fast', (request) => (request.headers.authorization === 'Bearer acc2' ? data('fast') : empty(401)));
     backend.on('POST', '/tamblo/auth/refresh', renewed);
     const { api } = createTestApi(backend);
     await api.saveSession({ access_token: 'acc1', refresh_token: 'ref1' });
-    await api.get('feed');
-    await api.saveSession({ access_token: 'acc2', refresh_token: 'ref2' });
-    await api.get('feed');
+    const slowCall = api.get('slow');
+    await slow.arrived;
+    await expect(api.get('fast')).resolves.toBe('fast');
+    slow.release();
+    await expect(slowCall).resolves.toBe('slow');
     expect(backend.requestsTo('POST', '/tamblo/auth/refresh')).toHaveLength(1);
+    expect(authOf('GET', '/tamblo/slow')).toEqual(['Bearer acc1', 'Bearer acc2']);
   });
 
-  it('ends the session when the server refuses the refresh: keys removed, session lost once, the request fails with its 401', async () => {
+  it.each([401, 403, 400])('ends the session when the server refuses the refresh with %i: keys removed, session lost once, the request fails with its 401', async (status) => {
     backend.on('GET', '/tamblo/feed', empty(401));
-    backend.on('POST', '/tamblo/auth/refresh', apiError(401, 'Refresh token expired.'));
+    backend.on('POST', '/tamblo/auth/refresh', apiError(status, 'Refresh token expired.'));
     const { api, secrets, prefs } = createTestApi(backend);
     await api.saveSession({ access_token: 'acc', refresh_token: 'ref', expires: 900_000 });
     const lost = jest.fn();

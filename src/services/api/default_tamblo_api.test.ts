@@ -3,10 +3,9 @@ import { normaliseBaseUrl } from './api_config';
 import { createTambloApi } from './default_tamblo_api';
 
 describe('createTambloApi', () => {
-  it('builds the app’s client on the build’s base URL with gathered uploads', () => {
+  it('builds the app’s client on the build’s base URL, signed out', () => {
     const api = createTambloApi();
     expect(api.config.baseUrl).toBe(normaliseBaseUrl(buildConfig.baseUrl));
-    expect(api.config.streamedUploads).toBe(false);
     expect(api.accessToken).toBeNull();
   });
 });

@@ -1,13 +1,14 @@
 import { locator } from '../../app/locator';
 import { l10n } from '../../l10n/app_l';
 import type { Preferences } from '../preferences';
+import { isUnder } from '../strict_url';
 import type { BroadcastStream } from '../streams';
 import type { ApiConfig } from './api_config';
 import { apiTexts, ApiException, errorFrom } from './api_exception';
 import { ApiSession } from './api_session';
 import { openEventStream, type EventStreamContext, type JsonEventStream } from './event_stream';
 import { classifyFailure, decodeBody, failureMessage } from './http_exchange';
-import type { LocalFileReader } from './local_files';
+import type { FileUploader, LocalFileReader } from './local_files';
 import { putSignedRange, uploadFile, type UploadContext, type UploadProgress } from './uploads';
 
 export interface TambloApiOptions {
@@ -18,6 +19,8 @@ export interface TambloApiOptions {
   readonly preferences: Preferences;
   /** How local files are read for uploads. */
   readonly files: LocalFileReader;
+  /** How upload bodies go out from those files. */
+  readonly uploader: FileUploader;
   /** The accepted language; the app's language in force when left out. */
   readonly language?: () => string;
 }
@@ -60,6 +63,7 @@ export class TambloApi {
 
   readonly config: ApiConfig;
   private readonly _files: LocalFileReader;
+  private readonly _uploader: FileUploader;
   private readonly _language: () => string;
   private readonly _session: ApiSession;
   private _refreshInFlight: Promise<void> | null = null;
@@ -67,6 +71,7 @@ export class TambloApi {
   constructor(options: TambloApiOptions) {
     this.config = options.config;
     this._files = options.files;
+    this._uploader = options.uploader;
     this._language = options.language ?? (() => l10n().language);
     this._session = new ApiSession({ secrets: options.secrets, preferences: options.preferences });
   }
@@ -306,6 +311,7 @@ export class TambloApi {
     return {
       config: this.config,
       files: this._files,
+      uploader: this._uploader,
       get accessToken() {
         return session.accessToken;
       },
@@ -361,23 +367,6 @@ export class TambloApi {
     };
     return { listen: (handlers) => openEventStream(context, cursor, handlers) };
   }
-}
-
-/** Whether `url` has exactly the scheme, host and port of `base` and lies under its path. */
-function isUnder(url: string, base: string): boolean {
-  let target: URL;
-  let root: URL;
-  try {
-    target = new URL(url);
-    root = new URL(base);
-  } catch {
-    return false;
-  }
-  if (target.protocol !== root.protocol || target.hostname !== root.hostname || target.port !== root.port) {
-    return false;
-  }
-  const rootPath = root.pathname.replace(/\/+$/, '');
-  return rootPath === '' || target.pathname === rootPath || target.pathname.startsWith(`${rootPath}/`);
 }
 
 /**

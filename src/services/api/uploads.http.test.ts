@@ -76,18 +76,16 @@ describe('uploadFile', () => {
   }
 
   it.each([
-    ['streamed', true, 'photo.JPG', 'avatar', 'photo.JPG', 'image/jpeg'],
-    ['gathered', false, 'photo.JPG', 'avatar', 'photo.JPG', 'image/jpeg'],
-    ['streamed', true, 'Élan été.mov', 'photo d’événement', 'Élan été.mov', 'video/quicktime'],
-    ['gathered', false, 'Élan été.mov', 'photo d’événement', 'Élan été.mov', 'video/quicktime'],
-    ['streamed', true, 'say "hi"\r\nX: y.png', 'gear photo', 'say %22hi%22%0D%0AX: y.png', 'image/png'],
-  ])('%s, sends %j as the exact form with its exact length', async (_mode, streamedUploads, name, title, wireName, mime) => {
+    ['photo.JPG', 'avatar', 'photo.JPG', 'image/jpeg'],
+    ['Élan été.mov', 'photo d’événement', 'Élan été.mov', 'video/quicktime'],
+    ['say "hi"\r\nX: y.png', 'gear photo', 'say %22hi%22%0D%0AX: y.png', 'image/png'],
+  ])('sends %j as the exact form with its exact length', async (name, title, wireName, mime) => {
     const path = join(dir, name);
     const bytes = Buffer.alloc(70_000, 7);
     bytes.write('head', 0);
     writeFileSync(path, bytes);
     backend.on('POST', '/files', data({ id: 'f-1' }));
-    const { api } = createTestApi(backend, { streamedUploads, chunkSize: 16_384 });
+    const { api } = createTestApi(backend, { chunkSize: 16_384 });
     await api.saveSession({ access_token: 'acc', refresh_token: 'ref' });
     await expect(api.uploadFile(path, title)).resolves.toBe('f-1');
 
@@ -164,15 +162,12 @@ describe('signed uploads', () => {
     expect(progress.at(-1)).toBe(1);
   });
 
-  it.each([
-    ['streamed, per chunk', true, 4, [0, 0.4, 0.8, 1]],
-    ['gathered, at the end', false, 4, [0, 1]],
-  ])('reports progress %s', async (_name, streamedUploads, chunkSize, expected) => {
+  it('reports progress per chunk handed to the network', async () => {
     backend.on('PUT', signedPath, empty(200));
-    const { api } = createTestApi(backend, { streamedUploads, chunkSize });
+    const { api } = createTestApi(backend, { chunkSize: 4 });
     const progress: number[] = [];
     await api.putSigned(signedUrl(), video, {}, (f) => progress.push(f));
-    expect(progress).toEqual(expected);
+    expect(progress).toEqual([0, 0.4, 0.8, 1]);
     expect(backend.requests[0].text()).toBe('0123456789');
   });
 
@@ -216,11 +211,13 @@ describe('signed uploads', () => {
     await backend.waitForRequests('PUT', signedPath, 1);
     await settle();
     await jest.advanceTimersByTimeAsync(999);
+    await settle();
     expect(backend.requests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     await backend.waitForRequests('PUT', signedPath, 2);
     await settle();
     await jest.advanceTimersByTimeAsync(1_999);
+    await settle();
     expect(backend.requests).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(1);
     await backend.waitForRequests('PUT', signedPath, 3);

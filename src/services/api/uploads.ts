@@ -1,13 +1,15 @@
+import { isHttpUrl } from '../strict_url';
 import type { ApiConfig } from './api_config';
 import { apiCodes, apiTexts, ApiException, errorFrom } from './api_exception';
 import { classifyFailure, decodeBody, Watchdog } from './http_exchange';
-import { fileNameOf, type LocalFileReader } from './local_files';
-import { multipartFrame, newBoundary } from './multipart_body';
+import { fileNameOf, LocalFileError, type FileUploader, type FileUploadReply, type LocalFileReader } from './local_files';
+import { mimeFor, multipartFrame, newBoundary } from './multipart_body';
 
 /** What the uploads need of the client. */
 export interface UploadContext {
   readonly config: ApiConfig;
   readonly files: LocalFileReader;
+  readonly uploader: FileUploader;
   readonly accessToken: string | null;
   ensureFreshToken(): Promise<void>;
 }
@@ -29,134 +31,18 @@ export function retryWaitMs(failedAttempt: number): number {
   return 2 ** (failedAttempt - 1) * 1000;
 }
 
-/** A failure of the local file, kept apart from the network's failures. */
-class FileReadFailure {
-  readonly error: unknown;
-  constructor(error: unknown) {
-    this.error = error;
-  }
-}
-
-function asReadFailure(error: unknown): FileReadFailure {
-  return error instanceof FileReadFailure ? error : new FileReadFailure(error);
-}
-
-interface Outgoing {
-  readonly url: string;
-  readonly method: 'POST' | 'PUT';
-  readonly headers: Headers;
-  readonly chunks: () => AsyncIterable<Uint8Array>;
-  readonly streamed: boolean;
-  readonly redirect: RequestRedirect;
-  readonly signal: AbortSignal;
-  /** a chunk of `length` bytes was taken by the request (streamed bodies only) */
-  readonly onChunk?: (length: number) => void;
-  /** every byte of the body has been taken by the request */
-  readonly onHandedOver?: () => void;
-}
-
-async function* nonEmpty(chunks: AsyncIterable<Uint8Array>): AsyncIterable<Uint8Array> {
-  for await (const chunk of chunks) {
-    if (chunk.length > 0) yield chunk;
-  }
-}
-
-async function gather(chunks: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
-  const parts: Uint8Array[] = [];
-  let length = 0;
-  try {
-    for await (const chunk of chunks) {
-      parts.push(chunk);
-      length += chunk.length;
-    }
-  } catch (error) {
-    throw asReadFailure(error);
-  }
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
-}
-
-/**
- * Sends a request whose body is read from a file. Streamed, the body is a
- * stream that the request pulls chunk by chunk (a chunk is read only when the
- * previous one has been taken), so progress follows what went out. Gathered,
- * the body is read whole first and handed over at once.
- */
-async function send(config: ApiConfig, outgoing: Outgoing): Promise<Response> {
-  let readFailure: FileReadFailure | null = null;
-  let body: BodyInit;
-  let iterator: AsyncIterator<Uint8Array> | null = null;
-  if (outgoing.streamed) {
-    const chunks = nonEmpty(outgoing.chunks())[Symbol.asyncIterator]();
-    iterator = chunks;
-    body = new ReadableStream<Uint8Array>(
-      {
-        async pull(controller) {
-          let next: IteratorResult<Uint8Array>;
-          try {
-            next = await chunks.next();
-          } catch (error) {
-            readFailure = asReadFailure(error);
-            controller.error(readFailure.error);
-            return;
-          }
-          if (next.done) {
-            controller.close();
-            outgoing.onHandedOver?.();
-            return;
-          }
-          controller.enqueue(next.value);
-          outgoing.onChunk?.(next.value.length);
-        },
-        async cancel() {
-          await chunks.return?.();
-        },
-      },
-      { highWaterMark: 0 },
-    );
-  } else {
-    body = (await gather(outgoing.chunks())) as unknown as BodyInit;
-    outgoing.onHandedOver?.();
-  }
-  try {
-    return await config.fetch(outgoing.url, {
-      method: outgoing.method,
-      headers: outgoing.headers,
-      body,
-      signal: outgoing.signal,
-      redirect: outgoing.redirect,
-      duplex: 'half',
-    } as RequestInit);
-  } catch (error) {
-    throw readFailure ?? error;
-  } finally {
-    // Whatever the request did not take is never read: the file is closed.
-    void iterator?.return?.(undefined).catch(() => undefined);
-  }
-}
-
-async function* concat(...sources: (Uint8Array | AsyncIterable<Uint8Array>)[]): AsyncIterable<Uint8Array> {
-  for (const source of sources) {
-    if (source instanceof Uint8Array) {
-      yield source;
-    } else {
-      yield* source;
-    }
-  }
-}
-
 function requireBase(config: ApiConfig): void {
   if (config.baseUrl === '') throw new ApiException(apiTexts.cannotReach());
 }
 
+function replyText(reply: FileUploadReply): string {
+  return typeof reply.body === 'string' ? reply.body : decodeBody(reply.body, null);
+}
+
 /**
  * Posts a local file to the backend's file store as a multipart form and
- * returns the stored file's id.
+ * returns the stored file's id. The form goes out as the file is read; only
+ * its head and tail are built in memory.
  */
 export async function uploadFile(context: UploadContext, path: string, title: string): Promise<string> {
   await context.ensureFreshToken();
@@ -164,42 +50,40 @@ export async function uploadFile(context: UploadContext, path: string, title: st
   requireBase(config);
   const info = await files.info(path);
   if (!info.exists) throw new Error(`There is no file at ${path}`);
-  const frame = multipartFrame(newBoundary(), title, fileNameOf(path));
-  const headers = new Headers();
+  const name = fileNameOf(path);
+  const frame = multipartFrame(newBoundary(), title, name);
+  const headers: Record<string, string> = {};
   const token = context.accessToken;
-  if (token !== null) headers.set('Authorization', `Bearer ${token}`);
-  headers.set('Content-Type', `multipart/form-data; boundary=${frame.boundary}`);
-  headers.set('Content-Length', String(frame.head.length + info.size + frame.tail.length));
+  if (token !== null) headers.Authorization = `Bearer ${token}`;
 
   const controller = new AbortController();
   const watchdog = new Watchdog(() => controller.abort());
   let waitingForReply = false;
-  const awaitReply = () => {
-    waitingForReply = true;
-    watchdog.arm(uploadLimits.fileReplyMs);
-  };
-  if (config.streamedUploads) watchdog.arm(uploadLimits.openMs);
-  let status: number;
-  let bytes: Uint8Array;
+  watchdog.arm(uploadLimits.openMs);
+  let reply: FileUploadReply;
   try {
-    const response = await send(config, {
+    reply = await context.uploader.send({
       url: `${config.baseUrl}/files`,
       method: 'POST',
       headers,
-      chunks: () => concat(frame.head, files.read(path, 0, info.size), frame.tail),
-      streamed: config.streamedUploads,
-      redirect: 'follow',
+      path,
+      start: 0,
+      end: info.size,
+      form: { boundary: frame.boundary, title, mime: mimeFor(name), head: frame.head, tail: frame.tail },
       signal: controller.signal,
-      onChunk: () => {
-        if (!waitingForReply) watchdog.disarm();
+      onSent: (sent, total) => {
+        if (waitingForReply) return;
+        if (sent >= total) {
+          waitingForReply = true;
+          watchdog.arm(uploadLimits.fileReplyMs);
+        } else {
+          watchdog.disarm();
+        }
       },
-      onHandedOver: awaitReply,
+      onReplyHead: () => watchdog.stop(),
     });
-    if (!waitingForReply) awaitReply();
-    status = response.status;
-    bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    if (error instanceof FileReadFailure) throw error.error;
+    if (error instanceof LocalFileError) throw error.error;
     if (watchdog.expired) {
       throw new ApiException(waitingForReply ? apiTexts.uploadTimedOut() : apiTexts.noConnectionTake());
     }
@@ -208,16 +92,16 @@ export async function uploadFile(context: UploadContext, path: string, title: st
   } finally {
     watchdog.stop();
   }
-  if (status > 399) {
+  if (reply.status > 399) {
     let text = '';
     try {
-      text = decodeBody(bytes, null);
+      text = replyText(reply);
     } catch {
       // an unreadable error body gets the generic text
     }
-    throw errorFrom(status, text);
+    throw errorFrom(reply.status, text);
   }
-  const decoded: unknown = JSON.parse(decodeBody(bytes, null));
+  const decoded: unknown = JSON.parse(replyText(reply));
   const data = isObject(decoded) ? decoded.data : undefined;
   const id = isObject(data) ? data.id : undefined;
   if (typeof id !== 'string') throw new ApiException(apiTexts.noFileId());
@@ -267,8 +151,8 @@ export async function putSignedRange(context: UploadContext, range: SignedRange)
   if (!info.exists || start < 0 || start >= end || end > info.size) {
     throw new ApiException(apiTexts.videoGone(), undefined, apiCodes.invalidFile);
   }
-  // An address that cannot be parsed is a caller's fault, never retried.
-  new URL(range.url);
+  // An address that is not an http(s) one is a caller's fault, never retried.
+  if (!isHttpUrl(range.url)) throw new TypeError('The upload address is not an http(s) address');
   for (let attempt = 1; ; attempt++) {
     let failure: ApiException;
     try {
@@ -284,63 +168,45 @@ export async function putSignedRange(context: UploadContext, range: SignedRange)
 }
 
 async function putOnce(context: UploadContext, range: SignedRange): Promise<void> {
-  const { config, files } = context;
-  const length = range.end - range.start;
-  range.onProgress(0);
-  const headers = new Headers();
-  for (const [name, value] of Object.entries(range.headers)) headers.set(name, value);
-  headers.set('Content-Length', String(length));
+  let reported = -1;
+  const report = (fraction: number) => {
+    if (fraction === reported) return;
+    reported = fraction;
+    range.onProgress(fraction);
+  };
+  report(0);
 
   const controller = new AbortController();
   const watchdog = new Watchdog(() => controller.abort());
-  let sent = 0;
-  let chunks = 0;
-  if (config.streamedUploads) watchdog.arm(uploadLimits.openMs);
+  watchdog.arm(uploadLimits.openMs);
+  let reply: FileUploadReply;
   try {
-    const response = await send(config, {
+    reply = await context.uploader.send({
       url: range.url,
       method: 'PUT',
-      headers,
-      chunks: () => {
-        const source = files.read(range.path, range.start, range.end);
-        return config.streamedUploads ? source : counted(source, () => chunks++);
-      },
-      streamed: config.streamedUploads,
-      redirect: 'manual',
+      headers: range.headers,
+      path: range.path,
+      start: range.start,
+      end: range.end,
       signal: controller.signal,
-      onChunk: (n) => {
+      // Each piece handed to the network gives the next one its own limit; the
+      // whole range handed over gives the reply head its own, and the head the body.
+      onSent: (sent, total) => {
         watchdog.arm(uploadLimits.stepMs);
-        sent += n;
-        range.onProgress(sent / length);
+        report(Math.min(1, sent / total));
       },
-      onHandedOver: () => {
-        // Gathered, the body goes out in one piece: each of its chunks has the
-        // time a streamed chunk would have, and the reply head its own.
-        watchdog.arm(
-          config.streamedUploads ? uploadLimits.stepMs : uploadLimits.openMs + (chunks + 1) * uploadLimits.stepMs,
-        );
-      },
+      onReplyHead: () => watchdog.arm(uploadLimits.stepMs),
     });
-    if (!config.streamedUploads) range.onProgress(1);
-    watchdog.arm(uploadLimits.stepMs);
-    await response.arrayBuffer();
-    if (!(response.status >= 200 && response.status < 300)) {
-      throw new ApiException(apiTexts.uploadRefused(), response.status, apiCodes.uploadFailed);
-    }
   } catch (error) {
-    if (error instanceof ApiException) throw error;
-    if (error instanceof FileReadFailure) throw error.error;
+    if (error instanceof LocalFileError) throw error.error;
     if (watchdog.expired) throw new ApiException(apiTexts.tooSlow(), undefined, apiCodes.timeout);
     if (classifyFailure(error) === 'tls') throw new ApiException(apiTexts.insecure(), undefined, apiCodes.tls);
     throw new ApiException(apiTexts.noConnectionTake(), undefined, apiCodes.offline);
   } finally {
     watchdog.stop();
   }
-}
-
-async function* counted(source: AsyncIterable<Uint8Array>, count: () => void): AsyncIterable<Uint8Array> {
-  for await (const chunk of source) {
-    count();
-    yield chunk;
+  if (!(reply.status >= 200 && reply.status < 300)) {
+    throw new ApiException(apiTexts.uploadRefused(), reply.status, apiCodes.uploadFailed);
   }
+  report(1);
 }

@@ -3,7 +3,7 @@ import { UserRole } from '../../models/post';
 import { AuthCodeSent, AuthGoogleSignup, AuthPhoneRequired, type AuthStep, type CodeChallenge, type SignUpRequest } from '../auth_service';
 import { demoMailDomain, demoUser } from '../demo/demo_constants';
 import { SeedData } from '../demo/seed_data';
-import { failure, latencyOf, refusalsOf, value } from '../demo/testing/demo_test_kit';
+import { failure, latencyOf, refusalsOf, settle, value } from '../demo/testing/demo_test_kit';
 import { MockAuthService, normalisePhone } from './auth';
 
 const password = 'bramble-oxen-quilter';
@@ -151,6 +151,49 @@ describe('MockAuthService', () => {
       expect(await refusalsOf(() => auth.resendCode(challenge))).toEqual(['Too many tries. Start again.', 'Trop d’essais. Recommencez.']);
     });
 
+    // Each step waits 300 ms before it checks; the clock is moved so that the check falls `ms` after the code went.
+    const wait = 300;
+
+    it.each([
+      [59_999, 'Wait a moment before asking for a new code.'],
+      [60_000, null],
+    ])('asks, %i ms after a code, for a new one: %s', async (ms, refused) => {
+      const auth = new MockAuthService();
+      sent(await value(auth.signIn(author, password), wait));
+      await jest.advanceTimersByTimeAsync(ms - wait);
+      const again = await settle(auth.signIn(author, password), wait);
+      expect(again.ok ? null : again.error.message).toBe(refused);
+    });
+
+    it.each([
+      [59_999, 'Wait a moment before asking for a new code.'],
+      [60_000, null],
+    ])('resends %i ms after the last send: %s', async (ms, refused) => {
+      const auth = new MockAuthService();
+      const challenge = sent(await value(auth.signIn(author, password), wait));
+      await jest.advanceTimersByTimeAsync(ms - wait);
+      const resent = await settle(auth.resendCode(challenge), wait);
+      expect(resent.ok ? null : resent.error.message).toBe(refused);
+    });
+
+    it.each([
+      [599_999, null],
+      [600_000, 'Code expired. Ask for a new one.'],
+    ])('takes a code checked %i ms after it was sent: %s', async (ms, refused) => {
+      const auth = new MockAuthService();
+      const challenge = sent(await value(auth.signIn(author, password), wait));
+      await jest.advanceTimersByTimeAsync(ms - wait);
+      const checked = await settle(auth.verifyCode(challenge, challenge.devCode!), wait);
+      expect(checked.ok ? null : checked.error.message).toBe(refused);
+    });
+
+    it('still takes the right code as the fifth check, after four wrong ones', async () => {
+      const auth = new MockAuthService();
+      const challenge = sent(await value(auth.signIn(author, password)));
+      for (let i = 0; i < 4; i++) await failure(auth.verifyCode(challenge, wrong(challenge)));
+      expect((await value(auth.verifyCode(challenge, challenge.devCode!))).handle).toBe(author);
+    });
+
     it('allows ten codes per target in 30 minutes', async () => {
       const auth = new MockAuthService();
       for (let i = 0; i < 10; i++) {
@@ -266,10 +309,15 @@ describe('MockAuthService', () => {
       expect(sent(await value(auth.signInWithGoogle('mock-google:new.person@example.com'))).purpose).toBe('login');
     });
 
-    it('links a Google sign-in to the account of its address', async () => {
+    it('links a Google sign-in to the account of its address once its code is confirmed', async () => {
       const auth = new MockAuthService();
+      // The link shows in no answer of the service: it is read from the account itself.
+      const linkOf = (handle: string) =>
+        (auth as unknown as { _accounts: Map<string, { googleSubject: string | null }> })._accounts.get(handle)?.googleSubject;
       const challenge = sent(await value(auth.signInWithGoogle(`mock-google:${author}@${demoMailDomain}:X`)));
+      expect(linkOf(author)).toBeNull();
       expect((await value(auth.verifyCode(challenge, challenge.devCode!))).handle).toBe(author);
+      expect(linkOf(author)).toBe(`google-${author}@${demoMailDomain}`);
     });
 
     it('asks an account without address or number for a number, with a ticket that a new password voids', async () => {
@@ -289,6 +337,9 @@ describe('MockAuthService', () => {
       const added = sent(await value(auth.addPhone('97123456', (again as AuthPhoneRequired).ticket)));
       expect([added.purpose, added.deliveredChannels]).toEqual(['add_phone', ['whatsapp', 'email']]);
       expect((await value(auth.verifyCode(added, '246810'))).phone).toBe('+2290197123456');
+      // The ticket lasts, but an account that has a number now takes no other.
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect((await failure(auth.addPhone('97654321', (again as AuthPhoneRequired).ticket))).message).toBe('This step has expired. Start again.');
     });
   });
 

@@ -353,6 +353,12 @@ describe('orders and tickets', () => {
     expect(again).toBe(first);
     expect(await settle(service.fetchMyTickets())).toEqual(first.tickets);
     expect(await settle(service.fetchOrder(100))).toBe(first);
+
+    // Another account gets a free ticket of its own, never the first one's order.
+    signInAs(otherUser);
+    const theirs = await settle(service.order(event, event.tickets[0]));
+    expect([theirs.id, theirs.tickets[0].holder, theirs.tickets[0].code]).toEqual([101, otherUser, 'QV-TEST-0002']);
+    expect(await settle(service.fetchMyTickets())).toEqual(theirs.tickets);
   });
 
   it('leaves a paid order pending on its checkout page', async () => {

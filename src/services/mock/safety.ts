@@ -1,4 +1,3 @@
-import { tr } from '../../l10n/app_l';
 import { ReportKind, type LiveReportReason } from '../../models/post';
 import { PersonSummary } from '../../models/profile';
 import { demoUser } from '../demo/demo_constants';
@@ -31,7 +30,7 @@ export class MockSafetyService extends SafetyService {
   /** The newest block comes first; blocking someone twice keeps one entry. */
   async block(handle: string): Promise<void> {
     await demoWait(120);
-    if (handle === demoUser.handle) refuse(tr('You can’t block yourself.', 'Vous ne pouvez pas vous bloquer vous-même.'));
+    if (handle === demoUser.handle) refuse('You can’t block yourself.');
     if (this._blocked.some((p) => p.handle === handle)) return;
     this._blocked = [
       new PersonSummary({ name: handle, handle, byline: `@${handle}`, gradIndex: handle.length % 5, isMe: false, isFollowing: false }),
@@ -47,7 +46,7 @@ export class MockSafetyService extends SafetyService {
   async report(kind: ReportKind, id: string, reason: LiveReportReason): Promise<void> {
     await demoWait(120);
     if (kind === ReportKind.user && id === demoUser.handle) {
-      refuse(tr('You can’t report yourself.', 'Vous ne pouvez pas vous signaler vous-même.'));
+      refuse('You can’t report yourself.');
     }
     this._reports = [...this._reports.filter((r) => r.kind !== kind || r.id !== id), { kind, id, reason, note: '' }];
   }

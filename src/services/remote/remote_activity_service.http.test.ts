@@ -65,6 +65,7 @@ describe('the live stream', () => {
 
     first.send({ cursor: 5, item: item('five') });
     first.send({ cursor: 7, item: item('seven') });
+    first.send({ cursor: 7, item: item('seven again') });
     first.send({ cursor: 6, item: item('six'), unread: 4 });
     await eventually(() => service.unread.value === 4);
     expect(items.map((i) => i.who)).toEqual(['five', 'seven']);
@@ -72,6 +73,7 @@ describe('the live stream', () => {
     first.end();
     await settle();
     await jest.advanceTimersByTimeAsync(2999);
+    await settle();
     expect(sse.connections).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     const second = await sse.connection(1);

@@ -278,6 +278,7 @@ describe('retries', () => {
     await backend.waitForRequests('PUT', '/storage/part-1-1');
     await settle();
     await jest.advanceTimersByTimeAsync(990);
+    await settle();
     expect(backend.requestsTo('POST', '/tamblo/uploads/video/multipart/part')).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(10);
     await backend.waitForRequests('PUT', '/storage/part-1-2');
@@ -305,6 +306,7 @@ describe('retries', () => {
       await backend.waitForRequests('PUT', `/storage/part-1-${n}`);
       await settle();
       await jest.advanceTimersByTimeAsync(wait - 1);
+      await settle();
       expect(puts()).toHaveLength(n);
       await jest.advanceTimersByTimeAsync(1);
     }
@@ -323,6 +325,7 @@ describe('retries', () => {
       await backend.waitForRequests('POST', '/tamblo/uploads/video/multipart', n);
       await settle();
       await jest.advanceTimersByTimeAsync(wait - 1);
+      await settle();
       expect(backend.requests).toHaveLength(n);
       await jest.advanceTimersByTimeAsync(1);
     }
@@ -361,6 +364,7 @@ describe('the poster', () => {
     await backend.waitForRequests('POST', '/tamblo/uploads/video/multipart/complete');
     await settle();
     await jest.advanceTimersByTimeAsync(29_999);
+    await settle();
     expect(backend.requestsTo('POST', '/tamblo/posts')).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(1);
     await backend.waitForRequests('POST', '/tamblo/posts');

@@ -60,6 +60,8 @@ describe('CompactCount.shift', () => {
     ['1.1B', 1, '1.1B'],
     ['n/a', 5, 'n/a'],
     ['1073741824', 10, '1073.7M'],
+    ['1073741824', 1_000_000, '1073.7M'],
+    ['2000M', 1, '1073.7M'],
   ])('%p by %p gives %p', (text, delta, result) => {
     expect(CompactCount.shift(text, delta)).toBe(result);
   });

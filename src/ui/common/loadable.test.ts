@@ -1,4 +1,5 @@
 import { ApiException } from '../../services/api/api_exception';
+import { DemoStateError } from '../../services/demo/demo_frame';
 import { Loadable } from './loadable';
 
 class Screen extends Loadable {
@@ -14,6 +15,7 @@ describe('Loadable.load', () => {
   it.each([
     ['an ApiException', () => new ApiException('Cannot reach the server.', undefined, 'OFFLINE'), 'Cannot reach the server.'],
     ['an ApiException without a message', () => new ApiException(''), ''],
+    ['a demo refusal', () => new DemoStateError('That order is gone.'), 'That order is gone.'],
     ['a plain error', () => new Error('state error'), ''],
     ['a thrown text', () => 'boom', ''],
   ])('turns %s into loadError %p without throwing, keeping what was stored', async (_label, make, expected) => {

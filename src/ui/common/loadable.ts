@@ -1,5 +1,5 @@
-import { ApiException } from '../../services/api/api_exception';
 import { BaseViewModel } from './base_view_model';
+import { userSentenceOf } from './failure_text';
 
 /**
  * The loading convention of screens. A view model runs the load of its
@@ -22,7 +22,7 @@ export abstract class Loadable extends BaseViewModel {
     try {
       await work();
     } catch (error) {
-      this._loadError = error instanceof ApiException ? error.message : '';
+      this._loadError = userSentenceOf(error) ?? '';
     }
     if (this.busy) {
       this.setBusy(false);

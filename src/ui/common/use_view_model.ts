@@ -1,15 +1,20 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { use, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { BaseViewModel } from './base_view_model';
+import { KeeperContext } from './view_model_keeper';
 
 /**
  * Creates a screen's view model with the screen, renders again on each of its
  * notifications, runs its ready hook once after the first mount and disposes
- * it when the screen goes away.
+ * it when the screen goes away. Under a view-model keeper the model is the
+ * keeper's: a page moved to its route takes the one its first copy made
+ * (ready already), and the keeper disposes it.
  */
 export function useViewModel<T extends BaseViewModel>(create: () => T): T {
-  const [viewModel] = useState(create);
-  const ready = useRef(false);
+  const session = use(KeeperContext);
+  const [held] = useState(() => (session === null ? { model: create(), adopted: false, kept: false } : session.take(create)));
+  const viewModel = held.model;
+  const ready = useRef(held.adopted);
 
   const subscribe = useCallback((onChange: () => void) => viewModel.addListener(onChange), [viewModel]);
   const snapshot = useCallback(() => viewModel.version, [viewModel]);
@@ -21,8 +26,10 @@ export function useViewModel<T extends BaseViewModel>(create: () => T): T {
       // View models catch their own failures; a stray rejection is not the view's.
       void Promise.resolve(viewModel.onReady()).catch(() => undefined);
     }
-    return () => viewModel.dispose();
-  }, [viewModel]);
+    return () => {
+      if (!held.kept) viewModel.dispose();
+    };
+  }, [viewModel, held]);
 
   return viewModel;
 }

@@ -7,6 +7,7 @@ import { DialogService } from '../../services/dialog_service';
 import { NavigationService } from '../../services/navigation_service';
 import { OverlayService } from '../../services/overlay_service';
 import { qvDarkPalette, qvLightPalette, setQvPalette, withAlpha } from '../common/palette';
+import { QvIcons } from '../widgets/common/icon/icon';
 import { OverlayHost } from '../widgets/common/overlay_host/overlay_host';
 import { showQvConfirmation } from './confirmation_dialog';
 
@@ -94,5 +95,16 @@ describe('showQvConfirmation', () => {
     const confirm = screen.getByText('Block');
     expect(StyleSheet.flatten(confirm.props.style).color).toBe('#EFEADD');
     expect(StyleSheet.flatten(confirm.parent?.props.style).backgroundColor).toBe('#141718');
+  });
+
+  it.each([
+    ['the bin for a destructive question', { destructive: true }, QvIcons.trash],
+    ['the back chevron otherwise', {}, QvIcons.back],
+    ['the icon it is given', { destructive: true, icon: QvIcons.share }, QvIcons.share],
+  ])('shows %s', async (_name, extra, glyph) => {
+    await mount(setup());
+    await ask({ ...question, ...extra });
+    const drawn = screen.getByTestId('confirmation-glyph').queryAll((node) => typeof node.props.xml === 'string');
+    expect(drawn.map((node) => node.props.xml)).toContain(glyph);
   });
 });

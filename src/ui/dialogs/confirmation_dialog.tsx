@@ -1,12 +1,14 @@
-import { useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../app/locator';
 import { DialogService, type DialogRequest } from '../../services/dialog_service';
 import { NavigationService } from '../../services/navigation_service';
 import { AppText } from '../common/app_text';
 import { kcAction, kcDim, kcHot, kcInk, kcOnAction, kcPaper, kcSurfaceRaised, qvPalette, withAlpha } from '../common/palette';
+import { QvGhostButton } from '../widgets/common/buttons/buttons';
+import { QvIcon, QvIcons } from '../widgets/common/icon/icon';
+import { QvTap } from '../widgets/common/tap/tap';
 
 /** The dialog variant the confirmation is shown under. */
 export const confirmationDialogVariant = 'confirmation';
@@ -21,12 +23,6 @@ export interface QvConfirmationOptions {
   /** The SVG text of the icon; absent gives the bin (destructive) or the back chevron. */
   readonly icon?: string;
 }
-
-// The two default glyphs, on a 24-unit view box, drawn in `currentColor`.
-const trashGlyph =
-  '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"><path d="M4.5 7h15M9.5 7V4.5h5V7M6.5 7l.9 12.5h9.2L17.5 7M10.2 10.8v5.4M13.8 10.8v5.4"/></svg>';
-const backGlyph =
-  '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M14.5 5.5 8 12l6.5 6.5"/></svg>';
 
 /**
  * Asks a yes-or-no question in a centred dialog. Answers true only when the
@@ -70,7 +66,7 @@ export function QvConfirmationDialog({
 }: QvConfirmationOptions & { onAnswer: (confirmed: boolean) => void }): ReactElement {
   const accent = destructive ? kcHot() : kcAction();
   const onAccent = destructive ? kcInk() : kcOnAction();
-  const glyph = icon ?? (destructive ? trashGlyph : backGlyph);
+  const glyph = icon ?? (destructive ? QvIcons.trash : QvIcons.back);
 
   return (
     <View
@@ -79,19 +75,13 @@ export function QvConfirmationDialog({
       testID="confirmation-dialog"
     >
       <View style={[styles.iconTile, { backgroundColor: withAlpha(accent, 0.16) }]} testID="confirmation-icon">
-        <SvgXml xml={glyph} width={20} height={20} color={accent} />
+        <QvIcon svg={glyph} size={20} color={accent} testID="confirmation-glyph" />
       </View>
       <Text style={[AppText.recolour(AppText.sheetTitle, kcPaper()), styles.title]}>{title}</Text>
       <Text style={[AppText.body(14, { color: kcDim(), height: 1.45 }), styles.body]}>{body}</Text>
       <View style={styles.buttons}>
         <View style={styles.half}>
-          <PressScale onPress={() => onAnswer(false)} label={cancel} testID="confirmation-cancel">
-            <View style={[styles.button, styles.ghost, { borderColor: qvPalette.kcLineStrong }]}>
-              <Text numberOfLines={1} style={AppText.body(13, { weight: 600, color: kcPaper() })}>
-                {cancel}
-              </Text>
-            </View>
-          </PressScale>
+          <QvGhostButton label={cancel} onTap={() => onAnswer(false)} expand fill="transparent" testID="confirmation-cancel" />
         </View>
         <View style={styles.half}>
           <ConfirmButton label={confirm} fill={accent} textColor={onAccent} onTap={() => onAnswer(true)} />
@@ -101,6 +91,7 @@ export function QvConfirmationDialog({
   );
 }
 
+/** The confirm button: the label on the accent, pressed down to 0.97. */
 function ConfirmButton({
   label,
   fill,
@@ -113,42 +104,13 @@ function ConfirmButton({
   onTap: () => void;
 }): ReactElement {
   return (
-    <PressScale onPress={onTap} label={label} testID="confirmation-confirm">
+    <QvTap onTap={onTap} radius={14} pressedScale={0.97} accessibilityLabel={label} testID="confirmation-confirm">
       <View style={[styles.button, { backgroundColor: fill }]}>
-        <Text numberOfLines={1} style={AppText.recolour(AppText.button, textColor)}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={AppText.recolour(AppText.button, textColor)}>
           {label}
         </Text>
       </View>
-    </PressScale>
-  );
-}
-
-/** A pressable that scales to 0.97 while pressed (ease-out down, a small overshoot back). */
-function PressScale({
-  onPress,
-  label,
-  testID,
-  children,
-}: {
-  onPress: () => void;
-  label: string;
-  testID: string;
-  children: ReactElement;
-}): ReactElement {
-  const [scale] = useState(() => new Animated.Value(1));
-  const to = (value: number, duration: number, easing: (t: number) => number) =>
-    Animated.timing(scale, { toValue: value, duration, easing, useNativeDriver: false }).start();
-  return (
-    <Pressable
-      accessibilityLabel={label}
-      accessibilityRole="button"
-      onPress={onPress}
-      onPressIn={() => to(0.97, 60, Easing.out(Easing.quad))}
-      onPressOut={() => to(1, 140, Easing.out(Easing.back(1.7)))}
-      testID={testID}
-    >
-      <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
-    </Pressable>
+    </QvTap>
   );
 }
 
@@ -168,5 +130,4 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 22, flexDirection: 'row', alignSelf: 'stretch', gap: 10 },
   half: { flex: 1 },
   button: { borderRadius: 14, padding: 14, alignItems: 'center', justifyContent: 'center' },
-  ghost: { borderWidth: 1, backgroundColor: 'transparent', paddingHorizontal: 18 },
 });

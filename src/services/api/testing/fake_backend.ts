@@ -42,7 +42,10 @@ export interface RecordedRequest {
   readonly rawQuery: string;
   /** Header names in lower case; repeated headers joined by ", ". */
   readonly headers: Readonly<Record<string, string>>;
+  /** The body; empty when the backend keeps no bodies. */
   readonly body: Uint8Array;
+  /** How many bytes the body had. */
+  readonly bodyLength: number;
   /** The body as UTF-8 text. */
   text(): string;
   /** The body parsed as JSON. */
@@ -299,6 +302,10 @@ function routeKey(method: string, path: string): string {
 export interface FakeBackendOptions {
   /** The loopback address to listen on; 127.0.0.2 by default. */
   readonly host?: string;
+  /** Answer a browser's cross-origin checks, letting a page of any origin call. */
+  readonly cors?: boolean;
+  /** Keep each request's body (true by default); otherwise only its length is kept. */
+  readonly keepBodies?: boolean;
 }
 
 export class FakeBackend {
@@ -311,16 +318,21 @@ export class FakeBackend {
   private readonly _pending = new Set<ServerResponse>();
   private readonly _requestWaiters: { key: string; count: number; resolve: () => void }[] = [];
 
-  private constructor(server: Server, host: string) {
+  private readonly _cors: boolean;
+  private readonly _keepBodies: boolean;
+
+  private constructor(server: Server, host: string, options: FakeBackendOptions) {
     this._server = server;
     this._host = host;
+    this._cors = options.cors ?? false;
+    this._keepBodies = options.keepBodies ?? true;
   }
 
   /** Starts a backend on the host and a free port. */
   static async start(options: FakeBackendOptions = {}): Promise<FakeBackend> {
     const host = options.host ?? '127.0.0.2';
     const server = createServer();
-    const backend = new FakeBackend(server, host);
+    const backend = new FakeBackend(server, host, options);
     server.on('request', (req, res) => void backend._handle(req, res));
     server.on('connection', (socket) => {
       backend._sockets.add(socket);
@@ -391,8 +403,24 @@ export class FakeBackend {
   }
 
   private async _handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (this._cors) {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Expose-Headers', '*');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
+          'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        });
+        res.end();
+        return;
+      }
+    }
     const chunks: Uint8Array[] = [];
-    for await (const chunk of req) chunks.push(chunk as Uint8Array);
+    let bodyLength = 0;
+    for await (const chunk of req) {
+      bodyLength += (chunk as Uint8Array).length;
+      if (this._keepBodies) chunks.push(chunk as Uint8Array);
+    }
     const body = Buffer.concat(chunks);
     const target = req.url ?? '/';
     const mark = target.indexOf('?');
@@ -411,6 +439,7 @@ export class FakeBackend {
       rawQuery,
       headers,
       body: new Uint8Array(body),
+      bodyLength,
       text: () => body.toString('utf8'),
       json: () => JSON.parse(body.toString('utf8')),
     };

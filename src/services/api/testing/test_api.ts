@@ -1,5 +1,7 @@
 import { MemoryKeyValueStore, Preferences } from '../../preferences';
 import { ApiConfig, type ApiConfigOptions } from '../api_config';
+import { FetchUploader } from '../fetch_uploader';
+import type { FileUploader } from '../local_files';
 import { TambloApi } from '../tamblo_api';
 import type { FakeBackend } from './fake_backend';
 import { NodeFileReader } from './node_file_reader';
@@ -18,6 +20,8 @@ export interface TestApiOptions extends Partial<ApiConfigOptions> {
   readonly secrets?: MemoryKeyValueStore;
   readonly prefs?: MemoryKeyValueStore;
   readonly chunkSize?: number;
+  /** How upload bodies go out; Node's streaming fetch by default. */
+  readonly uploader?: FileUploader;
   readonly language?: () => string;
 }
 
@@ -32,7 +36,6 @@ export function createTestApi(backend: FakeBackend | null, options: TestApiOptio
   const config = new ApiConfig({
     baseUrl: options.baseUrl ?? backend?.baseUrl ?? '',
     fetch: options.fetch ?? ((input, init) => fetch(input, init)),
-    streamedUploads: options.streamedUploads,
     eventTransport: options.eventTransport,
   });
   const api = new TambloApi({
@@ -40,6 +43,7 @@ export function createTestApi(backend: FakeBackend | null, options: TestApiOptio
     secrets: new Preferences(secrets),
     preferences: new Preferences(prefs),
     files,
+    uploader: options.uploader ?? new FetchUploader(config.fetch, files),
     language: options.language ?? (() => 'en'),
   });
   return { api, secrets, prefs, files };

@@ -6,6 +6,7 @@ import { AppLinkRouter } from '../../../services/app_link_router';
 import { AuthService } from '../../../services/auth_service';
 import { BottomSheetService, type SheetRequest, type SheetResponse } from '../../../services/bottom_sheet_service';
 import { FeedService } from '../../../services/feed_service';
+import { MockFeedService } from '../../../services/mock/feed';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { blockFlow, reportFlow } from '../../dialogs/safety_flows';
@@ -290,5 +291,35 @@ describe('CommentsSheetModel actions', () => {
     await expect(model.openActions(model.comments[0])).resolves.toBeUndefined();
     expect(blockFlow).toHaveBeenCalledWith('kit');
     expect(model.comments.map((x) => x.id)).toEqual(ids);
+  });
+});
+
+describe('CommentsSheetModel over the demo feed', () => {
+  let demo: MockFeedService;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    demo = new MockFeedService();
+    locator.unregister(FeedService);
+    locator.registerLazySingleton(FeedService, () => demo);
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[Language, string]>([
+    ['en', 'That comment is not there any more.'],
+    ['fr', 'Ce commentaire n’existe plus.'],
+  ])('tells a refused reply by the demo’s own sentence (%s)', async (lang, sentence) => {
+    language = lang;
+    const model = new CommentsSheetModel(new QvPost({ id: 0, user: 'mara', role: '', caption: 'x' }));
+    const loading = model.initialise();
+    await jest.advanceTimersByTimeAsync(240);
+    await loading;
+    expect(model.loadError).toBeNull();
+    model.startReply(new QvComment({ id: 4242, who: 'gone', text: 'deleted meanwhile', parent: null }));
+    model.composer.text = 'still there?';
+    await model.send();
+    expect(toast.current?.text).toBe(sentence);
+    expect([model.composer.text, model.replyTarget?.id]).toEqual(['still there?', 4242]);
   });
 });

@@ -1,7 +1,6 @@
 import { locator } from '../../../app/locator';
 import { plural, tr } from '../../../l10n/app_l';
 import { ReportKind, type QvComment, type QvPost } from '../../../models/post';
-import { ApiException } from '../../../services/api/api_exception';
 import { signedInOrPrompt } from '../../../services/app_link_router';
 import { BottomSheetService } from '../../../services/bottom_sheet_service';
 import { FeedService } from '../../../services/feed_service';
@@ -14,11 +13,6 @@ import { TextController } from '../../views/auth/text_controller';
 import { pickerSheetVariant, type PickerRequest } from '../picker_sheet';
 
 const subtitleCaptionLimit = 42;
-
-/** The server's sentence for a refusal; the generic line for anything else. */
-function refusalText(error: unknown): string {
-  return failureText(error instanceof ApiException ? error : null);
-}
 
 /** The first `limit` UTF-16 units of a text, never ending inside a surrogate pair. */
 function cut(text: string, limit: number): string {
@@ -125,7 +119,7 @@ export class CommentsSheetModel extends Loadable {
         this._replyTarget = target;
         this.notify();
       }
-      locator.get(ToastService).show(refusalText(error));
+      locator.get(ToastService).show(failureText(error));
       return;
     }
     await this._reload();
@@ -138,7 +132,7 @@ export class CommentsSheetModel extends Loadable {
     try {
       updated = await this._feed.toggleCommentLike(this.post.id, comment);
     } catch (error) {
-      if (!this.disposed) locator.get(ToastService).show(refusalText(error));
+      if (!this.disposed) locator.get(ToastService).show(failureText(error));
       return;
     }
     if (this.disposed || updated.id === null) return;

@@ -7,7 +7,10 @@ import { ApiException } from '../../../services/api/api_exception';
 import { AppLinkRouter } from '../../../services/app_link_router';
 import { AuthService } from '../../../services/auth_service';
 import { ChangesService, FollowChanged, type QvChange } from '../../../services/changes_service';
+import { demoWait, refuse } from '../../../services/demo/demo_frame';
 import { DiscoverService } from '../../../services/discover_service';
+import { MockDiscoverService } from '../../../services/mock/discover';
+import { MockProfileService } from '../../../services/mock/profile';
 import { NavigationService } from '../../../services/navigation_service';
 import { ProfileService } from '../../../services/profile_service';
 import { ToastService } from '../../../services/toast_service';
@@ -314,5 +317,51 @@ describe('DiscoverViewModel opening', () => {
     const [[profileRoute, profile], [soundRoute, sound]] = pushed() as [[string, ProfileViewArguments], [string, SoundViewArguments]];
     expect([profileRoute, profile.handle, profile.showShellNav]).toEqual([Routes.profile, 'kit', true]);
     expect([soundRoute, sound.sound]).toEqual([Routes.sound, 'Stairwell Snare']);
+  });
+});
+
+describe('DiscoverViewModel over the demo services', () => {
+  const closed = 'Search is closed for tonight.';
+
+  /** The demo discover page with its post search refused, as the demo backend refuses. */
+  class RefusingDiscover extends MockDiscoverService {
+    refusing = false;
+    override async search(query: string, options?: { readonly tag?: string | null }): Promise<readonly QvPost[]> {
+      if (!this.refusing) return super.search(query, options);
+      await demoWait(260);
+      return refuse(closed);
+    }
+  }
+
+  let demo: RefusingDiscover;
+
+  beforeEach(() => {
+    vm.dispose();
+    demo = new RefusingDiscover();
+    locator.unregister(DiscoverService);
+    locator.unregister(ProfileService);
+    locator.registerLazySingleton(DiscoverService, () => demo);
+    locator.registerLazySingleton(ProfileService, () => new MockProfileService());
+    vm = new DiscoverViewModel();
+  });
+
+  it('shows a refused first load by the demo’s own sentence in the failure panel', async () => {
+    demo.refusing = true;
+    const loading = vm.initialise();
+    await jest.advanceTimersByTimeAsync(1000);
+    await loading;
+    expect(vm.loadError).toBe(closed);
+  });
+
+  it('toasts a refused search by the demo’s own sentence, keeping the results', async () => {
+    const loading = vm.initialise();
+    await jest.advanceTimersByTimeAsync(1000);
+    await loading;
+    const shown = vm.results.length;
+    demo.refusing = true;
+    type('tape');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([vm.running, vm.results.length]).toEqual([false, shown]);
+    expect(toast.current?.text).toBe(closed);
   });
 });

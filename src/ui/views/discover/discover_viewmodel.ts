@@ -3,7 +3,6 @@ import { navigateToProfileView, navigateToSoundView, navigateToTakesView } from 
 import { tr } from '../../../l10n/app_l';
 import type { QvPost, TrendingSound } from '../../../models/post';
 import type { PersonSummary } from '../../../models/profile';
-import { ApiException } from '../../../services/api/api_exception';
 import { signedInOrPrompt } from '../../../services/app_link_router';
 import { ChangesService, FollowChanged } from '../../../services/changes_service';
 import { DiscoverService } from '../../../services/discover_service';
@@ -207,7 +206,7 @@ export class DiscoverViewModel extends Loadable {
       if (n !== this._seq || this.disposed) return;
       this._running = false;
       this.notify();
-      locator.get(ToastService).show(failureText(error instanceof ApiException ? error : null));
+      locator.get(ToastService).show(failureText(error));
       return;
     }
     const found = await people;

@@ -18,6 +18,7 @@ import type { Subscription } from '../../../services/streams';
 import { ThemeService } from '../../../services/theme_service';
 import { ToastService } from '../../../services/toast_service';
 import { kcInk, qvIsDark } from '../../common/palette';
+import { ScreenBlurTarget } from '../../widgets/common/avatar_viewer/screen_blur';
 import { QvExportHost } from '../../widgets/common/export_host/qv_export_host';
 import { QvNotificationHost } from '../../widgets/common/notification_host/qv_notification_host';
 import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
@@ -127,20 +128,22 @@ export function MainApp(): ReactElement {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppearanceContext value={version}>
         <View style={[styles.root, { backgroundColor: kcInk() }]}>
-          <QvNotificationHost>
-            <QvUploadHost>
-              <QvExportHost>
-                <OverlayHost overlays={locator.get(OverlayService)}>
-                  <AppNavigator
-                    routes={router.navigatorRoutes}
-                    navigation={state.navigation}
-                    initialRoute={Routes.splash}
-                    theme={{ dark: qvIsDark(), background: kcInk() }}
-                  />
-                </OverlayHost>
-              </QvExportHost>
-            </QvUploadHost>
-          </QvNotificationHost>
+          <ScreenBlurTarget>
+            <QvNotificationHost>
+              <QvUploadHost>
+                <QvExportHost>
+                  <OverlayHost overlays={locator.get(OverlayService)}>
+                    <AppNavigator
+                      routes={router.navigatorRoutes}
+                      navigation={state.navigation}
+                      initialRoute={Routes.splash}
+                      theme={{ dark: qvIsDark(), background: kcInk() }}
+                    />
+                  </OverlayHost>
+                </QvExportHost>
+              </QvUploadHost>
+            </QvNotificationHost>
+          </ScreenBlurTarget>
           <ToastHost toasts={locator.get(ToastService)} />
         </View>
       </AppearanceContext>

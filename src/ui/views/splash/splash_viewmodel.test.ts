@@ -117,7 +117,7 @@ describe('SplashViewModel timing', () => {
   it('decides on its own after 3200 ms, not before', async () => {
     const viewModel = new SplashViewModel();
     viewModel.start();
-    await jest.advanceTimersByTimeAsync(splashDelayMs - 1);
+    await jest.advanceTimersByTimeAsync(3199);
     expect(viewModel.advanced).toBe(false);
     expect(routes()).toEqual(['/']);
     await jest.advanceTimersByTimeAsync(1);

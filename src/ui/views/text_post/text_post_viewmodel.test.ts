@@ -4,6 +4,7 @@ import { Routes } from '../../../app/route_names';
 import { setLanguageSource } from '../../../l10n/app_l';
 import { PostKind, PostVisibility, QvPost } from '../../../models/post';
 import { ApiException } from '../../../services/api/api_exception';
+import { DemoStateError } from '../../../services/demo/demo_frame';
 import { BottomSheetService, type SheetRequest, type SheetResponse } from '../../../services/bottom_sheet_service';
 import { ChangesService, PostPublished, type QvChange } from '../../../services/changes_service';
 import { FeedService } from '../../../services/feed_service';
@@ -166,6 +167,7 @@ describe('TextPostViewModel posting', () => {
 
   it.each([
     ['the server’s sentence', new ApiException('Text posts are resting.'), 'Text posts are resting.'],
+    ['a demo refusal’s sentence', new DemoStateError('That is longer than 3000 characters.'), 'That is longer than 3000 characters.'],
     ['the generic line for an empty refusal', new ApiException(''), 'Could not post that. Try again.'],
     ['the generic line for any other failure', new Error('socket'), 'Could not post that. Try again.'],
   ])('tells %s and keeps everything for another try', async (_, error, text) => {

@@ -3,7 +3,6 @@ import { ShellViewArguments } from '../../../app/route_arguments';
 import { Routes } from '../../../app/route_names';
 import { tr } from '../../../l10n/app_l';
 import { PostVisibility } from '../../../models/post';
-import { ApiException } from '../../../services/api/api_exception';
 import { BottomSheetService } from '../../../services/bottom_sheet_service';
 import { ChangesService, PostPublished } from '../../../services/changes_service';
 import { FeedService } from '../../../services/feed_service';
@@ -12,6 +11,7 @@ import { ToastService } from '../../../services/toast_service';
 import { pickerSheetVariant, type PickerRequest } from '../../bottom_sheets/picker_sheet';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { BaseViewModel } from '../../common/base_view_model';
+import { failureText } from '../../common/failure_text';
 import { FocusNode } from '../../common/focus_node';
 import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 import { QvIcons } from '../../widgets/common/icon/icon';
@@ -137,8 +137,7 @@ export class TextPostViewModel extends BaseViewModel {
       this._leaving = true;
       this._navigation.clearStackAndShow(Routes.shell, new ShellViewArguments({ openPost: post, initialTab: AppTab.feed }));
     } catch (error) {
-      const message = error instanceof ApiException ? error.message.trim() : '';
-      this._toast.show(message === '' ? couldNotPost() : message);
+      this._toast.show(failureText(error, couldNotPost));
     }
     if (!this.disposed) this.setBusy(false);
   }

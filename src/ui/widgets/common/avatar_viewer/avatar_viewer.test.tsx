@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { locator } from '../../../../app/locator';
 import { OverlayService } from '../../../../services/overlay_service';
 import { QvAvatarViewer, showQvAvatarViewer, viewerAvatarSide } from './avatar_viewer';
+import { ScreenBlurTarget, screenBlurTarget } from './screen_blur';
 
 describe('the avatar viewer', () => {
   it.each([
@@ -31,6 +32,19 @@ describe('the avatar viewer', () => {
 
     await view.rerender(viewer(''));
     expect(screen.queryByText('@ama · Accra')).toBeNull();
+  });
+
+  it('blurs the screens behind it with the Android blur, aimed at the screen target', async () => {
+    await render(
+      <ScreenBlurTarget>
+        <GestureHandlerRootView>
+          <QvAvatarViewer initial="A" gradIndex={2} name="Ama" byline="" onClose={() => undefined} />
+        </GestureHandlerRootView>
+      </ScreenBlurTarget>,
+    );
+    const blur = screen.getByTestId('qv-avatar-viewer-blur');
+    expect([blur.props.blurMethod, blur.props.blurTarget]).toEqual(['dimezisBlurView', screenBlurTarget]);
+    expect(screenBlurTarget.current).not.toBeNull();
   });
 
   it('opens above everything and answers once it has closed', async () => {

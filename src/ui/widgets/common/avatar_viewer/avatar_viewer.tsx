@@ -19,6 +19,7 @@ import { QvCurves, useReduceMotion } from '../../../common/art/motion';
 import { argb, kcGradientFor } from '../../../common/palette';
 import { QvIcon, QvIcons } from '../icon/icon';
 import { networkImage, imageSourceOf } from '../photo/cover_sized';
+import { screenBlurTarget } from './screen_blur';
 
 export interface QvAvatarViewerArgs {
   readonly initial: string;
@@ -86,7 +87,14 @@ export function QvAvatarViewer({ initial, gradIndex, name, byline, avatarUrl, on
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
+      <BlurView
+        intensity={100}
+        tint="dark"
+        blurMethod="dimezisBlurView"
+        blurTarget={screenBlurTarget}
+        style={StyleSheet.absoluteFill}
+        testID="qv-avatar-viewer-blur"
+      />
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]}
         onPress={onClose}

@@ -1,7 +1,27 @@
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect, type ReactElement } from 'react';
+import { Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { SwipeProfileDrag, SwipeShift, isSwipedRoute, swipeBackPops, swipeCommits, swipeFinishMs, type SwipeHost, type SwipeRoute } from './swipe_shift';
+import { AppNavigator, type AppRoute } from '../../../../app/app_navigator';
+import { locator } from '../../../../app/locator';
+import { NavigationService } from '../../../../services/navigation_service';
+import { BaseViewModel } from '../../../common/base_view_model';
+import { useViewModel } from '../../../common/use_view_model';
+import {
+  SwipeProfileDrag,
+  SwipeProfileRoutePage,
+  SwipeShift,
+  SwipeShiftHost,
+  isSwipedRoute,
+  swipeBackPops,
+  swipeCommits,
+  swipeFinishMs,
+  swipeRouteOptions,
+  useSwipeHost,
+  type SwipeHost,
+  type SwipeRoute,
+} from './swipe_shift';
 
 describe('the swipe decisions', () => {
   it.each([
@@ -37,75 +57,165 @@ describe('the swipe decisions', () => {
 describe('SwipeProfileDrag', () => {
   let shown: ReactElement | null;
   let host: SwipeHost;
+  let shift: SwipeShift;
   let pushed: SwipeRoute[];
-  const route: SwipeRoute = { name: '/profile-view', arguments: { handle: 'ana' } };
+  const route = (): SwipeRoute => ({ name: '/profile-view', arguments: { handle: 'ana' } });
   const page = <Text>profile</Text>;
 
   beforeEach(() => {
     jest.useFakeTimers();
     shown = null;
     pushed = [];
-    host = {
-      shift: new SwipeShift(),
-      showIncoming: (p) => (shown = p),
-      removeIncoming: () => (shown = null),
-    };
+    shift = new SwipeShift();
+    host = { shift, showIncoming: (p) => (shown = p), removeIncoming: () => (shown = null) };
   });
 
   afterEach(() => {
     jest.useRealTimers();
   });
 
-  it('does not start without a host', () => {
-    expect(SwipeProfileDrag.start(null, page, route, (r) => pushed.push(r))).toBeNull();
+  it('does not start without a layer to show the page in', () => {
+    expect(SwipeProfileDrag.start(null, page, route(), (r) => pushed.push(r))).toBeNull();
   });
 
   it('pulls the page in with a leftward drag, the screen following, and back out with a rightward one', () => {
-    const drag = SwipeProfileDrag.start(host, page, route, (r) => pushed.push(r))!;
-    expect(shown).toBe(page);
+    const drag = SwipeProfileDrag.start(host, page, route(), (r) => pushed.push(r))!;
+    expect(shown).not.toBeNull();
     drag.update(-100, 400);
     expect(drag.value).toBeCloseTo(0.25);
-    expect(host.shift.current).toBeCloseTo(0.25);
+    expect(shift.current).toBeCloseTo(0.25);
     drag.update(300, 400);
     expect(drag.value).toBe(0);
     drag.update(-50, 0);
     expect(drag.value).toBe(0);
   });
 
-  it('commits at a quarter: the route is pushed once, then the page layer and the shift go', async () => {
-    const drag = SwipeProfileDrag.start(host, page, route, (r) => pushed.push(r))!;
-    drag.update(-100, 400);
-    expect(drag.end(0)).toBe(true);
-    await jest.advanceTimersByTimeAsync(300);
-    expect(pushed).toEqual([route]);
-    expect(isSwipedRoute(route.arguments)).toBe(true);
-    await jest.advanceTimersByTimeAsync(500);
+  it.each([
+    ['at a quarter', -100, 0],
+    ['by a quick leftward flick after a short pull', -10, -650],
+  ])('commits %s: the route is pushed at once, once, and marked as swiped', (_name, dx, velocity) => {
+    const swiped = route();
+    const drag = SwipeProfileDrag.start(host, page, swiped, (r) => pushed.push(r))!;
+    drag.update(dx, 400);
+    expect(drag.end(velocity)).toBe(true);
+    expect(pushed).toEqual([swiped]);
+    expect(isSwipedRoute(swiped.arguments)).toBe(true);
+    expect(swipeRouteOptions(swiped.arguments)).toEqual({ animation: 'none', presentation: 'transparentModal' });
+    expect(swipeRouteOptions({})).toEqual({});
+    // The drag's copy stays until the route shows its own (here it never does).
+    expect(shown).not.toBeNull();
+    jest.advanceTimersByTime(600);
     expect(shown).toBeNull();
-    expect(host.shift.current).toBe(0);
+    expect(drag.end(0)).toBe(false);
     expect(pushed).toHaveLength(1);
   });
 
-  it('slides back below a quarter and pushes nothing', async () => {
-    const drag = SwipeProfileDrag.start(host, page, route, (r) => pushed.push(r))!;
+  it('slides back below a quarter in 220 ms, pushes nothing and lets the page’s view models go', () => {
+    const drag = SwipeProfileDrag.start(host, page, route(), (r) => pushed.push(r))!;
     drag.update(-80, 400);
     expect(drag.end(0)).toBe(false);
-    await jest.advanceTimersByTimeAsync(400);
-    expect(pushed).toEqual([]);
-    expect(shown).toBeNull();
-    expect(host.shift.current).toBe(0);
-  });
-
-  it('commits a quick leftward flick after a short pull', async () => {
-    const drag = SwipeProfileDrag.start(host, page, route, (r) => pushed.push(r))!;
-    drag.update(-10, 400);
-    expect(drag.end(-650)).toBe(true);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(pushed).toEqual([route]);
+    jest.advanceTimersByTime(200);
+    expect(shown).not.toBeNull();
+    jest.advanceTimersByTime(100);
+    expect([pushed, shown, shift.current, drag.keeper.closed]).toEqual([[], null, 0, true]);
   });
 
   it('ignores the shift once its host is gone', () => {
-    host.shift.dispose();
-    host.shift.set(0.5);
-    expect(host.shift.current).toBe(0);
+    shift.dispose();
+    shift.set(0.5);
+    expect(shift.current).toBe(0);
+  });
+});
+
+/** A page with a view model that loads once: what it shows stays while the page moves. */
+class ProfilePageModel extends BaseViewModel {
+  static made = 0;
+  static loads = 0;
+  text = 'loading';
+
+  constructor() {
+    super();
+    ProfilePageModel.made += 1;
+  }
+
+  override onReady(): void {
+    ProfilePageModel.loads += 1;
+    this.text = `loaded ${ProfilePageModel.loads}`;
+    this.notify();
+  }
+}
+
+function ProfilePage(): ReactElement {
+  const vm = useViewModel(() => new ProfilePageModel());
+  return <Text testID="kept-page">{vm.text}</Text>;
+}
+
+describe('the swiped-in profile route', () => {
+  let navigation: NavigationService;
+  const captured: { host: SwipeHost | null } = { host: null };
+
+  function Grab(): ReactElement {
+    const host = useSwipeHost();
+    useEffect(() => {
+      captured.host = host;
+    }, [host]);
+    return <Text>the feed</Text>;
+  }
+
+  const routes: AppRoute[] = [
+    { name: '/', component: () => <SwipeShiftHost><Grab /></SwipeShiftHost> },
+    {
+      name: '/profile-view',
+      component: () => (
+        <SwipeProfileRoutePage>
+          <View testID="route-built-anew" />
+        </SwipeProfileRoutePage>
+      ),
+    },
+  ];
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    ProfilePageModel.made = 0;
+    ProfilePageModel.loads = 0;
+    locator.reset();
+    navigation = new NavigationService();
+    locator.registerLazySingleton(NavigationService, () => navigation);
+    await render(
+      <GestureHandlerRootView>
+        <AppNavigator routes={routes} navigation={navigation} />
+      </GestureHandlerRootView>,
+    );
+  });
+
+  afterEach(() => {
+    locator.reset();
+    jest.useRealTimers();
+  });
+
+  it('shows the page that slid in, with its loaded view model, and lets it go when popped', async () => {
+    const swiped: SwipeRoute = { name: '/profile-view', arguments: { handle: 'ana' } };
+    let drag: SwipeProfileDrag | null = null;
+    await act(async () => {
+      drag = SwipeProfileDrag.start(captured.host, <ProfilePage />, swiped, (r) => void navigation.navigateTo(r.name, r.arguments));
+      drag!.update(-160, 400);
+    });
+    expect(screen.getByTestId('kept-page').props.children).toBe('loaded 1');
+    const model = drag!.keeper.models[0] as ProfilePageModel;
+
+    await act(async () => {
+      drag!.end(0);
+    });
+    expect(navigation.currentRoute).toBe('/profile-view');
+    expect(screen.queryByTestId('route-built-anew')).toBeNull();
+    expect(screen.getAllByTestId('kept-page').map((t) => t.props.children)).toEqual(['loaded 1']);
+    expect([ProfilePageModel.made, ProfilePageModel.loads, model.disposed]).toEqual([1, 1, false]);
+
+    await act(async () => {
+      navigation.back();
+      jest.advanceTimersByTime(400);
+    });
+    expect(navigation.currentRoute).toBe('/');
+    expect(model.disposed).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
-import { createContext, use, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
@@ -6,6 +7,7 @@ import { useRouteArgs } from '../../../../app/app_navigator';
 import { locator } from '../../../../app/locator';
 import { NavigationService } from '../../../../services/navigation_service';
 import { QvCurves } from '../../../common/art/motion';
+import { ViewModelKeeper, ViewModelKeeperScope } from '../../../common/view_model_keeper';
 
 /** How far in (a fraction of the width) a slow swipe must bring the profile to stay. */
 export const swipeCommitPull = 0.25;
@@ -73,7 +75,8 @@ export class SwipeShift {
 
 /** What a swipe needs of the host it happens in: the shift, and a layer above the screen for the incoming page. */
 export interface SwipeHost {
-  readonly shift: SwipeShift;
+  /** The screen that slides away under the profile; none where nothing slides. */
+  readonly shift: SwipeShift | null;
   /** Shows the incoming page, placed by `pull` (0 just beyond the right edge, 1 in place). */
   showIncoming(page: ReactElement, pull: Animated.Value): void;
   removeIncoming(): void;
@@ -86,6 +89,27 @@ export function useSwipeHost(): SwipeHost | null {
   return use(SwipeShiftScope);
 }
 
+/** A layer over `children` that shows a page pulled in from the right edge, moved by its pull. */
+function IncomingLayer({ width, incoming }: { width: number; incoming: { page: ReactElement; pull: Animated.Value } | null }): ReactElement | null {
+  const x = useMemo(
+    () => (incoming === null ? null : incoming.pull.interpolate({ inputRange: [0, 1], outputRange: [width, 0] })),
+    [incoming, width],
+  );
+  if (incoming === null || x === null) return null;
+  return (
+    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX: x }] }]} testID="swipe-profile-incoming">
+      {incoming.page}
+    </Animated.View>
+  );
+}
+
+function useIncoming(): [{ page: ReactElement; pull: Animated.Value } | null, (page: ReactElement, pull: Animated.Value) => void, () => void] {
+  const [incoming, setIncoming] = useState<{ page: ReactElement; pull: Animated.Value } | null>(null);
+  const show = useCallback((page: ReactElement, pull: Animated.Value) => setIncoming({ page, pull }), []);
+  const remove = useCallback(() => setIncoming(null), []);
+  return [incoming, show, remove];
+}
+
 /**
  * Slides the screen it wraps to the left by its shift, and lays the profile
  * page that a swipe pulls in over it. The screen is built once and only moved.
@@ -93,16 +117,9 @@ export function useSwipeHost(): SwipeHost | null {
 export function SwipeShiftHost({ children }: { children: ReactNode }): ReactElement {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const [incoming, setIncoming] = useState<{ page: ReactElement; pull: Animated.Value } | null>(null);
+  const [incoming, showIncoming, removeIncoming] = useIncoming();
   const [shift] = useState(() => new SwipeShift());
-  const host = useMemo<SwipeHost>(
-    () => ({
-      shift,
-      showIncoming: (page, pull) => setIncoming({ page, pull }),
-      removeIncoming: () => setIncoming(null),
-    }),
-    [shift],
-  );
+  const host = useMemo<SwipeHost>(() => ({ shift, showIncoming, removeIncoming }), [shift, showIncoming, removeIncoming]);
   useEffect(() => () => shift.dispose(), [shift]);
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -111,20 +128,14 @@ export function SwipeShiftHost({ children }: { children: ReactNode }): ReactElem
   };
 
   const screenX = useMemo(() => Animated.multiply(shift.value, -width), [shift, width]);
-  const incomingX = useMemo(
-    () => (incoming === null ? null : incoming.pull.interpolate({ inputRange: [0, 1], outputRange: [width, 0] })),
-    [incoming, width],
-  );
 
   return (
     <SwipeShiftScope value={host}>
       <View style={styles.host} onLayout={onLayout}>
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: screenX }] }]}>{children}</Animated.View>
-        {incoming === null || incomingX === null ? null : (
-          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX: incomingX }] }]} testID="swipe-profile-incoming">
-            {incoming.page}
-          </Animated.View>
-        )}
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: screenX }] }]} testID="swipe-shift-screen">
+          {children}
+        </Animated.View>
+        <IncomingLayer width={width} incoming={incoming} />
       </View>
     </SwipeShiftScope>
   );
@@ -136,8 +147,18 @@ export interface SwipeRoute {
   readonly arguments: object;
 }
 
+/** What a committed swipe hands its route: the page (and its view models), where it was, and the screen beneath. */
+interface SwipedRoute {
+  readonly page: ReactElement;
+  readonly keeper: ViewModelKeeper;
+  readonly start: number;
+  readonly shift: SwipeShift | null;
+  /** The route's page is on screen: the drag's own copy can go. */
+  readonly onShown: () => void;
+}
+
 /** Arguments records of routes that a swipe pushed: their pages take the back drag. */
-const swipedRoutes = new WeakSet<object>();
+const swipedRoutes = new WeakMap<object, SwipedRoute>();
 
 /** Whether a route's arguments came from a swipe. */
 export function isSwipedRoute(args: unknown): boolean {
@@ -145,38 +166,60 @@ export function isSwipedRoute(args: unknown): boolean {
 }
 
 /**
+ * How the navigator shows a route: a route a swipe pushed draws its own
+ * slide and lets the screen beneath show through while it is dragged back;
+ * every other route takes the platform's default page transition.
+ */
+export function swipeRouteOptions(args: unknown): { animation?: 'none'; presentation?: 'transparentModal' } {
+  return isSwipedRoute(args) ? { animation: 'none', presentation: 'transparentModal' } : {};
+}
+
+/** How long the drag's copy of the page may stay once its route was pushed, should the route never show. */
+const handOverLimitMs = 600;
+
+/**
  * One swipe to a profile in progress: it shows the profile page in the
  * host's layer, follows the finger, and on release either pushes the profile
- * route (after letting the page finish sliding in) or slides both back.
+ * route at once (the route finishes the slide from where the finger left the
+ * page, with the same page and its view models) or slides both back.
  */
 export class SwipeProfileDrag {
   readonly pull = new Animated.Value(0);
   private _pull = 0;
   private _following = true;
   private _removed = false;
+  private readonly _keeper = new ViewModelKeeper();
+  private readonly _page: ReactElement;
 
   private constructor(
     private readonly _host: SwipeHost,
+    page: ReactElement,
     private readonly _route: SwipeRoute,
     private readonly _push: (route: SwipeRoute) => void,
   ) {
+    this._page = page;
     this.pull.addListener(({ value }) => {
       this._pull = value;
-      if (this._following) this._host.shift.set(value);
+      if (this._following) this._host.shift?.set(value);
     });
   }
 
   /** A drag in the host, or null where there is none (nothing to show the page in). */
   static start(host: SwipeHost | null, page: ReactElement, route: SwipeRoute, push: (route: SwipeRoute) => void): SwipeProfileDrag | null {
     if (host === null) return null;
-    const drag = new SwipeProfileDrag(host, route, push);
-    host.showIncoming(page, drag.pull);
+    const drag = new SwipeProfileDrag(host, page, route, push);
+    host.showIncoming(<ViewModelKeeperScope keeper={drag._keeper}>{page}</ViewModelKeeperScope>, drag.pull);
     return drag;
   }
 
   /** How far the profile has come in, 0..1. */
   get value(): number {
     return this._pull;
+  }
+
+  /** The view models of the page being pulled in. */
+  get keeper(): ViewModelKeeper {
+    return this._keeper;
   }
 
   /** The finger moved by `dx` over a page `width` wide: left pulls the profile in, right pushes it out. */
@@ -187,28 +230,37 @@ export class SwipeProfileDrag {
 
   /** The finger let go with `velocity` (points per second, negative to the left); answers whether it committed. */
   end(velocity: number): boolean {
+    if (this._removed) return false;
     const commit = swipeCommits(this._pull, velocity);
     if (commit) {
-      Animated.timing(this.pull, {
-        toValue: 1,
-        duration: swipeFinishMs(this._pull),
-        easing: QvCurves.easeOutCubic,
-        useNativeDriver: false,
-      }).start(() => this._commit());
+      this._commit();
     } else {
-      Animated.timing(this.pull, { toValue: 0, duration: 220, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start(() =>
-        this._remove(),
-      );
+      Animated.timing(this.pull, { toValue: 0, duration: 220, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start(() => {
+        this._remove();
+        this._keeper.close();
+      });
     }
     return commit;
   }
 
   private _commit(): void {
-    if (this._removed) return;
-    swipedRoutes.add(this._route.arguments);
+    this._following = false;
+    this.pull.stopAnimation();
+    let handedOver = false;
+    const handOver = () => {
+      if (handedOver) return;
+      handedOver = true;
+      this._remove();
+    };
+    swipedRoutes.set(this._route.arguments, {
+      page: this._page,
+      keeper: this._keeper,
+      start: this._pull,
+      shift: this._host.shift,
+      onShown: handOver,
+    });
     this._push(this._route);
-    // The pushed page now covers the screen; the layer and the shift go once it is drawn.
-    setTimeout(() => this._remove(), 400);
+    setTimeout(handOver, handOverLimitMs);
   }
 
   private _remove(): void {
@@ -217,7 +269,6 @@ export class SwipeProfileDrag {
     this._following = false;
     this.pull.removeAllListeners();
     this._host.removeIncoming();
-    this._host.shift.set(0);
   }
 }
 
@@ -238,11 +289,16 @@ function pushRoute(route: SwipeRoute): void {
 /**
  * The swipe detector of a post page: a drag that turns left pulls the
  * author's profile in from the right edge; vertical drags are left to the
- * pager. Disabled, it takes no horizontal drags at all.
+ * pager. Disabled, it takes no horizontal drags at all. Outside any host the
+ * page comes in over the post page alone, and nothing slides beneath it.
  */
 export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToProfileProps): ReactElement {
-  const host = useSwipeHost();
+  const outer = useSwipeHost();
+  const [incoming, showIncoming, removeIncoming] = useIncoming();
+  const own = useMemo<SwipeHost>(() => ({ shift: null, showIncoming, removeIncoming }), [showIncoming, removeIncoming]);
+  const host = outer ?? own;
   const state = useRef<{ drag: SwipeProfileDrag | null; lastX: number; width: number }>({ drag: null, lastX: 0, width: 1 });
+  const [width, setWidth] = useState(1);
   const builders = useRef({ page, route, host });
   useEffect(() => {
     builders.current = { page, route, host };
@@ -282,46 +338,83 @@ export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToPr
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     state.current.width = w > 0 ? w : 1;
+    setWidth(state.current.width);
   };
 
   return (
     <GestureDetector gesture={pan}>
       <View style={styles.fill} collapsable={false} onLayout={onLayout} testID="feed-swipe-profile">
         {children}
+        {outer === null ? <IncomingLayer width={width} incoming={incoming} /> : null}
       </View>
     </GestureDetector>
   );
 }
 
 /**
- * The page of a route a swipe pushed: a drag to the right pushes it out
- * again (a fling or letting go with less than three quarters in pops it),
- * while the page's own controls keep their taps. Other routes are shown as
- * they are.
+ * The page of a route a swipe pushed: the very page the swipe pulled in,
+ * with its view models, finishing its slide; a drag to the right pushes it
+ * out again (a fling or letting go with less than three quarters in pops it),
+ * the screen beneath sliding back in step, while the page's own controls keep
+ * their taps. Any other way back takes the page out the same way. Other
+ * routes are shown as they are.
  */
 export function SwipeProfileRoutePage({ children }: { children: ReactNode }): ReactElement {
   const args = useRouteArgs<unknown>();
-  if (!isSwipedRoute(args)) return <>{children}</>;
-  return <SwipeBack>{children}</SwipeBack>;
+  const swiped = typeof args === 'object' && args !== null ? swipedRoutes.get(args) : undefined;
+  if (swiped === undefined) return <>{children}</>;
+  return <SwipeBack swiped={swiped} />;
 }
 
-function SwipeBack({ children }: { children: ReactNode }): ReactElement {
+function SwipeBack({ swiped }: { swiped: SwipedRoute }): ReactElement {
   const window = useWindowDimensions();
-  const [value] = useState(() => new Animated.Value(1));
-  const state = useRef({ value: 1, lastX: 0, width: window.width });
+  const navigation = use(NavigationContext);
+  const [value] = useState(() => new Animated.Value(swiped.start));
+  const state = useRef({ value: swiped.start, lastX: 0, width: window.width, leaving: false });
+
+  // The page follows its own value, and the screen beneath follows the page.
   useEffect(() => {
     const id = value.addListener(({ value: v }) => {
       state.current.value = v;
+      swiped.shift?.set(v);
     });
-    return () => value.removeListener(id);
-  }, [value]);
+    swiped.shift?.set(state.current.value);
+    swiped.onShown();
+    Animated.timing(value, {
+      toValue: 1,
+      duration: swipeFinishMs(swiped.start),
+      easing: QvCurves.easeOutCubic,
+      useNativeDriver: false,
+    }).start();
+    return () => {
+      value.removeListener(id);
+      value.stopAnimation();
+      swiped.shift?.set(0);
+      swiped.keeper.close();
+    };
+  }, [value, swiped]);
+
+  // Going back by any other way (the system back, a back button) takes the page out from where it is.
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      const s = state.current;
+      const type = e.data.action.type;
+      if (s.leaving || (type !== 'GO_BACK' && type !== 'POP')) return;
+      e.preventDefault();
+      s.leaving = true;
+      value.stopAnimation();
+      Animated.timing(value, { toValue: 0, duration: Math.round(s.value * 300), easing: Easing.linear, useNativeDriver: false }).start(() =>
+        navigation.dispatch(e.data.action),
+      );
+    });
+  }, [navigation, value]);
 
   const settle = (velocity: number) => {
     const s = state.current;
+    if (s.leaving) return;
     if (swipeBackPops(s.value, velocity)) {
-      Animated.timing(value, { toValue: 0, duration: Math.round(s.value * 300), easing: Easing.linear, useNativeDriver: false }).start(
-        () => locator.get(NavigationService).back(),
-      );
+      locator.get(NavigationService).back();
     } else {
       Animated.timing(value, { toValue: 1, duration: swipeFinishMs(s.value), easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
     }
@@ -334,12 +427,13 @@ function SwipeBack({ children }: { children: ReactNode }): ReactElement {
     failOffsetY: [-14, 14],
     onActivate: (e) => {
       state.current.lastX = e.translationX;
+      value.stopAnimation();
     },
     onUpdate: (e) => {
       const s = state.current;
       const dx = e.translationX - s.lastX;
       s.lastX = e.translationX;
-      if (s.width > 0) value.setValue(clamp01(s.value - dx / s.width));
+      if (s.width > 0 && !s.leaving) value.setValue(clamp01(s.value - dx / s.width));
     },
     onDeactivate: (e) => settle(e.canceled ? 0 : (e.velocityX ?? 0)),
   });
@@ -356,7 +450,7 @@ function SwipeBack({ children }: { children: ReactNode }): ReactElement {
         }}
         testID="swipe-profile-back"
       >
-        {children}
+        <ViewModelKeeperScope keeper={swiped.keeper}>{swiped.page}</ViewModelKeeperScope>
       </Animated.View>
     </GestureDetector>
   );

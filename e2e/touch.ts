@@ -1,0 +1,44 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+/*
+ * Real touch input through the browser's own touch events (the Chrome
+ * DevTools protocol), so that gestures go through the same pointer and
+ * touch-action handling as a finger on a phone's browser.
+ */
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function session(page: Page): Promise<CDPSession> {
+  let cdp = sessions.get(page);
+  if (cdp === undefined) {
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    sessions.set(page, cdp);
+  }
+  return cdp;
+}
+
+/** A finger down at `from`, moved in even steps (16 ms apart) to `to`; lifted unless `hold`. */
+export async function touchDrag(page: Page, from: Point, to: Point, options: { steps?: number; hold?: boolean } = {}): Promise<void> {
+  const cdp = await session(page);
+  const steps = options.steps ?? 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  if (options.hold !== true) await touchUp(page);
+}
+
+/** Lifts the finger. */
+export async function touchUp(page: Page): Promise<void> {
+  const cdp = await session(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
