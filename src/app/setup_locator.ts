@@ -45,6 +45,7 @@ import { MockLiveService } from '../services/mock/live';
 import { MockSettingsService } from '../services/mock/settings';
 import { MockSoundService } from '../services/mock/sound';
 import { MockUploadService } from '../services/mock/upload';
+import { MockVideoExportService } from '../services/mock/video_export';
 import { NavigationService } from '../services/navigation_service';
 import { NotificationRouter } from '../services/notification_router';
 import { OverlayService } from '../services/overlay_service';
@@ -72,6 +73,7 @@ import { RemoteSafetyService } from '../services/remote/remote_safety_service';
 import { RemoteSettingsService } from '../services/remote/remote_settings_service';
 import { RemoteSoundService } from '../services/remote/remote_sound_service';
 import { RemoteUploadService } from '../services/remote/remote_upload_service';
+import { RemoteVideoExportService } from '../services/remote/remote_video_export_service';
 import { SafetyService } from '../services/safety_service';
 import { SettingsService } from '../services/settings_service';
 import { PlatformShareService, ShareService } from '../services/share_service';
@@ -83,7 +85,7 @@ import { UploadService } from '../services/upload_service';
 import { VideoExportService } from '../services/video_export_service';
 import { buildConfig } from './build_config';
 import { locator, type Environment } from './locator';
-import { liveStageNotYetBuilt, notYetBuilt } from './stand_ins';
+import { liveStageNotYetBuilt } from './stand_ins';
 
 const mock: readonly Environment[] = ['mock'];
 const remote: readonly Environment[] = ['remote'];
@@ -157,8 +159,8 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
       }),
     remote,
   );
-  locator.registerLazySingleton(VideoExportService, notYetBuilt(VideoExportService, 'MockVideoExportService'), mock);
-  locator.registerLazySingleton(VideoExportService, notYetBuilt(VideoExportService, 'RemoteVideoExportService'), remote);
+  locator.registerLazySingleton(VideoExportService, () => new MockVideoExportService(), mock);
+  locator.registerLazySingleton(VideoExportService, () => new RemoteVideoExportService({ api: api() }), remote);
 
   // The demo device services; start-up puts the device ones in their place before anything asks.
   locator.registerLazySingleton(RecordingService, () => new MockRecordingService());
