@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Appearance, StyleSheet } from 'react-native';
+import { Appearance, StyleSheet, Text } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { ActivityService } from '../../../services/activity_service';
@@ -125,6 +125,11 @@ describe('MainApp', () => {
     expect(screen.getByText('Posting your take')).toBeTruthy();
     expect(screen.getByText('Preparing the video…')).toBeTruthy();
     expect(screen.getByText('For the people who make the sound')).toBeTruthy();
+
+    // A sheet lies above the strips: it comes after them in the tree.
+    await act(async () => void locator.get(OverlayService).show({ kind: 'sheet', name: 'sample', render: () => <Text>a sheet</Text> }));
+    const order = screen.container.queryAll((n) => n.props.testID === 'upload-sending' || n.props.testID === 'working-false' || n.props.testID === 'overlay-sample');
+    expect(order.map((n) => n.props.testID as string)).toEqual(['working-false', 'upload-sending', 'overlay-sample']);
   });
 
   it('on a theme change draws in the new palette, recolours the bars and restarts at a fresh splash', async () => {

@@ -37,5 +37,6 @@ export function QvGlassBlurSource({ children }: { children: ReactNode }): ReactE
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // A layer of its own, so that nothing on the screens is drawn over the strips.
+  fill: { flex: 1, zIndex: 0 },
 });
