@@ -17,6 +17,7 @@ import { QvBottomNav } from '../ui/widgets/common/bottom_nav/qv_bottom_nav';
 import { QvBrandMark, QvGoogleMark, QvTapeMark, QvWordmark } from '../ui/widgets/common/brand_marks/brand_marks';
 import { QvChipButton, QvGhostButton, QvHeaderAction, QvIconButton, QvPrimaryButton } from '../ui/widgets/common/buttons/buttons';
 import { QvEntrance, QvOnShown } from '../ui/widgets/common/entrance/entrance';
+import { glassStripIcons, QvGlassStrip } from '../ui/widgets/common/glass_strip/qv_glass_strip';
 import { QvGridTile } from '../ui/widgets/common/grid_tile/grid_tile';
 import { QvIcon, QvIcons } from '../ui/widgets/common/icon/icon';
 import { QvEmptyState, QvFadingTitle, QvLoadFailure } from '../ui/widgets/common/panels/panels';
@@ -327,6 +328,30 @@ function GalleryBody({ brightness, onBrightness }: { brightness: Brightness; onB
         <QvBottomNav tab={AppTab.profile} onSelect={noop} overFeed />
       </Section>
 
+      <Section title="Glass strips">
+        <View style={styles.strips}>
+          <View style={StyleSheet.absoluteFill}>
+            <QvPhoto gradIndex={2} url={warmPicture} />
+          </View>
+          <QvGlassStrip title="Posting your take" figure="0%" progress={0} busy />
+          <QvGlassStrip title="Posting your take" figure="42%" progress={0.42} busy />
+          <QvGlassStrip title="Connection lost · retrying" figure="42%" progress={0.42} busy stalled />
+          <QvGlassStrip
+            title="That upload did not go through because the connection dropped twice"
+            icon={glassStripIcons.retry}
+            accent={kcHot()}
+            progress={1}
+            actions={[
+              { label: 'Discard', onTap: noop },
+              { label: 'Retry', onTap: noop },
+            ]}
+          />
+          <QvGlassStrip title="Your video is posted" icon={glassStripIcons.check} progress={1} actions={[{ label: 'View', onTap: noop }]} onTap={noop} />
+          <QvGlassStrip title="Downloading…" figure="86%" progress={0.86} busy actions={[{ label: 'Cancel', onTap: noop }]} />
+          <QvGlassStrip title="Your video is ready" icon={glassStripIcons.check} progress={1} actions={[{ label: 'Send', onTap: noop }]} />
+        </View>
+      </Section>
+
       <View style={styles.end} testID="kit-gallery-end">
         <Text style={AppText.body(12, { color: kcDim() })}>End of the gallery</Text>
       </View>
@@ -374,4 +399,5 @@ const styles = StyleSheet.create({
   body: { height: 300, borderRadius: 12, padding: 16 },
   chip: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 999 },
   end: { paddingVertical: 24, alignItems: 'center' },
+  strips: { borderRadius: 16, overflow: 'hidden', gap: 6, paddingVertical: 6 },
 });

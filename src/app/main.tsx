@@ -12,6 +12,7 @@ import { VideoPlaybackService } from '../services/video/video_playback_service';
 import { VideoPreviewService } from '../services/video/video_preview_service';
 import { loadAppFonts } from '../ui/common/fonts';
 import { installAppearanceTestHooks } from './appearance_test_hooks';
+import { installDemoPostTestHooks } from './demo_post_test_hooks';
 import { installEventTestHooks } from './event_test_hooks';
 import { installRouteTestHooks } from './route_test_hooks';
 import { installUploadTestHooks } from './upload_test_hooks';
@@ -76,6 +77,7 @@ export async function main(): Promise<void> {
   installRouteTestHooks();
   installUploadTestHooks();
   installEventTestHooks();
+  installDemoPostTestHooks();
 
   await fonts;
 }

@@ -50,6 +50,7 @@ import { MockLiveService } from '../services/mock/live';
 import { MockSettingsService } from '../services/mock/settings';
 import { MockSoundService } from '../services/mock/sound';
 import { MockUploadService } from '../services/mock/upload';
+import { MockVideoExportService } from '../services/mock/video_export';
 import { NavigationService } from '../services/navigation_service';
 import { NotificationRouter } from '../services/notification_router';
 import { OverlayService } from '../services/overlay_service';
@@ -77,6 +78,7 @@ import { RemoteSafetyService } from '../services/remote/remote_safety_service';
 import { RemoteSettingsService } from '../services/remote/remote_settings_service';
 import { RemoteSoundService } from '../services/remote/remote_sound_service';
 import { RemoteUploadService } from '../services/remote/remote_upload_service';
+import { RemoteVideoExportService } from '../services/remote/remote_video_export_service';
 import { SafetyService } from '../services/safety_service';
 import { SettingsService } from '../services/settings_service';
 import { PlatformShareService, ShareService } from '../services/share_service';
@@ -88,7 +90,6 @@ import { UploadService } from '../services/upload_service';
 import { VideoExportService } from '../services/video_export_service';
 import { buildConfig } from './build_config';
 import { locator, type Environment } from './locator';
-import { notYetBuilt } from './stand_ins';
 
 const mock: readonly Environment[] = ['mock'];
 const remote: readonly Environment[] = ['remote'];
@@ -166,8 +167,8 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
       }),
     remote,
   );
-  locator.registerLazySingleton(VideoExportService, notYetBuilt(VideoExportService, 'MockVideoExportService'), mock);
-  locator.registerLazySingleton(VideoExportService, notYetBuilt(VideoExportService, 'RemoteVideoExportService'), remote);
+  locator.registerLazySingleton(VideoExportService, () => new MockVideoExportService(), mock);
+  locator.registerLazySingleton(VideoExportService, () => new RemoteVideoExportService({ api: api() }), remote);
 
   // The demo device services; start-up puts the device ones in their place before anything asks.
   locator.registerLazySingleton(RecordingService, () => new MockRecordingService());

@@ -1,2 +1,53 @@
-/** Exports a post's video to a local file to share; its operations come with the capture work. */
-export abstract class VideoExportService {}
+import type { QvPost } from '../models/post';
+
+/** Why an export ended without a file. */
+export const ExportFailure = Object.freeze({
+  /** The user cancelled it. */
+  cancelled: 'cancelled',
+  /** Anything else went wrong. */
+  failed: 'failed',
+  /** The post has no video to export. */
+  noVideo: 'noVideo',
+} as const);
+export type ExportFailure = (typeof ExportFailure)[keyof typeof ExportFailure];
+
+/**
+ * The failure of an export or of a save to the gallery. `reason`, when
+ * there is one, is already in the user's language (the server's or the
+ * platform's own words).
+ */
+export class ExportException extends Error {
+  constructor(
+    readonly failure: ExportFailure,
+    /** The user's sentence for it, or null; the error's message is its text form. */
+    readonly reason: string | null = null,
+  ) {
+    super(reason ?? `ExportException(ExportFailure.${failure})`);
+    this.name = 'ExportException';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** A post's video as a local file. */
+export class ExportedTake {
+  constructor(
+    readonly path: string,
+    readonly fileName: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** Exports a post's video to a local file, and saves such a file into the phone's gallery. */
+export abstract class VideoExportService {
+  /** A local copy of the post's video; `onProgress` hears values from 0 to 1. Fails with `ExportException`s. */
+  abstract export(post: QvPost, onProgress: (progress: number) => void): Promise<ExportedTake>;
+  /** Copies the file into the gallery. Fails with `ExportException`s. */
+  abstract saveToGallery(file: ExportedTake): Promise<void>;
+  /** Makes the running export end with `cancelled`. */
+  abstract cancel(): Promise<void>;
+}

@@ -1,4 +1,4 @@
-import { PostVisibility, RecordMode } from '../../models/post';
+import { PostVisibility, QvPost, RecordMode } from '../../models/post';
 import { Duration } from '../../models/take_draft';
 import { demoGoogleAccount } from '../demo/demo_constants';
 import { value } from '../demo/testing/demo_test_kit';
@@ -7,6 +7,8 @@ import { MockGoogleIdentityService } from './google_identity';
 import { MockMediaPickerService } from './media_picker';
 import { MockPosterService } from './poster';
 import { MockRecordingService } from './recording';
+import { MockVideoExportService } from './video_export';
+import { ExportException, ExportFailure } from '../video_export_service';
 
 beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
 afterEach(() => jest.useRealTimers());
@@ -91,5 +93,42 @@ describe('MockGoogleIdentityService', () => {
     google.tokens.listen((t) => tokens.push(t));
     await value(google.authenticate());
     expect(tokens).toEqual([`mock-google:${demoGoogleAccount.email}:${demoGoogleAccount.name}`]);
+  });
+});
+
+describe('MockVideoExportService', () => {
+  const take = (init: Record<string, unknown> = {}) =>
+    QvPost.fromJson({ id: 12, user: 'mara.lin', role: 'Engineer', caption: 'A take', video_url: 'https://cdn.test/12.mp4', ...init });
+
+  it('exports in four steps of 50 ms to a named file in memory, and notes what the gallery got', async () => {
+    const exporter = new MockVideoExportService();
+    const progress: number[] = [];
+    const file = exporter.export(take(), (p) => progress.push(p));
+    await jest.advanceTimersByTimeAsync(150);
+    expect(progress).toEqual([0.25, 0.5, 0.75]);
+    await jest.advanceTimersByTimeAsync(50);
+    const exported = await file;
+    expect(exported).toEqual({ path: 'memory://exports/tamblo-mara.lin-12.mp4', fileName: 'tamblo-mara.lin-12.mp4' });
+    await exporter.saveToGallery(exported);
+    expect(exporter.saved).toEqual(['tamblo-mara.lin-12.mp4']);
+  });
+
+  it('fails a post without video at once, and a cancel at the next step', async () => {
+    const exporter = new MockVideoExportService();
+    await expect(exporter.export(take({ video_url: null, kind: 'text' }), () => undefined)).rejects.toMatchObject({ failure: ExportFailure.noVideo });
+
+    const progress: number[] = [];
+    const file = exporter.export(take(), (p) => progress.push(p)).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(120);
+    await exporter.cancel();
+    await jest.advanceTimersByTimeAsync(200);
+    const error = await file;
+    expect(error).toBeInstanceOf(ExportException);
+    expect((error as ExportException).failure).toBe(ExportFailure.cancelled);
+    expect(progress).toEqual([0.25, 0.5]);
+    // The next export starts without the old cancel.
+    const next = exporter.export(take(), () => undefined);
+    await jest.advanceTimersByTimeAsync(200);
+    await expect(next).resolves.toMatchObject({ fileName: 'tamblo-mara.lin-12.mp4' });
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Appearance, StyleSheet } from 'react-native';
+import { Appearance, StyleSheet, Text } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { ActivityService } from '../../../services/activity_service';
@@ -9,6 +9,7 @@ import { AppLinkService, TambloAppLink, TambloLinkKind } from '../../../services
 import { AuthService } from '../../../services/auth_service';
 import { BottomSheetService } from '../../../services/bottom_sheet_service';
 import { CommerceService } from '../../../services/commerce_service';
+import { ExportAction, ExportQueue, ExportStage, ExportStatus } from '../../../services/export_queue';
 import { LocaleService } from '../../../services/locale_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { OverlayService } from '../../../services/overlay_service';
@@ -20,6 +21,8 @@ import { SettingsService } from '../../../services/settings_service';
 import { BroadcastStream, ValueNotifier } from '../../../services/streams';
 import { ThemeService } from '../../../services/theme_service';
 import { ToastService } from '../../../services/toast_service';
+import { UploadQueue, UploadStage, UploadStatus } from '../../../services/upload_queue';
+import { QvPost } from '../../../models/post';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { qvDarkPalette, qvLightPalette, setQvPalette } from '../../common/palette';
 import { MainApp } from './main_app';
@@ -35,6 +38,8 @@ let links: BroadcastStream<TambloAppLink>;
 let openPendingAfterFrame: jest.Mock;
 let invalidate: jest.Mock;
 let holds: string[];
+let uploadStatus: ValueNotifier<UploadStatus | null>;
+let exportStatus: ValueNotifier<ExportStatus | null>;
 
 beforeEach(async () => {
   locator.reset();
@@ -82,6 +87,10 @@ beforeEach(async () => {
   jest.spyOn(playback, 'resume').mockImplementation(async (hold: PlaybackHold) => void holds.push(`-${hold.name}`));
   locator.registerLazySingleton(PlaybackService, () => playback);
   locator.registerLazySingleton(PreviewService, () => new MockPreviewService());
+  uploadStatus = new ValueNotifier<UploadStatus | null>(null);
+  exportStatus = new ValueNotifier<ExportStatus | null>(null);
+  locator.registerLazySingleton(UploadQueue, () => ({ status: uploadStatus }) as unknown as UploadQueue);
+  locator.registerLazySingleton(ExportQueue, () => ({ status: exportStatus }) as unknown as ExportQueue);
   await locator.get(ThemeService).restore();
   // Still art and text: the screens' motion is not what these tests are about.
   await setPlatformReduceMotion(true);
@@ -104,6 +113,23 @@ describe('MainApp', () => {
     expect(navigation().routes.map((r) => r.name)).toEqual(['/']);
     expect(screen.getByText('For the people who make the sound')).toBeTruthy();
     expect(pageColour()).toBe(qvDarkPalette.kcInk);
+  });
+
+  it('draws the upload and export strips over the screens', async () => {
+    await render(<MainApp />);
+    const post = QvPost.fromJson({ id: 7, user: 'mara', role: 'Engineer', caption: 'A take', video_url: 'v.mp4' });
+    await act(async () => {
+      uploadStatus.value = new UploadStatus(UploadStage.sending, 0.3);
+      exportStatus.value = new ExportStatus(ExportStage.working, ExportAction.save, post, 0.5);
+    });
+    expect(screen.getByText('Posting your take')).toBeTruthy();
+    expect(screen.getByText('Preparing the video…')).toBeTruthy();
+    expect(screen.getByText('For the people who make the sound')).toBeTruthy();
+
+    // A sheet lies above the strips: it comes after them in the tree.
+    await act(async () => void locator.get(OverlayService).show({ kind: 'sheet', name: 'sample', render: () => <Text>a sheet</Text> }));
+    const order = screen.container.queryAll((n) => n.props.testID === 'upload-sending' || n.props.testID === 'working-false' || n.props.testID === 'overlay-sample');
+    expect(order.map((n) => n.props.testID as string)).toEqual(['working-false', 'upload-sending', 'overlay-sample']);
   });
 
   it('on a theme change draws in the new palette, recolours the bars and restarts at a fresh splash', async () => {

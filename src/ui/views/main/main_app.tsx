@@ -105,9 +105,9 @@ export class MainAppState {
 }
 
 /**
- * The root view: the one navigator with the route table, under the banner,
- * upload and export hosts and the sheets and dialogs, with the toast above
- * all. A change of language or theme draws everything again and restarts at
+ * The root view: the one navigator with the route table, under the upload
+ * and export strips, the sheets and dialogs and the banners, with the toast
+ * above all. A change of language or theme draws everything again and restarts at
  * the splash.
  */
 export function MainApp(): ReactElement {
@@ -130,18 +130,19 @@ export function MainApp(): ReactElement {
         <View style={[styles.root, { backgroundColor: kcInk() }]}>
           <ScreenBlurTarget>
             <QvNotificationHost>
-              <QvUploadHost>
-                <QvExportHost>
-                  <OverlayHost overlays={locator.get(OverlayService)}>
+              {/* Sheets and dialogs lie above the strips, which lie above the pages. */}
+              <OverlayHost overlays={locator.get(OverlayService)}>
+                <QvUploadHost>
+                  <QvExportHost>
                     <AppNavigator
                       routes={router.navigatorRoutes}
                       navigation={state.navigation}
                       initialRoute={Routes.splash}
                       theme={{ dark: qvIsDark(), background: kcInk() }}
                     />
-                  </OverlayHost>
-                </QvExportHost>
-              </QvUploadHost>
+                  </QvExportHost>
+                </QvUploadHost>
+              </OverlayHost>
             </QvNotificationHost>
           </ScreenBlurTarget>
           <ToastHost toasts={locator.get(ToastService)} />

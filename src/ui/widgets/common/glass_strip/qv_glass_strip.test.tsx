@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setPlatformReduceMotion } from '../../../common/art/testing/motion_testing';
+import { qvDarkPalette, qvLightPalette, setQvPalette } from '../../../common/palette';
+import { flingDismisses, QvGlassStrip } from './qv_glass_strip';
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const fillWidth = () => style('fill').width;
+const title = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+/** The stop colours of every gradient drawn, in order, as ARGB hex (the opacity folded into the alpha). */
+function gradientColours(): string[] {
+  return screen.container
+    .queryAll((n) => n.type === 'RNSVGLinearGradient')
+    .flatMap((n) => (n.props.gradient as number[]).filter((_, i) => i % 2 === 1).map((c) => (c >>> 0).toString(16).padStart(8, '0')));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await setPlatformReduceMotion(false);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setQvPalette(qvDarkPalette);
+});
+
+describe('QvGlassStrip', () => {
+  it('shows a busy strip at progress 0 as a 3 % sliver, and pours to a new progress over 520 ms', async () => {
+    const strip = (progress: number) => <QvGlassStrip title="Posting your take" figure="0%" progress={progress} busy progressKey="fill" />;
+    await render(strip(0));
+    expect(fillWidth()).toBe('3%');
+    expect(screen.getByText('0%')).toBeTruthy();
+
+    await screen.rerender(strip(0.5));
+    await act(async () => jest.advanceTimersByTime(260));
+    const halfway = parseFloat(String(fillWidth()));
+    expect(halfway).toBeGreaterThan(3);
+    expect(halfway).toBeLessThan(50);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(fillWidth()).toBe('50%');
+  });
+
+  it('draws an idle strip at progress 0 empty, and clamps what lies outside 0 to 1', async () => {
+    await render(<QvGlassStrip title="t" progress={0} progressKey="fill" />);
+    expect(fillWidth()).toBe('0%');
+    await screen.rerender(<QvGlassStrip title="t" progress={1.7} progressKey="fill" />);
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(fillWidth()).toBe('100%');
+  });
+
+  it('sweeps a sheen only over a busy strip that is not stalled; a stalled one turns grey and quiet', async () => {
+    const strip = (stalled: boolean) => <QvGlassStrip title="t" figure="40%" progress={0.4} busy stalled={stalled} />;
+    await render(strip(false));
+    expect(screen.getByTestId('glass-strip-sheen')).toBeTruthy();
+    expect(title('40%').color).toBe('#DEFF7A');
+
+    await screen.rerender(strip(true));
+    expect(screen.queryByTestId('glass-strip-sheen')).toBeNull();
+    expect(title('40%').color).toBe('#BBC1B0');
+    expect(gradientColours()).toContain('1abbc1b0');
+
+    await screen.rerender(<QvGlassStrip title="t" icon="<svg/>" progress={1} />);
+    expect(screen.queryByTestId('glass-strip-sheen')).toBeNull();
+  });
+
+  it('has no sheen and no fill animation under reduced motion', async () => {
+    await setPlatformReduceMotion(true);
+    const strip = (progress: number) => <QvGlassStrip title="t" figure="1%" progress={progress} busy progressKey="fill" />;
+    await render(strip(0.1));
+    expect(screen.queryByTestId('glass-strip-sheen')).toBeNull();
+    await screen.rerender(strip(0.6));
+    await act(async () => jest.advanceTimersByTime(20));
+    expect(fillWidth()).toBe('60%');
+  });
+
+  it('stays dark glass with light text in the light palette; only the given accent comes from it', async () => {
+    setQvPalette(qvLightPalette);
+    await render(<QvGlassStrip title="Upload stopped" icon="<svg/>" accent={qvLightPalette.kcHot} progress={1} actions={[{ label: 'Retry', onTap: () => undefined }]} />);
+    expect(title('Upload stopped').color).toBe('#FAF7EE');
+    expect(title('Retry').color).toBe('#FAF7EE');
+    expect(gradientColours().slice(0, 2)).toEqual(['4d141718', '73141718']);
+    expect(StyleSheet.flatten(screen.getByTestId('glass-strip-icon').props.style).backgroundColor).toBe(qvLightPalette.kcHot);
+  });
+
+  it('draws the actions in order, the last one bright and the others dim, and calls them', async () => {
+    const discard = jest.fn();
+    const retry = jest.fn();
+    await render(
+      <QvGlassStrip
+        title="t"
+        progress={1}
+        actions={[
+          { label: 'Discard', onTap: discard },
+          { label: 'Retry', onTap: retry },
+        ]}
+      />,
+    );
+    expect([title('Discard').color, title('Retry').color]).toEqual(['#BBC1B0', '#FAF7EE']);
+    await fireEvent.press(screen.getByText('Discard'));
+    await fireEvent.press(screen.getByText('Retry'));
+    expect([discard.mock.calls.length, retry.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('answers a tap only when it has one, and a downward swipe only when it can be dismissed', async () => {
+    const onTap = jest.fn();
+    await render(<QvGlassStrip testID="strip" title="Your video is posted" progress={1} onTap={onTap} onDismiss={() => undefined} />);
+    await fireEvent.press(screen.getByTestId('strip-tap'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('strip').props.onMoveShouldSetResponder).toBeInstanceOf(Function);
+
+    await screen.rerender(<QvGlassStrip testID="strip" title="t" progress={1} />);
+    expect(screen.queryByTestId('strip-tap')).toBeNull();
+    expect(screen.getByTestId('strip').props.onMoveShouldSetResponder).toBeUndefined();
+  });
+
+  it('is announced politely when it changes', async () => {
+    await render(<QvGlassStrip testID="strip" title="t" progress={1} />);
+    expect(screen.getByTestId('strip').props.accessibilityLiveRegion).toBe('polite');
+  });
+});
+
+describe('flingDismisses', () => {
+  it.each([
+    [0.2, true],
+    [0.1, false],
+    [-0.5, false],
+  ])('a drag ending at %p px/ms dismisses: %p', (velocity, dismisses) => {
+    expect(flingDismisses(velocity)).toBe(dismisses);
+  });
+});

@@ -1,0 +1,292 @@
+import { useEffect, useId, useMemo, useState, type ReactElement } from 'react';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppText } from '../../../common/app_text';
+import { QvCurves, useAppResumed, useReduceMotion } from '../../../common/art/motion';
+import { argb } from '../../../common/palette';
+import { QvIcon } from '../icon/icon';
+import { QvTap } from '../tap/tap';
+import { GlassBackdrop } from './glass_backdrop';
+
+/** The strip's height, and how far the upload strip moves up while an export strip lies under it. */
+export const glassStripHeight = 52;
+/** The change of fill. */
+const fillMs = 520;
+/** One pass of the sheen. */
+const sheenMs = 2200;
+/** The thinnest fill of a busy strip. */
+const busySliver = 0.03;
+/** A downward drag that ends faster than this (logical pixels per second) dismisses the strip. */
+const flingDismissesAbove = 100;
+
+// The strip's own colours, the same in both palettes.
+const lime = argb(0xffdeff7a);
+const grey = argb(0xffbbc1b0);
+const ink = argb(0xff141718);
+const paper = argb(0xfffaf7ee);
+const white = argb(0xffffffff);
+
+/** The glyphs of the strips: strokes with round ends in a 24 by 24 box. */
+export const glassStripIcons = Object.freeze({
+  check:
+    '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">' +
+    '<path d="m5 12.5 5 5L19 7"/></svg>',
+  retry:
+    '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">' +
+    '<path d="M20 12a8 8 0 1 1-2.3-5.6"/><path d="M20 4v4.5h-4.5"/></svg>',
+});
+
+/** Whether a drag that ended at this vertical speed (pixels per millisecond, as gestures report it) dismisses the strip. */
+export function flingDismisses(velocityY: number): boolean {
+  return velocityY * 1000 > flingDismissesAbove;
+}
+
+export interface GlassStripAction {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly testID?: string;
+}
+
+export interface QvGlassStripProps {
+  /** The strip's one line. */
+  readonly title: string;
+  /** How full the strip is, 0 to 1. */
+  readonly progress: number;
+  /** A short figure before the title (the percent while work runs). */
+  readonly figure?: string | null;
+  /** An SVG glyph before the title, when there is no figure. */
+  readonly icon?: string | null;
+  /** The colour of the fill, the figure and the icon's disc; lime when left out. */
+  readonly accent?: string | null;
+  /** Work is under way: the fill never drops below 3 % and carries the sheen. */
+  readonly busy?: boolean;
+  /** Work is paused: the accent turns grey and the fill goes quiet. */
+  readonly stalled?: boolean;
+  /** Text buttons at the end, the last one the brightest. */
+  readonly actions?: readonly GlassStripAction[];
+  readonly onTap?: (() => void) | null;
+  /** A downward swipe. */
+  readonly onDismiss?: (() => void) | null;
+  /** The test id of the fill layer. */
+  readonly progressKey?: string | null;
+  readonly testID?: string;
+}
+
+type GradientStop = readonly [offset: number, color: string, opacity: number];
+
+/** A box filled with a linear gradient, top to bottom or left to right, over the whole of its parent by default. */
+function GradientLayer({ id, stops, horizontal = false }: { id: string; stops: readonly GradientStop[]; horizontal?: boolean }): ReactElement {
+  return (
+    <Svg pointerEvents="none" style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2={horizontal ? '1' : '0'} y2={horizontal ? '0' : '1'}>
+          {stops.map(([offset, color, opacity]) => (
+            <Stop key={offset} offset={offset} stopColor={color} stopOpacity={opacity} />
+          ))}
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+interface PourProps {
+  readonly id: string;
+  /** The fraction drawn, 0 to 1. */
+  readonly fraction: Animated.AnimatedInterpolation<number>;
+  /** The strip's width in logical pixels. */
+  readonly stripWidth: Animated.Value;
+  readonly color: string;
+  /** The sheen's phase, 0 to 1, while the strip moves. */
+  readonly phase: Animated.Value | null;
+  readonly quiet: boolean;
+  readonly testID?: string;
+}
+
+/**
+ * The fill, poured from the left: a vertical wash of the colour, and unless
+ * quiet a brighter leading edge 40 px wide and, while the strip moves, a
+ * band of light 120 px wide sweeping across it from 80 px before the fill to
+ * 80 px past its edge.
+ */
+function PourLayer({ id, fraction, stripWidth, color, phase, quiet, testID }: PourProps): ReactElement {
+  const filled = useMemo(() => Animated.multiply(fraction, stripWidth), [fraction, stripWidth]);
+  const sheen = useMemo(() => {
+    if (phase === null) return null;
+    return {
+      // The band's left edge lies at (w + 160) × phase − 140; it shows only on a fill wider than 40 px.
+      translateX: Animated.add(Animated.multiply(Animated.add(filled, 160), phase), -140),
+      opacity: filled.interpolate({ inputRange: [40, 40.001], outputRange: [0, 1], extrapolate: 'clamp' }),
+    };
+  }, [filled, phase]);
+  const width = fraction.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'], extrapolate: 'clamp' });
+  return (
+    <Animated.View pointerEvents="none" style={[styles.pour, { width }]} testID={testID}>
+      <GradientLayer id={`${id}-wash`} stops={quiet ? [[0, color, 0.1], [1, color, 0.16]] : [[0, color, 0.2], [1, color, 0.34]]} />
+      {quiet ? null : (
+        <View style={styles.edge}>
+          <GradientLayer id={`${id}-edge`} horizontal stops={[[0, color, 0], [1, color, 0.38]]} />
+        </View>
+      )}
+      {quiet || sheen === null ? null : (
+        <Animated.View style={[styles.sheen, { opacity: sheen.opacity, transform: [{ translateX: sheen.translateX }] }]} testID="glass-strip-sheen">
+          <GradientLayer id={`${id}-sheen`} horizontal stops={[[0, white, 0], [0.5, white, 0x33 / 255], [1, white, 0]]} />
+        </Animated.View>
+      )}
+    </Animated.View>
+  );
+}
+
+/** The rim: a line of light along the top edge. */
+function RimLayer({ id }: { id: string }): ReactElement {
+  return (
+    <View pointerEvents="none" style={styles.rim}>
+      <GradientLayer id={`${id}-rim`} horizontal stops={[[0, white, 0.6], [0.6, white, 0x2e / 255], [1, white, 0.3]]} />
+    </View>
+  );
+}
+
+const clamp01 = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0);
+
+/**
+ * A band of frosted glass 52 px high that fills from left to right like a
+ * glass being poured: the blurred screen behind it under a dark tint, the
+ * fill, a highlight and a rim, then a figure or an icon, the title and up
+ * to a few text actions. It is dark glass with light text in both palettes;
+ * its changes are announced to screen readers.
+ */
+export function QvGlassStrip({
+  title,
+  progress,
+  figure = null,
+  icon = null,
+  accent = null,
+  busy = false,
+  stalled = false,
+  actions = [],
+  onTap = null,
+  onDismiss = null,
+  progressKey = null,
+  testID,
+}: QvGlassStripProps): ReactElement {
+  const id = `glass${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const reduceMotion = useReduceMotion();
+  const resumed = useAppResumed();
+  const colour = stalled ? grey : (accent ?? lime);
+  const moving = busy && !stalled && reduceMotion === false && resumed;
+  const quiet = !busy || stalled;
+
+  const target = clamp01(progress);
+  const [fill] = useState(() => new Animated.Value(target));
+  const [stripWidth] = useState(() => new Animated.Value(0));
+  const [phase] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(fill, {
+      toValue: target,
+      duration: reduceMotion === true ? 0 : fillMs,
+      easing: QvCurves.easeOutCubic,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fill, target, reduceMotion]);
+
+  // The sheen's clock runs only while the strip moves.
+  useEffect(() => {
+    if (!moving) return undefined;
+    phase.setValue(0);
+    const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: sheenMs, easing: Easing.linear, useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [moving, phase]);
+
+  const fraction = useMemo(
+    () => fill.interpolate({ inputRange: [0, busySliver, 1], outputRange: [busy ? busySliver : 0, busySliver, 1] }),
+    [busy, fill],
+  );
+
+  const fling = useMemo(
+    () =>
+      onDismiss === null
+        ? null
+        : PanResponder.create({
+            onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+            onPanResponderRelease: (_e, g) => {
+              if (flingDismisses(g.vy)) onDismiss();
+            },
+            onPanResponderTerminationRequest: () => true,
+          }),
+    [onDismiss],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => stripWidth.setValue(e.nativeEvent.layout.width);
+
+  return (
+    <View {...fling?.panHandlers} onLayout={onLayout} accessibilityLiveRegion="polite" style={styles.strip} testID={testID}>
+      <GlassBackdrop />
+      <GradientLayer id={`${id}-tint`} stops={[[0, ink, 0x4d / 255], [1, ink, 0x73 / 255]]} />
+      <PourLayer
+        id={id}
+        fraction={fraction}
+        stripWidth={stripWidth}
+        color={colour}
+        phase={moving ? phase : null}
+        quiet={quiet}
+        testID={progressKey ?? undefined}
+      />
+      <GradientLayer id={`${id}-highlight`} stops={[[0, white, 0x2e / 255], [0.5, white, 0]]} />
+      <RimLayer id={id} />
+      {onTap === null ? null : (
+        <Pressable onPress={onTap} style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={title} testID={testID === undefined ? undefined : `${testID}-tap`} />
+      )}
+      <View pointerEvents="box-none" style={styles.row}>
+        <View pointerEvents="none" style={styles.lead}>
+          {figure !== null ? (
+            <View style={styles.figureBox}>
+              <Text numberOfLines={1} style={[AppText.tabular(AppText.body(14.5, { weight: 800, color: colour })), styles.figureShadow]} testID="glass-strip-figure">
+                {figure}
+              </Text>
+            </View>
+          ) : icon !== null ? (
+            <View style={[styles.disc, { backgroundColor: colour }]} testID="glass-strip-icon">
+              <QvIcon svg={icon} size={11} color={ink} />
+            </View>
+          ) : null}
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[AppText.body(14.5, { weight: 600, color: paper }), styles.titleShadow, styles.title]}>
+            {title}
+          </Text>
+        </View>
+        {actions.length === 0 ? (
+          <View style={styles.noActions} />
+        ) : (
+          actions.map((action, i) => (
+            <QvTap key={action.label} onTap={action.onTap} radius={999} style={styles.action} accessibilityLabel={action.label} testID={action.testID}>
+              <Text numberOfLines={1} style={AppText.body(14.5, { weight: 700, color: i === actions.length - 1 ? paper : grey })}>
+                {action.label}
+              </Text>
+            </QvTap>
+          ))
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: glassStripHeight, overflow: 'hidden' },
+  pour: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
+  edge: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 40 },
+  sheen: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 120 },
+  rim: { position: 'absolute', left: 0, right: 0, top: 0, height: 1 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, paddingVertical: 2 },
+  lead: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  figureBox: { width: 48 },
+  figureShadow: { textShadowColor: argb(0x66000000), textShadowRadius: 6, textShadowOffset: { width: 0, height: 0 } },
+  disc: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  title: { flex: 1 },
+  titleShadow: { textShadowColor: argb(0x59000000), textShadowRadius: 6, textShadowOffset: { width: 0, height: 0 } },
+  action: { minHeight: 48, paddingHorizontal: 14, justifyContent: 'center' },
+  noActions: { height: 48 },
+});
