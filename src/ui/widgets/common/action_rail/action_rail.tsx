@@ -8,6 +8,7 @@ import { QvCurves } from '../../../common/art/motion';
 import { argb } from '../../../common/palette';
 import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
 import { QvAvatar } from '../avatar/avatar';
+import { QvFitText } from '../fit_text/fit_text';
 import { QvIcon, QvIcons } from '../icon/icon';
 import { MediaColours } from '../post_page/media_colours';
 import { useValue } from '../post_page/use_value';
@@ -68,14 +69,9 @@ function RailAction({
       <FadeSwitch switchKey={iconKey}>
         <QvIcon svg={icon} size={27} color={color} onMedia />
       </FadeSwitch>
-      <Text
-        style={[AppText.body(12, { weight: 600, color }), labelShadow, styles.actionLabel]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        testID={`${testID}-label`}
-      >
+      <QvFitText style={[AppText.body(12, { weight: 600, color }), labelShadow, styles.actionLabel]} testID={`${testID}-label`}>
         {label}
-      </Text>
+      </QvFitText>
     </Pressable>
   );
 }
