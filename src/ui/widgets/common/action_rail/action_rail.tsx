@@ -152,10 +152,16 @@ function LinkPill({ post, model }: { post: QvPost; model: FeedViewModel }): Reac
   );
 }
 
+/**
+ * The play button beside the waveform. It shows the playing state only while
+ * a player holds this post's video: a post without one (or whose video has
+ * not opened) never claims to play.
+ */
 function Transport({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement {
   const playing = useValue(model.isPlaying);
   const held = useValue(model.nowPlaying) === post.id;
-  const showPause = held && playing;
+  const ready = useValue(model.isVideoReady);
+  const showPause = held && ready && playing;
   return (
     <View style={styles.transport}>
       <Pressable
@@ -211,7 +217,7 @@ export function QvMetaBlock({ post, model, bottomInset }: { post: QvPost; model:
               {post.sound}
             </Text>
           </Pressable>
-          <View style={styles.gap}>
+          <View style={[styles.gap, styles.across]}>
             <Transport post={post} model={model} />
           </View>
         </>
@@ -247,6 +253,7 @@ const styles = StyleSheet.create({
   pillText: { marginLeft: 8, flexShrink: 1 },
   sound: { flexDirection: 'row', alignItems: 'center' },
   soundText: { marginLeft: 7, flexShrink: 1 },
+  across: { alignSelf: 'stretch' },
   transport: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   transportButton: { width: 30, height: 30, borderRadius: 15, backgroundColor: argb(0x29fbf3ee), alignItems: 'center', justifyContent: 'center' },
   wave: { flex: 1, marginLeft: 11 },
