@@ -11,6 +11,7 @@ import { useViewModel } from '../../common/use_view_model';
 import { useQvBottomNavHeight } from '../../widgets/common/bottom_nav/qv_bottom_nav';
 import { QvGridTile } from '../../widgets/common/grid_tile/grid_tile';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { MediaColours } from '../../widgets/common/post_page/media_colours';
 import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels';
 import { QvPill } from '../../widgets/common/pill/pill';
 import { QvPersonRow } from '../../widgets/common/rows/rows';
@@ -185,7 +186,8 @@ function SoundList({ sounds, onOpen }: { sounds: readonly TrendingSound[]; onOpe
           testID={`discover-sound-${i}`}
         >
           <View style={[styles.disc, { backgroundColor: kcGradientFor(sound.gradIndex) }]}>
-            <QvIcon svg={QvIcons.play} size={15} color={kcAcid()} />
+            {/* The disc's tones are the same in both palettes, so its glyph keeps the one accent that reads on them. */}
+            <QvIcon svg={QvIcons.play} size={15} color={MediaColours.acid} />
           </View>
           <View style={styles.soundText}>
             <Text style={AppText.body(14, { weight: 600 })} numberOfLines={1}>
