@@ -71,6 +71,12 @@ function writeText(controller: QvTextFieldController, text: string): void {
   controller.text = text;
 }
 
+/**
+ * Drops the browser's square focus ring from an input: the kit's fields show
+ * their focus themselves, and the ring would sit over their rounded shape.
+ */
+export const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as object) : null;
+
 const inputLine = 20;
 const inset = 12;
 
@@ -181,8 +187,7 @@ export function QvTextField({
         style={[
           AppText.input,
           styles.input,
-          // The field draws its own focus (its border); the browser's square ring would sit over the rounded shape.
-          Platform.OS === 'web' ? styles.noOutline : null,
+          noFocusRing,
           prefix === undefined ? null : styles.afterPrefix,
           multiline ? { lineHeight: inputLine, textAlignVertical: 'top', maxHeight: lineBox(lines) } : null,
           minLines !== undefined && multiline ? { minHeight: lineBox(Math.min(minLines, lines)) } : null,
@@ -209,7 +214,6 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1 },
   prefix: { paddingLeft: inset },
   input: { flex: 1, padding: inset, margin: 0 },
-  noOutline: { outlineStyle: 'none', outlineWidth: 0 } as object,
   afterPrefix: { paddingLeft: 9 },
   reveal: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
