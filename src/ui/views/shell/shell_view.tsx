@@ -14,6 +14,7 @@ import { SwipeShiftHost } from '../../widgets/common/swipe_shift/swipe_shift';
 import { DiscoverView } from '../discover/discover_view';
 import { FeedView } from '../feed/feed_view';
 import { PlaceholderView } from '../placeholder/placeholder_view';
+import { useShellHistory } from './shell_history';
 import { ShellViewModel } from './shell_viewmodel';
 import { useKeyboardOpen } from '../../common/use_keyboard_open';
 
@@ -65,6 +66,7 @@ export function ShellView({ openPost = null, initialTab = AppTab.feed }: ShellVi
   const viewModel = useViewModel(() => new ShellViewModel(initialTab));
   const keyboardOpen = useKeyboardOpen();
   useBackGuard(viewModel);
+  useShellHistory(viewModel);
 
   // The pages of the stack, by index: feed, gear, collab, profile, discover.
   const pages: readonly ReactElement[] = [
