@@ -1,4 +1,4 @@
-import { use, type ReactElement } from 'react';
+import { use, useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { plural, tr } from '../../../l10n/app_l';
 import { PostKind, type QvPost, type TrendingSound } from '../../../models/post';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
+import { useTickerEnabled } from '../../common/art/motion';
 import { kcAcid, kcAcidWashSoft, kcDim, kcGradientFor, kcInk, kcLine, kcMuted, kcSurface } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { useQvBottomNavHeight } from '../../widgets/common/bottom_nav/qv_bottom_nav';
@@ -22,6 +23,16 @@ import { DiscoverViewModel } from './discover_viewmodel';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
+/** Each time the page comes into view again (the shell keeps it alive while hidden), its results are asked for again. */
+function useRefreshWhenShown(vm: DiscoverViewModel): void {
+  const shown = useTickerEnabled();
+  const before = useRef(shown);
+  useEffect(() => {
+    if (shown && !before.current) vm.refreshShown();
+    before.current = shown;
+  }, [shown, vm]);
+}
+
 /**
  * The search page, kept alive beside the shell's tabs: one field for posts
  * and people, topic tags, and while nothing is searched the trending sounds
@@ -29,6 +40,7 @@ const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
  */
 export function DiscoverView(): ReactElement {
   const vm = useViewModel(() => new DiscoverViewModel());
+  useRefreshWhenShown(vm);
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const barHeight = useQvBottomNavHeight();
   const searching = vm.isSearching;
