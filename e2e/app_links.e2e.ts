@@ -8,8 +8,8 @@ import { signIn, signInWithDemoAccount, tapSplash } from './journeys.ts';
 
 after(closeBrowser);
 
-// A seed post and its author; post 0 has no link (ids start at 1 in links).
-const post = { id: 3, user: 'tomas.reyes', caption: 'Whole kit on one ribbon mic, ten feet back. Balance with your feet.' };
+// A seed post and its author (the demo numbers its posts from 1, as links do).
+const post = { id: 4, user: 'tomas.reyes', caption: 'Whole kit on one ribbon mic, ten feet back. Balance with your feet.' };
 const videoLink = `tamblo://video/${post.id}`;
 // The demo holds no unclaimed tickets: any well-formed token claims nothing.
 const claimLink = 'tamblo://claim/door_sale-0001-abcdefgh';

@@ -10,7 +10,7 @@ import { touchDrag, touchUp } from './touch.ts';
 after(closeBrowser);
 
 // The first two demo posts and the last one, which leads the following tab while the account follows nobody.
-const first = { caption: 'Stairwell snare, one room mic, no samples. The crack is the concrete.', likes: '4.2k', comments: '312' };
+const first = { caption: 'Stairwell snare, one room mic, no samples. The crack is the concrete.', likes: '4.2k', comments: '6' };
 const second = 'Ringing out a 200-cap room in 90 seconds. Watch 250 Hz go.';
 const last = 'A two dB shelf at 10k and the master finally breathes.';
 

@@ -22,12 +22,17 @@ export async function signInWithDemoAccount(page: Page, handle: string = demo.ha
   await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
 }
 
-/** From a first run to the shell: the splash, onboarding and a demo account's sign-in. */
-export async function signIn(page: Page, handle: string = demo.handle): Promise<void> {
+/** From a first run to the sign-in screen: the splash and onboarding. */
+export async function toSignIn(page: Page): Promise<void> {
   await tapSplash(page);
   await page.getByTestId('onboarding-view').waitFor({ timeout: 10_000 });
   await page.getByText('Next', { exact: true }).click();
   await page.getByText('Next', { exact: true }).click();
   await page.getByText('Get started', { exact: true }).click();
+}
+
+/** From a first run to the shell: the splash, onboarding and a demo account's sign-in. */
+export async function signIn(page: Page, handle: string = demo.handle): Promise<void> {
+  await toSignIn(page);
   await signInWithDemoAccount(page, handle);
 }

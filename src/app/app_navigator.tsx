@@ -1,8 +1,9 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { NavigationService, type AppParamList, type RouteParams } from '../services/navigation_service';
+import { browserHistoryLinking } from './browser_history';
 import { swipeRouteOptions } from '../ui/widgets/common/swipe_shift/swipe_shift';
 import { locator } from './locator';
 
@@ -26,8 +27,11 @@ export function AppNavigator({
   initialRoute?: string;
   theme?: { dark: boolean; background: string };
 }): ReactElement {
+  // In the browser every pushed route is an entry of its history.
+  const [linking] = useState(() => browserHistoryLinking(routes.map((r) => r.name)));
   return (
     <NavigationContainer
+      linking={linking}
       // The container ref lives in the navigation service; handing it over is not a read.
       // eslint-disable-next-line react-hooks/refs
       ref={navigation.navigatorKey}
@@ -62,6 +66,16 @@ export function useRouteArgs<T>(): T | undefined {
   const route = useRoute();
   const id = (route.params as RouteParams | undefined)?.routeId;
   return locator.get(NavigationService).argsFor<T>(id);
+}
+
+/**
+ * Whether the arguments the current screen was opened with are gone: a page
+ * that the browser's history brought back after they were dropped.
+ */
+export function useRouteArgsGone(): boolean {
+  const route = useRoute();
+  const id = (route.params as RouteParams | undefined)?.routeId;
+  return !locator.get(NavigationService).isKnown(id);
 }
 
 function navigationTheme(theme: { dark: boolean; background: string }) {

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kcInk } from '../ui/common/palette';
@@ -22,7 +22,9 @@ import { SplashView } from '../ui/views/splash/splash_view';
 import { TakesView } from '../ui/views/takes/takes_view';
 import { TextPostView } from '../ui/views/text_post/text_post_view';
 import { isSwipedRoute, SwipeProfileRoutePage } from '../ui/widgets/common/swipe_shift/swipe_shift';
-import { useRouteArgs, type AppRoute } from './app_navigator';
+import { NavigationService } from '../services/navigation_service';
+import { useRouteArgs, useRouteArgsGone, type AppRoute } from './app_navigator';
+import { locator } from './locator';
 import {
   AuthViewArguments,
   ChatViewArguments,
@@ -224,12 +226,27 @@ function takeRecord(entry: RouteEntry, args: unknown): unknown {
   }
 }
 
-/** The page of one route on the navigator: the screen made from the route's arguments. */
+/** A page whose arguments are gone leaves for the page below it, or for the shell. */
+function leaveWithoutArguments(): void {
+  const navigation = locator.get(NavigationService);
+  if (!navigation.back()) navigation.clearStackAndShow(Routes.shell);
+}
+
+/**
+ * The page of one route on the navigator: the screen made from the route's
+ * arguments. A page that needs a record and comes back without it (the
+ * browser's Forward, long after it was left) shows nothing and leaves.
+ */
 function pageFor(entry: RouteEntry): AppRoute {
+  const needsRecord = entry.recordType !== null && !entry.hasDefaultRecord;
   function RoutePage(): ReactElement {
     useAppearanceVersion();
     const args = useRouteArgs<unknown>();
-    const record = takeRecord(entry, args);
+    const gone = useRouteArgsGone() && needsRecord;
+    useEffect(() => {
+      if (gone) leaveWithoutArguments();
+    }, [gone]);
+    const record = gone ? unfit : takeRecord(entry, args);
     return (
       // A route a swipe pushed lets the screen beneath show while its page slides.
       <View testID={`route-${entry.name}`} style={[styles.page, { backgroundColor: isSwipedRoute(args) ? 'transparent' : kcInk() }]}>

@@ -85,6 +85,24 @@ describe('NavigationService', () => {
     expect(seen).toEqual([['/', '/a-view']]);
   });
 
+  it('keeps the arguments of the latest routes to leave, for the browser to bring them back', async () => {
+    const keys: string[] = [];
+    for (let i = 0; i < 33; i++) {
+      await act(async () => {
+        void navigation.navigateTo('/a-view', { label: `n${i}` });
+      });
+      keys.push(navigation.routes[1].key);
+      await act(async () => {
+        navigation.back();
+      });
+    }
+    // The latest 32 are kept; the first has been let go.
+    expect(navigation.argsFor(keys[32])).toEqual({ label: 'n32' });
+    expect(navigation.argsFor(keys[1])).toEqual({ label: 'n1' });
+    expect([navigation.isKnown(keys[1]), navigation.isKnown(keys[0]), navigation.isKnown(undefined)]).toEqual([true, false, true]);
+    expect(navigation.argsFor(keys[0])).toBeUndefined();
+  });
+
   it('replaces the top route and clears the stack to one route', async () => {
     await act(async () => {
       void navigation.navigateTo('/a-view');

@@ -15,6 +15,9 @@ export interface RouteObserver {
 }
 
 export type RouteParams = { readonly routeId: string };
+
+/** How many routes that left the stack keep their arguments, for the browser's Forward. */
+const keptAfterLeaving = 32;
 export type AppParamList = Record<string, RouteParams>;
 
 /**
@@ -29,6 +32,8 @@ export class NavigationService {
 
   private readonly _observers = new Set<RouteObserver>();
   private readonly _args = new Map<string, unknown>();
+  /** The arguments of the latest routes to leave the stack, oldest first: Forward in a browser brings them back. */
+  private readonly _left = new Map<string, unknown>();
   private readonly _results = new Map<string, unknown>();
   private readonly _waiters = new Map<string, (value: unknown) => void>();
   private _queued: (() => void)[] = [];
@@ -47,9 +52,19 @@ export class NavigationService {
     return () => this._observers.delete(observer);
   }
 
-  /** The arguments record a route was opened with. */
+  /** The arguments record a route was opened with (also for a while after it left the stack). */
   argsFor<T>(routeId: string | undefined): T | undefined {
-    return routeId === undefined ? undefined : (this._args.get(routeId) as T | undefined);
+    if (routeId === undefined) return undefined;
+    return (this._args.get(routeId) ?? this._left.get(routeId)) as T | undefined;
+  }
+
+  /**
+   * Whether a route id is one this service handed out and still holds the
+   * arguments of (a route without an id counts as known); a page brought
+   * back by the browser's history after its arguments were dropped is not.
+   */
+  isKnown(routeId: string | undefined): boolean {
+    return routeId === undefined || this._args.has(routeId) || this._left.has(routeId);
   }
 
   /** The name of the topmost full-screen page (sheets and dialogs do not count). */
@@ -142,14 +157,23 @@ export class NavigationService {
         this._waiters.delete(id);
         const result = this._results.get(id);
         this._results.delete(id);
-        this._args.delete(id);
+        this._leave(id);
         resolve(result);
       }
     }
     for (const id of [...this._args.keys()]) {
-      if (!live.has(id) && !this._waiters.has(id) && !this._isAnnounced(id)) this._args.delete(id);
+      if (!live.has(id) && !this._waiters.has(id) && !this._isAnnounced(id)) this._leave(id);
     }
     this._announce(routes);
+  }
+
+  /** A route left the stack: its arguments move to the few kept for Forward. */
+  private _leave(id: string): void {
+    if (!this._args.has(id)) return;
+    this._left.delete(id);
+    this._left.set(id, this._args.get(id));
+    this._args.delete(id);
+    while (this._left.size > keptAfterLeaving) this._left.delete(this._left.keys().next().value as string);
   }
 
   private _isAnnounced(id: string): boolean {

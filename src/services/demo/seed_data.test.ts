@@ -19,18 +19,19 @@ describe('share links', () => {
     expect(SeedData.shareUrlFor(index, caption)).toBe(base + tail);
   });
 
-  it('rows 10 and 19 end in their base-36 index', () => {
+  it('rows 10 and 19 end in their id in base 36', () => {
     const posts = SeedData.posts();
-    expect(posts[10].shareUrl.endsWith('-a')).toBe(true);
-    expect(posts[19].shareUrl.endsWith('-j')).toBe(true);
+    expect(posts[10].shareUrl.endsWith('-b')).toBe(true);
+    expect(posts[19].shareUrl.endsWith('-k')).toBe(true);
   });
 });
 
 describe('seed posts', () => {
   const posts = SeedData.posts();
 
-  it('are 20 distinct authors with ids by row and no media', () => {
-    expect(posts.map((p) => p.id)).toEqual([...Array(20).keys()]);
+  it('are 20 distinct authors with positive ids by row, no media and the seed comments’ count', () => {
+    expect(posts.map((p) => p.id)).toEqual([...Array(20).keys()].map((row) => row + 1));
+    expect(new Set(posts.map((p) => p.commentCount))).toEqual(new Set([SeedData.comments().length]));
     expect(new Set(posts.map((p) => p.user)).size).toBe(20);
     for (const p of posts) {
       expect([p.videoUrl, p.streamUrl, p.posterUrl, p.avatarUrl, p.duetOf]).toEqual([null, null, null, null, null]);
@@ -50,7 +51,7 @@ describe('seed posts', () => {
 
   it('links where the author has a site, and chains by row mod 3', () => {
     const linked = posts.filter((p) => p.link.length > 0).map((p) => p.id);
-    expect(linked).toEqual([0, 2, 4, 6, 8, 10, 11, 13, 15, 17, 19]);
+    expect(linked).toEqual([1, 3, 5, 7, 9, 11, 12, 14, 16, 18, 20]);
     expect(posts[2].linkUrl).toBe(`https://${posts[2].link}`);
     expect(posts[1].linkUrl).toBeNull();
     expect(posts[4].chainSteps.map((s) => s.detail)).toEqual(posts[1].chainSteps.map((s) => s.detail));

@@ -21,31 +21,30 @@ interface PostRow {
   readonly product: string | null;
   readonly price: string | null;
   readonly likes: string;
-  readonly comments: number;
 }
 
 /** Rows 0 to 19; the author of row i is `demoAuthors[i]`. */
 const postRows: readonly PostRow[] = [
-  { role: 'Mix engineer / Lagos', caption: 'Stairwell snare, one room mic, no samples. The crack is the concrete.', chain: 'SM57 → AC15 → Spring tank', sound: 'Room 3 Live Take', product: 'Stairwell Drum Chain', price: '£12', likes: '4.2k', comments: 312 },
-  { role: 'Live sound / Accra', caption: 'Ringing out a 200-cap room in 90 seconds. Watch 250 Hz go.', chain: 'RTA → Graphic EQ → Wedges', sound: 'Ring Out 200', product: 'Small Room Ring-Out', price: '£8', likes: '9.8k', comments: 640 },
-  { role: 'Mastering engineer / Cotonou', caption: 'Louder is not better. Same master, matched loudness, pick the one you like.', chain: 'Meter → Limiter → Dither', sound: 'A/B Loudness Trap', product: 'Honest Master Chain', price: '£24', likes: '12.1k', comments: 1204 },
-  { role: 'Drummer / Madrid', caption: 'Whole kit on one ribbon mic, ten feet back. Balance with your feet.', chain: 'Ribbon → Preamp → Tape', sound: 'One Mic Kit', product: 'One Mic Kit Session', price: '£15', likes: '7.4k', comments: 388 },
-  { role: 'Producer / Dakar', caption: 'Vocals recorded in a coat cupboard. The coats are the treatment.', chain: 'Condenser → Preamp → Compressor', sound: 'Coat Door', product: 'Vocal Comp Template', price: '£10', likes: '3.1k', comments: 176 },
-  { role: 'Guitar tech / Montreal', caption: 'Hunting a ground hum on a pedalboard, one cable at a time.', chain: 'Pedalboard → DI → Scope', sound: 'Bench Hum', product: null, price: null, likes: '2.6k', comments: 209 },
-  { role: 'Mix engineer / Stockholm', caption: 'Sidechain the bass to the kick and the low end stops fighting.', chain: 'Kick → Sidechain → Bass bus', sound: 'Low End Duck', product: 'Low End Template', price: '£9', likes: '15.3k', comments: 872 },
-  { role: 'Monitor engineer / London', caption: 'Two wedges, four singers, no feedback. Here is the mix.', chain: 'Vocal mics → Desk → Wedges', sound: 'Two Wedge Mix', product: null, price: null, likes: '5.5k', comments: 241 },
-  { role: 'Session guitarist / Osaka', caption: 'Amp in the hallway, mic in the doorway. Free reverb and a lot of cable.', chain: 'SM57 → Deluxe Reverb → Hallway', sound: 'Hallway Amp', product: 'Hallway Amp Preset', price: '£11', likes: '8.9k', comments: 503 },
-  { role: 'Vocal producer / Paris', caption: 'Take three was the one. Comping it without losing the breath.', chain: 'U87 → 1073 → 1176', sound: 'Take Three', product: 'Vocal Comping Guide', price: '£14', likes: '6.7k', comments: 355 },
-  { role: 'Mix engineer / Mumbai', caption: 'A parallel crush under the drums, tucked in at minus 12.', chain: 'Drum bus → Crusher → Parallel return', sound: 'Crush Under', product: 'Parallel Crush Chain', price: '£12', likes: '11.2k', comments: 690 },
-  { role: 'Singer-songwriter / Ibadan', caption: 'Two voices on one mic, no headphones. Distance is the fader.', chain: 'Ribbon → Preamp → Tape', sound: 'One Mic Duet', product: null, price: null, likes: '4.8k', comments: 288 },
-  { role: 'Synth player / Berlin', caption: 'A patch that never repeats itself. Random voltage into the filter.', chain: 'Monotron → Delay → Tape', sound: 'Never Repeats', product: 'Generative Patch Notes', price: '£16', likes: '9.1k', comments: 431 },
-  { role: 'Post engineer / Toronto', caption: 'Dialogue recorded in a parked car. Foley for the doors after.', chain: 'Lav → Recorder → Foley pass', sound: 'Car Dialogue', product: 'Car Dialogue Foley Kit', price: '£18', likes: '3.9k', comments: 197 },
-  { role: 'Live sound / Melbourne', caption: 'Point three of a dB on the vocal and the whole room leans in.', chain: 'Vocal mic → Channel EQ → PA', sound: 'Point Three', product: null, price: null, likes: '2.2k', comments: 154 },
-  { role: 'Producer / Casablanca', caption: 'My uncle’s cassette deck, a loop of a loop, and the hiss left in.', chain: 'Cassette → Saturation → Bus', sound: 'Uncle Cassette', product: 'Cassette Loop Pack', price: '£13', likes: '18.6k', comments: 1120 },
-  { role: 'Studio owner / Johannesburg', caption: 'No plugin reverb on this record. The stairwell does the work.', chain: 'Room pair → Preamp → Compressor', sound: 'Free Reverb', product: 'Stairwell Reverb Impulses', price: '£7', likes: '5.1k', comments: 263 },
-  { role: 'Mix engineer / Hamburg', caption: 'Eight milliseconds of delay on one side and the guitars get wide.', chain: 'Guitar bus → Delay → Mono check', sound: 'Eight Milliseconds', product: 'Wide Guitar Template', price: '£10', likes: '6.3k', comments: 341 },
-  { role: 'Field recordist / Kyoto', caption: 'Six in the morning on a hill, before the birds. The quiet is the take.', chain: 'Ribbon → Field recorder → Edit', sound: 'Six A.M. Hill', product: 'Morning Ambience Pack', price: '£12', likes: '4.4k', comments: 219 },
-  { role: 'Mastering engineer / Lisbon', caption: 'A two dB shelf at 10k and the master finally breathes.', chain: 'Shelf EQ → Bus comp → Limiter', sound: 'Two dB Shelf', product: 'Master Bus Starter', price: '£20', likes: '13.5k', comments: 764 },
+  { role: 'Mix engineer / Lagos', caption: 'Stairwell snare, one room mic, no samples. The crack is the concrete.', chain: 'SM57 → AC15 → Spring tank', sound: 'Room 3 Live Take', product: 'Stairwell Drum Chain', price: '£12', likes: '4.2k' },
+  { role: 'Live sound / Accra', caption: 'Ringing out a 200-cap room in 90 seconds. Watch 250 Hz go.', chain: 'RTA → Graphic EQ → Wedges', sound: 'Ring Out 200', product: 'Small Room Ring-Out', price: '£8', likes: '9.8k' },
+  { role: 'Mastering engineer / Cotonou', caption: 'Louder is not better. Same master, matched loudness, pick the one you like.', chain: 'Meter → Limiter → Dither', sound: 'A/B Loudness Trap', product: 'Honest Master Chain', price: '£24', likes: '12.1k' },
+  { role: 'Drummer / Madrid', caption: 'Whole kit on one ribbon mic, ten feet back. Balance with your feet.', chain: 'Ribbon → Preamp → Tape', sound: 'One Mic Kit', product: 'One Mic Kit Session', price: '£15', likes: '7.4k' },
+  { role: 'Producer / Dakar', caption: 'Vocals recorded in a coat cupboard. The coats are the treatment.', chain: 'Condenser → Preamp → Compressor', sound: 'Coat Door', product: 'Vocal Comp Template', price: '£10', likes: '3.1k' },
+  { role: 'Guitar tech / Montreal', caption: 'Hunting a ground hum on a pedalboard, one cable at a time.', chain: 'Pedalboard → DI → Scope', sound: 'Bench Hum', product: null, price: null, likes: '2.6k' },
+  { role: 'Mix engineer / Stockholm', caption: 'Sidechain the bass to the kick and the low end stops fighting.', chain: 'Kick → Sidechain → Bass bus', sound: 'Low End Duck', product: 'Low End Template', price: '£9', likes: '15.3k' },
+  { role: 'Monitor engineer / London', caption: 'Two wedges, four singers, no feedback. Here is the mix.', chain: 'Vocal mics → Desk → Wedges', sound: 'Two Wedge Mix', product: null, price: null, likes: '5.5k' },
+  { role: 'Session guitarist / Osaka', caption: 'Amp in the hallway, mic in the doorway. Free reverb and a lot of cable.', chain: 'SM57 → Deluxe Reverb → Hallway', sound: 'Hallway Amp', product: 'Hallway Amp Preset', price: '£11', likes: '8.9k' },
+  { role: 'Vocal producer / Paris', caption: 'Take three was the one. Comping it without losing the breath.', chain: 'U87 → 1073 → 1176', sound: 'Take Three', product: 'Vocal Comping Guide', price: '£14', likes: '6.7k' },
+  { role: 'Mix engineer / Mumbai', caption: 'A parallel crush under the drums, tucked in at minus 12.', chain: 'Drum bus → Crusher → Parallel return', sound: 'Crush Under', product: 'Parallel Crush Chain', price: '£12', likes: '11.2k' },
+  { role: 'Singer-songwriter / Ibadan', caption: 'Two voices on one mic, no headphones. Distance is the fader.', chain: 'Ribbon → Preamp → Tape', sound: 'One Mic Duet', product: null, price: null, likes: '4.8k' },
+  { role: 'Synth player / Berlin', caption: 'A patch that never repeats itself. Random voltage into the filter.', chain: 'Monotron → Delay → Tape', sound: 'Never Repeats', product: 'Generative Patch Notes', price: '£16', likes: '9.1k' },
+  { role: 'Post engineer / Toronto', caption: 'Dialogue recorded in a parked car. Foley for the doors after.', chain: 'Lav → Recorder → Foley pass', sound: 'Car Dialogue', product: 'Car Dialogue Foley Kit', price: '£18', likes: '3.9k' },
+  { role: 'Live sound / Melbourne', caption: 'Point three of a dB on the vocal and the whole room leans in.', chain: 'Vocal mic → Channel EQ → PA', sound: 'Point Three', product: null, price: null, likes: '2.2k' },
+  { role: 'Producer / Casablanca', caption: 'My uncle’s cassette deck, a loop of a loop, and the hiss left in.', chain: 'Cassette → Saturation → Bus', sound: 'Uncle Cassette', product: 'Cassette Loop Pack', price: '£13', likes: '18.6k' },
+  { role: 'Studio owner / Johannesburg', caption: 'No plugin reverb on this record. The stairwell does the work.', chain: 'Room pair → Preamp → Compressor', sound: 'Free Reverb', product: 'Stairwell Reverb Impulses', price: '£7', likes: '5.1k' },
+  { role: 'Mix engineer / Hamburg', caption: 'Eight milliseconds of delay on one side and the guitars get wide.', chain: 'Guitar bus → Delay → Mono check', sound: 'Eight Milliseconds', product: 'Wide Guitar Template', price: '£10', likes: '6.3k' },
+  { role: 'Field recordist / Kyoto', caption: 'Six in the morning on a hill, before the birds. The quiet is the take.', chain: 'Ribbon → Field recorder → Edit', sound: 'Six A.M. Hill', product: 'Morning Ambience Pack', price: '£12', likes: '4.4k' },
+  { role: 'Mastering engineer / Lisbon', caption: 'A two dB shelf at 10k and the master finally breathes.', chain: 'Shelf EQ → Bus comp → Limiter', sound: 'Two dB Shelf', product: 'Master Bus Starter', price: '£20', likes: '13.5k' },
 ];
 
 /** The personal web addresses of the authors that have one, by row. */
@@ -86,8 +85,9 @@ const keys = ['A min', 'E maj', 'C# min', 'F maj', 'G min'];
 function seedPost(i: number): QvPost {
   const row = postRows[i];
   const site = authorSites.get(i) ?? '';
+  const id = i + 1;
   return new QvPost({
-    id: i,
+    id,
     user: demoAuthors[i],
     role: row.role,
     caption: row.caption,
@@ -98,12 +98,13 @@ function seedPost(i: number): QvPost {
     linkUrl: site.length > 0 ? `https://${site}` : null,
     visibility: PostVisibility.everyone,
     visibilityLabel: 'Everyone',
-    shareUrl: SeedData.shareUrlFor(i, row.caption),
+    shareUrl: SeedData.shareUrlFor(id, row.caption),
     product: row.product ?? 'Signal path',
     price: row.price,
     likeCount: row.likes,
     playCount: String(173 * i + 350),
-    commentCount: row.comments,
+    // Every seed post starts with the six seed comments.
+    commentCount: commentRows.length,
     techMeta: `${88 + ((7 * i) % 46)} BPM · ${keys[i % 5]}`,
     gradIndex: i % 5,
     avatarGradIndex: (i + 2) % 5,
@@ -186,12 +187,12 @@ const gigRows: readonly { kind: string; posted: string; title: string; body: str
 // ------------------------------------------------------------- builders
 
 export const SeedData = Object.freeze({
-  /** The 20 seed posts, ids 0 to 19 in row order. None has a video, stream, poster or avatar address. */
+  /** The 20 seed posts, ids 1 to 20 in row order (links name positive ids). None has a video, stream, poster or avatar address. */
   posts(): QvPost[] {
     return postRows.map((_, i) => seedPost(i));
   },
 
-  /** One seed post by its row (0 to 19). */
+  /** One seed post by its row (0 to 19); its id is the row + 1. */
   post(row: number): QvPost {
     return seedPost(row);
   },
@@ -343,16 +344,16 @@ export const SeedData = Object.freeze({
   /**
    * The share link of a post: the first five words of the caption (letters
    * a to z and digits; anything else separates), or "take" when it has none,
-   * then the index in base 36, on the app's public web host.
+   * then the post's id in base 36, on the app's public web host.
    */
-  shareUrlFor(index: number, caption: string): string {
+  shareUrlFor(id: number, caption: string): string {
     const words = caption
       .toLowerCase()
       .split(/[^a-z0-9]+/)
       .filter((w) => w.length > 0)
       .slice(0, 5);
     const slug = words.length > 0 ? words.join('-') : 'take';
-    return `https://${buildConfig.webHost}/video/${slug}-${index.toString(36)}`;
+    return `https://${buildConfig.webHost}/video/${slug}-${id.toString(36)}`;
   },
 
   /** The demo user's own profile, as the sign-in and profile services start from it. */

@@ -3,6 +3,7 @@ import { PersonSummary } from '../../models/profile';
 import { demoWait } from '../demo/demo_frame';
 import { SeedData } from '../demo/seed_data';
 import { DiscoverService } from '../discover_service';
+import { DemoPostSource } from './feed';
 
 const topicTags: readonly string[] = Object.freeze([
   'One mic setups',
@@ -16,16 +17,21 @@ const topicTags: readonly string[] = Object.freeze([
 ]);
 
 /**
- * The demo discover page: search over its own copy of the seed posts (likes
- * and follows made in the feed do not show here), the topic tags and three
- * trending sounds.
+ * The demo discover page: search over the demo feed's posts (so a post
+ * liked, saved or followed there is found that way), the topic tags and
+ * three trending sounds.
  */
 export class MockDiscoverService extends DiscoverService {
-  private readonly _posts: readonly QvPost[];
+  private readonly _source: DemoPostSource;
 
-  constructor(posts: readonly QvPost[] = SeedData.posts()) {
+  /** Searches the given posts, or the demo feed's when none are given. */
+  constructor(posts?: readonly QvPost[]) {
     super();
-    this._posts = [...posts];
+    this._source = new DemoPostSource(posts);
+  }
+
+  private get _posts(): readonly QvPost[] {
+    return this._source.posts;
   }
 
   async gearTags(): Promise<readonly string[]> {
@@ -34,11 +40,14 @@ export class MockDiscoverService extends DiscoverService {
 
   async trendingSounds(): Promise<readonly TrendingSound[]> {
     await demoWait(200);
-    const author = (row: number) => SeedData.post(row).user;
+    const sound = (name: string, row: number, takes: string, delta: string, gradIndex: number) => {
+      const post = SeedData.post(row);
+      return new TrendingSound({ name, meta: `${post.user} · ${takes} takes`, delta, gradIndex, postId: post.id });
+    };
     return [
-      new TrendingSound({ name: 'Stairwell Snare', meta: `${author(0)} · 1,204 takes`, delta: '+318%', gradIndex: 0, postId: 0 }),
-      new TrendingSound({ name: 'Uncle Cassette', meta: `${author(15)} · 940 takes`, delta: '+212%', gradIndex: 3, postId: 15 }),
-      new TrendingSound({ name: 'One Mic Kit', meta: `${author(3)} · 611 takes`, delta: '+96%', gradIndex: 4, postId: 3 }),
+      sound('Stairwell Snare', 0, '1,204', '+318%', 0),
+      sound('Uncle Cassette', 15, '940', '+212%', 3),
+      sound('One Mic Kit', 3, '611', '+96%', 4),
     ];
   }
 

@@ -38,12 +38,12 @@ describe('MockFeedService', () => {
 
   describe('pages', () => {
     it.each([
-      [FeedTab.forYou, undefined, [0, 1, 2, 3, 4, 5]],
-      [FeedTab.forYou, '18', [18, 19]],
+      [FeedTab.forYou, undefined, [1, 2, 3, 4, 5, 6]],
+      [FeedTab.forYou, '18', [19, 20]],
       [FeedTab.forYou, '20', []],
-      [FeedTab.forYou, 'next', [0, 1, 2, 3, 4, 5]],
-      [FeedTab.following, undefined, [19, 18, 17, 16, 15, 14]],
-      [FeedTab.following, '6', [13, 12, 11, 10, 9, 8]],
+      [FeedTab.forYou, 'next', [1, 2, 3, 4, 5, 6]],
+      [FeedTab.following, undefined, [20, 19, 18, 17, 16, 15]],
+      [FeedTab.following, '6', [14, 13, 12, 11, 10, 9]],
       [FeedTab.friends, undefined, []],
     ])('%s from cursor %s with nobody followed', async (tab, cursor, expected) => {
       expect(ids(await value(new MockFeedService().fetchFeed(tab, { cursor })))).toEqual(expected);
@@ -53,8 +53,8 @@ describe('MockFeedService', () => {
       const feed = new MockFeedService();
       const followed = await value(feed.toggleFollow(SeedData.post(7)));
       expect(followed.isFollowing).toBe(true);
-      expect(ids(await value(feed.fetchFeed(FeedTab.following)))).toEqual([7]);
-      expect(ids(await value(feed.fetchFeed(FeedTab.friends)))).toEqual([7]);
+      expect(ids(await value(feed.fetchFeed(FeedTab.following)))).toEqual([8]);
+      expect(ids(await value(feed.fetchFeed(FeedTab.friends)))).toEqual([8]);
       await value(feed.toggleFollow(followed));
       expect(ids(await value(feed.fetchFeed(FeedTab.friends)))).toEqual([]);
     });
@@ -62,14 +62,14 @@ describe('MockFeedService', () => {
     it('leaves the viewer’s own posts out of every tab', async () => {
       signIn(SeedData.post(3).user);
       const feed = new MockFeedService();
-      expect(ids(await value(feed.fetchFeed(FeedTab.forYou)))).toEqual([0, 1, 2, 4, 5, 6]);
-      expect(ids(await value(feed.fetchFeed(FeedTab.following)))).not.toContain(3);
+      expect(ids(await value(feed.fetchFeed(FeedTab.forYou)))).toEqual([1, 2, 3, 5, 6, 7]);
+      expect(ids(await value(feed.fetchFeed(FeedTab.following)))).not.toContain(4);
     });
   });
 
   it('answers a stored post and refuses an unknown id in both languages', async () => {
     const feed = new MockFeedService();
-    expect((await value(feed.fetchPost(4))).user).toBe(SeedData.post(4).user);
+    expect((await value(feed.fetchPost(5))).user).toBe(SeedData.post(4).user);
     expect(await refusalsOf(() => feed.fetchPost(77))).toEqual(['No post 77', 'Aucune publication 77']);
   });
 
@@ -81,7 +81,7 @@ describe('MockFeedService', () => {
     expect((await value(feed.toggleLike(seed))).isLiked).toBe(true);
     expect((await value(feed.toggleLike(liked))).isLiked).toBe(false);
     const saved = await value(feed.toggleSave(seed));
-    expect((await value(feed.fetchPost(0))).isSaved).toBe(saved.isSaved);
+    expect((await value(feed.fetchPost(1))).isSaved).toBe(saved.isSaved);
     expect(saved.isSaved).toBe(true);
   });
 
@@ -89,15 +89,15 @@ describe('MockFeedService', () => {
     const feed = new MockFeedService();
     const stranger = new QvPost({ ...SeedData.post(2), id: 500 });
     await failure(feed.toggleFollow(stranger));
-    expect((await value(feed.fetchPost(2))).isFollowing).toBe(false);
+    expect((await value(feed.fetchPost(3))).isFollowing).toBe(false);
   });
 
   it('counts plays of video posts only', async () => {
     const withVideo = new QvPost({ ...SeedData.post(1), id: 40, videoUrl: 'https://cdn.example/v.mp4', playCount: '9' });
     const feed = new MockFeedService([SeedData.post(0), withVideo]);
-    await value(feed.recordPlay(0));
+    await value(feed.recordPlay(1));
     await value(feed.recordPlay(40));
-    expect((await value(feed.fetchPost(0))).playCount).toBe('350');
+    expect((await value(feed.fetchPost(1))).playCount).toBe('350');
     expect((await value(feed.fetchPost(40))).playCount).toBe('10');
   });
 
@@ -121,31 +121,31 @@ describe('MockFeedService', () => {
 
     it('puts a new comment first, by the demo user, and counts it on the post', async () => {
       const feed = new MockFeedService();
-      const comment = await value(feed.addComment(0, '  as typed '));
+      const comment = await value(feed.addComment(1, '  as typed '));
       expect(comment).toMatchObject({ id: 9000, who: demoUser.handle, text: '  as typed ', when: 'now', gradIndex: 2, isMine: true, parent: null });
-      expect((await value(feed.fetchComments(0)))[0].id).toBe(9000);
-      expect((await value(feed.fetchPost(0))).commentCount).toBe(313);
+      expect((await value(feed.fetchComments(1)))[0].id).toBe(9000);
+      expect((await value(feed.fetchPost(1))).commentCount).toBe(7);
     });
 
     it('stores a reply, and a reply to a reply, under the top-level comment', async () => {
       const feed = new MockFeedService();
-      const reply = await value(feed.addComment(0, 'reply', 3));
-      const deeper = await value(feed.addComment(0, 'reply to reply', reply.id));
+      const reply = await value(feed.addComment(1, 'reply', 3));
+      const deeper = await value(feed.addComment(1, 'reply to reply', reply.id));
       expect([reply.parent, deeper.parent]).toEqual([3, 3]);
-      const top = (await value(feed.fetchComments(0))).find((c) => c.id === 3)!;
+      const top = (await value(feed.fetchComments(1))).find((c) => c.id === 3)!;
       expect(top.replies.map((r) => r.text)).toEqual(['reply', 'reply to reply']);
       expect(top.replyCount).toBe(2);
-      expect((await value(feed.fetchPost(0))).commentCount).toBe(314);
+      expect((await value(feed.fetchPost(1))).commentCount).toBe(8);
     });
 
     it('refuses a reply to a comment that is nowhere, changing nothing', async () => {
       const feed = new MockFeedService();
-      expect(await refusalsOf(() => feed.addComment(0, 'lost', 4242))).toEqual([
+      expect(await refusalsOf(() => feed.addComment(1, 'lost', 4242))).toEqual([
         'That comment is not there any more.',
         'Ce commentaire n’existe plus.',
       ]);
-      expect((await value(feed.fetchPost(0))).commentCount).toBe(312);
-      expect((await value(feed.addComment(0, 'next'))).id).toBe(9000);
+      expect((await value(feed.fetchPost(1))).commentCount).toBe(6);
+      expect((await value(feed.addComment(1, 'next'))).id).toBe(9000);
     });
 
     it('likes top-level comments and replies in place; an unknown one only in the answer', async () => {
@@ -176,15 +176,25 @@ describe('MockFeedService', () => {
         'That is longer than 3000 characters.',
         'Cela dépasse 3000 caractères.',
       ]);
-      expect(ids(await value(feed.fetchFeed(FeedTab.forYou, { cursor: '18' })))).toEqual([18, 19]);
+      expect(ids(await value(feed.fetchFeed(FeedTab.forYou, { cursor: '18' })))).toEqual([19, 20]);
     });
 
     it('publishes 3000 characters, signed out as the demo user, last in the feed', async () => {
       const feed = new MockFeedService();
       const post = await value(feed.publishText(` ${'x'.repeat(3000)} `, 3, PostVisibility.followers));
-      expect(post).toMatchObject({ id: 20, user: demoUser.handle, role: '', kind: PostKind.text, gradIndex: 3, visibilityLabel: 'Friends only', likeCount: '0' });
+      expect(post).toMatchObject({ id: 21, user: demoUser.handle, role: '', kind: PostKind.text, gradIndex: 3, visibilityLabel: 'Friends only', likeCount: '0' });
       expect(post.caption).toHaveLength(3000);
-      expect(ids(await value(feed.fetchFeed(FeedTab.forYou, { cursor: '18' })))).toEqual([18, 19, 20]);
+      expect(ids(await value(feed.fetchFeed(FeedTab.forYou, { cursor: '18' })))).toEqual([19, 20, 21]);
+    });
+
+    it('starts without comments, unlike a seed post', async () => {
+      const feed = new MockFeedService();
+      const post = await value(feed.publishText('A question', 0, PostVisibility.everyone));
+      feed.insertNewest(new QvPost({ ...SeedData.post(0), id: 1000, commentCount: 0 }));
+      expect(await value(feed.fetchComments(post.id))).toEqual([]);
+      expect(await value(feed.fetchComments(1000))).toEqual([]);
+      await value(feed.addComment(post.id, 'first'));
+      expect((await value(feed.fetchPost(post.id))).commentCount).toBe((await value(feed.fetchComments(post.id))).length);
     });
 
     it('is by the signed-in account, labelled in the current language', async () => {
@@ -199,8 +209,8 @@ describe('MockFeedService', () => {
     const feed = new MockFeedService();
     feed.insertNewest(new QvPost({ ...SeedData.post(0), id: 1000 }));
     feed.insertNewest(new QvPost({ ...SeedData.post(5), caption: 'moved up' }));
-    expect(ids(await value(feed.fetchFeed(FeedTab.forYou)))).toEqual([5, 1000, 0, 1, 2, 3]);
-    expect((await value(feed.fetchPost(5))).caption).toBe('moved up');
+    expect(ids(await value(feed.fetchFeed(FeedTab.forYou)))).toEqual([6, 1000, 1, 2, 3, 4]);
+    expect((await value(feed.fetchPost(6))).caption).toBe('moved up');
     expect([feed.hasPost(1000), feed.hasPost(1001)]).toEqual([true, false]);
   });
 });

@@ -1,3 +1,4 @@
+import { locator } from '../../app/locator';
 import { tr } from '../../l10n/app_l';
 import { PostKind, QvComment, QvPost, type PostVisibility } from '../../models/post';
 import { CompactCount } from '../../ui/common/compact_count';
@@ -19,8 +20,10 @@ function readInt(text: string | null | undefined): number | null {
 
 /**
  * The demo feed: posts and their comments in memory, starting from the seed
- * posts; a post's comments start as the seed comments the first time they
- * are used. The order of the store is the order of the feed.
+ * posts; a seed post's comments start as the seed comments the first time
+ * they are used, and a post made here starts with none. The order of the
+ * store is the order of the feed. The demo discover and sound services read
+ * their posts from this store too, so a post has one copy in the demo.
  */
 export class MockFeedService extends FeedService {
   private _posts = new Map<number, QvPost>();
@@ -30,6 +33,11 @@ export class MockFeedService extends FeedService {
   constructor(posts: readonly QvPost[] = SeedData.posts()) {
     super();
     for (const post of posts) this._posts.set(post.id, post);
+  }
+
+  /** The stored posts, in the order of the feed. */
+  posts(): readonly QvPost[] {
+    return [...this._posts.values()];
   }
 
   async fetchFeed(tab: FeedTab, options?: { readonly cursor?: string | null }): Promise<readonly QvPost[]> {
@@ -188,6 +196,7 @@ export class MockFeedService extends FeedService {
       isFollowing: false,
     });
     this._posts.set(id, post);
+    this._comments.set(id, []);
     return post;
   }
 
@@ -195,6 +204,7 @@ export class MockFeedService extends FeedService {
   insertNewest(post: QvPost): void {
     const next = new Map<number, QvPost>([[post.id, post]]);
     for (const [id, stored] of this._posts) if (id !== post.id) next.set(id, stored);
+    if (!this._posts.has(post.id)) this._comments.set(post.id, []);
     this._posts = next;
   }
 
@@ -214,5 +224,33 @@ export class MockFeedService extends FeedService {
 
   private _holdsReply(comment: QvComment, id: number): boolean {
     return comment.replies.some((r) => r.id === id || this._holdsReply(r, id));
+  }
+}
+
+/** The registered feed service when it is the demo one, without building one that is not registered. */
+export function registeredDemoFeed(): MockFeedService | null {
+  if (!locator.isRegistered(FeedService)) return null;
+  const feed = locator.get(FeedService);
+  return feed instanceof MockFeedService ? feed : null;
+}
+
+/**
+ * Where a demo service reads the posts: the list it was given, else the
+ * demo feed's store while that is the registered feed service, else a copy
+ * of the seed posts of its own.
+ */
+export class DemoPostSource {
+  private _own: readonly QvPost[] | null;
+
+  constructor(given?: readonly QvPost[]) {
+    this._own = given === undefined ? null : [...given];
+  }
+
+  get posts(): readonly QvPost[] {
+    if (this._own !== null) return this._own;
+    const feed = registeredDemoFeed();
+    if (feed !== null) return feed.posts();
+    this._own = SeedData.posts();
+    return this._own;
   }
 }

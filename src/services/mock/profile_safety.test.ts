@@ -67,8 +67,8 @@ describe('MockProfileService', () => {
 
   it('lists the demo user’s first nine posts and another person’s own', async () => {
     const profiles = new MockProfileService();
-    expect((await value(profiles.fetchPosts())).map((p) => p.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
-    expect((await value(profiles.fetchPosts(SeedData.post(12).user))).map((p) => p.id)).toEqual([12]);
+    expect((await value(profiles.fetchPosts())).map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect((await value(profiles.fetchPosts(SeedData.post(12).user))).map((p) => p.id)).toEqual([13]);
     expect(await value(profiles.fetchPosts(demoUser.handle))).toEqual([]);
     expect(await value(profiles.fetchSaved())).toEqual([]);
   });

@@ -2,25 +2,32 @@ import { SoundDetail, type QvPost } from '../../models/post';
 import { demoWait } from '../demo/demo_frame';
 import { SeedData } from '../demo/seed_data';
 import { SoundService } from '../sound_service';
+import { DemoPostSource } from './feed';
 
 /**
- * The demo sound pages: made up from the seed posts for any name, and kept
- * (with their saves) for the run.
+ * The demo sound pages: made up from the demo feed's posts for any name, and
+ * kept (with their saves) for the run; the takes of a sound are the feed's
+ * own records.
  */
 export class MockSoundService extends SoundService {
-  private readonly _posts: readonly QvPost[];
+  private readonly _source: DemoPostSource;
   private readonly _sounds = new Map<string, SoundDetail>();
 
-  constructor(posts: readonly QvPost[] = SeedData.posts()) {
+  /** Reads the given posts, or the demo feed's when none are given. */
+  constructor(posts?: readonly QvPost[]) {
     super();
-    this._posts = [...posts];
+    this._source = new DemoPostSource(posts);
+  }
+
+  private get _posts(): readonly QvPost[] {
+    return this._source.posts;
   }
 
   async fetchSound(name: string): Promise<SoundDetail> {
     await demoWait(220);
     const stored = this._sounds.get(name);
     if (stored !== undefined) return stored;
-    const post = this._posts.find((p) => p.sound === name) ?? this._posts[0];
+    const post = this._posts.find((p) => p.sound === name) ?? this._posts[0] ?? SeedData.post(0);
     const sound = new SoundDetail({
       name,
       author: post.user,

@@ -36,7 +36,7 @@ describe('MockUploadService', () => {
     expect(await latencyOf(upload.publish(take()))).toBe(900);
     const second = await value(upload.publish(take({ caption: 'Second' })));
     expect([second.id, second.gradIndex]).toEqual([1001, 1]);
-    expect((await value(feed.fetchFeed(FeedTab.forYou))).map((p) => p.id).slice(0, 3)).toEqual([1001, 1000, 0]);
+    expect((await value(feed.fetchFeed(FeedTab.forYou))).map((p) => p.id).slice(0, 3)).toEqual([1001, 1000, 1]);
   });
 
   it('never takes the id of a post the feed holds', async () => {

@@ -381,7 +381,8 @@ function Composer({ model }: { model: CommentsSheetModel }): ReactElement {
 
 const styles = StyleSheet.create({
   panel: { alignSelf: 'stretch', borderTopLeftRadius: 26, borderTopRightRadius: 26, borderTopWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
-  handleRoot: { flex: 0 },
+  // Its own height, never a share of the panel's (the browser reads a bare `flex: 0` as a zero basis).
+  handleRoot: { flexGrow: 0, flexShrink: 0 },
   handle: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10 },
   handleBar: { width: 44, height: 4, borderRadius: 2 },
   content: { flex: 1 },

@@ -1,5 +1,13 @@
-import type { QvPost } from '../../../models/post';
+import type { QvComment, QvPost } from '../../../models/post';
 import type { ValueNotifier } from '../../../services/streams';
+
+/**
+ * How many comments a post has, as its comment button and the comments
+ * sheet's title both say it: every top-level comment and every reply.
+ */
+export function commentTotal(comments: readonly QvComment[]): number {
+  return comments.reduce((sum, c) => sum + 1 + c.replies.length, 0);
+}
 
 /**
  * What the comments sheet of one post is opened with: the post, the opener's

@@ -11,6 +11,7 @@ import { FocusNode } from '../../common/focus_node';
 import { Loadable } from '../../common/loadable';
 import { TextController } from '../../views/auth/text_controller';
 import { pickerSheetVariant, type PickerRequest } from '../picker_sheet';
+import { commentTotal } from './comments_sheet_data';
 
 const subtitleCaptionLimit = 42;
 
@@ -54,7 +55,7 @@ export class CommentsSheetModel extends Loadable {
 
   /** "5 comments": the top-level comments and their replies together. */
   get title(): string {
-    const n = this._comments.reduce((sum, c) => sum + 1 + c.replies.length, 0);
+    const n = commentTotal(this._comments);
     return plural(n, { one: '{n} comment', other: '{n} comments' }, { one: '{n} commentaire', other: '{n} commentaires' });
   }
 

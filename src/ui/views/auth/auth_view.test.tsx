@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { setLanguageSource } from '../../../l10n/app_l';
@@ -27,6 +28,7 @@ afterEach(() => {
 
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const input = (testID: string) => screen.getByTestId(`${testID}-input`);
+const dimmed = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.opacity === 0.45;
 
 async function show(element: ReactElement = <AuthView />): Promise<void> {
   await render(element);
@@ -95,6 +97,23 @@ describe('the start', () => {
     await show();
     await act(async () => fireEvent(input('auth-password'), 'submitEditing', { nativeEvent: { text: '' } }));
     expect(s.auth.signIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('types handles and addresses as they are, for the password manager, and Enter moves on to the password', async () => {
+    await show();
+    for (const [field, autofill] of [
+      ['auth-identifier', 'username'],
+      ['auth-password', 'current-password'],
+    ] as const) {
+      expect(input(field).props.autoComplete).toBe(autofill);
+    }
+    expect(input('auth-identifier').props).toMatchObject({ autoCorrect: false, spellCheck: false, autoCapitalize: 'none', returnKeyType: 'next' });
+    // Every input of the test renderer shares one focus method; who it was called on tells the field.
+    const focus = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
+    focus.mockClear();
+    await act(async () => fireEvent(input('auth-identifier'), 'submitEditing', { nativeEvent: { text: 'mira' } }));
+    expect(focus.mock.contexts.map((field) => (field as { props: { testID: string } }).props.testID)).toEqual(['auth-password-input']);
+    expect(s.auth.signIn).not.toHaveBeenCalled();
   });
 
   it('the legal links open the terms and the privacy note', async () => {
@@ -175,12 +194,15 @@ describe('the code stage', () => {
     }
     expect(input('auth-code').props.keyboardType).toBe('number-pad');
     expect(input('auth-code').props.autoComplete).toBe('one-time-code');
+    expect(input('auth-code').props.autoFocus).toBe(true);
     expect(disabled('auth-resend')).toBe(true);
+    expect(dimmed('auth-resend')).toBe(true);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('New code in 1 s')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Send a new code')).toBeTruthy();
     expect(disabled('auth-resend')).toBe(false);
+    expect(dimmed('auth-resend')).toBe(false);
   });
 
   it('in French', async () => {
@@ -211,6 +233,16 @@ describe('the code stage', () => {
     expect(screen.getByTestId('auth-stage').props.pointerEvents).toBe('none');
     expect(disabled('auth-back')).toBe(true);
     expect(screen.getByTestId('qv-button-spinner')).toBeTruthy();
+  });
+
+  it.each([
+    ['digits pass', '246810', '246810'],
+    ['anything else is dropped', ' 24 6-8a10', '246810'],
+    ['no more than six', '12345678', '123456'],
+  ])('the code field keeps digits only: %s', async (_, typed, kept) => {
+    await toCode();
+    await type('auth-code', typed);
+    expect(input('auth-code').props.value).toBe(kept);
   });
 
   it('a refusal shows under the fields; the back arrow returns to the credentials', async () => {

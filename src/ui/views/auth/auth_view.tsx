@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useRef, type ComponentRef, type ReactElement, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../../../l10n/app_l';
@@ -26,6 +26,7 @@ import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/but
 import { QvSegmented } from '../../widgets/common/segmented/segmented';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { LegalDocument } from '../legal/legal_document';
+import { AuthForm } from './auth_form';
 import { AuthMode, AuthStage, AuthViewModel } from './auth_viewmodel';
 import { BackArrow } from './back_arrow';
 
@@ -92,9 +93,11 @@ export function AuthView({ changePassword = false }: { changePassword?: boolean 
           </Text>
           <Text style={[AppText.body(14, { color: kcDim(), height: 1.5 }), styles.blurb]}>{vm.blurb}</Text>
 
-          <View key={vm.stage} pointerEvents={busy ? 'none' : 'auto'} style={styles.stage} testID="auth-stage">
-            <StageBlock vm={vm} />
-          </View>
+          <AuthForm>
+            <View key={vm.stage} pointerEvents={busy ? 'none' : 'auto'} style={styles.stage} testID="auth-stage">
+              <StageBlock vm={vm} />
+            </View>
+          </AuthForm>
 
           {vm.error !== null && (
             <Text style={[AppText.body(13, { color: kcHot() }), styles.line]} accessibilityLiveRegion="polite" role="alert">
@@ -119,6 +122,8 @@ export function AuthView({ changePassword = false }: { changePassword?: boolean 
                 onTap={vm.canResend ? () => void vm.resend() : undefined}
                 expand
                 fill="transparent"
+                // Dimmed while the countdown runs: it cannot be tapped yet.
+                style={vm.canResend || busy ? undefined : styles.waiting}
                 testID="auth-resend"
               />
             </View>
@@ -163,8 +168,24 @@ function resendLabel(vm: AuthViewModel): string {
   return tr(`New code in ${seconds} s`, `Nouveau code dans ${seconds} s`);
 }
 
+type Input = ComponentRef<typeof TextInput>;
+
+/** What a typed code keeps: its digits, at most six. */
+export function codeDigits(text: string): string {
+  return text.replace(/\D+/g, '').slice(0, 6);
+}
+
+/** Handles, addresses and codes are typed as they are: no capitals, no corrections. */
+const verbatim = { autocorrect: false, capitalization: 'none' } as const;
+
 function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
   const submit = () => void vm.submit();
+  const identifier = useRef<Input>(null);
+  const password = useRef<Input>(null);
+  const phone = useRef<Input>(null);
+  const fresh = useRef<Input>(null);
+  const confirm = useRef<Input>(null);
+  // The next key of a field moves to the field below it.
   switch (vm.stage) {
     case AuthStage.credentials: {
       const creating = vm.mode === AuthMode.createAccount;
@@ -187,36 +208,45 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
               hint={tr('mira.beats', 'mira.son')}
               maxLines={1}
               keyboardType="default"
+              {...verbatim}
+              autofillHints={['username']}
               textInputAction="next"
+              onSubmitted={() => (google ? phone : identifier).current?.focus()}
             />
           )}
           {!google && (
             <>
               <QvTextField
                 controller={vm.identifierField}
+                inputRef={identifier}
                 testID="auth-identifier"
                 label={vm.identifierLabel}
                 hint={vm.identifierHint}
                 maxLines={1}
                 keyboardType={creating ? 'email-address' : 'default'}
+                {...verbatim}
+                autofillHints={[creating ? 'email' : 'username']}
                 textInputAction="next"
+                onSubmitted={() => password.current?.focus()}
               />
               <QvTextField
                 controller={vm.passwordField}
+                inputRef={password}
                 testID="auth-password"
                 label={tr('Password', 'Mot de passe')}
                 hint={vm.passwordHint}
                 maxLines={1}
                 keyboardType="default"
                 obscure
+                autofillHints={[creating ? 'newPassword' : 'password']}
                 textInputAction={creating ? 'next' : 'done'}
-                onSubmitted={creating ? undefined : submit}
+                onSubmitted={creating ? () => phone.current?.focus() : submit}
               />
             </>
           )}
           {creating && (
             <>
-              <PhoneField vm={vm} />
+              <PhoneField vm={vm} inputRef={phone} />
               <View style={styles.group}>
                 <Text style={AppText.label()}>{tr('What do you do', 'Ce que vous faites')}</Text>
                 {UserRole.values.map((role) => (
@@ -243,6 +273,8 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
           label={tr('Email, handle or WhatsApp number', 'E-mail, identifiant ou numéro WhatsApp')}
           maxLines={1}
           keyboardType="default"
+          {...verbatim}
+          autofillHints={['username']}
           textInputAction="done"
           onSubmitted={submit}
         />
@@ -258,7 +290,10 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
             hint="000000"
             maxLines={1}
             keyboardType="number-pad"
+            {...verbatim}
+            inputFilter={codeDigits}
             autofillHints={['oneTimeCode']}
+            autofocus
             textInputAction="done"
             onSubmitted={submit}
           />
@@ -290,21 +325,28 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
               maxLines={1}
               keyboardType="default"
               obscure
+              autofillHints={['password']}
               textInputAction="next"
+              onSubmitted={() => fresh.current?.focus()}
             />
           )}
           <QvTextField
             controller={vm.newPasswordField}
+            inputRef={fresh}
             testID="auth-new-password"
             label={tr('New password', 'Nouveau mot de passe')}
             hint={tr('At least 8 characters', '8 caractères minimum')}
             maxLines={1}
             keyboardType="default"
             obscure
+            autofillHints={['newPassword']}
             textInputAction="next"
+            onSubmitted={() => confirm.current?.focus()}
           />
           <QvTextField
             controller={vm.confirmField}
+            inputRef={confirm}
+            autofillHints={['newPassword']}
             testID="auth-confirm"
             label={tr('Confirm the new password', 'Confirmez le nouveau mot de passe')}
             maxLines={1}
@@ -322,11 +364,13 @@ function Note({ text }: { text: string }): ReactElement {
   return <Text style={AppText.body(12, { color: kcDim(), height: 1.5 })}>{text}</Text>;
 }
 
-function PhoneField({ vm }: { vm: AuthViewModel }): ReactElement {
+function PhoneField({ vm, inputRef }: { vm: AuthViewModel; inputRef?: RefObject<Input | null> }): ReactElement {
   return (
     <View style={styles.group}>
       <QvTextField
         controller={vm.phoneField}
+        inputRef={inputRef}
+        autofillHints={['telephoneNumber']}
         testID="auth-phone"
         label={tr('WhatsApp number (optional)', 'Numéro WhatsApp (facultatif)')}
         hint={samplePhone}
@@ -406,6 +450,7 @@ const styles = StyleSheet.create({
   line: { marginTop: 14 },
   cta: { marginTop: 20 },
   resend: { marginTop: 10 },
+  waiting: { opacity: 0.45 },
   forgot: { alignSelf: 'flex-start', paddingVertical: 2 },
   role: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 14, padding: 12 },
   dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5 },

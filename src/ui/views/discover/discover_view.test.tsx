@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { ChangesService } from '../../../services/changes_service';
@@ -7,7 +8,22 @@ import { MockDiscoverService } from '../../../services/mock/discover';
 import { NavigationService } from '../../../services/navigation_service';
 import { ProfileService } from '../../../services/profile_service';
 import { ToastService } from '../../../services/toast_service';
+import { argbOf, qvDarkPalette, qvLightPalette, setQvPalette } from '../../common/palette';
 import { DiscoverView } from './discover_view';
+
+/** The contrast ratio of two opaque colours, as accessibility guidelines define it (1 to 21). */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const v = argbOf(colour);
+    const [r, g, bl] = [(v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff].map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -36,6 +52,24 @@ async function shown(): Promise<void> {
 }
 
 describe('DiscoverView', () => {
+  it.each([
+    ['light', qvLightPalette],
+    ['dark', qvDarkPalette],
+  ])('draws the climbing sounds’ play glyphs legibly on their discs in the %s palette', async (_, palette) => {
+    setQvPalette(palette);
+    try {
+      await shown();
+      for (const i of [0, 1, 2]) {
+        const row = screen.getByTestId(`discover-sound-${i}`);
+        const disc = row.queryAll((n) => n.type === 'View' && StyleSheet.flatten(n.props.style)?.width === 40)[0];
+        const glyph = disc.queryAll((n) => n.type === 'RNSVGSvgView')[0];
+        expect(contrast(glyph.props.color, StyleSheet.flatten(disc.props.style).backgroundColor as string)).toBeGreaterThanOrEqual(3);
+      }
+    } finally {
+      setQvPalette(qvDarkPalette);
+    }
+  });
+
   it('shows the tags, the climbing sounds and nine videos while nothing is searched', async () => {
     await shown();
     expect(screen.getByText('What people are watching')).toBeTruthy();

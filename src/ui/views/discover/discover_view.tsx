@@ -1,4 +1,4 @@
-import { use, type ReactElement } from 'react';
+import { use, useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -6,11 +6,13 @@ import { plural, tr } from '../../../l10n/app_l';
 import { PostKind, type QvPost, type TrendingSound } from '../../../models/post';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
+import { useTickerEnabled } from '../../common/art/motion';
 import { kcAcid, kcAcidWashSoft, kcDim, kcGradientFor, kcInk, kcLine, kcMuted, kcSurface } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { useQvBottomNavHeight } from '../../widgets/common/bottom_nav/qv_bottom_nav';
 import { QvGridTile } from '../../widgets/common/grid_tile/grid_tile';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { MediaColours } from '../../widgets/common/post_page/media_colours';
 import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels';
 import { QvPill } from '../../widgets/common/pill/pill';
 import { QvPersonRow } from '../../widgets/common/rows/rows';
@@ -21,6 +23,16 @@ import { DiscoverViewModel } from './discover_viewmodel';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
+/** Each time the page comes into view again (the shell keeps it alive while hidden), its results are asked for again. */
+function useRefreshWhenShown(vm: DiscoverViewModel): void {
+  const shown = useTickerEnabled();
+  const before = useRef(shown);
+  useEffect(() => {
+    if (shown && !before.current) vm.refreshShown();
+    before.current = shown;
+  }, [shown, vm]);
+}
+
 /**
  * The search page, kept alive beside the shell's tabs: one field for posts
  * and people, topic tags, and while nothing is searched the trending sounds
@@ -28,6 +40,7 @@ const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
  */
 export function DiscoverView(): ReactElement {
   const vm = useViewModel(() => new DiscoverViewModel());
+  useRefreshWhenShown(vm);
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const barHeight = useQvBottomNavHeight();
   const searching = vm.isSearching;
@@ -185,7 +198,8 @@ function SoundList({ sounds, onOpen }: { sounds: readonly TrendingSound[]; onOpe
           testID={`discover-sound-${i}`}
         >
           <View style={[styles.disc, { backgroundColor: kcGradientFor(sound.gradIndex) }]}>
-            <QvIcon svg={QvIcons.play} size={15} color={kcAcid()} />
+            {/* The disc's tones are the same in both palettes, so its glyph keeps the one accent that reads on them. */}
+            <QvIcon svg={QvIcons.play} size={15} color={MediaColours.acid} />
           </View>
           <View style={styles.soundText}>
             <Text style={AppText.body(14, { weight: 600 })} numberOfLines={1}>

@@ -119,6 +119,19 @@ describe('DiscoverViewModel loading', () => {
     expect([vm.isSearching, vm.loadError]).toEqual([false, null]);
   });
 
+  it('asks for the shown posts again when the page is shown again, keeping the query and tag, quietly on failure', async () => {
+    const liked = new QvPost({ ...post(0), isLiked: true });
+    vm.refreshShown();
+    await discover.searches[0].answer([liked, ...posts(1, 2)]);
+    expect(vm.grid[0].isLiked).toBe(true);
+    vm.toggleTag('Tape');
+    await discover.searches[1].answer(posts(1));
+    vm.refreshShown();
+    expect([discover.searches[2].text, discover.searches[2].tag]).toEqual(['', 'Tape']);
+    await discover.searches[2].fail(new ApiException('Search is resting.'));
+    expect([vm.results.map((p) => p.id), toast.current]).toEqual([[1], null]);
+  });
+
   it('keeps the failure of any of its calls for the search view until a retry succeeds', async () => {
     discover.trendingSounds.mockRejectedValueOnce(new ApiException('Search is resting.'));
     await vm.retry();

@@ -140,6 +140,16 @@ export class DiscoverViewModel extends Loadable {
     void this._run('');
   }
 
+  /**
+   * The page came into view again: the shown search runs again, quietly, so
+   * that its posts show what was done to them elsewhere (a like in the
+   * feed). A failure keeps what is shown.
+   */
+  refreshShown(): void {
+    if (this.loadError !== null || this.busy) return;
+    void this._run(this.queryController.text, true);
+  }
+
   showAllPeople(): void {
     this._showAll = true;
     this.notify();
@@ -189,7 +199,7 @@ export class DiscoverViewModel extends Loadable {
    * loading state; a failing post search of the newest run keeps the
    * previous results and tells the failure.
    */
-  private async _run(text: string): Promise<void> {
+  private async _run(text: string, quiet = false): Promise<void> {
     this._seq += 1;
     const n = this._seq;
     this._running = true;
@@ -206,7 +216,7 @@ export class DiscoverViewModel extends Loadable {
       if (n !== this._seq || this.disposed) return;
       this._running = false;
       this.notify();
-      locator.get(ToastService).show(failureText(error));
+      if (!quiet) locator.get(ToastService).show(failureText(error));
       return;
     }
     const found = await people;

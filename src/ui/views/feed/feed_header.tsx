@@ -11,6 +11,8 @@ import { LiveService } from '../../../services/live_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { AppText } from '../../common/app_text';
 import { argb, kcAcid, kcDim, kcInk, kcPaper, withAlpha } from '../../common/palette';
+import { QvFitText } from '../../widgets/common/fit_text/fit_text';
+import { QvScaleDown } from '../../widgets/common/fit_text/scale_down';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useValue } from '../../widgets/common/post_page/use_value';
 import { FeedTab, type FeedViewModel } from './feed_viewmodel';
@@ -45,7 +47,7 @@ function TabButton({ tab, selected, onTap }: { tab: FeedTab; selected: boolean; 
       aria-selected={selected}
       testID={`feed-tab-${tab.name}`}
     >
-      <Text style={AppText.body(13, { weight: 600, color: colour })} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={AppText.body(13, { weight: 600, color: colour })} numberOfLines={1} testID={`feed-tab-${tab.name}-label`}>
         {feedTabLabel(tab)}
       </Text>
       <View style={[styles.underline, { backgroundColor: selected ? colour : 'transparent' }]} />
@@ -93,9 +95,9 @@ export function LiveGlyph({ onAir, colour }: { onAir: boolean; colour: string })
         style={[styles.box, onAir ? { backgroundColor: onAirRed, borderColor: onAirRed } : { borderColor: colour }]}
         testID={onAir ? 'feed-live-on-air' : 'feed-live-glyph'}
       >
-        <Text style={[AppText.body(10, { weight: 900, height: 1, color: onAir ? onAirText : colour }), styles.boxText]} numberOfLines={1} adjustsFontSizeToFit>
+        <QvFitText style={[AppText.body(10, { weight: 900, height: 1, color: onAir ? onAirText : colour }), styles.boxText]} testID="feed-live-label">
           {tr('LIVE', 'DIRECT')}
-        </Text>
+        </QvFitText>
       </View>
     </View>
   );
@@ -172,11 +174,11 @@ export function FeedHeader({ model, overVideo, onSearch }: { model: FeedViewMode
           <View style={styles.gap} />
           <HeaderIcon svg={QvIcons.search} onTap={onSearch} label={tr('Search', 'Rechercher')} testID="feed-search" />
         </View>
-        <View style={styles.tabs}>
+        <QvScaleDown style={styles.tabs} testID="feed-tabs">
           {FeedTab.values.map((tab) => (
             <TabButton key={tab.name} tab={tab} selected={model.tab === tab} onTap={() => void model.setTab(tab)} />
           ))}
-        </View>
+        </QvScaleDown>
         <View style={[styles.side, styles.end]}>
           <BellButton model={model} />
         </View>
@@ -191,8 +193,8 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
   gap: { width: 4 },
-  tabs: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1, minWidth: 0 },
-  tab: { paddingHorizontal: 9, paddingVertical: 5, alignItems: 'center', flexShrink: 1 },
+  tabs: { flex: 1 },
+  tab: { paddingHorizontal: 9, paddingVertical: 5, alignItems: 'center' },
   underline: { height: 2, alignSelf: 'stretch', marginTop: 3, borderRadius: 1 },
   icon: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute', top: 4, right: 4, width: 8, height: 8, borderRadius: 4 },

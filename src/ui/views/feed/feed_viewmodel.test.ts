@@ -343,7 +343,7 @@ describe('actions on a post', () => {
     expect(model.commentsCover.value).toBe(0);
   });
 
-  it('counts the top-level comments again once the sheet has gone', async () => {
+  it('counts the comments again, replies included, once the sheet has gone', async () => {
     world.feed.comments = [
       new QvComment({ id: 1, who: 'a', text: 'x', replies: [new QvComment({ id: 2, who: 'b', text: 'y' })] }),
       new QvComment({ id: 3, who: 'c', text: 'z' }),
@@ -362,7 +362,7 @@ describe('actions on a post', () => {
     panel!.markClosed();
     await opening;
     expect(model.commentsOpenFor.value).toBeNull();
-    expect(model.posts[0].commentCount).toBe(2);
+    expect(model.posts[0].commentCount).toBe(3);
   });
 
   it('builds the swipe route to the author, without the shell bar, naming the post', async () => {

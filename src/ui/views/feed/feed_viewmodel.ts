@@ -27,7 +27,7 @@ import { PlaybackService } from '../../../services/playback_service';
 import { ShareService } from '../../../services/share_service';
 import { ValueNotifier, type Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
-import { CommentsSheetData } from '../../bottom_sheets/comments/comments_sheet_data';
+import { CommentsSheetData, commentTotal } from '../../bottom_sheets/comments/comments_sheet_data';
 import type { PickerRequest } from '../../bottom_sheets/picker_sheet';
 import { Loadable } from '../../common/loadable';
 import { failureText } from '../../common/failure_text';
@@ -436,8 +436,9 @@ export class FeedViewModel extends Loadable {
 
   /**
    * Shows the post's comments sheet and, once it has gone, counts the
-   * post's comments again. A sheet that cannot be shown fails the call
-   * after the comments state was reset.
+   * post's comments again, replies included, as the sheet's title counts
+   * them. A sheet that cannot be shown fails the call after the comments
+   * state was reset.
    */
   async openComments(post: QvPost): Promise<void> {
     this.commentsOpenFor.value = post.id;
@@ -459,7 +460,7 @@ export class FeedViewModel extends Loadable {
     try {
       const comments = await this._feed.fetchComments(post.id);
       if (this.disposed) return;
-      this._replace(post.copyWith({ commentCount: comments.length }));
+      this._replace(post.copyWith({ commentCount: commentTotal(comments) }));
     } catch {
       // The count stays as it was.
     }

@@ -16,6 +16,7 @@ import { DiscoverView } from '../discover/discover_view';
 import { FeedView } from '../feed/feed_view';
 import { GearView } from '../gear/gear_view';
 import { ProfileView } from '../profile/profile_view';
+import { useShellHistory } from './shell_history';
 import { ShellViewModel } from './shell_viewmodel';
 import { useKeyboardOpen } from '../../common/use_keyboard_open';
 
@@ -67,6 +68,7 @@ export function ShellView({ openPost = null, initialTab = AppTab.feed }: ShellVi
   const viewModel = useViewModel(() => new ShellViewModel(initialTab));
   const keyboardOpen = useKeyboardOpen();
   useBackGuard(viewModel);
+  useShellHistory(viewModel);
 
   // The pages of the stack, by index: feed, gear, collab, profile, discover.
   const pages: readonly ReactElement[] = [

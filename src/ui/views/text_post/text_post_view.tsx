@@ -14,6 +14,7 @@ import { QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/butt
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvOptionRow } from '../../widgets/common/rows/rows';
 import { QvTap } from '../../widgets/common/tap/tap';
+import { noFocusRing } from '../../widgets/common/text_field/text_field';
 import { textPostCentred, textPostStyle } from '../../widgets/common/text_post_excerpt/text_post_style';
 import type { TextController } from '../auth/text_controller';
 import { TextPostViewModel, textPostInputLimit, textPostLimit, textPostTones } from './text_post_viewmodel';
@@ -155,26 +156,38 @@ function PostField({ vm, focus }: { vm: TextPostViewModel; focus: FocusNode }): 
   );
 
   const length = vm.length;
+  const hint = tr('A tip, a story, a question for the room…', 'Une astuce, une histoire, une question pour la salle…');
+  const style = textPostStyle(length);
+  const textAlign = textPostCentred(length) ? 'center' : 'left';
+  // An unseen copy of the text (or of the hint while there is none) sets the
+  // field's height, so that the field grows with its text and shows its hint
+  // whole; the zero-width space makes a closing line break count.
   return (
-    <TextInput
-      ref={inputRef}
-      value={text}
-      onChangeText={(next) => writeText(vm.text, next)}
-      onFocus={() => focus.focusChanged(true)}
-      onBlur={() => focus.focusChanged(false)}
-      placeholder={tr('A tip, a story, a question for the room…', 'Une astuce, une histoire, une question pour la salle…')}
-      placeholderTextColor={withAlpha(textInk, 0.45)}
-      multiline
-      autoFocus
-      autoCapitalize="sentences"
-      autoCorrect
-      spellCheck
-      maxLength={textPostInputLimit}
-      cursorColor={textInk}
-      selectionColor={withAlpha(textInk, 0.4)}
-      style={[textPostStyle(length), styles.field, { textAlign: textPostCentred(length) ? 'center' : 'left' }]}
-      testID="text-post-field"
-    />
+    <View style={styles.fieldBox}>
+      <Text style={[style, styles.sizer, { textAlign }]} aria-hidden importantForAccessibility="no-hide-descendants" testID="text-post-sizer">
+        {text === '' ? hint : `${text}\u200b`}
+      </Text>
+      <TextInput
+        ref={inputRef}
+        value={text}
+        onChangeText={(next) => writeText(vm.text, next)}
+        onFocus={() => focus.focusChanged(true)}
+        onBlur={() => focus.focusChanged(false)}
+        placeholder={hint}
+        placeholderTextColor={withAlpha(textInk, 0.45)}
+        multiline
+        autoFocus
+        autoCapitalize="sentences"
+        autoCorrect
+        spellCheck
+        maxLength={textPostInputLimit}
+        cursorColor={textInk}
+        selectionColor={withAlpha(textInk, 0.4)}
+        scrollEnabled={false}
+        style={[style, styles.field, noFocusRing, { textAlign }]}
+        testID="text-post-field"
+      />
+    </View>
   );
 }
 
@@ -206,7 +219,9 @@ const styles = StyleSheet.create({
   card: { flex: 1, marginTop: 16, borderRadius: 26, overflow: 'hidden' },
   cardTap: { flex: 1, padding: 22 },
   cardScroll: { flexGrow: 1, justifyContent: 'center' },
-  field: { padding: 0, margin: 0, textAlignVertical: 'center' },
+  fieldBox: { alignSelf: 'stretch' },
+  sizer: { opacity: 0 },
+  field: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, padding: 0, margin: 0, textAlignVertical: 'top' },
   count: { alignSelf: 'flex-end', marginTop: 10 },
   tones: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 },
   swatches: { flexDirection: 'row', gap: 10 },

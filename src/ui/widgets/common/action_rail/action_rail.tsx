@@ -8,6 +8,7 @@ import { QvCurves } from '../../../common/art/motion';
 import { argb } from '../../../common/palette';
 import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
 import { QvAvatar } from '../avatar/avatar';
+import { QvFitText } from '../fit_text/fit_text';
 import { QvIcon, QvIcons } from '../icon/icon';
 import { MediaColours } from '../post_page/media_colours';
 import { useValue } from '../post_page/use_value';
@@ -68,14 +69,9 @@ function RailAction({
       <FadeSwitch switchKey={iconKey}>
         <QvIcon svg={icon} size={27} color={color} onMedia />
       </FadeSwitch>
-      <Text
-        style={[AppText.body(12, { weight: 600, color }), labelShadow, styles.actionLabel]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        testID={`${testID}-label`}
-      >
+      <QvFitText style={[AppText.body(12, { weight: 600, color }), labelShadow, styles.actionLabel]} testID={`${testID}-label`}>
         {label}
-      </Text>
+      </QvFitText>
     </Pressable>
   );
 }
@@ -156,10 +152,16 @@ function LinkPill({ post, model }: { post: QvPost; model: FeedViewModel }): Reac
   );
 }
 
+/**
+ * The play button beside the waveform. It shows the playing state only while
+ * a player holds this post's video: a post without one (or whose video has
+ * not opened) never claims to play.
+ */
 function Transport({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement {
   const playing = useValue(model.isPlaying);
   const held = useValue(model.nowPlaying) === post.id;
-  const showPause = held && playing;
+  const ready = useValue(model.isVideoReady);
+  const showPause = held && ready && playing;
   return (
     <View style={styles.transport}>
       <Pressable
@@ -215,7 +217,7 @@ export function QvMetaBlock({ post, model, bottomInset }: { post: QvPost; model:
               {post.sound}
             </Text>
           </Pressable>
-          <View style={styles.gap}>
+          <View style={[styles.gap, styles.across]}>
             <Transport post={post} model={model} />
           </View>
         </>
@@ -251,6 +253,7 @@ const styles = StyleSheet.create({
   pillText: { marginLeft: 8, flexShrink: 1 },
   sound: { flexDirection: 'row', alignItems: 'center' },
   soundText: { marginLeft: 7, flexShrink: 1 },
+  across: { alignSelf: 'stretch' },
   transport: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   transportButton: { width: 30, height: 30, borderRadius: 15, backgroundColor: argb(0x29fbf3ee), alignItems: 'center', justifyContent: 'center' },
   wave: { flex: 1, marginLeft: 11 },

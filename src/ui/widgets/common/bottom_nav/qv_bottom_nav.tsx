@@ -1,5 +1,5 @@
 import { use, useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../../../../l10n/app_l';
@@ -7,6 +7,7 @@ import { AppText } from '../../../common/app_text';
 import { QvAmbientBackdrop } from '../../../common/art/ambient_backdrop';
 import { artFolder } from '../../../common/art/art_assets';
 import { argb, kcAction, kcDim, kcSurfaceRaised, qvIsDark, qvPalette, withAlpha } from '../../../common/palette';
+import { QvFitText } from '../fit_text/fit_text';
 import { QvIcon } from '../icon/icon';
 import { AppTab } from './app_tab';
 
@@ -164,13 +165,7 @@ function PostSlot({ onSelect }: { onSelect: (tab: AppTab) => void }): ReactEleme
         <QvIcon svg={bottomNavGlyphs.plus} size={22} color={postPlus} />
       </View>
       <View style={styles.postLabelBox}>
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[AppText.body(11, { weight: 600, color: kcDim() }), styles.postLabel]}
-        >
-          {label}
-        </Text>
+        <QvFitText style={[AppText.body(11, { weight: 600, color: kcDim() }), styles.postLabel]}>{label}</QvFitText>
       </View>
     </Pressable>
   );

@@ -66,6 +66,18 @@ describe('QvIcon', () => {
     expect(mediaShadowCount()).toBe(before + 1);
   });
 
+  it.each([
+    ['an opaque', undefined],
+    ['a translucent', '#FAF7EE80'],
+  ])('stacks %s glyph on media above its shadow, in a positioned layer after it', async (_, color) => {
+    await render(<QvIcon svg={QvIcons.play} size={27} color={color} onMedia testID="icon" />);
+    const [shadow, layer] = screen.getByTestId('icon').children;
+    if (typeof shadow === 'string' || typeof layer === 'string') throw new Error('expected two layers');
+    expect(shadow.props.testID).toBe('qv-icon-shadow');
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ position: 'absolute' });
+    expect(layer.queryAll((n) => n.type === 'RNSVGSvgView')).toHaveLength(1);
+  });
+
   it('gives a glyph that does not parse no shadow, and does not try it again', async () => {
     const broken = '<svg viewBox="0 0 24 24"><path d="M1 1"</svg>';
     expect(mediaShadowFor({ svg: broken, size: 20, ratio: 2 })).toBeNull();

@@ -32,7 +32,9 @@ export function glyphPaint(color: string): { readonly color: string; readonly op
 /**
  * One of the app's glyphs at a size and colour. A translucent colour is drawn
  * opaque inside a group at that alpha, so that crossing strokes do not add up
- * to darker spots.
+ * to darker spots. On media the glyph lies in a positioned layer after its
+ * shadow: the browser paints positioned boxes over unpositioned ones, so a
+ * bare glyph would end up under its own (positioned) shadow.
  */
 export function QvIcon({ svg, size, color, onMedia = false, testID }: QvIconProps): ReactElement {
   const paint = glyphPaint(color ?? (onMedia ? mediaPaper : kcPaper()));
@@ -40,12 +42,14 @@ export function QvIcon({ svg, size, color, onMedia = false, testID }: QvIconProp
   return (
     <View style={{ width: size, height: size }} testID={testID} pointerEvents="none">
       {onMedia ? <MediaShadow svg={svg} size={size} /> : null}
-      {paint.opacity >= 1 ? (
-        glyph
-      ) : (
+      {paint.opacity < 1 ? (
         <View style={[StyleSheet.absoluteFill, { opacity: paint.opacity }]} needsOffscreenAlphaCompositing>
           {glyph}
         </View>
+      ) : onMedia ? (
+        <View style={StyleSheet.absoluteFill}>{glyph}</View>
+      ) : (
+        glyph
       )}
     </View>
   );

@@ -52,4 +52,23 @@ describe('the post page', () => {
     expect(screen.getByTestId('feed-handle')).toHaveTextContent('ana');
     model.dispose();
   });
+
+  it.each([
+    ['no player holds a video', false, 'Play'],
+    ['its video is open and playing', true, 'Pause'],
+  ])('shows the playing state in the transport only while a player holds the video: %s', async (_, ready, label) => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    const shown = post(7, 'bo', { videoUrl: null });
+    world.playback.nowPlaying.value = shown.id;
+    world.playback.isPlaying.value = true;
+    world.playback.isVideoReady.value = ready;
+    await render(
+      <GestureHandlerRootView>
+        <FeedPostPage post={shown} model={model} width={400} height={800} />
+      </GestureHandlerRootView>,
+    );
+    expect(screen.getByTestId('feed-transport').props.accessibilityLabel).toBe(label);
+    model.dispose();
+  });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useState, useSyncExternalStore, type ComponentRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -36,6 +37,13 @@ export interface QvTextFieldProps {
   readonly maxLines?: number;
   readonly minLines?: number;
   readonly keyboardType?: KeyboardTypeOptions;
+  /** Autocorrect and suggestions; on unless turned off (handles, addresses, codes). */
+  readonly autocorrect?: boolean;
+  /** How the keyboard capitalises; sentences unless given. */
+  readonly capitalization?: 'none' | 'sentences' | 'words' | 'characters';
+  /** Keeps only what the field accepts of a typed or pasted text (digits of a code, say). */
+  readonly inputFilter?: (text: string) => string;
+  readonly maxLength?: number;
   readonly textInputAction?: ReturnKeyTypeOptions;
   readonly onChanged?: (text: string) => void;
   readonly onSubmitted?: (text: string) => void;
@@ -53,7 +61,7 @@ export interface QvTextFieldProps {
 const autofill: Readonly<Record<string, TextInputProps['autoComplete']>> = {
   telephoneNumber: 'tel',
   email: 'email',
-  password: 'password',
+  password: 'current-password',
   newPassword: 'new-password',
   username: 'username',
   oneTimeCode: 'one-time-code',
@@ -64,6 +72,12 @@ const autofill: Readonly<Record<string, TextInputProps['autoComplete']>> = {
 function writeText(controller: QvTextFieldController, text: string): void {
   controller.text = text;
 }
+
+/**
+ * Drops the browser's square focus ring from an input: the kit's fields show
+ * their focus themselves, and the ring would sit over their rounded shape.
+ */
+export const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as object) : null;
 
 const inputLine = 20;
 const inset = 12;
@@ -84,6 +98,10 @@ export function QvTextField({
   maxLines = 1,
   minLines,
   keyboardType,
+  autocorrect = true,
+  capitalization,
+  inputFilter,
+  maxLength,
   textInputAction,
   onChanged,
   onSubmitted,
@@ -103,7 +121,8 @@ export function QvTextField({
   const multiline = lines > 1;
   const hidden = obscure && !revealed;
 
-  const onChangeText = (next: string) => {
+  const onChangeText = (typed: string) => {
+    const next = inputFilter === undefined ? typed : inputFilter(typed);
     writeText(controller, next);
     onChanged?.(next);
   };
@@ -160,19 +179,22 @@ export function QvTextField({
         placeholder={hint}
         placeholderTextColor={AppText.placeholder.color}
         secureTextEntry={hidden}
-        autoCorrect
-        spellCheck
+        autoCorrect={autocorrect}
+        spellCheck={autocorrect}
+        autoCapitalize={capitalization}
+        maxLength={maxLength}
         autoFocus={autofocus}
         autoComplete={autoComplete}
         multiline={multiline}
         keyboardType={keyboardType ?? 'default'}
         returnKeyType={textInputAction}
-        submitBehavior={multiline && textInputAction === undefined ? 'newline' : undefined}
+        submitBehavior={multiline && textInputAction === undefined ? 'newline' : textInputAction === 'next' ? 'submit' : undefined}
         cursorColor={kcAcid()}
         selectionColor={kcAcid()}
         style={[
           AppText.input,
           styles.input,
+          noFocusRing,
           prefix === undefined ? null : styles.afterPrefix,
           multiline ? { lineHeight: inputLine, textAlignVertical: 'top', maxHeight: lineBox(lines) } : null,
           minLines !== undefined && multiline ? { minHeight: lineBox(Math.min(minLines, lines)) } : null,
