@@ -14,6 +14,7 @@ import { loadAppFonts } from '../ui/common/fonts';
 import { installAppearanceTestHooks } from './appearance_test_hooks';
 import { installEventTestHooks } from './event_test_hooks';
 import { installRouteTestHooks } from './route_test_hooks';
+import { installSessionTestHooks } from './session_test_hooks';
 import { installUploadTestHooks } from './upload_test_hooks';
 import { _registerFontLicences } from './licences';
 import { locator, type Contract } from './locator';
@@ -76,6 +77,7 @@ export async function main(): Promise<void> {
   installRouteTestHooks();
   installUploadTestHooks();
   installEventTestHooks();
+  installSessionTestHooks();
 
   await fonts;
 }

@@ -36,6 +36,8 @@ export interface QvTextFieldProps {
   readonly maxLines?: number;
   readonly minLines?: number;
   readonly keyboardType?: KeyboardTypeOptions;
+  /** Which letters the keyboard capitalises by itself (the platform's default unless told). */
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
   readonly textInputAction?: ReturnKeyTypeOptions;
   readonly onChanged?: (text: string) => void;
   readonly onSubmitted?: (text: string) => void;
@@ -84,6 +86,7 @@ export function QvTextField({
   maxLines = 1,
   minLines,
   keyboardType,
+  autoCapitalize,
   textInputAction,
   onChanged,
   onSubmitted,
@@ -166,6 +169,7 @@ export function QvTextField({
         autoComplete={autoComplete}
         multiline={multiline}
         keyboardType={keyboardType ?? 'default'}
+        autoCapitalize={autoCapitalize}
         returnKeyType={textInputAction}
         submitBehavior={multiline && textInputAction === undefined ? 'newline' : undefined}
         cursorColor={kcAcid()}
