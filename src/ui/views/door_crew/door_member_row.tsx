@@ -1,12 +1,11 @@
-import { useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 
 import { tr } from '../../../l10n/app_l';
 import type { DoorMember } from '../../../models/door';
 import { AppText } from '../../common/app_text';
 import { kcAcid, kcAction, kcHot, kcLine, kcLineBright, kcMuted, kcOnAction, kcPaper, kcSoft, kcSurface, kcSurfaceRaised } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
-import { QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { ProfileGlyphs } from '../profile/profile_glyphs';
 
@@ -36,7 +35,10 @@ export function memberMenuItems({ onShare, onResend, onRemove }: Pick<DoorMember
   return items;
 }
 
-/** Where the menu opens: under its button, its right edge on the button's. */
+/** The height of one item of the menu. */
+const menuItemHeight = 46;
+
+/** Where the menu opens on the screen. */
 interface Anchor {
   readonly top: number;
   readonly right: number;
@@ -48,21 +50,18 @@ export function DoorMemberRow({ member, busy, onShare, onResend, onRemove }: Doo
   const declined = member.status === 'declined';
   const statusColour = active ? kcAcid() : member.isInvited ? kcSoft() : kcMuted();
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const button = useRef<ComponentRef<typeof View>>(null);
-  const { width: screenWidth } = useWindowDimensions();
-
-  const openMenu = () => {
-    const node = button.current;
-    const fallback: Anchor = { top: 96, right: 16 };
-    if (node === null || typeof node.measureInWindow !== 'function') {
-      setAnchor(fallback);
-      return;
-    }
-    node.measureInWindow((x: number, y: number, width: number, height: number) => {
-      setAnchor(Number.isFinite(x) && Number.isFinite(y) ? { top: y + height + 4, right: Math.max(8, screenWidth - (x + width)) } : fallback);
-    });
-  };
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const items = memberMenuItems({ onShare, onResend, onRemove });
+
+  // The menu opens under the finger that asked for it (above it near the bottom), its right edge near the button's.
+  const openMenu = (e: GestureResponderEvent) => {
+    const { pageX, pageY } = e?.nativeEvent ?? {};
+    const at = Number.isFinite(pageX) && Number.isFinite(pageY) ? { x: pageX, y: pageY } : { x: screenWidth - 36, y: 80 };
+    const menuHeight = items.length * menuItemHeight + 12;
+    const below = at.y + 18;
+    const top = below + menuHeight > screenHeight - 8 ? Math.max(8, at.y - 18 - menuHeight) : below;
+    setAnchor({ top, right: Math.max(8, screenWidth - at.x - 20) });
+  };
 
   return (
     <View style={[styles.card, { backgroundColor: kcSurface(), borderColor: active ? kcLineBright() : kcLine() }]} testID={`door-member-${member.id}`}>
@@ -92,15 +91,16 @@ export function DoorMemberRow({ member, busy, onShare, onResend, onRemove }: Doo
           <ActivityIndicator size={18} color={kcSoft()} />
         </View>
       ) : (
-        <View ref={button} collapsable={false}>
-          <QvIconButton
-            icon={<QvIcon svg={ProfileGlyphs.more} size={18} color={kcSoft()} />}
-            size={40}
-            onTap={openMenu}
-            accessibilityLabel={tr('Show menu', 'Afficher le menu')}
-            testID={`door-member-${member.id}-menu`}
-          />
-        </View>
+        <Pressable
+          onPress={openMenu}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Show menu', 'Afficher le menu')}
+          hitSlop={4}
+          style={({ pressed }) => [styles.trailing, styles.round, pressed ? { backgroundColor: kcLine() } : null]}
+          testID={`door-member-${member.id}-menu`}
+        >
+          <QvIcon svg={ProfileGlyphs.more} size={18} color={kcSoft()} />
+        </Pressable>
       )}
       <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={() => setAnchor(null)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel={tr('Close', 'Fermer')} />
@@ -145,6 +145,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, marginLeft: 12, marginRight: 6 },
   gap2: { marginTop: 2 },
   trailing: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  round: { borderRadius: 20 },
   menu: {
     position: 'absolute',
     minWidth: 220,
@@ -158,5 +159,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 8,
   },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, height: menuItemHeight },
 });
