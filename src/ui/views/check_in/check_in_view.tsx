@@ -8,7 +8,7 @@ import { DoorRole, type DoorDesk } from '../../../models/door';
 import type { QvEvent } from '../../../models/event';
 import { AppText } from '../../common/app_text';
 import { QvCurves, useReduceMotion } from '../../common/art/motion';
-import { kcAcid, kcAction, kcDim, kcHot, kcInk, kcLine, kcOnAction, kcSoft, kcSurface } from '../../common/palette';
+import { argb, kcAcid, kcAction, kcDim, kcHot, kcInk, kcLine, kcOnAction, kcSoft, kcSurface, qvIsDark } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
@@ -127,6 +127,9 @@ function Tally({ desk, onTap }: { desk: DoorDesk; onTap: () => void }): ReactEle
   );
 }
 
+/** The text on the danger colour: dark ink on the dark palette's light coral, white on the light palette's deep red. */
+const onHot = (): string => (qvIsDark() ? argb(0xff141718) : argb(0xffffffff));
+
 function ResultCard({ result }: { result: CheckInResult }): ReactElement {
   const ticket = result.ticket;
   if (ticket !== null) {
@@ -140,7 +143,7 @@ function ResultCard({ result }: { result: CheckInResult }): ReactElement {
   }
   return (
     <View style={[styles.result, { backgroundColor: kcHot() }]} testID="check-in-result-refused">
-      <Text style={AppText.display(19, { color: '#FFFFFF', height: 1.25 })}>{result.error ?? ''}</Text>
+      <Text style={AppText.display(19, { color: onHot(), height: 1.25 })}>{result.error ?? ''}</Text>
     </View>
   );
 }

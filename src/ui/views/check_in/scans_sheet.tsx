@@ -109,7 +109,7 @@ export function ScansSheet({ desk, load, onClose }: { desk: DoorDesk; load: () =
 
   return (
     <Animated.View style={[styles.sheet, { height, backgroundColor: kcSurface() }]} testID="scans-sheet">
-      <GestureHandlerRootView>
+      <GestureHandlerRootView style={styles.fill}>
         <GestureDetector gesture={pan}>
           <View style={styles.head} testID="scans-sheet-handle">
             <View style={[styles.grab, { backgroundColor: kcLine() }]} />
@@ -121,8 +121,8 @@ export function ScansSheet({ desk, load, onClose }: { desk: DoorDesk; load: () =
             )}
           </View>
         </GestureDetector>
+        <View style={styles.fill}>{body}</View>
       </GestureHandlerRootView>
-      <View style={styles.fill}>{body}</View>
     </Animated.View>
   );
 }
