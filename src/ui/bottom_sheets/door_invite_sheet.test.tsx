@@ -18,13 +18,19 @@ const ama = new DoorCandidate({ name: 'Ama', handle: 'ama', onDoor: true, note: 
 const sent = (extra: Partial<{ sent: string[]; inviteUrl: string | null }> = {}) =>
   new DoorInviteResult(new DoorMember({ id: 9, name: 'Sam Adeyemi' }), 'Invitation sent in the app.', extra.sent ?? ['app'], extra.inviteUrl === undefined ? 'https://tamblo.app/door/t' : extra.inviteUrl);
 
-function callbacks(over: Partial<DoorInviteCallbacks> = {}) {
+interface FakeCallbacks extends DoorInviteCallbacks {
+  readonly invite: jest.Mock;
+  readonly shareLink: jest.Mock;
+  readonly suggest: jest.Mock;
+}
+
+function callbacks(over: Partial<FakeCallbacks> = {}): FakeCallbacks {
   return {
     invite: jest.fn(async () => sent()),
     shareLink: jest.fn(async () => undefined),
     suggest: jest.fn(async () => [sam]),
     ...over,
-  } satisfies DoorInviteCallbacks;
+  };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));

@@ -1,6 +1,5 @@
-import { use, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { buildConfig } from '../../../app/build_config';
 import { tr } from '../../../l10n/app_l';
@@ -8,17 +7,16 @@ import { DoorRole, type DoorDesk } from '../../../models/door';
 import type { QvEvent } from '../../../models/event';
 import { AppText } from '../../common/app_text';
 import { QvCurves, useReduceMotion } from '../../common/art/motion';
-import { argb, kcAcid, kcAction, kcDim, kcHot, kcInk, kcLine, kcOnAction, kcSoft, kcSurface, qvIsDark } from '../../common/palette';
+import { argb, kcAcid, kcAction, kcDim, kcHot, kcLine, kcOnAction, kcSoft, kcSurface, qvIsDark } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
-import { QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
+import { QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
+import { DoorPage } from '../door_crew/door_page';
 import { CheckInScanner, NoCamera, cameraUnavailableText } from './check_in_scanner';
 import { CheckInViewModel, type CheckInResult } from './check_in_viewmodel';
 import { showScansSheet } from './scans_sheet';
-
-const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The check-in screen's camera runs everywhere but under the unit-test harness, where the box says so. */
 function hasScanner(): boolean {
@@ -34,57 +32,42 @@ export function tallyFraction(checkedIn: number, total: number): number {
 /** The door of one event: the tally, the camera, the last answer and the typed code. */
 export function CheckInView({ event }: { event: QvEvent }): ReactElement {
   const vm = useViewModel(() => new CheckInViewModel(event));
-  const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const desk = vm.desk;
   const subtitle = desk === null ? event.title : `${event.title} · ${desk.roleLabel}`;
 
+  const leave =
+    desk !== null && desk.role === DoorRole.crew ? (
+      <QvTap onTap={() => void vm.leave()} radius={10} accessibilityLabel={tr('Leave the door crew', 'Quitter l’équipe d’accueil')} testID="check-in-leave">
+        <Text style={[AppText.body(13.5, { weight: 600, color: kcHot() }), styles.leave]}>{tr('Leave the door crew', 'Quitter l’équipe d’accueil')}</Text>
+      </QvTap>
+    ) : null;
+
   return (
-    <View style={[styles.page, { backgroundColor: kcInk() }]} testID="check-in-view">
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 28 }]}
-      >
-        <View style={styles.column}>
-          <View style={styles.topRow}>
-            <QvIconButton
-              icon={<QvIcon svg={QvIcons.back} size={20} />}
-              size={40}
-              onTap={() => vm.back()}
-              accessibilityLabel={tr('Back', 'Retour')}
-              testID="check-in-back"
-            />
-            {desk !== null && desk.role === DoorRole.crew ? (
-              <QvTap onTap={() => void vm.leave()} radius={10} accessibilityLabel={tr('Leave the door crew', 'Quitter l’équipe d’accueil')} testID="check-in-leave">
-                <Text style={[AppText.body(13.5, { weight: 600, color: kcHot() }), styles.leave]}>{tr('Leave the door crew', 'Quitter l’équipe d’accueil')}</Text>
-              </QvTap>
-            ) : null}
-          </View>
-          <Text style={[AppText.screenTitle, styles.title]}>{tr('Check in', 'Contrôle')}</Text>
-          <Text style={[AppText.body(14, { color: kcDim() }), styles.subtitle]} numberOfLines={1} ellipsizeMode="tail" testID="check-in-subtitle">
-            {subtitle}
-          </Text>
-          {desk === null ? null : <Tally desk={desk} onTap={() => void showScansSheet(desk, () => vm.myScans())} />}
-          <View style={[styles.cameraBox, { borderColor: kcLine() }]} testID="check-in-camera">
-            {hasScanner() ? <CheckInScanner onScanned={(raw) => vm.onScanned(raw)} /> : <NoCamera message={cameraUnavailableText()} testID="check-in-no-camera" />}
-          </View>
-          {hasScanner() ? (
-            <Text style={[AppText.body(13, { color: kcSoft() }), styles.aim]}>{tr('Point the camera at a ticket', 'Visez un billet avec la caméra')}</Text>
-          ) : null}
-          {vm.result === null ? null : <ResultCard result={vm.result} />}
-          <Text style={[AppText.body(13, { weight: 600, color: kcSoft() }), styles.label]}>{tr('Type a code instead', 'Saisir un code')}</Text>
-          <QvTextField
-            controller={vm.codeController}
-            hint="QV-XXXX-XXXX"
-            autoCapitalize="none"
-            textInputAction="done"
-            onSubmitted={() => void vm.submitTyped()}
-            testID="check-in-code"
-          />
-          <View style={{ height: 12 }} />
-          <QvPrimaryButton label={tr('Check in', 'Valider')} onTap={() => void vm.submitTyped()} busy={vm.busy} expand testID="check-in-submit" />
-        </View>
-      </ScrollView>
-    </View>
+    <DoorPage maxWidth={520} ambient={false} onBack={() => vm.back()} trailing={leave} testID="check-in-view">
+      <Text style={[AppText.screenTitle, styles.title]}>{tr('Check in', 'Contrôle')}</Text>
+      <Text style={[AppText.body(14, { color: kcDim() }), styles.subtitle]} numberOfLines={1} ellipsizeMode="tail" testID="check-in-subtitle">
+        {subtitle}
+      </Text>
+      {desk === null ? null : <Tally desk={desk} onTap={() => void showScansSheet(desk, () => vm.myScans())} />}
+      <View style={[styles.cameraBox, { borderColor: kcLine() }]} testID="check-in-camera">
+        {hasScanner() ? <CheckInScanner onScanned={(raw) => vm.onScanned(raw)} /> : <NoCamera message={cameraUnavailableText()} testID="check-in-no-camera" />}
+      </View>
+      {hasScanner() ? (
+        <Text style={[AppText.body(13, { color: kcSoft() }), styles.aim]}>{tr('Point the camera at a ticket', 'Visez un billet avec la caméra')}</Text>
+      ) : null}
+      {vm.result === null ? null : <ResultCard result={vm.result} />}
+      <Text style={[AppText.body(13, { weight: 600, color: kcSoft() }), styles.label]}>{tr('Type a code instead', 'Saisir un code')}</Text>
+      <QvTextField
+        controller={vm.codeController}
+        hint="QV-XXXX-XXXX"
+        autoCapitalize="none"
+        textInputAction="done"
+        onSubmitted={() => void vm.submitTyped()}
+        testID="check-in-code"
+      />
+      <View style={{ height: 12 }} />
+      <QvPrimaryButton label={tr('Check in', 'Valider')} onTap={() => void vm.submitTyped()} busy={vm.busy} expand testID="check-in-submit" />
+    </DoorPage>
   );
 }
 
@@ -149,10 +132,6 @@ function ResultCard({ result }: { result: CheckInResult }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 18 },
-  column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginLeft: -8 },
   leave: { paddingHorizontal: 6, paddingVertical: 8 },
   title: { marginTop: 8 },
   subtitle: { marginTop: 4 },

@@ -10,7 +10,7 @@ import { BaseViewModel } from '../../common/base_view_model';
 import { failureText } from '../../common/failure_text';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { TextController } from '../auth/text_controller';
-import { refusalText } from '../events/event_failures';
+import { quietDesk, toastRefusals } from '../door_crew/door_refusals';
 
 /** The outcome of one check-in: the admitted ticket, or the sentence it was refused with. */
 export class CheckInResult {
@@ -130,14 +130,8 @@ export class CheckInViewModel extends BaseViewModel {
       destructive: true,
     });
     if (!confirmed || this.disposed) return;
-    try {
-      await this._service.leaveDoor(this.event.id);
-    } catch (error) {
-      const refusal = refusalText(error);
-      if (refusal === null) throw error;
-      this._toast.show(refusal);
-      return;
-    }
+    const left = await toastRefusals(this._toast, () => this._service.leaveDoor(this.event.id));
+    if (!left) return;
     this._toast.show(tr('You’ve left the door crew.', 'Vous avez quitté l’équipe d’accueil.'));
     if (!this.disposed) this._navigation.back();
   }
@@ -148,14 +142,10 @@ export class CheckInViewModel extends BaseViewModel {
 
   /** Reads the desk again; a failure keeps the one shown. */
   private async _refreshDesk(): Promise<void> {
-    try {
-      const desk = await this._service.fetchDoor(this.event.id);
-      if (this.disposed) return;
-      this._desk = desk;
-      this.notify();
-    } catch {
-      // Quiet: the tally stays as it was.
-    }
+    const desk = await quietDesk(this._service, this.event.id);
+    if (desk === null || this.disposed) return;
+    this._desk = desk;
+    this.notify();
   }
 
   override dispose(): void {

@@ -1,31 +1,27 @@
-import { use, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../l10n/app_l';
 import type { DoorDesk } from '../../../models/door';
 import type { QvEvent } from '../../../models/event';
 import { AppText } from '../../common/app_text';
-import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { artFolder } from '../../common/art/art_assets';
 import { qvArtColours } from '../../common/art/art_colours';
 import { QvLoopingArt } from '../../common/art/looping_art';
-import { kcAcid, kcDim, kcInk, kcLine, kcSoft, kcSurfaceRaised } from '../../common/palette';
+import { kcAcid, kcDim, kcLine, kcSoft, kcSurfaceRaised } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { showDoorInviteSheet } from '../../bottom_sheets/door_invite_sheet';
-import { QvGhostButton, QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
+import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvEntrance } from '../../widgets/common/entrance/entrance';
-import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { QvIcons } from '../../widgets/common/icon/icon';
 import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels';
 import { DoorCrewViewModel } from './door_crew_viewmodel';
 import { DoorMemberRow } from './door_member_row';
-
-const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+import { DoorPage } from './door_page';
 
 /** The organiser's door crew: the desk, the invite button and one row per person invited. */
 export function DoorCrewView({ event }: { event: QvEvent }): ReactElement {
   const vm = useViewModel(() => new DoorCrewViewModel(event));
-  const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const desk = vm.desk;
 
   let content: ReactElement;
@@ -42,28 +38,13 @@ export function DoorCrewView({ event }: { event: QvEvent }): ReactElement {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: kcInk() }]} testID="door-crew-view">
-      <QvAmbient>
-        <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 32 }]}>
-          <View style={styles.column}>
-            <View style={styles.backLine}>
-              <QvIconButton
-                icon={<QvIcon svg={QvIcons.back} size={20} />}
-                size={40}
-                onTap={() => vm.back()}
-                accessibilityLabel={tr('Back', 'Retour')}
-                testID="door-crew-back"
-              />
-            </View>
-            <Text style={[AppText.screenTitle, styles.title]}>{tr('Door crew', 'Équipe d’accueil')}</Text>
-            <Text style={[AppText.body(14, { color: kcDim() }), styles.subtitle]} numberOfLines={1} ellipsizeMode="tail">
-              {event.title}
-            </Text>
-            {content}
-          </View>
-        </ScrollView>
-      </QvAmbient>
-    </View>
+    <DoorPage maxWidth={640} ambient onBack={() => vm.back()} testID="door-crew-view">
+      <Text style={[AppText.screenTitle, styles.title]}>{tr('Door crew', 'Équipe d’accueil')}</Text>
+      <Text style={[AppText.body(14, { color: kcDim() }), styles.subtitle]} numberOfLines={1} ellipsizeMode="tail">
+        {event.title}
+      </Text>
+      {content}
+    </DoorPage>
   );
 }
 
@@ -155,10 +136,6 @@ function Desk({ desk, places, crewMax, onScan }: { desk: DoorDesk; places: numbe
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 18 },
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  backLine: { alignItems: 'flex-start', marginLeft: -8 },
   title: { marginTop: 8 },
   subtitle: { marginTop: 4 },
   spinner: { paddingTop: 80, alignItems: 'center' },

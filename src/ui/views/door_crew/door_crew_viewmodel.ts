@@ -9,7 +9,7 @@ import { ShareService } from '../../../services/share_service';
 import { ToastService } from '../../../services/toast_service';
 import { Loadable } from '../../common/loadable';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
-import { refusalText } from '../events/event_failures';
+import { quietDesk, toastRefusals } from './door_refusals';
 
 /** The crew places of a door before its desk has loaded. */
 export const defaultCrewMax = 20;
@@ -77,16 +77,12 @@ export class DoorCrewViewModel extends Loadable {
 
   /** Sends an invitation from the sheet; null once a refusal was told in a toast. */
   async invite(draft: DoorInviteDraft): Promise<DoorInviteResult | null> {
-    try {
-      const result = await this._service.inviteToDoor(this.event.id, draft);
+    let result: DoorInviteResult | null = null;
+    await toastRefusals(this._toast, async () => {
+      result = await this._service.inviteToDoor(this.event.id, draft);
       await this._reread();
-      return result;
-    } catch (error) {
-      const refusal = refusalText(error);
-      if (refusal === null) throw error;
-      this._toast.show(refusal);
-      return null;
-    }
+    });
+    return result;
   }
 
   /** People to invite for what was typed; nobody when the lookup fails. */
@@ -145,29 +141,18 @@ export class DoorCrewViewModel extends Loadable {
     this._busyMemberId = member.id;
     this.notify();
     try {
-      await action();
-    } catch (error) {
-      const refusal = refusalText(error);
-      if (refusal === null) {
-        this._busyMemberId = null;
-        this.notify();
-        throw error;
-      }
-      this._toast.show(refusal);
+      await toastRefusals(this._toast, action);
+    } finally {
+      this._busyMemberId = null;
+      this.notify();
     }
-    this._busyMemberId = null;
-    this.notify();
   }
 
   /** Reads the desk again; a failure keeps the one shown. */
   private async _reread(): Promise<void> {
-    try {
-      const desk = await this._service.fetchDoor(this.event.id);
-      if (this.disposed) return;
-      this._desk = desk;
-      this.notify();
-    } catch {
-      // Quiet: the screen keeps what it shows.
-    }
+    const desk = await quietDesk(this._service, this.event.id);
+    if (desk === null || this.disposed) return;
+    this._desk = desk;
+    this.notify();
   }
 }

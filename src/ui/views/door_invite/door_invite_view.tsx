@@ -1,24 +1,21 @@
-import { use, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../l10n/app_l';
 import { DoorInviteState, type DoorInvite } from '../../../models/door';
 import { AppText } from '../../common/app_text';
-import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { artFolder } from '../../common/art/art_assets';
 import { qvArtColours } from '../../common/art/art_colours';
 import { QvLoopingArt } from '../../common/art/looping_art';
-import { kcAcid, kcAcidBorder, kcAcidWash, kcAction, kcDim, kcInk, kcLine, kcOnAction, kcPaper, kcSoft, kcSurface, kcSurfaceRaised } from '../../common/palette';
+import { kcAcid, kcAcidBorder, kcAcidWash, kcAction, kcDim, kcLine, kcOnAction, kcPaper, kcSoft, kcSurface, kcSurfaceRaised } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
-import { QvGhostButton, QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
+import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvEntrance } from '../../widgets/common/entrance/entrance';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvLoadFailure } from '../../widgets/common/panels/panels';
+import { DoorPage } from '../door_crew/door_page';
 import { DoorInviteViewModel } from './door_invite_viewmodel';
-
-const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The upper-cased first character of a name, "?" for none. */
 function initialOf(name: string): string {
@@ -29,7 +26,6 @@ function initialOf(name: string): string {
 /** What the invitee sees of a door-crew invitation: who asks, the event, the role and the answers its state allows. */
 export function DoorInviteView({ token }: { token: string }): ReactElement {
   const vm = useViewModel(() => new DoorInviteViewModel(token));
-  const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const invite = vm.invite;
 
   let body: ReactElement;
@@ -46,24 +42,9 @@ export function DoorInviteView({ token }: { token: string }): ReactElement {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: kcInk() }]} testID="door-invite-view">
-      <QvAmbient>
-        <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 32 }]}>
-          <View style={styles.column}>
-            <View style={styles.backLine}>
-              <QvIconButton
-                icon={<QvIcon svg={QvIcons.back} size={20} />}
-                size={40}
-                onTap={() => vm.back()}
-                accessibilityLabel={tr('Back', 'Retour')}
-                testID="door-invite-back"
-              />
-            </View>
-            {body}
-          </View>
-        </ScrollView>
-      </QvAmbient>
-    </View>
+    <DoorPage maxWidth={560} ambient onBack={() => vm.back()} testID="door-invite-view">
+      {body}
+    </DoorPage>
   );
 }
 
@@ -210,10 +191,6 @@ function Status({ text, positive, icon }: { text: string; positive: boolean; ico
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 18 },
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  backLine: { alignItems: 'flex-start', marginLeft: -8 },
   spinner: { paddingTop: 80, alignItems: 'center' },
   block: { marginTop: 18 },
   whoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

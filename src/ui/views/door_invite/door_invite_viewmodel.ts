@@ -8,7 +8,7 @@ import { EventService } from '../../../services/event_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { Loadable } from '../../common/loadable';
-import { refusalText } from '../events/event_failures';
+import { toastRefusals } from '../door_crew/door_refusals';
 
 /**
  * A door-crew invitation as its invitee sees it: who asks, for which event,
@@ -74,15 +74,10 @@ export class DoorInviteViewModel extends Loadable {
   async openScanner(): Promise<void> {
     const invite = this._invite;
     if (invite === null) return;
-    try {
+    await toastRefusals(this._toast, async () => {
       const event = await this._service.fetchEvent(invite.eventId);
-      if (this.disposed) return;
-      await navigateToCheckInView(this._navigation, event);
-    } catch (error) {
-      const refusal = refusalText(error);
-      if (refusal === null) throw error;
-      this._toast.show(refusal);
-    }
+      if (!this.disposed) await navigateToCheckInView(this._navigation, event);
+    });
   }
 
   openEvent(): void {
@@ -100,19 +95,11 @@ export class DoorInviteViewModel extends Loadable {
     this._answering = true;
     this.notify();
     try {
-      await action();
-    } catch (error) {
-      const refusal = refusalText(error);
-      if (refusal === null) {
-        this._answering = false;
-        this.notify();
-        throw error;
-      }
-      this._toast.show(refusal);
-      await this._quietReread();
+      if (!(await toastRefusals(this._toast, action))) await this._quietReread();
+    } finally {
+      this._answering = false;
+      this.notify();
     }
-    this._answering = false;
-    this.notify();
   }
 
   private async _quietReread(): Promise<void> {
