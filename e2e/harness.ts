@@ -62,11 +62,14 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function startApp(options: { dir?: string; width?: number; height?: number; locale?: string } = {}): Promise<AppSession> {
+export async function startApp(
+  options: { dir?: string; width?: number; height?: number; locale?: string; browser?: Browser } = {},
+): Promise<AppSession> {
   const dir = resolve(options.dir ?? process.env.TAMBLO_WEB_DIR ?? 'dist-web');
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web export in ${dir}`);
   const { server, url } = await serveStatic(dir);
-  const b = await launchBrowser();
+  // A journey that needs flags of its own (a camera fed from a file) brings its own browser.
+  const b = options.browser ?? (await launchBrowser());
   const context = await b.newContext({
     viewport: { width: options.width ?? 412, height: options.height ?? 860 },
     locale: options.locale ?? 'en-GB',

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 // The demo account of the README; the demo build issues the fixed code it was built with.
 export const demo = { handle: 'sam.adeyemi', password: 'bramble-oxen-quilter', code: '246810' };
@@ -10,16 +10,18 @@ export async function tapSplash(page: Page): Promise<void> {
 }
 
 /**
- * On the sign-in screen: a demo account's handle (the README's unless told)
- * and the demo password, then the code, up to the shell.
+ * On the sign-in screen (the page's only one unless `screen` names it): a
+ * demo account's handle (the README's unless told) and the demo password,
+ * then the code, up to the shell (or what a kept link opens on it).
  */
-export async function signInWithDemoAccount(page: Page, handle: string = demo.handle): Promise<void> {
-  await page.getByTestId('auth-identifier-input').fill(handle, { timeout: 10_000 });
-  await page.getByTestId('auth-password-input').fill(demo.password);
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('auth-code-input').fill(demo.code, { timeout: 10_000 });
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
+export async function signInWithDemoAccount(page: Page, handle: string = demo.handle, screen: Page | Locator = page): Promise<void> {
+  await screen.getByTestId('auth-identifier-input').fill(handle, { timeout: 10_000 });
+  await screen.getByTestId('auth-password-input').fill(demo.password);
+  await screen.getByTestId('auth-submit').click();
+  await screen.getByTestId('auth-code-input').fill(demo.code, { timeout: 10_000 });
+  await screen.getByTestId('auth-submit').click();
+  // Attached: a link kept for after sign-in may already cover the shell.
+  await page.getByTestId('route-/shell-view').waitFor({ state: 'attached', timeout: 10_000 });
 }
 
 /** From a first run to the sign-in screen: the splash and onboarding. */

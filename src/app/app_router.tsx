@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { kcInk } from '../ui/common/palette';
 import { AuthView } from '../ui/views/auth/auth_view';
+import { CheckInView } from '../ui/views/check_in/check_in_view';
+import { DoorCrewView } from '../ui/views/door_crew/door_crew_view';
+import { DoorInviteView } from '../ui/views/door_invite/door_invite_view';
 import { EditProfileView } from '../ui/views/edit_profile/edit_profile_view';
 import { EventDetailView } from '../ui/views/event_detail/event_detail_view';
 import { EventPostView } from '../ui/views/event_post/event_post_view';
@@ -194,9 +197,9 @@ const table: readonly ((index: number) => RouteEntry)[] = [
   route({ name: Routes.phone, screen: 'PhoneView', build: () => <PhoneView /> }),
   plain(Routes.myTickets, 'MyTicketsView'),
   plain(Routes.ticket, 'TicketView', TicketViewArguments),
-  plain(Routes.checkIn, 'CheckInView', CheckInViewArguments),
-  plain(Routes.doorCrew, 'DoorCrewView', DoorCrewViewArguments),
-  plain(Routes.doorInvite, 'DoorInviteView', DoorInviteViewArguments),
+  route({ name: Routes.checkIn, screen: 'CheckInView', record: CheckInViewArguments, build: (r) => <CheckInView event={r.event} /> }),
+  route({ name: Routes.doorCrew, screen: 'DoorCrewView', record: DoorCrewViewArguments, build: (r) => <DoorCrewView event={r.event} /> }),
+  route({ name: Routes.doorInvite, screen: 'DoorInviteView', record: DoorInviteViewArguments, build: (r) => <DoorInviteView token={r.token} /> }),
   // Only ever opened for the user's own new live: the screen gets no live id and is not embedded.
   plain(Routes.liveRoom, 'LiveRoomView', LiveRoomViewArguments, () => new LiveRoomViewArguments()),
   route({ name: Routes.textPost, screen: 'TextPostView', build: () => <TextPostView /> }),

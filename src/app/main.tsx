@@ -15,6 +15,7 @@ import { installAppearanceTestHooks } from './appearance_test_hooks';
 import { installDemoPostTestHooks } from './demo_post_test_hooks';
 import { installEventTestHooks } from './event_test_hooks';
 import { installRouteTestHooks } from './route_test_hooks';
+import { installSessionTestHooks } from './session_test_hooks';
 import { installUploadTestHooks } from './upload_test_hooks';
 import { _registerFontLicences } from './licences';
 import { locator, type Contract } from './locator';
@@ -78,6 +79,7 @@ export async function main(): Promise<void> {
   installUploadTestHooks();
   installEventTestHooks();
   installDemoPostTestHooks();
+  installSessionTestHooks();
 
   await fonts;
 }

@@ -322,6 +322,12 @@ export class MockEventService extends EventService {
     for (const [id, event] of this._events) this._events.set(id, event.copyWith({ title: `${event.title}${suffix}` }));
   }
 
+  /** Tests: cancels an issued ticket, as a refund would. */
+  revokeTicket(ticketId: number): void {
+    const entry = this._issued.find((e) => e.ticket.id === ticketId);
+    if (entry !== undefined) entry.ticket = entry.ticket.copyWith({ status: 'revoked', statusLabel: 'Cancelled' });
+  }
+
   // ========================================================== orders and tickets
 
   async order(
@@ -451,6 +457,7 @@ export class MockEventService extends EventService {
     const entry = this._issued.find((e) => e.ticket.code === wanted && e.ticket.eventId === eventId);
     if (entry === undefined) refuse('That is not a ticket for this event.');
     if (entry.ticket.status === 'checked_in') refuse(`Already checked in at ${scanTime}.`);
+    if (entry.ticket.status === 'revoked') refuse('This ticket was cancelled. It does not get anyone in.');
     entry.ticket = entry.ticket.copyWith({ status: 'checked_in', statusLabel: `Checked in · ${scanTime}`, isPast: false });
     this._scannedBy.set(entry.ticket.id, this._viewer() ?? '');
     return entry.ticket;

@@ -384,6 +384,15 @@ describe('at the door', () => {
     expect((await settle(service.fetchMyTickets()))[0].status).toBe('checked_in');
   });
 
+  it('refuses a cancelled ticket with a sentence of its own, and leaves it out of the tally', async () => {
+    const service = new MockEventService();
+    const ticket = await freeTicket(service, otherUser);
+    service.revokeTicket(ticket.id);
+    signInAs(organiser);
+    expect(await refusal(service.checkIn(1, ticket.code))).toBe('This ticket was cancelled. It does not get anyone in.');
+    expect((await settle(service.fetchDoor(1))).tallyLine).toBe('0 of 0 in');
+  });
+
   it('refuses a ticket of another event', async () => {
     const service = new MockEventService();
     signInAs(demoUser);

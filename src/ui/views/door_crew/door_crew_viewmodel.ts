@@ -1,0 +1,158 @@
+import { locator } from '../../../app/locator';
+import { navigateToCheckInView } from '../../../app/route_helpers';
+import { l10n, tr } from '../../../l10n/app_l';
+import type { DoorCandidate, DoorDesk, DoorInviteDraft, DoorInviteResult, DoorMember } from '../../../models/door';
+import type { QvEvent } from '../../../models/event';
+import { EventService } from '../../../services/event_service';
+import { NavigationService } from '../../../services/navigation_service';
+import { ShareService } from '../../../services/share_service';
+import { ToastService } from '../../../services/toast_service';
+import { Loadable } from '../../common/loadable';
+import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
+import { quietDesk, toastRefusals } from './door_refusals';
+
+/** The crew places of a door before its desk has loaded. */
+export const defaultCrewMax = 20;
+
+/** The text handed to the share sheet with an invitation link. */
+export function doorInviteShareText(title: string, link: string): string {
+  return tr(
+    `Help me run the door at “${title}” on Tamblo — you’ll scan tickets with the app. Your invitation: ${link}`,
+    `Aide-moi à tenir l’entrée de « ${title} » sur Tamblo — tu scanneras les billets avec l’app. Ton invitation : ${link}`,
+  );
+}
+
+/**
+ * The organiser's door crew for one event: the desk with the crew, invitations
+ * (sent through the invitation sheet), the row actions on each member, one
+ * at a time across all rows, and the way to the scanner.
+ */
+export class DoorCrewViewModel extends Loadable {
+  private readonly _service = locator.get(EventService);
+  private readonly _navigation = locator.get(NavigationService);
+  private readonly _toast = locator.get(ToastService);
+  private _desk: DoorDesk | null = null;
+  private _busyMemberId: number | null = null;
+
+  constructor(readonly event: QvEvent) {
+    super();
+  }
+
+  get desk(): DoorDesk | null {
+    return this._desk;
+  }
+
+  /** The member whose row action runs, or null. */
+  get busyMemberId(): number | null {
+    return this._busyMemberId;
+  }
+
+  /** The members who hold a place: invited or on the door. */
+  get places(): number {
+    return (this._desk?.crew ?? []).filter((m) => m.isInvited || m.isActive).length;
+  }
+
+  get crewMax(): number {
+    return this._desk?.crewMax ?? defaultCrewMax;
+  }
+
+  get isFull(): boolean {
+    return this.places >= this.crewMax;
+  }
+
+  override onReady(): Promise<void> {
+    return this.initialise();
+  }
+
+  initialise(): Promise<void> {
+    return this.load(async () => {
+      const desk = await this._service.fetchDoor(this.event.id);
+      if (!this.disposed) this._desk = desk;
+    });
+  }
+
+  retry(): Promise<void> {
+    return this.initialise();
+  }
+
+  /** Sends an invitation from the sheet; null once a refusal was told in a toast. */
+  async invite(draft: DoorInviteDraft): Promise<DoorInviteResult | null> {
+    let result: DoorInviteResult | null = null;
+    await toastRefusals(this._toast, async () => {
+      result = await this._service.inviteToDoor(this.event.id, draft);
+      await this._reread();
+    });
+    return result;
+  }
+
+  /** People to invite for what was typed; nobody when the lookup fails. */
+  async suggest(query: string): Promise<readonly DoorCandidate[]> {
+    try {
+      return await this._service.fetchDoorCandidates(this.event.id, query);
+    } catch {
+      return [];
+    }
+  }
+
+  async shareLink(link: string): Promise<void> {
+    const shared = await locator.get(ShareService).shareText(doorInviteShareText(this.event.title, link));
+    if (!shared) this._toast.show(l10n().shareTextCopied);
+  }
+
+  /** Takes a member off the door, after a confirmation. */
+  async remove(member: DoorMember): Promise<void> {
+    const confirmed = await showQvConfirmation({
+      title: tr(`Take ${member.name} off the door?`, `Retirer ${member.name} de l’entrée ?`),
+      body: tr('Their next scan will be refused. You can invite them again later.', 'Son prochain scan sera refusé. Vous pourrez l’inviter à nouveau plus tard.'),
+      confirm: tr('Take off the door', 'Retirer de l’entrée'),
+      cancel: tr('Cancel', 'Annuler'),
+      destructive: true,
+    });
+    if (!confirmed || this.disposed) return;
+    await this._row(member, async () => {
+      const crew = await this._service.removeFromDoor(this.event.id, member.id);
+      if (this._desk !== null) this._desk = this._desk.copyWith({ crew });
+      this._toast.show(tr(`${member.name} is off the door.`, `${member.name} ne fait plus partie de l’accueil.`));
+    });
+  }
+
+  async resend(member: DoorMember): Promise<void> {
+    await this._row(member, async () => {
+      const result = await this._service.resendDoorInvite(this.event.id, member.id);
+      this._toast.show(result.deliveryLine);
+      await this._reread();
+    });
+  }
+
+  /** The scanner for this event; the desk is read again once it closes. */
+  async openScanner(): Promise<void> {
+    if (this._desk?.isOver === true) return;
+    await navigateToCheckInView(this._navigation, this.event);
+    await this._reread();
+  }
+
+  back(): void {
+    this._navigation.back();
+  }
+
+  /** Runs one member's action unless another runs; a refusal is told in a toast. */
+  private async _row(member: DoorMember, action: () => Promise<void>): Promise<void> {
+    if (this._busyMemberId !== null) return;
+    this._busyMemberId = member.id;
+    this.notify();
+    try {
+      await toastRefusals(this._toast, action);
+    } finally {
+      this._busyMemberId = null;
+      this.notify();
+    }
+  }
+
+  /** Reads the desk again; a failure keeps the one shown. */
+  private async _reread(): Promise<void> {
+    const desk = await quietDesk(this._service, this.event.id);
+    if (desk === null || this.disposed) return;
+    this._desk = desk;
+    this.notify();
+  }
+}
