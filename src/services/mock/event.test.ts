@@ -369,8 +369,8 @@ describe('orders and tickets', () => {
 
   it.each<[string, BuyerDetails | null, number, string]>([
     ['no buyer', null, 1, 'Email is required.'],
-    ['a buyer without "@"', buyer.copyWith({ email: 'ada.example.com' }), 11, 'Email is required.'],
-    ['a short phone', buyer.copyWith({ phone: '12 34' }), 1, 'Email is required.'],
+    ['a buyer without "@"', new BuyerDetails('ada.example.com', 'Ada', 'Obi', '+229 97 12 34 56'), 11, 'Email is required.'],
+    ['a short phone', new BuyerDetails('ada@example.com', 'Ada', 'Obi', '12 34'), 1, 'Email is required.'],
     ['no tickets', buyer, 0, 'Up to 10 tickets at a time.'],
     ['more than 10 tickets', buyer, 11, 'Up to 10 tickets at a time.'],
   ])('refuses a paid order with %s', async (_case, who, quantity, sentence) => {
