@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { fakeWebView } from 'react-native-webview';
 
 import { locator } from '../../../app/locator';
 import { NavigationService } from '../../../services/navigation_service';
@@ -8,12 +7,8 @@ import { OverlayService } from '../../../services/overlay_service';
 import { ShareService } from '../../../services/share_service';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { flushPromises } from '../../common/testing/pending_calls';
+import { fakeWebView } from '../../widgets/common/web_view/testing/fake_web_view';
 import { PaymentView, paymentSheetName } from './payment_view';
-
-declare module 'react-native-webview' {
-  // The Jest fake's record (jest/fake_web_view.js).
-  export const fakeWebView: { props: Record<string, unknown> | null; goBack: jest.Mock; mounted: number };
-}
 
 type Handler = () => boolean | null | undefined;
 
