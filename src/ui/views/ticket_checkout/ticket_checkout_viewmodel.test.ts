@@ -12,7 +12,7 @@ const notPaidYet = 'Not paid yet. It can take a minute after you pay.';
 const checkoutUrl = 'https://pay.provider.example/c/77';
 
 let w: EventWorld;
-let payment: PaymentPage & { opened: string[]; answer: boolean };
+let payment: { -readonly [K in keyof PaymentPage]: PaymentPage[K] } & { opened: string[]; answer: boolean };
 let vms: TicketCheckoutViewModel[];
 
 const vip = ticket(12, { name: 'VIP', price: '£15' });

@@ -44,6 +44,8 @@ export interface QvTextFieldProps {
   /** Called when the field takes (true) or loses (false) the keyboard focus. */
   readonly onFocusChanged?: (focused: boolean) => void;
   readonly autofocus?: boolean;
+  /** Autocorrection and suggestions while typing (on unless told). */
+  readonly autocorrect?: boolean;
   /** Offer a clear button while the field holds text. */
   readonly clearable?: boolean;
   readonly onCleared?: () => void;
@@ -58,6 +60,8 @@ const autofill: Readonly<Record<string, TextInputProps['autoComplete']>> = {
   username: 'username',
   oneTimeCode: 'one-time-code',
   name: 'name',
+  givenName: 'given-name',
+  familyName: 'family-name',
 };
 
 /** Puts typed text into the caller's controller. */
@@ -90,6 +94,7 @@ export function QvTextField({
   onTapOutside,
   onFocusChanged,
   autofocus = false,
+  autocorrect = true,
   clearable = false,
   onCleared,
   testID,
@@ -160,8 +165,8 @@ export function QvTextField({
         placeholder={hint}
         placeholderTextColor={AppText.placeholder.color}
         secureTextEntry={hidden}
-        autoCorrect
-        spellCheck
+        autoCorrect={autocorrect}
+        spellCheck={autocorrect}
         autoFocus={autofocus}
         autoComplete={autoComplete}
         multiline={multiline}
