@@ -62,8 +62,9 @@ describe('TicketCheckoutView', () => {
   });
 
   it('pays once the details are in, then waits for the payment, and a check that finds it pending says so', async () => {
-    w.events.order.mockResolvedValue(new TicketOrder({ id: 77, status: 'pending', checkoutUrl: 'https://pay.provider.example/c/77' }));
-    w.events.fetchOrder.mockResolvedValue(new TicketOrder({ id: 77, status: 'pending' }));
+    const pending = new TicketOrder({ id: 77, status: 'pending', checkoutUrl: 'https://pay.provider.example/c/77' });
+    w.events.order.mockResolvedValue(pending);
+    w.events.fetchOrder.mockResolvedValue(pending);
     await shownWith();
     expect(disabled('ticket-checkout-pay')).toBe(true);
     await fillIn();
