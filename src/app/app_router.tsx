@@ -22,6 +22,7 @@ import { SoundView } from '../ui/views/sound/sound_view';
 import { SplashView } from '../ui/views/splash/splash_view';
 import { TakesView } from '../ui/views/takes/takes_view';
 import { TextPostView } from '../ui/views/text_post/text_post_view';
+import { TicketView } from '../ui/views/ticket/ticket_view';
 import { TicketCheckoutView } from '../ui/views/ticket_checkout/ticket_checkout_view';
 import { SwipeProfileRoutePage } from '../ui/widgets/common/swipe_shift/swipe_shift';
 import { useRouteArgs, type AppRoute } from './app_navigator';
@@ -198,7 +199,7 @@ const table: readonly ((index: number) => RouteEntry)[] = [
   }),
   route({ name: Routes.phone, screen: 'PhoneView', build: () => <PhoneView /> }),
   route({ name: Routes.myTickets, screen: 'MyTicketsView', build: () => <MyTicketsView /> }),
-  plain(Routes.ticket, 'TicketView', TicketViewArguments),
+  route({ name: Routes.ticket, screen: 'TicketView', record: TicketViewArguments, build: (r) => <TicketView ticket={r.ticket} /> }),
   plain(Routes.checkIn, 'CheckInView', CheckInViewArguments),
   plain(Routes.doorCrew, 'DoorCrewView', DoorCrewViewArguments),
   plain(Routes.doorInvite, 'DoorInviteView', DoorInviteViewArguments),

@@ -1,3 +1,5 @@
+import { PDFDocument } from 'pdf-lib';
+
 import { setLanguageSource } from '../../l10n/app_l';
 import { BuyerDetails, DraftPhoto, EventDraft, EventTicketType, IssuedTicket, QvEvent, TicketDraft } from '../../models/event';
 import { demoCents, demoMoney, knownDemoAccounts, MockEventService, type MockEventStoreSeed } from './event';
@@ -426,8 +428,8 @@ describe('orders and tickets', () => {
     signInAs(demoUser);
     const { tickets } = await freeEntry(service);
     const bytes = await settle(service.ticketPdf(tickets[0]));
-    expect(bytes).toHaveLength(24);
-    expect(new TextDecoder().decode(bytes)).toBe('%PDF-1.4\n% QV-TEST-0001\n');
+    const document = await PDFDocument.load(bytes);
+    expect([document.getPageCount(), document.getTitle()]).toEqual([1, 'Reamp night at The Boiler Room · QV-TEST-0001']);
   });
 
   it('adds claimed tickets to the account once', async () => {

@@ -6,7 +6,6 @@ import { NavigationService } from '../../../services/navigation_service';
 import { OverlayService } from '../../../services/overlay_service';
 import { ShareService } from '../../../services/share_service';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
-import { flushPromises } from '../../common/testing/pending_calls';
 import { fakeWebView } from '../../widgets/common/web_view/testing/fake_web_view';
 import { PaymentView, paymentSheetName } from './payment_view';
 

@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { TicketViewArguments } from '../../../app/route_arguments';
-import { BuyerDetails, TicketOrder } from '../../../models/event';
+import { TicketOrder } from '../../../models/event';
 import { UserProfile } from '../../../models/profile';
 import { ApiException } from '../../../services/api/api_exception';
 import { DemoStateError } from '../../../services/demo/demo_frame';
@@ -19,7 +19,6 @@ const vip = ticket(12, { name: 'VIP', price: '£15' });
 const shown = event(1, { tickets: [vip] });
 const pending = new TicketOrder({ id: 77, status: 'pending', checkoutUrl });
 const paid = new TicketOrder({ id: 77, status: 'paid', tickets: [issued(5), issued(6)] });
-const ready = () => new BuyerDetails('ada@example.com', 'Ada', 'Obi', '+229 97 12 34 56');
 
 beforeEach(() => {
   jest.useFakeTimers();
