@@ -1,44 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../services/navigation_service';
-import { OverlayService } from '../../../services/overlay_service';
-import { ShareService } from '../../../services/share_service';
-import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { fakeWebView } from '../../widgets/common/web_view/testing/fake_web_view';
+import { closeWebSheetWorld, webSheetWorld, type WebSheetWorld } from '../../widgets/common/web_view/testing/web_sheet_world';
 import { PaymentView, paymentSheetName } from './payment_view';
 
-type Handler = () => boolean | null | undefined;
-
 const checkout = 'https://pay.provider.example/c/abc';
-let opened: string[];
-let overlays: OverlayService;
-let navigatorReady: boolean;
-let backHandlers: Handler[];
+let w: WebSheetWorld;
 
 beforeEach(async () => {
-  await setPlatformReduceMotion(true);
-  locator.reset();
-  navigatorReady = true;
-  opened = [];
-  backHandlers = [];
-  overlays = new OverlayService();
-  fakeWebView.goBack.mockReset();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, fn) => {
-    backHandlers.push(fn as Handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== fn)) };
-  });
-  locator.registerLazySingleton(OverlayService, () => overlays);
-  locator.registerLazySingleton(ShareService, () => ({ open: async (url: string) => opened.push(url) > 0 }) as unknown as ShareService);
-  locator.registerLazySingleton(NavigationService, () => ({ navigatorKey: { isReady: () => navigatorReady } }) as unknown as NavigationService);
+  w = await webSheetWorld();
 });
 
-afterEach(() => {
-  overlays.closeAll();
-  jest.restoreAllMocks();
-  locator.reset();
-});
+afterEach(() => closeWebSheetWorld(w));
 
 describe('PaymentView.isReturn', () => {
   // The build's backend is https://api.tamblo.app and its public web host tamblo.app.
@@ -70,21 +43,21 @@ describe('PaymentView.open', () => {
 
   it('shows a sheet that a tap outside cannot close, and answers what it closed with', async () => {
     const returned = PaymentView.open(checkout);
-    expect(overlays.entries.map((e) => [e.name, e.dismissible])).toEqual([[paymentSheetName, false]]);
-    overlays.entries[0].close(true);
+    expect(w.overlays.entries.map((e) => [e.name, e.dismissible])).toEqual([[paymentSheetName, false]]);
+    w.overlays.entries[0].close(true);
     const closed = PaymentView.open(checkout);
-    overlays.entries[0].close();
+    w.overlays.entries[0].close();
     expect([await returned, await closed]).toEqual([true, false]);
   });
 
   it.each<[string, string, () => void]>([
     ['an address that is not a web page', 'javascript:alert(1)', () => undefined],
     ['an address that does not parse', 'not an address', () => undefined],
-    ['no navigator', checkout, () => (navigatorReady = false)],
+    ['no navigator', checkout, () => (w.navigatorReady = false)],
   ])('answers false at once for %s, showing and opening nothing', async (_, address, arrange) => {
     arrange();
     expect(await PaymentView.open(address)).toBe(false);
-    expect([overlays.entries, opened]).toEqual([[], []]);
+    expect([w.overlays.entries, w.opened]).toEqual([[], []]);
   });
 });
 
@@ -128,7 +101,7 @@ describe('PaymentView sheet', () => {
   ])('for %p: loads %p, opens outside %p, closes as paid %p', async (link, loads, outside, closes) => {
     expect(asked(link)).toBe(loads);
     await act(async () => undefined);
-    expect(opened).toEqual(outside ? [new URL(link).href] : []);
+    expect(w.opened).toEqual(outside ? [new URL(link).href] : []);
     expect(onClose.mock.calls).toEqual(closes ? [[true]] : []);
   });
 
@@ -141,7 +114,7 @@ describe('PaymentView sheet', () => {
 
   it('decides new windows like navigations: a web page loads in the sheet, another app opens outside, a return closes', async () => {
     await openWindow('tel:+229970000000');
-    expect([web().source, opened]).toEqual([{ uri: checkout }, ['tel:+229970000000']]);
+    expect([web().source, w.opened]).toEqual([{ uri: checkout }, ['tel:+229970000000']]);
     await openWindow('https://bank.example/3ds');
     expect(web().source).toEqual({ uri: 'https://bank.example/3ds' });
     await openWindow('tamblo://ticket-orders/12/return');
@@ -150,17 +123,17 @@ describe('PaymentView sheet', () => {
 
   it('walks back through the page first, and closes unpaid on a back with no history', async () => {
     await navigated('https://pay.provider.example/c/abc/card', true);
-    backHandlers[backHandlers.length - 1]();
+    w.pressBack();
     expect([fakeWebView.goBack.mock.calls.length, onClose.mock.calls]).toEqual([1, []]);
     await navigated(checkout, false);
-    backHandlers[backHandlers.length - 1]();
+    w.pressBack();
     expect([fakeWebView.goBack.mock.calls.length, onClose.mock.calls]).toEqual([1, [[false]]]);
   });
 
   it('closes once when a return and the close button come together', async () => {
     asked('tamblo://ticket-orders/12/return');
     await fireEvent.press(screen.getByTestId('payment-close'));
-    backHandlers[backHandlers.length - 1]();
+    w.pressBack();
     expect(onClose.mock.calls).toEqual([[true]]);
   });
 

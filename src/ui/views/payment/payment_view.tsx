@@ -1,24 +1,14 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import { buildConfig } from '../../../app/build_config';
 import { locator } from '../../../app/locator';
 import { tr } from '../../../l10n/app_l';
 import { OverlayService } from '../../../services/overlay_service';
 import { ShareService } from '../../../services/share_service';
-import { kcPaper } from '../../common/palette';
 import { isRefusedAddress, isWebAddress, parseAddress } from '../../common/web_addresses';
-import { QvIconButton } from '../../widgets/common/buttons/buttons';
-import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { QvWebView } from '../../widgets/common/web_view/web_view';
 import type { QvWebViewHandle } from '../../widgets/common/web_view/web_view_props';
-import {
-  QvWebProgressLine,
-  QvWebSheetHeader,
-  QvWebSheetPanel,
-  rootNavigatorReady,
-  useWebSheetBack,
-} from '../../widgets/common/web_view/web_sheet';
+import { QvWebSheet, rootNavigatorReady, useWebSheetBack } from '../../widgets/common/web_view/web_sheet';
 
 /** The overlay route of the sheet. */
 export const paymentSheetName = '/payment-view';
@@ -144,39 +134,28 @@ export function PaymentView({ checkoutUrl, onClose }: PaymentViewProps): ReactEl
   };
 
   return (
-    <QvWebSheetPanel testID="payment-view">
-      <QvWebSheetHeader title={tr('Secure payment', 'Paiement sécurisé')}>
-        <QvIconButton
-          icon={<QvIcon svg={QvIcons.close} size={18} color={kcPaper()} />}
-          size={40}
-          borderColor="transparent"
-          onTap={closeUnpaid}
-          accessibilityLabel={tr('Close', 'Fermer')}
-          testID="payment-close"
-        />
-      </QvWebSheetHeader>
-      <QvWebProgressLine progress={progress} testID="payment-progress" />
-      <QvWebView
-        ref={web}
-        uri={source}
-        onShouldStart={onNavigation}
-        onProgress={(p) => {
-          if (shown.current && !closed.current) setProgress(Math.min(1, Math.max(0, p)));
-        }}
-        onNavigationState={(address, back) => {
-          canGoBack.current = back;
-          // Some redirects are never asked about: a return reached that way closes the sheet too.
-          const uri = parseAddress(address);
-          if (uri !== null && isReturn(uri)) close(true);
-        }}
-        onOpenWindow={(target) => {
-          // A new window is decided like any navigation and, when it may load, opens in the sheet.
-          if (onNavigation(target)) setSource(target);
-        }}
-        style={styles.web}
-        testID="payment-web-view"
-      />
-    </QvWebSheetPanel>
+    <QvWebSheet
+      id="payment"
+      title={tr('Secure payment', 'Paiement sécurisé')}
+      progress={progress}
+      onClose={closeUnpaid}
+      webRef={web}
+      uri={source}
+      onShouldStart={onNavigation}
+      onProgress={(p) => {
+        if (shown.current && !closed.current) setProgress(Math.min(1, Math.max(0, p)));
+      }}
+      onNavigationState={(address, back) => {
+        canGoBack.current = back;
+        // Some redirects are never asked about: a return reached that way closes the sheet too.
+        const uri = parseAddress(address);
+        if (uri !== null && isReturn(uri)) close(true);
+      }}
+      onOpenWindow={(target) => {
+        // A new window is decided like any navigation and, when it may load, opens in the sheet.
+        if (onNavigation(target)) setSource(target);
+      }}
+    />
   );
 }
 
@@ -188,7 +167,3 @@ PaymentView.isReturn = isReturn;
  * harness. Both are fixed when the app is built.
  */
 PaymentView.supported = Platform.OS !== 'web' && !buildConfig.underTestHarness;
-
-const styles = StyleSheet.create({
-  web: { flex: 1 },
-});

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import { buildConfig } from '../../../app/build_config';
 import { locator } from '../../../app/locator';
@@ -10,15 +10,8 @@ import { kcPaper } from '../../common/palette';
 import { apexOf, isRefusedAddress, isSameSite, isWebAddress, parseAddress } from '../../common/web_addresses';
 import { QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { QvWebView } from '../../widgets/common/web_view/web_view';
 import type { QvWebViewHandle } from '../../widgets/common/web_view/web_view_props';
-import {
-  QvWebProgressLine,
-  QvWebSheetHeader,
-  QvWebSheetPanel,
-  rootNavigatorReady,
-  useWebSheetBack,
-} from '../../widgets/common/web_view/web_sheet';
+import { QvWebSheet, rootNavigatorReady, useWebSheetBack } from '../../widgets/common/web_view/web_sheet';
 
 /** The overlay route of the sheet. */
 export const storeSheetName = '/store-view';
@@ -92,8 +85,12 @@ export function StoreView({ url, title, onClose }: StoreViewProps): ReactElement
   };
 
   return (
-    <QvWebSheetPanel testID="store-view">
-      <QvWebSheetHeader title={title} titleTestID="store-title">
+    <QvWebSheet
+      id="store"
+      title={title}
+      progress={progress}
+      onClose={onClose}
+      actions={
         <QvIconButton
           icon={<QvIcon svg={QvIcons.link} size={18} color={kcPaper()} />}
           size={40}
@@ -102,42 +99,25 @@ export function StoreView({ url, title, onClose }: StoreViewProps): ReactElement
           accessibilityLabel={tr('Open in browser', 'Ouvrir dans le navigateur')}
           testID="store-open-in-browser"
         />
-        <QvIconButton
-          icon={<QvIcon svg={QvIcons.close} size={18} color={kcPaper()} />}
-          size={40}
-          borderColor="transparent"
-          onTap={onClose}
-          accessibilityLabel={tr('Close', 'Fermer')}
-          testID="store-close"
-        />
-      </QvWebSheetHeader>
-      <QvWebProgressLine progress={progress} testID="store-progress" />
-      <QvWebView
-        ref={web}
-        uri={source}
-        onShouldStart={onNavigation}
-        onProgress={(p) => {
-          if (shown.current) setProgress(Math.min(1, Math.max(0, p)));
-        }}
-        onNavigationState={(address, back) => {
-          current.current = address;
-          canGoBack.current = back;
-        }}
-        onOpenWindow={(target) => {
-          // A page's new window opens in the sheet when it stays on the site.
-          if (onNavigation(target)) setSource(target);
-        }}
-        style={styles.web}
-        testID="store-web-view"
-      />
-    </QvWebSheetPanel>
+      }
+      webRef={web}
+      uri={source}
+      onShouldStart={onNavigation}
+      onProgress={(p) => {
+        if (shown.current) setProgress(Math.min(1, Math.max(0, p)));
+      }}
+      onNavigationState={(address, back) => {
+        current.current = address;
+        canGoBack.current = back;
+      }}
+      onOpenWindow={(target) => {
+        // A page's new window opens in the sheet when it stays on the site.
+        if (onNavigation(target)) setSource(target);
+      }}
+    />
   );
 }
 
 StoreView.open = open;
 StoreView.isSameSite = isSameSite;
 StoreView._apex = apexOf;
-
-const styles = StyleSheet.create({
-  web: { flex: 1 },
-});

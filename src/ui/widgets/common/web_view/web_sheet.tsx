@@ -1,13 +1,17 @@
-import { use, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { use, useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
 import { Animated, BackHandler, Easing, Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../app/locator';
+import { tr } from '../../../../l10n/app_l';
 import { NavigationService } from '../../../../services/navigation_service';
 import { AppText } from '../../../common/app_text';
 import { useReduceMotion } from '../../../common/art/motion';
-import { kcAcid, kcSurface } from '../../../common/palette';
-import type { QvWebViewHandle } from './web_view_props';
+import { kcAcid, kcPaper, kcSurface } from '../../../common/palette';
+import { QvIconButton } from '../buttons/buttons';
+import { QvIcon, QvIcons } from '../icon/icon';
+import { QvWebView } from './web_view';
+import type { QvWebViewHandle, QvWebViewProps } from './web_view_props';
 
 /*
  * The pieces shared by the app's web page sheets (the store page, the
@@ -43,7 +47,7 @@ function useKeyboardHeight(): number {
  * gap of 12 above the bottom inset or the keyboard (the larger), 12 in from
  * the sides, with corners of 24 on the surface colour.
  */
-export function QvWebSheetPanel({ children, testID }: { children: ReactNode; testID?: string }): ReactElement {
+function QvWebSheetPanel({ children, testID }: { children: ReactNode; testID?: string }): ReactElement {
   const insets = use(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const keyboard = useKeyboardHeight();
   const { height } = useWindowDimensions();
@@ -57,7 +61,7 @@ export function QvWebSheetPanel({ children, testID }: { children: ReactNode; tes
 }
 
 /** The header row: the title on one line, cut with an ellipsis, and the sheet's buttons after it. */
-export function QvWebSheetHeader({ title, titleTestID, children }: { title: string; titleTestID?: string; children: ReactNode }): ReactElement {
+function QvWebSheetHeader({ title, titleTestID, children }: { title: string; titleTestID?: string; children: ReactNode }): ReactElement {
   return (
     <View style={styles.header}>
       <Text style={[AppText.body(15, { weight: 600 }), styles.title]} numberOfLines={1} testID={titleTestID}>
@@ -65,6 +69,39 @@ export function QvWebSheetHeader({ title, titleTestID, children }: { title: stri
       </Text>
       {children}
     </View>
+  );
+}
+
+export interface QvWebSheetProps extends Omit<QvWebViewProps, 'style' | 'testID'> {
+  readonly title: string;
+  /** The progress of the page shown, 0 to 1. */
+  readonly progress: number;
+  readonly onClose: () => void;
+  /** Buttons of the header before its close button. */
+  readonly actions?: ReactNode;
+  readonly webRef: Ref<QvWebViewHandle>;
+  /** Names the parts: `<id>-view`, `<id>-title`, `<id>-close`, `<id>-progress`, `<id>-web-view`. */
+  readonly id: string;
+}
+
+/** A web page sheet: the panel, a header with the title, its actions and a close button, the progress line and the page. */
+export function QvWebSheet({ title, progress, onClose, actions, webRef, id, ...web }: QvWebSheetProps): ReactElement {
+  return (
+    <QvWebSheetPanel testID={`${id}-view`}>
+      <QvWebSheetHeader title={title} titleTestID={`${id}-title`}>
+        {actions}
+        <QvIconButton
+          icon={<QvIcon svg={QvIcons.close} size={18} color={kcPaper()} />}
+          size={40}
+          borderColor="transparent"
+          onTap={onClose}
+          accessibilityLabel={tr('Close', 'Fermer')}
+          testID={`${id}-close`}
+        />
+      </QvWebSheetHeader>
+      <QvWebProgressLine progress={progress} testID={`${id}-progress`} />
+      <QvWebView ref={webRef} {...web} style={styles.web} testID={`${id}-web-view`} />
+    </QvWebSheetPanel>
   );
 }
 
@@ -94,7 +131,7 @@ export function useWebSheetBack(web: RefObject<QvWebViewHandle | null>, canGoBac
 }
 
 /** 2 px: running while nothing is known yet, then the share loaded, then nothing once loaded. */
-export function QvWebProgressLine({ progress, testID }: { progress: number; testID: string }): ReactElement {
+function QvWebProgressLine({ progress, testID }: { progress: number; testID: string }): ReactElement {
   return (
     <View style={styles.track} testID={testID}>
       {progress <= 0 ? <Indeterminate testID={`${testID}-running`} /> : progress < 1 ? (
@@ -131,4 +168,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginRight: 8 },
   track: { height: 2, overflow: 'hidden', backgroundColor: 'transparent' },
   bar: { height: 2 },
+  web: { flex: 1 },
 });
