@@ -130,11 +130,13 @@ describe('PaymentView sheet', () => {
     expect([fakeWebView.goBack.mock.calls.length, onClose.mock.calls]).toEqual([1, [[false]]]);
   });
 
-  it('closes once when a return and the close button come together', async () => {
+  it('closes once when a return and the close button come together, and nothing loads or opens after', async () => {
     asked('tamblo://ticket-orders/12/return');
     await fireEvent.press(screen.getByTestId('payment-close'));
     w.pressBack();
-    expect(onClose.mock.calls).toEqual([[true]]);
+    expect([asked('https://pay.provider.example/c/abc/next'), asked('tel:+229970000000')]).toEqual([false, false]);
+    await act(async () => undefined);
+    expect([onClose.mock.calls, w.opened]).toEqual([[[true]], []]);
   });
 
   it('closes unpaid on its close button', async () => {

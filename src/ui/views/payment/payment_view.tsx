@@ -120,8 +120,9 @@ export function PaymentView({ checkoutUrl, onClose }: PaymentViewProps): ReactEl
   const closeUnpaid = useCallback(() => close(false), [close]);
   const shown = useWebSheetBack(web, canGoBack, closeUnpaid);
 
-  /** The decision for every navigation the page asks about. */
+  /** The decision for every navigation the page asks about; once closing, nothing more loads or opens. */
   const onNavigation = (requested: string): boolean => {
+    if (closed.current) return false;
     const uri = parseAddress(requested);
     if (uri === null) return false;
     if (isReturn(uri)) {
