@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +9,17 @@ config.resolver.assetExts.push('txt', 'md');
 
 // WebAssembly is bundled as an asset: the web build's Lottie renderer loads its module from the app itself.
 config.resolver.assetExts.push('wasm');
+
+// tslib's "import" entry (modules/index.js) takes its helpers from a default import of its
+// CommonJS file, which the bundler's interop leaves undefined (pdf-lib fails on load):
+// its plain ES build, beside it, exports the same helpers by name.
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === 'tslib' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(path.join('tslib', 'modules', 'index.js'))) {
+    return { type: 'sourceFile', filePath: path.join(path.dirname(resolved.filePath), '..', 'tslib.es6.js') };
+  }
+  return resolved;
+};
 
 module.exports = config;

@@ -101,7 +101,7 @@ test('Scenes lists the seed event; its page books a paid ticket at checkout and 
     await book.click();
     await toast('Your ticket is ready');
     await route('/ticket-view').waitFor({ timeout: 5_000 });
-    await route('/ticket-view').getByText('Back', { exact: true }).click();
+    await route('/ticket-view').getByTestId('ticket-back').click();
     await gone('/ticket-view');
     await detail().getByTestId('event-detail-back').click();
     await gone('/event-detail-view');

@@ -12,7 +12,7 @@ if [ "${TAMBLO_CHECK_KEEP_PACKAGES:-}" != 1 ]; then
   npm ci --no-audit --no-fund --loglevel=error
 fi
 
-step "chromium"
+step "chromium and poppler-utils"
 bash scripts/ensure-chromium.sh
 
 step "type check"

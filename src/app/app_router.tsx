@@ -14,6 +14,7 @@ import { GearPostView } from '../ui/views/gear_post/gear_post_view';
 import { GigPostView } from '../ui/views/gig_post/gig_post_view';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
 import { LegalView } from '../ui/views/legal/legal_view';
+import { MyTicketsView } from '../ui/views/my_tickets/my_tickets_view';
 import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
 import { PeopleView } from '../ui/views/people/people_view';
 import { PhoneView } from '../ui/views/phone/phone_view';
@@ -24,6 +25,8 @@ import { SoundView } from '../ui/views/sound/sound_view';
 import { SplashView } from '../ui/views/splash/splash_view';
 import { TakesView } from '../ui/views/takes/takes_view';
 import { TextPostView } from '../ui/views/text_post/text_post_view';
+import { TicketView } from '../ui/views/ticket/ticket_view';
+import { TicketCheckoutView } from '../ui/views/ticket_checkout/ticket_checkout_view';
 import { isSwipedRoute, SwipeProfileRoutePage } from '../ui/widgets/common/swipe_shift/swipe_shift';
 import { NavigationService } from '../services/navigation_service';
 import { useRouteArgs, useRouteArgsGone, type AppRoute } from './app_navigator';
@@ -193,10 +196,15 @@ const table: readonly ((index: number) => RouteEntry)[] = [
     fallback: () => new EventPostViewArguments(),
     build: (r) => <EventPostView editing={r.editing} />,
   }),
-  plain(Routes.ticketCheckout, 'TicketCheckoutView', TicketCheckoutViewArguments),
+  route({
+    name: Routes.ticketCheckout,
+    screen: 'TicketCheckoutView',
+    record: TicketCheckoutViewArguments,
+    build: (r) => <TicketCheckoutView event={r.event} ticket={r.ticket} />,
+  }),
   route({ name: Routes.phone, screen: 'PhoneView', build: () => <PhoneView /> }),
-  plain(Routes.myTickets, 'MyTicketsView'),
-  plain(Routes.ticket, 'TicketView', TicketViewArguments),
+  route({ name: Routes.myTickets, screen: 'MyTicketsView', build: () => <MyTicketsView /> }),
+  route({ name: Routes.ticket, screen: 'TicketView', record: TicketViewArguments, build: (r) => <TicketView ticket={r.ticket} /> }),
   route({ name: Routes.checkIn, screen: 'CheckInView', record: CheckInViewArguments, build: (r) => <CheckInView event={r.event} /> }),
   route({ name: Routes.doorCrew, screen: 'DoorCrewView', record: DoorCrewViewArguments, build: (r) => <DoorCrewView event={r.event} /> }),
   route({ name: Routes.doorInvite, screen: 'DoorInviteView', record: DoorInviteViewArguments, build: (r) => <DoorInviteView token={r.token} /> }),

@@ -581,16 +581,18 @@ export class TicketOrder {
   }
 }
 
-/** The buyer's details of a paid order, as typed. */
+/**
+ * The buyer's details of a paid order, as typed. The one record whose fields
+ * change after creation: the checkout edits them in place, and the details of
+ * the last payment are this very record (see the checkout's remembered buyer).
+ */
 export class BuyerDetails {
   constructor(
-    readonly email: string,
-    readonly firstName: string,
-    readonly lastName: string,
-    readonly phone: string,
-  ) {
-    Object.freeze(this);
-  }
+    public email: string,
+    public firstName: string,
+    public lastName: string,
+    public phone: string,
+  ) {}
 
   /** An "@" in the e-mail, both names, and at least 6 digits in the phone. */
   get isReady(): boolean {
@@ -610,15 +612,5 @@ export class BuyerDetails {
       last_name: this.lastName.trim(),
       phone: this.phone.trim(),
     };
-  }
-
-  copyWith(changes: {
-    readonly email?: string | null;
-    readonly firstName?: string | null;
-    readonly lastName?: string | null;
-    readonly phone?: string | null;
-  }): BuyerDetails {
-    const c = givenOnly(changes);
-    return new BuyerDetails(c.email ?? this.email, c.firstName ?? this.firstName, c.lastName ?? this.lastName, c.phone ?? this.phone);
   }
 }

@@ -1,3 +1,5 @@
+import { PDFDocument } from 'pdf-lib';
+
 import { setLanguageSource } from '../../l10n/app_l';
 import { BuyerDetails, DraftPhoto, EventDraft, EventTicketType, IssuedTicket, QvEvent, TicketDraft } from '../../models/event';
 import { demoCents, demoMoney, knownDemoAccounts, MockEventService, type MockEventStoreSeed } from './event';
@@ -375,8 +377,8 @@ describe('orders and tickets', () => {
 
   it.each<[string, BuyerDetails | null, number, string]>([
     ['no buyer', null, 1, 'Email is required.'],
-    ['a buyer without "@"', buyer.copyWith({ email: 'ada.example.com' }), 11, 'Email is required.'],
-    ['a short phone', buyer.copyWith({ phone: '12 34' }), 1, 'Email is required.'],
+    ['a buyer without "@"', new BuyerDetails('ada.example.com', 'Ada', 'Obi', '+229 97 12 34 56'), 11, 'Email is required.'],
+    ['a short phone', new BuyerDetails('ada@example.com', 'Ada', 'Obi', '12 34'), 1, 'Email is required.'],
     ['no tickets', buyer, 0, 'Up to 10 tickets at a time.'],
     ['more than 10 tickets', buyer, 11, 'Up to 10 tickets at a time.'],
   ])('refuses a paid order with %s', async (_case, who, quantity, sentence) => {
@@ -432,8 +434,8 @@ describe('orders and tickets', () => {
     signInAs(demoUser);
     const { tickets } = await freeEntry(service);
     const bytes = await settle(service.ticketPdf(tickets[0]));
-    expect(bytes).toHaveLength(24);
-    expect(new TextDecoder().decode(bytes)).toBe('%PDF-1.4\n% QV-TEST-0001\n');
+    const document = await PDFDocument.load(bytes);
+    expect([document.getPageCount(), document.getTitle()]).toEqual([1, 'Reamp night at The Boiler Room · QV-TEST-0001']);
   });
 
   it('adds claimed tickets to the account once', async () => {

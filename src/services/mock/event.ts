@@ -421,11 +421,11 @@ export class MockEventService extends EventService {
     await demoWait(200);
     const viewer = this._viewer();
     if (viewer === null) refuse('Sign in to continue.');
-    if (!this._issued.some((e) => e.holder === viewer && e.ticket.id === ticket.id)) {
-      refuse('That ticket is not in your account.');
-    }
-    // Stands in for a real ticket document; the app saves the bytes as they come.
-    return new TextEncoder().encode(`%PDF-1.4\n% ${ticket.code}\n`);
+    const entry = this._issued.find((e) => e.holder === viewer && e.ticket.id === ticket.id);
+    if (entry === undefined) refuse('That ticket is not in your account.');
+    // A real one-page document, made by a module loaded only now (it brings the PDF library).
+    const { demoTicketPdf } = await import('../demo/demo_ticket_pdf');
+    return demoTicketPdf(entry.ticket);
   }
 
   // ========================================================== door

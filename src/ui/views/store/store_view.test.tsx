@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
-import { fakeWebView } from 'react-native-webview';
+import { Platform, StyleSheet } from 'react-native';
 
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../services/navigation_service';
-import { OverlayService } from '../../../services/overlay_service';
-import { ShareService } from '../../../services/share_service';
-import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { flushPromises } from '../../common/testing/pending_calls';
+import { fakeWebView } from '../../widgets/common/web_view/testing/fake_web_view';
+import { closeWebSheetWorld, webSheetWorld, type WebSheetWorld } from '../../widgets/common/web_view/testing/web_sheet_world';
 import { StoreView, storeSheetName } from './store_view';
 
 let mockUnderHarness = false;
@@ -18,41 +14,14 @@ jest.mock('../../../app/build_config', () => {
   return { buildConfig };
 });
 
-declare module 'react-native-webview' {
-  // The Jest fake's record (jest/fake_web_view.js).
-  export const fakeWebView: { props: Record<string, unknown> | null; goBack: jest.Mock; mounted: number };
-}
-
-type Handler = () => boolean | null | undefined;
-
-let opened: string[];
-let overlays: OverlayService;
-let navigatorReady: boolean;
-let backHandlers: Handler[];
+let w: WebSheetWorld;
 
 beforeEach(async () => {
-  await setPlatformReduceMotion(true);
-  locator.reset();
   mockUnderHarness = false;
-  navigatorReady = true;
-  opened = [];
-  backHandlers = [];
-  overlays = new OverlayService();
-  fakeWebView.goBack.mockReset();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, fn) => {
-    backHandlers.push(fn as Handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== fn)) };
-  });
-  locator.registerLazySingleton(OverlayService, () => overlays);
-  locator.registerLazySingleton(ShareService, () => ({ open: async (url: string) => opened.push(url) > 0 }) as unknown as ShareService);
-  locator.registerLazySingleton(NavigationService, () => ({ navigatorKey: { isReady: () => navigatorReady } }) as unknown as NavigationService);
+  w = await webSheetWorld();
 });
 
-afterEach(() => {
-  overlays.closeAll();
-  jest.restoreAllMocks();
-  locator.reset();
-});
+afterEach(() => closeWebSheetWorld(w));
 
 const url = (text: string) => new URL(text);
 
@@ -83,20 +52,20 @@ describe('StoreView.isSameSite', () => {
 describe('StoreView.open', () => {
   it('shows a web address in a sheet that a tap outside cannot close', async () => {
     void StoreView.open('https://sonokit.example/listing/item1', { title: 'Sonokit' });
-    expect(overlays.entries.map((e) => [e.name, e.dismissible])).toEqual([[storeSheetName, false]]);
-    expect(opened).toEqual([]);
+    expect(w.overlays.entries.map((e) => [e.name, e.dismissible])).toEqual([[storeSheetName, false]]);
+    expect(w.opened).toEqual([]);
   });
 
   it.each<[string, () => void]>([
     ['under the test harness', () => (mockUnderHarness = true)],
     ['in the browser', () => jest.replaceProperty(Platform, 'OS', 'web')],
-    ['without a navigator', () => (navigatorReady = false)],
+    ['without a navigator', () => (w.navigatorReady = false)],
   ])('hands the address to the phone %s, with no sheet', async (_, arrange) => {
     arrange();
     void StoreView.open('https://sonokit.example/listing/item1', { title: 'Sonokit' });
     await flushPromises();
-    expect(overlays.entries).toEqual([]);
-    expect(opened).toEqual(['https://sonokit.example/listing/item1']);
+    expect(w.overlays.entries).toEqual([]);
+    expect(w.opened).toEqual(['https://sonokit.example/listing/item1']);
   });
 
   it.each<[string, string[]]>([
@@ -104,12 +73,12 @@ describe('StoreView.open', () => {
     ['javascript:alert(1)', []],
     ['file:///data/user/0/app/secrets', []],
     ['not an address', []],
-  ])('shows no sheet for %p, and opens outside only what may be opened', async (first, outside) => {
+  ])('shows no sheet for %p, and opens outside only what may be w.opened', async (first, outside) => {
     // Not awaited: a sheet shown by mistake would wait for ever.
     void StoreView.open(first, { title: 'Shop' });
     await flushPromises();
-    expect(overlays.entries).toEqual([]);
-    expect(opened).toEqual(outside);
+    expect(w.overlays.entries).toEqual([]);
+    expect(w.opened).toEqual(outside);
   });
 });
 
@@ -157,12 +126,12 @@ describe('StoreView sheet', () => {
   ])('for a link to %p: loads it %p, hands it outside %p', async (link, loads, outside) => {
     expect(asked(link)).toBe(loads);
     await act(async () => undefined);
-    expect(opened).toEqual(outside ? [new URL(link).href] : []);
+    expect(w.opened).toEqual(outside ? [new URL(link).href] : []);
   });
 
   it('opens a new window of the same site in the sheet, and one of another site outside', async () => {
     await act(async () => (web().onOpenWindow as (e: unknown) => void)({ nativeEvent: { targetUrl: 'https://elsewhere.example/ad' } }));
-    expect([web().source, opened]).toEqual([{ uri: home }, ['https://elsewhere.example/ad']]);
+    expect([web().source, w.opened]).toEqual([{ uri: home }, ['https://elsewhere.example/ad']]);
     await act(async () => (web().onOpenWindow as (e: unknown) => void)({ nativeEvent: { targetUrl: 'https://sonokit.example/size-guide' } }));
     expect(web().source).toEqual({ uri: 'https://sonokit.example/size-guide' });
   });
@@ -179,10 +148,10 @@ describe('StoreView sheet', () => {
 
   it('walks the page history back first, and closes on a back with no history', async () => {
     await navigated('https://sonokit.example/cart', true);
-    expect(backHandlers[backHandlers.length - 1]()).toBe(true);
+    expect(w.pressBack()).toBe(true);
     expect([fakeWebView.goBack.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 0]);
     await navigated(home, false);
-    expect(backHandlers[backHandlers.length - 1]()).toBe(true);
+    expect(w.pressBack()).toBe(true);
     expect([fakeWebView.goBack.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -190,7 +159,7 @@ describe('StoreView sheet', () => {
     await fireEvent.press(screen.getByTestId('store-open-in-browser'));
     await navigated('https://sonokit.example/cart', true);
     await fireEvent.press(screen.getByTestId('store-open-in-browser'));
-    expect(opened).toEqual([home, 'https://sonokit.example/cart']);
+    expect(w.opened).toEqual([home, 'https://sonokit.example/cart']);
     expect(onClose).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('store-close'));
     expect(onClose).toHaveBeenCalledTimes(1);

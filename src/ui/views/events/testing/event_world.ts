@@ -1,5 +1,13 @@
 import { locator } from '../../../../app/locator';
-import { EventTicketType, QvEvent, TicketOrder, type EventTicketTypeInit, type QvEventInit } from '../../../../models/event';
+import {
+  EventTicketType,
+  IssuedTicket,
+  QvEvent,
+  TicketOrder,
+  type EventTicketTypeInit,
+  type IssuedTicketInit,
+  type QvEventInit,
+} from '../../../../models/event';
 import { UserProfile } from '../../../../models/profile';
 import { AppLifecycleService } from '../../../../services/app_lifecycle_service';
 import { AppLinkRouter } from '../../../../services/app_link_router';
@@ -25,6 +33,11 @@ export function order(tickets: TicketOrder['tickets'] = []): TicketOrder {
   return new TicketOrder({ id: 900, status: 'paid', tickets });
 }
 
+/** A valid ticket of the tests, with its id and whatever else is given. */
+export function issued(id: number, extra: Partial<IssuedTicketInit> = {}): IssuedTicket {
+  return new IssuedTicket({ id, code: `QV-${id}`, ticket: 'Entry', statusLabel: 'Valid', eventId: 1, eventTitle: 'Event 1', ...extra });
+}
+
 /** A call of the fake backend that waits until the test answers it. */
 export interface Held<T> {
   resolve(value: T): void;
@@ -39,6 +52,9 @@ export interface FakeEvents {
   updateEvent: jest.Mock;
   deleteEvent: jest.Mock;
   order: jest.Mock;
+  fetchOrder: jest.Mock<Promise<TicketOrder>, [number]>;
+  fetchMyTickets: jest.Mock<Promise<readonly IssuedTicket[]>, []>;
+  fetchDoorShifts: jest.Mock<Promise<readonly QvEvent[]>, []>;
 }
 
 /** A picker whose answers the test sets; it remembers how many images each pick asked for. */
@@ -69,15 +85,22 @@ export interface EventWorld {
   readonly picker: FakeMediaPicker;
   readonly toasts: string[];
   readonly pushed: { route: string; args: unknown }[];
+  /** The routes put in place of the current one. */
+  readonly replaced: { route: string; args: unknown }[];
   /** What each pop handed back (undefined for a pop without a result). */
   readonly popped: unknown[];
   readonly shared: string[];
+  /** The addresses handed to the phone's opener. */
+  readonly opened: string[];
   /** The route on top, as the navigation service reports it. */
   currentRoute: string;
   /** What the next push completes with, once the pushed screen "closes". */
   pushAnswer: () => Promise<unknown>;
   shareAnswer: boolean;
+  /** What the phone's opener answers. */
+  openAnswer: boolean;
   signIn(handle: string | null): void;
+  signInAs(profile: UserProfile | null): void;
 }
 
 /** Registers the fakes with a signed-in user; call in `beforeEach`. */
@@ -94,6 +117,9 @@ export function eventWorld(currentRoute = '/shell-view'): EventWorld {
       updateEvent: jest.fn(),
       deleteEvent: jest.fn(async () => undefined),
       order: jest.fn(async () => order()),
+      fetchOrder: jest.fn(async (_id: number) => order()),
+      fetchMyTickets: jest.fn(async () => []),
+      fetchDoorShifts: jest.fn(async () => []),
     },
     changes,
     announced: [],
@@ -101,13 +127,19 @@ export function eventWorld(currentRoute = '/shell-view'): EventWorld {
     picker: new FakeMediaPicker(),
     toasts: [],
     pushed: [],
+    replaced: [],
     popped: [],
     shared: [],
+    opened: [],
     currentRoute,
     pushAnswer: () => Promise.resolve(undefined),
     shareAnswer: true,
+    openAnswer: true,
     signIn(handle) {
       user = handle === null ? null : new UserProfile({ name: handle, handle });
+    },
+    signInAs(profile) {
+      user = profile;
     },
   };
   changes.listen((change) => world.announced.push(change));
@@ -117,6 +149,10 @@ export function eventWorld(currentRoute = '/shell-view'): EventWorld {
     },
     navigateTo: (route: string, args?: unknown) => {
       world.pushed.push({ route, args });
+      return world.pushAnswer();
+    },
+    replaceWith: (route: string, args?: unknown) => {
+      world.replaced.push({ route, args });
       return world.pushAnswer();
     },
     back: (result?: unknown) => {
@@ -147,6 +183,10 @@ export function eventWorld(currentRoute = '/shell-view'): EventWorld {
         shareText: async (text: string) => {
           world.shared.push(text);
           return world.shareAnswer;
+        },
+        open: async (address: string) => {
+          world.opened.push(address);
+          return world.openAnswer;
         },
       }) as unknown as ShareService,
   );

@@ -66,6 +66,8 @@ const autofill: Readonly<Record<string, TextInputProps['autoComplete']>> = {
   username: 'username',
   oneTimeCode: 'one-time-code',
   name: 'name',
+  givenName: 'given-name',
+  familyName: 'family-name',
 };
 
 /** Puts typed text into the caller's controller. */

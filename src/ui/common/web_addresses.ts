@@ -1,7 +1,8 @@
 /**
- * The address rules of the in-app store page: which addresses the page shows
- * itself, which go to the phone's own handler, and which go nowhere. Parsing
- * uses the WHATWG `URL` (react-native-url-polyfill provides it on the phone).
+ * The address rules of the app's web page sheets (the store page, the
+ * payment page): which addresses a sheet shows itself, which go to the
+ * phone's own handler, and which go nowhere. Parsing uses the WHATWG `URL`
+ * (react-native-url-polyfill provides it on the phone).
  */
 
 /** Schemes that could reach the phone's files or run code: never shown, never handed on. */
@@ -32,7 +33,7 @@ export function apexOf(host: string): string {
 }
 
 /**
- * Whether `uri` stays inside the page opened on `home`: a web address whose
+ * Whether `uri` stays inside the store page opened on `home`: a web address whose
  * host is the home's apex (its host without "www.") or lies below it.
  */
 export function isSameSite(uri: URL, home: URL): boolean {

@@ -1,16 +1,17 @@
 import type { ComponentType, ReactElement, Ref } from 'react';
 import { WebView as NativeWebView, type WebViewProps } from 'react-native-webview';
 
-import type { StoreWebViewHandle, StoreWebViewProps } from './store_web_view_props';
+import type { QvWebViewHandle, QvWebViewProps } from './web_view_props';
 
 // The package types its class with props of `never`; its props are these.
-const WebView = NativeWebView as unknown as ComponentType<WebViewProps & { ref?: Ref<StoreWebViewHandle> }>;
+const WebView = NativeWebView as unknown as ComponentType<WebViewProps & { ref?: Ref<QvWebViewHandle> }>;
 
 /**
- * The phone's web view of the store page. Every navigation is asked about;
- * files, content providers and plain http inside https pages are refused.
+ * The phone's in-app web view of the app's sheets (the store page, the
+ * payment page). Every navigation is asked about; files, content providers
+ * and plain http inside https pages are refused.
  */
-export function StoreWebView({
+export function QvWebView({
   ref,
   uri,
   onShouldStart,
@@ -18,7 +19,8 @@ export function StoreWebView({
   onNavigationState,
   onOpenWindow,
   style,
-}: StoreWebViewProps & { ref?: Ref<StoreWebViewHandle> }): ReactElement {
+  testID,
+}: QvWebViewProps & { ref?: Ref<QvWebViewHandle> }): ReactElement {
   return (
     <WebView
       ref={ref}
@@ -37,7 +39,7 @@ export function StoreWebView({
       onNavigationStateChange={(state) => onNavigationState(state.url, state.canGoBack)}
       onOpenWindow={(event) => onOpenWindow(event.nativeEvent.targetUrl)}
       style={[{ backgroundColor: '#FFFFFF' }, style]}
-      testID="store-web-view"
+      testID={testID}
     />
   );
 }

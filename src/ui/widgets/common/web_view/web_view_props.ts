@@ -1,11 +1,11 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** What the store page drives of its web view. */
-export interface StoreWebViewHandle {
+/** What a sheet drives of its web view. */
+export interface QvWebViewHandle {
   goBack(): void;
 }
 
-export interface StoreWebViewProps {
+export interface QvWebViewProps {
   /** The address the view loads. */
   readonly uri: string;
   /** Asked for every navigation: true lets it load. */
@@ -17,4 +17,5 @@ export interface StoreWebViewProps {
   /** The page asked for a new window on this address. */
   readonly onOpenWindow: (url: string) => void;
   readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
 }

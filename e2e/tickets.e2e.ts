@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { closeBrowser, startApp, tempDir, type AppSession } from './harness.ts';
+import { signIn } from './journeys.ts';
+
+// The demo's seed event, its free ticket type and the free ticket's door code.
+const seed = { title: 'Reamp night at The Boiler Room', code: 'QV-TEST-0001' };
+const pdfName = `tamblo-ticket-${seed.code}.pdf`;
+/** The demo's payment pages lie on a host that never resolves; the journey serves a stand-in there. */
+const checkoutHost = 'https://pay.tamblo.invalid';
+const jsqrScript = resolve(import.meta.dirname, '../node_modules/jsqr/dist/jsQR.js');
+
+let app: AppSession;
+let page: Page;
+
+before(async () => {
+  app = await startApp();
+  page = app.page;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await app.context.route(`${checkoutHost}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Pay</title><p>The provider’s page</p>' }));
+  await app.open('/');
+  await signIn(page);
+});
+
+after(async () => {
+  await app?.close();
+  await closeBrowser();
+});
+
+/** Runs a step of the journey; a screenshot when it fails. */
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+    app.assertNoErrors();
+  } catch (error) {
+    await app.screenshot(`tickets-${name}-failed`).catch(() => undefined);
+    throw error;
+  }
+}
+
+const route = (name: string): Locator => page.getByTestId(`route-${name}`);
+
+async function toast(text: string): Promise<void> {
+  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor({ timeout: 8_000 });
+}
+
+/** What a phone's camera reads from a PNG picture: decoded with jsQR in a scratch page of the browser. */
+async function readQr(context: BrowserContext, png: Buffer): Promise<string | null> {
+  const scratch = await context.newPage();
+  try {
+    await scratch.setContent('<canvas></canvas>');
+    await scratch.addScriptTag({ path: jsqrScript });
+    return await scratch.evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.querySelector('canvas') as HTMLCanvasElement;
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      g.drawImage(image, 0, 0);
+      const pixels = g.getImageData(0, 0, canvas.width, canvas.height);
+      const reader = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
+      return reader(pixels.data, pixels.width, pixels.height)?.data ?? null;
+    }, png.toString('base64'));
+  } finally {
+    await scratch.close();
+  }
+}
+
+/** Opens the seed event from the Scenes page. */
+async function openSeedEvent(): Promise<Locator> {
+  await route('/shell-view').getByText('Scenes', { exact: true }).click();
+  await route('/shell-view').getByTestId('event-card-1').click();
+  const detail = route('/event-detail-view');
+  await detail.getByTestId('event-ticket-11').waitFor({ timeout: 10_000 });
+  return detail;
+}
+
+test('a free ticket opens full screen with a QR code the door reads, saves as one PDF and is listed in My tickets', () =>
+  step('free', async () => {
+    const detail = await openSeedEvent();
+    await detail.getByTestId('event-book-ticket').click();
+    const ticket = route('/ticket-view');
+    await ticket.getByTestId('ticket-stub').waitFor({ timeout: 10_000 });
+    await ticket.getByText('Free entry', { exact: true }).waitFor();
+    await ticket.getByText('Show this at the door', { exact: true }).waitFor();
+    assert.equal(await ticket.getByTestId('ticket-holder').innerText(), 'HOLDER\nsam.adeyemi');
+    assert.equal(await ticket.getByTestId('ticket-code').innerText(), seed.code);
+    await ticket.getByText('DOOR CODE', { exact: true }).waitFor();
+
+    // The QR code as the screen shows it, with the white of the door half around it.
+    const box = await ticket.getByTestId('ticket-qr').boundingBox();
+    assert.ok(box !== null);
+    const shot = await page.screenshot({ clip: { x: box.x - 14, y: box.y - 14, width: box.width + 28, height: box.height + 28 } });
+    assert.equal(await readQr(app.context, shot), seed.code);
+
+    // Two quick taps: one download, named after the code.
+    const downloads: string[] = [];
+    const files = tempDir('tamblo-tickets-');
+    const saved: Promise<string>[] = [];
+    page.on('download', (download) => {
+      downloads.push(download.suggestedFilename());
+      const file = join(files, download.suggestedFilename());
+      saved.push(download.saveAs(file).then(() => file));
+    });
+    const pill = await ticket.getByTestId('ticket-save-pdf').boundingBox();
+    assert.ok(pill !== null);
+    await page.mouse.click(pill.x + pill.width / 2, pill.y + pill.height / 2);
+    await page.mouse.click(pill.x + pill.width / 2, pill.y + pill.height / 2);
+    await toast('Saved in Downloads › Tamblo');
+    await page.waitForEvent('download', { timeout: 1_000 }).then(
+      () => assert.fail('a second download'),
+      () => undefined,
+    );
+    assert.deepEqual(downloads, [pdfName]);
+    const pdf = await saved[0];
+
+    const text = execFileSync('pdftotext', [pdf, '-'], { encoding: 'utf8' });
+    assert.match(text, new RegExp(seed.title));
+    assert.match(text, /sam\.adeyemi/);
+    execFileSync('pdftoppm', ['-png', '-r', '110', '-singlefile', pdf, join(files, 'page')]);
+    assert.equal(await readQr(app.context, readFileSync(join(files, 'page.png'))), seed.code);
+
+    await ticket.getByTestId('ticket-back').click();
+    await route('/ticket-view').waitFor({ state: 'detached', timeout: 5_000 });
+    await detail.getByTestId('event-detail-back').click();
+    await route('/event-detail-view').waitFor({ state: 'detached', timeout: 5_000 });
+
+    await route('/shell-view').getByTestId('collab-events').getByText('My tickets', { exact: true }).click();
+    const mine = route('/my-tickets-view');
+    await mine.getByText('Free entry · Valid', { exact: true }).waitFor({ timeout: 10_000 });
+    await mine.getByText(seed.title, { exact: true }).waitFor();
+    await mine.getByTestId('my-tickets-back').click();
+    await route('/my-tickets-view').waitFor({ state: 'detached', timeout: 5_000 });
+  }));
+
+test('a paid ticket: the checkout prefills the account, opens the payment page in a tab, and keeps the e-mail for the next one', () =>
+  step('paid', async () => {
+    const detail = await openSeedEvent();
+    await detail.getByTestId('event-ticket-12').click();
+    await detail.getByTestId('event-book-ticket').click();
+    const checkout = route('/ticket-checkout-view');
+    await checkout.getByText('VIP · £15', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.equal(await checkout.getByTestId('ticket-checkout-first-name-input').inputValue(), 'Sam');
+    assert.equal(await checkout.getByTestId('ticket-checkout-last-name-input').inputValue(), 'Adeyemi');
+    assert.equal(await checkout.getByTestId('ticket-checkout-phone-input').inputValue(), '+2290197534682');
+    assert.equal(await checkout.getByTestId('ticket-checkout-email-input').inputValue(), '', 'the demo account’s made-up address is left out');
+    const pay = checkout.getByTestId('ticket-checkout-pay');
+    assert.equal(await pay.getAttribute('aria-disabled'), 'true');
+
+    await checkout.getByTestId('ticket-checkout-email-input').fill('sam@example.com');
+    const tab = app.context.waitForEvent('page', { timeout: 10_000 });
+    await pay.click();
+    const provider = await tab;
+    await provider.waitForURL(new RegExp(`^${checkoutHost.replace(/\./g, '\\.')}/`), { timeout: 10_000 });
+    await checkout.getByText('Finish paying on the payment page', { exact: true }).waitFor({ timeout: 5_000 });
+    await provider.close();
+
+    await checkout.getByTestId('ticket-checkout-check').click();
+    await toast('Not paid yet. It can take a minute after you pay.');
+    await checkout.getByTestId('ticket-checkout-back').click();
+    await route('/ticket-checkout-view').waitFor({ state: 'detached', timeout: 5_000 });
+
+    await detail.getByTestId('event-book-ticket').click();
+    assert.equal(await route('/ticket-checkout-view').getByTestId('ticket-checkout-email-input').inputValue(), 'sam@example.com');
+    await route('/ticket-checkout-view').getByTestId('ticket-checkout-back').click();
+    await route('/ticket-checkout-view').waitFor({ state: 'detached', timeout: 5_000 });
+  }));

@@ -1,0 +1,2 @@
+/** On the phone the host's channels are its own native module: nothing to install. */
+export function installBrowserChannels(): void {}

@@ -1,0 +1,143 @@
+import { use, type ReactElement } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { tr } from '../../../l10n/app_l';
+import type { QvEvent } from '../../../models/event';
+import { AppText } from '../../common/app_text';
+import { QvAmbient } from '../../common/art/ambient_backdrop';
+import { kcAcid, kcAction, kcDim, kcInk, kcOnAction, kcPaper, kcSurfaceRaised } from '../../common/palette';
+import { useViewModel } from '../../common/use_view_model';
+import { QvBackRow } from '../../widgets/common/back_row/back_row';
+import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels';
+import { QvTap } from '../../widgets/common/tap/tap';
+import { MyTicketsViewModel } from './my_tickets_viewmodel';
+import { TicketCard } from './ticket_card';
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** A person between two arcs: somebody let in. */
+const admittedGlyph =
+  '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round">' +
+  '<circle cx="12" cy="9" r="3.2"/><path d="M6.9 18.6c.7-2.9 2.7-4.6 5.1-4.6s4.4 1.7 5.1 4.6"/>' +
+  '<path d="M4.2 6.2a10.5 10.5 0 0 0 0 11.6"/><path d="M19.8 6.2a10.5 10.5 0 0 1 0 11.6"/></svg>';
+
+/** The tickets the user holds and the doors they work. */
+export function MyTicketsView(): ReactElement {
+  const vm = useViewModel(() => new MyTicketsViewModel());
+  const insets = use(SafeAreaInsetsContext) ?? noInsets;
+
+  let body: ReactElement;
+  if (vm.loadError !== null) {
+    body = <QvLoadFailure message={vm.loadError} onRetry={() => void vm.retry()} testID="my-tickets-failure" />;
+  } else if (vm.busy && vm.isEmpty) {
+    body = (
+      <View style={styles.spinner} testID="my-tickets-loading">
+        <ActivityIndicator color={kcAcid()} />
+      </View>
+    );
+  } else if (vm.isEmpty) {
+    body = (
+      <QvEmptyState
+        icon={admittedGlyph}
+        title={tr('No tickets yet', 'Aucun billet pour l’instant')}
+        body={tr(
+          'Tickets you get for events land here, with the code the door scans.',
+          'Les billets que vous obtenez arrivent ici, avec le code scanné à l’entrée.',
+        )}
+        actionLabel={tr('Find an event', 'Trouver un évènement')}
+        onAction={() => vm.back()}
+        testID="my-tickets-empty"
+      />
+    );
+  } else {
+    body = (
+      <View>
+        {vm.shifts.length > 0 ? (
+          <View style={vm.tickets.length > 0 ? styles.shiftsBeforeTickets : null} testID="my-tickets-shifts">
+            <Text style={[AppText.sheetTitle, styles.heading]}>{tr('On the door', 'À l’entrée')}</Text>
+            {vm.shifts.map((event) => (
+              <View key={event.id} style={styles.row}>
+                <Shift event={event} onScan={() => void vm.scan(event)} onOpen={() => vm.openEvent(event)} />
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {vm.tickets.map((ticket) => (
+          <View key={ticket.id} style={styles.row}>
+            <TicketCard ticket={ticket} onTap={() => void vm.open(ticket)} />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: kcInk() }]} testID="my-tickets-view">
+      <QvAmbient>
+        <ScrollView style={{ marginTop: insets.top }} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]}>
+          <View style={styles.column}>
+            <QvBackRow label={tr('Back', 'Retour')} onTap={() => vm.back()} testID="my-tickets-back" />
+            <Text style={[AppText.screenTitle, styles.title]}>{tr('My tickets', 'Mes billets')}</Text>
+            {body}
+          </View>
+        </ScrollView>
+      </QvAmbient>
+    </View>
+  );
+}
+
+/** One door the user works: its date, what and where, and the way to the scanner. */
+function Shift({ event, onScan, onOpen }: { event: QvEvent; onScan: () => void; onOpen: () => void }): ReactElement {
+  const line = event.doorLine ?? event.when;
+  return (
+    <QvTap onTap={onOpen} radius={18} accessibilityLabel={event.title} testID={`my-tickets-shift-${event.id}`}>
+      <View style={[styles.shift, { backgroundColor: kcSurfaceRaised() }]}>
+        <View style={[styles.date, { backgroundColor: kcAction() }]}>
+          <Text style={AppText.body(10, { weight: 700, color: kcOnAction() })} numberOfLines={1}>
+            {event.day}
+          </Text>
+          <Text style={AppText.display(21, { color: kcOnAction(), height: 1.1 })} numberOfLines={1}>
+            {event.date}
+          </Text>
+          <Text style={AppText.body(10, { weight: 700, color: kcOnAction() })} numberOfLines={1}>
+            {event.month}
+          </Text>
+        </View>
+        <View style={styles.shiftText}>
+          <Text style={AppText.body(14, { weight: 600, color: kcPaper(), height: 1.3 })} numberOfLines={2} ellipsizeMode="tail">
+            {event.title}
+          </Text>
+          <Text style={[AppText.body(12, { weight: 600, color: kcAcid() }), styles.shiftLine]} numberOfLines={1} ellipsizeMode="tail">
+            {line}
+          </Text>
+          <Text style={[AppText.body(12, { color: kcDim() }), styles.shiftLine]} numberOfLines={1} ellipsizeMode="tail">
+            {event.place}
+          </Text>
+        </View>
+        <QvTap onTap={onScan} radius={24} accessibilityLabel={tr('Scan', 'Scanner')} testID={`my-tickets-scan-${event.id}`}>
+          <View style={[styles.scan, { backgroundColor: kcAction() }]}>
+            <QvIcon svg={QvIcons.scan} size={22} color={kcOnAction()} />
+          </View>
+        </QvTap>
+      </View>
+    </QvTap>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 18, paddingTop: 16, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 640 },
+  title: { marginTop: 14, marginBottom: 18 },
+  spinner: { marginTop: 60, alignItems: 'center' },
+  heading: { marginBottom: 12 },
+  shiftsBeforeTickets: { marginBottom: 22 },
+  row: { marginBottom: 10 },
+  shift: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, padding: 12 },
+  date: { width: 52, borderRadius: 12, paddingVertical: 7, alignItems: 'center' },
+  shiftText: { flex: 1, marginHorizontal: 12 },
+  shiftLine: { marginTop: 3 },
+  scan: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,199 @@
+import { use, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { locator } from '../../../app/locator';
+import { tr } from '../../../l10n/app_l';
+import type { IssuedTicket } from '../../../models/event';
+import { DocumentSaved, DocumentSaver } from '../../../services/document_saver';
+import { EventService } from '../../../services/event_service';
+import { NavigationService } from '../../../services/navigation_service';
+import { ToastService } from '../../../services/toast_service';
+import { AppText } from '../../common/app_text';
+import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { QvWordmark } from '../../widgets/common/brand_marks/brand_marks';
+import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { QvTap } from '../../widgets/common/tap/tap';
+import { refusalText } from '../events/event_failures';
+import { TicketInk, TicketPulse, TicketRecord, TicketStub, TicketTicker, ticketColour } from './ticket_art';
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+const downGlyph =
+  '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">' +
+  '<path d="M12 4.5v13"/><path d="M6.5 12.5 12 18l5.5-5.5"/></svg>';
+
+/** The side of the spinning record: 0.95 of the screen's width, kept within 260 and 520. */
+export function recordSize(screenWidth: number): number {
+  return Math.min(520, Math.max(260, 0.95 * screenWidth));
+}
+
+/** The name a ticket's PDF is saved under: its code, with anything but letters, digits, ".", "_" and "-" as "_". */
+export function ticketPdfName(code: string): string {
+  return `tamblo-ticket-${code.replace(/[^A-Za-z0-9._-]/g, '_')}.pdf`;
+}
+
+/** The full-screen ticket shown at the door, with its QR code, its door code and its PDF. */
+export function TicketView({ ticket }: { ticket: IssuedTicket }): ReactElement {
+  const insets = use(SafeAreaInsetsContext) ?? noInsets;
+  const { width } = useWindowDimensions();
+  const record = recordSize(width);
+  return (
+    <View style={[styles.page, { backgroundColor: ticketColour(ticket.gradIndex) }]} testID="ticket-view">
+      <View style={[styles.record, { top: 30, right: -0.38 * record }]} pointerEvents="none">
+        <TicketRecord size={record} labelColour={TicketInk.coral} />
+      </View>
+      <View style={[styles.safe, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <View style={styles.column}>
+          <View style={styles.topRow}>
+            <QvTap onTap={() => locator.get(NavigationService).back()} radius={20} accessibilityLabel={tr('Back', 'Retour')} testID="ticket-back">
+              <View style={styles.back}>
+                <QvIcon svg={QvIcons.back} size={22} color={TicketInk.offWhite} />
+              </View>
+            </QvTap>
+            <View style={styles.flex} />
+            <SavePdf ticket={ticket} />
+            <View style={styles.wordmark}>
+              <QvWordmark size={22} color={TicketInk.offWhite} />
+            </View>
+          </View>
+          <View style={styles.band}>
+            <View style={{ transform: [{ rotate: '-0.06rad' }] }}>
+              <TicketTicker words={[tr('Admit one', 'Entrée'), ticket.eventTitle, ticket.when, ticket.place]} width={width + 160} />
+            </View>
+          </View>
+          <FitHeight>
+            <Arrive>
+              <TicketStub ticket={ticket} />
+            </Arrive>
+          </FitHeight>
+          <View style={styles.bottomLine} testID="ticket-bottom-line">
+            {ticket.isValid ? (
+              <>
+                <TicketPulse />
+                <Text style={[AppText.body(14, { weight: 600, color: TicketInk.accent }), styles.atDoor]}>{tr('Show this at the door', 'À présenter à l’entrée')}</Text>
+              </>
+            ) : (
+              <Text style={AppText.body(14, { weight: 600, color: TicketInk.muted })}>{ticket.statusLabel}</Text>
+            )}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Lays its child out at the full width and scales it down (never up) to the height left, centred. */
+function FitHeight({ children }: { children: ReactNode }): ReactElement {
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const [natural, setNatural] = useState(0);
+  const measured = natural > 0 && box.height > 0;
+  const scale = measured ? Math.min(1, box.height / natural) : 1;
+  return (
+    <View style={styles.fit} onLayout={(e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })} testID="ticket-fit">
+      <View
+        // Unseen until both heights are known, so it never shows at the wrong size.
+        style={[styles.fitContent, { top: measured ? (box.height - natural) / 2 : 0, opacity: measured ? 1 : 0, transform: [{ scale }] }]}
+        onLayout={(e) => setNatural(e.nativeEvent.layout.height)}
+        testID="ticket-fit-content"
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** The ticket's entrance: it rises 38 and straightens over 700 ms; in place at once without motion. */
+function Arrive({ children }: { children: ReactNode }): ReactElement {
+  const reduceMotion = useReduceMotion();
+  const [v] = useState(() => new Animated.Value(reduceMotion === true ? 1 : 0));
+  // Once in place (risen, or put there for want of motion) it stays.
+  const arrived = useRef(reduceMotion === true);
+  useEffect(() => {
+    if (reduceMotion === null || arrived.current) return undefined;
+    if (reduceMotion) {
+      v.stopAnimation();
+      v.setValue(1);
+      arrived.current = true;
+      return undefined;
+    }
+    const rise = Animated.timing(v, { toValue: 1, duration: 700, easing: QvCurves.easeOutQuint, useNativeDriver: Platform.OS !== 'web' });
+    rise.start(({ finished }) => {
+      if (finished) arrived.current = true;
+    });
+    return () => rise.stop();
+  }, [v, reduceMotion]);
+  const translateY = v.interpolate({ inputRange: [0, 1], outputRange: [38, 0] });
+  const rotate = v.interpolate({ inputRange: [0, 1], outputRange: ['-0.045rad', '0rad'] });
+  return (
+    <Animated.View style={{ transform: [{ translateY }, { rotate }] }} testID="ticket-arrive">
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The "PDF" pill: fetches the ticket's PDF and keeps it in Downloads; one save at a time. */
+function SavePdf({ ticket }: { ticket: IssuedTicket }): ReactElement {
+  const [saving, setSaving] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (running.current) return;
+    running.current = true;
+    setSaving(true);
+    const toast = locator.get(ToastService);
+    try {
+      const bytes = await locator.get(EventService).ticketPdf(ticket);
+      const saved = await DocumentSaver.savePdf(bytes, ticketPdfName(ticket.code));
+      toast.show(
+        saved === DocumentSaved.downloads
+          ? tr('Saved in Downloads › Tamblo', 'Enregistré dans Téléchargements › Tamblo')
+          : tr('The ticket could not be saved. Try again.', 'Le billet n’a pas pu être enregistré. Réessayez.'),
+      );
+    } catch (error) {
+      const refusal = refusalText(error);
+      if (refusal === null) throw error;
+      toast.show(refusal);
+    } finally {
+      running.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const label = tr('Save the ticket as a PDF', 'Enregistrer le billet en PDF');
+  return (
+    <QvTap onTap={saving ? undefined : () => void save()} radius={999} pressedScale={0.97} accessibilityLabel={label} testID="ticket-save-pdf">
+      <View style={[styles.pdf, { backgroundColor: TicketInk.accent }]}>
+        <Text style={AppText.body(13, { weight: 700, color: TicketInk.ink })}>PDF</Text>
+        <View style={styles.pdfGlyph}>
+          {saving ? <ActivityIndicator size={14} color={TicketInk.ink} testID="ticket-save-pdf-spinner" /> : <QvIcon svg={downGlyph} size={14} color={TicketInk.ink} />}
+        </View>
+      </View>
+    </QvTap>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  record: { position: 'absolute' },
+  safe: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: 420, alignSelf: 'center', paddingHorizontal: 20 },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
+  back: { width: 40, height: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  flex: { flex: 1 },
+  wordmark: { marginLeft: 14 },
+  band: { height: 64, alignItems: 'center', justifyContent: 'center' },
+  fit: { flex: 1, marginTop: 10 },
+  fitContent: { position: 'absolute', left: 0, right: 0 },
+  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  atDoor: { marginLeft: 6 },
+  pdf: { height: 36, borderRadius: 18, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center' },
+  pdfGlyph: { width: 14, height: 14, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
+});

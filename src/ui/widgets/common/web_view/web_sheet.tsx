@@ -1,0 +1,172 @@
+import { use, useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
+import { Animated, BackHandler, Easing, Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { locator } from '../../../../app/locator';
+import { tr } from '../../../../l10n/app_l';
+import { NavigationService } from '../../../../services/navigation_service';
+import { AppText } from '../../../common/app_text';
+import { useReduceMotion } from '../../../common/art/motion';
+import { kcAcid, kcPaper, kcSurface } from '../../../common/palette';
+import { QvIconButton } from '../buttons/buttons';
+import { QvIcon, QvIcons } from '../icon/icon';
+import { QvWebView } from './web_view';
+import type { QvWebViewHandle, QvWebViewProps } from './web_view_props';
+
+/*
+ * The pieces shared by the app's web page sheets (the store page, the
+ * payment page): the tall rounded panel, its header, the load progress line
+ * and the system back that walks the page's history first.
+ */
+
+/** Whether the root navigator is there to show a sheet over. */
+export function rootNavigatorReady(): boolean {
+  try {
+    return locator.get(NavigationService).navigatorKey.isReady();
+  } catch {
+    return false;
+  }
+}
+
+/** The keyboard's height while it is open, else 0. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e?.endCoordinates?.height ?? 0));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/**
+ * The sheet's panel: 94 % of the height left between the top inset and a
+ * gap of 12 above the bottom inset or the keyboard (the larger), 12 in from
+ * the sides, with corners of 24 on the surface colour.
+ */
+function QvWebSheetPanel({ children, testID }: { children: ReactNode; testID?: string }): ReactElement {
+  const insets = use(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  const keyboard = useKeyboardHeight();
+  const { height } = useWindowDimensions();
+  const below = Math.max(keyboard, insets.bottom) + 12;
+  const panel = Math.max(0, 0.94 * (height - insets.top - below));
+  return (
+    <View style={[styles.frame, { marginTop: insets.top, marginBottom: below }]} testID={testID}>
+      <View style={[styles.panel, { height: panel, backgroundColor: kcSurface() }]}>{children}</View>
+    </View>
+  );
+}
+
+/** The header row: the title on one line, cut with an ellipsis, and the sheet's buttons after it. */
+function QvWebSheetHeader({ title, titleTestID, children }: { title: string; titleTestID?: string; children: ReactNode }): ReactElement {
+  return (
+    <View style={styles.header}>
+      <Text style={[AppText.body(15, { weight: 600 }), styles.title]} numberOfLines={1} testID={titleTestID}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export interface QvWebSheetProps extends Omit<QvWebViewProps, 'style' | 'testID'> {
+  readonly title: string;
+  /** The progress of the page shown, 0 to 1. */
+  readonly progress: number;
+  readonly onClose: () => void;
+  /** Buttons of the header before its close button. */
+  readonly actions?: ReactNode;
+  readonly webRef: Ref<QvWebViewHandle>;
+  /** Names the parts: `<id>-view`, `<id>-title`, `<id>-close`, `<id>-progress`, `<id>-web-view`. */
+  readonly id: string;
+}
+
+/** A web page sheet: the panel, a header with the title, its actions and a close button, the progress line and the page. */
+export function QvWebSheet({ title, progress, onClose, actions, webRef, id, ...web }: QvWebSheetProps): ReactElement {
+  return (
+    <QvWebSheetPanel testID={`${id}-view`}>
+      <QvWebSheetHeader title={title} titleTestID={`${id}-title`}>
+        {actions}
+        <QvIconButton
+          icon={<QvIcon svg={QvIcons.close} size={18} color={kcPaper()} />}
+          size={40}
+          borderColor="transparent"
+          onTap={onClose}
+          accessibilityLabel={tr('Close', 'Fermer')}
+          testID={`${id}-close`}
+        />
+      </QvWebSheetHeader>
+      <QvWebProgressLine progress={progress} testID={`${id}-progress`} />
+      <QvWebView ref={webRef} {...web} style={styles.web} testID={`${id}-web-view`} />
+    </QvWebSheetPanel>
+  );
+}
+
+/**
+ * The system back while a sheet shows: back one page when the page has
+ * history, else `onNoHistory`. Answers the ref that tells whether the sheet is
+ * still shown, for callbacks that arrive late.
+ */
+export function useWebSheetBack(web: RefObject<QvWebViewHandle | null>, canGoBack: RefObject<boolean>, onNoHistory: () => void): RefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (canGoBack.current) {
+        web.current?.goBack();
+      } else if (shown.current) {
+        onNoHistory();
+      }
+      return true;
+    });
+    return () => {
+      shown.current = false;
+      sub.remove();
+    };
+  }, [web, canGoBack, onNoHistory]);
+  return shown;
+}
+
+/** 2 px: running while nothing is known yet, then the share loaded, then nothing once loaded. */
+function QvWebProgressLine({ progress, testID }: { progress: number; testID: string }): ReactElement {
+  return (
+    <View style={styles.track} testID={testID}>
+      {progress <= 0 ? <Indeterminate testID={`${testID}-running`} /> : progress < 1 ? (
+        <View style={[styles.bar, { width: `${progress * 100}%`, backgroundColor: kcAcid() }]} testID={`${testID}-bar`} />
+      ) : null}
+    </View>
+  );
+}
+
+/** A bar running along the track; standing still when the platform asks for reduced motion. */
+function Indeterminate({ testID }: { testID: string }): ReactElement {
+  const [run] = useState(() => new Animated.Value(0.3));
+  const [width, setWidth] = useState(0);
+  const reduceMotion = useReduceMotion();
+  useEffect(() => {
+    if (reduceMotion !== false) return undefined;
+    run.setValue(0);
+    const loop = Animated.loop(Animated.timing(run, { toValue: 1, duration: 1100, easing: Easing.inOut(Easing.quad), useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [run, reduceMotion]);
+  const translateX = run.interpolate({ inputRange: [0, 1], outputRange: [-0.35 * width, width] });
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+      <Animated.View style={[styles.bar, { width: '35%', backgroundColor: kcAcid(), transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginHorizontal: 12 },
+  panel: { borderRadius: 24, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 8, paddingVertical: 6 },
+  title: { flex: 1, marginRight: 8 },
+  track: { height: 2, overflow: 'hidden', backgroundColor: 'transparent' },
+  bar: { height: 2 },
+  web: { flex: 1 },
+});
