@@ -1,7 +1,5 @@
-import { MockDuetPlayer } from '../services/mock/duet_player';
+import { GalleryVideoPicker } from '../services/media_picker/gallery_video_picker';
 import { MockMediaPickerService } from '../services/mock/media_picker';
-import { MockRecordingService } from '../services/mock/recording';
-import { PosterService } from '../services/poster_service';
 import type { Contract } from './locator';
 
 /**
@@ -17,18 +15,14 @@ export function notYetBuilt<T>(contract: Contract<T>, implementation: string): (
   };
 }
 
-/** The device's duet player, until the capture work brings it: the demo one, which shows no video. */
-export class DeviceDuetPlayerStandIn extends MockDuetPlayer {}
+/**
+ * The device's gallery picker, until the image side of it is built: the
+ * demo one for images, which picks nothing, and the gallery for videos.
+ */
+export class DeviceMediaPickerStandIn extends MockMediaPickerService {
+  private readonly _videos = new GalleryVideoPicker();
 
-/** The device's poster frames, until the capture work brings them: no frame, so no poster. */
-export class DevicePosterServiceStandIn extends PosterService {
-  async frameFrom(_path: string): Promise<string | null> {
-    return null;
+  override pickVideo(): Promise<string | null> {
+    return this._videos.pick();
   }
 }
-
-/** The device's camera recorder, until the capture work brings it: the demo one, which keeps takes in memory. */
-export class DeviceRecordingServiceStandIn extends MockRecordingService {}
-
-/** The device's gallery picker, until the capture work brings it: the demo one, which picks nothing. */
-export class DeviceMediaPickerStandIn extends MockMediaPickerService {}

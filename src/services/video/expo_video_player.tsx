@@ -22,6 +22,14 @@ function shownVideoSize(player: VideoPlayer): { width: number; height: number } 
   return video === undefined || video.videoWidth <= 0 ? undefined : { width: video.videoWidth, height: video.videoHeight };
 }
 
+/**
+ * Seconds as whole milliseconds; an unknown or endless length (a browser's
+ * recorded WebM, which states none, reads as infinite) counts as 0.
+ */
+function millisecondsOf(seconds: number): number {
+  return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds * 1000) : 0;
+}
+
 /** One expo-video player, made outside any component and released by its owner. */
 class ExpoVideoPlayerHandle implements VideoPlayerHandle {
   private readonly _player: VideoPlayer;
@@ -58,7 +66,7 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
       opened: this._opened,
       playing: this._player.playing,
       buffering: this._player.status === 'loading',
-      durationMs: Math.max(0, Math.trunc((this._player.duration || 0) * 1000)),
+      durationMs: millisecondsOf(this._player.duration),
       positionMs: Math.max(0, Math.trunc((this._player.currentTime || 0) * 1000)),
       aspectRatio: size !== undefined && size.width > 0 && size.height > 0 ? size.width / size.height : null,
     };
