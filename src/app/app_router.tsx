@@ -3,16 +3,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { kcInk } from '../ui/common/palette';
 import { AuthView } from '../ui/views/auth/auth_view';
+import { DuetView } from '../ui/views/duet/duet_view';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
 import { LegalView } from '../ui/views/legal/legal_view';
 import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
 import { PhoneView } from '../ui/views/phone/phone_view';
 import { PlaceholderView } from '../ui/views/placeholder/placeholder_view';
+import { PreviewView } from '../ui/views/preview/preview_view';
+import { RecordView } from '../ui/views/record/record_view';
 import { ShellView } from '../ui/views/shell/shell_view';
 import { SoundView } from '../ui/views/sound/sound_view';
 import { SplashView } from '../ui/views/splash/splash_view';
 import { TakesView } from '../ui/views/takes/takes_view';
 import { TextPostView } from '../ui/views/text_post/text_post_view';
+import { UploadView } from '../ui/views/upload/upload_view';
 import { SwipeProfileRoutePage } from '../ui/widgets/common/swipe_shift/swipe_shift';
 import { useRouteArgs, type AppRoute } from './app_navigator';
 import {
@@ -171,10 +175,16 @@ const table: readonly ((index: number) => RouteEntry)[] = [
   plain(Routes.about, 'AboutView'),
   // The chat screen gets threadId, listing and handle; the opener is not passed on.
   plain(Routes.chat, 'ChatView', ChatViewArguments, () => new ChatViewArguments()),
-  plain(Routes.record, 'RecordView', RecordViewArguments, () => new RecordViewArguments()),
-  plain(Routes.preview, 'PreviewView', PreviewViewArguments),
-  plain(Routes.duet, 'DuetView', DuetViewArguments),
-  plain(Routes.upload, 'UploadView', UploadViewArguments),
+  route({
+    name: Routes.record,
+    screen: 'RecordView',
+    record: RecordViewArguments,
+    fallback: () => new RecordViewArguments(),
+    build: (r) => <RecordView soundName={r.soundName} />,
+  }),
+  route({ name: Routes.preview, screen: 'PreviewView', record: PreviewViewArguments, build: (r) => <PreviewView draft={r.draft} /> }),
+  route({ name: Routes.duet, screen: 'DuetView', record: DuetViewArguments, build: (r) => <DuetView source={r.source} /> }),
+  route({ name: Routes.upload, screen: 'UploadView', record: UploadViewArguments, build: (r) => <UploadView draft={r.draft} /> }),
 ];
 
 /** The record-less marker of a page whose arguments did not fit. */

@@ -1,4 +1,5 @@
-import { CameraRecordingService, coverSize, levelBands, nextLevels } from './camera_recording_service';
+import { coverSize } from '../../ui/common/fitted_box';
+import { CameraRecordingService, levelBands, nextLevels } from './camera_recording_service';
 import { backCamera, externalCamera, FakeCameraAdapter, frontCamera } from './testing/fake_camera';
 
 let adapter: FakeCameraAdapter;

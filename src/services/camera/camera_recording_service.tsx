@@ -1,9 +1,10 @@
 import { useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { PostVisibility, RecordMode } from '../../models/post';
 import { Duration, TakeDraft } from '../../models/take_draft';
 import { RecordingService } from '../recording_service';
+import { FittedBox } from '../../ui/common/fitted_box';
 import { BroadcastStream, ValueNotifier } from '../streams';
 import type { CameraAdapter, CameraController, CameraDescription, LensDirection } from './camera_adapter';
 import { deviceCameraAdapter } from './device_camera_adapter';
@@ -268,12 +269,6 @@ function useControllerVersion(controller: CameraController): void {
   useSyncExternalStore(subscribe, () => box.version, () => box.version);
 }
 
-/** The size of a box of `ratio` (width over height) that covers `width` × `height`. */
-export function coverSize(ratio: number, width: number, height: number): { width: number; height: number } {
-  if (ratio <= 0 || width <= 0 || height <= 0) return { width, height };
-  return width / height > ratio ? { width, height: width / ratio } : { width: height * ratio, height };
-}
-
 /**
  * The live camera image: with a known preview size, the camera's picture in
  * its own proportions (upright in portrait, on its side in landscape),
@@ -283,34 +278,14 @@ export function coverSize(ratio: number, width: number, height: number): { width
 function CameraPreview({ controller }: { controller: CameraController }): ReactElement {
   useControllerVersion(controller);
   const window = useWindowDimensions();
-  const [box, setBox] = useState({ width: 0, height: 0 });
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setBox((old) => (old.width === width && old.height === height ? old : { width, height }));
-  }, []);
   const size = controller.previewSize;
   if (size === null || size.width <= 0 || size.height <= 0) return controller.view();
   const short = Math.min(size.width, size.height);
   const long = Math.max(size.width, size.height);
   const ratio = window.height >= window.width ? short / long : long / short;
-  const cover = coverSize(ratio, box.width, box.height);
   return (
-    <View style={styles.clip} onLayout={onLayout}>
-      <View
-        style={{
-          position: 'absolute',
-          left: (box.width - cover.width) / 2,
-          top: (box.height - cover.height) / 2,
-          width: cover.width,
-          height: cover.height,
-        }}
-      >
-        {controller.view()}
-      </View>
-    </View>
+    <FittedBox ratio={ratio} fit="cover">
+      {controller.view()}
+    </FittedBox>
   );
 }
-
-const styles = StyleSheet.create({
-  clip: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
-});

@@ -1,0 +1,250 @@
+import type { ReactElement } from 'react';
+
+import { locator } from '../../../app/locator';
+import { navigateToPreviewView } from '../../../app/route_helpers';
+import { Duration, type DuetSource, type TakeDraft } from '../../../models/take_draft';
+import { DuetPlayer } from '../../../services/duet_player';
+import { NavigationService } from '../../../services/navigation_service';
+import { RecordingService } from '../../../services/recording_service';
+import type { Subscription, ValueNotifier } from '../../../services/streams';
+import { ToastService } from '../../../services/toast_service';
+import { BaseViewModel } from '../../common/base_view_model';
+import { captureClock, microphoneOffText, nothingRecordedText } from '../../common/capture';
+
+/** The longest a duet runs. */
+export const duetLimitMs = 180_000;
+/** The largest offset between the recording and the original that is kept. */
+export const maxDuetOffsetMs = 3000;
+
+/**
+ * A duet: the camera in the left half, the answered post's video in the
+ * right. The original plays from its start while the camera records; the
+ * duet ends on a tap, at the original's end or at its length (three
+ * minutes at most), and goes to the preview screen with the original and
+ * how far the recording ran ahead of it.
+ */
+export class DuetViewModel extends BaseViewModel {
+  private readonly _recorder = locator.get(RecordingService);
+  private readonly _player = locator.get(DuetPlayer);
+  private readonly _navigation = locator.get(NavigationService);
+  private readonly _toast = locator.get(ToastService);
+
+  private _recording = false;
+  private _starting = false;
+  private _finishing = false;
+  private _cameraOpening = true;
+  private _elapsed: Duration = Duration.zero;
+  /** When the camera began recording, by the clock below. */
+  private _stopwatch: number | null = null;
+  private _offsetMs: number | null = null;
+  private _subscription: Subscription | null = null;
+  private readonly _onPosition = () => this._onOriginalMoved();
+  private readonly _onDuration = () => this.notify();
+
+  constructor(
+    readonly source: DuetSource,
+    private readonly _clock: () => number = () => performance.now(),
+  ) {
+    super();
+  }
+
+  get recording(): boolean {
+    return this._recording;
+  }
+
+  get finishing(): boolean {
+    return this._finishing;
+  }
+
+  get cameraOpening(): boolean {
+    return this._cameraOpening;
+  }
+
+  get elapsed(): Duration {
+    return this._elapsed;
+  }
+
+  /** The original's length as the player knows it, else as the post says; three minutes at most, and when neither knows. */
+  get limit(): Duration {
+    let ms = this._player.duration.value.inMilliseconds;
+    if (ms <= 0) ms = this.source.durationMs;
+    return Duration.fromMilliseconds(ms <= 0 || ms > duetLimitMs ? duetLimitMs : ms);
+  }
+
+  get timer(): string {
+    return `${captureClock(this._elapsed.inMilliseconds)} / ${captureClock(this.limit.inMilliseconds)}`;
+  }
+
+  get progress(): number {
+    const limit = this.limit.inMilliseconds;
+    if (limit === 0) return 0;
+    return Math.min(1, Math.max(0, this._elapsed.inMilliseconds / limit));
+  }
+
+  get canFlipCamera(): boolean {
+    return !this._recording && this._recorder.canSwitchCamera;
+  }
+
+  get cameraReady(): ValueNotifier<boolean> {
+    return this._recorder.isPreviewReady;
+  }
+
+  get camera(): ReactElement | null {
+    return this._recorder.preview;
+  }
+
+  get originalReady(): ValueNotifier<boolean> {
+    return this._player.isReady;
+  }
+
+  get original(): ReactElement | null {
+    return this._player.view;
+  }
+
+  get originalAspectRatio(): number | null {
+    return this._player.aspectRatio;
+  }
+
+  override onReady(): Promise<void> {
+    return this.initialise();
+  }
+
+  async initialise(): Promise<void> {
+    this._subscription = this._recorder.elapsed.listen((elapsed) => {
+      this._elapsed = elapsed;
+      if (this._recording && elapsed.inMicroseconds >= this.limit.inMicroseconds) void this.finish().catch(() => undefined);
+      this.notify();
+    });
+    this._player.position.addListener(this._onPosition);
+    this._player.duration.addListener(this._onDuration);
+    void this._player.load(this.source.videoUrl).catch(() => undefined);
+    await this._openCamera();
+  }
+
+  /** The record button. */
+  toggleRecord(): Promise<void> {
+    return this._recording ? this.finish() : this.start();
+  }
+
+  async start(): Promise<void> {
+    if (this._recording || this._finishing || this._starting) return;
+    this._starting = true;
+    try {
+      const allowed = await this._recorder.requestPermission();
+      if (this.disposed) return;
+      if (!allowed) {
+        this._toast.show(microphoneOffText());
+        return;
+      }
+      this._elapsed = Duration.zero;
+      this._offsetMs = null;
+      this._stopwatch = null;
+      this._recording = true;
+      this.notify();
+      try {
+        await this._recorder.start();
+      } catch {
+        if (this.disposed) return;
+        this._recording = false;
+        this.notify();
+        this._toast.show(nothingRecordedText());
+        return;
+      }
+      this._stopwatch = this._clock();
+      await this._player.playFromStart();
+    } finally {
+      this._starting = false;
+    }
+  }
+
+  /** Ends the duet once, whichever of the tap, the limit or the original's end comes first. */
+  async finish(): Promise<void> {
+    if (!this._recording || this._finishing) return;
+    this._finishing = true;
+    try {
+      const draft = await this._recorder.stop();
+      await this._player.pause();
+      this._recording = false;
+      this._stopwatch = null;
+      this.notify();
+      if (draft.mediaPath === null || draft.mediaPath === '') {
+        // No preview without a take: the toast, and the screen is ready again.
+        this._toast.show(nothingRecordedText());
+        await this._again();
+        return;
+      }
+      await navigateToPreviewView(this._navigation, this._duetDraft(draft));
+      // Back from the preview: a retake, from the original's start.
+      await this._again();
+    } finally {
+      this._finishing = false;
+    }
+  }
+
+  async flipCamera(): Promise<void> {
+    if (this._recording || !this._recorder.canSwitchCamera) return;
+    try {
+      await this._recorder.switchCamera();
+    } catch {
+      // The camera settles its own state; the screen shows what it says.
+    }
+    if (!this.disposed) this.notify();
+  }
+
+  /** Leaves the duet; a recording under way is thrown away and the original released. */
+  async close(): Promise<void> {
+    await this._recorder.cancel().catch(() => undefined);
+    await this._player.stop().catch(() => undefined);
+    this._navigation.back();
+  }
+
+  override dispose(): void {
+    this._subscription?.cancel();
+    this._subscription = null;
+    this._player.position.removeListener(this._onPosition);
+    this._player.duration.removeListener(this._onDuration);
+    void this._recorder.cancel().catch(() => undefined);
+    void this._player.stop().catch(() => undefined);
+    super.dispose();
+  }
+
+  private _duetDraft(draft: TakeDraft): TakeDraft {
+    return draft.copyWith({ duet: this.source, duetOffsetMs: this._offsetMs ?? 0 });
+  }
+
+  /**
+   * The original moved: the first move after it started fixes how far the
+   * recording runs ahead of it; reaching its end ends the duet.
+   */
+  private _onOriginalMoved(): void {
+    if (!this._recording) return;
+    const position = this._player.position.value.inMilliseconds;
+    if (this._stopwatch !== null && this._offsetMs === null && position > 0) {
+      const ahead = Math.trunc(this._clock() - this._stopwatch) - position;
+      this._offsetMs = Math.min(maxDuetOffsetMs, Math.max(0, ahead));
+    }
+    const duration = this._player.duration.value.inMilliseconds;
+    if (duration > 0 && position >= duration) void this.finish().catch(() => undefined);
+  }
+
+  /** Ready for another take: the timer at zero, the original back at its start, the camera open again. */
+  private async _again(): Promise<void> {
+    if (this.disposed) return;
+    this._elapsed = Duration.zero;
+    void this._player.load(this.source.videoUrl).catch(() => undefined);
+    this._cameraOpening = true;
+    this.notify();
+    await this._openCamera();
+  }
+
+  private async _openCamera(): Promise<void> {
+    try {
+      await this._recorder.open();
+    } catch {
+      // The camera half says there is no camera.
+    }
+    if (this.disposed) return;
+    this._cameraOpening = false;
+    this.notify();
+  }
+}
