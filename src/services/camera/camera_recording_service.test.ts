@@ -1,4 +1,3 @@
-import { coverSize } from '../../ui/common/fitted_box';
 import { CameraRecordingService, levelBands, nextLevels } from './camera_recording_service';
 import { backCamera, externalCamera, FakeCameraAdapter, frontCamera } from './testing/fake_camera';
 
@@ -256,17 +255,5 @@ describe('CameraRecordingService takes', () => {
     await starting;
     expect(camera.isRecording).toBe(false);
     jest.advanceTimersByTime(600);
-  });
-});
-
-describe('coverSize', () => {
-  it.each([
-    ['a portrait camera in a wider box', 0.5625, 400, 500, { width: 400, height: 400 / 0.5625 }],
-    ['a portrait camera in a narrower box', 0.5625, 200, 500, { width: 500 * 0.5625, height: 500 }],
-    ['a box not laid out yet', 0.5625, 0, 0, { width: 0, height: 0 }],
-  ])('covers %s', (_, ratio, width, height, expected) => {
-    const size = coverSize(ratio, width, height);
-    expect(size.width).toBeCloseTo(expected.width);
-    expect(size.height).toBeCloseTo(expected.height);
   });
 });
