@@ -134,7 +134,7 @@ function Header({ vm }: { vm: RecordViewModel }): ReactElement {
 function stageBox(slot: { width: number; height: number }, ratio: number | null): { width: number; height: number } | null {
   if (ratio === null || slot.width <= 0 || slot.height <= 0) return null;
   const room = slot.width - 2 * stageMargin;
-  const width = Math.min(room, slot.height * ratio);
+  const width = Math.min(room, (slot.height - stageMargin) * ratio);
   return { width, height: width / ratio };
 }
 
@@ -439,16 +439,36 @@ function Modes({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactEleme
     >
       {width > 0 ? <Animated.View style={[styles.modeHighlight, { width: width / 4, left, backgroundColor: highlight }]} /> : null}
       {slots.map((slot) => (
-        <ModeSlot key={slot.testID} {...slot} tones={tones} />
+        <ModeSlot key={slot.testID} {...slot} size={modeLabelSize(slot.label, width / 4)} tones={tones} />
       ))}
     </View>
   );
 }
 
-function ModeSlot({ label, onTap, selected, tones, testID }: { label: string; onTap: () => void; selected: boolean; tones: Tones; testID: string }): ReactElement {
+/** The label's size in a slot so narrow that the longest mode name ("Décryptage") would not fit at 12. */
+function modeLabelSize(label: string, slotWidth: number): number {
+  if (slotWidth <= 0) return 12;
+  return Math.max(9.5, Math.min(12, (slotWidth - 4) / (label.length * 0.62)));
+}
+
+function ModeSlot({
+  label,
+  onTap,
+  selected,
+  size,
+  tones,
+  testID,
+}: {
+  label: string;
+  onTap: () => void;
+  selected: boolean;
+  size: number;
+  tones: Tones;
+  testID: string;
+}): ReactElement {
   return (
     <Pressable onPress={onTap} style={styles.modeSlot} accessibilityRole="button" accessibilityState={{ selected }} testID={testID}>
-      <Text style={AppText.body(12.5, { weight: selected ? 700 : 600, color: selected ? tones.paper : tones.muted })} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={AppText.body(size, { weight: selected ? 700 : 600, color: selected ? tones.paper : tones.muted })} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -465,7 +485,7 @@ const styles = StyleSheet.create({
   livePill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, height: 32 },
   liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: liveRed },
   slot: { flex: 1 },
-  stage: { borderRadius: 30, overflow: 'hidden', marginHorizontal: stageMargin },
+  stage: { borderRadius: 30, overflow: 'hidden', marginHorizontal: stageMargin, marginBottom: stageMargin },
   stageFill: { flex: 1 },
   topRow: { position: 'absolute', top: 16, left: 18, right: 18, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
@@ -476,7 +496,8 @@ const styles = StyleSheet.create({
   prompt: { flexDirection: 'row', alignItems: 'flex-end', gap: 12, paddingHorizontal: 18, paddingBottom: 10 },
   recordingLine: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, overflow: 'hidden' },
   sweep: { position: 'absolute', top: 0, bottom: 0 },
-  importScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // Clear of the status row above it.
+  importScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingTop: 44, paddingBottom: 20 },
   brandTile: { width: 60, height: 60, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 18 },
   centredText: { textAlign: 'center' },
   importLine: { maxWidth: 270, marginTop: 10, marginBottom: 18 },
@@ -494,5 +515,5 @@ const styles = StyleSheet.create({
   hintBehind: { position: 'absolute' },
   modes: { flexDirection: 'row', height: 34, borderRadius: 999, overflow: 'hidden' },
   modeHighlight: { position: 'absolute', top: 0, bottom: 0, borderRadius: 999 },
-  modeSlot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  modeSlot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 1 },
 });
