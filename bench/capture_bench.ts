@@ -25,14 +25,10 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from '../e2e/harness.ts';
 import { signIn } from '../e2e/journeys.ts';
+import { heapAfterGc, option } from './bench_helpers.ts';
 
 const takes = 20;
 const takeMs = 2000;
-
-function option(name: string): string | null {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : null;
-}
 
 const webDir = resolve(option('--web') ?? '/tmp/capture-bench-web');
 if (!existsSync(join(webDir, 'index.html'))) {
@@ -52,14 +48,6 @@ interface Figures {
   /** Live camera and microphone tracks after the takes, with the camera open and once it is closed. */
   liveOpen: number;
   liveClosed: number;
-}
-
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usage.usedSize;
 }
 
 /** In the page: notes each pointer press, and every track getUserMedia hands out. */

@@ -105,7 +105,7 @@ function CameraHalf({ vm }: { vm: DuetViewModel }): ReactElement {
   const camera = ready ? vm.camera : null;
   let body: ReactElement;
   if (camera !== null) body = <View style={StyleSheet.absoluteFill}>{camera}</View>;
-  else if (vm.cameraOpening) body = <ActivityIndicator size="small" color={lime} />;
+  else if (vm.opening) body = <ActivityIndicator size="small" color={lime} />;
   else
     body = (
       <Text style={[AppText.body(12.5, { color: muted, height: 1.45 }), styles.noCamera]}>

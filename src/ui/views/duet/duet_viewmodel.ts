@@ -4,12 +4,9 @@ import { locator } from '../../../app/locator';
 import { navigateToPreviewView } from '../../../app/route_helpers';
 import { Duration, type DuetSource, type TakeDraft } from '../../../models/take_draft';
 import { DuetPlayer } from '../../../services/duet_player';
-import { NavigationService } from '../../../services/navigation_service';
-import { RecordingService } from '../../../services/recording_service';
 import type { Subscription, ValueNotifier } from '../../../services/streams';
-import { ToastService } from '../../../services/toast_service';
-import { BaseViewModel } from '../../common/base_view_model';
 import { captureClock, microphoneOffText, nothingRecordedText } from '../../common/capture';
+import { CaptureViewModel } from '../record/capture_viewmodel';
 
 /** The longest a duet runs. */
 export const duetLimitMs = 180_000;
@@ -23,16 +20,11 @@ export const maxDuetOffsetMs = 3000;
  * minutes at most), and goes to the preview screen with the original and
  * how far the recording ran ahead of it.
  */
-export class DuetViewModel extends BaseViewModel {
-  private readonly _recorder = locator.get(RecordingService);
+export class DuetViewModel extends CaptureViewModel {
   private readonly _player = locator.get(DuetPlayer);
-  private readonly _navigation = locator.get(NavigationService);
-  private readonly _toast = locator.get(ToastService);
 
-  private _recording = false;
   private _starting = false;
   private _finishing = false;
-  private _cameraOpening = true;
   private _elapsed: Duration = Duration.zero;
   /** When the camera began recording, by the clock below. */
   private _stopwatch: number | null = null;
@@ -48,16 +40,8 @@ export class DuetViewModel extends BaseViewModel {
     super();
   }
 
-  get recording(): boolean {
-    return this._recording;
-  }
-
   get finishing(): boolean {
     return this._finishing;
-  }
-
-  get cameraOpening(): boolean {
-    return this._cameraOpening;
   }
 
   get elapsed(): Duration {
@@ -81,16 +65,12 @@ export class DuetViewModel extends BaseViewModel {
     return Math.min(1, Math.max(0, this._elapsed.inMilliseconds / limit));
   }
 
-  get canFlipCamera(): boolean {
-    return !this._recording && this._recorder.canSwitchCamera;
-  }
-
   get cameraReady(): ValueNotifier<boolean> {
-    return this._recorder.isPreviewReady;
+    return this.isPreviewReady;
   }
 
   get camera(): ReactElement | null {
-    return this._recorder.preview;
+    return this.preview;
   }
 
   get originalReady(): ValueNotifier<boolean> {
@@ -105,49 +85,43 @@ export class DuetViewModel extends BaseViewModel {
     return this._player.aspectRatio;
   }
 
-  override onReady(): Promise<void> {
-    return this.initialise();
-  }
-
   async initialise(): Promise<void> {
-    this._subscription = this._recorder.elapsed.listen((elapsed) => {
+    this._subscription = this.recorder.elapsed.listen((elapsed) => {
       this._elapsed = elapsed;
-      if (this._recording && elapsed.inMicroseconds >= this.limit.inMicroseconds) void this.finish().catch(() => undefined);
+      if (this.recording && elapsed.inMicroseconds >= this.limit.inMicroseconds) void this.finish().catch(() => undefined);
       this.notify();
     });
     this._player.position.addListener(this._onPosition);
     this._player.duration.addListener(this._onDuration);
     void this._player.load(this.source.videoUrl).catch(() => undefined);
-    await this._openCamera();
+    await this.openCamera();
   }
 
   /** The record button. */
   toggleRecord(): Promise<void> {
-    return this._recording ? this.finish() : this.start();
+    return this.recording ? this.finish() : this.start();
   }
 
   async start(): Promise<void> {
-    if (this._recording || this._finishing || this._starting) return;
+    if (this.recording || this._finishing || this._starting) return;
     this._starting = true;
     try {
-      const allowed = await this._recorder.requestPermission();
+      const allowed = await this.recorder.requestPermission();
       if (this.disposed) return;
       if (!allowed) {
-        this._toast.show(microphoneOffText());
+        this.toast.show(microphoneOffText());
         return;
       }
       this._elapsed = Duration.zero;
       this._offsetMs = null;
       this._stopwatch = null;
-      this._recording = true;
-      this.notify();
+      this.setRecording(true);
       try {
-        await this._recorder.start();
+        await this.recorder.start();
       } catch {
         if (this.disposed) return;
-        this._recording = false;
-        this.notify();
-        this._toast.show(nothingRecordedText());
+        this.setRecording(false);
+        this.toast.show(nothingRecordedText());
         return;
       }
       this._stopwatch = this._clock();
@@ -159,21 +133,20 @@ export class DuetViewModel extends BaseViewModel {
 
   /** Ends the duet once, whichever of the tap, the limit or the original's end comes first. */
   async finish(): Promise<void> {
-    if (!this._recording || this._finishing) return;
+    if (!this.recording || this._finishing) return;
     this._finishing = true;
     try {
-      const draft = await this._recorder.stop();
+      const draft = await this.recorder.stop();
       await this._player.pause();
-      this._recording = false;
       this._stopwatch = null;
-      this.notify();
+      this.setRecording(false);
       if (draft.mediaPath === null || draft.mediaPath === '') {
         // No preview without a take: the toast, and the screen is ready again.
-        this._toast.show(nothingRecordedText());
+        this.toast.show(nothingRecordedText());
         await this._again();
         return;
       }
-      await navigateToPreviewView(this._navigation, this._duetDraft(draft));
+      await navigateToPreviewView(this.navigation, this._duetDraft(draft));
       // Back from the preview: a retake, from the original's start.
       await this._again();
     } finally {
@@ -181,21 +154,11 @@ export class DuetViewModel extends BaseViewModel {
     }
   }
 
-  async flipCamera(): Promise<void> {
-    if (this._recording || !this._recorder.canSwitchCamera) return;
-    try {
-      await this._recorder.switchCamera();
-    } catch {
-      // The camera settles its own state; the screen shows what it says.
-    }
-    if (!this.disposed) this.notify();
-  }
-
   /** Leaves the duet; a recording under way is thrown away and the original released. */
   async close(): Promise<void> {
-    await this._recorder.cancel().catch(() => undefined);
+    await this.cancelQuietly();
     await this._player.stop().catch(() => undefined);
-    this._navigation.back();
+    this.navigation.back();
   }
 
   override dispose(): void {
@@ -203,7 +166,7 @@ export class DuetViewModel extends BaseViewModel {
     this._subscription = null;
     this._player.position.removeListener(this._onPosition);
     this._player.duration.removeListener(this._onDuration);
-    void this._recorder.cancel().catch(() => undefined);
+    void this.recorder.cancel().catch(() => undefined);
     void this._player.stop().catch(() => undefined);
     super.dispose();
   }
@@ -217,7 +180,7 @@ export class DuetViewModel extends BaseViewModel {
    * recording runs ahead of it; reaching its end ends the duet.
    */
   private _onOriginalMoved(): void {
-    if (!this._recording) return;
+    if (!this.recording) return;
     const position = this._player.position.value.inMilliseconds;
     if (this._stopwatch !== null && this._offsetMs === null && position > 0) {
       const ahead = Math.trunc(this._clock() - this._stopwatch) - position;
@@ -232,19 +195,7 @@ export class DuetViewModel extends BaseViewModel {
     if (this.disposed) return;
     this._elapsed = Duration.zero;
     void this._player.load(this.source.videoUrl).catch(() => undefined);
-    this._cameraOpening = true;
-    this.notify();
-    await this._openCamera();
+    await this.reopenCamera();
   }
 
-  private async _openCamera(): Promise<void> {
-    try {
-      await this._recorder.open();
-    } catch {
-      // The camera half says there is no camera.
-    }
-    if (this.disposed) return;
-    this._cameraOpening = false;
-    this.notify();
-  }
 }

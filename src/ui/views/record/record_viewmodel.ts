@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 import { locator } from '../../../app/locator';
 import { navigateToPreviewView, replaceWithLiveRoomView, replaceWithTextPostView } from '../../../app/route_helpers';
 import { tr } from '../../../l10n/app_l';
@@ -8,13 +6,10 @@ import { Duration, TakeDraft } from '../../../models/take_draft';
 import { BottomSheetService } from '../../../services/bottom_sheet_service';
 import { DiscoverService } from '../../../services/discover_service';
 import { MediaPickerService } from '../../../services/media_picker_service';
-import { NavigationService } from '../../../services/navigation_service';
-import { RecordingService } from '../../../services/recording_service';
-import type { Subscription, ValueNotifier } from '../../../services/streams';
-import { ToastService } from '../../../services/toast_service';
+import type { Subscription } from '../../../services/streams';
 import { pickerSheetVariant } from '../../bottom_sheets/picker_sheet';
-import { BaseViewModel } from '../../common/base_view_model';
 import { microphoneOffText, nothingRecordedText, soundPickerRequest } from '../../common/capture';
+import { CaptureViewModel } from './capture_viewmodel';
 
 /** The meter's heights while nothing records. */
 export const restingLevels: readonly number[] = Object.freeze([0.4, 0.7, 0.5, 0.9, 0.6, 0.35, 0.8, 0.55, 0.7, 0.45, 0.85, 0.5]);
@@ -31,18 +26,13 @@ export function studioTimer(elapsed: Duration): string {
  * preview screen; the sound it names is only carried. While a take records
  * every control but the shutter and the close button is inert.
  */
-export class RecordViewModel extends BaseViewModel {
-  private readonly _recorder = locator.get(RecordingService);
+export class RecordViewModel extends CaptureViewModel {
   private readonly _picker = locator.get(MediaPickerService);
   private readonly _discover = locator.get(DiscoverService);
-  private readonly _navigation = locator.get(NavigationService);
   private readonly _sheets = locator.get(BottomSheetService);
-  private readonly _toast = locator.get(ToastService);
 
   private _soundName: string | null;
   private _mode: RecordMode = RecordMode.take;
-  private _recording = false;
-  private _opening = true;
   private _elapsed: Duration = Duration.zero;
   private _levels: readonly number[] = restingLevels;
   private _subscriptions: Subscription[] = [];
@@ -62,14 +52,6 @@ export class RecordViewModel extends BaseViewModel {
     return this._mode;
   }
 
-  get recording(): boolean {
-    return this._recording;
-  }
-
-  get opening(): boolean {
-    return this._opening;
-  }
-
   get elapsed(): Duration {
     return this._elapsed;
   }
@@ -83,51 +65,27 @@ export class RecordViewModel extends BaseViewModel {
   }
 
   get prompt(): string {
-    if (this._recording) return tr('Recording — the room is doing most of the work', 'Enregistrement — la pièce fait le plus gros du travail');
+    if (this.recording) return tr('Recording — the room is doing most of the work', 'Enregistrement — la pièce fait le plus gros du travail');
     if (this._mode === RecordMode.walkthrough) return tr('Start on the gear, then play the part', 'Commencez sur le matériel, puis jouez');
     return tr('Point it at the thing that makes the noise', 'Visez ce qui fait le bruit');
   }
 
   get hint(): string {
-    return this._recording ? tr('Tap to stop', 'Touchez pour arrêter') : tr('Tap to record', 'Touchez pour enregistrer');
-  }
-
-  get canFlipCamera(): boolean {
-    return !this._recording && this._recorder.canSwitchCamera;
-  }
-
-  get isFrontCamera(): boolean {
-    return this._recorder.isFrontCamera;
-  }
-
-  get previewAspectRatio(): number | null {
-    return this._recorder.previewAspectRatio;
-  }
-
-  get isPreviewReady(): ValueNotifier<boolean> {
-    return this._recorder.isPreviewReady;
-  }
-
-  get preview(): ReactElement | null {
-    return this._recorder.preview;
-  }
-
-  override onReady(): Promise<void> {
-    return this.initialise();
+    return this.recording ? tr('Tap to stop', 'Touchez pour arrêter') : tr('Tap to record', 'Touchez pour enregistrer');
   }
 
   async initialise(): Promise<void> {
     this._subscriptions.push(
-      this._recorder.levels.listen((levels) => {
+      this.recorder.levels.listen((levels) => {
         this._levels = levels;
         this.notify();
       }),
-      this._recorder.elapsed.listen((elapsed) => {
+      this.recorder.elapsed.listen((elapsed) => {
         this._elapsed = elapsed;
         this.notify();
       }),
     );
-    await this._openCamera();
+    await this.openCamera();
   }
 
   /** The shutter: starts a take after the access check, or stops it and shows it. */
@@ -135,7 +93,7 @@ export class RecordViewModel extends BaseViewModel {
     if (this._acting) return;
     this._acting = true;
     try {
-      if (this._recording) await this._stopTake();
+      if (this.recording) await this._stopTake();
       else await this._startTake();
     } finally {
       this._acting = false;
@@ -144,7 +102,7 @@ export class RecordViewModel extends BaseViewModel {
 
   /** Imports one video from the gallery and shows it; the camera stays open under the preview. */
   async openLibrary(): Promise<void> {
-    if (this._recording || this._acting) return;
+    if (this.recording || this._acting) return;
     this._acting = true;
     try {
       let path: string | null;
@@ -165,7 +123,7 @@ export class RecordViewModel extends BaseViewModel {
         visibility: PostVisibility.everyone,
         duetOffsetMs: 0,
       });
-      await navigateToPreviewView(this._navigation, draft);
+      await navigateToPreviewView(this.navigation, draft);
     } finally {
       this._acting = false;
     }
@@ -173,7 +131,7 @@ export class RecordViewModel extends BaseViewModel {
 
   /** Chooses the sound the take names, among the trending sounds, fetched afresh. */
   async openSound(): Promise<void> {
-    if (this._recording || this._acting) return;
+    if (this.recording || this._acting) return;
     this._acting = true;
     try {
       let sounds;
@@ -182,7 +140,7 @@ export class RecordViewModel extends BaseViewModel {
       } catch {
         return;
       }
-      if (this.disposed || this._recording) return;
+      if (this.disposed || this.recording) return;
       const request = soundPickerRequest(sounds, this._soundName, tr('What you record', 'Ce que vous enregistrez'));
       const answer = await this._sheets.showCustomSheet<string>({ variant: pickerSheetVariant, title: request.title, data: request });
       if (this.disposed || answer === undefined || !answer.confirmed || typeof answer.data !== 'string') return;
@@ -194,71 +152,60 @@ export class RecordViewModel extends BaseViewModel {
   }
 
   setMode(mode: RecordMode): void {
-    if (this._recording || mode === this._mode) return;
+    if (this.recording || mode === this._mode) return;
     this._mode = mode;
     this.notify();
   }
 
   /** Leaves for the text-post composer; going back from it does not return here. */
   async writeText(): Promise<void> {
-    if (this._recording || this._acting) return;
-    await this._cancelQuietly();
-    void replaceWithTextPostView(this._navigation);
+    if (this.recording || this._acting) return;
+    await this.cancelQuietly();
+    void replaceWithTextPostView(this.navigation);
   }
 
   /** Leaves for the user's own new live, the camera closed first so the live room can take it. */
   async goLive(): Promise<void> {
-    if (this._recording || this._acting) return;
-    await this._cancelQuietly();
-    void replaceWithLiveRoomView(this._navigation);
+    if (this.recording || this._acting) return;
+    await this.cancelQuietly();
+    void replaceWithLiveRoomView(this.navigation);
   }
 
   /** Leaves the studio; a take being recorded is thrown away. */
   async close(): Promise<void> {
-    await this._cancelQuietly();
-    this._navigation.back();
-  }
-
-  async flipCamera(): Promise<void> {
-    if (this._recording || !this._recorder.canSwitchCamera) return;
-    try {
-      await this._recorder.switchCamera();
-    } catch {
-      // The camera settles its own state; the screen shows what it says.
-    }
-    if (!this.disposed) this.notify();
+    await this.cancelQuietly();
+    this.navigation.back();
   }
 
   override dispose(): void {
     for (const subscription of this._subscriptions) subscription.cancel();
     this._subscriptions = [];
-    void this._recorder.cancel().catch(() => undefined);
+    void this.recorder.cancel().catch(() => undefined);
     super.dispose();
   }
 
   private async _startTake(): Promise<void> {
-    const allowed = await this._recorder.requestPermission();
+    const allowed = await this.recorder.requestPermission();
     if (this.disposed) return;
     if (!allowed) {
-      this._toast.show(microphoneOffText());
+      this.toast.show(microphoneOffText());
       return;
     }
     this._elapsed = Duration.zero;
-    this._recording = true;
-    this.notify();
+    this.setRecording(true);
     try {
-      await this._recorder.start();
+      await this.recorder.start();
     } catch {
       if (this.disposed) return;
       this._backToReady();
-      this._toast.show(nothingRecordedText());
+      this.toast.show(nothingRecordedText());
     }
   }
 
   private async _stopTake(): Promise<void> {
     let draft: TakeDraft | null = null;
     try {
-      draft = await this._recorder.stop();
+      draft = await this.recorder.stop();
     } catch {
       // The recorder has closed the camera; the take is lost.
     }
@@ -266,44 +213,17 @@ export class RecordViewModel extends BaseViewModel {
     this._backToReady();
     if (draft === null || draft.mediaPath === null || draft.mediaPath === '') {
       // No shutter without a take: nothing to show, and the camera comes back.
-      this._toast.show(nothingRecordedText());
-      await this._reopenCamera();
+      this.toast.show(nothingRecordedText());
+      await this.reopenCamera();
       return;
     }
-    await navigateToPreviewView(this._navigation, draft.copyWith({ mode: this._mode, soundName: this._soundName }));
+    await navigateToPreviewView(this.navigation, draft.copyWith({ mode: this._mode, soundName: this._soundName }));
     // Back from the preview (a retake): the camera comes back for the next take.
-    await this._reopenCamera();
+    await this.reopenCamera();
   }
 
   private _backToReady(): void {
-    this._recording = false;
     this._levels = restingLevels;
-    this.notify();
-  }
-
-  private async _openCamera(): Promise<void> {
-    try {
-      await this._recorder.open();
-    } catch {
-      // The import panel is the way forward.
-    }
-    if (this.disposed) return;
-    this._opening = false;
-    this.notify();
-  }
-
-  private async _reopenCamera(): Promise<void> {
-    if (this.disposed) return;
-    this._opening = true;
-    this.notify();
-    await this._openCamera();
-  }
-
-  private async _cancelQuietly(): Promise<void> {
-    try {
-      await this._recorder.cancel();
-    } catch {
-      // Closing goes on.
-    }
+    this.setRecording(false);
   }
 }

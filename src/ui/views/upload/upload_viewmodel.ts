@@ -18,17 +18,12 @@ import type { ValueNotifier } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { UploadQueue } from '../../../services/upload_queue';
 import { pickerSheetVariant, type PickerOption, type PickerRequest } from '../../bottom_sheets/picker_sheet';
+import { audiencePickerRequest } from '../../common/audience_picker';
 import { BaseViewModel } from '../../common/base_view_model';
 import { soundPickerRequest } from '../../common/capture';
 import { failureText } from '../../common/failure_text';
 import { TextController } from '../auth/text_controller';
 import { defaultTakeAspectRatio } from '../preview/preview_viewmodel';
-
-const audienceDetails: readonly (() => string)[] = [
-  () => tr('Anyone can find this', 'N’importe qui peut la trouver'),
-  () => tr('Only mutual friends see it', 'Seuls vos amis réciproques la voient'),
-  () => tr('Nobody else can open it', 'Personne d’autre ne peut l’ouvrir'),
-];
 
 const noneLabel = () => tr('None', 'Aucun');
 const notThrough = () => tr('That upload did not go through.', 'L’envoi n’a pas abouti.');
@@ -146,8 +141,7 @@ export class UploadViewModel extends BaseViewModel {
   }
 
   async pickAudience(): Promise<void> {
-    const options: PickerOption[] = PostVisibility.values.map((v, i) => ({ value: v.wire, label: v.label, detail: audienceDetails[i]() }));
-    const answer = await this._choose({ title: tr('Who can see it', 'Qui peut la voir'), options, selected: this._draft.visibility.wire });
+    const answer = await this._choose(audiencePickerRequest(this._draft.visibility));
     if (answer === null) return;
     this._draft = this._draft.copyWith({ visibility: PostVisibility.fromWire(answer) });
     this.notify();

@@ -1,0 +1,103 @@
+import type { ReactElement } from 'react';
+
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../services/navigation_service';
+import { RecordingService } from '../../../services/recording_service';
+import type { ValueNotifier } from '../../../services/streams';
+import { ToastService } from '../../../services/toast_service';
+import { BaseViewModel } from '../../common/base_view_model';
+
+/**
+ * What the two capture screens (the studio and the duet) share: the camera
+ * recorder and its picture, whether a take records, the opening of the
+ * camera and its flip. Every wait is followed by a check that the screen
+ * is still there before anything changes.
+ */
+export abstract class CaptureViewModel extends BaseViewModel {
+  protected readonly recorder = locator.get(RecordingService);
+  protected readonly navigation = locator.get(NavigationService);
+  protected readonly toast = locator.get(ToastService);
+
+  private _recording = false;
+  private _opening = true;
+
+  /** A take is being recorded. */
+  get recording(): boolean {
+    return this._recording;
+  }
+
+  /** The camera is being opened. */
+  get opening(): boolean {
+    return this._opening;
+  }
+
+  get canFlipCamera(): boolean {
+    return !this._recording && this.recorder.canSwitchCamera;
+  }
+
+  get isFrontCamera(): boolean {
+    return this.recorder.isFrontCamera;
+  }
+
+  get previewAspectRatio(): number | null {
+    return this.recorder.previewAspectRatio;
+  }
+
+  get isPreviewReady(): ValueNotifier<boolean> {
+    return this.recorder.isPreviewReady;
+  }
+
+  get preview(): ReactElement | null {
+    return this.recorder.preview;
+  }
+
+  override onReady(): Promise<void> {
+    return this.initialise();
+  }
+
+  abstract initialise(): Promise<void>;
+
+  async flipCamera(): Promise<void> {
+    if (this._recording || !this.recorder.canSwitchCamera) return;
+    try {
+      await this.recorder.switchCamera();
+    } catch {
+      // The camera settles its own state; the screen shows what it says.
+    }
+    if (!this.disposed) this.notify();
+  }
+
+  protected setRecording(recording: boolean): void {
+    this._recording = recording;
+    this.notify();
+  }
+
+  /** Opens the camera, its answer and failures left to `isPreviewReady`; then the opening is over. */
+  protected async openCamera(): Promise<void> {
+    try {
+      await this.recorder.open();
+    } catch {
+      // The screen shows it has no camera.
+    }
+    if (this.disposed) return;
+    this._opening = false;
+    this.notify();
+  }
+
+  /** The camera again, for the next take. */
+  protected async reopenCamera(): Promise<void> {
+    if (this.disposed) return;
+    this._opening = true;
+    this.notify();
+    await this.openCamera();
+  }
+
+  /** Ends any take, throwing it away, and closes the camera; a failure does not stop the caller. */
+  protected async cancelQuietly(): Promise<void> {
+    try {
+      await this.recorder.cancel();
+    } catch {
+      // The caller goes on.
+    }
+  }
+}
