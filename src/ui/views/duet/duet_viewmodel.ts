@@ -5,7 +5,7 @@ import { navigateToPreviewView } from '../../../app/route_helpers';
 import { Duration, type DuetSource, type TakeDraft } from '../../../models/take_draft';
 import { DuetPlayer } from '../../../services/duet_player';
 import type { Subscription, ValueNotifier } from '../../../services/streams';
-import { captureClock, microphoneOffText, nothingRecordedText } from '../../common/capture';
+import { captureClock, nothingRecordedText } from '../../common/capture';
 import { CaptureViewModel } from '../record/capture_viewmodel';
 
 /** The longest a duet runs. */
@@ -106,24 +106,12 @@ export class DuetViewModel extends CaptureViewModel {
     if (this.recording || this._finishing || this._starting) return;
     this._starting = true;
     try {
-      const allowed = await this.recorder.requestPermission();
-      if (this.disposed) return;
-      if (!allowed) {
-        this.toast.show(microphoneOffText());
-        return;
-      }
+      if (!(await this.mayRecord())) return;
       this._elapsed = Duration.zero;
       this._offsetMs = null;
       this._stopwatch = null;
       this.setRecording(true);
-      try {
-        await this.recorder.start();
-      } catch {
-        if (this.disposed) return;
-        this.setRecording(false);
-        this.toast.show(nothingRecordedText());
-        return;
-      }
+      if (!(await this.startRecorder())) return;
       this._stopwatch = this._clock();
       await this._player.playFromStart();
     } finally {

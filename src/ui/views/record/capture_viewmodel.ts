@@ -6,6 +6,7 @@ import { RecordingService } from '../../../services/recording_service';
 import type { ValueNotifier } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
+import { microphoneOffText, nothingRecordedText } from '../../common/capture';
 
 /**
  * What the two capture screens (the studio and the duet) share: the camera
@@ -65,6 +66,28 @@ export abstract class CaptureViewModel extends BaseViewModel {
       // The camera settles its own state; the screen shows what it says.
     }
     if (!this.disposed) this.notify();
+  }
+
+  /** Whether a take may begin: the cameras can be reached; otherwise the toast says the microphone is off. */
+  protected async mayRecord(): Promise<boolean> {
+    const allowed = await this.recorder.requestPermission();
+    if (this.disposed) return false;
+    if (!allowed) this.toast.show(microphoneOffText());
+    return allowed;
+  }
+
+  /** Starts the recorder for a take already shown as recording; when it fails, the screen is ready again and says nothing was recorded. */
+  protected async startRecorder(): Promise<boolean> {
+    try {
+      await this.recorder.start();
+      return true;
+    } catch {
+      if (!this.disposed) {
+        this.setRecording(false);
+        this.toast.show(nothingRecordedText());
+      }
+      return false;
+    }
   }
 
   protected setRecording(recording: boolean): void {

@@ -8,7 +8,7 @@ import { DiscoverService } from '../../../services/discover_service';
 import { MediaPickerService } from '../../../services/media_picker_service';
 import type { Subscription } from '../../../services/streams';
 import { pickerSheetVariant } from '../../bottom_sheets/picker_sheet';
-import { microphoneOffText, nothingRecordedText, soundPickerRequest } from '../../common/capture';
+import { nothingRecordedText, soundPickerRequest } from '../../common/capture';
 import { CaptureViewModel } from './capture_viewmodel';
 
 /** The meter's heights while nothing records. */
@@ -185,21 +185,10 @@ export class RecordViewModel extends CaptureViewModel {
   }
 
   private async _startTake(): Promise<void> {
-    const allowed = await this.recorder.requestPermission();
-    if (this.disposed) return;
-    if (!allowed) {
-      this.toast.show(microphoneOffText());
-      return;
-    }
+    if (!(await this.mayRecord())) return;
     this._elapsed = Duration.zero;
     this.setRecording(true);
-    try {
-      await this.recorder.start();
-    } catch {
-      if (this.disposed) return;
-      this._backToReady();
-      this.toast.show(nothingRecordedText());
-    }
+    if (!(await this.startRecorder()) && !this.disposed) this._levels = restingLevels;
   }
 
   private async _stopTake(): Promise<void> {
