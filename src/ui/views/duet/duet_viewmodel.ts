@@ -146,7 +146,7 @@ export class DuetViewModel extends CaptureViewModel {
   async close(): Promise<void> {
     await this.cancelQuietly();
     await this._player.stop().catch(() => undefined);
-    this.navigation.back();
+    if (!this.disposed) this.navigation.back();
   }
 
   override dispose(): void {

@@ -172,6 +172,7 @@ export class PreviewViewModel extends BaseViewModel {
       this._resumeAfterScrub = false;
       await this._pendingSeeks;
       await this._player.freezeAtStart();
+      if (this.disposed) return;
       await navigateToUploadView(this._navigation, this._draft);
       if (this.disposed || this._draft.mediaPath === null || this._draft.mediaPath === '') return;
       await this._player.play(this._draft.mediaPath);

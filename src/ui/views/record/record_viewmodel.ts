@@ -161,20 +161,20 @@ export class RecordViewModel extends CaptureViewModel {
   async writeText(): Promise<void> {
     if (this.recording || this._acting) return;
     await this.cancelQuietly();
-    void replaceWithTextPostView(this.navigation);
+    if (!this.disposed) void replaceWithTextPostView(this.navigation);
   }
 
   /** Leaves for the user's own new live, the camera closed first so the live room can take it. */
   async goLive(): Promise<void> {
     if (this.recording || this._acting) return;
     await this.cancelQuietly();
-    void replaceWithLiveRoomView(this.navigation);
+    if (!this.disposed) void replaceWithLiveRoomView(this.navigation);
   }
 
   /** Leaves the studio; a take being recorded is thrown away. */
   async close(): Promise<void> {
     await this.cancelQuietly();
-    this.navigation.back();
+    if (!this.disposed) this.navigation.back();
   }
 
   override dispose(): void {
