@@ -91,8 +91,26 @@ async function recordAndPost(page: Page, caption: string): Promise<void> {
   await studio.getByTestId('studio-shutter').click();
   await page.getByTestId('preview-view').waitFor({ timeout: 10_000 });
   await videoPlays(page, 'preview-take');
+  await scrubToTheEnd(page);
   await page.getByTestId('preview-continue').click();
   await postWithCaption(page, caption);
+}
+
+/** Drags the preview's timeline from its start to its end: the label follows, the picture shows, and the take plays on. */
+async function scrubToTheEnd(page: Page): Promise<void> {
+  const box = await page.getByTestId('preview-scrubber').boundingBox();
+  assert.ok(box !== null);
+  const y = box.y + box.height - 14;
+  await page.mouse.move(box.x + 12, y);
+  await page.mouse.down();
+  // The last move goes past the track's end, which stands for its very end.
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 12 + (box.width * i) / 8, y);
+  await page.getByTestId('preview-scrubber-thumbnail').waitFor();
+  const [shown, total] = (await page.getByTestId('preview-scrubber-time').innerText()).split(' / ');
+  assert.equal(shown, total, 'the label follows the finger to the end');
+  await page.mouse.up();
+  await page.getByTestId('preview-scrubber-thumbnail').waitFor({ state: 'detached' });
+  await videoPlays(page, 'preview-take');
 }
 
 /** Imports the 4.5 s fixture through "Library" and posts it once the preview knows its length. */
