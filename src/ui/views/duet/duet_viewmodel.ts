@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 
 import { locator } from '../../../app/locator';
-import { navigateToPreviewView } from '../../../app/route_helpers';
 import { Duration, type DuetSource, type TakeDraft } from '../../../models/take_draft';
 import { DuetPlayer } from '../../../services/duet_player';
 import type { Subscription, ValueNotifier } from '../../../services/streams';
@@ -134,9 +133,8 @@ export class DuetViewModel extends CaptureViewModel {
         await this._again();
         return;
       }
-      await navigateToPreviewView(this.navigation, this._duetDraft(draft));
       // Back from the preview: a retake, from the original's start.
-      await this._again();
+      if (await this.previewTake(this._duetDraft(draft))) await this._again();
     } finally {
       this._finishing = false;
     }

@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 
 import { locator } from '../../../app/locator';
+import { navigateToPreviewView } from '../../../app/route_helpers';
+import type { TakeDraft } from '../../../models/take_draft';
+import { fileStore } from '../../../services/api/file_store';
 import { NavigationService } from '../../../services/navigation_service';
 import { RecordingService } from '../../../services/recording_service';
 import type { ValueNotifier } from '../../../services/streams';
@@ -113,6 +116,21 @@ export abstract class CaptureViewModel extends BaseViewModel {
     this._opening = true;
     this.notify();
     await this.openCamera();
+  }
+
+  /**
+   * Shows a take on the preview screen and waits until it is gone. When this
+   * screen is still there then, the take was not posted (a retake, or back):
+   * its file, when it is one of the app's own (a recording, or a picked
+   * video copied in), is thrown away so that discarded takes do not pile up.
+   */
+  protected async previewTake(draft: TakeDraft): Promise<boolean> {
+    await navigateToPreviewView(this.navigation, draft);
+    if (this.disposed) return false;
+    const path = draft.mediaPath;
+    const files = fileStore();
+    if (path !== null && files.owns(path)) await files.delete(path).catch(() => undefined);
+    return true;
   }
 
   /** Ends any take, throwing it away, and closes the camera; a failure does not stop the caller. */

@@ -3,6 +3,7 @@ import type { PreviewViewArguments } from '../../../app/route_arguments';
 import { Routes } from '../../../app/route_names';
 import { RecordMode, TrendingSound } from '../../../models/post';
 import { Duration } from '../../../models/take_draft';
+import { MemoryFileStore, setFileStore } from '../../../services/api/file_store';
 import { CameraRecordingService } from '../../../services/camera/camera_recording_service';
 import { FakeCameraAdapter } from '../../../services/camera/testing/fake_camera';
 import { DiscoverService } from '../../../services/discover_service';
@@ -21,6 +22,7 @@ let toast: ToastService;
 let pickVideo: jest.Mock<Promise<string | null>, []>;
 let trendingSounds: jest.Mock<Promise<readonly TrendingSound[]>, []>;
 let now: number;
+let files: MemoryFileStore;
 
 const sound = (name: string) => new TrendingSound({ name, meta: `${name} · 2.1k takes`, delta: '', gradIndex: 0, postId: 1 });
 
@@ -31,6 +33,9 @@ beforeEach(() => {
   now = 0;
   adapter = new FakeCameraAdapter();
   camera = new CameraRecordingService({ adapter, clock: () => now });
+  files = new MemoryFileStore();
+  files.put('/temp/takes/take-1.mp4', 'take');
+  setFileStore(files);
   ({ navigation, sheets, toast } = registerCaptureFrame());
   pickVideo = jest.fn(async () => '/picked/clip.mp4');
   trendingSounds = jest.fn(async () => [sound('Night Market'), sound('Low End')]);
@@ -40,6 +45,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setFileStore(null);
   toast.dismiss();
   locator.reset();
   jest.useRealTimers();
@@ -82,6 +88,17 @@ describe('RecordViewModel takes', () => {
     await stopping;
     expect(camera.isPreviewReady.value).toBe(true);
     expect(adapter.controllers).toHaveLength(2);
+    // Not posted: the retaken take's file goes.
+    expect(files.files.has('/temp/takes/take-1.mp4')).toBe(false);
+  });
+
+  it('keeps the file of a take that was posted (the studio went before the preview came back)', async () => {
+    const vm = await opened();
+    const { page, stopping } = await recordTake(vm, 1000);
+    vm.dispose();
+    page.close();
+    await stopping;
+    expect(files.files.has('/temp/takes/take-1.mp4')).toBe(true);
   });
 
   it('imports a video with the current mode and sound, a zero length, and keeps the camera open', async () => {

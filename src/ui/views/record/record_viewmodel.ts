@@ -1,5 +1,5 @@
 import { locator } from '../../../app/locator';
-import { navigateToPreviewView, replaceWithLiveRoomView, replaceWithTextPostView } from '../../../app/route_helpers';
+import { replaceWithLiveRoomView, replaceWithTextPostView } from '../../../app/route_helpers';
 import { tr } from '../../../l10n/app_l';
 import { PostVisibility, RecordMode } from '../../../models/post';
 import { Duration, TakeDraft } from '../../../models/take_draft';
@@ -123,7 +123,7 @@ export class RecordViewModel extends CaptureViewModel {
         visibility: PostVisibility.everyone,
         duetOffsetMs: 0,
       });
-      await navigateToPreviewView(this.navigation, draft);
+      await this.previewTake(draft);
     } finally {
       this._acting = false;
     }
@@ -206,9 +206,8 @@ export class RecordViewModel extends CaptureViewModel {
       await this.reopenCamera();
       return;
     }
-    await navigateToPreviewView(this.navigation, draft.copyWith({ mode: this._mode, soundName: this._soundName }));
     // Back from the preview (a retake): the camera comes back for the next take.
-    await this.reopenCamera();
+    if (await this.previewTake(draft.copyWith({ mode: this._mode, soundName: this._soundName }))) await this.reopenCamera();
   }
 
   private _backToReady(): void {
