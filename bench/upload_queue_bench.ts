@@ -19,18 +19,12 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { closeBrowser, startApp, type AppSession } from '../e2e/harness.ts';
 import { demo, signIn } from '../e2e/journeys.ts';
+import { heapAfterGc, option } from './bench_helpers.ts';
 
 const queueKey = 'tamblo.upload.queue.v1';
 const sizes = [1, 100, 1000];
-
-function option(name: string): string | null {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : null;
-}
 
 const webDir = resolve(option('--web') ?? '/tmp/upload-bench-web');
 if (!existsSync(join(webDir, 'index.html'))) {
@@ -62,14 +56,6 @@ interface Figures {
   meanMs: number;
   bytes: number;
   heap: number;
-}
-
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usage.usedSize;
 }
 
 /** Notes, in the page, when the shell first shows and every write of the stored queue with its length. */

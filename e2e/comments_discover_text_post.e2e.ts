@@ -78,7 +78,9 @@ test('discover finds the posts of a seeded tag and opens one in the pager', () =
 
 test('a text post on a chosen tone is published and shown first on the feed', () =>
   journey(async (page) => {
-    await page.evaluate(() => (globalThis as unknown as { __tamblo: { openRoute: (name: string) => void } }).__tamblo.openRoute('/text-post-view'));
+    // The studio's "Text" slot puts the composer in the studio's place.
+    await page.getByTestId('qv-bottom-nav-record').click();
+    await page.getByTestId('studio-write-text').click();
     const composer = page.getByTestId('text-post-view');
     await composer.waitFor({ timeout: 10_000 });
     const text = `Gain staging before anything else ${Date.now()}`;
@@ -89,6 +91,7 @@ test('a text post on a chosen tone is published and shown first on the feed', ()
 
     await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('route-/text-post-view').count(), 0, 'the composer is gone from the stack');
+    assert.equal(await page.getByTestId('route-/record-view').count(), 0, 'the studio went when the composer took its place');
     const feed = page.getByTestId('feed-pager');
     await feed.getByText(text).first().waitFor({ timeout: 10_000 });
     const firstPage = feed.getByTestId(/^feed-post-\d+$/).first();

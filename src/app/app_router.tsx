@@ -12,6 +12,7 @@ import { EventPostView } from '../ui/views/event_post/event_post_view';
 import { GearDetailView } from '../ui/views/gear_detail/gear_detail_view';
 import { GearPostView } from '../ui/views/gear_post/gear_post_view';
 import { GigPostView } from '../ui/views/gig_post/gig_post_view';
+import { DuetView } from '../ui/views/duet/duet_view';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
 import { LegalView } from '../ui/views/legal/legal_view';
 import { MyTicketsView } from '../ui/views/my_tickets/my_tickets_view';
@@ -19,7 +20,9 @@ import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
 import { PeopleView } from '../ui/views/people/people_view';
 import { PhoneView } from '../ui/views/phone/phone_view';
 import { PlaceholderView } from '../ui/views/placeholder/placeholder_view';
+import { PreviewView } from '../ui/views/preview/preview_view';
 import { ProfileView } from '../ui/views/profile/profile_view';
+import { RecordView } from '../ui/views/record/record_view';
 import { ShellView } from '../ui/views/shell/shell_view';
 import { SoundView } from '../ui/views/sound/sound_view';
 import { SplashView } from '../ui/views/splash/splash_view';
@@ -27,6 +30,7 @@ import { TakesView } from '../ui/views/takes/takes_view';
 import { TextPostView } from '../ui/views/text_post/text_post_view';
 import { TicketView } from '../ui/views/ticket/ticket_view';
 import { TicketCheckoutView } from '../ui/views/ticket_checkout/ticket_checkout_view';
+import { UploadView } from '../ui/views/upload/upload_view';
 import { isSwipedRoute, SwipeProfileRoutePage } from '../ui/widgets/common/swipe_shift/swipe_shift';
 import { NavigationService } from '../services/navigation_service';
 import { useRouteArgs, useRouteArgsGone, type AppRoute } from './app_navigator';
@@ -218,10 +222,16 @@ const table: readonly ((index: number) => RouteEntry)[] = [
   plain(Routes.about, 'AboutView'),
   // The chat screen gets threadId, listing and handle; the opener is not passed on.
   plain(Routes.chat, 'ChatView', ChatViewArguments, () => new ChatViewArguments()),
-  plain(Routes.record, 'RecordView', RecordViewArguments, () => new RecordViewArguments()),
-  plain(Routes.preview, 'PreviewView', PreviewViewArguments),
-  plain(Routes.duet, 'DuetView', DuetViewArguments),
-  plain(Routes.upload, 'UploadView', UploadViewArguments),
+  route({
+    name: Routes.record,
+    screen: 'RecordView',
+    record: RecordViewArguments,
+    fallback: () => new RecordViewArguments(),
+    build: (r) => <RecordView soundName={r.soundName} />,
+  }),
+  route({ name: Routes.preview, screen: 'PreviewView', record: PreviewViewArguments, build: (r) => <PreviewView draft={r.draft} /> }),
+  route({ name: Routes.duet, screen: 'DuetView', record: DuetViewArguments, build: (r) => <DuetView source={r.source} /> }),
+  route({ name: Routes.upload, screen: 'UploadView', record: UploadViewArguments, build: (r) => <UploadView draft={r.draft} /> }),
 ];
 
 /** The record-less marker of a page whose arguments did not fit. */

@@ -9,7 +9,10 @@ import { PosterService } from '../services/poster_service';
 import { PreviewService } from '../services/preview_service';
 import { RecordingService } from '../services/recording_service';
 import { ThemeService } from '../services/theme_service';
+import { CameraRecordingService } from '../services/camera/camera_recording_service';
+import { VideoDuetPlayer } from '../services/video/video_duet_player';
 import { VideoPlaybackService } from '../services/video/video_playback_service';
+import { VideoPosterService } from '../services/video/video_poster_service';
 import { VideoPreviewService } from '../services/video/video_preview_service';
 import { loadAppFonts } from '../ui/common/fonts';
 import { installAppearanceTestHooks } from './appearance_test_hooks';
@@ -22,11 +25,6 @@ import { _registerFontLicences } from './licences';
 import { locator, type Contract } from './locator';
 import { setupBottomSheetUi } from './setup_bottom_sheet_ui';
 import { setupLocator } from './setup_locator';
-import {
-  DeviceDuetPlayerStandIn,
-  DevicePosterServiceStandIn,
-  DeviceRecordingServiceStandIn,
-} from './stand_ins';
 import { applyQvSystemChrome } from './system_chrome';
 
 interface DeviceService<T> {
@@ -44,10 +42,10 @@ function device<T>(contract: Contract<T>, build: () => T): DeviceService<T> {
  */
 export const deviceServices: readonly DeviceService<unknown>[] = [
   device(PlaybackService, () => new VideoPlaybackService()),
-  device(DuetPlayer, () => new DeviceDuetPlayerStandIn()),
+  device(DuetPlayer, () => new VideoDuetPlayer()),
   device(PreviewService, () => new VideoPreviewService()),
-  device(PosterService, () => new DevicePosterServiceStandIn()),
-  device(RecordingService, () => new DeviceRecordingServiceStandIn()),
+  device(PosterService, () => new VideoPosterService()),
+  device(RecordingService, () => new CameraRecordingService()),
   device(MediaPickerService, () => new ImagePickerMediaService()),
 ];
 

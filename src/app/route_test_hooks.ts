@@ -1,17 +1,16 @@
 import { NavigationService } from '../services/navigation_service';
 import { buildConfig } from './build_config';
 import { locator } from './locator';
-import { Routes } from './route_names';
+import type { RouteName } from './route_names';
 import type { TambloTestHooks } from './test_hooks';
 
-/** The screens a test may open directly: those whose way in belongs to a screen the web build lacks. */
-const openable: ReadonlySet<string> = new Set([Routes.textPost]);
+/** The screens a test may open directly: those whose way in belongs to a screen the web build lacks (none now). */
+const openable: ReadonlySet<string> = new Set<RouteName>([]);
 
 /**
- * Test builds only: `window.__tamblo.openRoute("/text-post-view")` pushes a
- * screen that takes no arguments, for the screens whose own way in (the
- * recorder's "write text") does not run in a browser. Any other name is
- * ignored.
+ * Test builds only: `window.__tamblo.openRoute(name)` pushes a screen that
+ * takes no arguments, for a screen whose own way in does not run in a
+ * browser. Any name outside the list above is ignored.
  */
 export function installRouteTestHooks(
   enabled: boolean = buildConfig.testHooks,

@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { MediaPickerService } from '../media_picker_service';
+import { GalleryVideoPicker } from './gallery_video_picker';
 
 /** The platform's gallery picker: on a phone the system's, in a browser a file input. */
 export interface GalleryPicker {
@@ -67,9 +68,9 @@ export class ImagePickerMediaService extends MediaPickerService {
     this._scaler = scaler ?? new ManipulatorImageScaler();
   }
 
-  async pickVideo(): Promise<string | null> {
-    const result = await this._picker.launchImageLibraryAsync({ mediaTypes: ['videos'] });
-    return result.canceled ? null : (result.assets[0]?.uri ?? null);
+  /** One video, with no limits, kept where the app can read it again (the browser's file store). */
+  pickVideo(): Promise<string | null> {
+    return new GalleryVideoPicker((options) => this._picker.launchImageLibraryAsync(options)).pick();
   }
 
   async pickImage(): Promise<string | null> {

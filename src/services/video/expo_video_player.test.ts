@@ -77,6 +77,16 @@ describe('expo-video players', () => {
     });
   });
 
+  it.each([
+    ['an endless length (a recorded WebM that states none)', Infinity, 0],
+    ['no length yet', Number.NaN, 0],
+    ['a length of 4.5 s', 4.5, 4500],
+  ])('reads %s as its milliseconds, or 0', (_, seconds, ms) => {
+    const handle = expoVideoPlayerFactory({ uri: 'blob:take', hls: false, allowBackgroundPlayback: false });
+    native[0].duration = seconds;
+    expect(handle.value.durationMs).toBe(ms);
+  });
+
   it('keeps the platform’s mixing for a local take and fails to open a broken file', async () => {
     const handle = expoVideoPlayerFactory({ uri: 'file:///takes/a.mp4', hls: false, allowBackgroundPlayback: false });
     const [player] = native;

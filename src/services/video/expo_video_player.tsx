@@ -1,5 +1,5 @@
 import { createVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import type { VideoPlayerFactory, VideoPlayerHandle, VideoPlayerValue, VideoSourceRequest } from './video_player';
@@ -20,6 +20,14 @@ function shownVideoSize(player: VideoPlayer): { width: number; height: number } 
   const shown = (player as unknown as { _mountedVideos?: Set<{ videoWidth: number; videoHeight: number }> })._mountedVideos;
   const video = shown?.values().next().value;
   return video === undefined || video.videoWidth <= 0 ? undefined : { width: video.videoWidth, height: video.videoHeight };
+}
+
+/**
+ * Seconds as whole milliseconds; an unknown or endless length (a browser's
+ * recorded WebM, which states none, reads as infinite) counts as 0.
+ */
+function millisecondsOf(seconds: number): number {
+  return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds * 1000) : 0;
 }
 
 /** One expo-video player, made outside any component and released by its owner. */
@@ -58,7 +66,7 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
       opened: this._opened,
       playing: this._player.playing,
       buffering: this._player.status === 'loading',
-      durationMs: Math.max(0, Math.trunc((this._player.duration || 0) * 1000)),
+      durationMs: millisecondsOf(this._player.duration),
       positionMs: Math.max(0, Math.trunc((this._player.currentTime || 0) * 1000)),
       aspectRatio: size !== undefined && size.width > 0 && size.height > 0 ? size.width / size.height : null,
     };
@@ -173,11 +181,54 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
 // A browser's video element keeps its own size unless given one: the view fills its box by size.
 const videoFill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
 
+type ShownVideo = HTMLVideoElement & { __quietPlay?: boolean };
+
+/**
+ * The browser refuses a `play()` that a pause, a seek or the element's
+ * removal interrupts; expo-video starts every element that shows a player
+ * without waiting for that answer, so each refusal would surface as an
+ * unhandled rejection. An interrupted start is nothing to report: the
+ * player's state already says what happened. Answers the element that
+ * this call took up first (the one a view just mounted), if any.
+ */
+function quietPlays(player: VideoPlayer): ShownVideo | null {
+  const shown = (player as unknown as { _mountedVideos?: Set<ShownVideo> })._mountedVideos;
+  let adopted: ShownVideo | null = null;
+  for (const video of shown ?? []) {
+    if (video.__quietPlay === true) continue;
+    video.__quietPlay = true;
+    adopted ??= video;
+    const play = video.play.bind(video);
+    video.play = () => {
+      const started = play();
+      started.catch(() => undefined);
+      return started;
+    };
+  }
+  return adopted;
+}
+
 function PooledVideoView({ player, handle }: { player: VideoPlayer; handle: ExpoVideoPlayerHandle }) {
+  const own = useRef<ShownVideo | null>(null);
   useEffect(() => {
+    if (opensWithoutView) return;
+    // expo-video has taken up this view's element by now (a child's effects run first).
+    own.current = quietPlays(player);
     // On the web the element that plays is this view's: start it if asked to before it mounted.
-    if (!opensWithoutView && handle.wantsPlaying) player.play();
+    if (handle.wantsPlaying) player.play();
   }, [player, handle]);
+  useLayoutEffect(
+    () => () => {
+      // Before the element leaves the page: a removed element pauses, and expo-video would pass
+      // that pause on to every other view of the player (a scrub's thumbnail closing would stop the take).
+      const video = own.current;
+      if (video !== null) {
+        video.onpause = null;
+        video.onplay = null;
+      }
+    },
+    [player],
+  );
   return (
     <VideoView
       player={player}

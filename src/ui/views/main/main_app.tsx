@@ -8,6 +8,7 @@ import { locator } from '../../../app/locator';
 import { Routes } from '../../../app/route_names';
 import { applyQvSystemChrome } from '../../../app/system_chrome';
 import { AppLinkRouter } from '../../../services/app_link_router';
+import { CameraMountHost } from '../../../services/camera/device_camera_adapter';
 import { AppLinkService } from '../../../services/app_link_service';
 import { LocaleService } from '../../../services/locale_service';
 import { NavigationService } from '../../../services/navigation_service';
@@ -146,6 +147,7 @@ export function MainApp(): ReactElement {
             </QvNotificationHost>
           </ScreenBlurTarget>
           <ToastHost toasts={locator.get(ToastService)} />
+          <CameraMountHost />
         </View>
       </AppearanceContext>
     </SafeAreaProvider>

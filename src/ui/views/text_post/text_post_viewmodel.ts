@@ -8,7 +8,8 @@ import { ChangesService, PostPublished } from '../../../services/changes_service
 import { FeedService } from '../../../services/feed_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
-import { pickerSheetVariant, type PickerRequest } from '../../bottom_sheets/picker_sheet';
+import { pickerSheetVariant } from '../../bottom_sheets/picker_sheet';
+import { audiencePickerRequest } from '../../common/audience_picker';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { BaseViewModel } from '../../common/base_view_model';
 import { failureText } from '../../common/failure_text';
@@ -81,29 +82,8 @@ export class TextPostViewModel extends BaseViewModel {
   }
 
   async pickAudience(): Promise<void> {
-    const title = tr('Who can see it', 'Qui peut la voir');
-    const request: PickerRequest = {
-      title,
-      selected: this._audience.wire,
-      options: [
-        {
-          value: PostVisibility.everyone.wire,
-          label: tr('Everyone', 'Tout le monde'),
-          detail: tr('Anyone can find this', 'N’importe qui peut la trouver'),
-        },
-        {
-          value: PostVisibility.followers.wire,
-          label: tr('Friends only', 'Amis uniquement'),
-          detail: tr('Only mutual friends see it', 'Seuls vos amis réciproques la voient'),
-        },
-        {
-          value: PostVisibility.private.wire,
-          label: tr('Only you', 'Vous uniquement'),
-          detail: tr('Nobody else can open it', 'Personne d’autre ne peut l’ouvrir'),
-        },
-      ],
-    };
-    const answer = await this._sheets.showCustomSheet<string>({ variant: pickerSheetVariant, title, data: request });
+    const request = audiencePickerRequest(this._audience);
+    const answer = await this._sheets.showCustomSheet<string>({ variant: pickerSheetVariant, title: request.title, data: request });
     if (this.disposed || answer === undefined || !answer.confirmed || typeof answer.data !== 'string') return;
     this._audience = PostVisibility.fromWire(answer.data);
     this.notify();

@@ -1,0 +1,259 @@
+import { CameraRecordingService, levelBands, nextLevels } from './camera_recording_service';
+import { backCamera, externalCamera, FakeCameraAdapter, frontCamera } from './testing/fake_camera';
+
+let adapter: FakeCameraAdapter;
+let now: number;
+
+function recorder(random: () => number = () => 0.5): CameraRecordingService {
+  return new CameraRecordingService({ adapter, random, clock: () => now });
+}
+
+/** Lets the async broadcast streams deliver. */
+const flush = () => Promise.resolve().then(() => undefined);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  adapter = new FakeCameraAdapter();
+  now = 1000;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('CameraRecordingService opening', () => {
+  it('opens the back camera first, ready to preview in the camera’s own proportions', async () => {
+    const camera = recorder();
+    expect([camera.isPreviewReady.value, camera.preview, camera.canSwitchCamera]).toEqual([false, null, false]);
+    expect(await camera.open()).toBe(true);
+    expect(adapter.last.camera).toBe(backCamera);
+    expect(camera.isPreviewReady.value).toBe(true);
+    expect(camera.preview).not.toBeNull();
+    expect(camera.previewAspectRatio).toBeCloseTo(1080 / 1920);
+    expect([camera.isFrontCamera, camera.canSwitchCamera]).toEqual([false, true]);
+  });
+
+  it('opens one camera for two opens, the second answering at once while the first still initialises', async () => {
+    adapter.holdInit = true;
+    const camera = recorder();
+    const first = camera.open();
+    await flush();
+    await flush();
+    expect(await camera.open()).toBe(false);
+    adapter.last.finishInit();
+    expect(await first).toBe(true);
+    expect(await camera.open()).toBe(true);
+    expect(adapter.controllers).toHaveLength(1);
+  });
+
+  it('opens one camera even for an open made while the cameras are still being listed', async () => {
+    const camera = recorder();
+    const [a, b] = await Promise.all([camera.open(), camera.open()]);
+    expect([a, b]).toEqual([true, false]);
+    expect(adapter.controllers).toHaveLength(1);
+  });
+
+  it.each([
+    ['the cameras cannot be listed', () => (adapter.listFails = true), 0],
+    ['there is no camera', () => (adapter.cameras = []), 0],
+    ['the camera does not initialise', () => (adapter.initFails = true), 1],
+  ])('answers false and leaves nothing open when %s', async (_, arrange, made) => {
+    arrange();
+    const camera = recorder();
+    await expect(camera.open()).resolves.toBe(false);
+    expect(adapter.controllers).toHaveLength(made);
+    expect(adapter.open).toHaveLength(0);
+    expect([camera.isPreviewReady.value, camera.preview]).toEqual([false, null]);
+  });
+
+  it('takes the first camera on a phone without the wanted lens, and offers no switch without both lenses', async () => {
+    adapter.cameras = [externalCamera, frontCamera];
+    const camera = recorder();
+    await camera.open();
+    expect(adapter.last.camera).toBe(externalCamera);
+    expect(camera.canSwitchCamera).toBe(false);
+    await camera.switchCamera();
+    expect(adapter.last.calls).toEqual(['initialise']);
+  });
+
+  it('is not made ready by an open that a cancel overtook', async () => {
+    adapter.holdInit = true;
+    const camera = recorder();
+    const opening = camera.open();
+    await flush();
+    await flush();
+    await camera.cancel();
+    adapter.last.finishInit();
+    expect(await opening).toBe(false);
+    expect(camera.isPreviewReady.value).toBe(false);
+    expect(adapter.last.disposed).toBe(true);
+  });
+
+  it('answers whether the cameras can be reached without opening one', async () => {
+    const camera = recorder();
+    await expect(camera.requestPermission()).resolves.toBe(true);
+    adapter.listFails = true;
+    await expect(camera.requestPermission()).resolves.toBe(false);
+    expect(adapter.controllers).toHaveLength(0);
+  });
+});
+
+describe('CameraRecordingService lens', () => {
+  it('switches to the front camera without closing, and the next open keeps the front lens', async () => {
+    const camera = recorder();
+    await camera.open();
+    const seen: boolean[] = [];
+    camera.isPreviewReady.addListener(() => seen.push(camera.isPreviewReady.value));
+    await camera.switchCamera();
+    expect(adapter.last.calls).toEqual(['initialise', 'move cam-front']);
+    expect(camera.isFrontCamera).toBe(true);
+    // Told twice, so the preview is drawn again though it ends ready as it began.
+    expect(seen).toEqual([false, true]);
+
+    await camera.stop();
+    await camera.open();
+    expect(adapter.controllers).toHaveLength(2);
+    expect(adapter.last.camera).toBe(frontCamera);
+  });
+
+  it('closes and reopens on the other lens when the camera cannot move', async () => {
+    adapter.moveFails = true;
+    const camera = recorder();
+    await camera.open();
+    await camera.switchCamera();
+    expect(adapter.controllers.map((c) => [c.camera.id, c.disposed])).toEqual([
+      ['cam-back', true],
+      ['cam-front', false],
+    ]);
+    expect([camera.isPreviewReady.value, camera.isFrontCamera, camera.canSwitchCamera]).toEqual([true, true, true]);
+  });
+
+  it('passes on a failed reopen after settling the preview and the switch', async () => {
+    adapter.moveFails = true;
+    const camera = recorder();
+    await camera.open();
+    adapter.initFails = true;
+    await expect(camera.switchCamera()).rejects.toThrow('cannot initialise');
+    expect(adapter.open).toHaveLength(0);
+    expect(camera.isPreviewReady.value).toBe(false);
+    adapter.initFails = false;
+    expect(await camera.open()).toBe(true);
+    expect(adapter.last.camera).toBe(frontCamera);
+  });
+
+  it('offers no switch while recording', async () => {
+    const camera = recorder();
+    await camera.open();
+    await camera.start();
+    expect(camera.canSwitchCamera).toBe(false);
+    await camera.switchCamera();
+    expect(adapter.last.calls).not.toContain('move cam-front');
+  });
+});
+
+describe('CameraRecordingService takes', () => {
+  it('ticks every 60 ms with the take’s time and levels that carry over, lower to the right', async () => {
+    const camera = recorder(() => 0);
+    const levels: (readonly number[])[] = [];
+    const times: number[] = [];
+    camera.levels.listen((l) => levels.push(l));
+    camera.elapsed.listen((d) => times.push(d.inMilliseconds));
+    await camera.open();
+    await camera.start();
+    expect(camera.isRecording).toBe(true);
+    now += 60;
+    jest.advanceTimersByTime(60);
+    now += 60;
+    jest.advanceTimersByTime(60);
+    await flush();
+    expect(times).toEqual([60, 120]);
+    const floor = (i: number) => 0.25 * (1 - (0.45 * i) / 12) * 0.45;
+    expect(levels[0][0]).toBeCloseTo(floor(0));
+    expect(levels[0][11]).toBeCloseTo(floor(11));
+    expect(levels[1][0]).toBeCloseTo(floor(0) * 1.55);
+    expect(levels[1]).toHaveLength(levelBands);
+  });
+
+  it('keeps every level within 0..1', () => {
+    let levels: readonly number[] = new Array(levelBands).fill(0);
+    for (let i = 0; i < 50; i += 1) levels = nextLevels(levels, () => 0.9999);
+    expect(Math.max(...levels)).toBeLessThanOrEqual(1);
+    expect(Math.min(...levels)).toBeGreaterThan(0.5);
+  });
+
+  it('stops with the stopwatch’s time taken before the recorder stops, closes the camera and rests the meter', async () => {
+    const camera = recorder();
+    const levels: (readonly number[])[] = [];
+    camera.levels.listen((l) => levels.push(l));
+    await camera.open();
+    await camera.start();
+    now += 2500;
+    adapter.onStopRecording = () => {
+      now += 700;
+    };
+    const draft = await camera.stop();
+    await flush();
+    expect([draft.mediaPath, draft.duration.inMilliseconds, draft.mode.wire, draft.caption, draft.duet]).toEqual([
+      '/temp/takes/take-1.mp4',
+      2500,
+      'take',
+      '',
+      null,
+    ]);
+    expect([camera.isRecording, camera.isPreviewReady.value, adapter.last.disposed]).toEqual([false, false, true]);
+    expect(levels[levels.length - 1]).toEqual(new Array(levelBands).fill(0));
+    jest.advanceTimersByTime(600);
+    await flush();
+    expect(levels).toHaveLength(1);
+  });
+
+  it('answers a draft without a file and a zero length when nothing was recorded, and closes the camera', async () => {
+    const camera = recorder();
+    await camera.open();
+    const draft = await camera.stop();
+    expect([draft.mediaPath, draft.duration.inMicroseconds]).toEqual([null, 0]);
+    expect(adapter.last.disposed).toBe(true);
+  });
+
+  it('starts nothing without an open camera', async () => {
+    const camera = recorder();
+    await camera.start();
+    expect(camera.isRecording).toBe(false);
+    expect((await camera.stop()).mediaPath).toBeNull();
+  });
+
+  it('closes the camera even when the recorder fails to stop, and passes the failure on', async () => {
+    adapter.stopFails = true;
+    const camera = recorder();
+    await camera.open();
+    await camera.start();
+    await expect(camera.stop()).rejects.toThrow('cannot stop');
+    expect([camera.isRecording, camera.isPreviewReady.value, adapter.last.disposed]).toEqual([false, false, true]);
+  });
+
+  it.each([
+    ['a recorded file', '/temp/takes/take-1.mp4', false, ['/temp/takes/take-1.mp4']],
+    ['a file whose deletion fails', '/temp/takes/take-1.mp4', true, ['/temp/takes/take-1.mp4']],
+    ['an in-memory take', 'memory://take-1', false, []],
+    ['an empty path', '', false, []],
+  ])('cancels %s: deleted when it is a file, the camera closed', async (_, path, deleteFails, deleted) => {
+    adapter.recordedPath = path;
+    adapter.deleteFails = deleteFails;
+    const camera = recorder();
+    await camera.open();
+    await camera.start();
+    await camera.cancel();
+    expect(adapter.deleted).toEqual(deleted);
+    expect([camera.isRecording, camera.isPreviewReady.value, adapter.open.length]).toEqual([false, false, 0]);
+  });
+
+  it('throws away a recording whose camera was closed while it started', async () => {
+    const camera = recorder();
+    await camera.open();
+    const starting = camera.start();
+    await camera.cancel();
+    await starting;
+    expect(camera.isRecording).toBe(false);
+    jest.advanceTimersByTime(600);
+  });
+});

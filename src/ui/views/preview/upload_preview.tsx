@@ -1,0 +1,83 @@
+import { use, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { tr } from '../../../l10n/app_l';
+import type { TakeDraft } from '../../../models/take_draft';
+import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { argb } from '../../common/palette';
+import { useViewModel } from '../../common/use_view_model';
+import { QvIconButton } from '../../widgets/common/buttons/buttons';
+import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { PlayDisc, TakeLayer, TakeTimeline } from './preview_view';
+import { PreviewViewModel } from './preview_viewmodel';
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+const nearBlack = argb(0xff141718);
+const light = argb(0xfffaf7ee);
+const motionMs = 240;
+const easeInCubic = Easing.bezier(0.55, 0.055, 0.675, 0.19);
+
+/**
+ * The post form's take full screen: it plays on the player that the preview
+ * screen loaded (resumed on opening, paused on closing, never released). It
+ * fades and grows in over 240 ms and out the same way.
+ */
+export function UploadPreview({ draft, onClose }: { draft: TakeDraft; onClose: () => void }): ReactElement {
+  const vm = useViewModel(() => new PreviewViewModel(draft, { keepLoadedOnDispose: true }));
+  const insets = use(SafeAreaInsetsContext) ?? noInsets;
+  const window = useWindowDimensions();
+  const duration = useReduceMotion() === true ? 0 : motionMs;
+  const [shown] = useState(() => new Animated.Value(0));
+  const closing = useRef(false);
+
+  useEffect(() => {
+    const animation = Animated.timing(shown, { toValue: 1, duration, easing: QvCurves.easeOutCubic, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [shown, duration]);
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.timing(shown, { toValue: 0, duration, easing: easeInCubic, useNativeDriver: false }).start(() => onClose());
+  };
+  const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
+
+  return (
+    <Animated.View
+      style={[styles.page, { width: window.width, height: window.height, opacity: shown, transform: [{ scale }] }]}
+      testID="upload-preview"
+    >
+      <View style={[styles.column, { paddingTop: insets.top + 6, paddingBottom: insets.bottom + 12 }]}>
+        <View style={styles.top}>
+          <QvIconButton
+            icon={<QvIcon svg={QvIcons.close} size={16} color={light} />}
+            onTap={close}
+            size={40}
+            borderColor="transparent"
+            accessibilityLabel={tr('Close', 'Fermer')}
+            testID="upload-preview-close"
+          />
+        </View>
+        <View style={styles.stage}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => vm.togglePlayPause()} accessible={false} testID="upload-preview-stage">
+            <TakeLayer vm={vm} />
+          </Pressable>
+          <PlayDisc vm={vm} hideWhileScrubbing />
+        </View>
+        <View style={styles.timeline}>
+          <TakeTimeline vm={vm} testID="upload-preview-scrubber" />
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: nearBlack },
+  column: { flex: 1 },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10 },
+  stage: { flex: 1 },
+  timeline: { paddingHorizontal: 16, paddingTop: 8 },
+});

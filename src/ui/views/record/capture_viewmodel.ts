@@ -1,0 +1,144 @@
+import type { ReactElement } from 'react';
+
+import { locator } from '../../../app/locator';
+import { navigateToPreviewView } from '../../../app/route_helpers';
+import type { TakeDraft } from '../../../models/take_draft';
+import { fileStore } from '../../../services/api/file_store';
+import { NavigationService } from '../../../services/navigation_service';
+import { RecordingService } from '../../../services/recording_service';
+import type { ValueNotifier } from '../../../services/streams';
+import { ToastService } from '../../../services/toast_service';
+import { BaseViewModel } from '../../common/base_view_model';
+import { microphoneOffText, nothingRecordedText } from '../../common/capture';
+
+/**
+ * What the two capture screens (the studio and the duet) share: the camera
+ * recorder and its picture, whether a take records, the opening of the
+ * camera and its flip. Every wait is followed by a check that the screen
+ * is still there before anything changes.
+ */
+export abstract class CaptureViewModel extends BaseViewModel {
+  protected readonly recorder = locator.get(RecordingService);
+  protected readonly navigation = locator.get(NavigationService);
+  protected readonly toast = locator.get(ToastService);
+
+  private _recording = false;
+  private _opening = true;
+
+  /** A take is being recorded. */
+  get recording(): boolean {
+    return this._recording;
+  }
+
+  /** The camera is being opened. */
+  get opening(): boolean {
+    return this._opening;
+  }
+
+  get canFlipCamera(): boolean {
+    return !this._recording && this.recorder.canSwitchCamera;
+  }
+
+  get isFrontCamera(): boolean {
+    return this.recorder.isFrontCamera;
+  }
+
+  get previewAspectRatio(): number | null {
+    return this.recorder.previewAspectRatio;
+  }
+
+  get isPreviewReady(): ValueNotifier<boolean> {
+    return this.recorder.isPreviewReady;
+  }
+
+  get preview(): ReactElement | null {
+    return this.recorder.preview;
+  }
+
+  override onReady(): Promise<void> {
+    return this.initialise();
+  }
+
+  abstract initialise(): Promise<void>;
+
+  async flipCamera(): Promise<void> {
+    if (this._recording || !this.recorder.canSwitchCamera) return;
+    try {
+      await this.recorder.switchCamera();
+    } catch {
+      // The camera settles its own state; the screen shows what it says.
+    }
+    if (!this.disposed) this.notify();
+  }
+
+  /** Whether a take may begin: the cameras can be reached; otherwise the toast says the microphone is off. */
+  protected async mayRecord(): Promise<boolean> {
+    const allowed = await this.recorder.requestPermission();
+    if (this.disposed) return false;
+    if (!allowed) this.toast.show(microphoneOffText());
+    return allowed;
+  }
+
+  /** Starts the recorder for a take already shown as recording; when it fails, the screen is ready again and says nothing was recorded. */
+  protected async startRecorder(): Promise<boolean> {
+    try {
+      await this.recorder.start();
+      return true;
+    } catch {
+      if (!this.disposed) {
+        this.setRecording(false);
+        this.toast.show(nothingRecordedText());
+      }
+      return false;
+    }
+  }
+
+  protected setRecording(recording: boolean): void {
+    this._recording = recording;
+    this.notify();
+  }
+
+  /** Opens the camera, its answer and failures left to `isPreviewReady`; then the opening is over. */
+  protected async openCamera(): Promise<void> {
+    try {
+      await this.recorder.open();
+    } catch {
+      // The screen shows it has no camera.
+    }
+    if (this.disposed) return;
+    this._opening = false;
+    this.notify();
+  }
+
+  /** The camera again, for the next take. */
+  protected async reopenCamera(): Promise<void> {
+    if (this.disposed) return;
+    this._opening = true;
+    this.notify();
+    await this.openCamera();
+  }
+
+  /**
+   * Shows a take on the preview screen and waits until it is gone. When this
+   * screen is still there then, the take was not posted (a retake, or back):
+   * its file, when it is one of the app's own (a recording, or a picked
+   * video copied in), is thrown away so that discarded takes do not pile up.
+   */
+  protected async previewTake(draft: TakeDraft): Promise<boolean> {
+    await navigateToPreviewView(this.navigation, draft);
+    if (this.disposed) return false;
+    const path = draft.mediaPath;
+    const files = fileStore();
+    if (path !== null && files.owns(path)) await files.delete(path).catch(() => undefined);
+    return true;
+  }
+
+  /** Ends any take, throwing it away, and closes the camera; a failure does not stop the caller. */
+  protected async cancelQuietly(): Promise<void> {
+    try {
+      await this.recorder.cancel();
+    } catch {
+      // The caller goes on.
+    }
+  }
+}

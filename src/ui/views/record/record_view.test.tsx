@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { locator } from '../../../app/locator';
+import { TrendingSound } from '../../../models/post';
+import { CameraRecordingService } from '../../../services/camera/camera_recording_service';
+import { FakeCameraAdapter } from '../../../services/camera/testing/fake_camera';
+import { DiscoverService } from '../../../services/discover_service';
+import { MediaPickerService } from '../../../services/media_picker_service';
+import { RecordingService } from '../../../services/recording_service';
+import { RecordView } from './record_view';
+import { registerCaptureFrame, settle } from './testing/capture_fakes';
+
+let adapter: FakeCameraAdapter;
+const phone = { width: 412, height: 860, scale: 2, fontScale: 1 };
+
+beforeAll(() => {
+  // The test renderer's window is a large text scale; a phone at the usual one.
+  jest.spyOn(Dimensions, 'get').mockReturnValue(phone);
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  locator.reset();
+  locator.setEnvironment('mock');
+  adapter = new FakeCameraAdapter();
+  registerCaptureFrame();
+  const camera = new CameraRecordingService({ adapter, clock: () => 0 });
+  locator.registerLazySingleton(RecordingService, () => camera);
+  locator.registerLazySingleton(MediaPickerService, () => ({ pickVideo: async () => null }) as unknown as MediaPickerService);
+  locator.registerLazySingleton(DiscoverService, () => ({ trendingSounds: async () => [new TrendingSound({ name: 'Low End' })] }) as unknown as DiscoverService);
+});
+
+afterEach(() => {
+  locator.reset();
+  jest.useRealTimers();
+});
+
+async function shown(soundName: string | null = null) {
+  await render(<RecordView soundName={soundName} />);
+  await act(settle);
+}
+
+describe('RecordView', () => {
+  it('lays the prompt and the deck over the camera image once the camera is ready', async () => {
+    await shown();
+    const stage = screen.getByTestId('studio-stage');
+    expect(within(stage).getByTestId('studio-viewfinder')).toBeTruthy();
+    expect(within(stage).getByTestId('studio-shutter')).toBeTruthy();
+    expect(within(stage).getByText('Point it at the thing that makes the noise')).toBeTruthy();
+    expect(screen.getByTestId('studio-flip-camera')).toBeTruthy();
+    expect(screen.queryByTestId('studio-import')).toBeNull();
+  });
+
+  it('invites an import, with the deck beneath the stage, when the camera does not open', async () => {
+    adapter.initFails = true;
+    await shown();
+    expect(screen.getByTestId('studio-import')).toBeTruthy();
+    expect(screen.getByText('Import a video')).toBeTruthy();
+    expect(within(screen.getByTestId('studio-stage')).queryByTestId('studio-shutter')).toBeNull();
+    expect(screen.getByTestId('studio-shutter')).toBeTruthy();
+    expect(screen.queryByTestId('studio-viewfinder')).toBeNull();
+  });
+
+  it('puts the deck beneath the stage and lets the screen scroll with large text', async () => {
+    jest.mocked(Dimensions.get).mockReturnValue({ ...phone, fontScale: 1.5 });
+    await shown();
+    expect(within(screen.getByTestId('studio-stage')).queryByTestId('studio-shutter')).toBeNull();
+    expect(screen.getByTestId('studio-viewfinder')).toBeTruthy();
+    jest.mocked(Dimensions.get).mockReturnValue(phone);
+  });
+
+  it('names a chosen sound on its deck action, as selected', async () => {
+    await shown('Low End');
+    const action = screen.getByTestId('studio-sound');
+    expect(within(action).getByText('Low End')).toBeTruthy();
+    expect(action.props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('while recording: the status, the meter and the stop hint show, and the flip button, the modes and the actions are inert', async () => {
+    await shown();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('studio-shutter'));
+      await settle();
+    });
+    expect(screen.getByText('Recording')).toBeTruthy();
+    expect(screen.getByTestId('studio-level-meter', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('studio-hint')).toHaveTextContent('Tap to stop');
+    expect(screen.getByTestId('studio-shutter').props.accessibilityLabel).toBe('Tap to stop');
+    expect(screen.queryByTestId('studio-flip-camera')).toBeNull();
+    expect(screen.getByTestId('studio-modes').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('studio-library').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('studio-go-live').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
