@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kcInk } from '../ui/common/palette';
+import { AboutView } from '../ui/views/about/about_view';
 import { AuthView } from '../ui/views/auth/auth_view';
+import { BlockedView } from '../ui/views/blocked/blocked_view';
 import { EditProfileView } from '../ui/views/edit_profile/edit_profile_view';
 import { EventDetailView } from '../ui/views/event_detail/event_detail_view';
 import { EventPostView } from '../ui/views/event_post/event_post_view';
@@ -16,6 +18,7 @@ import { PeopleView } from '../ui/views/people/people_view';
 import { PhoneView } from '../ui/views/phone/phone_view';
 import { PlaceholderView } from '../ui/views/placeholder/placeholder_view';
 import { ProfileView } from '../ui/views/profile/profile_view';
+import { SettingsView } from '../ui/views/settings/settings_view';
 import { ShellView } from '../ui/views/shell/shell_view';
 import { SoundView } from '../ui/views/sound/sound_view';
 import { SplashView } from '../ui/views/splash/splash_view';
@@ -136,7 +139,7 @@ const table: readonly ((index: number) => RouteEntry)[] = [
     fallback: () => new ShellViewArguments(),
     build: (r) => <ShellView openPost={r.openPost} initialTab={r.initialTab} />,
   }),
-  plain(Routes.settings, 'SettingsView'),
+  route({ name: Routes.settings, screen: 'SettingsView', build: () => <SettingsView /> }),
   plain(Routes.activity, 'ActivityView'),
   route({
     name: Routes.editProfile,
@@ -162,7 +165,7 @@ const table: readonly ((index: number) => RouteEntry)[] = [
     record: PeopleViewArguments,
     build: (r) => <PeopleView roster={r.roster} handle={r.handle} subtitle={r.subtitle} isMe={r.isMe} />,
   }),
-  plain(Routes.blocked, 'BlockedView'),
+  route({ name: Routes.blocked, screen: 'BlockedView', build: () => <BlockedView /> }),
   route({ name: Routes.sound, screen: 'SoundView', record: SoundViewArguments, build: (r) => <SoundView sound={r.sound} /> }),
   route({ name: Routes.takes, screen: 'TakesView', record: TakesViewArguments, build: (r) => <TakesView args={r} /> }),
   route({
@@ -202,7 +205,7 @@ const table: readonly ((index: number) => RouteEntry)[] = [
   plain(Routes.giftEarnings, 'GiftEarningsView'),
   route({ name: Routes.legal, screen: 'LegalView', record: LegalViewArguments, build: (r) => <LegalView document={r.document} /> }),
   plain(Routes.inbox, 'InboxView'),
-  plain(Routes.about, 'AboutView'),
+  route({ name: Routes.about, screen: 'AboutView', build: () => <AboutView /> }),
   // The chat screen gets threadId, listing and handle; the opener is not passed on.
   plain(Routes.chat, 'ChatView', ChatViewArguments, () => new ChatViewArguments()),
   plain(Routes.record, 'RecordView', RecordViewArguments, () => new RecordViewArguments()),
