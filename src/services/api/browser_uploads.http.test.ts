@@ -10,6 +10,9 @@ import { MemoryKeyValueStore, Preferences } from '../preferences';
 import { TambloApi } from './tamblo_api';
 import { data, empty, FakeBackend } from './testing/fake_backend';
 
+// A browser test: the file store is the browser's, as the web build resolves it.
+jest.mock('./device_file_store', () => jest.requireActual('./device_file_store.web'));
+
 /** A picked file: its blob: address stands for this Blob. */
 class PickedFiles extends BrowserFileReader {
   constructor(private readonly _files: ReadonlyMap<string, Blob>) {
