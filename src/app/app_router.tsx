@@ -3,14 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { kcInk } from '../ui/common/palette';
 import { AboutView } from '../ui/views/about/about_view';
+import { ActivityView } from '../ui/views/activity/activity_view';
 import { AuthView } from '../ui/views/auth/auth_view';
 import { BlockedView } from '../ui/views/blocked/blocked_view';
+import { ChatView } from '../ui/views/chat/chat_view';
 import { EditProfileView } from '../ui/views/edit_profile/edit_profile_view';
 import { EventDetailView } from '../ui/views/event_detail/event_detail_view';
 import { EventPostView } from '../ui/views/event_post/event_post_view';
 import { GearDetailView } from '../ui/views/gear_detail/gear_detail_view';
 import { GearPostView } from '../ui/views/gear_post/gear_post_view';
 import { GigPostView } from '../ui/views/gig_post/gig_post_view';
+import { InboxView } from '../ui/views/inbox/inbox_view';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
 import { LegalView } from '../ui/views/legal/legal_view';
 import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
@@ -140,7 +143,7 @@ const table: readonly ((index: number) => RouteEntry)[] = [
     build: (r) => <ShellView openPost={r.openPost} initialTab={r.initialTab} />,
   }),
   route({ name: Routes.settings, screen: 'SettingsView', build: () => <SettingsView /> }),
-  plain(Routes.activity, 'ActivityView'),
+  route({ name: Routes.activity, screen: 'ActivityView', build: () => <ActivityView /> }),
   route({
     name: Routes.editProfile,
     screen: 'EditProfileView',
@@ -204,10 +207,16 @@ const table: readonly ((index: number) => RouteEntry)[] = [
   plain(Routes.lives, 'LivesView', LivesViewArguments, () => new LivesViewArguments()),
   plain(Routes.giftEarnings, 'GiftEarningsView'),
   route({ name: Routes.legal, screen: 'LegalView', record: LegalViewArguments, build: (r) => <LegalView document={r.document} /> }),
-  plain(Routes.inbox, 'InboxView'),
+  route({ name: Routes.inbox, screen: 'InboxView', build: () => <InboxView /> }),
   route({ name: Routes.about, screen: 'AboutView', build: () => <AboutView /> }),
   // The chat screen gets threadId, listing and handle; the opener is not passed on.
-  plain(Routes.chat, 'ChatView', ChatViewArguments, () => new ChatViewArguments()),
+  route({
+    name: Routes.chat,
+    screen: 'ChatView',
+    record: ChatViewArguments,
+    fallback: () => new ChatViewArguments(),
+    build: (r) => <ChatView threadId={r.threadId} listing={r.listing} handle={r.handle} />,
+  }),
   plain(Routes.record, 'RecordView', RecordViewArguments, () => new RecordViewArguments()),
   plain(Routes.preview, 'PreviewView', PreviewViewArguments),
   plain(Routes.duet, 'DuetView', DuetViewArguments),
