@@ -11,7 +11,6 @@ import { ThemeService } from '../services/theme_service';
 import { VideoPlaybackService } from '../services/video/video_playback_service';
 import { VideoPreviewService } from '../services/video/video_preview_service';
 import { loadAppFonts } from '../ui/common/fonts';
-import { installAppearanceTestHooks } from './appearance_test_hooks';
 import { installEventTestHooks } from './event_test_hooks';
 import { installRouteTestHooks } from './route_test_hooks';
 import { installUploadTestHooks } from './upload_test_hooks';
@@ -72,7 +71,6 @@ export async function main(): Promise<void> {
 
   setupBottomSheetUi();
   applyQvSystemChrome();
-  installAppearanceTestHooks();
   installRouteTestHooks();
   installUploadTestHooks();
   installEventTestHooks();

@@ -167,7 +167,7 @@ export function DeleteAccountDialog({ state, close }: { state: DeleteAccountDial
           </Text>
         )}
         <View style={styles.buttons}>
-          <View style={styles.half}>
+          <View style={styles.button}>
             <QvGhostButton
               label={tr('Cancel', 'Annuler')}
               onTap={state.busy ? undefined : () => state.cancel(close)}
@@ -175,7 +175,7 @@ export function DeleteAccountDialog({ state, close }: { state: DeleteAccountDial
               testID="delete-account-cancel"
             />
           </View>
-          <View style={styles.half}>
+          <View style={styles.button}>
             <QvPrimaryButton
               label={tr('Delete for good', 'Supprimer définitivement')}
               fill={hot}
@@ -200,6 +200,7 @@ const styles = StyleSheet.create({
   body: { marginTop: 8 },
   field: { marginTop: 16, alignSelf: 'stretch' },
   error: { marginTop: 8 },
-  buttons: { marginTop: 18, flexDirection: 'row', alignSelf: 'stretch', gap: 10 },
-  half: { flex: 1 },
+  // Side by side while both labels fit, else one above the other.
+  buttons: { marginTop: 18, flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch', gap: 10 },
+  button: { flexGrow: 1, flexBasis: 'auto' },
 });
