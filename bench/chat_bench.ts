@@ -25,9 +25,10 @@ import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness.ts';
+import { compare, count, heapAfterGc, mb, mountProbe, ms, quantile } from './bench_kit.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
 
 const host = '127.0.0.2';
@@ -188,30 +189,6 @@ interface Figures {
   readonly heapScrolled: number;
 }
 
-/** Counts the bubbles mounted on every frame and keeps the time of the last tap and the frame intervals asked for. */
-function probe(): void {
-  const scope = window as unknown as Record<string, unknown>;
-  scope.__mostBubbles = 0;
-  scope.__frames = null;
-  let last = 0;
-  const sample = (now: number) => {
-    const count = document.querySelectorAll('[data-testid^="chat-bubble-"]').length;
-    if (count > (scope.__mostBubbles as number)) scope.__mostBubbles = count;
-    const frames = scope.__frames as number[] | null;
-    if (frames !== null && last > 0) frames.push(now - last);
-    last = now;
-    requestAnimationFrame(sample);
-  };
-  requestAnimationFrame(sample);
-  window.addEventListener('pointerdown', () => (scope.__tapAt = performance.now()), true);
-}
-
-async function heap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usage.usedSize;
-}
-
 /** Waits until a bubble (by id, or by its text) is painted inside the window; answers the time since the last tap. */
 function painted(page: Page, by: { id?: string; text?: string }): Promise<number> {
   return page.evaluate(
@@ -276,7 +253,7 @@ async function measure(path: string, setUp: (page: Page) => Promise<void>): Prom
     localStorage.setItem('tamblo.token_expiry', String(Date.now() + year));
     localStorage.setItem('tamblo.has_onboarded', 'true');
   });
-  await context.addInitScript(probe);
+  await context.addInitScript(mountProbe, 'chat-bubble-');
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -296,7 +273,7 @@ async function measure(path: string, setUp: (page: Page) => Promise<void>): Prom
       await page.waitForTimeout(600);
     }
   }
-  const heapOpen = await heap(cdp);
+  const heapOpen = await heapAfterGc(cdp);
 
   const sendTimes: number[] = [];
   for (let r = 0; r < sendRuns; r++) {
@@ -309,8 +286,8 @@ async function measure(path: string, setUp: (page: Page) => Promise<void>): Prom
 
   const frames = await scrollBackThrough(page);
   await page.waitForTimeout(400);
-  const heapScrolled = await heap(cdp);
-  const mostBubbles = await page.evaluate(() => (window as unknown as Record<string, number>).__mostBubbles);
+  const heapScrolled = await heapAfterGc(cdp);
+  const mostBubbles = await page.evaluate(() => (window as unknown as Record<string, number>).__most);
   if (errors.length > 0) console.log(`  page errors on ${path}: ${errors.join(' | ')}`);
   await context.close();
   return { open, send: sendTimes, frames, mostBubbles, heapOpen, heapScrolled };
@@ -333,24 +310,14 @@ web.server.closeAllConnections();
 
 // ------------------------------------------------------------------ print
 
-const quantile = (values: readonly number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
-};
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
-const ratio = (a: number, b: number) => (b > 0 ? `×${(a / b).toFixed(2)}` : '—');
-const row = (label: string, a: number, b: number, show: (v: number) => string) =>
-  console.log(`  ${label.padEnd(46)} ${show(a).padStart(10)}   bare page ${show(b).padStart(10)}   ${ratio(a, b)}`);
-
 console.log(`Chat benchmark (Chromium, remote web export, 412×860, one thread of ${messageCount} messages on loopback)`);
-row(`inbox tap → newest bubble painted, median`, quantile(app.open, 0.5), quantile(bare.open, 0.5), ms);
-row(`inbox tap → newest bubble painted, p95`, quantile(app.open, 0.95), quantile(bare.open, 0.95), ms);
-row(`"Send" tap → new bubble painted, median`, quantile(app.send, 0.5), quantile(bare.send, 0.5), ms);
-row(`"Send" tap → new bubble painted, p95`, quantile(app.send, 0.95), quantile(bare.send, 0.95), ms);
-row(`frame interval scrolling ${scrollBack} back, median`, quantile(app.frames, 0.5), quantile(bare.frames, 0.5), ms);
-row(`frame interval scrolling ${scrollBack} back, p95`, quantile(app.frames, 0.95), quantile(bare.frames, 0.95), ms);
-row('most bubbles mounted at once', app.mostBubbles, bare.mostBubbles, (v) => String(v));
-row('JS heap with the thread open (after GC)', app.heapOpen, bare.heapOpen, mb);
-row(`JS heap after scrolling ${scrollBack} back (after GC)`, app.heapScrolled, bare.heapScrolled, mb);
+compare(`inbox tap → newest bubble painted, median`, quantile(app.open, 0.5), quantile(bare.open, 0.5), ms);
+compare(`inbox tap → newest bubble painted, p95`, quantile(app.open, 0.95), quantile(bare.open, 0.95), ms);
+compare(`"Send" tap → new bubble painted, median`, quantile(app.send, 0.5), quantile(bare.send, 0.5), ms);
+compare(`"Send" tap → new bubble painted, p95`, quantile(app.send, 0.95), quantile(bare.send, 0.95), ms);
+compare(`frame interval scrolling ${scrollBack} back, median`, quantile(app.frames, 0.5), quantile(bare.frames, 0.5), ms);
+compare(`frame interval scrolling ${scrollBack} back, p95`, quantile(app.frames, 0.95), quantile(bare.frames, 0.95), ms);
+compare('most bubbles mounted at once', app.mostBubbles, bare.mostBubbles, count);
+compare('JS heap with the thread open (after GC)', app.heapOpen, bare.heapOpen, mb);
+compare(`JS heap after scrolling ${scrollBack} back (after GC)`, app.heapScrolled, bare.heapScrolled, mb);
 console.log(`  (runs: ${openRuns} opens, ${sendRuns} sends; frames sampled: app ${app.frames.length}, bare page ${bare.frames.length})`);

@@ -3,11 +3,10 @@ import { after, test } from 'node:test';
 
 import { empty, eventStream, json, type RecordedRequest } from '../src/services/api/testing/fake_backend.ts';
 import { closeBrowser, launchBrowser } from './harness.ts';
-import { startRemoteSite } from './remote_backend.ts';
+import { scriptRemoteSignIn, signInRemotely, startRemoteSite } from './remote_backend.ts';
 
 after(closeBrowser);
 
-const user = { name: 'Mira Okafor', handle: 'mira', email: 'mira@example.com', has_onboarded: true };
 const offer = { id: 'm1', body: 'Is the 1073 still available?', when: '3h ago', is_mine: false };
 const reply = { id: 'm3', body: 'Friday it is, then.', when: 'now', is_mine: false };
 const thread = (messages: unknown[]) => ({
@@ -27,11 +26,8 @@ test('the remote build opens a chat from its activity item, shows live typing, s
   const backend = site.backend;
   const live = eventStream();
   let replied = false;
+  scriptRemoteSignIn(backend);
   backend
-    .on('GET', '/tamblo/auth/options', json({ google_client_id: null, whatsapp: true, default_country_code: '+229' }))
-    .on('POST', '/tamblo/auth/sign-in', json({ otp_required: true, challenge_id: 'ch-1', email_hint: 'm***@example.com', delivered_channels: ['email'], code_length: 6 }))
-    .on('POST', '/tamblo/auth/code/verify', json({ access_token: 'access-1', refresh_token: 'refresh-1', expires: Date.now() + 3_600_000, user }))
-    .on('GET', '/tamblo/me', json(user))
     .on('GET', '/tamblo/activity/live', live.reply)
     .on('GET', '/tamblo/activity/unread-count', json({ unread: 1 }))
     .on('GET', '/tamblo/activity', json([{ id: 41, who: 'kofi.mensah', what: 'wrote about your Neve 1073', when: '1 min ago', is_unread: true, thread_id: 't7' }]))
@@ -47,13 +43,7 @@ test('the remote build opens a chat from its activity item, shows live typing, s
   page.on('pageerror', (error) => errors.push(String(error.stack ?? error)));
   try {
     await page.goto(site.url + '/', { waitUntil: 'load' });
-    await page.getByTestId('onboarding-skip').click({ timeout: 20_000 });
-    await page.getByTestId('auth-identifier-input').fill('mira@example.com', { timeout: 10_000 });
-    await page.getByTestId('auth-password-input').fill('correct horse battery');
-    await page.getByTestId('auth-submit').click();
-    await page.getByTestId('auth-code-input').fill('246810', { timeout: 10_000 });
-    await page.getByTestId('auth-submit').click();
-    await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
+    await signInRemotely(page);
     const stream = await live.connection(0);
 
     // The item has an id and a thread: the tap tells the server it was read, then opens that chat.

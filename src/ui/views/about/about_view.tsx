@@ -40,30 +40,9 @@ export function AboutView(): ReactElement {
           </Text>
 
           <View style={styles.pillars}>
-            <Pillar
-              number="01"
-              title={tr('Drop the take', 'Postez la prise')}
-              text={tr(
-                'A vertical feed for the moments between “almost” and “nailed it”. Real work, in motion.',
-                'Un fil vertical pour les moments entre « presque » et « c’est dans la boîte ». Du vrai travail, en mouvement.',
-              )}
-            />
-            <Pillar
-              number="02"
-              title={tr('Find the right gear', 'Trouvez le bon matos')}
-              text={tr(
-                'Buy and sell the pieces that make a room feel like yours, directly from people who get it.',
-                'Achetez et vendez ce qui fait qu’une pièce vous ressemble, directement entre gens qui s’y connaissent.',
-              )}
-            />
-            <Pillar
-              number="03"
-              title={tr('Make it together', 'Faites-le ensemble')}
-              text={tr(
-                'Find a vocalist, a mix engineer or a late-night collaborator who speaks your frequency.',
-                'Trouvez une voix, un ingénieur de mixage ou un complice des nuits blanches qui parle votre fréquence.',
-              )}
-            />
+            {pillars().map((pillar) => (
+              <Pillar key={pillar.number} {...pillar} />
+            ))}
           </View>
 
           <Rule />
@@ -94,6 +73,36 @@ export function AboutView(): ReactElement {
       </QvAmbient>
     </View>
   );
+}
+
+/** The three things Tamblo is for, numbered. */
+function pillars(): readonly { number: string; title: string; text: string }[] {
+  return [
+    {
+      number: '01',
+      title: tr('Drop the take', 'Postez la prise'),
+      text: tr(
+        'A vertical feed for the moments between “almost” and “nailed it”. Real work, in motion.',
+        'Un fil vertical pour les moments entre « presque » et « c’est dans la boîte ». Du vrai travail, en mouvement.',
+      ),
+    },
+    {
+      number: '02',
+      title: tr('Find the right gear', 'Trouvez le bon matos'),
+      text: tr(
+        'Buy and sell the pieces that make a room feel like yours, directly from people who get it.',
+        'Achetez et vendez ce qui fait qu’une pièce vous ressemble, directement entre gens qui s’y connaissent.',
+      ),
+    },
+    {
+      number: '03',
+      title: tr('Make it together', 'Faites-le ensemble'),
+      text: tr(
+        'Find a vocalist, a mix engineer or a late-night collaborator who speaks your frequency.',
+        'Trouvez une voix, un ingénieur de mixage ou un complice des nuits blanches qui parle votre fréquence.',
+      ),
+    },
+  ];
 }
 
 function Pillar({ number, title, text }: { number: string; title: string; text: string }): ReactElement {

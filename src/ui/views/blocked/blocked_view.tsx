@@ -1,27 +1,22 @@
-import { use, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../l10n/app_l';
-import type { PersonSummary } from '../../../models/profile';
 import { AppText } from '../../common/app_text';
-import { QvAmbient } from '../../common/art/ambient_backdrop';
-import { kcInk, qvPalette, kcDim } from '../../common/palette';
+import { kcDim, qvPalette } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvBackRow } from '../../widgets/common/back_row/back_row';
 import { QvChipButton } from '../../widgets/common/buttons/buttons';
 import { QvIcons } from '../../widgets/common/icon/icon';
 import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels';
+import { QvPersonListPage } from '../../widgets/common/rows/person_list_page';
 import { QvPersonRow } from '../../widgets/common/rows/rows';
 import { QvRowsSkeleton } from '../../widgets/common/shimmer/skeletons';
 import { BlockedViewModel } from './blocked_viewmodel';
 
-const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
-
 /** The accounts the user has blocked, each with its Unblock chip; loaded afresh at every opening. */
 export function BlockedView(): ReactElement {
   const vm = useViewModel(() => new BlockedViewModel());
-  const insets = use(SafeAreaInsetsContext) ?? noInsets;
 
   let state: ReactElement | null = null;
   if (vm.loadError !== null) {
@@ -56,39 +51,31 @@ export function BlockedView(): ReactElement {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: kcInk(), paddingTop: insets.top }]} testID="blocked-view">
-      <QvAmbient>
-        <FlatList<PersonSummary>
-          data={state === null ? vm.people : []}
-          keyExtractor={(person, index) => `${index}:${person.handle}`}
-          renderItem={({ item }) => (
-            <QvPersonRow
-              person={item}
-              onTap={() => vm.open(item)}
-              trailing={
-                <QvChipButton
-                  label={tr('Unblock', 'Débloquer')}
-                  onTap={() => void vm.unblock(item)}
-                  borderColor={qvPalette.kcLineStrong}
-                  fill="transparent"
-                  textColor={kcDim()}
-                  testID={`blocked-unblock-${item.handle}`}
-                />
-              }
-              testID={`blocked-${item.handle}`}
+    <QvPersonListPage
+      people={state === null ? vm.people : []}
+      header={header}
+      renderRow={(person) => (
+        <QvPersonRow
+          person={person}
+          onTap={() => vm.open(person)}
+          trailing={
+            <QvChipButton
+              label={tr('Unblock', 'Débloquer')}
+              onTap={() => void vm.unblock(person)}
+              borderColor={qvPalette.kcLineStrong}
+              fill="transparent"
+              textColor={kcDim()}
+              testID={`blocked-unblock-${person.handle}`}
             />
-          )}
-          ListHeaderComponent={header}
-          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 40 }]}
-          testID="blocked-list"
+          }
+          testID={`blocked-${person.handle}`}
         />
-      </QvAmbient>
-    </View>
+      )}
+      testID="blocked"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { paddingHorizontal: 18, paddingTop: 20 },
   title: { marginTop: 14 },
 });

@@ -40,6 +40,7 @@ import { useViewModel } from '../../common/use_view_model';
 import { ProfileGlyphs } from '../profile/profile_glyphs';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIconButton } from '../../widgets/common/buttons/buttons';
+import { QvBackButton } from '../../widgets/common/back_row/back_row';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { directMessageText, writingText } from '../inbox/inbox_view';
@@ -107,13 +108,7 @@ export function ChatView({ threadId = null, listing = null, handle = null }: Cha
 function Header({ vm }: { vm: ChatViewModel }): ReactElement {
   const thread = vm.thread;
   const back = (
-    <QvIconButton
-      icon={<QvIcon svg={QvIcons.back} size={18} color={kcPaper()} />}
-      onTap={() => vm.back()}
-      size={40}
-      accessibilityLabel={tr('Back', 'Retour')}
-      testID="chat-back"
-    />
+    <QvBackButton onTap={() => vm.back()} testID="chat-back" />
   );
   if (thread === null) {
     return <View style={[styles.header, { backgroundColor: kcSurface(), borderBottomColor: kcLine() }]}>{back}</View>;

@@ -10,7 +10,7 @@ import { kcAcid, kcAction, kcDim, kcInk, kcMuted, kcOnAction, kcPaper } from '..
 import { useTextController } from '../../common/use_text_controller';
 import { useViewModel } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
-import { QvIconButton } from '../../widgets/common/buttons/buttons';
+import { QvBackButton } from '../../widgets/common/back_row/back_row';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels';
 import { QvRowsSkeleton } from '../../widgets/common/shimmer/skeletons';
@@ -87,13 +87,7 @@ export function InboxView(): ReactElement {
     <View style={[styles.page, { backgroundColor: kcInk(), paddingTop: insets.top }]} testID="inbox-view">
       <QvAmbient>
         <View style={styles.titleRow}>
-          <QvIconButton
-            icon={<QvIcon svg={QvIcons.back} size={18} color={kcPaper()} />}
-            onTap={() => vm.back()}
-            size={40}
-            accessibilityLabel={tr('Back', 'Retour')}
-            testID="inbox-back"
-          />
+          <QvBackButton onTap={() => vm.back()} testID="inbox-back" />
           <Text style={[AppText.screenTitle, styles.title]} numberOfLines={1}>
             Messages
           </Text>

@@ -1,15 +1,13 @@
 import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { locator } from '../../../app/locator';
 import { tr } from '../../../l10n/app_l';
-import { DialogService } from '../../../services/dialog_service';
-import { NavigationService } from '../../../services/navigation_service';
 import { ChangeNotifier } from '../../../services/streams';
 import { AppText } from '../../common/app_text';
 import { connectionDroppedText } from '../../common/failure_text';
 import { kcDim, kcHot, kcInk, kcPaper, kcSurfaceRaised, qvPalette, withAlpha } from '../../common/palette';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
+import { rootDialogs } from '../../dialogs/confirmation_dialog';
 import { TextController } from '../auth/text_controller';
 import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
@@ -98,13 +96,8 @@ export class DeleteAccountDialogState extends ChangeNotifier {
  * dismissed, and at once when no navigator is on screen.
  */
 export async function showDeleteAccountDialog(handle: string, onDelete: DeleteAccountAction): Promise<boolean> {
-  let dialogs: DialogService;
-  try {
-    if (!locator.get(NavigationService).navigatorKey.isReady()) return false;
-    dialogs = locator.get(DialogService);
-  } catch {
-    return false;
-  }
+  const dialogs = rootDialogs();
+  if (dialogs === null) return false;
   const state = new DeleteAccountDialogState(handle, onDelete);
   dialogs.registerCustomDialogBuilders({
     [deleteAccountDialogVariant]: (request, complete) => (

@@ -5,9 +5,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tr } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
-import { kcDim, kcHot, kcInk, kcMuted, kcPaper, withAlpha } from '../../common/palette';
+import { kcDim, kcHot, kcInk, kcMuted, withAlpha } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
-import { QvIconButton } from '../../widgets/common/buttons/buttons';
+import { QvBackButton } from '../../widgets/common/back_row/back_row';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvOptionGroup, QvOptionRow } from '../../widgets/common/rows/rows';
 import { QvTap } from '../../widgets/common/tap/tap';
@@ -25,13 +25,7 @@ export function SettingsView(): ReactElement {
       <QvAmbient>
         <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 40 }]} testID="settings-list">
           <View style={styles.header}>
-            <QvIconButton
-              icon={<QvIcon svg={QvIcons.back} size={18} color={kcPaper()} />}
-              onTap={() => vm.back()}
-              size={40}
-              accessibilityLabel={tr('Back', 'Retour')}
-              testID="settings-back"
-            />
+            <QvBackButton onTap={() => vm.back()} testID="settings-back" />
             <Text style={[AppText.cardTitle, styles.title]} numberOfLines={1}>
               {tr('Settings', 'Paramètres')}
             </Text>
