@@ -94,7 +94,8 @@ export function ChatView({ threadId = null, listing = null, handle = null }: Cha
   return (
     <View style={[styles.page, { backgroundColor: kcInk(), paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="chat-view">
       <QvAmbient>
-        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {/* Drawn edge to edge, the window does not shrink for the keyboard: the composer is lifted above it. */}
+        <KeyboardAvoidingView style={styles.page} behavior="padding">
           <Header vm={vm} />
           {thread !== null && thread.listingId !== null ? <ListingBar thread={thread} onTap={() => vm.openListing()} /> : null}
           <View style={styles.page}>{content}</View>
