@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 
 /*
  * What the browser benchmarks share: a probe that counts mounted elements on
@@ -27,6 +27,24 @@ export function mountProbe(prefix: string): void {
   };
   requestAnimationFrame(sample);
   window.addEventListener('pointerdown', () => (scope.__tapAt = performance.now()), true);
+}
+
+/**
+ * A phone-sized browser context whose pages start signed in (a stored session
+ * that the backend build restores at its splash) with `mountProbe` counting
+ * the elements whose test id starts with `prefix`.
+ */
+export async function signedInContext(browser: Browser, prefix: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
+  await context.addInitScript(() => {
+    const year = 365 * 24 * 3600 * 1000;
+    localStorage.setItem('secure:tamblo.access_token', 'bench-token');
+    localStorage.setItem('secure:tamblo.refresh_token', 'bench-refresh');
+    localStorage.setItem('tamblo.token_expiry', String(Date.now() + year));
+    localStorage.setItem('tamblo.has_onboarded', 'true');
+  });
+  await context.addInitScript(mountProbe, prefix);
+  return context;
 }
 
 /** The JavaScript heap in use after a forced garbage collection. */

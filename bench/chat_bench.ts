@@ -28,7 +28,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness.ts';
-import { compare, count, heapAfterGc, mb, mountProbe, ms, quantile } from './bench_kit.ts';
+import { compare, count, heapAfterGc, mb, ms, quantile, signedInContext } from './bench_kit.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
 
 const host = '127.0.0.2';
@@ -245,15 +245,7 @@ async function scrollBackThrough(page: Page): Promise<number[]> {
 const newest = `m${messageCount - 1}`;
 
 async function measure(path: string, setUp: (page: Page) => Promise<void>): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
-  await context.addInitScript(() => {
-    const year = 365 * 24 * 3600 * 1000;
-    localStorage.setItem('secure:tamblo.access_token', 'bench-token');
-    localStorage.setItem('secure:tamblo.refresh_token', 'bench-refresh');
-    localStorage.setItem('tamblo.token_expiry', String(Date.now() + year));
-    localStorage.setItem('tamblo.has_onboarded', 'true');
-  });
-  await context.addInitScript(mountProbe, 'chat-bubble-');
+  const context = await signedInContext(browser, 'chat-bubble-');
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

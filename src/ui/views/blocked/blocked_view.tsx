@@ -7,39 +7,23 @@ import { kcDim, qvPalette } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvBackRow } from '../../widgets/common/back_row/back_row';
 import { QvChipButton } from '../../widgets/common/buttons/buttons';
-import { QvIcons } from '../../widgets/common/icon/icon';
-import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels';
-import { QvPersonListPage } from '../../widgets/common/rows/person_list_page';
+import { personListState, QvPersonListPage } from '../../widgets/common/rows/person_list_page';
 import { QvPersonRow } from '../../widgets/common/rows/rows';
-import { QvRowsSkeleton } from '../../widgets/common/shimmer/skeletons';
 import { BlockedViewModel } from './blocked_viewmodel';
 
 /** The accounts the user has blocked, each with its Unblock chip; loaded afresh at every opening. */
 export function BlockedView(): ReactElement {
   const vm = useViewModel(() => new BlockedViewModel());
 
-  let state: ReactElement | null = null;
-  if (vm.loadError !== null) {
-    state = <QvLoadFailure message={vm.loadError} onRetry={() => void vm.initialise()} testID="blocked-failure" />;
-  } else if (vm.busy) {
-    state = (
-      <View testID="blocked-loading">
-        <QvRowsSkeleton count={4} rowHeight={56} />
-      </View>
-    );
-  } else if (vm.people.length === 0) {
-    state = (
-      <QvEmptyState
-        icon={QvIcons.person}
-        title={tr('Nobody blocked', 'Personne n’est bloqué')}
-        body={tr(
-          'Anyone you block shows up here, and you can unblock them at any time.',
-          'Les comptes que vous bloquez apparaissent ici, et vous pouvez les débloquer à tout moment.',
-        )}
-        testID="blocked-empty"
-      />
-    );
-  }
+  const state = personListState(vm, {
+    testID: 'blocked',
+    skeletonRows: 4,
+    emptyTitle: tr('Nobody blocked', 'Personne n’est bloqué'),
+    emptyBody: tr(
+      'Anyone you block shows up here, and you can unblock them at any time.',
+      'Les comptes que vous bloquez apparaissent ici, et vous pouvez les débloquer à tout moment.',
+    ),
+  });
 
   const header = (
     <View>

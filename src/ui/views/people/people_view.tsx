@@ -7,11 +7,8 @@ import { AppText } from '../../common/app_text';
 import { kcDim } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvBackRow } from '../../widgets/common/back_row/back_row';
-import { QvIcons } from '../../widgets/common/icon/icon';
-import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels';
-import { QvPersonListPage } from '../../widgets/common/rows/person_list_page';
+import { personListState, QvPersonListPage } from '../../widgets/common/rows/person_list_page';
 import { QvPersonRow } from '../../widgets/common/rows/rows';
-import { QvRowsSkeleton } from '../../widgets/common/shimmer/skeletons';
 import { PeopleViewModel } from './people_viewmodel';
 
 /** How close to the end of the list (in points) the next page is asked for. */
@@ -40,18 +37,7 @@ export function PeopleView({ roster, handle, subtitle, isMe }: PeopleViewProps):
     if (nearListEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) void vm.loadMore();
   };
 
-  let state: ReactElement | null = null;
-  if (vm.loadError !== null) {
-    state = <QvLoadFailure message={vm.loadError} onRetry={() => void vm.initialise()} testID="people-failure" />;
-  } else if (vm.busy) {
-    state = (
-      <View testID="people-loading">
-        <QvRowsSkeleton count={6} rowHeight={56} />
-      </View>
-    );
-  } else if (vm.people.length === 0) {
-    state = <QvEmptyState icon={QvIcons.person} title={vm.emptyTitle} body={vm.emptyBody} testID="people-empty" />;
-  }
+  const state = personListState(vm, { testID: 'people', skeletonRows: 6, emptyTitle: vm.emptyTitle, emptyBody: vm.emptyBody });
 
   const header = (
     <View>
