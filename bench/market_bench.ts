@@ -25,9 +25,10 @@ import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness.ts';
+import { compare, count, heapAfterGc, mb, ms, quantile, signedInContext } from './bench_kit.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
 
 const host = '127.0.0.2';
@@ -176,30 +177,6 @@ interface Figures {
   readonly heapAfter: number;
 }
 
-/** Counts the cards mounted on every frame and keeps the time of the last tap and the frame intervals asked for. */
-function probe(): void {
-  const scope = window as unknown as Record<string, unknown>;
-  scope.__mostCards = 0;
-  scope.__frames = null;
-  let last = 0;
-  const sample = (now: number) => {
-    const count = document.querySelectorAll('[data-testid^="gear-card-"]').length;
-    if (count > (scope.__mostCards as number)) scope.__mostCards = count;
-    const frames = scope.__frames as number[] | null;
-    if (frames !== null && last > 0) frames.push(now - last);
-    last = now;
-    requestAnimationFrame(sample);
-  };
-  requestAnimationFrame(sample);
-  window.addEventListener('pointerdown', () => (scope.__tapAt = performance.now()), true);
-}
-
-async function heap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usage.usedSize;
-}
-
 /** Waits until a card with that id is painted inside the window; answers the time since the last tap. */
 function painted(page: Page, id: string): Promise<number> {
   return page.evaluate(
@@ -257,15 +234,7 @@ const micsFirst = listings.find((l) => l.category_value === 'mics')?.id ?? 'g0';
 const lastId = listings[listings.length - 1].id;
 
 async function measure(path: string, scroller: string, setUp: (page: Page) => Promise<void>): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
-  await context.addInitScript(() => {
-    const year = 365 * 24 * 3600 * 1000;
-    localStorage.setItem('secure:tamblo.access_token', 'bench-token');
-    localStorage.setItem('secure:tamblo.refresh_token', 'bench-refresh');
-    localStorage.setItem('tamblo.token_expiry', String(Date.now() + year));
-    localStorage.setItem('tamblo.has_onboarded', 'true');
-  });
-  await context.addInitScript(probe);
+  const context = await signedInContext(browser, 'gear-card-');
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -276,7 +245,7 @@ async function measure(path: string, scroller: string, setUp: (page: Page) => Pr
   await page.getByTestId('qv-bottom-nav-gear').or(page.locator('#tab')).first().click();
   const toFirstCards = await painted(page, 'g0');
   await page.waitForTimeout(500);
-  const heapBefore = await heap(cdp);
+  const heapBefore = await heapAfterGc(cdp);
 
   await page.getByTestId('gear-chip-mics').click();
   const chipToGrid = await painted(page, micsFirst);
@@ -287,8 +256,8 @@ async function measure(path: string, scroller: string, setUp: (page: Page) => Pr
 
   const frames = await scrollToEnd(page, scroller, lastId);
   await page.waitForTimeout(300);
-  const heapAfter = await heap(cdp);
-  const mostCards = await page.evaluate(() => (window as unknown as Record<string, number>).__mostCards);
+  const heapAfter = await heapAfterGc(cdp);
+  const mostCards = await page.evaluate(() => (window as unknown as Record<string, number>).__most);
   if (errors.length > 0) console.log(`  page errors on ${path}: ${errors.join(' | ')}`);
   await context.close();
   return { toFirstCards, chipToGrid, frames, mostCards, heapBefore, heapAfter };
@@ -308,22 +277,12 @@ web.server.closeAllConnections();
 
 // ------------------------------------------------------------------ print
 
-const quantile = (values: readonly number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
-};
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
-const ratio = (a: number, b: number) => (b > 0 ? `×${(a / b).toFixed(2)}` : '—');
-const row = (label: string, a: number, b: number, show: (v: number) => string) =>
-  console.log(`  ${label.padEnd(42)} ${show(a).padStart(10)}   bare page ${show(b).padStart(10)}   ${ratio(a, b)}`);
-
 console.log(`Gear market benchmark (Chromium, remote web export, 412×860, ${listingCount} listings on loopback)`);
-row('"Gear" tab → first cards painted', app.toFirstCards, bare.toFirstCards, ms);
-row('"Mics" chip → new grid painted', app.chipToGrid, bare.chipToGrid, ms);
-row('frame interval scrolling to the end, median', quantile(app.frames, 0.5), quantile(bare.frames, 0.5), ms);
-row('frame interval scrolling to the end, p95', quantile(app.frames, 0.95), quantile(bare.frames, 0.95), ms);
-row('most cards mounted at once', app.mostCards, bare.mostCards, (v) => String(v));
-row('JS heap with the grid shown (after GC)', app.heapBefore, bare.heapBefore, mb);
-row('JS heap after scrolling to the end (after GC)', app.heapAfter, bare.heapAfter, mb);
+compare('"Gear" tab → first cards painted', app.toFirstCards, bare.toFirstCards, ms);
+compare('"Mics" chip → new grid painted', app.chipToGrid, bare.chipToGrid, ms);
+compare('frame interval scrolling to the end, median', quantile(app.frames, 0.5), quantile(bare.frames, 0.5), ms);
+compare('frame interval scrolling to the end, p95', quantile(app.frames, 0.95), quantile(bare.frames, 0.95), ms);
+compare('most cards mounted at once', app.mostCards, bare.mostCards, count);
+compare('JS heap with the grid shown (after GC)', app.heapBefore, bare.heapBefore, mb);
+compare('JS heap after scrolling to the end (after GC)', app.heapAfter, bare.heapAfter, mb);
 console.log(`  (frames sampled: app ${app.frames.length}, bare page ${bare.frames.length})`);

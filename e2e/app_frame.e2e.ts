@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from './harness.ts';
-import { signInWithDemoAccount } from './journeys.ts';
+import { openSettings, pickSetting, signInWithDemoAccount } from './journeys.ts';
 
 after(closeBrowser);
 
@@ -16,14 +16,6 @@ const barLabels = {
 async function seeBar(page: Page, labels: readonly string[]): Promise<void> {
   const bar = page.getByTestId('qv-bottom-nav');
   for (const label of labels) await bar.getByText(label, { exact: true }).waitFor({ timeout: 10_000 });
-}
-
-/** Runs a hook of the test build in the page. */
-function hook(page: Page, name: 'chooseLanguage' | 'chooseTheme', value: string): Promise<void> {
-  return page.evaluate(
-    ([n, v]) => (globalThis as unknown as { __tamblo: Record<string, (x: string) => void> }).__tamblo[n](v),
-    [name, value] as const,
-  );
 }
 
 test('a first run: splash, onboarding, sign-in with the demo account, the shell; language and theme restart at the splash', async () => {
@@ -52,19 +44,24 @@ test('a first run: splash, onboarding, sign-in with the demo account, the shell;
     await seeBar(page, barLabels.en);
 
     // French: a fresh splash in French, then, the session kept, straight back to the shell.
-    await hook(page, 'chooseLanguage', 'fr');
+    await openSettings(page);
+    await pickSetting(page, 'settings-language', 'fr');
     await page.getByText('Pour celles et ceux qui font le son').waitFor({ timeout: 5_000 });
     await page.getByTestId('route-/shell-view').waitFor({ timeout: 8_000 });
     await seeBar(page, barLabels.fr);
     assert.equal(await page.getByTestId('route-/auth-view').count(), 0);
 
     // The dark theme: the same restart, and the shell comes back in the dark palette.
-    await hook(page, 'chooseTheme', 'dark');
+    await openSettings(page);
+    await pickSetting(page, 'settings-theme', 'dark');
     await page.getByTestId('route-/').waitFor({ timeout: 5_000 });
     await page.getByTestId('route-/shell-view').waitFor({ timeout: 8_000 });
     const shell = page.getByTestId('route-/shell-view');
     assert.equal(await shell.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(20, 23, 24)');
     await seeBar(page, barLabels.fr);
+    await openSettings(page);
+    await page.getByTestId('settings-language').getByText('Français', { exact: true }).waitFor();
+    await page.getByTestId('settings-theme').getByText('Sombre', { exact: true }).waitFor();
     app.assertNoErrors();
   } finally {
     await app.close();

@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp, type AppSession } from './harness.ts';
-import { signIn, signInWithDemoAccount, tapSplash } from './journeys.ts';
+import { openSettings, pickSetting, signIn, signInWithDemoAccount, tapSplash } from './journeys.ts';
 
 after(closeBrowser);
 
@@ -68,7 +68,8 @@ test('a video link waiting at the splash opens the post in the pager over the sh
     await page.getByTestId('feed-pager').waitFor({ timeout: 10_000 });
     // The demo keeps its session in memory only, so the launch is the restart at the splash that a
     // language choice brings; the link arrives while the splash shows and waits for its decision.
-    await page.evaluate(() => (globalThis as unknown as { __tamblo: { chooseLanguage: (l: string) => void } }).__tamblo.chooseLanguage('en'));
+    await openSettings(page);
+    await pickSetting(page, 'settings-language', 'en');
     await page.getByTestId('splash-view').waitFor({ timeout: 5_000 });
     await openLink(page, videoLink);
     assert.equal(await page.getByTestId('route-/takes-view').count(), 0, 'the splash holds the link');

@@ -38,3 +38,16 @@ export async function signIn(page: Page, handle: string = demo.handle): Promise<
   await toSignIn(page);
   await signInWithDemoAccount(page, handle);
 }
+
+/** From the shell: the "You" page's settings button, up to the settings screen. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('qv-bottom-nav-profile').click();
+  await page.getByTestId('shell-page-3').getByTestId('profile-settings-button').click({ timeout: 10_000 });
+  await page.getByTestId('route-/settings-view').waitFor({ timeout: 10_000 });
+}
+
+/** On the settings screen: a row that opens a picker ("settings-language", "settings-theme"), then one of its options. */
+export async function pickSetting(page: Page, row: string, value: string): Promise<void> {
+  await page.getByTestId(row).click();
+  await page.getByTestId(`picker-option-${value}`).click();
+}

@@ -2,8 +2,10 @@ import { request, createServer, type IncomingMessage, type Server, type ServerRe
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { serveStatic } from '../scripts/serve_static.ts';
-import { FakeBackend } from '../src/services/api/testing/fake_backend.ts';
+import { FakeBackend, json } from '../src/services/api/testing/fake_backend.ts';
 
 /**
  * The remote build's backend for the browser: the client's fake backend
@@ -64,6 +66,38 @@ export async function startRemoteSite(dir: string): Promise<RemoteSite> {
       await backend.close();
     },
   };
+}
+
+/** The account the backend journeys sign in with, by password and a code sent by e-mail. */
+export const remoteAccount = {
+  user: { name: 'Mira Okafor', handle: 'mira', email: 'mira@example.com', has_onboarded: true },
+  password: 'correct horse battery',
+  code: '246810',
+};
+
+/** Scripts the backend's side of that sign-in: the options, the password step, the code and the profile. */
+export function scriptRemoteSignIn(backend: FakeBackend): void {
+  const { user } = remoteAccount;
+  backend
+    .on('GET', '/tamblo/auth/options', json({ google_client_id: null, whatsapp: true, default_country_code: '+229' }))
+    .on(
+      'POST',
+      '/tamblo/auth/sign-in',
+      json({ otp_required: true, challenge_id: 'ch-1', email_hint: 'm***@example.com', delivered_channels: ['email'], code_length: 6, resend_in: 60 }),
+    )
+    .on('POST', '/tamblo/auth/code/verify', json({ access_token: 'access-1', refresh_token: 'refresh-1', expires: Date.now() + 3_600_000, user }))
+    .on('GET', '/tamblo/me', json(user));
+}
+
+/** From a first run of the backend build to the shell: onboarding skipped, the password, then the code. */
+export async function signInRemotely(page: Page): Promise<void> {
+  await page.getByTestId('onboarding-skip').click({ timeout: 20_000 });
+  await page.getByTestId('auth-identifier-input').fill(remoteAccount.user.email, { timeout: 10_000 });
+  await page.getByTestId('auth-password-input').fill(remoteAccount.password);
+  await page.getByTestId('auth-submit').click();
+  await page.getByTestId('auth-code-input').fill(remoteAccount.code, { timeout: 10_000 });
+  await page.getByTestId('auth-submit').click();
+  await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
 }
 
 // Run directly: serve a remote web export over the fake backend until stopped.

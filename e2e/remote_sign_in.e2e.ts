@@ -1,30 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { json } from '../src/services/api/testing/fake_backend.ts';
 import { closeBrowser, launchBrowser } from './harness.ts';
-import { startRemoteSite } from './remote_backend.ts';
+import { remoteAccount, scriptRemoteSignIn, signInRemotely, startRemoteSite } from './remote_backend.ts';
 
 after(closeBrowser);
-
-const user = { name: 'Mira Okafor', handle: 'mira', email: 'mira@example.com', has_onboarded: true };
 
 test('the remote build signs in by password and code over HTTP and reaches the shell', async () => {
   const site = await startRemoteSite(process.env.TAMBLO_REMOTE_WEB_DIR ?? 'dist-web-remote');
   const backend = site.backend;
-  backend
-    .on('GET', '/tamblo/auth/options', json({ google_client_id: null, whatsapp: true, default_country_code: '+229' }))
-    .on(
-      'POST',
-      '/tamblo/auth/sign-in',
-      json({ otp_required: true, challenge_id: 'ch-1', email_hint: 'm***@example.com', delivered_channels: ['email'], code_length: 6, resend_in: 60 }),
-    )
-    .on(
-      'POST',
-      '/tamblo/auth/code/verify',
-      json({ access_token: 'access-1', refresh_token: 'refresh-1', expires: Date.now() + 3_600_000, user }),
-    )
-    .on('GET', '/tamblo/me', json(user));
+  scriptRemoteSignIn(backend);
 
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
@@ -35,21 +20,14 @@ test('the remote build signs in by password and code over HTTP and reaches the s
     await page.goto(site.url + '/', { waitUntil: 'load' });
     await page.getByTestId('route-/').waitFor({ timeout: 20_000 });
     // A first run: nothing stored, so onboarding follows the splash; skipping it leads to sign-in.
-    await page.getByTestId('onboarding-skip').click({ timeout: 10_000 });
-    await page.getByTestId('auth-identifier-input').fill('mira@example.com', { timeout: 10_000 });
-    await page.getByTestId('auth-password-input').fill('correct horse battery');
-    await page.getByTestId('auth-submit').click();
-    await page.getByTestId('auth-code-input').fill('246810', { timeout: 10_000 });
-    await page.getByTestId('auth-submit').click();
-
-    await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
+    await signInRemotely(page);
     for (const label of ['Feed', 'Gear', 'Post', 'Scenes', 'You']) {
       await page.getByTestId('qv-bottom-nav').getByText(label, { exact: true }).waitFor();
     }
 
     const [signIn] = backend.requestsTo('POST', '/tamblo/auth/sign-in');
     assert.ok(signIn, 'the password went to auth/sign-in');
-    assert.deepEqual(signIn.json(), { identifier: 'mira@example.com', password: 'correct horse battery' });
+    assert.deepEqual(signIn.json(), { identifier: remoteAccount.user.email, password: remoteAccount.password });
     assert.equal(signIn.headers['accept'], 'application/json');
     assert.equal(signIn.headers['accept-language'], 'en');
     assert.match(signIn.headers['content-type'] ?? '', /^application\/json/);
@@ -57,7 +35,7 @@ test('the remote build signs in by password and code over HTTP and reaches the s
 
     const [verify] = backend.requestsTo('POST', '/tamblo/auth/code/verify');
     assert.ok(verify, 'the code went to auth/code/verify');
-    assert.deepEqual(verify.json(), { challenge_id: 'ch-1', code: '246810' });
+    assert.deepEqual(verify.json(), { challenge_id: 'ch-1', code: remoteAccount.code });
     assert.equal(verify.headers['authorization'], undefined);
 
     // Once signed in, the app's requests carry the session's token.

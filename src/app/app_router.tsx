@@ -2,7 +2,11 @@ import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kcInk } from '../ui/common/palette';
+import { AboutView } from '../ui/views/about/about_view';
+import { ActivityView } from '../ui/views/activity/activity_view';
 import { AuthView } from '../ui/views/auth/auth_view';
+import { BlockedView } from '../ui/views/blocked/blocked_view';
+import { ChatView } from '../ui/views/chat/chat_view';
 import { CheckInView } from '../ui/views/check_in/check_in_view';
 import { DoorCrewView } from '../ui/views/door_crew/door_crew_view';
 import { DoorInviteView } from '../ui/views/door_invite/door_invite_view';
@@ -13,6 +17,7 @@ import { GearDetailView } from '../ui/views/gear_detail/gear_detail_view';
 import { GearPostView } from '../ui/views/gear_post/gear_post_view';
 import { GigPostView } from '../ui/views/gig_post/gig_post_view';
 import { DuetView } from '../ui/views/duet/duet_view';
+import { InboxView } from '../ui/views/inbox/inbox_view';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
 import { LegalView } from '../ui/views/legal/legal_view';
 import { MyTicketsView } from '../ui/views/my_tickets/my_tickets_view';
@@ -23,6 +28,7 @@ import { PlaceholderView } from '../ui/views/placeholder/placeholder_view';
 import { PreviewView } from '../ui/views/preview/preview_view';
 import { ProfileView } from '../ui/views/profile/profile_view';
 import { RecordView } from '../ui/views/record/record_view';
+import { SettingsView } from '../ui/views/settings/settings_view';
 import { ShellView } from '../ui/views/shell/shell_view';
 import { SoundView } from '../ui/views/sound/sound_view';
 import { SplashView } from '../ui/views/splash/splash_view';
@@ -148,8 +154,8 @@ const table: readonly ((index: number) => RouteEntry)[] = [
     fallback: () => new ShellViewArguments(),
     build: (r) => <ShellView openPost={r.openPost} initialTab={r.initialTab} />,
   }),
-  plain(Routes.settings, 'SettingsView'),
-  plain(Routes.activity, 'ActivityView'),
+  route({ name: Routes.settings, screen: 'SettingsView', build: () => <SettingsView /> }),
+  route({ name: Routes.activity, screen: 'ActivityView', build: () => <ActivityView /> }),
   route({
     name: Routes.editProfile,
     screen: 'EditProfileView',
@@ -174,7 +180,7 @@ const table: readonly ((index: number) => RouteEntry)[] = [
     record: PeopleViewArguments,
     build: (r) => <PeopleView roster={r.roster} handle={r.handle} subtitle={r.subtitle} isMe={r.isMe} />,
   }),
-  plain(Routes.blocked, 'BlockedView'),
+  route({ name: Routes.blocked, screen: 'BlockedView', build: () => <BlockedView /> }),
   route({ name: Routes.sound, screen: 'SoundView', record: SoundViewArguments, build: (r) => <SoundView sound={r.sound} /> }),
   route({ name: Routes.takes, screen: 'TakesView', record: TakesViewArguments, build: (r) => <TakesView args={r} /> }),
   route({
@@ -218,10 +224,16 @@ const table: readonly ((index: number) => RouteEntry)[] = [
   plain(Routes.lives, 'LivesView', LivesViewArguments, () => new LivesViewArguments()),
   plain(Routes.giftEarnings, 'GiftEarningsView'),
   route({ name: Routes.legal, screen: 'LegalView', record: LegalViewArguments, build: (r) => <LegalView document={r.document} /> }),
-  plain(Routes.inbox, 'InboxView'),
-  plain(Routes.about, 'AboutView'),
+  route({ name: Routes.inbox, screen: 'InboxView', build: () => <InboxView /> }),
+  route({ name: Routes.about, screen: 'AboutView', build: () => <AboutView /> }),
   // The chat screen gets threadId, listing and handle; the opener is not passed on.
-  plain(Routes.chat, 'ChatView', ChatViewArguments, () => new ChatViewArguments()),
+  route({
+    name: Routes.chat,
+    screen: 'ChatView',
+    record: ChatViewArguments,
+    fallback: () => new ChatViewArguments(),
+    build: (r) => <ChatView threadId={r.threadId} listing={r.listing} handle={r.handle} />,
+  }),
   route({
     name: Routes.record,
     screen: 'RecordView',

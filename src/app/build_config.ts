@@ -8,6 +8,8 @@ function environmentFrom(value: string | undefined): Environment {
   return value === 'mock' ? 'mock' : 'remote';
 }
 
+const webHost = process.env.EXPO_PUBLIC_TAMBLO_WEB_HOST || 'tamblo.app';
+
 // Each variable is named in full so the bundler can inline it.
 export const buildConfig = Object.freeze({
   /** "remote" (the shipped default) or "mock" (the in-memory demo backend). */
@@ -15,7 +17,13 @@ export const buildConfig = Object.freeze({
   /** The backend's base URL; app endpoints lie below "<base>/tamblo/". */
   baseUrl: process.env.EXPO_PUBLIC_TAMBLO_BASE_URL || 'https://api.tamblo.app',
   /** The public web host of shared links. */
-  webHost: process.env.EXPO_PUBLIC_TAMBLO_WEB_HOST || 'tamblo.app',
+  webHost,
+  /** The app's public web site, which the about screen links to. */
+  appSiteUrl: process.env.EXPO_PUBLIC_TAMBLO_APP_SITE_URL || `https://${webHost}`,
+  /** The web site of the app's maker. */
+  makerSiteUrl: process.env.EXPO_PUBLIC_TAMBLO_MAKER_SITE_URL || 'https://corvane.audio',
+  /** The maker's channel page on YouTube. */
+  makerChannelUrl: process.env.EXPO_PUBLIC_TAMBLO_MAKER_CHANNEL_URL || 'https://www.youtube.com/@corvaneaudio',
   /**
    * The app runs under the unit-test harness (Jest sets NODE_ENV to "test";
    * a bundle has it inlined as "production" or "development"). Screens that

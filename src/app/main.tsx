@@ -15,7 +15,6 @@ import { VideoPlaybackService } from '../services/video/video_playback_service';
 import { VideoPosterService } from '../services/video/video_poster_service';
 import { VideoPreviewService } from '../services/video/video_preview_service';
 import { loadAppFonts } from '../ui/common/fonts';
-import { installAppearanceTestHooks } from './appearance_test_hooks';
 import { installDemoPostTestHooks } from './demo_post_test_hooks';
 import { installEventTestHooks } from './event_test_hooks';
 import { installRouteTestHooks } from './route_test_hooks';
@@ -74,7 +73,6 @@ export async function main(): Promise<void> {
 
   setupBottomSheetUi();
   applyQvSystemChrome();
-  installAppearanceTestHooks();
   installRouteTestHooks();
   installUploadTestHooks();
   installEventTestHooks();

@@ -1,4 +1,4 @@
-import { givenOnly, optAnyText, optBool, optInt, optText, optTruncated, reqText, type JsonObject } from './json';
+import { givenOnly, initialOf, optAnyText, optBool, optInt, optText, optTruncated, reqText, type JsonObject } from './json';
 
 export interface ActivityItemInit {
   readonly who: string;
@@ -58,6 +58,11 @@ export class ActivityItem {
 
   get hasChip(): boolean {
     return this.chip !== '';
+  }
+
+  /** The letter of the placeholder avatar: the first of `who`, upper-cased. */
+  get initial(): string {
+    return initialOf(this.who);
   }
 
   /** Reads an entry; "chip" falls back to "amount". */

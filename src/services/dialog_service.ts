@@ -9,7 +9,8 @@ export interface DialogRequest<V extends string = string, D = unknown> {
   readonly mainButtonTitle?: string;
   readonly secondaryButtonTitle?: string;
   readonly data?: D;
-  readonly dismissible?: boolean;
+  /** Whether a tap outside or the back button closes it; a function is asked at each of them. */
+  readonly dismissible?: boolean | (() => boolean);
 }
 
 export interface DialogResponse<T = unknown> {

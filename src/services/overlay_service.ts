@@ -8,7 +8,7 @@ export interface OverlayEntry {
   readonly kind: 'sheet' | 'dialog';
   /** The route name the entry is known by (observers see it). */
   readonly name: string;
-  /** Whether a tap on the backdrop or the back button closes it. */
+  /** Whether a tap on the backdrop or the back button closes it now. */
   readonly dismissible: boolean;
   /** A sheet that leaves the screen under it undimmed. */
   readonly clearBarrier?: boolean;
@@ -43,7 +43,8 @@ export class OverlayService extends ChangeNotifier {
   show<T>(options: {
     kind: 'sheet' | 'dialog';
     name: string;
-    dismissible?: boolean;
+    /** A fixed answer, or one asked at every tap on the backdrop and every back press (a busy dialog says no). */
+    dismissible?: boolean | (() => boolean);
     clearBarrier?: boolean;
     ownMotion?: boolean;
     render: (close: (answer?: T) => void) => ReactElement;
@@ -58,11 +59,14 @@ export class OverlayService extends ChangeNotifier {
         this.notifyListeners();
         resolve(answer as T | undefined);
       };
+      const dismissible = options.dismissible ?? true;
       const entry: OverlayEntry = {
         key,
         kind: options.kind,
         name: options.name,
-        dismissible: options.dismissible ?? true,
+        get dismissible() {
+          return typeof dismissible === 'function' ? dismissible() : dismissible;
+        },
         clearBarrier: options.clearBarrier ?? false,
         ownMotion: options.ownMotion ?? false,
         render: options.render as OverlayEntry['render'],

@@ -44,6 +44,14 @@ export class ScrollPosition extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Moves the list to `offset` at once (nothing when no list is attached). */
+  jumpTo(offset: number): void {
+    const target = this._target;
+    if (target === null || this._disposed) return;
+    this._stop();
+    target.jumpTo(offset);
+  }
+
   /** Moves the list to `offset` over `durationMs` along `curve` (0 to 1 in, 0 to 1 out), one jump per frame. */
   animateTo(offset: number, durationMs: number, curve: (t: number) => number): void {
     const target = this._target;

@@ -25,18 +25,26 @@ export interface QvConfirmationOptions {
 }
 
 /**
+ * The dialog service of the root navigator, or null while no navigator is on
+ * screen (or nothing is registered yet): a dialog raised then is not shown.
+ */
+export function rootDialogs(): DialogService | null {
+  try {
+    if (!locator.get(NavigationService).navigatorKey.isReady()) return null;
+    return locator.get(DialogService);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Asks a yes-or-no question in a centred dialog. Answers true only when the
  * confirm button was pressed: cancel, a tap outside, the back button, or no
  * navigator on screen all answer false.
  */
 export async function showQvConfirmation(options: QvConfirmationOptions): Promise<boolean> {
-  let dialogs: DialogService;
-  try {
-    if (!locator.get(NavigationService).navigatorKey.isReady()) return false;
-    dialogs = locator.get(DialogService);
-  } catch {
-    return false;
-  }
+  const dialogs = rootDialogs();
+  if (dialogs === null) return false;
   dialogs.registerCustomDialogBuilders({
     [confirmationDialogVariant]: (request, complete) => (
       <QvConfirmationDialog

@@ -18,6 +18,7 @@ import { MockPlaybackService, PlaybackService } from '../../../services/playback
 import { MemoryKeyValueStore, Preferences, setPreferences } from '../../../services/preferences';
 import { MockPreviewService, PreviewService } from '../../../services/preview_service';
 import { SettingsService } from '../../../services/settings_service';
+import { ShareService } from '../../../services/share_service';
 import { BroadcastStream, ValueNotifier } from '../../../services/streams';
 import { ThemeService } from '../../../services/theme_service';
 import { ToastService } from '../../../services/toast_service';
@@ -74,6 +75,8 @@ beforeEach(async () => {
   const auth = { restoreSession: () => new Promise(() => undefined), isSignedIn: false, hasOnboarded: true };
   locator.registerLazySingleton(AuthService, () => auth as unknown as AuthService);
   locator.registerLazySingleton(CommerceService, () => ({}) as CommerceService);
+  // The screen these tests push over the splash (the about screen) reads nothing from it.
+  locator.registerLazySingleton(ShareService, () => ({}) as ShareService);
   const activity = {
     live: new ValueNotifier(false),
     incoming: new BroadcastStream(),

@@ -1,22 +1,15 @@
-import { use, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { PeopleRoster } from '../../../app/route_arguments';
 import { tr } from '../../../l10n/app_l';
-import type { PersonSummary } from '../../../models/profile';
 import { AppText } from '../../common/app_text';
-import { QvAmbient } from '../../common/art/ambient_backdrop';
-import { kcDim, kcInk } from '../../common/palette';
+import { kcDim } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvBackRow } from '../../widgets/common/back_row/back_row';
-import { QvIcons } from '../../widgets/common/icon/icon';
-import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels';
+import { personListState, QvPersonListPage } from '../../widgets/common/rows/person_list_page';
 import { QvPersonRow } from '../../widgets/common/rows/rows';
-import { QvRowsSkeleton } from '../../widgets/common/shimmer/skeletons';
 import { PeopleViewModel } from './people_viewmodel';
-
-const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** How close to the end of the list (in points) the next page is asked for. */
 export const peoplePagingReach = 400;
@@ -38,25 +31,13 @@ export interface PeopleViewProps {
 /** Followers or following of one person, paged as the list scrolls, each row with its follow chip. */
 export function PeopleView({ roster, handle, subtitle, isMe }: PeopleViewProps): ReactElement {
   const vm = useViewModel(() => new PeopleViewModel(roster, handle, isMe));
-  const insets = use(SafeAreaInsetsContext) ?? noInsets;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     if (nearListEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) void vm.loadMore();
   };
 
-  let state: ReactElement | null = null;
-  if (vm.loadError !== null) {
-    state = <QvLoadFailure message={vm.loadError} onRetry={() => void vm.initialise()} testID="people-failure" />;
-  } else if (vm.busy) {
-    state = (
-      <View testID="people-loading">
-        <QvRowsSkeleton count={6} rowHeight={56} />
-      </View>
-    );
-  } else if (vm.people.length === 0) {
-    state = <QvEmptyState icon={QvIcons.person} title={vm.emptyTitle} body={vm.emptyBody} testID="people-empty" />;
-  }
+  const state = personListState(vm, { testID: 'people', skeletonRows: 6, emptyTitle: vm.emptyTitle, emptyBody: vm.emptyBody });
 
   const header = (
     <View>
@@ -75,28 +56,19 @@ export function PeopleView({ roster, handle, subtitle, isMe }: PeopleViewProps):
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: kcInk(), paddingTop: insets.top }]} testID="people-view">
-      <QvAmbient>
-        <FlatList<PersonSummary>
-          data={state === null ? vm.people : []}
-          keyExtractor={(row, index) => `${index}:${row.handle}`}
-          renderItem={({ item }) => (
-            <QvPersonRow person={item} onTap={() => vm.open(item)} onFollow={() => void vm.toggleFollow(item)} testID={`people-row-${item.handle}`} />
-          )}
-          ListHeaderComponent={header}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 40 }]}
-          testID="people-list"
-        />
-      </QvAmbient>
-    </View>
+    <QvPersonListPage
+      people={state === null ? vm.people : []}
+      header={header}
+      renderRow={(person) => (
+        <QvPersonRow person={person} onTap={() => vm.open(person)} onFollow={() => void vm.toggleFollow(person)} testID={`people-row-${person.handle}`} />
+      )}
+      onScroll={onScroll}
+      testID="people"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { paddingHorizontal: 18, paddingTop: 20 },
   title: { marginTop: 14 },
   subtitle: { marginTop: 4 },
 });

@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { kcPaper } from '../../../common/palette';
+import { QvIconButton } from '../buttons/buttons';
 import { QvIcon, QvIcons } from '../icon/icon';
 import { QvTap } from '../tap/tap';
 
@@ -18,6 +20,19 @@ export function QvBackRow({ label, onTap, testID }: { label: string; onTap: () =
         </View>
       </QvTap>
     </View>
+  );
+}
+
+/** The round back button at the start of a screen's header: a left chevron, told as "Back". */
+export function QvBackButton({ onTap, testID }: { onTap: () => void; testID?: string }): ReactElement {
+  return (
+    <QvIconButton
+      icon={<QvIcon svg={QvIcons.back} size={18} color={kcPaper()} />}
+      onTap={onTap}
+      size={40}
+      accessibilityLabel={tr('Back', 'Retour')}
+      testID={testID}
+    />
   );
 }
 

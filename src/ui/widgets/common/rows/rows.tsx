@@ -1,11 +1,11 @@
-import type { ReactElement } from 'react';
+import { Children, Fragment, type ReactElement, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../../l10n/app_l';
 import { initialOf } from '../../../../models/json';
 import type { PersonSummary } from '../../../../models/profile';
 import { AppText } from '../../../common/app_text';
-import { kcAcid, kcAcidBorder, kcAcidWash, kcAcidWashSoft, kcDim, kcMuted, kcPaper, kcSurface, qvPalette } from '../../../common/palette';
+import { kcAcid, kcAcidBorder, kcAcidWash, kcAcidWashSoft, kcDim, kcLine, kcMuted, kcPaper, kcSurface, qvPalette } from '../../../common/palette';
 import { QvAvatar } from '../avatar/avatar';
 import { QvChipButton } from '../buttons/buttons';
 import { QvIcon, QvIcons } from '../icon/icon';
@@ -32,6 +32,21 @@ export function QvOptionRow({ title, detail, onTap, testID }: { title: string; d
       <View style={{ width: 12 }} />
       <QvIcon svg={QvIcons.chevronRight} size={16} color={kcMuted()} />
     </Pressable>
+  );
+}
+
+/** Option rows grouped in one block with 16 px corners, a 1 px hairline between each two. */
+export function QvOptionGroup({ children, testID }: { children: ReactNode; testID?: string }): ReactElement {
+  const rows = Children.toArray(children);
+  return (
+    <View style={styles.group} testID={testID}>
+      {rows.map((row, i) => (
+        <Fragment key={i}>
+          {i === 0 ? null : <View style={[styles.hairline, { backgroundColor: kcLine() }]} />}
+          {row}
+        </Fragment>
+      ))}
+    </View>
   );
 }
 
@@ -87,6 +102,8 @@ export function QvPersonRow({ person, onTap, onFollow, trailing, testID }: QvPer
 
 const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  group: { borderRadius: 16, overflow: 'hidden' },
+  hairline: { height: 1 },
   grow: { flex: 1, minWidth: 0 },
   person: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
 });

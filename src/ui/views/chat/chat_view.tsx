@@ -1,0 +1,433 @@
+import { memo, use, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextInputKeyPressEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { tr } from '../../../l10n/app_l';
+import type { ChatMessage, MessageThread } from '../../../models/chat';
+import type { GearListing } from '../../../models/gear';
+import { AppText } from '../../common/app_text';
+import { QvAmbient } from '../../common/art/ambient_backdrop';
+import { useReduceMotion } from '../../common/art/motion';
+import type { TextEditingController, TextSelection } from '../../common/text_editing_controller';
+import {
+  kcAcid,
+  kcAcidBorder,
+  kcAction,
+  kcDim,
+  kcGradientFor,
+  kcInk,
+  kcLine,
+  kcLineSoft,
+  kcMuted,
+  kcOnAction,
+  kcPaper,
+  kcSurface,
+} from '../../common/palette';
+import { useViewModel } from '../../common/use_view_model';
+import { ProfileGlyphs } from '../profile/profile_glyphs';
+import { QvAvatar } from '../../widgets/common/avatar/avatar';
+import { QvIconButton } from '../../widgets/common/buttons/buttons';
+import { QvBackButton } from '../../widgets/common/back_row/back_row';
+import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { QvTap } from '../../widgets/common/tap/tap';
+import { directMessageText, writingText } from '../inbox/inbox_view';
+import { ChatViewModel } from './chat_viewmodel';
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+export interface ChatViewProps {
+  readonly threadId?: string | null;
+  readonly listing?: GearListing | null;
+  readonly handle?: string | null;
+}
+
+/** One row of the list, newest first (the list is drawn upside down, so the newest sits at the bottom). */
+type ChatRow = { readonly kind: 'typing' } | { readonly kind: 'message'; readonly message: ChatMessage; readonly first: boolean; readonly last: boolean };
+
+/** The messages as rows, newest first, with the typing bubble below them all while the other person types. */
+export function chatRows(messages: readonly ChatMessage[], typing: boolean): ChatRow[] {
+  const rows: ChatRow[] = typing ? [{ kind: 'typing' }] : [];
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const message = messages[i];
+    rows.push({
+      kind: 'message',
+      message,
+      first: i === 0 || messages[i - 1].isMine !== message.isMine,
+      last: i === messages.length - 1 || messages[i + 1].isMine !== message.isMine,
+    });
+  }
+  return rows;
+}
+
+/** The conversation with one person: header, listing bar, the messages and the composer. */
+export function ChatView({ threadId = null, listing = null, handle = null }: ChatViewProps): ReactElement {
+  const vm = useViewModel(() => new ChatViewModel({ threadId, listing, handle }));
+  const insets = use(SafeAreaInsetsContext) ?? noInsets;
+  const thread = vm.thread;
+
+  let content: ReactElement;
+  if (vm.busy && thread === null) {
+    content = (
+      <View style={styles.centre} testID="chat-loading">
+        <ActivityIndicator color={kcAcid()} />
+      </View>
+    );
+  } else if (vm.isEmpty && thread !== null) {
+    content = <EmptyState thread={thread} />;
+  } else {
+    content = <MessageList vm={vm} />;
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: kcInk(), paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="chat-view">
+      <QvAmbient>
+        {/* Drawn edge to edge, the window does not shrink for the keyboard: the composer is lifted above it. */}
+        <KeyboardAvoidingView style={styles.page} behavior="padding">
+          <Header vm={vm} />
+          {thread !== null && thread.listingId !== null ? <ListingBar thread={thread} onTap={() => vm.openListing()} /> : null}
+          <View style={styles.page}>{content}</View>
+          <Composer vm={vm} />
+        </KeyboardAvoidingView>
+      </QvAmbient>
+    </View>
+  );
+}
+
+function Header({ vm }: { vm: ChatViewModel }): ReactElement {
+  const thread = vm.thread;
+  const back = (
+    <QvBackButton onTap={() => vm.back()} testID="chat-back" />
+  );
+  if (thread === null) {
+    return <View style={[styles.header, { backgroundColor: kcSurface(), borderBottomColor: kcLine() }]}>{back}</View>;
+  }
+  let subtitle: ReactElement;
+  if (vm.otherIsTyping) {
+    subtitle = (
+      <Text style={AppText.body(12, { weight: 600, color: kcAcid() })} numberOfLines={1} testID="chat-header-writing">
+        {writingText()}
+      </Text>
+    );
+  } else {
+    let line = directMessageText();
+    if (thread.listingId !== null) line = thread.isSeller ? tr('About your listing', 'À propos de votre annonce') : tr('About their listing', 'À propos de son annonce');
+    subtitle = (
+      <Text style={AppText.body(12, { color: kcDim() })} numberOfLines={1} testID="chat-header-subtitle">
+        {line}
+      </Text>
+    );
+  }
+  return (
+    <View style={[styles.header, { backgroundColor: kcSurface(), borderBottomColor: kcLine() }]}>
+      {back}
+      <QvTap onTap={() => vm.openProfile()} radius={12} pressedScale={0.99} accessibilityLabel={thread.other} style={styles.grow} testID="chat-person">
+        <View style={styles.person}>
+          <QvAvatar initial={thread.otherInitial} gradIndex={thread.otherGradIndex} avatarUrl={thread.otherAvatarUrl} size={36} radius={13} fontSize={15} />
+          <View style={styles.grow}>
+            <Text style={AppText.body(14.5, { weight: 700, color: kcPaper() })} numberOfLines={1} testID="chat-header-name">
+              {thread.other}
+            </Text>
+            {subtitle}
+          </View>
+        </View>
+      </QvTap>
+      <QvIconButton
+        icon={<QvIcon svg={ProfileGlyphs.more} size={18} color={kcPaper()} />}
+        onTap={() => void vm.more()}
+        size={40}
+        accessibilityLabel={tr('More', 'Plus')}
+        testID="chat-more"
+      />
+    </View>
+  );
+}
+
+function ListingBar({ thread, onTap }: { thread: MessageThread; onTap: () => void }): ReactElement {
+  return (
+    <QvTap onTap={onTap} radius={0} pressedScale={1} accessibilityLabel={thread.listingName} testID="chat-listing-bar">
+      <View style={[styles.listing, { borderBottomColor: kcLine() }]}>
+        <View style={[styles.swatch, { backgroundColor: kcGradientFor(thread.gradIndex) }]} />
+        <Text style={[AppText.body(13.5, { weight: 600, color: kcPaper() }), styles.grow]} numberOfLines={1}>
+          {thread.listingName}
+        </Text>
+        {thread.listingSold ? (
+          <Text style={AppText.body(13, { weight: 600, color: kcMuted() })}>{tr('Sold', 'Vendu')}</Text>
+        ) : (
+          <Text style={AppText.body(13, { weight: 700, color: kcAcid() })} testID="chat-listing-price">
+            {thread.listingPrice}
+          </Text>
+        )}
+        <QvIcon svg={QvIcons.chevronRight} size={16} color={kcMuted()} />
+      </View>
+    </QvTap>
+  );
+}
+
+function EmptyState({ thread }: { thread: MessageThread }): ReactElement {
+  let line = tr('Say hello. Nothing here is for sale — this is just the two of you.', 'Dites bonjour. Rien n’est à vendre ici — c’est juste vous deux.');
+  if (thread.listingId !== null) {
+    line = thread.isSeller
+      ? tr('When they write, it lands here.', 'Quand la personne écrira, ça arrivera ici.')
+      : tr(
+          'Ask whether it is still available, what is worn, how it ships. Payment is between the two of you.',
+          'Demandez s’il est toujours disponible, ce qui est usé, comment il s’expédie. Le paiement se règle entre vous deux.',
+        );
+  }
+  return (
+    <View style={styles.empty} testID="chat-empty">
+      <Text style={[AppText.body(15.5, { weight: 600, color: kcPaper() }), styles.centredText]}>{tr('Nothing here yet', 'Rien ici pour l’instant')}</Text>
+      <Text style={[AppText.body(13, { color: kcDim(), height: 1.45 }), styles.centredText]}>{line}</Text>
+    </View>
+  );
+}
+
+function MessageList({ vm }: { vm: ChatViewModel }): ReactElement {
+  const list = useRef<FlatList<ChatRow>>(null);
+  const { width } = useWindowDimensions();
+  const thread = vm.thread;
+  const rows = chatRows(thread?.messages ?? [], vm.otherIsTyping);
+
+  useEffect(() => vm.scroll.attach({ jumpTo: (offset) => list.current?.scrollToOffset({ offset, animated: false }) }), [vm]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: ChatRow }) =>
+      item.kind === 'typing' ? (
+        <TypingBubble thread={vm.thread} />
+      ) : (
+        <Bubble message={item.message} first={item.first} last={item.last} thread={vm.thread} maxWidth={width * 0.72} />
+      ),
+    [vm, width],
+  );
+
+  return (
+    <FlatList<ChatRow>
+      ref={list}
+      inverted
+      data={rows}
+      keyExtractor={(row) => (row.kind === 'typing' ? 'typing' : row.message.id)}
+      renderItem={renderItem}
+      extraData={vm.version}
+      onScroll={(e) => vm.scroll.report(e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={16}
+      maxToRenderPerBatch={12}
+      windowSize={9}
+      contentContainerStyle={styles.messages}
+      testID="chat-messages"
+    />
+  );
+}
+
+const Bubble = memo(function Bubble({
+  message,
+  first,
+  last,
+  thread,
+  maxWidth,
+}: {
+  message: ChatMessage;
+  first: boolean;
+  last: boolean;
+  thread: MessageThread | null;
+  maxWidth: number;
+}): ReactElement {
+  const mine = message.isMine;
+  const text = mine ? kcOnAction() : kcPaper();
+  const corners = mine
+    ? { borderTopRightRadius: first ? 20 : 5, borderBottomRightRadius: last ? 20 : 5 }
+    : { borderTopLeftRadius: first ? 20 : 5, borderBottomLeftRadius: last ? 20 : 5 };
+  const bubble = (
+    <View
+      style={[
+        styles.bubble,
+        { maxWidth },
+        corners,
+        mine ? { backgroundColor: kcAction() } : { backgroundColor: kcSurface(), borderColor: kcLine(), borderWidth: 1 },
+      ]}
+      testID={`chat-bubble-${message.id}`}
+    >
+      {message.isOffer ? (
+        <Text style={AppText.display(20, { color: mine ? kcOnAction() : kcAcid(), tracking: -0.02 })} testID="chat-offer-amount">
+          {message.amount}
+        </Text>
+      ) : null}
+      <Text style={AppText.body(14, { color: text, height: 1.4 })}>{message.body}</Text>
+    </View>
+  );
+  return (
+    <View style={{ marginBottom: last ? 14 : 3 }}>
+      {mine ? (
+        <View style={styles.mine}>{bubble}</View>
+      ) : (
+        <View style={styles.theirs}>
+          <View style={styles.avatarColumn}>
+            {last && thread !== null ? (
+              <QvAvatar initial={thread.otherInitial} gradIndex={thread.otherGradIndex} avatarUrl={thread.otherAvatarUrl} size={28} radius={10} fontSize={12} />
+            ) : null}
+          </View>
+          {bubble}
+        </View>
+      )}
+      {last ? (
+        <Text style={[AppText.body(11, { color: kcMuted() }), mine ? styles.whenMine : styles.whenTheirs]}>{message.when}</Text>
+      ) : null}
+    </View>
+  );
+});
+
+/** The strength of dot `i` at a beat value: a short sine bump once per beat, a third of a beat apart. */
+export function dotStrength(beat: number, i: number): number {
+  const phase = (((beat - i / 3) % 1) + 1) % 1;
+  return phase < 0.33 ? Math.sin((Math.PI * phase) / 0.33) : 0;
+}
+
+const beatSamples = Array.from({ length: 61 }, (_, k) => k / 60);
+
+function TypingBubble({ thread }: { thread: MessageThread | null }): ReactElement {
+  const reduceMotion = useReduceMotion();
+  const [beat] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (reduceMotion !== false) {
+      beat.stopAnimation();
+      return undefined;
+    }
+    const loop = Animated.loop(Animated.timing(beat, { toValue: 1, duration: 1100, easing: Easing.linear, useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [beat, reduceMotion]);
+
+  return (
+    <View style={[styles.theirs, styles.typingRow]} accessibilityLabel={writingText()} testID="chat-typing-bubble">
+      <View style={styles.avatarColumn}>
+        {thread === null ? null : (
+          <QvAvatar initial={thread.otherInitial} gradIndex={thread.otherGradIndex} avatarUrl={thread.otherAvatarUrl} size={28} radius={10} fontSize={12} />
+        )}
+      </View>
+      <View style={[styles.typing, { backgroundColor: kcSurface(), borderColor: kcLine() }]}>
+        {[0, 1, 2].map((i) => {
+          const strength = beat.interpolate({ inputRange: beatSamples, outputRange: beatSamples.map((b) => dotStrength(b, i)) });
+          return (
+            <Animated.View
+              key={i}
+              style={[
+                styles.dot,
+                {
+                  backgroundColor: strength.interpolate({ inputRange: [0, 1], outputRange: [kcMuted(), kcPaper()] }),
+                  transform: [{ translateY: Animated.multiply(strength, -3) }],
+                },
+              ]}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** Puts typed text into the composer's controller. */
+function edit(composer: TextEditingController, text: string): void {
+  composer.text = text;
+}
+
+/** Tells the composer's controller where the caret now is. */
+function select(composer: TextEditingController, selection: TextSelection): void {
+  composer.selection = selection;
+}
+
+function Composer({ vm }: { vm: ChatViewModel }): ReactElement {
+  const [focused, setFocused] = useState(false);
+  const subscribe = useCallback((fn: () => void) => vm.composer.addListener(fn), [vm]);
+  const text = useSyncExternalStore(subscribe, () => vm.composer.text, () => vm.composer.text);
+  const enabled = text.trim() !== '';
+
+  const onKeyPress = (e: TextInputKeyPressEvent) => {
+    // In a browser the Enter key sends and Shift+Enter starts a new line, as the phone's send key does.
+    const key = e.nativeEvent as { key: string; shiftKey?: boolean };
+    if (Platform.OS === 'web' && key.key === 'Enter' && key.shiftKey !== true) {
+      e.preventDefault();
+      void vm.send();
+    }
+  };
+
+  return (
+    <View style={[styles.composer, { backgroundColor: kcInk(), borderTopColor: kcLine() }]}>
+      <TextInput
+        value={text}
+        onChangeText={(next) => edit(vm.composer, next)}
+        onSelectionChange={(e) => select(vm.composer, e.nativeEvent.selection)}
+        onSubmitEditing={() => void vm.send()}
+        onKeyPress={onKeyPress}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder="Message"
+        placeholderTextColor={kcMuted()}
+        multiline
+        numberOfLines={1}
+        autoCapitalize="sentences"
+        returnKeyType="send"
+        submitBehavior="submit"
+        cursorColor={kcAcid()}
+        selectionColor={kcAcid()}
+        style={[AppText.input, styles.input, { backgroundColor: kcSurface(), borderColor: focused ? kcAcidBorder() : kcLineSoft() }]}
+        testID="chat-composer-input"
+      />
+      <QvTap onTap={enabled ? () => void vm.send() : undefined} radius={22} accessibilityLabel={tr('Send', 'Envoyer')} testID="chat-send">
+        <View style={[styles.send, { backgroundColor: enabled ? kcAction() : kcSurface() }]}>
+          <QvIcon svg={QvIcons.send} size={19} color={enabled ? kcOnAction() : kcMuted()} />
+        </View>
+      </QvTap>
+    </View>
+  );
+}
+
+const lineHeight = 20;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 8, borderBottomWidth: 1 },
+  person: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 2 },
+  listing: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 1 },
+  swatch: { width: 36, height: 36, borderRadius: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 34, gap: 8 },
+  centredText: { textAlign: 'center' },
+  messages: { paddingHorizontal: 14, paddingVertical: 12 },
+  bubble: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10, gap: 4 },
+  mine: { alignItems: 'flex-end' },
+  theirs: { flexDirection: 'row', alignItems: 'flex-end' },
+  avatarColumn: { width: 28, marginRight: 8 },
+  whenMine: { textAlign: 'right', marginTop: 4 },
+  whenTheirs: { marginLeft: 36, marginTop: 4 },
+  typingRow: { marginBottom: 14 },
+  typing: { flexDirection: 'row', alignItems: 'center', gap: 5, borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 14 },
+  dot: { width: 7, height: 7, borderRadius: 3.5 },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, paddingHorizontal: 12, paddingVertical: 10, borderTopWidth: 1 },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+    lineHeight,
+    minHeight: 44,
+    maxHeight: 5 * lineHeight + 24,
+    textAlignVertical: 'top',
+  },
+  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,174 @@
+import { locator } from '../../../app/locator';
+import { AuthViewArguments } from '../../../app/route_arguments';
+import {
+  navigateToAboutView,
+  navigateToAuthView,
+  navigateToBlockedView,
+  navigateToPhoneView,
+} from '../../../app/route_helpers';
+import { Routes } from '../../../app/route_names';
+import { BottomSheetType } from '../../../app/setup_bottom_sheet_ui';
+import { tr, type Language } from '../../../l10n/app_l';
+import { AuthService } from '../../../services/auth_service';
+import { BottomSheetService } from '../../../services/bottom_sheet_service';
+import { LocaleService } from '../../../services/locale_service';
+import { NavigationService } from '../../../services/navigation_service';
+import { QvThemeChoice, ThemeService } from '../../../services/theme_service';
+import { ToastService } from '../../../services/toast_service';
+import { UploadQueue } from '../../../services/upload_queue';
+import type { PickerRequest } from '../../bottom_sheets/picker_sheet';
+import { BaseViewModel } from '../../common/base_view_model';
+import { failureText } from '../../common/failure_text';
+import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
+import { QvIcons } from '../../widgets/common/icon/icon';
+import { showDeleteAccountDialog } from './delete_account_dialog';
+
+const languages: Readonly<Record<Language, string>> = { en: 'English', fr: 'Français' };
+
+function followTheDevice(): string {
+  return tr('Follow the device', 'Suivre l’appareil');
+}
+
+function themeLabel(choice: QvThemeChoice): string {
+  switch (choice) {
+    case QvThemeChoice.light:
+      return tr('Light', 'Clair');
+    case QvThemeChoice.dark:
+      return tr('Dark', 'Sombre');
+    default:
+      return followTheDevice();
+  }
+}
+
+/**
+ * The settings of the signed-in account: the WhatsApp number and the
+ * password, the appearance and the language, the blocked accounts and the
+ * about screen, signing out, and deleting the account once its handle has
+ * been typed. It keeps nothing of its own: every value is read afresh.
+ */
+export class SettingsViewModel extends BaseViewModel {
+  private readonly _auth = locator.get(AuthService);
+  private readonly _locale = locator.get(LocaleService);
+  private readonly _theme = locator.get(ThemeService);
+  private readonly _sheets = locator.get(BottomSheetService);
+  private readonly _navigation = locator.get(NavigationService);
+
+  /** The account's WhatsApp number, or "Add" without one. */
+  get phoneValue(): string {
+    const phone = this._auth.currentUser?.phone ?? '';
+    return phone === '' ? tr('Add', 'Ajouter') : phone;
+  }
+
+  get themeValue(): string {
+    return themeLabel(this._theme.choice);
+  }
+
+  /** The two language names read the same in both languages. */
+  get languageValue(): string {
+    const chosen = this._locale.chosen;
+    return chosen === null ? followTheDevice() : languages[chosen];
+  }
+
+  /** The phone screen; the row shows the number as it is once that screen closes. */
+  async openPhone(): Promise<void> {
+    await navigateToPhoneView(this._navigation);
+    this.notify();
+  }
+
+  changePassword(): void {
+    void navigateToAuthView(this._navigation, { changePassword: true });
+  }
+
+  /** A different theme rebuilds the app, which starts again at the splash. */
+  async pickTheme(): Promise<void> {
+    const value = await this._pick({
+      title: tr('Appearance', 'Apparence'),
+      options: QvThemeChoice.values.map((choice) => ({ value: choice, label: themeLabel(choice) })),
+      selected: this._theme.choice,
+    });
+    if (value === null) return;
+    await this._theme.choose(QvThemeChoice.fromName(value));
+  }
+
+  /** "Follow the device" (the empty value) removes the chosen language; a different one restarts at the splash. */
+  async pickLanguage(): Promise<void> {
+    const value = await this._pick({
+      title: tr('Language', 'Langue'),
+      options: [
+        { value: '', label: followTheDevice() },
+        { value: 'en', label: languages.en },
+        { value: 'fr', label: languages.fr },
+      ],
+      selected: this._locale.chosen ?? '',
+    });
+    if (value === null) return;
+    if (value === '') {
+      await this._locale.choose(null);
+    } else if (value === 'en' || value === 'fr') {
+      await this._locale.choose(value);
+    }
+  }
+
+  openBlocked(): void {
+    void navigateToBlockedView(this._navigation);
+  }
+
+  openAbout(): void {
+    void navigateToAboutView(this._navigation);
+  }
+
+  back(): void {
+    this._navigation.back();
+  }
+
+  /** After a confirmation: the uploads stop, the session ends, and sign-in is all that is left. */
+  async signOut(): Promise<void> {
+    const confirmed = await showQvConfirmation({
+      title: tr('Sign out of Tamblo?', 'Se déconnecter de Tamblo ?'),
+      body: tr(
+        'Your videos and account stay safe. You can sign back in whenever you are ready.',
+        'Vos vidéos et votre compte restent en sécurité. Vous pourrez vous reconnecter quand vous voudrez.',
+      ),
+      confirm: tr('Sign out', 'Se déconnecter'),
+      cancel: tr('Cancel', 'Annuler'),
+      icon: QvIcons.signOut,
+    });
+    if (!confirmed) return;
+    await locator.get(UploadQueue).suspend();
+    try {
+      await this._auth.signOut();
+    } catch {
+      // The session is gone on this device whatever the server said; sign-in follows all the same.
+    }
+    this._showSignIn();
+  }
+
+  /** The delete dialog; once the account is gone: the uploads stop, sign-in shows, and a toast says so. */
+  async deleteAccount(): Promise<void> {
+    const handle = this._auth.currentUser?.handle ?? '';
+    if (handle === '') return;
+    const deleted = await showDeleteAccountDialog(handle, async (typed) => {
+      try {
+        await this._auth.deleteAccount(typed);
+        return null;
+      } catch (error) {
+        return failureText(error);
+      }
+    });
+    if (!deleted) return;
+    await locator.get(UploadQueue).suspend();
+    this._showSignIn();
+    locator.get(ToastService).show(tr('Your account has been deleted.', 'Votre compte a été supprimé.'));
+  }
+
+  private _showSignIn(): void {
+    this._navigation.clearStackAndShow(Routes.auth, new AuthViewArguments({ changePassword: false }));
+  }
+
+  /** The value of the option tapped in a picker, or null when it was closed without a choice. */
+  private async _pick(request: PickerRequest): Promise<string | null> {
+    const answer = await this._sheets.showCustomSheet<string>({ variant: BottomSheetType.picker, title: request.title, data: request });
+    if (answer === undefined || !answer.confirmed || typeof answer.data !== 'string') return null;
+    return answer.data;
+  }
+}
