@@ -126,7 +126,9 @@ async function importAndPost(page: Page, caption: string): Promise<void> {
 
 /** The posted take's strip, from its percent to "View", which opens the post first on the feed. */
 async function stripOpensThePost(page: Page, caption: string): Promise<void> {
-  await page.getByText(/Posting your take.*\d+\s?%/).waitFor({ timeout: 10_000 });
+  const sending = page.getByTestId('upload-sending');
+  await sending.getByText('Posting your take', { exact: true }).waitFor({ timeout: 10_000 });
+  await sending.getByText(/^\d+%$/).waitFor();
   await page.getByText('Your video is posted', { exact: true }).waitFor({ timeout: 20_000 });
   await page.getByText('View', { exact: true }).click();
   const first = page.getByTestId('feed-pager').getByTestId(/^feed-post-\d+$/).first();
@@ -148,6 +150,8 @@ test('a recorded take is posted through the upload strip and opens first on the 
   failWithScreenshot('record-strip', async () => {
     const page = app.page;
     const caption = `Room tone check ${Date.now()}`;
+    // Slow enough to read the strip's percent before the take is out.
+    await page.evaluate(() => (window as unknown as { __tamblo: { demoUploadWait(ms: number): void } }).__tamblo.demoUploadWait(3000));
     await recordAndPost(page, caption);
     await stripOpensThePost(page, caption);
   }));
@@ -156,6 +160,8 @@ test('an imported video is posted through the upload strip and opens first on th
   failWithScreenshot('import-strip', async () => {
     const page = app.page;
     const caption = `Imported take ${Date.now()}`;
+    // Slow enough to read the strip's percent before the take is out.
+    await page.evaluate(() => (window as unknown as { __tamblo: { demoUploadWait(ms: number): void } }).__tamblo.demoUploadWait(3000));
     await importAndPost(page, caption);
     await stripOpensThePost(page, caption);
   }));
@@ -181,6 +187,9 @@ test('a duet beside a 4.5 s post stops at the post’s end and is posted as a du
         (post) => (window as unknown as { __tamblo: { addDemoPost(json: unknown): void } }).__tamblo.addDemoPost(post),
         { id: 9101, user: handle, role: 'Producer', caption: 'Answer this groove', kind: 'video', video_url: url, duration_ms: 4500, can_duet: true },
       );
+      // The feed shows an added post from its next load on: another tab and back.
+      await page.getByTestId('feed-tab-following').click();
+      await page.getByTestId('feed-tab-forYou').click();
       const first = page.getByTestId('feed-pager').getByTestId(/^feed-post-\d+$/).first();
       await first.getByText('Answer this groove').waitFor({ timeout: 10_000 });
       await first.getByTestId('feed-rail-share').click();

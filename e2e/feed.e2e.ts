@@ -150,7 +150,8 @@ test('a leftward swipe pulls the author’s profile in, a short one slides back,
     assert.equal(back?.x, 0, 'the feed is back in place');
 
     // A picker sheet follows a finger down and closes without an answer; a short drag leaves it open.
-    await page.evaluate(() => (globalThis as unknown as { __tamblo: { openRoute: (name: string) => void } }).__tamblo.openRoute('/text-post-view'));
+    await page.getByTestId('qv-bottom-nav-record').click();
+    await page.getByTestId('studio-write-text').click({ timeout: 10_000 });
     await page.getByTestId('text-post-audience').click({ timeout: 10_000 });
     const sheet = page.getByTestId('picker-sheet');
     await sheet.waitFor();

@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from './harness.ts';
-import { demo, tapSplash, toSignIn } from './journeys.ts';
+import { demo, openSettings, pickSetting, tapSplash, toSignIn } from './journeys.ts';
 
 after(closeBrowser);
 
@@ -223,7 +223,8 @@ test('the feel of the app: fields, flicks, icons, comments, one copy of a post, 
     await takes.waitFor({ state: 'detached', timeout: 5_000 });
 
     // The composer's field grows with what is typed into it: six lines show whole.
-    await page.evaluate(() => (globalThis as unknown as { __tamblo: { openRoute: (name: string) => void } }).__tamblo.openRoute('/text-post-view'));
+    await page.getByTestId('qv-bottom-nav-record').click();
+    await page.getByTestId('studio-write-text').click({ timeout: 10_000 });
     const composer = page.getByTestId('text-post-view');
     const text = composer.getByTestId('text-post-field');
     await text.waitFor({ timeout: 10_000 });
@@ -241,7 +242,8 @@ test('the feel of the app: fields, flicks, icons, comments, one copy of a post, 
 
     // In French on a small phone, "DIRECT", "Enregistrer" and the three tabs show whole.
     await page.setViewportSize({ width: 360, height: 640 });
-    await page.evaluate(() => (globalThis as unknown as { __tamblo: { chooseLanguage: (l: string) => void } }).__tamblo.chooseLanguage('fr'));
+    await openSettings(page);
+    await pickSetting(page, 'settings-language', 'fr');
     await tapSplash(page);
     await page.getByTestId('feed-pager').waitFor({ timeout: 10_000 });
     await page.getByTestId('feed-tab-forYou-label').getByText('Pour vous').waitFor({ timeout: 10_000 });
