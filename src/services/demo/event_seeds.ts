@@ -15,7 +15,7 @@ import { demoAuthors, demoDisplayName } from './demo_constants';
  */
 
 /** The claim token of the "money" start. */
-export const moneyClaimToken = 'money-vip-claim';
+export const moneyClaimToken = 'money-seed-vip-claim-0001';
 
 /** How many participants the "crowd" start holds. */
 export const crowdSize = 10_000;

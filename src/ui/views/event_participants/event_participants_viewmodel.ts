@@ -228,6 +228,11 @@ export class EventParticipantsViewModel extends Loadable {
     return this._movePage();
   }
 
+  /** Whether there is a screen to go back to. */
+  get canGoBack(): boolean {
+    return locator.get(NavigationService).canGoBack;
+  }
+
   back(): void {
     locator.get(NavigationService).back();
   }
