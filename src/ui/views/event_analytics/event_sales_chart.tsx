@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect } from 'react-native-svg';
 
 import { tr } from '../../../l10n/app_l';
@@ -99,11 +99,13 @@ function Plot({ points, index, onTouch }: { points: readonly SalesPoint[]; index
   });
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
-    <GestureDetector gesture={pan}>
-      <View style={[styles.plot, keepVerticalPanning]} onLayout={onLayout} collapsable={false} testID="sales-chart-plot">
-        {width > 0 ? <SalesCurve points={points} index={index} width={width} progress={progress} /> : null}
-      </View>
-    </GestureDetector>
+    <GestureHandlerRootView>
+      <GestureDetector gesture={pan}>
+        <View style={[styles.plot, keepVerticalPanning]} onLayout={onLayout} collapsable={false} testID="sales-chart-plot">
+          {width > 0 ? <SalesCurve points={points} index={index} width={width} progress={progress} /> : null}
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 

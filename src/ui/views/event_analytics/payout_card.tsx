@@ -153,6 +153,33 @@ function CrossFade({ ms, children }: { ms: number; children: ReactElement }): Re
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
+/** What the form's confirmation reads and changes. */
+export interface WithdrawFormState {
+  readonly sending: boolean;
+  /** Whether the sheet is still shown. */
+  shown(): boolean;
+  setSending(sending: boolean): void;
+  onRequest(request: PayoutRequest): void;
+}
+
+/**
+ * The form's "Confirm withdrawal": nothing while one is under way or without a
+ * number; otherwise the action with the number as typed. The spinner goes in
+ * every case while the sheet is shown, so a refusal or a failure leaves the
+ * form as it was, number included; a request turns the sheet to its receipt.
+ * A failure the action passes on goes on to the caller.
+ */
+export async function confirmWithdrawal(phone: string, action: WithdrawAction, form: WithdrawFormState): Promise<void> {
+  if (form.sending || phone.trim() === '') return;
+  form.setSending(true);
+  try {
+    const made = await action(phone);
+    if (form.shown() && made !== null) form.onRequest(made);
+  } finally {
+    if (form.shown()) form.setSending(false);
+  }
+}
+
 function WithdrawForm({ summary, action, onRequest }: { summary: PayoutSummary; action: WithdrawAction; onRequest: (r: PayoutRequest) => void }): ReactElement {
   const phone = useTextController(summary.phone ?? '');
   // Each change of the number draws the form again, so the button follows the typing.
@@ -167,17 +194,13 @@ function WithdrawForm({ summary, action, onRequest }: { summary: PayoutSummary; 
   );
   const ready = phone.text.trim() !== '';
 
-  const confirm = async () => {
-    if (sending || phone.text.trim() === '') return;
-    setSending(true);
-    try {
-      const made = await action(phone.text);
-      if (shown.current && made !== null) onRequest(made);
-    } finally {
-      // A refusal, or a failure the action passed on, leaves the form as it was, number included.
-      if (shown.current) setSending(false);
-    }
-  };
+  const confirm = () =>
+    confirmWithdrawal(phone.text, action, {
+      sending,
+      shown: () => shown.current,
+      setSending,
+      onRequest,
+    });
 
   return (
     <View testID="withdraw-form">

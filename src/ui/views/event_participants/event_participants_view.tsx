@@ -367,7 +367,7 @@ function FilterChip<T>({
   };
   return (
     <QvTap onTap={open} radius={999} accessibilityLabel={title} testID={testID}>
-      <View ref={anchor} collapsable={false} style={[styles.chip, active ? { backgroundColor: kcAction(), borderColor: kcAction() } : { borderColor: kcLine() }]}>
+      <View ref={anchor} collapsable={false} testID={`${testID}-anchor`} style={[styles.chip, active ? { backgroundColor: kcAction(), borderColor: kcAction() } : { borderColor: kcLine() }]}>
         <QvIcon svg={icon} size={14} color={ink} />
         <Text numberOfLines={1} style={[AppText.body(13, { weight: 600, color: ink }), styles.chipText]}>
           {label}

@@ -175,6 +175,8 @@ export class EventParticipantsViewModel extends Loadable {
       this._searchTimer = null;
       void this.refresh();
     }, participantSearchDelayMs);
+    // The filters row follows the text at once ("Clear filters").
+    this.notify();
   }
 
   /** The keyboard's search action: at once, from the first row. */
