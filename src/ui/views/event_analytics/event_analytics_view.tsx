@@ -1,4 +1,4 @@
-import { use, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { use, useCallback, useState, type ReactElement } from 'react';
 import { Animated, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -9,8 +9,8 @@ import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { artFolder } from '../../common/art/art_assets';
 import { qvArtColours } from '../../common/art/art_colours';
 import { QvLoopingArt } from '../../common/art/looping_art';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
 import { kcAcid, kcDim, kcInk, kcLine, kcMuted, kcPaper, kcSurface, kcSurfaceRaised, withAlpha } from '../../common/palette';
+import { useTween } from '../../common/tween';
 import { useViewModel } from '../../common/use_view_model';
 import { QvGhostButton, QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvEntrance } from '../../widgets/common/entrance/entrance';
@@ -233,19 +233,6 @@ function Stat({ label, value, sub }: { label: string; value: string; sub?: strin
   );
 }
 
-/** A fraction that grows from its last value (0 at first) to `target` over 1400 ms, at once with reduced motion. */
-function useGrowing(target: number): Animated.Value {
-  const reduceMotion = useReduceMotion();
-  const [value] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (reduceMotion === null) return undefined;
-    const run = Animated.timing(value, { toValue: target, duration: reduceMotion ? 0 : growMs, easing: QvCurves.easeInOutQuint, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [target, value, reduceMotion]);
-  return value;
-}
-
 function TypeRow({ type }: { type: TicketTypeRow }): ReactElement {
   const fill = typeFill(type);
   return (
@@ -267,7 +254,7 @@ function TypeRow({ type }: { type: TicketTypeRow }): ReactElement {
 }
 
 function TypeBar({ fill }: { fill: number }): ReactElement {
-  const grown = useGrowing(fill);
+  const grown = useTween(fill, growMs);
   const width = grown.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
     <View style={[styles.typeTrack, { backgroundColor: kcLine() }]} testID="analytics-type-bar">
@@ -278,7 +265,7 @@ function TypeBar({ fill }: { fill: number }): ReactElement {
 
 function ChannelSplit({ channels }: { channels: readonly ChannelShare[] }): ReactElement {
   const segments = channelSegments(channels);
-  const shown = useGrowing(1);
+  const shown = useTween(1, growMs);
   const [trackWidth, setTrackWidth] = useState(0);
   const reveal = shown.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (

@@ -1,12 +1,12 @@
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect } from 'react-native-svg';
 
 import { tr } from '../../../l10n/app_l';
 import type { SalesPoint } from '../../../models/participant';
 import { AppText } from '../../common/app_text';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { useTweenedNumber } from '../../common/tween';
 import { kcAcid, kcAcidWash, kcDim, kcLine, kcSurface, withAlpha } from '../../common/palette';
 import { areaPath, curvePath, daySummary, gridRows, indexAt, plotInset, plotPoints, shownIndex } from './sales_chart_geometry';
 
@@ -84,7 +84,8 @@ export function EventSalesChart({ points }: { points: readonly SalesPoint[] }): 
 
 function Plot({ points, index, onTouch }: { points: readonly SalesPoint[]; index: number; onTouch: (x: number, width: number) => void }): ReactElement {
   const [width, setWidth] = useState(0);
-  const progress = useReveal();
+  // The reveal: 0 to 1 over 1400 ms when the plot first shows (at once with reduced motion).
+  const progress = useTweenedNumber(1, revealMs);
   const latest = useRef({ width, onTouch });
   useEffect(() => {
     latest.current = { width, onTouch };
@@ -107,24 +108,6 @@ function Plot({ points, index, onTouch }: { points: readonly SalesPoint[]; index
       </GestureDetector>
     </GestureHandlerRootView>
   );
-}
-
-/** The reveal's progress, 0 to 1 over 1400 ms when the plot first shows (at once with reduced motion). */
-function useReveal(): number {
-  const reduceMotion = useReduceMotion();
-  const [value] = useState(() => new Animated.Value(0));
-  const [progress, setProgress] = useState(0);
-  useEffect(() => {
-    const id = value.addListener(({ value: v }) => setProgress(v));
-    return () => value.removeListener(id);
-  }, [value]);
-  useEffect(() => {
-    if (reduceMotion === null) return undefined;
-    const run = Animated.timing(value, { toValue: 1, duration: reduceMotion ? 0 : revealMs, easing: QvCurves.easeInOutQuint, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [reduceMotion, value]);
-  return progress;
 }
 
 /** The painting: the grid, the curve and its area clipped to the revealed width, and the marker once revealed. */

@@ -9,6 +9,7 @@ import { OverlayService } from '../../../services/overlay_service';
 import { AppText } from '../../common/app_text';
 import { QvCurves, useReduceMotion } from '../../common/art/motion';
 import { kcAcid, kcAction, kcDim, kcLine, kcOnAction, kcSurface, kcSurfaceRaised, qvPalette } from '../../common/palette';
+import { FadeIn } from '../../common/tween';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { useTextController } from '../../common/use_text_controller';
 import { QvPrimaryButton } from '../../widgets/common/buttons/buttons';
@@ -133,24 +134,16 @@ function WithdrawSheet({ summary, action, onClose }: { summary: PayoutSummary; a
     >
       <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.sheetContent, { paddingBottom: insets.bottom + 20 }]}>
         <View style={[styles.grab, { backgroundColor: neutralLine() }]} />
-        <CrossFade key={request === null ? 'form' : 'receipt'} ms={reduceMotion === true ? 0 : 360}>
+        <FadeIn key={request === null ? 'form' : 'receipt'} ms={reduceMotion === true ? 0 : 360}>
           {request === null ? (
             <WithdrawForm summary={summary} action={action} onRequest={setRequest} />
           ) : (
             <WithdrawReceipt request={request} onDone={onClose} />
           )}
-        </CrossFade>
+        </FadeIn>
       </ScrollView>
     </View>
   );
-}
-
-function CrossFade({ ms, children }: { ms: number; children: ReactElement }): ReactElement {
-  const [opacity] = useState(() => new Animated.Value(ms > 0 ? 0 : 1));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: ms, useNativeDriver: false }).start();
-  }, [opacity, ms]);
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
 /** What the form's confirmation reads and changes. */

@@ -28,6 +28,7 @@ import {
   kcSurfaceRaised,
   withAlpha,
 } from '../../common/palette';
+import { FadeIn, useTweenedNumber } from '../../common/tween';
 import { useKeyboardOpen } from '../../common/use_keyboard_open';
 import { useViewModel } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
@@ -41,7 +42,7 @@ import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { EventParticipantsViewModel } from './event_participants_viewmodel';
 import { _showExport, _showParticipant } from './participant_details';
 import { ParticipantGlyphs } from './participant_glyphs';
-import { FadeIn, StatusPill, UpdatingLine, _initialOf, useMotion } from './participant_parts';
+import { StatusPill, UpdatingLine, _initialOf, useMotion } from './participant_parts';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 /** Below this height the check-in card is one row with the smaller ring. */
@@ -229,7 +230,7 @@ export function ringArcPath(centre: number, radius: number, fraction: number): s
 
 /** The scanned part as a ring that moves to each new fraction over 1400 ms, with the counts in its middle. */
 function Ring({ size, fraction, scanned, total }: { size: number; fraction: number; scanned: string; total: string }): ReactElement {
-  const drawn = useAnimatedNumber(fraction, 1400);
+  const drawn = useTweenedNumber(fraction, 1400);
   const radius = size / 2 - 4.5;
   return (
     <View style={{ width: size, height: size }} testID="participants-ring">
@@ -247,24 +248,6 @@ function Ring({ size, fraction, scanned, total }: { size: number; fraction: numb
       </View>
     </View>
   );
-}
-
-/** A number that runs from its last value (0 at first) to `target` over `ms`. */
-function useAnimatedNumber(target: number, ms: number): number {
-  const motion = useMotion();
-  const [value] = useState(() => new Animated.Value(0));
-  const [shown, setShown] = useState(0);
-  const duration = motion(ms);
-  useEffect(() => {
-    const id = value.addListener(({ value: v }) => setShown(v));
-    return () => value.removeListener(id);
-  }, [value]);
-  useEffect(() => {
-    const run = Animated.timing(value, { toValue: target, duration, easing: QvCurves.easeInOutQuint, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [target, duration, value]);
-  return shown;
 }
 
 // ------------------------------------------------------------------ search, filters, sort

@@ -1,6 +1,6 @@
 import { use, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
@@ -14,6 +14,8 @@ import { qvArtColours } from '../../common/art/art_colours';
 import { QvLoopingArt } from '../../common/art/looping_art';
 import { QvCurves } from '../../common/art/motion';
 import { failureText } from '../../common/failure_text';
+import { FadeIn } from '../../common/tween';
+import { useDragToClose } from '../../common/use_drag_to_close';
 import {
   kcAcid,
   kcAcidWash,
@@ -35,7 +37,7 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvTap } from '../../widgets/common/tap/tap';
 import type { EventParticipantsViewModel } from './event_participants_viewmodel';
 import { ParticipantGlyphs } from './participant_glyphs';
-import { FadeIn, StatusPill, UpdatingLine, _initialOf, useMotion } from './participant_parts';
+import { StatusPill, UpdatingLine, _initialOf, useMotion } from './participant_parts';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 const easeInCubic = Easing.bezier(0.55, 0.055, 0.675, 0.19);
@@ -264,25 +266,7 @@ function useFollow(vm: EventParticipantsViewModel): void {
 function ExportSheet({ vm, onClose }: { vm: EventParticipantsViewModel; onClose: () => void }): ReactElement {
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const { height } = useWindowDimensions();
-  const [drag] = useState(() => new Animated.Value(0));
-  const offset = useRef(0);
-  const pan = usePanGesture({
-    disableReanimated: true,
-    activeOffsetY: 8,
-    failOffsetX: [-24, 24],
-    onUpdate: (e) => {
-      offset.current = Math.max(0, e.translationY);
-      drag.setValue(offset.current);
-    },
-    onDeactivate: (e) => {
-      if (offset.current > 90 || (e.velocityY ?? 0) > 900) {
-        onClose();
-        return;
-      }
-      offset.current = 0;
-      Animated.spring(drag, { toValue: 0, useNativeDriver: false, bounciness: 4 }).start();
-    },
-  });
+  const { pan, drag } = useDragToClose(onClose);
   return (
     <GestureHandlerRootView>
       <Animated.View

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, StyleSheet, Text } from 'react-native';
 
 import type { EventParticipant } from '../../../models/participant';
 import { AppText } from '../../common/app_text';
@@ -96,15 +96,6 @@ export function UpdatingLine({ updating }: { updating: boolean }): ReactElement 
       <Animated.View style={[styles.lineRun, { backgroundColor: kcAcid(), left, width: moving ? '40%' : '100%' }]} />
     </Animated.View>
   );
-}
-
-/** Its child fades in over `ms` when it is made; a new key makes a new child. */
-export function FadeIn({ ms, children, style }: { ms: number; children: ReactNode; style?: StyleProp<ViewStyle> }): ReactElement {
-  const [opacity] = useState(() => new Animated.Value(ms > 0 ? 0 : 1));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: ms, useNativeDriver: false }).start();
-  }, [opacity, ms]);
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { use, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, BackHandler, Easing, Keyboard, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { buildConfig } from '../../../app/build_config';
@@ -11,6 +11,7 @@ import { ShareService } from '../../../services/share_service';
 import { AppText } from '../../common/app_text';
 import { useReduceMotion } from '../../common/art/motion';
 import { kcAcid, kcPaper, kcSurface } from '../../common/palette';
+import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { apexOf, isRefusedAddress, isSameSite, isWebAddress, parseAddress } from './store_addresses';
@@ -57,20 +58,6 @@ async function open(url: string, { title }: { title: string }): Promise<void> {
     dismissible: false,
     render: (close) => <StoreView url={url} title={title} onClose={() => close()} />,
   });
-}
-
-/** The keyboard's height while it is open, else 0. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e?.endCoordinates?.height ?? 0));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 export interface StoreViewProps {
