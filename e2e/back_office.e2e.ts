@@ -48,6 +48,18 @@ async function gone(name: string): Promise<void> {
   await route(name).waitFor({ state: 'detached', timeout: 5_000 });
 }
 
+/** Waits until a panel or sheet has slid all the way in: flush with the right (or the bottom) edge of the window. */
+async function slidIn(testID: string, edge: 'right' | 'bottom'): Promise<void> {
+  await page.waitForFunction(
+    ([id, side]) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      return box !== undefined && Math.abs((side === 'right' ? window.innerWidth : window.innerHeight) - box[side as 'right' | 'bottom']) < 1;
+    },
+    [testID, edge] as const,
+    { timeout: 5_000 },
+  );
+}
+
 async function summaryIs(text: string): Promise<void> {
   await analytics().getByTestId('sales-chart-summary').getByText(text, { exact: true }).waitFor({ timeout: 5_000 });
 }
@@ -102,6 +114,7 @@ test('the attendee list finds, shows, copies and exports her ticket', () =>
     await card.click();
     const panel = page.getByTestId('participant-details');
     await panel.getByText('Participant details', { exact: true }).waitFor({ timeout: 5_000 });
+    await slidIn('participant-details', 'right');
     await panel.getByTestId('participant-copy-code').click();
     await toast('Copied');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'QV-TEST-0001');
@@ -110,6 +123,7 @@ test('the attendee list finds, shows, copies and exports her ticket', () =>
 
     await participants().getByTestId('participants-export').click();
     const sheet = page.getByTestId('participants-export-sheet');
+    await slidIn('participants-export-sheet', 'bottom');
     await sheet.getByText('All participants', { exact: true }).click();
     await sheet.getByText('CSV', { exact: true }).click();
     await sheet.getByText('Your file is ready', { exact: true }).waitFor({ timeout: 5_000 });
@@ -140,6 +154,7 @@ test('with her claimed VIP ticket she withdraws her ticket money to Mobile Money
 
     const sheet = page.getByTestId('withdraw-sheet');
     await sheet.getByText('Withdraw your ticket money', { exact: true }).waitFor({ timeout: 5_000 });
+    await slidIn('withdraw-sheet', 'bottom');
     const phone = sheet.getByTestId('withdraw-phone-input');
     assert.equal(await phone.inputValue(), '+229 97 00 00 00');
     await phone.fill('+229 97 12 34 56');

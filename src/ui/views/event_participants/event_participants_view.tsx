@@ -1,5 +1,5 @@
 import { use, useCallback, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Animated, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Animated, FlatList, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -499,7 +499,13 @@ function List({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
       keyExtractor={keyOf}
       renderItem={({ item, index }) => (
         <QvEntrance index={index}>
-          <ParticipantCard participant={item} onTap={() => void _showParticipant(vm, item)} />
+          <ParticipantCard
+            participant={item}
+            onTap={() => {
+              Keyboard.dismiss();
+              void _showParticipant(vm, item);
+            }}
+          />
         </QvEntrance>
       )}
       ItemSeparatorComponent={CardGap}
