@@ -11,7 +11,9 @@ import { CheckInView } from '../ui/views/check_in/check_in_view';
 import { DoorCrewView } from '../ui/views/door_crew/door_crew_view';
 import { DoorInviteView } from '../ui/views/door_invite/door_invite_view';
 import { EditProfileView } from '../ui/views/edit_profile/edit_profile_view';
+import { EventAnalyticsView } from '../ui/views/event_analytics/event_analytics_view';
 import { EventDetailView } from '../ui/views/event_detail/event_detail_view';
+import { EventParticipantsView } from '../ui/views/event_participants/event_participants_view';
 import { EventPostView } from '../ui/views/event_post/event_post_view';
 import { GearDetailView } from '../ui/views/gear_detail/gear_detail_view';
 import { GearPostView } from '../ui/views/gear_post/gear_post_view';
@@ -197,8 +199,18 @@ const table: readonly ((index: number) => RouteEntry)[] = [
     record: EventDetailViewArguments,
     build: (r) => <EventDetailView eventId={r.eventId} preview={r.preview} />,
   }),
-  plain(Routes.eventAnalytics, 'EventAnalyticsView', EventAnalyticsViewArguments),
-  plain(Routes.eventParticipants, 'EventParticipantsView', EventParticipantsViewArguments),
+  route({
+    name: Routes.eventAnalytics,
+    screen: 'EventAnalyticsView',
+    record: EventAnalyticsViewArguments,
+    build: (r) => <EventAnalyticsView eventId={r.id} />,
+  }),
+  route({
+    name: Routes.eventParticipants,
+    screen: 'EventParticipantsView',
+    record: EventParticipantsViewArguments,
+    build: (r) => <EventParticipantsView eventId={r.eventId} />,
+  }),
   route({
     name: Routes.eventPost,
     screen: 'EventPostView',

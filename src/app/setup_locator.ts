@@ -38,6 +38,7 @@ import { MockCollabService } from '../services/mock/collab';
 import { MockCommerceService } from '../services/mock/commerce';
 import { MockDiscoverService } from '../services/mock/discover';
 import { MockEventService } from '../services/mock/event';
+import { demoEventSeed } from '../services/demo/event_seeds';
 import { MockFeedService } from '../services/mock/feed';
 import { MockDuetPlayer } from '../services/mock/duet_player';
 import { MockGoogleIdentityService } from '../services/mock/google_identity';
@@ -90,6 +91,7 @@ import { UploadService } from '../services/upload_service';
 import { VideoExportService } from '../services/video_export_service';
 import { buildConfig } from './build_config';
 import { locator, type Environment } from './locator';
+import { launchSeedName } from './test_hooks';
 
 const mock: readonly Environment[] = ['mock'];
 const remote: readonly Environment[] = ['remote'];
@@ -131,7 +133,7 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
   locator.registerLazySingleton(GearService, () => new RemoteGearService(api()), remote);
   locator.registerLazySingleton(CollabService, () => new MockCollabService(), mock);
   locator.registerLazySingleton(CollabService, () => new RemoteCollabService(api()), remote);
-  locator.registerLazySingleton(EventService, () => new MockEventService(), mock);
+  locator.registerLazySingleton(EventService, () => new MockEventService(demoEventSeed(launchSeedName())), mock);
   locator.registerLazySingleton(EventService, () => new RemoteEventService(api()), remote);
   locator.registerLazySingleton(LiveService, () => new MockLiveService(), mock);
   locator.registerLazySingleton(

@@ -9,8 +9,11 @@ import { buildConfig } from './build_config';
  * - Launch link: the page opened with "?tamblo_link=<the link, encoded>"
  *   starts as if that link had opened the app.
  * - Later links: `window.__tamblo.openLink(url)` hands the running app a link.
+ * - Demo seed: the page opened with "?tamblo_seed=<name>" starts the demo
+ *   backend from that named seed (src/services/demo/event_seeds.ts).
  */
 export const testLinkParameter = 'tamblo_link';
+export const testSeedParameter = 'tamblo_seed';
 
 export interface TambloTestHooks {
   openLink?: (url: string) => void;
@@ -45,4 +48,14 @@ export function listenToTestLinks(
       if (scope.__tamblo?.openLink === openLink) delete scope.__tamblo.openLink;
     },
   };
+}
+
+/** The demo seed the page was opened with; null in a build without test hooks or a page without one. */
+export function launchSeedName(
+  enabled: boolean = buildConfig.testHooks,
+  scope: HookScope = globalThis as unknown as HookScope,
+): string | null {
+  const search = scope.location?.search ?? '';
+  if (!enabled || search === '' || typeof URLSearchParams !== 'function') return null;
+  return new URLSearchParams(search).get(testSeedParameter);
 }

@@ -193,6 +193,9 @@ export function anyTextList(j: JsonObject, key: string): readonly string[] {
 
 /** A frozen copy of a list, for records that keep lists. */
 export function frozenList<T>(list: readonly T[] | null | undefined): readonly T[] {
+  // A list that is frozen already cannot change under its new holder: it is shared, not copied,
+  // so a copy of a record keeps the very lists it did not change.
+  if (list && Object.isFrozen(list)) return list;
   return Object.freeze(list ? [...list] : []);
 }
 

@@ -204,11 +204,13 @@ describe('EventAnalytics', () => {
     expect(() => EventAnalytics.fromJson(j)).toThrow(TypeError);
   });
 
-  it('replaces its payout summary and keeps the rest', () => {
+  it('replaces its payout summary and keeps the rest, the very same lists included', () => {
     const a = EventAnalytics.fromJson({ title: 'Night', sold: '12', payout: { headline: '€100' }, days: [{ label: 'Mon', sold: 2 }] });
     const after = a.withPayout(PayoutSummary.fromJson({ headline: '€0' }));
     expect(after.payout?.headline).toBe('€0');
-    expect([after.title, after.sold, after.days]).toEqual(['Night', '12', a.days]);
+    expect([after.title, after.sold]).toEqual(['Night', '12']);
+    // The sales chart tells a reload from a copy by the identity of its list of days.
+    expect(after.days).toBe(a.days);
     expect(a.payout?.headline).toBe('€100');
   });
 });

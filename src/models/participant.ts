@@ -39,7 +39,7 @@ export interface EventParticipantInit {
   readonly issuedAt?: string | null;
   readonly purchasedAt?: string | null;
   readonly channel?: string | null;
-  readonly channelLabel?: string | null;
+  readonly channelText?: string | null;
   readonly orderReference?: string | null;
   readonly orderAmount?: string | null;
   readonly quantityLabel?: string | null;
@@ -66,7 +66,7 @@ export class EventParticipant {
   readonly purchasedAt: string;
   /** Where it was booked: "app" or "web". */
   readonly channel: string;
-  readonly channelLabel: string;
+  readonly channelText: string;
   readonly orderReference: string;
   readonly orderAmount: string;
   readonly quantityLabel: string;
@@ -89,7 +89,7 @@ export class EventParticipant {
     this.issuedAt = init.issuedAt ?? '';
     this.purchasedAt = init.purchasedAt ?? '';
     this.channel = init.channel ?? 'app';
-    this.channelLabel = init.channelLabel ?? '';
+    this.channelText = init.channelText ?? '';
     this.orderReference = init.orderReference ?? '';
     this.orderAmount = init.orderAmount ?? '';
     this.quantityLabel = init.quantityLabel ?? '';
@@ -114,7 +114,7 @@ export class EventParticipant {
       issuedAt: optText(j, 'issued_at'),
       purchasedAt: optText(j, 'purchased_at'),
       channel: optText(j, 'channel'),
-      channelLabel: optText(j, 'channel_label'),
+      channelText: optText(j, 'channel_label'),
       orderReference: optText(j, 'order_reference'),
       orderAmount: optText(j, 'order_amount'),
       quantityLabel: optText(j, 'quantity_label'),

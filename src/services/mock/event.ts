@@ -112,9 +112,15 @@ function padded(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-/** A CSV field, quoted when it holds a comma, a quote, CR or LF (inner quotes doubled). */
-function csvField(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+/**
+ * A CSV field (RFC 4180): quoted when it holds a comma, a quote, CR or LF
+ * (inner quotes doubled). A field that a spreadsheet would read as a formula
+ * (starting with =, +, -, @, a tab or CR) is first made plain text with a
+ * leading apostrophe, so that a name typed by a buyer never runs as one.
+ */
+export function csvField(text: string): string {
+  const plain = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  return /[",\r\n]/.test(plain) ? `"${plain.replace(/"/g, '""')}"` : plain;
 }
 
 // -------------------------------------------------------------- store rows
@@ -143,6 +149,25 @@ interface IssuedEntry {
   ticket: IssuedTicket;
 }
 
+/** A ticket already in an account when the store starts. */
+export interface SeededHolder {
+  /** The handle of the account that holds it. */
+  readonly holder: string;
+  readonly ticket: IssuedTicket;
+  /** The colour of the holder's avatar. */
+  readonly gradIndex?: number;
+}
+
+/** A participant before it is made a record: what the list filters and sorts on. */
+interface ParticipantEntry {
+  readonly handle: string | null;
+  readonly ticket: IssuedTicket;
+  readonly typeId: number;
+  readonly email: string;
+  readonly web: boolean;
+  readonly orderId: number | undefined;
+}
+
 type PayoutState = 'open' | 'ready' | 'waiting' | 'empty' | 'done';
 
 interface Figures {
@@ -168,7 +193,12 @@ export interface MockEventStoreSeed {
   readonly claims?: ReadonlyMap<string, readonly IssuedTicket[]>;
   /** Events whose ticket money may be withdrawn. */
   readonly releasedEvents?: Iterable<number>;
+  /** Tickets already issued to accounts, in the order they were issued; their ids run from 1 without gaps. */
+  readonly holders?: readonly SeededHolder[];
 }
+
+/** How many orders the analytics list as the latest. */
+const latestOrders = 5;
 
 /** The demo implementation of the events backend. */
 export class MockEventService extends EventService {
@@ -200,6 +230,10 @@ export class MockEventService extends EventService {
     this._webTickets = new Set(seed.webTickets ?? []);
     this._claims = new Map(seed.claims ?? []);
     this._releasedEvents = new Set(seed.releasedEvents ?? []);
+    for (const { holder, ticket, gradIndex } of seed.holders ?? []) {
+      this._issued.push({ holder, ticket });
+      this._holderGrads.set(ticket.id, gradIndex ?? 0);
+    }
     this._events.set(
       1,
       this._event(
@@ -650,30 +684,34 @@ export class MockEventService extends EventService {
   // ========================================================== participants, analytics, payouts
 
   async fetchParticipants(eventId: number, query: ParticipantQuery): Promise<ParticipantPage> {
-    const { event, rows } = await this._participantRows(eventId);
-    const found = this._filterParticipants(rows, query);
+    await demoWait(220);
+    const event = this._organisersEvent(eventId);
+    const entries = this._participantEntries(event);
+    const found = this._filterParticipants(entries, query);
     const offset = Math.max(0, query.offset);
     const page = found.slice(offset, offset + PARTICIPANT_PAGE_SIZE);
-    const count = (status: string) => String(rows.filter((r) => r.status === status).length);
+    const counts = { valid: 0, checked_in: 0, revoked: 0 } as Record<string, number>;
+    for (const e of entries) counts[e.ticket.status] = (counts[e.ticket.status] ?? 0) + 1;
     const first = page.length === 0 ? 0 : offset + 1;
     return new ParticipantPage({
       title: event.title,
-      total: String(rows.length),
-      checkedIn: count('checked_in'),
-      waiting: count('valid'),
-      revoked: count('revoked'),
+      total: String(entries.length),
+      checkedIn: String(counts['checked_in']),
+      waiting: String(counts['valid']),
+      revoked: String(counts['revoked']),
       pageLabel: `${first}–${offset + page.length}${tr(' of ', ' sur ')}${found.length}`,
-      participants: page,
+      participants: page.map((e) => this._participant(e)),
       types: event.tickets.map((t) => Object.freeze({ id: t.id, name: t.name })),
       nextCursor: offset + page.length < found.length ? String(offset + PARTICIPANT_PAGE_SIZE) : null,
     });
   }
 
   async fetchParticipant(eventId: number, participantId: number): Promise<EventParticipant> {
-    const { rows } = await this._participantRows(eventId);
-    const row = rows.find((r) => r.id === participantId);
-    if (row === undefined) refuse('That is not a ticket for this event.');
-    return row;
+    await demoWait(220);
+    const event = this._organisersEvent(eventId);
+    const entry = this._participantEntries(event).find((e) => e.ticket.id === participantId);
+    if (entry === undefined) refuse('That is not a ticket for this event.');
+    return this._participant(entry);
   }
 
   async exportParticipants(
@@ -682,7 +720,8 @@ export class MockEventService extends EventService {
     format: ParticipantExportFormat,
     _all: boolean,
   ): Promise<ParticipantExport> {
-    await this._participantRows(eventId);
+    await demoWait(220);
+    this._organisersEvent(eventId);
     // No file is made: the address is a placeholder that never resolves, so
     // which rows it would hold (the filtered ones, or all) changes nothing here.
     return new ParticipantExport(
@@ -715,7 +754,10 @@ export class MockEventService extends EventService {
         const n = tickets.filter((t) => t.ticket === type.name).length;
         return Object.freeze({ name: type.name, capacity: null, sold: n, soldLine: `${n} sold`, checkedIn: '0 checked in', revenue: '£0' });
       }),
-      recent: holders.map((e) => Object.freeze({ who: e.holder, line: `1 × ${e.ticket.ticket}`, when: 'just now' })),
+      recent: holders
+        .slice(-latestOrders)
+        .reverse()
+        .map((e) => Object.freeze({ who: e.holder, line: `1 × ${e.ticket.ticket}`, when: 'just now' })),
       payout: event.tickets.some((t) => !t.isFree) ? this._payout(event) : null,
     });
   }
@@ -925,70 +967,78 @@ export class MockEventService extends EventService {
     return event;
   }
 
-  private async _participantRows(eventId: number): Promise<{ event: QvEvent; rows: EventParticipant[] }> {
-    await this.fetchAnalytics(eventId);
-    const event = this._organisersEvent(eventId);
-    const entries: { handle: string | null; ticket: IssuedTicket }[] = this._issued.map((e) => ({
-      handle: e.holder,
-      ticket: e.ticket,
-    }));
-    for (const tickets of this._claims.values()) {
-      for (const ticket of tickets) entries.push({ handle: null, ticket });
-    }
-    const rows = entries
-      .filter((e) => e.ticket.eventId === eventId)
-      .map(({ handle, ticket }) => {
-        const orderId = this._ticketOrders.get(ticket.id);
-        const order = orderId === undefined ? undefined : this._orders.get(orderId);
-        const buyer = orderId === undefined ? undefined : this._buyers.get(orderId);
-        const web = this._webTickets.has(ticket.id);
+  /** Every ticket of the event, held or still to be claimed, in the order issued. */
+  private _participantEntries(event: QvEvent): ParticipantEntry[] {
+    const typeIds = new Map(event.tickets.map((t) => [t.name, t.id]));
+    const entries: ParticipantEntry[] = [];
+    const add = (handle: string | null, ticket: IssuedTicket) => {
+      if (ticket.eventId !== event.id) return;
+      const orderId = this._ticketOrders.get(ticket.id);
+      const buyer = orderId === undefined ? undefined : this._buyers.get(orderId);
+      entries.push({
+        handle,
+        ticket,
         // A ticket whose type was renamed since has no type id; it shows under every type.
-        const typeId = event.tickets.find((t) => t.name === ticket.ticket)?.id ?? 0;
-        return new EventParticipant({
-          id: ticket.id,
-          ticketId: typeId,
-          name: ticket.holder,
-          email: buyer?.email ?? (handle === null ? '' : `${handle}@${demoMailDomain}`),
-          phone: buyer?.phone ?? '',
-          ticketName: ticket.ticket,
-          code: ticket.code,
-          status: ticket.status,
-          statusLabel:
-            ticket.status === 'checked_in'
-              ? tr('Scanned', 'Scannés')
-              : ticket.status === 'revoked'
-                ? tr('Cancelled', 'Annulés')
-                : tr('Not scanned', 'Non scannés'),
-          issuedAt: issuedAtText,
-          purchasedAt: issuedAtText,
-          checkedInAt: ticket.status === 'checked_in' ? checkedInAtText : null,
-          channel: web ? 'web' : 'app',
-          channelLabel: web ? tr('Website', 'Site web') : tr('App', 'Application'),
-          orderReference: orderId === undefined ? '—' : `tamblo-ticket-order-${orderId}`,
-          orderAmount: (orderId === undefined ? undefined : this._orderAmounts.get(orderId)) ?? '—',
-          quantityLabel: String(order?.tickets.length ?? 1),
-          gradIndex: this._holderGrads.get(ticket.id) ?? 0,
-          handle,
-        });
+        typeId: typeIds.get(ticket.ticket) ?? 0,
+        email: buyer?.email ?? (handle === null ? '' : `${handle}@${demoMailDomain}`),
+        web: this._webTickets.has(ticket.id),
+        orderId,
       });
-    return { event, rows };
+    };
+    for (const e of this._issued) add(e.holder, e.ticket);
+    for (const tickets of this._claims.values()) for (const ticket of tickets) add(null, ticket);
+    return entries;
   }
 
-  private _filterParticipants(rows: readonly EventParticipant[], query: ParticipantQuery): EventParticipant[] {
+  private _participant({ handle, ticket, typeId, email, web, orderId }: ParticipantEntry): EventParticipant {
+    const order = orderId === undefined ? undefined : this._orders.get(orderId);
+    const buyer = orderId === undefined ? undefined : this._buyers.get(orderId);
+    return new EventParticipant({
+      id: ticket.id,
+      ticketId: typeId,
+      name: ticket.holder,
+      email,
+      phone: buyer?.phone ?? '',
+      ticketName: ticket.ticket,
+      code: ticket.code,
+      status: ticket.status,
+      statusLabel:
+        ticket.status === 'checked_in'
+          ? tr('Scanned', 'Scannés')
+          : ticket.status === 'revoked'
+            ? tr('Cancelled', 'Annulés')
+            : tr('Not scanned', 'Non scannés'),
+      issuedAt: issuedAtText,
+      purchasedAt: issuedAtText,
+      checkedInAt: ticket.status === 'checked_in' ? checkedInAtText : null,
+      channel: web ? 'web' : 'app',
+      channelText: web ? tr('Website', 'Site web') : tr('App', 'Application'),
+      orderReference: orderId === undefined ? '—' : `tamblo-ticket-order-${orderId}`,
+      orderAmount: (orderId === undefined ? undefined : this._orderAmounts.get(orderId)) ?? '—',
+      quantityLabel: String(order?.tickets.length ?? 1),
+      gradIndex: this._holderGrads.get(ticket.id) ?? 0,
+      handle,
+    });
+  }
+
+  private _filterParticipants(entries: readonly ParticipantEntry[], query: ParticipantQuery): ParticipantEntry[] {
     const needle = query.q.trim().toLowerCase();
-    const passes = (r: EventParticipant) =>
-      (query.status === 'all' || query.status === r.status) &&
-      (query.ticket === null || query.ticket === r.ticketId) &&
-      (query.channel === 'all' || query.channel === r.channel) &&
-      (needle.length === 0 || [r.name, r.email, r.code, r.ticketName].some((text) => text.toLowerCase().includes(needle)));
-    const key = (r: EventParticipant) =>
-      query.sort === 'ticket' ? r.ticketName : query.sort === 'status' ? r.status : query.sort === 'created' ? r.issuedAt : r.name;
+    const channel = (e: ParticipantEntry) => (e.web ? 'web' : 'app');
+    const passes = (e: ParticipantEntry) =>
+      (query.status === 'all' || query.status === e.ticket.status) &&
+      (query.ticket === null || query.ticket === e.typeId) &&
+      (query.channel === 'all' || query.channel === channel(e)) &&
+      (needle.length === 0 ||
+        [e.ticket.holder, e.email, e.ticket.code, e.ticket.ticket].some((text) => text.toLowerCase().includes(needle)));
+    // Every ticket is issued at the same demo time, so "created" is the order of issue.
+    const key = (e: ParticipantEntry) =>
+      query.sort === 'ticket' ? e.ticket.ticket : query.sort === 'status' ? e.ticket.status : query.sort === 'created' ? '' : e.ticket.holder;
     const sign = query.direction === 'desc' ? -1 : 1;
-    return rows.filter(passes).sort((a, b) => {
+    return entries.filter(passes).sort((a, b) => {
       const ka = key(a);
       const kb = key(b);
       const byKey = ka < kb ? -1 : ka > kb ? 1 : 0;
-      return sign * (byKey !== 0 ? byKey : a.id - b.id);
+      return sign * (byKey !== 0 ? byKey : a.ticket.id - b.ticket.id);
     });
   }
 
@@ -1050,7 +1100,7 @@ export class MockEventService extends EventService {
       note,
       canWithdraw: f.state === 'ready',
       withdrawLabel: `Withdraw ${available}`,
-      phone: placeholderMobileMoney,
+      phone: (this._payouts.get(event.id) ?? []).at(-1)?.phone ?? placeholderMobileMoney,
       requests: [...(this._payouts.get(event.id) ?? [])].reverse().map((p) => this._request(p)),
     });
   }

@@ -119,9 +119,23 @@ describe('analytics', () => {
       ['VIP', 0, '0 sold', '0 checked in', '£0', null],
     ]);
     expect(numbers.recent).toEqual([
-      { who: demoUser, line: '1 × Free entry', when: 'just now' },
       { who: otherUser, line: '1 × Free entry', when: 'just now' },
+      { who: demoUser, line: '1 × Free entry', when: 'just now' },
     ]);
+  });
+
+  it('lists the five latest orders, newest first', async () => {
+    const holders = Array.from({ length: 7 }, (_, i) => ({
+      holder: `guest.${i + 1}`,
+      ticket: new IssuedTicket({ id: i + 1, code: `QV-TEST-000${i + 1}`, ticket: 'Free entry', holder: `Guest ${i + 1}`, eventId: 1 }),
+    }));
+    const service = new MockEventService({ holders });
+    signInAs(organiser);
+    const numbers = await settle(service.fetchAnalytics(1));
+    expect([numbers.sold, numbers.recent.map((r) => r.who)]).toEqual(['7', ['guest.7', 'guest.6', 'guest.5', 'guest.4', 'guest.3']]);
+    // The next ticket issued takes the next number.
+    const [mine] = await withFreeTickets(service, demoUser);
+    expect(mine.code).toBe('QV-TEST-0008');
   });
 
   it('writes the orders file, quoting only the fields that need it', async () => {
@@ -137,6 +151,22 @@ describe('analytics', () => {
       `Code,Ticket,Name\r\nQV-TEST-0001,Free entry,${demoUser}\r\nQV-CLAIM-00,"Front row, ""with a drink""","odd,handle"`,
     );
   });
+
+  it.each([
+    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+    ['+229 97', "'+229 97"],
+    ['-1', "'-1"],
+    ['@handle', "'@handle"],
+    ['\tTab', "'\tTab"],
+    ['\rReturn', `"'\rReturn"`],
+    ['Ada = 1', 'Ada = 1'],
+  ])('makes %j a plain cell of the orders file', async (holder, cell) => {
+    const service = new MockEventService({ claims: new Map([['t', claimable(1)]]) });
+    signInAs(holder);
+    await settle(service.claim('t'));
+    signInAs(organiser);
+    expect((await settle(service.exportAnalytics(1, AnalyticsExport.orders))).csv).toBe(`Code,Ticket,Name\r\nQV-CLAIM-00,Free entry,${cell}`);
+  });
 });
 
 describe('participants', () => {
@@ -150,7 +180,7 @@ describe('participants', () => {
       { id: 11, name: 'Free entry' },
       { id: 12, name: 'VIP' },
     ]);
-    expect(page.participants.map((p) => [p.handle, p.statusLabel, p.channel, p.channelLabel, p.checkedInAt])).toEqual([
+    expect(page.participants.map((p) => [p.handle, p.statusLabel, p.channel, p.channelText, p.checkedInAt])).toEqual([
       [demoUser, 'Scanned', 'app', 'App', '24 Sep 2026, 20:14'],
       [otherUser, 'Not scanned', 'web', 'Website', null],
     ]);
@@ -158,7 +188,7 @@ describe('participants', () => {
     setLanguageSource(() => 'fr');
     const french = await settle(service.fetchParticipants(1, new ParticipantQuery({ sort: 'status' })));
     expect(french.pageLabel).toBe('1–2 sur 2');
-    expect(french.participants.map((p) => [p.statusLabel, p.channelLabel])).toEqual([
+    expect(french.participants.map((p) => [p.statusLabel, p.channelText])).toEqual([
       ['Scannés', 'Application'],
       ['Non scannés', 'Site web'],
     ]);

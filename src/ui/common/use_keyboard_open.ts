@@ -21,12 +21,12 @@ export function useKeyboardOpen(): boolean {
   return open;
 }
 
-/** The on-screen keyboard's height over the app; 0 in a browser, which makes room for it by itself. */
+/** The on-screen keyboard's height over the app while it is open, else 0; always 0 in a browser, which makes room itself. */
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     if (Platform.OS === 'web') return undefined;
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e?.endCoordinates?.height ?? 0));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
     return () => {
       shown.remove();

@@ -1,6 +1,6 @@
-import { use, useRef, useState, type ReactElement } from 'react';
+import { use, useState, type ReactElement } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
 
@@ -10,6 +10,7 @@ import type { GearListing } from '../../../models/gear';
 import { PostKind, type QvPost } from '../../../models/post';
 import { ProfileStatKind, type ProfileStat, type UserProfile } from '../../../models/profile';
 import { tambloProfileUrl } from '../../../services/app_link_router';
+import { useDragToClose } from '../../common/use_drag_to_close';
 import { OverlayService } from '../../../services/overlay_service';
 import { AppText, type QvTextStyle } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
@@ -676,26 +677,8 @@ export function _showProfileQr(profile: UserProfile, share: () => void): Promise
 
 function ProfileQrCard({ handle, onClose, onShare }: { handle: string; onClose: () => void; onShare: () => void }): ReactElement {
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
-  const [drag] = useState(() => new Animated.Value(0));
-  const offset = useRef(0);
+  const { pan, drag } = useDragToClose(onClose);
   const label = tr('Your profile QR code', 'Code QR de votre profil');
-  const pan = usePanGesture({
-    disableReanimated: true,
-    activeOffsetY: 8,
-    failOffsetX: [-24, 24],
-    onUpdate: (e) => {
-      offset.current = Math.max(0, e.translationY);
-      drag.setValue(offset.current);
-    },
-    onDeactivate: (e) => {
-      if (offset.current > 90 || (e.velocityY ?? 0) > 900) {
-        onClose();
-        return;
-      }
-      offset.current = 0;
-      Animated.spring(drag, { toValue: 0, useNativeDriver: false, bounciness: 4 }).start();
-    },
-  });
   return (
     <GestureHandlerRootView>
       <GestureDetector gesture={pan}>

@@ -1,5 +1,5 @@
 import { use, useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
-import { Animated, BackHandler, Easing, Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, BackHandler, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../app/locator';
@@ -8,6 +8,7 @@ import { NavigationService } from '../../../../services/navigation_service';
 import { AppText } from '../../../common/app_text';
 import { useReduceMotion } from '../../../common/art/motion';
 import { kcAcid, kcPaper, kcSurface } from '../../../common/palette';
+import { useKeyboardHeight } from '../../../common/use_keyboard_open';
 import { QvIconButton } from '../buttons/buttons';
 import { QvIcon, QvIcons } from '../icon/icon';
 import { QvWebView } from './web_view';
@@ -26,20 +27,6 @@ export function rootNavigatorReady(): boolean {
   } catch {
     return false;
   }
-}
-
-/** The keyboard's height while it is open, else 0. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e?.endCoordinates?.height ?? 0));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 /**

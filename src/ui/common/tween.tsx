@@ -1,0 +1,48 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
+
+import { QvCurves, useReduceMotion } from './art/motion';
+
+/** Runs `value` from where it is to `target` over `ms` (at once with reduced motion, not before the platform has said). */
+function useRunTo(value: Animated.Value, target: number, ms: number, easing: EasingFunction): void {
+  const reduceMotion = useReduceMotion();
+  useEffect(() => {
+    if (reduceMotion === null) return undefined;
+    const run = Animated.timing(value, { toValue: target, duration: reduceMotion ? 0 : ms, easing, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [target, ms, easing, reduceMotion, value]);
+}
+
+/**
+ * A value that moves from where it is (0 at first) to `target` over `ms`
+ * along `easing`, and again to each new target; at once when the platform
+ * asks for reduced motion, and not before the platform has said.
+ */
+export function useTween(target: number, ms: number, easing: EasingFunction = QvCurves.easeInOutQuint): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  useRunTo(value, target, ms, easing);
+  return value;
+}
+
+/** `useTween` read as a number on every frame, for drawings that are not animated views. */
+export function useTweenedNumber(target: number, ms: number, easing: EasingFunction = QvCurves.easeInOutQuint): number {
+  const [value] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(0);
+  // Listening first, so that even a move that ends at once is heard.
+  useEffect(() => {
+    const id = value.addListener(({ value: v }) => setShown(v));
+    return () => value.removeListener(id);
+  }, [value]);
+  useRunTo(value, target, ms, easing);
+  return shown;
+}
+
+/** Its child fades in over `ms` when it is made; give it a new key to fade a new child in. */
+export function FadeIn({ ms, children, style }: { ms: number; children: ReactNode; style?: StyleProp<ViewStyle> }): ReactElement {
+  const [opacity] = useState(() => new Animated.Value(ms > 0 ? 0 : 1));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: ms, useNativeDriver: false }).start();
+  }, [opacity, ms]);
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+}

@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { locator } from '../../../app/locator';
+import { QvEvent } from '../../../models/event';
+import { EventAnalytics, PayoutRequest, PayoutSummary, type EventAnalyticsInit } from '../../../models/participant';
+import { EventService } from '../../../services/event_service';
+import { NavigationService } from '../../../services/navigation_service';
+import { ShareService } from '../../../services/share_service';
+import { ToastService } from '../../../services/toast_service';
+import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import { flushPromises } from '../../common/testing/pending_calls';
+import { channelSegments, EventAnalyticsView, statsTwoPerRow, typeFill } from './event_analytics_view';
+
+const channel = (name: string, sold: number) => ({ name, sold, share: 0, shareLabel: '—' });
+
+describe('analytics layout rules', () => {
+  it.each([
+    [1, false],
+    [1.42, false],
+    [1.43, true],
+    [2, true],
+  ])('at a text scale of %d the stats stand two to a row: %s', (scale, wrapped) => {
+    expect(statsTwoPerRow(scale)).toBe(wrapped);
+  });
+
+  it.each([
+    ['no capacity', { sold: 3, capacity: null }, null],
+    ['a capacity of 0', { sold: 3, capacity: 0 }, null],
+    ['part sold', { sold: 3, capacity: 12 }, 0.25],
+    ['more sold than places', { sold: 30, capacity: 12 }, 1],
+  ])('fills a ticket type with %s', (_, type, fill) => {
+    expect(typeFill(type)).toBe(fill);
+  });
+
+  it('splits the bar among the channels that sold, and not at all when none did', () => {
+    expect(channelSegments([channel('App', 3), channel('Website', 0), channel('Door', 1)])).toEqual([
+      { index: 0, part: 0.75 },
+      { index: 2, part: 0.25 },
+    ]);
+    expect(channelSegments([channel('App', 0), channel('Website', 0)])).toEqual([]);
+  });
+});
+
+describe('EventAnalyticsView', () => {
+  async function show(init: EventAnalyticsInit): Promise<void> {
+    locator.reset();
+    const events = { fetchEvent: async () => new QvEvent({ id: 1 }), fetchAnalytics: async () => new EventAnalytics(init) };
+    locator.registerLazySingleton(EventService, () => events as unknown as EventService);
+    for (const contract of [ToastService, ShareService, NavigationService]) locator.registerLazySingleton(contract as never, () => ({}) as never);
+    await setPlatformReduceMotion(true);
+    await render(<EventAnalyticsView eventId={1} />);
+    await act(flushPromises);
+  }
+
+  afterEach(() => locator.reset());
+
+  it('leaves out the money blocks without a payout, and says so when there are no orders', async () => {
+    await show({ channels: [channel('App', 0), channel('Website', 0)] });
+    expect(screen.queryByText('Your money')).toBeNull();
+    expect(screen.queryByText('Withdrawals')).toBeNull();
+    expect(screen.getByText('No orders yet. Share the event to get the first ones in.')).toBeTruthy();
+    expect(screen.getByTestId('analytics-channels-empty')).toBeTruthy();
+    expect(screen.getByText('Website · 0 · —')).toBeTruthy();
+    expect(screen.queryAllByTestId('analytics-type')).toHaveLength(0);
+  });
+
+  it('shows the card without "Withdrawals" for no requests, and one row per request otherwise', async () => {
+    await show({ payout: new PayoutSummary({ headline: '£0' }) });
+    expect([screen.queryByText('Your money') !== null, screen.queryByText('Withdrawals')]).toEqual([true, null]);
+
+    const requests = [new PayoutRequest({ amount: '£13.50' }), new PayoutRequest({ amount: '£4' })];
+    await show({ payout: new PayoutSummary({ headline: '£0', requests }), recent: [{ who: '', line: '1 × VIP', when: 'now' }] });
+    expect(screen.getByText('Withdrawals')).toBeTruthy();
+    expect(screen.getAllByTestId('payout-request-row')).toHaveLength(2);
+    expect(screen.getByTestId('analytics-recent')).toHaveTextContent(/—.*1 × VIP.*now/);
+  });
+});

@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { View } from 'react-native';
+
+import { locator } from '../../../app/locator';
+import { ParticipantExportFormat } from '../../../models/participant';
+import { OverlayService } from '../../../services/overlay_service';
+import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import { flushPromises } from '../../common/testing/pending_calls';
+import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
+import { _count, _ringFraction, EventParticipantsView } from './event_participants_view';
+import { exportFile, page, participant, participantsWorld, type ParticipantsWorld } from './testing/participants_world';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+let w: ParticipantsWorld;
+let overlays: OverlayService;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  w = participantsWorld();
+  overlays = new OverlayService();
+  locator.registerLazySingleton(OverlayService, () => overlays);
+  await setPlatformReduceMotion(true);
+});
+
+afterEach(() => {
+  overlays.closeAll();
+  locator.reset();
+  jest.useRealTimers();
+});
+
+describe('reading counts', () => {
+  it.each<[string, number | null]>([
+    ['1 234', 1234],
+    ['1\u00a0234', 1234],
+    ['1\u202f234', 1234],
+    ['1,234', 1234],
+    ['1.234', 1234],
+    ['0', 0],
+    ['', null],
+    ['—', null],
+    ['12 people', null],
+  ])('reads %j as %p', (text, count) => {
+    expect(_count(text)).toBe(count);
+  });
+
+  it.each<[string, string, string, number]>([
+    ['a part scanned', '1\u00a0234', '2\u00a0468', 0.5],
+    ['a total of 0', '0', '0', 0],
+    ['a total that does not read', '3', '—', 0],
+    ['more scanned than the total', '12', '10', 1],
+  ])('draws %s', (_, scanned, total, fraction) => {
+    expect(_ringFraction(scanned, total)).toBe(fraction);
+  });
+});
+
+async function open(first = page()): Promise<void> {
+  await render(
+    <OverlayHost overlays={overlays}>
+      <EventParticipantsView eventId={7} />
+    </OverlayHost>,
+  );
+  await act(() => w.lists.last.answer(first));
+}
+
+describe('EventParticipantsView', () => {
+  it('shows the skeleton, then the list; the failure panel when the first load fails', async () => {
+    await render(<EventParticipantsView eventId={7} />);
+    expect(screen.getByTestId('participants-skeleton')).toBeTruthy();
+    await act(() => w.lists.last.fail(new Error('boom')));
+    expect(screen.getByTestId('participants-failure')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Try again'));
+    await act(() => w.lists.last.answer(page([participant(1, { name: 'Ada Obi' })])));
+    expect(screen.getByTestId('participants-list')).toHaveTextContent(/Ada Obi/);
+  });
+
+  it('explains an empty list, and offers "Clear filters" only while a search or filter narrows it', async () => {
+    await open(page([]));
+    expect(screen.getByText('Your guest list starts here')).toBeTruthy();
+    expect(screen.queryByText('Clear filters')).toBeNull();
+
+    await fireEvent.changeText(screen.getByTestId('participants-search-input'), '   ');
+    expect(screen.queryByText('Clear filters')).toBeNull();
+
+    await fireEvent.changeText(screen.getByTestId('participants-search-input'), 'zzz');
+    expect(screen.getByText('No matching participants')).toBeTruthy();
+    expect(screen.getAllByText('Clear filters')).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('participants-empty-clear'));
+    expect(screen.getByTestId('participants-search-input').props.value).toBe('');
+    expect(w.lists.last.args[1].toQuery()).toMatchObject({ q: '', status: 'all', cursor: '0' });
+  });
+
+  it('names the chosen option on an active chip, and chooses from its menu', async () => {
+    await open();
+    const chip = () => screen.getByTestId('participants-filter-ticket');
+    expect(chip()).toHaveTextContent('Ticket');
+    // Where the chip stands on the screen, as the platform measures it.
+    jest
+      .spyOn((View as unknown as { prototype: { measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) => void } }).prototype, 'measureInWindow')
+      .mockImplementation((done) => done(130, 300, 110, 36));
+    await fireEvent.press(chip());
+    const menu = screen.getByTestId('participants-filter-ticket-menu');
+    expect(within(menu).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['All ticket types', 'Free entry', 'VIP']);
+    await fireEvent.press(within(menu).getByText('VIP'));
+    expect(w.lists.last.args[1].ticket).toBe(12);
+    await act(() => w.lists.last.answer(page([])));
+    expect(chip()).toHaveTextContent('VIP');
+  });
+
+  it('disables both arrows while a refresh runs, and "Next" on the last page', async () => {
+    await open(page([participant(1)], '20'));
+    const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+    expect([disabled('participants-previous'), disabled('participants-next')]).toEqual([true, false]);
+    await fireEvent.press(screen.getByTestId('participants-next'));
+    expect([disabled('participants-previous'), disabled('participants-next')]).toEqual([true, true]);
+    await act(() => w.lists.last.answer(page([participant(21)])));
+    expect([disabled('participants-previous'), disabled('participants-next')]).toEqual([false, true]);
+  });
+
+  it('opens a participant’s details, reread from the server, with "—" for what is missing, and copies the code', async () => {
+    await open(page([participant(4, { name: '', phone: '', orderReference: '', quantityLabel: '' })]));
+    await fireEvent.press(screen.getByTestId('participant-card-4'));
+    expect(w.rereads.last.args).toEqual([7, 4]);
+    await act(() => w.rereads.last.answer(participant(4, { name: '', phone: '', orderReference: '', quantityLabel: '', checkedInAt: null })));
+    const panel = screen.getByTestId('participant-details');
+    expect(within(panel).getByTestId('participant-details-avatar')).toHaveTextContent('?');
+    for (const label of ['Phone', 'Scanned at', 'Order reference']) expect(within(panel).getByTestId(`participant-detail-${label}`)).toHaveTextContent(`${label}—`);
+    expect(within(panel).queryByTestId('participant-ticket-quantity')).toBeNull();
+    await fireEvent.press(within(panel).getByTestId('participant-copy-code'));
+    await act(flushPromises);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('QV-TEST-0004');
+    expect(w.toasts).toEqual(['Copied']);
+  });
+
+  it('keeps the panel on its participant when the reread fails, with the failure under the name', async () => {
+    await open(page([participant(4, { name: 'Ada Obi' })]));
+    await fireEvent.press(screen.getByTestId('participant-card-4'));
+    await act(() => w.rereads.last.fail(new Error('boom')));
+    expect(screen.getByTestId('participant-details')).toHaveTextContent(/Ada Obi/);
+    expect(screen.getByTestId('participant-details-error')).toHaveTextContent(/connection dropped/);
+  });
+
+  it('goes on preparing an export while its sheet is closed, and opens on the file once it is ready', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('participants-export'));
+    await fireEvent.press(screen.getByTestId('export-format-pdf'));
+    expect(screen.getByTestId('export-preparing')).toBeTruthy();
+    expect(w.exports.last.args.slice(2)).toEqual([ParticipantExportFormat.pdf, false]);
+
+    await act(async () => overlays.dismissTop());
+    await fireEvent.press(screen.getByTestId('participants-export'));
+    expect(screen.getByTestId('export-preparing')).toBeTruthy();
+    await act(() => w.exports.last.answer(exportFile));
+    expect(screen.getByTestId('export-file-name')).toHaveTextContent('event-1-participants.csv');
+  });
+
+  it('keeps the chosen scope for "Create another export"', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('participants-export'));
+    await fireEvent.press(screen.getByTestId('export-scope-all'));
+    await fireEvent.press(screen.getByTestId('export-format-csv'));
+    await act(() => w.exports.last.answer(exportFile));
+    await fireEvent.press(screen.getByTestId('export-again'));
+    const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+    expect([selected('export-scope-filtered'), selected('export-scope-all')]).toEqual([false, true]);
+    await fireEvent.press(screen.getByTestId('export-format-xlsx'));
+    expect(w.exports.last.args.slice(2)).toEqual([ParticipantExportFormat.xlsx, true]);
+  });
+});
