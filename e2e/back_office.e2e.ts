@@ -77,7 +77,7 @@ test('the organiser reads her sales day by day, and the orders file has no share
     await detail.getByTestId('event-ticket-11').click();
     await detail.getByTestId('event-book-ticket').click();
     await toast('Your ticket is ready');
-    await route('/ticket-view').getByText('Back', { exact: true }).click();
+    await route('/ticket-view').getByTestId('ticket-back').click();
     await gone('/ticket-view');
 
     await openAnalytics();
