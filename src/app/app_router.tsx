@@ -8,9 +8,12 @@ import { EventDetailView } from '../ui/views/event_detail/event_detail_view';
 import { EventPostView } from '../ui/views/event_post/event_post_view';
 import { GearDetailView } from '../ui/views/gear_detail/gear_detail_view';
 import { GearPostView } from '../ui/views/gear_post/gear_post_view';
+import { GiftEarningsView } from '../ui/views/gift_earnings/gift_earnings_view';
 import { GigPostView } from '../ui/views/gig_post/gig_post_view';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
 import { LegalView } from '../ui/views/legal/legal_view';
+import { LiveRoomView } from '../ui/views/live_room/live_room_view';
+import { LivesView } from '../ui/views/lives/lives_view';
 import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
 import { PeopleView } from '../ui/views/people/people_view';
 import { PhoneView } from '../ui/views/phone/phone_view';
@@ -195,11 +198,23 @@ const table: readonly ((index: number) => RouteEntry)[] = [
   plain(Routes.checkIn, 'CheckInView', CheckInViewArguments),
   plain(Routes.doorCrew, 'DoorCrewView', DoorCrewViewArguments),
   plain(Routes.doorInvite, 'DoorInviteView', DoorInviteViewArguments),
-  // Only ever opened for the user's own new live: the screen gets no live id and is not embedded.
-  plain(Routes.liveRoom, 'LiveRoomView', LiveRoomViewArguments, () => new LiveRoomViewArguments()),
+  // Only ever opened for the user's own new live: the screen gets no live id, whatever the record holds.
+  route({
+    name: Routes.liveRoom,
+    screen: 'LiveRoomView',
+    record: LiveRoomViewArguments,
+    fallback: () => new LiveRoomViewArguments(),
+    build: () => <LiveRoomView />,
+  }),
   route({ name: Routes.textPost, screen: 'TextPostView', build: () => <TextPostView /> }),
-  plain(Routes.lives, 'LivesView', LivesViewArguments, () => new LivesViewArguments()),
-  plain(Routes.giftEarnings, 'GiftEarningsView'),
+  route({
+    name: Routes.lives,
+    screen: 'LivesView',
+    record: LivesViewArguments,
+    fallback: () => new LivesViewArguments(),
+    build: (r) => <LivesView openLiveId={r.openLiveId} />,
+  }),
+  route({ name: Routes.giftEarnings, screen: 'GiftEarningsView', build: () => <GiftEarningsView /> }),
   route({ name: Routes.legal, screen: 'LegalView', record: LegalViewArguments, build: (r) => <LegalView document={r.document} /> }),
   plain(Routes.inbox, 'InboxView'),
   plain(Routes.about, 'AboutView'),

@@ -13,6 +13,7 @@ import { VideoPreviewService } from '../services/video/video_preview_service';
 import { loadAppFonts } from '../ui/common/fonts';
 import { installAppearanceTestHooks } from './appearance_test_hooks';
 import { installEventTestHooks } from './event_test_hooks';
+import { installLiveTestHooks } from './live_test_hooks';
 import { installRouteTestHooks } from './route_test_hooks';
 import { installUploadTestHooks } from './upload_test_hooks';
 import { _registerFontLicences } from './licences';
@@ -76,6 +77,7 @@ export async function main(): Promise<void> {
   installRouteTestHooks();
   installUploadTestHooks();
   installEventTestHooks();
+  installLiveTestHooks();
 
   await fonts;
 }

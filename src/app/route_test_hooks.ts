@@ -5,13 +5,13 @@ import { Routes } from './route_names';
 import type { TambloTestHooks } from './test_hooks';
 
 /** The screens a test may open directly: those whose way in belongs to a screen the web build lacks. */
-const openable: ReadonlySet<string> = new Set([Routes.textPost]);
+const openable: ReadonlySet<string> = new Set([Routes.textPost, Routes.liveRoom]);
 
 /**
  * Test builds only: `window.__tamblo.openRoute("/text-post-view")` pushes a
  * screen that takes no arguments, for the screens whose own way in (the
- * recorder's "write text") does not run in a browser. Any other name is
- * ignored.
+ * recorder's "write text" and "go live") does not run in a browser. Any
+ * other name is ignored.
  */
 export function installRouteTestHooks(
   enabled: boolean = buildConfig.testHooks,
