@@ -205,6 +205,7 @@ export class FakeLiveStage extends LiveStage {
   /** Somebody starts watching: a viewer, and a "joined" row. */
   arriveViewer(person: LivePerson): void {
     if (this._disconnected || this.viewers.value.some((p) => p.identity === person.identity)) return;
+    if (person.identity === this._session?.live.hostIdentity) return;
     this.viewers.value = [...this.viewers.value, person];
     this._addRow(person, '', LiveCommentKind.joined);
   }

@@ -27,7 +27,7 @@ export function ShrinkToFit({
 }: {
   text: string;
   style: QvTextStyle;
-  align?: 'left' | 'right';
+  align?: 'left' | 'right' | 'center';
   boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }): ReactElement {

@@ -12,5 +12,5 @@ export function LiveCommentFade({ children }: { children: ReactNode }): ReactEle
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, minHeight: 0, overflow: 'hidden' },
 });

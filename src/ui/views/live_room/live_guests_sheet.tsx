@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../l10n/app_l';
@@ -13,6 +13,7 @@ import { LiveLayoutPicker } from './live_layout_picker';
 import { showLivePerson } from './live_room_sheets';
 import { liveDisplayName, type LiveRoomViewModel } from './live_room_viewmodel';
 import { closeThen, LiveDraggableSheet, LiveModBadge, showLiveSheet, type DraggedSheetSizes } from './live_sheet';
+import { useRoom } from './use_room';
 
 /*
  * The guests sheet of the people who run a live's stage (the host and the
@@ -54,11 +55,6 @@ export function guestLimit(layout: LiveLayout): number {
 export function seatsForLayout(layout: LiveLayout, seats: number): number {
   if (layout === LiveLayout.solo) return 0;
   return Math.min(layout.maxSeats, Math.max(1, seats));
-}
-
-function useRoom(model: LiveRoomViewModel): void {
-  const subscribe = useCallback((fn: () => void) => model.addListener(fn), [model]);
-  useSyncExternalStore(subscribe, () => model.version, () => model.version);
 }
 
 interface RowAction {

@@ -171,6 +171,7 @@ function sampled(steps: number, f: (t: number) => number): { inputRange: number[
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
 const rise = sampled(24, (t) => -300 * easeOutCubic(t));
 
+/** A clock from 0 to 1 over `durationMs`; `onDone` runs when the time is up (kept by a timer, whatever the driver). */
 function useClock(durationMs: number, onDone: () => void): Animated.Value {
   const [t] = useState(() => new Animated.Value(0));
   const done = useRef(onDone);
@@ -179,10 +180,12 @@ function useClock(durationMs: number, onDone: () => void): Animated.Value {
   }, [onDone]);
   useEffect(() => {
     const run = Animated.timing(t, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: nativeDriver });
-    run.start(({ finished }) => {
-      if (finished) done.current();
-    });
-    return () => run.stop();
+    run.start();
+    const timer = setTimeout(() => done.current(), durationMs);
+    return () => {
+      clearTimeout(timer);
+      run.stop();
+    };
   }, [t, durationMs]);
   return t;
 }

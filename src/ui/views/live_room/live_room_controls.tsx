@@ -21,6 +21,7 @@ import { LivePhase, liveCommentLimit, liveDisplayName, type LiveRoomViewModel } 
 import { showScreenShare } from './live_screen_share_sheet';
 import { closeThen, LiveActionRow, LiveModBadge, LiveSheet, showLiveSheet } from './live_sheet';
 import { liveCount } from './live_stage_view';
+import { useRoom } from './use_room';
 
 /*
  * The lower half of a live room on air: the comment list, the quick emoji,
@@ -35,11 +36,6 @@ export const liveToolsSheetName = 'BottomSheetType.live_tools';
 
 const inkFaint = argb(0x33141718);
 const softShadow = { textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 6, textShadowOffset: { width: 0, height: 1 } };
-
-function useRoom(model: LiveRoomViewModel): void {
-  const subscribe = useCallback((fn: () => void) => model.addListener(fn), [model]);
-  useSyncExternalStore(subscribe, () => model.version, () => model.version);
-}
 
 // ---------------------------------------------------------------- the circle button
 
@@ -93,6 +89,7 @@ export function LiveComments({ model, right }: { model: LiveRoomViewModel; right
         data={rows}
         keyExtractor={(c) => String(c.seq)}
         renderItem={({ item }) => <CommentRow comment={item} model={model} hostIdentity={model.live?.hostIdentity ?? null} moderator={model.isModerator(item.person)} />}
+        style={styles.list}
         contentContainerStyle={{ paddingLeft: 12, paddingRight: right, paddingBottom: 8 }}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
@@ -403,6 +400,7 @@ function ToolsSheet({ model, close }: { model: LiveRoomViewModel; close: () => v
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
+  list: { flex: 1, minHeight: 0 },
   shrink: { flexShrink: 1 },
   gap: { marginLeft: 8 },
   roundBox: { width: 44, height: 44 },

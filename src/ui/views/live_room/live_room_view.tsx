@@ -22,6 +22,7 @@ import { LiveBottomBar, LiveComments, LiveQuickEmoji, RoundButton, typeInto } fr
 import { LivePhase, LiveRoomViewModel } from './live_room_viewmodel';
 import { liveCount, LiveStageView } from './live_stage_view';
 import { planFor, screenPlanFor, type StageInsets, type StageSize } from './stage_layouts';
+import { useRoom } from './use_room';
 
 /*
  * The one screen of a live, for every role: the stage over the whole screen,
@@ -45,6 +46,12 @@ const fill = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as c
 /** A live room: the user's own new live as its host without a live id, else that live as a viewer. */
 export function LiveRoomView({ liveId = null }: { liveId?: number | null }): ReactElement {
   const model = useViewModel(() => new LiveRoomViewModel(liveId));
+  return <LiveRoomScreen model={model} />;
+}
+
+/** What the room shows of its model: every layer of the screen, by phase and role. */
+export function LiveRoomScreen({ model }: { model: LiveRoomViewModel }): ReactElement {
+  useRoom(model);
   const safe = use(SafeAreaInsetsContext) ?? zero;
   const keyboard = useKeyboardHeight();
   const [size, setSize] = useState<StageSize>({ width: 0, height: 0 });
@@ -61,7 +68,7 @@ export function LiveRoomView({ liveId = null }: { liveId?: number | null }): Rea
 
   return (
     <View style={[styles.screen, { paddingBottom: keyboard }]} testID="live-room-view">
-      <View style={styles.body} onLayout={onLayout}>
+      <View style={styles.body} onLayout={onLayout} testID="live-room-body">
         {size.height > 0 ? (
           <>
             <LiveStageView model={model} size={size} onLike={like} />

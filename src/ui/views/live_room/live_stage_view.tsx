@@ -10,6 +10,7 @@ import { argb } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useValue } from '../../widgets/common/post_page/use_value';
+import { ShrinkToFit } from '../event_detail/shrink_to_fit';
 import { LiveColours } from './live_colours';
 import { LiveIcons } from './live_icons';
 import { confirmStepDown, showLivePerson } from './live_room_sheets';
@@ -58,7 +59,9 @@ export function liveCount(n: number): string {
       unit += 1;
       continue;
     }
-    return `${rounded}${units[unit]}`;
+    // Beyond the last unit the whole number grows, grouped by threes from five digits on.
+    const digits = String(rounded);
+    return `${rounded >= 10_000 ? digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : digits}${units[unit]}`;
   }
 }
 
@@ -259,14 +262,14 @@ function GuestTile({
     >
       <Picture model={model} tile={tile} largest={54} />
       {tile.muted && compact ? (
-        <View style={[styles.abs, { right: 3, bottom: 3 }]} testID="live-guest-muted">
+        <View style={[styles.abs, { right: 3, bottom: 3 }]} testID="live-mute-mark">
           <QvIcon svg={LiveIcons.micOff} size={13} onMedia />
         </View>
       ) : null}
       <View style={[styles.chipRow, { left: e, right: e }, chipAtTop ? { top: topInset + 6 } : { bottom: e }]} pointerEvents="box-none">
         <NameChip name={liveDisplayName(person)} onFollow={canFollow ? () => void model.followGuest(person) : null} />
         {tile.muted && !compact ? (
-          <View style={styles.muteBeside} testID="live-guest-muted">
+          <View style={styles.muteBeside} testID="live-mute-mark">
             <QvIcon svg={LiveIcons.micOff} size={16} onMedia />
           </View>
         ) : null}
@@ -312,7 +315,7 @@ function Round({
         <View style={[styles.circle, { width, height: width, borderRadius: width / 2 }]}>{children}</View>
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: width / 2, borderWidth: ringWidth, borderColor: ring }]} />
         {muted ? (
-          <View style={[styles.abs, { right: 0, bottom: 0 }]} pointerEvents="none" testID="live-guest-muted">
+          <View style={[styles.abs, { right: 0, bottom: 0 }]} pointerEvents="none" testID="live-mute-mark">
             <QvIcon svg={LiveIcons.micOff} size={16} onMedia />
           </View>
         ) : null}
@@ -407,7 +410,7 @@ function NameChip({ name, onFollow = null }: { name: string; onFollow?: (() => v
           onPress={onFollow}
           hitSlop={6}
           style={styles.followDisc}
-          testID="live-guest-follow"
+          testID="live-follow-guest"
         >
           <QvIcon svg={QvIcons.plus} size={14} color={LiveColours.ink} />
         </Pressable>
@@ -515,15 +518,7 @@ function FreeSeat({ model, first, high }: { model: LiveRoomViewModel; first: boo
       <View style={[styles.freeContent, high ? styles.freeHigh : null]}>
         <QvIcon svg={look.icon} size={30} color={colour} />
         <View style={{ height: 4 }} />
-        <Text
-          style={[AppText.body(13.5, { weight: 700, color: colour }), styles.centred]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-          testID="live-free-seat-label"
-        >
-          {look.label}
-        </Text>
+        <ShrinkToFit text={look.label} style={AppText.body(13.5, { weight: 700, color: colour })} align="center" boxStyle={styles.fitLabel} testID="live-free-seat-label" />
       </View>
     </Pressable>
   );
@@ -660,7 +655,7 @@ const styles = StyleSheet.create({
   freeContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Alignment −0.55: the content's top sits at 22.5 % of the room around it.
   freeHigh: { justifyContent: 'flex-start', paddingTop: '22%' },
-  centred: { textAlign: 'center', alignSelf: 'stretch' },
+  fitLabel: { alignSelf: 'stretch' },
   window: { borderRadius: 12, overflow: 'hidden' },
   screenWindow: { borderRadius: 12, overflow: 'hidden', backgroundColor: argb(0xff0b0d0e) },
   screenFill: { ...fill },
