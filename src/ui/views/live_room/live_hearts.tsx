@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '../../../l10n/app_l';
 import type { LiveStage } from '../../../services/live_stage';
@@ -10,7 +11,6 @@ import { argb } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { LiveColours } from './live_colours';
-import { LiveIcons } from './live_icons';
 import type { LiveRoomViewModel, ScreenPoint } from './live_room_viewmodel';
 
 /*
@@ -208,7 +208,7 @@ const FloatingHeartView = memo(function FloatingHeartView({ heart, onDone }: { h
       ]}
       testID="live-floating-heart"
     >
-      <QvIcon svg={LiveIcons.floatingHeart} size={28} color={heart.colour} />
+      <HeartShape size={28} colour={heart.colour} />
     </Animated.View>
   );
 });
@@ -235,6 +235,22 @@ const TapHeartView = memo(function TapHeartView({ heart, onDone }: { heart: TapH
     >
       <QvIcon svg={QvIcons.heartSolid} size={80} color={LiveColours.liveRed} onMedia />
     </Animated.View>
+  );
+});
+
+/** The path of the live room's heart, on a 24-unit view box. */
+const heartPath = 'M12 21S3.5 15.7 3.5 9.8A4.7 4.7 0 0 1 12 7.2a4.7 4.7 0 0 1 8.5 2.6C20.5 15.7 12 21 12 21Z';
+
+/**
+ * The floating heart's glyph, drawn from its path as it stands rather than
+ * parsed from SVG text as the kit's icons are: fifty of them start every
+ * second in a busy room.
+ */
+const HeartShape = memo(function HeartShape({ size, colour }: { size: number; colour: string }): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={heartPath} fill={colour} />
+    </Svg>
   );
 });
 
