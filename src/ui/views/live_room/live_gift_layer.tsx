@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { l10n, tr } from '../../../l10n/app_l';
@@ -11,6 +11,7 @@ import { QvCurves, useReduceMotion } from '../../common/art/motion';
 import { argb } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { LiveColours } from './live_colours';
+import { liveNativeDriver, sampled } from './live_motion';
 
 /*
  * The gifts of a live room as they arrive: small gifts as banners at the
@@ -62,8 +63,6 @@ export function withGift(
 function nameOf(person: LivePerson): string {
   return person.name !== '' ? person.name : `@${person.handle ?? ''}`;
 }
-
-const nativeDriver = Platform.OS !== 'web';
 
 /** The gift layer over the room; the banner column sits `bottom` above the bottom edge. */
 export function LiveGiftLayer({ stage, bottom }: { stage: LiveStage; bottom: number }): ReactElement {
@@ -143,14 +142,6 @@ export function LiveGiftLayer({ stage, bottom }: { stage: LiveStage; bottom: num
   );
 }
 
-/** Samples of a curve on 0 … 1, for an interpolation of a linear clock. */
-function sampled(steps: number, f: (t: number) => number, extra: readonly number[] = []): { inputRange: number[]; outputRange: number[] } {
-  const points = new Set<number>(extra);
-  for (let i = 0; i <= steps; i += 1) points.add(i / steps);
-  const inputRange = [...points].sort((a, b) => a - b);
-  return { inputRange, outputRange: inputRange.map(f) };
-}
-
 const slideMs = 380;
 const popMs = 260;
 const countPop = sampled(20, (p) => 1 + 0.45 * Math.sin(Math.PI * p));
@@ -168,7 +159,7 @@ const GiftBannerView = memo(function GiftBannerView({ gift, count }: { gift: Liv
       slide.setValue(1);
       return undefined;
     }
-    const run = Animated.timing(slide, { toValue: 1, duration: slideMs, easing: Easing.linear, useNativeDriver: nativeDriver });
+    const run = Animated.timing(slide, { toValue: 1, duration: slideMs, easing: Easing.linear, useNativeDriver: liveNativeDriver });
     run.start();
     return () => run.stop();
     // The slide plays once, when the banner is made.
@@ -179,7 +170,7 @@ const GiftBannerView = memo(function GiftBannerView({ gift, count }: { gift: Liv
     if (shownCount.current === count) return undefined;
     shownCount.current = count;
     pop.setValue(0);
-    const run = Animated.timing(pop, { toValue: 1, duration: popMs, easing: Easing.linear, useNativeDriver: nativeDriver });
+    const run = Animated.timing(pop, { toValue: 1, duration: popMs, easing: Easing.linear, useNativeDriver: liveNativeDriver });
     run.start();
     return () => run.stop();
   }, [count, pop]);
@@ -250,7 +241,7 @@ function BigGiftView({ gift, onDone }: { gift: LiveGift; onDone: () => void }): 
   useEffect(() => {
     // The run's end is kept by a timer of its own, so that it lasts the same with the motion turned off.
     const timer = setTimeout(() => done.current(), bigGiftMs);
-    const run = Animated.timing(t, { toValue: 1, duration: bigGiftMs, easing: Easing.linear, useNativeDriver: nativeDriver });
+    const run = Animated.timing(t, { toValue: 1, duration: bigGiftMs, easing: Easing.linear, useNativeDriver: liveNativeDriver });
     if (!reduceMotion) run.start();
     return () => {
       clearTimeout(timer);

@@ -1,17 +1,18 @@
 import { memo, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '../../../l10n/app_l';
 import type { LiveStage } from '../../../services/live_stage';
 import type { BroadcastStream } from '../../../services/streams';
 import { AppText } from '../../common/app_text';
-import { useReduceMotion } from '../../common/art/motion';
+import { QvCurves, useReduceMotion } from '../../common/art/motion';
 import { argb } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { LiveColours } from './live_colours';
 import type { LiveRoomViewModel, ScreenPoint } from './live_room_viewmodel';
+import { liveNativeDriver, sampled } from './live_motion';
 
 /*
  * The hearts over a live room, a big one where the user tapped and small
@@ -75,8 +76,6 @@ export function withTap(hearts: readonly TapHeart[], point: ScreenPoint, seq: nu
 }
 
 // ---------------------------------------------------------------- the layer
-
-const nativeDriver = Platform.OS !== 'web';
 
 /**
  * The hearts layer: fills the room, lets every touch through, and shows the
@@ -156,20 +155,7 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
   );
 }
 
-/** Samples of a curve on 0 … 1, for an interpolation of a linear clock. */
-function sampled(steps: number, f: (t: number) => number): { inputRange: number[]; outputRange: number[] } {
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let i = 0; i <= steps; i += 1) {
-    const t = i / steps;
-    inputRange.push(t);
-    outputRange.push(f(t));
-  }
-  return { inputRange, outputRange };
-}
-
-const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
-const rise = sampled(24, (t) => -300 * easeOutCubic(t));
+const rise = sampled(24, (t) => -300 * QvCurves.easeOutCubic(t));
 
 /** A clock from 0 to 1 over `durationMs`; `onDone` runs when the time is up (kept by a timer, whatever the driver). */
 function useClock(durationMs: number, onDone: () => void): Animated.Value {
@@ -179,7 +165,7 @@ function useClock(durationMs: number, onDone: () => void): Animated.Value {
     done.current = onDone;
   }, [onDone]);
   useEffect(() => {
-    const run = Animated.timing(t, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: nativeDriver });
+    const run = Animated.timing(t, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: liveNativeDriver });
     run.start();
     const timer = setTimeout(() => done.current(), durationMs);
     return () => {

@@ -11,7 +11,7 @@ import { argb } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useValue } from '../../widgets/common/post_page/use_value';
-import { LiveColours } from './live_colours';
+import { LiveColours, liveTextShadow } from './live_colours';
 import { LiveCommentFade } from './live_comment_fade';
 import { showGiftPanel } from './live_gift_sheets';
 import { showLiveGuests } from './live_guests_sheet';
@@ -35,7 +35,7 @@ export const quickEmoji: readonly string[] = Object.freeze(['😂', '❤\u{FE0F}
 export const liveToolsSheetName = 'BottomSheetType.live_tools';
 
 const inkFaint = argb(0x33141718);
-const softShadow = { textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 6, textShadowOffset: { width: 0, height: 1 } };
+const softShadow = liveTextShadow;
 
 // ---------------------------------------------------------------- the circle button
 

@@ -11,7 +11,7 @@ import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useValue } from '../../widgets/common/post_page/use_value';
 import { ShrinkToFit } from '../event_detail/shrink_to_fit';
-import { LiveColours } from './live_colours';
+import { LiveColours, liveTextShadow } from './live_colours';
 import { LiveIcons } from './live_icons';
 import { confirmStepDown, showLivePerson } from './live_room_sheets';
 import { LiveModBadge } from './live_sheet';
@@ -575,7 +575,7 @@ function ScreenStage({
 
 const fill = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as const;
 
-const softShadow = { textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 6, textShadowOffset: { width: 0, height: 1 } };
+const softShadow = liveTextShadow;
 
 const styles = StyleSheet.create({
   stage: { ...fill, backgroundColor: LiveColours.ink, overflow: 'hidden' },
