@@ -92,9 +92,13 @@ test('a host goes live with a layout and a title, comments, takes two likes, end
   });
 
   await step('comment and likes', async () => {
-    await byId('live-comment-field').fill('Welcome in, everyone');
+    // Typed key by key, with a quick emoji put in while the field has the focus.
+    await byId('live-comment-field').click();
+    await page.keyboard.type('Welcome in, everyone', { delay: 10 });
+    await byId('live-quick-🔥').click();
+    assert.equal(await byId('live-comment-field').inputValue(), 'Welcome in, everyone🔥');
     await byId('live-comment-field').press('Enter');
-    await byId('live-comments').getByText('Welcome in, everyone', { exact: true }).waitFor({ timeout: 5_000 });
+    await byId('live-comments').getByText('Welcome in, everyone🔥', { exact: true }).waitFor({ timeout: 5_000 });
     assert.equal(await byId('live-comment-field').inputValue(), '');
     // Two taps on the host's picture, in the duet's upper part, clear of the chrome.
     const stage = await byId('live-host-tile').boundingBox();

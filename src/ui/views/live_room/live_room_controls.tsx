@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type ComponentRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type ReactElement } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { l10n, tr } from '../../../l10n/app_l';
@@ -194,24 +194,29 @@ function SmallBadge(): ReactElement {
 
 // ---------------------------------------------------------------- quick emoji
 
-/** The strip of quick emoji; each goes into the comment field at its selection. */
+/** A press in the browser would move the focus away from the comment field, and the strip with it. */
+const keepFocus = { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object;
+
+/** The strip of quick emoji; each goes into the comment field at its selection, the field keeping its focus. */
 export function LiveQuickEmoji({ model }: { model: LiveRoomViewModel }): ReactElement {
   return (
-    <ScrollView horizontal keyboardShouldPersistTaps="always" showsHorizontalScrollIndicator={false} style={styles.quick} contentContainerStyle={styles.quickRow}>
-      {quickEmoji.map((emoji) => (
-        <Pressable
-          key={emoji}
-          accessibilityRole="button"
-          accessibilityLabel={emoji}
-          android_ripple={{ color: LiveColours.faint, radius: 22, borderless: true }}
-          onPress={() => model.addEmoji(emoji)}
-          style={styles.quickItem}
-          testID={`live-quick-${emoji}`}
-        >
-          <Text style={styles.quickEmoji}>{emoji}</Text>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <View {...keepFocus}>
+      <ScrollView horizontal keyboardShouldPersistTaps="always" showsHorizontalScrollIndicator={false} style={styles.quick} contentContainerStyle={styles.quickRow}>
+        {quickEmoji.map((emoji) => (
+          <Pressable
+            key={emoji}
+            accessibilityRole="button"
+            accessibilityLabel={emoji}
+            android_ripple={{ color: LiveColours.faint, radius: 22, borderless: true }}
+            onPress={() => model.addEmoji(emoji)}
+            style={styles.quickItem}
+            testID={`live-quick-${emoji}`}
+          >
+            <Text style={styles.quickEmoji}>{emoji}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -297,6 +302,10 @@ function CommentField({ model }: { model: LiveRoomViewModel }): ReactElement {
   const subscribe = useCallback((fn: () => void) => controller.addListener(fn), [controller]);
   const text = useSyncExternalStore(subscribe, () => controller.text, () => controller.text);
   const selection = controller.selection;
+  // The selection the field last reported: the caret is only placed from here when the room moved it (an emoji
+  // put in), so that a render between a keystroke and its report never puts the caret back where it was.
+  const [reported, setReported] = useState<TextSelection | null>(null);
+  const placed = selection !== null && (reported === null || reported.start !== selection.start || reported.end !== selection.end) ? selection : undefined;
   const input = useRef<ComponentRef<typeof TextInput>>(null);
 
   useEffect(
@@ -313,9 +322,13 @@ function CommentField({ model }: { model: LiveRoomViewModel }): ReactElement {
       <TextInput
         ref={input}
         value={text}
-        selection={selection ?? undefined}
+        selection={placed}
         onChangeText={(next) => typeInto(controller, next)}
-        onSelectionChange={(e) => selectIn(controller, e.nativeEvent.selection)}
+        onSelectionChange={(e) => {
+          const at = { start: e.nativeEvent.selection.start, end: e.nativeEvent.selection.end };
+          setReported(at);
+          selectIn(controller, at);
+        }}
         onSubmitEditing={() => void model.sendComment()}
         onFocus={() => focus.focusChanged(true)}
         onBlur={() => focus.focusChanged(false)}

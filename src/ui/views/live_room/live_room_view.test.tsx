@@ -209,14 +209,18 @@ describe('the comment field and the emoji', () => {
     expect([stageOf(vm).actionLog, screen.getByTestId('live-comment-field').props.value]).toEqual([['comment:nice tone'], '']);
   });
 
-  it('puts a quick emoji in place of the selection, the caret after it', async () => {
+  it('puts a quick emoji in place of the selection and the caret after it, and leaves the caret to the typing otherwise', async () => {
     const vm = await onAir('viewer');
-    const field = screen.getByTestId('live-comment-field');
-    await fireEvent(field, 'focus');
-    await fireEvent.changeText(field, 'so good');
-    await fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 3, end: 7 } } });
+    const field = () => screen.getByTestId('live-comment-field');
+    await fireEvent(field(), 'focus');
+    await fireEvent.changeText(field(), 'so good');
+    await fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 3, end: 7 } } });
+    // A keystroke's text comes before its caret: the field is not sent back to the caret it had.
+    await fireEvent.changeText(field(), 'so goodx');
+    expect(field().props.selection).toBeUndefined();
+    await fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 3, end: 7 } } });
     await tap(`live-quick-${quickEmoji[2]}`);
-    expect([vm.commentController.text, vm.commentController.selection]).toEqual(['so 🔥', { start: 5, end: 5 }]);
+    expect([vm.commentController.text, vm.commentController.selection, field().props.selection]).toEqual(['so 🔥x', { start: 5, end: 5 }, { start: 5, end: 5 }]);
   });
 
   it('opens the emoji panel with the quick emoji and takes the focus away; the field closes it again', async () => {
