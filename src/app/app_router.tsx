@@ -17,16 +17,18 @@ import { EventParticipantsView } from '../ui/views/event_participants/event_part
 import { EventPostView } from '../ui/views/event_post/event_post_view';
 import { GearDetailView } from '../ui/views/gear_detail/gear_detail_view';
 import { GearPostView } from '../ui/views/gear_post/gear_post_view';
+import { GiftEarningsView } from '../ui/views/gift_earnings/gift_earnings_view';
 import { GigPostView } from '../ui/views/gig_post/gig_post_view';
 import { DuetView } from '../ui/views/duet/duet_view';
 import { InboxView } from '../ui/views/inbox/inbox_view';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
 import { LegalView } from '../ui/views/legal/legal_view';
+import { LiveRoomView } from '../ui/views/live_room/live_room_view';
+import { LivesView } from '../ui/views/lives/lives_view';
 import { MyTicketsView } from '../ui/views/my_tickets/my_tickets_view';
 import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
 import { PeopleView } from '../ui/views/people/people_view';
 import { PhoneView } from '../ui/views/phone/phone_view';
-import { PlaceholderView } from '../ui/views/placeholder/placeholder_view';
 import { PreviewView } from '../ui/views/preview/preview_view';
 import { ProfileView } from '../ui/views/profile/profile_view';
 import { RecordView } from '../ui/views/record/record_view';
@@ -134,10 +136,6 @@ function route<T>(definition: RouteDefinition<T>): (index: number) => RouteEntry
   });
 }
 
-function plain(name: RouteName, screen: string, record?: RecordType<unknown>, fallback?: () => unknown) {
-  return route<unknown>({ name, screen, record, fallback, build: () => <PlaceholderView name={name} /> });
-}
-
 /** The route table, in index order. */
 const table: readonly ((index: number) => RouteEntry)[] = [
   route({ name: Routes.splash, screen: 'SplashView', build: () => <SplashView /> }),
@@ -230,11 +228,23 @@ const table: readonly ((index: number) => RouteEntry)[] = [
   route({ name: Routes.checkIn, screen: 'CheckInView', record: CheckInViewArguments, build: (r) => <CheckInView event={r.event} /> }),
   route({ name: Routes.doorCrew, screen: 'DoorCrewView', record: DoorCrewViewArguments, build: (r) => <DoorCrewView event={r.event} /> }),
   route({ name: Routes.doorInvite, screen: 'DoorInviteView', record: DoorInviteViewArguments, build: (r) => <DoorInviteView token={r.token} /> }),
-  // Only ever opened for the user's own new live: the screen gets no live id and is not embedded.
-  plain(Routes.liveRoom, 'LiveRoomView', LiveRoomViewArguments, () => new LiveRoomViewArguments()),
+  // Only ever opened for the user's own new live: the screen gets no live id, whatever the record holds.
+  route({
+    name: Routes.liveRoom,
+    screen: 'LiveRoomView',
+    record: LiveRoomViewArguments,
+    fallback: () => new LiveRoomViewArguments(),
+    build: () => <LiveRoomView />,
+  }),
   route({ name: Routes.textPost, screen: 'TextPostView', build: () => <TextPostView /> }),
-  plain(Routes.lives, 'LivesView', LivesViewArguments, () => new LivesViewArguments()),
-  plain(Routes.giftEarnings, 'GiftEarningsView'),
+  route({
+    name: Routes.lives,
+    screen: 'LivesView',
+    record: LivesViewArguments,
+    fallback: () => new LivesViewArguments(),
+    build: (r) => <LivesView openLiveId={r.openLiveId} />,
+  }),
+  route({ name: Routes.giftEarnings, screen: 'GiftEarningsView', build: () => <GiftEarningsView /> }),
   route({ name: Routes.legal, screen: 'LegalView', record: LegalViewArguments, build: (r) => <LegalView document={r.document} /> }),
   route({ name: Routes.inbox, screen: 'InboxView', build: () => <InboxView /> }),
   route({ name: Routes.about, screen: 'AboutView', build: () => <AboutView /> }),

@@ -17,7 +17,7 @@ import { VideoPreviewService } from '../services/video/video_preview_service';
 import { loadAppFonts } from '../ui/common/fonts';
 import { installDemoPostTestHooks } from './demo_post_test_hooks';
 import { installEventTestHooks } from './event_test_hooks';
-import { installRouteTestHooks } from './route_test_hooks';
+import { installLiveTestHooks } from './live_test_hooks';
 import { installSessionTestHooks } from './session_test_hooks';
 import { installUploadTestHooks } from './upload_test_hooks';
 import { _registerFontLicences } from './licences';
@@ -73,11 +73,11 @@ export async function main(): Promise<void> {
 
   setupBottomSheetUi();
   applyQvSystemChrome();
-  installRouteTestHooks();
   installUploadTestHooks();
   installEventTestHooks();
   installDemoPostTestHooks();
   installSessionTestHooks();
+  installLiveTestHooks();
 
   await fonts;
 }

@@ -1,4 +1,4 @@
-import { LiveHost, LiveSession, QvLive } from '../../models/live';
+import { LiveHost, LivePerson, LiveSession, QvLive } from '../../models/live';
 import { LiveCommentKind } from '../live_stage';
 import { FakeLiveStage } from './fake_live_stage';
 
@@ -130,5 +130,70 @@ describe('FakeLiveStage', () => {
     const screen = stage.screenVideo();
     expect(screen.key).toBe('live-screen-picture');
     expect((screen.props as { style: { backgroundColor: string } }).style.backgroundColor).toBe('#2C3853');
+  });
+
+  describe('what arrives from the room', () => {
+    const fan = (n: number) => new LivePerson({ identity: `id-fan${n}`, name: `Fan ${n}`, handle: `fan${n}` });
+    const rose = { code: 'rose', emoji: '🌹', names: { en: 'Rose' } };
+
+    it('keeps the last 60 rows, lets gift rows stand over until the next row, and numbers every row in turn', async () => {
+      const stage = new FakeLiveStage();
+      await stage.connect(session, false);
+      for (let i = 0; i < 61; i += 1) stage.arriveComment(fan(i), `c${i}`);
+      expect([stage.comments.value.length, stage.comments.value[0].text]).toEqual([60, 'c1']);
+      stage.arriveGift(fan(1), rose);
+      expect(stage.comments.value.length).toBe(61);
+      await stage.sendComment('mine');
+      expect(stage.comments.value.length).toBe(60);
+      expect(stage.comments.value.map((c) => c.seq).slice(-3)).toEqual([60, 61, 62]);
+      stage.arriveComment(fan(2), '   ');
+      expect(stage.comments.value.length).toBe(60);
+    });
+
+    it('lists watchers once and never the host, and moves a guest from watching and asking to the stage', async () => {
+      const stage = new FakeLiveStage();
+      await stage.connect(session, false);
+      const host = new LivePerson({ identity: 'id-mara.k', name: 'Mara K' });
+      for (const p of [fan(1), fan(1), host, fan(2)]) stage.arriveViewer(p);
+      stage.arriveRequest(fan(2));
+      stage.arriveRequest(host);
+      expect([stage.viewers.value.map((p) => p.identity), stage.requests.value.map((p) => p.identity)]).toEqual([['id-fan1', 'id-fan2'], ['id-fan2']]);
+      expect(rows(stage).map(([id, , , kind]) => [id, kind])).toEqual([
+        ['id-fan1', LiveCommentKind.joined],
+        ['id-fan2', LiveCommentKind.joined],
+      ]);
+      stage.arriveGuest(fan(2), { muted: true });
+      expect(stage.tiles.value.map((t) => [t.person.identity, t.muted])).toEqual([
+        ['id-mara.k', false],
+        ['id-fan2', true],
+      ]);
+      expect([stage.viewers.value.length, stage.requests.value.length]).toEqual([1, 0]);
+      stage.arriveLeaving('id-fan2');
+      expect(stage.tiles.value).toHaveLength(1);
+    });
+
+    it('sends gifts down the gift stream and counts others’ hearts in the totals', async () => {
+      const stage = new FakeLiveStage();
+      await stage.connect(session, false);
+      const gifts: string[] = [];
+      const bursts: number[] = [];
+      stage.gifts.listen((g) => gifts.push(`${g.seq}:${g.code}:${g.count}:${g.isBig}`));
+      stage.hearts.listen((n) => bursts.push(n));
+      stage.arriveGift(fan(1), { ...rose, count: 3 });
+      stage.arriveGift(fan(2), { code: 'trophy', emoji: '🏆', names: { en: 'Trophy' }, tier: 'big' });
+      stage.arriveHearts(12);
+      stage.arriveHearts(0);
+      expect([gifts, bursts, stage.totals.value.hearts, stage.heartTotal]).toEqual([['0:rose:3:false', '1:trophy:1:true'], [12], 12, 12]);
+    });
+
+    it('takes nothing once it has left the room', async () => {
+      const stage = new FakeLiveStage();
+      await stage.connect(session, false);
+      await stage.disconnect();
+      stage.arriveViewer(fan(1));
+      stage.arriveComment(fan(1), 'late');
+      stage.arriveInvite();
+      expect([stage.viewers.value, stage.comments.value, stage.invited.value]).toEqual([[], [], false]);
+    });
   });
 });

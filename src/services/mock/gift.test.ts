@@ -63,6 +63,19 @@ describe('MockGiftService', () => {
     expect(await message(service.fetchCoinOrder(9))).toBe('That order is not here.');
   });
 
+  it('adds a paid coin order’s coins once; paying with nothing pending does nothing', async () => {
+    const service = new MockGiftService();
+    expect(service.payOrder()).toBe(false);
+    await service.buyCoins(1);
+    await service.buyCoins(2);
+    expect(service.payOrder()).toBe(true);
+    expect(await service.fetchCoinOrder(2)).toMatchObject({ status: 'paid', balance: 110, balanceLine: '110 coins' });
+    expect(await service.fetchCoinOrder(1)).toMatchObject({ status: 'pending' });
+    expect(service.payOrder(2)).toBe(false);
+    expect(service.payOrder(1)).toBe(true);
+    expect((await service.fetchCatalogue()).balance).toBe(160);
+  });
+
   it('shows empty earnings and refuses to withdraw them', async () => {
     const service = new MockGiftService();
     expect(await service.fetchEarnings()).toMatchObject({

@@ -8,10 +8,11 @@ import { seedLiveHosts } from './live';
 /*
  * The demo gifts and coins: a fixed catalogue, coin orders, gifts sent into
  * the two seed lives, and the viewer's gift earnings as a host with their
- * withdrawals. The demo has no payment step: a coin order stays pending for
- * ever, so the viewer's balance stays at 0 and every gift is refused for want
- * of coins. The person using the app is the handle "viewer". No operation
- * waits; each answers on a later turn.
+ * withdrawals. The demo has no payment step of its own: a coin order stays
+ * pending until `payOrder` settles it (the test builds' hooks do), so the
+ * viewer's balance stays at 0 and every gift is refused for want of coins.
+ * The person using the app is the handle "viewer". No operation waits; each
+ * answers on a later turn.
  */
 
 const gifts: readonly QvGift[] = Object.freeze([
@@ -51,6 +52,7 @@ export class MockGiftService extends GiftService {
   private readonly _payouts = new Map<string, PayoutRequest[]>();
   private readonly _sent: string[] = [];
   private readonly _orders = new Map<number, CoinOrder>();
+  private readonly _orderPacks = new Map<number, CoinPack>();
   private readonly _nextOrderId = new DemoCounter(1);
 
   constructor(seed: MockGiftStoreSeed = {}) {
@@ -83,7 +85,26 @@ export class MockGiftService extends GiftService {
       checkoutUrl: `https://${demoPaymentHost}/mock_${id}`,
     });
     this._orders.set(id, order);
+    this._orderPacks.set(id, pack);
     return order;
+  }
+
+  /**
+   * The payment provider settles a coin order (the latest pending one when no
+   * id is given): its coins go to the viewer. Answers whether one was paid.
+   */
+  payOrder(orderId: number | null = null): boolean {
+    const pending = [...this._orders.values()].filter((o) => o.isPending);
+    const order = orderId === null ? pending[pending.length - 1] : pending.find((o) => o.id === orderId);
+    const pack = order === undefined ? undefined : this._orderPacks.get(order.id);
+    if (order === undefined || pack === undefined) return false;
+    const balance = this._balance() + pack.coins;
+    this._balances.set(this._viewer, balance);
+    this._orders.set(
+      order.id,
+      new CoinOrder({ id: order.id, status: 'paid', coinsLine: order.coinsLine, balance, balanceLine: coinsText(balance), checkoutUrl: order.checkoutUrl }),
+    );
+    return true;
   }
 
   async fetchCoinOrder(orderId: number): Promise<CoinOrder> {

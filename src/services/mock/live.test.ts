@@ -152,6 +152,22 @@ describe('stage and co-hosts', () => {
     expect(service.muted).toEqual([fan, fan]);
   });
 
+  it('tells the stages in a live’s room of its layout, seats and pin, as the room’s metadata would', async () => {
+    const service = new MockLiveService();
+    const host = service.newStage();
+    const session = await service.goLive('Desk check', LiveLayout.quad);
+    const elsewhere = service.newStage();
+    await elsewhere.connect(await service.join(1), false);
+    await host.connect(session, true);
+    expect([host.layout.value, host.seats.value]).toEqual([LiveLayout.quad, 3]);
+    await service.setStage(session.live.id, LiveLayout.duet, 1);
+    await service.pin(session.live.id, comment);
+    expect([host.layout.value, host.seats.value, host.pinned.value?.text, host.pinned.value?.name]).toEqual([LiveLayout.duet, 1, 'Play the hallway one', 'Mo']);
+    await service.unpin(session.live.id);
+    expect(host.pinned.value).toBeNull();
+    expect([elsewhere.layout.value, elsewhere.pinned.value]).toEqual([LiveLayout.solo, null]);
+  });
+
   it.each<[string, (s: MockLiveService, id: number) => Promise<unknown>]>([
     ['setStage', (s, id) => s.setStage(id, LiveLayout.duet, 1)],
     ['putOnScreen', (s, id) => s.putOnScreen(id, fan)],

@@ -1,10 +1,10 @@
 import { buildConfig } from '../../app/build_config';
-import { LiveBan, LiveHost, LiveLayout, LivePerson, LiveSession, QvLive, ScreenShareCode } from '../../models/live';
+import { LiveBan, LiveHost, LiveLayout, LivePerson, LivePinned, LiveSession, QvLive, ScreenShareCode } from '../../models/live';
 import { demoAuthors, demoDisplayName } from '../demo/demo_constants';
 import { DemoCounter, isGuestIdentity, liveViewer, refuse } from '../demo/demo_frame';
 import { LiveService, type LiveReport } from '../live_service';
 import type { LiveComment } from '../live_stage';
-import { FakeLiveStage } from './fake_live_stage';
+import { FakeLiveStage, type DemoRoomState } from './fake_live_stage';
 
 /*
  * The demo lives: two seeded lives to watch, going live, joining, ending, the
@@ -37,7 +37,7 @@ export class MockLiveService extends LiveService {
   private readonly _onScreen = new Map<number, Set<string>>();
   private readonly _layouts = new Map<number, LiveLayout>();
   private readonly _seats = new Map<number, number>();
-  private readonly _pins = new Map<number, string>();
+  private readonly _pins = new Map<number, LivePinned>();
   private readonly _muted: string[] = [];
   private readonly _reports: string[] = [];
   private readonly _screenCodes = new Map<number, string>();
@@ -69,7 +69,13 @@ export class MockLiveService extends LiveService {
 
   /** The pinned text of a live, or none. */
   pinOf(id: number): string | null {
-    return this._pins.get(id) ?? null;
+    return this._pins.get(id)?.text ?? null;
+  }
+
+  /** What a live's media room says of its layout, seats and pin; none for a live the demo does not know. */
+  roomOf(id: number): DemoRoomState | null {
+    if (!this._lives.has(id)) return null;
+    return { layout: this._layouts.get(id) ?? LiveLayout.solo, seats: this._seats.get(id) ?? 0, pinned: this._pins.get(id) ?? null };
   }
 
   /** Muted identities, in the order they were muted. */
@@ -136,9 +142,18 @@ export class MockLiveService extends LiveService {
   }
 
   newStage(): FakeLiveStage {
-    const stage = new FakeLiveStage();
+    const stage = new FakeLiveStage((id) => this.roomOf(id));
     this._stages.push(stage);
     return stage;
+  }
+
+  /** Every stage in that live's room hears of its new layout, seats or pin, as the media room's metadata would tell it. */
+  private _roomChanged(id: number): void {
+    const room = this.roomOf(id);
+    if (room === null) return;
+    for (const stage of this._stages) {
+      if (!stage.disconnected && stage.session?.live.id === id) stage.applyRoom(room);
+    }
   }
 
   async setStage(id: number, layout: LiveLayout | null, seats: number): Promise<void> {
@@ -148,6 +163,7 @@ export class MockLiveService extends LiveService {
     this._layouts.set(id, chosen);
     this._seats.set(id, Math.min(Math.max(seats, 0), chosen.maxSeats));
     if (chosen === LiveLayout.solo) this._onScreen.delete(id);
+    this._roomChanged(id);
   }
 
   async putOnScreen(id: number, identity: string): Promise<void> {
@@ -181,12 +197,15 @@ export class MockLiveService extends LiveService {
 
   async pin(id: number, comment: LiveComment): Promise<void> {
     this._crewOnly(id);
-    this._pins.set(id, comment.text);
+    const person = comment.person;
+    this._pins.set(id, new LivePinned(comment.text, person.name !== '' ? person.name : `@${person.handle ?? ''}`, person.avatarUrl));
+    this._roomChanged(id);
   }
 
   async unpin(id: number): Promise<void> {
     this._crewOnly(id);
     this._pins.delete(id);
+    this._roomChanged(id);
   }
 
   async shareScreen(id: number): Promise<ScreenShareCode> {

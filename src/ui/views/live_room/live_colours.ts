@@ -19,3 +19,6 @@ export const LiveColours = Object.freeze({
   /** Paper at 8 %: a faint light fill. */
   faint: argb(0x14faf7ee),
 });
+
+/** The soft dark shadow under the room's texts over video. */
+export const liveTextShadow = Object.freeze({ textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 6, textShadowOffset: { width: 0, height: 1 } });

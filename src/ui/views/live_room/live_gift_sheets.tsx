@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { tr } from '../../../l10n/app_l';
@@ -10,6 +10,7 @@ import { LiveColours } from './live_colours';
 import { LiveIcons } from './live_icons';
 import type { LiveRoomViewModel } from './live_room_viewmodel';
 import { closeThen, LiveSheet, LiveSheetButton, showLiveSheet } from './live_sheet';
+import { useRoom } from './use_room';
 
 /*
  * The gift panel (a grid of the catalogue's gifts with the viewer's coins and
@@ -30,12 +31,6 @@ const cellGap = 8;
 const cellAspect = 0.78;
 /** The sheet's side margins, both together. */
 const sheetMargins = 36;
-
-/** Redraws on every notification of the room's view model. */
-function useRoom(model: LiveRoomViewModel): void {
-  const subscribe = useCallback((fn: () => void) => model.addListener(fn), [model]);
-  useSyncExternalStore(subscribe, () => model.version, () => model.version);
-}
 
 /** Opens the gift panel, loading the catalogue first when there is none yet; completes when it closes. */
 export async function showGiftPanel(model: LiveRoomViewModel): Promise<void> {

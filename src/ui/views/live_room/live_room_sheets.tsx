@@ -1,21 +1,17 @@
-import { use, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../../../l10n/app_l';
 import type { LivePerson } from '../../../models/live';
 import { LiveReportReason } from '../../../models/post';
 import type { LiveComment } from '../../../services/live_stage';
 import { AppText } from '../../common/app_text';
-import { useKeyboardHeight } from '../../common/use_keyboard_open';
-import { useSheetDrag } from '../../bottom_sheets/sheet_drag';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon } from '../../widgets/common/icon/icon';
 import { LiveColours } from './live_colours';
 import { LiveIcons } from './live_icons';
 import { liveDisplayName, type LiveRoomViewModel } from './live_room_viewmodel';
-import { _Grip, closeThen, LiveActionRow, LiveModBadge, LiveSheet, LiveSheetButton, showLiveSheet } from './live_sheet';
+import { closeThen, draggedSheetSettle, LiveActionRow, LiveDraggableSheet, LiveModBadge, LiveSheet, LiveSheetButton, showLiveSheet } from './live_sheet';
 
 /*
  * The live room's small sheets: what one may do to a person, reporting a
@@ -162,8 +158,7 @@ export const reportSheetSizes = Object.freeze({ initial: 0.75, max: 0.92, lowest
 
 /** Where a let-go drag of the report sheet leaves it: closed when dragged well down or flung down, else within its sizes. */
 export function reportSheetSettle(size: number, velocity: number): number | 'close' {
-  if (size < reportSheetSizes.initial - 0.2 || (velocity > 1050 && size < reportSheetSizes.initial)) return 'close';
-  return Math.min(reportSheetSizes.max, Math.max(reportSheetSizes.initial, size));
+  return draggedSheetSettle(reportSheetSizes, size, velocity);
 }
 
 /** The most characters of a report's note. */
@@ -203,7 +198,7 @@ function ReportSheet({ model, person, close }: { model: LiveRoomViewModel; perso
   };
 
   return (
-    <DraggableReportPanel close={close}>
+    <LiveDraggableSheet sizes={reportSheetSizes} close={close} testID="live-report-sheet" gripTestID="live-report-grip" liftAboveKeyboard>
       <Text style={[AppText.display(20, { color: LiveColours.paper }), styles.reportTitle]} testID="live-report-title">
         {person === null ? tr('Report this live', 'Signaler ce direct') : tr(`Report ${name}`, `Signaler ${name}`)}
       </Text>
@@ -233,7 +228,7 @@ function ReportSheet({ model, person, close }: { model: LiveRoomViewModel; perso
       </View>
       <View style={styles.sendGap} />
       <LiveSheetButton label={tr('Send report', 'Envoyer')} enabled={reason !== null && !sending} onTap={() => void send()} testID="live-report-send" />
-    </DraggableReportPanel>
+    </LiveDraggableSheet>
   );
 }
 
@@ -252,46 +247,6 @@ function ReasonRow({ label, selected, onTap, testID }: { label: string; selected
         {selected ? <View style={styles.radioDot} /> : null}
       </View>
     </Pressable>
-  );
-}
-
-/**
- * The report sheet's frame: 75 % of the screen high, dragged by its grip up
- * to 92 % or down to close, and lifted above the keyboard.
- */
-function DraggableReportPanel({ close, children }: { close: () => void; children: ReactNode }): ReactElement {
-  const { height: screen } = useWindowDimensions();
-  const insets = use(SafeAreaInsetsContext);
-  const keyboard = useKeyboardHeight();
-  const { size, pan } = useSheetDrag({
-    initial: reportSheetSizes.initial,
-    lowest: reportSheetSizes.lowest,
-    highest: reportSheetSizes.max,
-    settle: reportSheetSettle,
-    onClose: close,
-  });
-
-  const top = insets?.top ?? 0;
-  const room = Math.max(0, screen - keyboard - top);
-  const height = Animated.multiply(size, screen);
-
-  return (
-    <GestureHandlerRootView style={{ maxHeight: room, marginBottom: keyboard }}>
-      <Animated.View style={[styles.reportPanel, { height, maxHeight: room }]} testID="live-report-sheet">
-        <GestureDetector gesture={pan}>
-          <View style={styles.reportGrip} collapsable={false} testID="live-report-grip">
-            <_Grip />
-          </View>
-        </GestureDetector>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.reportList, { paddingBottom: (insets?.bottom ?? 0) + 24 }]}
-          showsVerticalScrollIndicator={false}
-        >
-          {children}
-        </ScrollView>
-      </Animated.View>
-    </GestureHandlerRootView>
   );
 }
 
@@ -363,9 +318,6 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   badgeGap: { marginLeft: 8 },
   personGap: { height: 14 },
-  reportPanel: { backgroundColor: LiveColours.sheet, borderTopLeftRadius: 26, borderTopRightRadius: 26, overflow: 'hidden' },
-  reportGrip: { alignItems: 'center', paddingTop: 12, paddingBottom: 14 },
-  reportList: { paddingHorizontal: 18 },
   reportTitle: { marginBottom: 8 },
   reportLine: { marginBottom: 8 },
   reason: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 11, borderRadius: 12 },

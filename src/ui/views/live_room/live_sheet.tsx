@@ -1,11 +1,14 @@
 import { use, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
 import { tr } from '../../../l10n/app_l';
 import { OverlayService } from '../../../services/overlay_service';
+import { useSheetDrag } from '../../bottom_sheets/sheet_drag';
 import { AppText } from '../../common/app_text';
+import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { QvIcon } from '../../widgets/common/icon/icon';
 import { LiveColours } from './live_colours';
 
@@ -123,7 +126,82 @@ export function closeThen(close: () => void, action: () => Promise<unknown> | vo
   };
 }
 
+/** A draggable sheet's heights as shares of the screen: where it opens, and the least and most a drag takes it to. */
+export interface DraggedSheetSizes {
+  readonly initial: number;
+  readonly max: number;
+  readonly lowest: number;
+}
+
+/** Where a let-go drag leaves a draggable sheet: closed when dragged well down or flung down, else within its sizes. */
+export function draggedSheetSettle(sizes: DraggedSheetSizes, size: number, velocity: number): number | 'close' {
+  if (size < sizes.initial - 0.2 || (velocity > 1050 && size < sizes.initial)) return 'close';
+  return Math.min(sizes.max, Math.max(sizes.initial, size));
+}
+
+/**
+ * The frame of a tall live room sheet: it opens at `sizes.initial` of the
+ * screen, its grip drags it up to `sizes.max` or down to close, and its
+ * content scrolls inside; optionally lifted above the keyboard.
+ */
+export function LiveDraggableSheet({
+  sizes,
+  close,
+  children,
+  testID,
+  gripTestID,
+  listTestID,
+  liftAboveKeyboard = false,
+}: {
+  sizes: DraggedSheetSizes;
+  close: () => void;
+  children: ReactNode;
+  testID?: string;
+  gripTestID?: string;
+  listTestID?: string;
+  liftAboveKeyboard?: boolean;
+}): ReactElement {
+  const { height: screen } = useWindowDimensions();
+  const insets = use(SafeAreaInsetsContext);
+  const keyboardHeight = useKeyboardHeight();
+  const keyboard = liftAboveKeyboard ? keyboardHeight : 0;
+  const { size, pan } = useSheetDrag({
+    initial: sizes.initial,
+    lowest: sizes.lowest,
+    highest: sizes.max,
+    settle: (at, velocity) => draggedSheetSettle(sizes, at, velocity),
+    onClose: close,
+  });
+
+  const top = insets?.top ?? 0;
+  const room = Math.max(0, screen - keyboard - top);
+  const height = Animated.multiply(size, screen);
+
+  return (
+    <GestureHandlerRootView style={{ maxHeight: room, marginBottom: keyboard }}>
+      <Animated.View style={[styles.draggable, { height, maxHeight: room }]} testID={testID}>
+        <GestureDetector gesture={pan}>
+          <View style={styles.dragGrip} collapsable={false} testID={gripTestID}>
+            <_Grip />
+          </View>
+        </GestureDetector>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.dragList, { paddingBottom: (insets?.bottom ?? 0) + 24 }]}
+          showsVerticalScrollIndicator={false}
+          testID={listTestID}
+        >
+          {children}
+        </ScrollView>
+      </Animated.View>
+    </GestureHandlerRootView>
+  );
+}
+
 const styles = StyleSheet.create({
+  draggable: { backgroundColor: LiveColours.sheet, borderTopLeftRadius: 26, borderTopRightRadius: 26, overflow: 'hidden' },
+  dragGrip: { alignItems: 'center', paddingTop: 12, paddingBottom: 14 },
+  dragList: { paddingHorizontal: 18 },
   sheet: {
     alignSelf: 'stretch',
     alignItems: 'stretch',

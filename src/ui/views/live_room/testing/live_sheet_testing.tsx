@@ -1,16 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { OverlayHost } from '../../../widgets/common/overlay_host/overlay_host';
 import type { RoomKit } from './live_room_fakes';
 
-/** Mounts the kit's overlay host, where the room's sheets are drawn. */
-export async function mountSheets(kit: RoomKit): Promise<void> {
-  await render(
-    <OverlayHost overlays={kit.overlays}>
-      <View />
-    </OverlayHost>,
-  );
+/** Mounts the kit's overlay host, where the room's sheets are drawn, around `content` (nothing unless given). */
+export async function mountSheets(kit: RoomKit, content: ReactElement = <View />): Promise<void> {
+  await render(<OverlayHost overlays={kit.overlays}>{content}</OverlayHost>);
+}
+
+/** Lays out the element of that test id at a size, as the platform would once it is on screen. */
+export async function layOut(testID: string, width = 412, height = 860): Promise<void> {
+  await act(async () => {
+    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  });
 }
 
 /** Lets the fake clock run `ms` inside React's act. */

@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { closeBrowser, startApp, type AppSession } from './harness.ts';
+import { signIn } from './journeys.ts';
+
+// The demo's two seed lives: live 1 of the first seed author, live 2 of the third.
+const seedLives = [
+  { host: 'Lena Okafor', title: 'Late-night reamp session' },
+  { host: 'Ines Dossou', title: 'Tracking drums, come say hi' },
+];
+
+let app: AppSession;
+let page: Page;
+
+before(async () => {
+  app = await startApp();
+  page = app.page;
+  await app.open('/');
+  await signIn(page);
+});
+
+after(async () => {
+  await app?.close();
+  await closeBrowser();
+});
+
+/** Runs a step of the journey; a screenshot when it fails. */
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+    app.assertNoErrors();
+  } catch (error) {
+    await app.screenshot(`live-${name}-failed`).catch(() => undefined);
+    throw error;
+  }
+}
+
+const room = (): Locator => page.getByTestId('live-room-view');
+const byId = (id: string): Locator => page.getByTestId(id);
+
+/** Calls a hook of the open live room (see src/app/live_test_hooks.ts). */
+function live<T = void>(call: string): Promise<T> {
+  return page.evaluate(`window.__tamblo.live.${call}`) as Promise<T>;
+}
+
+async function text(id: string, expected: string | RegExp): Promise<void> {
+  await byId(id).filter({ hasText: expected }).first().waitFor({ timeout: 8_000 });
+}
+
+async function toast(expected: string): Promise<void> {
+  await page.getByTestId('toast').getByText(expected, { exact: true }).waitFor({ timeout: 8_000 });
+}
+
+/** The host's own new live: the layout, a title and "Go LIVE", up to the room on air. */
+async function goLive(layout: string, title: string): Promise<void> {
+  await page.getByTestId('qv-bottom-nav-record').click();
+  await page.getByTestId('studio-go-live').click({ timeout: 10_000 });
+  await byId('live-preview-panel').waitFor({ timeout: 10_000 });
+  await byId(`live-layout-${layout}`).click();
+  await byId('live-title-field').fill(title);
+  await byId('live-go-live').click();
+  await byId('live-likes').waitFor({ timeout: 10_000 });
+}
+
+/** A finger's vertical swipe on the page, through the browser's touch input. */
+async function swipeUp(from: { x: number; y: number }, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const at = (y: number) => [{ x: from.x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.y - (distance * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  await cdp.detach();
+}
+
+test('a host goes live with a layout and a title, comments, takes two likes, ends the live and opens the gift earnings', async () => {
+  await step('preview', async () => {
+    await page.getByTestId('qv-bottom-nav-record').click();
+    await page.getByTestId('studio-go-live').click({ timeout: 10_000 });
+    await byId('live-preview-panel').waitFor({ timeout: 10_000 });
+    await byId('live-layout-duet').click();
+    await page.getByText('You big on top, one guest beneath: co-hosting.', { exact: true }).waitFor();
+    await byId('live-title-field').fill('Reamping the bass stems');
+    await byId('live-go-live').click();
+    await text('live-title', 'Reamping the bass stems');
+  });
+
+  await step('comment and likes', async () => {
+    // Typed key by key, with a quick emoji put in while the field has the focus.
+    await byId('live-comment-field').click();
+    await page.keyboard.type('Welcome in, everyone', { delay: 10 });
+    await byId('live-quick-🔥').click();
+    assert.equal(await byId('live-comment-field').inputValue(), 'Welcome in, everyone🔥');
+    await byId('live-comment-field').press('Enter');
+    await byId('live-comments').getByText('Welcome in, everyone🔥', { exact: true }).waitFor({ timeout: 5_000 });
+    assert.equal(await byId('live-comment-field').inputValue(), '');
+    // Two taps on the host's picture, in the duet's upper part, clear of the chrome.
+    const stage = await byId('live-host-tile').boundingBox();
+    assert.ok(stage !== null);
+    await page.mouse.click(stage.x + stage.width / 2, stage.y + stage.height * 0.45);
+    await page.mouse.click(stage.x + stage.width / 2, stage.y + stage.height * 0.5);
+    await text('live-likes', /^2$/);
+  });
+
+  await step('end', async () => {
+    await byId('live-close').click();
+    await page.getByText('End your live?', { exact: true }).waitFor({ timeout: 5_000 });
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.getByText('End your live?', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
+    await byId('live-likes').waitFor();
+    await byId('live-close').click();
+    await page.getByText('End', { exact: true }).click();
+    await text('live-ended-title', 'Your live has ended');
+    await text('live-ended-summary', '12 min · 0 at most · 2 hearts');
+    await byId('live-ended-done').getByText('Done', { exact: true }).waitFor();
+  });
+
+  await step('earnings', async () => {
+    await byId('live-ended-earnings').click();
+    await byId('gift-earnings-view').getByText('Gift earnings', { exact: true }).waitFor({ timeout: 8_000 });
+    await text('gift-note', 'Gifts sent to you in your lives add up here.');
+    assert.equal(await room().count(), 0);
+    await byId('gift-earnings-back').click();
+    await byId('gift-earnings-view').waitFor({ state: 'detached', timeout: 5_000 });
+  });
+});
+
+test('the lives pager joins the live in view, follows its host, and a swipe joins the next live', async () => {
+  await step('first live', async () => {
+    await page.getByTestId('route-/shell-view').getByTestId('feed-live').click();
+    await text('live-host-name', seedLives[0].host);
+    await text('live-title', seedLives[0].title);
+    await byId('live-follow-host').click();
+    await byId('live-follow-host').waitFor({ state: 'detached', timeout: 5_000 });
+  });
+
+  await step('swipe', async () => {
+    const pager = await byId('lives-pager').boundingBox();
+    assert.ok(pager !== null);
+    await swipeUp({ x: pager.x + pager.width / 2, y: pager.y + pager.height * 0.85 }, pager.height * 0.7);
+    await text('live-title', seedLives[1].title);
+    await text('live-host-name', seedLives[1].host);
+    assert.equal(await room().count(), 1);
+    await byId('live-close').click();
+    await byId('lives-view').waitFor({ state: 'detached', timeout: 5_000 });
+  });
+});
+
+test('a viewer buys coins on the demo checkout, sends a rose twice and sees another viewer’s gift', async () => {
+  await step('coins', async () => {
+    await page.getByTestId('route-/shell-view').getByTestId('feed-live').click();
+    await text('live-title', seedLives[0].title);
+    await byId('live-gift').click();
+    await byId('gift-panel').getByText('Gifts', { exact: true }).waitFor({ timeout: 5_000 });
+    await byId('gift-rose').click();
+    await text('gift-send', 'Get coins');
+    await byId('gift-send').click();
+    await page.getByText('You have 0 coins', { exact: true }).waitFor({ timeout: 5_000 });
+    // The checkout opens on the demo's payment host, which no page answers.
+    const checkout = page.context().waitForEvent('request', { predicate: (r) => r.url().includes('pay.tamblo.invalid'), timeout: 8_000 });
+    await byId('coin-pack-1').click();
+    await checkout;
+    // Opened outside the app, the checkout is a window of its own; closing it brings the room back to the front.
+    for (const other of page.context().pages()) if (other !== page) await other.close();
+    await page.bringToFront();
+    assert.equal(await live<boolean>('payCoins()'), true);
+    await toast('50 coins added');
+  });
+
+  await step('send', async () => {
+    await text('gift-send', 'Send  🌹');
+    await byId('gift-send').click();
+    await text('gift-combo-rose', '×1');
+    await text('gift-send', 'Send  ×2');
+    await page.mouse.click(200, 120);
+  });
+
+  await step('gift event', async () => {
+    await live('gift("rose", 3, 2)');
+    await text('gift-banner-count', '×3');
+    await byId('live-comments').getByText('sent Rose', { exact: true }).waitFor({ timeout: 5_000 });
+    await byId('live-close').click();
+    await byId('lives-view').waitFor({ state: 'detached', timeout: 5_000 });
+  });
+});
+
+test('a host accepts a request from the guests sheet and sees the guest on screen', async () => {
+  await step('request', async () => {
+    await goLive('solo', '');
+    await live('watchers(2, 5)');
+    await live('request(3)');
+    await text('live-guests-badge', /^1$/);
+    await byId('live-guests').click();
+    await text('live-guests-heading', 'Asking to join · 1');
+    await byId('live-accept-id-tomas.reyes').click();
+    await byId('live-guests-row-id-tomas.reyes').waitFor({ state: 'detached', timeout: 5_000 });
+    assert.deepEqual(await live<string[]>('actions()'), ['approve:id-tomas.reyes']);
+    assert.deepEqual(await live<string[]>('onScreen()'), ['id-tomas.reyes']);
+  });
+
+  await step('grant', async () => {
+    await live('grant("id-tomas.reyes")');
+    await text('live-guests-heading', 'On screen · 1');
+    await byId('live-take-off-id-tomas.reyes').getByText('Take off', { exact: true }).waitFor();
+  });
+});

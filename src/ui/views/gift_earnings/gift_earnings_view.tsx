@@ -1,0 +1,170 @@
+import { use, useCallback, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { locator } from '../../../app/locator';
+import { tr } from '../../../l10n/app_l';
+import { OverlayService } from '../../../services/overlay_service';
+import { AppText } from '../../common/app_text';
+import { QvAmbient } from '../../common/art/ambient_backdrop';
+import { kcAcid, kcDim, kcInk, kcPaper, kcSurface, kcSurfaceRaised } from '../../common/palette';
+import { useKeyboardHeight } from '../../common/use_keyboard_open';
+import { useTextController } from '../../common/use_text_controller';
+import { useViewModel } from '../../common/use_view_model';
+import { QvPrimaryButton } from '../../widgets/common/buttons/buttons';
+import { QvLoadFailure } from '../../widgets/common/panels/panels';
+import { PayoutRequestRow } from '../../widgets/common/payout_request_row/payout_request_row';
+import { QvTextField } from '../../widgets/common/text_field/text_field';
+import { BackArrow } from '../auth/back_arrow';
+import { GiftEarningsViewModel } from './gift_earnings_viewmodel';
+
+/** The route name the number sheet is shown under. */
+export const giftNumberSheetName = 'BottomSheetType.gift_withdraw';
+
+/**
+ * "/gift-earnings-view": what a host's gifts have earned, what can be
+ * withdrawn, the withdrawals so far, and the way to withdraw to Mobile Money.
+ */
+export function GiftEarningsView(): ReactElement {
+  const vm = useViewModel(() => new GiftEarningsViewModel());
+  const insets = use(SafeAreaInsetsContext);
+  const earnings = vm.earnings;
+  return (
+    <View style={[styles.page, { backgroundColor: kcInk() }]} testID="gift-earnings-view">
+      <QvAmbient>
+        <ScrollView
+          style={{ marginTop: insets?.top ?? 0 }}
+          contentContainerStyle={[styles.content, { paddingBottom: (insets?.bottom ?? 0) + 32 }]}
+          testID="gift-earnings-list"
+        >
+          <View style={styles.column}>
+            <View style={styles.back}>
+              <BackArrow onPress={() => vm.back()} color={kcPaper()} testID="gift-earnings-back" />
+            </View>
+            <Text style={[AppText.display(32, { color: kcPaper() }), styles.title]}>{tr('Gift earnings', 'Gains des cadeaux')}</Text>
+            {vm.loadError !== null ? (
+              <QvLoadFailure message={vm.loadError} onRetry={() => void vm.retry()} testID="gift-earnings-failure" />
+            ) : earnings === null ? (
+              <View style={styles.spinner}>
+                <ActivityIndicator color={kcAcid()} testID="gift-earnings-loading" />
+              </View>
+            ) : (
+              <>
+                <View style={[styles.card, { backgroundColor: kcSurfaceRaised() }]} testID="gift-earnings-card">
+                  <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{tr('Available to withdraw', 'Disponible au retrait')}</Text>
+                  <Text style={[AppText.display(34, { color: kcPaper() }), styles.available]} testID="gift-available">
+                    {earnings.available}
+                  </Text>
+                  <Text style={AppText.body(14, { color: kcPaper() })} testID="gift-earned">
+                    {`${tr('Earned so far', 'Gagné jusqu’ici')}  ${earnings.earned}`}
+                  </Text>
+                  {earnings.receivedLine === '' ? null : (
+                    <Text style={[AppText.body(13, { color: kcDim() }), styles.line]} testID="gift-received">
+                      {earnings.receivedLine}
+                    </Text>
+                  )}
+                  <Text style={[AppText.body(13, { color: kcDim() }), styles.line]}>{earnings.rateLine}</Text>
+                  {earnings.canWithdraw ? (
+                    <QvPrimaryButton
+                      label={tr('Withdraw', 'Retirer')}
+                      expand
+                      onTap={() => void askNumber(vm)}
+                      style={styles.withdraw}
+                      testID="gift-withdraw"
+                    />
+                  ) : earnings.note !== null && earnings.note !== '' ? (
+                    <Text style={[AppText.body(13.5, { color: kcDim(), height: 1.4 }), styles.note]} testID="gift-note">
+                      {earnings.note}
+                    </Text>
+                  ) : null}
+                </View>
+                {earnings.requests.length === 0 ? null : (
+                  <>
+                    <Text style={[AppText.display(21, { color: kcPaper() }), styles.heading]}>{tr('Withdrawals', 'Retraits')}</Text>
+                    {earnings.requests.map((request, i) => (
+                      <PayoutRequestRow key={`${i}:${request.reference}`} request={request} testID={`payout-request-${request.reference}`} />
+                    ))}
+                  </>
+                )}
+              </>
+            )}
+          </View>
+        </ScrollView>
+      </QvAmbient>
+    </View>
+  );
+}
+
+/** Opens the number sheet of a withdrawal; completes when it closes. */
+export async function askNumber(vm: GiftEarningsViewModel): Promise<void> {
+  await locator.get(OverlayService).show<void>({ kind: 'sheet', name: giftNumberSheetName, render: (close) => <NumberSheet vm={vm} close={() => close()} /> });
+}
+
+function NumberSheet({ vm, close }: { vm: GiftEarningsViewModel; close: () => void }): ReactElement {
+  const subscribe = useCallback((fn: () => void) => vm.addListener(fn), [vm]);
+  useSyncExternalStore(subscribe, () => vm.version, () => vm.version);
+  const number = useTextController();
+  const insets = use(SafeAreaInsetsContext);
+  const keyboard = useKeyboardHeight();
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    let sent = false;
+    try {
+      sent = await vm.withdraw(number.text);
+    } catch {
+      // Not sent: the sheet stays, with the number as typed.
+    }
+    if (sent && open.current) close();
+  };
+
+  return (
+    <View
+      style={[styles.sheet, { backgroundColor: kcSurface(), marginBottom: keyboard, paddingBottom: (keyboard > 0 ? 0 : (insets?.bottom ?? 0)) + 22 }]}
+      testID="gift-withdraw-sheet"
+    >
+      <Text style={AppText.display(21, { color: kcPaper() })}>{tr('Withdraw', 'Retirer')}</Text>
+      <Text style={[AppText.body(14, { color: kcDim(), height: 1.45 }), styles.sheetLine]}>
+        {(vm.earnings?.available ?? '') +
+          tr(
+            ' to your Mobile Money number. Each step shows here as it happens.',
+            ' vers votre numéro Mobile Money. Chaque étape s’affiche ici au fur et à mesure.',
+          )}
+      </Text>
+      <QvTextField
+        controller={number}
+        label={tr('Mobile Money number', 'Numéro Mobile Money')}
+        hint="+229 …"
+        keyboardType="phone-pad"
+        autofillHints={['telephoneNumber']}
+        textInputAction="done"
+        testID="gift-phone"
+      />
+      <QvPrimaryButton label={tr('Withdraw', 'Retirer')} expand busy={vm.withdrawing} onTap={() => void send()} style={styles.confirm} testID="gift-withdraw-confirm" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 18 },
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  back: { marginLeft: -12, marginTop: 4, alignSelf: 'flex-start' },
+  title: { marginTop: 6, marginBottom: 18 },
+  spinner: { paddingVertical: 48, alignItems: 'center' },
+  card: { borderRadius: 20, padding: 18 },
+  available: { marginTop: 4, marginBottom: 6 },
+  line: { marginTop: 6 },
+  withdraw: { marginTop: 18 },
+  note: { marginTop: 14 },
+  heading: { marginTop: 28, marginBottom: 12 },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 20, paddingTop: 22 },
+  sheetLine: { marginTop: 8, marginBottom: 16 },
+  confirm: { marginTop: 18 },
+});

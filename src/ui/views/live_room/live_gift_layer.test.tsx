@@ -1,0 +1,141 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { setLanguageSource } from '../../../l10n/app_l';
+import { LivePerson } from '../../../models/live';
+import { FakeLiveStage } from '../../../services/mock/fake_live_stage';
+import { bigGiftMs, bigGiftOpacity, bigGiftScale, giftBannerHoldMs, LiveGiftLayer } from './live_gift_layer';
+
+let mockReduceMotion: boolean | null = false;
+jest.mock('../../common/art/motion', () => ({
+  ...jest.requireActual('../../common/art/motion'),
+  useReduceMotion: () => mockReduceMotion,
+}));
+
+let stage: FakeLiveStage;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  stage = new FakeLiveStage();
+  await render(<LiveGiftLayer stage={stage} bottom={330} />);
+});
+
+afterEach(() => {
+  mockReduceMotion = false;
+  setLanguageSource(null);
+  jest.useRealTimers();
+});
+
+const ama = new LivePerson({ identity: 'id-ama', name: 'Ama', handle: 'ama' });
+const bo = new LivePerson({ identity: 'id-bo', name: 'Bo', handle: 'bo' });
+const cy = new LivePerson({ identity: 'id-cy', name: '', handle: 'cy' });
+
+const rose = { code: 'rose', emoji: '🌹', names: { en: 'Rose', fr: 'Rose' } };
+const fire = { code: 'fire', emoji: '🔥', names: { en: 'Fire' } };
+const trophy = { code: 'trophy', emoji: '🏆', names: { en: 'Trophy', fr: 'Trophée' }, tier: 'big' };
+
+async function send(from: LivePerson, gift: Parameters<FakeLiveStage['arriveGift']>[1]): Promise<void> {
+  await act(async () => stage.arriveGift(from, gift));
+}
+
+async function wait(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Each banner, oldest first, as its avatar's initial, its lines and its count. */
+const banners = () =>
+  screen.queryAllByTestId('gift-banner').map((b) => {
+    const texts: string[] = [];
+    const walk = (node: unknown): void => {
+      if (typeof node === 'string') texts.push(node);
+      else if (Array.isArray(node)) node.forEach(walk);
+      else if (node !== null && typeof node === 'object' && 'children' in node) walk((node as { children: unknown }).children);
+    };
+    walk(b.children);
+    return texts.filter((t) => t !== '🌹' && t !== '🔥').join(' | ');
+  });
+
+const bigLine = () => screen.queryByTestId('gift-big-line')?.props.children ?? null;
+
+describe('LiveGiftLayer', () => {
+  it('merges a sender’s same gifts into one banner, which stays 3 s after the last', async () => {
+    await send(ama, rose);
+    expect(banners()).toEqual(['A | Ama | sent Rose | ×1']);
+    await wait(2000);
+    await send(ama, { ...rose, count: 2 });
+    expect(banners()).toEqual(['A | Ama | sent Rose | ×3']);
+    await wait(giftBannerHoldMs - 10);
+    expect(banners()).toHaveLength(1);
+    await wait(20);
+    expect(banners()).toEqual([]);
+  });
+
+  it('gives another sender or another gift a banner of its own, and a third drops the banner made first', async () => {
+    await send(ama, rose);
+    await send(bo, rose);
+    expect(banners()).toEqual(['A | Ama | sent Rose | ×1', 'B | Bo | sent Rose | ×1']);
+    // Ama's banner is refreshed by a merge, but was made first: it is the one that goes.
+    await send(ama, rose);
+    await send(ama, fire);
+    expect(banners()).toEqual(['B | Bo | sent Rose | ×1', 'A | Ama | sent Fire | ×1']);
+    await send(cy, rose);
+    expect(banners()).toEqual(['A | Ama | sent Fire | ×1', 'C | @cy | sent Rose | ×1']);
+  });
+
+  it('shows big gifts one after another, never as banners: three take 8.4 s', async () => {
+    await send(ama, trophy);
+    await send(bo, { ...trophy, count: 5 });
+    await send(cy, trophy);
+    expect(banners()).toEqual([]);
+    expect(bigLine()).toBe('Ama sent Trophy');
+    expect(screen.queryByTestId('gift-big-count')).toBeNull();
+    await wait(bigGiftMs);
+    expect(bigLine()).toBe('Bo sent Trophy');
+    expect(screen.getByTestId('gift-big-count')).toHaveTextContent('×5');
+    await wait(bigGiftMs);
+    expect(bigLine()).toBe('@cy sent Trophy');
+    await wait(bigGiftMs - 10);
+    expect(bigLine()).toBe('@cy sent Trophy');
+    await wait(10);
+    expect(bigLine()).toBeNull();
+  });
+
+  it('names the gift in the app’s language, else in English', async () => {
+    setLanguageSource(() => 'fr');
+    await send(ama, trophy);
+    await send(bo, fire);
+    expect(bigLine()).toBe('Ama a envoyé Trophée');
+    expect(banners()).toEqual(['B | Bo | a envoyé Fire | ×1']);
+  });
+
+  it('without animations, shows banners in place at once and still gives each big gift its 2.8 s', async () => {
+    mockReduceMotion = true;
+    stage = new FakeLiveStage();
+    await render(<LiveGiftLayer stage={stage} bottom={330} />);
+    await send(ama, rose);
+    expect(screen.getByTestId('gift-banner')).toHaveStyle({ opacity: 1, transform: [{ translateX: 0 }] });
+    await send(bo, trophy);
+    await wait(bigGiftMs - 10);
+    expect(bigLine()).toBe('Bo sent Trophy');
+    await wait(10);
+    expect(bigLine()).toBeNull();
+  });
+
+  it('lets every touch through', () => {
+    expect(screen.getByTestId('live-gift-layer').props.pointerEvents).toBe('none');
+  });
+});
+
+describe('a big gift’s curves', () => {
+  it.each([
+    [0, 0, 0],
+    [0.06, 0.5, null],
+    [0.5, 1, 1.03],
+    [0.91, 0.5, null],
+    [1, 0, 1.09],
+  ])('at t = %d: opacity %d, scale %s', (t, opacity, scale) => {
+    expect(bigGiftOpacity(t)).toBeCloseTo(opacity, 5);
+    if (scale !== null) expect(bigGiftScale(t)).toBeCloseTo(scale, 5);
+  });
+});

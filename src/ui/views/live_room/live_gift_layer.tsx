@@ -1,0 +1,314 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+
+import { l10n, tr } from '../../../l10n/app_l';
+import type { LivePerson } from '../../../models/live';
+import type { LiveGift, LiveStage } from '../../../services/live_stage';
+import { AppText } from '../../common/app_text';
+import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { argb } from '../../common/palette';
+import { QvAvatar } from '../../widgets/common/avatar/avatar';
+import { LiveColours } from './live_colours';
+import { liveNativeDriver, sampled } from './live_motion';
+
+/*
+ * The gifts of a live room as they arrive: small gifts as banners at the
+ * lower left, one per sender and gift, counting up as the same gift comes
+ * again; big gifts over the whole screen, one at a time in arrival order.
+ * The layer only shows: every touch goes through to the room under it.
+ */
+
+/** How long a banner stays after its last gift. */
+export const giftBannerHoldMs = 3000;
+/** How long a big gift takes over the screen. */
+export const bigGiftMs = 2800;
+/** The most banners at once. */
+export const giftBannerCap = 2;
+
+export interface GiftBanner {
+  /** The latest gift of its sender and code. */
+  readonly gift: LiveGift;
+  readonly count: number;
+  readonly key: number;
+}
+
+/**
+ * A small gift's banners: merged into the banner of the same sender and
+ * code (which keeps its place), else a new banner first; beyond two, the
+ * banner made earliest goes. Answers the banner that took the gift and the
+ * one that was dropped, if any.
+ */
+export function withGift(
+  banners: readonly GiftBanner[],
+  gift: LiveGift,
+  newKey: number,
+): { banners: GiftBanner[]; shown: GiftBanner; dropped: GiftBanner | null } {
+  const at = banners.findIndex((b) => b.gift.from.identity === gift.from.identity && b.gift.code === gift.code);
+  if (at >= 0) {
+    const merged: GiftBanner = { gift, count: banners[at].count + gift.count, key: banners[at].key };
+    const next = [...banners];
+    next[at] = merged;
+    return { banners: next, shown: merged, dropped: null };
+  }
+  const made: GiftBanner = { gift, count: gift.count, key: newKey };
+  const next = [made, ...banners];
+  // Newest first, so the last one is the one made earliest.
+  const dropped = next.length > giftBannerCap ? (next.pop() ?? null) : null;
+  return { banners: next, shown: made, dropped };
+}
+
+/** The name a sender is shown by. */
+function nameOf(person: LivePerson): string {
+  return person.name !== '' ? person.name : `@${person.handle ?? ''}`;
+}
+
+/** The gift layer over the room; the banner column sits `bottom` above the bottom edge. */
+export function LiveGiftLayer({ stage, bottom }: { stage: LiveStage; bottom: number }): ReactElement {
+  const [banners, setBanners] = useState<readonly GiftBanner[]>([]);
+  const [big, setBig] = useState<LiveGift | null>(null);
+  const state = useRef({
+    mounted: true,
+    banners: [] as readonly GiftBanner[],
+    queue: [] as LiveGift[],
+    big: null as LiveGift | null,
+    nextKey: 0,
+    holds: new Map<number, ReturnType<typeof setTimeout>>(),
+  });
+
+  useEffect(() => {
+    const s = state.current;
+    s.mounted = true;
+    const drop = (key: number) => {
+      const hold = s.holds.get(key);
+      if (hold !== undefined) clearTimeout(hold);
+      s.holds.delete(key);
+    };
+    const sub = stage.gifts.listen((gift) => {
+      if (!s.mounted) return;
+      if (gift.isBig) {
+        if (s.big === null) {
+          s.big = gift;
+          setBig(gift);
+        } else {
+          s.queue.push(gift);
+        }
+        return;
+      }
+      const next = withGift(s.banners, gift, s.nextKey);
+      if (next.shown.key === s.nextKey) s.nextKey += 1;
+      if (next.dropped !== null) drop(next.dropped.key);
+      drop(next.shown.key);
+      const key = next.shown.key;
+      s.holds.set(
+        key,
+        setTimeout(() => {
+          s.holds.delete(key);
+          if (!s.mounted) return;
+          s.banners = s.banners.filter((b) => b.key !== key);
+          setBanners(s.banners);
+        }, giftBannerHoldMs),
+      );
+      s.banners = next.banners;
+      setBanners(s.banners);
+    });
+    return () => {
+      s.mounted = false;
+      sub.cancel();
+      for (const hold of s.holds.values()) clearTimeout(hold);
+      s.holds.clear();
+    };
+  }, [stage]);
+
+  const bigDone = () => {
+    const s = state.current;
+    if (!s.mounted) return;
+    s.big = s.queue.shift() ?? null;
+    setBig(s.big);
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="live-gift-layer">
+      <View style={[styles.column, { bottom }]}>
+        {[...banners].reverse().map((b, i) => (
+          <View key={b.key} style={i === 0 ? null : styles.bannerGap}>
+            <GiftBannerView gift={b.gift} count={b.count} />
+          </View>
+        ))}
+      </View>
+      {big === null ? null : <BigGiftView key={big.seq} gift={big} onDone={bigDone} />}
+    </View>
+  );
+}
+
+const slideMs = 380;
+const popMs = 260;
+const countPop = sampled(20, (p) => 1 + 0.45 * Math.sin(Math.PI * p));
+const slideIn = sampled(20, (t) => (QvCurves.easeOutBack(t) - 1) * 260);
+
+const GiftBannerView = memo(function GiftBannerView({ gift, count }: { gift: LiveGift; count: number }): ReactElement {
+  const reduceMotion = useReduceMotion() === true;
+  const [slide] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
+  // At rest the pop stands at 1, where its scale is 1.
+  const [pop] = useState(() => new Animated.Value(1));
+  const shownCount = useRef(count);
+
+  useEffect(() => {
+    if (reduceMotion) {
+      slide.setValue(1);
+      return undefined;
+    }
+    const run = Animated.timing(slide, { toValue: 1, duration: slideMs, easing: Easing.linear, useNativeDriver: liveNativeDriver });
+    run.start();
+    return () => run.stop();
+    // The slide plays once, when the banner is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [slide]);
+
+  useEffect(() => {
+    if (shownCount.current === count) return undefined;
+    shownCount.current = count;
+    pop.setValue(0);
+    const run = Animated.timing(pop, { toValue: 1, duration: popMs, easing: Easing.linear, useNativeDriver: liveNativeDriver });
+    run.start();
+    return () => run.stop();
+  }, [count, pop]);
+
+  const language = l10n().language;
+  const translateX = slide.interpolate(slideIn);
+  const opacity = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  const scale = pop.interpolate(countPop);
+  const from = gift.from;
+  return (
+    <Animated.View style={[styles.banner, { opacity, transform: [{ translateX }] }]} testID="gift-banner">
+      <View style={styles.pill}>
+        <LinearGradient
+          colors={[argb(0xe6ff3b5c), argb(0xe6ff3b5c), argb(0x00ff3b5c)]}
+          locations={[0, 0.55, 1]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <QvAvatar initial={from.initial} gradIndex={from.gradIndex} avatarUrl={from.avatarUrl} size={34} radius={17} fontSize={13} />
+        <View style={styles.bannerText}>
+          <Text style={AppText.body(13, { weight: 800, color: LiveColours.paper })} numberOfLines={1}>
+            {nameOf(from)}
+          </Text>
+          <Text style={AppText.body(11.5, { weight: 600, color: LiveColours.paper })} numberOfLines={1} testID="gift-banner-line">
+            {tr(`sent ${gift.nameFor(language)}`, `a envoyé ${gift.nameFor(language)}`)}
+          </Text>
+        </View>
+        <Text style={styles.bannerEmoji}>{gift.emoji}</Text>
+      </View>
+      <Animated.Text style={[AppText.display(26, { color: LiveColours.acid }), styles.count, { transform: [{ scale }] }]} testID="gift-banner-count">
+        {`×${count}`}
+      </Animated.Text>
+    </Animated.View>
+  );
+});
+
+/** The elastic ease-out of a big gift's zoom. */
+function elasticOut(x: number): number {
+  return 2 ** (-10 * x) * Math.sin(((x - 0.1) * 2 * Math.PI) / 0.4) + 1;
+}
+
+/** A big gift's opacity at time t of its run. */
+export function bigGiftOpacity(t: number): number {
+  const o = t < 0.12 ? t / 0.12 : t > 0.82 ? (1 - t) / 0.18 : 1;
+  return Math.min(1, Math.max(0, o));
+}
+
+/** A big gift's scale at time t of its run. */
+export function bigGiftScale(t: number): number {
+  return t < 0.25 ? elasticOut(t / 0.25) : 1 + (t - 0.25) * 0.12;
+}
+
+const bigOpacity = sampled(50, bigGiftOpacity, [0.12, 0.82]);
+const bigShade = sampled(50, (t) => 0.35 * bigGiftOpacity(t), [0.12, 0.82]);
+const bigScale = sampled(50, bigGiftScale, [0.01, 0.02, 0.03, 0.05, 0.07, 0.09, 0.11, 0.13, 0.15, 0.17, 0.19, 0.21, 0.23, 0.25]);
+const turn = sampled(40, (t) => 0.08 * Math.sin(2 * Math.PI * t));
+const bigTurn = { inputRange: turn.inputRange, outputRange: turn.outputRange.map((r) => `${r}rad`) };
+
+function BigGiftView({ gift, onDone }: { gift: LiveGift; onDone: () => void }): ReactElement {
+  const reduceMotion = useReduceMotion() === true;
+  const [t] = useState(() => new Animated.Value(0));
+  const done = useRef(onDone);
+  useEffect(() => {
+    done.current = onDone;
+  }, [onDone]);
+
+  useEffect(() => {
+    // The run's end is kept by a timer of its own, so that it lasts the same with the motion turned off.
+    const timer = setTimeout(() => done.current(), bigGiftMs);
+    const run = Animated.timing(t, { toValue: 1, duration: bigGiftMs, easing: Easing.linear, useNativeDriver: liveNativeDriver });
+    if (!reduceMotion) run.start();
+    return () => {
+      clearTimeout(timer);
+      run.stop();
+    };
+    // The run starts once, when the gift goes on show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [t]);
+
+  const language = l10n().language;
+  const opacity = reduceMotion ? 1 : t.interpolate(bigOpacity);
+  const shade = reduceMotion ? 0.35 : t.interpolate(bigShade);
+  const scale = reduceMotion ? 1 : t.interpolate(bigScale);
+  const rotate = reduceMotion ? '0rad' : t.interpolate(bigTurn);
+  const name = nameOf(gift.from);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="gift-big">
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: LiveColours.ink, opacity: shade }]} />
+      <Animated.View style={[styles.bigColumn, { opacity }]}>
+        <Animated.View style={[styles.bigDisc, { transform: [{ scale }, { rotate }] }]}>
+          <Svg width={220} height={220} style={StyleSheet.absoluteFill}>
+            <Defs>
+              <RadialGradient id="big-gift-glow" cx="50%" cy="50%" r="50%">
+                <Stop offset="0" stopColor="#DEFF7A" stopOpacity={0x88 / 255} />
+                <Stop offset="0.5" stopColor="#FF3B5C" stopOpacity={0x33 / 255} />
+                <Stop offset="1" stopColor="#FF3B5C" stopOpacity={0} />
+              </RadialGradient>
+            </Defs>
+            <Circle cx={110} cy={110} r={110} fill="url(#big-gift-glow)" />
+          </Svg>
+          <Text style={styles.bigEmoji}>{gift.emoji}</Text>
+        </Animated.View>
+        <Text style={[AppText.display(22, { color: LiveColours.paper }), styles.bigLine]} testID="gift-big-line">
+          {tr(`${name} sent ${gift.nameFor(language)}`, `${name} a envoyé ${gift.nameFor(language)}`)}
+        </Text>
+        {gift.count > 1 ? (
+          <Text style={AppText.display(30, { color: LiveColours.acid })} testID="gift-big-count">
+            {`×${gift.count}`}
+          </Text>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', left: 10 },
+  bannerGap: { marginTop: 6 },
+  banner: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, overflow: 'hidden', paddingVertical: 4, paddingLeft: 4, paddingRight: 44 },
+  bannerText: { marginLeft: 8, maxWidth: 130 },
+  bannerEmoji: { fontSize: 30, marginLeft: 6 },
+  count: {
+    fontStyle: 'italic',
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 8,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+  bigColumn: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  bigDisc: { width: 220, height: 220, alignItems: 'center', justifyContent: 'center' },
+  bigEmoji: { fontSize: 130, lineHeight: 156, textAlign: 'center' },
+  bigLine: {
+    marginTop: 10,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 10,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+});

@@ -1,0 +1,463 @@
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type ReactElement } from 'react';
+import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { l10n, tr } from '../../../l10n/app_l';
+import { LiveLayout, type LivePerson } from '../../../models/live';
+import { LiveCommentKind, type LiveComment } from '../../../services/live_stage';
+import { AppText } from '../../common/app_text';
+import type { TextEditingController, TextSelection } from '../../common/text_editing_controller';
+import type { TextController } from '../auth/text_controller';
+import { argb } from '../../common/palette';
+import { QvAvatar } from '../../widgets/common/avatar/avatar';
+import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { useValue } from '../../widgets/common/post_page/use_value';
+import { LiveColours, liveTextShadow } from './live_colours';
+import { LiveCommentFade } from './live_comment_fade';
+import { showGiftPanel } from './live_gift_sheets';
+import { showLiveGuests } from './live_guests_sheet';
+import { LiveIcons } from './live_icons';
+import { confirmStepDown, showLivePerson, showLiveShare } from './live_room_sheets';
+import { LivePhase, liveCommentLimit, liveDisplayName, type LiveRoomViewModel } from './live_room_viewmodel';
+import { showScreenShare } from './live_screen_share_sheet';
+import { closeThen, LiveActionRow, LiveModBadge, LiveSheet, showLiveSheet } from './live_sheet';
+import { liveCount } from './live_stage_view';
+import { useRoom } from './use_room';
+
+/*
+ * The lower half of a live room on air: the comment list, the quick emoji,
+ * the bottom bar with the comment field and the circle buttons of each role,
+ * and the camera and microphone tools of a participant on screen.
+ */
+
+/** The quick emoji over the bottom bar, in their order. */
+export const quickEmoji: readonly string[] = Object.freeze(['😂', '❤\u{FE0F}', '🔥', '👏', '😍', '🙏', '🎶', '💯']);
+
+export const liveToolsSheetName = 'BottomSheetType.live_tools';
+
+const inkFaint = argb(0x33141718);
+const softShadow = liveTextShadow;
+
+// ---------------------------------------------------------------- the circle button
+
+export interface RoundButtonProps {
+  readonly icon: string;
+  /** For accessibility only. */
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly count?: number;
+  readonly caption?: string | null;
+  readonly active?: boolean;
+  readonly tint?: string;
+  readonly mirrored?: boolean;
+  readonly testID?: string;
+}
+
+/** The room's circle button: a 44 circle with its icon, a count badge and an optional caption under it. */
+export function RoundButton({ icon, label, onTap, count = 0, caption = null, active = false, tint, mirrored = false, testID }: RoundButtonProps): ReactElement {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.roundBox} testID={testID}>
+      <View style={[styles.round, { backgroundColor: active ? LiveColours.acid : inkFaint }]}>
+        <View style={mirrored ? styles.mirrored : null}>
+          <QvIcon svg={icon} size={21} color={active ? LiveColours.ink : (tint ?? LiveColours.paper)} />
+        </View>
+      </View>
+      {caption === null || caption === '' ? null : (
+        <Text style={[AppText.body(10.5, { weight: 700, color: LiveColours.paper }), styles.caption, softShadow]} numberOfLines={1} testID={testID === undefined ? undefined : `${testID}-caption`}>
+          {caption}
+        </Text>
+      )}
+      {count > 0 ? (
+        <View style={styles.badge} testID={testID === undefined ? undefined : `${testID}-badge`}>
+          <Text style={AppText.body(10.5, { weight: 800, color: LiveColours.ink })}>{String(count)}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------- the comment list
+
+/** The room's comments, newest lowest; rows keep their place by their sequence number. */
+export function LiveComments({ model, right }: { model: LiveRoomViewModel; right: number }): ReactElement {
+  const comments = useValue(model.stage.comments);
+  // Newest first: the list is drawn upside down, so the newest is the lowest row.
+  const rows = [...comments].reverse();
+  return (
+    <LiveCommentFade>
+      <FlatList
+        inverted
+        data={rows}
+        keyExtractor={(c) => String(c.seq)}
+        renderItem={({ item }) => <CommentRow comment={item} model={model} hostIdentity={model.live?.hostIdentity ?? null} moderator={model.isModerator(item.person)} />}
+        style={styles.list}
+        contentContainerStyle={{ paddingLeft: 12, paddingRight: right, paddingBottom: 8 }}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        testID="live-comments"
+      />
+    </LiveCommentFade>
+  );
+}
+
+/** How the room names a person in its rows. */
+function rowName(person: LivePerson): string {
+  return liveDisplayName(person);
+}
+
+const CommentRow = memo(function CommentRow({
+  comment,
+  model,
+  hostIdentity,
+  moderator,
+}: {
+  comment: LiveComment;
+  model: LiveRoomViewModel;
+  hostIdentity: string | null;
+  moderator: boolean;
+}): ReactElement {
+  const person = comment.person;
+  const name = rowName(person);
+  if (comment.kind === LiveCommentKind.said) {
+    const open = () => void showLivePerson(model, person, comment);
+    const isHost = hostIdentity !== null && person.identity === hostIdentity;
+    return (
+      <Pressable onLongPress={open} delayLongPress={450} style={styles.said} testID={`live-comment-${comment.seq}`}>
+        <Pressable onPress={open} hitSlop={2} testID={`live-comment-person-${comment.seq}`}>
+          <QvAvatar initial={person.initial} gradIndex={person.gradIndex} avatarUrl={person.avatarUrl} size={30} radius={15} fontSize={12} />
+        </Pressable>
+        <View style={styles.saidColumn}>
+          <View style={styles.nameLine}>
+            <Pressable onPress={open} style={styles.shrink}>
+              <Text style={[AppText.body(12.5, { weight: 700, color: LiveColours.dim }), softShadow]} numberOfLines={1}>
+                {name}
+              </Text>
+            </Pressable>
+            {isHost ? (
+              <View style={styles.badgeGap}>
+                <SmallBadge />
+              </View>
+            ) : moderator ? (
+              <View style={styles.badgeGap}>
+                <LiveModBadge />
+              </View>
+            ) : null}
+          </View>
+          <Text style={[AppText.body(14, { weight: 500, color: LiveColours.paper, height: 1.3 }), softShadow, styles.saidText]}>{comment.text}</Text>
+        </View>
+      </Pressable>
+    );
+  }
+  if (comment.kind === LiveCommentKind.gifted && comment.gift !== null) {
+    const gift = comment.gift;
+    return (
+      <View style={styles.event} testID={`live-gift-row-${comment.seq}`}>
+        <QvAvatar initial={person.initial} gradIndex={person.gradIndex} avatarUrl={person.avatarUrl} size={28} radius={14} fontSize={11} />
+        <Text style={[styles.eventLine, softShadow]} numberOfLines={1}>
+          <Text style={AppText.body(13, { weight: 700, color: LiveColours.dim })}>{`${name} `}</Text>
+          <Text style={AppText.body(13, { weight: 700, color: LiveColours.acid })}>{tr(`sent ${gift.nameFor(l10n().language)}`, `a envoyé ${gift.nameFor(l10n().language)}`)}</Text>
+          <Text style={AppText.body(14, { weight: 800, color: LiveColours.paper })}>{` ${gift.emoji}${gift.count >= 2 ? ` ×${gift.count}` : ''}`}</Text>
+        </Text>
+      </View>
+    );
+  }
+  const icon = comment.kind === LiveCommentKind.joined ? LiveIcons.wave : comment.kind === LiveCommentKind.left ? LiveIcons.logOut : LiveIcons.reply;
+  const what =
+    comment.kind === LiveCommentKind.joined
+      ? tr('joined', 'a rejoint')
+      : comment.kind === LiveCommentKind.left
+        ? tr('left the screen', 'a quitté l’écran')
+        : tr('shared the live', 'a partagé le direct');
+  return (
+    <Pressable onPress={() => void showLivePerson(model, person)} style={styles.event} testID={`live-row-person-${comment.seq}`}>
+      <View style={styles.eventCircle}>
+        <QvIcon svg={icon} size={15} color={LiveColours.paper} />
+      </View>
+      <Text style={[styles.eventLine, softShadow]} numberOfLines={1}>
+        <Text style={AppText.body(13, { weight: 700, color: LiveColours.dim })}>{`${name} `}</Text>
+        <Text style={AppText.body(13, { weight: 600, color: LiveColours.paper })}>{what}</Text>
+      </Text>
+    </Pressable>
+  );
+});
+
+/** The "Host" badge of the host's rows. */
+function SmallBadge(): ReactElement {
+  return (
+    <View style={styles.hostBadge} testID="live-host-badge">
+      <Text style={AppText.body(10.5, { weight: 800, color: LiveColours.paper, height: 1.2 })}>{tr('Host', 'Hôte')}</Text>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- quick emoji
+
+/** A press in the browser would move the focus away from the comment field, and the strip with it. */
+const keepFocus = { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object;
+
+/** The strip of quick emoji; each goes into the comment field at its selection, the field keeping its focus. */
+export function LiveQuickEmoji({ model }: { model: LiveRoomViewModel }): ReactElement {
+  return (
+    <View {...keepFocus}>
+      <ScrollView horizontal keyboardShouldPersistTaps="always" showsHorizontalScrollIndicator={false} style={styles.quick} contentContainerStyle={styles.quickRow}>
+        {quickEmoji.map((emoji) => (
+          <Pressable
+            key={emoji}
+            accessibilityRole="button"
+            accessibilityLabel={emoji}
+            android_ripple={{ color: LiveColours.faint, radius: 22, borderless: true }}
+            onPress={() => model.addEmoji(emoji)}
+            style={styles.quickItem}
+            testID={`live-quick-${emoji}`}
+          >
+            <Text style={styles.quickEmoji}>{emoji}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- the bottom bar
+
+/** The room's bottom bar: the comment field and the circle buttons of the viewer's role. */
+export function LiveBottomBar({ model }: { model: LiveRoomViewModel }): ReactElement {
+  const stage = model.stage;
+  const requests = useValue(stage.requests);
+  const layout = useValue(stage.layout);
+  const onScreen = useValue(stage.onScreen);
+  const totals = useValue(stage.totals);
+  const runs = model.runsStage;
+  return (
+    <View style={styles.bar}>
+      <View style={styles.grow}>
+        {model.muted ? (
+          <Text style={AppText.body(13, { color: LiveColours.dim })} numberOfLines={2} testID="live-muted">
+            {tr('You can’t comment in lives right now', 'Vous ne pouvez pas commenter les directs pour le moment')}
+          </Text>
+        ) : (
+          <CommentField model={model} />
+        )}
+      </View>
+      {runs ? (
+        <View style={styles.gap}>
+          <RoundButton
+            icon={model.isHost ? QvIcons.people : LiveIcons.shieldOutline}
+            label={model.isHost ? tr('Guests', 'Invités') : tr('Moderate', 'Modérer')}
+            count={requests.length}
+            onTap={() => void showLiveGuests(model)}
+            testID={model.isHost ? 'live-guests' : 'live-moderate'}
+          />
+        </View>
+      ) : onScreen || layout === LiveLayout.solo ? null : (
+        <View style={styles.gap}>
+          <RoundButton
+            icon={QvIcons.people}
+            label={model.requested ? tr('Asked', 'Demandé') : tr('Join', 'Rejoindre')}
+            active={model.requested}
+            onTap={() => void model.toggleRequest()}
+            testID="live-join"
+          />
+        </View>
+      )}
+      {onScreen ? (
+        <View style={styles.gap}>
+          <RoundButton icon={LiveIcons.sliders} label={tr('Your camera and mic', 'Votre caméra et votre micro')} onTap={() => void showTools(model)} testID="live-tools" />
+        </View>
+      ) : null}
+      {!model.isHost && model.live !== null && model.phase === LivePhase.live ? (
+        <View style={styles.gap}>
+          <RoundButton icon={LiveIcons.gift} label={tr('Gifts', 'Cadeaux')} tint={LiveColours.liveRed} onTap={() => void showGiftPanel(model)} testID="live-gift" />
+        </View>
+      ) : null}
+      <View style={styles.gap}>
+        <RoundButton
+          icon={LiveIcons.reply}
+          mirrored
+          label={tr('Share', 'Partager')}
+          caption={totals.shares >= 1 ? liveCount(totals.shares) : null}
+          onTap={() => void showLiveShare(model)}
+          testID="live-share"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** What the field on screen tells its controller: the text typed, and the selection moved. */
+export function typeInto(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+function selectIn(controller: TextEditingController, selection: TextSelection): void {
+  controller.selection = selection;
+}
+
+/** The comment field in its pill, with the emoji button. */
+function CommentField({ model }: { model: LiveRoomViewModel }): ReactElement {
+  const controller = model.commentController;
+  const focus = model.commentFocus;
+  const subscribe = useCallback((fn: () => void) => controller.addListener(fn), [controller]);
+  const text = useSyncExternalStore(subscribe, () => controller.text, () => controller.text);
+  const selection = controller.selection;
+  // The selection the field last reported: the caret is only placed from here when the room moved it (an emoji
+  // put in), so that a render between a keystroke and its report never puts the caret back where it was.
+  const [reported, setReported] = useState<TextSelection | null>(null);
+  const placed = selection !== null && (reported === null || reported.start !== selection.start || reported.end !== selection.end) ? selection : undefined;
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+
+  useEffect(
+    () =>
+      focus.attach({
+        focus: () => input.current?.focus(),
+        blur: () => input.current?.blur(),
+      }),
+    [focus],
+  );
+
+  return (
+    <View style={styles.field}>
+      <TextInput
+        ref={input}
+        value={text}
+        selection={placed}
+        onChangeText={(next) => typeInto(controller, next)}
+        onSelectionChange={(e) => {
+          const at = { start: e.nativeEvent.selection.start, end: e.nativeEvent.selection.end };
+          setReported(at);
+          selectIn(controller, at);
+        }}
+        onSubmitEditing={() => void model.sendComment()}
+        onFocus={() => focus.focusChanged(true)}
+        onBlur={() => focus.focusChanged(false)}
+        onPressIn={() => model.closeEmoji()}
+        placeholder={tr('Say something…', 'Dites quelque chose…')}
+        placeholderTextColor={LiveColours.paper}
+        maxLength={liveCommentLimit}
+        returnKeyType="send"
+        submitBehavior="submit"
+        autoCorrect
+        spellCheck
+        cursorColor={LiveColours.acid}
+        selectionColor={LiveColours.acid}
+        underlineColorAndroid="transparent"
+        style={[AppText.body(14, { color: LiveColours.paper }), softShadow, styles.input]}
+        testID="live-comment-field"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Emoji', 'Émojis')}
+        onPress={() => {
+          focus.unfocus();
+          Keyboard.dismiss();
+          model.toggleEmoji();
+        }}
+        hitSlop={4}
+        style={styles.emojiButton}
+        testID="live-emoji"
+      >
+        <QvIcon svg={model.emojiOpen ? LiveIcons.keyboard : LiveIcons.smile} size={22} color={LiveColours.paper} />
+      </Pressable>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- the tools sheet
+
+/** Opens the camera and microphone tools of a participant on screen; completes when it closes. */
+export async function showTools(model: LiveRoomViewModel): Promise<void> {
+  await showLiveSheet(liveToolsSheetName, (close) => <ToolsSheet model={model} close={close} />);
+}
+
+function ToolsSheet({ model, close }: { model: LiveRoomViewModel; close: () => void }): ReactElement {
+  useRoom(model);
+  const camera = useValue(model.stage.cameraOn);
+  const mic = useValue(model.stage.micOn);
+  return (
+    <LiveSheet testID="live-tools-sheet">
+      <Text style={[AppText.display(20, { color: LiveColours.paper }), styles.toolsTitle]}>{tr('Your camera and mic', 'Votre caméra et votre micro')}</Text>
+      <LiveActionRow
+        icon={mic ? LiveIcons.micOff : LiveIcons.mic}
+        label={mic ? tr('Mute microphone', 'Couper le micro') : tr('Unmute microphone', 'Réactiver le micro')}
+        onTap={() => void model.toggleMic()}
+        testID="live-tool-mic"
+      />
+      <LiveActionRow
+        icon={camera ? LiveIcons.cameraOff : LiveIcons.camera}
+        label={camera ? tr('Turn camera off', 'Couper la caméra') : tr('Turn camera on', 'Allumer la caméra')}
+        onTap={() => void model.toggleCamera()}
+        testID="live-tool-camera"
+      />
+      {camera ? <LiveActionRow icon={LiveIcons.cameraSwitch} label={tr('Flip camera', 'Changer de caméra')} onTap={() => void model.flip()} testID="live-tool-flip" /> : null}
+      {model.isHost ? (
+        <LiveActionRow
+          icon={LiveIcons.screenShare}
+          label={tr('Share a screen', 'Partager un écran')}
+          onTap={closeThen(close, () => showScreenShare(model))}
+          testID="live-tool-screen"
+        />
+      ) : (
+        <LiveActionRow
+          icon={LiveIcons.logOut}
+          label={tr('Leave the screen', 'Quitter l’écran')}
+          danger
+          onTap={closeThen(close, () => confirmStepDown(model))}
+          testID="live-tool-leave"
+        />
+      )}
+    </LiveSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, minWidth: 0 },
+  list: { flex: 1, minHeight: 0 },
+  shrink: { flexShrink: 1 },
+  gap: { marginLeft: 8 },
+  roundBox: { width: 44, height: 44 },
+  round: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: LiveColours.hairline, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  caption: { position: 'absolute', left: -8, right: -8, bottom: -13, textAlign: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 5,
+    backgroundColor: LiveColours.acid,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  said: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 9 },
+  saidColumn: { flex: 1, marginLeft: 9, minWidth: 0 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  badgeGap: { marginLeft: 5 },
+  saidText: { marginTop: 1 },
+  hostBadge: { backgroundColor: LiveColours.liveRed, borderRadius: 5, paddingHorizontal: 6, paddingVertical: 1.5 },
+  event: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  eventCircle: { width: 28, height: 28, borderRadius: 14, backgroundColor: LiveColours.inkWell, alignItems: 'center', justifyContent: 'center' },
+  eventLine: { flex: 1, marginLeft: 8 },
+  quick: { height: 44, flexGrow: 0 },
+  quickRow: { paddingHorizontal: 10, alignItems: 'center' },
+  quickItem: { paddingHorizontal: 8, height: 44, alignItems: 'center', justifyContent: 'center' },
+  quickEmoji: { fontSize: 26, lineHeight: 32 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingRight: 10, paddingTop: 4, paddingBottom: 16 },
+  field: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 22,
+    backgroundColor: inkFaint,
+    borderWidth: 1,
+    borderColor: LiveColours.hairline,
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, paddingHorizontal: 0 },
+  emojiButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  toolsTitle: { marginBottom: 10 },
+});
