@@ -9,7 +9,9 @@ import { AuthService } from '../../../services/auth_service';
 import { ChangesService, FollowChanged, type QvChange } from '../../../services/changes_service';
 import { demoWait, refuse } from '../../../services/demo/demo_frame';
 import { DiscoverService } from '../../../services/discover_service';
+import { FeedService } from '../../../services/feed_service';
 import { MockDiscoverService } from '../../../services/mock/discover';
+import { MockFeedService } from '../../../services/mock/feed';
 import { MockProfileService } from '../../../services/mock/profile';
 import { NavigationService } from '../../../services/navigation_service';
 import { ProfileService } from '../../../services/profile_service';
@@ -376,5 +378,25 @@ describe('DiscoverViewModel over the demo services', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect([vm.running, vm.results.length]).toEqual([false, shown]);
     expect(toast.current?.text).toBe(closed);
+  });
+
+  it('opens a post liked and commented in the demo feed as it now is, also when tapped before the page has asked for it again', async () => {
+    const feed = new MockFeedService();
+    locator.registerLazySingleton(FeedService, () => feed);
+    const loading = vm.initialise();
+    await jest.advanceTimersByTimeAsync(1000);
+    await loading;
+    const held = vm.grid.find((p) => p.id === 3)!;
+    await feed.toggleLike(held);
+    await feed.addComment(3, 'The room is the instrument');
+    vm.refreshShown();
+    vm.openResult(held);
+    vm.openResult(held);
+    await jest.advanceTimersByTimeAsync(1000);
+    const opened = (navigation.navigateTo.mock.calls as [string, TakesViewArguments][]).map(([route, args]) => {
+      const post = args.posts[args.initialIndex];
+      return [route, post.id, post.isLiked, post.commentCount];
+    });
+    expect(opened).toEqual([[Routes.takes, 3, true, held.commentCount + 1]]);
   });
 });

@@ -24,6 +24,8 @@ const gridSize = 9;
  * The search page: posts and people as the user types, topic tags, and
  * while nothing is searched the trending sounds and a grid of videos.
  * Searches are numbered runs: only the newest run's answer is shown.
+ * Posts found before the page came into view again are not opened until
+ * they have been asked for again.
  */
 export class DiscoverViewModel extends Loadable {
   readonly queryController = new TextController();
@@ -42,6 +44,12 @@ export class DiscoverViewModel extends Loadable {
   private _tag: string | null = null;
   private _debounce: ReturnType<typeof setTimeout> | null = null;
   private _seq = 0;
+  /** The newest run while it is on its way. */
+  private _pending: Promise<void> | null = null;
+  /** The posts held were found before the page came into view again, and no run has answered since. */
+  private _stale = false;
+  /** A tapped post waits for the posts to be asked for again. */
+  private _opening = false;
 
   get tags(): readonly string[] {
     return this._tags;
@@ -147,6 +155,7 @@ export class DiscoverViewModel extends Loadable {
    */
   refreshShown(): void {
     if (this.loadError !== null || this.busy) return;
+    this._stale = true;
     void this._run(this.queryController.text, true);
   }
 
@@ -168,8 +177,27 @@ export class DiscoverViewModel extends Loadable {
     }
   }
 
-  /** Opens the pager on the list on screen at the tapped post. */
+  /**
+   * Opens the pager on the list on screen at the tapped post. A tap while
+   * the posts held from before the page came into view again are being asked
+   * for waits for the answer, so the pager shows them as they are now (a
+   * post liked in the feed meanwhile is liked there); further taps meanwhile
+   * do nothing.
+   */
   openResult(post: QvPost): void {
+    if (this._opening) return;
+    if (!this._stale || this._pending === null) {
+      this._open(post);
+      return;
+    }
+    this._opening = true;
+    void this._fresh().then(() => {
+      this._opening = false;
+      if (!this.disposed) this._open(post);
+    });
+  }
+
+  private _open(post: QvPost): void {
     const searching = this.isSearching;
     const shown = searching ? this._results : this.grid;
     const index = Math.max(0, shown.findIndex((p) => p.id === post.id));
@@ -194,12 +222,28 @@ export class DiscoverViewModel extends Loadable {
     super.dispose();
   }
 
+  /** Resolves once no run is on its way while the posts held are stale. */
+  private async _fresh(): Promise<void> {
+    while (this._stale && this._pending !== null) await this._pending;
+  }
+
+  /** Starts a run and holds it as the pending one until it ends. */
+  private _run(text: string, quiet = false): Promise<void> {
+    const run = this._search(text, quiet);
+    this._pending = run;
+    const settle = () => {
+      if (this._pending === run) this._pending = null;
+    };
+    void run.then(settle, settle);
+    return run;
+  }
+
   /**
    * One numbered run. Only the newest run applies its answer and ends the
    * loading state; a failing post search of the newest run keeps the
    * previous results and tells the failure.
    */
-  private async _run(text: string, quiet = false): Promise<void> {
+  private async _search(text: string, quiet: boolean): Promise<void> {
     this._seq += 1;
     const n = this._seq;
     this._running = true;
@@ -223,6 +267,7 @@ export class DiscoverViewModel extends Loadable {
     if (n !== this._seq || this.disposed) return;
     this._results = posts;
     this._people = found;
+    this._stale = false;
     this._running = false;
     this.notify();
   }
