@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, startApp, type AppSession } from './harness.ts';
 import { signIn } from './journeys.ts';
+import { touchDrag } from './touch.ts';
 
 // The demo's two seed lives: live 1 of the first seed author, live 2 of the third.
 const seedLives = [
@@ -63,22 +64,6 @@ async function goLive(layout: string, title: string): Promise<void> {
   await byId('live-title-field').fill(title);
   await byId('live-go-live').click();
   await byId('live-likes').waitFor({ timeout: 10_000 });
-}
-
-/** A finger's vertical swipe on the page, through the browser's touch input. */
-async function swipeUp(from: { x: number; y: number }, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const at = (y: number) => [{ x: from.x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.y - (distance * i) / steps) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-  await cdp.detach();
 }
 
 test('a host goes live with a layout and a title, comments, takes two likes, ends the live and opens the gift earnings', async () => {
@@ -145,7 +130,9 @@ test('the lives pager joins the live in view, follows its host, and a swipe join
   await step('swipe', async () => {
     const pager = await byId('lives-pager').boundingBox();
     assert.ok(pager !== null);
-    await swipeUp({ x: pager.x + pager.width / 2, y: pager.y + pager.height * 0.85 }, pager.height * 0.7);
+    // Up across the stage, clear of the comment list.
+    const from = { x: pager.x + pager.width / 2, y: pager.y + pager.height * 0.55 };
+    await touchDrag(page, from, { x: from.x, y: from.y - pager.height * 0.4 }, { steps: 10 });
     await text('live-title', seedLives[1].title);
     await text('live-host-name', seedLives[1].host);
     assert.equal(await room().count(), 1);
