@@ -4,6 +4,7 @@ import { locator } from '../app/locator';
 import { tr } from '../l10n/app_l';
 import type { QvPost } from '../models/post';
 import { isForeground, type LifecycleSource } from './live_notifications';
+import { OneShotTimer } from './one_shot_timer';
 import { ShareService } from './share_service';
 import { ValueNotifier } from './streams';
 import { UploadKeepAlive } from './upload_keep_alive';
@@ -91,7 +92,7 @@ export class ExportQueue {
   private readonly _share: ShareService;
   private readonly _keepAlive: UploadKeepAlive;
   private readonly _lifecycle: LifecycleSource;
-  private _clearTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _clearTimer = new OneShotTimer();
   private _pending: ExportedTake | null = null;
   private _observing = false;
 
@@ -110,7 +111,7 @@ export class ExportQueue {
   /** Starts exporting the post's video for the action; false, with nothing done, while an export works. */
   start(post: QvPost, action: ExportAction): boolean {
     if (this.busy) return false;
-    this._cancelClear();
+    this._clearTimer.cancel();
     this._pending = null;
     this._observe();
     this._quietly(this._keepAlive.askForNotifications());
@@ -141,7 +142,7 @@ export class ExportQueue {
   /** Hides a finished or failed status. */
   dismiss(): void {
     if (this.busy) return;
-    this._cancelClear();
+    this._clearTimer.cancel();
     this._pending = null;
     this.status.value = null;
   }
@@ -233,18 +234,11 @@ export class ExportQueue {
   }
 
   private _clearLater(): void {
-    this._cancelClear();
+    this._clearTimer.cancel();
     if (!this._inFront) return;
-    this._clearTimer = setTimeout(() => {
-      this._clearTimer = null;
+    this._clearTimer.start(savedStatusMs, () => {
       if (this.status.value?.stage === ExportStage.done) this.status.value = null;
-    }, savedStatusMs);
-  }
-
-  private _cancelClear(): void {
-    if (this._clearTimer === null) return;
-    clearTimeout(this._clearTimer);
-    this._clearTimer = null;
+    });
   }
 
   private get _inFront(): boolean {

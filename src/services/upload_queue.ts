@@ -10,6 +10,7 @@ import { fileNameOf } from './api/local_files';
 import { AuthService } from './auth_service';
 import { ChangesService, PostPublished } from './changes_service';
 import { isForeground, type LifecycleSource } from './live_notifications';
+import { OneShotTimer } from './one_shot_timer';
 import { preferences } from './preferences';
 import { ValueNotifier, type Subscription } from './streams';
 import { UploadKeepAlive } from './upload_keep_alive';
@@ -170,7 +171,7 @@ export class UploadQueue {
   private _observer: Subscription | null = null;
   private _endAnnounced = false;
   private _sleeper: Sleeper | null = null;
-  private _clearTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _clearTimer = new OneShotTimer();
   /** Ids that left by publish or discard: no write may keep them in the store. */
   private readonly _gone = new Set<string>();
   private _lastId = 0;
@@ -223,7 +224,7 @@ export class UploadQueue {
     this._epoch += 1;
     this._jobs = [];
     this._wake();
-    this._cancelClear();
+    this._clearTimer.cancel();
     this.status.value = null;
     if (!this._endAnnounced) this._unobserve();
     await this._keepAliveStop();
@@ -255,7 +256,7 @@ export class UploadQueue {
   /** Hides a done status. */
   dismiss(): void {
     if (this.status.value?.stage !== UploadStage.done) return;
-    this._cancelClear();
+    this._clearTimer.cancel();
     this.status.value = null;
   }
 
@@ -455,7 +456,7 @@ export class UploadQueue {
   private _dropForeign(): null {
     const me = this._currentOwner();
     this._jobs = this._jobs.filter((j) => j.owner !== '' && j.owner === me);
-    this._cancelClear();
+    this._clearTimer.cancel();
     this.status.value = null;
     return null;
   }
@@ -481,7 +482,7 @@ export class UploadQueue {
   // ------------------------------------------------------------ reporting
 
   private _show(status: UploadStatus): void {
-    this._cancelClear();
+    this._clearTimer.cancel();
     this.status.value = status;
     switch (status.stage) {
       case UploadStage.sending: {
@@ -515,23 +516,16 @@ export class UploadQueue {
   }
 
   private _scheduleClear(): void {
-    this._cancelClear();
+    this._clearTimer.cancel();
     if (!this._inFront) {
       // The 6 s start when the app comes back.
       this._endAnnounced = true;
       this._observe();
       return;
     }
-    this._clearTimer = setTimeout(() => {
-      this._clearTimer = null;
+    this._clearTimer.start(doneStatusMs, () => {
       if (this.status.value?.stage === UploadStage.done) this.status.value = null;
-    }, doneStatusMs);
-  }
-
-  private _cancelClear(): void {
-    if (this._clearTimer === null) return;
-    clearTimeout(this._clearTimer);
-    this._clearTimer = null;
+    });
   }
 
   private get _inFront(): boolean {
