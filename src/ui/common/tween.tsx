@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 
 import { QvCurves, useReduceMotion } from './art/motion';
 
@@ -36,6 +36,26 @@ export function useTweenedNumber(target: number, ms: number, easing: EasingFunct
   }, [value]);
   useRunTo(value, target, ms, easing);
   return shown;
+}
+
+/**
+ * A value that runs from 0 to 1 over `ms`, linearly, again and again while
+ * motion is allowed; it stops where it is when the platform asks for reduced
+ * motion, and does not start before the platform has said.
+ */
+export function useLinearLoop(ms: number): Animated.Value {
+  const reduceMotion = useReduceMotion();
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (reduceMotion !== false) {
+      value.stopAnimation();
+      return undefined;
+    }
+    const loop = Animated.loop(Animated.timing(value, { toValue: 1, duration: ms, easing: Easing.linear, useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [value, ms, reduceMotion]);
+  return value;
 }
 
 /** Its child fades in over `ms` when it is made; give it a new key to fade a new child in. */

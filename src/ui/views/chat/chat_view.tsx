@@ -2,7 +2,6 @@ import { memo, use, useCallback, useEffect, useRef, useState, useSyncExternalSto
 import {
   ActivityIndicator,
   Animated,
-  Easing,
   FlatList,
   KeyboardAvoidingView,
   Platform,
@@ -20,7 +19,6 @@ import type { ChatMessage, MessageThread } from '../../../models/chat';
 import type { GearListing } from '../../../models/gear';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
-import { useReduceMotion } from '../../common/art/motion';
 import type { TextEditingController, TextSelection } from '../../common/text_editing_controller';
 import {
   kcAcid,
@@ -36,6 +34,7 @@ import {
   kcPaper,
   kcSurface,
 } from '../../common/palette';
+import { useLinearLoop } from '../../common/tween';
 import { useViewModel } from '../../common/use_view_model';
 import { ProfileGlyphs } from '../profile/profile_glyphs';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
@@ -298,17 +297,7 @@ export function dotStrength(beat: number, i: number): number {
 const beatSamples = Array.from({ length: 61 }, (_, k) => k / 60);
 
 function TypingBubble({ thread }: { thread: MessageThread | null }): ReactElement {
-  const reduceMotion = useReduceMotion();
-  const [beat] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (reduceMotion !== false) {
-      beat.stopAnimation();
-      return undefined;
-    }
-    const loop = Animated.loop(Animated.timing(beat, { toValue: 1, duration: 1100, easing: Easing.linear, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [beat, reduceMotion]);
+  const beat = useLinearLoop(1100);
 
   return (
     <View style={[styles.theirs, styles.typingRow]} accessibilityLabel={writingText()} testID="chat-typing-bubble">

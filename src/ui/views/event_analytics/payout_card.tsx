@@ -1,5 +1,5 @@
 import { use, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
@@ -9,7 +9,7 @@ import { OverlayService } from '../../../services/overlay_service';
 import { AppText } from '../../common/app_text';
 import { QvCurves, useReduceMotion } from '../../common/art/motion';
 import { kcAcid, kcAction, kcDim, kcLine, kcOnAction, kcSurface, kcSurfaceRaised, qvPalette } from '../../common/palette';
-import { FadeIn } from '../../common/tween';
+import { FadeIn, useLinearLoop } from '../../common/tween';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { useTextController } from '../../common/use_text_controller';
 import { QvPrimaryButton } from '../../widgets/common/buttons/buttons';
@@ -89,17 +89,7 @@ export function PayoutStatement({ lines }: { lines: readonly PayoutLine[] }): Re
 
 /** An accent dot with a halo that swells to 20 and fades every 1600 ms; still when motion is reduced. */
 function ReadyDot(): ReactElement {
-  const reduceMotion = useReduceMotion();
-  const [beat] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (reduceMotion !== false) {
-      beat.stopAnimation();
-      return undefined;
-    }
-    const loop = Animated.loop(Animated.timing(beat, { toValue: 1, duration: 1600, easing: Easing.linear, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [beat, reduceMotion]);
+  const beat = useLinearLoop(1600);
   const t = beat.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: QvCurves.easeOutCubic });
   const scale = t.interpolate({ inputRange: [0, 1], outputRange: [8 / 20, 1] });
   const opacity = t.interpolate({ inputRange: [0, 1], outputRange: [0.4, 0] });
