@@ -1,7 +1,8 @@
-import { createElement, useCallback, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fileStore, pathIn } from '../api/file_store';
+import { silentVideoElement } from '../video/silent_video_element';
 import type { CameraAdapter, CameraController, CameraDescription, LensDirection, PreviewSize } from './camera_adapter';
 
 /**
@@ -217,19 +218,7 @@ function BrowserCameraView({ controller }: { controller: BrowserCameraController
   }, [stream]);
   return (
     <View style={StyleSheet.absoluteFill}>
-      {createElement('video', {
-        ref: video,
-        autoPlay: true,
-        playsInline: true,
-        muted: true,
-        style: {
-          width: '100%',
-          height: '100%',
-          display: 'block',
-          objectFit: 'cover',
-          transform: controller.camera.lens === 'front' ? 'scaleX(-1)' : undefined,
-        },
-      })}
+      {silentVideoElement(video, 'cover', controller.camera.lens === 'front')}
     </View>
   );
 }

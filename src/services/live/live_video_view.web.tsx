@@ -1,6 +1,7 @@
-import { createElement, useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { silentVideoElement } from '../video/silent_video_element';
 import { liveVideoFill, useMirrored, type LiveVideoViewProps } from './live_video_props';
 
 /** What the browser's LiveKit track offers a video element. */
@@ -33,19 +34,7 @@ export function LiveVideoView({ track, fit, testID }: LiveVideoViewProps): React
   if (track === null) return <View style={liveVideoFill} testID={testID} />;
   return (
     <View style={liveVideoFill} testID={testID}>
-      {createElement('video', {
-        ref: video,
-        autoPlay: true,
-        playsInline: true,
-        muted: true,
-        style: {
-          width: '100%',
-          height: '100%',
-          display: 'block',
-          objectFit: fit,
-          transform: mirrored ? 'scaleX(-1)' : undefined,
-        },
-      })}
+      {silentVideoElement(video, fit, mirrored)}
     </View>
   );
 }
