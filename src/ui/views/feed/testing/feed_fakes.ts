@@ -3,9 +3,7 @@ import { ApiException } from '../../../../services/api/api_exception';
 import { PostKind, QvPost, type QvComment } from '../../../../models/post';
 import { UserProfile } from '../../../../models/profile';
 import { ActivityService } from '../../../../services/activity_service';
-import { AppLinkRouter } from '../../../../services/app_link_router';
-import { AuthService } from '../../../../services/auth_service';
-import { BottomSheetService, type SheetRequest, type SheetResponse } from '../../../../services/bottom_sheet_service';
+import type { SheetRequest, SheetResponse } from '../../../../services/bottom_sheet_service';
 import { ChangesService } from '../../../../services/changes_service';
 import { ExportQueue, type ExportAction } from '../../../../services/export_queue';
 import { FeedService, type FeedTab } from '../../../../services/feed_service';
@@ -14,7 +12,7 @@ import type { PlaybackClaim } from '../../../../services/playback_gate';
 import { MockPlaybackService, PlaybackService } from '../../../../services/playback_service';
 import { ShareService } from '../../../../services/share_service';
 import { ValueNotifier } from '../../../../services/streams';
-import { ToastService } from '../../../../services/toast_service';
+import { recordSheets, recordToasts, standInSession } from '../../../common/testing/recording_services';
 
 /** A post of the tests: a video by `user` unless told otherwise. */
 export function post(id: number, user = `u${id}`, extra: Partial<ConstructorParameters<typeof QvPost>[0]> = {}): QvPost {
@@ -207,32 +205,14 @@ export function feedWorld(): FeedWorld {
     },
     afterNextFrame: () => Promise.resolve(),
   };
-  const auth = {
-    get currentUser() {
-      return user;
-    },
-    get isSignedIn() {
-      return user !== null;
-    },
-  };
   locator.registerLazySingleton(FeedService, () => feed);
   locator.registerLazySingleton(PlaybackService, () => playback);
   locator.registerLazySingleton(ChangesService, () => changes);
-  locator.registerLazySingleton(AuthService, () => auth as unknown as AuthService);
+  standInSession(() => user);
   locator.registerLazySingleton(ActivityService, () => ({ unread: new ValueNotifier(0) }) as unknown as ActivityService);
   locator.registerLazySingleton(NavigationService, () => navigation as unknown as NavigationService);
-  locator.registerLazySingleton(AppLinkRouter, () => ({ resumeAfterSignIn: () => undefined }) as unknown as AppLinkRouter);
-  locator.registerLazySingleton(ToastService, () => ({ show: (text: string) => world.toasts.push(text) }) as unknown as ToastService);
-  locator.registerLazySingleton(
-    BottomSheetService,
-    () =>
-      ({
-        showCustomSheet: (request: SheetRequest) => {
-          world.sheets.push(request);
-          return world.sheetAnswer(request);
-        },
-      }) as unknown as BottomSheetService,
-  );
+  recordToasts(world);
+  recordSheets(world);
   locator.registerLazySingleton(
     ShareService,
     () =>
