@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { OverlayHost } from '../../../widgets/common/overlay_host/overlay_host';
+import { renderWithOverlays } from '../../../common/testing/overlay_testing';
 import type { LiveRoomViewModel } from '../live_room_viewmodel';
 import { openRoom, type RoomKit, type RoomRole } from './live_room_fakes';
 
 /** Mounts the kit's overlay host, where the room's sheets are drawn, around `content` (nothing unless given). */
 export async function mountSheets(kit: RoomKit, content: ReactElement = <View />): Promise<void> {
-  await render(<OverlayHost overlays={kit.overlays}>{content}</OverlayHost>);
+  await renderWithOverlays(kit.overlays, content);
 }
 
 /** A room on air as `role` sees it (see `openRoom`), opened inside React's act for the screens and sheets drawn on it. */
