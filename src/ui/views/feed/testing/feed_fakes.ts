@@ -10,9 +10,8 @@ import { FeedService, type FeedTab } from '../../../../services/feed_service';
 import { NavigationService } from '../../../../services/navigation_service';
 import type { PlaybackClaim } from '../../../../services/playback_gate';
 import { MockPlaybackService, PlaybackService } from '../../../../services/playback_service';
-import { ShareService } from '../../../../services/share_service';
 import { ValueNotifier } from '../../../../services/streams';
-import { recordSheets, recordToasts, standInSession } from '../../../common/testing/recording_services';
+import { recordShares, recordSheets, recordToasts, standInSession } from '../../../common/testing/recording_services';
 
 /** A post of the tests: a video by `user` unless told otherwise. */
 export function post(id: number, user = `u${id}`, extra: Partial<ConstructorParameters<typeof QvPost>[0]> = {}): QvPost {
@@ -160,10 +159,14 @@ export interface FeedWorld {
   readonly backs: number[];
   readonly sheets: SheetRequest[];
   readonly shared: string[];
+  /** The addresses handed to the phone's opener. */
+  readonly opened: string[];
   readonly exports: string[];
   /** What the next custom sheet answers: a reply, or a failure. */
   sheetAnswer: (request: SheetRequest) => Promise<SheetResponse | undefined>;
   shareAnswer: boolean;
+  /** What the phone's opener answers (it opens nothing unless told). */
+  openAnswer: boolean;
   exportAnswer: boolean;
   signIn(handle: string | null): void;
 }
@@ -184,9 +187,11 @@ export function feedWorld(): FeedWorld {
     backs: [],
     sheets: [],
     shared: [],
+    opened: [],
     exports: [],
     sheetAnswer: () => Promise.reject(new Error('No sheet builder')),
     shareAnswer: true,
+    openAnswer: false,
     exportAnswer: true,
     signIn(handle) {
       user = handle === null ? null : new UserProfile({ name: handle, handle });
@@ -213,17 +218,7 @@ export function feedWorld(): FeedWorld {
   locator.registerLazySingleton(NavigationService, () => navigation as unknown as NavigationService);
   recordToasts(world);
   recordSheets(world);
-  locator.registerLazySingleton(
-    ShareService,
-    () =>
-      ({
-        shareText: async (text: string) => {
-          world.shared.push(text);
-          return world.shareAnswer;
-        },
-        open: async () => false,
-      }) as unknown as ShareService,
-  );
+  recordShares(world);
   locator.registerLazySingleton(
     ExportQueue,
     () =>
