@@ -3,38 +3,24 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness.ts';
-import { demo, openSettings, signIn } from './journeys.ts';
+import type { AppSession } from './harness.ts';
+import { demo, openSettings } from './journeys.ts';
+import { closeSignedIn, failWithScreenshot, seeToast, startSignedIn } from './session.ts';
 
 // One demo session for the whole file: each journey starts on the shell and leaves it there.
 let app: AppSession;
 let page: Page;
 
 before(async () => {
-  app = await startApp();
+  app = await startSignedIn();
   page = app.page;
-  await app.open('/');
-  await signIn(page);
 });
 
-after(async () => {
-  await app?.close();
-  await closeBrowser();
-});
+after(() => closeSignedIn(app));
 
-async function toast(text: string): Promise<void> {
-  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor({ timeout: 8_000 });
-}
+const toast = (text: string): Promise<void> => seeToast(page, text);
 
-async function journey(name: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-    app.assertNoErrors();
-  } catch (error) {
-    await app.screenshot(`account-messages-${name}-failed-${Date.now()}`).catch(() => undefined);
-    throw error;
-  }
-}
+const journey = (name: string, run: () => Promise<void>): Promise<void> => failWithScreenshot(app, `account-messages-${name}-failed-${Date.now()}`, run);
 
 test('a block undone from the blocked accounts, and the about screen with its terms', () =>
   journey('settings', async () => {

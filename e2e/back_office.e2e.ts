@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness.ts';
-import { signIn } from './journeys.ts';
+import type { AppSession } from './harness.ts';
+import { closeSignedIn, failWithScreenshot, seeToast, startSignedIn } from './session.ts';
 
 // The "money" seed of test builds: the seed event's ticket money is released, and this claim link holds one VIP ticket (£15).
 const moneyClaim = 'tamblo://claim/money-seed-vip-claim-0001';
@@ -13,36 +13,24 @@ let app: AppSession;
 let page: Page;
 
 before(async () => {
-  app = await startApp();
+  app = await startSignedIn({
+    prepare: ({ context, url }) => context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url }),
+    path: '/?tamblo_seed=money',
+    // The seed event's organiser.
+    handle: 'lena.okafor',
+  });
   page = app.page;
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-  await app.open('/?tamblo_seed=money');
-  // The seed event's organiser.
-  await signIn(page, 'lena.okafor');
 });
 
-after(async () => {
-  await app?.close();
-  await closeBrowser();
-});
+after(() => closeSignedIn(app));
 
-async function step(name: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-    app.assertNoErrors();
-  } catch (error) {
-    await app.screenshot(`back-office-${name}-failed`).catch(() => undefined);
-    throw error;
-  }
-}
+const step = (name: string, run: () => Promise<void>): Promise<void> => failWithScreenshot(app, `back-office-${name}-failed`, run);
 
 const route = (name: string): Locator => page.getByTestId(`route-${name}`);
 const analytics = (): Locator => route('/event-analytics-view');
 const participants = (): Locator => route('/event-participants-view');
 
-async function toast(text: string): Promise<void> {
-  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor({ timeout: 5_000 });
-}
+const toast = (text: string): Promise<void> => seeToast(page, text, 5_000);
 
 async function gone(name: string): Promise<void> {
   await route(name).waitFor({ state: 'detached', timeout: 5_000 });

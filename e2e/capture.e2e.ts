@@ -7,8 +7,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness.ts';
-import { signIn } from './journeys.ts';
+import type { AppSession } from './harness.ts';
+import { closeSignedIn, failWithScreenshot, startSignedIn } from './session.ts';
 
 /** A 4.5 s WebM with a picture and a tone (see fixtures/make_take_fixture.ts). */
 const fixture = join(import.meta.dirname, 'fixtures', 'take-4500ms.webm');
@@ -16,26 +16,13 @@ const fixture = join(import.meta.dirname, 'fixtures', 'take-4500ms.webm');
 // One signed-in run of the demo build, with the browser's fake camera, for the whole file.
 let app: AppSession;
 before(async () => {
-  app = await startApp();
-  await app.open('/');
-  await signIn(app.page);
+  app = await startSignedIn();
   await app.page.getByTestId('feed-pager').waitFor({ timeout: 10_000 });
 });
-after(async () => {
-  await app?.close();
-  await closeBrowser();
-});
+after(() => closeSignedIn(app));
 
-async function failWithScreenshot<T>(name: string, run: () => Promise<T>): Promise<T> {
-  try {
-    const result = await run();
-    app.assertNoErrors();
-    return result;
-  } catch (error) {
-    await app.screenshot(`capture-${name}-${Date.now()}`).catch(() => undefined);
-    throw error;
-  }
-}
+/** Runs a journey; a screenshot when it fails. */
+const step = <T>(name: string, run: () => Promise<T>): Promise<T> => failWithScreenshot(app, `capture-${name}-${Date.now()}`, run);
 
 /** The shell's "Post" button, up to the studio with the camera's picture in it. */
 async function openStudio(page: Page): Promise<void> {
@@ -136,18 +123,18 @@ async function stripOpensThePost(page: Page, caption: string): Promise<void> {
 }
 
 test('a take recorded with the camera plays back and is handed to the upload queue with its caption and audience', () =>
-  failWithScreenshot('record', async () => {
+  step('record', async () => {
     const page = app.page;
     await recordAndPost(page, `Room tone check ${Date.now()}`);
   }));
 
 test('a video imported from the library shows its length and is posted', () =>
-  failWithScreenshot('import', async () => {
+  step('import', async () => {
     await importAndPost(app.page, `Imported take ${Date.now()}`);
   }));
 
 test('a recorded take is posted through the upload strip and opens first on the feed', () =>
-  failWithScreenshot('record-strip', async () => {
+  step('record-strip', async () => {
     const page = app.page;
     const caption = `Room tone check ${Date.now()}`;
     // Slow enough to read the strip's percent before the take is out.
@@ -157,7 +144,7 @@ test('a recorded take is posted through the upload strip and opens first on the 
   }));
 
 test('an imported video is posted through the upload strip and opens first on the feed', () =>
-  failWithScreenshot('import-strip', async () => {
+  step('import-strip', async () => {
     const page = app.page;
     const caption = `Imported take ${Date.now()}`;
     // Slow enough to read the strip's percent before the take is out.
@@ -178,7 +165,7 @@ async function serveFixture(): Promise<{ server: Server; url: string }> {
 }
 
 test('a duet beside a 4.5 s post stops at the post’s end and is posted as a duet', () =>
-  failWithScreenshot('duet', async () => {
+  step('duet', async () => {
     const page = app.page;
     const { server, url } = await serveFixture();
     try {

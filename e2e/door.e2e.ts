@@ -3,8 +3,9 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness.ts';
-import { signIn, signInWithDemoAccount } from './journeys.ts';
+import type { AppSession } from './harness.ts';
+import { signInWithDemoAccount } from './journeys.ts';
+import { closeSignedIn, failWithScreenshot, seeToast, startSignedIn } from './session.ts';
 
 // The seed event's organiser, and the demo account who joins the crew.
 const organiser = 'lena.okafor';
@@ -14,17 +15,14 @@ let app: AppSession;
 let page: Page;
 
 before(async () => {
-  app = await startApp();
+  app = await startSignedIn({
+    prepare: ({ context, url }) => context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url }),
+    handle: organiser,
+  });
   page = app.page;
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-  await app.open('/');
-  await signIn(page, organiser);
 });
 
-after(async () => {
-  await app?.close();
-  await closeBrowser();
-});
+after(() => closeSignedIn(app));
 
 const route = (name: string): Locator => page.getByTestId(`route-${name}`);
 
@@ -35,12 +33,10 @@ function hook(name: 'openLink' | 'signOut', arg?: string): Promise<void> {
   ) as Promise<void>;
 }
 
-async function toast(text: string): Promise<void> {
-  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor({ timeout: 5_000 });
-}
+const toast = (text: string): Promise<void> => seeToast(page, text, 5_000);
 
-test('the organiser invites a helper, who joins from the link and checks tickets in by typed code', async () => {
-  try {
+test('the organiser invites a helper, who joins from the link and checks tickets in by typed code', () =>
+  failWithScreenshot(app, 'door-failed', async () => {
     // A free ticket of the seed event for the organiser, then back on the event page by its link.
     await hook('openLink', 'tamblo://event/1');
     const detail = route('/event-detail-view');
@@ -111,9 +107,4 @@ test('the organiser invites a helper, who joins from the link and checks tickets
     const scans = page.getByTestId('scans-sheet');
     await scans.getByText('Your scans', { exact: true }).waitFor({ timeout: 5_000 });
     await scans.getByText(organiser, { exact: true }).waitFor({ timeout: 5_000 });
-    app.assertNoErrors();
-  } catch (error) {
-    await app.screenshot('door-failed').catch(() => undefined);
-    throw error;
-  }
-});
+  }));

@@ -3,8 +3,9 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness.ts';
-import { signIn, tapSplash } from './journeys.ts';
+import { startApp, type AppSession } from './harness.ts';
+import { tapSplash } from './journeys.ts';
+import { closeSignedIn, failWithScreenshot, seeToast, startSignedIn } from './session.ts';
 
 // The demo's seed event and its two ticket types.
 const seed = { id: 1, title: 'Reamp night at The Boiler Room', when: 'Sat 3 Oct · 20:00', place: 'The Boiler Room · Cotonou' };
@@ -13,36 +14,21 @@ let app: AppSession;
 let page: Page;
 
 before(async () => {
-  app = await startApp();
+  app = await startSignedIn();
   page = app.page;
-  await app.open('/');
-  await signIn(page);
 });
 
-after(async () => {
-  await app?.close();
-  await closeBrowser();
-});
+after(() => closeSignedIn(app));
 
 /** Runs a step of the journey; a screenshot when it fails. */
-async function step(name: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-    app.assertNoErrors();
-  } catch (error) {
-    await app.screenshot(`events-${name}-failed`).catch(() => undefined);
-    throw error;
-  }
-}
+const step = (name: string, run: () => Promise<void>): Promise<void> => failWithScreenshot(app, `events-${name}-failed`, run);
 
 const route = (name: string): Locator => page.getByTestId(`route-${name}`);
 const scenes = (): Locator => route('/shell-view').getByTestId('collab-events');
 const detail = (): Locator => route('/event-detail-view');
 const form = (): Locator => route('/event-post-view');
 
-async function toast(text: string): Promise<void> {
-  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor({ timeout: 5_000 });
-}
+const toast = (text: string): Promise<void> => seeToast(page, text, 5_000);
 
 async function gone(name: string): Promise<void> {
   await route(name).waitFor({ state: 'detached', timeout: 5_000 });
@@ -166,17 +152,15 @@ test('an organiser sends a new event for review, edits it and deletes it', () =>
 test('a guest opened on an event link sees its page over sign-in, and booking asks to sign in', async () => {
   const guest = await startApp();
   try {
-    await guest.open(`/?tamblo_link=${encodeURIComponent(`tamblo://event/${seed.id}`)}`);
-    await tapSplash(guest.page);
-    await guest.page.getByTestId('route-/auth-view').waitFor({ state: 'attached', timeout: 10_000 });
-    const page = guest.page.getByTestId('route-/event-detail-view');
-    await page.getByTestId('event-ticket-11').waitFor({ timeout: 10_000 });
-    await page.getByTestId('event-book-ticket').click();
-    await guest.page.getByTestId('toast').getByText('Sign in to do that', { exact: true }).waitFor({ timeout: 5_000 });
-    guest.assertNoErrors();
-  } catch (error) {
-    await guest.screenshot('events-guest-failed').catch(() => undefined);
-    throw error;
+    await failWithScreenshot(guest, 'events-guest-failed', async () => {
+      await guest.open(`/?tamblo_link=${encodeURIComponent(`tamblo://event/${seed.id}`)}`);
+      await tapSplash(guest.page);
+      await guest.page.getByTestId('route-/auth-view').waitFor({ state: 'attached', timeout: 10_000 });
+      const page = guest.page.getByTestId('route-/event-detail-view');
+      await page.getByTestId('event-ticket-11').waitFor({ timeout: 10_000 });
+      await page.getByTestId('event-book-ticket').click();
+      await seeToast(guest.page, 'Sign in to do that', 5_000);
+    });
   } finally {
     await guest.close();
   }

@@ -4,38 +4,28 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness.ts';
-import { signIn } from './journeys.ts';
+import type { AppSession } from './harness.ts';
+import { closeSignedIn, failWithScreenshot, startSignedIn } from './session.ts';
 
 // One signed-in run of the demo build for the whole file; each journey starts and ends on the shell.
 let app: AppSession;
 let page: Page;
 
 before(async () => {
-  app = await startApp();
+  app = await startSignedIn();
   page = app.page;
-  await app.open('/');
-  await signIn(page);
 });
 
 after(async () => {
   try {
     app.assertNoErrors();
   } finally {
-    await app.close();
-    await closeBrowser();
+    await closeSignedIn(app);
   }
 });
 
-/** Runs a journey; a failure leaves a screenshot behind. */
-async function journey(name: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    await app.screenshot(`gear-collab-failed-${name}`).catch(() => undefined);
-    throw error;
-  }
-}
+/** Runs a journey; a failure (the page's errors among them) leaves a screenshot behind. */
+const journey = (name: string, run: () => Promise<void>): Promise<void> => failWithScreenshot(app, `gear-collab-failed-${name}`, run);
 
 const toast = (text: string) => page.getByTestId('toast').getByText(text, { exact: true });
 const gear = () => page.getByTestId('gear-view');

@@ -4,11 +4,10 @@ import { after, before, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { data, json } from '../src/services/api/testing/fake_backend.ts';
+import { data } from '../src/services/api/testing/fake_backend.ts';
 import { artifactsDir, chromiumPath } from './harness.ts';
-import { startRemoteSite, type RemoteSite } from './remote_backend.ts';
+import { openRemotePage, scriptRemoteSignIn, signInRemotely, startRemoteSite, type RemoteSite } from './remote_backend.ts';
 
-const user = { name: 'Mira Okafor', handle: 'mira', email: 'mira@example.com', has_onboarded: true };
 const host = { handle: 'kofi', name: 'Kofi Mensah', initial: 'K', grad_index: 2 };
 const watched = { id: 5, title: 'Tracking drums', host, host_identity: 'id-kofi', is_live: true };
 const own = { id: 6, title: '', host: { handle: 'mira', name: 'Mira Okafor', initial: 'M' }, host_identity: 'id-mira', is_live: true };
@@ -17,7 +16,7 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let site: RemoteSite;
-const errors: string[] = [];
+let errors: string[] = [];
 
 /** A loopback port nothing listens on: opened, then closed again. */
 async function closedPort(): Promise<number> {
@@ -32,11 +31,8 @@ async function closedPort(): Promise<number> {
 before(async () => {
   const media = `ws://127.0.0.1:${await closedPort()}`;
   site = await startRemoteSite(process.env.TAMBLO_REMOTE_WEB_DIR ?? 'dist-web-remote');
+  scriptRemoteSignIn(site.backend);
   site.backend
-    .on('GET', '/tamblo/auth/options', json({ google_client_id: null, whatsapp: true, default_country_code: '+229' }))
-    .on('POST', '/tamblo/auth/sign-in', json({ otp_required: true, challenge_id: 'ch-1', email_hint: 'm***@example.com', delivered_channels: ['email'], code_length: 6, resend_in: 60 }))
-    .on('POST', '/tamblo/auth/code/verify', json({ access_token: 'access-1', refresh_token: 'refresh-1', expires: Date.now() + 3_600_000, user }))
-    .on('GET', '/tamblo/me', json(user))
     .on('GET', '/tamblo/lives', data([watched]))
     .on('POST', '/tamblo/lives/5/join', data({ live: watched, url: media, token: 'viewer-token' }))
     .on('POST', '/tamblo/lives', data({ live: own, url: media, token: 'host-token' }))
@@ -48,18 +44,8 @@ before(async () => {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   });
-  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
-  page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(String(error.stack ?? error)));
-
-  await page.goto(site.url + '/', { waitUntil: 'load' });
-  await page.getByTestId('onboarding-skip').click({ timeout: 20_000 });
-  await page.getByTestId('auth-identifier-input').fill('mira@example.com', { timeout: 10_000 });
-  await page.getByTestId('auth-password-input').fill('correct horse battery');
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('auth-code-input').fill('246810', { timeout: 10_000 });
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('route-/shell-view').waitFor({ timeout: 10_000 });
+  ({ context, page, errors } = await openRemotePage(site, browser));
+  await signInRemotely(page);
 });
 
 after(async () => {

@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness.ts';
-import { signIn } from './journeys.ts';
+import type { AppSession } from './harness.ts';
+import { closeSignedIn, failWithScreenshot, seeToast, startSignedIn } from './session.ts';
 import { touchDrag } from './touch.ts';
 
 // The demo's two seed lives: live 1 of the first seed author, live 2 of the third.
@@ -17,27 +17,14 @@ let app: AppSession;
 let page: Page;
 
 before(async () => {
-  app = await startApp();
+  app = await startSignedIn();
   page = app.page;
-  await app.open('/');
-  await signIn(page);
 });
 
-after(async () => {
-  await app?.close();
-  await closeBrowser();
-});
+after(() => closeSignedIn(app));
 
 /** Runs a step of the journey; a screenshot when it fails. */
-async function step(name: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-    app.assertNoErrors();
-  } catch (error) {
-    await app.screenshot(`live-${name}-failed`).catch(() => undefined);
-    throw error;
-  }
-}
+const step = (name: string, run: () => Promise<void>): Promise<void> => failWithScreenshot(app, `live-${name}-failed`, run);
 
 const room = (): Locator => page.getByTestId('live-room-view');
 const byId = (id: string): Locator => page.getByTestId(id);
@@ -51,9 +38,7 @@ async function text(id: string, expected: string | RegExp): Promise<void> {
   await byId(id).filter({ hasText: expected }).first().waitFor({ timeout: 8_000 });
 }
 
-async function toast(expected: string): Promise<void> {
-  await page.getByTestId('toast').getByText(expected, { exact: true }).waitFor({ timeout: 8_000 });
-}
+const toast = (expected: string): Promise<void> => seeToast(page, expected);
 
 /** The host's own new live: the layout, a title and "Go LIVE", up to the room on air. */
 async function goLive(layout: string, title: string): Promise<void> {

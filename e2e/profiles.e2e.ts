@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from './harness.ts';
 import { signIn } from './journeys.ts';
+import { seeToast } from './session.ts';
 
 after(closeBrowser);
 
@@ -17,10 +18,6 @@ const png = Buffer.from(
 /** The value of a stat cell on a profile. */
 function stat(scope: Locator, kind: string): Locator {
   return scope.getByTestId(`profile-stat-${kind}-value`);
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor({ timeout: 8_000 });
 }
 
 /** Drags with the mouse from one point to another in small steps. */
@@ -60,7 +57,7 @@ test('profiles: the own page, its QR code and handle, editing, another person’
 
     // The handle goes to the clipboard as stored.
     await you.getByTestId('profile-handle-copy-top').click();
-    await toast(page, 'Profile handle copied');
+    await seeToast(page, 'Profile handle copied');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'sam.adeyemi');
 
     // Editing: a photo through the file chooser, apart from Save; then the name and the bio.
@@ -71,10 +68,10 @@ test('profiles: the own page, its QR code and handle, editing, another person’
     const chooser = page.waitForEvent('filechooser');
     await form.getByText('Add a photo', { exact: true }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
-    await toast(page, 'Photo updated');
+    await seeToast(page, 'Photo updated');
     await form.getByText('Change photo', { exact: true }).waitFor();
     await form.getByTestId('edit-profile-save').click();
-    await toast(page, 'Profile updated');
+    await seeToast(page, 'Profile updated');
     await form.waitFor({ state: 'detached' });
     await you.getByTestId('profile-name').getByText('Sam A.', { exact: true }).waitFor();
     await you.getByTestId('profile-bio').getByText('Stairwell reverb, every day.', { exact: true }).waitFor();
@@ -118,12 +115,12 @@ test('profiles: the own page, its QR code and handle, editing, another person’
     await lena.getByTestId('profile-more').click();
     await page.getByTestId('picker-option-report').getByText('Report @lena.okafor', { exact: true }).click();
     await page.getByTestId('picker-option-spam').getByText('Spam or a scam', { exact: true }).click();
-    await toast(page, 'Thanks — a moderator will look at it.');
+    await seeToast(page, 'Thanks — a moderator will look at it.');
     await lena.getByTestId('profile-more').click();
     await page.getByTestId('picker-option-block').click();
     await page.getByTestId('confirmation-dialog').getByText('Block @lena.okafor?', { exact: true }).waitFor();
     await page.getByTestId('confirmation-confirm').click();
-    await toast(page, '@lena.okafor is blocked.');
+    await seeToast(page, '@lena.okafor is blocked.');
 
     // Back on "You", the one follow that stayed counts.
     await lena.getByTestId('profile-back').click();

@@ -2,10 +2,11 @@ import { request, createServer, type IncomingMessage, type Server, type ServerRe
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/serve_static.ts';
 import { FakeBackend, json } from '../src/services/api/testing/fake_backend.ts';
+import { launchBrowser } from './harness.ts';
 
 /**
  * The remote build's backend for the browser: the client's fake backend
@@ -66,6 +67,29 @@ export async function startRemoteSite(dir: string): Promise<RemoteSite> {
       await backend.close();
     },
   };
+}
+
+/** A page of the site in a context of its own, with the errors the page threw. */
+export interface RemotePage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+/** Opens the site in a fresh context of `browser` (the shared one unless told), at the journeys' phone size. */
+export async function openRemotePage(site: RemoteSite, browser?: Browser): Promise<RemotePage> {
+  const b = browser ?? (await launchBrowser());
+  const context = await b.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error.stack ?? error)));
+    await page.goto(site.url + '/', { waitUntil: 'load' });
+    return { context, page, errors };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
 }
 
 /** The account the backend journeys sign in with, by password and a code sent by e-mail. */

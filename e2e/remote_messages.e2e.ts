@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { empty, eventStream, json, type RecordedRequest } from '../src/services/api/testing/fake_backend.ts';
-import { closeBrowser, launchBrowser } from './harness.ts';
-import { scriptRemoteSignIn, signInRemotely, startRemoteSite } from './remote_backend.ts';
+import { closeBrowser } from './harness.ts';
+import { openRemotePage, scriptRemoteSignIn, signInRemotely, startRemoteSite } from './remote_backend.ts';
 
 after(closeBrowser);
 
@@ -36,13 +36,8 @@ test('the remote build opens a chat from its activity item, shows live typing, s
     .on('GET', '/tamblo/threads/t7', () => json({ data: thread(replied ? [offer, reply] : [offer]) }))
     .on('POST', '/tamblo/threads/t7/typing', empty());
 
-  const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error.stack ?? error)));
+  const { context, page, errors } = await openRemotePage(site);
   try {
-    await page.goto(site.url + '/', { waitUntil: 'load' });
     await signInRemotely(page);
     const stream = await live.connection(0);
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, launchBrowser } from './harness.ts';
-import { remoteAccount, scriptRemoteSignIn, signInRemotely, startRemoteSite } from './remote_backend.ts';
+import { closeBrowser } from './harness.ts';
+import { openRemotePage, remoteAccount, scriptRemoteSignIn, signInRemotely, startRemoteSite } from './remote_backend.ts';
 
 after(closeBrowser);
 
@@ -11,13 +11,8 @@ test('the remote build signs in by password and code over HTTP and reaches the s
   const backend = site.backend;
   scriptRemoteSignIn(backend);
 
-  const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error.stack ?? error)));
+  const { context, page, errors } = await openRemotePage(site);
   try {
-    await page.goto(site.url + '/', { waitUntil: 'load' });
     await page.getByTestId('route-/').waitFor({ timeout: 20_000 });
     // A first run: nothing stored, so onboarding follows the splash; skipping it leads to sign-in.
     await signInRemotely(page);

@@ -6,8 +6,8 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { closeBrowser, startApp, tempDir, type AppSession } from './harness.ts';
-import { signIn } from './journeys.ts';
+import { tempDir, type AppSession } from './harness.ts';
+import { closeSignedIn, failWithScreenshot, seeToast, startSignedIn } from './session.ts';
 
 // The demo's seed event, its free ticket type and the free ticket's door code.
 const seed = { title: 'Reamp night at The Boiler Room', code: 'QV-TEST-0001' };
@@ -20,35 +20,23 @@ let app: AppSession;
 let page: Page;
 
 before(async () => {
-  app = await startApp();
+  app = await startSignedIn({
+    prepare: async ({ page, context }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await context.route(`${checkoutHost}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Pay</title><p>The provider’s page</p>' }));
+    },
+  });
   page = app.page;
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await app.context.route(`${checkoutHost}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Pay</title><p>The provider’s page</p>' }));
-  await app.open('/');
-  await signIn(page);
 });
 
-after(async () => {
-  await app?.close();
-  await closeBrowser();
-});
+after(() => closeSignedIn(app));
 
 /** Runs a step of the journey; a screenshot when it fails. */
-async function step(name: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-    app.assertNoErrors();
-  } catch (error) {
-    await app.screenshot(`tickets-${name}-failed`).catch(() => undefined);
-    throw error;
-  }
-}
+const step = (name: string, run: () => Promise<void>): Promise<void> => failWithScreenshot(app, `tickets-${name}-failed`, run);
 
 const route = (name: string): Locator => page.getByTestId(`route-${name}`);
 
-async function toast(text: string): Promise<void> {
-  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor({ timeout: 8_000 });
-}
+const toast = (text: string): Promise<void> => seeToast(page, text);
 
 /** What a phone's camera reads from a PNG picture: decoded with jsQR in a scratch page of the browser. */
 async function readQr(context: BrowserContext, png: Buffer): Promise<string | null> {

@@ -1,39 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppNavigator, type AppRoute } from '../../app/app_navigator';
 import { locator } from '../../app/locator';
-import { DialogService } from '../../services/dialog_service';
-import { NavigationService } from '../../services/navigation_service';
-import { OverlayService } from '../../services/overlay_service';
+import type { OverlayService } from '../../services/overlay_service';
 import { qvDarkPalette, qvLightPalette, setQvPalette, withAlpha } from '../common/palette';
 import { QvIcons } from '../widgets/common/icon/icon';
-import { OverlayHost } from '../widgets/common/overlay_host/overlay_host';
 import { showQvConfirmation } from './confirmation_dialog';
+import { dialogStage, mountDialogStage, type DialogStage } from './testing/dialog_stage';
 
-const routes: AppRoute[] = [{ name: '/', component: () => <Text>home</Text> }];
 const question = { title: 'Block Ana?', body: 'They will not see your posts.', confirm: 'Block', cancel: 'Cancel' };
 
 let overlays: OverlayService;
 
-function setup(): NavigationService {
-  locator.reset();
-  locator.setEnvironment('remote');
-  overlays = new OverlayService();
-  const navigation = new NavigationService();
-  navigation.attachOverlays(overlays);
-  locator.registerLazySingleton(NavigationService, () => navigation);
-  locator.registerLazySingleton(DialogService, () => new DialogService(overlays));
-  return navigation;
+function setup(): DialogStage {
+  const stage = dialogStage();
+  overlays = stage.overlays;
+  return stage;
 }
 
-async function mount(navigation: NavigationService): Promise<void> {
-  await render(
-    <OverlayHost overlays={overlays}>
-      <AppNavigator routes={routes} navigation={navigation} />
-    </OverlayHost>,
-  );
-}
+const mount = (stage: DialogStage): Promise<void> => mountDialogStage(stage, 'home');
 
 async function ask(options: Parameters<typeof showQvConfirmation>[0] = question): Promise<{ answer: () => boolean | 'pending' }> {
   let answer: boolean | 'pending' = 'pending';

@@ -3,11 +3,11 @@ import { Routes } from '../../../app/route_names';
 import { setLanguageSource } from '../../../l10n/app_l';
 import { Gig, GigFilter, type GigInit } from '../../../models/gig';
 import { ApiException } from '../../../services/api/api_exception';
-import { ChangesService, type QvChange } from '../../../services/changes_service';
+import type { QvChange } from '../../../services/changes_service';
 import { CollabService } from '../../../services/collab_service';
-import { NavigationService } from '../../../services/navigation_service';
-import { ToastService } from '../../../services/toast_service';
+import type { ToastService } from '../../../services/toast_service';
 import { flushPromises, PendingCalls } from '../../common/testing/pending_calls';
+import { shellPageServices, tearDownShellPage, type ShellPageServices } from '../../common/testing/shell_page_services';
 import { CollabViewModel, eventsRefreshHoldMs } from './collab_viewmodel';
 
 const gig = (id: string, init: Partial<GigInit> = {}) =>
@@ -19,33 +19,24 @@ let changes: QvChange[];
 let posted: Gig | undefined;
 let navigateTo: jest.Mock;
 let toast: ToastService;
+let services: ShellPageServices;
 let vm: CollabViewModel;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  locator.reset();
+  services = shellPageServices(() => posted);
+  ({ toast, navigateTo } = services);
   fetches = new PendingCalls();
   applies = new PendingCalls();
   changes = [];
   posted = undefined;
-  const bus = new ChangesService();
-  bus.listen((c) => changes.push(c));
-  toast = new ToastService();
-  toast.attachHost();
-  navigateTo = jest.fn(async () => posted);
+  services.bus.listen((c) => changes.push(c));
   locator.registerLazySingleton(CollabService, () => ({ fetchGigs: fetches.fn, apply: applies.fn }) as unknown as CollabService);
-  locator.registerLazySingleton(ChangesService, () => bus);
-  locator.registerLazySingleton(ToastService, () => toast);
-  locator.registerLazySingleton(NavigationService, () => ({ navigateTo, currentRoute: Routes.shell }) as unknown as NavigationService);
   vm = new CollabViewModel();
 });
 
 afterEach(() => {
   vm.dispose();
-  toast.dismiss();
-  setLanguageSource(null);
-  locator.reset();
-  jest.useRealTimers();
+  tearDownShellPage(services);
 });
 
 async function boardOf(...gigs: Gig[]): Promise<void> {

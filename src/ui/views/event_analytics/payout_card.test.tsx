@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { locator } from '../../../app/locator';
 import { PayoutLine, PayoutRequest, PayoutSummary } from '../../../models/participant';
-import { OverlayService } from '../../../services/overlay_service';
-import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import type { OverlayService } from '../../../services/overlay_service';
+import { renderWithOverlays, standInOverlays, tearDownOverlays } from '../../common/testing/overlay_testing';
 import { flushPromises } from '../../common/testing/pending_calls';
-import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
 import { confirmWithdrawal, PayoutCard, PayoutStatement, showWithdrawSheet, type WithdrawAction } from './payout_card';
 
 const lines = [new PayoutLine('Ticket sales', '£15'), new PayoutLine('Tamblo fee (10%)', '− £1.50', 'deduct'), new PayoutLine('Your earnings', '£13.50', 'subtotal')];
@@ -16,18 +15,11 @@ const made = new PayoutRequest({ reference: 'QVP-00101', amount: '£13.50', to: 
 let overlays: OverlayService;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   locator.reset();
-  overlays = new OverlayService();
-  locator.registerLazySingleton(OverlayService, () => overlays);
-  await setPlatformReduceMotion(true);
+  overlays = await standInOverlays();
 });
 
-afterEach(() => {
-  overlays.closeAll();
-  locator.reset();
-  jest.useRealTimers();
-});
+afterEach(() => tearDownOverlays(overlays));
 
 describe('PayoutCard', () => {
   it.each([
@@ -56,11 +48,7 @@ describe('PayoutCard', () => {
 
 describe('showWithdrawSheet', () => {
   async function open(action: WithdrawAction, summary = ready): Promise<void> {
-    await render(
-      <OverlayHost overlays={overlays}>
-        <></>
-      </OverlayHost>,
-    );
+    await renderWithOverlays(overlays);
     await act(async () => {
       void showWithdrawSheet(action, summary);
     });

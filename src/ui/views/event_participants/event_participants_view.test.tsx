@@ -2,12 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Clipboard from 'expo-clipboard';
 import { View } from 'react-native';
 
-import { locator } from '../../../app/locator';
 import { ParticipantExportFormat } from '../../../models/participant';
-import { OverlayService } from '../../../services/overlay_service';
-import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import type { OverlayService } from '../../../services/overlay_service';
+import { renderWithOverlays, standInOverlays, tearDownOverlays } from '../../common/testing/overlay_testing';
 import { flushPromises } from '../../common/testing/pending_calls';
-import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
 import { _count, _ringFraction, EventParticipantsView } from './event_participants_view';
 import { exportFile, page, participant, participantsWorld, type ParticipantsWorld } from './testing/participants_world';
 
@@ -17,18 +15,11 @@ let w: ParticipantsWorld;
 let overlays: OverlayService;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   w = participantsWorld();
-  overlays = new OverlayService();
-  locator.registerLazySingleton(OverlayService, () => overlays);
-  await setPlatformReduceMotion(true);
+  overlays = await standInOverlays();
 });
 
-afterEach(() => {
-  overlays.closeAll();
-  locator.reset();
-  jest.useRealTimers();
-});
+afterEach(() => tearDownOverlays(overlays));
 
 describe('reading counts', () => {
   it.each<[string, number | null]>([
@@ -56,11 +47,7 @@ describe('reading counts', () => {
 });
 
 async function open(first = page()): Promise<void> {
-  await render(
-    <OverlayHost overlays={overlays}>
-      <EventParticipantsView eventId={7} />
-    </OverlayHost>,
-  );
+  await renderWithOverlays(overlays, <EventParticipantsView eventId={7} />);
   await act(() => w.lists.last.answer(first));
 }
 

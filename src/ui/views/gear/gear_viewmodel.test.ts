@@ -3,11 +3,11 @@ import { Routes } from '../../../app/route_names';
 import { setLanguageSource } from '../../../l10n/app_l';
 import { GearCategory, GearListing } from '../../../models/gear';
 import { ApiException } from '../../../services/api/api_exception';
-import { ChangesService, EventsStale, GearListed } from '../../../services/changes_service';
+import { EventsStale, GearListed, type ChangesService } from '../../../services/changes_service';
 import { GearService } from '../../../services/gear_service';
-import { NavigationService } from '../../../services/navigation_service';
-import { ToastService } from '../../../services/toast_service';
+import type { ToastService } from '../../../services/toast_service';
 import { flushPromises, PendingCalls } from '../../common/testing/pending_calls';
+import { shellPageServices, tearDownShellPage, type ShellPageServices } from '../../common/testing/shell_page_services';
 import { GearViewModel } from './gear_viewmodel';
 
 const listing = (id: string) => new GearListing({ id, name: `Item ${id}`, price: '£10' });
@@ -16,29 +16,20 @@ let fetches: PendingCalls<[GearCategory, string], readonly GearListing[]>;
 let bus: ChangesService;
 let toast: ToastService;
 let navigateTo: jest.Mock;
+let services: ShellPageServices;
 let vm: GearViewModel;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  locator.reset();
+  services = shellPageServices();
+  ({ bus, toast, navigateTo } = services);
   fetches = new PendingCalls();
-  bus = new ChangesService();
-  toast = new ToastService();
-  toast.attachHost();
-  navigateTo = jest.fn(async () => undefined);
   locator.registerLazySingleton(GearService, () => ({ fetchListings: fetches.fn }) as unknown as GearService);
-  locator.registerLazySingleton(ChangesService, () => bus);
-  locator.registerLazySingleton(ToastService, () => toast);
-  locator.registerLazySingleton(NavigationService, () => ({ navigateTo, currentRoute: Routes.shell }) as unknown as NavigationService);
   vm = new GearViewModel();
 });
 
 afterEach(() => {
   vm.dispose();
-  toast.dismiss();
-  setLanguageSource(null);
-  locator.reset();
-  jest.useRealTimers();
+  tearDownShellPage(services);
 });
 
 /** The view model after its first load answered with `shown`. */

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { ApiException } from '../../../services/api/api_exception';
 import { showGiftPanel } from './live_gift_sheets';
 import { giftComboMs, type LiveRoomViewModel } from './live_room_viewmodel';
-import { openRoom, tearDownRoomKit, useRoomKit, type RoomKit } from './testing/live_room_fakes';
-import { mountSheets, opening, settle, tap } from './testing/live_sheet_testing';
+import { tearDownRoomKit, useRoomKit, type RoomKit } from './testing/live_room_fakes';
+import { mountSheets, opening, openRoomInAct, settle, tap } from './testing/live_sheet_testing';
 
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn(async () => false) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -13,17 +13,13 @@ let kit: RoomKit;
 let vm: LiveRoomViewModel;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   kit = useRoomKit();
   await mountSheets(kit);
-  await act(async () => {
-    vm = await openRoom(kit, 'viewer');
-  });
+  vm = await openRoomInAct(kit, 'viewer');
 });
 
 afterEach(() => {
   tearDownRoomKit(kit);
-  jest.useRealTimers();
 });
 
 async function openPanel(): Promise<void> {

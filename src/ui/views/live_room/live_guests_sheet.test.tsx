@@ -4,22 +4,20 @@ import { LiveLayout, LivePerson } from '../../../models/live';
 import { LiveTile } from '../../../services/live_stage';
 import { guestLimit, seatsForLayout, showLiveGuests } from './live_guests_sheet';
 import type { LiveRoomViewModel } from './live_room_viewmodel';
-import { openRoom, tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole } from './testing/live_room_fakes';
-import { mountSheets, opening, settle, tap } from './testing/live_sheet_testing';
+import { tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole } from './testing/live_room_fakes';
+import { mountSheets, opening, openRoomInAct, settle, tap } from './testing/live_sheet_testing';
 
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn(async () => false) }));
 
 let kit: RoomKit;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   kit = useRoomKit();
   await mountSheets(kit);
 });
 
 afterEach(() => {
   tearDownRoomKit(kit);
-  jest.useRealTimers();
 });
 
 const person = (handle: string | null, id = handle ?? 'anon', role = 'viewer') => new LivePerson({ identity: `id-${id}`, name: handle ?? '', handle, role });
@@ -34,10 +32,7 @@ interface Room {
 
 /** The guests sheet open over a room on air as `role` sees it. */
 async function sheet(role: RoomRole, room: Room = {}): Promise<LiveRoomViewModel> {
-  let vm!: LiveRoomViewModel;
-  await act(async () => {
-    vm = await openRoom(kit, role);
-  });
+  const vm = await openRoomInAct(kit, role);
   const stage = vm.stage;
   stage.layout.value = room.layout ?? LiveLayout.spotlight;
   stage.seats.value = room.seats ?? 2;

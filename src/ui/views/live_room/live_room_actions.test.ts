@@ -17,7 +17,6 @@ type Role = RoomRole;
 let kit: RoomKit;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   kit = useRoomKit();
   jest.mocked(showQvConfirmation).mockReset();
   jest.mocked(Clipboard.setStringAsync).mockClear();
@@ -25,7 +24,6 @@ beforeEach(() => {
 
 afterEach(() => {
   tearDownRoomKit(kit);
-  jest.useRealTimers();
 });
 
 /** A room on air seen from one role; the local participant is "me". */

@@ -11,13 +11,11 @@ jest.mock('../payment/payment_view', () => ({ PaymentView: { supported: false, o
 let kit: RoomKit;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   kit = useRoomKit();
 });
 
 afterEach(() => {
   tearDownRoomKit(kit);
-  jest.useRealTimers();
 });
 
 async function watching(): Promise<LiveRoomViewModel> {

@@ -6,8 +6,8 @@ import { ApiException } from '../../../services/api/api_exception';
 import { LiveComment, LiveCommentKind, LiveTile } from '../../../services/live_stage';
 import type { LiveRoomViewModel } from './live_room_viewmodel';
 import { confirmStepDown, reportSheetSettle, showLivePerson, showLiveReport, showLiveShare } from './live_room_sheets';
-import { openRoom, tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole } from './testing/live_room_fakes';
-import { mountSheets, opening, settle, tap } from './testing/live_sheet_testing';
+import { tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole } from './testing/live_room_fakes';
+import { mountSheets, opening, openRoomInAct, settle, tap } from './testing/live_sheet_testing';
 
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn(async () => false) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -15,23 +15,15 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 let kit: RoomKit;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   kit = useRoomKit();
   await mountSheets(kit);
 });
 
 afterEach(() => {
   tearDownRoomKit(kit);
-  jest.useRealTimers();
 });
 
-async function as(role: RoomRole): Promise<LiveRoomViewModel> {
-  let vm!: LiveRoomViewModel;
-  await act(async () => {
-    vm = await openRoom(kit, role);
-  });
-  return vm;
-}
+const as = (role: RoomRole): Promise<LiveRoomViewModel> => openRoomInAct(kit, role);
 
 const person = (identity: string, handle: string | null, role = 'viewer') => new LivePerson({ identity, name: handle ?? '', handle, role });
 

@@ -8,8 +8,8 @@ import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { quickEmoji } from './live_room_controls';
 import { commentSlot, LiveRoomScreen } from './live_room_view';
 import { liveCommentLimit, LivePhase, type LiveRoomViewModel } from './live_room_viewmodel';
-import { openRoom, tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole, type ScriptedStage } from './testing/live_room_fakes';
-import { layOut, mountSheets, settle, tap } from './testing/live_sheet_testing';
+import { tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole, type ScriptedStage } from './testing/live_room_fakes';
+import { layOut, mountSheets, openRoomInAct, settle, tap } from './testing/live_sheet_testing';
 
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn(async () => false) }));
 
@@ -17,7 +17,6 @@ let kit: RoomKit;
 let keyboard: Record<string, (e: unknown) => void>;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   kit = useRoomKit();
   keyboard = {};
   jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, fn: (e: unknown) => void) => {
@@ -29,7 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   tearDownRoomKit(kit);
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 /** Draws the room at 412 × 860. */
@@ -40,10 +38,7 @@ async function draw(vm: LiveRoomViewModel): Promise<void> {
 
 /** A room on air as `role` sees it, drawn. */
 async function onAir(role: RoomRole, before: (vm: LiveRoomViewModel) => void = () => undefined): Promise<LiveRoomViewModel> {
-  let vm!: LiveRoomViewModel;
-  await act(async () => {
-    vm = await openRoom(kit, role);
-  });
+  const vm = await openRoomInAct(kit, role);
   before(vm);
   await draw(vm);
   return vm;

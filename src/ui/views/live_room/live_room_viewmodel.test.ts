@@ -15,14 +15,12 @@ const couldNotStart = 'The live could not start. Check your connection and try a
 let kit: RoomKit;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   kit = useRoomKit();
   jest.mocked(showQvConfirmation).mockReset();
 });
 
 afterEach(() => {
   tearDownRoomKit(kit);
-  jest.useRealTimers();
 });
 
 const room = (liveId: number | null = null) => kit.room(liveId);

@@ -13,14 +13,12 @@ let kit: RoomKit;
 let vm: LiveRoomViewModel;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   kit = useRoomKit();
   await mountSheets(kit);
 });
 
 afterEach(() => {
   tearDownRoomKit(kit);
-  jest.useRealTimers();
 });
 
 async function open(role: 'host' | 'viewer', live = true): Promise<void> {

@@ -1,24 +1,22 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LiveLayout, LivePerson } from '../../../models/live';
 import { LiveTile } from '../../../services/live_stage';
 import { LivePhase, type LiveRoomViewModel } from './live_room_viewmodel';
 import { freeSeatLook, liveCount, LiveStageView } from './live_stage_view';
-import { openRoom, tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole } from './testing/live_room_fakes';
-import { mountSheets, settle } from './testing/live_sheet_testing';
+import { tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole } from './testing/live_room_fakes';
+import { mountSheets, openRoomInAct, settle } from './testing/live_sheet_testing';
 
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn(async () => false) }));
 
 let kit: RoomKit;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   kit = useRoomKit();
 });
 
 afterEach(() => {
   tearDownRoomKit(kit);
-  jest.useRealTimers();
 });
 
 const size = { width: 412, height: 860 };
@@ -42,10 +40,7 @@ interface Scene {
 
 /** A room as `role` sees it on air, its stage set as the scene says, drawn at 412 × 860. */
 async function stageOf(scene: Scene): Promise<{ vm: LiveRoomViewModel; likes: { x: number; y: number }[] }> {
-  let vm!: LiveRoomViewModel;
-  await act(async () => {
-    vm = await openRoom(kit, scene.role ?? 'host');
-  });
+  const vm = await openRoomInAct(kit, scene.role ?? 'host');
   const stage = vm.stage;
   stage.layout.value = scene.layout ?? LiveLayout.solo;
   stage.seats.value = scene.seats ?? 0;
@@ -73,10 +68,7 @@ describe('liveCount', () => {
 
 describe('LiveStageView', () => {
   it('is plain ink without tiles', async () => {
-    let vm!: LiveRoomViewModel;
-    await act(async () => {
-      vm = await openRoom(kit, 'host');
-    });
+    const vm = await openRoomInAct(kit, 'host');
     vm.stage.tiles.value = [];
     await mountSheets(kit, <LiveStageView model={vm} size={size} onLike={() => undefined} />);
     expect(screen.getByTestId('live-stage').children).toHaveLength(0);

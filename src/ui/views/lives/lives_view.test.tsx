@@ -10,13 +10,11 @@ jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest
 let kit: RoomKit;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   kit = useRoomKit();
 });
 
 afterEach(() => {
   tearDownRoomKit(kit);
-  jest.useRealTimers();
 });
 
 async function open(openLiveId: number | null = null): Promise<void> {

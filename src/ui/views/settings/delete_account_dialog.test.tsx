@@ -1,38 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppNavigator, type AppRoute } from '../../../app/app_navigator';
 import { locator } from '../../../app/locator';
-import { DialogService } from '../../../services/dialog_service';
 import { NavigationService } from '../../../services/navigation_service';
-import { OverlayService } from '../../../services/overlay_service';
-import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
+import type { OverlayService } from '../../../services/overlay_service';
+import { dialogStage, mountDialogStage } from '../../dialogs/testing/dialog_stage';
 import { _matches, showDeleteAccountDialog } from './delete_account_dialog';
-
-function Home() {
-  return <Text>settings</Text>;
-}
-const routes: AppRoute[] = [{ name: '/', component: Home }];
 
 let overlays: OverlayService;
 let calls: string[];
 let answers: ((sentence: string | null) => void)[];
 
 beforeEach(async () => {
-  locator.reset();
-  locator.setEnvironment('remote');
-  overlays = new OverlayService();
-  const navigation = new NavigationService();
-  navigation.attachOverlays(overlays);
-  locator.registerLazySingleton(NavigationService, () => navigation);
-  locator.registerLazySingleton(DialogService, () => new DialogService(overlays));
+  const stage = dialogStage();
+  overlays = stage.overlays;
   calls = [];
   answers = [];
-  await render(
-    <OverlayHost overlays={overlays}>
-      <AppNavigator routes={routes} navigation={navigation} />
-    </OverlayHost>,
-  );
+  await mountDialogStage(stage, 'settings');
 });
 
 afterEach(() => locator.reset());

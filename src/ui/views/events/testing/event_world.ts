@@ -10,15 +10,12 @@ import {
 } from '../../../../models/event';
 import { UserProfile } from '../../../../models/profile';
 import { AppLifecycleService } from '../../../../services/app_lifecycle_service';
-import { AppLinkRouter } from '../../../../services/app_link_router';
-import { AuthService } from '../../../../services/auth_service';
 import { ChangesService, type QvChange } from '../../../../services/changes_service';
 import { EventService } from '../../../../services/event_service';
 import { MediaPickerService } from '../../../../services/media_picker_service';
 import { NavigationService } from '../../../../services/navigation_service';
-import { ShareService } from '../../../../services/share_service';
 import { FakeAppLifecycleService } from '../../../../services/testing/fake_app_lifecycle';
-import { ToastService } from '../../../../services/toast_service';
+import { recordShares, recordToasts, standInSession } from '../../../common/testing/recording_services';
 
 /** An event of the tests, with its id and whatever else is given. */
 export function event(id: number, extra: Partial<QvEventInit> = {}): QvEvent {
@@ -160,36 +157,14 @@ export function eventWorld(currentRoute = '/shell-view'): EventWorld {
       return true;
     },
   };
-  const auth = {
-    get currentUser() {
-      return user;
-    },
-    get isSignedIn() {
-      return user !== null;
-    },
-  };
   locator.registerLazySingleton(EventService, () => world.events as unknown as EventService);
   locator.registerLazySingleton(ChangesService, () => changes);
   locator.registerLazySingleton(AppLifecycleService, () => lifecycle);
   locator.registerLazySingleton(MediaPickerService, () => world.picker);
-  locator.registerLazySingleton(AuthService, () => auth as unknown as AuthService);
   locator.registerLazySingleton(NavigationService, () => navigation as unknown as NavigationService);
-  locator.registerLazySingleton(AppLinkRouter, () => ({ resumeAfterSignIn: () => null }) as unknown as AppLinkRouter);
-  locator.registerLazySingleton(ToastService, () => ({ show: (text: string) => world.toasts.push(text) }) as unknown as ToastService);
-  locator.registerLazySingleton(
-    ShareService,
-    () =>
-      ({
-        shareText: async (text: string) => {
-          world.shared.push(text);
-          return world.shareAnswer;
-        },
-        open: async (address: string) => {
-          world.opened.push(address);
-          return world.openAnswer;
-        },
-      }) as unknown as ShareService,
-  );
+  standInSession(() => user);
+  recordToasts(world);
+  recordShares(world);
   return world;
 }
 

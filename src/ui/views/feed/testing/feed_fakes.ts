@@ -3,18 +3,15 @@ import { ApiException } from '../../../../services/api/api_exception';
 import { PostKind, QvPost, type QvComment } from '../../../../models/post';
 import { UserProfile } from '../../../../models/profile';
 import { ActivityService } from '../../../../services/activity_service';
-import { AppLinkRouter } from '../../../../services/app_link_router';
-import { AuthService } from '../../../../services/auth_service';
-import { BottomSheetService, type SheetRequest, type SheetResponse } from '../../../../services/bottom_sheet_service';
+import type { SheetRequest, SheetResponse } from '../../../../services/bottom_sheet_service';
 import { ChangesService } from '../../../../services/changes_service';
 import { ExportQueue, type ExportAction } from '../../../../services/export_queue';
 import { FeedService, type FeedTab } from '../../../../services/feed_service';
 import { NavigationService } from '../../../../services/navigation_service';
 import type { PlaybackClaim } from '../../../../services/playback_gate';
 import { MockPlaybackService, PlaybackService } from '../../../../services/playback_service';
-import { ShareService } from '../../../../services/share_service';
 import { ValueNotifier } from '../../../../services/streams';
-import { ToastService } from '../../../../services/toast_service';
+import { recordShares, recordSheets, recordToasts, standInSession } from '../../../common/testing/recording_services';
 
 /** A post of the tests: a video by `user` unless told otherwise. */
 export function post(id: number, user = `u${id}`, extra: Partial<ConstructorParameters<typeof QvPost>[0]> = {}): QvPost {
@@ -162,10 +159,14 @@ export interface FeedWorld {
   readonly backs: number[];
   readonly sheets: SheetRequest[];
   readonly shared: string[];
+  /** The addresses handed to the phone's opener. */
+  readonly opened: string[];
   readonly exports: string[];
   /** What the next custom sheet answers: a reply, or a failure. */
   sheetAnswer: (request: SheetRequest) => Promise<SheetResponse | undefined>;
   shareAnswer: boolean;
+  /** What the phone's opener answers (it opens nothing unless told). */
+  openAnswer: boolean;
   exportAnswer: boolean;
   signIn(handle: string | null): void;
 }
@@ -186,9 +187,11 @@ export function feedWorld(): FeedWorld {
     backs: [],
     sheets: [],
     shared: [],
+    opened: [],
     exports: [],
     sheetAnswer: () => Promise.reject(new Error('No sheet builder')),
     shareAnswer: true,
+    openAnswer: false,
     exportAnswer: true,
     signIn(handle) {
       user = handle === null ? null : new UserProfile({ name: handle, handle });
@@ -207,43 +210,15 @@ export function feedWorld(): FeedWorld {
     },
     afterNextFrame: () => Promise.resolve(),
   };
-  const auth = {
-    get currentUser() {
-      return user;
-    },
-    get isSignedIn() {
-      return user !== null;
-    },
-  };
   locator.registerLazySingleton(FeedService, () => feed);
   locator.registerLazySingleton(PlaybackService, () => playback);
   locator.registerLazySingleton(ChangesService, () => changes);
-  locator.registerLazySingleton(AuthService, () => auth as unknown as AuthService);
+  standInSession(() => user);
   locator.registerLazySingleton(ActivityService, () => ({ unread: new ValueNotifier(0) }) as unknown as ActivityService);
   locator.registerLazySingleton(NavigationService, () => navigation as unknown as NavigationService);
-  locator.registerLazySingleton(AppLinkRouter, () => ({ resumeAfterSignIn: () => undefined }) as unknown as AppLinkRouter);
-  locator.registerLazySingleton(ToastService, () => ({ show: (text: string) => world.toasts.push(text) }) as unknown as ToastService);
-  locator.registerLazySingleton(
-    BottomSheetService,
-    () =>
-      ({
-        showCustomSheet: (request: SheetRequest) => {
-          world.sheets.push(request);
-          return world.sheetAnswer(request);
-        },
-      }) as unknown as BottomSheetService,
-  );
-  locator.registerLazySingleton(
-    ShareService,
-    () =>
-      ({
-        shareText: async (text: string) => {
-          world.shared.push(text);
-          return world.shareAnswer;
-        },
-        open: async () => false,
-      }) as unknown as ShareService,
-  );
+  recordToasts(world);
+  recordSheets(world);
+  recordShares(world);
   locator.registerLazySingleton(
     ExportQueue,
     () =>

@@ -93,11 +93,12 @@ export interface RoomKit {
 export type RoomRole = 'host' | 'moderator' | 'viewer';
 
 /**
- * Registers the room's services on the demo backend (the viewer has 100
- * coins) with fakes of the platform around it; call in `beforeEach` after
- * turning the fake timers on.
+ * Turns the fake timers on and registers the room's services on the demo
+ * backend (the viewer has 100 coins) with fakes of the platform around it;
+ * call in `beforeEach`.
  */
 export function useRoomKit(): RoomKit {
+  jest.useFakeTimers();
   locator.reset();
   locator.setEnvironment('mock');
   const transport = new RecordingChannelTransport();
@@ -147,13 +148,14 @@ export function useRoomKit(): RoomKit {
 
 let rooms: LiveRoomViewModel[] = [];
 
-/** Disposes the test's rooms and puts back what the kit changed; call in `afterEach`. */
+/** Disposes the test's rooms and puts back what the kit changed, the real timers among them; call in `afterEach`. */
 export function tearDownRoomKit(kit: RoomKit): void {
   for (const room of rooms.splice(0)) if (!room.disposed) room.dispose();
   kit.toast.dismiss();
   setLanguageSource(null);
   resetChannelTransport();
   locator.reset();
+  jest.useRealTimers();
 }
 
 /** A room on air as `role` sees it, with the toasts of getting there forgotten. */

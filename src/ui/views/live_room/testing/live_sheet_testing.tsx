@@ -1,13 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { OverlayHost } from '../../../widgets/common/overlay_host/overlay_host';
-import type { RoomKit } from './live_room_fakes';
+import { renderWithOverlays } from '../../../common/testing/overlay_testing';
+import type { LiveRoomViewModel } from '../live_room_viewmodel';
+import { openRoom, type RoomKit, type RoomRole } from './live_room_fakes';
 
 /** Mounts the kit's overlay host, where the room's sheets are drawn, around `content` (nothing unless given). */
 export async function mountSheets(kit: RoomKit, content: ReactElement = <View />): Promise<void> {
-  await render(<OverlayHost overlays={kit.overlays}>{content}</OverlayHost>);
+  await renderWithOverlays(kit.overlays, content);
+}
+
+/** A room on air as `role` sees it (see `openRoom`), opened inside React's act for the screens and sheets drawn on it. */
+export async function openRoomInAct(kit: RoomKit, role: RoomRole): Promise<LiveRoomViewModel> {
+  let vm!: LiveRoomViewModel;
+  await act(async () => {
+    vm = await openRoom(kit, role);
+  });
+  return vm;
 }
 
 /** Lays out the element of that test id at a size, as the platform would once it is on screen. */

@@ -3,17 +3,14 @@ import { MessageThread } from '../../../../models/chat';
 import { GearListing } from '../../../../models/gear';
 import { PostKind, QvPost } from '../../../../models/post';
 import { PersonSummary, UserProfile, type UserProfileInit } from '../../../../models/profile';
-import { AppLinkRouter } from '../../../../services/app_link_router';
-import { AuthService } from '../../../../services/auth_service';
-import { BottomSheetService, type SheetRequest, type SheetResponse } from '../../../../services/bottom_sheet_service';
+import type { SheetRequest, SheetResponse } from '../../../../services/bottom_sheet_service';
 import { ChangesService } from '../../../../services/changes_service';
 import { ChatService } from '../../../../services/chat_service';
 import { FeedService } from '../../../../services/feed_service';
 import { GearService } from '../../../../services/gear_service';
 import { NavigationService } from '../../../../services/navigation_service';
 import { ProfileService, type PeoplePage } from '../../../../services/profile_service';
-import { ShareService } from '../../../../services/share_service';
-import { ToastService } from '../../../../services/toast_service';
+import { recordShares, recordSheets, recordToasts, standInSession } from '../../../common/testing/recording_services';
 
 export function person(handle: string, extra: Partial<UserProfileInit> = {}): UserProfile {
   return new UserProfile({ name: handle.toUpperCase(), handle, followers: '10', following: '20', ...extra });
@@ -123,47 +120,16 @@ export function profileWorld(): ProfileWorld {
     },
     afterNextFrame: () => Promise.resolve(),
   };
-  const auth = {
-    get isSignedIn() {
-      return world.signedIn;
-    },
-    get currentUser() {
-      return world.signedIn ? me : null;
-    },
-  };
   locator.registerLazySingleton(ProfileService, () => profiles as unknown as ProfileService);
   locator.registerLazySingleton(GearService, () => gear as unknown as GearService);
   locator.registerLazySingleton(FeedService, () => feed as unknown as FeedService);
   locator.registerLazySingleton(ChatService, () => chats as unknown as ChatService);
   locator.registerLazySingleton(ChangesService, () => changes);
   locator.registerLazySingleton(NavigationService, () => navigation as unknown as NavigationService);
-  locator.registerLazySingleton(AuthService, () => auth as unknown as AuthService);
-  locator.registerLazySingleton(AppLinkRouter, () => ({ resumeAfterSignIn: () => undefined }) as unknown as AppLinkRouter);
-  locator.registerLazySingleton(ToastService, () => ({ show: (text: string) => world.toasts.push(text) }) as unknown as ToastService);
-  locator.registerLazySingleton(
-    BottomSheetService,
-    () =>
-      ({
-        showCustomSheet: (request: SheetRequest) => {
-          world.sheets.push(request);
-          return world.sheetAnswer(request);
-        },
-      }) as unknown as BottomSheetService,
-  );
-  locator.registerLazySingleton(
-    ShareService,
-    () =>
-      ({
-        shareText: async (text: string) => {
-          world.shared.push(text);
-          return world.shareAnswer;
-        },
-        open: async (address: string) => {
-          world.opened.push(address);
-          return world.openAnswer;
-        },
-      }) as unknown as ShareService,
-  );
+  standInSession(() => (world.signedIn ? me : null));
+  recordToasts(world);
+  recordSheets(world);
+  recordShares(world);
   return world;
 }
 
