@@ -1,10 +1,82 @@
-import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/harness.ts';
+import { signInWithDemoAccount } from '../e2e/journeys.ts';
 
 /*
- * What the browser benchmarks share: a probe that counts mounted elements on
- * every frame and keeps frame intervals and the last tap's time, the heap
- * after a forced collection, and the printed comparison with the bare page.
+ * What the benchmarks share: the command line and the web export they
+ * measure, the browser and its phone-sized pages, the small backends'
+ * plumbing, the in-page clocks and probes that time taps, paints and frames,
+ * the heap after a forced collection, and the figures printed beside the
+ * bare page's.
  */
+
+// ------------------------------------------------------------------ command line
+
+/** The value after `name` on the command line, or null. */
+export function option(name: string): string | null {
+  const at = process.argv.indexOf(name);
+  return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : null;
+}
+
+/**
+ * The web export named by `--web` (else `fallback`); the process ends when it
+ * holds no index.html, pointing at the top of `bench/<bench>` for how to make one.
+ */
+export function webExportOption(bench: string, fallback: string): string {
+  const webDir = resolve(option('--web') ?? fallback);
+  if (!existsSync(join(webDir, 'index.html'))) {
+    console.error(`No web export in ${webDir}; see the top of bench/${bench} for how to make one.`);
+    process.exit(1);
+  }
+  return webDir;
+}
+
+// ------------------------------------------------------------------ browser
+
+/** Debian's headless Chromium with precise memory figures and no background traffic (plus `args`). */
+export function launchBenchBrowser(...args: string[]): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', ...args, '--enable-precise-memory-info', '--disable-background-networking'],
+  });
+}
+
+/** A phone-sized (412×860) British English browser context, with `options` on top. */
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', ...options });
+}
+
+/** The errors the page throws from now on. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+/** From the onboarding a first run's splash leads to: its three steps, then the demo account's sign-in, up to the shell. */
+export async function signInFromOnboarding(page: Page): Promise<void> {
+  await page.getByTestId('onboarding-view').waitFor({ timeout: 10_000 });
+  for (const label of ['Next', 'Next', 'Get started']) await page.getByText(label, { exact: true }).click();
+  await signInWithDemoAccount(page);
+}
+
+/** Run in the page before anything else: a stored session that the backend build restores at its splash. */
+export function storedSession(): void {
+  const year = 365 * 24 * 3600 * 1000;
+  localStorage.setItem('secure:tamblo.access_token', 'bench-token');
+  localStorage.setItem('secure:tamblo.refresh_token', 'bench-refresh');
+  localStorage.setItem('tamblo.token_expiry', String(Date.now() + year));
+  localStorage.setItem('tamblo.has_onboarded', 'true');
+}
+
+/** Run in the page before anything else: keeps the time of the last pointer down in `__tapAt`. */
+export const tapClock = () => window.addEventListener('pointerdown', () => ((window as unknown as Record<string, number>).__tapAt = performance.now()), true);
 
 /**
  * Run in the page before anything else (`addInitScript(mountProbe, prefix)`):
@@ -30,41 +102,152 @@ export function mountProbe(prefix: string): void {
 }
 
 /**
- * A phone-sized browser context whose pages start signed in (a stored session
- * that the backend build restores at its splash) with `mountProbe` counting
- * the elements whose test id starts with `prefix`.
+ * A phone-sized browser context whose pages start signed in (`storedSession`)
+ * with `mountProbe` counting the elements whose test id starts with `prefix`.
  */
 export async function signedInContext(browser: Browser, prefix: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
-  await context.addInitScript(() => {
-    const year = 365 * 24 * 3600 * 1000;
-    localStorage.setItem('secure:tamblo.access_token', 'bench-token');
-    localStorage.setItem('secure:tamblo.refresh_token', 'bench-refresh');
-    localStorage.setItem('tamblo.token_expiry', String(Date.now() + year));
-    localStorage.setItem('tamblo.has_onboarded', 'true');
-  });
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
+  await context.addInitScript(storedSession);
   await context.addInitScript(mountProbe, prefix);
   return context;
 }
 
-/** The JavaScript heap in use after a forced garbage collection. */
-export async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usage.usedSize;
+// ------------------------------------------------------------------ backend
+
+/** Where the benchmarks' own backends listen. */
+export const benchHost = '127.0.0.2';
+
+export function listen(server: Server, port: number): Promise<void> {
+  return new Promise<void>((done) => server.listen(port, benchHost, () => done()));
 }
 
+export function json(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+/**
+ * Lets a page of another origin (the app's) call this backend: marks the
+ * answer as open to it and answers a preflight, in which case it is true and
+ * the request is done.
+ */
+export function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): boolean {
+  res.setHeader('access-control-allow-origin', '*');
+  if (req.method !== 'OPTIONS') return false;
+  res.writeHead(204, { 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, POST, PATCH, DELETE' });
+  res.end();
+  return true;
+}
+
+// ------------------------------------------------------------------ paint and frame timing
+
+/** An in-page test: the element `selector` matches is laid out (has a size; display none gives none). */
+export const laidOut = (selector: string) =>
+  `(() => { const e = document.querySelector(${JSON.stringify(selector)}); if (!e) return false; const b = e.getBoundingClientRect(); return b.width > 0 && b.height > 0; })()`;
+
+/** An in-page test: the element the in-page expression `element` yields has a height and lies at least partly inside the window. */
+export const inWindow = (element: string) =>
+  `(() => { const b = (${element})?.getBoundingClientRect(); return b !== undefined && b.height > 0 && b.top < innerHeight && b.bottom > 0; })()`;
+
+/**
+ * Resolves once the in-page test `ready` holds and a frame has been drawn
+ * after it; answers the ms since the in-page clock `since` (the last tap
+ * unless told). Fails after `timeoutMs`.
+ */
+export function whenPainted(page: Page, ready: string, since: '__tapAt' | '__keyAt' | '__markAt' = '__tapAt', timeoutMs = 20_000): Promise<number> {
+  return page.evaluate(
+    ([test, from, limit]) =>
+      new Promise<number>((done, fail) => {
+        const scope = window as unknown as Record<string, number>;
+        const check = new Function(`return (${test})`) as () => boolean;
+        const give = setTimeout(() => fail(new Error(`never ready: ${test}`)), limit);
+        const poll = () => {
+          if (check()) {
+            requestAnimationFrame(() => {
+              clearTimeout(give);
+              done(performance.now() - scope[from]);
+            });
+          } else {
+            requestAnimationFrame(poll);
+          }
+        };
+        poll();
+      }),
+    [ready, since, timeoutMs] as const,
+  );
+}
+
+/**
+ * Turns the wheel by `deltaY` (the mouse already over the list), a frame
+ * after each turn, until `reached` holds, and answers the frame intervals
+ * `mountProbe` recorded meanwhile; fails with `failure` after `limitMs`.
+ */
+export async function wheelFrames(page: Page, deltaY: number, reached: () => Promise<boolean>, limitMs: number, failure: string): Promise<number[]> {
+  await page.evaluate(() => ((window as unknown as Record<string, unknown>).__frames = []));
+  const until = Date.now() + limitMs;
+  for (;;) {
+    await page.mouse.wheel(0, deltaY);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    if (await reached()) break;
+    if (Date.now() > until) throw new Error(failure);
+  }
+  return page.evaluate(() => {
+    const scope = window as unknown as Record<string, unknown>;
+    const frames = scope.__frames as number[];
+    scope.__frames = null;
+    return frames;
+  });
+}
+
+// ------------------------------------------------------------------ heap
+
+/** The JavaScript heap in use after a forced garbage collection, through an open session or one of the page's own. */
+export async function heapAfterGc(of: Page | CDPSession): Promise<number> {
+  if ('send' in of) {
+    await of.send('HeapProfiler.collectGarbage');
+    const usage = (await of.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usage.usedSize;
+  }
+  const cdp = await of.context().newCDPSession(of);
+  try {
+    return await heapAfterGc(cdp);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// ------------------------------------------------------------------ figures
+
+/** The `q` quantile (0 to 1) of `values`, the nearest rank; 0 when there are none. */
 export function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+  return sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
 }
 
 export const ms = (v: number): string => `${v.toFixed(1)} ms`;
 export const mb = (v: number): string => `${(v / 1024 / 1024).toFixed(2)} MB`;
 export const count = (v: number): string => String(v);
-const ratio = (a: number, b: number) => (b > 0 ? `×${(a / b).toFixed(2)}` : '—');
+/** The app's figure over the bare page's, to `digits` places. */
+export const ratio = (a: number, b: number, digits = 2): string => (b > 0 ? `×${(a / b).toFixed(digits)}` : '—');
 
 /** One printed line: the app's figure, the bare page's, and their ratio. */
 export function compare(label: string, app: number, bare: number, show: (v: number) => string): void {
   console.log(`  ${label.padEnd(46)} ${show(app).padStart(10)}   bare page ${show(bare).padStart(10)}   ${ratio(app, bare)}`);
+}
+
+/** How a bench prints its `medianRow`s. */
+export interface RowStyle {
+  /** The width the label is padded to. */
+  readonly width: number;
+  readonly show: (v: number) => string;
+  readonly ratioDigits: number;
+  /** What the bare side is called. */
+  readonly baseline: 'bare page' | 'baseline';
+}
+
+/** One printed line of timed runs: the app's median and p95, the bare side's, and the ratio of the medians. */
+export function medianRow(label: string, app: readonly number[], bare: readonly number[], style: RowStyle): string {
+  const { width, show, ratioDigits, baseline } = style;
+  const [am, ap, bm, bp] = [quantile(app, 0.5), quantile(app, 0.95), quantile(bare, 0.5), quantile(bare, 0.95)];
+  return `  ${label.padEnd(width)} median ${show(am)}, p95 ${show(ap)}   | ${baseline} ${show(bm)}, p95 ${show(bp)}   | ${ratio(am, bm, ratioDigits)}`;
 }

@@ -18,23 +18,16 @@
  * into a <video>, a MediaRecorder take of 2 s played back from its Blob,
  * the stream stopped.
  */
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from '../e2e/harness.ts';
 import { signIn } from '../e2e/journeys.ts';
-import { heapAfterGc, option } from './bench_helpers.ts';
+import { heapAfterGc, mb, quantile, ratio, webExportOption } from './bench_kit.ts';
 
 const takes = 20;
 const takeMs = 2000;
 
-const webDir = resolve(option('--web') ?? '/tmp/capture-bench-web');
-if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`No web export in ${webDir}; see the top of bench/capture_bench.ts for how to make one.`);
-  process.exit(1);
-}
+const webDir = webExportOption('capture_bench.ts', '/tmp/capture-bench-web');
 
 interface Figures {
   /** Per take: the tap on "Post" (or its stand-in) to the camera's first picture. */
@@ -209,26 +202,19 @@ async function bareRun(): Promise<Figures> {
   }
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const kbps = (v: number) => `${(v / 1024).toFixed(0)} KB/s`;
-const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
-const ratio = (a: number, b: number) => (b > 0 ? `×${(a / b).toFixed(1)}` : '—');
 const line = (label: string, a: number, b: number, unit: (v: number) => string) =>
-  console.log(`  ${label.padEnd(46)} ${unit(a)} / ${unit(b)} / ${ratio(a, b)}`);
+  console.log(`  ${label.padEnd(46)} ${unit(a)} / ${unit(b)} / ${ratio(a, b, 1)}`);
 
 console.log(`Capture benchmark (Chromium, fake camera, demo web export, ${takes} takes of ${takeMs / 1000} s; app / bare page / ratio)`);
 try {
   const app = await appRun();
   const bare = await bareRun();
-  line('"Post" → camera picture, median:', percentile(app.openMs, 50), percentile(bare.openMs, 50), ms);
-  line('"Post" → camera picture, p95:', percentile(app.openMs, 95), percentile(bare.openMs, 95), ms);
-  line('stop → preview playing, median:', percentile(app.previewMs, 50), percentile(bare.previewMs, 50), ms);
-  line('stop → preview playing, p95:', percentile(app.previewMs, 95), percentile(bare.previewMs, 95), ms);
+  line('"Post" → camera picture, median:', quantile(app.openMs, 0.5), quantile(bare.openMs, 0.5), ms);
+  line('"Post" → camera picture, p95:', quantile(app.openMs, 0.95), quantile(bare.openMs, 0.95), ms);
+  line('stop → preview playing, median:', quantile(app.previewMs, 0.5), quantile(bare.previewMs, 0.5), ms);
+  line('stop → preview playing, p95:', quantile(app.previewMs, 0.95), quantile(bare.previewMs, 0.95), ms);
   line('recorded per second:', app.bytesPerSecond, bare.bytesPerSecond, kbps);
   line('JS heap after GC, after the first retake:', app.heapFirst, bare.heapFirst, mb);
   line(`JS heap after GC, after ${takes} retakes:`, app.heap, bare.heap, mb);

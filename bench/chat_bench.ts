@@ -21,34 +21,38 @@
  * once and scrolls the same way. The ratio is the app's figure over the bare
  * page's.
  */
-import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { join, resolve } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/harness.ts';
-import { compare, count, heapAfterGc, mb, ms, quantile, signedInContext } from './bench_kit.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
+import {
+  allowCrossOrigin,
+  benchHost,
+  compare,
+  count,
+  heapAfterGc,
+  inWindow,
+  launchBenchBrowser,
+  listen,
+  mb,
+  ms,
+  pageErrors,
+  quantile,
+  signedInContext,
+  webExportOption,
+  wheelFrames,
+  whenPainted,
+} from './bench_kit.ts';
 
-const host = '127.0.0.2';
 const port = Number(process.env.TAMBLO_REMOTE_PORT ?? 47429);
-const origin = `http://${host}:${port}`;
+const origin = `http://${benchHost}:${port}`;
 const messageCount = 5000;
 const scrollBack = 1000;
 const openRuns = 5;
 const sendRuns = 10;
 
-function option(name: string): string | null {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : null;
-}
-
-const webDir = resolve(option('--web') ?? '/tmp/chat-bench-web');
-if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`No web export in ${webDir}; see the top of bench/chat_bench.ts for how to make one.`);
-  process.exit(1);
-}
+const webDir = webExportOption('chat_bench.ts', '/tmp/chat-bench-web');
 
 // ---------------------------------------------------------------- backend
 
@@ -156,29 +160,20 @@ const barePage = `<!doctype html><html><head><meta charset="utf-8"><meta name="v
 
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', origin);
-  // The app's origin differs from the backend's: answer its preflights.
-  res.setHeader('access-control-allow-origin', '*');
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204, { 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, POST, PATCH, DELETE' });
-    res.end();
-    return;
-  }
+  // The app's origin differs from the backend's.
+  if (allowCrossOrigin(req, res)) return;
   if (url.pathname.startsWith('/tamblo/')) {
     void api(req, res, url);
     return;
   }
   send(res, 200, barePage, 'text/html');
 });
-await new Promise<void>((done) => server.listen(port, host, () => done()));
-const web = await serveStatic(webDir, 0, host);
+await listen(server, port);
+const web = await serveStatic(webDir, 0, benchHost);
 
 // ---------------------------------------------------------------- browser
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--disable-background-networking'],
-});
+const browser = await launchBenchBrowser();
 
 interface Figures {
   readonly open: number[];
@@ -190,30 +185,12 @@ interface Figures {
 }
 
 /** Waits until a bubble (by id, or by its text) is painted inside the window; answers the time since the last tap. */
-function painted(page: Page, by: { id?: string; text?: string }): Promise<number> {
-  return page.evaluate(
-    ({ id, text }) =>
-      new Promise<number>((done, fail) => {
-        const scope = window as unknown as Record<string, number>;
-        const give = setTimeout(() => fail(new Error(`bubble ${id ?? text} never painted`)), 30_000);
-        const find = () =>
-          id !== undefined
-            ? document.querySelector(`[data-testid="chat-bubble-${id}"]`)
-            : Array.from(document.querySelectorAll('[data-testid^="chat-bubble-"]')).find((b) => b.textContent === text);
-        const check = () => {
-          const box = find()?.getBoundingClientRect();
-          if (box !== undefined && box.height > 0 && box.top < innerHeight && box.bottom > 0) {
-            clearTimeout(give);
-            // The frame that shows it.
-            requestAnimationFrame(() => done(performance.now() - scope.__tapAt));
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        check();
-      }),
-    by,
-  );
+function painted(page: Page, by: { id: string } | { text: string }): Promise<number> {
+  const bubble =
+    'id' in by
+      ? `document.querySelector(${JSON.stringify(`[data-testid="chat-bubble-${by.id}"]`)})`
+      : `Array.from(document.querySelectorAll('[data-testid^="chat-bubble-"]')).find((b) => b.textContent === ${JSON.stringify(by.text)})`;
+  return whenPainted(page, inWindow(bubble), '__tapAt', 30_000);
 }
 
 /** Scrolls back with the wheel until the bubble `scrollBack` messages before the newest is on screen, recording frame intervals. */
@@ -222,24 +199,12 @@ async function scrollBackThrough(page: Page): Promise<number[]> {
   const box = await page.getByTestId('chat-composer-input').boundingBox();
   if (box === null) throw new Error('No composer');
   await page.mouse.move(box.x + box.width / 2, box.y - 200);
-  await page.evaluate(() => ((window as unknown as Record<string, unknown>).__frames = []));
-  const until = Date.now() + 180_000;
-  for (;;) {
-    await page.mouse.wheel(0, -600);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    const shown = await page.evaluate((id) => {
+  const shown = () =>
+    page.evaluate((id) => {
       const box = document.querySelector(`[data-testid="chat-bubble-${id}"]`)?.getBoundingClientRect();
       return box !== undefined && box.height > 0 && box.top > 0 && box.bottom < innerHeight;
     }, target);
-    if (shown) break;
-    if (Date.now() > until) throw new Error(`${target} never came on screen`);
-  }
-  return page.evaluate(() => {
-    const scope = window as unknown as Record<string, unknown>;
-    const frames = scope.__frames as number[];
-    scope.__frames = null;
-    return frames;
-  });
+  return wheelFrames(page, -600, shown, 180_000, `${target} never came on screen`);
 }
 
 const newest = `m${messageCount - 1}`;
@@ -247,8 +212,7 @@ const newest = `m${messageCount - 1}`;
 async function measure(path: string, setUp: (page: Page) => Promise<void>): Promise<Figures> {
   const context = await signedInContext(browser, 'chat-bubble-');
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   const cdp = await context.newCDPSession(page);
   await page.goto(path);
   await setUp(page);

@@ -17,72 +17,33 @@
  * same number of cards in a two-column grid of 286-high cards, the same
  * 240 ms wait of the demo's list), and the ratio of the two.
  */
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/harness.ts';
-import { signInWithDemoAccount } from '../e2e/journeys.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
+import {
+  heapAfterGc,
+  laidOut,
+  launchBenchBrowser,
+  mb,
+  medianRow,
+  pageErrors,
+  phoneContext,
+  ratio,
+  signInFromOnboarding,
+  tapClock,
+  webExportOption,
+  whenPainted,
+} from './bench_kit.ts';
 
 const runs = 10;
 const sizes = [20, 200];
 /** The demo's wait before it answers the list of events. */
 const listWaitMs = 240;
 
-function option(name: string): string | null {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : null;
-}
-
-const webDir = resolve(option('--web') ?? '/tmp/events-bench-web');
-if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`No web export in ${webDir}; see the top of bench/events_tab_bench.ts for how to make one.`);
-  process.exit(1);
-}
+const webDir = webExportOption('events_tab_bench.ts', '/tmp/events-bench-web');
 
 const { server, url } = await serveStatic(webDir);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--disable-background-networking'],
-});
-
-// Every page notes the moment of its last tap, for the in-page clocks below.
-const tapClock = () => window.addEventListener('pointerdown', () => ((window as unknown as Record<string, number>).__tapAt = performance.now()), true);
-
-/** Resolves in the page once `ready()` holds and a frame has been drawn after it; answers ms since `since`. */
-function whenPainted(page: Page, ready: string, since: 'tap' | 'mark'): Promise<number> {
-  return page.evaluate(
-    ([test, from]) =>
-      new Promise<number>((done, fail) => {
-        const scope = window as unknown as Record<string, number>;
-        const check = new Function(`return (${test})`) as () => boolean;
-        const give = setTimeout(() => fail(new Error(`never ready: ${test}`)), 20_000);
-        const poll = () => {
-          if (check()) {
-            requestAnimationFrame(() => {
-              clearTimeout(give);
-              done(performance.now() - (from === 'tap' ? scope.__tapAt : scope.__markAt));
-            });
-          } else {
-            requestAnimationFrame(poll);
-          }
-        };
-        poll();
-      }),
-    [ready, since] as const,
-  );
-}
-
-async function heap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usage.usedSize;
-}
+const browser = await launchBenchBrowser();
 
 interface Figures {
   show: number[];
@@ -93,22 +54,17 @@ interface Figures {
 
 // ------------------------------------------------------------------ the app
 
-/** Laid out: a box with a size (display none gives none). */
-const laidOut = (selector: string) => `(() => { const e = document.querySelector(${JSON.stringify(selector)}); if (!e) return false; const b = e.getBoundingClientRect(); return b.width > 0 && b.height > 0; })()`;
-
 async function measureApp(count: number): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
+  // The page notes the moment of its last tap, for the in-page clocks.
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
   await context.addInitScript(tapClock);
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   await page.goto(`${url}/`);
   await page.getByTestId('splash-view').waitFor({ timeout: 30_000 });
   await page.evaluate((n) => (window as unknown as { __tamblo: { fillDemoEvents(n: number): void } }).__tamblo.fillDemoEvents(n), count);
   await page.getByTestId('splash-view').click();
-  await page.getByTestId('onboarding-view').waitFor({ timeout: 10_000 });
-  for (const label of ['Next', 'Next', 'Get started']) await page.getByText(label, { exact: true }).click();
-  await signInWithDemoAccount(page);
+  await signInFromOnboarding(page);
 
   const shell = page.getByTestId('route-/shell-view');
   const lastCard = `[data-testid="collab-events"] [data-testid="event-card-${await lastId(page, count)}"]`;
@@ -118,14 +74,14 @@ async function measureApp(count: number): Promise<Figures> {
     await shell.getByText('Feed', { exact: true }).click();
     await page.waitForTimeout(300);
     await shell.getByText('Scenes', { exact: true }).click();
-    figures.show.push(await whenPainted(page, laidOut(lastCard), 'tap'));
+    figures.show.push(await whenPainted(page, laidOut(lastCard)));
     // The quiet refresh of the shown-again page settles before the next step.
     await page.waitForTimeout(listWaitMs + 200);
   }
 
   for (let r = 0; r < runs; r++) {
     await page.locator('[data-testid="collab-events"] [data-testid="event-card-1"]').click();
-    figures.open.push(await whenPainted(page, laidOut('[data-testid="route-/event-detail-view"] [data-testid^="event-ticket-"]'), 'tap'));
+    figures.open.push(await whenPainted(page, laidOut('[data-testid="route-/event-detail-view"] [data-testid^="event-ticket-"]')));
     await page.waitForTimeout(400);
     await page.getByTestId('route-/event-detail-view').getByTestId('event-detail-back').click();
     await page.getByTestId('route-/event-detail-view').waitFor({ state: 'detached' });
@@ -138,11 +94,11 @@ async function measureApp(count: number): Promise<Figures> {
       (window as unknown as Record<string, number>).__markAt = performance.now();
       (window as unknown as { __tamblo: { retitleDemoEvents(s: string): void } }).__tamblo.retitleDemoEvents(s);
     }, suffix);
-    figures.refresh.push(await whenPainted(page, `(document.querySelector(${JSON.stringify(lastCard)})?.textContent ?? '').includes(${JSON.stringify(suffix)})`, 'mark'));
+    figures.refresh.push(await whenPainted(page, `(document.querySelector(${JSON.stringify(lastCard)})?.textContent ?? '').includes(${JSON.stringify(suffix)})`, '__markAt'));
     await page.waitForTimeout(200);
   }
 
-  figures.heap = await heap(page);
+  figures.heap = await heapAfterGc(page);
   if (errors.length > 0) console.log(`  page errors (${count}): ${errors.join(' | ')}`);
   await context.close();
   return figures;
@@ -193,21 +149,21 @@ window.retitle = (suffix) => setTimeout(() => { for (const t of document.querySe
 </script></body></html>`;
 
 async function measureBare(count: number): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB' });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.setContent(barePage(count, listWaitMs));
   const last = `#card-${count - 1}`;
   const figures: Figures = { show: [], open: [], refresh: [], heap: 0 };
   for (let r = 0; r < runs; r++) {
     await page.click('#scenes');
-    figures.show.push(await whenPainted(page, laidOut(last), 'tap'));
+    figures.show.push(await whenPainted(page, laidOut(last)));
     await page.click('#scenes');
     await page.waitForTimeout(100);
   }
   await page.click('#scenes');
   for (let r = 0; r < runs; r++) {
     await page.click('#card-0');
-    figures.open.push(await whenPainted(page, laidOut('#stub'), 'tap'));
+    figures.open.push(await whenPainted(page, laidOut('#stub')));
     await page.click('#detail');
     await page.waitForTimeout(100);
   }
@@ -217,28 +173,17 @@ async function measureBare(count: number): Promise<Figures> {
       (window as unknown as Record<string, number>).__markAt = performance.now();
       (window as unknown as { retitle(s: string): void }).retitle(s);
     }, suffix);
-    figures.refresh.push(await whenPainted(page, `(document.querySelector(${JSON.stringify(last)})?.textContent ?? '').includes(${JSON.stringify(suffix)})`, 'mark'));
+    figures.refresh.push(await whenPainted(page, `(document.querySelector(${JSON.stringify(last)})?.textContent ?? '').includes(${JSON.stringify(suffix)})`, '__markAt'));
   }
-  figures.heap = await heap(page);
+  figures.heap = await heapAfterGc(page);
   await context.close();
   return figures;
 }
 
 // ------------------------------------------------------------------ report
 
-function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
-}
-
 const ms = (v: number) => `${v.toFixed(0)} ms`;
-const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
-const ratio = (a: number, b: number) => (b > 0 ? `×${(a / b).toFixed(1)}` : '—');
-
-function line(label: string, app: readonly number[], bare: readonly number[]): string {
-  const [am, ap, bm, bp] = [quantile(app, 0.5), quantile(app, 0.95), quantile(bare, 0.5), quantile(bare, 0.95)];
-  return `  ${label.padEnd(38)} median ${ms(am)}, p95 ${ms(ap)}   | bare page ${ms(bm)}, p95 ${ms(bp)}   | ${ratio(am, bm)}`;
-}
+const line = (label: string, app: readonly number[], bare: readonly number[]) => medianRow(label, app, bare, { width: 38, show: ms, ratioDigits: 1, baseline: 'bare page' });
 
 console.log(`Events tab benchmark (Chromium, demo web build, 412×860, ${runs} runs each)`);
 for (const count of sizes) {
@@ -248,7 +193,7 @@ for (const count of sizes) {
   console.log(line('"Scenes" tap → last card painted', app.show, bare.show));
   console.log(line('card tap → event page painted', app.open, bare.open));
   console.log(line(`quiet refresh → re-rendered (${listWaitMs} ms wait)`, app.refresh, bare.refresh));
-  console.log(`  ${'JS heap after GC, grid shown'.padEnd(38)} ${mb(app.heap)}   | bare page ${mb(bare.heap)}   | ${ratio(app.heap, bare.heap)}`);
+  console.log(`  ${'JS heap after GC, grid shown'.padEnd(38)} ${mb(app.heap)}   | bare page ${mb(bare.heap)}   | ${ratio(app.heap, bare.heap, 1)}`);
 }
 
 await browser.close();

@@ -31,36 +31,34 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import {
+  benchHost,
+  count,
+  heapAfterGc,
+  json,
+  launchBenchBrowser,
+  listen,
+  mb,
+  option,
+  pageErrors,
+  phoneContext,
+  quantile,
+  storedSession,
+  webExportOption,
+} from './bench_kit.ts';
 
-import { chromiumPath } from '../e2e/harness.ts';
-
-const host = '127.0.0.2';
 const port = Number(process.env.TAMBLO_BENCH_PORT ?? 47410);
-const origin = `http://${host}:${port}`;
+const origin = `http://${benchHost}:${port}`;
 const takes = 8;
 const postCount = 240;
 const pageSize = 6;
 
-function option(name: string): string | null {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : null;
-}
-
-const webDir = resolve(option('--web') ?? '/tmp/feed-bench-web');
+const webDir = webExportOption('feed_bench.ts', '/tmp/feed-bench-web');
 const androidDir = option('--android');
-if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`No web export in ${webDir}; see the top of bench/feed_bench.ts for how to make one.`);
-  process.exit(1);
-}
 
 // ------------------------------------------------------------------ takes
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required', '--enable-precise-memory-info', '--disable-background-networking'],
-});
+const browser = await launchBenchBrowser('--autoplay-policy=no-user-gesture-required');
 
 // Three seconds of a moving square on a tinted canvas per take, recorded side by side.
 const videoDir = mkdtempSync(join(tmpdir(), 'feed-bench-takes-'));
@@ -124,11 +122,6 @@ const me = {
   role: 'Musician',
   has_onboarded: true,
 };
-
-function json(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json' });
-  res.end(JSON.stringify(body));
-}
 
 function api(req: IncomingMessage, res: ServerResponse, url: URL): void {
   const path = url.pathname.replace(/^\/tamblo\//, '');
@@ -226,7 +219,7 @@ const server = createServer((req, res) => {
   if (take !== null) return video(req, res, join(videoDir, take[1]));
   file(res, url);
 });
-await new Promise<void>((done) => server.listen(port, host, () => done()));
+await listen(server, port);
 
 // ---------------------------------------------------------------- browser
 
@@ -265,13 +258,8 @@ function recordFramesAndInput(): void {
   window.addEventListener('wheel', () => (scope.__swipeAt = performance.now()), true);
 }
 
-/** The app's own counts: a stored session (so the splash goes straight to the feed), and the video players it makes and releases. */
+/** The app's own count of the video players it makes and releases. */
 function countPlayers(): void {
-  const year = 365 * 24 * 3600 * 1000;
-  localStorage.setItem('secure:tamblo.access_token', 'bench-token');
-  localStorage.setItem('secure:tamblo.refresh_token', 'bench-refresh');
-  localStorage.setItem('tamblo.token_expiry', String(Date.now() + year));
-  localStorage.setItem('tamblo.has_onboarded', 'true');
   const made: object[] = [];
   const released = new WeakSet<object>();
   const scope = window as unknown as Record<string, unknown>;
@@ -302,9 +290,13 @@ function countPlayers(): void {
 }
 
 async function measure(kind: 'app' | 'bare'): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
   await context.addInitScript(recordFramesAndInput);
-  if (kind === 'app') await context.addInitScript(countPlayers);
+  if (kind === 'app') {
+    // A stored session, so the splash goes straight to the feed.
+    await context.addInitScript(storedSession);
+    await context.addInitScript(countPlayers);
+  }
   await context.addInitScript(() => {
     const scope = window as unknown as Record<string, unknown>;
     scope.__maxPlayers = 0;
@@ -316,14 +308,8 @@ async function measure(kind: 'app' | 'bare'): Promise<Run> {
     requestAnimationFrame(sample);
   });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   const cdp = await context.newCDPSession(page);
-  const heap = async (): Promise<number> => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usage.usedSize;
-  };
 
   if (kind === 'app') {
     await page.goto(`${origin}/`);
@@ -378,7 +364,7 @@ async function measure(kind: 'app' | 'bare'): Promise<Run> {
   if (pager === null) throw new Error('No pager');
   await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
 
-  const heapBefore = await heap();
+  const heapBefore = await heapAfterGc(cdp);
   await page.evaluate(() => ((window as unknown as Record<string, unknown>).__recording = true));
   const swipeTimes: number[] = [];
   for (let i = 1; i <= 100; i++) {
@@ -397,7 +383,7 @@ async function measure(kind: 'app' | 'bare'): Promise<Run> {
       videoElements: document.querySelectorAll(typeof scope.__players === 'function' ? 'video' : 'video[src]').length,
     };
   });
-  const heapAfter = await heap();
+  const heapAfter = await heapAfterGc(cdp);
   await context.close();
   return {
     firstPaint,
@@ -434,12 +420,7 @@ const webGzip = webBundles.reduce((n, f) => n + gzipSync(readFileSync(f)).length
 const hermes = androidDir === null ? [] : filesUnder(resolve(androidDir), '.hbc');
 const hermesBytes = hermes.reduce((n, f) => n + statSync(f).size, 0);
 
-function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-}
 const ms = (v: number) => `${v.toFixed(v < 100 ? 1 : 0)} ms`;
-const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
 
 /** One figure of the app beside the bare page's, with their ratio. */
 function row(name: string, of: (run: Run) => number, show: (v: number) => string): string {
@@ -456,12 +437,12 @@ console.log(row('swipe → next settled and playing, p95', (r) => quantile(r.swi
 console.log(row('frame time during 100 swipes, p50', (r) => quantile(r.frames, 0.5), ms));
 console.log(row('frame time during 100 swipes, p95', (r) => quantile(r.frames, 0.95), ms));
 console.log(row('frame time during 100 swipes, p99', (r) => quantile(r.frames, 0.99), ms));
-console.log(row('long tasks during 100 swipes', (r) => r.longTasks, (v) => String(v)));
+console.log(row('long tasks during 100 swipes', (r) => r.longTasks, count));
 console.log(row('time in long tasks during 100 swipes', (r) => r.longTaskMs, ms));
 console.log(row('JS heap after GC, before 100 swipes', (r) => r.heapBefore, mb));
 console.log(row('JS heap after GC, after 100 swipes', (r) => r.heapAfter, mb));
-console.log(row('most video players alive at once', (r) => r.maxPlayers, (v) => String(v)));
-console.log(row('video elements on the page at the end', (r) => r.videoElements, (v) => String(v)));
+console.log(row('most video players alive at once', (r) => r.maxPlayers, count));
+console.log(row('video elements on the page at the end', (r) => r.videoElements, count));
 console.log(`  web bundle:                                  ${mb(webBytes)} (${mb(webGzip)} gzipped)`);
 console.log(`  Android Hermes bundle:                       ${hermes.length === 0 ? 'not given (--android <export dir>)' : mb(hermesBytes)}`);
 for (const [name, run] of [['app', app], ['bare page', bare]] as const) {

@@ -18,33 +18,17 @@
  * banners under the same caps and lifetimes, big gifts one after another),
  * and the ratio of the two.
  */
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/harness.ts';
 import { signIn } from '../e2e/journeys.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
+import { heapAfterGc, launchBenchBrowser, mb, ms, option, pageErrors, phoneContext, quantile, ratio, webExportOption } from './bench_kit.ts';
 
-function option(name: string): string | null {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : null;
-}
-
-const webDir = resolve(option('--web') ?? '/tmp/live-bench-web');
+const webDir = webExportOption('live_room_bench.ts', '/tmp/live-bench-web');
 const seconds = Number(option('--seconds') ?? 60);
-if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`No web export in ${webDir}; see the top of bench/live_room_bench.ts for how to make one.`);
-  process.exit(1);
-}
 
 const { server, url } = await serveStatic(webDir);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--disable-background-networking'],
-});
+const browser = await launchBenchBrowser();
 
 interface Figures {
   frames: number[];
@@ -55,14 +39,6 @@ interface Figures {
   rows: number;
   heapBefore: number;
   heapAfter: number;
-}
-
-async function heap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usage.usedSize;
 }
 
 /**
@@ -119,17 +95,16 @@ function drive(page: Page, ms: number, send: { comment: string; hearts: string; 
 // ------------------------------------------------------------------ the app
 
 async function measureApp(): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block' });
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   await page.goto(`${url}/`);
   await signIn(page);
   await page.getByTestId('route-/shell-view').getByTestId('feed-live').click();
   await page.getByTestId('live-likes').waitFor({ timeout: 20_000 });
   await page.evaluate(() => (window as unknown as { __tamblo: { live: { watchers(n: number, from: number): void } } }).__tamblo.live.watchers(12, 1));
   await page.waitForTimeout(1000);
-  const heapBefore = await heap(page);
+  const heapBefore = await heapAfterGc(page);
 
   const stage = await page.getByTestId('live-host-tile').boundingBox();
   const tapping = (async () => {
@@ -146,7 +121,7 @@ async function measureApp(): Promise<Figures> {
   });
   await tapping;
   await page.waitForTimeout(3500);
-  const heapAfter = await heap(page);
+  const heapAfter = await heapAfterGc(page);
   if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
   await context.close();
   return { ...figures, heapBefore, heapAfter };
@@ -191,10 +166,10 @@ window.bareGift = (big, from) => {
 </script></body></html>`;
 
 async function measureBare(): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB' });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.setContent(barePage);
-  const heapBefore = await heap(page);
+  const heapBefore = await heapAfterGc(page);
   const tapping = (async () => {
     const stop = Date.now() + seconds * 1000;
     while (Date.now() < stop) {
@@ -205,21 +180,13 @@ async function measureBare(): Promise<Figures> {
   const figures = await drive(page, seconds * 1000, { comment: 'window.bareComment', hearts: 'window.bareHearts', gift: 'window.bareGift' });
   await tapping;
   await page.waitForTimeout(3500);
-  const heapAfter = await heap(page);
+  const heapAfter = await heapAfterGc(page);
   await context.close();
   return { ...figures, heapBefore, heapAfter };
 }
 
 // ------------------------------------------------------------------ report
 
-function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
-}
-
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
-const ratio = (a: number, b: number) => (b > 0 ? `×${(a / b).toFixed(2)}` : '—');
 const row = (label: string, app: string, bare: string, r: string) => `  ${label.padEnd(34)} ${app.padStart(10)}   | bare page ${bare.padStart(10)}   | ${r}`;
 
 const app = await measureApp();

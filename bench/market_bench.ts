@@ -21,31 +21,36 @@
  * reloads a category on a chip and scrolls the same way. The ratio is the
  * app's figure over the bare page's.
  */
-import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { join, resolve } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/harness.ts';
-import { compare, count, heapAfterGc, mb, ms, quantile, signedInContext } from './bench_kit.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
+import {
+  allowCrossOrigin,
+  benchHost,
+  compare,
+  count,
+  heapAfterGc,
+  inWindow,
+  json,
+  launchBenchBrowser,
+  listen,
+  mb,
+  ms,
+  pageErrors,
+  quantile,
+  signedInContext,
+  webExportOption,
+  wheelFrames,
+  whenPainted,
+} from './bench_kit.ts';
 
-const host = '127.0.0.2';
 const port = Number(process.env.TAMBLO_BENCH_PORT ?? 47412);
-const origin = `http://${host}:${port}`;
+const origin = `http://${benchHost}:${port}`;
 const listingCount = 2000;
 
-function option(name: string): string | null {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : null;
-}
-
-const webDir = resolve(option('--web') ?? '/tmp/market-bench-web');
-if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`No web export in ${webDir}; see the top of bench/market_bench.ts for how to make one.`);
-  process.exit(1);
-}
+const webDir = webExportOption('market_bench.ts', '/tmp/market-bench-web');
 
 // ---------------------------------------------------------------- backend
 
@@ -80,11 +85,6 @@ const listings = Array.from({ length: listingCount }, (_, i) => {
 });
 
 const me = { name: 'Bench Person', handle: 'bench.person', role: 'Musician', has_onboarded: true };
-
-function json(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json' });
-  res.end(JSON.stringify(body));
-}
 
 function api(req: IncomingMessage, res: ServerResponse, url: URL): void {
   const path = url.pathname.replace(/^\/tamblo\//, '');
@@ -146,27 +146,18 @@ const barePage = `<!doctype html><html><head><meta charset="utf-8"><meta name="v
 // The backend and the bare page on one origin; the web export on another, served as the e2e tests serve it.
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', origin);
-  // The app's origin differs from the backend's: answer its preflights.
-  res.setHeader('access-control-allow-origin', '*');
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204, { 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, POST, PATCH, DELETE' });
-    res.end();
-    return;
-  }
+  // The app's origin differs from the backend's.
+  if (allowCrossOrigin(req, res)) return;
   if (url.pathname.startsWith('/tamblo/')) return api(req, res, url);
   res.writeHead(200, { 'content-type': 'text/html' });
   res.end(barePage);
 });
-await new Promise<void>((done) => server.listen(port, host, () => done()));
-const web = await serveStatic(webDir, 0, host);
+await listen(server, port);
+const web = await serveStatic(webDir, 0, benchHost);
 
 // ---------------------------------------------------------------- browser
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--disable-background-networking'],
-});
+const browser = await launchBenchBrowser();
 
 interface Figures {
   readonly toFirstCards: number;
@@ -178,40 +169,15 @@ interface Figures {
 }
 
 /** Waits until a card with that id is painted inside the window; answers the time since the last tap. */
-function painted(page: Page, id: string): Promise<number> {
-  return page.evaluate(
-    (cardId) =>
-      new Promise<number>((done, fail) => {
-        const scope = window as unknown as Record<string, number>;
-        const give = setTimeout(() => fail(new Error(`card ${cardId} never painted`)), 20_000);
-        const check = () => {
-          const card = document.querySelector(`[data-testid="gear-card-${cardId}"]`);
-          const box = card?.getBoundingClientRect();
-          if (box !== undefined && box.height > 0 && box.top < innerHeight && box.bottom > 0) {
-            clearTimeout(give);
-            // The frame that shows it.
-            requestAnimationFrame(() => done(performance.now() - scope.__tapAt));
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        check();
-      }),
-    id,
-  );
-}
+const painted = (page: Page, id: string): Promise<number> => whenPainted(page, inWindow(`document.querySelector(${JSON.stringify(`[data-testid="gear-card-${id}"]`)})`));
 
 /** Scrolls the element holding the cards to its very end with the wheel, recording frame intervals meanwhile. */
 async function scrollToEnd(page: Page, scroller: string, lastId: string): Promise<number[]> {
   const box = await page.locator(scroller).first().boundingBox();
   if (box === null) throw new Error(`No ${scroller}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => ((window as unknown as Record<string, unknown>).__frames = []));
-  const until = Date.now() + 120_000;
-  for (;;) {
-    await page.mouse.wheel(0, 900);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    const atEnd = await page.evaluate(
+  const atEnd = () =>
+    page.evaluate(
       ([selector, id]) => {
         const el = document.querySelector(selector) as HTMLElement | null;
         const last = document.querySelector(`[data-testid="gear-card-${id}"]`);
@@ -219,15 +185,7 @@ async function scrollToEnd(page: Page, scroller: string, lastId: string): Promis
       },
       [scroller, lastId] as const,
     );
-    if (atEnd) break;
-    if (Date.now() > until) throw new Error('The grid never reached its end');
-  }
-  return page.evaluate(() => {
-    const scope = window as unknown as Record<string, unknown>;
-    const frames = scope.__frames as number[];
-    scope.__frames = null;
-    return frames;
-  });
+  return wheelFrames(page, 900, atEnd, 120_000, 'The grid never reached its end');
 }
 
 const micsFirst = listings.find((l) => l.category_value === 'mics')?.id ?? 'g0';
@@ -236,8 +194,7 @@ const lastId = listings[listings.length - 1].id;
 async function measure(path: string, scroller: string, setUp: (page: Page) => Promise<void>): Promise<Figures> {
   const context = await signedInContext(browser, 'gear-card-');
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   const cdp = await context.newCDPSession(page);
   await page.goto(path);
   await setUp(page);

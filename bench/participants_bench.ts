@@ -23,7 +23,6 @@
  *   page over the same 10,000 rows, with the same 280 ms pause and the demo's
  *   220 ms wait, rendering 20 rows at a time.
  */
-import { existsSync } from 'node:fs';
 import Module, { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
@@ -31,6 +30,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from '../e2e/harness.ts';
 import { signIn } from '../e2e/journeys.ts';
+import { heapAfterGc, mb, medianRow, ratio, webExportOption, whenPainted } from './bench_kit.ts';
 
 const participantCount = 10_000;
 const nodeRuns = 50;
@@ -40,16 +40,7 @@ const pageMoves = 100;
 const searchPauseMs = 280;
 const demoWaitMs = 220;
 
-function option(name: string): string | null {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : null;
-}
-
-const webDir = resolve(option('--web') ?? '/tmp/participants-bench-web');
-if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`No web export in ${webDir}; see the top of bench/participants_bench.ts for how to make one.`);
-  process.exit(1);
-}
+const webDir = webExportOption('participants_bench.ts', '/tmp/participants-bench-web');
 const gc = (globalThis as { gc?: () => void }).gc;
 if (gc === undefined) {
   console.error('Run with node --expose-gc (see the top of bench/participants_bench.ts).');
@@ -58,19 +49,8 @@ if (gc === undefined) {
 
 // ------------------------------------------------------------------ figures
 
-function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
-}
-
 const ms = (v: number) => `${v < 10 ? v.toFixed(2) : v.toFixed(0)} ms`;
-const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
-const ratio = (a: number, b: number) => (b > 0 ? `×${(a / b).toFixed(1)}` : '—');
-
-function line(label: string, app: readonly number[], bare: readonly number[]): string {
-  const [am, ap, bm, bp] = [quantile(app, 0.5), quantile(app, 0.95), quantile(bare, 0.5), quantile(bare, 0.95)];
-  return `  ${label.padEnd(40)} median ${ms(am)}, p95 ${ms(ap)}   | baseline ${ms(bm)}, p95 ${ms(bp)}   | ${ratio(am, bm)}`;
-}
+const line = (label: string, app: readonly number[], bare: readonly number[]) => medianRow(label, app, bare, { width: 40, show: ms, ratioDigits: 1, baseline: 'baseline' });
 
 // ------------------------------------------------------------------ the demo service in Node
 
@@ -205,38 +185,6 @@ const inputClock = () => {
   window.addEventListener('pointerdown', () => (scope.__tapAt = performance.now()), true);
 };
 
-/** Resolves once `ready` holds and a frame has been drawn after it; answers ms since the clock `since`. */
-function whenPainted(page: Page, ready: string, since: '__keyAt' | '__tapAt'): Promise<number> {
-  return page.evaluate(
-    ([test, from]) =>
-      new Promise<number>((done, fail) => {
-        const scope = window as unknown as Record<string, number>;
-        const check = new Function(`return (${test})`) as () => boolean;
-        const give = setTimeout(() => fail(new Error(`never ready: ${test}`)), 20_000);
-        const poll = () => {
-          if (check()) {
-            requestAnimationFrame(() => {
-              clearTimeout(give);
-              done(performance.now() - scope[from]);
-            });
-          } else {
-            requestAnimationFrame(poll);
-          }
-        };
-        poll();
-      }),
-    [ready, since] as const,
-  );
-}
-
-async function jsHeap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usage.usedSize;
-}
-
 interface BrowserFigures {
   search: number[];
   filter: number[];
@@ -301,7 +249,7 @@ async function benchApp(): Promise<BrowserFigures> {
     figures.next.push(await whenPainted(page, labelIs(pageLabel, `${20 * (r + 1) + 1}–${20 * (r + 2)} of 10000`), '__tapAt'));
   }
 
-  figures.heapBefore = await jsHeap(page);
+  figures.heapBefore = await heapAfterGc(page);
   const previous = screen.getByTestId('participants-previous');
   let at = 20 * browserRuns;
   for (let m = 0; m < pageMoves; m++) {
@@ -310,7 +258,7 @@ async function benchApp(): Promise<BrowserFigures> {
     at += back ? -20 : 20;
     await page.waitForFunction(([l, t]) => document.querySelector(l)?.textContent === t, [pageLabel, `${at + 1}–${at + 20} of 10000`] as const);
   }
-  figures.heapAfter = await jsHeap(page);
+  figures.heapAfter = await heapAfterGc(page);
   app.assertNoErrors();
   await app.close();
   return figures;
@@ -377,7 +325,7 @@ async function benchBare(): Promise<BrowserFigures> {
     await page.click('#next');
     figures.next.push(await whenPainted(page, labelIs('#label', `${20 * (r + 1) + 1}–${20 * (r + 2)} of 10000`), '__tapAt'));
   }
-  figures.heapBefore = await jsHeap(page);
+  figures.heapBefore = await heapAfterGc(page);
   let at = 20 * browserRuns;
   for (let m = 0; m < pageMoves; m++) {
     const back = m % 2 === 0;
@@ -385,7 +333,7 @@ async function benchBare(): Promise<BrowserFigures> {
     at += back ? -20 : 20;
     await page.waitForFunction((t) => document.getElementById('label')?.textContent === t, `${at + 1}–${at + 20} of 10000`);
   }
-  figures.heapAfter = await jsHeap(page);
+  figures.heapAfter = await heapAfterGc(page);
   await app.close();
   return figures;
 }
@@ -401,5 +349,5 @@ console.log(line(`last keystroke → rows (less ${searchPauseMs} ms pause)`, app
 console.log(line('status menu choice → rows', appFigures.filter, bareFigures.filter));
 console.log(line('"Next" → next page', appFigures.next, bareFigures.next));
 console.log(
-  `  ${`JS heap after GC, before → after ${pageMoves} moves`.padEnd(40)} ${mb(appFigures.heapBefore)} → ${mb(appFigures.heapAfter)}   | baseline ${mb(bareFigures.heapBefore)} → ${mb(bareFigures.heapAfter)}   | ${ratio(appFigures.heapAfter, bareFigures.heapAfter)}`,
+  `  ${`JS heap after GC, before → after ${pageMoves} moves`.padEnd(40)} ${mb(appFigures.heapBefore)} → ${mb(appFigures.heapAfter)}   | baseline ${mb(bareFigures.heapBefore)} → ${mb(bareFigures.heapAfter)}   | ${ratio(appFigures.heapAfter, bareFigures.heapAfter, 1)}`,
 );

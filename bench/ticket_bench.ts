@@ -24,61 +24,41 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { create } from 'qrcode';
 
-import { chromiumPath } from '../e2e/harness.ts';
-import { signInWithDemoAccount } from '../e2e/journeys.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
+import {
+  heapAfterGc,
+  laidOut,
+  launchBenchBrowser,
+  mb,
+  medianRow,
+  ms,
+  option,
+  pageErrors,
+  phoneContext,
+  ratio,
+  signInFromOnboarding,
+  tapClock,
+  webExportOption,
+  whenPainted,
+} from './bench_kit.ts';
 
 const runs = 10;
 const watchMs = 10_000;
 const code = 'QV-TEST-0001';
 
-function option(name: string): string | null {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && at + 1 < process.argv.length ? resolve(process.argv[at + 1]) : null;
-}
+/** A folder named on the command line, or null. */
+const folderOption = (name: string) => {
+  const value = option(name);
+  return value === null ? null : resolve(value);
+};
 
-const webDir = option('--web') ?? '/tmp/ticket-bench-web';
-if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`No web export in ${webDir}; see the top of bench/ticket_bench.ts for how to make one.`);
-  process.exit(1);
-}
+const webDir = webExportOption('ticket_bench.ts', '/tmp/ticket-bench-web');
 
 const { server, url } = await serveStatic(webDir);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--disable-background-networking'],
-});
-
-// Every page notes the moment of its last tap, for the in-page clocks below.
-const tapClock = () => window.addEventListener('pointerdown', () => ((window as unknown as Record<string, number>).__tapAt = performance.now()), true);
-
-/** Resolves in the page once `ready()` holds and a frame has been drawn after it; answers ms since the last tap. */
-function whenPainted(page: Page, ready: string): Promise<number> {
-  return page.evaluate(
-    (test) =>
-      new Promise<number>((done, fail) => {
-        const scope = window as unknown as Record<string, number>;
-        const check = new Function(`return (${test})`) as () => boolean;
-        const give = setTimeout(() => fail(new Error(`never ready: ${test}`)), 20_000);
-        const poll = () => {
-          if (check()) {
-            requestAnimationFrame(() => {
-              clearTimeout(give);
-              done(performance.now() - scope.__tapAt);
-            });
-          } else {
-            requestAnimationFrame(poll);
-          }
-        };
-        poll();
-      }),
-    ready,
-  );
-}
+const browser = await launchBenchBrowser();
 
 /** Frame intervals and long tasks over `ms`. */
 function watchFrames(page: Page, ms: number): Promise<{ frames: number[]; longTasks: number[] }> {
@@ -109,14 +89,6 @@ function watchFrames(page: Page, ms: number): Promise<{ frames: number[]; longTa
   );
 }
 
-async function heap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usage.usedSize;
-}
-
 interface Figures {
   frames: number[];
   longTasks: number[];
@@ -124,22 +96,17 @@ interface Figures {
   heap: number;
 }
 
-const laidOut = (selector: string) =>
-  `(() => { const e = document.querySelector(${JSON.stringify(selector)}); if (!e) return false; const b = e.getBoundingClientRect(); return b.width > 0 && b.height > 0; })()`;
-
 // ------------------------------------------------------------------ the app
 
 async function measureApp(): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', serviceWorkers: 'block', reducedMotion: 'no-preference' });
+  // The page notes the moment of its last tap, for the in-page clocks.
+  const context = await phoneContext(browser, { serviceWorkers: 'block', reducedMotion: 'no-preference' });
   await context.addInitScript(tapClock);
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   await page.goto(`${url}/`);
   await page.getByTestId('splash-view').click({ timeout: 30_000 });
-  await page.getByTestId('onboarding-view').waitFor({ timeout: 10_000 });
-  for (const label of ['Next', 'Next', 'Get started']) await page.getByText(label, { exact: true }).click();
-  await signInWithDemoAccount(page);
+  await signInFromOnboarding(page);
 
   const shell = page.getByTestId('route-/shell-view');
   await shell.getByText('Scenes', { exact: true }).click();
@@ -150,7 +117,7 @@ async function measureApp(): Promise<Figures> {
   await page.getByTestId('ticket-stub').waitFor({ timeout: 10_000 });
   await page.waitForTimeout(1000);
   const { frames, longTasks } = await watchFrames(page, watchMs);
-  const ticketHeap = await heap(page);
+  const ticketHeap = await heapAfterGc(page);
 
   await page.getByTestId('ticket-back').click();
   await page.getByTestId('route-/ticket-view').waitFor({ state: 'detached' });
@@ -243,12 +210,12 @@ window.showList = () => {
 };
 
 async function measureBare(): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB' });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.setContent(barePage());
   await page.waitForTimeout(1000);
   const { frames, longTasks } = await watchFrames(page, watchMs);
-  const bareHeap = await heap(page);
+  const bareHeap = await heapAfterGc(page);
   await page.evaluate(() => (window as unknown as { showList(): void }).showList());
   const open: number[] = [];
   for (let r = 0; r < runs; r++) {
@@ -272,21 +239,9 @@ function sizeOf(dir: string | null, pattern: RegExp): number | null {
 
 // ------------------------------------------------------------------ report
 
-function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
-}
-
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
 const kb = (v: number | null) => (v === null ? 'n/a' : `${(v / 1024).toFixed(0)} KB`);
-const ratio = (a: number, b: number) => (b > 0 ? `×${(a / b).toFixed(2)}` : '—');
 const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
-
-function line(label: string, app: readonly number[], bare: readonly number[]): string {
-  const [am, ap, bm, bp] = [quantile(app, 0.5), quantile(app, 0.95), quantile(bare, 0.5), quantile(bare, 0.95)];
-  return `  ${label.padEnd(40)} median ${ms(am)}, p95 ${ms(ap)}   | bare page ${ms(bm)}, p95 ${ms(bp)}   | ${ratio(am, bm)}`;
-}
+const line = (label: string, app: readonly number[], bare: readonly number[]) => medianRow(label, app, bare, { width: 40, show: ms, ratioDigits: 2, baseline: 'bare page' });
 
 console.log(`Ticket benchmark (Chromium, demo web build, 412×860, motion on)`);
 const app = await measureApp();
@@ -301,9 +256,9 @@ console.log(`  ${'JS heap after GC, ticket shown'.padEnd(40)} ${mb(app.heap)}   
 const webJs = (dir: string | null) => (dir === null ? null : join(dir, '_expo/static/js/web'));
 const hermes = (dir: string | null) => (dir === null ? null : join(dir, '_expo/static/js/android'));
 const sizes: [string, number | null, number | null][] = [
-  ['web bundle (index)', sizeOf(webJs(webDir), /^index-.*\.js$/), sizeOf(webJs(option('--web-before')), /^index-.*\.js$/)],
-  ['web PDF chunk (pdf-lib, loaded on save)', sizeOf(webJs(webDir), /^demo_ticket_pdf-.*\.js$/), sizeOf(webJs(option('--web-before')), /^demo_ticket_pdf-.*\.js$/)],
-  ['Hermes bundle', sizeOf(hermes(option('--android')), /\.hbc$/), sizeOf(hermes(option('--android-before')), /\.hbc$/)],
+  ['web bundle (index)', sizeOf(webJs(webDir), /^index-.*\.js$/), sizeOf(webJs(folderOption('--web-before')), /^index-.*\.js$/)],
+  ['web PDF chunk (pdf-lib, loaded on save)', sizeOf(webJs(webDir), /^demo_ticket_pdf-.*\.js$/), sizeOf(webJs(folderOption('--web-before')), /^demo_ticket_pdf-.*\.js$/)],
+  ['Hermes bundle', sizeOf(hermes(folderOption('--android')), /\.hbc$/), sizeOf(hermes(folderOption('--android-before')), /\.hbc$/)],
 ];
 console.log('Bundle sizes');
 for (const [label, now, before] of sizes) {

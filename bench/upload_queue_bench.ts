@@ -16,21 +16,14 @@
  * doing the same job in the same run: per job one timer turn (the publish),
  * then reading, filtering and writing the same stored queue.
  */
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
 import { closeBrowser, startApp, type AppSession } from '../e2e/harness.ts';
 import { demo, signIn } from '../e2e/journeys.ts';
-import { heapAfterGc, option } from './bench_helpers.ts';
+import { heapAfterGc, mb, ms, ratio, webExportOption } from './bench_kit.ts';
 
 const queueKey = 'tamblo.upload.queue.v1';
 const sizes = [1, 100, 1000];
 
-const webDir = resolve(option('--web') ?? '/tmp/upload-bench-web');
-if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`No web export in ${webDir}; see the top of bench/upload_queue_bench.ts for how to make one.`);
-  process.exit(1);
-}
+const webDir = webExportOption('upload_queue_bench.ts', '/tmp/upload-bench-web');
 
 function storedQueue(count: number): string {
   const jobs = Array.from({ length: count }, (_, i) => ({
@@ -135,10 +128,7 @@ async function bareRun(count: number): Promise<Figures> {
   }
 }
 
-const ms = (v: number) => `${v.toFixed(1)} ms`;
 const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
-const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
-const ratio = (a: number, b: number) => (b > 0 ? `×${(a / b).toFixed(1)}` : '—');
 
 console.log('Upload queue benchmark (Chromium, demo web export, demoUploadWait(0); app / bare page / ratio)');
 try {
@@ -146,10 +136,10 @@ try {
     const app = await appRun(count);
     const bare = await bareRun(count);
     console.log(`  ${count} stored job${count === 1 ? '' : 's'}:`);
-    console.log(`    shell's first frame → first publish:  ${ms(app.firstMs)} / ${ms(bare.firstMs)} / ${ratio(app.firstMs, bare.firstMs)}`);
-    console.log(`    mean time per published job:          ${ms(app.meanMs)} / ${ms(bare.meanMs)} / ${ratio(app.meanMs, bare.meanMs)}`);
-    console.log(`    stored queue:                         ${kb(app.bytes)} / ${kb(bare.bytes)} / ${ratio(app.bytes, bare.bytes)}`);
-    console.log(`    JS heap after GC, queue empty:        ${mb(app.heap)} / ${mb(bare.heap)} / ${ratio(app.heap, bare.heap)}`);
+    console.log(`    shell's first frame → first publish:  ${ms(app.firstMs)} / ${ms(bare.firstMs)} / ${ratio(app.firstMs, bare.firstMs, 1)}`);
+    console.log(`    mean time per published job:          ${ms(app.meanMs)} / ${ms(bare.meanMs)} / ${ratio(app.meanMs, bare.meanMs, 1)}`);
+    console.log(`    stored queue:                         ${kb(app.bytes)} / ${kb(bare.bytes)} / ${ratio(app.bytes, bare.bytes, 1)}`);
+    console.log(`    JS heap after GC, queue empty:        ${mb(app.heap)} / ${mb(bare.heap)} / ${ratio(app.heap, bare.heap, 1)}`);
   }
 } finally {
   await closeBrowser();
