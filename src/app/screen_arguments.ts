@@ -26,8 +26,8 @@ export interface OptionalField<T> {
   readonly value: T;
 }
 
-type FieldSpec = RequiredField<unknown> | OptionalField<unknown>;
-type Specs = Readonly<Record<string, FieldSpec>>;
+type FieldRule = RequiredField<unknown> | OptionalField<unknown>;
+type FieldRules = Readonly<Record<string, FieldRule>>;
 
 /** A field the record cannot do without. */
 export function required<T>(): RequiredField<T> {
@@ -40,18 +40,18 @@ export function optional<T>(value: T): OptionalField<T> {
 }
 
 type ValueOf<S> = S extends RequiredField<infer T> ? T : S extends OptionalField<infer T> ? T : never;
-type RequiredKeys<S extends Specs> = { [K in keyof S]: S[K] extends RequiredField<unknown> ? K : never }[keyof S];
-type OptionalKeys<S extends Specs> = Exclude<keyof S, RequiredKeys<S>>;
+type RequiredKeys<S extends FieldRules> = { [K in keyof S]: S[K] extends RequiredField<unknown> ? K : never }[keyof S];
+type OptionalKeys<S extends FieldRules> = Exclude<keyof S, RequiredKeys<S>>;
 
 /** The fields of a record defined by `S`. */
-export type FieldsOf<S extends Specs> = { readonly [K in keyof S]: ValueOf<S[K]> };
+export type FieldsOf<S extends FieldRules> = { readonly [K in keyof S]: ValueOf<S[K]> };
 
 /** What a record of `S` is made from: its required fields, any of the others and the key. */
-export type InitOf<S extends Specs> = { readonly key?: string | null } & { readonly [K in RequiredKeys<S>]: ValueOf<S[K]> } & {
+export type InitOf<S extends FieldRules> = { readonly key?: string | null } & { readonly [K in RequiredKeys<S>]: ValueOf<S[K]> } & {
   readonly [K in OptionalKeys<S>]?: ValueOf<S[K]>;
 };
 
-type ConstructorArgs<S extends Specs> = [RequiredKeys<S>] extends [never] ? [init?: InitOf<S>] : [init: InitOf<S>];
+type ConstructorArgs<S extends FieldRules> = [RequiredKeys<S>] extends [never] ? [init?: InitOf<S>] : [init: InitOf<S>];
 
 /** What every argument record has, whatever its fields. */
 export interface ScreenArgumentsRecord {
@@ -62,7 +62,7 @@ export interface ScreenArgumentsRecord {
   toString(): string;
 }
 
-export type ScreenArgumentsClass<S extends Specs> = new (...args: ConstructorArgs<S>) => ScreenArgumentsRecord & FieldsOf<S>;
+export type ScreenArgumentsClass<S extends FieldRules> = new (...args: ConstructorArgs<S>) => ScreenArgumentsRecord & FieldsOf<S>;
 
 const identities = new WeakMap<object, number>();
 let nextIdentity = 1;
@@ -96,22 +96,22 @@ function hashOf(value: unknown): number {
 }
 
 /**
- * The base class of one kind of argument record, with the fields of `specs`
+ * The base class of one kind of argument record, with the fields of `rules`
  * after the key. Subclasses add nothing: a record is frozen once built.
  */
-export function screenArguments<S extends Specs>(specs: S): ScreenArgumentsClass<S> {
-  const names = ['key', ...Object.keys(specs)];
+export function screenArguments<S extends FieldRules>(rules: S): ScreenArgumentsClass<S> {
+  const names = ['key', ...Object.keys(rules)];
 
   class Record {
     constructor(init: Readonly<{ [field: string]: unknown }> = {}) {
       const self = this as unknown as { [field: string]: unknown };
       self.key = init.key ?? null;
-      for (const [field, spec] of Object.entries(specs)) {
+      for (const [field, rule] of Object.entries(rules)) {
         const given = init[field];
-        if (spec.required) {
+        if (rule.required) {
           self[field] = given;
         } else {
-          self[field] = given ?? spec.value;
+          self[field] = given ?? rule.value;
         }
       }
       Object.freeze(this);
