@@ -1,9 +1,7 @@
 import { isJsonObject } from '../models/json';
 import { QvPost } from '../models/post';
-import { FeedService } from '../services/feed_service';
-import { MockFeedService } from '../services/mock/feed';
+import { registeredDemoFeed } from '../services/mock/feed';
 import { buildConfig } from './build_config';
-import { locator } from './locator';
 import type { TambloTestHooks } from './test_hooks';
 
 /**
@@ -20,9 +18,9 @@ export function installDemoPostTestHooks(
   if (!enabled) return;
   const hooks: TambloTestHooks = scope.__tamblo ?? {};
   hooks.addDemoPost = (json: unknown): boolean => {
-    if (!isJsonObject(json) || !locator.isRegistered(FeedService)) return false;
-    const feed = locator.get(FeedService);
-    if (!(feed instanceof MockFeedService)) return false;
+    if (!isJsonObject(json)) return false;
+    const feed = registeredDemoFeed();
+    if (feed === null) return false;
     feed.insertNewest(QvPost.fromJson(json));
     return true;
   };

@@ -1,4 +1,5 @@
 import { deviceFileStore } from './device_file_store';
+import { mimeFor } from './multipart_body';
 
 /**
  * The app's own files: a support folder for what must last (staged takes)
@@ -46,21 +47,9 @@ export function pathIn(folder: string, name: string): string {
   return folder.endsWith('/') ? `${folder}${name}` : `${folder}/${name}`;
 }
 
-/** The MIME type a browser should give a stored file, by its extension. */
+/** The MIME type a browser should give a stored file, by the extension of its name. */
 export function mimeTypeOf(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1).toLowerCase();
-  const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '';
-  const known: Record<string, string> = {
-    mp4: 'video/mp4',
-    mov: 'video/quicktime',
-    webm: 'video/webm',
-    jpg: 'image/jpeg',
-    jpeg: 'image/jpeg',
-    png: 'image/png',
-    pdf: 'application/pdf',
-    csv: 'text/csv',
-  };
-  return known[extension] ?? 'application/octet-stream';
+  return mimeFor(path.slice(path.lastIndexOf('/') + 1));
 }
 
 function parentOf(path: string): string {

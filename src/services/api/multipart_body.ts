@@ -17,6 +17,8 @@ const mimeByExtension: Readonly<Record<string, string>> = {
   mp4: 'video/mp4',
   mov: 'video/quicktime',
   webm: 'video/webm',
+  pdf: 'application/pdf',
+  csv: 'text/csv',
 };
 
 /** The MIME type of a file by its name's extension (any case). */
