@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -130,18 +130,19 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
     });
   };
 
-  const dropFloating = (seq: number) => {
+  // Kept across renders, so that a heart coming or going leaves the others' memo alone.
+  const dropFloating = useCallback((seq: number) => {
     const s = state.current;
     if (!s.mounted) return;
     s.floating = s.floating.filter((h) => h.seq !== seq);
     setFloating(s.floating);
-  };
-  const dropTap = (seq: number) => {
+  }, []);
+  const dropTap = useCallback((seq: number) => {
     const s = state.current;
     if (!s.mounted) return;
     s.taps = s.taps.filter((h) => h.seq !== seq);
     setTapHearts(s.taps);
-  };
+  }, []);
 
   return (
     <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={measure} testID="live-hearts">

@@ -82,11 +82,17 @@ export function LiveComments({ model, right }: { model: LiveRoomViewModel; right
   const comments = useValue(model.stage.comments);
   // Newest first: the list is drawn upside down, so the newest is the lowest row.
   const rows = [...comments].reverse();
+  // A list with nothing to scroll leaves a swipe over it to the lives pager around the room.
+  const [box, setBox] = useState(0);
+  const [content, setContent] = useState(0);
   return (
     <LiveCommentFade>
       <FlatList
         inverted
         data={rows}
+        scrollEnabled={content > box + 1}
+        onLayout={(e) => setBox(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_, height) => setContent(height)}
         keyExtractor={(c) => String(c.seq)}
         renderItem={({ item }) => <CommentRow comment={item} model={model} hostIdentity={model.live?.hostIdentity ?? null} moderator={model.isModerator(item.person)} />}
         style={styles.list}

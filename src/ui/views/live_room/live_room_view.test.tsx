@@ -269,6 +269,20 @@ describe('the comment list', () => {
     await settle();
     expect(kit.overlays.entries).toEqual([]);
   });
+
+  it('scrolls only once its rows outgrow its box, leaving a swipe over a short list to the pager', async () => {
+    await onAir('viewer');
+    const list = () => screen.getByTestId('live-comments');
+    await act(async () => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 322, height: 240 } } });
+      fireEvent(list(), 'contentSizeChange', 322, 120);
+    });
+    expect(list().props.scrollEnabled).toBe(false);
+    await act(async () => {
+      fireEvent(list(), 'contentSizeChange', 322, 420);
+    });
+    expect(list().props.scrollEnabled).toBe(true);
+  });
 });
 
 describe('the top bar', () => {
