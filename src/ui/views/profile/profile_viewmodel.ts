@@ -252,8 +252,8 @@ export class ProfileViewModel extends Loadable {
     }
     if (stat.kind !== ProfileStatKind.followers && stat.kind !== ProfileStatKind.following) return;
     const roster = stat.kind === ProfileStatKind.followers ? PeopleRoster.followers : PeopleRoster.following;
-    const isMe = this.handle === null ? true : profile.isMe;
-    void navigateToPeopleView(this._navigation, roster, this.isOwn ? null : profile.handle, `@${profile.handle}`, isMe);
+    const own = this.isOwn;
+    void navigateToPeopleView(this._navigation, roster, own ? null : profile.handle, `@${profile.handle}`, own);
   }
 
   /** Opens the profile's link outside the app. */
