@@ -4,7 +4,8 @@ import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
-import type { SheetCompleter, SheetRequest } from '../../services/bottom_sheet_service';
+import { locator } from '../../app/locator';
+import { BottomSheetService, type SheetCompleter, type SheetRequest } from '../../services/bottom_sheet_service';
 import { AppText } from '../common/app_text';
 import { QvCurves } from '../common/art/motion';
 import { kcAcid, kcAcidWashSoft, kcDim, kcLine, kcPaper, kcSurface } from '../common/palette';
@@ -25,6 +26,12 @@ export interface PickerRequest {
 
 /** The sheet kind of the picker among the app's custom bottom sheets. */
 export const pickerSheetVariant = 'picker';
+
+/** Shows a picker: the value of the row tapped, or null when the sheet closed without one. */
+export async function showPicker(request: PickerRequest): Promise<string | null> {
+  const answer = await locator.get(BottomSheetService).showCustomSheet<string>({ variant: pickerSheetVariant, title: request.title, data: request });
+  return answer !== undefined && answer.confirmed && typeof answer.data === 'string' ? answer.data : null;
+}
 
 const checkGlyph =
   '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"><path d="M5 12.5 9.5 17 19 7.5"/></svg>';

@@ -3,6 +3,30 @@ import { Animated, Easing, type EasingFunction, type StyleProp, type ViewStyle }
 
 import { QvCurves, useReduceMotion } from './art/motion';
 
+/** A duration that is zero while the platform asks for reduced motion. */
+export function useMotionMs(ms: number): number {
+  return useReduceMotion() === true ? 0 : ms;
+}
+
+/**
+ * A value that starts at `target` and follows it to each new target over
+ * `ms` along `easing`; at once while the platform asks for reduced motion.
+ */
+export function useFollow(target: number, ms: number, easing: EasingFunction = QvCurves.easeOut): Animated.Value {
+  const duration = useMotionMs(ms);
+  const [value] = useState(() => new Animated.Value(target));
+  useEffect(() => {
+    if (duration === 0) {
+      value.setValue(target);
+      return undefined;
+    }
+    const animation = Animated.timing(value, { toValue: target, duration, easing, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [value, target, duration, easing]);
+  return value;
+}
+
 /** Runs `value` from where it is to `target` over `ms` (at once with reduced motion, not before the platform has said). */
 function useRunTo(value: Animated.Value, target: number, ms: number, easing: EasingFunction): void {
   const reduceMotion = useReduceMotion();

@@ -2,13 +2,12 @@ import { locator } from '../../app/locator';
 import { tr } from '../../l10n/app_l';
 import { LiveReportReason, type ReportKind } from '../../models/post';
 import { signedInOrPrompt } from '../../services/app_link_router';
-import { BottomSheetService } from '../../services/bottom_sheet_service';
 import { BlockChanged, ChangesService } from '../../services/changes_service';
 import { ApiException } from '../../services/api/api_exception';
 import { DemoStateError } from '../../services/demo/demo_frame';
 import { SafetyService } from '../../services/safety_service';
 import { ToastService } from '../../services/toast_service';
-import { pickerSheetVariant, type PickerRequest } from '../bottom_sheets/picker_sheet';
+import { showPicker, type PickerRequest } from '../bottom_sheets/picker_sheet';
 import { connectionDroppedText, failureText } from '../common/failure_text';
 import { showQvConfirmation } from './confirmation_dialog';
 
@@ -82,11 +81,11 @@ export async function reportFlow(kind: ReportKind, id: string, title: string): P
     title,
     options: LiveReportReason.values.map((reason) => ({ value: reason.wire, label: reason.label })),
   };
-  const answer = await locator.get(BottomSheetService).showCustomSheet<string>({ variant: pickerSheetVariant, title, data: request });
-  if (answer === undefined || !answer.confirmed || typeof answer.data !== 'string') return;
+  const answer = await showPicker(request);
+  if (answer === null) return;
   const toast = locator.get(ToastService);
   try {
-    await locator.get(SafetyService).report(kind, id, LiveReportReason.fromWire(answer.data));
+    await locator.get(SafetyService).report(kind, id, LiveReportReason.fromWire(answer));
   } catch (error) {
     toast.show(_messageOf(error));
     return;

@@ -2,7 +2,6 @@ import { locator } from '../../../app/locator';
 import { plural, tr } from '../../../l10n/app_l';
 import { ReportKind, type QvComment, type QvPost } from '../../../models/post';
 import { signedInOrPrompt } from '../../../services/app_link_router';
-import { BottomSheetService } from '../../../services/bottom_sheet_service';
 import { FeedService } from '../../../services/feed_service';
 import { ToastService } from '../../../services/toast_service';
 import { failureText } from '../../common/failure_text';
@@ -10,7 +9,7 @@ import { blockFlow, reportFlow } from '../../dialogs/safety_flows';
 import { FocusNode } from '../../common/focus_node';
 import { Loadable } from '../../common/loadable';
 import { TextController } from '../../views/auth/text_controller';
-import { pickerSheetVariant, type PickerRequest } from '../picker_sheet';
+import { showPicker, type PickerRequest } from '../picker_sheet';
 import { commentTotal } from './comments_sheet_data';
 
 const subtitleCaptionLimit = 42;
@@ -151,9 +150,8 @@ export class CommentsSheetModel extends Loadable {
   /** Report or block, for someone else's comment. */
   async openActions(comment: QvComment): Promise<void> {
     if (comment.isMine || comment.id === null) return;
-    const title = `@${comment.who}`;
     const request: PickerRequest = {
-      title,
+      title: `@${comment.who}`,
       options: [
         {
           value: 'report',
@@ -167,11 +165,10 @@ export class CommentsSheetModel extends Loadable {
         },
       ],
     };
-    const answer = await locator.get(BottomSheetService).showCustomSheet<string>({ variant: pickerSheetVariant, title, data: request });
-    if (answer === undefined || !answer.confirmed) return;
-    if (answer.data === 'report') {
+    const answer = await showPicker(request);
+    if (answer === 'report') {
       await reportFlow(ReportKind.comment, String(comment.id), tr('Report this comment', 'Signaler ce commentaire'));
-    } else if (answer.data === 'block') {
+    } else if (answer === 'block') {
       if (await blockFlow(comment.who)) await this._reload();
     }
   }

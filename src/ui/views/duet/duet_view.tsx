@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
-import { use, useEffect, useState, type ReactElement } from 'react';
+import { use, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../../../l10n/app_l';
 import type { DuetSource } from '../../../models/take_draft';
 import { AppText } from '../../common/app_text';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { QvCurves } from '../../common/art/motion';
 import { QvSleeve } from '../../common/art/sleeve';
 import { FittedBox } from '../../common/fitted_box';
 import { argb, withAlpha } from '../../common/palette';
+import { useFollow } from '../../common/tween';
 import { useViewModel } from '../../common/use_view_model';
 import { QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
@@ -164,13 +165,7 @@ function Deck({ vm }: { vm: DuetViewModel }): ReactElement {
 }
 
 function RecordButton({ recording, label, onTap }: { recording: boolean; label: string; onTap: () => void }): ReactElement {
-  const duration = useReduceMotion() === true ? 0 : 180;
-  const [morph] = useState(() => new Animated.Value(recording ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(morph, { toValue: recording ? 1 : 0, duration, easing: QvCurves.easeOutCubic, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [recording, duration, morph]);
+  const morph = useFollow(recording ? 1 : 0, 180, QvCurves.easeOutCubic);
   const size = morph.interpolate({ inputRange: [0, 1], outputRange: [62, 30] });
   const radius = morph.interpolate({ inputRange: [0, 1], outputRange: [31, 8] });
   return (

@@ -28,7 +28,7 @@ import { ShareService } from '../../../services/share_service';
 import { ValueNotifier, type Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { CommentsSheetData, commentTotal } from '../../bottom_sheets/comments/comments_sheet_data';
-import type { PickerRequest } from '../../bottom_sheets/picker_sheet';
+import { showPicker, type PickerRequest } from '../../bottom_sheets/picker_sheet';
 import { Loadable } from '../../common/loadable';
 import { failureText } from '../../common/failure_text';
 import { blockFlow, reportFlow } from '../../dialogs/safety_flows';
@@ -504,9 +504,8 @@ export class FeedViewModel extends Loadable {
       title: tr('Share this take', 'Partager cette vidéo'),
       options: shareOptionsFor(post, this.isOwnPost(post)),
     };
-    const answer = await this._sheets.showCustomSheet<string>({ variant: BottomSheetType.picker, title: request.title, data: request });
-    if (answer === undefined || !answer.confirmed) return;
-    const choice = answer.data as ShareChoice;
+    const choice = (await showPicker(request)) as ShareChoice | null;
+    if (choice === null) return;
     if (choice !== 'link' && !signedInOrPrompt()) return;
     switch (choice) {
       case 'report':

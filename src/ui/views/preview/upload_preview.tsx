@@ -4,8 +4,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../../../l10n/app_l';
 import type { TakeDraft } from '../../../models/take_draft';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { QvCurves } from '../../common/art/motion';
 import { argb } from '../../common/palette';
+import { useMotionMs } from '../../common/tween';
 import { useViewModel } from '../../common/use_view_model';
 import { QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
@@ -27,7 +28,7 @@ export function UploadPreview({ draft, onClose }: { draft: TakeDraft; onClose: (
   const vm = useViewModel(() => new PreviewViewModel(draft, { keepLoadedOnDispose: true }));
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const window = useWindowDimensions();
-  const duration = useReduceMotion() === true ? 0 : motionMs;
+  const duration = useMotionMs(motionMs);
   const [shown] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
 

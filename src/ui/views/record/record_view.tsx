@@ -8,6 +8,7 @@ import { RecordMode } from '../../../models/post';
 import { AppText } from '../../common/app_text';
 import { QvCurves, useReduceMotion } from '../../common/art/motion';
 import { argb, kcAcid, kcAcidBorder, kcDim, kcInk, kcLine, kcLineBright, kcMuted, kcPaper, kcSurface, kcSurfaceRaised, qvIsDark, withAlpha } from '../../common/palette';
+import { useFollow, useMotionMs } from '../../common/tween';
 import { useViewModel } from '../../common/use_view_model';
 import { QvBrandMark } from '../../widgets/common/brand_marks/brand_marks';
 import { QvGhostButton, QvIconButton } from '../../widgets/common/buttons/buttons';
@@ -41,26 +42,6 @@ function tonesFor(onCamera: boolean): Tones {
   return onCamera
     ? { onCamera, accent: lime, accentBorder: lime, muted: cameraMuted, paper: cameraPaper, shutter: lime }
     : { onCamera, accent: kcAcid(), accentBorder: kcAcidBorder(), muted: kcMuted(), paper: kcPaper(), shutter: qvIsDark() ? lime : nearBlack };
-}
-
-/** A duration that is zero while the platform asks for reduced motion. */
-function useMotionMs(ms: number): number {
-  return useReduceMotion() === true ? 0 : ms;
-}
-
-/** An animated value that follows `target` over `duration`. */
-function useFollow(target: number, duration: number, easing = QvCurves.easeOut): Animated.Value {
-  const [value] = useState(() => new Animated.Value(target));
-  useEffect(() => {
-    if (duration === 0) {
-      value.setValue(target);
-      return undefined;
-    }
-    const animation = Animated.timing(value, { toValue: target, duration, easing, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [value, target, duration, easing]);
-  return value;
 }
 
 export interface RecordViewProps {
@@ -209,7 +190,7 @@ function Stage({ vm, preview, deckInside }: { vm: RecordViewModel; preview: Reac
 
 function ImportStage({ vm, stageHeight }: { vm: RecordViewModel; stageHeight: number }): ReactElement {
   const small = stageHeight > 0 && stageHeight < 350;
-  const fade = useFollow(vm.opening ? 0 : 1, useMotionMs(260));
+  const fade = useFollow(vm.opening ? 0 : 1, 260);
   const opening = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -244,7 +225,7 @@ function ImportStage({ vm, stageHeight }: { vm: RecordViewModel; stageHeight: nu
 }
 
 function Status({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElement {
-  const lit = useFollow(vm.recording ? 1 : 0, useMotionMs(240));
+  const lit = useFollow(vm.recording ? 1 : 0, 240);
   const dot = lit.interpolate({ inputRange: [0, 1], outputRange: [tones.muted, tones.accent] });
   return (
     <View style={styles.status}>
@@ -268,7 +249,7 @@ function Prompt({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElem
 }
 
 function FlipButton({ vm }: { vm: RecordViewModel }): ReactElement {
-  const turn = useFollow(vm.isFrontCamera ? 1 : 0, useMotionMs(360), QvCurves.easeOutBack);
+  const turn = useFollow(vm.isFrontCamera ? 1 : 0, 360, QvCurves.easeOutBack);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <View style={styles.flip}>
@@ -286,7 +267,7 @@ function FlipButton({ vm }: { vm: RecordViewModel }): ReactElement {
 /** The indeterminate bar along the stage's bottom edge while a take records; a still line with reduced motion. */
 function RecordingLine({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElement {
   const reduce = useReduceMotion() === true;
-  const shown = useFollow(vm.recording ? 1 : 0, reduce ? 0 : 240);
+  const shown = useFollow(vm.recording ? 1 : 0, 240);
   const [sweep] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
   useEffect(() => {
@@ -384,7 +365,7 @@ function DeckAction({
   tones: Tones;
   testID: string;
 }): ReactElement {
-  const opacity = useFollow(enabled ? 1 : 0.35, useMotionMs(220));
+  const opacity = useFollow(enabled ? 1 : 0.35, 220);
   const colour = selected ? tones.accent : tones.paper;
   const border = selected ? tones.accentBorder : tones.onCamera ? withAlpha(cameraPaper, 0.28) : kcLineBright();
   return (
@@ -404,7 +385,7 @@ function DeckAction({
 }
 
 function Shutter({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElement {
-  const morph = useFollow(vm.recording ? 1 : 0, useMotionMs(320), QvCurves.easeOutCubic);
+  const morph = useFollow(vm.recording ? 1 : 0, 320, QvCurves.easeOutCubic);
   const size = morph.interpolate({ inputRange: [0, 1], outputRange: [76, 32] });
   const radius = morph.interpolate({ inputRange: [0, 1], outputRange: [38, 9] });
   const dot = morph.interpolate({ inputRange: [0, 0.4], outputRange: [1, 0], extrapolate: 'clamp' });
@@ -423,7 +404,7 @@ function Shutter({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactEle
 function Modes({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElement {
   const [width, setWidth] = useState(0);
   const index = RecordMode.values.indexOf(vm.mode);
-  const left = useFollow((width / 4) * index, useMotionMs(300), QvCurves.easeOutCubic);
+  const left = useFollow((width / 4) * index, 300, QvCurves.easeOutCubic);
   const slots: { label: string; onTap: () => void; selected: boolean; testID: string }[] = [
     ...RecordMode.values.map((mode) => ({ label: mode.label, onTap: () => vm.setMode(mode), selected: mode === vm.mode, testID: `studio-mode-${mode.wire}` })),
     { label: tr('Text', 'Texte'), onTap: () => void vm.writeText(), selected: false, testID: 'studio-write-text' },

@@ -3,11 +3,10 @@ import { replaceWithLiveRoomView, replaceWithTextPostView } from '../../../app/r
 import { tr } from '../../../l10n/app_l';
 import { PostVisibility, RecordMode } from '../../../models/post';
 import { Duration, TakeDraft } from '../../../models/take_draft';
-import { BottomSheetService } from '../../../services/bottom_sheet_service';
 import { DiscoverService } from '../../../services/discover_service';
 import { MediaPickerService } from '../../../services/media_picker_service';
 import type { Subscription } from '../../../services/streams';
-import { pickerSheetVariant } from '../../bottom_sheets/picker_sheet';
+import { showPicker } from '../../bottom_sheets/picker_sheet';
 import { nothingRecordedText, soundPickerRequest } from '../../common/capture';
 import { CaptureViewModel } from './capture_viewmodel';
 
@@ -29,7 +28,6 @@ export function studioTimer(elapsed: Duration): string {
 export class RecordViewModel extends CaptureViewModel {
   private readonly _picker = locator.get(MediaPickerService);
   private readonly _discover = locator.get(DiscoverService);
-  private readonly _sheets = locator.get(BottomSheetService);
 
   private _soundName: string | null;
   private _mode: RecordMode = RecordMode.take;
@@ -142,9 +140,9 @@ export class RecordViewModel extends CaptureViewModel {
       }
       if (this.disposed || this.recording) return;
       const request = soundPickerRequest(sounds, this._soundName, tr('What you record', 'Ce que vous enregistrez'));
-      const answer = await this._sheets.showCustomSheet<string>({ variant: pickerSheetVariant, title: request.title, data: request });
-      if (this.disposed || answer === undefined || !answer.confirmed || typeof answer.data !== 'string') return;
-      this._soundName = answer.data === '' ? null : answer.data;
+      const answer = await showPicker(request);
+      if (this.disposed || answer === null) return;
+      this._soundName = answer === '' ? null : answer;
       this.notify();
     } finally {
       this._acting = false;

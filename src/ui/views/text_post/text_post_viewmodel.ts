@@ -3,12 +3,11 @@ import { ShellViewArguments } from '../../../app/route_arguments';
 import { Routes } from '../../../app/route_names';
 import { tr } from '../../../l10n/app_l';
 import { PostVisibility } from '../../../models/post';
-import { BottomSheetService } from '../../../services/bottom_sheet_service';
 import { ChangesService, PostPublished } from '../../../services/changes_service';
 import { FeedService } from '../../../services/feed_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
-import { pickerSheetVariant } from '../../bottom_sheets/picker_sheet';
+import { showPicker } from '../../bottom_sheets/picker_sheet';
 import { audiencePickerRequest } from '../../common/audience_picker';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { BaseViewModel } from '../../common/base_view_model';
@@ -34,7 +33,6 @@ export class TextPostViewModel extends BaseViewModel {
 
   private readonly _feed = locator.get(FeedService);
   private readonly _navigation = locator.get(NavigationService);
-  private readonly _sheets = locator.get(BottomSheetService);
   private readonly _changes = locator.get(ChangesService);
   private readonly _toast = locator.get(ToastService);
 
@@ -82,10 +80,9 @@ export class TextPostViewModel extends BaseViewModel {
   }
 
   async pickAudience(): Promise<void> {
-    const request = audiencePickerRequest(this._audience);
-    const answer = await this._sheets.showCustomSheet<string>({ variant: pickerSheetVariant, title: request.title, data: request });
-    if (this.disposed || answer === undefined || !answer.confirmed || typeof answer.data !== 'string') return;
-    this._audience = PostVisibility.fromWire(answer.data);
+    const answer = await showPicker(audiencePickerRequest(this._audience));
+    if (this.disposed || answer === null) return;
+    this._audience = PostVisibility.fromWire(answer);
     this.notify();
   }
 

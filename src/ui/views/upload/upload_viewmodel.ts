@@ -8,7 +8,6 @@ import { tr } from '../../../l10n/app_l';
 import type { GearListing } from '../../../models/gear';
 import { PostVisibility, type TrendingSound } from '../../../models/post';
 import type { TakeDraft } from '../../../models/take_draft';
-import { BottomSheetService } from '../../../services/bottom_sheet_service';
 import { DiscoverService } from '../../../services/discover_service';
 import { GearService } from '../../../services/gear_service';
 import { NavigationService } from '../../../services/navigation_service';
@@ -17,7 +16,7 @@ import { PreviewService } from '../../../services/preview_service';
 import type { ValueNotifier } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { UploadQueue } from '../../../services/upload_queue';
-import { pickerSheetVariant, type PickerOption, type PickerRequest } from '../../bottom_sheets/picker_sheet';
+import { showPicker, type PickerOption, type PickerRequest } from '../../bottom_sheets/picker_sheet';
 import { audiencePickerRequest } from '../../common/audience_picker';
 import { BaseViewModel } from '../../common/base_view_model';
 import { soundPickerRequest } from '../../common/capture';
@@ -47,7 +46,6 @@ export class UploadViewModel extends BaseViewModel {
   private readonly _discover = locator.get(DiscoverService);
   private readonly _preview = locator.get(PreviewService);
   private readonly _navigation = locator.get(NavigationService);
-  private readonly _sheets = locator.get(BottomSheetService);
   private readonly _overlays = locator.get(OverlayService);
   private readonly _toast = locator.get(ToastService);
 
@@ -236,8 +234,7 @@ export class UploadViewModel extends BaseViewModel {
 
   /** A picker sheet's confirmed value, or null when it was dismissed. */
   private async _choose(request: PickerRequest): Promise<string | null> {
-    const answer = await this._sheets.showCustomSheet<string>({ variant: pickerSheetVariant, title: request.title, data: request });
-    if (this.disposed || answer === undefined || !answer.confirmed || typeof answer.data !== 'string') return null;
-    return answer.data;
+    const answer = await showPicker(request);
+    return this.disposed ? null : answer;
   }
 }

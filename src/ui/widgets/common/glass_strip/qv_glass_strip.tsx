@@ -5,6 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppText } from '../../../common/app_text';
 import { QvCurves, useAppResumed, useReduceMotion } from '../../../common/art/motion';
 import { argb } from '../../../common/palette';
+import { useFollow } from '../../../common/tween';
 import { QvIcon } from '../icon/icon';
 import { QvTap } from '../tap/tap';
 import { GlassBackdrop } from './glass_backdrop';
@@ -178,20 +179,9 @@ export function QvGlassStrip({
   const quiet = !busy || stalled;
 
   const target = clamp01(progress);
-  const [fill] = useState(() => new Animated.Value(target));
+  const fill = useFollow(target, fillMs, QvCurves.easeOutCubic);
   const [stripWidth] = useState(() => new Animated.Value(0));
   const [phase] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const animation = Animated.timing(fill, {
-      toValue: target,
-      duration: reduceMotion === true ? 0 : fillMs,
-      easing: QvCurves.easeOutCubic,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [fill, target, reduceMotion]);
 
   // The sheen's clock runs only while the strip moves.
   useEffect(() => {
