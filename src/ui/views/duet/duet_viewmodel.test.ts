@@ -213,12 +213,23 @@ describe('DuetViewModel recording', () => {
     ]);
   });
 
-  it('lets another tap try again when finishing fails, the recording state kept', async () => {
+  it('lets another tap try again when the recorder cannot stop, the recording state kept', async () => {
     const vm = await opened();
     await vm.toggleRecord();
-    player.pauseFails = true;
-    await expect(vm.toggleRecord()).rejects.toThrow('cannot pause');
+    adapter.stopFails = true;
+    await expect(vm.toggleRecord()).rejects.toThrow('cannot stop');
     expect([vm.recording, vm.finishing]).toEqual([true, false]);
+  });
+
+  it('keeps the take for the preview when the original cannot be paused', async () => {
+    const vm = await opened();
+    await vm.toggleRecord();
+    now += 1000;
+    player.pauseFails = true;
+    void vm.toggleRecord().catch(() => undefined);
+    await settle();
+    expect(navigation.pushed).toHaveLength(1);
+    expect([draftOf(navigation.top.args).mediaPath, vm.recording]).toEqual(['/temp/takes/take-1.mp4', false]);
   });
 
   it('throws the recording away and releases the original on close', async () => {

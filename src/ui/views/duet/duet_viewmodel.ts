@@ -124,7 +124,8 @@ export class DuetViewModel extends CaptureViewModel {
     this._finishing = true;
     try {
       const draft = await this.recorder.stop();
-      await this._player.pause();
+      // The take is already made: an original that will not pause must not lose it.
+      await this._player.pause().catch(() => undefined);
       this._stopwatch = null;
       this.setRecording(false);
       if (draft.mediaPath === null || draft.mediaPath === '') {
