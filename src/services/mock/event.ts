@@ -118,7 +118,7 @@ function padded(n: number, width: number): string {
  * (starting with =, +, -, @, a tab or CR) is first made plain text with a
  * leading apostrophe, so that a name typed by a buyer never runs as one.
  */
-export function csvField(text: string): string {
+function csvField(text: string): string {
   const plain = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
   return /[",\r\n]/.test(plain) ? `"${plain.replace(/"/g, '""')}"` : plain;
 }

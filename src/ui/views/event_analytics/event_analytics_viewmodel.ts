@@ -3,15 +3,14 @@ import { navigateToEventParticipantsView } from '../../../app/route_helpers';
 import { l10n } from '../../../l10n/app_l';
 import type { QvEvent } from '../../../models/event';
 import { AnalyticsExport, type EventAnalytics, type PayoutRequest } from '../../../models/participant';
-import { ApiException } from '../../../services/api/api_exception';
 import { fileStore, pathIn } from '../../../services/api/file_store';
-import { DemoStateError } from '../../../services/demo/demo_frame';
 import { EventService } from '../../../services/event_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ShareService } from '../../../services/share_service';
 import { ToastService } from '../../../services/toast_service';
 import { failureText } from '../../common/failure_text';
 import { Loadable } from '../../common/loadable';
+import { refusalText } from '../events/event_failures';
 
 /**
  * The file name an orders export is written under: the last part of the name
@@ -143,11 +142,10 @@ export class EventAnalyticsViewModel extends Loadable {
       this.notify();
       return result.request;
     } catch (error) {
-      if (error instanceof ApiException || error instanceof DemoStateError) {
-        this._toast.show(failureText(error));
-        return null;
-      }
-      throw error;
+      const refusal = refusalText(error);
+      if (refusal === null) throw error;
+      this._toast.show(refusal);
+      return null;
     }
   }
 }

@@ -13,7 +13,7 @@ import { artFolder } from '../../common/art/art_assets';
 import { qvArtColours } from '../../common/art/art_colours';
 import { QvLoopingArt } from '../../common/art/looping_art';
 import { QvCurves, useReduceMotion } from '../../common/art/motion';
-import { argb, argbOf, kcAcid, kcDim, kcHot, kcInk, kcLine, kcPaper, kcSurfaceRaised } from '../../common/palette';
+import { argb, kcAcid, kcDim, kcHot, kcInk, kcLine, kcPaper, kcSurfaceRaised, qvIsDark } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
@@ -38,16 +38,6 @@ const buttonFill = argb(0x73141718);
 const barHeight = 56;
 /** Over how much scrolling the poster fades out before the bar is collapsed. */
 const fadeSpan = 110;
-
-/** The relative luminance of a colour (0 black, 1 white). */
-function luminanceOf(colour: string): number {
-  const v = argbOf(colour);
-  const channel = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel((v >> 16) & 0xff) + 0.7152 * channel((v >> 8) & 0xff) + 0.0722 * channel(v & 0xff);
-}
 
 /** One event's page: its poster, organiser, tools, description, venue and ticket stubs, over a booking bar. */
 export function EventDetailView({ eventId, preview = null }: { eventId: number; preview?: QvEvent | null }): ReactElement {
@@ -136,7 +126,7 @@ function EventPage({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }):
  * app's own choice comes back when the page goes.
  */
 function useStatusBarOver(scrollY: Animated.Value, collapseAt: number): void {
-  const darkInk = luminanceOf(kcInk()) < 0.5;
+  const darkInk = qvIsDark();
   useEffect(() => {
     let light: boolean | null = null;
     const apply = (y: number) => {
