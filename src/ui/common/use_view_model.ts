@@ -16,9 +16,7 @@ export function useViewModel<T extends BaseViewModel>(create: () => T): T {
   const viewModel = held.model;
   const ready = useRef(held.adopted);
 
-  const subscribe = useCallback((onChange: () => void) => viewModel.addListener(onChange), [viewModel]);
-  const snapshot = useCallback(() => viewModel.version, [viewModel]);
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  useViewModelChanges(viewModel);
 
   useEffect(() => {
     if (!ready.current) {
@@ -32,4 +30,11 @@ export function useViewModel<T extends BaseViewModel>(create: () => T): T {
   }, [viewModel, held]);
 
   return viewModel;
+}
+
+/** Draws the calling component again on each notification of a view model it shows but does not own. */
+export function useViewModelChanges(model: BaseViewModel): void {
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  const snapshot = useCallback(() => model.version, [model]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
 }

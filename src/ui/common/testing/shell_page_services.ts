@@ -28,7 +28,9 @@ export function shellPageServices(pushAnswer: () => unknown = () => undefined): 
   const navigateTo = jest.fn(async () => pushAnswer());
   locator.registerLazySingleton(ChangesService, () => bus);
   locator.registerLazySingleton(ToastService, () => toast);
-  locator.registerLazySingleton(NavigationService, () => ({ navigateTo, currentRoute: Routes.shell }) as unknown as NavigationService);
+  // The next frame comes as the real navigation's does: on the fake clock's animation frame.
+  const afterNextFrame = NavigationService.prototype.afterNextFrame;
+  locator.registerLazySingleton(NavigationService, () => ({ navigateTo, currentRoute: Routes.shell, afterNextFrame }) as unknown as NavigationService);
   return { bus, toast, navigateTo };
 }
 

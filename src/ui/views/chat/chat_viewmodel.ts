@@ -1,19 +1,17 @@
 import { locator } from '../../../app/locator';
 import { navigateToGearDetailView, navigateToProfileView } from '../../../app/route_helpers';
 import { Routes } from '../../../app/route_names';
-import { BottomSheetType } from '../../../app/setup_bottom_sheet_ui';
 import { tr } from '../../../l10n/app_l';
 import type { ActivityItem } from '../../../models/activity';
 import { ChatMessage, type MessageThread } from '../../../models/chat';
 import type { GearListing } from '../../../models/gear';
 import { ReportKind } from '../../../models/post';
 import { ActivityService } from '../../../services/activity_service';
-import { BottomSheetService } from '../../../services/bottom_sheet_service';
 import { ChatService } from '../../../services/chat_service';
 import { NavigationService } from '../../../services/navigation_service';
 import type { Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
-import type { PickerRequest } from '../../bottom_sheets/picker_sheet';
+import { showPicker, type PickerRequest } from '../../bottom_sheets/picker_sheet';
 import { BaseViewModel } from '../../common/base_view_model';
 import { ScrollPosition } from '../../common/scroll_position';
 import { TextEditingController } from '../../common/text_editing_controller';
@@ -165,13 +163,10 @@ export class ChatViewModel extends BaseViewModel {
         { value: 'block', label: tr(`Block @${other}`, `Bloquer @${other}`), detail: blockMenuDetail() },
       ],
     };
-    const answer = await locator
-      .get(BottomSheetService)
-      .showCustomSheet<string>({ variant: BottomSheetType.picker, title: request.title, data: request });
-    if (answer === undefined || !answer.confirmed) return;
-    if (answer.data === 'report') {
+    const choice = await showPicker(request);
+    if (choice === 'report') {
       await reportFlow(ReportKind.thread, thread.id, tr('Report this conversation', 'Signaler cette conversation'));
-    } else if (answer.data === 'block') {
+    } else if (choice === 'block') {
       await blockFlow(other);
     }
   }

@@ -1,4 +1,4 @@
-import { use, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { use, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { QvCurves } from '../../common/art/motion';
 import { failureText } from '../../common/failure_text';
 import { FadeIn } from '../../common/tween';
 import { useDragToClose } from '../../common/use_drag_to_close';
+import { useViewModelChanges } from '../../common/use_view_model';
 import {
   kcAcid,
   kcAcidWash,
@@ -257,12 +258,6 @@ export function _showExport(vm: EventParticipantsViewModel): Promise<void> {
     .then(() => undefined);
 }
 
-/** Follows the view model while shown. */
-function useFollow(vm: EventParticipantsViewModel): void {
-  const subscribe = useCallback((fn: () => void) => vm.addListener(fn), [vm]);
-  useSyncExternalStore(subscribe, () => vm.version, () => vm.version);
-}
-
 function ExportSheet({ vm, onClose }: { vm: EventParticipantsViewModel; onClose: () => void }): ReactElement {
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const { height } = useWindowDimensions();
@@ -287,7 +282,7 @@ function ExportSheet({ vm, onClose }: { vm: EventParticipantsViewModel; onClose:
 }
 
 function ExportPanel({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
-  useFollow(vm);
+  useViewModelChanges(vm);
   const motion = useMotion();
   const [all, setAll] = useState(false);
   const state = vm.exportResult !== null ? 'ready' : vm.exportFormat === null ? 'choose' : 'preparing';

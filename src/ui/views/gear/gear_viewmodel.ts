@@ -244,7 +244,7 @@ export class GearViewModel extends Loadable {
     if (active === wasActive) return;
     this.notify();
     if (!active) return;
-    afterFrame(() => {
+    void this._navigation.afterNextFrame().then(() => {
       if (this.disposed || !this.scrollController.hasClients) return;
       this.scrollController.animateTo(0, toTopMs, QvCurves.easeOutCubic);
     });
@@ -256,10 +256,4 @@ export class GearViewModel extends Loadable {
       this._debounce = null;
     }
   }
-}
-
-function afterFrame(fn: () => void): void {
-  const raf = globalThis.requestAnimationFrame as ((cb: () => void) => number) | undefined;
-  if (typeof raf === 'function') raf(() => fn());
-  else setTimeout(fn, 16);
 }

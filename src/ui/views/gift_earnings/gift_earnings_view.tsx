@@ -1,4 +1,4 @@
-import { use, useCallback, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { use, useEffect, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { kcAcid, kcDim, kcInk, kcPaper, kcSurface, kcSurfaceRaised } from '../../common/palette';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { useTextController } from '../../common/use_text_controller';
-import { useViewModel } from '../../common/use_view_model';
+import { useViewModel, useViewModelChanges } from '../../common/use_view_model';
 import { QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvLoadFailure } from '../../widgets/common/panels/panels';
 import { PayoutRequestRow } from '../../widgets/common/payout_request_row/payout_request_row';
@@ -101,8 +101,7 @@ export async function askNumber(vm: GiftEarningsViewModel): Promise<void> {
 }
 
 function NumberSheet({ vm, close }: { vm: GiftEarningsViewModel; close: () => void }): ReactElement {
-  const subscribe = useCallback((fn: () => void) => vm.addListener(fn), [vm]);
-  useSyncExternalStore(subscribe, () => vm.version, () => vm.version);
+  useViewModelChanges(vm);
   const number = useTextController();
   const insets = use(SafeAreaInsetsContext);
   const keyboard = useKeyboardHeight();

@@ -5,12 +5,12 @@ import { tr } from '../../../l10n/app_l';
 import type { QvGift } from '../../../models/live';
 import { AppText } from '../../common/app_text';
 import { argb } from '../../common/palette';
+import { useViewModelChanges } from '../../common/use_view_model';
 import { QvIcon } from '../../widgets/common/icon/icon';
 import { LiveColours } from './live_colours';
 import { LiveIcons } from './live_icons';
 import type { LiveRoomViewModel } from './live_room_viewmodel';
 import { closeThen, LiveSheet, LiveSheetButton, showLiveSheet } from './live_sheet';
-import { useRoom } from './use_room';
 
 /*
  * The gift panel (a grid of the catalogue's gifts with the viewer's coins and
@@ -58,7 +58,7 @@ function isShort(model: LiveRoomViewModel, gift: QvGift): boolean {
 }
 
 function GiftPanel({ model }: { model: LiveRoomViewModel }): ReactElement {
-  useRoom(model);
+  useViewModelChanges(model);
   const [selected, setSelected] = useState<QvGift | null>(null);
   const catalogue = model.catalogue;
   const error = model.giftError;
@@ -181,7 +181,7 @@ function GiftCell({
 }
 
 function CoinPacks({ model, close }: { model: LiveRoomViewModel; close: () => void }): ReactElement {
-  useRoom(model);
+  useViewModelChanges(model);
   const catalogue = model.catalogue;
   return (
     <LiveSheet testID="coin-packs">

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../../l10n/app_l';
 import { LiveLayout, LivePerson, type LiveBan } from '../../../models/live';
 import { AppText } from '../../common/app_text';
+import { useViewModelChanges } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon } from '../../widgets/common/icon/icon';
 import { useValue } from '../../widgets/common/post_page/use_value';
@@ -13,7 +14,6 @@ import { LiveLayoutPicker } from './live_layout_picker';
 import { showLivePerson } from './live_room_sheets';
 import { liveDisplayName, type LiveRoomViewModel } from './live_room_viewmodel';
 import { closeThen, LiveDraggableSheet, LiveModBadge, showLiveSheet, type DraggedSheetSizes } from './live_sheet';
-import { useRoom } from './use_room';
 
 /*
  * The guests sheet of the people who run a live's stage (the host and the
@@ -66,7 +66,7 @@ interface RowAction {
 }
 
 function GuestsSheet({ model, close }: { model: LiveRoomViewModel; close: () => void }): ReactElement {
-  useRoom(model);
+  useViewModelChanges(model);
   const stage = model.stage;
   const requests = useValue(stage.requests);
   const viewers = useValue(stage.viewers);
@@ -223,7 +223,7 @@ function personOfBan(ban: LiveBan): LivePerson {
 }
 
 function AddModeratorSheet({ model, close }: { model: LiveRoomViewModel; close: () => void }): ReactElement {
-  useRoom(model);
+  useViewModelChanges(model);
   useValue(model.stage.viewers);
   useValue(model.stage.tiles);
   useValue(model.stage.moderators);

@@ -8,6 +8,7 @@ import { AppText } from '../../common/app_text';
 import type { TextEditingController, TextSelection } from '../../common/text_editing_controller';
 import type { TextController } from '../auth/text_controller';
 import { argb } from '../../common/palette';
+import { useViewModelChanges } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useValue } from '../../widgets/common/post_page/use_value';
@@ -21,7 +22,6 @@ import { LivePhase, liveCommentLimit, liveDisplayName, type LiveRoomViewModel } 
 import { showScreenShare } from './live_screen_share_sheet';
 import { closeThen, LiveActionRow, LiveModBadge, LiveSheet, showLiveSheet } from './live_sheet';
 import { liveCount } from './live_stage_view';
-import { useRoom } from './use_room';
 
 /*
  * The lower half of a live room on air: the comment list, the quick emoji,
@@ -378,7 +378,7 @@ export async function showTools(model: LiveRoomViewModel): Promise<void> {
 }
 
 function ToolsSheet({ model, close }: { model: LiveRoomViewModel; close: () => void }): ReactElement {
-  useRoom(model);
+  useViewModelChanges(model);
   const camera = useValue(model.stage.cameraOn);
   const mic = useValue(model.stage.micOn);
   return (

@@ -8,7 +8,7 @@ import { LiveLayout, type LivePerson, type LivePinned } from '../../../models/li
 import { AppText } from '../../common/app_text';
 import { argb } from '../../common/palette';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
-import { useViewModel } from '../../common/use_view_model';
+import { useViewModel, useViewModelChanges } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useValue } from '../../widgets/common/post_page/use_value';
@@ -22,7 +22,6 @@ import { LiveBottomBar, LiveComments, LiveQuickEmoji, RoundButton, typeInto } fr
 import { LivePhase, LiveRoomViewModel } from './live_room_viewmodel';
 import { liveCount, LiveStageView } from './live_stage_view';
 import { planFor, screenPlanFor, type StageInsets, type StageSize } from './stage_layouts';
-import { useRoom } from './use_room';
 
 /*
  * The one screen of a live, for every role: the stage over the whole screen,
@@ -51,7 +50,7 @@ export function LiveRoomView({ liveId = null }: { liveId?: number | null }): Rea
 
 /** What the room shows of its model: every layer of the screen, by phase and role. */
 export function LiveRoomScreen({ model }: { model: LiveRoomViewModel }): ReactElement {
-  useRoom(model);
+  useViewModelChanges(model);
   const safe = use(SafeAreaInsetsContext) ?? zero;
   const keyboard = useKeyboardHeight();
   const [size, setSize] = useState<StageSize>({ width: 0, height: 0 });

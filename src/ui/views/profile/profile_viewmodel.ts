@@ -15,13 +15,11 @@ import {
   navigateToSettingsView,
   navigateToTakesView,
 } from '../../../app/route_helpers';
-import { BottomSheetType } from '../../../app/setup_bottom_sheet_ui';
 import { l10n, tr } from '../../../l10n/app_l';
 import type { GearListing } from '../../../models/gear';
 import { ReportKind, type QvPost } from '../../../models/post';
 import { ProfileStatKind, UserProfile, type ProfileStat } from '../../../models/profile';
 import { signedInOrPrompt, tambloProfileUrl } from '../../../services/app_link_router';
-import { BottomSheetService } from '../../../services/bottom_sheet_service';
 import {
   BlockChanged,
   ChangesService,
@@ -40,7 +38,7 @@ import { ProfileService } from '../../../services/profile_service';
 import { ShareService } from '../../../services/share_service';
 import type { Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
-import type { PickerOption, PickerRequest } from '../../bottom_sheets/picker_sheet';
+import { showPicker, type PickerOption } from '../../bottom_sheets/picker_sheet';
 import { Loadable } from '../../common/loadable';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { blockFlow, blockMenuDetail, reportFlow, unblockFlow } from '../../dialogs/safety_flows';
@@ -203,12 +201,7 @@ export class ProfileViewModel extends Loadable {
         ? { value: 'unblock', label: tr('Unblock', 'Débloquer') }
         : { value: 'block', label: tr(`Block @${handle}`, `Bloquer @${handle}`), detail: blockMenuDetail() },
     ];
-    const request: PickerRequest = { title: `@${handle}`, options };
-    const answer = await locator
-      .get(BottomSheetService)
-      .showCustomSheet<string>({ variant: BottomSheetType.picker, title: request.title, data: request });
-    if (answer === undefined || !answer.confirmed) return;
-    switch (answer.data) {
+    switch (await showPicker({ title: `@${handle}`, options })) {
       case 'share':
         await this.share();
         break;

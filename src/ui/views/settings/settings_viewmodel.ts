@@ -7,16 +7,14 @@ import {
   navigateToPhoneView,
 } from '../../../app/route_helpers';
 import { Routes } from '../../../app/route_names';
-import { BottomSheetType } from '../../../app/setup_bottom_sheet_ui';
 import { tr, type Language } from '../../../l10n/app_l';
 import { AuthService } from '../../../services/auth_service';
-import { BottomSheetService } from '../../../services/bottom_sheet_service';
 import { LocaleService } from '../../../services/locale_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { QvThemeChoice, ThemeService } from '../../../services/theme_service';
 import { ToastService } from '../../../services/toast_service';
 import { UploadQueue } from '../../../services/upload_queue';
-import type { PickerRequest } from '../../bottom_sheets/picker_sheet';
+import { showPicker } from '../../bottom_sheets/picker_sheet';
 import { BaseViewModel } from '../../common/base_view_model';
 import { failureText } from '../../common/failure_text';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
@@ -50,7 +48,6 @@ export class SettingsViewModel extends BaseViewModel {
   private readonly _auth = locator.get(AuthService);
   private readonly _locale = locator.get(LocaleService);
   private readonly _theme = locator.get(ThemeService);
-  private readonly _sheets = locator.get(BottomSheetService);
   private readonly _navigation = locator.get(NavigationService);
 
   /** The account's WhatsApp number, or "Add" without one. */
@@ -81,7 +78,7 @@ export class SettingsViewModel extends BaseViewModel {
 
   /** A different theme rebuilds the app, which starts again at the splash. */
   async pickTheme(): Promise<void> {
-    const value = await this._pick({
+    const value = await showPicker({
       title: tr('Appearance', 'Apparence'),
       options: QvThemeChoice.values.map((choice) => ({ value: choice, label: themeLabel(choice) })),
       selected: this._theme.choice,
@@ -92,7 +89,7 @@ export class SettingsViewModel extends BaseViewModel {
 
   /** "Follow the device" (the empty value) removes the chosen language; a different one restarts at the splash. */
   async pickLanguage(): Promise<void> {
-    const value = await this._pick({
+    const value = await showPicker({
       title: tr('Language', 'Langue'),
       options: [
         { value: '', label: followTheDevice() },
@@ -163,12 +160,5 @@ export class SettingsViewModel extends BaseViewModel {
 
   private _showSignIn(): void {
     this._navigation.clearStackAndShow(Routes.auth, new AuthViewArguments({ changePassword: false }));
-  }
-
-  /** The value of the option tapped in a picker, or null when it was closed without a choice. */
-  private async _pick(request: PickerRequest): Promise<string | null> {
-    const answer = await this._sheets.showCustomSheet<string>({ variant: BottomSheetType.picker, title: request.title, data: request });
-    if (answer === undefined || !answer.confirmed || typeof answer.data !== 'string') return null;
-    return answer.data;
   }
 }

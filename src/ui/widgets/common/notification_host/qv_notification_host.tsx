@@ -24,7 +24,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { locator } from '../../../../app/locator';
 import { tr } from '../../../../l10n/app_l';
 import type { ActivityItem } from '../../../../models/activity';
-import { initialOf } from '../../../../models/json';
 import { ActivityService } from '../../../../services/activity_service';
 import { NavigationService } from '../../../../services/navigation_service';
 import { NotificationRouter } from '../../../../services/notification_router';
@@ -203,7 +202,7 @@ export function QvNotificationBanner({
 }): ReactElement {
   const avatar = (
     <QvAvatar
-      initial={initialOf(item.who)}
+      initial={item.initial}
       gradIndex={item.gradIndex}
       avatarUrl={item.avatarUrl}
       size={42}
