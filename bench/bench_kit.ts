@@ -112,6 +112,37 @@ export async function signedInContext(browser: Browser, prefix: string): Promise
   return context;
 }
 
+// ------------------------------------------------------------------ CPU speed
+
+/** One speed a benchmark runs at: full speed, or the CPU slowed as on a mid-range phone. */
+export interface Speed {
+  readonly label: string;
+  /** Chromium's CPU throttling rate (1 is full speed). */
+  readonly rate: number;
+}
+
+export const fullSpeed: Speed = { label: 'full speed', rate: 1 };
+/** Our stand-in for a mid-range Android phone. */
+export const midRangePhone: Speed = { label: 'CPU ×4', rate: 4 };
+/** Every benchmark runs each side at both speeds. */
+export const speeds: readonly Speed[] = [fullSpeed, midRangePhone];
+
+/**
+ * Slows the page's CPU by `speed.rate` through the devtools protocol (before
+ * navigation, so a start is slowed from its first byte); answers the session,
+ * which keeps the throttle while it is attached.
+ */
+export async function throttle(page: Page, speed: Speed): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed.rate });
+  return cdp;
+}
+
+/** The heading a benchmark prints before the figures of one speed. */
+export function speedHeading(speed: Speed): string {
+  return `\n-- ${speed.label} (CPU throttling rate ${speed.rate}) --`;
+}
+
 // ------------------------------------------------------------------ backend
 
 /** Where the benchmarks' own backends listen. */
