@@ -18,8 +18,7 @@
  *   px in 96 ms, then lifted): the share of frames missed while they run, the
  *   frame times (p50, p95) and the time from the lift to the next post
  *   settled and playing; the bare page is a plain pager (a CSS transform and
- *   transition) of the same
- *   takes, flicked the same way;
+ *   transition) of the same takes, flicked the same way;
  * - live: a viewer's live room of the demo build brought 20 comments a second,
  *   50 hearts a second and a gift a second: the frame times (p50, p95) and the
  *   frames drawn; the bare page does the same jobs in plain DOM and CSS;
