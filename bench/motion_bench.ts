@@ -78,7 +78,7 @@ function exportDir(flag: string): string {
   return dir;
 }
 
-const needsRemote = wants('feed') || wants('heap');
+const needsRemote = wants('feed') || wants('heap') || wants('idle');
 const needsDemo = wants('live') || wants('idle') || wants('heap');
 const remoteDir = needsRemote ? exportDir('--remote') : '';
 const demoDir = needsDemo ? exportDir('--demo') : '';
@@ -272,7 +272,7 @@ function settledAndPlaying(page: Page, id: number, limitMs = 20_000): Promise<nu
       new Promise<number>((done, fail) => {
         const scope = window as unknown as Record<string, number>;
         const give = setTimeout(() => {
-          const tops = [...document.querySelectorAll('[data-testid^="feed-post-"]')].map((e) => `${e.getAttribute('data-testid')}:${Math.round(e.getBoundingClientRect().top)}`).filter((t) => !t.endsWith(':0') || true).slice(0, 12);
+          const tops = Array.from(document.querySelectorAll('[data-testid^="feed-post-"]')).map((e) => `${e.getAttribute('data-testid')}:${Math.round(e.getBoundingClientRect().top)}`).filter((t) => !t.endsWith(':0') || true).slice(0, 12);
           fail(new Error(`post ${postId} did not play (${tops.join(' ')})`));
         }, limit);
         const poll = () => {
@@ -482,12 +482,15 @@ async function idleFor(page: Page, cdp: CDPSession): Promise<Idle> {
 }
 
 /** The idle screens and the way to each from a signed-in shell (the splash from a fresh start). */
-const idleScreens: readonly { name: string; reach: (page: Page) => Promise<void> }[] = [
+const idleScreens: readonly { name: string; build?: 'remote'; reach: (page: Page) => Promise<void> }[] = [
   { name: 'splash', reach: async (page) => void (await page.getByTestId('splash-view').waitFor({ timeout: 30_000 })) },
   {
+    // The backend build's feed, whose takes are WebM (the demo's are not, and Chromium plays no other).
     name: 'feed with a video',
+    build: 'remote',
     reach: async (page) => {
-      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="feed-pager"] video')].some((v) => !(v as HTMLVideoElement).paused), undefined, { timeout: 20_000 });
+      await page.getByTestId('splash-view').click({ timeout: 30_000 });
+      await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="feed-pager"] video')).some((v) => !(v as HTMLVideoElement).paused), undefined, { timeout: 20_000 });
     },
   },
   {
@@ -532,9 +535,13 @@ async function idlePart(): Promise<void> {
     })();
     console.log(speedHeading(speed));
     for (const screen of idleScreens) {
-      const { context, page, cdp, errors } = await newPage(speed, false);
-      await page.goto(`${demo.url}/`);
-      if (screen.name !== 'splash') await signIn(page);
+      if (screen.build === 'remote' && remoteDir === '') continue;
+      const { context, page, cdp, errors } = await newPage(speed, screen.build === 'remote');
+      if (screen.build === 'remote') await page.goto(`${origin}/`);
+      else {
+        await page.goto(`${demo.url}/`);
+        if (screen.name !== 'splash') await signIn(page);
+      }
       await screen.reach(page);
       const idle = await idleFor(page, cdp);
       compare(`${screen.name}: main-thread work a second`, idle.workPerSecond, bare.workPerSecond, ms);

@@ -18,7 +18,8 @@ require(
 // The in-app web view has no native module here: a fake that tests can drive (jest/fake_web_view.js).
 jest.mock('react-native-webview', () => require('./fake_web_view'));
 
-// Motion on the UI thread: the worklets library's own mock runs worklets on the JavaScript thread,
-// and Reanimated's test setup steps its animations on Jest's timers (fake ones where a test asks).
+// Motion on the UI thread: Reanimated's JavaScript implementation (jest/resolver.js picks it) over the
+// worklets library's own mock, which runs worklets on the JavaScript thread; the animations are stepped
+// on Jest's timers (fake ones where a test asks).
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();
