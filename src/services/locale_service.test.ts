@@ -1,9 +1,10 @@
-import { getLocales } from 'expo-localization';
+import { addLocaleListener, getLocales } from 'expo-localization';
+import { AppState } from 'react-native';
 
 import { LocaleService } from './locale_service';
 import { MemoryKeyValueStore, Preferences, setPreferences } from './preferences';
 
-jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(), addLocaleListener: jest.fn(() => ({ remove: jest.fn() })) }));
 
 const phone = (...tags: string[]) =>
   (getLocales as jest.Mock).mockReturnValue(tags.map((t) => ({ languageTag: t, languageCode: t.split('-')[0] })));
@@ -107,5 +108,62 @@ describe('LocaleService.choose', () => {
     store.failing = true;
     await expect(service.choose('fr')).resolves.toBeUndefined();
     expect(service.effective).toBe('fr');
+  });
+});
+
+describe('LocaleService and the phone\'s languages', () => {
+  /** The listener the service gave the phone's locale events, and the one it gave the app's lifecycle. */
+  const phoneChanged = () => ((addLocaleListener as jest.Mock).mock.calls.at(-1) as [() => void])[0];
+  let lifecycle: ((state: string) => void) | null;
+
+  beforeEach(() => {
+    (addLocaleListener as jest.Mock).mockClear();
+    lifecycle = null;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      lifecycle = listener as (state: string) => void;
+      return { remove: jest.fn() } as never;
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads them once for any number of texts', () => {
+    (getLocales as jest.Mock).mockClear();
+    const service = new LocaleService();
+    for (let i = 0; i < 200; i++) expect(service.effective).toBe('en');
+    expect(getLocales).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads them again when the phone says they changed, and announces a new language in force', () => {
+    const service = new LocaleService();
+    expect(service.effective).toBe('en');
+    const listener = jest.fn();
+    service.addListener(listener);
+    phone('fr-FR', 'en-GB');
+    phoneChanged()();
+    expect(service.effective).toBe('fr');
+    expect(listener).toHaveBeenCalledTimes(1);
+    // Another order of languages that leaves French first moves nothing.
+    phone('fr-CA');
+    phoneChanged()();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads them again when the app comes back to the front, and a choice stays in force', async () => {
+    const service = new LocaleService();
+    expect(service.effective).toBe('en');
+    phone('fr-FR');
+    lifecycle?.('background');
+    expect(service.effective).toBe('en');
+    lifecycle?.('active');
+    expect(service.effective).toBe('fr');
+
+    await service.choose('en');
+    const listener = jest.fn();
+    service.addListener(listener);
+    phone('de-DE', 'fr-FR');
+    lifecycle?.('active');
+    expect(service.effective).toBe('en');
+    expect(listener).not.toHaveBeenCalled();
   });
 });
