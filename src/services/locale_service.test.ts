@@ -1,10 +1,10 @@
-import { addLocaleListener, getLocales } from 'expo-localization';
+import { getLocales } from 'expo-localization';
 import { AppState } from 'react-native';
 
 import { LocaleService } from './locale_service';
 import { MemoryKeyValueStore, Preferences, setPreferences } from './preferences';
 
-jest.mock('expo-localization', () => ({ getLocales: jest.fn(), addLocaleListener: jest.fn(() => ({ remove: jest.fn() })) }));
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 const phone = (...tags: string[]) =>
   (getLocales as jest.Mock).mockReturnValue(tags.map((t) => ({ languageTag: t, languageCode: t.split('-')[0] })));
@@ -112,20 +112,31 @@ describe('LocaleService.choose', () => {
 });
 
 describe('LocaleService and the phone\'s languages', () => {
-  /** The listener the service gave the phone's locale events, and the one it gave the app's lifecycle. */
-  const phoneChanged = () => ((addLocaleListener as jest.Mock).mock.calls.at(-1) as [() => void])[0];
+  /** The listeners the service gave the browser's language changes and the app's lifecycle. */
+  let languagesChanged: (() => void) | null;
   let lifecycle: ((state: string) => void) | null;
+  const phoneChanged = () => () => languagesChanged?.();
+  const scope = globalThis as unknown as { addEventListener?: unknown; removeEventListener?: unknown };
+  const original = { add: scope.addEventListener, remove: scope.removeEventListener };
 
   beforeEach(() => {
-    (addLocaleListener as jest.Mock).mockClear();
+    languagesChanged = null;
     lifecycle = null;
+    scope.addEventListener = (type: string, fn: () => void) => {
+      if (type === 'languagechange') languagesChanged = fn;
+    };
+    scope.removeEventListener = () => undefined;
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
       lifecycle = listener as (state: string) => void;
       return { remove: jest.fn() } as never;
     });
   });
 
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    scope.addEventListener = original.add;
+    scope.removeEventListener = original.remove;
+  });
 
   it('reads them once for any number of texts', () => {
     (getLocales as jest.Mock).mockClear();
@@ -134,7 +145,7 @@ describe('LocaleService and the phone\'s languages', () => {
     expect(getLocales).toHaveBeenCalledTimes(1);
   });
 
-  it('reads them again when the phone says they changed, and announces a new language in force', () => {
+  it('reads them again when the browser says they changed, and announces a new language in force', () => {
     const service = new LocaleService();
     expect(service.effective).toBe('en');
     const listener = jest.fn();

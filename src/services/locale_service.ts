@@ -1,4 +1,4 @@
-import { addLocaleListener, getLocales } from 'expo-localization';
+import { getLocales } from 'expo-localization';
 
 import type { Language } from '../l10n/app_l';
 import { preferences } from './preferences';
@@ -35,9 +35,10 @@ function sameCodes(a: readonly string[], b: readonly string[]): boolean {
 /**
  * The language of the app: the user's choice, else the first of the phone's
  * preferred languages that the app speaks, else English. The phone's
- * languages are read once and kept; they are read again when the phone says
- * they changed and when the app comes back to the front, and a change that
- * moves the language in force is announced.
+ * languages are read once and kept; they are read again when the app comes
+ * back to the front (where the phone's settings are changed) and when the
+ * browser says its languages changed, and a change that moves the language in
+ * force is announced.
  */
 export class LocaleService extends ChangeNotifier {
   private _chosen: Language | null = null;
@@ -84,11 +85,11 @@ export class LocaleService extends ChangeNotifier {
   private watchPhone(): void {
     if (this._unwatch !== null) return;
     const stops: (() => void)[] = [];
-    try {
-      const sub = addLocaleListener(() => this.refreshPhoneLanguages());
-      stops.push(() => sub.remove());
-    } catch {
-      // No change events here: the return to the front still reads them.
+    const scope = globalThis as { addEventListener?: (type: string, fn: () => void) => void; removeEventListener?: (type: string, fn: () => void) => void };
+    if (typeof scope.addEventListener === 'function') {
+      const changed = () => this.refreshPhoneLanguages();
+      scope.addEventListener('languagechange', changed);
+      stops.push(() => scope.removeEventListener?.('languagechange', changed));
     }
     try {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- React Native is loaded only where it exists (not in plain Node)
