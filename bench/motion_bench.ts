@@ -8,7 +8,9 @@
  *   TMPDIR=... ./scripts/with-node.sh bash scripts/export-web.sh /tmp/motion-bench-remote \
  *     EXPO_PUBLIC_TAMBLO_ENV=remote EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:47537
  *   ./scripts/with-node.sh node bench/motion_bench.ts --demo /tmp/motion-bench-demo --remote /tmp/motion-bench-remote \
- *     [--part feed|live|idle|heap] [--flicks 40] [--seconds 20]
+ *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20]
+ *
+ * (`--part serve` only serves the backend build and its backend for `--seconds`, to look at by hand.)
  *
  * (TAMBLO_BENCH_PORT moves the backend off 47537; the export must name the same port.)
  *
@@ -27,7 +29,9 @@
  *   event page: the main thread's work per second (the devtools protocol's
  *   task time) and the canvas drawing per second on canvases shown and on
  *   canvases not shown (covered by the screen on top, hidden or off the
- *   window); the bare page is an empty page with one playing video;
+ *   window), counted on the page and, for a canvas handed to a Lottie
+ *   worker, from the renders the worker reports; the bare page is an empty
+ *   page with one playing video;
  * - heap: the JavaScript heap after a forced garbage collection along 300
  *   feed flicks, 20 live rooms opened and left, and 20 studio retakes
  *   (record about a second, "Retake"), beside a bare page's over the same
@@ -45,6 +49,7 @@ import { serveStatic } from '../scripts/serve_static.ts';
 import {
   benchHost,
   compare,
+  fullSpeed,
   heapAfterGc,
   json,
   launchBenchBrowser,
@@ -56,7 +61,7 @@ import {
   phoneContext,
   quantile,
   speedHeading,
-  speeds,
+  speeds as allSpeeds,
   storedSession,
   throttle,
   type Speed,
@@ -68,6 +73,8 @@ const part = option('--part');
 const flicks = Number(option('--flicks') ?? 40);
 const liveSeconds = Number(option('--seconds') ?? 20);
 const wants = (name: string) => part === null || part === name;
+/** `--speed 1` or `--speed 4` runs one speed only (both by default). */
+const speeds = allSpeeds.filter((s) => option('--speed') === null || String(s.rate) === option('--speed'));
 
 function exportDir(flag: string): string {
   const dir = resolve(option(flag) ?? `/tmp/motion-bench-${flag.slice(2)}`);
@@ -78,7 +85,7 @@ function exportDir(flag: string): string {
   return dir;
 }
 
-const needsRemote = wants('feed') || wants('heap') || wants('idle');
+const needsRemote = wants('feed') || wants('heap') || wants('idle') || wants('serve');
 const needsDemo = wants('live') || wants('idle') || wants('heap');
 const remoteDir = needsRemote ? exportDir('--remote') : '';
 const demoDir = needsDemo ? exportDir('--demo') : '';
@@ -223,6 +230,36 @@ function meters(): void {
     return shown;
   };
   const draws = scope.__draws as { shown: number; hidden: number };
+  // A canvas handed to a worker draws there: its renders are told back to the page, by player.
+  const handedOff = new WeakMap<object, HTMLCanvasElement>();
+  const byPlayer = new Map<unknown, HTMLCanvasElement>();
+  const transfer = HTMLCanvasElement.prototype.transferControlToOffscreen;
+  HTMLCanvasElement.prototype.transferControlToOffscreen = function (this: HTMLCanvasElement) {
+    const offscreen = transfer.call(this);
+    handedOff.set(offscreen, this);
+    return offscreen;
+  };
+  const post = Worker.prototype.postMessage as (this: Worker, message: unknown, ...rest: unknown[]) => void;
+  Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+    const m = message as { method?: string; params?: { instanceId?: unknown; config?: { canvas?: object } } } | null;
+    const canvas = m?.params?.config?.canvas;
+    if (m?.method === 'create' && canvas !== undefined) {
+      const element = handedOff.get(canvas);
+      if (element !== undefined) byPlayer.set(m.params?.instanceId, element);
+      if (!(this as unknown as { __counted?: boolean }).__counted) {
+        (this as unknown as { __counted?: boolean }).__counted = true;
+        this.addEventListener('message', (e: MessageEvent) => {
+          const data = e.data as { method?: string; result?: { instanceId?: unknown } } | null;
+          if (data?.method !== 'onRender') return;
+          const element = byPlayer.get(data.result?.instanceId);
+          if (element === undefined) return;
+          if (isShown(element)) draws.shown += 1;
+          else draws.hidden += 1;
+        });
+      }
+    }
+    return post.call(this, message, ...rest);
+  } as typeof Worker.prototype.postMessage;
   for (const name of ['putImageData', 'drawImage'] as const) {
     const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
     const original = proto[name];
@@ -437,7 +474,7 @@ async function livePart(): Promise<void> {
       return frames;
     })();
     const app = await (async () => {
-      const { context, page, errors } = await newPage(speeds[0], false);
+      const { context, page, errors } = await newPage(fullSpeed, false);
       await page.goto(`${demo.url}/`);
       await signIn(page);
       await page.getByTestId('route-/shell-view').getByTestId('feed-live').click();
@@ -624,6 +661,11 @@ async function heapPart(speed: Speed): Promise<void> {
 // ------------------------------------------------------------------ run
 
 console.log('Motion benchmark (Chromium, web exports, 412×860)');
+if (part === 'serve') {
+  // Only the backend build and its backend, to look at by hand for `--seconds`.
+  console.log(`serving ${origin}/ for ${liveSeconds} s`);
+  await new Promise((done) => setTimeout(done, liveSeconds * 1000));
+}
 if (wants('feed')) await feedPart();
 if (wants('live')) await livePart();
 if (wants('idle')) await idlePart();

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import type { DotLottie } from '@lottiefiles/dotlottie-react';
+import type { DotLottie, DotLottieWorker } from '@lottiefiles/dotlottie-react';
 import { createElement, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,14 +8,20 @@ import { clampProgress, type LottieSurfaceProps } from './lottie_surface_props';
 /*
  * The browser draws Lottie through dotLottie's WebAssembly renderer, which
  * plays on its own frame loop and stops drawing while its canvas is off
- * screen. The player's code is loaded on the first animation shown, not with
- * the app; its WebAssembly is bundled with the app as an asset and loaded
- * from the app's own address, never from a CDN.
+ * screen. Where the browser can hand a canvas to a worker, the renderer runs
+ * in dotLottie's worker, off the page's main thread. The player's code is
+ * loaded on the first animation shown, not with the app; its WebAssembly is
+ * bundled with the app as an asset and loaded from the app's own address,
+ * never from a CDN.
  */
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the renderer's WebAssembly is an asset module
 const rendererWasm: number = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
 
-type Player = ComponentType<import('@lottiefiles/dotlottie-react').DotLottieReactProps>;
+type Player = ComponentType<Omit<import('@lottiefiles/dotlottie-react').DotLottieReactProps, 'dotLottieRefCallback'> & { dotLottieRefCallback: (p: AnyPlayer | null) => void }>;
+type AnyPlayer = DotLottie | DotLottieWorker;
+
+/** Whether the renderer can run in a worker: a canvas handed off the page, and workers. */
+const workerCanDraw = typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof HTMLCanvasElement !== 'undefined' && 'transferControlToOffscreen' in HTMLCanvasElement.prototype;
 
 let playerModule: Promise<Player> | null = null;
 let loadedPlayer: Player | null = null;
@@ -25,8 +31,9 @@ function loadPlayer(): Promise<Player> {
   playerModule ??= import('@lottiefiles/dotlottie-react').then(
     (m) => {
       m.setWasmUrl(Asset.fromModule(rendererWasm).uri);
-      loadedPlayer = m.DotLottieReact;
-      return m.DotLottieReact;
+      const player = (workerCanDraw ? m.DotLottieWorkerReact : m.DotLottieReact) as unknown as Player;
+      loadedPlayer = player;
+      return player;
     },
     (e: unknown) => {
       // A failed load (the network dropped) is tried again by the next animation.
@@ -58,30 +65,30 @@ function usePlayer(): Player | null {
 }
 
 /** The players whose loaded file has been put on its first frame. */
-const prepared = new WeakSet<DotLottie>();
+const prepared = new WeakSet<AnyPlayer>();
 
 /** Puts the player where the props ask: its first frame once a file is in, a pose to play up to, playing or resting. */
-function steer(player: DotLottie, { start, playing, until, rest }: Pick<LottieSurfaceProps, 'start' | 'playing' | 'until' | 'rest'>): void {
+function steer(player: AnyPlayer, { start, playing, until, rest }: Pick<LottieSurfaceProps, 'start' | 'playing' | 'until' | 'rest'>): void {
   if (!player.isLoaded) return;
   const total = player.totalFrames;
   if (!(total > 0)) return;
   if (!prepared.has(player)) {
     prepared.add(player);
-    if (until !== 'loop') player.setSegment(0, clampProgress(until) * total);
-    player.setFrame(clampProgress(start) * total);
+    if (until !== 'loop') void player.setSegment(0, clampProgress(until) * total);
+    void player.setFrame(clampProgress(start) * total);
   }
   if (playing) {
-    if (!player.isPlaying) player.play();
+    if (!player.isPlaying) void player.play();
     return;
   }
-  if (player.isPlaying) player.pause();
-  if (rest !== undefined) player.setFrame(clampProgress(rest) * total);
+  if (player.isPlaying) void player.pause();
+  if (rest !== undefined) void player.setFrame(clampProgress(rest) * total);
 }
 
 /** A Lottie animation on dotLottie's web renderer, playing on the player's own clock. */
 export function LottieSurface({ animation, fit, start, playing, until, rest, stepped = false, style, testID }: LottieSurfaceProps): ReactElement {
   const Player = usePlayer();
-  const [player, setPlayer] = useState<DotLottie | null>(null);
+  const [player, setPlayer] = useState<AnyPlayer | null>(null);
   const data = useMemo(() => JSON.stringify(animation), [animation]);
   const layout = useMemo(() => ({ fit, align: [0.5, 0.5] as [number, number] }), [fit]);
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
@@ -80,11 +80,10 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     s.onTouching?.(down);
   }, []);
 
-  /** A slide reached its page: mount that page's neighbours, report it, and the pages are at rest. */
+  /** A slide reached its page: report it, and the pages are at rest. */
   const arrived = useCallback(
     (page: number) => {
       const s = js.current;
-      setCentre(page);
       if (page !== s.reported) {
         s.reported = page;
         controller.settledOn(page);
@@ -102,6 +101,8 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
       stopStrip(offset);
       const target = clampPage(page, count.get());
       anchor.set(target);
+      // The page it slides to and its neighbours are drawn while it slides.
+      scheduleOnRN(setCentre, target);
       const to = target * height.get();
       const duration = still.get() ? 0 : settleMs(to - offset.get(), height.get());
       sliding.set(true);
@@ -151,6 +152,9 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
   };
 
   const pan = usePanGesture({
+    // In the browser the callbacks run as each event arrives: through Reanimated they would wait for the
+    // next frame, and a busy page would bunch the finger's moves and misjudge its speed.
+    disableReanimated: Platform.OS === 'web',
     activeOffsetY: [-10, 10],
     failOffsetX: [-24, 24],
     onBegin: () => {
