@@ -44,7 +44,6 @@ import { extname, join, resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { signIn } from '../e2e/journeys.ts';
-import { touchDrag } from '../e2e/touch.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
 import {
   benchHost,
@@ -162,9 +161,9 @@ const pager = document.getElementById('pager'), strip = document.getElementById(
 const h = innerHeight; let at = 0, y0 = 0, t0 = 0, dy = 0;
 const place = (y, animate) => { strip.style.transition = animate ? 'transform 250ms cubic-bezier(.215,.61,.355,1)' : 'none'; strip.style.transform = 'translateY(' + y + 'px)'; };
 const show = () => pages.forEach((s, i) => { const v = s.firstChild; if (Math.abs(i - at) <= 1) { if (!v.src) v.src = v.dataset.src; if (i === at) v.play().catch(() => {}); else v.pause(); } else if (v.src) { v.pause(); v.removeAttribute('src'); v.load(); } });
-pager.addEventListener('touchstart', (e) => { y0 = e.touches[0].clientY; t0 = performance.now(); dy = 0; }, { passive: true });
+pager.addEventListener('touchstart', (e) => { y0 = e.touches[0].clientY; t0 = e.timeStamp; dy = 0; }, { passive: true });
 pager.addEventListener('touchmove', (e) => { dy = e.touches[0].clientY - y0; place(-at * h + dy, false); }, { passive: true });
-pager.addEventListener('touchend', () => { const v = dy / Math.max(16, performance.now() - t0) * 1000;
+pager.addEventListener('touchend', (e) => { const v = dy / Math.max(16, e.timeStamp - t0) * 1000;
   if (Math.abs(v) > 400 || Math.abs(dy) > h / 2) at = Math.max(0, Math.min(pages.length - 1, at - Math.sign(dy))); place(-at * h, true); show(); });
 show();
 </script></body></html>`;
@@ -210,7 +209,8 @@ function meters(): void {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  window.addEventListener('touchend', () => (scope.__liftAt = performance.now()), true);
+  // The lift as the browser stamped it (a busy page handles it later).
+  window.addEventListener('touchend', (e) => (scope.__liftAt = e.timeStamp), true);
   const seen = new WeakMap<HTMLCanvasElement, { at: number; shown: boolean }>();
   const isShown = (canvas: HTMLCanvasElement): boolean => {
     const known = seen.get(canvas);
@@ -338,14 +338,38 @@ async function openFeed(page: Page, kind: 'app' | 'bare'): Promise<{ x: number; 
   const box = await page.getByTestId('feed-pager').boundingBox();
   if (box === null) throw new Error('No pager');
   const at = { x: box.x + box.width / 2, y: box.y + box.height * 0.7 };
-  // A first short touch turns the browser's touch input on; then the page comes to rest.
-  await touchDrag(page, at, { x: at.x, y: at.y + 4 }, { steps: 2 });
   await page.waitForTimeout(800);
   return at;
 }
 
-/** One flick up: 350 px in six moves 16 ms apart, then the lift. */
-const flick = (page: Page, at: { x: number; y: number }) => touchDrag(page, at, { x: at.x, y: at.y - 350 }, { steps: 6 });
+const touchSessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * One flick up: 350 px in six moves 16 ms apart, then the lift, each event
+ * stamped with the moment it is sent and none waiting for the page to have
+ * handled the one before, as a phone's touch screen hands them over (a busy
+ * page handles them late, but knows when they happened).
+ */
+async function flick(page: Page, at: { x: number; y: number }): Promise<void> {
+  let cdp = touchSessions.get(page);
+  if (cdp === undefined) {
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    touchSessions.set(page, cdp);
+  }
+  const session = cdp;
+  const sent: Promise<unknown>[] = [];
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    sent.push(session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y }], timestamp: Date.now() / 1000 }));
+  touch('touchStart', at.y);
+  for (let i = 1; i <= 6; i++) {
+    await new Promise((done) => setTimeout(done, 16));
+    touch('touchMove', at.y - (350 * i) / 6);
+  }
+  await new Promise((done) => setTimeout(done, 16));
+  touch('touchEnd', at.y - 350);
+  await Promise.all(sent);
+}
 
 /** Flicks until post `id` settles and plays (a flick the page lets fall is counted in `lost` and made again); answers the ms from the last lift. */
 async function flickTo(page: Page, at: { x: number; y: number }, id: number, lost: { count: number }): Promise<number> {

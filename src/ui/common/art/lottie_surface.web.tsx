@@ -30,7 +30,8 @@ let loadedPlayer: Player | null = null;
 function loadPlayer(): Promise<Player> {
   playerModule ??= import('@lottiefiles/dotlottie-react').then(
     (m) => {
-      m.setWasmUrl(Asset.fromModule(rendererWasm).uri);
+      // Absolute: a worker has no page address to read a path against (and would then try a CDN).
+      m.setWasmUrl(new URL(Asset.fromModule(rendererWasm).uri, globalThis.location?.href).href);
       const player = (workerCanDraw ? m.DotLottieWorkerReact : m.DotLottieReact) as unknown as Player;
       loadedPlayer = player;
       return player;

@@ -106,7 +106,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
         keyOf={(post) => String(post.id)}
         renderPage={renderPage}
         onPageChanged={onPageChanged}
-        onTouching={undefined}
+        onTouching={setFingerOnFeed}
         extraData={version}
         testID="feed-pager"
       />

@@ -7,6 +7,7 @@ import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 import { currentReduceMotion } from '../../../common/art/motion';
 import type { PagerController, PagerHandle } from './pager_controller';
 import { draggedOffset, flickVelocity, pageAfterRelease, settleMs, withFlickSample, type FlickSamples } from './pager_physics';
+import { inputMoment } from './input_clock';
 import { placeStrip, slideStrip, stopStrip, useStrip } from './pager_strip';
 
 export interface QvVerticalPagerProps<T> {
@@ -163,7 +164,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
       stopStrip(offset);
       sliding.set(false);
       dragStart.set(offset.get());
-      samples.set([Date.now(), 0]);
+      samples.set([inputMoment(), 0]);
       scheduleOnRN(touching, true);
     },
     onActivate: () => {
@@ -172,7 +173,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     },
     onUpdate: (e) => {
       'worklet';
-      samples.set(withFlickSample(samples.get(), Date.now(), e.translationY));
+      samples.set(withFlickSample(samples.get(), inputMoment(), e.translationY));
       if (dragging.get()) placeStrip(offset, draggedOffset(dragStart.get(), e.translationY, height.get(), count.get()));
     },
     onDeactivate: (e) => {
@@ -181,7 +182,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
       dragging.set(false);
       interrupted.set(false);
       const travel = e.translationY ?? 0;
-      const now = Date.now();
+      const now = inputMoment();
       samples.set(withFlickSample(samples.get(), now, travel));
       const velocity = e.canceled ? 0 : flickVelocity(samples.get(), now);
       const at = height.get() > 0 ? offset.get() / height.get() : anchor.get();
