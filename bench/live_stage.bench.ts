@@ -8,7 +8,7 @@
  * or 10,000 viewers (each with the metadata the backend writes) is joined by
  * one viewer's stage, then more people arrive one at a time, each in a frame
  * of its own (as at ten arrivals a second); every arrival is timed with the
- * frame that follows it. Beside each figure is the baseline of the same run:
+ * frame that follows it, and as many then leave, one a frame. Beside each figure is the baseline of the same run:
  * the same room and the same arrivals with a bare device room that only hears
  * them. The heap is read after a forced collection, the stage's and the bare
  * room's, once the room is joined. Node has no CPU throttle; the ratio to the
@@ -72,6 +72,7 @@ function heapNow(): number {
 
 interface Figures {
   readonly perArrivalMs: number;
+  readonly perDepartureMs: number;
   readonly heapBytes: number;
 }
 
@@ -107,12 +108,19 @@ async function run(size: number, withStage: boolean): Promise<Figures> {
     drawFrame();
   }
   const perArrivalMs = (performance.now() - started) / arrivals;
+  // As many leave again, one per frame, from the middle of the room.
+  const leaving = performance.now();
+  for (let i = 0; i < arrivals; i++) {
+    hub.leave(`id-user-${Math.floor(size / 2) + i}`, 'other');
+    drawFrame();
+  }
+  const perDepartureMs = (performance.now() - leaving) / arrivals;
   if (stage !== null) {
-    if (stage.viewers.value.length !== next) throw new Error(`the stage shows ${stage.viewers.value.length} viewers of ${next}`);
+    if (stage.viewers.value.length !== next - arrivals) throw new Error(`the stage shows ${stage.viewers.value.length} viewers of ${next}`);
     await stage.disconnect();
   }
   if (heard === 0) throw new Error('nothing was heard');
-  return { perArrivalMs, heapBytes };
+  return { perArrivalMs, perDepartureMs, heapBytes };
 }
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
@@ -127,6 +135,7 @@ test('one arrival costs a viewer’s stage the same at 500, 2,000 and 10,000 peo
     const staged = await run(size, true);
     lines.push(
       `${String(size).padStart(6)} people: per arrival ${ms(staged.perArrivalMs)} (baseline ${ms(bare.perArrivalMs)}, ×${(staged.perArrivalMs / bare.perArrivalMs).toFixed(1)}); ` +
+        `per departure ${ms(staged.perDepartureMs)} (baseline ${ms(bare.perDepartureMs)}, ×${(staged.perDepartureMs / bare.perDepartureMs).toFixed(1)}); ` +
         `heap ${mb(staged.heapBytes)} (baseline ${mb(bare.heapBytes)}, stage +${mb(staged.heapBytes - bare.heapBytes)})`,
     );
   }
