@@ -38,9 +38,46 @@ export function decodeLiveMessage(payload: Uint8Array): JsonObject | null {
   }
 }
 
-/** The hearts a received batch counts for: "n" cut to a whole number (absent: 1), within 1 .. 20. */
+/** The hearts a received batch asks to count for: "n" cut to a whole number (absent: 1), within 1 .. 20. */
 export function receivedHeartCount(message: JsonObject): number {
   return Math.min(Math.max(wholeMember(message, 'n') ?? 1, 1), heartBatchMax);
+}
+
+/** The most hearts one person's taps count for at once. */
+export const heartBurst = 60;
+/** How many hearts a second one person's taps count for after a burst. */
+export const heartsPerSecond = 20;
+
+/**
+ * What each person's hearts may count for: at most what a person can tap.
+ * Every sender has an allowance of up to 60 hearts that refills at 20 a
+ * second; a batch counts for what the allowance holds, and the rest of it is
+ * ignored. Nothing else limits how often a peer may send.
+ */
+export class HeartAllowance {
+  private readonly _senders = new Map<string, { level: number; at: number }>();
+
+  constructor(private readonly _now: () => number = Date.now) {}
+
+  /** How many of `count` hearts from that sender count now (the allowance is spent by as many). */
+  take(identity: string, count: number): number {
+    const now = this._now();
+    const level = this._level(identity, now);
+    const counted = Math.max(0, Math.min(count, Math.floor(level)));
+    this._senders.set(identity, { level: level - counted, at: now });
+    return counted;
+  }
+
+  /** Forgets a sender who left with a full allowance again (one who comes back gets no more than that). */
+  forget(identity: string): void {
+    if (this._level(identity, this._now()) >= heartBurst) this._senders.delete(identity);
+  }
+
+  private _level(identity: string, now: number): number {
+    const sender = this._senders.get(identity);
+    if (sender === undefined) return heartBurst;
+    return Math.min(heartBurst, sender.level + (Math.max(0, now - sender.at) * heartsPerSecond) / 1000);
+  }
 }
 
 /**
