@@ -1,5 +1,6 @@
 import { isJsonObject, rawValue, textOf, type JsonObject } from '../../models/json';
 import { LivePerson } from '../../models/live';
+import { identityText } from '../../models/safe_text';
 import { LiveGift } from '../live_stage';
 import { intMember, textMember, wholeMember } from './live_metadata';
 
@@ -57,7 +58,7 @@ export const heartsPerSecond = 20;
 export class HeartAllowance {
   private readonly _senders = new Map<string, { level: number; at: number }>();
 
-  constructor(private readonly _now: () => number = Date.now) {}
+  constructor(private readonly _now: () => number = () => Date.now()) {}
 
   /** How many of `count` hearts from that sender count now (the allowance is spent by as many). */
   take(identity: string, count: number): number {
@@ -88,10 +89,11 @@ export function liveGiftFromMessage(message: JsonObject, seq: number): LiveGift 
   const from = rawValue(message, 'from');
   const gift = rawValue(message, 'gift');
   if (!isJsonObject(from) || !isJsonObject(gift)) return null;
+  const handle = textMember(from, 'handle');
   const sender = new LivePerson({
     identity: textMember(from, 'identity') ?? '',
-    name: textMember(from, 'name') ?? '',
-    handle: textMember(from, 'handle'),
+    name: identityText(textMember(from, 'name') ?? ''),
+    handle: handle === null ? null : identityText(handle),
     avatarUrl: textMember(from, 'avatar_url'),
     gradIndex: intMember(from, 'grad_index') ?? 0,
     role: 'viewer',

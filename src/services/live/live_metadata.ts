@@ -1,5 +1,6 @@
 import { isJsonObject, rawValue, type JsonObject } from '../../models/json';
 import { LiveLayout, LivePerson, LivePinned } from '../../models/live';
+import { identityText } from '../../models/safe_text';
 
 /*
  * Readers of what the backend writes into a media room: the room's metadata
@@ -53,15 +54,18 @@ export interface ParticipantReading {
  * A participant as the room's metadata describes it, the text parsed once:
  * the metadata's name when it is a non-empty text, else its name in the
  * room; role "viewer" unless said; members of the wrong kind read as absent.
+ * The name and the handle lose every bidirectional control and invisible
+ * character.
  */
 export function readParticipant(identity: string, name: string, metadata: string | null): ParticipantReading {
   const meta = metadataObject(metadata);
   const metaName = textMember(meta, 'name');
   const role = textMember(meta, 'role');
+  const handle = textMember(meta, 'handle');
   const person = new LivePerson({
     identity,
-    name: metaName !== null && metaName.length > 0 ? metaName : name,
-    handle: textMember(meta, 'handle'),
+    name: identityText(metaName !== null && metaName.length > 0 ? metaName : name),
+    handle: handle === null ? null : identityText(handle),
     avatarUrl: textMember(meta, 'avatar_url'),
     gradIndex: intMember(meta, 'grad_index') ?? 0,
     role: role ?? 'viewer',

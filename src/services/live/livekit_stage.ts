@@ -178,7 +178,7 @@ export class LiveKitStage extends LiveStage {
   constructor(
     private readonly _client: MediaRoomClient,
     private readonly _frames: FrameScheduler = beforeNextFrame,
-    now: () => number = Date.now,
+    now: () => number = () => Date.now(),
   ) {
     super();
     this._hearts = new HeartAllowance(now);
