@@ -529,6 +529,24 @@ export class IssuedTicket {
   }
 }
 
+/** What a claim link would add to the account, as the server tells it before anything is claimed. */
+export class ClaimPreview {
+  constructor(
+    /** The title of the event the tickets are for. */
+    readonly eventTitle: string,
+    /** The organiser's name. */
+    readonly organiser: string,
+    /** How many tickets the link holds (0 when they are already in an account). */
+    readonly count: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(j: JsonObject): ClaimPreview {
+    return new ClaimPreview(optText(j, 'event_title') ?? '', optName(j, 'organiser') ?? '', optInt(j, 'count') ?? 0);
+  }
+}
+
 export interface TicketOrderInit {
   readonly id: number;
   readonly status?: string | null;
