@@ -1,3 +1,4 @@
+import { ActivityItem } from './activity';
 import { MessageThread } from './chat';
 import { LiveHost } from './live';
 import { PersonSummary } from './profile';
@@ -31,6 +32,8 @@ describe('names and handles', () => {
     const thread = MessageThread.fromJson({ id: 't-1', other: `kofi.mensah${RLO}txe`, last_message: `see ${RLO}gpj.exe` });
     expect([thread.other, thread.lastMessage]).toEqual(['kofi.mensahtxe', `${FSI}see ${RLO}gpj.exe${PDF}${PDI}`]);
     expect(LiveHost.fromJson({ handle: `lena${LRI}`, name: `Lena${ZWSP}` })).toMatchObject({ handle: 'lena', name: 'Lena' });
+    const item = ActivityItem.fromJson({ who: `mara${RLO}`, what: `liked ${RLO}ekat ruoy` });
+    expect([item.who, item.what]).toEqual(['mara', `${FSI}liked ${RLO}ekat ruoy${PDF}${PDI}`]);
   });
 });
 

@@ -117,10 +117,9 @@ function splitUri(uri: string): UriParts | null {
       return null;
     }
   }
-  const host = m[2] ?? '';
-  if (/[@:%]/.test(host)) return null;
+  // The kind word is the whole authority, as it stands: a user, a port or an escape makes it no kind.
   try {
-    return { scheme, host: host.toLowerCase(), segments: segmentsOf(m[3] ?? ''), query: m[4] ?? '' };
+    return { scheme, host: (m[2] ?? '').toLowerCase(), segments: segmentsOf(m[3] ?? ''), query: m[4] ?? '' };
   } catch {
     return null;
   }
