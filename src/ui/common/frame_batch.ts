@@ -1,16 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
+import { beforeNextFrame } from '../../services/live/next_frame';
 import type { ValueNotifier } from '../../services/streams';
-
-/** The next frame of the display (a short timer where there is none). */
-function nextFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => run());
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(run, 16);
-  return () => clearTimeout(id);
-}
 
 /**
  * Runs `flush` once at the next frame however many times `request` is called
@@ -24,7 +15,7 @@ export class FrameBatch {
 
   request(): void {
     if (this._cancel !== null) return;
-    this._cancel = nextFrame(() => {
+    this._cancel = beforeNextFrame(() => {
       this._cancel = null;
       this._flush();
     });
