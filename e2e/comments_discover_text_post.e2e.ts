@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from './harness.ts';
 import { signIn } from './journeys.ts';
+import { touchDrag } from './touch.ts';
 
 after(closeBrowser);
 
@@ -96,4 +97,25 @@ test('a text post on a chosen tone is published and shown first on the feed', ()
     await feed.getByText(text).first().waitFor({ timeout: 10_000 });
     const firstPage = feed.getByTestId(/^feed-post-\d+$/).first();
     await firstPage.getByText(text).waitFor();
+  }));
+
+test('a long text post opens whole in the reader, which its text drags down to close', () =>
+  journey(async (page) => {
+    await page.getByTestId('qv-bottom-nav-record').click();
+    await page.getByTestId('studio-write-text').click();
+    const composer = page.getByTestId('text-post-view');
+    await composer.waitFor({ timeout: 10_000 });
+    const text = Array.from({ length: 30 }, (_, i) => `Line ${i + 1} of the long take notes, with the room mic well back.`).join('\n');
+    await composer.getByTestId('text-post-field').fill(text);
+    await composer.getByTestId('text-post-submit').click();
+    const feed = page.getByTestId('feed-pager');
+    await feed.getByTestId('text-post-read-all').first().click({ timeout: 10_000 });
+    const reader = page.getByTestId('text-post-reader');
+    await reader.getByText(/Line 30 of the long take notes/).waitFor({ timeout: 5_000 });
+    // Pulled down from the text at its top, not the grip, the reader follows the finger and closes.
+    const box = await reader.boundingBox();
+    assert.ok(box !== null);
+    const from = { x: box.x + box.width / 2, y: box.y + 10 };
+    await touchDrag(page, from, { x: from.x, y: from.y + 560 }, { steps: 14 });
+    await reader.waitFor({ state: 'detached', timeout: 5_000 });
   }));
