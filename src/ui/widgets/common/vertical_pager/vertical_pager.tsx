@@ -24,6 +24,9 @@ export interface QvVerticalPagerProps<T> {
   readonly testID?: string;
 }
 
+/** How long after a slide reaches its page the pages count as at rest (the art moves again). */
+const restAfterArrivalMs = 400;
+
 /** A wheel turn counts once its events have paused this long (a trackpad sends a stream of them). */
 const wheelPauseMs = 250;
 
@@ -67,7 +70,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
   const { style: stripStyle, attach: attachStrip } = useStrip(offset);
 
   // What only JavaScript keeps: the page last reported, the callbacks, the wheel.
-  const js = useRef({ reported: controller.page, onPageChanged, onTouching, lastWheel: 0, touching: false });
+  const js = useRef({ reported: controller.page, onPageChanged, onTouching, lastWheel: 0, touching: false, rest: null as ReturnType<typeof setTimeout> | null });
   useEffect(() => {
     js.current.onPageChanged = onPageChanged;
     js.current.onTouching = onTouching;
@@ -81,7 +84,10 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     s.onTouching?.(down);
   }, []);
 
-  /** A slide reached its page: report it, and the pages are at rest. */
+  /**
+   * A slide reached its page: report it (its video starts); the pages are at
+   * rest a moment later, once that start has had the frames it needs.
+   */
   const arrived = useCallback(
     (page: number) => {
       const s = js.current;
@@ -90,9 +96,13 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
         controller.settledOn(page);
         s.onPageChanged(page);
       }
-      touching(false);
+      if (s.rest !== null) clearTimeout(s.rest);
+      s.rest = setTimeout(() => {
+        s.rest = null;
+        if (!dragging.get() && !sliding.get()) touching(false);
+      }, restAfterArrivalMs);
     },
-    [controller, touching],
+    [controller, touching, dragging, sliding],
   );
 
   // The moves, made once: worklets that only read the shared values above.
@@ -141,7 +151,14 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     return () => controller.detach(handle);
   }, [controller, moves, count, still]);
 
-  useEffect(() => () => scheduleOnUI(stopStrip, offset), [offset]);
+  useEffect(
+    () => () => {
+      scheduleOnUI(stopStrip, offset);
+      const rest = js.current.rest;
+      if (rest !== null) clearTimeout(rest);
+    },
+    [offset],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height: h } = e.nativeEvent.layout;
