@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
+import Animated, { css, type CSSAnimationKeyframes, type CSSKeyframesRule } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '../../../l10n/app_l';
@@ -183,6 +183,25 @@ function keyframesOf(at: (t: number) => Record<string, unknown>): CSSAnimationKe
   return frames as CSSAnimationKeyframes;
 }
 
+/**
+ * Flights made once for the run and shared by every heart of the same step
+ * (a lane's sway in eighths, a tilt in tenths of a radian): fifty hearts a
+ * second then reuse a handful of rules instead of writing one each into the
+ * page's style sheet.
+ */
+function sharedFlights(steps: number, flightOf: (step: number) => CSSAnimationKeyframes): (step: number) => CSSKeyframesRule {
+  const made = new Map<number, CSSKeyframesRule>();
+  return (step) => {
+    const at = Math.round(step * steps) / steps;
+    let rule = made.get(at);
+    if (rule === undefined) {
+      rule = css.keyframes(flightOf(at));
+      made.set(at, rule);
+    }
+    return rule;
+  };
+}
+
 const lerp = (points: readonly (readonly [number, number])[], t: number): number => {
   for (let i = 1; i < points.length; i += 1) {
     const [t0, v0] = points[i - 1];
@@ -213,7 +232,10 @@ export function tapFlight(tilt: number): CSSAnimationKeyframes {
   }));
 }
 
-const flight = (keyframes: CSSAnimationKeyframes, durationMs: number) => ({
+const floatingFlights = sharedFlights(8, floatingFlight);
+const tapFlights = sharedFlights(10, tapFlight);
+
+const flight = (keyframes: CSSKeyframesRule, durationMs: number) => ({
   animationName: keyframes,
   animationDuration: durationMs,
   animationTimingFunction: 'linear' as const,
@@ -223,7 +245,7 @@ const flight = (keyframes: CSSAnimationKeyframes, durationMs: number) => ({
 /** A rising heart: its motion is the platform's own animation (no frame of it computed in JavaScript); it drawn once, it is not drawn again. */
 const FloatingHeartView = memo(function FloatingHeartView({ heart, onDone }: { heart: FloatingHeart; onDone: (seq: number) => void }): ReactElement {
   useLifetime(floatingHeartMs, () => onDone(heart.seq));
-  const [motion] = useState(() => flight(floatingFlight(heart.lane), floatingHeartMs));
+  const [motion] = useState(() => flight(floatingFlights(heart.lane), floatingHeartMs));
   return (
     <Animated.View style={[styles.floating, { right: 28 + 30 * heart.lane }, motion]} testID="live-floating-heart">
       <HeartShape size={28} colour={heart.colour} />
@@ -233,7 +255,7 @@ const FloatingHeartView = memo(function FloatingHeartView({ heart, onDone }: { h
 
 const TapHeartView = memo(function TapHeartView({ heart, onDone }: { heart: TapHeart; onDone: (seq: number) => void }): ReactElement {
   useLifetime(tapHeartMs, () => onDone(heart.seq));
-  const [motion] = useState(() => flight(tapFlight(heart.tilt), tapHeartMs));
+  const [motion] = useState(() => flight(tapFlights(heart.tilt), tapHeartMs));
   return (
     <Animated.View style={[styles.tap, { left: heart.x - 40, top: heart.y - 40 }, motion]} testID="live-tap-heart">
       <QvIcon svg={QvIcons.heartSolid} size={80} color={LiveColours.liveRed} onMedia />

@@ -1,6 +1,6 @@
 import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
+import Animated, { css, type CSSKeyframesRule } from 'react-native-reanimated';
 import Svg, { Circle, Line, Path, Polygon } from 'react-native-svg';
 
 import { tr } from '../../../l10n/app_l';
@@ -235,18 +235,18 @@ export function TicketStub({ ticket }: { ticket: IssuedTicket }): ReactElement {
 // ------------------------------------------------------------------ looping art
 
 /** A loop's style while art may move here (its screen in front, motion allowed); none under reduced motion, where it stands at its first frame. */
-function useLoop(keyframes: CSSAnimationKeyframes, durationMs: number, curve: LoopCurve = 'linear'): Record<string, unknown> | null {
+function useLoop(keyframes: CSSKeyframesRule, durationMs: number, curve: LoopCurve = 'linear'): Record<string, unknown> | null {
   const mayMove = useArtMayMove();
   const reduceMotion = useReduceMotion();
   if (reduceMotion !== false) return null;
   return cssLoop(keyframes, durationMs, curve, mayMove);
 }
 
-const turnFrames: CSSAnimationKeyframes = { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } };
-const beatFrames: CSSAnimationKeyframes = {
+const turnFrames = css.keyframes({ from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } });
+const beatFrames = css.keyframes({
   from: { opacity: 0.45, transform: [{ scale: 8 / 22 }] },
   to: { opacity: 0, transform: [{ scale: 1 }] },
-};
+});
 
 /** An arc of the circle of radius `radius` about (c, c), from `start` over `sweep` radians, clockwise on screen. */
 function arcPath(c: number, radius: number, start: number, sweep: number): string {
@@ -384,7 +384,7 @@ const TickerPasses = memo(
 /** The band of words sliding left, one loop every 14 s; hidden from screen readers. */
 export function TicketTicker({ words, width }: { words: readonly string[]; width: number }): ReactElement {
   const loop = useMemo(() => tickerLayout(words).loop, [words]);
-  const runFrames = useMemo<CSSAnimationKeyframes>(() => ({ from: { transform: [{ translateX: 0 }] }, to: { transform: [{ translateX: -Math.max(0, loop) }] } }), [loop]);
+  const runFrames = useMemo(() => css.keyframes({ from: { transform: [{ translateX: 0 }] }, to: { transform: [{ translateX: -Math.max(0, loop) }] } }), [loop]);
   const run = useLoop(runFrames, 14000);
   return (
     <View
