@@ -184,7 +184,7 @@ const server = createServer((req, res) => {
   res.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream' });
   createReadStream(target).pipe(res);
 });
-await listen(server, port);
+if (needsRemote) await listen(server, port);
 const demo = needsDemo ? await serveStatic(demoDir) : null;
 
 // ------------------------------------------------------------------ in-page meters

@@ -13,8 +13,8 @@ let mockReduceMotion: boolean | null = false;
 
 // Each drawing of an animated view, by its test id: a heart that is drawn again shows here.
 const mockDrawn: string[] = [];
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
+jest.mock('react-native/Libraries/Animated/Animated', () => {
+  const actual = jest.requireActual('react-native/Libraries/Animated/Animated');
   const { createElement, forwardRef } = jest.requireActual('react');
   const Counted = forwardRef((props: { testID?: string }, ref: unknown) => {
     mockDrawn.push(props.testID ?? '');

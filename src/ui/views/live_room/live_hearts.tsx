@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { css, type CSSAnimationKeyframes, type CSSKeyframesRule } from 'react-native-reanimated';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '../../../l10n/app_l';
@@ -14,6 +13,7 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { LiveColours } from './live_colours';
 import type { LiveRoomViewModel, ScreenPoint } from './live_room_viewmodel';
 import { FrameBatch } from '../../common/frame_batch';
+import { liveNativeDriver, sampled } from './live_motion';
 
 /*
  * The hearts over a live room, a big one where the user tapped and small
@@ -164,100 +164,70 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
   );
 }
 
-/** A timer that runs `onDone` once `durationMs` is up (the platform runs the heart's motion itself). */
-function useLifetime(durationMs: number, onDone: () => void): void {
+const rise = sampled(24, (t) => -300 * QvCurves.easeOutCubic(t));
+
+/** A clock from 0 to 1 over `durationMs`; `onDone` runs when the time is up (kept by a timer, whatever the driver). */
+function useClock(durationMs: number, onDone: () => void): Animated.Value {
+  const [t] = useState(() => new Animated.Value(0));
   const done = useRef(onDone);
   useEffect(() => {
     done.current = onDone;
   }, [onDone]);
   useEffect(() => {
+    const run = Animated.timing(t, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: liveNativeDriver });
+    run.start();
     const timer = setTimeout(() => done.current(), durationMs);
-    return () => clearTimeout(timer);
-  }, [durationMs]);
+    return () => {
+      clearTimeout(timer);
+      run.stop();
+    };
+  }, [t, durationMs]);
+  return t;
 }
 
-/** Keyframes sampled from the heart's curves, every 1/12 of its flight, run linearly between: the platform animates them (CSS in the browser). */
-function keyframesOf(at: (t: number) => Record<string, unknown>): CSSAnimationKeyframes {
-  const frames: Record<string, Record<string, unknown>> = {};
-  for (let i = 0; i <= 12; i += 1) frames[`${((i / 12) * 100).toFixed(2)}%`] = at(i / 12);
-  return frames as CSSAnimationKeyframes;
-}
-
-/**
- * Flights made once for the run and shared by every heart of the same step
- * (a lane's sway in eighths, a tilt in tenths of a radian): fifty hearts a
- * second then reuse a handful of rules instead of writing one each into the
- * page's style sheet.
- */
-function sharedFlights(steps: number, flightOf: (step: number) => CSSAnimationKeyframes): (step: number) => CSSKeyframesRule {
-  const made = new Map<number, CSSKeyframesRule>();
-  return (step) => {
-    const at = Math.round(step * steps) / steps;
-    let rule = made.get(at);
-    if (rule === undefined) {
-      rule = css.keyframes(flightOf(at));
-      made.set(at, rule);
-    }
-    return rule;
-  };
-}
-
-const lerp = (points: readonly (readonly [number, number])[], t: number): number => {
-  for (let i = 1; i < points.length; i += 1) {
-    const [t0, v0] = points[i - 1];
-    const [t1, v1] = points[i];
-    if (t <= t1) return v0 + ((v1 - v0) * (t - t0)) / (t1 - t0);
-  }
-  return points[points.length - 1][1];
-};
-
-/** A floating heart's flight for its lane: it rises 300 easing out, sways ±14 about its lane, swells to 1.1 in its first quarter and fades. */
-export function floatingFlight(lane: number): CSSAnimationKeyframes {
-  return keyframesOf((t) => ({
-    opacity: 1 - t,
-    transform: [
-      // The right edge sways ±14 around its lane: moving it right is a negative shift.
-      { translateX: -14 * Math.sin(2 * Math.PI * t + 6 * lane) },
-      { translateY: -300 * QvCurves.easeOutCubic(t) },
-      { scale: lerp([[0, 0.6], [0.25, 1.1], [1, 1.1]], t) },
-    ],
-  }));
-}
-
-/** A tap heart's flight at its tilt: it rises 70, swells to 1.2 in its first quarter then settles at 0.975, and fades. */
-export function tapFlight(tilt: number): CSSAnimationKeyframes {
-  return keyframesOf((t) => ({
-    opacity: 1 - t,
-    transform: [{ translateY: -70 * t }, { rotate: `${tilt}rad` }, { scale: lerp([[0, 0.6], [0.25, 1.2], [1, 0.975]], t) }],
-  }));
-}
-
-const floatingFlights = sharedFlights(8, floatingFlight);
-const tapFlights = sharedFlights(10, tapFlight);
-
-const flight = (keyframes: CSSKeyframesRule, durationMs: number) => ({
-  animationName: keyframes,
-  animationDuration: durationMs,
-  animationTimingFunction: 'linear' as const,
-  animationFillMode: 'forwards' as const,
-});
-
-/** A rising heart: its motion is the platform's own animation (no frame of it computed in JavaScript); it drawn once, it is not drawn again. */
 const FloatingHeartView = memo(function FloatingHeartView({ heart, onDone }: { heart: FloatingHeart; onDone: (seq: number) => void }): ReactElement {
-  useLifetime(floatingHeartMs, () => onDone(heart.seq));
-  const [motion] = useState(() => flight(floatingFlights(heart.lane), floatingHeartMs));
+  const t = useClock(floatingHeartMs, () => onDone(heart.seq));
+  const lane = heart.lane;
+  const [motion] = useState(() => ({
+    translateY: t.interpolate(rise),
+    // The right edge sways ±14 around its lane: moving it right is a negative shift.
+    translateX: t.interpolate(sampled(24, (x) => -14 * Math.sin(2 * Math.PI * x + 6 * lane))),
+    scale: t.interpolate({ inputRange: [0, 0.25, 1], outputRange: [0.6, 1.1, 1.1] }),
+    opacity: t.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+  }));
   return (
-    <Animated.View style={[styles.floating, { right: 28 + 30 * heart.lane }, motion]} testID="live-floating-heart">
+    <Animated.View
+      style={[
+        styles.floating,
+        { right: 28 + 30 * lane, opacity: motion.opacity, transform: [{ translateX: motion.translateX }, { translateY: motion.translateY }, { scale: motion.scale }] },
+      ]}
+      testID="live-floating-heart"
+    >
       <HeartShape size={28} colour={heart.colour} />
     </Animated.View>
   );
 });
 
 const TapHeartView = memo(function TapHeartView({ heart, onDone }: { heart: TapHeart; onDone: (seq: number) => void }): ReactElement {
-  useLifetime(tapHeartMs, () => onDone(heart.seq));
-  const [motion] = useState(() => flight(tapFlights(heart.tilt), tapHeartMs));
+  const t = useClock(tapHeartMs, () => onDone(heart.seq));
+  const [motion] = useState(() => ({
+    translateY: t.interpolate({ inputRange: [0, 1], outputRange: [0, -70] }),
+    scale: t.interpolate({ inputRange: [0, 0.25, 1], outputRange: [0.6, 1.2, 0.975] }),
+    opacity: t.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+  }));
   return (
-    <Animated.View style={[styles.tap, { left: heart.x - 40, top: heart.y - 40 }, motion]} testID="live-tap-heart">
+    <Animated.View
+      style={[
+        styles.tap,
+        {
+          left: heart.x - 40,
+          top: heart.y - 40,
+          opacity: motion.opacity,
+          transform: [{ translateY: motion.translateY }, { rotate: `${heart.tilt}rad` }, { scale: motion.scale }],
+        },
+      ]}
+      testID="live-tap-heart"
+    >
       <QvIcon svg={QvIcons.heartSolid} size={80} color={LiveColours.liveRed} onMedia />
     </Animated.View>
   );
