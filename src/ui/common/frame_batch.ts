@@ -1,12 +1,16 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { beforeNextFrame } from '../../services/live/next_frame';
 import type { ValueNotifier } from '../../services/streams';
 
+/** One frame's time. */
+const frameMs = 16;
+
 /**
- * Runs `flush` once at the next frame however many times `request` is called
- * before it: arrivals that come many to a frame (a busy live room's comments,
- * hearts and gifts) make one update of the screen.
+ * Runs `flush` once, a frame's time after the first `request`, however many
+ * times `request` is called meanwhile: arrivals that come many to a frame (a
+ * busy live room's comments, hearts and gifts) make one update of the screen.
+ * It runs in a task of its own, not inside the display's frame callback,
+ * where the drawing it causes would hold up that frame's paint.
  */
 export class FrameBatch {
   private _cancel: (() => void) | null = null;
@@ -15,10 +19,11 @@ export class FrameBatch {
 
   request(): void {
     if (this._cancel !== null) return;
-    this._cancel = beforeNextFrame(() => {
+    const timer = setTimeout(() => {
       this._cancel = null;
       this._flush();
-    });
+    }, frameMs);
+    this._cancel = () => clearTimeout(timer);
   }
 
   cancel(): void {
