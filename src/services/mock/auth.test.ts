@@ -441,3 +441,56 @@ describe('MockAuthService', () => {
 function fakeChallenge(): CodeChallenge {
   return { challengeId: 'challenge-999' } as CodeChallenge;
 }
+
+describe('MockAuthService windows to the millisecond', () => {
+  const wait = 300;
+
+  /** Makes `count` requests 60 s apart, each settled as its wait ends; answers when the first one was checked. */
+  async function requests(count: number, ask: () => Promise<unknown>): Promise<number> {
+    await value(ask(), wait);
+    const first = Date.now();
+    for (let i = 1; i < count; i += 1) {
+      await jest.advanceTimersByTimeAsync(60_000 - wait);
+      await value(ask(), wait);
+    }
+    return first;
+  }
+
+  /** Settles `ask` so that it is checked `ms` after `since`. */
+  async function askedAt(since: number, ms: number, ask: () => Promise<unknown>): Promise<string | null> {
+    await jest.advanceTimersByTimeAsync(since + ms - wait - Date.now());
+    const outcome = await settle(ask(), wait);
+    return outcome.ok ? null : outcome.error.message;
+  }
+
+  it.each([
+    [899_999, null],
+    [900_000, 'This step has expired. Start again.'],
+  ])('takes a Google sign-up ticket %i ms after it was given: %s', async (ms, refused) => {
+    const auth = new MockAuthService();
+    const step = (await value(auth.signInWithGoogle('mock-google:new.person@example.com:New Person'), wait)) as AuthGoogleSignup;
+    const given = Date.now();
+    const signUp = () => auth.signUp(signUpRequest({ handle: 'new.person', password: '', googleTicket: step.ticket }));
+    expect(await askedAt(given, ms, signUp)).toBe(refused);
+  });
+
+  it.each([
+    [1_799_999, 'Too many tries. Start again.'],
+    [1_800_000, null],
+  ])('after three reset requests, takes another %i ms after the first: %s', async (ms, refused) => {
+    const auth = new MockAuthService();
+    const ask = () => auth.forgotPassword(author);
+    const first = await requests(3, ask);
+    expect(await askedAt(first, ms, ask)).toBe(refused);
+  });
+
+  it.each([
+    [1_799_999, 'Too many tries. Start again.'],
+    [1_800_000, null],
+  ])('after ten codes, sends another %i ms after the first: %s', async (ms, refused) => {
+    const auth = new MockAuthService();
+    const ask = () => auth.signIn(author, password);
+    const first = await requests(10, ask);
+    expect(await askedAt(first, ms, ask)).toBe(refused);
+  });
+});
