@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness.ts';
 import { signInWithDemoAccount } from './journeys.ts';
 import { closeSignedIn, failWithScreenshot, seeToast, startSignedIn } from './session.ts';
+import { recordNavigatorCalls } from './stand_ins.ts';
 
 // The seed event's organiser, and the demo account who joins the crew.
 const organiser = 'lena.okafor';
@@ -19,17 +20,7 @@ before(async () => {
     prepare: async ({ context, url }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
       // The vibration motor, as the browser's Vibration API reaches it: each pattern is kept for the journey.
-      await context.addInitScript(() => {
-        const patterns: unknown[] = [];
-        Object.defineProperty(window, '__vibrations', { value: patterns });
-        Object.defineProperty(Navigator.prototype, 'vibrate', {
-          configurable: true,
-          value: (pattern: unknown) => {
-            patterns.push(pattern);
-            return true;
-          },
-        });
-      });
+      await recordNavigatorCalls(context, 'vibrate', '__vibrations');
     },
     handle: organiser,
   });

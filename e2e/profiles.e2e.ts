@@ -7,6 +7,7 @@ import { closeBrowser, startApp } from './harness.ts';
 import { signIn } from './journeys.ts';
 import { readQr } from './qr_reader.ts';
 import { seeToast } from './session.ts';
+import { recordNavigatorCalls } from './stand_ins.ts';
 
 after(closeBrowser);
 
@@ -142,17 +143,7 @@ test('the own profile’s QR code scans as its address, and Share hands its text
   const page = app.page;
   try {
     // A browser with a share sheet: what it is handed is kept for the test.
-    await app.context.addInitScript(() => {
-      const shared: unknown[] = [];
-      Object.defineProperty(window, '__shared', { value: shared });
-      Object.defineProperty(Navigator.prototype, 'share', {
-        configurable: true,
-        value: (data: unknown) => {
-          shared.push(data);
-          return Promise.resolve();
-        },
-      });
-    });
+    await recordNavigatorCalls(app.context, 'share', '__shared');
     await app.open('/');
     await signIn(page);
     await page.getByTestId('qv-bottom-nav-profile').click();

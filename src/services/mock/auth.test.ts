@@ -474,23 +474,15 @@ describe('MockAuthService windows to the millisecond', () => {
     expect(await askedAt(given, ms, signUp)).toBe(refused);
   });
 
-  it.each([
-    [1_799_999, 'Too many tries. Start again.'],
-    [1_800_000, null],
-  ])('after three reset requests, takes another %i ms after the first: %s', async (ms, refused) => {
+  it.each<[string, number, (auth: MockAuthService) => Promise<unknown>, number, string | null]>([
+    ['three reset requests', 3, (auth) => auth.forgotPassword(author), 1_799_999, 'Too many tries. Start again.'],
+    ['three reset requests', 3, (auth) => auth.forgotPassword(author), 1_800_000, null],
+    ['ten codes', 10, (auth) => auth.signIn(author, password), 1_799_999, 'Too many tries. Start again.'],
+    ['ten codes', 10, (auth) => auth.signIn(author, password), 1_800_000, null],
+  ])('after %s (%i of them), one more %i ms after the first is refused with: %s', async (_, count, call, ms, refused) => {
     const auth = new MockAuthService();
-    const ask = () => auth.forgotPassword(author);
-    const first = await requests(3, ask);
-    expect(await askedAt(first, ms, ask)).toBe(refused);
-  });
-
-  it.each([
-    [1_799_999, 'Too many tries. Start again.'],
-    [1_800_000, null],
-  ])('after ten codes, sends another %i ms after the first: %s', async (ms, refused) => {
-    const auth = new MockAuthService();
-    const ask = () => auth.signIn(author, password);
-    const first = await requests(10, ask);
+    const ask = () => call(auth);
+    const first = await requests(count, ask);
     expect(await askedAt(first, ms, ask)).toBe(refused);
   });
 });
