@@ -1,4 +1,3 @@
-import { AccountExit } from '../services/account_exit';
 import { AppLinkService } from '../services/app_link_service';
 import { installBrowserChannels } from '../services/browser_channels';
 import { DuetPlayer } from '../services/duet_player';
@@ -79,8 +78,6 @@ export async function main(): Promise<void> {
   installDemoPostTestHooks();
   installSessionTestHooks();
   installLiveTestHooks();
-  // From here on, a session that ends by itself lands on sign-in with the uploads stopped.
-  locator.get(AccountExit).watch();
 
   await fonts;
 }
