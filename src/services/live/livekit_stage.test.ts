@@ -316,6 +316,7 @@ describe('the stage against its own lifetime', () => {
     const { hub, stage } = await joinedStage({ identity: testHost, canPublish: true });
     await stage.preview();
     hub.peer({ identity: 'id-late' });
+    drawFrame();
     expect(tileRows(stage)).toEqual([[testHost, { local: true, host: true, noVideo: false, muted: true }]]);
   });
 

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { Duration, TakeDraft } from '../../../models/take_draft';
+import { AuthService } from '../../../services/auth_service';
 import { DiscoverService } from '../../../services/discover_service';
 import { GearService } from '../../../services/gear_service';
 import { OverlayService } from '../../../services/overlay_service';
@@ -39,6 +40,7 @@ beforeEach(() => {
   locator.registerLazySingleton(DiscoverService, () => ({ trendingSounds: async () => [] }) as unknown as DiscoverService);
   locator.registerLazySingleton(PreviewService, () => new MockPreviewService());
   locator.registerLazySingleton(OverlayService, () => new OverlayService());
+  locator.registerLazySingleton(AuthService, () => ({ isSignedIn: true }) as unknown as AuthService);
 });
 
 afterEach(() => {
