@@ -166,6 +166,37 @@ describe('events', () => {
     }
   });
 
+  it('keeps the date, venue, city and description the form said, and gives them back to edit', async () => {
+    const service = new MockEventService();
+    signInAs(demoUser);
+    const typed = draft({ venue: ' Salle Jazz ', body: ' Two sets, one break. ' });
+    typed.city = ' Porto-Novo ';
+    typed.startsAt = new Date(2027, 1, 12, 21, 5);
+    const made = await settle(service.createEvent(typed));
+    expect(made).toMatchObject({
+      body: 'Two sets, one break.',
+      venue: 'Salle Jazz',
+      place: 'Salle Jazz · Porto-Novo',
+      when: 'Fri 12 Feb · 21:05',
+      day: 'FRI',
+      date: '12',
+      month: 'FEB',
+    });
+    expect([made.edit?.venue, made.edit?.city, made.edit?.body, made.edit?.startsAt?.getTime()]).toEqual([
+      'Salle Jazz',
+      'Porto-Novo',
+      'Two sets, one break.',
+      new Date(2027, 1, 12, 21, 5).getTime(),
+    ]);
+
+    setLanguageSource(() => 'fr');
+    const again = EventDraft.from(made.edit!);
+    again.city = '';
+    again.startsAt = new Date(2027, 7, 1, 9, 30);
+    const edited = await settle(service.updateEvent(made, again));
+    expect([edited.place, edited.when, edited.day, edited.month]).toEqual(['Salle Jazz', 'Dim 1 Août · 09:30', 'DIM', 'AOÛT']);
+  });
+
   it.each([
     ['12.50', '£12.50', false],
     ['0', 'Free', true],
@@ -205,7 +236,7 @@ describe('events', () => {
     same.venue = 'Somewhere else';
     const kept = await settle(service.updateEvent(seed, same));
     expect(kept.reviewLabel).toBeNull();
-    expect(kept.venue).toBe(seed.venue);
+    expect(kept.venue).toBe('Somewhere else');
 
     const retitled = EventDraft.from(kept.edit!);
     retitled.title = 'Reamp night, second set';

@@ -59,9 +59,8 @@ const exportHost = 'https://exports.tamblo.invalid';
 const checkoutHost = `https://${demoPaymentHost}`;
 const placeholderMobileMoney = '+229 97 00 00 00';
 
-/** Fixed texts every stored event carries, whatever a form said. */
-const fixedBody = 'A live set, reamped through the room.';
-const fixedWhen = 'Sat 3 Oct · 20:00';
+/** The seed event's texts; a created or edited event keeps what its form said. */
+const seedBody = 'A live set, reamped through the room.';
 const issuedAtText = '24 Sep 2026, 20:00';
 const checkedInAtText = '24 Sep 2026, 20:14';
 const scanTime = '20:14';
@@ -110,6 +109,44 @@ function ticketPrice(typed: string): { price: string; isFree: boolean } {
 
 function padded(n: number, width: number): string {
   return String(n).padStart(width, '0');
+}
+
+/** What an event's form says beyond its title, tickets and photos. */
+interface EventDetails {
+  readonly body: string;
+  readonly venue: string;
+  readonly city: string;
+  /** Local start time; none for the seed event, whose date texts are fixed. */
+  readonly startsAt: Date | null;
+}
+
+const seedDetails: EventDetails = { body: seedBody, venue: demoVenue, city: demoUser.city, startsAt: null };
+const seedDateTexts = { when: 'Sat 3 Oct · 20:00', day: 'SAT', date: '3', month: 'OCT' };
+
+function detailsOf(draft: EventDraft): EventDetails {
+  return { body: draft.body.trim(), venue: draft.venue.trim(), city: draft.city.trim(), startsAt: draft.startsAt };
+}
+
+const weekdays = () =>
+  tr('Sun Mon Tue Wed Thu Fri Sat', 'Dim Lun Mar Mer Jeu Ven Sam').split(' ');
+const months = () =>
+  tr('Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec', 'Janv Févr Mars Avr Mai Juin Juil Août Sept Oct Nov Déc').split(' ');
+
+/** "20:05": a local time of day. */
+function clockText(at: Date): string {
+  return `${padded(at.getHours(), 2)}:${padded(at.getMinutes(), 2)}`;
+}
+
+/** The date texts of a start: "Sat 3 Oct · 20:00" and the badge's "SAT", "3", "OCT" (in the language of the moment). */
+function eventDateTexts(at: Date): { when: string; day: string; date: string; month: string } {
+  const day = weekdays()[at.getDay()];
+  const month = months()[at.getMonth()];
+  return {
+    when: `${day} ${at.getDate()} ${month} · ${clockText(at)}`,
+    day: day.toUpperCase(),
+    date: String(at.getDate()),
+    month: month.toUpperCase(),
+  };
 }
 
 /**
@@ -223,6 +260,8 @@ export class MockEventService extends EventService {
   private readonly _scannedBy = new Map<number, string>();
   private readonly _nextCrewId = new DemoCounter(1);
   private readonly _knownHandles = new Set(knownDemoAccounts.keys());
+  /** What the form said of each created or edited event; the seed event has the seed's texts. */
+  private readonly _details = new Map<number, EventDetails>();
 
   constructor(seed: MockEventStoreSeed = {}) {
     super();
@@ -282,6 +321,7 @@ export class MockEventService extends EventService {
       });
     });
     const photos = draft.photos.map((_, i) => `${photoHost}/assets/event-${id}-${i}.jpg`);
+    this._details.set(id, detailsOf(draft));
     const event = this._event(id, viewer, tickets, draft.title.trim(), true, photos, 'In review');
     this._events.set(id, event);
     return this._asSeen(event);
@@ -314,6 +354,7 @@ export class MockEventService extends EventService {
       });
     });
     const reviewLabel = stored.reviewLabel ?? (changed ? 'In review' : null);
+    this._details.set(stored.id, detailsOf(draft));
     const updated = this._event(stored.id, stored.organiserHandle ?? viewer, tickets, draft.title.trim(), true, photos, reviewLabel);
     this._events.set(stored.id, updated);
     return this._asSeen(updated);
@@ -818,6 +859,8 @@ export class MockEventService extends EventService {
     photos: readonly string[] = [],
     reviewLabel: string | null = null,
   ): QvEvent {
+    const details = this._details.get(id) ?? seedDetails;
+    const dateTexts = details.startsAt === null ? seedDateTexts : eventDateTexts(details.startsAt);
     const onSale = tickets.some((t) => t.canBuy);
     const priceLine = !onSale
       ? 'Not on sale yet'
@@ -827,13 +870,10 @@ export class MockEventService extends EventService {
     return new QvEvent({
       id,
       title,
-      body: fixedBody,
-      when: fixedWhen,
-      day: 'SAT',
-      date: '3',
-      month: 'OCT',
-      venue: demoVenue,
-      place: `${demoVenue} · ${demoUser.city}`,
+      body: details.body,
+      ...dateTexts,
+      venue: details.venue,
+      place: details.city === '' ? details.venue : `${details.venue} · ${details.city}`,
       gradIndex: id % 5,
       organiser,
       organiserHandle: organiser,
@@ -860,8 +900,8 @@ export class MockEventService extends EventService {
           title: event.title,
           body: event.body,
           venue: event.venue,
-          city: demoUser.city,
-          startsAt: new Date(Date.now() + sevenDaysMs),
+          city: (this._details.get(event.id) ?? seedDetails).city,
+          startsAt: this._details.get(event.id)?.startsAt ?? new Date(Date.now() + sevenDaysMs),
           photos: event.photos.map((url) => new DraftPhoto(url, url)),
           tickets: event.tickets.map(
             (type) =>
