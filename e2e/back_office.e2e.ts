@@ -144,7 +144,7 @@ test('with her claimed VIP ticket she withdraws her ticket money to Mobile Money
     await sheet.getByText('Withdraw your ticket money', { exact: true }).waitFor({ timeout: 5_000 });
     await slidIn('withdraw-sheet', 'bottom');
     const phone = sheet.getByTestId('withdraw-phone-input');
-    assert.equal(await phone.inputValue(), '+229 97 00 00 00');
+    assert.deepEqual([await phone.inputValue(), await phone.getAttribute('placeholder')], ['', '+229 97 00 00 00']);
     await phone.fill('+229 97 12 34 56');
     await sheet.getByText('Confirm withdrawal', { exact: true }).click();
     await sheet.getByText('Withdrawal requested', { exact: true }).waitFor({ timeout: 5_000 });

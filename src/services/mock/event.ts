@@ -36,6 +36,7 @@ import {
   PayoutSummary,
 } from '../../models/participant';
 import { AnalyticsCsv, EventService, PayoutResult } from '../event_service';
+import { normalisePhone } from './auth';
 import { demoAuthors, demoDisplayName, demoMailDomain, demoPaymentHost, demoUser } from '../demo/demo_constants';
 import { randomDigits } from '../demo/demo_crypto';
 import { DemoCounter, demoWait, refuse } from '../demo/demo_frame';
@@ -816,7 +817,8 @@ export class MockEventService extends EventService {
   async requestPayout(eventId: number, phone: string): Promise<PayoutResult> {
     await demoWait(240);
     const event = this._organisersEvent(eventId);
-    if (phone.replace(/\D/g, '').length < 8) refuse('That phone number does not look right.');
+    // One number, as a phone would dial it: an optional "+" first, then 8 to 15 digits with their usual separators.
+    if (phone.replace(/\D/g, '').length < 8 || normalisePhone(phone) === null) refuse('That phone number does not look right.');
     const figures = this._figures(event);
     const refusal = payoutRefusals[figures.state];
     if (refusal !== null) refuse(refusal);

@@ -297,6 +297,16 @@ describe('ticket money', () => {
     expect(await refusal(service.requestPayout(1, '97 00-00 0'))).toBe('That phone number does not look right.');
   });
 
+  it.each([
+    ['two numbers run together', '+229 97 00 00 00+229 97 12 34 56'],
+    ['a number with words', 'call +229 97 12 34 56'],
+    ['sixteen digits', '+1234 5678 9012 3456'],
+  ])('refuses %s as the Mobile Money number', async (_case, phone) => {
+    const service = await oneVipSold({ releasedEvents: [1] });
+    expect(await refusal(service.requestPayout(1, phone))).toBe('That phone number does not look right.');
+    expect((await settle(service.fetchAnalytics(1))).payout?.requests).toEqual([]);
+  });
+
   it('sends released money once, then shows it on its way', async () => {
     const service = await oneVipSold({ releasedEvents: [1] });
     expect((await settle(service.fetchAnalytics(1))).payout).toMatchObject({
