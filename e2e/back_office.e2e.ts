@@ -69,18 +69,24 @@ test('the organiser reads her sales day by day, and the orders file has no share
     await gone('/ticket-view');
 
     await openAnalytics();
-    await summaryIs('Thu 24 · 1 ticket');
+    // The demo dates a sale by the clock: the chart's two days are yesterday and today.
+    const [yesterday, today] = await page.evaluate(() => {
+      const name = (d: Date) => `${['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][d.getDay()]} ${d.getDate()}`;
+      const now = new Date();
+      return [name(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12)), name(now)];
+    });
+    await summaryIs(`${today} · 1 ticket`);
     const plot = analytics().getByTestId('sales-chart-plot');
     await plot.scrollIntoViewIfNeeded();
     const box = (await plot.boundingBox())!;
     // A touch at the plot's left edge chooses the first day; a drag back to the right the last.
     await page.mouse.click(box.x + 2, box.y + box.height / 2);
-    await summaryIs('Wed 23 · 0 tickets');
+    await summaryIs(`${yesterday} · 0 tickets`);
     await page.mouse.move(box.x + 4, box.y + box.height / 2);
     await page.mouse.down();
     for (const x of [0.3, 0.6, 0.98]) await page.mouse.move(box.x + box.width * x, box.y + box.height / 2, { steps: 4 });
     await page.mouse.up();
-    await summaryIs('Thu 24 · 1 ticket');
+    await summaryIs(`${today} · 1 ticket`);
 
     await analytics().getByTestId('analytics-orders').click();
     await toast('Sharing is not available on this device');

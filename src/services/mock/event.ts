@@ -62,9 +62,6 @@ const placeholderMobileMoney = '+229 97 00 00 00';
 
 /** The seed event's texts; a created or edited event keeps what its form said. */
 const seedBody = 'A live set, reamped through the room.';
-const issuedAtText = '24 Sep 2026, 20:00';
-const checkedInAtText = '24 Sep 2026, 20:14';
-const scanTime = '20:14';
 const crewMax = 20;
 const resendAfterMs = 60_000;
 const sevenDaysMs = 604_800_000;
@@ -132,6 +129,20 @@ const weekdays = () =>
   tr('Sun Mon Tue Wed Thu Fri Sat', 'Dim Lun Mar Mer Jeu Ven Sam').split(' ');
 const months = () =>
   tr('Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec', 'Janv Févr Mars Avr Mai Juin Juil Août Sept Oct Nov Déc').split(' ');
+
+/** "27 Dec 2026, 20:05": a local date and time. */
+function momentText(at: Date): string {
+  return `${at.getDate()} ${months()[at.getMonth()]} ${at.getFullYear()}, ${clockText(at)}`;
+}
+
+/** "Sun 27": a day of the sales chart. */
+function dayText(at: Date): string {
+  return `${weekdays()[at.getDay()]} ${at.getDate()}`;
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
 
 /** "20:05": a local time of day. */
 function clockText(at: Date): string {
@@ -261,6 +272,9 @@ export class MockEventService extends EventService {
   private readonly _scannedBy = new Map<number, string>();
   private readonly _nextCrewId = new DemoCounter(1);
   private readonly _knownHandles = new Set(knownDemoAccounts.keys());
+  /** When each ticket was issued, and when each checked-in one was scanned (ms since the epoch). */
+  private readonly _issuedAt = new Map<number, number>();
+  private readonly _checkedInAt = new Map<number, number>();
   /** What the form said of each created or edited event; the seed event has the seed's texts. */
   private readonly _details = new Map<number, EventDetails>();
 
@@ -273,6 +287,7 @@ export class MockEventService extends EventService {
     for (const { holder, ticket, gradIndex } of seed.holders ?? []) {
       this._issued.push({ holder, ticket });
       this._holderGrads.set(ticket.id, gradIndex ?? 0);
+      this._issuedAt.set(ticket.id, Date.now());
     }
     this._events.set(
       1,
@@ -481,6 +496,7 @@ export class MockEventService extends EventService {
     const grad = signedInUser()?.gradIndex ?? 0;
     for (const ticket of tickets) {
       this._holderGrads.set(ticket.id, grad);
+      this._issuedAt.set(ticket.id, Date.now());
       this._issued.push({ holder: viewer, ticket });
     }
     return tickets.length;
@@ -532,9 +548,11 @@ export class MockEventService extends EventService {
     const wanted = code.trim().toUpperCase();
     const entry = this._issued.find((e) => e.ticket.code === wanted && e.ticket.eventId === eventId);
     if (entry === undefined) refuse('That is not a ticket for this event.');
-    if (entry.ticket.status === 'checked_in') refuse(`Already checked in at ${scanTime}.`);
+    if (entry.ticket.status === 'checked_in') refuse(`Already checked in at ${this._scanTime(entry.ticket.id)}.`);
     if (entry.ticket.status === 'revoked') refuse('This ticket was cancelled. It does not get anyone in.');
-    entry.ticket = entry.ticket.copyWith({ status: 'checked_in', statusLabel: `Checked in · ${scanTime}`, isPast: false });
+    this._checkedInAt.set(entry.ticket.id, Date.now());
+    const scanned = this._scanTime(entry.ticket.id);
+    entry.ticket = entry.ticket.copyWith({ status: 'checked_in', statusLabel: `Checked in · ${scanned}`, isPast: false });
     this._scannedBy.set(entry.ticket.id, this._viewer() ?? '');
     return entry.ticket;
   }
@@ -546,7 +564,7 @@ export class MockEventService extends EventService {
       .reverse()
       .map((e) => e.ticket)
       .filter((t) => t.eventId === eventId && t.status === 'checked_in' && this._scannedBy.get(t.id) === viewer)
-      .map((t) => new DoorScan(t.holder, t.ticket, t.code, scanTime));
+      .map((t) => new DoorScan(t.holder, t.ticket, t.code, this._scanTime(t.id)));
   }
 
   async fetchDoorShifts(): Promise<readonly QvEvent[]> {
@@ -779,22 +797,36 @@ export class MockEventService extends EventService {
     const holders = this._issued.filter((e) => e.ticket.eventId === eventId);
     const sold = tickets.length;
     const checkedIn = tickets.filter((t) => t.status === 'checked_in').length;
+    // A ticket without an order of the demo's (a claimed one) counts as an order of its own.
+    const orders = new Set(tickets.map((t) => this._ticketOrders.get(t.id) ?? `ticket-${t.id}`)).size;
+    const prices = this._prices(event);
+    const today = new Date();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 12);
+    const soldOn = (day: Date) => tickets.filter((t) => sameDay(this._issueMoment(t.id), day)).length;
     return new EventAnalytics({
       title: event.title,
       when: event.when,
       sold: String(sold),
-      orders: String(sold),
-      revenue: '£0',
+      orders: String(orders),
+      revenue: demoMoney(this._figures(event).gross),
       checkedIn: String(checkedIn),
       checkInRate: sold > 0 ? `${Math.round((checkedIn * 100) / sold)}%` : '—',
       channels: [
         Object.freeze({ name: 'App', share: sold > 0 ? 1 : 0, shareLabel: sold > 0 ? '100%' : '—', sold }),
         Object.freeze({ name: 'Website', share: 0, shareLabel: sold > 0 ? '0%' : '—', sold: 0 }),
       ],
-      days: [Object.freeze({ label: 'Wed 23', sold: 0 }), Object.freeze({ label: 'Thu 24', sold })],
+      days: [Object.freeze({ label: dayText(yesterday), sold: soldOn(yesterday) }), Object.freeze({ label: dayText(today), sold: soldOn(today) })],
       types: event.tickets.map((type) => {
-        const n = tickets.filter((t) => t.ticket === type.name).length;
-        return Object.freeze({ name: type.name, capacity: null, sold: n, soldLine: `${n} sold`, checkedIn: '0 checked in', revenue: '£0' });
+        const ofType = tickets.filter((t) => t.ticket === type.name);
+        const inside = ofType.filter((t) => t.status === 'checked_in').length;
+        return Object.freeze({
+          name: type.name,
+          capacity: null,
+          sold: ofType.length,
+          soldLine: `${ofType.length} sold`,
+          checkedIn: `${inside} checked in`,
+          revenue: demoMoney(ofType.length * (prices.get(type.name) ?? 0)),
+        });
       }),
       recent: holders
         .slice(-latestOrders)
@@ -833,6 +865,16 @@ export class MockEventService extends EventService {
 
   private _viewer(): string | null {
     return signedInHandle();
+  }
+
+  /** When a ticket was issued; a claimed one counts from its claim. */
+  private _issueMoment(ticketId: number): Date {
+    return new Date(this._issuedAt.get(ticketId) ?? Date.now());
+  }
+
+  /** The time of day a ticket was scanned at the door. */
+  private _scanTime(ticketId: number): string {
+    return clockText(new Date(this._checkedInAt.get(ticketId) ?? Date.now()));
   }
 
   private _takeId(): number {
@@ -995,6 +1037,7 @@ export class MockEventService extends EventService {
       isPast: false,
     });
     this._holderGrads.set(n, signedInUser()?.gradIndex ?? 0);
+    this._issuedAt.set(n, Date.now());
     this._issued.push({ holder, ticket });
     return ticket;
   }
@@ -1050,9 +1093,9 @@ export class MockEventService extends EventService {
           : ticket.status === 'revoked'
             ? tr('Cancelled', 'Annulés')
             : tr('Not scanned', 'Non scannés'),
-      issuedAt: issuedAtText,
-      purchasedAt: issuedAtText,
-      checkedInAt: ticket.status === 'checked_in' ? checkedInAtText : null,
+      issuedAt: momentText(this._issueMoment(ticket.id)),
+      purchasedAt: momentText(this._issueMoment(ticket.id)),
+      checkedInAt: ticket.status === 'checked_in' ? momentText(new Date(this._checkedInAt.get(ticket.id) ?? Date.now())) : null,
       channel: web ? 'web' : 'app',
       channelText: web ? tr('Website', 'Site web') : tr('App', 'Application'),
       orderReference: orderId === undefined ? '—' : `tamblo-ticket-order-${orderId}`,
@@ -1084,9 +1127,15 @@ export class MockEventService extends EventService {
     });
   }
 
-  private _figures(event: QvEvent): Figures {
+  /** Each ticket type's price in cents, by name (a later type of the same name wins). */
+  private _prices(event: QvEvent): Map<string, number> {
     const prices = new Map<string, number>();
     for (const type of event.tickets) prices.set(type.name, demoCents(type.price));
+    return prices;
+  }
+
+  private _figures(event: QvEvent): Figures {
+    const prices = this._prices(event);
     const gross = this._ticketsOf(event.id).reduce((sum, t) => sum + (prices.get(t.ticket) ?? 0), 0);
     const fee = Math.round((gross * 10) / 100);
     const paid = 0;

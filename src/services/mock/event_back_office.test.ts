@@ -41,6 +41,8 @@ async function editTypes(service: MockEventService, change: (tickets: TicketDraf
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // A Thursday evening, the 24th: the demo dates its sales and scans by the clock.
+  jest.setSystemTime(new Date(2026, 8, 24, 20, 0));
   useDemoAccounts();
 });
 
@@ -105,7 +107,7 @@ describe('analytics', () => {
     const [first] = await withFreeTickets(service, demoUser, otherUser);
     await settle(service.checkIn(1, first.code));
     const numbers = await settle(service.fetchAnalytics(1));
-    expect(numbers).toMatchObject({ sold: '2', orders: '2', checkedIn: '1', checkInRate: '50%' });
+    expect(numbers).toMatchObject({ sold: '2', orders: '2', checkedIn: '1', checkInRate: '50%', revenue: '£0' });
     expect(numbers.channels).toEqual([
       { name: 'App', share: 1, shareLabel: '100%', sold: 2 },
       { name: 'Website', share: 0, shareLabel: '0%', sold: 0 },
@@ -115,7 +117,7 @@ describe('analytics', () => {
       { label: 'Thu 24', sold: 2 },
     ]);
     expect(numbers.types.map((t) => [t.name, t.sold, t.soldLine, t.checkedIn, t.revenue, t.capacity])).toEqual([
-      ['Free entry', 2, '2 sold', '0 checked in', '£0', null],
+      ['Free entry', 2, '2 sold', '1 checked in', '£0', null],
       ['VIP', 0, '0 sold', '0 checked in', '£0', null],
     ]);
     expect(numbers.recent).toEqual([
@@ -173,6 +175,7 @@ describe('participants', () => {
   it('lists ticket holders with their labels in both languages', async () => {
     const service = new MockEventService({ webTickets: [2] });
     const [first] = await withFreeTickets(service, demoUser, otherUser);
+    jest.setSystemTime(new Date(2026, 8, 24, 20, 14));
     await settle(service.checkIn(1, first.code));
     const page = await settle(service.fetchParticipants(1, new ParticipantQuery({ sort: 'created' })));
     expect(page).toMatchObject({ title: (await seedEvent(service)).title, total: '2', checkedIn: '1', waiting: '1', revoked: '0' });
@@ -275,6 +278,21 @@ describe('ticket money', () => {
     signInAs(organiser);
     return service;
   }
+
+  it('puts a sale on the day it was made, and its money in the revenue and its type', async () => {
+    const service = await oneVipSold();
+    jest.setSystemTime(new Date(2026, 8, 25, 9, 30));
+    const numbers = await settle(service.fetchAnalytics(1));
+    expect(numbers.days).toEqual([
+      { label: 'Thu 24', sold: 1 },
+      { label: 'Fri 25', sold: 0 },
+    ]);
+    expect([numbers.revenue, numbers.payout?.lines[0].value]).toEqual(['£15', '£15']);
+    expect(numbers.types.map((t) => [t.name, t.revenue])).toEqual([
+      ['Free entry', '£0'],
+      ['VIP', '£15'],
+    ]);
+  });
 
   it('keeps the money of a paid ticket until the event is over', async () => {
     const service = await oneVipSold();
