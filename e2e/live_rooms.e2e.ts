@@ -136,15 +136,17 @@ test('a viewer buys coins on the demo checkout, sends a rose twice and sees anot
     await text('gift-send', 'Get coins');
     await byId('gift-send').click();
     await page.getByText('You have 0 coins', { exact: true }).waitFor({ timeout: 5_000 });
-    // The checkout opens on the demo's payment host, which no page answers.
-    const checkout = page.context().waitForEvent('request', { predicate: (r) => r.url().includes('pay.tamblo.invalid'), timeout: 8_000 });
+    // The checkout opens the demo build's own payment page in a tab of its own.
+    const tab = page.context().waitForEvent('page', { timeout: 8_000 });
     await byId('coin-pack-1').click();
-    await checkout;
-    // Opened outside the app, the checkout is a window of its own; closing it brings the room back to the front.
-    for (const other of page.context().pages()) if (other !== page) await other.close();
+    const provider = await tab;
+    await provider.getByTestId('demo-payment-amount').getByText('CFA 500', { exact: true }).waitFor({ timeout: 20_000 });
+    assert.ok(provider.url().startsWith(`${app.url}/demo-pay/coin-orders/`), provider.url());
+    await provider.getByTestId('demo-payment-pay').click();
+    await provider.getByTestId('demo-payment-result').waitFor({ timeout: 8_000 });
+    await provider.close();
     await page.bringToFront();
-    assert.equal(await live<boolean>('payCoins()'), true);
-    await toast('50 coins added');
+    await toast('50 coins added', 10_000);
   });
 
   await step('send', async () => {

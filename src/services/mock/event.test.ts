@@ -2,6 +2,7 @@ import { PDFDocument } from 'pdf-lib';
 
 import { setLanguageSource } from '../../l10n/app_l';
 import { BuyerDetails, DraftPhoto, EventDraft, EventTicketType, IssuedTicket, QvEvent, TicketDraft } from '../../models/event';
+import { answerDemoPayment } from '../demo/demo_checkout';
 import { demoCents, demoMoney, knownDemoAccounts, MockEventService, type MockEventStoreSeed } from './event';
 import { refusal, settle, settledAfter, signInAs, useDemoAccounts } from './testing/demo_test_kit';
 
@@ -392,6 +393,43 @@ describe('orders and tickets', () => {
     const theirs = await settle(service.order(event, event.tickets[0]));
     expect([theirs.id, theirs.tickets[0].holder, theirs.tickets[0].code]).toEqual([101, otherUser, 'QV-TEST-0002']);
     expect(await settle(service.fetchMyTickets())).toEqual(theirs.tickets);
+  });
+
+  it('issues a paid order’s tickets when its payment page pays, once', async () => {
+    const service = new MockEventService({ capacities: new Map([[12, 5]]) });
+    signInAs(demoUser);
+    const event = await seedEvent(service);
+    const order = await settle(service.order(event, event.tickets[1], { buyer, quantity: 2 }));
+    expect(answerDemoPayment('ticket-orders', order.id, 'paid')).toBe(true);
+    const paid = await settle(service.fetchOrder(order.id));
+    expect([paid.status, paid.statusLabel, paid.tickets.map((t) => [t.ticket, t.holder, t.status])]).toEqual([
+      'paid',
+      'Paid',
+      [
+        ['VIP', demoUser, 'valid'],
+        ['VIP', demoUser, 'valid'],
+      ],
+    ]);
+    expect(await settle(service.fetchMyTickets())).toEqual(paid.tickets);
+    expect(answerDemoPayment('ticket-orders', order.id, 'paid')).toBe(false);
+    expect(service.settleOrder(order.id, 'cancelled')).toBe(false);
+    signInAs(otherUser);
+    expect((await seedEvent(service)).tickets[1].availability).toBe('3 left');
+  });
+
+  it('abandons a paid order its payment page cancels, and frees its places', async () => {
+    const service = new MockEventService({ capacities: new Map([[12, 5]]) });
+    signInAs(demoUser);
+    const event = await seedEvent(service);
+    const order = await settle(service.order(event, event.tickets[1], { buyer, quantity: 2 }));
+    signInAs(otherUser);
+    expect((await seedEvent(service)).tickets[1].availability).toBe('3 left');
+    setLanguageSource(() => 'fr');
+    expect(answerDemoPayment('ticket-orders', order.id, 'cancelled')).toBe(true);
+    expect((await seedEvent(service)).tickets[1].availability).toBe('5 left');
+    signInAs(demoUser);
+    expect(await settle(service.fetchOrder(order.id))).toMatchObject({ status: 'cancelled', statusLabel: 'Paiement annulé.', tickets: [] });
+    expect(await settle(service.fetchMyTickets())).toEqual([]);
   });
 
   it('leaves a paid order pending on its checkout page', async () => {

@@ -37,7 +37,8 @@ import {
 } from '../../models/participant';
 import { AnalyticsCsv, EventService, PayoutResult } from '../event_service';
 import { normalisePhone } from './auth';
-import { demoAuthors, demoDisplayName, demoMailDomain, demoPaymentHost, demoUser } from '../demo/demo_constants';
+import { openDemoCheckout, type DemoPaymentOutcome } from '../demo/demo_checkout';
+import { demoAuthors, demoDisplayName, demoMailDomain, demoUser } from '../demo/demo_constants';
 import { randomDigits } from '../demo/demo_crypto';
 import { DemoCounter, demoWait, refuse } from '../demo/demo_frame';
 import { signedInHandle, signedInUser } from '../demo/demo_viewer';
@@ -57,7 +58,6 @@ const supportEmail = 'support@tamblo.app';
 /** Reserved names: these addresses never resolve. */
 const photoHost = 'https://photos.tamblo.invalid';
 const exportHost = 'https://exports.tamblo.invalid';
-const checkoutHost = `https://${demoPaymentHost}`;
 const placeholderMobileMoney = '+229 97 00 00 00';
 
 /** The seed event's texts; a created or edited event keeps what its form said. */
@@ -468,14 +468,42 @@ export class MockEventService extends EventService {
     this._orderAmounts.set(id, demoMoney(quantity * demoCents(storedType.price)));
     this._pendingItems.set(id, { event: storedEvent, type: storedType });
     this._orderQuantities.set(id, quantity);
+    const amount = demoMoney(quantity * demoCents(storedType.price));
     const order = new TicketOrder({
       id,
       status: 'pending',
       statusLabel: 'Waiting for payment',
-      checkoutUrl: `${checkoutHost}/mock_${id}`,
+      checkoutUrl: openDemoCheckout('ticket-orders', id, { item: `${quantity} × ${storedType.name}`, amount }, (outcome) =>
+        this.settleOrder(id, outcome),
+      ),
     });
     this._orders.set(id, order);
     return order;
+  }
+
+  /**
+   * The payment page's answer for a waiting order: paid issues its tickets to
+   * the buyer and marks it paid; cancelled abandons it and frees its places.
+   * Answers false for an order that is not waiting.
+   */
+  settleOrder(orderId: number, outcome: DemoPaymentOutcome): boolean {
+    const order = this._orders.get(orderId);
+    const item = this._pendingItems.get(orderId);
+    const owner = this._orderOwners.get(orderId);
+    if (order === undefined || !order.isPending || item === undefined || owner === undefined) return false;
+    this._pendingItems.delete(orderId);
+    if (outcome === 'cancelled') {
+      this._orders.set(orderId, order.copyWith({ status: 'cancelled', statusLabel: tr('Payment cancelled.', 'Paiement annulé.') }));
+      return true;
+    }
+    const event = this._events.get(item.event.id) ?? item.event;
+    const tickets = Array.from({ length: this._orderQuantities.get(orderId) ?? 1 }, () => {
+      const ticket = this._issue(owner, event, item.type);
+      this._ticketOrders.set(ticket.id, orderId);
+      return ticket;
+    });
+    this._orders.set(orderId, new TicketOrder({ id: orderId, status: 'paid', statusLabel: 'Paid', checkoutUrl: order.checkoutUrl, tickets }));
+    return true;
   }
 
   async fetchOrder(orderId: number): Promise<TicketOrder> {

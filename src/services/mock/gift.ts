@@ -1,6 +1,6 @@
 import { CoinOrder, CoinPack, GiftCatalogue, GiftEarnings, QvGift } from '../../models/live';
 import { PayoutRequest } from '../../models/participant';
-import { demoPaymentHost } from '../demo/demo_constants';
+import { openDemoCheckout } from '../demo/demo_checkout';
 import { DemoCounter, liveViewer, refuse } from '../demo/demo_frame';
 import { GiftService, type SentGift } from '../gift_service';
 import { seedLiveHosts } from './live';
@@ -8,9 +8,10 @@ import { seedLiveHosts } from './live';
 /*
  * The demo gifts and coins: a fixed catalogue, coin orders, gifts sent into
  * the two seed lives, and the viewer's gift earnings as a host with their
- * withdrawals. The demo has no payment step of its own: a coin order stays
- * pending until `payOrder` settles it (the test builds' hooks do), so the
- * viewer's balance stays at 0 and every gift is refused for want of coins.
+ * withdrawals. A coin order waits for its payment page (the demo build's
+ * own, demo_checkout.ts), whose "Pay" settles it through `payOrder` (as the
+ * test builds' hooks may too) and whose "Cancel" abandons it; until coins
+ * are bought, every gift is refused for want of them.
  * The person using the app is the handle "viewer". No operation waits; each
  * answers on a later turn.
  */
@@ -82,7 +83,9 @@ export class MockGiftService extends GiftService {
       coinsLine: pack.coinsLine,
       balance,
       balanceLine: coinsText(balance),
-      checkoutUrl: `https://${demoPaymentHost}/mock_${id}`,
+      checkoutUrl: openDemoCheckout('coin-orders', id, { item: pack.coinsLine, amount: pack.price }, (outcome) =>
+        outcome === 'paid' ? this.payOrder(id) : this._abandon(id),
+      ),
     });
     this._orders.set(id, order);
     this._orderPacks.set(id, pack);
@@ -104,6 +107,14 @@ export class MockGiftService extends GiftService {
       order.id,
       new CoinOrder({ id: order.id, status: 'paid', coinsLine: order.coinsLine, balance, balanceLine: coinsText(balance), checkoutUrl: order.checkoutUrl }),
     );
+    return true;
+  }
+
+  /** The payment page's "Cancel": a waiting coin order is abandoned and credits nothing. */
+  private _abandon(orderId: number): boolean {
+    const order = this._orders.get(orderId);
+    if (order === undefined || !order.isPending) return false;
+    this._orders.set(orderId, order.copyWith({ status: 'cancelled' }));
     return true;
   }
 
