@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Download, Locator, Page } from 'playwright-core';
 
 import type { AppSession } from './harness.ts';
 import { closeSignedIn, failWithScreenshot, seeToast, startSignedIn } from './session.ts';
@@ -122,11 +123,17 @@ test('the attendee list finds, shows, copies and exports her ticket', () =>
     await sheet.getByText('CSV', { exact: true }).click();
     await sheet.getByText('Your file is ready', { exact: true }).waitFor({ timeout: 5_000 });
     await sheet.getByText('event-1-participants.csv', { exact: true }).waitFor();
-    // The demo's download address never resolves: the new tab is answered here, to read where it went.
-    await app.context.route('https://exports.tamblo.invalid/**', (request) => request.fulfill({ status: 200, contentType: 'text/plain', body: 'export' }));
-    const [tab] = await Promise.all([app.context.waitForEvent('page', { timeout: 5_000 }), sheet.getByTestId('export-download').click()]);
-    await tab.waitForURL(/^https:\/\/exports\.tamblo\.invalid\/tamblo\/participant-exports\/event-1\.csv$/, { timeout: 5_000 });
-    await tab.close();
+    // The demo build serves the file itself, from the app's own files: the browser downloads the list.
+    const downloaded = new Promise<Download>((resolve) => {
+      page.once('download', resolve);
+      app.context.once('page', (tab) => tab.once('download', resolve));
+    });
+    await sheet.getByTestId('export-download').click();
+    const download = await downloaded;
+    const file = readFileSync(await download.path(), 'utf8');
+    assert.match(file, /^Name,Email,Phone,Ticket,Code,Status,Channel,Order,Issued\r\n/);
+    assert.match(file, /,QV-TEST-0001,/);
+    for (const other of app.context.pages()) if (other !== page) await other.close();
     await page.getByTestId('overlay-/participants-export-sheet').getByLabel('Close').first().click();
     await sheet.waitFor({ state: 'detached', timeout: 5_000 });
   }));

@@ -146,7 +146,7 @@ test('a viewer buys coins on the demo checkout, sends a rose twice and sees anot
     await provider.getByTestId('demo-payment-result').waitFor({ timeout: 8_000 });
     await provider.close();
     await page.bringToFront();
-    await toast('50 coins added', 10_000);
+    await seeToast(page, '50 coins added', 10_000);
   });
 
   await step('send', async () => {

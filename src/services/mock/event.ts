@@ -40,6 +40,8 @@ import { normalisePhone } from './auth';
 import { openDemoCheckout, type DemoPaymentOutcome } from '../demo/demo_checkout';
 import { demoAuthors, demoDisplayName, demoMailDomain, demoUser } from '../demo/demo_constants';
 import { randomDigits } from '../demo/demo_crypto';
+import { csvField, participantFile, participantMimeTypes } from '../demo/demo_participant_file';
+import { fileStore, pathIn } from '../api/file_store';
 import { DemoCounter, demoWait, refuse } from '../demo/demo_frame';
 import { signedInHandle, signedInUser } from '../demo/demo_viewer';
 
@@ -57,7 +59,8 @@ const seedTitle = 'Reamp night at The Boiler Room';
 const supportEmail = 'support@tamblo.app';
 /** Reserved names: these addresses never resolve. */
 const photoHost = 'https://photos.tamblo.invalid';
-const exportHost = 'https://exports.tamblo.invalid';
+/** How long an export's address is said to last. */
+const exportLifetimeMs = 900_000;
 const placeholderMobileMoney = '+229 97 00 00 00';
 
 /** The seed event's texts; a created or edited event keeps what its form said. */
@@ -161,16 +164,6 @@ function eventDateTexts(at: Date): { when: string; day: string; date: string; mo
   };
 }
 
-/**
- * A CSV field (RFC 4180): quoted when it holds a comma, a quote, CR or LF
- * (inner quotes doubled). A field that a spreadsheet would read as a formula
- * (starting with =, +, -, @, a tab or CR) is first made plain text with a
- * leading apostrophe, so that a name typed by a buyer never runs as one.
- */
-function csvField(text: string): string {
-  const plain = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
-  return /[",\r\n]/.test(plain) ? `"${plain.replace(/"/g, '""')}"` : plain;
-}
 
 // -------------------------------------------------------------- store rows
 
@@ -787,6 +780,7 @@ export class MockEventService extends EventService {
       checkedIn: String(counts['checked_in']),
       waiting: String(counts['valid']),
       revoked: String(counts['revoked']),
+      resultCount: String(found.length),
       pageLabel: `${first}–${offset + page.length}${tr(' of ', ' sur ')}${found.length}`,
       participants: page.map((e) => this._participant(e)),
       types: event.tickets.map((t) => Object.freeze({ id: t.id, name: t.name })),
@@ -802,20 +796,33 @@ export class MockEventService extends EventService {
     return this._participant(entry);
   }
 
+  /**
+   * The rows of the query (or of every participant when all are asked for),
+   * whole, as a file of the format written into the app's temporary folder;
+   * its address is one the app can open (a file on the phone, an object
+   * address in the browser).
+   */
   async exportParticipants(
     eventId: number,
-    _query: ParticipantQuery,
+    query: ParticipantQuery,
     format: ParticipantExportFormat,
-    _all: boolean,
+    all: boolean,
   ): Promise<ParticipantExport> {
     await demoWait(220);
-    this._organisersEvent(eventId);
-    // No file is made: the address is a placeholder that never resolves, so
-    // which rows it would hold (the filtered ones, or all) changes nothing here.
-    return new ParticipantExport(
-      `event-${eventId}-participants.${format.name}`,
-      `${exportHost}/tamblo/participant-exports/event-${eventId}.${format.name}`,
-    );
+    const event = this._organisersEvent(eventId);
+    const asked = all ? new ParticipantQuery() : query;
+    const rows = this._filterParticipants(this._participantEntries(event), asked).map((e) => this._participant(e));
+    const fileName = `event-${eventId}-participants.${format.name}`;
+    const expiresAt = new Date(Date.now() + exportLifetimeMs).toISOString();
+    const bytes = await participantFile(format, event.title, rows);
+    const files = fileStore();
+    const folder = pathIn(files.tempFolder, 'participant-exports');
+    await files.makeFolder(folder);
+    const path = pathIn(folder, fileName);
+    const sink = await files.openWrite(path);
+    await sink.write(bytes);
+    await sink.close();
+    return new ParticipantExport(fileName, await files.url(path), participantMimeTypes[format.name], expiresAt, String(rows.length));
   }
 
   async fetchAnalytics(eventId: number): Promise<EventAnalytics> {

@@ -1,4 +1,8 @@
+import { unzipSync } from 'fflate';
+import { PDFDocument } from 'pdf-lib';
+
 import { setLanguageSource } from '../../l10n/app_l';
+import { MemoryFileStore, setFileStore } from '../api/file_store';
 import { EventDraft, IssuedTicket, QvEvent, TicketDraft } from '../../models/event';
 import { AnalyticsExport, ParticipantExportFormat, ParticipantQuery } from '../../models/participant';
 import { demoMailDomain } from '../demo/demo_constants';
@@ -258,14 +262,52 @@ describe('participants', () => {
     expect((await settle(service.exportAnalytics(1, AnalyticsExport.orders))).csv).toContain('QV-TEST-0001,Free entry,');
   });
 
-  it('prepares an export file under a placeholder address', async () => {
-    const service = new MockEventService();
-    signInAs(organiser);
-    const file = await settle(
-      service.exportParticipants(1, new ParticipantQuery({ status: 'revoked' }), ParticipantExportFormat.csv, true),
-    );
-    expect(file.fileName).toBe('event-1-participants.csv');
-    expect(file.url).toMatch(/^https:\/\/[^/]+\.invalid\/tamblo\/participant-exports\/event-1\.csv$/);
+  describe('exports', () => {
+    let files: MemoryFileStore;
+    beforeEach(() => {
+      files = new MemoryFileStore();
+      setFileStore(files);
+    });
+    afterEach(() => setFileStore(null));
+
+    const text = (url: string) => new TextDecoder().decode(files.files.get(url));
+
+    it('writes the rows the query finds, or every row when all are asked for, into a file the address serves', async () => {
+      const service = new MockEventService();
+      const [first] = await withFreeTickets(service, demoUser, otherUser);
+      await settle(service.checkIn(1, first.code));
+      const scanned = new ParticipantQuery({ status: 'checked_in' });
+      const some = await settle(service.exportParticipants(1, scanned, ParticipantExportFormat.csv, false));
+      expect([some.fileName, some.mimeType, some.rows]).toEqual(['event-1-participants.csv', 'text/csv', '1']);
+      expect(text(some.url).split('\r\n').map((line) => line.split(',')[0])).toEqual(['Name', demoUser]);
+      const every = await settle(service.exportParticipants(1, scanned, ParticipantExportFormat.csv, true));
+      expect([every.rows, text(every.url).split('\r\n').length]).toEqual(['2', 3]);
+      const page = await settle(service.fetchParticipants(1, new ParticipantQuery({ q: otherUser.slice(0, 4) })));
+      expect(page.resultCount).toBe('1');
+    });
+
+    it('says the address lasts 900 s', async () => {
+      jest.setSystemTime(new Date(Date.UTC(2026, 8, 24, 18, 0)));
+      const service = new MockEventService();
+      signInAs(organiser);
+      const file = await settle(service.exportParticipants(1, new ParticipantQuery(), ParticipantExportFormat.csv, true));
+      expect(file.expiresAt).toBe('2026-09-24T18:15:00.220Z');
+    });
+
+    it('makes a workbook whose cells are text, and a PDF list', async () => {
+      const service = new MockEventService({ claims: new Map([['t', claimable(1)]]) });
+      signInAs('=cmd|calc');
+      await settle(service.claim('t'));
+      signInAs(organiser);
+      const book = await settle(service.exportParticipants(1, new ParticipantQuery(), ParticipantExportFormat.xlsx, true));
+      expect(book.mimeType).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+      const sheet = new TextDecoder().decode(unzipSync(files.files.get(book.url)!)['xl/worksheets/sheet1.xml']);
+      expect(sheet).toContain('<c t="inlineStr"><is><t xml:space="preserve">=cmd|calc@demo.tamblo.test</t></is></c>');
+      expect(sheet).not.toContain('<f>');
+      const list = await settle(service.exportParticipants(1, new ParticipantQuery(), ParticipantExportFormat.pdf, true));
+      const document = await PDFDocument.load(files.files.get(list.url)!);
+      expect([list.mimeType, list.rows, document.getPageCount()]).toEqual(['application/pdf', '1', 1]);
+    });
   });
 });
 
