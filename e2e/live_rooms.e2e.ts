@@ -38,7 +38,7 @@ async function text(id: string, expected: string | RegExp): Promise<void> {
   await byId(id).filter({ hasText: expected }).first().waitFor({ timeout: 8_000 });
 }
 
-const toast = (expected: string): Promise<void> => seeToast(page, expected);
+const toast = (expected: string, timeout?: number): Promise<void> => seeToast(page, expected, timeout);
 
 /** The host's own new live: the layout, a title and "Go LIVE", up to the room on air. */
 async function goLive(layout: string, title: string): Promise<void> {
@@ -146,7 +146,7 @@ test('a viewer buys coins on the demo checkout, sends a rose twice and sees anot
     await provider.getByTestId('demo-payment-result').waitFor({ timeout: 8_000 });
     await provider.close();
     await page.bringToFront();
-    await seeToast(page, '50 coins added', 10_000);
+    await toast('50 coins added', 10_000);
   });
 
   await step('send', async () => {
