@@ -1,6 +1,8 @@
 import { locator } from '../../app/locator';
 import type { UserProfile } from '../../models/profile';
 import { AuthService } from '../auth_service';
+import { demoDisplayName } from './demo_constants';
+import { guestLiveViewer, liveIdentityOf } from './demo_frame';
 
 /*
  * Who is signed in, as the demo feed and event services see it: the current
@@ -18,4 +20,19 @@ export function signedInUser(): UserProfile | null {
 /** The signed-in handle, or none. */
 export function signedInHandle(): string | null {
   return signedInUser()?.handle ?? null;
+}
+
+/** The person in a live room: a handle, its room identity and the name shown for it. */
+export interface LiveViewer {
+  readonly handle: string;
+  readonly identity: string;
+  readonly name: string;
+}
+
+/** Who uses the app as the demo live and gift services see them: the signed-in account, else the fixed "viewer". */
+export function liveViewer(): LiveViewer {
+  const user = signedInUser();
+  const handle = user?.handle ?? '';
+  if (user === null || handle === '') return guestLiveViewer;
+  return { handle, identity: liveIdentityOf(handle), name: user.name.trim() || demoDisplayName(handle) };
 }

@@ -1,7 +1,8 @@
 import { CoinOrder, CoinPack, GiftCatalogue, GiftEarnings, QvGift } from '../../models/live';
 import { PayoutRequest } from '../../models/participant';
 import { openDemoCheckout } from '../demo/demo_checkout';
-import { DemoCounter, liveViewer, refuse } from '../demo/demo_frame';
+import { DemoCounter, refuse } from '../demo/demo_frame';
+import { liveViewer } from '../demo/demo_viewer';
 import { GiftService, type SentGift } from '../gift_service';
 import { seedLiveHosts } from './live';
 
@@ -12,8 +13,8 @@ import { seedLiveHosts } from './live';
  * own, demo_checkout.ts), whose "Pay" settles it through `payOrder` (as the
  * test builds' hooks may too) and whose "Cancel" abandons it; until coins
  * are bought, every gift is refused for want of them.
- * The person using the app is the handle "viewer". No operation waits; each
- * answers on a later turn.
+ * The person using the app is the signed-in account, or the handle "viewer"
+ * while nobody is. No operation waits; each answers on a later turn.
  */
 
 const gifts: readonly QvGift[] = Object.freeze([
@@ -45,7 +46,6 @@ export interface MockGiftStoreSeed {
 }
 
 export class MockGiftService extends GiftService {
-  private readonly _viewer = liveViewer.handle;
   private readonly _liveHosts = new Map(seedLiveHosts);
   private readonly _balances: Map<string, number>;
   private readonly _earned: Map<string, number>;
@@ -54,6 +54,8 @@ export class MockGiftService extends GiftService {
   private readonly _sent: string[] = [];
   private readonly _orders = new Map<number, CoinOrder>();
   private readonly _orderPacks = new Map<number, CoinPack>();
+  /** Who placed each coin order: its coins are theirs. */
+  private readonly _orderOwners = new Map<number, string>();
   private readonly _nextOrderId = new DemoCounter(1);
 
   constructor(seed: MockGiftStoreSeed = {}) {
@@ -89,6 +91,7 @@ export class MockGiftService extends GiftService {
     });
     this._orders.set(id, order);
     this._orderPacks.set(id, pack);
+    this._orderOwners.set(id, this._viewer);
     return order;
   }
 
@@ -101,8 +104,9 @@ export class MockGiftService extends GiftService {
     const order = orderId === null ? pending[pending.length - 1] : pending.find((o) => o.id === orderId);
     const pack = order === undefined ? undefined : this._orderPacks.get(order.id);
     if (order === undefined || pack === undefined) return false;
-    const balance = this._balance() + pack.coins;
-    this._balances.set(this._viewer, balance);
+    const owner = this._orderOwners.get(order.id) ?? this._viewer;
+    const balance = (this._balances.get(owner) ?? 0) + pack.coins;
+    this._balances.set(owner, balance);
     this._orders.set(
       order.id,
       new CoinOrder({ id: order.id, status: 'paid', coinsLine: order.coinsLine, balance, balanceLine: coinsText(balance), checkoutUrl: order.checkoutUrl }),
@@ -164,6 +168,11 @@ export class MockGiftService extends GiftService {
     );
     this._payouts.set(this._viewer, requests);
     return this._earnings();
+  }
+
+  /** Who uses the app now. */
+  private get _viewer(): string {
+    return liveViewer().handle;
   }
 
   private _balance(): number {
