@@ -89,7 +89,8 @@ test('a host goes live with a layout and a title, comments, takes two likes, end
     await byId('live-close').click();
     await page.getByText('End', { exact: true }).click();
     await text('live-ended-title', 'Your live has ended');
-    await text('live-ended-summary', '12 min · 0 at most · 2 hearts');
+    // The demo tells the live's real length: seconds, or minutes on a slow run.
+    await text('live-ended-summary', /^\d+ (s|min) · 0 at most · 2 hearts$/);
     await byId('live-ended-done').getByText('Done', { exact: true }).waitFor();
   });
 
