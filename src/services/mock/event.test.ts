@@ -518,10 +518,12 @@ describe('orders and tickets', () => {
 });
 
 describe('language', () => {
-  it('refuses in English whatever the app language', async () => {
+  it('refuses in the app’s language', async () => {
     setLanguageSource(() => 'fr');
     const service = new MockEventService();
+    expect(await refusal(service.fetchEvent(7))).toBe('Cet évènement n’existe plus.');
+    expect(await refusal(service.fetchMyTickets())).toBe('Connectez-vous pour continuer.');
+    setLanguageSource(null);
     expect(await refusal(service.fetchEvent(7))).toBe('That event is gone.');
-    expect(await refusal(service.fetchMyTickets())).toBe('Sign in to continue.');
   });
 });

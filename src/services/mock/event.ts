@@ -306,16 +306,16 @@ export class MockEventService extends EventService {
   async fetchEvent(id: number): Promise<QvEvent> {
     await demoWait(180);
     const event = this._events.get(id);
-    if (event === undefined || !this._sees(event)) refuse('That event is gone.');
+    if (event === undefined || !this._sees(event)) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
     return this._asSeen(event);
   }
 
   async createEvent(draft: EventDraft): Promise<QvEvent> {
     await demoWait(300);
     const viewer = this._viewer();
-    if (viewer === null) refuse('Sign in to continue.');
-    if (!draft.isReady) refuse('Add a title, a venue, a date and a ticket.');
-    if (draft.photos.length > 10) refuse('An event can have up to 10 photos.');
+    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
+    if (!draft.isReady) refuse(tr('Add a title, a venue, a date and a ticket.', 'Ajoutez un titre, une salle, une date et un billet.'));
+    if (draft.photos.length > 10) refuse(tr('An event can have up to 10 photos.', 'Un évènement peut avoir jusqu’à 10 photos.'));
     const id = this._takeId();
     const tickets = draft.tickets.map((t) => {
       const { price, isFree } = ticketPrice(t.price);
@@ -339,13 +339,13 @@ export class MockEventService extends EventService {
   async updateEvent(event: QvEvent, draft: EventDraft): Promise<QvEvent> {
     await demoWait(300);
     const stored = this._events.get(event.id);
-    if (stored === undefined) refuse('That event is gone.');
+    if (stored === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
     const viewer = this._viewer();
-    if (viewer === null || stored.organiserHandle !== viewer) refuse('That event is not yours to change.');
-    if (!draft.isReady) refuse('Add a title, a venue, a date and a ticket.');
+    if (viewer === null || stored.organiserHandle !== viewer) refuse(tr('That event is not yours to change.', 'Cet évènement n’est pas le vôtre : vous ne pouvez pas le modifier.'));
+    if (!draft.isReady) refuse(tr('Add a title, a venue, a date and a ticket.', 'Ajoutez un titre, une salle, une date et un billet.'));
     const keptIds = new Set(draft.tickets.map((t) => t.id).filter((id): id is number => id !== null));
     for (const type of stored.tickets) {
-      if (!keptIds.has(type.id) && this._soldOf(stored.id, type.name) > 0) refuse(`"${type.name}" has tickets sold.`);
+      if (!keptIds.has(type.id) && this._soldOf(stored.id, type.name) > 0) refuse(tr(`"${type.name}" has tickets sold.`, `Des billets « ${type.name} » sont déjà vendus.`));
     }
     const photos = draft.photos.map((p, i) => p.url ?? `${photoHost}/assets/event-${stored.id}-new-${i}.jpg`);
     const changed =
@@ -372,12 +372,15 @@ export class MockEventService extends EventService {
   async deleteEvent(event: QvEvent): Promise<void> {
     await demoWait(200);
     const stored = this._events.get(event.id);
-    if (stored === undefined) refuse('That event is gone.');
+    if (stored === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
     const viewer = this._viewer();
-    if (viewer === null || stored.organiserHandle !== viewer) refuse('That event is not yours to change.');
+    if (viewer === null || stored.organiserHandle !== viewer) refuse(tr('That event is not yours to change.', 'Cet évènement n’est pas le vôtre : vous ne pouvez pas le modifier.'));
     if (this._ticketsOf(stored.id).some((t) => t.status !== 'revoked')) {
       refuse(
-        `People hold tickets for this event, so it cannot be deleted. Write to ${supportEmail} if it has to come down.`,
+        tr(
+          `People hold tickets for this event, so it cannot be deleted. Write to ${supportEmail} if it has to come down.`,
+          `Des personnes ont des billets pour cet évènement : il ne peut pas être supprimé. Écrivez à ${supportEmail} s’il doit être retiré.`,
+        ),
       );
     }
     this._events.delete(stored.id);
@@ -421,15 +424,15 @@ export class MockEventService extends EventService {
   ): Promise<TicketOrder> {
     await demoWait(260);
     const viewer = this._viewer();
-    if (viewer === null) refuse('Sign in to continue.');
+    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
     // The order is judged on what the store holds, never on the copies handed in.
     const storedEvent = this._events.get(event.id);
-    if (storedEvent === undefined) refuse('That event is gone.');
+    if (storedEvent === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
     const storedType = storedEvent.tickets.find((t) => t.id === type.id);
-    if (storedType === undefined) refuse('That ticket is not on sale yet.');
+    if (storedType === undefined) refuse(tr('That ticket is not on sale yet.', 'Ce billet n’est pas encore en vente.'));
     const left = this._left(storedEvent, storedType);
-    if (left === 0) refuse('That ticket is sold out.');
-    if (!storedType.canBuy) refuse('That ticket is not on sale yet.');
+    if (left === 0) refuse(tr('That ticket is sold out.', 'Ce billet est épuisé.'));
+    if (!storedType.canBuy) refuse(tr('That ticket is not on sale yet.', 'Ce billet n’est pas encore en vente.'));
 
     if (storedType.isFree) {
       for (const [orderId, existing] of this._orders) {
@@ -452,9 +455,9 @@ export class MockEventService extends EventService {
     }
 
     const { buyer = null, quantity = 1 } = options;
-    if (buyer === null || !buyer.isReady) refuse('Email is required.');
-    if (!(quantity >= 1 && quantity <= 10)) refuse('Up to 10 tickets at a time.');
-    if (left !== null && left < quantity) refuse(`Only ${left} left.`);
+    if (buyer === null || !buyer.isReady) refuse(tr('Email is required.', 'L’adresse e-mail est obligatoire.'));
+    if (!(quantity >= 1 && quantity <= 10)) refuse(tr('Up to 10 tickets at a time.', 'Jusqu’à 10 billets à la fois.'));
+    if (left !== null && left < quantity) refuse(tr(`Only ${left} left.`, `Il n’en reste que ${left}.`));
     const id = this._takeId();
     this._orderOwners.set(id, viewer);
     this._buyers.set(id, new BuyerDetails(buyer.email, buyer.firstName, buyer.lastName, buyer.phone));
@@ -503,14 +506,14 @@ export class MockEventService extends EventService {
     await demoWait(160);
     const viewer = this._viewer();
     const order = this._orders.get(orderId);
-    if (order === undefined || viewer === null || this._orderOwners.get(orderId) !== viewer) refuse('That order is gone.');
+    if (order === undefined || viewer === null || this._orderOwners.get(orderId) !== viewer) refuse(tr('That order is gone.', 'Cette commande n’existe plus.'));
     return order;
   }
 
   async claim(token: string): Promise<number> {
     await demoWait(200);
     const viewer = this._viewer();
-    if (viewer === null) refuse('Sign in to continue.');
+    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
     const tickets = this._claims.get(token);
     if (tickets === undefined) return 0;
     this._claims.delete(token);
@@ -526,16 +529,16 @@ export class MockEventService extends EventService {
   async fetchMyTickets(): Promise<readonly IssuedTicket[]> {
     await demoWait(200);
     const viewer = this._viewer();
-    if (viewer === null) refuse('Sign in to continue.');
+    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
     return this._issued.filter((e) => e.holder === viewer).map((e) => e.ticket);
   }
 
   async ticketPdf(ticket: IssuedTicket): Promise<Uint8Array> {
     await demoWait(200);
     const viewer = this._viewer();
-    if (viewer === null) refuse('Sign in to continue.');
+    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
     const entry = this._issued.find((e) => e.holder === viewer && e.ticket.id === ticket.id);
-    if (entry === undefined) refuse('That ticket is not in your account.');
+    if (entry === undefined) refuse(tr('That ticket is not in your account.', 'Ce billet n’est pas sur votre compte.'));
     // A real one-page document, made by a module loaded only now (it brings the PDF library).
     const { demoTicketPdf } = await import('../demo/demo_ticket_pdf');
     return demoTicketPdf(entry.ticket);
@@ -568,9 +571,9 @@ export class MockEventService extends EventService {
     this._scannable(eventId);
     const wanted = code.trim().toUpperCase();
     const entry = this._issued.find((e) => e.ticket.code === wanted && e.ticket.eventId === eventId);
-    if (entry === undefined) refuse('That is not a ticket for this event.');
-    if (entry.ticket.status === 'checked_in') refuse(`Already checked in at ${this._scanTime(entry.ticket.id)}.`);
-    if (entry.ticket.status === 'revoked') refuse('This ticket was cancelled. It does not get anyone in.');
+    if (entry === undefined) refuse(tr('That is not a ticket for this event.', 'Ce n’est pas un billet pour cet évènement.'));
+    if (entry.ticket.status === 'checked_in') refuse(tr(`Already checked in at ${this._scanTime(entry.ticket.id)}.`, `Déjà validé à ${this._scanTime(entry.ticket.id)}.`));
+    if (entry.ticket.status === 'revoked') refuse(tr('This ticket was cancelled. It does not get anyone in.', 'Ce billet a été annulé. Il ne fait entrer personne.'));
     this._checkedInAt.set(entry.ticket.id, Date.now());
     const scanned = this._scanTime(entry.ticket.id);
     entry.ticket = entry.ticket.copyWith({ status: 'checked_in', statusLabel: `Checked in · ${scanned}`, isPast: false });
@@ -661,17 +664,17 @@ export class MockEventService extends EventService {
     const email = typeof j['email'] === 'string' ? j['email'].toLowerCase() : null;
     const phone = typeof j['phone'] === 'string' ? j['phone'] : null;
     const name = typeof j['name'] === 'string' ? j['name'] : null;
-    if (handle === null && email === null && phone === null) refuse('Add a Tamblo handle, an email or a WhatsApp number.');
-    if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse('That email address does not look right.');
+    if (handle === null && email === null && phone === null) refuse(tr('Add a Tamblo handle, an email or a WhatsApp number.', 'Ajoutez un identifiant Tamblo, une adresse e-mail ou un numéro WhatsApp.'));
+    if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse(tr('That email address does not look right.', 'Cette adresse e-mail ne semble pas correcte.'));
     if (phone !== null && phone.replace(/\D/g, '').length < 8) {
-      refuse('That WhatsApp number does not look right. Start with + and the country code.');
+      refuse(tr('That WhatsApp number does not look right. Start with + and the country code.', 'Ce numéro WhatsApp ne semble pas correct. Commencez par + et l’indicatif du pays.'));
     }
     if (handle !== null) {
-      if (!this._knownHandles.has(handle)) refuse(`Nobody on Tamblo goes by @${handle}.`);
-      if (handle === event.organiserHandle) refuse('You are the organiser — you can already scan.');
+      if (!this._knownHandles.has(handle)) refuse(tr(`Nobody on Tamblo goes by @${handle}.`, `Personne sur Tamblo ne s’appelle @${handle}.`));
+      if (handle === event.organiserHandle) refuse(tr('You are the organiser — you can already scan.', 'Vous êtes l’organisateur — vous pouvez déjà scanner.'));
     }
     const standing = this._crew.filter((r) => r.eventId === eventId && (r.status === 'invited' || r.status === 'active'));
-    if (standing.length >= crewMax) refuse(`The door crew is full — ${crewMax} people at most.`);
+    if (standing.length >= crewMax) refuse(tr(`The door crew is full — ${crewMax} people at most.`, `L’équipe d’accueil est complète — ${crewMax} personnes au plus.`));
     if (
       standing.some(
         (r) =>
@@ -680,7 +683,7 @@ export class MockEventService extends EventService {
           (phone !== null && r.phone === phone),
       )
     ) {
-      refuse('They are already on your door crew.');
+      refuse(tr('They are already on your door crew.', 'Cette personne fait déjà partie de votre équipe d’accueil.'));
     }
     const row: CrewRow = {
       id: this._nextCrewId.next(),
@@ -700,8 +703,8 @@ export class MockEventService extends EventService {
   async resendDoorInvite(eventId: number, memberId: number): Promise<DoorInviteResult> {
     this._organisersOwn(eventId);
     const row = this._crew.find((r) => r.id === memberId && r.eventId === eventId && r.status === 'invited');
-    if (row === undefined) refuse('This invitation is no longer valid.');
-    if (Date.now() - row.sentAt < resendAfterMs) refuse('Sent a moment ago — give it a minute.');
+    if (row === undefined) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
+    if (Date.now() - row.sentAt < resendAfterMs) refuse(tr('Sent a moment ago — give it a minute.', 'Envoyée à l’instant — patientez une minute.'));
     row.sentAt = Date.now();
     return this._result(row, this._via(row));
   }
@@ -709,7 +712,7 @@ export class MockEventService extends EventService {
   async removeFromDoor(eventId: number, memberId: number): Promise<readonly DoorMember[]> {
     this._organisersOwn(eventId);
     const row = this._crew.find((r) => r.id === memberId && r.eventId === eventId && r.status !== 'removed');
-    if (row === undefined) refuse('This invitation is no longer valid.');
+    if (row === undefined) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
     row.status = 'removed';
     return this._crewOf(eventId);
   }
@@ -717,7 +720,7 @@ export class MockEventService extends EventService {
   async leaveDoor(eventId: number): Promise<void> {
     const viewer = this._viewer();
     const row = this._crew.find((r) => r.eventId === eventId && viewer !== null && r.handle === viewer && r.status === 'active');
-    if (row === undefined) refuse('This invitation is no longer valid.');
+    if (row === undefined) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
     row.status = 'removed';
   }
 
@@ -728,11 +731,11 @@ export class MockEventService extends EventService {
   async acceptDoorInvite(token: string): Promise<DoorInvite> {
     await demoWait(120);
     const viewer = this._viewer();
-    if (viewer === null) refuse('Sign in to continue.');
+    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
     const row = this._byToken(token);
     const invite = this._invite(row);
     if (invite.state === DoorInviteState.joined) return invite;
-    const refusal = acceptRefusals.get(invite.state);
+    const refusal = acceptRefusal(invite.state);
     if (refusal !== undefined) refuse(refusal);
     for (const other of this._crew) {
       if (
@@ -751,12 +754,12 @@ export class MockEventService extends EventService {
 
   async declineDoorInvite(token: string): Promise<DoorInvite> {
     const row = this._byToken(token);
-    if (row.status !== 'invited' || !this._events.has(row.eventId)) refuse('This invitation is no longer valid.');
+    if (row.status !== 'invited' || !this._events.has(row.eventId)) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
     if (row.handle !== null) {
       // An invitation made out to an account is that account's to turn down.
       const viewer = this._viewer();
-      if (viewer === null) refuse('Sign in to continue.');
-      if (viewer !== row.handle) refuse('This invitation is for another Tamblo account.');
+      if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
+      if (viewer !== row.handle) refuse(tr('This invitation is for another Tamblo account.', 'Cette invitation est destinée à un autre compte Tamblo.'));
     }
     row.status = 'declined';
     return this._invite(row);
@@ -792,7 +795,7 @@ export class MockEventService extends EventService {
     await demoWait(220);
     const event = this._organisersEvent(eventId);
     const entry = this._participantEntries(event).find((e) => e.ticket.id === participantId);
-    if (entry === undefined) refuse('That is not a ticket for this event.');
+    if (entry === undefined) refuse(tr('That is not a ticket for this event.', 'Ce n’est pas un billet pour cet évènement.'));
     return this._participant(entry);
   }
 
@@ -885,9 +888,9 @@ export class MockEventService extends EventService {
     await demoWait(240);
     const event = this._organisersEvent(eventId);
     // One number, as a phone would dial it: an optional "+" first, then 8 to 15 digits with their usual separators.
-    if (phone.replace(/\D/g, '').length < 8 || normalisePhone(phone) === null) refuse('That phone number does not look right.');
+    if (phone.replace(/\D/g, '').length < 8 || normalisePhone(phone) === null) refuse(tr('That phone number does not look right.', 'Ce numéro de téléphone ne semble pas correct.'));
     const figures = this._figures(event);
-    const refusal = payoutRefusals[figures.state];
+    const refusal = payoutRefusal(figures.state);
     if (refusal !== null) refuse(refusal);
     const request: PayoutRow = { id: this._takeId(), cents: figures.available, phone: phone.trim(), status: 'requested' };
     const list = this._payouts.get(eventId) ?? [];
@@ -1081,9 +1084,9 @@ export class MockEventService extends EventService {
 
   private _organisersEvent(eventId: number): QvEvent {
     const event = this._events.get(eventId);
-    if (event === undefined) refuse('That event is gone.');
+    if (event === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
     const viewer = this._viewer();
-    if (viewer === null || event.organiserHandle !== viewer) refuse('Only the organiser can see this event’s numbers.');
+    if (viewer === null || event.organiserHandle !== viewer) refuse(tr('Only the organiser can see this event’s numbers.', 'Seul l’organisateur peut voir les chiffres de cet évènement.'));
     return event;
   }
 
@@ -1249,9 +1252,9 @@ export class MockEventService extends EventService {
 
   private _organisersOwn(eventId: number): QvEvent {
     const event = this._events.get(eventId);
-    if (event === undefined) refuse('That event is gone.');
+    if (event === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
     const viewer = this._viewer();
-    if (viewer === null || event.organiserHandle !== viewer) refuse('Only the organiser can manage the door crew.');
+    if (viewer === null || event.organiserHandle !== viewer) refuse(tr('Only the organiser can manage the door crew.', 'Seul l’organisateur peut gérer l’équipe d’accueil.'));
     return event;
   }
 
@@ -1263,10 +1266,10 @@ export class MockEventService extends EventService {
   /** The event, when the viewer may check its tickets in. */
   private _scannable(eventId: number): QvEvent {
     const event = this._events.get(eventId);
-    if (event === undefined) refuse('That event is gone.');
+    if (event === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
     const viewer = this._viewer();
     const canScan = viewer !== null && (event.organiserHandle === viewer || this._isCrew(eventId, viewer));
-    if (!canScan) refuse('Only the organiser and their door crew can check tickets in.');
+    if (!canScan) refuse(tr('Only the organiser and their door crew can check tickets in.', 'Seuls l’organisateur et son équipe d’accueil peuvent valider les billets.'));
     return event;
   }
 
@@ -1344,7 +1347,7 @@ export class MockEventService extends EventService {
 
   private _byToken(token: string): CrewRow {
     const row = this._crew.find((r) => r.token === token);
-    if (row === undefined) refuse('This invitation is no longer valid.');
+    if (row === undefined) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
     return row;
   }
 
@@ -1386,22 +1389,40 @@ export class MockEventService extends EventService {
   }
 }
 
-const acceptRefusals = new Map<DoorInviteState, string>([
-  [DoorInviteState.own, 'You are the organiser — you can already scan.'],
-  [DoorInviteState.over, 'This event is over.'],
-  [DoorInviteState.declined, 'This invitation is no longer valid.'],
-  [DoorInviteState.gone, 'This invitation is no longer valid.'],
-  [DoorInviteState.taken, 'Somebody else already accepted this invitation.'],
-  [DoorInviteState.notForYou, 'This invitation is for another Tamblo account.'],
-]);
+/** Why an invitation in a state cannot be accepted, in the language of the moment. */
+function acceptRefusal(state: DoorInviteState): string | undefined {
+  const gone = () => tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.');
+  const refusals = new Map<DoorInviteState, () => string>([
+    [DoorInviteState.own, () => tr('You are the organiser — you can already scan.', 'Vous êtes l’organisateur — vous pouvez déjà scanner.')],
+    [DoorInviteState.over, () => tr('This event is over.', 'Cet évènement est terminé.')],
+    [DoorInviteState.declined, gone],
+    [DoorInviteState.gone, gone],
+    [DoorInviteState.taken, () => tr('Somebody else already accepted this invitation.', 'Quelqu’un d’autre a déjà accepté cette invitation.')],
+    [DoorInviteState.notForYou, () => tr('This invitation is for another Tamblo account.', 'Cette invitation est destinée à un autre compte Tamblo.')],
+  ]);
+  return refusals.get(state)?.();
+}
 
-const payoutRefusals: Record<PayoutState, string | null> = {
-  waiting: 'Ticket money unlocks after the event. Check the date on your balance.',
-  open: 'A withdrawal is already on its way. You can ask for the rest once it is paid.',
-  done: 'There is nothing to withdraw.',
-  empty: 'There is nothing to withdraw.',
-  ready: null,
-};
+/** Why a withdrawal in a state is refused, in the language of the moment; null when it may go. */
+function payoutRefusal(state: PayoutState): string | null {
+  switch (state) {
+    case 'waiting':
+      return tr(
+        'Ticket money unlocks after the event. Check the date on your balance.',
+        'L’argent des billets se débloque après l’évènement. Vérifiez la date indiquée sur votre solde.',
+      );
+    case 'open':
+      return tr(
+        'A withdrawal is already on its way. You can ask for the rest once it is paid.',
+        'Un retrait est déjà en cours. Vous pourrez demander le reste une fois qu’il sera payé.',
+      );
+    case 'done':
+    case 'empty':
+      return tr('There is nothing to withdraw.', 'Il n’y a rien à retirer.');
+    default:
+      return null;
+  }
+}
 
 const stateLabels = new Map<DoorInviteState, string>([
   [DoorInviteState.joined, 'You are on the door crew.'],

@@ -1,10 +1,12 @@
 import { buildConfig } from '../../app/build_config';
 import { locator } from '../../app/locator';
+import { setLanguageSource } from '../../l10n/app_l';
 import { LiveLayout, LivePerson } from '../../models/live';
 import { LiveReportReason } from '../../models/post';
 import { demoAuthors, demoDisplayName } from '../demo/demo_constants';
 import { LiveComment } from '../live_stage';
 import { FakeLiveStage } from './fake_live_stage';
+import { MockGiftService } from './gift';
 import { MockLiveService } from './live';
 import { signInAs, useDemoAccounts } from './testing/demo_test_kit';
 
@@ -36,6 +38,17 @@ afterEach(() => {
   jest.useRealTimers();
   for (const cleanUp of cleanUps) cleanUp();
   cleanUps = [];
+});
+
+describe('refusals', () => {
+  it('are told in the app’s language', async () => {
+    const service = new MockLiveService();
+    setLanguageSource(() => 'fr');
+    afterThis(() => setLanguageSource(null));
+    expect(await message(service.fetchLive(3))).toBe('Ce direct n’est plus là.');
+    expect(await message(service.setStage(1, null, 2))).toBe('Seuls l’hôte ou un modérateur peuvent faire cela.');
+    expect(await message(new MockGiftService().send(1, 'mic'))).toBe('Il vous manque 50 pièces.');
+  });
 });
 
 describe('lives', () => {

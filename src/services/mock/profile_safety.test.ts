@@ -140,6 +140,16 @@ describe('MockProfileService', () => {
 });
 
 describe('MockSafetyService', () => {
+  it('refuses to block or report the signed-in account, and lets it block the demo user', async () => {
+    useDemoAccounts();
+    signInAs(author);
+    const safety = new MockSafetyService();
+    expect(await refusalsOf(() => safety.block(author))).toEqual(['You can’t block yourself.', 'Vous ne pouvez pas vous bloquer vous-même.']);
+    await value(safety.block(demoUser.handle));
+    expect((await value(safety.fetchBlocked())).map((p) => p.handle)).toEqual([demoUser.handle]);
+    locator.reset();
+  });
+
   it.each([
     ['fetchBlocked', (s: MockSafetyService) => s.fetchBlocked()],
     ['block', (s: MockSafetyService) => s.block('x')],
@@ -175,12 +185,12 @@ describe('MockSafetyService', () => {
     ]);
   });
 
-  it('refuses to block or report the demo user, in English in both languages', async () => {
+  it('refuses to block or report the demo user while nobody is signed in, in both languages', async () => {
     const safety = new MockSafetyService();
-    expect(await refusalsOf(() => safety.block(demoUser.handle))).toEqual(['You can’t block yourself.', 'You can’t block yourself.']);
+    expect(await refusalsOf(() => safety.block(demoUser.handle))).toEqual(['You can’t block yourself.', 'Vous ne pouvez pas vous bloquer vous-même.']);
     expect(await refusalsOf(() => safety.report(ReportKind.user, demoUser.handle, LiveReportReason.other))).toEqual([
       'You can’t report yourself.',
-      'You can’t report yourself.',
+      'Vous ne pouvez pas vous signaler vous-même.',
     ]);
     await value(safety.report(ReportKind.post, demoUser.handle, LiveReportReason.other));
     expect(safety.reports).toHaveLength(1);
