@@ -34,5 +34,7 @@ export function liveViewer(): LiveViewer {
   const user = signedInUser();
   const handle = user?.handle ?? '';
   if (user === null || handle === '') return guestLiveViewer;
-  return { handle, identity: liveIdentityOf(handle), name: user.name.trim() || demoDisplayName(handle) };
+  // An account named after its handle (the seed authors') shows the name the handle spells.
+  const name = user.name.trim();
+  return { handle, identity: liveIdentityOf(handle), name: name === '' || name === handle ? demoDisplayName(handle) : name };
 }

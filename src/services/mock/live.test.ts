@@ -60,7 +60,7 @@ describe('lives', () => {
     const session = await service.goLive('Mine', LiveLayout.solo);
     expect([session.live.host.handle, session.live.host.name, session.live.hostIdentity, session.live.isMine]).toEqual([
       demoAuthors[0],
-      demoAuthors[0],
+      demoDisplayName(demoAuthors[0]),
       `id-${demoAuthors[0]}`,
       true,
     ]);
