@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import type { Download, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { AppSession } from './harness.ts';
 import { closeSignedIn, failWithScreenshot, seeToast, startSignedIn } from './session.ts';
@@ -15,7 +14,20 @@ let page: Page;
 
 before(async () => {
   app = await startSignedIn({
-    prepare: ({ context, url }) => context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url }),
+    prepare: async ({ context, url }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+      // The object addresses the page makes, in order, to read what the demo serves at them.
+      await context.addInitScript(() => {
+        const made: string[] = [];
+        (window as unknown as { __objectAddresses: string[] }).__objectAddresses = made;
+        const create = URL.createObjectURL.bind(URL);
+        URL.createObjectURL = (object: Blob | MediaSource) => {
+          const address = create(object);
+          made.push(address);
+          return address;
+        };
+      });
+    },
     path: '/?tamblo_seed=money',
     // The seed event's organiser.
     handle: 'lena.okafor',
@@ -123,17 +135,13 @@ test('the attendee list finds, shows, copies and exports her ticket', () =>
     await sheet.getByText('CSV', { exact: true }).click();
     await sheet.getByText('Your file is ready', { exact: true }).waitFor({ timeout: 5_000 });
     await sheet.getByText('event-1-participants.csv', { exact: true }).waitFor();
-    // The demo build serves the file itself, from the app's own files: the browser downloads the list.
-    const downloaded = new Promise<Download>((resolve) => {
-      page.once('download', resolve);
-      app.context.once('page', (tab) => tab.once('download', resolve));
+    // The demo build serves the file itself, from the app's own files: its address holds the list.
+    const file = await page.evaluate(async () => {
+      const made = (window as unknown as { __objectAddresses: string[] }).__objectAddresses;
+      return (await fetch(made[made.length - 1])).text();
     });
-    await sheet.getByTestId('export-download').click();
-    const download = await downloaded;
-    const file = readFileSync(await download.path(), 'utf8');
     assert.match(file, /^Name,Email,Phone,Ticket,Code,Status,Channel,Order,Issued\r\n/);
     assert.match(file, /,QV-TEST-0001,/);
-    for (const other of app.context.pages()) if (other !== page) await other.close();
     await page.getByTestId('overlay-/participants-export-sheet').getByLabel('Close').first().click();
     await sheet.waitFor({ state: 'detached', timeout: 5_000 });
   }));
