@@ -7,7 +7,8 @@ import { signedInUser } from '../demo/demo_viewer';
 import { SeedData } from '../demo/seed_data';
 import { fileStore, pathIn } from '../api/file_store';
 import { BroadcastStream, type Subscription } from '../streams';
-import { UploadException, UploadService } from '../upload_service';
+import { RequestAborted } from '../api/http_exchange';
+import { UploadException, UploadService, type PublishOptions } from '../upload_service';
 import { registeredDemoFeed } from './feed';
 
 const steps = 10;
@@ -92,11 +93,14 @@ export class MockUploadService extends UploadService {
     this._nextPostId = new DemoCounter(nextPostId);
   }
 
-  async publish(draft: TakeDraft): Promise<QvPost> {
+  /** A publish given up while it waits makes no post. */
+  async publish(draft: TakeDraft, options: PublishOptions = {}): Promise<QvPost> {
     if (draft.mediaPath === null || draft.mediaPath === '') {
       throw new UploadException(tr('Nothing recorded yet.', 'Rien n’a encore été enregistré.'), false);
     }
+    const givenUp = () => options.signal?.aborted === true;
     await demoWait(publishWaitMs);
+    if (givenUp()) throw new RequestAborted();
     const feed = registeredDemoFeed();
     const id = this._nextPostId.nextFree((n) => feed?.hasPost(n) ?? false);
     const caption = draft.caption === '' ? 'New video' : draft.caption;
@@ -105,6 +109,7 @@ export class MockUploadService extends UploadService {
     const author = signedInUser();
     const sound = (draft.soundName ?? '').trim();
     const videoUrl = await keptVideo(draft.mediaPath, id);
+    if (givenUp()) throw new RequestAborted();
     const post = new QvPost({
       id,
       user: author?.handle || demoUser.handle,
