@@ -1,5 +1,5 @@
 import { AppLinkService } from '../services/app_link_service';
-import { installBrowserChannels } from '../services/browser_channels';
+import { installHostChannels } from '../services/host_channels';
 import { DuetPlayer } from '../services/duet_player';
 import { LocaleService } from '../services/locale_service';
 import { MediaPickerService } from '../services/media_picker_service';
@@ -55,7 +55,7 @@ export async function main(): Promise<void> {
   const fonts = loadAppFonts();
 
   _registerFontLicences();
-  installBrowserChannels();
+  installHostChannels();
   await setupLocator();
 
   // From here on the platform's links are parsed and the latest is held as pending.
