@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
 
-import { shareFileOnPlatform } from './share_platform';
+import { canShareFilesOnPlatform, downloadAddressOnPlatform, downloadFileOnPlatform, shareFileOnPlatform } from './share_platform';
 
 /**
  * The one way the app hands a text, a file or an address to the phone. None
@@ -12,8 +12,15 @@ import { shareFileOnPlatform } from './share_platform';
 export abstract class ShareService {
   /** Opens the share sheet with a text; false when there is none (the text is then on the clipboard). */
   abstract shareText(text: string): Promise<boolean>;
-  /** Opens the share sheet with one file (declared as `mimeType`, "video/mp4" by default) and an optional text. */
+  /**
+   * Opens the share sheet with one file (declared as `mimeType`, "video/mp4"
+   * by default) and an optional text; where there is no share sheet for files
+   * (most desktop browsers), the file is downloaded instead. False when it
+   * could be handed over neither way.
+   */
   abstract shareFile(path: string, text?: string | null, mimeType?: string): Promise<boolean>;
+  /** Downloads the file at an address (an export the server prepared) as `name`; false when nothing could take it. */
+  abstract download(address: string, name: string): Promise<boolean>;
   /** Opens an address in the app that handles it; false when it has no scheme or nothing could open it. */
   abstract open(address: string): Promise<boolean>;
 }
@@ -48,10 +55,21 @@ export class PlatformShareService extends ShareService {
 
   async shareFile(path: string, text?: string | null, mimeType: string = 'video/mp4'): Promise<boolean> {
     try {
+      if (!(await canShareFilesOnPlatform(mimeType))) return await downloadFileOnPlatform(path, mimeType);
       await shareFileOnPlatform(path, text ?? null, mimeType);
       return true;
     } catch (error) {
       return isDismissal(error);
+    }
+  }
+
+  async download(address: string, name: string): Promise<boolean> {
+    if (!hasUriScheme(address)) return false;
+    try {
+      await downloadAddressOnPlatform(address, name);
+      return true;
+    } catch {
+      return false;
     }
   }
 
