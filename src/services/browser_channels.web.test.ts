@@ -102,6 +102,15 @@ describe('the browser’s wake lock', () => {
     expect([lock.held, page.sentinels[0].released]).toEqual([false, true]);
   });
 
+  it('takes one lock for owners that ask at the same moment', async () => {
+    const page = fakePage();
+    const lock = new BrowserWakeLock(page);
+    await Promise.all([lock.keep('live', true), lock.keep('playback', true), lock.keep('live', true)]);
+    expect([lock.held, page.requests]).toEqual([true, 1]);
+    await Promise.all([lock.keep('live', false), lock.keep('playback', false)]);
+    expect(lock.held).toBe(false);
+  });
+
   it('takes the lock again when the page is shown again, only while an owner still wants it', async () => {
     const page = fakePage();
     const lock = new BrowserWakeLock(page);

@@ -52,7 +52,7 @@ function browserPage(): WakeLockPage {
 export class BrowserWakeLock {
   private readonly _owners = new Set<string>();
   private _sentinel: { readonly released: boolean; release(): Promise<void> } | null = null;
-  private _requesting: Promise<void> | null = null;
+  private _applying: Promise<void> = Promise.resolve();
   private _listening = false;
 
   constructor(private readonly _page: WakeLockPage = browserPage()) {}
@@ -77,8 +77,13 @@ export class BrowserWakeLock {
     return true;
   }
 
-  private async _apply(): Promise<void> {
-    await this._requesting;
+  /** Brings the lock in line with the owners; one change at a time, in the order they were asked for. */
+  private _apply(): Promise<void> {
+    this._applying = this._applying.then(() => this._applyNow());
+    return this._applying;
+  }
+
+  private async _applyNow(): Promise<void> {
     if (this._owners.size === 0) {
       const sentinel = this._sentinel;
       this._sentinel = null;
@@ -86,19 +91,12 @@ export class BrowserWakeLock {
       return;
     }
     if (this.held || !this._page.visible || this._page.wakeLock === undefined) return;
-    const wakeLock = this._page.wakeLock;
-    this._requesting = (async () => {
-      try {
-        this._sentinel = await wakeLock.request('screen');
-      } catch {
-        // Refused (a hidden page, a battery saver, a permission): taken again when the page is next shown.
-        this._sentinel = null;
-      }
-    })();
-    await this._requesting;
-    this._requesting = null;
-    // An owner that let go while the lock was being taken has the last word.
-    if (this._owners.size === 0) await this._apply();
+    try {
+      this._sentinel = await this._page.wakeLock.request('screen');
+    } catch {
+      // Refused (a hidden page, a battery saver, a permission): taken again when the page is next shown.
+      this._sentinel = null;
+    }
   }
 }
 

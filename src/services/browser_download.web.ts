@@ -8,12 +8,12 @@ export function lastSegmentName(path: string, fallback = 'file'): string {
   }
 }
 
-/** Clicks a hidden link that downloads `href` as `name`; one that is no download opens in a new tab, never in the app's. */
-function clickDownload(href: string, name: string): void {
+/** Clicks a hidden link that downloads `href` as `name`; `newTab` for an address that may be no download, so it never replaces the app. */
+function clickDownload(href: string, name: string, newTab = false): void {
   const link = document.createElement('a');
   link.href = href;
   link.download = name;
-  link.target = '_blank';
+  if (newTab) link.target = '_blank';
   link.rel = 'noopener';
   link.style.display = 'none';
   document.body.appendChild(link);
@@ -35,5 +35,5 @@ export function downloadBlob(blob: Blob, name: string): void {
  * site, and opens in a new tab when the site does not send it as a download.
  */
 export function downloadAddress(url: string, name: string): void {
-  clickDownload(url, name);
+  clickDownload(url, name, !url.startsWith('blob:') && !url.startsWith('data:'));
 }
