@@ -1,6 +1,18 @@
-import { listenToTestLinks } from '../app/test_hooks';
 import { notificationClicks } from './browser_channels.web';
 import type { AppLinkListener } from './platform_app_link_service';
+import type { Subscription } from './streams';
+
+/* eslint-disable @typescript-eslint/no-require-imports --
+ * The end-to-end tests' links exist only in test builds (and under the test
+ * harness): the condition names the variable in full, so the bundler leaves
+ * the test hooks out of a shipped build. */
+function testLinks(onLink: (uri: string) => void): Subscription {
+  if (process.env.EXPO_PUBLIC_TAMBLO_TEST_HOOKS === '1' || process.env.NODE_ENV === 'test') {
+    return (require('../app/test_hooks') as typeof import('../app/test_hooks')).listenToTestLinks(onLink);
+  }
+  return { cancel: () => undefined };
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The browser's incoming links: the address the page was opened at, read
@@ -14,12 +26,12 @@ export function platformLinkListener(): AppLinkListener {
       const href = typeof window === 'undefined' ? '' : (window.location?.href ?? '');
       if (href !== '') onLink(href);
       const clicks = notificationClicks.listen(onLink);
-      const testLinks = listenToTestLinks(onLink);
+      const tests = testLinks(onLink);
       return {
         ready: Promise.resolve(),
         cancel: () => {
           clicks.cancel();
-          testLinks.cancel();
+          tests.cancel();
         },
       };
     },

@@ -5,7 +5,6 @@ import { BuyerDetails, type EventTicketType, type IssuedTicket, type QvEvent, ty
 import type { UserProfile } from '../../../models/profile';
 import { AppLifecycleService, type AppLifecycleState } from '../../../services/app_lifecycle_service';
 import { AuthService } from '../../../services/auth_service';
-import { demoMailDomain } from '../../../services/demo/demo_constants';
 import { EventService } from '../../../services/event_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ShareService } from '../../../services/share_service';
@@ -90,8 +89,9 @@ export class TicketCheckoutViewModel extends BaseViewModel {
 
   /**
    * The buyer prefilled from an account: the first word of the name as the
-   * first name, the rest as the last name, the e-mail unless it is one of the
-   * demo accounts' made-up addresses, and the phone.
+   * first name, the rest as the last name, the e-mail unless it lies on the
+   * reserved ".test" domain (where the demo accounts' made-up addresses are,
+   * and where no ticket can be delivered), and the phone.
    */
   static fromAccount(profile: UserProfile | null): BuyerDetails {
     const words = (profile?.name ?? '')
@@ -100,7 +100,7 @@ export class TicketCheckoutViewModel extends BaseViewModel {
       .filter((word) => word !== '');
     const email = profile?.email ?? '';
     return new BuyerDetails(
-      email.endsWith(demoMailDomain) ? '' : email,
+      /\.test$/i.test(email) ? '' : email,
       words[0] ?? '',
       words.length >= 2 ? words.slice(1).join(' ') : '',
       profile?.phone ?? '',
