@@ -113,8 +113,10 @@ export const navigateToInboxView = <R = unknown>(navigation: NavigationService) 
 export const navigateToLegalView = <R = unknown>(navigation: NavigationService, document: LegalDocument) =>
   push<R>(navigation, Routes.legal, new LegalViewArguments({ document }));
 
-export const navigateToLivesView = <R = unknown>(navigation: NavigationService, options: { openLiveId?: number | null } = {}) =>
-  push<R>(navigation, Routes.lives, new LivesViewArguments({ openLiveId: options.openLiveId }));
+export const navigateToLivesView = <R = unknown>(
+  navigation: NavigationService,
+  options: { openLiveId?: number | null; joinOnTap?: boolean } = {},
+) => push<R>(navigation, Routes.lives, new LivesViewArguments({ openLiveId: options.openLiveId, joinOnTap: options.joinOnTap }));
 
 export const navigateToMyTicketsView = <R = unknown>(navigation: NavigationService) => push<R>(navigation, Routes.myTickets);
 

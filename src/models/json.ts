@@ -15,7 +15,14 @@
  *
  * The `opt…` readers answer null for an absent or null key, so that records
  * apply their defaults in one place, their constructor.
+ *
+ * Texts come from other people: a text with bidirectional controls is read
+ * isolated, so its direction cannot leak into the words shown around it; the
+ * name readers (`reqName`, `optName`) read people's names and handles
+ * without any bidirectional control or invisible character.
  */
+
+import { identityText, isolatedText } from './safe_text';
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -48,7 +55,12 @@ function isInt(value: unknown): value is number {
 export function reqText(j: JsonObject, key: string): string {
   const v = own(j, key);
   if (typeof v !== 'string') fail(key, 'a text', v);
-  return v;
+  return isolatedText(v);
+}
+
+/** A person's name or handle (required), without bidirectional controls or invisible characters. */
+export function reqName(j: JsonObject, key: string): string {
+  return identityText(reqText(j, key));
 }
 
 export function reqInt(j: JsonObject, key: string): number {
@@ -89,7 +101,13 @@ export function optText(j: JsonObject, key: string): string | null {
   const v = own(j, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') fail(key, 'a text', v);
-  return v;
+  return isolatedText(v);
+}
+
+/** A person's name or handle, or null; without bidirectional controls or invisible characters. */
+export function optName(j: JsonObject, key: string): string | null {
+  const v = optText(j, key);
+  return v === null ? null : identityText(v);
 }
 
 export function optInt(j: JsonObject, key: string): number | null {
@@ -150,7 +168,7 @@ export function objectOrNull(j: JsonObject, key: string): JsonObject | null {
 
 /** The text form of a JSON value: a text as it is, a number in its digits. */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return isolatedText(value);
   if (value === undefined || value === null) return '';
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);

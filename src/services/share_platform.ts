@@ -26,3 +26,9 @@ export async function downloadFileOnPlatform(_path: string, _mimeType: string): 
 export async function downloadAddressOnPlatform(url: string, _name: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+/** Hands an address to the app of the phone that handles it; true once one took it. */
+export async function openAddressOnPlatform(address: string): Promise<boolean> {
+  await Linking.openURL(address);
+  return true;
+}

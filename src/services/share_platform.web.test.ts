@@ -1,5 +1,5 @@
 import { MemoryFileStore, setFileStore } from './api/file_store';
-import { canShareFilesOnPlatform, downloadAddressOnPlatform, downloadFileOnPlatform, shareFileOnPlatform } from './share_platform.web';
+import { canShareFilesOnPlatform, downloadAddressOnPlatform, downloadFileOnPlatform, openAddressOnPlatform, shareFileOnPlatform } from './share_platform.web';
 import { installFakeDownloads, type RecordedDownload } from './testing/browser_downloads';
 
 const realNavigator = globalThis.navigator;
@@ -27,6 +27,13 @@ describe('sharing a file in the browser', () => {
     expect(data.text).toBe('My take');
     expect(data.files?.[0].name).toBe('take 1.mp4');
     expect(data.files?.[0].type).toBe('video/mp4');
+  });
+
+  it('names the file by its path even when a "%" in it is no escape', async () => {
+    const share = jest.fn(async () => undefined);
+    browser({ share, canShare: () => true });
+    await shareFileOnPlatform('/tmp/exports/Sales 100%.csv', null, 'text/csv');
+    expect((share.mock.calls[0] as unknown as [ShareData])[0].files?.[0].name).toBe('Sales 100%.csv');
   });
 
   it.each([
@@ -74,5 +81,24 @@ describe('where the browser has no share sheet for files', () => {
   it('downloads an address under the name it is given', async () => {
     await downloadAddressOnPlatform('https://files.tamblo.app/x/guests', 'guests-12.xlsx');
     expect(downloads.map((d) => [d.name, d.href])).toEqual([['guests-12.xlsx', 'https://files.tamblo.app/x/guests']]);
+  });
+});
+
+describe('opening an address in the browser', () => {
+  const realOpen = window.open;
+  afterEach(() => {
+    window.open = realOpen;
+  });
+
+  it('opens a tab cut from this page, and answers false when the browser blocked it', async () => {
+    const tab = { opener: window } as unknown as Window;
+    const open = jest.fn((): Window | null => tab);
+    window.open = open as typeof window.open;
+    await expect(openAddressOnPlatform('https://pay.provider.example/c/1')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://pay.provider.example/c/1', '_blank');
+    expect(tab.opener).toBeNull();
+
+    open.mockReturnValueOnce(null);
+    await expect(openAddressOnPlatform('https://pay.provider.example/c/1')).resolves.toBe(false);
   });
 });

@@ -149,6 +149,9 @@ describe('RemoteVideoExportService.export', () => {
     ['a name ending in "/"', 'a/b/', 'tamblo-7.mp4'],
     ['"."', 'a/.', 'tamblo-7.mp4'],
     ['".."', '..', 'tamblo-7.mp4'],
+    ['line breaks and a bidi override', 'take\r\n\u202E4pm.exe', 'take-4pm.exe'],
+    ['a leading dot and a drive', 'C:.take.mp4', 'C-.take.mp4'],
+    ['a backslash folder', '..\\..\\take.mp4', 'take.mp4'],
   ])('names the file: %s', async (_case, given, expected) => {
     expect(exportFileName(given ?? null, 7)).toBe(expected);
     const file = await run(service(scriptedApi(ready({ file_name: given }))));

@@ -1,5 +1,6 @@
 import { optDouble, optText, type JsonObject } from '../../models/json';
 import type { QvPost } from '../../models/post';
+import { safeFileName } from '../../models/safe_text';
 import type { FetchFunction } from '../api/api_config';
 import { ApiException } from '../api/api_exception';
 import { fileStore, pathIn, type FileStore } from '../api/file_store';
@@ -17,12 +18,12 @@ export const exportLimitMs = 1_200_000;
 const preparedShare = 0.8;
 
 /**
- * The file's name: the text after the last "/" of the server's name, or
- * "tamblo-<post id>.mp4" when it gives none, or only "", "." or "..".
+ * The file's name: the server's name cleaned as every file name the app
+ * writes is (its last part only, no line breaks, controls or leading dot),
+ * or "tamblo-<post id>.mp4" when it gives none or nothing usable is left.
  */
 export function exportFileName(given: string | null, postId: number): string {
-  const name = given === null ? '' : given.slice(given.lastIndexOf('/') + 1);
-  return name === '' || name === '.' || name === '..' ? `tamblo-${postId}.mp4` : name;
+  return safeFileName(given ?? '', `tamblo-${postId}.mp4`);
 }
 
 function isAbort(error: unknown): boolean {
