@@ -211,6 +211,9 @@ describe('events', () => {
     retitled.title = 'Reamp night, second set';
     const changed = await settle(service.updateEvent(kept, retitled));
     expect(changed).toMatchObject({ title: 'Reamp night, second set', reviewLabel: 'In review' });
+    // Once in review, an edit that changes nothing keeps the label.
+    const again = await settle(service.updateEvent(changed, EventDraft.from(changed.edit!)));
+    expect(again.reviewLabel).toBe('In review');
     signInAs(null);
     expect(await refusal(service.fetchEvent(1))).toBe('That event is gone.');
   });
