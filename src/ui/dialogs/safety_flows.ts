@@ -4,7 +4,7 @@ import { LiveReportReason, type ReportKind } from '../../models/post';
 import { signedInOrPrompt } from '../../services/app_link_router';
 import { BlockChanged, ChangesService } from '../../services/changes_service';
 import { ApiException } from '../../services/api/api_exception';
-import { DemoStateError } from '../../services/demo/demo_frame';
+import { DemoStateError } from '../../services/state_error';
 import { SafetyService } from '../../services/safety_service';
 import { ToastService } from '../../services/toast_service';
 import { showPicker, type PickerRequest } from '../bottom_sheets/picker_sheet';
