@@ -1,7 +1,17 @@
-import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
+import { copyText } from './clipboard';
 import { canShareFilesOnPlatform, downloadAddressOnPlatform, downloadFileOnPlatform, openAddressOnPlatform, shareFileOnPlatform } from './share_platform';
+
+/** What became of a text handed to the share sheet. */
+export enum TextShareOutcome {
+  /** The sheet was shown, whatever the user then did in it. */
+  shown = 'shown',
+  /** There was no sheet; the text is on the clipboard instead. */
+  copied = 'copied',
+  /** There was no sheet and the clipboard refused the text too. */
+  lost = 'lost',
+}
 
 /**
  * The one way the app hands a text, a file or an address to the phone. None
@@ -10,8 +20,8 @@ import { canShareFilesOnPlatform, downloadAddressOnPlatform, downloadFileOnPlatf
  * `shareFileUnavailable` and `couldNotOpen` of the catalogue).
  */
 export abstract class ShareService {
-  /** Opens the share sheet with a text; false when there is none (the text is then on the clipboard). */
-  abstract shareText(text: string): Promise<boolean>;
+  /** Opens the share sheet with a text; where there is none, puts the text on the clipboard. */
+  abstract shareText(text: string): Promise<TextShareOutcome>;
   /**
    * Opens the share sheet with one file (declared as `mimeType`, "video/mp4"
    * by default) and an optional text; where there is no share sheet for files
@@ -74,18 +84,13 @@ function isDismissal(error: unknown): boolean {
 }
 
 export class PlatformShareService extends ShareService {
-  async shareText(text: string): Promise<boolean> {
+  async shareText(text: string): Promise<TextShareOutcome> {
     try {
       await Share.share({ message: text });
-      return true;
+      return TextShareOutcome.shown;
     } catch (error) {
-      if (isDismissal(error)) return true;
-      try {
-        await Clipboard.setStringAsync(text);
-      } catch {
-        // Nothing more to try; the caller tells the user.
-      }
-      return false;
+      if (isDismissal(error)) return TextShareOutcome.shown;
+      return (await copyText(text)) ? TextShareOutcome.copied : TextShareOutcome.lost;
     }
   }
 

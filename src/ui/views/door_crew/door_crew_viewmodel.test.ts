@@ -1,6 +1,7 @@
 import { locator } from '../../../app/locator';
 import { DoorDesk, DoorInviteDraft, DoorInviteResult, type DoorMember } from '../../../models/door';
 import { ApiException } from '../../../services/api/api_exception';
+import { TextShareOutcome } from '../../../services/share_service';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { event, flush, held } from '../events/testing/event_world';
 import { DoorCrewViewModel } from './door_crew_viewmodel';
@@ -122,7 +123,7 @@ describe('DoorCrewViewModel invitations and the scanner', () => {
 
   it('shares a link with the event’s title, and says so when the text went to the clipboard instead', async () => {
     const vm = await screen();
-    w.shareAnswer = false;
+    w.shareAnswer = TextShareOutcome.copied;
     await vm.shareLink('https://tamblo.app/door/t');
     expect(w.shared).toEqual(['Help me run the door at “Reamp night” on Tamblo — you’ll scan tickets with the app. Your invitation: https://tamblo.app/door/t']);
     expect(w.toasts).toEqual(['Copied — this platform has no share sheet']);

@@ -215,11 +215,15 @@ describe('EventParticipantsViewModel details and exports', () => {
     await expect(reread).rejects.toThrow('Gone.');
   });
 
-  it('copies exactly the text, then says so', async () => {
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['took it', async () => true, 'Copied'],
+    ['refused it', async () => false, 'The connection dropped or the server did not answer. Nothing is lost — try again.'],
+  ])('copies exactly the text, and says it copied only when the clipboard %s', async (_, answer, toast) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
     const vm = await loaded();
     await vm.copy('QV-TEST-0001');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('QV-TEST-0001');
-    expect(w.toasts).toEqual(['Copied']);
+    expect(w.toasts).toEqual([toast]);
   });
 
   it('prepares one export at a time with the whole query, and it outlives a reset', async () => {

@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { locator } from '../../../app/locator';
 import { tr } from '../../../l10n/app_l';
 import {
@@ -14,6 +12,7 @@ import { EventService } from '../../../services/event_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ShareService } from '../../../services/share_service';
 import { ToastService } from '../../../services/toast_service';
+import { copyAndSay } from '../../common/copy_feedback';
 import { failureText } from '../../common/failure_text';
 import { Loadable } from '../../common/loadable';
 import { ScrollPosition } from '../../common/scroll_position';
@@ -247,8 +246,7 @@ export class EventParticipantsViewModel extends Loadable {
   }
 
   async copy(text: string): Promise<void> {
-    await Clipboard.setStringAsync(text);
-    this._toast.show(tr('Copied', 'Copié'));
+    await copyAndSay(this._toast, text, tr('Copied', 'Copié'));
   }
 
   /** Prepares a file of the list on the server; one at a time, and it finishes even when the sheet closes. */

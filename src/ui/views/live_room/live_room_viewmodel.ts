@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { locator } from '../../../app/locator';
 import { replaceWithGiftEarningsView } from '../../../app/route_helpers';
 import { tr } from '../../../l10n/app_l';
@@ -25,11 +23,12 @@ import { LiveService } from '../../../services/live_service';
 import { LiveCommentKind, type LiveComment, type LiveStage } from '../../../services/live_stage';
 import { NavigationService } from '../../../services/navigation_service';
 import { ProfileService } from '../../../services/profile_service';
-import { ShareService } from '../../../services/share_service';
+import { ShareService, TextShareOutcome } from '../../../services/share_service';
 import { BroadcastStream } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { BaseViewModel } from '../../common/base_view_model';
+import { copyAndSay } from '../../common/copy_feedback';
 import { failureText, mayHaveGoneThrough, userSentenceOf } from '../../common/failure_text';
 import { FocusNode } from '../../common/focus_node';
 import { QvHaptics } from '../../common/haptics';
@@ -954,15 +953,14 @@ export class LiveRoomViewModel extends BaseViewModel {
   async share(): Promise<void> {
     const url = this._live?.shareUrl ?? '';
     if (url === '') return;
-    if (await this._share.shareText(url)) await this.stage.sendShare();
+    if ((await this._share.shareText(url)) === TextShareOutcome.shown) await this.stage.sendShare();
   }
 
+  /** Copies the live's address; a copy the clipboard took counts as a share. */
   async copyLink(): Promise<void> {
     const url = this._live?.shareUrl ?? '';
     if (url === '') return;
-    await Clipboard.setStringAsync(url);
-    await this.stage.sendShare();
-    this._toast.show(linkCopied());
+    if (await copyAndSay(this._toast, url, linkCopied())) await this.stage.sendShare();
   }
 
   async followGuest(person: LivePerson): Promise<void> {
@@ -1104,13 +1102,12 @@ export class LiveRoomViewModel extends BaseViewModel {
   }
 
   /** The share sheet with the pairing address, to send it to the computer. */
-  sendScreenLink(code: ScreenShareCode): Promise<boolean> {
-    return this._share.shareText(code.url);
+  async sendScreenLink(code: ScreenShareCode): Promise<boolean> {
+    return (await this._share.shareText(code.url)) === TextShareOutcome.shown;
   }
 
   async copyScreenLink(code: ScreenShareCode): Promise<void> {
-    await Clipboard.setStringAsync(code.url);
-    this._toast.show(linkCopied());
+    await copyAndSay(this._toast, code.url, linkCopied());
   }
 
   async stopScreen(): Promise<void> {

@@ -5,6 +5,7 @@ import { GearListing } from '../../../models/gear';
 import { ReportKind } from '../../../models/post';
 import { ProfileStatKind } from '../../../models/profile';
 import { ApiException } from '../../../services/api/api_exception';
+import { TextShareOutcome } from '../../../services/share_service';
 import {
   BlockChanged,
   EventsStale,
@@ -179,7 +180,7 @@ describe('actions', () => {
   ])('shares %s', async (_, profile, lines) => {
     w.profile = async () => profile;
     const vm = await loaded('ana');
-    w.shareAnswer = false;
+    w.shareAnswer = TextShareOutcome.copied;
     await vm.share();
     expect(w.shared).toEqual([lines.join('\n')]);
     expect(w.toasts).toEqual(['Copied — this platform has no share sheet']);

@@ -40,6 +40,7 @@ import { ShareService } from '../../../services/share_service';
 import type { Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { showPicker, type PickerOption } from '../../bottom_sheets/picker_sheet';
+import { shareTextAndSay } from '../../common/copy_feedback';
 import { Loadable } from '../../common/loadable';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { blockFlow, blockMenuDetail, reportFlow, unblockFlow } from '../../dialogs/safety_flows';
@@ -187,7 +188,7 @@ export class ProfileViewModel extends Loadable {
     const lines = [tr(`@${profile.handle} on Tamblo`, `@${profile.handle} sur Tamblo`), tambloProfileUrl(profile.handle)];
     if (profile.role !== '') lines.push(profile.role);
     if (profile.linkUrl !== null) lines.push(profile.linkUrl);
-    if (!(await this._share.shareText(lines.join('\n')))) this._toast.show(l10n().shareTextCopied);
+    await shareTextAndSay(this._share, this._toast, lines.join('\n'));
   }
 
   /** The more menu of someone else's profile: share, report, and block or unblock. */
