@@ -249,7 +249,7 @@ describe('EventDetailViewModel share', () => {
     await vm.share();
     w.shareAnswer = TextShareOutcome.lost;
     await vm.share();
-    expect([w.shared.length, w.toasts]).toEqual([3, ['Copied — this platform has no share sheet', 'The connection dropped or the server did not answer. Nothing is lost — try again.']]);
+    expect([w.shared.length, w.toasts]).toEqual([3, ['Copied — this platform has no share sheet', 'Sharing is not available on this device']]);
     const noLink = await page(shown.copyWith({ shareUrl: '' }));
     await noLink.share();
     expect(w.shared).toHaveLength(3);

@@ -217,7 +217,7 @@ describe('EventParticipantsViewModel details and exports', () => {
 
   it.each<[string, () => Promise<boolean>, string]>([
     ['took it', async () => true, 'Copied'],
-    ['refused it', async () => false, 'The connection dropped or the server did not answer. Nothing is lost — try again.'],
+    ['refused it', async () => false, 'Could not copy to the clipboard'],
   ])('copies exactly the text, and says it copied only when the clipboard %s', async (_, answer, toast) => {
     jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
     const vm = await loaded();

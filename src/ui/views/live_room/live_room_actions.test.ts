@@ -276,7 +276,7 @@ describe('sharing', () => {
 
   it.each<[string, () => Promise<boolean>, string[], string]>([
     ['took it', async () => true, ['share'], 'Link copied'],
-    ['refused it', async () => false, [], 'The connection dropped or the server did not answer. Nothing is lost — try again.'],
+    ['refused it', async () => false, [], 'Could not copy to the clipboard'],
   ])('copies the link, and counts it as a share and says so only when the clipboard %s', async (_, answer, log, toast) => {
     jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
     const vm = await as('viewer');

@@ -64,7 +64,7 @@ describe('PayoutRequestRow', () => {
     expect([screen.queryByTestId('payout-receipt-copied'), screen.getByText('Copy') !== null, toasts]).toEqual([
       null,
       true,
-      ['The connection dropped or the server did not answer. Nothing is lost — try again.'],
+      ['Could not copy to the clipboard'],
     ]);
     locator.unregister(ToastService);
   });

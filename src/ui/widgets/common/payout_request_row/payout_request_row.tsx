@@ -8,7 +8,6 @@ import { copyText } from '../../../../services/clipboard';
 import { ToastService } from '../../../../services/toast_service';
 import { AppText } from '../../../common/app_text';
 import { useReduceMotion } from '../../../common/art/motion';
-import { connectionDroppedText } from '../../../common/failure_text';
 import {
   kcAcid,
   kcAcidBorder,
@@ -156,7 +155,7 @@ function PaidReceipt({ reference, paidOn }: { reference: string; paidOn: string 
   );
   const copy = async () => {
     if (!(await copyText(reference))) {
-      locator.get(ToastService).show(connectionDroppedText());
+      locator.get(ToastService).show(l10n().copyFailed);
       return;
     }
     if (!shown.current) return;
