@@ -360,8 +360,8 @@ describe('actions that keep to their rules', () => {
 
   it.each<[string, () => Promise<boolean>, string[]]>([
     ['took it', async () => true, ['Profile handle copied']],
-    ['refused it', async () => false, []],
-    ['failed', async () => Promise.reject(new Error('NotAllowedError')), []],
+    ['refused it', async () => false, ['Could not copy to the clipboard']],
+    ['failed', async () => Promise.reject(new Error('NotAllowedError')), ['Could not copy to the clipboard']],
   ])('says the handle is copied only when the clipboard %s', async (_, answer, toasts) => {
     jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
     const vm = await loaded('ana');
