@@ -172,7 +172,14 @@ export class LiveKitStage extends LiveStage {
     joined = true;
     if (this._room !== room) return;
     this._readRoom();
-    if (publish) await this._publish();
+    if (publish) {
+      try {
+        await this._publish();
+      } catch (error) {
+        if (this._room === room) await this._leaveForPreview(room);
+        throw error;
+      }
+    }
     if (this._room !== room) return;
     this._refresh();
     if (this._isHost) {
@@ -203,6 +210,20 @@ export class LiveKitStage extends LiveStage {
     }
     await this.closeStreamsAndNotifiers();
     if (failure !== null) throw failure;
+  }
+
+  /**
+   * A go-live whose publishing failed: the room is left unheard (its end is
+   * no end of the stage) and the preview comes back, so the host can try again.
+   */
+  private async _leaveForPreview(room: MediaRoom): Promise<void> {
+    this._listener?.dispose();
+    this._listener = null;
+    this._room = null;
+    this._session = null;
+    await leaveAndDispose(room).catch(() => undefined);
+    this.onScreen.value = false;
+    if (!this._closed) await this.preview().catch(() => undefined);
   }
 
   private _stopTotals(): void {

@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { use, useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { use, useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -28,8 +29,9 @@ import { planFor, screenPlanFor, type StageInsets, type StageSize } from './stag
  * the chrome over it (top bar, comments and controls), the hearts and gift
  * layers while on air, and by phase the preview, connecting, ended and
  * failed panels. Everything comes from the room's view model and its stage;
- * the room is always dark. The system back is left to the navigator: it pops
- * the screen, and the model's disposal leaves the room.
+ * the room is always dark. The system back (and the browser's Back) of a host
+ * on air asks first, as the close button does; anyone else's pops the screen,
+ * and the model's disposal leaves the room (ending a live still on air).
  */
 
 /** The most characters of a live's title. */
@@ -45,7 +47,23 @@ const fill = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as c
 /** A live room: the user's own new live as its host without a live id, else that live as a viewer. */
 export function LiveRoomView({ liveId = null }: { liveId?: number | null }): ReactElement {
   const model = useViewModel(() => new LiveRoomViewModel(liveId));
+  useEndLiveGuard(model);
   return <LiveRoomScreen model={model} />;
+}
+
+/** The navigator's ways back (not a reset of the stack) from a host on air: "End your live?" first. */
+const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+export function useEndLiveGuard(model: LiveRoomViewModel): void {
+  const navigation = use(NavigationContext);
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (!model.asksBeforeLeaving || !backActions.has(e.data.action.type)) return;
+      e.preventDefault();
+      void model.close();
+    });
+  }, [navigation, model]);
 }
 
 /** What the room shows of its model: every layer of the screen, by phase and role. */
