@@ -46,6 +46,8 @@ export interface LiveRoomHooks {
   onScreen(): readonly string[];
   /** The payment provider settles the latest coin order; answers whether there was one. */
   payCoins(): boolean;
+  /** The titles of the lives the demo backend lists as on air. */
+  onAirTitles(): Promise<readonly string[]>;
 }
 
 /**
@@ -107,6 +109,7 @@ export function installLiveTestHooks(
       const gifts = locator.get(GiftService);
       return gifts instanceof MockGiftService ? gifts.payOrder() : false;
     },
+    onAirTitles: async () => ((await lives()?.fetchLives()) ?? []).filter((l) => l.isLive).map((l) => l.title),
   };
   const all: TambloTestHooks = scope.__tamblo ?? {};
   all.live = hooks;

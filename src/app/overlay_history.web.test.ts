@@ -7,8 +7,8 @@ type Listener = (event: { state: unknown; stopImmediatePropagation(): void }) =>
 
 /**
  * A browser's session history as the page sees it: entries with their
- * state, `go` that lands later and fires popstate, capture listeners of the
- * window heard before the others, as in the browser.
+ * state, `go` that lands later and fires popstate to the window's listeners
+ * in the order they were added, as in the browser.
  */
 function fakeBrowser() {
   let entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
@@ -18,8 +18,7 @@ function fakeBrowser() {
   const fire = () => {
     let stopped = false;
     const event = { state: entries[index].state, stopImmediatePropagation: () => (stopped = true) };
-    const ordered = [...listeners.filter((l) => l.capture), ...listeners.filter((l) => !l.capture)];
-    for (const l of ordered) {
+    for (const l of [...listeners]) {
       if (stopped) break;
       l.fn(event);
     }
@@ -52,8 +51,12 @@ function fakeBrowser() {
       history.go(-1);
     },
   };
+  /** Every step landed, and the turns after their popstate events (where the page reacts) have run. */
   const settled = async (): Promise<void> => {
-    while (travelling > 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    do {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    } while (travelling > 0);
+    await new Promise((resolve) => setTimeout(resolve, 1));
   };
   return {
     settled,
@@ -94,10 +97,10 @@ describe('the browser’s Back over sheets and dialogs', () => {
   beforeEach(() => {
     window.history.pushState({ id: 'page-1' }, '', '/feed');
     navigatorPops = 0;
-    // The navigator listens first, as it mounts before the overlay host.
-    window.addEventListener('popstate', countPop);
     overlays = new OverlayService();
     stop = followBrowserBack(overlays);
+    // The navigator listens after the overlay host follows.
+    window.addEventListener('popstate', countPop);
   });
 
   afterEach(() => {
@@ -157,6 +160,27 @@ describe('the browser’s Back over sheets and dialogs', () => {
     window.history.back();
     await waitPops();
     expect(navigatorPops).toBe(1);
+  });
+
+  it('waits for the navigator to undo a Back its page refused before stepping a dialog the page opened', async () => {
+    window.history.pushState({ id: 'page-2' }, '', '/live-room');
+    const refuse = () => {
+      // The page refuses to go: it asks first, and the navigator undoes the Back.
+      window.removeEventListener('popstate', refuse as unknown as EventListener);
+      open('end your live?');
+      window.history.go(1);
+    };
+    window.addEventListener('popstate', refuse as unknown as EventListener);
+    window.history.back();
+    await waitPops();
+    await waitPops();
+    expect(overlays.entries.map((e) => e.name)).toEqual(['end your live?']);
+    expect(window.history.state).toEqual({ id: 'page-2', tambloOverlay: 1 });
+
+    navigatorPops = 0;
+    window.history.back();
+    await waitPops();
+    expect([overlays.entries, window.history.state, navigatorPops]).toEqual([[], { id: 'page-2' }, 0]);
   });
 
   it('plays an entry’s own exit before it goes', async () => {

@@ -10,6 +10,7 @@ import { applyQvSystemChrome } from '../../../app/system_chrome';
 import { AppLinkRouter } from '../../../services/app_link_router';
 import { CameraMountHost } from '../../../services/camera/device_camera_adapter';
 import { AppLinkService } from '../../../services/app_link_service';
+import { AuthService } from '../../../services/auth_service';
 import { LocaleService } from '../../../services/locale_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { OverlayService } from '../../../services/overlay_service';
@@ -20,6 +21,7 @@ import { ThemeService } from '../../../services/theme_service';
 import { ToastService } from '../../../services/toast_service';
 import { kcInk, qvIsDark } from '../../common/palette';
 import { ScreenBlurTarget } from '../../widgets/common/avatar_viewer/screen_blur';
+import { QvErrorBoundary } from '../../widgets/common/error_boundary/error_boundary';
 import { QvExportHost } from '../../widgets/common/export_host/qv_export_host';
 import { QvNotificationHost } from '../../widgets/common/notification_host/qv_notification_host';
 import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
@@ -99,6 +101,11 @@ export class MainAppState {
     this._restartAfterFrame();
   };
 
+  /** After a screen failed: the feed for someone signed in, else the splash, which decides. */
+  readonly backToFeed = (): void => {
+    this.navigation.clearStackAndShow(locator.get(AuthService).isSignedIn ? Routes.shell : Routes.splash);
+  };
+
   /** After the frame the rebuild produced, a fresh splash on an empty stack. */
   private _restartAfterFrame(): void {
     void this.navigation.afterNextFrame().then(() => this.navigation.clearStackAndShow(Routes.splash));
@@ -135,12 +142,14 @@ export function MainApp(): ReactElement {
               <OverlayHost overlays={locator.get(OverlayService)}>
                 <QvUploadHost>
                   <QvExportHost>
-                    <AppNavigator
-                      routes={router.navigatorRoutes}
-                      navigation={state.navigation}
-                      initialRoute={Routes.splash}
-                      theme={{ dark: qvIsDark(), background: kcInk() }}
-                    />
+                    <QvErrorBoundary onBack={state.backToFeed}>
+                      <AppNavigator
+                        routes={router.navigatorRoutes}
+                        navigation={state.navigation}
+                        initialRoute={Routes.splash}
+                        theme={{ dark: qvIsDark(), background: kcInk() }}
+                      />
+                    </QvErrorBoundary>
                   </QvExportHost>
                 </QvUploadHost>
               </OverlayHost>

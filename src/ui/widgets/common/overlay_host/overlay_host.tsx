@@ -1,4 +1,4 @@
-import { createContext, use, useCallback, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, use, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { followBrowserBack } from '../../../../app/overlay_history';
@@ -30,8 +30,9 @@ export function OverlayHost({ overlays, children }: { overlays: OverlayService; 
     const sub = BackHandler.addEventListener('hardwareBackPress', () => overlays.dismissTop());
     return () => sub.remove();
   }, [overlays]);
-  // In a browser each entry is a step of its history, which Back takes first.
-  useEffect(() => followBrowserBack(overlays), [overlays]);
+  // In a browser each entry is a step of its history, which Back takes first. Followed from the
+  // layout phase, so that its listener comes before the navigator's (set in a later, passive effect).
+  useLayoutEffect(() => followBrowserBack(overlays), [overlays]);
 
   return (
     <View style={styles.fill}>
