@@ -19,13 +19,15 @@ import { SettingsService } from '../../../services/settings_service';
 import type { Subscription } from '../../../services/streams';
 import { ThemeService } from '../../../services/theme_service';
 import { ToastService } from '../../../services/toast_service';
+import { UploadQueue } from '../../../services/upload_queue';
+import { ExportQueue } from '../../../services/export_queue';
 import { kcInk, qvIsDark } from '../../common/palette';
 import { ScreenBlurTarget } from '../../widgets/common/avatar_viewer/screen_blur';
 import { QvErrorBoundary } from '../../widgets/common/error_boundary/error_boundary';
 import { QvExportHost } from '../../widgets/common/export_host/qv_export_host';
 import { QvNotificationHost } from '../../widgets/common/notification_host/qv_notification_host';
 import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
-import { ToastHost } from '../../widgets/common/toast_host/toast_host';
+import { ToastHost, type ToastStrips } from '../../widgets/common/toast_host/toast_host';
 import { QvUploadHost } from '../../widgets/common/upload_host/qv_upload_host';
 import { AppearanceContext } from './appearance';
 
@@ -114,9 +116,9 @@ export class MainAppState {
 
 /**
  * The root view: the one navigator with the route table, under the upload
- * and export strips, the sheets and dialogs and the banners, with the toast
- * above all. A change of language or theme draws everything again and restarts at
- * the splash.
+ * and export strips, the sheets and dialogs, the toast and the banners, in
+ * that order. A change of language or theme draws everything again and
+ * restarts at the splash.
  */
 export function MainApp(): ReactElement {
   const [version, setVersion] = useState(0);
@@ -153,14 +155,23 @@ export function MainApp(): ReactElement {
                   </QvExportHost>
                 </QvUploadHost>
               </OverlayHost>
+              {/* The toast lies above the sheets and dialogs and the strips, under the banners. */}
+              <ToastHost toasts={locator.get(ToastService)} strips={toastStrips()} />
             </QvNotificationHost>
           </ScreenBlurTarget>
-          <ToastHost toasts={locator.get(ToastService)} />
           <CameraMountHost />
         </View>
       </AppearanceContext>
     </SafeAreaProvider>
   );
+}
+
+/** What the strips above the bottom bar show, for the toast to keep clear of them. */
+function toastStrips(): ToastStrips {
+  return {
+    upload: locator.isRegistered(UploadQueue) ? locator.get(UploadQueue).status : undefined,
+    export: locator.isRegistered(ExportQueue) ? locator.get(ExportQueue).status : undefined,
+  };
 }
 
 const styles = StyleSheet.create({
