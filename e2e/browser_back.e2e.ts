@@ -72,8 +72,12 @@ test('a host on air is asked "End your live?" by Back, and a live left any other
     await byId('studio-go-live').click({ timeout: 10_000 });
     await byId('live-preview-panel').waitFor({ timeout: 10_000 });
     await byId('live-title-field').fill('Ghost live test');
+    // The room's fields draw no browser focus ring over the video.
+    assert.equal(await byId('live-title-field').evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
     await byId('live-go-live').click();
     await byId('live-likes').waitFor({ timeout: 10_000 });
+    await byId('live-comment-field').click();
+    assert.equal(await byId('live-comment-field').evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
     assert.ok((await live<string[]>('onAirTitles()')).includes('Ghost live test'));
 
     // Back asks; Back again closes the question; the host stays on air.

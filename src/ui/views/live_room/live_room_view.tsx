@@ -23,6 +23,7 @@ import { LiveBottomBar, LiveComments, LiveQuickEmoji, RoundButton, typeInto } fr
 import { LivePhase, LiveRoomViewModel } from './live_room_viewmodel';
 import { liveCount, LiveStageView } from './live_stage_view';
 import { planFor, screenPlanFor, type StageInsets, type StageSize } from './stage_layouts';
+import { noFocusRing } from '../../widgets/common/text_field/text_field';
 
 /*
  * The one screen of a live, for every role: the stage over the whole screen,
@@ -336,7 +337,7 @@ function PreviewPanel({ model, safe }: { model: LiveRoomViewModel; safe: Insets 
           underlineColorAndroid="transparent"
           cursorColor={LiveColours.acid}
           selectionColor={LiveColours.acid}
-          style={[AppText.body(16, { weight: 600, color: LiveColours.paper }), styles.titleInput]}
+          style={[AppText.body(16, { weight: 600, color: LiveColours.paper }), styles.titleInput, noFocusRing]}
           testID="live-title-field"
         />
       </View>
