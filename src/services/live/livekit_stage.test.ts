@@ -76,6 +76,12 @@ describe('who is on stage and who watches', () => {
     expect(tileRows(stage)).toEqual([['id-guest', { local: false, host: false, noVideo: false, muted: true }]]);
   });
 
+  it('counts only a camera as a camera: a video of unknown source puts nobody on stage', async () => {
+    const { hub, stage } = await joinedStage({ identity: 'id-vi' });
+    hub.peer({ identity: 'id-odd', name: 'Odd' }).publish('unknown');
+    expect([tileRows(stage), identities(stage.viewers.value)]).toEqual([[], ['id-odd']]);
+  });
+
   it('keeps a shared screen out of the rows, tiles and viewers and follows its unmuted video', async () => {
     const { hub, stage } = await joinedStage({ identity: 'id-vi' });
     const screen = hub.peer({ identity: 'screen-7', name: 'Laptop' });

@@ -62,10 +62,10 @@ export function liveRoomSettings(side: CameraSide): MediaRoomSettings {
   };
 }
 
-/** A camera video the participant shows now: published, here, not muted, not a shared screen. */
+/** A camera video the participant shows now: published from a camera (no other source counts), here, not muted. */
 function liveVideoOf(participant: MediaParticipant): MediaVideoTrack | null {
   for (const p of participant.publications) {
-    if (p.kind === 'video' && p.source !== 'screen' && p.track !== null && !p.muted) return p.track;
+    if (p.kind === 'video' && p.source === 'camera' && p.track !== null && !p.muted) return p.track;
   }
   return null;
 }
