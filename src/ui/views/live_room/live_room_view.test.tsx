@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BackHandler, Keyboard } from 'react-native';
+import { BackHandler, Keyboard, StyleSheet } from 'react-native';
 
 import { LiveGift } from '../../../services/live_stage';
 import { LiveHost, LiveLayout, LivePerson, LivePinned, QvLive } from '../../../models/live';
 import { LiveComment, LiveCommentKind, LiveTotals } from '../../../services/live_stage';
+import { argb } from '../../common/palette';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { quickEmoji } from './live_room_controls';
 import { commentSlot, LiveRoomScreen, useEndLiveGuard } from './live_room_view';
@@ -57,6 +58,15 @@ describe('the room by phase', () => {
     void vm.initialise();
     await draw(vm);
     expect(shown('live-close', 'live-connecting', 'live-host-chip', 'live-comment-field', 'live-preview-panel')).toEqual(['live-close', 'live-connecting']);
+    // A 28-wide acid arc with a stroke of 2.6.
+    expect(screen.getByTestId('live-spinner-arc').props).toMatchObject({ strokeWidth: 2.6, r: (28 - 2.6) / 2 });
+  });
+
+  it('edges its chips over the video with a hairline of paper at 22 %', async () => {
+    await onAir('viewer');
+    for (const id of ['live-host-chip', 'live-title']) {
+      expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ borderColor: argb(0x38faf7ee), borderWidth: StyleSheet.hairlineWidth });
+    }
   });
 
   it('in the preview offers the layout, the title and Go LIVE, and goes live with them', async () => {
