@@ -427,6 +427,16 @@ describe('LiveRoomViewModel comments and emoji', () => {
     expect([vm.commentController.text, vm.commentController.selection]).toEqual([after, { start: caret, end: caret }]);
   });
 
+  it('leaves out an emoji that would take the comment past 200 UTF-16 units, and puts one that fits', async () => {
+    const vm = await watching();
+    vm.commentController.text = 'a'.repeat(199);
+    vm.addEmoji('🔥');
+    expect(vm.commentController.text.length).toBe(199);
+    vm.commentController.text = 'a'.repeat(198);
+    vm.addEmoji('🔥');
+    expect(vm.commentController.text).toBe(`${'a'.repeat(198)}🔥`);
+  });
+
   it('closes the emoji panel when the field takes the focus', async () => {
     const vm = await watching();
     vm.toggleEmoji();

@@ -593,9 +593,13 @@ export class LiveRoomViewModel extends BaseViewModel {
     await this.stage.sendComment(text);
   }
 
-  /** Puts an emoji in place of the field's selection, or at the end, with the caret after it. */
+  /**
+   * Puts an emoji in place of the field's selection, or at the end, with the
+   * caret after it; one that would take the comment past its 200 units is
+   * left out, as typing would be.
+   */
   addEmoji(text: string): void {
-    this.commentController.insert(text);
+    this.commentController.insert(text, liveCommentLimit);
   }
 
   toggleEmoji(): void {
