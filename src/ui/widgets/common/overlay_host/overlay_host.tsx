@@ -60,8 +60,8 @@ function OverlayLayer({ entry, overlays }: { entry: OverlayEntry; overlays: Over
       <Animated.View style={[StyleSheet.absoluteFill, barrier, { opacity: shown }]}>
         <Pressable accessibilityLabel={tr('Close', 'Fermer')} style={StyleSheet.absoluteFill} onPress={() => overlays.dismiss(entry)} />
       </Animated.View>
-      <View pointerEvents="box-none" style={entry.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot}>
-        <Animated.View style={[entry.kind === 'sheet' ? styles.sheet : styles.dialog, motion]}>
+      <View pointerEvents="box-none" style={entry.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot} testID={`overlay-slot-${entry.name}`}>
+        <Animated.View style={[entry.kind === 'sheet' ? styles.sheet : styles.dialog, motion]} testID={`overlay-panel-${entry.name}`}>
           <LayerContext value={layer}>{entry.render(entry.close)}</LayerContext>
         </Animated.View>
       </View>
