@@ -22,7 +22,7 @@ async function show(init: { seller: string; reviewLabel?: string | null }): Prom
 
 beforeEach(() => {
   locator.reset();
-  locator.registerLazySingleton(AuthService, () => ({ currentUser: new UserProfile({ handle: 'sam.adeyemi' }) }) as unknown as AuthService);
+  locator.registerLazySingleton(AuthService, () => ({ currentUser: new UserProfile({ handle: 'sam.adeyemi', name: 'Sam Adeyemi' }) }) as unknown as AuthService);
   locator.registerLazySingleton(FeedService, () => ({}) as FeedService);
   locator.registerLazySingleton(NavigationService, () => ({ back: () => true }) as unknown as NavigationService);
   locator.registerLazySingleton(ToastService, () => new ToastService());

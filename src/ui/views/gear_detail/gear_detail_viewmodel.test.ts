@@ -45,7 +45,7 @@ beforeEach(() => {
   locator.registerLazySingleton(FeedService, () => ({ fetchPost }) as unknown as FeedService);
   locator.registerLazySingleton(NavigationService, () => navigation as unknown as NavigationService);
   locator.registerLazySingleton(ToastService, () => toast);
-  locator.registerLazySingleton(AuthService, () => ({ currentUser: new UserProfile({ handle: 'sam.adeyemi' }) }) as unknown as AuthService);
+  locator.registerLazySingleton(AuthService, () => ({ currentUser: new UserProfile({ handle: 'sam.adeyemi', name: 'Sam Adeyemi' }) }) as unknown as AuthService);
   jest.mocked(showQvConfirmation).mockClear();
 });
 

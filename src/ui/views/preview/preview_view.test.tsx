@@ -42,7 +42,7 @@ describe('PreviewView', () => {
     const vm = new PreviewViewModel(take(), { keepLoadedOnDispose: true });
     await render(<TakeLayer vm={vm} />);
     await fireEvent(screen.getByTestId('preview-take'), 'layout', { nativeEvent: { layout: { width: 320, height: 400 } } });
-    const box = () => (screen.getByTestId('preview-take').children[0] as { props: { style: { width: number; height: number } } }).props.style;
+    const box = () => (screen.getByTestId('preview-take').children[0] as unknown as { props: { style: { width: number; height: number } } }).props.style;
     // Before the size: the 9:16 box.
     expect([box().width, Math.round(box().height)]).toEqual([225, 400]);
     await act(async () => {

@@ -27,7 +27,7 @@ describe('QvErrorBoundary', () => {
     ['en', 'Something went wrong', 'Back to the feed'],
     ['fr', 'Un problème est survenu', 'Retour au fil'],
   ])('puts a failed screen’s page in its place (%s), and draws the pages again on the way back', async (language, title, back) => {
-    setLanguageSource(() => language);
+    setLanguageSource(() => language as 'en' | 'fr');
     const onBack = jest.fn(() => (broken = false));
     await render(
       <QvErrorBoundary onBack={onBack}>
