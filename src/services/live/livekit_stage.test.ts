@@ -4,7 +4,7 @@ import { LiveLayout } from '../../models/live';
 import type { LiveVideoViewProps } from './live_video_props';
 import { LiveKitStage } from './livekit_stage';
 import { FakeMediaHub } from './testing/fake_media_room';
-import { joinedStage, settle, testHost, testSession } from './testing/stage_fixture';
+import { drawFrame, joinedStage, settle, testHost, testSession } from './testing/stage_fixture';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -55,6 +55,7 @@ describe('who is on stage and who watches', () => {
     const host = hub.peer({ identity: testHost, name: 'room name', metadata: { name: 'Ama', grad_index: 2 }, canPublish: true });
     host.publish('camera');
     host.publish('microphone', { muted: true });
+    drawFrame();
 
     expect(tileRows(stage)).toEqual([
       [testHost, { local: false, host: true, noVideo: false, muted: true }],
@@ -73,6 +74,7 @@ describe('who is on stage and who watches', () => {
     const { hub, stage } = await joinedStage({ identity: 'id-vi' });
     expect(stage.tiles.value).toEqual([]);
     hub.peer({ identity: 'id-guest' }).publish('camera');
+    drawFrame();
     expect(tileRows(stage)).toEqual([['id-guest', { local: false, host: false, noVideo: false, muted: true }]]);
   });
 
@@ -85,13 +87,17 @@ describe('who is on stage and who watches', () => {
   it('keeps a shared screen out of the rows, tiles and viewers and follows its unmuted video', async () => {
     const { hub, stage } = await joinedStage({ identity: 'id-vi' });
     const screen = hub.peer({ identity: 'screen-7', name: 'Laptop' });
+    drawFrame();
     expect([stage.comments.value, stage.viewers.value, stage.tiles.value, stage.screen.value]).toEqual([[], [], [], false]);
     screen.publish('screen', { subscribed: false });
+    drawFrame();
     expect(stage.screen.value).toBe(false);
     screen.unpublish('screen');
     screen.publish('screen');
+    drawFrame();
     expect(stage.screen.value).toBe(true);
     screen.mute('screen', true);
+    drawFrame();
     expect(stage.screen.value).toBe(false);
     expect(stage.viewers.value).toEqual([]);
   });
@@ -103,6 +109,7 @@ describe('who is on stage and who watches', () => {
     hub.peer({ identity: 'id-mod', metadata: { role: 'moderator' } });
     hub.peer({ identity: 'id-odd', name: 'Odd', metadata: '{"name":5,"grad_index":"3","role":true,"handle":[]}' });
     hub.setMetadata('id-odd', '{"name":5,"grad_index":"3"}');
+    drawFrame();
     expect([...stage.moderators.value]).toEqual(['id-mod']);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(stage.viewers.value[1]).toMatchObject({ identity: 'id-odd', name: 'Odd', handle: null, gradIndex: 0, role: 'viewer' });
@@ -157,6 +164,7 @@ describe('preview and publishing', () => {
     await settle();
     expect([hub.participant('id-vi').publications, stage.onScreen.value]).toEqual([[], false]);
     hub.setMetadata('id-vi', { name: 'Vi' });
+    drawFrame();
     expect(tileRows(stage)).toEqual([['id-vi', { local: true, host: false, noVideo: true, muted: true }]]);
 
     hub.setCanPublish('id-vi', false);
@@ -252,6 +260,7 @@ describe('video views', () => {
     host.publish('camera');
     hub.peer({ identity: 'id-guest', canPublish: true });
     hub.peer({ identity: 'screen-1' }).publish('screen');
+    drawFrame();
     const [hostTile, guestTile] = stage.tiles.value;
     const hostTrack = hub.participant(testHost).publications[0].track!;
     const screenTrack = hub.participant('screen-1').publications[0].track!;

@@ -446,6 +446,17 @@ describe('orders and tickets', () => {
     expect(await settle(service.claim('claim-1'))).toBe(0);
     expect((await settle(service.fetchMyTickets())).map((t) => t.code)).toEqual(['QV-CLAIM-0', 'QV-CLAIM-1']);
   });
+
+  it('tells what a claim link holds without claiming it, to a signed-in user only', async () => {
+    const service = new MockEventService({ claims: new Map([['claim-1', claimable(2)]]) });
+    expect(await refusal(service.previewClaim('claim-1'))).toBe('Sign in to continue.');
+    signInAs(demoUser, 4);
+    const event = await seedEvent(service);
+    expect(await settle(service.previewClaim('claim-1'))).toEqual({ eventTitle: event.title, organiser: event.organiser, count: 2 });
+    expect(await settle(service.previewClaim('unknown'))).toEqual({ eventTitle: '', organiser: '', count: 0 });
+    expect(await settle(service.fetchMyTickets())).toEqual([]);
+    expect(await settle(service.claim('claim-1'))).toBe(2);
+  });
 });
 
 describe('language', () => {

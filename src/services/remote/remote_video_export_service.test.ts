@@ -29,7 +29,8 @@ function abortError(): Error {
   return error;
 }
 
-type Step = string | Error | 'hold';
+/** A chunk's text, a failure, a wait, or a number: a chunk of that many bytes (its length only). */
+type Step = string | Error | 'hold' | number;
 
 /**
  * A download whose reply gives the scripted chunks ("hold" waits until the
@@ -49,6 +50,7 @@ function scriptedDownload(steps: Step[], { status = 200, length }: { status?: nu
         const next = queue.shift();
         if (next === undefined) return { done: true, value: undefined };
         if (next instanceof Error) throw next;
+        if (typeof next === 'number') return { done: false, value: { length: next } as Uint8Array };
         if (next === 'hold') {
           await new Promise<void>((resolve, reject) => {
             release = resolve;
@@ -149,6 +151,9 @@ describe('RemoteVideoExportService.export', () => {
     ['a name ending in "/"', 'a/b/', 'tamblo-7.mp4'],
     ['"."', 'a/.', 'tamblo-7.mp4'],
     ['".."', '..', 'tamblo-7.mp4'],
+    ['line breaks and a bidi override', 'take\r\n\u202E4pm.exe', 'take-4pm.exe'],
+    ['a leading dot and a drive', 'C:.take.mp4', 'C-.take.mp4'],
+    ['a backslash folder', '..\\..\\take.mp4', 'take.mp4'],
   ])('names the file: %s', async (_case, given, expected) => {
     expect(exportFileName(given ?? null, 7)).toBe(expected);
     const file = await run(service(scriptedApi(ready({ file_name: given }))));
@@ -203,6 +208,34 @@ describe('RemoteVideoExportService.export', () => {
   });
 });
 
+describe('a download that misbehaves', () => {
+  it('gives up a download that brings no byte for 30 s, and leaves no connection open', async () => {
+    const download = scriptedDownload(['ab', 'hold', 'cd']);
+    const exporter = service(scriptedApi(ready()), download);
+    let settled = false;
+    const result = exporter
+      .export(take(), () => undefined)
+      .catch((error: unknown) => error as ExportException)
+      .finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(((await result) as ExportException).failure).toBe(ExportFailure.failed);
+    expect(download.requests[0].init?.signal?.aborted).toBe(true);
+  });
+
+  it.each([
+    ['declares more than 2 GiB', scriptedDownload(['ab'], { length: 2 * 1024 ** 3 + 1 })],
+    // Past the limit by one byte: that chunk is never written.
+    ['brings more than 2 GiB', scriptedDownload(['ab', 2 * 1024 ** 3 - 1])],
+  ])('fails a download that %s, keeping no more of it', async (_label, download) => {
+    const exporter = service(scriptedApi(ready()), download);
+    expect(((await run(exporter)) as ExportException).failure).toBe(ExportFailure.failed);
+    expect(files.files.get('/temp/exports/mara-7.mp4')?.length ?? 0).toBeLessThanOrEqual(2);
+  });
+});
+
 describe('RemoteVideoExportService.cancel', () => {
   it('is seen after the current wait of the preparation, with no further ask', async () => {
     const api = scriptedApi({ status: 'pending' });
@@ -234,7 +267,7 @@ describe('RemoteVideoExportService.cancel', () => {
     const download = scriptedDownload(['ab', 'hold', 'cd']);
     const exporter = service(scriptedApi(ready()), download);
     const result = exporter.export(take(), () => undefined).catch((error: unknown) => error as ExportException);
-    await jest.runAllTimersAsync();
+    await jest.advanceTimersByTimeAsync(1000);
     await exporter.cancel();
     expect(((await result) as ExportException).failure).toBe(ExportFailure.cancelled);
     expect(new TextDecoder().decode(files.files.get('/temp/exports/mara-7.mp4'))).toBe('ab');

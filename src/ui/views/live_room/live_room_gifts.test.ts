@@ -143,6 +143,20 @@ describe('coins', () => {
     expect(kit.toasts).toEqual([`Could not open ${vm.coinOrder?.checkoutUrl}`, 'Coins are not on sale here.']);
   });
 
+  it.each<[string, Error, string, boolean]>([
+    ['a reply it could not read', new ApiException('Something went wrong.', 200), 'Something went wrong.', true],
+    ['no answer in time', new ApiException('The server took too long to answer.'), 'The server took too long to answer.', true],
+    ['a reply of the wrong shape', new TypeError('"id" must be an int'), 'The connection dropped or the server did not answer. Nothing is lost — try again.', true],
+    ['a refusal', new ApiException('Coins are not on sale here.', 403), 'Coins are not on sale here.', false],
+  ])('after %s says so, and the packs then say whether the purchase may have gone through', async (_, error, toast, unsure) => {
+    const vm = await watching();
+    jest.spyOn(kit.gifts, 'buyCoins').mockRejectedValueOnce(error);
+    await vm.buyCoins(pack);
+    expect([kit.toasts, vm.coinsUnconfirmed]).toEqual([[toast], unsure]);
+    await vm.buyCoins(pack);
+    expect(vm.coinsUnconfirmed).toBe(false);
+  });
+
   it('checks the order once more when the in-app payment page closes', async () => {
     const vm = await watching();
     Object.assign(PaymentView, { supported: true });
