@@ -81,6 +81,7 @@ describe('who is on stage and who watches', () => {
   it('counts only a camera as a camera: a video of unknown source puts nobody on stage', async () => {
     const { hub, stage } = await joinedStage({ identity: 'id-vi' });
     hub.peer({ identity: 'id-odd', name: 'Odd' }).publish('unknown');
+    drawFrame();
     expect([tileRows(stage), identities(stage.viewers.value)]).toEqual([[], ['id-odd']]);
   });
 
