@@ -24,7 +24,8 @@
  *   start value; text ids join a prefix and the number.
  * - Who the viewer is: `signedInUser()` / `signedInHandle()` (the registered
  *   sign-in service's account, the viewer rules of demo_viewer.ts); the
- *   fixed `liveViewer` of the live and gift services; or the demo user
+ *   `liveViewer()` of the live and gift services (the signed-in account,
+ *   else the fixed "viewer"); or the demo user
  *   (`demoUser.handle`, demo_constants.ts) for the services that act as the
  *   demo account whoever is signed in.
  * - Identity values (handles, names, cities, hosts) come from
@@ -82,10 +83,11 @@ export class DemoCounter {
 }
 
 /**
- * The person using the app as the live and gift services see them: the
- * handle "viewer", whose identity in a live room is "id-viewer".
+ * The person using the app as the live and gift services see them while
+ * nobody is signed in: the handle "viewer", whose identity in a live room is
+ * "id-viewer" (demo_viewer.ts gives the signed-in account instead).
  */
-export const liveViewer = Object.freeze({ handle: 'viewer', identity: 'id-viewer' });
+export const guestLiveViewer = Object.freeze({ handle: 'viewer', identity: 'id-viewer', name: 'viewer' });
 
 /** The live-room identity of an account holder; "guest-…" identities have no account. */
 export function liveIdentityOf(handle: string): string {

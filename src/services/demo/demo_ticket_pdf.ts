@@ -21,7 +21,7 @@ const quietModules = 4;
  * The text as the font can write it: the standard fonts know only the
  * Windows Latin characters, and pdf-lib fails on any other, so those become "?".
  */
-function writable(font: PDFFont, text: string): string {
+export function writable(font: PDFFont, text: string): string {
   const known = new Set(font.getCharacterSet());
   return [...text.replace(/\s+/g, ' ')].map((c) => (known.has(c.codePointAt(0) ?? -1) ? c : '?')).join('');
 }

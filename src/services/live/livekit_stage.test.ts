@@ -338,3 +338,32 @@ describe('disconnect', () => {
     expect(stage.onScreen.value).toBe(false);
   });
 });
+
+describe('the stage against its own lifetime', () => {
+  it('shows the own tile with video while a preview track is held on stage', async () => {
+    const { hub, stage } = await joinedStage({ identity: testHost, canPublish: true });
+    await stage.preview();
+    hub.peer({ identity: 'id-late' });
+    drawFrame();
+    expect(tileRows(stage)).toEqual([[testHost, { local: true, host: true, noVideo: false, muted: true }]]);
+  });
+
+  it('stops the camera of a preview that a disconnect overtook', async () => {
+    const client = new FakeMediaHub().client();
+    const stage = new LiveKitStage(client);
+    const previewing = stage.preview();
+    await stage.disconnect();
+    await previewing;
+    expect(client.cameraTracks.map((t) => t.stopped)).toEqual([true]);
+    expect(stage.tiles.value).toEqual([]);
+  });
+
+  it('refuses to connect once closed, making no room', async () => {
+    const hub = new FakeMediaHub();
+    const client = hub.client();
+    const stage = new LiveKitStage(client);
+    await stage.disconnect();
+    await expect(stage.connect(testSession(hub.admit({ identity: 'id-vi' })), false)).rejects.toThrow();
+    expect(client.rooms).toEqual([]);
+  });
+});

@@ -16,6 +16,8 @@ export interface FakeSource {
   readonly lagging?: boolean;
   /** The player knows no size until `reportSize` (a file played again, say). */
   readonly sizeLate?: boolean;
+  /** `play` waits until `FakeVideoPlayer.finishPlay` is called. */
+  readonly heldPlay?: boolean;
 }
 
 /** A player that does what it is told at once and reports it, for tests. */
@@ -31,6 +33,7 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   private readonly _listeners = new Set<() => void>();
   private _finish: ((ok: boolean) => void) | null = null;
   private _size: number | null;
+  private _finishPlay: (() => void) | null = null;
 
   constructor(
     readonly request: VideoSourceRequest,
@@ -87,11 +90,18 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   async play(): Promise<void> {
     this.calls.push('play');
     if (this._source.playFails) throw new Error('cannot play');
+    if (this._source.heldPlay) await new Promise<void>((resolve) => (this._finishPlay = resolve));
     if (this._source.lagging) {
       this.emit();
       await Promise.resolve();
     }
     this._setPlaying(true);
+  }
+
+  /** Ends a held play. */
+  finishPlay(): void {
+    this._finishPlay?.();
+    this._finishPlay = null;
   }
 
   async pause(): Promise<void> {

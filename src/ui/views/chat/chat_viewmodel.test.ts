@@ -120,6 +120,7 @@ describe('opening', () => {
     ['a thread id before a listing', { threadId: 't1', listing }, 'fetch t1', 't1'],
     ['a listing before a person', { listing, handle: 'ana' }, 'listing g7', 't-listing'],
     ['a person', { handle: 'ana' }, 'with ana', 't-person'],
+    ['a person, an empty thread id counting as none', { threadId: '', handle: 'ana' }, 'with ana', 't-person'],
   ])('opens by %s and makes it the visible thread', async (_label, args, call, id) => {
     const vm = new ChatViewModel(args);
     vms.push(vm);

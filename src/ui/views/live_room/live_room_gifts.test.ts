@@ -1,7 +1,7 @@
 import { CoinOrder, CoinPack, GiftCatalogue, QvGift, ScreenShareCode } from '../../../models/live';
 import { ApiException } from '../../../services/api/api_exception';
 import { PaymentView } from '../payment/payment_view';
-import { coinPollMs, giftComboMs, type LiveRoomViewModel } from './live_room_viewmodel';
+import { coinPollMs, type LiveRoomViewModel } from './live_room_viewmodel';
 import { openRoom, tearDownRoomKit, useRoomKit, type RoomKit } from './testing/live_room_fakes';
 
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn() }));
@@ -41,7 +41,7 @@ describe('gifts', () => {
     for (const code of ['rose', 'rose', 'fire', 'fire', 'fire']) {
       expect(await vm.sendGift(giftOf(vm, code))).toBe(true);
       counts.push(vm.comboCount);
-      await jest.advanceTimersByTimeAsync(giftComboMs - 1);
+      await jest.advanceTimersByTimeAsync(2999);
     }
     expect([counts, vm.comboCode, vm.catalogue?.balance, kit.gifts.sentGifts.length]).toEqual([[1, 2, 1, 2, 3], 'fire', 68, 5]);
     await jest.advanceTimersByTimeAsync(1);

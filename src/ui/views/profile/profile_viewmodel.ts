@@ -27,6 +27,7 @@ import {
   GearListed,
   PlayChanged,
   PostPublished,
+  ProfileChanged,
   SaveChanged,
   type QvChange,
 } from '../../../services/changes_service';
@@ -228,7 +229,8 @@ export class ProfileViewModel extends Loadable {
     const handle = this._profile?.handle ?? '';
     if (handle === '') return;
     try {
-      await Clipboard.setStringAsync(handle);
+      // A browser that refuses the copy answers false rather than failing.
+      if (!(await Clipboard.setStringAsync(handle))) return;
     } catch {
       return;
     }
@@ -388,6 +390,10 @@ export class ProfileViewModel extends Loadable {
       void this._refresh({ saved: true });
     } else if (change instanceof FollowChanged) {
       void this._refresh({ profile: true });
+    } else if (change instanceof ProfileChanged) {
+      // Also when the form was left before its save ended: the saved profile is shown from then on.
+      this._profile = change.profile;
+      this.notify();
     }
   }
 }

@@ -269,6 +269,7 @@ describe('TicketCheckoutViewModel check', () => {
   it.each<[string, boolean, TicketOrder | Error, CheckoutStage, string[]]>([
     ['paid', false, paid, CheckoutStage.done, []],
     ['failed', true, new TicketOrder({ id: 77, status: 'failed', statusLabel: 'Payment failed' }), CheckoutStage.details, ['Payment failed']],
+    ['failed without a label of its own', false, new TicketOrder({ id: 77, status: 'failed', statusLabel: '' }), CheckoutStage.details, []],
     ['still pending', false, pending, CheckoutStage.waiting, [notPaidYet]],
     ['still pending, quietly', true, pending, CheckoutStage.waiting, []],
     ['a refusal', false, new ApiException('That order is gone.'), CheckoutStage.waiting, ['That order is gone.']],
