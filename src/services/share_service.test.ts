@@ -120,3 +120,13 @@ describe('open', () => {
     await expect(share.open('https://tamblo.app')).resolves.toBe(false);
   });
 });
+
+describe('download', () => {
+  it('hands a download address to the phone’s browser; an address without a scheme or a refusal answers false', async () => {
+    await expect(share.download('https://files.tamblo.app/guests.csv', 'guests.csv')).resolves.toBe(true);
+    expect(opener).toHaveBeenCalledWith('https://files.tamblo.app/guests.csv');
+    await expect(share.download('guests.csv', 'guests.csv')).resolves.toBe(false);
+    opener.mockRejectedValueOnce(new Error('No browser'));
+    await expect(share.download('https://files.tamblo.app/guests.csv', 'guests.csv')).resolves.toBe(false);
+  });
+});

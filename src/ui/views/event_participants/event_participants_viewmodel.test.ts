@@ -261,6 +261,14 @@ describe('EventParticipantsViewModel details and exports', () => {
     expect([w.opened, w.toasts, vm.downloading]).toEqual([[exportFile.url], ['Couldn’t open the download. Please try again.'], false]);
   });
 
+  it('downloads the prepared file under its name', async () => {
+    const vm = await loaded();
+    void vm.export(ParticipantExportFormat.csv, true);
+    await w.exports.last.answer(exportFile);
+    await vm.download();
+    expect([w.opened, w.downloadNames, w.toasts]).toEqual([[exportFile.url], ['event-1-participants.csv'], []]);
+  });
+
   it('downloads nothing without a prepared file', async () => {
     const vm = await loaded();
     await vm.download();

@@ -277,7 +277,7 @@ export class EventParticipantsViewModel extends Loadable {
     this.notify();
   }
 
-  /** Opens the prepared file's address outside the app; a refusal is told by a toast. */
+  /** Downloads the prepared file under its name (in the phone's browser, or the browser's downloads); a refusal is told by a toast. */
   async download(): Promise<void> {
     const result = this._exportResult;
     if (result === null || this._downloading) return;
@@ -285,7 +285,7 @@ export class EventParticipantsViewModel extends Loadable {
     this.notify();
     const refused = () => this._toast.show(tr('Couldn’t open the download. Please try again.', 'Impossible d’ouvrir le téléchargement. Réessayez.'));
     try {
-      if (!(await this._share.open(result.url))) refused();
+      if (!(await this._share.download(result.url, result.fileName))) refused();
     } catch {
       if (!this.disposed) refused();
     }

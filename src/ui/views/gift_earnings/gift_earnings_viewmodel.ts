@@ -4,7 +4,7 @@ import { GiftService } from '../../../services/gift_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { ApiException } from '../../../services/api/api_exception';
-import { DemoStateError } from '../../../services/demo/demo_frame';
+import { DemoStateError } from '../../../services/state_error';
 import { failureText } from '../../common/failure_text';
 import { Loadable } from '../../common/loadable';
 

@@ -217,6 +217,14 @@ describe('saving the PDF', () => {
     expect(ticketPdf).toHaveBeenCalledTimes(2);
   });
 
+  it('names no place when the phone handed the PDF to the share sheet', async () => {
+    host.answer('gallery', 'saveDocument', 'shared');
+    await show();
+    await act(async () => fireEvent.press(screen.getByLabelText('Save the ticket as a PDF')));
+    await act(flushPromises);
+    expect([toasts, screen.queryByTestId('ticket-save-pdf-spinner')]).toEqual([[], null]);
+  });
+
   it('still tells the result when the ticket was left during the save', async () => {
     const bytes = held<Uint8Array>();
     ticketPdf.mockReturnValueOnce(bytes);

@@ -153,11 +153,14 @@ function SavePdf({ ticket }: { ticket: IssuedTicket }): ReactElement {
     try {
       const bytes = await locator.get(EventService).ticketPdf(ticket);
       const saved = await DocumentSaver.savePdf(bytes, ticketPdfName(ticket.code));
-      toast.show(
-        saved === DocumentSaved.downloads
-          ? tr('Saved in Downloads › Tamblo', 'Enregistré dans Téléchargements › Tamblo')
-          : tr('The ticket could not be saved. Try again.', 'Le billet n’a pas pu être enregistré. Réessayez.'),
-      );
+      // Handed to the share sheet, the file is where the user put it: no toast names a place.
+      if (saved !== DocumentSaved.shared) {
+        toast.show(
+          saved === DocumentSaved.downloads
+            ? tr('Saved in Downloads › Tamblo', 'Enregistré dans Téléchargements › Tamblo')
+            : tr('The ticket could not be saved. Try again.', 'Le billet n’a pas pu être enregistré. Réessayez.'),
+        );
+      }
     } catch (error) {
       const refusal = refusalText(error);
       if (refusal === null) throw error;
