@@ -38,7 +38,7 @@ async function text(id: string, expected: string | RegExp): Promise<void> {
   await byId(id).filter({ hasText: expected }).first().waitFor({ timeout: 8_000 });
 }
 
-const toast = (expected: string): Promise<void> => seeToast(page, expected);
+const toast = (expected: string, timeout?: number): Promise<void> => seeToast(page, expected, timeout);
 
 /** The host's own new live: the layout, a title and "Go LIVE", up to the room on air. */
 async function goLive(layout: string, title: string): Promise<void> {
@@ -89,7 +89,8 @@ test('a host goes live with a layout and a title, comments, takes two likes, end
     await byId('live-close').click();
     await page.getByText('End', { exact: true }).click();
     await text('live-ended-title', 'Your live has ended');
-    await text('live-ended-summary', '12 min · 0 at most · 2 hearts');
+    // The demo tells the live's real length: seconds, or minutes on a slow run.
+    await text('live-ended-summary', /^\d+ (s|min) · 0 at most · 2 hearts$/);
     await byId('live-ended-done').getByText('Done', { exact: true }).waitFor();
   });
 
@@ -136,15 +137,17 @@ test('a viewer buys coins on the demo checkout, sends a rose twice and sees anot
     await text('gift-send', 'Get coins');
     await byId('gift-send').click();
     await page.getByText('You have 0 coins', { exact: true }).waitFor({ timeout: 5_000 });
-    // The checkout opens on the demo's payment host, which no page answers.
-    const checkout = page.context().waitForEvent('request', { predicate: (r) => r.url().includes('pay.tamblo.invalid'), timeout: 8_000 });
+    // The checkout opens the demo build's own payment page in a tab of its own.
+    const tab = page.context().waitForEvent('page', { timeout: 8_000 });
     await byId('coin-pack-1').click();
-    await checkout;
-    // Opened outside the app, the checkout is a window of its own; closing it brings the room back to the front.
-    for (const other of page.context().pages()) if (other !== page) await other.close();
+    const provider = await tab;
+    await provider.getByTestId('demo-payment-amount').getByText('CFA 500', { exact: true }).waitFor({ timeout: 20_000 });
+    assert.ok(provider.url().startsWith(`${app.url}/demo-pay/coin-orders/`), provider.url());
+    await provider.getByTestId('demo-payment-pay').click();
+    await provider.getByTestId('demo-payment-result').waitFor({ timeout: 8_000 });
+    await provider.close();
     await page.bringToFront();
-    assert.equal(await live<boolean>('payCoins()'), true);
-    await toast('50 coins added');
+    await toast('50 coins added', 10_000);
   });
 
   await step('send', async () => {
@@ -191,5 +194,46 @@ test('a host accepts a request from the guests sheet and sees the guest on scree
     const from = { x: list.x + list.width / 2, y: list.y + 30 };
     await touchDrag(page, from, { x: from.x, y: from.y + 320 }, { steps: 12 });
     await byId('live-guests-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+  });
+});
+
+test('a computer’s screen shows in the host’s live, the comments clear of the host’s window, until the share sheet stops it', async () => {
+  await step('leave the last room', async () => {
+    // Back to the shell from wherever the journey before left off: its sheets closed, its live ended.
+    const sheet = page.locator('[data-testid^="overlay-BottomSheetType"]');
+    while ((await sheet.count()) > 0) {
+      await page.mouse.click(200, 40);
+      await sheet.last().waitFor({ state: 'detached', timeout: 5_000 });
+    }
+    if ((await room().count()) > 0) {
+      await byId('live-close').click();
+      await page.getByText('End', { exact: true }).click();
+      await byId('live-ended-done').click();
+      await room().waitFor({ state: 'detached', timeout: 8_000 });
+    }
+  });
+
+  await step('screen', async () => {
+    await goLive('solo', 'Mixing on the big screen');
+    await live('screen(true)');
+    await byId('live-screen').getByTestId('live-screen-picture').waitFor({ timeout: 8_000 });
+    // The comment list stops 12 short of the host's window over the shared screen.
+    const host = await byId('live-host-tile').boundingBox();
+    assert.ok(host !== null);
+    const padding = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="live-comments"]');
+      const content = list?.firstElementChild ?? null;
+      return content === null ? NaN : parseFloat(getComputedStyle(content).paddingRight);
+    });
+    const width = page.viewportSize()?.width ?? 0;
+    assert.ok(Math.abs(padding - (width - host.x + 12)) < 1, `right margin ${padding}, host window at ${host.x}`);
+  });
+
+  await step('stop', async () => {
+    await byId('live-tools').click();
+    await byId('live-tool-screen').click();
+    await byId('live-screen-stop').getByText('Stop showing the screen', { exact: true }).click({ timeout: 8_000 });
+    await toast('The screen has left the live');
+    await byId('live-screen-picture').waitFor({ state: 'detached', timeout: 5_000 });
   });
 });

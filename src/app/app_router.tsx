@@ -145,7 +145,7 @@ const table: readonly ((index: number) => RouteEntry)[] = [
     screen: 'AuthView',
     record: AuthViewArguments,
     fallback: () => new AuthViewArguments(),
-    build: (r) => <AuthView changePassword={r.changePassword} />,
+    build: (r) => <AuthView changePassword={r.changePassword} sessionEnded={r.sessionEnded} thenBack={r.thenBack} />,
   }),
   route({
     name: Routes.shell,

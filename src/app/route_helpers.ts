@@ -59,8 +59,10 @@ export const navigateToAboutView = <R = unknown>(navigation: NavigationService) 
 
 export const navigateToActivityView = <R = unknown>(navigation: NavigationService) => push<R>(navigation, Routes.activity);
 
-export const navigateToAuthView = <R = unknown>(navigation: NavigationService, options: { changePassword?: boolean } = {}) =>
-  push<R>(navigation, Routes.auth, new AuthViewArguments({ changePassword: options.changePassword ?? false }));
+export const navigateToAuthView = <R = unknown>(
+  navigation: NavigationService,
+  options: { changePassword?: boolean; thenBack?: boolean } = {},
+) => push<R>(navigation, Routes.auth, new AuthViewArguments({ changePassword: options.changePassword ?? false, thenBack: options.thenBack ?? false }));
 
 export const navigateToBlockedView = <R = unknown>(navigation: NavigationService) => push<R>(navigation, Routes.blocked);
 

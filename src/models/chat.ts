@@ -2,7 +2,7 @@ import {
   frozenList,
   givenOnly,
   JsonObject,
-  objectList,
+  readableObjectList,
   optAnyText,
   optBool,
   optInt,
@@ -150,7 +150,7 @@ export class MessageThread {
       lastMessage: optText(j, 'last_message'),
       when: optText(j, 'when'),
       unreadCount: optInt(j, 'unread_count'),
-      messages: objectList(j, 'messages', ChatMessage.fromJson),
+      messages: readableObjectList(j, 'messages', ChatMessage.fromJson),
     });
   }
 

@@ -11,7 +11,8 @@
  * - an int is a JSON number without a fraction (`1500` and `1500.0` cannot be
  *   told apart once JSON is decoded, so both read as the int 1500);
  * - a list that is absent or null is empty; each element of a list of records
- *   must be a JSON object, and one bad element fails the whole read.
+ *   must be a JSON object, and one bad element fails the whole read (the
+ *   lists that are shown row by row leave out the rows they cannot read).
  *
  * The `opt…` readers answer null for an absent or null key, so that records
  * apply their defaults in one place, their constructor.
@@ -188,6 +189,30 @@ export function objectList<T>(j: JsonObject, key: string, read: (element: JsonOb
   const list = optArray(j, key);
   if (list === null) return Object.freeze([]);
   return Object.freeze(list.map((e, i) => read(asObject(e, `${key}[${i}]`))));
+}
+
+/**
+ * The rows of a list that read as records, in their order: a row that is
+ * not an object, or that its record cannot read, is left out (for lists
+ * that are shown, where one bad row must not hide the others).
+ */
+export function readableRecords<T>(rows: readonly unknown[], read: (element: JsonObject) => T): readonly T[] {
+  const records: T[] = [];
+  for (const row of rows) {
+    if (!isJsonObject(row)) continue;
+    try {
+      records.push(read(row));
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+    }
+  }
+  return Object.freeze(records);
+}
+
+/** A list of records that are shown: absent or null is empty; rows that cannot be read are left out. */
+export function readableObjectList<T>(j: JsonObject, key: string, read: (element: JsonObject) => T): readonly T[] {
+  const list = optArray(j, key);
+  return list === null ? Object.freeze([]) : readableRecords(list, read);
 }
 
 /** A list of texts: absent or null is empty; every element must be a text. */

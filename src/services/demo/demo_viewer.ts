@@ -1,6 +1,8 @@
 import { locator } from '../../app/locator';
 import type { UserProfile } from '../../models/profile';
 import { AuthService } from '../auth_service';
+import { demoDisplayName } from './demo_constants';
+import { guestLiveViewer, liveIdentityOf } from './demo_frame';
 
 /*
  * Who is signed in, as the demo feed and event services see it: the current
@@ -18,4 +20,21 @@ export function signedInUser(): UserProfile | null {
 /** The signed-in handle, or none. */
 export function signedInHandle(): string | null {
   return signedInUser()?.handle ?? null;
+}
+
+/** The person in a live room: a handle, its room identity and the name shown for it. */
+export interface LiveViewer {
+  readonly handle: string;
+  readonly identity: string;
+  readonly name: string;
+}
+
+/** Who uses the app as the demo live and gift services see them: the signed-in account, else the fixed "viewer". */
+export function liveViewer(): LiveViewer {
+  const user = signedInUser();
+  const handle = user?.handle ?? '';
+  if (user === null || handle === '') return guestLiveViewer;
+  // An account named after its handle (the seed authors') shows the name the handle spells.
+  const name = user.name.trim();
+  return { handle, identity: liveIdentityOf(handle), name: name === '' || name === handle ? demoDisplayName(handle) : name };
 }

@@ -89,7 +89,11 @@ describe('receiving', () => {
     ['a share with its row', (p) => p.viewer.send({ t: 'sh' }), [['id-bo', 'shared', 0]]],
     ['a "left" from someone never on the stage as nothing', (p) => p.viewer.send({ t: 'left' }), []],
     ['another topic as nothing', (p) => p.viewer.send({ t: 'c', text: 'hi' }, { topic: 'chat' }), []],
-    ['malformed UTF-8 as nothing', (p) => p.viewer.send(new Uint8Array([0x7b, 0xff, 0x7d])), []],
+    [
+      'a comment of malformed UTF-8 as nothing',
+      (p) => p.viewer.send(new Uint8Array([...new TextEncoder().encode('{"t":"c","text":"'), 0xff, ...new TextEncoder().encode('"}')])),
+      [],
+    ],
     ['JSON that is no object as nothing', (p) => p.viewer.send(new TextEncoder().encode('["c"]')), []],
     ['an unknown kind as nothing', (p) => p.viewer.send({ t: 'C', text: 'hi' }), []],
   ])('takes %s', async (_, send, expected) => {

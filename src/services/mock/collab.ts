@@ -9,13 +9,16 @@ import { SeedData } from '../demo/seed_data';
 export class MockCollabService extends CollabService {
   private readonly _gigs = new Map<string, Gig>(SeedData.gigs().map((g) => [g.id, g]));
 
-  /** Newest first; a kind matches by its label in the current language. */
+  /**
+   * Newest first; a gig's kind is matched to the filter's kind by either
+   * language's label, since seed gigs and gigs posted in the other language
+   * carry the label they were made with.
+   */
   async fetchGigs(filter: GigFilter): Promise<readonly Gig[]> {
     await demoWait(280);
     const gigs = [...this._gigs.values()].reverse();
     if (filter === GigFilter.all) return gigs;
-    const label = filter.label.toLowerCase();
-    return gigs.filter((g) => g.kind.toLowerCase() === label);
+    return gigs.filter((g) => filter.isLabelOf(g.kind));
   }
 
   async apply(gig: Gig): Promise<Gig> {

@@ -132,6 +132,16 @@ describe('MockCollabService', () => {
     expect(ids(await value(new MockCollabService().fetchGigs(filter)))).toEqual(expected);
   });
 
+  it('finds a kind’s gigs in French too, whichever language a gig was posted in', async () => {
+    const collab = new MockCollabService();
+    await value(collab.postGig(gigDraft({ kind: GigFilter.mixing, title: 'Mix anglais' })));
+    setLanguageSource(() => 'fr');
+    await value(collab.postGig(gigDraft({ kind: GigFilter.mixing, title: 'Mix français' })));
+    expect(ids(await value(collab.fetchGigs(GigFilter.mixing)))).toEqual(['gig-mine-7', 'gig-mine-6', 'gig-3', 'gig-0']);
+    setLanguageSource(null);
+    expect(ids(await value(collab.fetchGigs(GigFilter.mixing)))).toEqual(['gig-mine-7', 'gig-mine-6', 'gig-3', 'gig-0']);
+  });
+
   it('posts a gig for review, first on the board, and refuses applying to it', async () => {
     const collab = new MockCollabService();
     const gig = await value(collab.postGig(gigDraft({ kind: GigFilter.live, title: ' FOH for one night ', body: ' Bring ears ', location: ' Lomé ', rate: ' £120 ', rateUnit: GigRateUnit.show })));
@@ -159,13 +169,6 @@ describe('MockCollabService', () => {
     expect([applied.hasApplied, applied.cta]).toEqual([true, 'Apply']);
     expect((await value(collab.apply(applied))).hasApplied).toBe(true);
     expect((await value(collab.fetchGigs(GigFilter.live))).find((g) => g.id === 'gig-2')?.hasApplied).toBe(true);
-  });
-
-  it('matches kinds by their label in the language of the moment', async () => {
-    const collab = new MockCollabService();
-    setLanguageSource(() => 'fr');
-    expect(ids(await value(collab.fetchGigs(GigFilter.mixing)))).toEqual([]);
-    expect(ids(await value(collab.fetchGigs(GigFilter.session)))).toEqual(['gig-4', 'gig-1']);
   });
 });
 

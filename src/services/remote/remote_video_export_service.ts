@@ -4,10 +4,11 @@ import { safeFileName } from '../../models/safe_text';
 import type { FetchFunction } from '../api/api_config';
 import { ApiException } from '../api/api_exception';
 import { fileStore, pathIn, type FileStore } from '../api/file_store';
+import { Watchdog } from '../api/http_exchange';
 import { plainFetch } from '../api/plain_fetch';
 import type { TambloApi } from '../api/tamblo_api';
-import { ChannelMissingError, HostChannel, isPlatformError } from '../host_channel';
-import { ExportedTake, ExportException, ExportFailure, VideoExportService } from '../video_export_service';
+import { HostChannel } from '../host_channel';
+import { ExportedTake, ExportException, ExportFailure, saveToHostGallery, VideoExportService } from '../video_export_service';
 import { objectReply } from './replies';
 
 /** The wait between two asks while the server prepares the file. */
@@ -16,6 +17,10 @@ export const exportPollMs = 1200;
 export const exportLimitMs = 1_200_000;
 /** The share of the progress that the preparation fills; the download fills the rest. */
 const preparedShare = 0.8;
+/** A download that brings no byte for this long is given up. */
+export const exportStallMs = 30_000;
+/** The largest file a download takes; a longer one is given up (a short take is far below). */
+export const exportLimitBytes = 2 * 1024 * 1024 * 1024;
 
 /**
  * The file's name: the server's name cleaned as every file name the app
@@ -105,15 +110,8 @@ export class RemoteVideoExportService extends VideoExportService {
     return new ExportedTake(path, name);
   }
 
-  async saveToGallery(file: ExportedTake): Promise<void> {
-    try {
-      await this._gallery.invoke('saveVideo', { path: file.path, name: file.fileName });
-    } catch (error) {
-      if (!isPlatformError(error)) throw error;
-      // A missing channel has no words for the user; a platform error has its own.
-      const message = error instanceof ChannelMissingError ? '' : String((error as { message?: unknown }).message ?? '');
-      throw new ExportException(ExportFailure.failed, message === '' ? null : message);
-    }
+  saveToGallery(file: ExportedTake): Promise<void> {
+    return saveToHostGallery(this._gallery, file);
   }
 
   async cancel(): Promise<void> {
@@ -148,18 +146,24 @@ export class RemoteVideoExportService extends VideoExportService {
       if (response.status !== 200) throw new ExportException(ExportFailure.failed);
       const length = Number(response.headers.get('content-length') ?? '');
       const total = Number.isFinite(length) && length > 0 ? length : 0;
+      if (total > exportLimitBytes) throw new ExportException(ExportFailure.failed);
 
       const sink = await files.openWrite(path);
       let stopped = false;
+      // A server that stops sending mid-file must not hold the export for ever.
+      const stall = new Watchdog(() => client.abort());
       try {
         const reader = response.body?.getReader();
         let received = 0;
         while (reader !== undefined) {
           let chunk: ReadableStreamReadResult<Uint8Array>;
+          stall.arm(exportStallMs);
           try {
             chunk = await reader.read();
           } catch (error) {
             throw this._connectionFailure(error);
+          } finally {
+            stall.disarm();
           }
           if (chunk.done) break;
           if (this._cancelled) {
@@ -167,14 +171,17 @@ export class RemoteVideoExportService extends VideoExportService {
             await reader.cancel().catch(() => undefined);
             break;
           }
-          await sink.write(chunk.value);
           received += chunk.value.length;
+          if (received > exportLimitBytes) throw new ExportException(ExportFailure.failed);
+          await sink.write(chunk.value);
           if (total > 0) onFraction(Math.min(1, received / total));
         }
       } catch (error) {
         // The partial file stays; the next export empties the folder.
         await sink.close().catch(() => undefined);
         throw error;
+      } finally {
+        stall.stop();
       }
       await sink.close();
       if (stopped && (await files.exists(path))) await files.delete(path);

@@ -13,7 +13,7 @@ import { QvTickerMode } from '../../common/art/motion';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { flushPromises } from '../../common/testing/pending_calls';
 import { qrModuleMatrix } from '../../widgets/common/qr_code/qr_code';
-import { readQrPath } from '../../widgets/common/qr_code/testing/qr_reader';
+import { pathRuns, readQrPath } from '../../widgets/common/qr_code/testing/qr_reader';
 import { held } from '../events/testing/event_world';
 import { grooveRadii, tickerLayout } from './ticket_art';
 import { recordSize, ticketPdfName, TicketView } from './ticket_view';
@@ -89,6 +89,18 @@ describe('TicketView', () => {
     expect(screen.getByTestId('ticket-stamp')).toHaveTextContent(label.toUpperCase());
     expect(screen.getByTestId('ticket-bottom-line')).toHaveTextContent(label);
     expect(screen.queryByText('Show this at the door')).toBeNull();
+  });
+
+  it.each<[string, string, string]>([
+    ['with its code missing', 'revoked', ''],
+    ['with a blank code', 'valid', '   '],
+  ])('shows a ticket %s without a QR, saying the code is not there yet', async (_, status, code) => {
+    const json: Record<string, unknown> = { id: 9, status, status_label: status === 'revoked' ? 'Cancelled' : 'Valid', event_title: 'X' };
+    if (code !== '') json.code = code;
+    await show(IssuedTicket.fromJson(json));
+    expect(screen.getByTestId('ticket-no-code')).toHaveTextContent('No door code yet — it shows here once it’s ready.');
+    expect([screen.queryByTestId('ticket-qr'), screen.queryByTestId('ticket-code')]).toEqual([null, null]);
+    expect(screen.getByText('X')).toBeTruthy();
   });
 
   it.each<[number, string]>([
@@ -189,6 +201,7 @@ describe('saving the PDF', () => {
     ['QV-TEST-0001', 'tamblo-ticket-QV-TEST-0001.pdf'],
     ['../../etc/pass wd', 'tamblo-ticket-.._.._etc_pass_wd.pdf'],
     ['QV/é:1', 'tamblo-ticket-QV___1.pdf'],
+    ['', 'tamblo-ticket.pdf'],
   ])('names the file of code %p %p', (code, name) => {
     expect(ticketPdfName(code)).toBe(name);
   });
@@ -223,6 +236,14 @@ describe('saving the PDF', () => {
     expect(ticketPdf).toHaveBeenCalledTimes(2);
   });
 
+  it('names no place when the phone handed the PDF to the share sheet', async () => {
+    host.answer('gallery', 'saveDocument', 'shared');
+    await show();
+    await act(async () => fireEvent.press(screen.getByLabelText('Save the ticket as a PDF')));
+    await act(flushPromises);
+    expect([toasts, screen.queryByTestId('ticket-save-pdf-spinner')]).toEqual([[], null]);
+  });
+
   it('still tells the result when the ticket was left during the save', async () => {
     const bytes = held<Uint8Array>();
     ticketPdf.mockReturnValueOnce(bytes);
@@ -233,5 +254,13 @@ describe('saving the PDF', () => {
     await flushPromises();
     await flushPromises();
     expect(toasts).toEqual([saved]);
+  });
+});
+
+describe('the door half', () => {
+  it('draws the door code at the highest correction level: 25 modules a side for "QV-TEST-0001"', async () => {
+    await show();
+    const d = screen.getByTestId('ticket-qr-modules').props.d as string;
+    expect(Math.max(...pathRuns(d).map(([x, , run]) => x + run))).toBe(25);
   });
 });

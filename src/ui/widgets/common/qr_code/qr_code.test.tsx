@@ -12,6 +12,11 @@ describe('QvQrCode', () => {
     expect(readQrPath(d, qrModuleMatrix(address, level).size)).toBe(address);
   });
 
+  it('draws an empty space, without failing, for an empty text', async () => {
+    await render(<QvQrCode data="" size={220} level="H" testID="qr" />);
+    expect(screen.getByTestId('qr-modules').props.d).toBe('');
+  });
+
   it('covers exactly the dark modules, in runs, with no quiet zone', () => {
     const matrix = qrModuleMatrix('x', 'L');
     const path = qrModulePath(matrix);
@@ -22,5 +27,14 @@ describe('QvQrCode', () => {
     expect(painted).toEqual(dark);
     // Version 1 is 21 modules; its finder eye starts at the very first module.
     expect([matrix.size, matrix.dark(0, 0), path.startsWith('M0 0h7')]).toEqual([21, true, true]);
+  });
+});
+
+describe('qrModuleMatrix', () => {
+  it.each<[QrLevel, number]>([
+    ['L', 21],
+    ['H', 25],
+  ])('sizes a door code at level %s to %i modules', (level, size) => {
+    expect(qrModuleMatrix('QV-TEST-0001', level).size).toBe(size);
   });
 });
