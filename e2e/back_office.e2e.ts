@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
@@ -70,7 +71,7 @@ async function openAnalytics(): Promise<void> {
   await analytics().getByText('Sales, day by day', { exact: true }).waitFor({ timeout: 10_000 });
 }
 
-test('the organiser reads her sales day by day, and the orders file has no share sheet here', () =>
+test('the organiser reads her sales day by day, and the orders file is downloaded where there is no share sheet', () =>
   step('analytics', async () => {
     await route('/shell-view').getByText('Scenes', { exact: true }).click();
     await route('/shell-view').getByTestId('collab-events').getByTestId('event-card-1').click();
@@ -101,8 +102,13 @@ test('the organiser reads her sales day by day, and the orders file has no share
     await page.mouse.up();
     await summaryIs(`${today} · 1 ticket`);
 
-    await analytics().getByTestId('analytics-orders').click();
-    await toast('Sharing is not available on this device');
+    // The headless browser has no share sheet: the CSV is downloaded, with the booked ticket in it.
+    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 10_000 }), analytics().getByTestId('analytics-orders').click()]);
+    assert.equal(download.suggestedFilename(), 'event-1-orders.csv');
+    const rows = readFileSync(await download.path(), 'utf8').split('\r\n');
+    assert.equal(rows[0], 'Code,Ticket,Name');
+    assert.ok(rows.length >= 2, 'the booked ticket is a row of the file');
+    assert.equal(await page.getByTestId('toast').getByText('Sharing is not available on this device').count(), 0);
   }));
 
 test('the attendee list finds, shows, copies and exports her ticket', () =>

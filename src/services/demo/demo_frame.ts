@@ -32,19 +32,10 @@
  *   demo_constants.ts, never written in place.
  */
 
-/** A refusal of the demo backend: its message is a complete sentence for the user. */
-export class DemoStateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StateError';
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
+import { DemoStateError } from '../state_error';
 
-  /** Screens print the message alone; the text form keeps the usual prefix. */
-  override toString(): string {
-    return `Bad state: ${this.message}`;
-  }
-}
+/** A refusal of the demo backend: its message is a complete sentence for the user (screens know the class). */
+export { DemoStateError };
 
 /** Fails the operation with a sentence for the user (already in the current language). */
 export function refuse(message: string): never {

@@ -67,7 +67,7 @@ async function xlsxFile(rows: readonly string[][]): Promise<Uint8Array> {
 }
 
 async function pdfFile(title: string, participants: readonly EventParticipant[]): Promise<Uint8Array> {
-  const { PDFDocument, StandardFonts, rgb } = await import('pdf-lib');
+  const { PDFDocument, StandardFonts, rgb } = await import('@cantoo/pdf-lib');
   const { writable } = await import('./demo_ticket_pdf');
   const doc = await PDFDocument.create();
   doc.setTitle(`${title} · participants`);

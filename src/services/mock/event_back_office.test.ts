@@ -1,5 +1,5 @@
 import { unzipSync } from 'fflate';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument } from '@cantoo/pdf-lib';
 
 import { setLanguageSource } from '../../l10n/app_l';
 import { MemoryFileStore, setFileStore } from '../api/file_store';
