@@ -155,3 +155,23 @@ test('a paid ticket: the checkout prefills the account, the demo’s payment pag
     await again.getByTestId('ticket-checkout-back').click();
     await route('/ticket-checkout-view').waitFor({ state: 'detached', timeout: 5_000 });
   }));
+
+test('a ticket whose door code has not come yet opens without a QR and says so, and the app goes on', async () => {
+  const held = await startSignedIn({ path: '/?tamblo_seed=nocode', prepare: ({ page }) => page.emulateMedia({ reducedMotion: 'reduce' }) });
+  try {
+    await failWithScreenshot(held, 'tickets-no-code-failed', async () => {
+      const p = held.page;
+      await p.getByTestId('route-/shell-view').getByText('Scenes', { exact: true }).click();
+      await p.getByTestId('route-/shell-view').getByTestId('collab-events').getByText('My tickets', { exact: true }).click();
+      await p.getByTestId('ticket-card-1').click({ timeout: 10_000 });
+      const ticket = p.getByTestId('route-/ticket-view');
+      await ticket.getByTestId('ticket-no-code').getByText('No door code yet — it shows here once it’s ready.', { exact: true }).waitFor({ timeout: 10_000 });
+      await ticket.getByText(seed.title, { exact: true }).waitFor();
+      assert.equal(await ticket.getByTestId('ticket-qr').count(), 0);
+      await ticket.getByTestId('ticket-back').click();
+      await p.getByTestId('route-/my-tickets-view').waitFor();
+    });
+  } finally {
+    await held.close();
+  }
+});

@@ -156,6 +156,32 @@ function currentLanguage(): Language {
   }
 }
 
+/**
+ * What the backend is told the app speaks ("Accept-Language"): the language
+ * service's accepted language, "en" or "fr"; while the locator cannot supply
+ * the service, the phone's first preferred locale as a language tag (its
+ * language and region, "fr-BJ"), or "en" when the phone lists none.
+ */
+export function acceptedLanguage(): string {
+  if (languageSource !== null) {
+    try {
+      return languageSource();
+    } catch {
+      // fall through to the service
+    }
+  }
+  try {
+    return locator.get(localeServiceContract()).acceptLanguage;
+  } catch {
+    try {
+      const tag = phoneLocales()[0]?.languageTag ?? '';
+      return tag === '' ? 'en' : tag;
+    } catch {
+      return 'en';
+    }
+  }
+}
+
 /** The catalogue of the language in force now; a new object on each read. */
 export function l10n(): AppL {
   return lookupAppL(currentLanguage());

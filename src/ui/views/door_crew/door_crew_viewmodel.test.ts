@@ -92,11 +92,14 @@ describe('DoorCrewViewModel row actions', () => {
     expect([w.toasts, vm.desk?.crew, vm.busyMemberId]).toEqual([['This invitation is no longer valid.'], crew, null]);
   });
 
-  it('tells how a resend went and reads the desk again', async () => {
-    w.door.resendDoorInvite.mockResolvedValue(new DoorInviteResult(crew[0], 'Invitation sent in the app.'));
+  it.each<[string, string, string]>([
+    ['in the server’s words', 'Invitation sent in the app.', 'Invitation sent in the app.'],
+    ['in words of its own when the server has none', '  ', `Invitation sent again to ${crew[0].name}.`],
+  ])('tells how a resend went %s, and reads the desk again', async (_, line, told) => {
+    w.door.resendDoorInvite.mockResolvedValue(new DoorInviteResult(crew[0], line));
     const vm = await screen(desk({ crew }));
     await vm.resend(crew[0]);
-    expect(w.toasts).toEqual(['Invitation sent in the app.']);
+    expect(w.toasts).toEqual([told]);
     expect(w.door.fetchDoor).toHaveBeenCalledTimes(1);
   });
 });

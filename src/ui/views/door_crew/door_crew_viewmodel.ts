@@ -119,7 +119,9 @@ export class DoorCrewViewModel extends Loadable {
   async resend(member: DoorMember): Promise<void> {
     await this._row(member, async () => {
       const result = await this._service.resendDoorInvite(this.event.id, member.id);
-      this._toast.show(result.deliveryLine);
+      // The server's line says how it went; without one, a line of ours, never an empty toast.
+      const line = result.deliveryLine.trim();
+      this._toast.show(line !== '' ? line : tr(`Invitation sent again to ${member.name}.`, `Invitation renvoyée à ${member.name}.`));
       await this._reread();
     });
   }

@@ -160,6 +160,8 @@ export class LiveRoomViewModel extends BaseViewModel {
 
   /** The screen is on its way out: the room was left, or the model disposed. */
   private _leaving = false;
+  /** The host's end of the live is on its way. */
+  private _ending = false;
   private readonly _stageListeners: (() => void)[] = [];
   private _offFocus: (() => void) | null = null;
 
@@ -350,9 +352,14 @@ export class LiveRoomViewModel extends BaseViewModel {
         await this._endQuietly(started);
         return;
       }
-      this._phase = LivePhase.live;
-      this._onAir();
-      QvHaptics.medium();
+      // The room may have closed while it was being joined: then it is over, never on air.
+      if (this.stage.ended.value) {
+        this._phase = LivePhase.ended;
+      } else {
+        this._phase = LivePhase.live;
+        this._onAir();
+        QvHaptics.medium();
+      }
     } catch (error) {
       if (started !== null) {
         // The live exists but its room never opened: end it, so that a retry makes a fresh one.
@@ -364,6 +371,11 @@ export class LiveRoomViewModel extends BaseViewModel {
       if (this._phase === LivePhase.connecting) this._phase = LivePhase.preview;
     }
     this.notify();
+  }
+
+  /** Whether leaving now would end a live on air: the host is asked first. */
+  get asksBeforeLeaving(): boolean {
+    return this.isHost && this._phase === LivePhase.live && !this._gone;
   }
 
   /** The room's close control: a live host is asked first; anyone else leaves. */
@@ -406,6 +418,9 @@ export class LiveRoomViewModel extends BaseViewModel {
     this._comboTimer = null;
     this._stopCoinPoll();
     for (const off of this._stageListeners.splice(0)) off();
+    // A host whose screen goes while on air (however it went) ends the live: nobody else can.
+    const onAir = this.isHost && this._phase === LivePhase.live && !this._ending ? this._live : null;
+    if (onAir !== null) void this._lives.end(onAir.id, { hearts: this._stage?.heartTotal ?? 0 }).catch(() => undefined);
     const stage = this._stage;
     if (stage !== null) {
       stage.onInviteAccepted = null;
@@ -472,6 +487,7 @@ export class LiveRoomViewModel extends BaseViewModel {
   private async _end(): Promise<void> {
     const live = this._live;
     if (live === null) return;
+    this._ending = true;
     try {
       this._live = await this._lives.end(live.id, { hearts: this.stage.heartTotal });
     } catch {
@@ -582,9 +598,13 @@ export class LiveRoomViewModel extends BaseViewModel {
     await this.stage.sendComment(text);
   }
 
-  /** Puts an emoji in place of the field's selection, or at the end, with the caret after it. */
+  /**
+   * Puts an emoji in place of the field's selection, or at the end, with the
+   * caret after it; one that would take the comment past its 200 units is
+   * left out, as typing would be.
+   */
   addEmoji(text: string): void {
-    this.commentController.insert(text);
+    this.commentController.insert(text, liveCommentLimit);
   }
 
   toggleEmoji(): void {

@@ -30,6 +30,7 @@ export function recordSize(screenWidth: number): number {
 
 /** The name a ticket's PDF is saved under: its code, with anything but letters, digits, ".", "_" and "-" as "_". */
 export function ticketPdfName(code: string): string {
+  if (code.trim() === '') return 'tamblo-ticket.pdf';
   return `tamblo-ticket-${code.replace(/[^A-Za-z0-9._-]/g, '_')}.pdf`;
 }
 
