@@ -62,6 +62,17 @@ export function QvVideoTimeline({
     callbacks.current = { onScrubStart, onScrub, onScrubEnd };
   }, [onScrubStart, onScrub, onScrubEnd]);
 
+  // Declared before the gesture: its callbacks are compiled as worklets, which take what they use when made.
+  /** A move of the held finger, reported when it moves the value. */
+  const follow = (x: number) => {
+    const s = state.current;
+    if (!s.active) return;
+    const value = timelineValueAt(x, s.width);
+    if (value === s.value) return;
+    s.value = value;
+    callbacks.current.onScrub(value);
+  };
+
   const pan = usePanGesture({
     disableReanimated: true,
     minDistance: 0,
@@ -80,16 +91,6 @@ export function QvVideoTimeline({
       callbacks.current.onScrubEnd(s.value);
     },
   });
-
-  /** A move of the held finger, reported when it moves the value. */
-  const follow = (x: number) => {
-    const s = state.current;
-    if (!s.active) return;
-    const value = timelineValueAt(x, s.width);
-    if (value === s.value) return;
-    s.value = value;
-    callbacks.current.onScrub(value);
-  };
 
   // In the browser the gesture handler turns the move that takes a held
   // pointer off the track (and the one that brings it back) into no update
