@@ -25,8 +25,7 @@ import { GoogleIdentityService } from '../services/google_identity_service';
 import { PlatformGoogleIdentityService } from '../services/platform_google_identity_service';
 import { LiveNotifications } from '../services/live_notifications';
 import { LiveService } from '../services/live_service';
-import { LiveKitMediaRoomClient } from '../services/live/livekit_media_room';
-import { LiveKitStage } from '../services/live/livekit_stage';
+import { makeLiveKitStage } from '../services/live/live_stage_maker';
 import { LocaleService } from '../services/locale_service';
 import { MediaPickerService } from '../services/media_picker_service';
 import { MockActivityService } from '../services/mock/activity';
@@ -136,11 +135,7 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
   locator.registerLazySingleton(EventService, () => new MockEventService(demoEventSeed(launchSeedName())), mock);
   locator.registerLazySingleton(EventService, () => new RemoteEventService(api()), remote);
   locator.registerLazySingleton(LiveService, () => new MockLiveService(), mock);
-  locator.registerLazySingleton(
-    LiveService,
-    () => new RemoteLiveService(api(), () => new LiveKitStage(new LiveKitMediaRoomClient())),
-    remote,
-  );
+  locator.registerLazySingleton(LiveService, () => new RemoteLiveService(api(), makeLiveKitStage), remote);
   locator.registerLazySingleton(SafetyService, () => new MockSafetyService(), mock);
   locator.registerLazySingleton(SafetyService, () => new RemoteSafetyService(api()), remote);
   locator.registerLazySingleton(GiftService, () => new MockGiftService(), mock);
