@@ -6,7 +6,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, createElement, type ReactElement } from 'react';
 
 import { kitGalleryRoot } from './src/app/kit_gallery_entry';
-import { main } from './src/app/main';
+import { afterFirstFrame, main } from './src/app/main';
 import { MainApp } from './src/ui/views/main/main_app';
 
 const started = main();
@@ -22,6 +22,16 @@ function Root(): ReactElement | null {
       live = false;
     };
   }, []);
+  useEffect(() => {
+    if (!ready) return undefined;
+    // A frame after the one that drew the root view.
+    let next = 0;
+    const frame = requestAnimationFrame(() => (next = requestAnimationFrame(afterFirstFrame)));
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelAnimationFrame(next);
+    };
+  }, [ready]);
   return ready ? createElement(kitGalleryRoot() ?? MainApp) : null;
 }
 

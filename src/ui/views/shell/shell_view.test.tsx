@@ -65,7 +65,10 @@ beforeEach(async () => {
     () => ({ startLive: () => undefined, stopLive: () => undefined, unread: new ValueNotifier(0) }) as unknown as ActivityService,
   );
   // The feed page: its first page stays on its way.
-  locator.registerLazySingleton(FeedService, () => ({ fetchFeed: () => new Promise(() => undefined) }) as unknown as FeedService);
+  locator.registerLazySingleton(
+    FeedService,
+    () => ({ fetchFeed: () => new Promise(() => undefined), takeFirstPageAhead: () => null }) as unknown as FeedService,
+  );
   locator.registerLazySingleton(AuthService, () => ({ currentUser: null }) as unknown as AuthService);
   locator.registerLazySingleton(ChangesService, () => new ChangesService());
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService(overlays));
