@@ -27,12 +27,13 @@
  * beside its ratio to the baseline, at full speed and with the CPU slowed
  * four times. The cold start itself is bench/start_bench.ts's.
  */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
   count,
+  filesUnder,
   heapAfterGc,
   launchBenchBrowser,
   mb,
@@ -282,13 +283,6 @@ await browser.close();
 server.close();
 
 // ------------------------------------------------------------------ sizes
-
-function filesUnder(dir: string, suffix: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile() && e.name.endsWith(suffix))
-    .map((e) => join(e.parentPath, e.name));
-}
 
 const webBundles = filesUnder(join(webDir, '_expo/static/js'), '.js');
 const webBytes = webBundles.reduce((n, f) => n + statSync(f).size, 0);

@@ -27,13 +27,14 @@
  * web entry bundle (the scripts index.html loads) and every script, each
  * gzipped, and the Android Hermes bundle.
  */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  filesUnder,
   heapAfterGc,
   launchBenchBrowser,
   mb,
@@ -186,13 +187,6 @@ await browser.close();
 server.close();
 
 // ------------------------------------------------------------------ sizes
-
-function filesUnder(dir: string, suffix: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile() && e.name.endsWith(suffix))
-    .map((e) => join(e.parentPath, e.name));
-}
 
 const gzipped = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
 const html = readFileSync(join(webDir, 'index.html'), 'utf8');
