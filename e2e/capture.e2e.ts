@@ -89,8 +89,10 @@ async function scrubToTheEnd(page: Page): Promise<void> {
   const y = box.y + box.height - 14;
   await page.mouse.move(box.x + 12, y);
   await page.mouse.down();
-  // The last move goes past the track's end, which stands for its very end.
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 12 + (box.width * i) / 8, y);
+  // The last move goes past the track's end, which stands for its very end; it stays on the slider, whose
+  // gesture takes no position from the move that leaves it.
+  const end = box.x + box.width - 2;
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 12 + ((end - box.x - 12) * i) / 8, y);
   await page.getByTestId('preview-scrubber-thumbnail').waitFor();
   const [shown, total] = (await page.getByTestId('preview-scrubber-time').innerText()).split(' / ');
   assert.equal(shown, total, 'the label follows the finger to the end');
