@@ -13,6 +13,8 @@ const post = { id: 4, user: 'tomas.reyes', caption: 'Whole kit on one ribbon mic
 const videoLink = `tamblo://video/${post.id}`;
 // The demo holds no unclaimed tickets: any well-formed token claims nothing.
 const claimLink = 'tamblo://claim/door_sale-0001-abcdefgh';
+// The "money" seed of test builds: this claim link holds one VIP ticket of the seed event (ticket 9001).
+const moneyClaim = 'tamblo://claim/money-seed-vip-claim-0001';
 
 /** Hands the running app a link, as the platform would. */
 function openLink(page: Page, url: string): Promise<void> {
@@ -102,4 +104,34 @@ test('a claim link asks a guest to sign in, then claims once signed in and stays
     for (const route of ['/my-tickets-view', '/auth-view', '/onboarding-view']) {
       assert.equal(await page.getByTestId(`route-${route}`).count(), 0, `${route} is not on the stack`);
     }
+  }));
+
+test('a claim link asks first: Cancel leaves My tickets empty, and only "Add to my account" adds the ticket', () =>
+  journey(async (app) => {
+    const page = app.page;
+    await app.open('/?tamblo_seed=money');
+    await signIn(page);
+    await page.getByTestId('feed-pager').waitFor({ timeout: 10_000 });
+
+    await openLink(page, moneyClaim);
+    const dialog = page.getByTestId('confirmation-dialog');
+    await dialog.getByText('Add 1 ticket to your account?', { exact: true }).waitFor({ timeout: 10_000 });
+    // The event's title and the organiser's name are held apart from the words around them by invisible isolates.
+    const said = ((await dialog.textContent()) ?? '').replace(/[\u2066-\u2069]/g, '');
+    assert.ok(said.includes('Tickets for “Reamp night at The Boiler Room”, organised by lena.okafor. Only add tickets that were meant for you.'), said);
+    await dialog.getByTestId('confirmation-cancel').click();
+    await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+    assert.equal(await page.getByTestId('toast').count(), 0, 'nothing was said: nothing was claimed');
+
+    await openLink(page, 'tamblo://tickets');
+    const mine = page.getByTestId('route-/my-tickets-view');
+    await mine.getByTestId('my-tickets-empty').waitFor({ timeout: 10_000 });
+    await mine.getByTestId('my-tickets-back').click();
+    await mine.waitFor({ state: 'detached', timeout: 5_000 });
+
+    // The same link again, answered yes this time: the ticket is the account's.
+    await openLink(page, moneyClaim);
+    await dialog.getByTestId('confirmation-confirm').click({ timeout: 10_000 });
+    await page.getByTestId('toast').getByText('1 ticket added to your account', { exact: true }).waitFor({ timeout: 5_000 });
+    await mine.getByTestId('ticket-card-9001').waitFor({ timeout: 10_000 });
   }));

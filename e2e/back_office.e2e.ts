@@ -132,6 +132,7 @@ test('with her claimed VIP ticket she withdraws her ticket money to Mobile Money
     await analytics().getByTestId('analytics-back').click();
     await gone('/event-analytics-view');
     await page.evaluate((link) => (window as unknown as { __tamblo: { openLink(url: string): void } }).__tamblo.openLink(link), moneyClaim);
+    await page.getByTestId('confirmation-dialog').getByTestId('confirmation-confirm').click({ timeout: 10_000 });
     await route('/my-tickets-view').getByText('Back', { exact: true }).click({ timeout: 10_000 });
     await gone('/my-tickets-view');
 

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness.ts';
 import { signInWithDemoAccount } from './journeys.ts';
 import { closeSignedIn, failWithScreenshot, seeToast, startSignedIn } from './session.ts';
+import { recordNavigatorCalls } from './stand_ins.ts';
 
 // The seed event's organiser, and the demo account who joins the crew.
 const organiser = 'lena.okafor';
@@ -16,7 +17,11 @@ let page: Page;
 
 before(async () => {
   app = await startSignedIn({
-    prepare: ({ context, url }) => context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url }),
+    prepare: async ({ context, url }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+      // The vibration motor, as the browser's Vibration API reaches it: each pattern is kept for the journey.
+      await recordNavigatorCalls(context, 'vibrate', '__vibrations');
+    },
     handle: organiser,
   });
   page = app.page;
@@ -34,6 +39,15 @@ function hook(name: 'openLink' | 'signOut', arg?: string): Promise<void> {
 }
 
 const toast = (text: string): Promise<void> => seeToast(page, text, 5_000);
+
+/** The vibration patterns sent since the page opened. */
+const vibrations = (): Promise<unknown[]> => page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
+
+/** Waits for the next vibration after the `seen` ones; its pattern. */
+async function nextVibration(seen: number): Promise<unknown> {
+  await page.waitForFunction((n) => (window as unknown as { __vibrations: unknown[] }).__vibrations.length > n, seen, { timeout: 5_000 });
+  return (await vibrations())[seen];
+}
 
 test('the organiser invites a helper, who joins from the link and checks tickets in by typed code', () =>
   failWithScreenshot(app, 'door-failed', async () => {
@@ -89,15 +103,19 @@ test('the organiser invites a helper, who joins from the link and checks tickets
     await scanner.getByText('Leave the door crew', { exact: true }).waitFor({ timeout: 5_000 });
     await scanner.getByText('Point the camera at a ticket', { exact: true }).waitFor();
     const code = scanner.getByTestId('check-in-code-input');
+    const before = (await vibrations()).length;
     await code.fill(' qv-test-0001 ');
     await code.press('Enter');
     const admitted = scanner.getByTestId('check-in-result-ok');
     await admitted.getByText('Welcome in', { exact: true }).waitFor({ timeout: 5_000 });
+    // A medium tap of the motor for a ticket let in (50 ms), a heavy one for a refusal (60 ms).
+    assert.deepEqual(await nextVibration(before), [50]);
     await admitted.getByText(`${organiser} · Free entry`, { exact: true }).waitFor();
     assert.equal(await code.inputValue(), '', 'a code that got in is cleared');
     await code.fill('qv-test-0001');
     await scanner.getByTestId('check-in-submit').click();
     await scanner.getByText('Already checked in at 20:14.', { exact: true }).waitFor({ timeout: 5_000 });
+    assert.deepEqual(await nextVibration(before + 1), [60]);
     await code.fill('QV-TEST-9999');
     await code.press('Enter');
     await scanner.getByText('That is not a ticket for this event.', { exact: true }).waitFor({ timeout: 5_000 });

@@ -29,7 +29,7 @@ async function closedPort(): Promise<number> {
 }
 
 before(async () => {
-  const media = `ws://127.0.0.1:${await closedPort()}`;
+  const media = `wss://127.0.0.1:${await closedPort()}`;
   site = await startRemoteSite(process.env.TAMBLO_REMOTE_WEB_DIR ?? 'dist-web-remote');
   scriptRemoteSignIn(site.backend);
   site.backend

@@ -184,3 +184,44 @@ test('a host accepts a request from the guests sheet and sees the guest on scree
     await byId('live-take-off-id-tomas.reyes').getByText('Take off', { exact: true }).waitFor();
   });
 });
+
+test('a computer’s screen shows in the host’s live, the comments clear of the host’s window, until the share sheet stops it', async () => {
+  await step('leave the last room', async () => {
+    // Back to the shell from wherever the journey before left off: its sheets closed, its live ended.
+    const sheet = page.locator('[data-testid^="overlay-BottomSheetType"]');
+    while ((await sheet.count()) > 0) {
+      await page.mouse.click(200, 40);
+      await sheet.last().waitFor({ state: 'detached', timeout: 5_000 });
+    }
+    if ((await room().count()) > 0) {
+      await byId('live-close').click();
+      await page.getByText('End', { exact: true }).click();
+      await byId('live-ended-done').click();
+      await room().waitFor({ state: 'detached', timeout: 8_000 });
+    }
+  });
+
+  await step('screen', async () => {
+    await goLive('solo', 'Mixing on the big screen');
+    await live('screen(true)');
+    await byId('live-screen').getByTestId('live-screen-picture').waitFor({ timeout: 8_000 });
+    // The comment list stops 12 short of the host's window over the shared screen.
+    const host = await byId('live-host-tile').boundingBox();
+    assert.ok(host !== null);
+    const padding = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="live-comments"]');
+      const content = list?.firstElementChild ?? null;
+      return content === null ? NaN : parseFloat(getComputedStyle(content).paddingRight);
+    });
+    const width = page.viewportSize()?.width ?? 0;
+    assert.ok(Math.abs(padding - (width - host.x + 12)) < 1, `right margin ${padding}, host window at ${host.x}`);
+  });
+
+  await step('stop', async () => {
+    await byId('live-tools').click();
+    await byId('live-tool-screen').click();
+    await byId('live-screen-stop').getByText('Stop showing the screen', { exact: true }).click({ timeout: 8_000 });
+    await toast('The screen has left the live');
+    await byId('live-screen-picture').waitFor({ state: 'detached', timeout: 5_000 });
+  });
+});

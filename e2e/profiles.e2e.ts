@@ -5,7 +5,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from './harness.ts';
 import { signIn } from './journeys.ts';
+import { readQr } from './qr_reader.ts';
 import { seeToast } from './session.ts';
+import { recordNavigatorCalls } from './stand_ins.ts';
 
 after(closeBrowser);
 
@@ -130,6 +132,40 @@ test('profiles: the own page, its QR code and handle, editing, another person’
     app.assertNoErrors();
   } catch (error) {
     await app.screenshot(`profiles-failed-${Date.now()}`).catch(() => undefined);
+    throw error;
+  } finally {
+    await app.close();
+  }
+});
+
+test('the own profile’s QR code scans as its address, and Share hands its text to the browser’s share sheet', async () => {
+  const app = await startApp();
+  const page = app.page;
+  try {
+    // A browser with a share sheet: what it is handed is kept for the test.
+    await recordNavigatorCalls(app.context, 'share', '__shared');
+    await app.open('/');
+    await signIn(page);
+    await page.getByTestId('qv-bottom-nav-profile').click();
+    const you = page.getByTestId('shell-page-3');
+    await you.getByTestId('profile-name').getByText('Sam Adeyemi', { exact: true }).waitFor({ timeout: 10_000 });
+
+    // The code as the sheet shows it, on its light panel, read as a phone's camera would.
+    await you.getByTestId('profile-qr-button').click();
+    const panel = page.getByTestId('profile-qr-sheet').getByTestId('profile-qr-panel');
+    await panel.waitFor();
+    assert.equal(await readQr(app.context, await panel.screenshot()), 'https://tamblo.app/p/sam.adeyemi');
+    await page.mouse.click(200, 40);
+    await page.getByTestId('profile-qr-sheet').waitFor({ state: 'detached' });
+
+    await you.getByTestId('profile-share').click();
+    await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1, undefined, { timeout: 5_000 });
+    const [shared] = await page.evaluate(() => (window as unknown as { __shared: { text?: string }[] }).__shared);
+    assert.match(shared.text ?? '', /^@sam\.adeyemi on Tamblo\nhttps:\/\/tamblo\.app\/p\/sam\.adeyemi\nMix engineer/);
+    assert.equal(await page.getByText('Copied — this platform has no share sheet', { exact: true }).count(), 0);
+    app.assertNoErrors();
+  } catch (error) {
+    await app.screenshot(`profiles-qr-share-failed-${Date.now()}`).catch(() => undefined);
     throw error;
   } finally {
     await app.close();

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { tempDir, type AppSession } from './harness.ts';
+import { readQr } from './qr_reader.ts';
 import { closeSignedIn, failWithScreenshot, seeToast, startSignedIn } from './session.ts';
 
 // The demo's seed event, its free ticket type and the free ticket's door code.
@@ -14,7 +15,6 @@ const seed = { title: 'Reamp night at The Boiler Room', code: 'QV-TEST-0001' };
 const pdfName = `tamblo-ticket-${seed.code}.pdf`;
 /** The demo's payment pages lie on a host that never resolves; the journey serves a stand-in there. */
 const checkoutHost = 'https://pay.tamblo.invalid';
-const jsqrScript = resolve(import.meta.dirname, '../node_modules/jsqr/dist/jsQR.js');
 
 let app: AppSession;
 let page: Page;
@@ -37,30 +37,6 @@ const step = (name: string, run: () => Promise<void>): Promise<void> => failWith
 const route = (name: string): Locator => page.getByTestId(`route-${name}`);
 
 const toast = (text: string): Promise<void> => seeToast(page, text);
-
-/** What a phone's camera reads from a PNG picture: decoded with jsQR in a scratch page of the browser. */
-async function readQr(context: BrowserContext, png: Buffer): Promise<string | null> {
-  const scratch = await context.newPage();
-  try {
-    await scratch.setContent('<canvas></canvas>');
-    await scratch.addScriptTag({ path: jsqrScript });
-    return await scratch.evaluate(async (data) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.querySelector('canvas') as HTMLCanvasElement;
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      g.drawImage(image, 0, 0);
-      const pixels = g.getImageData(0, 0, canvas.width, canvas.height);
-      const reader = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
-      return reader(pixels.data, pixels.width, pixels.height)?.data ?? null;
-    }, png.toString('base64'));
-  } finally {
-    await scratch.close();
-  }
-}
 
 /** Opens the seed event from the Scenes page. */
 async function openSeedEvent(): Promise<Locator> {

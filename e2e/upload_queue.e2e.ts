@@ -79,7 +79,9 @@ test('stored takes of the signed-in user go out in the background, through a rel
     assert.deepEqual(staged.map((j) => j.id), [others.id, queue[0].id, queue[1].id]);
     const stagedPath = staged[1].draft.media_path;
     assert.equal(stagedPath, 'idb://support/uploads/1700000000000001.mp4');
-    assert.deepEqual(await storedFile(page, stagedPath), { path: stagedPath, folder: false, size: 8, chunks: 1 });
+    const { modified, ...entry } = (await storedFile(page, stagedPath)) as Record<string, unknown>;
+    assert.deepEqual(entry, { path: stagedPath, folder: false, size: 8, chunks: 1 });
+    assert.equal(typeof modified, 'number');
 
     // A reload drops the long wait; after signing in again both jobs go, the other user's stays.
     await page.reload({ waitUntil: 'load' });

@@ -129,6 +129,6 @@ describe('screen arguments', () => {
 
   it('writes every field on one line, absent ones as null', () => {
     expect(String(new ShellViewArguments({ initialTab: AppTab.gear }))).toBe('{"key": "null", "openPost": "null", "initialTab": "gear"}');
-    expect(String(new AuthViewArguments())).toBe('{"key": "null", "changePassword": "false"}');
+    expect(String(new AuthViewArguments())).toBe('{"key": "null", "changePassword": "false", "sessionEnded": "false", "thenBack": "false"}');
   });
 });

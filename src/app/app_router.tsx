@@ -147,7 +147,7 @@ const table: readonly ((index: number) => RouteEntry)[] = [
     screen: 'AuthView',
     record: AuthViewArguments,
     fallback: () => new AuthViewArguments(),
-    build: (r) => <AuthView changePassword={r.changePassword} />,
+    build: (r) => <AuthView changePassword={r.changePassword} sessionEnded={r.sessionEnded} thenBack={r.thenBack} />,
   }),
   route({
     name: Routes.shell,
@@ -244,7 +244,7 @@ const table: readonly ((index: number) => RouteEntry)[] = [
     screen: 'LivesView',
     record: LivesViewArguments,
     fallback: () => new LivesViewArguments(),
-    build: (r) => <LivesView openLiveId={r.openLiveId} />,
+    build: (r) => <LivesView openLiveId={r.openLiveId} joinOnTap={r.joinOnTap} />,
   }),
   route({ name: Routes.giftEarnings, screen: 'GiftEarningsView', build: () => <GiftEarningsView /> }),
   route({ name: Routes.legal, screen: 'LegalView', record: LegalViewArguments, build: (r) => <LegalView document={r.document} /> }),

@@ -63,4 +63,14 @@ describe('installLiveTestHooks', () => {
     expect(hooks.payCoins()).toBe(true);
     expect((await gifts.fetchCatalogue()).balance).toBe(50);
   });
+
+  it('brings a computer’s screen into the open room and takes it away', async () => {
+    const { hooks, lives } = install();
+    const stage = lives.newStage();
+    await stage.connect(await lives.join(1), false);
+    hooks.screen();
+    expect(stage.screen.value).toBe(true);
+    hooks.screen(false);
+    expect(stage.screen.value).toBe(false);
+  });
 });

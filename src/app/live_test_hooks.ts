@@ -40,6 +40,8 @@ export interface LiveRoomHooks {
   gift(code: string, count?: number, from?: number): void;
   /** The host invites this participant on screen. */
   invite(): void;
+  /** A computer's screen comes into the room (the pairing page's share), or leaves it. */
+  screen(shown?: boolean): void;
   /** What the open room's stage would have sent to the room. */
   actions(): readonly string[];
   /** The identities the demo backend has on screen in the open live. */
@@ -51,7 +53,7 @@ export interface LiveRoomHooks {
 /**
  * Test builds only, on the demo backend: `window.__tamblo.live` drives the
  * open live room's demo stage as a media server would (watchers, requests,
- * guests, layout, comments, hearts and gifts of others), reads its action
+ * guests, layout, comments, hearts and gifts of others, a shared screen), reads its action
  * log and the demo's on-screen list, and pays a demo coin order. Anywhere
  * else there is no such hook.
  */
@@ -98,6 +100,10 @@ export function installLiveTestHooks(
       if (gift !== undefined) room()?.arriveGift(demoRoomPerson(whole(from)), { code, ...gift, count: Math.max(1, whole(count, 1)) });
     },
     invite: () => room()?.arriveInvite(),
+    screen: (shown = true) => {
+      const stage = room();
+      if (stage !== null) stage.screen.value = shown === true;
+    },
     actions: () => room()?.actionLog ?? [],
     onScreen: () => {
       const id = room()?.session?.live.id;

@@ -123,6 +123,8 @@ export class LiveRoomViewArguments extends screenArguments({
 export class LivesViewArguments extends screenArguments({
   /** The live to open first in the pager. */
   openLiveId: optional<number | null>(null),
+  /** That live shows its poster and is joined on a tap (a link from outside); else it is joined at once. */
+  joinOnTap: optional<boolean>(false),
 }) {}
 
 export class ChatViewArguments extends screenArguments({

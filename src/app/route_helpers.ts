@@ -59,8 +59,10 @@ export const navigateToAboutView = <R = unknown>(navigation: NavigationService) 
 
 export const navigateToActivityView = <R = unknown>(navigation: NavigationService) => push<R>(navigation, Routes.activity);
 
-export const navigateToAuthView = <R = unknown>(navigation: NavigationService, options: { changePassword?: boolean } = {}) =>
-  push<R>(navigation, Routes.auth, new AuthViewArguments({ changePassword: options.changePassword ?? false }));
+export const navigateToAuthView = <R = unknown>(
+  navigation: NavigationService,
+  options: { changePassword?: boolean; thenBack?: boolean } = {},
+) => push<R>(navigation, Routes.auth, new AuthViewArguments({ changePassword: options.changePassword ?? false, thenBack: options.thenBack ?? false }));
 
 export const navigateToBlockedView = <R = unknown>(navigation: NavigationService) => push<R>(navigation, Routes.blocked);
 
@@ -113,8 +115,10 @@ export const navigateToInboxView = <R = unknown>(navigation: NavigationService) 
 export const navigateToLegalView = <R = unknown>(navigation: NavigationService, document: LegalDocument) =>
   push<R>(navigation, Routes.legal, new LegalViewArguments({ document }));
 
-export const navigateToLivesView = <R = unknown>(navigation: NavigationService, options: { openLiveId?: number | null } = {}) =>
-  push<R>(navigation, Routes.lives, new LivesViewArguments({ openLiveId: options.openLiveId }));
+export const navigateToLivesView = <R = unknown>(
+  navigation: NavigationService,
+  options: { openLiveId?: number | null; joinOnTap?: boolean } = {},
+) => push<R>(navigation, Routes.lives, new LivesViewArguments({ openLiveId: options.openLiveId, joinOnTap: options.joinOnTap }));
 
 export const navigateToMyTicketsView = <R = unknown>(navigation: NavigationService) => push<R>(navigation, Routes.myTickets);
 

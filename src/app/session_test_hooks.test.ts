@@ -1,4 +1,7 @@
+import { AccountExit } from '../services/account_exit';
 import { AuthService } from '../services/auth_service';
+import { CommerceService } from '../services/commerce_service';
+import { RememberedBuyers } from '../services/remembered_buyers';
 import { NavigationService } from '../services/navigation_service';
 import { UploadQueue } from '../services/upload_queue';
 import { locator } from './locator';
@@ -17,7 +20,13 @@ describe('installSessionTestHooks', () => {
   it('signs out as settings do: the uploads stop, then the session, then sign-in replaces every screen', async () => {
     const steps: string[] = [];
     locator.reset();
-    locator.registerLazySingleton(UploadQueue, () => ({ suspend: async () => void steps.push('uploads stopped') }) as unknown as UploadQueue);
+    locator.registerLazySingleton(
+      UploadQueue,
+      () => ({ suspend: async () => void steps.push('uploads stopped'), tidy: async () => undefined }) as unknown as UploadQueue,
+    );
+    locator.registerLazySingleton(AccountExit, () => new AccountExit());
+    locator.registerLazySingleton(RememberedBuyers, () => new RememberedBuyers());
+    locator.registerLazySingleton(CommerceService, () => ({ forgetOwned: () => undefined }) as unknown as CommerceService);
     locator.registerLazySingleton(AuthService, () => ({ signOut: async () => void steps.push('signed out') }) as unknown as AuthService);
     locator.registerLazySingleton(
       NavigationService,

@@ -1,6 +1,5 @@
-import { AuthService } from '../services/auth_service';
+import { AccountExit } from '../services/account_exit';
 import { NavigationService } from '../services/navigation_service';
-import { UploadQueue } from '../services/upload_queue';
 import { buildConfig } from './build_config';
 import { locator } from './locator';
 import { Routes } from './route_names';
@@ -18,8 +17,7 @@ export function installSessionTestHooks(
   if (!enabled) return;
   const hooks: TambloTestHooks = scope.__tamblo ?? {};
   hooks.signOut = async () => {
-    await locator.get(UploadQueue).suspend();
-    await locator.get(AuthService).signOut();
+    await locator.get(AccountExit).signOut();
     locator.get(NavigationService).clearStackAndShow(Routes.auth);
   };
   scope.__tamblo = hooks;

@@ -1,3 +1,4 @@
+import { AccountExit } from '../services/account_exit';
 import { ActivityService } from '../services/activity_service';
 import { AppLifecycleService, PlatformAppLifecycleService } from '../services/app_lifecycle_service';
 import { createTambloApi } from '../services/api/default_tamblo_api';
@@ -60,6 +61,7 @@ import { PosterService } from '../services/poster_service';
 import { preferences } from '../services/preferences';
 import { MockPreviewService, PreviewService } from '../services/preview_service';
 import { ProfileService } from '../services/profile_service';
+import { RememberedBuyers } from '../services/remembered_buyers';
 import { RecordingService } from '../services/recording_service';
 import { RemoteActivityService } from '../services/remote/remote_activity_service';
 import { RemoteAuthService } from '../services/remote/remote_auth_service';
@@ -180,6 +182,8 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
   locator.registerLazySingleton(ThemeService, () => new ThemeService());
   locator.registerLazySingleton(ChangesService, () => new ChangesService());
   locator.registerLazySingleton(UploadQueue, () => new UploadQueue());
+  locator.registerLazySingleton(RememberedBuyers, () => new RememberedBuyers());
+  locator.registerLazySingleton(AccountExit, () => new AccountExit());
   locator.registerLazySingleton(LiveNotifications, () => new LiveNotifications());
   locator.registerLazySingleton(ExportQueue, () => new ExportQueue());
   locator.registerLazySingleton(ToastService, () => new ToastService());

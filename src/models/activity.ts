@@ -1,4 +1,4 @@
-import { givenOnly, initialOf, optAnyText, optBool, optInt, optText, optTruncated, reqText, type JsonObject } from './json';
+import { givenOnly, initialOf, type JsonObject, optAnyText, optBool, optInt, optText, optTruncated, reqName, reqText } from './json';
 
 export interface ActivityItemInit {
   readonly who: string;
@@ -68,7 +68,7 @@ export class ActivityItem {
   /** Reads an entry; "chip" falls back to "amount". */
   static fromJson(j: JsonObject): ActivityItem {
     return new ActivityItem({
-      who: reqText(j, 'who'),
+      who: reqName(j, 'who'),
       what: reqText(j, 'what'),
       when: optText(j, 'when'),
       gradIndex: optInt(j, 'grad_index'),

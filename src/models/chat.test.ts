@@ -19,11 +19,15 @@ describe('chat records', () => {
     ['a thread without id', () => MessageThread.fromJson({})],
     ['an unread count that is a text', () => MessageThread.fromJson({ id: 1, unread_count: '2' })],
     ['a grad index with a fraction', () => MessageThread.fromJson({ id: 1, grad_index: 1.5 })],
-    ['a message that is not an object', () => MessageThread.fromJson({ id: 1, messages: ['hi'] })],
     ['a message flag that is a text', () => ChatMessage.fromJson({ id: 1, is_mine: 'true' })],
     ['a currency that is a number', () => AppSettings.fromJson({ currency: 978 })],
   ])('fails on %s', (_, read) => {
     expect(read).toThrow(TypeError);
+  });
+
+  it('leaves out the messages it cannot read and shows the others', () => {
+    const thread = MessageThread.fromJson({ id: 1, messages: ['hi', { id: 'm1', body: 'fine' }, { id: 'm2', is_mine: 'yes' }, { id: 'm3', body: 'also' }] });
+    expect(thread.messages.map((m) => m.id)).toEqual(['m1', 'm3']);
   });
 
   it('writes a thread back in the form it reads, and copies only what is given', () => {

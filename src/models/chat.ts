@@ -2,10 +2,11 @@ import {
   frozenList,
   givenOnly,
   JsonObject,
-  objectList,
+  readableObjectList,
   optAnyText,
   optBool,
   optInt,
+  optName,
   optText,
   reqAnyText,
 } from './json';
@@ -54,7 +55,7 @@ export class ChatMessage {
       body: optText(j, 'body'),
       when: optText(j, 'when'),
       isMine: optBool(j, 'is_mine'),
-      sender: optText(j, 'sender'),
+      sender: optName(j, 'sender'),
       isRead: optBool(j, 'is_read'),
       amount: optText(j, 'amount'),
     });
@@ -136,7 +137,7 @@ export class MessageThread {
   static fromJson(j: JsonObject): MessageThread {
     return new MessageThread({
       id: reqAnyText(j, 'id'),
-      other: optText(j, 'other'),
+      other: optName(j, 'other'),
       otherInitial: optText(j, 'other_initial'),
       otherGradIndex: optInt(j, 'other_grad_index'),
       otherAvatarUrl: optText(j, 'other_avatar_url'),
@@ -149,7 +150,7 @@ export class MessageThread {
       lastMessage: optText(j, 'last_message'),
       when: optText(j, 'when'),
       unreadCount: optInt(j, 'unread_count'),
-      messages: objectList(j, 'messages', ChatMessage.fromJson),
+      messages: readableObjectList(j, 'messages', ChatMessage.fromJson),
     });
   }
 

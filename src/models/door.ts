@@ -7,6 +7,7 @@ import {
   objectList,
   optBool,
   optInt,
+  optName,
   optText,
   rawValue,
   reqInt,
@@ -133,10 +134,10 @@ export class DoorMember {
   static fromJson(j: JsonObject): DoorMember {
     return new DoorMember({
       id: reqInt(j, 'id'),
-      name: optText(j, 'name'),
+      name: optName(j, 'name'),
       initial: optText(j, 'initial'),
       gradIndex: optInt(j, 'grad_index'),
-      handle: optText(j, 'handle'),
+      handle: optName(j, 'handle'),
       avatarUrl: optText(j, 'avatar_url'),
       contactLine: optText(j, 'contact_line'),
       status: optText(j, 'status'),
@@ -295,7 +296,7 @@ export class DoorInvite {
       month: optText(j, 'month'),
       place: optText(j, 'place'),
       gradIndex: optInt(j, 'grad_index'),
-      organiser: optText(j, 'organiser'),
+      organiser: optName(j, 'organiser'),
       organiserAvatarUrl: optText(j, 'organiser_avatar_url'),
       invitee: optText(j, 'invitee'),
       headline: optText(j, 'headline'),
@@ -419,8 +420,8 @@ export class DoorCandidate {
 
   static fromJson(j: JsonObject): DoorCandidate {
     return new DoorCandidate({
-      name: optText(j, 'name'),
-      handle: optText(j, 'handle'),
+      name: optName(j, 'name'),
+      handle: optName(j, 'handle'),
       byline: optText(j, 'byline'),
       gradIndex: optInt(j, 'grad_index'),
       avatarUrl: optText(j, 'avatar_url'),
@@ -459,6 +460,6 @@ export class DoorScan {
   /** Each scan object must carry an integer "id", which is not kept. */
   static fromJson(j: JsonObject): DoorScan {
     reqInt(j, 'id');
-    return new DoorScan(optText(j, 'name') ?? '—', optText(j, 'ticket') ?? '', optText(j, 'code') ?? '', optText(j, 'at') ?? '');
+    return new DoorScan(optName(j, 'name') ?? '—', optText(j, 'ticket') ?? '', optText(j, 'code') ?? '', optText(j, 'at') ?? '');
   }
 }

@@ -4,12 +4,13 @@ import {
   JsonObject,
   objectList,
   objectOrNull,
+  optAnyText,
   optBool,
   optInt,
+  optName,
   optText,
   reqInt,
   reqText,
-  optAnyText,
   textList,
 } from './json';
 
@@ -373,8 +374,8 @@ export class QvEvent {
       venue: optText(j, 'venue'),
       place: optText(j, 'place'),
       gradIndex: optInt(j, 'grad_index'),
-      organiser: optText(j, 'organiser'),
-      organiserHandle: optText(j, 'organiser_handle'),
+      organiser: optName(j, 'organiser'),
+      organiserHandle: optName(j, 'organiser_handle'),
       coverUrl: optText(j, 'cover_url'),
       photos: textList(j, 'photos'),
       avatarUrl: optText(j, 'avatar_url'),
@@ -508,7 +509,7 @@ export class IssuedTicket {
       status: optText(j, 'status'),
       statusLabel: optText(j, 'status_label'),
       ticket: optText(j, 'ticket'),
-      holder: optText(j, 'holder'),
+      holder: optName(j, 'holder'),
       eventId: optInt(j, 'event_id'),
       eventTitle: optText(j, 'event_title'),
       when: optText(j, 'when'),
@@ -525,6 +526,24 @@ export class IssuedTicket {
   /** A copy with the given fields; a field left out or null keeps its value. */
   copyWith(changes: Partial<IssuedTicketInit>): IssuedTicket {
     return new IssuedTicket({ ...this, ...givenOnly(changes) });
+  }
+}
+
+/** What a claim link would add to the account, as the server tells it before anything is claimed. */
+export class ClaimPreview {
+  constructor(
+    /** The title of the event the tickets are for. */
+    readonly eventTitle: string,
+    /** The organiser's name. */
+    readonly organiser: string,
+    /** How many tickets the link holds (0 when they are already in an account). */
+    readonly count: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(j: JsonObject): ClaimPreview {
+    return new ClaimPreview(optText(j, 'event_title') ?? '', optName(j, 'organiser') ?? '', optInt(j, 'count') ?? 0);
   }
 }
 

@@ -8,6 +8,7 @@ import {
   optAnyText,
   optBool,
   optInt,
+  optName,
   optText,
   reqAnyText,
 } from './json';
@@ -196,7 +197,7 @@ export class GearListing {
       posted: optText(j, 'posted'),
       blurb: optText(j, 'blurb'),
       specs: anyTextList(j, 'specs'),
-      seller: optText(j, 'seller'),
+      seller: optName(j, 'seller'),
       sellerInitial: optText(j, 'seller_initial'),
       sellerGradIndex: optInt(j, 'seller_grad_index'),
       sellerAvatarUrl: optText(j, 'seller_avatar_url'),

@@ -1,5 +1,5 @@
 import { tr } from '../l10n/app_l';
-import { byWire, givenOnly, initialOf, JsonObject, optBool, optInt, optText, reqAnyText, reqText } from './json';
+import { byWire, givenOnly, initialOf, JsonObject, optBool, optInt, optName, optText, reqAnyText, reqText } from './json';
 import { LabelledWireEnum } from './wire_enum';
 
 /** The collab board's filter; without `all`, the kinds of a gig. */
@@ -116,7 +116,7 @@ export class Gig {
       posted: optText(j, 'posted'),
       title: reqText(j, 'title'),
       body: optText(j, 'body'),
-      author: optText(j, 'author'),
+      author: optName(j, 'author'),
       rate: optText(j, 'rate'),
       cta: optText(j, 'cta'),
       gradIndex: optInt(j, 'grad_index'),

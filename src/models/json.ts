@@ -11,11 +11,19 @@
  * - an int is a JSON number without a fraction (`1500` and `1500.0` cannot be
  *   told apart once JSON is decoded, so both read as the int 1500);
  * - a list that is absent or null is empty; each element of a list of records
- *   must be a JSON object, and one bad element fails the whole read.
+ *   must be a JSON object, and one bad element fails the whole read (the
+ *   lists that are shown row by row leave out the rows they cannot read).
  *
  * The `opt…` readers answer null for an absent or null key, so that records
  * apply their defaults in one place, their constructor.
+ *
+ * Texts come from other people: a text with bidirectional controls is read
+ * isolated, so its direction cannot leak into the words shown around it; the
+ * name readers (`reqName`, `optName`) read people's names and handles
+ * without any bidirectional control or invisible character.
  */
+
+import { identityText, isolatedText } from './safe_text';
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -48,7 +56,12 @@ function isInt(value: unknown): value is number {
 export function reqText(j: JsonObject, key: string): string {
   const v = own(j, key);
   if (typeof v !== 'string') fail(key, 'a text', v);
-  return v;
+  return isolatedText(v);
+}
+
+/** A person's name or handle (required), without bidirectional controls or invisible characters. */
+export function reqName(j: JsonObject, key: string): string {
+  return identityText(reqText(j, key));
 }
 
 export function reqInt(j: JsonObject, key: string): number {
@@ -89,7 +102,13 @@ export function optText(j: JsonObject, key: string): string | null {
   const v = own(j, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') fail(key, 'a text', v);
-  return v;
+  return isolatedText(v);
+}
+
+/** A person's name or handle, or null; without bidirectional controls or invisible characters. */
+export function optName(j: JsonObject, key: string): string | null {
+  const v = optText(j, key);
+  return v === null ? null : identityText(v);
 }
 
 export function optInt(j: JsonObject, key: string): number | null {
@@ -150,7 +169,7 @@ export function objectOrNull(j: JsonObject, key: string): JsonObject | null {
 
 /** The text form of a JSON value: a text as it is, a number in its digits. */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return isolatedText(value);
   if (value === undefined || value === null) return '';
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
@@ -170,6 +189,30 @@ export function objectList<T>(j: JsonObject, key: string, read: (element: JsonOb
   const list = optArray(j, key);
   if (list === null) return Object.freeze([]);
   return Object.freeze(list.map((e, i) => read(asObject(e, `${key}[${i}]`))));
+}
+
+/**
+ * The rows of a list that read as records, in their order: a row that is
+ * not an object, or that its record cannot read, is left out (for lists
+ * that are shown, where one bad row must not hide the others).
+ */
+export function readableRecords<T>(rows: readonly unknown[], read: (element: JsonObject) => T): readonly T[] {
+  const records: T[] = [];
+  for (const row of rows) {
+    if (!isJsonObject(row)) continue;
+    try {
+      records.push(read(row));
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+    }
+  }
+  return Object.freeze(records);
+}
+
+/** A list of records that are shown: absent or null is empty; rows that cannot be read are left out. */
+export function readableObjectList<T>(j: JsonObject, key: string, read: (element: JsonObject) => T): readonly T[] {
+  const list = optArray(j, key);
+  return list === null ? Object.freeze([]) : readableRecords(list, read);
 }
 
 /** A list of texts: absent or null is empty; every element must be a text. */

@@ -8,6 +8,7 @@ import {
   objectList,
   optBool,
   optInt,
+  optName,
   optText,
   rawValue,
   reqInt,
@@ -109,8 +110,8 @@ export class LiveHost {
 
   static fromJson(j: JsonObject): LiveHost {
     return new LiveHost({
-      handle: optText(j, 'handle'),
-      name: optText(j, 'name'),
+      handle: optName(j, 'handle'),
+      name: optName(j, 'name'),
       initial: optText(j, 'initial'),
       gradIndex: optInt(j, 'grad_index'),
       avatarUrl: optText(j, 'avatar_url'),
@@ -254,8 +255,8 @@ export class LivePerson {
   static fromJson(j: JsonObject): LivePerson {
     return new LivePerson({
       identity: optText(j, 'identity') ?? '',
-      name: optText(j, 'name') ?? '',
-      handle: optText(j, 'handle'),
+      name: optName(j, 'name') ?? '',
+      handle: optName(j, 'handle'),
       avatarUrl: optText(j, 'avatar_url'),
       gradIndex: optInt(j, 'grad_index'),
       role: 'moderator',
@@ -336,8 +337,8 @@ export class LiveBan {
   static fromJson(j: JsonObject): LiveBan {
     return new LiveBan({
       identity: optText(j, 'identity'),
-      handle: optText(j, 'handle'),
-      name: optText(j, 'name'),
+      handle: optName(j, 'handle'),
+      name: optName(j, 'name'),
       avatarUrl: optText(j, 'avatar_url'),
       gradIndex: optInt(j, 'grad_index'),
       bannedLine: optText(j, 'banned_line'),

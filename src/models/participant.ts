@@ -8,6 +8,7 @@ import {
   optBool,
   optDouble,
   optInt,
+  optName,
   optObject,
   optText,
   reqInt,
@@ -104,7 +105,7 @@ export class EventParticipant {
       id: reqInt(j, 'id'),
       ticketId: reqInt(j, 'ticket_id'),
       gradIndex: optInt(j, 'grad_index'),
-      name: optText(j, 'name'),
+      name: optName(j, 'name'),
       email: optText(j, 'email'),
       phone: optText(j, 'phone'),
       ticketName: optText(j, 'ticket_name'),
@@ -119,7 +120,7 @@ export class EventParticipant {
       orderAmount: optText(j, 'order_amount'),
       quantityLabel: optText(j, 'quantity_label'),
       checkedInAt: optText(j, 'checked_in_at'),
-      handle: optText(j, 'handle'),
+      handle: optName(j, 'handle'),
       avatarUrl: optText(j, 'avatar_url'),
     });
   }
@@ -592,7 +593,7 @@ export class EventAnalytics {
         }),
       ),
       recent: objectList(j, 'recent', (r) =>
-        Object.freeze({ who: optText(r, 'who') ?? '', line: optText(r, 'line') ?? '', when: optText(r, 'when') ?? '' }),
+        Object.freeze({ who: optName(r, 'who') ?? '', line: optText(r, 'line') ?? '', when: optText(r, 'when') ?? '' }),
       ),
     });
   }

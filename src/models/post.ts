@@ -9,9 +9,11 @@ import {
   optAnyText,
   optBool,
   optInt,
+  optName,
   optText,
   optTruncated,
   reqInt,
+  reqName,
   reqText,
 } from './json';
 import { LabelledWireEnum, WireEnum } from './wire_enum';
@@ -351,7 +353,7 @@ export class QvPost {
     const kind = optText(j, 'kind');
     return new QvPost({
       id: reqInt(j, 'id'),
-      user: reqText(j, 'user'),
+      user: reqName(j, 'user'),
       role: reqText(j, 'role'),
       caption: reqText(j, 'caption'),
       chainText: optText(j, 'chain_text'),
@@ -524,7 +526,7 @@ export class QvComment {
   static fromJson(j: JsonObject): QvComment {
     return new QvComment({
       id: optInt(j, 'id'),
-      who: reqText(j, 'who'),
+      who: reqName(j, 'who'),
       text: reqText(j, 'text'),
       when: optText(j, 'when'),
       likes: optInt(j, 'likes'),
@@ -615,7 +617,7 @@ export class SoundDetail {
   static fromJson(j: JsonObject): SoundDetail {
     return new SoundDetail({
       name: reqText(j, 'name'),
-      author: optText(j, 'author'),
+      author: optName(j, 'author'),
       uses: optAnyText(j, 'uses'),
       gradIndex: optInt(j, 'grad_index'),
       waveSeed: optInt(j, 'wave_seed'),

@@ -1,5 +1,5 @@
 import { tr } from '../l10n/app_l';
-import { byWire, givenOnly, initialOf, JsonObject, optAnyText, optBool, optInt, optText, optTruncated, reqText } from './json';
+import { byWire, givenOnly, initialOf, JsonObject, optAnyText, optBool, optInt, optName, optText, optTruncated, reqName } from './json';
 import { WireEnum } from './wire_enum';
 
 /** The four figures of a profile header. */
@@ -123,8 +123,8 @@ export class UserProfile {
   /** Reads a profile; an absent byline stays empty (none is built here). */
   static fromJson(j: JsonObject): UserProfile {
     return new UserProfile({
-      name: reqText(j, 'name'),
-      handle: reqText(j, 'handle'),
+      name: reqName(j, 'name'),
+      handle: reqName(j, 'handle'),
       role: optText(j, 'role'),
       location: optText(j, 'location'),
       liveId: optTruncated(j, 'live_id'),
@@ -253,8 +253,8 @@ export class PersonSummary {
 
   static fromJson(j: JsonObject): PersonSummary {
     return new PersonSummary({
-      name: optText(j, 'name'),
-      handle: optText(j, 'handle'),
+      name: optName(j, 'name'),
+      handle: optName(j, 'handle'),
       byline: optText(j, 'byline'),
       gradIndex: optInt(j, 'grad_index'),
       avatarUrl: optText(j, 'avatar_url'),

@@ -1,4 +1,4 @@
-import { givenOnly, JsonObject, optInt, optObject, optText, optTruncated, rawValue, reqTruncated } from './json';
+import { givenOnly, JsonObject, optInt, optName, optObject, optText, optTruncated, rawValue, reqTruncated } from './json';
 import { PostVisibility, QvPost, RecordMode } from './post';
 
 /** A length of time with microsecond resolution. */
@@ -68,7 +68,7 @@ export class DuetSource {
   static fromJson(j: JsonObject): DuetSource {
     return new DuetSource({
       postId: reqTruncated(j, 'post_id'),
-      handle: optText(j, 'handle'),
+      handle: optName(j, 'handle'),
       videoUrl: optText(j, 'video_url'),
       posterUrl: optText(j, 'poster_url'),
       durationMs: optTruncated(j, 'duration_ms'),

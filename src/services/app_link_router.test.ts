@@ -1,15 +1,19 @@
 import { locator } from '../app/locator';
 import { setLanguageSource } from '../l10n/app_l';
 import type { ActivityItem } from '../models/activity';
+import { ClaimPreview } from '../models/event';
 import { QvPost } from '../models/post';
+import type { QvConfirmationOptions } from '../ui/dialogs/confirmation_dialog';
 import { ActivityService } from './activity_service';
 import { ApiException } from './api/api_exception';
 import { DemoStateError } from './demo/demo_frame';
 import { AppLinkRouter, signedInOrPrompt, tambloProfileUrl } from './app_link_router';
 import { AppLinkService, TambloAppLink } from './app_link_service';
 import { AuthService } from './auth_service';
+import { DialogService, type DialogRequest } from './dialog_service';
 import { EventService } from './event_service';
 import { FeedService } from './feed_service';
+import { LiveNotifications } from './live_notifications';
 import { NavigationService } from './navigation_service';
 import { PlatformAppLinkService, type AppLinkListener } from './platform_app_link_service';
 import { ToastService } from './toast_service';
@@ -23,6 +27,8 @@ class FakeNavigation extends NavigationService {
   constructor(start: string) {
     super();
     this.stack = [start];
+    // A navigator is on screen, so dialogs can show over it.
+    jest.spyOn(this.navigatorKey, 'isReady').mockReturnValue(true);
   }
 
   override get currentRoute(): string {
@@ -83,8 +89,14 @@ interface World {
   toast: RecordingToast;
   auth: { isSignedIn: boolean };
   fetchPost: jest.Mock<Promise<QvPost>, [number]>;
+  previewClaim: jest.Mock<Promise<ClaimPreview | null>, [string]>;
   claim: jest.Mock<Promise<number>, [string]>;
   markRead: jest.Mock<Promise<void>, [ActivityItem]>;
+  /** The questions asked, and the answer the user gives to each. */
+  asked: QvConfirmationOptions[];
+  answer: boolean;
+  /** The items whose notifications the app showed. */
+  shown: Set<number>;
   deliver: (uri: string) => void;
   router: () => AppLinkRouter;
 }
@@ -97,7 +109,9 @@ async function setup(options: { signedIn: boolean; route: string }): Promise<Wor
   const auth = { isSignedIn: options.signedIn };
   const fetchPost = jest.fn<Promise<QvPost>, [number]>(async () => post);
   const claim = jest.fn<Promise<number>, [string]>(async () => 2);
+  const previewClaim = jest.fn<Promise<ClaimPreview | null>, [string]>(async () => new ClaimPreview('Reamp night', 'Lena Okafor', 2));
   const markRead = jest.fn<Promise<void>, [ActivityItem]>(async () => undefined);
+  const shown = new Set<number>();
   let onLink: (uri: string) => void = () => undefined;
   const listener: AppLinkListener = {
     listen: (fn) => {
@@ -111,20 +125,37 @@ async function setup(options: { signedIn: boolean; route: string }): Promise<Wor
   locator.registerLazySingleton(ToastService, () => toast);
   locator.registerLazySingleton(AuthService, () => auth as unknown as AuthService);
   locator.registerLazySingleton(FeedService, () => ({ fetchPost }) as unknown as FeedService);
-  locator.registerLazySingleton(EventService, () => ({ claim }) as unknown as EventService);
+  locator.registerLazySingleton(EventService, () => ({ claim, previewClaim }) as unknown as EventService);
   locator.registerLazySingleton(ActivityService, () => ({ markRead }) as unknown as ActivityService);
+  locator.registerLazySingleton(LiveNotifications, () => ({ takeShown: (id: number) => shown.delete(id) }) as unknown as LiveNotifications);
   locator.registerLazySingleton(AppLinkService, () => links);
   locator.registerLazySingleton(AppLinkRouter, () => new AppLinkRouter());
-  return {
+  const world: World = {
     navigation,
     toast,
     auth,
     fetchPost,
+    previewClaim,
     claim,
     markRead,
+    asked: [],
+    answer: true,
+    shown,
     deliver: (uri) => onLink(uri),
     router: () => locator.get(AppLinkRouter),
   };
+  locator.registerLazySingleton(
+    DialogService,
+    () =>
+      ({
+        registerCustomDialogBuilders: () => undefined,
+        showCustomDialog: async (request: DialogRequest) => {
+          world.asked.push(request.data as QvConfirmationOptions);
+          return { confirmed: world.answer };
+        },
+      }) as unknown as DialogService,
+  );
+  return world;
 }
 
 function link(uri: string): TambloAppLink {
@@ -145,7 +176,7 @@ describe('AppLinkRouter.open', () => {
     ['https://tamblo.app/video/my-take-3f', false, '/auth-view', ['push /takes-view posts=123 title=@mara']],
     ['tamblo://event/5', false, '/auth-view', ['push /event-detail-view eventId=5']],
     [`tamblo://door/${token}`, false, '/auth-view', [`push /door-invite-view token=${token}`]],
-    ['tamblo://live/7', false, '/auth-view', ['push /lives-view openLiveId=7']],
+    ['tamblo://live/7', false, '/auth-view', ['push /lives-view openLiveId=7 joinOnTap=true']],
     ['tamblo://thread/42', false, '/auth-view', []],
     ['tamblo://activity', false, '/auth-view', []],
     ['tamblo://tickets', false, '/auth-view', []],
@@ -156,7 +187,7 @@ describe('AppLinkRouter.open', () => {
     // signed in, on the shell: straight on top
     ['tamblo://event/5', true, '/shell-view', ['push /event-detail-view eventId=5']],
     ['tamblo://video/123', true, '/shell-view', ['push /takes-view posts=123 title=@mara showShellNav=true']],
-    ['tamblo://live/7', true, '/shell-view', ['push /lives-view openLiveId=7']],
+    ['tamblo://live/7', true, '/shell-view', ['push /lives-view openLiveId=7 joinOnTap=true']],
     // the ticket list never goes through the shell, and not over the checkout
     ['tamblo://tickets', true, '/chat-view', ['push /my-tickets-view']],
     ['tamblo://tickets', true, '/ticket-checkout-view', []],
@@ -187,13 +218,67 @@ describe('AppLinkRouter.open', () => {
       ['Sign in to continue.'],
       [],
     ],
-  ])('claims tickets for a signed-in user: %s', async (_name, answer, toasts, pushes) => {
+  ])('claims tickets for a signed-in user who said yes: %s', async (_name, answer, toasts, pushes) => {
     const w = await setup({ signedIn: true, route: '/shell-view' });
     w.claim.mockImplementation(answer);
     await w.router().open(link(`tamblo://claim/${token}`));
+    expect(w.previewClaim).toHaveBeenCalledWith(token);
     expect(w.claim).toHaveBeenCalledWith(token);
     expect(w.toast.shown).toEqual(toasts);
     expect(w.navigation.log).toEqual(pushes);
+  });
+
+  it('asks before claiming, naming the event, its organiser and the tickets, and claims nothing on Cancel', async () => {
+    const w = await setup({ signedIn: true, route: '/shell-view' });
+    w.answer = false;
+    await w.router().open(link(`tamblo://claim/${token}`));
+    expect(w.asked).toEqual([
+      expect.objectContaining({
+        title: 'Add 2 tickets to your account?',
+        body: 'Tickets for “\u2068Reamp night\u2069”, organised by \u2068Lena Okafor\u2069. Only add tickets that were meant for you.',
+        confirm: 'Add to my account',
+        cancel: 'Cancel',
+      }),
+    ]);
+    expect(w.claim).not.toHaveBeenCalled();
+    expect([w.toast.shown, w.navigation.log]).toEqual([[], []]);
+  });
+
+  it.each<[string, ClaimPreview | null, string, string]>([
+    ['one ticket', new ClaimPreview('Reamp night', '', 1), 'Add 1 ticket to your account?', 'Tickets for “\u2068Reamp night\u2069”. Only add tickets that were meant for you.'],
+    ['a backend that cannot tell', null, 'Add these tickets to your account?', 'Only add tickets that were meant for you.'],
+  ])('asks about %s', async (_, preview, title, body) => {
+    const w = await setup({ signedIn: true, route: '/shell-view' });
+    w.previewClaim.mockResolvedValue(preview);
+    w.answer = false;
+    await w.router().open(link(`tamblo://claim/${token}`));
+    expect(w.asked.map((q) => [q.title, q.body])).toEqual([[title, body]]);
+    expect(w.claim).not.toHaveBeenCalled();
+  });
+
+  it('asks in French', async () => {
+    setLanguageSource(() => 'fr');
+    const w = await setup({ signedIn: true, route: '/shell-view' });
+    w.answer = false;
+    await w.router().open(link(`tamblo://claim/${token}`));
+    expect(w.asked.map((q) => [q.title, q.body, q.confirm, q.cancel])).toEqual([
+      [
+        'Ajouter 2 billets à votre compte ?',
+        'Des billets pour « \u2068Reamp night\u2069 », organisé par \u2068Lena Okafor\u2069. N’ajoutez que des billets qui vous sont destinés.',
+        'Ajouter à mon compte',
+        'Annuler',
+      ],
+    ]);
+  });
+
+  it('asks nothing when the link’s tickets are already in an account, and shows a refusal of the preview', async () => {
+    const w = await setup({ signedIn: true, route: '/shell-view' });
+    w.previewClaim.mockResolvedValueOnce(new ClaimPreview('Reamp night', 'Lena Okafor', 0));
+    await w.router().open(link(`tamblo://claim/${token}`));
+    w.previewClaim.mockRejectedValueOnce(new ApiException('That link has expired.', 410));
+    await w.router().open(link(`tamblo://claim/${token}`));
+    expect([w.asked, w.toast.shown]).toEqual([[], ['Those tickets are already in an account', 'That link has expired.']]);
+    expect(w.claim).not.toHaveBeenCalled();
   });
 
   it('counts claimed tickets in French by the French plural rules', async () => {
@@ -223,8 +308,9 @@ describe('AppLinkRouter.open', () => {
     expect(w.navigation.stack).toEqual(['/auth-view']);
   });
 
-  it('marks the activity item of a link read for a signed-in user, even when nothing can open', async () => {
+  it('marks the item of a tapped notification read for a signed-in user, even when nothing can open', async () => {
     const w = await setup({ signedIn: true, route: '/shell-view' });
+    w.shown.add(17);
     w.fetchPost.mockRejectedValue(new ApiException('Gone.', 404));
     await w.router().open(link('tamblo://video/123?n=17'));
     expect(w.markRead).toHaveBeenCalledTimes(1);
@@ -232,8 +318,27 @@ describe('AppLinkRouter.open', () => {
     expect([item.id, item.who, item.what, item.gradIndex, item.isUnread]).toEqual([17, '', '', 0, false]);
 
     const guest = await setup({ signedIn: false, route: '/auth-view' });
+    guest.shown.add(17);
     await guest.router().open(link('tamblo://event/5?n=17'));
     expect(guest.markRead).not.toHaveBeenCalled();
+  });
+
+  it('marks nothing read for a link the app did not make from a notification, nor for the same tap twice', async () => {
+    const w = await setup({ signedIn: true, route: '/shell-view' });
+    await w.router().open(link('tamblo://event/5?n=17'));
+    w.shown.add(18);
+    await w.router().open(link('tamblo://event/5?n=18'));
+    await w.router().open(link('tamblo://event/5?n=18'));
+    expect(w.markRead.mock.calls.map(([item]) => item.id)).toEqual([18]);
+  });
+
+  it('joins a live at once from the tap on its notification', async () => {
+    const w = await setup({ signedIn: true, route: '/shell-view' });
+    w.shown.add(17);
+    await w.router().open(link('tamblo://live/7?n=17'));
+    w.navigation.stack = ['/shell-view'];
+    await w.router().open(link('tamblo://live/7?n=17'));
+    expect(w.navigation.log).toEqual(['push /lives-view openLiveId=7', 'push /lives-view openLiveId=7 joinOnTap=true']);
   });
 });
 

@@ -15,14 +15,18 @@ import {
 import { Routes } from '../app/route_names';
 import { plural, tr } from '../l10n/app_l';
 import { ActivityItem } from '../models/activity';
+import { isolate } from '../models/safe_text';
 import { ActivityService } from './activity_service';
 import { AppLinkService, TambloLinkKind, type TambloAppLink } from './app_link_service';
 import { AuthService } from './auth_service';
 import { EventService } from './event_service';
 import { FeedService } from './feed_service';
+import { LiveNotifications } from './live_notifications';
 import { NavigationService } from './navigation_service';
 import { ToastService } from './toast_service';
 import { userSentenceOf } from '../ui/common/failure_text';
+import { showQvConfirmation } from '../ui/dialogs/confirmation_dialog';
+import { QvIcons } from '../ui/widgets/common/icon/qv_icons';
 
 /** The texts of links and of the sign-in gate, in the language in force. */
 export const appLinkTexts = {
@@ -35,6 +39,29 @@ export const appLinkTexts = {
     ),
   videoUnavailable: () => tr('This video is no longer available to you', 'Cette vidéo n’est plus accessible pour vous'),
   signInFirst: () => tr('Sign in to do that', 'Connectez-vous pour continuer'),
+  /** The question before a claim: how many tickets, when the backend told. */
+  claimQuestion: (count: number | null) =>
+    count === null
+      ? tr('Add these tickets to your account?', 'Ajouter ces billets à votre compte ?')
+      : plural(
+          count,
+          { one: 'Add 1 ticket to your account?', other: 'Add {n} tickets to your account?' },
+          { one: 'Ajouter 1 billet à votre compte ?', other: 'Ajouter {n} billets à votre compte ?' },
+        ),
+  /** What the tickets are for, when the backend told; the event's title and the organiser's name are set apart from the words around them. */
+  claimDetail: (eventTitle: string, organiser: string) => {
+    const warning = tr('Only add tickets that were meant for you.', 'N’ajoutez que des billets qui vous sont destinés.');
+    if (eventTitle === '') return warning;
+    const event = isolate(eventTitle);
+    const by = isolate(organiser);
+    const what =
+      organiser === ''
+        ? tr(`Tickets for “${event}”.`, `Des billets pour « ${event} ».`)
+        : tr(`Tickets for “${event}”, organised by ${by}.`, `Des billets pour « ${event} », organisé par ${by}.`);
+    return `${what} ${warning}`;
+  },
+  claimConfirm: () => tr('Add to my account', 'Ajouter à mon compte'),
+  claimCancel: () => tr('Cancel', 'Annuler'),
 };
 
 /** A turn of the event loop, so that a replacement already under way lands before the next push. */
@@ -45,7 +72,8 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * a guest: profiles, videos, events, door invitations and lives open on top
  * of whatever is shown; a claim asks for sign-in first; chats, the activity
  * list and the ticket list are dropped. It keeps the last link a guest
- * opened so that the sign-in gate can bring the user back to it.
+ * opened so that the sign-in gate can bring the user back to it. Links come
+ * from any page, message or code, so none of them acts without a tap.
  */
 export class AppLinkRouter {
   private readonly _links: AppLinkService;
@@ -66,12 +94,19 @@ export class AppLinkRouter {
     this._toast = locator.get(ToastService);
   }
 
-  /** Opens one link on its screen; completes when that screen has closed again, or at once. */
+  /**
+   * Opens one link on its screen; completes when that screen has closed
+   * again, or at once. A link never acts for the user by itself: a claim asks
+   * first, a live shows its poster until the user taps to watch it, and the
+   * item a link names is marked read only when the link is the tap on one of
+   * this app's own notifications.
+   */
   async open(link: TambloAppLink): Promise<void> {
     const signedIn = this._auth.isSignedIn;
     const K = TambloLinkKind;
+    const fromNotification = link.n !== null && signedIn && locator.get(LiveNotifications).takeShown(link.n);
 
-    if (link.n !== null && signedIn) {
+    if (fromNotification && link.n !== null) {
       const item = new ActivityItem({ who: '', what: '', id: link.n, gradIndex: 0, isUnread: false });
       void locator
         .get(ActivityService)
@@ -127,7 +162,8 @@ export class AppLinkRouter {
         await navigateToActivityView(this._navigation);
         return;
       case K.live:
-        await navigateToLivesView(this._navigation, { openLiveId: link.liveId });
+        // The tap on the app's own notification is the user's choice to watch; any other link only shows the live.
+        await navigateToLivesView(this._navigation, { openLiveId: link.liveId, joinOnTap: !fromNotification });
         return;
     }
   }
@@ -159,9 +195,27 @@ export class AppLinkRouter {
     return link;
   }
 
+  /**
+   * Claims a link's tickets once the user said yes to a question naming the
+   * event, its organiser and the number of tickets (as far as the backend
+   * tells them); nothing is sent on a no.
+   */
   private async _claim(token: string): Promise<void> {
     let added: number;
     try {
+      const preview = await this._events.previewClaim(token);
+      if (preview !== null && preview.count < 1) {
+        this._toast.show(appLinkTexts.claimedNothing());
+        return;
+      }
+      const confirmed = await showQvConfirmation({
+        title: appLinkTexts.claimQuestion(preview?.count ?? null),
+        body: appLinkTexts.claimDetail(preview?.eventTitle ?? '', preview?.organiser ?? ''),
+        confirm: appLinkTexts.claimConfirm(),
+        cancel: appLinkTexts.claimCancel(),
+        icon: QvIcons.ticket,
+      });
+      if (!confirmed) return;
       added = await this._events.claim(token);
     } catch (error) {
       const sentence = userSentenceOf(error);

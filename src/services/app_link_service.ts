@@ -65,6 +65,7 @@ export function readLinkInt(text: string): number | null {
 /**
  * The id of a post or event in a share-link segment: the plain number, or a
  * readable slug ending in "-" and the id in base 36 ("my-first-take-3f" is 123).
+ * A slug has words before its "-": "-5" is not event 5, nor is "a--5".
  */
 export function postIdFromRef(ref: string): number | null {
   const text = ref.trim().toLowerCase();
@@ -72,7 +73,7 @@ export function postIdFromRef(ref: string): number | null {
     const value = parseInt(text, 10);
     return value > 0 ? value : null;
   }
-  const slug = /-([0-9a-z]{1,9})$/.exec(text);
+  const slug = /^.*[^-]-([0-9a-z]{1,9})$/.exec(text);
   if (slug !== null) {
     const value = parseInt(slug[1], 36);
     return value > 0 ? value : null;
@@ -96,7 +97,12 @@ function segmentsOf(path: string): string[] {
     .filter((s) => s !== '');
 }
 
-/** Splits a URI into what the link grammar reads; none when it is not a URI or its escapes are broken. */
+/**
+ * Splits a URI into what the link grammar reads; none when it is not a URI or
+ * its escapes are broken. The app's links never carry a user, a password or
+ * a port: a link that does is none (a web link on the default port of https
+ * is the same link), as is a scheme link whose kind word is escaped.
+ */
 function splitUri(uri: string): UriParts | null {
   const m = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/.exec(uri.trim());
   if (m === null) return null;
@@ -104,19 +110,16 @@ function splitUri(uri: string): UriParts | null {
   // Web links: the host that decides is the one the URL Standard reads.
   if (scheme === 'https' || scheme === 'http') {
     const url = parseUrl(uri.trim());
-    if (url === null) return null;
+    if (url === null || url.port !== '' || url.username !== '' || url.password !== '') return null;
     try {
       return { scheme, host: url.hostname, segments: segmentsOf(url.pathname), query: url.search.replace(/^\?/, '') };
     } catch {
       return null;
     }
   }
+  // The kind word is the whole authority, as it stands: a user, a port or an escape makes it no kind.
   try {
-    let host = m[2] ?? '';
-    const at = host.lastIndexOf('@');
-    if (at >= 0) host = host.substring(at + 1);
-    host = decodeURIComponent(host.replace(/:\d*$/, '')).toLowerCase();
-    return { scheme, host, segments: segmentsOf(m[3] ?? ''), query: m[4] ?? '' };
+    return { scheme, host: (m[2] ?? '').toLowerCase(), segments: segmentsOf(m[3] ?? ''), query: m[4] ?? '' };
   } catch {
     return null;
   }

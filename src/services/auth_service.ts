@@ -2,6 +2,7 @@ import { tr } from '../l10n/app_l';
 import { JsonObject, optBool, optText, optTruncated, reqText, textList } from '../models/json';
 import type { UserRole } from '../models/post';
 import type { UserProfile } from '../models/profile';
+import { BroadcastStream } from './streams';
 
 // ------------------------------------------------------------------ errors
 
@@ -204,6 +205,12 @@ export interface SignUpRequest {
  * account. Sign-in operations fail with `AuthException`.
  */
 export abstract class AuthService {
+  /**
+   * One event each time the signed-in user's session ends by itself (the
+   * server refused it), never for a sign-out or an account deletion.
+   */
+  readonly sessionEnded = new BroadcastStream<void>();
+
   abstract options(): Promise<AuthOptions>;
 
   abstract signIn(identifier: string, password: string): Promise<AuthStep>;
@@ -239,7 +246,11 @@ export abstract class AuthService {
   /** Brings back the stored session at start; answers the signed-in profile, or null. */
   abstract restoreSession(): Promise<UserProfile | null>;
 
-  /** Drops the user and the stored session, also without a connection. */
+  /**
+   * Drops the user and the stored session, also without a connection. Fails
+   * (with a sentence) only when the device could not forget the session; the
+   * user is signed out in this run all the same.
+   */
   abstract signOut(): Promise<void>;
 
   /** Deletes the account; `typedHandle` is what the user typed to confirm. */

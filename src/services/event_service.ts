@@ -7,7 +7,7 @@ import type {
   DoorMember,
   DoorScan,
 } from '../models/door';
-import type { BuyerDetails, EventDraft, EventTicketType, IssuedTicket, QvEvent, TicketOrder } from '../models/event';
+import type { BuyerDetails, ClaimPreview, EventDraft, EventTicketType, IssuedTicket, QvEvent, TicketOrder } from '../models/event';
 import type {
   AnalyticsExport,
   EventAnalytics,
@@ -60,6 +60,12 @@ export abstract class EventService {
   ): Promise<TicketOrder>;
 
   abstract fetchOrder(orderId: number): Promise<TicketOrder>;
+
+  /**
+   * What a claim link holds, asked before claiming it; nothing is claimed and
+   * nobody is told. None when the backend cannot tell.
+   */
+  abstract previewClaim(token: string): Promise<ClaimPreview | null>;
 
   /** Claims the tickets of a claim link; answers how many were added (0 when none). */
   abstract claim(token: string): Promise<number>;

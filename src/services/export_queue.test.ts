@@ -1,6 +1,6 @@
 import { setLanguageSource } from '../l10n/app_l';
 import { QvPost } from '../models/post';
-import { ExportAction, ExportQueue, ExportStage, savedStatusMs, type ExportStatus } from './export_queue';
+import { ExportAction, ExportQueue, ExportStage, type ExportStatus } from './export_queue';
 import { RecordingChannelTransport, resetChannelTransport, setChannelTransport } from './host_channel';
 import type { ShareService } from './share_service';
 import { FakeLifecycle } from './testing/fake_lifecycle';
@@ -172,7 +172,7 @@ describe('a save', () => {
     expect(exports.saved).toEqual([file]);
     expect(shape(current())).toEqual([ExportStage.done, 'save', 1, null, false]);
     expect(notices()).toContain('stop');
-    jest.advanceTimersByTime(savedStatusMs - 1);
+    jest.advanceTimersByTime(3999);
     expect(current()).not.toBeNull();
     jest.advanceTimersByTime(1);
     expect(current()).toBeNull();
@@ -190,7 +190,9 @@ describe('a save', () => {
 
     lifecycle.change('active');
     expect(notices()).toEqual(['clearResult']);
-    jest.advanceTimersByTime(savedStatusMs);
+    jest.advanceTimersByTime(3999);
+    expect(current()?.stage).toBe(ExportStage.done);
+    jest.advanceTimersByTime(1);
     expect(current()).toBeNull();
   });
 

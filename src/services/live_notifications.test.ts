@@ -119,6 +119,19 @@ describe('LiveNotifications', () => {
     ]);
   });
 
+  it('knows a link for the taps on the notifications it showed only, once each, until they are cleared', async () => {
+    const w = setup();
+    await w.service.start();
+    w.incoming.add(item({ id: 1 }));
+    w.lifecycle.change('background');
+    w.incoming.add(item({ id: 2 }));
+    w.incoming.add(item({ id: 3 }));
+    await settle();
+    expect([1, 2, 2, 99].map((id) => w.service.takeShown(id))).toEqual([false, true, false, false]);
+    await w.service.clearAll();
+    expect(w.service.takeShown(3)).toBe(false);
+  });
+
   it('counts an unknown lifecycle as the foreground', async () => {
     const w = setup();
     w.lifecycle.currentState = null;

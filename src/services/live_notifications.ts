@@ -30,6 +30,9 @@ export function linkFor(item: ActivityItem): string {
   return item.id === null ? link : `${link}?n=${item.id}`;
 }
 
+/** How many shown notifications are remembered for their taps. */
+const shownKept = 200;
+
 /**
  * The phone's system notifications of new activity while the app is behind,
  * shown by the app's Android host code over "tamblo/live_notifications".
@@ -48,6 +51,8 @@ export class LiveNotifications {
   private _lifecycleListener: { remove(): void } | null = null;
   private _started = false;
   private _starts = 0;
+  /** The items whose notifications are on show, by id: the only ones whose links mark an item read. */
+  private readonly _shown = new Set<number>();
 
   constructor(options: { lifecycle?: LifecycleSource; channel?: HostChannel } = {}) {
     this._activity = locator.get(ActivityService);
@@ -87,7 +92,17 @@ export class LiveNotifications {
 
   /** Removes the notifications the host showed. */
   async clearAll(): Promise<void> {
+    this._shown.clear();
     await this._call('clear', { all: true });
+  }
+
+  /**
+   * Whether a link that came in is the tap on a notification this app showed
+   * for that activity item; each notification counts once. Links from
+   * anywhere else may carry any "n", and mark nothing read.
+   */
+  takeShown(itemId: number): boolean {
+    return this._shown.delete(itemId);
   }
 
   /** The link of an item's notification. */
@@ -114,6 +129,9 @@ export class LiveNotifications {
   private _post(item: ActivityItem): void {
     if (item.id === null) return;
     if (isForeground(this._lifecycle.currentState)) return;
+    this._shown.add(item.id);
+    // The oldest ones go first: the phone keeps only so many on show.
+    if (this._shown.size > shownKept) this._shown.delete(this._shown.values().next().value as number);
     void this._call('notify', {
       id: item.id,
       title: item.who,

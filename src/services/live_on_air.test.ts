@@ -46,6 +46,16 @@ describe('LiveOnAir', () => {
     expect(sent()).toEqual(['start A', 'start B', 'stop']);
   });
 
+  it('keeps the first publishing holder over a quiet one that comes later', async () => {
+    const a = {};
+    const b = {};
+    await LiveOnAir.hold(a, entry('On air', true));
+    await LiveOnAir.hold(b, entry('Playing behind'));
+    await LiveOnAir.release(b);
+    await LiveOnAir.release(a);
+    expect(sent()).toEqual(['start On air', 'stop']);
+  });
+
   it('sends nothing for a release by someone who holds nothing', async () => {
     await LiveOnAir.release({});
     expect(sent()).toEqual([]);

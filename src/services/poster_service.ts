@@ -6,4 +6,7 @@ export abstract class PosterService {
    * null.
    */
   abstract frameFrom(path: string): Promise<string | null>;
+
+  /** The frame is no longer needed (it was sent, or could not be): its file goes. Never fails. */
+  async release(_frame: string): Promise<void> {}
 }

@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /**
  * The app's key-value preferences. Failures of the store never surface: a
- * read that fails answers nothing, a write that fails is simply not kept.
+ * read that fails answers nothing, a write that fails answers false and a
+ * removal that fails answers false. Where "nothing stored" and "the store
+ * could not be read" must not be mixed up (before rewriting what is there),
+ * `readString` fails instead.
  */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -19,6 +22,11 @@ export class Preferences {
     } catch {
       return null;
     }
+  }
+
+  /** The stored text, or null when there is none; fails when the store cannot be read. */
+  readString(key: string): Promise<string | null> {
+    return this._store.getItem(key);
   }
 
   async setString(key: string, value: string): Promise<boolean> {

@@ -1,4 +1,5 @@
 import * as Sharing from 'expo-sharing';
+import { Linking } from 'react-native';
 
 /**
  * Opens the phone's share sheet with one local file. The Android share intent
@@ -9,4 +10,10 @@ export async function shareFileOnPlatform(path: string, text: string | null, mim
   if (!(await Sharing.isAvailableAsync())) throw new Error('No share sheet on this device');
   const url = /^[A-Za-z][A-Za-z0-9+.-]*:/.test(path) ? path : `file://${path}`;
   await Sharing.shareAsync(url, text === null ? { mimeType } : { mimeType, dialogTitle: text });
+}
+
+/** Hands an address to the app of the phone that handles it; true once one took it. */
+export async function openAddressOnPlatform(address: string): Promise<boolean> {
+  await Linking.openURL(address);
+  return true;
 }

@@ -9,9 +9,42 @@ export async function shareFileOnPlatform(path: string, text: string | null, mim
   const nav = globalThis.navigator as Navigator | undefined;
   if (nav === undefined || typeof nav.share !== 'function') throw new Error('No share sheet in this browser');
   const blob = await blobAt(path);
-  const name = decodeURIComponent(path.split(/[/?#]/).filter(Boolean).pop() ?? 'file');
+  const name = fileNameInAddress(path);
   const file = new File([blob], name, { type: mimeType });
   const data: ShareData = text === null ? { files: [file] } : { files: [file], text };
   if (typeof nav.canShare === 'function' && !nav.canShare(data)) throw new Error('This browser cannot share files');
   await nav.share(data);
+}
+
+/** The last segment of a path or address, decoded where it holds escapes ("%" alone stays as it is). */
+export function fileNameInAddress(path: string): string {
+  const last = path.split(/[/?#]/).filter(Boolean).pop() ?? 'file';
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+/**
+ * Opens an address in a new tab, or, for a phone number, in this one as
+ * the browser hands it to the phone. A tab the browser blocked (it opens
+ * tabs only soon after a tap) answers false. The new page never reaches
+ * this one: its opener is cut before it loads.
+ */
+export async function openAddressOnPlatform(address: string): Promise<boolean> {
+  const page = globalThis.window as Window | undefined;
+  if (page === undefined) return false;
+  if (/^tel:/i.test(address)) {
+    page.location.assign(address);
+    return true;
+  }
+  const tab = page.open(address, '_blank');
+  if (tab === null) return false;
+  try {
+    tab.opener = null;
+  } catch {
+    // A tab whose opener cannot be written has none to cut.
+  }
+  return true;
 }

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
-import { Linking, Share } from 'react-native';
+import { Share } from 'react-native';
 
-import { shareFileOnPlatform } from './share_platform';
+import { openAddressOnPlatform, shareFileOnPlatform } from './share_platform';
 
 /**
  * The one way the app hands a text, a file or an address to the phone. None
@@ -14,8 +14,39 @@ export abstract class ShareService {
   abstract shareText(text: string): Promise<boolean>;
   /** Opens the share sheet with one file (declared as `mimeType`, "video/mp4" by default) and an optional text. */
   abstract shareFile(path: string, text?: string | null, mimeType?: string): Promise<boolean>;
-  /** Opens an address in the app that handles it; false when it has no scheme or nothing could open it. */
+  /**
+   * Opens a web page (an http or https address) in the phone's browser;
+   * false for any other address, and when nothing opened it (a browser that
+   * blocked the tab included). People's links, checkout and download
+   * addresses go this way.
+   */
   abstract open(address: string): Promise<boolean>;
+  /**
+   * Hands an address of another app (a bank, a wallet, a phone number, a
+   * mail) to the phone; false when nothing took it. An address that could
+   * reach the phone's files, run code or come back into this app is refused.
+   */
+  abstract openOutside(address: string): Promise<boolean>;
+}
+
+/** Schemes no address handed to the phone may have: files, content, code, and the app's own. */
+const refusedOutside: ReadonlySet<string> = new Set(['file', 'content', 'javascript', 'data', 'blob', 'about', 'tamblo']);
+
+/** The scheme of an address, in lower case; none when it has no usable scheme. */
+function schemeOf(address: string): string | null {
+  if (!hasUriScheme(address)) return null;
+  return address.slice(0, address.indexOf(':')).toLowerCase();
+}
+
+/** An http or https address with a host, as the URL Standard reads it. */
+export function isWebPageAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  if (scheme !== 'http' && scheme !== 'https') return false;
+  try {
+    return new URL(address).hostname !== '';
+  } catch {
+    return false;
+  }
 }
 
 /** An address with a scheme, as a URI reference (RFC 3986): no white space or control characters. */
@@ -56,12 +87,13 @@ export class PlatformShareService extends ShareService {
   }
 
   async open(address: string): Promise<boolean> {
-    if (!hasUriScheme(address)) return false;
-    try {
-      await Linking.openURL(address);
-      return true;
-    } catch {
-      return false;
-    }
+    if (!isWebPageAddress(address)) return false;
+    return openAddressOnPlatform(address).catch(() => false);
+  }
+
+  async openOutside(address: string): Promise<boolean> {
+    const scheme = schemeOf(address);
+    if (scheme === null || refusedOutside.has(scheme)) return false;
+    return openAddressOnPlatform(address).catch(() => false);
   }
 }

@@ -97,3 +97,28 @@ describe('UploadKeepAlive', () => {
     await expect(new UploadKeepAlive().clearResult()).rejects.toThrow('broken');
   });
 });
+
+describe('UploadKeepAlive pacing', () => {
+  it.each([
+    [500, false],
+    [999, false],
+    [1000, true],
+  ])('another percent of the same text %i ms after the last call is sent: %s', async (later, sent) => {
+    const keepAlive = new UploadKeepAlive();
+    await keepAlive.show('Uploading', 'Uploading video', { percent: 5 });
+    jest.advanceTimersByTime(later);
+    await keepAlive.show('Uploading', 'Uploading video', { percent: 6 });
+    expect(methods()).toEqual(sent ? ['start', 'update'] : ['start']);
+  });
+
+  it('never sends the same text and percent again, however late', async () => {
+    const keepAlive = new UploadKeepAlive();
+    await keepAlive.show('5%', 'Uploading video', { percent: 5 });
+    jest.advanceTimersByTime(60_000);
+    await keepAlive.show('5%', 'Uploading video', { percent: 5 });
+    await keepAlive.show('Connection lost · retrying', 'Uploading video');
+    jest.advanceTimersByTime(60_000);
+    await keepAlive.show('Connection lost · retrying', 'Uploading video');
+    expect(methods()).toEqual(['start', 'update']);
+  });
+});

@@ -8,8 +8,8 @@ import { MemoryKeyValueStore, Preferences, setPreferences } from './preferences'
 import { BroadcastStream } from './streams';
 import { FakeLifecycle } from './testing/fake_lifecycle';
 import { UploadKeepAlive } from './upload_keep_alive';
-import { UploadQueue, uploadQueueKey, UploadStage, type UploadStatus } from './upload_queue';
-import { UploadException, UploadService } from './upload_service';
+import { NoOwnerError, UploadQueue, uploadQueueKey, UploadStage, unreadableQueueKey, type UploadStatus } from './upload_queue';
+import { UploadException, UploadService, type PublishOptions } from './upload_service';
 
 interface Publish {
   readonly draft: TakeDraft;
@@ -21,9 +21,14 @@ interface Publish {
 class ScriptedUploads extends UploadService {
   readonly progress = new BroadcastStream<number>();
   readonly publishes: Publish[] = [];
+  readonly signals = new Map<Publish, AbortSignal | undefined>();
 
-  publish(draft: TakeDraft): Promise<QvPost> {
-    return new Promise((resolve, reject) => this.publishes.push({ draft, resolve, reject }));
+  publish(draft: TakeDraft, options: PublishOptions = {}): Promise<QvPost> {
+    return new Promise((resolve, reject) => {
+      const publish = { draft, resolve, reject };
+      this.publishes.push(publish);
+      this.signals.set(publish, options.signal);
+    });
   }
 
   get last(): Publish {
@@ -136,12 +141,28 @@ describe('the stored queue', () => {
     expect(new Set(ids).size).toBe(2);
   });
 
+  it('reads each stored job on its own: an unreadable one is skipped and kept as it is, with every other owner’s jobs', async () => {
+    const malformed = { id: 2, owner: 'sam', draft: {} };
+    const theirs = stored('3', 'mara', '/takes/theirs.mp4');
+    store.values.set(uploadQueueKey, JSON.stringify([stored('1', 'sam', 'memory://one'), malformed, theirs]));
+    const queue = makeQueue();
+    await queue.resume();
+    await flush();
+    expect(uploads.publishes.map((p) => p.draft.mediaPath)).toEqual(['memory://one']);
+    await queue.enqueue(draft('memory://new'));
+    const after = JSON.parse(store.values.get(uploadQueueKey) ?? '[]');
+    // The signed-in user's jobs follow as memory holds them; the rest keep their places.
+    expect(after.slice(0, 3)).toEqual([malformed, theirs, stored('1', 'sam', 'memory://one', true)]);
+    expect(after[3].draft.media_path).toBe('memory://new');
+    uploads.last.resolve(post(1));
+    await flush();
+    expect(JSON.parse(store.values.get(uploadQueueKey) ?? '[]').slice(0, 2)).toEqual([malformed, theirs]);
+  });
+
   it.each([
     ['not JSON', '{oops'],
     ['not an array', JSON.stringify({ id: '1' })],
-    ['one malformed job', JSON.stringify([stored('1', 'sam', 'memory://a'), { id: 2, owner: 'sam', draft: {} }])],
-    ['one job without a draft', JSON.stringify([{ id: '1', owner: 'sam', staged: true }])],
-  ])('reads a store that is %s as empty and replaces it at the next write', async (_label, text) => {
+  ])('sets a stored queue that is %s aside as it was before writing a new one', async (_label, text) => {
     store.values.set(uploadQueueKey, text);
     const queue = makeQueue();
     await queue.resume();
@@ -149,6 +170,51 @@ describe('the stored queue', () => {
     expect(uploads.publishes).toHaveLength(0);
     await queue.enqueue(draft('memory://new'));
     expect(storedJobs().map((j) => j.draft.media_path)).toEqual(['memory://new']);
+    expect(JSON.parse(store.values.get(unreadableQueueKey) ?? '[]')).toEqual([text]);
+  });
+
+  it('never rewrites a store it cannot read: the enqueue fails and the stored jobs stay as they were', async () => {
+    const text = JSON.stringify([stored('1', 'mara', '/takes/theirs.mp4')]);
+    store.values.set(uploadQueueKey, text);
+    const queue = makeQueue();
+    const read = store.getItem.bind(store);
+    store.getItem = async () => {
+      throw new Error('store unreadable');
+    };
+    await expect(queue.enqueue(draft('memory://new'))).rejects.toThrow('The video could not be kept on this device.');
+    store.getItem = read;
+    expect(store.values.get(uploadQueueKey)).toBe(text);
+  });
+
+  it('keeps every job and the later state when writes overlap', async () => {
+    files.put('/takes/a.mp4', 'a');
+    files.put('/takes/b.mp4', 'b');
+    // A slow store: each write lands a while after it was asked for.
+    const write = store.setItem.bind(store);
+    store.setItem = async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await write(key, value);
+    };
+    const queue = makeQueue();
+    const both = Promise.all([queue.enqueue(draft('/takes/a.mp4', 'a')), queue.enqueue(draft('/takes/b.mp4', 'b'))]);
+    await elapse(5);
+    await elapse(5);
+    await elapse(50);
+    await both;
+    await elapse(50);
+    const jobs = storedJobs();
+    expect(jobs.map((j) => j.draft.caption)).toEqual(['a', 'b']);
+    // The head's staged copy was written after the enqueues: the store holds that later state.
+    expect(jobs[0]).toMatchObject({ staged: true, draft: { media_path: `/support/uploads/${jobs[0].id}.mp4` } });
+  });
+
+  it('refuses a take while nobody is signed in: nothing stored, nothing published', async () => {
+    me = null;
+    const queue = makeQueue();
+    await expect(queue.enqueue(draft('memory://a'))).rejects.toBeInstanceOf(NoOwnerError);
+    await flush();
+    expect(store.values.has(uploadQueueKey)).toBe(false);
+    expect(uploads.publishes).toHaveLength(0);
   });
 
   it('keeps another user’s jobs through every write and takes them up when that user signs in', async () => {
@@ -490,5 +556,135 @@ describe('suspension and owners', () => {
     await leave(queue);
     await flush();
     expect(storedJobs()).toEqual([]);
+  });
+});
+
+describe('a publish cut short', () => {
+  /** The signal the running publish was given. */
+  const signalOf = (publish: Publish) => (uploads.signals.get(publish) ?? null) as AbortSignal | null;
+
+  it('suspend aborts the publish under way; a publish that then fails shows no status and no notification', async () => {
+    const queue = makeQueue();
+    await queue.enqueue(draft('memory://a'));
+    await flush();
+    const publish = uploads.last;
+    expect(signalOf(publish)?.aborted).toBe(false);
+    await queue.suspend();
+    expect(signalOf(publish)?.aborted).toBe(true);
+    const calls = transport.calls.length;
+    publish.reject(transient('Connection lost.'));
+    await elapse(60_000);
+    expect(queue.status.value).toBeNull();
+    expect(statuses.filter((st) => st?.stage === UploadStage.waiting || st?.stage === UploadStage.failed)).toEqual([]);
+    expect(transport.calls.slice(calls).map((c) => c.method)).toEqual([]);
+    expect(storedJobs()).toHaveLength(1);
+  });
+
+  it('a discard of the head while it publishes aborts it; its failure shows nothing and the next job goes', async () => {
+    const queue = makeQueue();
+    await queue.enqueue(draft('memory://a'));
+    await queue.enqueue(draft('memory://b'));
+    await flush();
+    const first = uploads.last;
+    await queue.discard();
+    expect(signalOf(first)?.aborted).toBe(true);
+    first.reject(new UploadException('Refused.', false));
+    await flush();
+    expect(statuses.some((st) => st?.stage === UploadStage.failed || st?.stage === UploadStage.waiting)).toBe(false);
+    expect(uploads.last.draft.mediaPath).toBe('memory://b');
+    expect(storedJobs().map((j) => j.draft.media_path)).toEqual(['memory://b']);
+  });
+
+  it('checks the owner before staging: an owner gone by then has nothing staged or published', async () => {
+    files.put('/takes/a.mp4', 'a');
+    const queue = makeQueue();
+    const enqueued = queue.enqueue(draft('/takes/a.mp4'));
+    me = 'mara';
+    await enqueued;
+    await flush();
+    expect([...files.files.keys()]).toEqual(['/takes/a.mp4']);
+    expect(uploads.publishes).toHaveLength(0);
+    expect(storedJobs()).toMatchObject([{ owner: 'sam', staged: false, draft: { media_path: '/takes/a.mp4' } }]);
+  });
+
+  it('deletes a copy that finishes after a suspension; the stored job still names the original', async () => {
+    files.put('/takes/a.mp4', 'a');
+    let finish: () => void = () => undefined;
+    const copy = files.copy.bind(files);
+    files.copy = async (from, to) => {
+      await new Promise<void>((resolve) => (finish = resolve));
+      await copy(from, to);
+    };
+    const queue = makeQueue();
+    await queue.enqueue(draft('/takes/a.mp4'));
+    await flush();
+    await queue.suspend();
+    finish();
+    await flush();
+    expect([...files.files.keys()]).toEqual(['/takes/a.mp4']);
+    expect(storedJobs()[0].draft.media_path).toBe('/takes/a.mp4');
+    expect(uploads.publishes).toHaveLength(0);
+  });
+});
+
+describe('files no job needs', () => {
+  const day = 24 * 60 * 60 * 1000;
+
+  it('at the first resume deletes staged copies no job refers to, and temporary files older than a day that no job holds', async () => {
+    files.put('/temp/takes/old.webm', 'old take');
+    files.put('/temp/picked/1/held.mov', 'held');
+    files.put('/temp/posters/old.jpg', 'jpeg');
+    files.put('/support/uploads/1.mp4', 'staged for a stored job');
+    files.put('/support/uploads/9.mp4', 'staged for nobody');
+    store.values.set(
+      uploadQueueKey,
+      JSON.stringify([stored('1', 'mara', '/support/uploads/1.mp4', true), stored('2', 'mara', '/temp/picked/1/held.mov')]),
+    );
+    jest.setSystemTime(Date.now() + day - 1);
+    files.put('/temp/takes/new.webm', 'a take of an hour ago');
+    jest.setSystemTime(Date.now() + 1);
+    const queue = makeQueue();
+    await queue.resume();
+    await elapse(0);
+    expect([...files.files.keys()].sort()).toEqual([
+      '/support/uploads/1.mp4',
+      '/temp/picked/1/held.mov',
+      '/temp/takes/new.webm',
+    ]);
+    expect(files.folders.has('/temp/posters')).toBe(false);
+  });
+
+  it('keeps whatever an unreadable stored entry names', async () => {
+    files.put('/support/uploads/5.mp4', 'staged');
+    files.put('/temp/takes/t.webm', 'take');
+    store.values.set(uploadQueueKey, JSON.stringify([{ id: '5', owner: 7, draft: { media_path: '/temp/takes/t.webm' } }]));
+    await makeQueue().tidy({ olderThanMs: null });
+    expect([...files.files.keys()].sort()).toEqual(['/support/uploads/5.mp4', '/temp/takes/t.webm']);
+  });
+
+  it('drops the original recording from the temporary files once its take is posted', async () => {
+    files.put('/temp/takes/take-1.webm', 'take');
+    const queue = makeQueue();
+    await queue.enqueue(draft('/temp/takes/take-1.webm'));
+    await flush();
+    expect(files.files.has('/temp/takes/take-1.webm')).toBe(true);
+    uploads.last.resolve(post(1));
+    await flush();
+    expect([...files.files.keys()]).toEqual([]);
+  });
+
+  it('drops a deleted account’s stored jobs, and the next tidy their copies', async () => {
+    files.put('/support/uploads/1.mp4', 'sam’s');
+    files.put('/support/uploads/2.mp4', 'mara’s');
+    store.values.set(
+      uploadQueueKey,
+      JSON.stringify([stored('1', 'sam', '/support/uploads/1.mp4', true), stored('2', 'mara', '/support/uploads/2.mp4', true)]),
+    );
+    const queue = makeQueue();
+    await queue.suspend();
+    await queue.dropOwner('sam');
+    await queue.tidy({ olderThanMs: null });
+    expect(storedJobs().map((j) => j.owner)).toEqual(['mara']);
+    expect([...files.files.keys()]).toEqual(['/support/uploads/2.mp4']);
   });
 });

@@ -5,7 +5,7 @@ import { tr } from '../l10n/app_l';
 import { isJsonObject } from '../models/json';
 import type { QvPost } from '../models/post';
 import { TakeDraft } from '../models/take_draft';
-import { fileStore, pathIn } from './api/file_store';
+import { fileStore, pathIn, type FileStore } from './api/file_store';
 import { fileNameOf } from './api/local_files';
 import { AuthService } from './auth_service';
 import { ChangesService, PostPublished } from './changes_service';
@@ -18,6 +18,11 @@ import { UploadException, UploadService } from './upload_service';
 
 /** The preference that keeps the waiting takes of every user. */
 export const uploadQueueKey = 'tamblo.upload.queue.v1';
+/** Where a stored queue that could not be read at all is set aside, never thrown away: a JSON list of its texts. */
+export const unreadableQueueKey = 'tamblo.upload.queue.v1.unreadable';
+
+/** How old a temporary file must be before the start-up tidy deletes it (when no job holds it). */
+export const tidyAgeMs = 24 * 60 * 60 * 1000;
 
 /** How long a done status stays in front of the user. */
 export const doneStatusMs = 6000;
@@ -55,7 +60,7 @@ export function defaultBackoff(attempt: number): number {
   return attempt <= 4 ? 2 ** attempt * 1000 : 30_000;
 }
 
-/** One waiting take. `attempts`, `failed` and `progress` live in memory only. */
+/** One waiting take. `attempts`, `failed`, `progress` and `source` live in memory only. */
 interface Job {
   readonly id: string;
   readonly owner: string;
@@ -64,10 +69,35 @@ interface Job {
   attempts: number;
   failed: boolean;
   progress: number;
+  /** The file the take came from, when this run enqueued it (a staged job's draft names its copy). */
+  readonly source: string | null;
 }
 
-function newJob(id: string, owner: string, draft: TakeDraft, staged = false): Job {
-  return { id, owner, draft, staged, attempts: 0, failed: false, progress: 0 };
+function newJob(id: string, owner: string, draft: TakeDraft, staged = false, source: string | null = null): Job {
+  return { id, owner, draft, staged, attempts: 0, failed: false, progress: 0, source };
+}
+
+/**
+ * The stored queue as read: the jobs, each read on its own, and every entry
+ * that could not be read, kept as it was so that a write puts it back.
+ */
+interface StoredQueue {
+  /** Each stored entry in order: a job, or the raw entry that could not be read. */
+  readonly entries: readonly ({ readonly job: Job } | { readonly raw: unknown })[];
+  /** The whole stored text when it could not be read as a list at all. */
+  readonly unreadableText: string | null;
+}
+
+function jobsOf(queue: StoredQueue): Job[] {
+  return queue.entries.flatMap((entry) => ('job' in entry ? [entry.job] : []));
+}
+
+/** Every text inside a value (the paths and ids an unreadable entry may still hold). */
+function textsIn(value: unknown, into: Set<string>): Set<string> {
+  if (typeof value === 'string') into.add(value);
+  else if (Array.isArray(value)) for (const item of value) textsIn(item, into);
+  else if (isJsonObject(value)) for (const item of Object.values(value)) textsIn(item, into);
+  return into;
 }
 
 /** The stored form of a job, its members in this order. */
@@ -82,6 +112,35 @@ function storedJob(value: unknown): Job {
   if (staged !== undefined && staged !== null && typeof staged !== 'boolean') throw new TypeError('"staged" must be a boolean');
   if (!isJsonObject(draft)) throw new TypeError('A stored job needs its draft');
   return newJob(id, owner, TakeDraft.fromJson(draft), staged === true);
+}
+
+/** A path without its "file://" scheme, so that a URI and a plain path of one file compare alike. */
+function bare(path: string): string {
+  return path.startsWith('file://') ? path.slice('file://'.length) : path;
+}
+
+/**
+ * Deletes, below `folder`, every file that is not held and was last changed
+ * before `cutoff` (every one when null), and the folders that this leaves
+ * empty; answers whether the folder is empty now. Failures are skipped.
+ */
+async function tidyFolder(
+  store: FileStore,
+  folder: string,
+  isHeld: (path: string) => boolean,
+  cutoff: number | null,
+): Promise<boolean> {
+  let left = 0;
+  for (const entry of await store.list(folder).catch(() => [])) {
+    const old = cutoff === null || entry.modifiedMs <= cutoff;
+    const emptied = entry.folder ? await tidyFolder(store, entry.path, isHeld, cutoff) : !isHeld(entry.path);
+    if (old && emptied) {
+      await store.delete(entry.path).catch(() => (left += 1));
+    } else {
+      left += 1;
+    }
+  }
+  return left === 0;
 }
 
 /** The staged copy's name: the job's id and the recorded file's extension, or "mp4" when its name has none. */
@@ -107,6 +166,15 @@ const texts = {
   openToRetry: () => tr('Open Tamblo to retry.', 'Ouvrez Tamblo pour réessayer.'),
   notKept: () => tr('The video could not be kept on this device.', 'La vidéo n’a pas pu être gardée sur cet appareil.'),
 };
+
+/** A take enqueued while nobody is signed in: it has no owner to be published for. */
+export class NoOwnerError extends Error {
+  constructor() {
+    super('A take is posted only by someone signed in');
+    this.name = 'NoOwnerError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
 
 /** A wait that its timer or an early call ends. */
 class Sleeper {
@@ -176,6 +244,9 @@ export class UploadQueue {
   private readonly _gone = new Set<string>();
   private _lastId = 0;
   private _writes: Promise<unknown> = Promise.resolve();
+  /** The publish under way, so that a suspension or a discard stops it at once. */
+  private _publishing: { readonly job: Job; readonly controller: AbortController } | null = null;
+  private _tidied = false;
 
   constructor(options: UploadQueueOptions = {}) {
     this._lifecycle = options.lifecycle ?? AppState;
@@ -190,10 +261,15 @@ export class UploadQueue {
     this._maxAttempts = options.maxAttempts ?? 12;
   }
 
-  /** Stores the take as a new job and starts the work; completes once it is stored. */
+  /**
+   * Stores the take as a new job and starts the work; completes once it is
+   * stored. Only someone signed in posts: without a user it fails
+   * (`NoOwnerError`) and stores nothing.
+   */
   async enqueue(draft: TakeDraft): Promise<void> {
-    const owner = this._currentOwner() ?? '';
-    const job = newJob(this._nextId(), owner, draft);
+    const owner = this._currentOwner();
+    if (owner === null) throw new NoOwnerError();
+    const job = newJob(this._nextId(), owner, draft, false, draft.mediaPath);
     this._suspended = false;
     await this._load(owner);
     this._jobs.push(job);
@@ -206,9 +282,16 @@ export class UploadQueue {
     void this._pump();
   }
 
-  /** Takes up the signed-in user's stored jobs and starts the work. */
+  /**
+   * Takes up the signed-in user's stored jobs and starts the work. The first
+   * resume of a run also tidies the files no job needs any more.
+   */
   async resume(): Promise<void> {
     this._suspended = false;
+    if (!this._tidied) {
+      this._tidied = true;
+      void this.tidy({ olderThanMs: tidyAgeMs }).catch(() => undefined);
+    }
     const owner = this._currentOwner();
     if (owner === null) return;
     await this._load(owner);
@@ -223,6 +306,7 @@ export class UploadQueue {
     this._suspended = true;
     this._epoch += 1;
     this._jobs = [];
+    this._publishing?.controller.abort();
     this._wake();
     this._clearTimer.cancel();
     this.status.value = null;
@@ -246,6 +330,7 @@ export class UploadQueue {
     if (head === undefined) return;
     this._jobs = this._jobs.slice(1);
     this._gone.add(head.id);
+    if (this._publishing?.job === head) this._publishing.controller.abort();
     this.status.value = null;
     await this._persist();
     await this._unstage(head);
@@ -273,22 +358,47 @@ export class UploadQueue {
 
   // ------------------------------------------------------------ the store
 
-  private async _read(): Promise<Job[]> {
-    const text = await preferences().getString(uploadQueueKey);
-    if (text === null) return [];
+  /**
+   * Reads the store, each job on its own: an entry that cannot be read is
+   * kept aside as it is, never taking the others with it. Fails when the
+   * store itself cannot be read (then nothing may be rewritten).
+   */
+  private async _read(): Promise<StoredQueue> {
+    const text = await preferences().readString(uploadQueueKey);
+    if (text === null) return { entries: [], unreadableText: null };
+    let value: unknown;
     try {
-      const value: unknown = JSON.parse(text);
-      if (!Array.isArray(value)) return [];
-      return value.map(storedJob);
+      value = JSON.parse(text);
     } catch {
-      // One bad entry spoils the lot: the next write puts the jobs in memory in its place.
-      return [];
+      return { entries: [], unreadableText: text };
+    }
+    if (!Array.isArray(value)) return { entries: [], unreadableText: text };
+    return {
+      entries: value.map((raw: unknown) => {
+        try {
+          return { job: storedJob(raw) };
+        } catch {
+          return { raw };
+        }
+      }),
+      unreadableText: null,
+    };
+  }
+
+  /** The stored queue, or null when the store cannot be read. */
+  private async _readQuietly(): Promise<StoredQueue | null> {
+    try {
+      return await this._read();
+    } catch {
+      return null;
     }
   }
 
   private async _load(owner: string): Promise<void> {
+    const stored = await this._readQuietly();
+    if (stored === null) return;
     const known = new Set(this._jobs.map((j) => j.id));
-    for (const job of await this._read()) {
+    for (const job of jobsOf(stored)) {
       if (job.owner === owner && !known.has(job.id) && !this._gone.has(job.id)) {
         this._jobs.push(job);
         known.add(job.id);
@@ -302,26 +412,98 @@ export class UploadQueue {
    * other; answers whether this one was kept.
    */
   private _persist(): Promise<boolean> {
-    const write = this._writes.then(async () => {
-      const stored = await this._read();
+    return this._rewrite((job) => {
       const me = this._currentOwner();
-      const inMemory = new Set(this._jobs.map((j) => j.id));
-      const others = stored.filter((j) => !inMemory.has(j.id) && !this._gone.has(j.id) && (me === null || j.owner !== me));
-      return preferences().setString(uploadQueueKey, JSON.stringify([...others, ...this._jobs].map(storedForm)));
-    });
-    this._writes = write;
-    return write;
+      return !this._jobs.some((j) => j.id === job.id) && (me === null || job.owner !== me);
+    }, this._jobs);
   }
 
   /** Takes one job out of the store, whoever is signed in. */
   private _forget(id: string): Promise<boolean> {
     this._gone.add(id);
+    return this._rewrite((job) => job.id !== id, []);
+  }
+
+  /**
+   * One write of the store, after every write before it: of the stored
+   * jobs, those `keep` says (and never one that has left) stay in their
+   * place, every entry that cannot be read stays as it was, and `then`
+   * follows. A store that cannot be read is left untouched (the write
+   * answers false); a stored text that is not a list at all is first set
+   * aside under `unreadableQueueKey`.
+   */
+  private _rewrite(keep: (job: Job) => boolean, then: readonly Job[]): Promise<boolean> {
     const write = this._writes.then(async () => {
-      const stored = await this._read();
-      return preferences().setString(uploadQueueKey, JSON.stringify(stored.filter((j) => j.id !== id).map(storedForm)));
+      const stored = await this._readQuietly();
+      if (stored === null) return false;
+      if (stored.unreadableText !== null && !(await this._setAside(stored.unreadableText))) return false;
+      const entries = stored.entries.flatMap((entry) => {
+        if (!('job' in entry)) return [entry.raw];
+        return keep(entry.job) && !this._gone.has(entry.job.id) ? [storedForm(entry.job)] : [];
+      });
+      return preferences().setString(uploadQueueKey, JSON.stringify([...entries, ...then.map(storedForm)]));
     });
     this._writes = write;
     return write;
+  }
+
+  private async _setAside(text: string): Promise<boolean> {
+    let kept: unknown[] = [];
+    try {
+      const before: unknown = JSON.parse((await preferences().readString(unreadableQueueKey)) ?? '[]');
+      if (Array.isArray(before)) kept = before;
+    } catch {
+      return false;
+    }
+    return preferences().setString(unreadableQueueKey, JSON.stringify([...kept, text]));
+  }
+
+  /**
+   * Takes every stored job of `owner` out of the store (an account that was
+   * deleted): their staged copies then go with the next tidy.
+   */
+  async dropOwner(owner: string): Promise<void> {
+    this._jobs = this._jobs.filter((j) => j.owner !== owner);
+    await this._rewrite((job) => job.owner !== owner, []);
+  }
+
+  /**
+   * Deletes the files no job needs any more: the staged copies that no
+   * job (stored or in memory) refers to, and, in the temporary folder, every
+   * file that no job holds, once older than `olderThanMs` (every one when
+   * null). What an unreadable stored entry names is kept. Nothing is deleted
+   * when the store cannot be read.
+   */
+  async tidy(options: { readonly olderThanMs: number | null }): Promise<void> {
+    await this._writes.catch(() => undefined);
+    const stored = await this._readQuietly();
+    if (stored === null) return;
+    const held = new Set<string>();
+    for (const entry of stored.entries) {
+      if ('job' in entry) {
+        held.add(entry.job.id);
+        if (entry.job.draft.mediaPath !== null) held.add(entry.job.draft.mediaPath);
+      } else {
+        textsIn(entry.raw, held);
+      }
+    }
+    if (stored.unreadableText !== null) held.add(stored.unreadableText);
+    for (const job of this._jobs) {
+      held.add(job.id);
+      if (job.draft.mediaPath !== null) held.add(job.draft.mediaPath);
+      if (job.source !== null) held.add(job.source);
+    }
+    const texts = [...held].map(bare);
+    const isHeld = (path: string) => texts.some((text) => text.includes(bare(path)));
+    const store = fileStore();
+    const staging = `${UploadQueue.stagingRoot()}/uploads`;
+    for (const entry of await store.list(staging).catch(() => [])) {
+      const name = fileNameOf(entry.path);
+      const id = name.slice(0, name.indexOf('.') < 0 ? name.length : name.indexOf('.'));
+      if (!entry.folder && !held.has(id) && !isHeld(entry.path)) await store.delete(entry.path).catch(() => undefined);
+    }
+    const cutoff = options.olderThanMs === null ? null : Date.now() - options.olderThanMs;
+    await tidyFolder(store, store.tempFolder, isHeld, cutoff);
   }
 
   /** Microseconds since the epoch, always above the last id given. */
@@ -356,13 +538,26 @@ export class UploadQueue {
     }
   }
 
+  /**
+   * The files of a job that was published or discarded: its staged copy,
+   * and the take it came from when that lies in the temporary folder (a
+   * recording, a picked video copied in). Errors are ignored: a file left
+   * behind goes with a later tidy.
+   */
   private async _unstage(job: Job): Promise<void> {
+    const store = fileStore();
     const path = job.draft.mediaPath;
-    if (path === null || !path.includes(`/uploads/${job.id}.`)) return;
-    try {
-      await fileStore().delete(path);
-    } catch {
-      // A copy left behind is harmless.
+    const temporary = (p: string | null): p is string => p !== null && store.owns(p) && bare(p).startsWith(`${bare(store.tempFolder)}/`);
+    const gone = new Set<string>();
+    if (path !== null && path.includes(`/uploads/${job.id}.`)) gone.add(path);
+    if (temporary(path)) gone.add(path);
+    if (temporary(job.source)) gone.add(job.source);
+    for (const file of gone) {
+      try {
+        await store.delete(file);
+      } catch {
+        // A file left behind goes with a later tidy.
+      }
     }
   }
 
@@ -426,8 +621,10 @@ export class UploadQueue {
         job.progress = value;
         this._show(new UploadStatus(UploadStage.sending, value));
       });
+      const publishing = { job, controller: new AbortController() };
+      this._publishing = publishing;
       try {
-        return await this._uploads.publish(job.draft);
+        return await this._uploads.publish(job.draft, { signal: publishing.controller.signal });
       } catch (error) {
         if (!live()) return null;
         if (error instanceof UploadException && error.transient && job.attempts < this._maxAttempts) {
@@ -439,6 +636,7 @@ export class UploadQueue {
         return null;
       } finally {
         progress.cancel();
+        if (this._publishing === publishing) this._publishing = null;
       }
     }
     return null;

@@ -18,10 +18,23 @@ export class UploadException extends Error {
   }
 }
 
+/** What a publish may be bound to. */
+export interface PublishOptions {
+  /**
+   * Stops the publish when it aborts: nothing more is sent, and the publish
+   * fails with an abort error (not an `UploadException`).
+   */
+  readonly signal?: AbortSignal;
+}
+
 /** Publishing a recorded take: its video, its poster frame and the post. */
 export abstract class UploadService {
-  /** Uploads the take and its poster and creates the post; fails with `UploadException`. */
-  abstract publish(draft: TakeDraft): Promise<QvPost>;
+  /**
+   * Uploads the take and its poster and creates the post; fails with
+   * `UploadException`. A publish belongs to the sign-in it started under:
+   * once that one is over, it sends nothing more.
+   */
+  abstract publish(draft: TakeDraft, options?: PublishOptions): Promise<QvPost>;
 
   /** Progress of the publish that is running, as fractions from 0 to 1. */
   abstract get progress(): BroadcastStream<number>;

@@ -1,7 +1,7 @@
 import { MemoryKeyValueStore } from '../preferences';
 import { ApiException } from './api_exception';
-import { sessionKeys } from './api_session';
-import { apiError, data, empty, FakeBackend, held, silent } from './testing/fake_backend';
+import { sessionKeys, SessionNotForgotten } from './api_session';
+import { apiError, data, empty, FakeBackend, held, silent, text, type Reply } from './testing/fake_backend';
 import { createTestApi } from './testing/test_api';
 
 let backend: FakeBackend;
@@ -20,6 +20,15 @@ afterAll(async () => {
 });
 
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
+  const outcome = await promise.then(
+    () => null,
+    (error: unknown) => error,
+  );
+  if (outcome instanceof ApiException) return outcome;
+  throw new Error(`expected an ApiException, got ${String(outcome)}`);
+}
 
 const authOf = (method: string, path: string) => backend.requestsTo(method, path).map((r) => r.headers.authorization);
 
@@ -199,22 +208,88 @@ describe('renewing the session', () => {
     expect(backend.requestsTo('GET', '/tamblo/feed')).toHaveLength(1);
   });
 
-  it('keeps the old tokens when the refresh times out, and sends the request once more with them', async () => {
+  it.each<[string, Reply, string]>([
+    ['503', empty(503), 'The server had a problem. Try again shortly.'],
+    ['502', text(502, '<h1>Bad gateway</h1>', 'text/html'), 'The server had a problem. Try again shortly.'],
+    ['500', apiError(500, 'Database is down.'), 'Database is down.'],
+    ['429', empty(429), 'Too many requests. Give it a moment.'],
+    ['408', empty(408), 'Something went wrong.'],
+    ['200 with a portal’s page', text(200, '<html>Wi-Fi login</html>', 'text/html'), 'Something went wrong.'],
+    ['200 without an access token', data({ refresh_token: 'ref2' }), 'Something went wrong.'],
+  ])('keeps the session when the refresh is answered %s, fails the request with the reason, and asks again after 1, 2, 4 s', async (_name, answer, message) => {
     fakeTimers();
-    backend.on('GET', '/tamblo/feed', empty(401), apiError(401, 'Still no.'));
-    backend.on('POST', '/tamblo/auth/refresh', silent());
+    backend.on('GET', '/tamblo/feed', empty(401));
+    backend.on('POST', '/tamblo/auth/refresh', answer);
+    const { api, secrets } = createTestApi(backend);
+    await api.saveSession({ access_token: 'acc', refresh_token: 'ref' });
+    const lost = jest.fn();
+    api.onSessionLost.listen(lost);
+    const refreshes = () => backend.requestsTo('POST', '/tamblo/auth/refresh').length;
+
+    expect((await failure(api.get('feed'))).message).toBe(message);
+    expect(refreshes()).toBe(1);
+    for (const waitMs of [1000, 2000, 4000]) {
+      const before = refreshes();
+      await jest.advanceTimersByTimeAsync(waitMs - 1);
+      // Within the wait the server is not asked again; the request hears the last reason.
+      expect((await failure(api.get('feed'))).message).toBe(message);
+      expect(refreshes()).toBe(before);
+      await jest.advanceTimersByTimeAsync(1);
+      await failure(api.get('feed'));
+      expect(refreshes()).toBe(before + 1);
+    }
+    expect(lost).not.toHaveBeenCalled();
+    expect([api.accessToken, api.refreshToken]).toEqual(['acc', 'ref']);
+    expect(secrets.values.get(sessionKeys.refreshToken)).toBe('ref');
+    // The request that met the 401 was never sent again with the refused token.
+    expect(authOf('GET', '/tamblo/feed').every((auth) => auth === 'Bearer acc')).toBe(true);
+    expect(backend.requestsTo('GET', '/tamblo/feed')).toHaveLength(7);
+  });
+
+  it('keeps the session when the refresh times out, and stays signed in once the server answers again', async () => {
+    fakeTimers();
+    backend.on('GET', '/tamblo/feed', (request) => (request.headers.authorization === 'Bearer acc2' ? data(['ok']) : empty(401)));
+    backend.on('POST', '/tamblo/auth/refresh', silent(), renewed);
     const { api } = createTestApi(backend);
     await api.saveSession({ access_token: 'acc', refresh_token: 'ref' });
-    const call = api.get('feed').then(
-      () => new ApiException('resolved'),
-      (e: unknown) => e as ApiException,
-    );
+    const call = failure(api.get('feed'));
     await backend.waitForRequests('POST', '/tamblo/auth/refresh');
     await jest.advanceTimersByTimeAsync(15_000);
-    const error = await call;
-    expect(error.message).toBe('Still no.');
-    expect(authOf('GET', '/tamblo/feed')).toEqual(['Bearer acc', 'Bearer acc']);
+    expect((await call).message).toBe('The server took too long to answer.');
     expect(api.refreshToken).toBe('ref');
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(api.get('feed')).resolves.toEqual(['ok']);
+    expect(api.accessToken).toBe('acc2');
+  });
+
+  it('keeps the refresh token it holds when the refresh reply brings none', async () => {
+    backend.on('GET', '/tamblo/feed', empty(401), data(['one']), empty(401), data(['two']));
+    backend.on('POST', '/tamblo/auth/refresh', data({ access_token: 'acc2', expires: 900_000 }), data({ access_token: 'acc3' }));
+    const { api, secrets } = createTestApi(backend);
+    await api.saveSession({ access_token: 'acc1', refresh_token: 'ref1' });
+    await expect(api.get('feed')).resolves.toEqual(['one']);
+    expect([api.accessToken, api.refreshToken]).toEqual(['acc2', 'ref1']);
+    expect(secrets.values.get(sessionKeys.refreshToken)).toBe('ref1');
+    await expect(api.get('feed')).resolves.toEqual(['two']);
+    expect(backend.requestsTo('POST', '/tamblo/auth/refresh').map((r) => r.json())).toEqual([
+      { refresh_token: 'ref1' },
+      { refresh_token: 'ref1' },
+    ]);
+  });
+
+  it('ends the session at a 401 to the token held when no refresh token is left', async () => {
+    backend.on('GET', '/tamblo/feed', empty(401));
+    const { api, secrets } = createTestApi(backend);
+    await api.saveSession({ access_token: 'acc' });
+    const lost = jest.fn();
+    api.onSessionLost.listen(lost);
+    expect((await failure(api.get('feed'))).statusCode).toBe(401);
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(api.accessToken).toBeNull();
+    expect(secrets.values.size).toBe(0);
+    // Nothing is left to end: a request without a token that meets a 401 says so and no more.
+    await failure(api.get('feed'));
+    expect(lost).toHaveBeenCalledTimes(1);
   });
 
   it('reads a second 401 as final', async () => {
@@ -235,14 +310,18 @@ describe('renewing the session', () => {
     expect(backend.requestsTo('POST', '/tamblo/auth/refresh')).toHaveLength(0);
   });
 
-  it('passes on a refresh reply without a session object to every waiting caller', async () => {
+  it('gives every caller waiting on one refresh the same reason when its reply carries no session', async () => {
     backend.on('GET', '/tamblo/feed', empty(401));
     backend.on('POST', '/tamblo/auth/refresh', data('nope'));
     const { api } = createTestApi(backend);
     await api.saveSession({ access_token: 'acc', refresh_token: 'ref' });
     const outcomes = await Promise.allSettled([api.get('feed'), api.get('feed')]);
-    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
-    expect(outcomes.every((o) => o.status === 'rejected' && !(o.reason instanceof ApiException))).toBe(true);
+    expect(outcomes.map((o) => (o.status === 'rejected' && o.reason instanceof ApiException ? o.reason.message : o.status))).toEqual([
+      'Something went wrong.',
+      'Something went wrong.',
+    ]);
+    expect(backend.requestsTo('POST', '/tamblo/auth/refresh')).toHaveLength(1);
+    expect(api.refreshToken).toBe('ref');
   });
 
   it('keeps a sign-out made while a refresh runs', async () => {
@@ -258,5 +337,69 @@ describe('renewing the session', () => {
     await call;
     expect(api.accessToken).toBeNull();
     expect(secrets.values.size).toBe(0);
+  });
+});
+
+describe('forgetting the session', () => {
+  /** A secure store that cannot delete, and with `stuck` cannot write either. */
+  class StubbornStore extends MemoryKeyValueStore {
+    stuck = false;
+
+    override async removeItem(): Promise<void> {
+      throw new Error('keystore error');
+    }
+
+    override async setItem(key: string, value: string): Promise<void> {
+      if (this.stuck) throw new Error('keystore error');
+      return super.setItem(key, value);
+    }
+  }
+
+  async function signedIn(secrets: StubbornStore, prefs = new MemoryKeyValueStore()) {
+    const test = createTestApi(backend, { secrets, prefs });
+    await test.api.saveSession({ access_token: 'acc', refresh_token: 'ref', expires: 60_000 });
+    return test;
+  }
+
+  it('overwrites tokens the store cannot delete with no token', async () => {
+    const secrets = new StubbornStore();
+    const { api, prefs } = await signedIn(secrets);
+    await api.clearSession();
+    expect(Object.fromEntries(secrets.values)).toEqual({ [sessionKeys.accessToken]: '', [sessionKeys.refreshToken]: '' });
+    expect(prefs.values.has(sessionKeys.signedOut)).toBe(false);
+    const restarted = createTestApi(backend, { secrets, prefs });
+    await restarted.api.restoreSession();
+    expect(restarted.api.accessToken).toBeNull();
+  });
+
+  it('keeps a “signed out” mark that the next start honours when the tokens cannot be touched, until a sign-in', async () => {
+    const secrets = new StubbornStore();
+    const { api, prefs } = await signedIn(secrets);
+    secrets.stuck = true;
+    await api.clearSession();
+    expect(api.accessToken).toBeNull();
+    expect(secrets.values.get(sessionKeys.accessToken)).toBe('acc');
+    expect(prefs.values.get(sessionKeys.signedOut)).toBe('true');
+
+    const restarted = createTestApi(backend, { secrets, prefs });
+    await restarted.api.restoreSession();
+    expect([restarted.api.accessToken, restarted.api.refreshToken]).toEqual([null, null]);
+
+    secrets.stuck = false;
+    await restarted.api.saveSession({ access_token: 'acc2', refresh_token: 'ref2' });
+    expect(prefs.values.has(sessionKeys.signedOut)).toBe(false);
+    const again = createTestApi(backend, { secrets, prefs });
+    await again.api.restoreSession();
+    expect(again.api.accessToken).toBe('acc2');
+  });
+
+  it('fails the clear when neither the tokens nor the mark can be stored, the session gone from memory all the same', async () => {
+    const secrets = new StubbornStore();
+    const prefs = new MemoryKeyValueStore();
+    const { api } = await signedIn(secrets, prefs);
+    secrets.stuck = true;
+    prefs.failing = true;
+    await expect(api.clearSession()).rejects.toBeInstanceOf(SessionNotForgotten);
+    expect([api.accessToken, api.refreshToken]).toEqual([null, null]);
   });
 });

@@ -1,6 +1,6 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import type { FileSink, FileStore } from './file_store';
+import type { FileEntry, FileSink, FileStore } from './file_store';
 
 /** A plain absolute path becomes a file URI; URIs (file:, content:) stay as they are. */
 function uriOf(path: string): string {
@@ -40,6 +40,17 @@ export class DeviceFileStore implements FileStore {
     } catch {
       return false;
     }
+  }
+
+  async list(folder: string): Promise<readonly FileEntry[]> {
+    const directory = new Directory(uriOf(folder));
+    if (!directory.exists) return [];
+    return directory.list().map((item): FileEntry => {
+      if (item instanceof Directory) {
+        return { path: withoutTrailingSlash(item.uri), folder: true, modifiedMs: item.info().modificationTime ?? 0 };
+      }
+      return { path: item.uri, folder: false, modifiedMs: item.lastModified ?? 0 };
+    });
   }
 
   async size(path: string): Promise<number> {

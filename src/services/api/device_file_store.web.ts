@@ -1,4 +1,4 @@
-import { fetchedBlob, mimeTypeOf, type FileSink, type FileStore } from './file_store';
+import { fetchedBlob, mimeTypeOf, type FileEntry, type FileSink, type FileStore } from './file_store';
 
 const databaseName = 'tamblo-files';
 const entriesStore = 'entries';
@@ -13,6 +13,8 @@ interface Entry {
   readonly folder: boolean;
   readonly size: number;
   readonly chunks: number;
+  /** When it was last written, in milliseconds since the epoch (absent in entries from before it was kept). */
+  readonly modified?: number;
 }
 
 function parentOf(path: string): string {
@@ -82,7 +84,7 @@ export class BrowserFileStore implements FileStore {
         tx.abort();
         throw new Error(`${folder} is a file`);
       }
-      if (existing === undefined) entries.put({ path: folder, folder: true, size: 0, chunks: 0 } satisfies Entry);
+      if (existing === undefined) entries.put({ path: folder, folder: true, size: 0, chunks: 0, modified: Date.now() } satisfies Entry);
     }
     await committed(tx);
   }
@@ -91,6 +93,15 @@ export class BrowserFileStore implements FileStore {
     if (isRoot(path)) return true;
     if (!this.owns(path)) return false;
     return (await this._entry(path)) !== undefined;
+  }
+
+  async list(folder: string): Promise<readonly FileEntry[]> {
+    if (!isRoot(folder) && !this.owns(folder)) return [];
+    const db = await this._open();
+    const entries = await settled<Entry[]>(db.transaction(entriesStore).objectStore(entriesStore).getAll(below(folder)));
+    return entries
+      .filter((entry) => parentOf(entry.path) === folder)
+      .map((entry) => ({ path: entry.path, folder: entry.folder, modifiedMs: entry.modified ?? 0 }));
   }
 
   async size(path: string): Promise<number> {
@@ -129,7 +140,7 @@ export class BrowserFileStore implements FileStore {
         tx.objectStore(chunksStore).put(new Blob([bytes.slice()]), [path, count]);
         size += bytes.length;
         count += 1;
-        tx.objectStore(entriesStore).put({ path, folder: false, size, chunks: count } satisfies Entry);
+        tx.objectStore(entriesStore).put({ path, folder: false, size, chunks: count, modified: Date.now() } satisfies Entry);
         await committed(tx);
       },
       close: async () => {
@@ -202,7 +213,7 @@ export class BrowserFileStore implements FileStore {
     chunks.delete(chunksOf(path));
     parts.forEach((part, index) => chunks.put(part, [path, index]));
     const size = parts.reduce((sum, part) => sum + part.size, 0);
-    tx.objectStore(entriesStore).put({ path, folder: false, size, chunks: parts.length } satisfies Entry);
+    tx.objectStore(entriesStore).put({ path, folder: false, size, chunks: parts.length, modified: Date.now() } satisfies Entry);
     await committed(tx);
   }
 

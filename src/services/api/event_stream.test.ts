@@ -29,7 +29,32 @@ describe('EventLineReader', () => {
     ['a list', 'data: [1, 2]\n\n'],
     ['null', 'data: null\n\n'],
     ['text that is not JSON', 'data: {"a":\n\n'],
-  ])('fails on %s', (_name, piece) => {
-    expect(() => read([piece])).toThrow();
+    ['an event cut short by a proxy', 'data: {"cursor": 4, "item": {"who"\n\n'],
+  ])('skips %s and delivers the events after it', (_name, piece) => {
+    expect(read(['data: {"a":1}\n\n', piece, 'data: {"a":2}\n\n'])).toEqual([{ a: 1 }, { a: 2 }]);
+  });
+
+  describe('an event without end', () => {
+    const mib = 1024 * 1024;
+
+    it('keeps an event of 1 MiB whole', () => {
+      const text = 'x'.repeat(mib - 10);
+      expect(read([`data: {"t":"${text}"}\n\n`])).toEqual([{ t: text }]);
+    });
+
+    it.each([
+      ['one line without a break', (big: string) => [`data: {"t":"`, big, big, `"}\n\n`]],
+      ['many data lines', (big: string) => [`data: {"t":\n`, ...Array.from({ length: 3 }, () => `data: "${big}"\n`), 'data: }\n\n']],
+    ])('cuts %s past 1 MiB, holds none of it, and reads the next event', (_name, pieces) => {
+      const big = 'x'.repeat(mib / 2 + 1);
+      const events: JsonEvent[] = [];
+      const reader = new EventLineReader((event) => events.push(event));
+      for (const piece of [...pieces(big), 'data: {"after":true}\n\n']) {
+        reader.feed(piece);
+        // Never more than the limit is held, whatever has arrived.
+        expect(JSON.stringify(reader).length).toBeLessThan(mib + 1000);
+      }
+      expect(events).toEqual([{ after: true }]);
+    });
   });
 });

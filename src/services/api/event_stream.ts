@@ -1,7 +1,7 @@
 import type { Subscription } from '../streams';
 import type { ApiConfig } from './api_config';
 import { apiTexts, ApiException } from './api_exception';
-import { discardBody } from './http_exchange';
+import { discardBody, Watchdog } from './http_exchange';
 
 /** One event of the stream: a JSON object. */
 export type JsonEvent = Readonly<Record<string, unknown>>;
@@ -19,13 +19,19 @@ export interface JsonEventStream {
   listen(handlers: EventHandlers): Subscription;
 }
 
+/** The most text one event may hold (its lines as they come, in characters); a longer one is cut. */
+export const eventLimitChars = 1024 * 1024;
+
 /**
  * The line rules of the event stream. Lines end at "\n", "\r\n" or "\r"
  * (also when a chunk ends between "\r" and "\n"). A "data:" line adds its
  * rest, leading white space removed; an empty line ends the event when data
- * was collected: the texts joined by "\n" must be a JSON object. Other lines
- * ("event:", "id:", "retry:", ":" comments) are ignored. An event left open
- * when the body ends is dropped.
+ * was collected: the texts joined by "\n" must be a JSON object, and an event
+ * that is not one is skipped. Other lines ("event:", "id:", "retry:", ":"
+ * comments) are ignored. An event left open when the body ends is dropped.
+ * An event (or a line) that grows beyond `eventLimitChars` is cut: what it
+ * collected goes, and the rest of it is skipped up to the empty line that
+ * ends it, so memory never holds more than one event's worth.
  *
  * Written by hand: the platform's EventSource cannot send the bearer token,
  * and these rules differ from it (no "id" or "retry" handling, white space).
@@ -34,41 +40,90 @@ export class EventLineReader {
   private _rest = '';
   private _skipLineFeed = false;
   private _data: string[] = [];
+  private _collected = 0;
+  /** The line now arriving is past the limit: it is skipped up to its end. */
+  private _cutLine = false;
+  /** The event now arriving was cut: its lines are skipped up to the empty line. */
+  private _cutEvent = false;
   private readonly _emit: (event: JsonEvent) => void;
+  private readonly _limit: number;
 
-  constructor(emit: (event: JsonEvent) => void) {
+  constructor(emit: (event: JsonEvent) => void, limit: number = eventLimitChars) {
     this._emit = emit;
+    this._limit = limit;
   }
 
-  /** Takes the next piece of decoded text; throws on a malformed event. */
+  /** Takes the next piece of decoded text. Only the new text is searched for line ends. */
   feed(text: string): void {
     if (text === '') return;
     if (this._skipLineFeed && text.startsWith('\n')) text = text.slice(1);
     this._skipLineFeed = false;
-    const all = this._rest + text;
     const breaks = /\r\n|\r|\n/g;
     let start = 0;
-    for (let match = breaks.exec(all); match !== null; match = breaks.exec(all)) {
-      if (match[0] === '\r' && breaks.lastIndex === all.length) this._skipLineFeed = true;
-      this._line(all.slice(start, match.index));
+    for (let match = breaks.exec(text); match !== null; match = breaks.exec(text)) {
+      if (match[0] === '\r' && breaks.lastIndex === text.length) this._skipLineFeed = true;
+      this._lineEnds(text.slice(start, match.index));
       start = breaks.lastIndex;
     }
-    this._rest = all.slice(start);
+    this._partial(text.slice(start));
+  }
+
+  private _lineEnds(tail: string): void {
+    if (this._cutLine) {
+      this._cutLine = false;
+      return;
+    }
+    const line = this._rest + tail;
+    this._rest = '';
+    this._line(line);
+  }
+
+  /** The start of a line whose end has not come yet. */
+  private _partial(part: string): void {
+    if (this._cutLine || part === '') return;
+    this._rest += part;
+    if (this._collected + this._rest.length > this._limit) {
+      this._rest = '';
+      this._cutLine = true;
+      this._cut();
+    }
+  }
+
+  private _cut(): void {
+    this._data = [];
+    this._collected = 0;
+    this._cutEvent = true;
   }
 
   private _line(line: string): void {
     if (line === '') {
+      if (this._cutEvent) {
+        this._cutEvent = false;
+        return;
+      }
       if (this._data.length === 0) return;
       const text = this._data.join('\n');
       this._data = [];
-      const decoded: unknown = JSON.parse(text);
-      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-        throw new TypeError('An event of the stream is not a JSON object');
+      this._collected = 0;
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(text);
+      } catch {
+        return;
       }
+      // Anything but an object is no event; the stream goes on with the next one.
+      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return;
       this._emit(decoded as JsonEvent);
       return;
     }
-    if (line.startsWith('data:')) this._data.push(line.slice(5).trimStart());
+    if (this._cutEvent || !line.startsWith('data:')) return;
+    const data = line.slice(5).trimStart();
+    this._collected += data.length;
+    if (this._collected > this._limit) {
+      this._cut();
+      return;
+    }
+    this._data.push(data);
   }
 }
 
@@ -259,16 +314,29 @@ function openWithXhr(
 export interface EventStreamContext {
   readonly config: ApiConfig;
   readonly accessToken: string | null;
-  readonly refreshToken: string | null;
+  /** The current sign-in's number (see `TambloApi.signIn`). */
+  readonly signIn: number;
   language(): string;
   ensureFreshToken(): Promise<void>;
-  /** After a 401 to a request sent with `sentWith`: whether it may go once more. */
-  renewAfter401(sentWith: string | null): Promise<boolean>;
+  /**
+   * After a 401 to a request sent with `sentWith` under sign-in `signIn`:
+   * whether it may go once more (the client renews the session, or ends it).
+   */
+  after401(sentWith: string | null, signIn: number): Promise<boolean>;
   url(path: string, query?: Readonly<Record<string, unknown>>): string;
 }
 
-/** The reply head must come within this; the body then streams without limit. */
+/** The reply head must come within this; the body then streams without limit of its own… */
 export const eventHeadLimitMs = 15_000;
+/** …as long as it keeps coming: a stream silent this long (the server sends a heartbeat) is given up. */
+export const eventIdleLimitMs = 90_000;
+
+class IdleTimeout extends Error {
+  constructor() {
+    super('The event stream went silent');
+    this.name = 'TimeoutError';
+  }
+}
 
 /**
  * Opens "activity/live" (with "after" = the cursor when given) and delivers
@@ -303,10 +371,11 @@ export function openEventStream(
     if (cancelled) return;
     if (context.config.baseUrl === '') throw new ApiException(apiTexts.cannotReach());
     const sentWith = context.accessToken;
+    const signIn = context.signIn;
     let reply = await open();
-    if (reply.status === 401 && context.refreshToken !== null) {
+    if (reply.status === 401) {
       await reply.discard();
-      if (await context.renewAfter401(sentWith)) reply = await open();
+      if (await context.after401(sentWith, signIn)) reply = await open();
     }
     if (cancelled) {
       await reply.discard();
@@ -316,18 +385,26 @@ export function openEventStream(
       await reply.discard();
       throw new ApiException(apiTexts.cannotReach(), reply.status);
     }
-    const decoder = new TextDecoder('utf-8', { fatal: true });
+    // Broken bytes become U+FFFD: the event they are in is skipped as malformed, the stream goes on.
+    const decoder = new TextDecoder('utf-8');
     const lines = new EventLineReader((event) => {
       if (!cancelled) handlers.onEvent(event);
     });
+    const idle = new Watchdog(() => controller.abort());
+    idle.arm(eventIdleLimitMs);
     try {
       for await (const piece of reply.pieces) {
         if (cancelled) return;
+        idle.arm(eventIdleLimitMs);
         lines.feed(typeof piece === 'string' ? piece : decoder.decode(piece, { stream: true }));
       }
+      if (idle.expired) throw new IdleTimeout();
       if (!cancelled) lines.feed(decoder.decode());
+    } catch (error) {
+      throw idle.expired ? new IdleTimeout() : error;
     } finally {
-      if (cancelled) await reply.discard();
+      idle.stop();
+      if (cancelled || idle.expired) await reply.discard();
     }
   };
 

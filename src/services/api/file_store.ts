@@ -22,6 +22,8 @@ export interface FileStore {
   makeFolder(path: string): Promise<void>;
   /** Whether a file or folder is there. */
   exists(path: string): Promise<boolean>;
+  /** What a folder holds directly (none when there is no such folder), files and folders alike. */
+  list(folder: string): Promise<readonly FileEntry[]>;
   /** The length of a file in bytes; fails when there is no file. */
   size(path: string): Promise<number>;
   /** Copies a file (of this store or one it can read) to `to`, replacing what is there; the folder must exist. */
@@ -34,6 +36,14 @@ export interface FileStore {
   blob(path: string): Promise<Blob>;
   /** An address that a video element, `fetch` or the share layer can open for the file. */
   url(path: string): Promise<string>;
+}
+
+/** One file or folder a folder holds. */
+export interface FileEntry {
+  readonly path: string;
+  readonly folder: boolean;
+  /** When it last changed, in milliseconds since the epoch; 0 when the store does not know. */
+  readonly modifiedMs: number;
 }
 
 /** A file being written: chunks go in order; `close` ends the file. */
@@ -60,6 +70,8 @@ function parentOf(path: string): string {
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Uint8Array>();
   readonly folders = new Set<string>(['/support', '/temp']);
+  /** When each file and folder last changed (the clock's time; a test may set it). */
+  readonly modified = new Map<string, number>();
 
   get supportFolder(): string {
     return '/support';
@@ -75,17 +87,26 @@ export class MemoryFileStore implements FileStore {
 
   /** Puts a file in place at once (a test's fixture); its folders appear with it. */
   put(path: string, bytes: Uint8Array | string): void {
-    for (let folder = parentOf(path); folder !== ''; folder = parentOf(folder)) this.folders.add(folder);
-    this.files.set(path, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes);
+    for (let folder = parentOf(path); folder !== ''; folder = parentOf(folder)) this._addFolder(folder);
+    this._set(path, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes);
   }
 
   async makeFolder(path: string): Promise<void> {
     if (this.files.has(path)) throw new Error(`${path} is a file`);
-    for (let folder = path; folder !== ''; folder = parentOf(folder)) this.folders.add(folder);
+    for (let folder = path; folder !== ''; folder = parentOf(folder)) this._addFolder(folder);
   }
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(path) || this.folders.has(path);
+  }
+
+  async list(folder: string): Promise<readonly FileEntry[]> {
+    if (!this.folders.has(folder)) return [];
+    const entry = (path: string, isFolder: boolean): FileEntry => ({ path, folder: isFolder, modifiedMs: this.modified.get(path) ?? 0 });
+    return [
+      ...[...this.folders].filter((f) => parentOf(f) === folder).map((f) => entry(f, true)),
+      ...[...this.files.keys()].filter((f) => parentOf(f) === folder).map((f) => entry(f, false)),
+    ];
   }
 
   async size(path: string): Promise<number> {
@@ -95,20 +116,22 @@ export class MemoryFileStore implements FileStore {
   async copy(from: string, to: string): Promise<void> {
     const bytes = this._bytes(from);
     this._needFolder(to);
-    this.files.set(to, bytes.slice());
+    this._set(to, bytes.slice());
   }
 
   async delete(path: string): Promise<void> {
     this.files.delete(path);
     this.folders.delete(path);
+    this.modified.delete(path);
     const below = `${path}/`;
     for (const file of [...this.files.keys()]) if (file.startsWith(below)) this.files.delete(file);
     for (const folder of [...this.folders]) if (folder.startsWith(below)) this.folders.delete(folder);
+    for (const known of [...this.modified.keys()]) if (known.startsWith(below)) this.modified.delete(known);
   }
 
   async openWrite(path: string): Promise<FileSink> {
     this._needFolder(path);
-    this.files.set(path, new Uint8Array(0));
+    this._set(path, new Uint8Array(0));
     let closed = false;
     return {
       write: async (bytes) => {
@@ -117,7 +140,7 @@ export class MemoryFileStore implements FileStore {
         const after = new Uint8Array(before.length + bytes.length);
         after.set(before);
         after.set(bytes, before.length);
-        this.files.set(path, after);
+        this._set(path, after);
       },
       close: async () => {
         closed = true;
@@ -132,6 +155,17 @@ export class MemoryFileStore implements FileStore {
   async url(path: string): Promise<string> {
     this._bytes(path);
     return path;
+  }
+
+  private _set(path: string, bytes: Uint8Array): void {
+    this.files.set(path, bytes);
+    this.modified.set(path, Date.now());
+  }
+
+  private _addFolder(folder: string): void {
+    if (this.folders.has(folder)) return;
+    this.folders.add(folder);
+    this.modified.set(folder, Date.now());
   }
 
   private _bytes(path: string): Uint8Array {

@@ -153,3 +153,63 @@ export async function discardBody(response: Response): Promise<void> {
     // nothing to keep
   }
 }
+
+/** The caller gave up on the request (its signal aborted, or the sign-in it belonged to is over). */
+export class RequestAborted extends Error {
+  constructor(message = 'The request was given up') {
+    super(message);
+    this.name = 'AbortError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** A reply body longer than the reader takes. */
+export class ReplyTooLarge extends Error {
+  constructor(limit: number) {
+    super(`The reply is longer than ${limit} bytes`);
+    this.name = 'ReplyTooLarge';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/**
+ * A reply's whole body, at most `limit` bytes: a longer one fails with
+ * `ReplyTooLarge` as soon as it is seen to be (by its declared length, or
+ * while it streams in), and `stop` is asked to close the connection. A
+ * fetch that hands over no body stream is read whole, then measured.
+ */
+export async function readCapped(response: Response, limit: number, stop: () => void): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > limit) {
+    stop();
+    throw new ReplyTooLarge(limit);
+  }
+  const body = response.body as ReadableStream<Uint8Array> | null | undefined;
+  if (body === null || body === undefined || typeof body.getReader !== 'function') {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > limit) throw new ReplyTooLarge(limit);
+    return bytes;
+  }
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > limit) {
+      stop();
+      await reader.cancel().catch(() => undefined);
+      throw new ReplyTooLarge(limit);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}

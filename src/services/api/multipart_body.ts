@@ -1,7 +1,9 @@
 /**
  * The multipart form of a file-store upload: a "title" field, then the
  * "file" field with the file's bytes. Only the head and the tail are built
- * in memory; the file's bytes go between them as they are read.
+ * in memory; the file's bytes go between them as they are read. The title
+ * and the file name are written with their quotes and line breaks encoded,
+ * so neither can end its part or start another.
  */
 
 const encoder = new TextEncoder();
@@ -56,7 +58,7 @@ export function multipartFrame(boundary: string, title: string, fileName: string
   const head =
     `--${boundary}\r\n` +
     'Content-Disposition: form-data; name="title"\r\n\r\n' +
-    `${title}\r\n` +
+    `${quotedPartName(title)}\r\n` +
     `--${boundary}\r\n` +
     `Content-Disposition: form-data; name="file"; filename="${quotedPartName(fileName)}"\r\n` +
     `Content-Type: ${mimeFor(fileName)}\r\n\r\n`;

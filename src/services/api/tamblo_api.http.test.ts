@@ -1,13 +1,16 @@
 import { locator } from '../../app/locator';
 import { setLanguageSource } from '../../l10n/app_l';
 import { ApiException } from './api_exception';
+import { RequestAborted } from './http_exchange';
 import { TambloApi, imageHeadersFor } from './tamblo_api';
 import {
   apiError,
   broken,
   data,
   empty,
+  eventStream,
   FakeBackend,
+  held,
   json,
   reply,
   silent,
@@ -131,17 +134,60 @@ describe('reading replies', () => {
   });
 
   it.each<[string, Reply]>([
-    ['a success body that is not JSON', text(200, '<html></html>', 'text/html')],
+    ['a captive portal’s page', text(200, '<html><body>Log in to the Wi-Fi</body></html>', 'text/html')],
+    ['cut-off JSON', reply(200, '{"data": [{"id": 1}, {"id"', { 'Content-Type': 'application/json' })],
     ['bytes that are not UTF-8', reply(200, new Uint8Array([0x22, 0xff, 0x22]), { 'Content-Type': 'application/json' })],
-  ])('%s fails, and not as an ApiException', async (_name, answer) => {
+  ])('%s fails with the general sentence, as an ApiException', async (_name, answer) => {
     backend.on('GET', '/tamblo/thing', answer);
     const { api } = createTestApi(backend);
-    const outcome = await api.get('thing').then(
-      () => 'resolved',
-      (error: unknown) => error,
-    );
-    expect(outcome).not.toBe('resolved');
-    expect(outcome).not.toBeInstanceOf(ApiException);
+    const error = await failure(api.get('thing'));
+    expect([error.message, error.statusCode]).toEqual(['Something went wrong.', 200]);
+  });
+
+  const mib = 1024 * 1024;
+  it('reads a reply of 8 MiB, and fails one a byte longer like a broken connection, declared or streamed', async () => {
+    const body = (length: number) => `"${'x'.repeat(length - 2)}"`;
+    backend.on('GET', '/tamblo/whole', reply(200, body(8 * mib), { 'Content-Type': 'application/json' }));
+    backend.on('GET', '/tamblo/declared', reply(200, body(8 * mib + 1), { 'Content-Type': 'application/json' }));
+    const streamed = eventStream();
+    backend.on('GET', '/tamblo/streamed', streamed.reply);
+    const { api } = createTestApi(backend);
+    expect(((await api.get('whole')) as string).length).toBe(8 * mib - 2);
+    expect((await failure(api.get('declared'))).message).toBe('Cannot reach the server. Check your connection.');
+    const call = failure(api.get('streamed'));
+    const connection = await streamed.connection(0);
+    // No length declared: the body comes in pieces until it is too long.
+    for (let sent = 0; sent <= 8 * mib && connection.isOpen; sent += mib) connection.write('x'.repeat(mib));
+    expect((await call).message).toBe('Cannot reach the server. Check your connection.');
+    await connection.closed;
+  });
+});
+
+describe('requests bound to their caller', () => {
+  it('stops a request whose signal aborts, as an abort and not as a failure to show', async () => {
+    const gate = held(data('late'));
+    backend.on('GET', '/tamblo/slow', gate.reply);
+    const { api } = createTestApi(backend);
+    const controller = new AbortController();
+    const call = api.get('slow', undefined, { signal: controller.signal }).catch((error: unknown) => error);
+    await gate.arrived;
+    controller.abort();
+    const error = await call;
+    expect(error).toBeInstanceOf(RequestAborted);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+
+  it('never sends a request of a sign-in that is over, whoever is signed in now', async () => {
+    backend.on('POST', '/tamblo/posts', data({ id: 1 }));
+    const { api } = createTestApi(backend);
+    await api.saveSession({ access_token: 'a-token', refresh_token: 'a-refresh' });
+    const signIn = api.signIn;
+    await expect(api.post('posts', {}, { signIn })).resolves.toEqual({ id: 1 });
+    await api.clearSession();
+    await expect(api.post('posts', {}, { signIn })).rejects.toBeInstanceOf(RequestAborted);
+    await api.saveSession({ access_token: 'b-token', refresh_token: 'b-refresh' });
+    await expect(api.post('posts', {}, { signIn })).rejects.toBeInstanceOf(RequestAborted);
+    expect(backend.requestsTo('POST', '/tamblo/posts').map((r) => r.headers.authorization)).toEqual(['Bearer a-token']);
   });
 });
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { ApiException } from './api_exception';
 import { mimeFor, quotedPartName } from './multipart_body';
-import { apiError, broken, data, empty, FakeBackend, json, reply, settle, type Reply } from './testing/fake_backend';
+import { apiError, broken, data, empty, eventStream, FakeBackend, json, reply, settle, type Reply } from './testing/fake_backend';
 import { createTestApi } from './testing/test_api';
 
 let backend: FakeBackend;
@@ -124,6 +124,22 @@ describe('uploadFile', () => {
     await backend.waitForRequests('POST', '/files');
     await settle();
     await jest.advanceTimersByTimeAsync(299_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect((await upload).message).toBe('Upload timed out.');
+  });
+
+  it('gives up on a reply whose body never ends, 30 s after its head came', async () => {
+    fakeTimers();
+    const endless = eventStream();
+    backend.on('POST', '/files', endless.reply);
+    const { api } = createTestApi(backend);
+    let settled = false;
+    const upload = failure(api.uploadFile(video, 'avatar')).finally(() => (settled = true));
+    const connection = await endless.connection(0);
+    connection.write('{"data": {"id": ');
+    await settle();
+    await jest.advanceTimersByTimeAsync(29_999);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect((await upload).message).toBe('Upload timed out.');

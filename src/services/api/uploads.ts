@@ -1,7 +1,7 @@
 import { isHttpUrl } from '../strict_url';
 import type { ApiConfig } from './api_config';
 import { apiCodes, apiTexts, ApiException, errorFrom } from './api_exception';
-import { classifyFailure, decodeBody, Watchdog } from './http_exchange';
+import { classifyFailure, decodeBody, RequestAborted, Watchdog } from './http_exchange';
 import { fileNameOf, LocalFileError, type FileUploader, type FileUploadReply, type LocalFileReader } from './local_files';
 import { mimeFor, multipartFrame, newBoundary } from './multipart_body';
 
@@ -11,6 +11,8 @@ export interface UploadContext {
   readonly files: LocalFileReader;
   readonly uploader: FileUploader;
   readonly accessToken: string | null;
+  /** The current sign-in's number (see `TambloApi.signIn`). */
+  readonly signIn: number;
   ensureFreshToken(): Promise<void>;
 }
 
@@ -20,9 +22,9 @@ export type UploadProgress = (fraction: number) => void;
 export const uploadLimits = Object.freeze({
   /** until the request is open (its first bytes are taken) */
   openMs: 15_000,
-  /** per chunk of a signed PUT, and for its reply head and body */
+  /** per chunk of a signed PUT, for its reply head and body, and for the file store's reply body */
   stepMs: 30_000,
-  /** for the file store's reply, once the form has been handed over */
+  /** for the file store's reply head, once the form has been handed over */
   fileReplyMs: 300_000,
 });
 
@@ -80,7 +82,8 @@ export async function uploadFile(context: UploadContext, path: string, title: st
           watchdog.disarm();
         }
       },
-      onReplyHead: () => watchdog.stop(),
+      // The body gets a limit of its own: a reply that never ends must not hang the save.
+      onReplyHead: () => watchdog.arm(uploadLimits.stepMs),
     });
   } catch (error) {
     if (error instanceof LocalFileError) throw error.error;
@@ -131,6 +134,32 @@ export interface SignedRange {
   readonly end: number;
   readonly onProgress: UploadProgress;
   readonly attempts?: number;
+  /** Stops the PUT, and its retries, when it aborts; the PUT then fails with `RequestAborted`. */
+  readonly signal?: AbortSignal;
+  /** The sign-in the PUT belongs to: once another one holds, nothing more is sent. */
+  readonly signIn?: number;
+}
+
+/** Fails when the range's caller gave up, or its sign-in is over. */
+function stillWanted(context: UploadContext, range: SignedRange): void {
+  if (range.signal?.aborted === true) throw new RequestAborted();
+  if (range.signIn !== undefined && range.signIn !== context.signIn) throw new RequestAborted('The sign-in this upload belongs to is over');
+}
+
+/** A wait that ends early, failing, when the signal aborts. */
+function abortableDelay(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  if (signal === undefined) return delay(ms);
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      clearTimeout(timer);
+      reject(new RequestAborted());
+    };
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', done);
+      resolve();
+    }, ms);
+    signal.addEventListener('abort', done, { once: true });
+  });
 }
 
 /**
@@ -154,6 +183,7 @@ export async function putSignedRange(context: UploadContext, range: SignedRange)
   // An address that is not an http(s) one is a caller's fault, never retried.
   if (!isHttpUrl(range.url)) throw new TypeError('The upload address is not an http(s) address');
   for (let attempt = 1; ; attempt++) {
+    stillWanted(context, range);
     let failure: ApiException;
     try {
       await putOnce(context, range);
@@ -163,7 +193,7 @@ export async function putSignedRange(context: UploadContext, range: SignedRange)
       failure = error;
     }
     if (failure.code === apiCodes.tls || !isRetryable(failure) || attempt >= attempts) throw failure;
-    await delay(retryWaitMs(attempt));
+    await abortableDelay(retryWaitMs(attempt), range.signal);
   }
 }
 
@@ -179,6 +209,8 @@ async function putOnce(context: UploadContext, range: SignedRange): Promise<void
   const controller = new AbortController();
   const watchdog = new Watchdog(() => controller.abort());
   watchdog.arm(uploadLimits.openMs);
+  const cancel = () => controller.abort();
+  range.signal?.addEventListener('abort', cancel);
   let reply: FileUploadReply;
   try {
     reply = await context.uploader.send({
@@ -199,11 +231,13 @@ async function putOnce(context: UploadContext, range: SignedRange): Promise<void
     });
   } catch (error) {
     if (error instanceof LocalFileError) throw error.error;
+    if (range.signal?.aborted === true) throw new RequestAborted();
     if (watchdog.expired) throw new ApiException(apiTexts.tooSlow(), undefined, apiCodes.timeout);
     if (classifyFailure(error) === 'tls') throw new ApiException(apiTexts.insecure(), undefined, apiCodes.tls);
     throw new ApiException(apiTexts.noConnectionTake(), undefined, apiCodes.offline);
   } finally {
     watchdog.stop();
+    range.signal?.removeEventListener('abort', cancel);
   }
   if (!(reply.status >= 200 && reply.status < 300)) {
     throw new ApiException(apiTexts.uploadRefused(), reply.status, apiCodes.uploadFailed);

@@ -257,3 +257,40 @@ describe('CameraRecordingService takes', () => {
     jest.advanceTimersByTime(600);
   });
 });
+
+describe('CameraRecordingService overlapping steps', () => {
+  it('opens the next camera only once the last one is released', async () => {
+    adapter.holdDispose = true;
+    const camera = recorder();
+    await camera.open();
+    const first = adapter.last;
+    const closing = camera.stop();
+    await flush();
+    const reopening = camera.open();
+    for (let i = 0; i < 5; i += 1) await flush();
+    expect(adapter.controllers).toEqual([first]);
+
+    first.finishDispose();
+    await closing;
+    expect(await reopening).toBe(true);
+    expect(adapter.controllers).toHaveLength(2);
+    expect(adapter.open).toEqual([adapter.last]);
+  });
+
+  it('starts no clock for a recorder start that a close overtook', async () => {
+    adapter.holdStart = true;
+    const camera = recorder();
+    const times: number[] = [];
+    camera.elapsed.listen((d) => times.push(d.inMilliseconds));
+    await camera.open();
+    const starting = camera.start();
+    await flush();
+    await camera.cancel();
+    adapter.last.finishStart();
+    await starting;
+    now += 1000;
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect([camera.isRecording, times]).toEqual([false, []]);
+  });
+});

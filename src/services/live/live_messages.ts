@@ -1,5 +1,6 @@
 import { isJsonObject, rawValue, textOf, type JsonObject } from '../../models/json';
 import { LivePerson } from '../../models/live';
+import { identityText } from '../../models/safe_text';
 import { LiveGift } from '../live_stage';
 import { intMember, textMember, wholeMember } from './live_metadata';
 
@@ -38,9 +39,46 @@ export function decodeLiveMessage(payload: Uint8Array): JsonObject | null {
   }
 }
 
-/** The hearts a received batch counts for: "n" cut to a whole number (absent: 1), within 1 .. 20. */
+/** The hearts a received batch asks to count for: "n" cut to a whole number (absent: 1), within 1 .. 20. */
 export function receivedHeartCount(message: JsonObject): number {
   return Math.min(Math.max(wholeMember(message, 'n') ?? 1, 1), heartBatchMax);
+}
+
+/** The most hearts one person's taps count for at once. */
+export const heartBurst = 60;
+/** How many hearts a second one person's taps count for after a burst. */
+export const heartsPerSecond = 20;
+
+/**
+ * What each person's hearts may count for: at most what a person can tap.
+ * Every sender has an allowance of up to 60 hearts that refills at 20 a
+ * second; a batch counts for what the allowance holds, and the rest of it is
+ * ignored. Nothing else limits how often a peer may send.
+ */
+export class HeartAllowance {
+  private readonly _senders = new Map<string, { level: number; at: number }>();
+
+  constructor(private readonly _now: () => number = () => Date.now()) {}
+
+  /** How many of `count` hearts from that sender count now (the allowance is spent by as many). */
+  take(identity: string, count: number): number {
+    const now = this._now();
+    const level = this._level(identity, now);
+    const counted = Math.max(0, Math.min(count, Math.floor(level)));
+    this._senders.set(identity, { level: level - counted, at: now });
+    return counted;
+  }
+
+  /** Forgets a sender who left with a full allowance again (one who comes back gets no more than that). */
+  forget(identity: string): void {
+    if (this._level(identity, this._now()) >= heartBurst) this._senders.delete(identity);
+  }
+
+  private _level(identity: string, now: number): number {
+    const sender = this._senders.get(identity);
+    if (sender === undefined) return heartBurst;
+    return Math.min(heartBurst, sender.level + (Math.max(0, now - sender.at) * heartsPerSecond) / 1000);
+  }
 }
 
 /**
@@ -51,10 +89,11 @@ export function liveGiftFromMessage(message: JsonObject, seq: number): LiveGift 
   const from = rawValue(message, 'from');
   const gift = rawValue(message, 'gift');
   if (!isJsonObject(from) || !isJsonObject(gift)) return null;
+  const handle = textMember(from, 'handle');
   const sender = new LivePerson({
     identity: textMember(from, 'identity') ?? '',
-    name: textMember(from, 'name') ?? '',
-    handle: textMember(from, 'handle'),
+    name: identityText(textMember(from, 'name') ?? ''),
+    handle: handle === null ? null : identityText(handle),
     avatarUrl: textMember(from, 'avatar_url'),
     gradIndex: intMember(from, 'grad_index') ?? 0,
     role: 'viewer',

@@ -1,5 +1,6 @@
 import { isJsonObject, rawValue, type JsonObject } from '../../models/json';
 import { LiveLayout, LivePerson, LivePinned } from '../../models/live';
+import { identityText } from '../../models/safe_text';
 
 /*
  * Readers of what the backend writes into a media room: the room's metadata
@@ -39,32 +40,47 @@ export function intMember(j: JsonObject, key: string): number | null {
 
 // ------------------------------------------------------------ participants
 
-const personTexts = ['name', 'handle', 'avatar_url', 'role'] as const;
+/** What the room's metadata says of one participant, read in one pass. */
+export interface ParticipantReading {
+  /** The participant as a person of the room. */
+  readonly person: LivePerson;
+  /** It may not comment: "muted" is exactly true. */
+  readonly muted: boolean;
+  /** It moderates: "role" is "moderator". */
+  readonly moderator: boolean;
+}
 
 /**
- * A participant as a person of the room: the metadata's name when it is a
- * non-empty text, else its name in the room; role "viewer" unless said.
+ * A participant as the room's metadata describes it, the text parsed once:
+ * the metadata's name when it is a non-empty text, else its name in the
+ * room; role "viewer" unless said; members of the wrong kind read as absent.
+ * The name and the handle lose every bidirectional control and invisible
+ * character.
  */
-export function personOf(identity: string, name: string, metadata: string | null): LivePerson {
+export function readParticipant(identity: string, name: string, metadata: string | null): ParticipantReading {
   const meta = metadataObject(metadata);
-  const wellTyped: Record<string, unknown> = {};
-  for (const key of personTexts) {
-    const text = textMember(meta, key);
-    if (text !== null) wellTyped[key] = text;
-  }
-  const gradIndex = intMember(meta, 'grad_index');
-  if (gradIndex !== null) wellTyped.grad_index = gradIndex;
-  return LivePerson.fromMetadata(identity, name, JSON.stringify(wellTyped));
+  const metaName = textMember(meta, 'name');
+  const role = textMember(meta, 'role');
+  const handle = textMember(meta, 'handle');
+  const person = new LivePerson({
+    identity,
+    name: identityText(metaName !== null && metaName.length > 0 ? metaName : name),
+    handle: handle === null ? null : identityText(handle),
+    avatarUrl: textMember(meta, 'avatar_url'),
+    gradIndex: intMember(meta, 'grad_index') ?? 0,
+    role: role ?? 'viewer',
+  });
+  return { person, muted: rawValue(meta, 'muted') === true, moderator: role === 'moderator' };
+}
+
+/** A participant as a person of the room (see `readParticipant`). */
+export function personOf(identity: string, name: string, metadata: string | null): LivePerson {
+  return readParticipant(identity, name, metadata).person;
 }
 
 /** The participant may not comment: its metadata has "muted" exactly true. */
 export function isMutedMetadata(metadata: string | null): boolean {
   return rawValue(metadataObject(metadata), 'muted') === true;
-}
-
-/** The participant moderates: its metadata has "role" "moderator". */
-export function isModeratorMetadata(metadata: string | null): boolean {
-  return rawValue(metadataObject(metadata), 'role') === 'moderator';
 }
 
 // -------------------------------------------------------------------- room

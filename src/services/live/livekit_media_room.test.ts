@@ -133,8 +133,9 @@ describe('LiveKitMediaRoomClient', () => {
     stub.emit(RoomEvent.ParticipantPermissionsChanged, undefined, bo);
     stub.localParticipant.permissions = { canPublish: true } as never;
     stub.emit(RoomEvent.ParticipantPermissionsChanged, undefined, stub.localParticipant);
-    stub.emit(RoomEvent.DataReceived, payload, bo, 0, 'qv');
-    stub.emit(RoomEvent.DataReceived, payload, undefined, 0, undefined);
+    stub.emit(RoomEvent.DataReceived, payload, bo, 0, 'qv', undefined, 'id-bo');
+    stub.emit(RoomEvent.DataReceived, payload, undefined, 0, undefined, undefined, '');
+    stub.emit(RoomEvent.DataReceived, payload, undefined, 0, 'qv', undefined, 'id-not-here-yet');
     stub.emit(RoomEvent.ParticipantMetadataChanged, '{}', bo);
     stub.emit(RoomEvent.RoomMetadataChanged, '{"layout":"trio"}');
     stub.emit(RoomEvent.ParticipantDisconnected, bo);
@@ -157,6 +158,7 @@ describe('LiveKitMediaRoomClient', () => {
       ['localPermissionsChanged', undefined],
       ['dataReceived', 'id-bo'],
       ['dataReceived', null],
+      ['dataReceived', null],
       ['participantMetadataChanged', 'id-bo'],
       ['roomMetadataChanged', undefined],
       ['participantDisconnected', 'id-bo'],
@@ -165,15 +167,17 @@ describe('LiveKitMediaRoomClient', () => {
       ['disconnected', undefined],
     ]);
     expect(events[9]).toEqual({ type: 'localPermissionsChanged', canPublish: true });
-    expect(events.slice(10, 12)).toEqual([
-      expect.objectContaining({ payload, topic: 'qv' }),
-      expect.objectContaining({ payload, topic: null }),
+    // A packet with a sender's identity is never the server's, even when the room has no participant of it yet.
+    expect(events.slice(10, 13)).toEqual([
+      expect.objectContaining({ payload, topic: 'qv', senderIdentity: 'id-bo' }),
+      expect.objectContaining({ payload, topic: null, sender: null, senderIdentity: null }),
+      expect.objectContaining({ payload, topic: 'qv', sender: null, senderIdentity: 'id-not-here-yet' }),
     ]);
     expect(events.slice(-3).map((e) => (e.type === 'disconnected' ? e.cause : null))).toEqual(['removed', 'other', 'other']);
 
     listener.dispose();
     stub.emit(RoomEvent.ParticipantConnected, bo);
-    expect(events).toHaveLength(18);
+    expect(events).toHaveLength(19);
   });
 
   it('shows participants in room order with their publications, each track behind one wrapper', async () => {

@@ -306,8 +306,17 @@ class LiveKitMediaRoom implements MediaRoom {
           onEvent({ type: 'localPermissionsChanged', canPublish: p.permissions?.canPublish ?? false });
         }
       }),
-      this._on(RoomEvent.DataReceived, (payload: Uint8Array, p?: Participant, _kind?: unknown, topic?: string) =>
-        onEvent({ type: 'dataReceived', payload, sender: p === undefined ? null : this._person(p), topic: topic ?? null }),
+      // The client hands the sender's identity last, also for a sender it has no participant of yet.
+      this._on(
+        RoomEvent.DataReceived,
+        (payload: Uint8Array, p?: Participant, _kind?: unknown, topic?: string, _encryption?: unknown, identity?: string) =>
+          onEvent({
+            type: 'dataReceived',
+            payload,
+            sender: p === undefined ? null : this._person(p),
+            senderIdentity: p?.identity ?? (identity !== undefined && identity !== '' ? identity : null),
+            topic: topic ?? null,
+          }),
       ),
       this._on(RoomEvent.ParticipantMetadataChanged, (_: unknown, p: Participant) =>
         onEvent({ type: 'participantMetadataChanged', participant: this._person(p) }),

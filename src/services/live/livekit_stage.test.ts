@@ -4,7 +4,7 @@ import { LiveLayout } from '../../models/live';
 import type { LiveVideoViewProps } from './live_video_props';
 import { LiveKitStage } from './livekit_stage';
 import { FakeMediaHub } from './testing/fake_media_room';
-import { joinedStage, settle, testHost, testSession } from './testing/stage_fixture';
+import { drawFrame, joinedStage, settle, testHost, testSession } from './testing/stage_fixture';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -55,6 +55,7 @@ describe('who is on stage and who watches', () => {
     const host = hub.peer({ identity: testHost, name: 'room name', metadata: { name: 'Ama', grad_index: 2 }, canPublish: true });
     host.publish('camera');
     host.publish('microphone', { muted: true });
+    drawFrame();
 
     expect(tileRows(stage)).toEqual([
       [testHost, { local: false, host: true, noVideo: false, muted: true }],
@@ -73,19 +74,24 @@ describe('who is on stage and who watches', () => {
     const { hub, stage } = await joinedStage({ identity: 'id-vi' });
     expect(stage.tiles.value).toEqual([]);
     hub.peer({ identity: 'id-guest' }).publish('camera');
+    drawFrame();
     expect(tileRows(stage)).toEqual([['id-guest', { local: false, host: false, noVideo: false, muted: true }]]);
   });
 
   it('keeps a shared screen out of the rows, tiles and viewers and follows its unmuted video', async () => {
     const { hub, stage } = await joinedStage({ identity: 'id-vi' });
     const screen = hub.peer({ identity: 'screen-7', name: 'Laptop' });
+    drawFrame();
     expect([stage.comments.value, stage.viewers.value, stage.tiles.value, stage.screen.value]).toEqual([[], [], [], false]);
     screen.publish('screen', { subscribed: false });
+    drawFrame();
     expect(stage.screen.value).toBe(false);
     screen.unpublish('screen');
     screen.publish('screen');
+    drawFrame();
     expect(stage.screen.value).toBe(true);
     screen.mute('screen', true);
+    drawFrame();
     expect(stage.screen.value).toBe(false);
     expect(stage.viewers.value).toEqual([]);
   });
@@ -97,6 +103,7 @@ describe('who is on stage and who watches', () => {
     hub.peer({ identity: 'id-mod', metadata: { role: 'moderator' } });
     hub.peer({ identity: 'id-odd', name: 'Odd', metadata: '{"name":5,"grad_index":"3","role":true,"handle":[]}' });
     hub.setMetadata('id-odd', '{"name":5,"grad_index":"3"}');
+    drawFrame();
     expect([...stage.moderators.value]).toEqual(['id-mod']);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(stage.viewers.value[1]).toMatchObject({ identity: 'id-odd', name: 'Odd', handle: null, gradIndex: 0, role: 'viewer' });
@@ -130,6 +137,7 @@ describe('preview and publishing', () => {
     await settle();
     expect([hub.participant('id-vi').publications, stage.onScreen.value]).toEqual([[], false]);
     hub.setMetadata('id-vi', { name: 'Vi' });
+    drawFrame();
     expect(tileRows(stage)).toEqual([['id-vi', { local: true, host: false, noVideo: true, muted: true }]]);
 
     hub.setCanPublish('id-vi', false);
@@ -225,6 +233,7 @@ describe('video views', () => {
     host.publish('camera');
     hub.peer({ identity: 'id-guest', canPublish: true });
     hub.peer({ identity: 'screen-1' }).publish('screen');
+    drawFrame();
     const [hostTile, guestTile] = stage.tiles.value;
     const hostTrack = hub.participant(testHost).publications[0].track!;
     const screenTrack = hub.participant('screen-1').publications[0].track!;
@@ -299,5 +308,34 @@ describe('disconnect', () => {
     jest.advanceTimersByTime(10_000);
     expect(hub.messages).toEqual([]);
     expect(stage.onScreen.value).toBe(false);
+  });
+});
+
+describe('the stage against its own lifetime', () => {
+  it('shows the own tile with video while a preview track is held on stage', async () => {
+    const { hub, stage } = await joinedStage({ identity: testHost, canPublish: true });
+    await stage.preview();
+    hub.peer({ identity: 'id-late' });
+    drawFrame();
+    expect(tileRows(stage)).toEqual([[testHost, { local: true, host: true, noVideo: false, muted: true }]]);
+  });
+
+  it('stops the camera of a preview that a disconnect overtook', async () => {
+    const client = new FakeMediaHub().client();
+    const stage = new LiveKitStage(client);
+    const previewing = stage.preview();
+    await stage.disconnect();
+    await previewing;
+    expect(client.cameraTracks.map((t) => t.stopped)).toEqual([true]);
+    expect(stage.tiles.value).toEqual([]);
+  });
+
+  it('refuses to connect once closed, making no room', async () => {
+    const hub = new FakeMediaHub();
+    const client = hub.client();
+    const stage = new LiveKitStage(client);
+    await stage.disconnect();
+    await expect(stage.connect(testSession(hub.admit({ identity: 'id-vi' })), false)).rejects.toThrow();
+    expect(client.rooms).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { LiveKitStage } from './livekit_stage';
 import { FakeMediaHub, HubLiveService } from './testing/fake_media_room';
-import { joinedStage, settle, testHost, testSession } from './testing/stage_fixture';
+import { drawFrame, joinedStage, settle, testHost, testSession } from './testing/stage_fixture';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -27,6 +27,7 @@ describe('one room on three devices', () => {
     expect([requesters(host), requesters(moderator)]).toEqual([[], []]);
     await backend.putOnScreen(7, 'id-vi');
     await settle();
+    drawFrame();
 
     expect(viewer.onScreen.value).toBe(true);
     expect(hub.participant('id-vi').publications.map((p) => p.source)).toEqual(['camera', 'microphone']);
@@ -41,6 +42,7 @@ describe('one room on three devices', () => {
 
     await backend.takeOffScreen(7, 'id-vi');
     await settle();
+    drawFrame();
     expect([viewer.onScreen.value, tileIds(host)]).toEqual([false, [[testHost, false]]]);
   });
 
@@ -50,6 +52,7 @@ describe('one room on three devices', () => {
     await moderator.requestToJoin();
     await backend.putOnScreen(7, 'id-vi');
     await settle();
+    drawFrame();
     expect(requesters(host)).toEqual(['id-mod']);
     hub.leave('id-mod', 'other');
     expect(requesters(host)).toEqual([]);
@@ -79,6 +82,7 @@ describe('one room on three devices', () => {
     const { hub, host, viewer } = await threeDevices();
     await viewer.sendHearts(5);
     await viewer.sendShare();
+    drawFrame();
     expect(host.totals.value).toEqual({ hearts: 5, shares: 1 });
 
     const late = new LiveKitStage(hub.client());

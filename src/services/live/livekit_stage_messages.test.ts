@@ -2,7 +2,7 @@ import type { JsonObject } from '../../models/json';
 import { LiveCommentKind, type LiveGift } from '../live_stage';
 import { liveGiftFromMessage } from './live_messages';
 import { LiveKitStage } from './livekit_stage';
-import { joinedStage, testHost } from './testing/stage_fixture';
+import { drawFrame, joinedStage, testHost } from './testing/stage_fixture';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -52,6 +52,7 @@ describe('sending', () => {
     await stage.sendHearts(35);
     await stage.sendShare();
     await stage.sendSteppedDown();
+    drawFrame();
     expect(rows(stage)).toEqual([
       ['id-vi', 'said', long],
       ['id-vi', 'shared', ''],
@@ -86,9 +87,13 @@ describe('receiving', () => {
     ['a comment that is not a text as nothing', (p) => p.viewer.send({ t: 'c', text: 42 }), []],
     ['a comment of a muted sender as nothing', (p) => p.muted.send({ t: 'c', text: 'let me talk' }), []],
     ['a share with its row', (p) => p.viewer.send({ t: 'sh' }), [['id-bo', 'shared', 0]]],
-    ['a guest stepping down', (p) => p.viewer.send({ t: 'left' }), [['id-bo', 'left', 0]]],
+    ['a "left" from someone never on the stage as nothing', (p) => p.viewer.send({ t: 'left' }), []],
     ['another topic as nothing', (p) => p.viewer.send({ t: 'c', text: 'hi' }, { topic: 'chat' }), []],
-    ['malformed UTF-8 as nothing', (p) => p.viewer.send(new Uint8Array([0x7b, 0xff, 0x7d])), []],
+    [
+      'a comment of malformed UTF-8 as nothing',
+      (p) => p.viewer.send(new Uint8Array([...new TextEncoder().encode('{"t":"c","text":"'), 0xff, ...new TextEncoder().encode('"}')])),
+      [],
+    ],
     ['JSON that is no object as nothing', (p) => p.viewer.send(new TextEncoder().encode('["c"]')), []],
     ['an unknown kind as nothing', (p) => p.viewer.send({ t: 'C', text: 'hi' }), []],
   ])('takes %s', async (_, send, expected) => {
@@ -109,19 +114,26 @@ describe('receiving', () => {
     const batches: number[] = [];
     stage.hearts.listen((b) => batches.push(b));
     peers.viewer.send(n === undefined ? { t: 'h' } : { t: 'h', n: n as number });
+    drawFrame();
     expect([stage.heartTotal, batches, stage.totals.value.hearts]).toEqual([counted, [counted], counted]);
   });
 
-  it('merges the totals of the host only, never going down, yet sets them every time', async () => {
+  it('merges the totals of the host only, never going down, and tells them once a frame', async () => {
     const { stage, peers } = await room();
     const heard = jest.fn();
     stage.totals.addListener(heard);
     peers.moderator.send({ t: 'tot', l: 90, s: 9 });
+    drawFrame();
     expect([stage.totals.value, heard.mock.calls.length]).toEqual([{ hearts: 0, shares: 0 }, 0]);
     peers.host.send({ t: 'tot', l: 40.8, s: 3 });
     peers.viewer.send({ t: 'h', n: 5 });
     peers.host.send({ t: 'tot', l: 12, s: 1 });
-    expect([stage.totals.value, stage.heartTotal, heard.mock.calls.length]).toEqual([{ hearts: 45, shares: 3 }, 45, 3]);
+    expect(heard).not.toHaveBeenCalled();
+    drawFrame();
+    expect([stage.totals.value, stage.heartTotal, heard.mock.calls.length]).toEqual([{ hearts: 45, shares: 3 }, 45, 1]);
+    peers.host.send({ t: 'tot', l: 12, s: 1 });
+    drawFrame();
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 
   it('lists a request once, never the host’s, and drops it on a cancel, a decline or a crew answer', async () => {
@@ -193,6 +205,7 @@ describe('receiving', () => {
     const { hub, stage, peers } = await room();
     peers.viewer.send({ t: 'c', text: 'spam' });
     peers.viewer.send({ t: 'sh' });
+    peers.viewer.publish('camera');
     peers.viewer.send({ t: 'left' });
     hub.serverSends(giftEvent({ from: { identity: 'id-bo', name: 'Bo' } }));
     hub.peer({ identity: 'id-bo-2' });

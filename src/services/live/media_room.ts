@@ -152,8 +152,10 @@ export type MediaRoomEvent =
   | {
       readonly type: 'dataReceived';
       readonly payload: Uint8Array;
-      /** None for a packet the server sent. */
+      /** The participant who sent it; none for the server, and for a sender the room does not know yet. */
       readonly sender: MediaParticipant | null;
+      /** The identity the packet came with, known to the room or not; none only for a packet the server sent. */
+      readonly senderIdentity: string | null;
       readonly topic: string | null;
     }
   | { readonly type: 'participantMetadataChanged'; readonly participant: MediaParticipant }

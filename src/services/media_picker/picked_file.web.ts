@@ -1,24 +1,13 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { safeFileName } from '../../models/safe_text';
 import { fileStore, pathIn } from '../api/file_store';
 
 /** Picked bytes go into the store in slices of this size. */
 const sliceBytes = 1 << 20;
 
-/**
- * A picked file's name made safe as the last segment of a path: no folders,
- * no dot at its start, letters, digits, dots, dashes and underscores only,
- * its extension kept.
- */
-export function safeFileName(name: string, fallback = 'file'): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  const cleaned = base
-    .normalize('NFC')
-    .replace(/[^\p{L}\p{N}._-]+/gu, '-')
-    .replace(/^[.-]+/, '')
-    .slice(-120);
-  return cleaned === '' ? fallback : cleaned;
-}
+/** A picked file's name as it is kept: the shared rule of file names the app writes. */
+export { safeFileName } from '../../models/safe_text';
 
 let lastPick = 0;
 

@@ -441,3 +441,48 @@ describe('MockAuthService', () => {
 function fakeChallenge(): CodeChallenge {
   return { challengeId: 'challenge-999' } as CodeChallenge;
 }
+
+describe('MockAuthService windows to the millisecond', () => {
+  const wait = 300;
+
+  /** Makes `count` requests 60 s apart, each settled as its wait ends; answers when the first one was checked. */
+  async function requests(count: number, ask: () => Promise<unknown>): Promise<number> {
+    await value(ask(), wait);
+    const first = Date.now();
+    for (let i = 1; i < count; i += 1) {
+      await jest.advanceTimersByTimeAsync(60_000 - wait);
+      await value(ask(), wait);
+    }
+    return first;
+  }
+
+  /** Settles `ask` so that it is checked `ms` after `since`. */
+  async function askedAt(since: number, ms: number, ask: () => Promise<unknown>): Promise<string | null> {
+    await jest.advanceTimersByTimeAsync(since + ms - wait - Date.now());
+    const outcome = await settle(ask(), wait);
+    return outcome.ok ? null : outcome.error.message;
+  }
+
+  it.each([
+    [899_999, null],
+    [900_000, 'This step has expired. Start again.'],
+  ])('takes a Google sign-up ticket %i ms after it was given: %s', async (ms, refused) => {
+    const auth = new MockAuthService();
+    const step = (await value(auth.signInWithGoogle('mock-google:new.person@example.com:New Person'), wait)) as AuthGoogleSignup;
+    const given = Date.now();
+    const signUp = () => auth.signUp(signUpRequest({ handle: 'new.person', password: '', googleTicket: step.ticket }));
+    expect(await askedAt(given, ms, signUp)).toBe(refused);
+  });
+
+  it.each<[string, number, (auth: MockAuthService) => Promise<unknown>, number, string | null]>([
+    ['three reset requests', 3, (auth) => auth.forgotPassword(author), 1_799_999, 'Too many tries. Start again.'],
+    ['three reset requests', 3, (auth) => auth.forgotPassword(author), 1_800_000, null],
+    ['ten codes', 10, (auth) => auth.signIn(author, password), 1_799_999, 'Too many tries. Start again.'],
+    ['ten codes', 10, (auth) => auth.signIn(author, password), 1_800_000, null],
+  ])('after %s (%i of them), one more %i ms after the first is refused with: %s', async (_, count, call, ms, refused) => {
+    const auth = new MockAuthService();
+    const ask = () => call(auth);
+    const first = await requests(count, ask);
+    expect(await askedAt(first, ms, ask)).toBe(refused);
+  });
+});

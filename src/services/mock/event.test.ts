@@ -211,6 +211,9 @@ describe('events', () => {
     retitled.title = 'Reamp night, second set';
     const changed = await settle(service.updateEvent(kept, retitled));
     expect(changed).toMatchObject({ title: 'Reamp night, second set', reviewLabel: 'In review' });
+    // Once in review, an edit that changes nothing keeps the label.
+    const again = await settle(service.updateEvent(changed, EventDraft.from(changed.edit!)));
+    expect(again.reviewLabel).toBe('In review');
     signInAs(null);
     expect(await refusal(service.fetchEvent(1))).toBe('That event is gone.');
   });
@@ -445,6 +448,17 @@ describe('orders and tickets', () => {
     expect(await settle(service.claim('claim-1'))).toBe(2);
     expect(await settle(service.claim('claim-1'))).toBe(0);
     expect((await settle(service.fetchMyTickets())).map((t) => t.code)).toEqual(['QV-CLAIM-0', 'QV-CLAIM-1']);
+  });
+
+  it('tells what a claim link holds without claiming it, to a signed-in user only', async () => {
+    const service = new MockEventService({ claims: new Map([['claim-1', claimable(2)]]) });
+    expect(await refusal(service.previewClaim('claim-1'))).toBe('Sign in to continue.');
+    signInAs(demoUser, 4);
+    const event = await seedEvent(service);
+    expect(await settle(service.previewClaim('claim-1'))).toEqual({ eventTitle: event.title, organiser: event.organiser, count: 2 });
+    expect(await settle(service.previewClaim('unknown'))).toEqual({ eventTitle: '', organiser: '', count: 0 });
+    expect(await settle(service.fetchMyTickets())).toEqual([]);
+    expect(await settle(service.claim('claim-1'))).toBe(2);
   });
 });
 

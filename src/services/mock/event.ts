@@ -13,6 +13,7 @@ import {
 } from '../../models/door';
 import {
   BuyerDetails,
+  ClaimPreview,
   DraftPhoto,
   EventDraft,
   EventEdit,
@@ -427,6 +428,15 @@ export class MockEventService extends EventService {
     const order = this._orders.get(orderId);
     if (order === undefined || viewer === null || this._orderOwners.get(orderId) !== viewer) refuse('That order is gone.');
     return order;
+  }
+
+  async previewClaim(token: string): Promise<ClaimPreview | null> {
+    await demoWait(120);
+    if (this._viewer() === null) refuse('Sign in to continue.');
+    const tickets = this._claims.get(token) ?? [];
+    const eventId = tickets[0]?.eventId ?? null;
+    const event = eventId === null ? undefined : this._events.get(eventId);
+    return new ClaimPreview(event?.title ?? tickets[0]?.eventTitle ?? '', event?.organiser ?? '', tickets.length);
   }
 
   async claim(token: string): Promise<number> {

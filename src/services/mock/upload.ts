@@ -7,7 +7,8 @@ import { DemoCounter, demoWait } from '../demo/demo_frame';
 import { SeedData } from '../demo/seed_data';
 import { FeedService } from '../feed_service';
 import { BroadcastStream, type Subscription } from '../streams';
-import { UploadException, UploadService } from '../upload_service';
+import { RequestAborted } from '../api/http_exchange';
+import { UploadException, UploadService, type PublishOptions } from '../upload_service';
 import { MockFeedService } from './feed';
 
 const steps = 10;
@@ -78,11 +79,13 @@ export class MockUploadService extends UploadService {
     this._nextPostId = new DemoCounter(nextPostId);
   }
 
-  async publish(draft: TakeDraft): Promise<QvPost> {
+  /** A publish given up while it waits makes no post. */
+  async publish(draft: TakeDraft, options: PublishOptions = {}): Promise<QvPost> {
     if (draft.mediaPath === null || draft.mediaPath === '') {
       throw new UploadException(tr('Nothing recorded yet.', 'Rien n’a encore été enregistré.'), false);
     }
     await demoWait(publishWaitMs);
+    if (options.signal?.aborted === true) throw new RequestAborted();
     const feed = demoFeed();
     const id = this._nextPostId.nextFree((n) => feed?.hasPost(n) ?? false);
     const caption = draft.caption === '' ? 'New video' : draft.caption;

@@ -121,21 +121,81 @@ describe('the live stream', () => {
     expect(connection.isOpen).toBe(true);
   });
 
-  it.each([
-    ['a malformed event', (c: { write(raw: string): void }) => c.write('data: [1]\n\n')],
-    ['a broken connection', (c: { break(): void }) => c.break()],
-  ])('opens the stream again 3 s after %s, once', async (_name, spoil) => {
+  it('skips an event cut short or of broken bytes and delivers the events after it on the same connection', async () => {
+    const sse = liveStream();
+    const { service, items } = await signedInService();
+    service.startLive();
+    const connection = await sse.connection(0);
+    connection.write('data: {"cursor": 1, "item": {"who": "Zo\n\n');
+    connection.write(Buffer.from([0x64, 0x61, 0x74, 0x61, 0x3a, 0x20, 0xff, 0xfe, 0x0a, 0x0a]));
+    connection.send({ cursor: 2, item: item('after') });
+    await eventually(() => items.length === 1);
+    expect(items[0].who).toBe('after');
+    expect(connection.isOpen).toBe(true);
+    expect(sse.connections).toHaveLength(1);
+  });
+
+  it('opens the stream again 3 s after a broken connection, once', async () => {
     fakeTimers();
     const sse = liveStream();
     const { service } = await signedInService();
     service.startLive();
     const connection = await sse.connection(0);
-    spoil(connection as never);
+    connection.break();
     await settle();
     await jest.advanceTimersByTimeAsync(3000);
     await sse.connection(1);
     await jest.advanceTimersByTimeAsync(9000);
     expect(sse.connections).toHaveLength(2);
+  });
+
+  it('gives up a connection silent for 90 s and opens it again from the last cursor', async () => {
+    fakeTimers();
+    const sse = liveStream();
+    const { service } = await signedInService();
+    service.startLive();
+    const first = await sse.connection(0);
+    first.send({ cursor: 9 });
+    await settle();
+    await jest.advanceTimersByTimeAsync(60_000);
+    first.write(': heartbeat\n\n');
+    await settle();
+    // A heartbeat is a byte: the 90 s start again from it.
+    await jest.advanceTimersByTimeAsync(89_999);
+    await settle();
+    expect(first.isOpen).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await first.closed;
+    await jest.advanceTimersByTimeAsync(3000);
+    const second = await sse.connection(1);
+    expect(second.request.query).toEqual({ after: '9' });
+  });
+
+  it('stops for good when the session ends: no tokenless connection, the count back to 0', async () => {
+    fakeTimers();
+    const sse = eventStream();
+    backend.on('GET', livePath, sse.reply, empty(401));
+    backend.on('POST', '/tamblo/auth/refresh', apiError(401, 'Refresh token expired.'));
+    const { service, api } = await signedInService();
+    service.unread.value = 4;
+    service.startLive();
+    const first = await sse.connection(0);
+    first.end();
+    await settle();
+    await jest.advanceTimersByTimeAsync(3000);
+    await backend.waitForRequests('POST', '/tamblo/auth/refresh');
+    await settle();
+    expect(api.accessToken).toBeNull();
+    expect([service.live.value, service.unread.value]).toEqual([false, 0]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect(backend.requestsTo('GET', livePath)).toHaveLength(2);
+    // A shell that goes away afterwards changes nothing; the next sign-in's shell starts it afresh.
+    service.stopLive();
+    await api.saveSession({ access_token: 'next', refresh_token: 'next-ref' });
+    backend.on('GET', livePath, sse.reply);
+    service.startLive();
+    expect((await sse.connection(1)).request.headers.authorization).toBe('Bearer next');
   });
 
   it('tries again every 3 s after a refused status', async () => {
@@ -238,8 +298,8 @@ describe('the live stream', () => {
 });
 
 describe('the activity list and the unread count', () => {
-  it('fetches the list in the server’s order, then the unread count', async () => {
-    backend.on('GET', '/tamblo/activity', data([item('a'), { ...item('b'), id: 3 }]));
+  it('fetches the list in the server’s order, then the unread count; a row it cannot read is left out', async () => {
+    backend.on('GET', '/tamblo/activity', data([item('a'), { who: 7, what: 'broken' }, 'row', { ...item('b'), id: 3 }]));
     backend.on('GET', '/tamblo/activity/unread-count', data({ unread: 5 }));
     const { service } = await signedInService();
     const items = await service.fetchActivity();

@@ -8,6 +8,7 @@ import { apiPath } from '../api/path_encoding';
 import { TambloApi } from '../api/tamblo_api';
 import { BroadcastStream, ValueNotifier, type Subscription } from '../streams';
 import { TypingRoster } from '../typing_roster';
+import { listReply } from './replies';
 
 /** The single wait before the live stream is opened again after it ended or failed. */
 export const reconnectDelayMs = 3000;
@@ -18,7 +19,9 @@ export const reconnectDelayMs = 3000;
  * background when that is allowed; whenever it ends or fails it is opened
  * again 3 s later, from the highest cursor seen. Each connection has its own
  * generation number, so the events, errors and end of a replaced connection
- * change nothing.
+ * change nothing. When the session ends, the stream stops for good (every
+ * caller's request with it) and the count goes back to 0: it never runs on
+ * without a token.
  */
 export class RemoteActivityService extends ActivityService {
   visibleThread: string | null = null;
@@ -39,6 +42,15 @@ export class RemoteActivityService extends ActivityService {
   constructor(api: TambloApi = locator.get(TambloApi)) {
     super();
     this._api = api;
+    api.onSessionLost.listen(() => this._sessionEnded());
+  }
+
+  private _sessionEnded(): void {
+    this._liveRequests = 0;
+    this._disconnect();
+    this._cursor = null;
+    this.live.value = false;
+    this.unread.value = 0;
   }
 
   private get _allowed(): boolean {
@@ -46,11 +58,9 @@ export class RemoteActivityService extends ActivityService {
   }
 
   async fetchActivity(): Promise<ActivityItem[]> {
-    const reply = await this._api.get('activity');
-    if (!Array.isArray(reply)) throw new TypeError('The activity list is not a list');
-    const items = reply.map((entry, i) => ActivityItem.fromJson(asObject(entry, `activity[${i}]`)));
+    const items = listReply(await this._api.get('activity'), ActivityItem.fromJson);
     await this.refreshUnreadCount();
-    return items;
+    return [...items];
   }
 
   async markRead(item: ActivityItem): Promise<void> {

@@ -1,7 +1,8 @@
 import { UserRole } from '../../models/post';
 import { MemoryKeyValueStore, Preferences } from '../preferences';
 import { sessionKeys } from '../api/api_session';
-import { apiError, broken, data, empty, FakeBackend, type Reply } from '../api/testing/fake_backend';
+import { ApiException } from '../api/api_exception';
+import { apiError, broken, data, empty, eventStream, eventually, FakeBackend, settle, text, type Reply } from '../api/testing/fake_backend';
 import { createTestApi, type TestApi } from '../api/testing/test_api';
 import {
   AuthCodeSent,
@@ -14,6 +15,7 @@ import {
   ResetChallenge,
   type SignUpRequest,
 } from '../auth_service';
+import { RemoteActivityService } from './remote_activity_service';
 import { hasOnboardedKey, RemoteAuthService } from './remote_auth_service';
 
 let backend: FakeBackend;
@@ -449,6 +451,89 @@ describe('onboarding, sign-out, deletion and a lost session', () => {
     await expect(api.get('me/saved')).rejects.toMatchObject({ statusCode: 401 });
     expect(auth.isSignedIn).toBe(false);
     expect(auth.hasOnboarded).toBe(true);
+  });
+
+  it('ends the session cleanly when the refresh is refused: the end is told once, and the live stream stops with it', async () => {
+    const { auth, api } = await signedIn();
+    const activity = new RemoteActivityService(api);
+    const ended = jest.fn();
+    auth.sessionEnded.listen(ended);
+    const sse = eventStream();
+    backend.on('GET', '/tamblo/activity/live', empty(401));
+    backend.on('POST', '/tamblo/auth/refresh', apiError(400, 'invalid_grant'));
+    activity.startLive();
+    await eventually(() => ended.mock.calls.length > 0);
+    expect([auth.isSignedIn, api.accessToken, activity.live.value]).toEqual([false, null, false]);
+    // No stream goes on without a token: nothing more is asked.
+    backend.on('GET', '/tamblo/activity/live', sse.reply);
+    await settle(3500);
+    expect(backend.requestsTo('GET', '/tamblo/activity/live')).toHaveLength(1);
+    expect(ended).toHaveBeenCalledTimes(1);
+  }, 10_000);
+
+  it.each([
+    ['a server that is down', apiError(503, 'Down')],
+    ['a reply it cannot read', text(200, '<html>portal</html>', 'text/html')],
+  ])('stays signed in when the refresh meets %s', async (_label, answer) => {
+    const { auth, api } = await signedIn();
+    const ended = jest.fn();
+    auth.sessionEnded.listen(ended);
+    backend.on('GET', '/tamblo/me/saved', empty(401));
+    backend.on('POST', '/tamblo/auth/refresh', answer);
+    await expect(api.get('me/saved')).rejects.toBeInstanceOf(ApiException);
+    expect([auth.isSignedIn, api.refreshToken, ended.mock.calls.length]).toEqual([true, 'ref', 0]);
+  });
+
+  it('tells of no end for a sign-out, nor for a session a start could not restore', async () => {
+    const s = await signedIn();
+    const ended = jest.fn();
+    s.auth.sessionEnded.listen(ended);
+    backend.on('POST', '/tamblo/auth/logout', empty(401));
+    backend.on('POST', '/tamblo/auth/refresh', apiError(401, 'Refused'));
+    await s.auth.signOut();
+    const restarted = setup({ secrets: s.secrets, prefs: s.prefs });
+    restarted.auth.sessionEnded.listen(ended);
+    await restarted.api.saveSession({ access_token: 'old', refresh_token: 'old-ref' });
+    backend.on('GET', '/tamblo/me', empty(401));
+    await expect(restarted.auth.restoreSession()).resolves.toBeNull();
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('signs out on a phone whose key store cannot delete: the next start holds no session', async () => {
+    const secrets = new MemoryKeyValueStore();
+    const s = setup({ secrets });
+    await s.api.saveSession({ access_token: 'acc', refresh_token: 'ref' });
+    secrets.removeItem = async () => {
+      throw new Error('keystore error');
+    };
+    secrets.setItem = async () => {
+      throw new Error('keystore error');
+    };
+    backend.on('POST', '/tamblo/auth/logout', empty());
+    await expect(s.auth.signOut()).resolves.toBeUndefined();
+    const restarted = setup({ secrets, prefs: s.prefs });
+    await expect(restarted.auth.restoreSession()).resolves.toBeNull();
+    expect(restarted.api.accessToken).toBeNull();
+    expect(backend.requestsTo('GET', '/tamblo/me')).toHaveLength(0);
+  });
+
+  it('never says a sign-out went through while the tokens stay on the device', async () => {
+    const secrets = new MemoryKeyValueStore();
+    const prefs = new MemoryKeyValueStore();
+    const s = setup({ secrets, prefs });
+    await s.api.saveSession({ access_token: 'acc', refresh_token: 'ref' });
+    secrets.failing = true;
+    prefs.failing = true;
+    backend.on('POST', '/tamblo/auth/logout', empty());
+    const error = await s.auth.signOut().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(AuthException);
+    expect((error as AuthException).message).toBe(
+      'You are signed out, but this phone could not forget your session. Sign out again the next time you open Tamblo.',
+    );
+    expect([s.auth.isSignedIn, s.api.accessToken]).toEqual([false, null]);
   });
 
   it.each([

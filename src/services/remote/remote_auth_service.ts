@@ -1,6 +1,7 @@
 import { isJsonObject, optBool, optText, reqText, type JsonObject } from '../../models/json';
 import { UserProfile } from '../../models/profile';
 import { ApiException } from '../api/api_exception';
+import { SessionNotForgotten } from '../api/api_session';
 import type { JsonBody, TambloApi } from '../api/tamblo_api';
 import {
   AuthCodeSent,
@@ -37,14 +38,18 @@ export class RemoteAuthService extends AuthService {
   private _currentUser: UserProfile | null = null;
   private _hasOnboarded = false;
   private _options: AuthOptions | null = null;
+  private _signingOut = false;
 
   constructor(api: TambloApi, preferences: Preferences) {
     super();
     this._api = api;
     this._preferences = preferences;
-    // The client has already dropped the tokens when it says so.
+    // The client has already dropped the tokens when it says so. Only the end of a
+    // session someone was signed in with is news (not one that a start-up could not restore).
     api.onSessionLost.listen(() => {
+      const ended = this._currentUser !== null && !this._signingOut;
       this._currentUser = null;
+      if (ended) this.sessionEnded.add();
     });
   }
 
@@ -244,24 +249,45 @@ export class RemoteAuthService extends AuthService {
     return profile;
   }
 
-  /** Tells the server (when it can be reached), then forgets the user and the session whatever happened. */
+  /**
+   * Tells the server (when it can be reached), then forgets the user and the
+   * session whatever happened. A device that keeps the tokens makes it fail
+   * with an `AuthException` that says so.
+   */
   async signOut(): Promise<void> {
-    let failure: unknown = null;
+    this._signingOut = true;
     try {
-      await this._api.restoreSession();
-      const body: JsonBody = { refresh_token: this._api.refreshToken };
-      await this._api.post('auth/logout', body);
-    } catch (error) {
-      if (!(error instanceof ApiException)) failure = error ?? new Error('Sign-out failed');
+      let failure: unknown = null;
+      try {
+        await this._api.restoreSession();
+        const body: JsonBody = { refresh_token: this._api.refreshToken };
+        await this._api.post('auth/logout', body);
+      } catch (error) {
+        if (!(error instanceof ApiException)) failure = error ?? new Error('Sign-out failed');
+      }
+      this._currentUser = null;
+      try {
+        await this._api.clearSession();
+      } catch (error) {
+        throw error instanceof SessionNotForgotten ? new AuthException(error.message) : error;
+      }
+      if (failure !== null) throw failure;
+    } finally {
+      this._signingOut = false;
     }
-    this._currentUser = null;
-    await this._api.clearSession();
-    if (failure !== null) throw failure;
   }
 
+  /** The account is gone on the server: tokens the device cannot forget are of no use to anyone. */
   async deleteAccount(typedHandle: string): Promise<void> {
     await this._call(() => this._api.delete('me', { confirm: typedHandle.trim() }));
     this._currentUser = null;
-    await this._api.clearSession();
+    this._signingOut = true;
+    try {
+      await this._api.clearSession();
+    } catch (error) {
+      if (!(error instanceof SessionNotForgotten)) throw error;
+    } finally {
+      this._signingOut = false;
+    }
   }
 }

@@ -16,6 +16,10 @@ export class RemoteCommerceService extends CommerceService {
     return this._owned;
   }
 
+  override forgetOwned(): void {
+    this._owned = new Set();
+  }
+
   async refreshOwned(): Promise<void> {
     let reply: unknown;
     try {

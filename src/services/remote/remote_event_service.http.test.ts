@@ -71,6 +71,7 @@ describe('event requests', () => {
       reply: { id: 1 },
     },
     { call: 'fetchOrder', run: () => events.fetchOrder(12), method: 'GET', path: 'ticket-orders/12', reply: { id: 12 } },
+    { call: 'previewClaim', run: () => events.previewClaim(awkward), method: 'GET', path: 'ticket-orders/claim', query: { token: awkward }, reply: {} },
     { call: 'claim', run: () => events.claim(awkward), method: 'POST', path: 'ticket-orders/claim', body: { token: awkward }, reply: { claimed: 2 } },
     { call: 'fetchMyTickets', run: () => events.fetchMyTickets(), method: 'GET', path: 'me/tickets', reply: [] },
     { call: 'fetchDoor', run: () => events.fetchDoor(7), method: 'GET', path: 'events/7/door', reply: {} },
@@ -160,6 +161,17 @@ describe('reading the replies', () => {
   ] as const)('%s', async (_, run, method, path, value, expected) => {
     backend.on(method, path, data(value));
     expect(await run()).toEqual(expected);
+  });
+
+  it('reads a claim preview, and none from a backend that cannot preview a claim', async () => {
+    backend.on('GET', '/tamblo/ticket-orders/claim', data({ event_title: 'Reamp night', organiser: 'Lena\u202E Okafor', count: 2 }));
+    expect(await events.previewClaim('t')).toEqual({ eventTitle: 'Reamp night', organiser: 'Lena Okafor', count: 2 });
+    for (const status of [404, 405]) {
+      backend.on('GET', '/tamblo/ticket-orders/claim', apiError(status, 'Not here'));
+      expect(await events.previewClaim('t')).toBeNull();
+    }
+    backend.on('GET', '/tamblo/ticket-orders/claim', apiError(410, 'That link has expired.'));
+    await expect(events.previewClaim('t')).rejects.toThrow('That link has expired.');
   });
 
   it('succeeds on any reply to a deletion or leaving the door', async () => {

@@ -1,5 +1,6 @@
 import { DoorCandidate, DoorDesk, DoorInvite, DoorInviteResult, DoorMember, DoorScan, type DoorInviteDraft } from '../../models/door';
 import {
+  ClaimPreview,
   IssuedTicket,
   QvEvent,
   TicketOrder,
@@ -19,6 +20,7 @@ import {
   type ParticipantExportFormat,
   type ParticipantQuery,
 } from '../../models/participant';
+import { ApiException } from '../api/api_exception';
 import { apiPath } from '../api/path_encoding';
 import type { TambloApi } from '../api/tamblo_api';
 import { EventService, type AnalyticsCsv, type PayoutResult } from '../event_service';
@@ -87,6 +89,16 @@ export class RemoteEventService extends EventService {
 
   async fetchOrder(orderId: number): Promise<TicketOrder> {
     return recordReply(await this._api.get(apiPath`ticket-orders/${orderId}`), TicketOrder.fromJson);
+  }
+
+  async previewClaim(token: string): Promise<ClaimPreview | null> {
+    try {
+      return recordReply(await this._api.get('ticket-orders/claim', { token }), ClaimPreview.fromJson);
+    } catch (error) {
+      // A backend without the preview answers that the address is not there, or not for reading.
+      if (error instanceof ApiException && (error.statusCode === 404 || error.statusCode === 405)) return null;
+      throw error;
+    }
   }
 
   async claim(token: string): Promise<number> {

@@ -112,6 +112,13 @@ describe('reading the replies', () => {
     expect(await discover.gearTags()).toEqual(['tape', 'ribbon']);
   });
 
+  it('leaves out a post or a tag it cannot read and shows the rest of the list', async () => {
+    backend.on('GET', '/tamblo/feed', data([postJson(3), { id: 'four' }, 5, postJson(1)]));
+    backend.on('GET', '/tamblo/discover/tags', data(['tape', 3, 'ribbon']));
+    expect((await feed.fetchFeed(FeedTab.forYou)).map((p) => p.id)).toEqual([3, 1]);
+    expect(await discover.gearTags()).toEqual(['tape', 'ribbon']);
+  });
+
   it('likes a comment without an id by answering it unchanged, sending nothing', async () => {
     const loose = QvComment.fromJson({ who: 'a', text: 'no id' });
     expect(await feed.toggleCommentLike(1, loose)).toBe(loose);
@@ -127,7 +134,6 @@ describe('reading the replies', () => {
   it.each([
     ['an object where a list is read', () => feed.fetchFeed(FeedTab.forYou), '/tamblo/feed', { id: 1 }],
     ['an empty reply where a post is read', () => feed.fetchPost(1), '/tamblo/posts/1', null],
-    ['a tag that is not a text', () => discover.gearTags(), '/tamblo/discover/tags', ['tape', 3]],
   ] as const)('fails with a type error on %s', async (_, run, path, value) => {
     backend.on('GET', path, data(value));
     await expect(run()).rejects.toBeInstanceOf(TypeError);

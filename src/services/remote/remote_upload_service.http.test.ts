@@ -5,13 +5,14 @@ import { join } from 'node:path';
 import { PostVisibility, RecordMode } from '../../models/post';
 import { UserProfile } from '../../models/profile';
 import { DuetSource, Duration, TakeDraft } from '../../models/take_draft';
-import { apiError, data, FakeBackend, reply, settle, type RecordedRequest } from '../api/testing/fake_backend';
+import { apiError, data, FakeBackend, held, reply, settle, type RecordedRequest } from '../api/testing/fake_backend';
 import { createTestApi, type TestApi } from '../api/testing/test_api';
 import { PosterService } from '../poster_service';
 import { MemoryKeyValueStore, Preferences } from '../preferences';
 import { UploadException } from '../upload_service';
 import { isTransient, RemoteUploadService, resumeKeyPrefix } from './remote_upload_service';
 import { ApiException } from '../api/api_exception';
+import { RequestAborted } from '../api/http_exchange';
 
 let backend: FakeBackend;
 let folder: string;
@@ -450,5 +451,35 @@ describe('isTransient', () => {
     [422, 'BAD_CAPTION', false],
   ])('status %s with code %s is %s', (status, code, expected) => {
     expect(isTransient(new ApiException('x', status, code))).toBe(expected);
+  });
+});
+
+describe('a publish whose sign-in ends', () => {
+  it.each([
+    ['the sign-out stops it (the queue aborts its publish)', true],
+    ['the sign-in alone binds it, with no signal at all', false],
+  ])('cut at its second part, sends nothing more with either token: %s', async (_label, aborts) => {
+    scriptBackend();
+    const partTwo = held(reply(200));
+    backend.on('PUT', '/storage/part-2-2', partTwo.reply);
+    const s = setup();
+    await s.api.saveSession({ access_token: 'token-a', refresh_token: 'refresh-a' });
+    const controller = new AbortController();
+    const publishing = s.uploads.publish(take(), aborts ? { signal: controller.signal } : {}).catch((error: unknown) => error);
+    await partTwo.arrived;
+    const seen = backend.requests.length;
+
+    // A signs out while part 2 is on its way, and B signs in on the same phone.
+    if (aborts) controller.abort();
+    await s.api.clearSession();
+    await s.api.saveSession({ access_token: 'token-b', refresh_token: 'refresh-b' });
+    partTwo.release();
+
+    expect(await publishing).toBeInstanceOf(RequestAborted);
+    await settle(100);
+    expect(paths().slice(seen)).toEqual([]);
+    expect(backend.requests.some((r) => r.headers.authorization === 'Bearer token-b')).toBe(false);
+    // What was stored for resuming stays A's: B's publishes never find it.
+    expect([...s.store.values.keys()]).toEqual([await resumeKeyOf(video)]);
   });
 });

@@ -3,13 +3,14 @@ import { isJsonObject, objectList, optBool, optText, reqInt, reqObject, reqText,
 import { QvPost } from '../../models/post';
 import type { TakeDraft } from '../../models/take_draft';
 import { ApiException, apiTexts } from '../api/api_exception';
+import { RequestAborted } from '../api/http_exchange';
 import type { LocalFileReader } from '../api/local_files';
-import type { JsonBody, TambloApi } from '../api/tamblo_api';
+import type { JsonBody, RequestOptions, TambloApi } from '../api/tamblo_api';
 import type { AuthService } from '../auth_service';
 import type { PosterService } from '../poster_service';
 import type { Preferences } from '../preferences';
 import { BroadcastStream } from '../streams';
-import { UploadException, UploadService } from '../upload_service';
+import { UploadException, UploadService, type PublishOptions } from '../upload_service';
 import { objectReply } from './replies';
 
 /** The prefix of the resume keys, one per take file, user and backend. */
@@ -101,19 +102,26 @@ export class RemoteUploadService extends UploadService {
     this._baseWaitMs = options.baseWaitMs ?? 1000;
   }
 
-  async publish(draft: TakeDraft): Promise<QvPost> {
+  /**
+   * Every request of the publish goes under the sign-in it started with:
+   * once that one is over (a sign-out, another account), or the caller's
+   * signal aborts, nothing more is sent and the publish fails with
+   * `RequestAborted`.
+   */
+  async publish(draft: TakeDraft, options: PublishOptions = {}): Promise<QvPost> {
     const path = draft.mediaPath;
     if (path === null || path === '') throw new UploadException(uploadTexts.nothingRecorded(), false);
     this._emit(0);
+    const bound: RequestOptions = { signal: options.signal, signIn: this._api.signIn };
     try {
-      return await this._publish(draft, path);
+      return await this._publish(draft, path, bound);
     } catch (error) {
       if (error instanceof ApiException) throw new UploadException(error.message, isTransient(error));
       throw error;
     }
   }
 
-  private async _publish(draft: TakeDraft, path: string): Promise<QvPost> {
+  private async _publish(draft: TakeDraft, path: string, bound: RequestOptions): Promise<QvPost> {
     let videoKey: string | null = null;
     let posterKey: string | null = null;
     let resumeKey: string | null = null;
@@ -126,10 +134,10 @@ export class RemoteUploadService extends UploadService {
       resumeKey = `${resumeKeyPrefix}${this._api.config.baseUrl}:${handle}:${path}:${info.size}:${modified}`;
       let session = await this._storedSession(resumeKey);
       for (let pass = 1; ; pass++) {
-        session ??= await this._retryPost('uploads/video/multipart', { content_type: videoMimeFor(path), size: info.size });
+        session ??= await this._retryPost('uploads/video/multipart', { content_type: videoMimeFor(path), size: info.size }, bound);
         await this._preferences.setString(resumeKey, JSON.stringify(session));
         try {
-          await this._sendMultipart(path, info.size, session);
+          await this._sendMultipart(path, info.size, session, bound);
           break;
         } catch (error) {
           if (pass === 1 && error instanceof ApiException && error.code === 'UPLOAD_EXPIRED') {
@@ -143,7 +151,7 @@ export class RemoteUploadService extends UploadService {
       videoKey = reqText(session, 'key');
       posterKey = optText(session, 'poster_key');
       if (posterKey === null) {
-        posterKey = await this._uploadPoster(path);
+        posterKey = await this._uploadPoster(path, bound);
         if (posterKey !== null) {
           session = { ...session, poster_key: posterKey };
           await this._preferences.setString(resumeKey, JSON.stringify(session));
@@ -152,7 +160,8 @@ export class RemoteUploadService extends UploadService {
     }
     this._emit(0.95);
     const body = this._postBody(draft, videoKey, posterKey);
-    const reply = videoKey !== null ? await this._retryPost('posts', body) : objectReply(await this._api.post('posts', body));
+    const reply =
+      videoKey !== null ? await this._retryPost('posts', body, bound) : objectReply(await this._api.post('posts', body, bound));
     const post = QvPost.fromJson(reply);
     if (resumeKey !== null) await this._preferences.remove(resumeKey);
     this._emit(1);
@@ -192,11 +201,11 @@ export class RemoteUploadService extends UploadService {
 
   // ------------------------------------------------------------ video parts
 
-  private async _sendMultipart(path: string, size: number, session: JsonObject): Promise<void> {
+  private async _sendMultipart(path: string, size: number, session: JsonObject, bound: RequestOptions): Promise<void> {
     const id = reqText(session, 'session');
     const partSize = reqInt(session, 'part_size');
     if (partSize <= 0) throw new TypeError('"part_size" must be above 0');
-    const status = await this._retryPost('uploads/video/multipart/status', { session: id });
+    const status = await this._retryPost('uploads/video/multipart/status', { session: id }, bound);
     if (optBool(status, 'completed') === true) {
       this._emit(partsShare);
       return;
@@ -210,22 +219,28 @@ export class RemoteUploadService extends UploadService {
       const start = (number - 1) * partSize;
       const end = Math.min(start + partSize, size);
       const length = end - start;
-      if (held.get(number) !== length) await this._sendPart(path, id, number, start, end, done, size);
+      if (held.get(number) !== length) await this._sendPart(path, id, { number, start, end, done, size }, bound);
       done += length;
       this._emit((done * partsShare) / size);
     }
-    await this._retryPost('uploads/video/multipart/complete', { session: id });
+    await this._retryPost('uploads/video/multipart/complete', { session: id }, bound);
   }
 
   /** One part by PUT to a freshly signed address, retried on failures that may pass. */
-  private async _sendPart(path: string, id: string, number: number, start: number, end: number, done: number, size: number): Promise<void> {
+  private async _sendPart(
+    path: string,
+    id: string,
+    part: { readonly number: number; readonly start: number; readonly end: number; readonly done: number; readonly size: number },
+    bound: RequestOptions,
+  ): Promise<void> {
+    const { number, start, end, done, size } = part;
     const length = end - start;
     for (let retry = 0; ; retry++) {
-      const signed = await this._retryPost('uploads/video/multipart/part', { session: id, part_number: number });
+      const signed = await this._retryPost('uploads/video/multipart/part', { session: id, part_number: number }, bound);
       const url = reqText(signed, 'upload_url');
       const headers = headersOf(reqObject(signed, 'headers'));
       try {
-        await this._api.putSignedPart(url, path, start, end, headers, (f) => this._emit(((done + length * f) * partsShare) / size));
+        await this._api.putSignedPart(url, path, start, end, headers, (f) => this._emit(((done + length * f) * partsShare) / size), bound);
         return;
       } catch (error) {
         const retryable =
@@ -233,26 +248,34 @@ export class RemoteUploadService extends UploadService {
           (isTransient(error) || (error.statusCode === 403 && error.code === 'UPLOAD_FAILED'));
         if (!retryable || retry >= partRetries) throw error;
         this._emit((done * partsShare) / size);
-        await this._wait(Math.min(this._baseWaitMs * 2 ** retry, longestWaitMs));
+        await this._wait(Math.min(this._baseWaitMs * 2 ** retry, longestWaitMs), bound);
       }
     }
   }
 
   // ------------------------------------------------------------ poster
 
-  /** The poster's storage key, or null: any failure here leaves the post without a poster. */
-  private async _uploadPoster(path: string): Promise<string | null> {
+  /**
+   * The poster's storage key, or null: any failure here leaves the post
+   * without a poster (a publish given up passes on as such). The frame file
+   * is thrown away either way.
+   */
+  private async _uploadPoster(path: string, bound: RequestOptions): Promise<string | null> {
+    let frame: string | null = null;
     try {
-      const frame = await this._frameWithin(path, posterLimitMs);
+      frame = await this._frameWithin(path, posterLimitMs);
       if (frame === null) return null;
-      const reply = await this._retryPost('uploads/poster', { content_type: 'image/jpeg' });
+      const reply = await this._retryPost('uploads/poster', { content_type: 'image/jpeg' }, bound);
       const url = reqText(reply, 'upload_url');
       const given = reply.headers;
       const headers = given === undefined || given === null ? {} : headersOf(objectReply(given, '"headers"'));
-      await this._api.putSigned(url, frame, headers, (f) => this._emit(partsShare + 0.1 * f));
+      await this._api.putSigned(url, frame, headers, (f) => this._emit(partsShare + 0.1 * f), bound);
       return reqText(reply, 'key');
-    } catch {
+    } catch (error) {
+      if (error instanceof RequestAborted) throw error;
       return null;
+    } finally {
+      if (frame !== null) await this._poster.release(frame).catch(() => undefined);
     }
   }
 
@@ -275,20 +298,22 @@ export class RemoteUploadService extends UploadService {
   // ------------------------------------------------------------ helpers
 
   /** A POST whose reply must be an object, retried after 1, 2 and 4 base waits on failures that may pass (not a 401). */
-  private async _retryPost(path: string, body: JsonBody): Promise<JsonObject> {
+  private async _retryPost(path: string, body: JsonBody, bound: RequestOptions): Promise<JsonObject> {
     for (let retry = 0; ; retry++) {
       try {
-        return objectReply(await this._api.post(path, body));
+        return objectReply(await this._api.post(path, body, bound));
       } catch (error) {
         const retryable = error instanceof ApiException && isTransient(error) && error.statusCode !== 401;
         if (!retryable || retry >= postRetries) throw error;
-        await this._wait(this._baseWaitMs * 2 ** retry);
+        await this._wait(this._baseWaitMs * 2 ** retry, bound);
       }
     }
   }
 
-  private _wait(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
+  /** A wait between retries; a publish given up meanwhile fails at its end. */
+  private async _wait(ms: number, bound: RequestOptions): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    if (bound.signal?.aborted === true) throw new RequestAborted();
   }
 
   private _emit(fraction: number): void {

@@ -3,7 +3,7 @@ import { ApiException } from '../api/api_exception';
 import { MemoryFileStore } from '../api/file_store';
 import { RecordingChannelTransport, resetChannelTransport, setChannelTransport } from '../host_channel';
 import { ExportException, ExportFailure, type ExportedTake } from '../video_export_service';
-import { exportFileName, exportLimitMs, exportPollMs, RemoteVideoExportService } from './remote_video_export_service';
+import { exportFileName, RemoteVideoExportService } from './remote_video_export_service';
 
 const take = (init: Record<string, unknown> = {}) =>
   QvPost.fromJson({ id: 7, user: 'mara', role: 'Engineer', caption: 'A take', video_url: 'https://cdn.test/7.mp4', ...init });
@@ -29,7 +29,8 @@ function abortError(): Error {
   return error;
 }
 
-type Step = string | Error | 'hold';
+/** A chunk's text, a failure, a wait, or a number: a chunk of that many bytes (its length only). */
+type Step = string | Error | 'hold' | number;
 
 /**
  * A download whose reply gives the scripted chunks ("hold" waits until the
@@ -49,6 +50,7 @@ function scriptedDownload(steps: Step[], { status = 200, length }: { status?: nu
         const next = queue.shift();
         if (next === undefined) return { done: true, value: undefined };
         if (next instanceof Error) throw next;
+        if (typeof next === 'number') return { done: false, value: { length: next } as Uint8Array };
         if (next === 'hold') {
           await new Promise<void>((resolve, reject) => {
             release = resolve;
@@ -119,6 +121,12 @@ describe('RemoteVideoExportService.export', () => {
     expect(download.requests.map((r) => [r.url, r.init?.method, r.init?.headers])).toEqual([['https://files.test/7.mp4', undefined, undefined]]);
   });
 
+  it('keeps a server progress outside 0 to 1 inside the bar', async () => {
+    const api = scriptedApi({ status: 'pending', progress: -0.5 }, { status: 'pending', progress: 1.7 }, ready());
+    await run(service(api, scriptedDownload([])));
+    expect(progress.slice(0, 2)).toEqual([0, 0.8]);
+  });
+
   it('keeps the bar at 0 while the reply has no progress, and at 80 % through a download without a length', async () => {
     const api = scriptedApi({ status: 'preparing' }, { status: 'preparing' }, ready());
     await run(service(api, scriptedDownload(['ab', 'cd', 'ef'])));
@@ -128,7 +136,7 @@ describe('RemoteVideoExportService.export', () => {
   it('waits 1200 ms between two asks', async () => {
     const api = scriptedApi({ status: 'pending' }, ready());
     void service(api).export(take(), () => undefined);
-    await jest.advanceTimersByTimeAsync(exportPollMs - 1);
+    await jest.advanceTimersByTimeAsync(1199);
     expect(api.asked).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(api.asked).toHaveLength(2);
@@ -149,6 +157,9 @@ describe('RemoteVideoExportService.export', () => {
     ['a name ending in "/"', 'a/b/', 'tamblo-7.mp4'],
     ['"."', 'a/.', 'tamblo-7.mp4'],
     ['".."', '..', 'tamblo-7.mp4'],
+    ['line breaks and a bidi override', 'take\r\n\u202E4pm.exe', 'take-4pm.exe'],
+    ['a leading dot and a drive', 'C:.take.mp4', 'C-.take.mp4'],
+    ['a backslash folder', '..\\..\\take.mp4', 'take.mp4'],
   ])('names the file: %s', async (_case, given, expected) => {
     expect(exportFileName(given ?? null, 7)).toBe(expected);
     const file = await run(service(scriptedApi(ready({ file_name: given }))));
@@ -179,10 +190,10 @@ describe('RemoteVideoExportService.export', () => {
     const api = scriptedApi({ status: 'pending', progress: 0.1 });
     const exporter = service(api);
     const result = exporter.export(take(), () => undefined).catch((error: unknown) => error as ExportException);
-    await jest.advanceTimersByTimeAsync(exportLimitMs - exportPollMs);
+    await jest.advanceTimersByTimeAsync(1_199_000);
     expect(await Promise.race([result, Promise.resolve('running')])).toBe('running');
-    await jest.advanceTimersByTimeAsync(2 * exportPollMs);
-    const failure = await result;
+    await jest.advanceTimersByTimeAsync(3_000);
+    const failure = await Promise.race([result, Promise.resolve('running')]);
     expect(failure).toBeInstanceOf(ExportException);
     expect([(failure as ExportException).failure, (failure as ExportException).reason]).toEqual([ExportFailure.failed, null]);
   });
@@ -194,6 +205,15 @@ describe('RemoteVideoExportService.export', () => {
     expect(await failureOf(service(scriptedApi(ready()), download))).toEqual([ExportFailure.failed, null]);
   });
 
+  it.each<[string, Step[], boolean]>([
+    ['a download read to its end leaves its connection alone', ['ab', 'cd'], false],
+    ['a download that broke off closes its connection', ['ab', new TypeError('Network request failed')], true],
+  ])('%s', async (_case, steps, aborted) => {
+    const download = scriptedDownload(steps);
+    await run(service(scriptedApi(ready()), download));
+    expect(download.requests[0].init?.signal?.aborted).toBe(aborted);
+  });
+
   it('passes a failure of the file store on as it is', async () => {
     files.openWrite = () => Promise.reject(new Error('disk full'));
     const exporter = service(scriptedApi(ready()));
@@ -203,15 +223,43 @@ describe('RemoteVideoExportService.export', () => {
   });
 });
 
+describe('a download that misbehaves', () => {
+  it('gives up a download that brings no byte for 30 s, and leaves no connection open', async () => {
+    const download = scriptedDownload(['ab', 'hold', 'cd']);
+    const exporter = service(scriptedApi(ready()), download);
+    let settled = false;
+    const result = exporter
+      .export(take(), () => undefined)
+      .catch((error: unknown) => error as ExportException)
+      .finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(((await result) as ExportException).failure).toBe(ExportFailure.failed);
+    expect(download.requests[0].init?.signal?.aborted).toBe(true);
+  });
+
+  it.each([
+    ['declares more than 2 GiB', scriptedDownload(['ab'], { length: 2 * 1024 ** 3 + 1 })],
+    // Past the limit by one byte: that chunk is never written.
+    ['brings more than 2 GiB', scriptedDownload(['ab', 2 * 1024 ** 3 - 1])],
+  ])('fails a download that %s, keeping no more of it', async (_label, download) => {
+    const exporter = service(scriptedApi(ready()), download);
+    expect(((await run(exporter)) as ExportException).failure).toBe(ExportFailure.failed);
+    expect(files.files.get('/temp/exports/mara-7.mp4')?.length ?? 0).toBeLessThanOrEqual(2);
+  });
+});
+
 describe('RemoteVideoExportService.cancel', () => {
   it('is seen after the current wait of the preparation, with no further ask', async () => {
     const api = scriptedApi({ status: 'pending' });
     const exporter = service(api);
     const result = exporter.export(take(), () => undefined).catch((error: unknown) => error as ExportException);
-    await jest.advanceTimersByTimeAsync(exportPollMs / 2);
+    await jest.advanceTimersByTimeAsync(600);
     await exporter.cancel();
     expect(await Promise.race([result, Promise.resolve('running')])).toBe('running');
-    await jest.advanceTimersByTimeAsync(exportPollMs / 2);
+    await jest.advanceTimersByTimeAsync(600);
     expect(((await result) as ExportException).failure).toBe(ExportFailure.cancelled);
     expect(api.asked).toHaveLength(1);
   });
@@ -234,7 +282,7 @@ describe('RemoteVideoExportService.cancel', () => {
     const download = scriptedDownload(['ab', 'hold', 'cd']);
     const exporter = service(scriptedApi(ready()), download);
     const result = exporter.export(take(), () => undefined).catch((error: unknown) => error as ExportException);
-    await jest.runAllTimersAsync();
+    await jest.advanceTimersByTimeAsync(1000);
     await exporter.cancel();
     expect(((await result) as ExportException).failure).toBe(ExportFailure.cancelled);
     expect(new TextDecoder().decode(files.files.get('/temp/exports/mara-7.mp4'))).toBe('ab');

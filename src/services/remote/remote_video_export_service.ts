@@ -1,8 +1,10 @@
 import { optDouble, optText, type JsonObject } from '../../models/json';
 import type { QvPost } from '../../models/post';
+import { safeFileName } from '../../models/safe_text';
 import type { FetchFunction } from '../api/api_config';
 import { ApiException } from '../api/api_exception';
 import { fileStore, pathIn, type FileStore } from '../api/file_store';
+import { Watchdog } from '../api/http_exchange';
 import { plainFetch } from '../api/plain_fetch';
 import type { TambloApi } from '../api/tamblo_api';
 import { ChannelMissingError, HostChannel, isPlatformError } from '../host_channel';
@@ -15,14 +17,18 @@ export const exportPollMs = 1200;
 export const exportLimitMs = 1_200_000;
 /** The share of the progress that the preparation fills; the download fills the rest. */
 const preparedShare = 0.8;
+/** A download that brings no byte for this long is given up. */
+export const exportStallMs = 30_000;
+/** The largest file a download takes; a longer one is given up (a short take is far below). */
+export const exportLimitBytes = 2 * 1024 * 1024 * 1024;
 
 /**
- * The file's name: the text after the last "/" of the server's name, or
- * "tamblo-<post id>.mp4" when it gives none, or only "", "." or "..".
+ * The file's name: the server's name cleaned as every file name the app
+ * writes is (its last part only, no line breaks, controls or leading dot),
+ * or "tamblo-<post id>.mp4" when it gives none or nothing usable is left.
  */
 export function exportFileName(given: string | null, postId: number): string {
-  const name = given === null ? '' : given.slice(given.lastIndexOf('/') + 1);
-  return name === '' || name === '.' || name === '..' ? `tamblo-${postId}.mp4` : name;
+  return safeFileName(given ?? '', `tamblo-${postId}.mp4`);
 }
 
 function isAbort(error: unknown): boolean {
@@ -147,18 +153,24 @@ export class RemoteVideoExportService extends VideoExportService {
       if (response.status !== 200) throw new ExportException(ExportFailure.failed);
       const length = Number(response.headers.get('content-length') ?? '');
       const total = Number.isFinite(length) && length > 0 ? length : 0;
+      if (total > exportLimitBytes) throw new ExportException(ExportFailure.failed);
 
       const sink = await files.openWrite(path);
       let stopped = false;
+      // A server that stops sending mid-file must not hold the export for ever.
+      const stall = new Watchdog(() => client.abort());
       try {
         const reader = response.body?.getReader();
         let received = 0;
         while (reader !== undefined) {
           let chunk: ReadableStreamReadResult<Uint8Array>;
+          stall.arm(exportStallMs);
           try {
             chunk = await reader.read();
           } catch (error) {
             throw this._connectionFailure(error);
+          } finally {
+            stall.disarm();
           }
           if (chunk.done) break;
           if (this._cancelled) {
@@ -166,14 +178,17 @@ export class RemoteVideoExportService extends VideoExportService {
             await reader.cancel().catch(() => undefined);
             break;
           }
-          await sink.write(chunk.value);
           received += chunk.value.length;
+          if (received > exportLimitBytes) throw new ExportException(ExportFailure.failed);
+          await sink.write(chunk.value);
           if (total > 0) onFraction(Math.min(1, received / total));
         }
       } catch (error) {
         // The partial file stays; the next export empties the folder.
         await sink.close().catch(() => undefined);
         throw error;
+      } finally {
+        stall.stop();
       }
       await sink.close();
       if (stopped && (await files.exists(path))) await files.delete(path);

@@ -1,8 +1,9 @@
-import { asObject, type JsonObject } from '../../models/json';
+import { asObject, readableRecords, type JsonObject } from '../../models/json';
 
 /*
  * Reading the unwrapped value of a reply. A reply of another shape than the
- * operation reads fails with a `TypeError`, which passes to the caller as it is.
+ * operation reads fails with a `TypeError`, which passes to the caller as it
+ * is; in a list, only the rows that cannot be read are left out.
  */
 
 /** The reply as a JSON object. */
@@ -15,19 +16,18 @@ export function recordReply<T>(value: unknown, read: (j: JsonObject) => T): T {
   return read(objectReply(value));
 }
 
-/** The reply as a list of records, each read from an object, in the server's order. */
+/**
+ * The reply as a list of records, each read from an object, in the server's
+ * order. A row that is not an object, or that its record cannot read, is
+ * left out: one bad row never hides the others.
+ */
 export function listReply<T>(value: unknown, read: (j: JsonObject) => T): readonly T[] {
   if (!Array.isArray(value)) throw new TypeError('The reply must be a list');
-  return Object.freeze(value.map((element, i) => read(asObject(element, `element ${i} of the reply`))));
+  return readableRecords(value, read);
 }
 
-/** The reply as a list of texts. */
+/** The reply as a list of texts; a row that is not a text is left out. */
 export function textListReply(value: unknown): readonly string[] {
   if (!Array.isArray(value)) throw new TypeError('The reply must be a list');
-  return Object.freeze(
-    value.map((element, i) => {
-      if (typeof element !== 'string') throw new TypeError(`Element ${i} of the reply must be a text`);
-      return element;
-    }),
-  );
+  return Object.freeze(value.filter((element): element is string => typeof element === 'string'));
 }

@@ -14,6 +14,8 @@ export interface FakeSource {
   readonly playFails?: boolean;
   /** `play` first reports the player still stopped, and plays a turn later. */
   readonly lagging?: boolean;
+  /** `play` waits until `FakeVideoPlayer.finishPlay` is called. */
+  readonly heldPlay?: boolean;
 }
 
 /** A player that does what it is told at once and reports it, for tests. */
@@ -28,6 +30,7 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   readonly calls: string[] = [];
   private readonly _listeners = new Set<() => void>();
   private _finish: ((ok: boolean) => void) | null = null;
+  private _finishPlay: (() => void) | null = null;
 
   constructor(
     readonly request: VideoSourceRequest,
@@ -83,11 +86,18 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   async play(): Promise<void> {
     this.calls.push('play');
     if (this._source.playFails) throw new Error('cannot play');
+    if (this._source.heldPlay) await new Promise<void>((resolve) => (this._finishPlay = resolve));
     if (this._source.lagging) {
       this.emit();
       await Promise.resolve();
     }
     this._setPlaying(true);
+  }
+
+  /** Ends a held play. */
+  finishPlay(): void {
+    this._finishPlay?.();
+    this._finishPlay = null;
   }
 
   async pause(): Promise<void> {

@@ -396,3 +396,17 @@ describe('VideoPlaybackService transport', () => {
     expect(service.isPlaying.value).toBe(false);
   });
 });
+
+describe('VideoPlaybackService after the play call', () => {
+  it('silences a post that is no longer wanted when its play call returns', async () => {
+    const { service, factory, fileOf } = setup();
+    factory.script('https://cdn.test/1.mp4', { heldPlay: true });
+    const starting = service.play(take(1), service.claim(true));
+    await flush();
+    await service.suspend(background);
+    fileOf(1).finishPlay();
+    await starting;
+    await flush();
+    expect([fileOf(1).playing, service.isPlaying.value]).toEqual([false, false]);
+  });
+});

@@ -27,4 +27,11 @@ export class VideoPosterService extends PosterService {
       return null;
     }
   }
+
+  /** Deletes a frame of the app's own temporary folder; any other path is left alone. */
+  override async release(frame: string): Promise<void> {
+    const files = this._files();
+    if (!files.owns(frame) || !frame.startsWith(`${files.tempFolder}/`)) return;
+    await files.delete(frame).catch(() => undefined);
+  }
 }

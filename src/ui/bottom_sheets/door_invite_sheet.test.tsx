@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Keyboard, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DoorCandidate, DoorInviteDraft, DoorInviteResult, DoorMember } from '../../models/door';
 import { setPlatformReduceMotion } from '../common/art/testing/motion_testing';
@@ -200,5 +200,35 @@ describe('DoorInviteSheet', () => {
     if (share === null) expect(screen.queryByTestId('door-invite-share')).toBeNull();
     else expect(screen.getByTestId('door-invite-share')).toHaveTextContent(share);
     expect(screen.getByTestId('door-invite-done')).toHaveTextContent('Done');
+  });
+});
+
+describe('DoorInviteSheet buttons', () => {
+  /** "primary" for the filled button, "ghost" for the outlined one. */
+  function kindOf(testID: string): 'primary' | 'ghost' {
+    const boxes = screen.getByTestId(testID).queryAll((n) => StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>)?.paddingVertical !== undefined);
+    return StyleSheet.flatten(boxes[0].props.style).borderWidth === undefined ? 'primary' : 'ghost';
+  }
+
+  async function sendTo(invite: jest.Mock) {
+    await render(<DoorInviteSheet callbacks={callbacks({ invite })} onClose={jest.fn()} />);
+    await fireEvent.changeText(screen.getByTestId('door-invite-handle-input'), '@sam');
+    await fireEvent.press(screen.getByTestId('door-invite-send'));
+    await advance(0);
+  }
+
+  it.each<[string, 'primary' | 'ghost', DoorInviteResult]>([
+    ['something was sent', 'primary', sent({ sent: ['app'] })],
+    ['nothing was sent', 'ghost', sent({ sent: [] })],
+  ])('when %s, "Done" is the %s button', async (_, kind, result) => {
+    await sendTo(jest.fn(async () => result));
+    expect(kindOf('door-invite-done')).toBe(kind);
+  });
+
+  it('stops the spinner of "Send invitation" after an unexpected failure, for another try', async () => {
+    await sendTo(jest.fn(async () => Promise.reject(new TypeError('network down'))));
+    const button = screen.getByTestId('door-invite-send');
+    expect(within(button).queryByTestId('qv-button-spinner')).toBeNull();
+    expect(button).toHaveTextContent('Send invitation');
   });
 });

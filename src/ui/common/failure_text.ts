@@ -26,6 +26,34 @@ export function userSentenceOf(error: unknown): string | null {
   return null;
 }
 
+/**
+ * Whether a failed money step may have gone through all the same: no
+ * answer came, the server failed, or its answer could not be read. A
+ * refusal (a 4xx with its reason, a refusal of the demo) means it did not.
+ */
+export function mayHaveGoneThrough(error: unknown): boolean {
+  if (error instanceof DemoStateError || error instanceof AuthException) return false;
+  if (!(error instanceof ApiException)) return true;
+  const status = error.statusCode;
+  return status === undefined || status < 400 || status >= 500;
+}
+
+/** The line shown before a ticket order is tried again after it may have gone through. */
+export function orderUnconfirmedText(): string {
+  return tr(
+    'We could not confirm this order. It may have gone through: check My tickets before you pay again.',
+    'Nous n’avons pas pu confirmer cette commande. Elle est peut-être passée : vérifiez Mes billets avant de payer à nouveau.',
+  );
+}
+
+/** The line shown before coins are bought again after a purchase that may have gone through. */
+export function coinsUnconfirmedText(): string {
+  return tr(
+    'We could not confirm your last purchase. It may have gone through: check your balance before you buy again.',
+    'Nous n’avons pas pu confirmer votre dernier achat. Il est peut-être passé : vérifiez votre solde avant d’acheter à nouveau.',
+  );
+}
+
 /** The sentence to show for a failure: its own, or `fallback` (the connection line unless told). */
 export function failureText(error: unknown, fallback: () => string = connectionDroppedText): string {
   return userSentenceOf(error) ?? fallback();

@@ -1,3 +1,5 @@
+import { buildConfig } from '../../app/build_config';
+
 /**
  * The address rules of the app's web page sheets (the store page, the
  * payment page): which addresses a sheet shows itself, which go to the
@@ -41,4 +43,21 @@ export function isSameSite(uri: URL, home: URL): boolean {
   const apex = apexOf(home.hostname);
   if (apex === '') return false;
   return uri.hostname === apex || uri.hostname.endsWith(`.${apex}`);
+}
+
+/**
+ * An address that would come back into this app: its own scheme, or a web
+ * address on its public web host (the phone opens those in the app).
+ */
+export function isAppAddress(uri: URL): boolean {
+  if (uri.protocol === 'tamblo:') return true;
+  if (!isWebAddress(uri)) return false;
+  const host = buildConfig.webHost.toLowerCase();
+  return uri.hostname === host || uri.hostname === `www.${host}`;
+}
+
+/** How an address is named to the user: its host, with the scheme when it is not https. */
+export function shownHostOf(uri: URL): string {
+  if (uri.protocol === 'https:') return uri.host;
+  return uri.host === '' ? uri.protocol : `${uri.protocol}//${uri.host}`;
 }

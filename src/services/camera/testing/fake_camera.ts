@@ -14,6 +14,8 @@ export class FakeCameraController implements CameraController {
   previewSize: PreviewSize | null = { width: 1920, height: 1080 };
   readonly calls: string[] = [];
   private _finishInit: ((ok: boolean) => void) | null = null;
+  private _finishStart: (() => void) | null = null;
+  private _finishDispose: (() => void) | null = null;
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -46,7 +48,14 @@ export class FakeCameraController implements CameraController {
   async startVideoRecording(): Promise<void> {
     this.calls.push('start');
     if (this._adapter.startFails) throw new Error('cannot record');
+    if (this._adapter.holdStart) await new Promise<void>((resolve) => (this._finishStart = resolve));
     this.isRecordingVideo = true;
+  }
+
+  /** Ends a held start of the recorder. */
+  finishStart(): void {
+    this._finishStart?.();
+    this._finishStart = null;
   }
 
   async stopVideoRecording(): Promise<string> {
@@ -65,8 +74,15 @@ export class FakeCameraController implements CameraController {
 
   async dispose(): Promise<void> {
     this.calls.push('dispose');
+    if (this._adapter.holdDispose) await new Promise<void>((resolve) => (this._finishDispose = resolve));
     this.disposed = true;
     this.isInitialised = false;
+  }
+
+  /** Ends a held release of the camera. */
+  finishDispose(): void {
+    this._finishDispose?.();
+    this._finishDispose = null;
   }
 
   view(): ReactElement {
@@ -85,6 +101,9 @@ export class FakeCameraAdapter implements CameraAdapter {
   listFails = false;
   initFails = false;
   holdInit = false;
+  /** The recorder's start, and the camera's release, wait for `finishStart` and `finishDispose`. */
+  holdStart = false;
+  holdDispose = false;
   startFails = false;
   stopFails = false;
   moveFails = false;

@@ -407,6 +407,14 @@ export class FakeMediaHub {
     this.route(null, message instanceof Uint8Array ? message : encodeLiveMessage(message), topic, null);
   }
 
+  /** A packet from someone the rooms do not know yet: it comes with that identity and no participant, on "qv". */
+  strangerSends(identity: string, message: JsonObject): void {
+    this.packets.push({ from: identity, topic: liveDataTopic, destinations: null, message });
+    for (const room of [...this._rooms.values()]) {
+      room.emit({ type: 'dataReceived', payload: encodeLiveMessage(message), sender: null, senderIdentity: identity, topic: liveDataTopic });
+    }
+  }
+
   /** The server takes the participant out of the room. */
   remove(identity: string): void {
     this.leave(identity, 'removed');
@@ -464,7 +472,7 @@ export class FakeMediaHub {
     for (const [identity, room] of [...this._rooms]) {
       if (identity === from) continue;
       if (destinations !== null && !destinations.includes(identity)) continue;
-      room.emit({ type: 'dataReceived', payload: bytes, sender, topic });
+      room.emit({ type: 'dataReceived', payload: bytes, sender, senderIdentity: from, topic });
     }
   }
 

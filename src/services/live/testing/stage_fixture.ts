@@ -33,3 +33,8 @@ export async function joinedStage(
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
+
+/** Lets the stage rebuild what it rebuilds once a frame (under fake timers). */
+export function drawFrame(): void {
+  jest.advanceTimersToNextFrame();
+}

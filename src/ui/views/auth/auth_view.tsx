@@ -45,8 +45,16 @@ const samplePhone = '+229 01 97 00 00 00';
  * back leaves the screen only at the start or when changing the password;
  * elsewhere it goes back to the credentials stage.
  */
-export function AuthView({ changePassword = false }: { changePassword?: boolean }): ReactElement {
-  const vm = useViewModel(() => new AuthViewModel(changePassword));
+export function AuthView({
+  changePassword = false,
+  sessionEnded = false,
+  thenBack = false,
+}: {
+  changePassword?: boolean;
+  sessionEnded?: boolean;
+  thenBack?: boolean;
+}): ReactElement {
+  const vm = useViewModel(() => new AuthViewModel(changePassword, { sessionEnded, thenBack }));
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
 

@@ -89,6 +89,26 @@ describe('submitting the credentials', () => {
     expect(vm.busy).toBe(false);
   });
 
+  it('says why after a session that ended by itself, in French too', () => {
+    expect(new AuthViewModel(false, { sessionEnded: true }).notice).toBe('Your session has ended. Sign in again to carry on.');
+    expect(new AuthViewModel().notice).toBeNull();
+    setLanguageSource(() => 'fr');
+    try {
+      expect(new AuthViewModel(false, { sessionEnded: true }).notice).toBe('Votre session a pris fin. Reconnectez-vous pour continuer.');
+    } finally {
+      setLanguageSource(null);
+    }
+  });
+
+  it('opened over a screen that keeps the user’s work, goes back to it once signed in', async () => {
+    const vm = new AuthViewModel(false, { thenBack: true });
+    s.auth.signIn.mockResolvedValueOnce(new AuthSignedIn());
+    type(vm, { identifier: 'mira', password: 'hunter22' });
+    await vm.submit();
+    expect(s.navigation.back).toHaveBeenCalledTimes(1);
+    expect(s.navigation.clearStackAndShow).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a sign-in code empties the password', challenge(), ''],
     ['a sign-up code keeps it to send with the code', challenge({ purpose: 'signup' }), 'hunter22'],

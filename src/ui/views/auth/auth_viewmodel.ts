@@ -59,6 +59,8 @@ export class AuthMode {
 
 /** The sentences of the sign-in screen that are not a field's label. */
 export const authViewTexts = {
+  sessionEnded: () =>
+    tr('Your session has ended. Sign in again to carry on.', 'Votre session a pris fin. Reconnectez-vous pour continuer.'),
   generic: () =>
     tr(
       'Could not complete this request. Check your connection and try again.',
@@ -122,9 +124,14 @@ export class AuthViewModel extends BaseViewModel {
   private _ticker: ReturnType<typeof setInterval> | null = null;
   private _tokens: Subscription | null = null;
 
-  constructor(changePassword = false) {
+  /** Once signed in, back to the screen below rather than to the shell. */
+  private readonly _thenBack: boolean;
+
+  constructor(changePassword = false, options: { sessionEnded?: boolean; thenBack?: boolean } = {}) {
     super();
     this.changePasswordMode = changePassword;
+    this._thenBack = options.thenBack ?? false;
+    this._notice = options.sessionEnded === true ? authViewTexts.sessionEnded() : null;
     this._stage = changePassword ? AuthStage.changePassword : AuthStage.credentials;
     this._auth = locator.get(AuthService);
     this._google = locator.get(GoogleIdentityService);
@@ -594,6 +601,10 @@ export class AuthViewModel extends BaseViewModel {
       quietly(() => locator.get(ActivityService).refreshUnreadCount()),
     ]);
     if (this.disposed) return;
+    if (this._thenBack) {
+      this._navigation.back();
+      return;
+    }
     this._navigation.clearStackAndShow('/shell-view');
     try {
       locator.get(AppLinkRouter).openPendingAfterFrame();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { locator } from '../../../app/locator';
+import { setLanguageSource } from '../../../l10n/app_l';
 import { ChatMessage, MessageThread } from '../../../models/chat';
 import { ActivityService } from '../../../services/activity_service';
 import { ChatService } from '../../../services/chat_service';
@@ -103,6 +104,43 @@ describe('ChatView', () => {
     await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
     expect(sent).toEqual(['Friday works']);
     expect(await screen.findByTestId('chat-bubble-s')).toHaveTextContent('Friday works');
+  });
+
+  it.each([
+    ['en', 'Not sent · Retry'],
+    ['fr', 'Non envoyé · Réessayer'],
+  ] as const)('keeps a message whose send failed with “%s” under it, and sends it again from there', async (language, line) => {
+    setLanguageSource(() => language);
+    let fail = true;
+    locator.unregister(ChatService);
+    locator.registerLazySingleton(
+      ChatService,
+      () =>
+        ({
+          fetchThread: async () => current,
+          send: async (_id: string, body: string) => {
+            sent.push(body);
+            if (fail) throw new Error('offline');
+            return m('s', true, { body });
+          },
+          setTyping: async () => undefined,
+        }) as unknown as ChatService,
+    );
+    try {
+      await render(<ChatView threadId="t1" />);
+      await screen.findByTestId('chat-bubble-a');
+      await act(async () => fireEvent.changeText(screen.getByTestId('chat-composer-input'), 'Friday works'));
+      await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+      await act(async () => fireEvent.changeText(screen.getByTestId('chat-composer-input'), 'and Saturday'));
+      fail = false;
+      await act(async () => fireEvent.press(await screen.findByText(line)));
+      expect(sent).toEqual(['Friday works', 'Friday works']);
+      expect(await screen.findByTestId('chat-bubble-s')).toHaveTextContent('Friday works');
+      expect(screen.queryByText(line)).toBeNull();
+      expect(screen.getByTestId('chat-composer-input').props.value).toBe('and Saturday');
+    } finally {
+      setLanguageSource(null);
+    }
   });
 
   it.each([

@@ -26,6 +26,7 @@ import {
   kcAction,
   kcDim,
   kcGradientFor,
+  kcHot,
   kcInk,
   kcLine,
   kcLineSoft,
@@ -43,7 +44,7 @@ import { QvBackButton } from '../../widgets/common/back_row/back_row';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { directMessageText, writingText } from '../inbox/inbox_view';
-import { ChatViewModel } from './chat_viewmodel';
+import { ChatViewModel, notSentText } from './chat_viewmodel';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -206,7 +207,15 @@ function MessageList({ vm }: { vm: ChatViewModel }): ReactElement {
       item.kind === 'typing' ? (
         <TypingBubble thread={vm.thread} />
       ) : (
-        <Bubble message={item.message} first={item.first} last={item.last} thread={vm.thread} maxWidth={width * 0.72} />
+        <Bubble
+          message={item.message}
+          first={item.first}
+          last={item.last}
+          thread={vm.thread}
+          maxWidth={width * 0.72}
+          failed={vm.isFailed(item.message)}
+          vm={vm}
+        />
       ),
     [vm, width],
   );
@@ -237,12 +246,16 @@ const Bubble = memo(function Bubble({
   last,
   thread,
   maxWidth,
+  failed,
+  vm,
 }: {
   message: ChatMessage;
   first: boolean;
   last: boolean;
   thread: MessageThread | null;
   maxWidth: number;
+  failed: boolean;
+  vm: ChatViewModel;
 }): ReactElement {
   const mine = message.isMine;
   const text = mine ? kcOnAction() : kcPaper();
@@ -281,7 +294,13 @@ const Bubble = memo(function Bubble({
           {bubble}
         </View>
       )}
-      {last ? (
+      {failed ? (
+        <View style={styles.mine}>
+          <QvTap onTap={() => void vm.retry(message)} radius={8} testID={`chat-retry-${message.id}`}>
+            <Text style={[AppText.body(11.5, { weight: 600, color: kcHot() }), styles.whenMine]}>{notSentText()}</Text>
+          </QvTap>
+        </View>
+      ) : last ? (
         <Text style={[AppText.body(11, { color: kcMuted() }), mine ? styles.whenMine : styles.whenTheirs]}>{message.when}</Text>
       ) : null}
     </View>

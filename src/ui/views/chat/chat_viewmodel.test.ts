@@ -120,6 +120,7 @@ describe('opening', () => {
     ['a thread id before a listing', { threadId: 't1', listing }, 'fetch t1', 't1'],
     ['a listing before a person', { listing, handle: 'ana' }, 'listing g7', 't-listing'],
     ['a person', { handle: 'ana' }, 'with ana', 't-person'],
+    ['a person, an empty thread id counting as none', { threadId: '', handle: 'ana' }, 'with ana', 't-person'],
   ])('opens by %s and makes it the visible thread', async (_label, args, call, id) => {
     const vm = new ChatViewModel(args);
     vms.push(vm);
@@ -216,9 +217,9 @@ describe('sending', () => {
   });
 
   it.each([
-    ['an empty composer gets the trimmed text back', '', 'Friday works'],
-    ['newer typing stays', 'Saturday?', 'Saturday?'],
-  ])('removes a failed message and toasts; %s', async (_label, meanwhile, after) => {
+    ['an empty composer', ''],
+    ['newer typing in the composer', 'Saturday?'],
+  ])('keeps a failed message in the thread as not sent, whatever %s holds, and toasts', async (_label, meanwhile) => {
     const vm = await opened();
     holdSends = true;
     typed(vm, ' Friday works ');
@@ -226,7 +227,38 @@ describe('sending', () => {
     typed(vm, meanwhile);
     held.send[0].reject(new ApiException('Offline.'));
     await sending;
-    expect([ids(vm), vm.composer.text, toasts]).toEqual([['m1'], after, ['That did not send. Try again.']]);
+    expect([ids(vm), vm.composer.text, toasts]).toEqual([['m1', 'pending:Friday works'], meanwhile, ['That did not send. Try again.']]);
+    const failed = vm.thread!.messages[1];
+    expect(vm.isFailed(failed)).toBe(true);
+    expect(vm.isFailed(vm.thread!.messages[0])).toBe(false);
+  });
+
+  it('sends a failed message again from its bubble: it waits while on its way, fails again or takes the server’s copy', async () => {
+    const vm = await opened();
+    holdSends = true;
+    typed(vm, 'Friday works');
+    const first = vm.send();
+    held.send[0].reject(new ApiException('Offline.'));
+    await first;
+    const failed = vm.thread!.messages[1];
+
+    const again = vm.retry(failed);
+    expect(vm.isFailed(failed)).toBe(false);
+    held.send[1].reject(new ApiException('Offline.'));
+    await again;
+    expect([vm.isFailed(failed), toasts]).toEqual([true, ['That did not send. Try again.', 'That did not send. Try again.']]);
+
+    // A refresh meanwhile keeps it after the server's messages.
+    const third = vm.retry(failed);
+    incoming.add(new ActivityItem({ who: 'ike', what: 'wrote', threadId: 't1' }));
+    await flush();
+    expect(ids(vm)).toEqual(['m1', 'pending:Friday works']);
+    held.send[2].resolve(message('m9', 'Friday works', true));
+    await third;
+    expect(ids(vm)).toEqual(['m1', 'm9']);
+    expect(calls.filter((c) => c.startsWith('send'))).toEqual(['send t1 Friday works', 'send t1 Friday works', 'send t1 Friday works']);
+    await vm.retry(failed);
+    expect(calls.filter((c) => c.startsWith('send'))).toHaveLength(3);
   });
 
   it('gives two messages sent in the same millisecond their own pending ids', async () => {

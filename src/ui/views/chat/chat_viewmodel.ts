@@ -23,9 +23,14 @@ export const typingRepeatMs = 3000;
 /** What every message made on this device while its send is in flight starts its id with. */
 export const pendingPrefix = 'pending-';
 
-/** Whether a message is one of this device's still on its way. */
+/** Whether a message is one of this device's still on its way (or whose send failed). */
 export function isPending(message: ChatMessage): boolean {
   return message.id.startsWith(pendingPrefix);
+}
+
+/** The line under a message whose send failed; tapping it sends the message again. */
+export function notSentText(): string {
+  return tr('Not sent · Retry', 'Non envoyé · Réessayer');
 }
 
 let pendingCounter = 0;
@@ -70,6 +75,8 @@ export class ChatViewModel extends BaseViewModel {
   private _typingSent = false;
   private _lastTypingAt: number | null = null;
   private _lastComposerText = '';
+  /** This device's messages whose send failed: they stay in the thread until sent again. */
+  private readonly _failed = new Set<string>();
 
   constructor(args: { threadId?: string | null; listing?: GearListing | null; handle?: string | null } = {}) {
     super();
@@ -111,7 +118,17 @@ export class ChatViewModel extends BaseViewModel {
     this._incoming ??= this._activity.incoming.listen((item) => this._arrived(item));
   }
 
-  /** Sends the composer's text: a pending bubble at once, the server's copy in its place when it answers. */
+  /** Whether this message's send failed: its bubble offers to send it again. */
+  isFailed(message: ChatMessage): boolean {
+    return this._failed.has(message.id);
+  }
+
+  /**
+   * Sends the composer's text: a pending bubble at once, the server's copy
+   * in its place when it answers. A send that fails keeps its bubble, marked
+   * "Not sent · Retry", whatever the composer holds by then: no typed text
+   * is ever lost.
+   */
   async send(): Promise<void> {
     const text = this.composer.text.trim();
     const thread = this._thread;
@@ -125,9 +142,20 @@ export class ChatViewModel extends BaseViewModel {
     this._thread = thread.copyWith({ messages: [...thread.messages, pending], lastMessage: text });
     this.notify();
     this._scrollToEnd();
+    await this._deliver(thread.id, pending);
+  }
 
+  /** Sends a message whose send failed once more, in its own bubble. */
+  async retry(message: ChatMessage): Promise<void> {
+    const thread = this._thread;
+    if (thread === null || !this._failed.delete(message.id)) return;
+    this.notify();
+    await this._deliver(thread.id, message);
+  }
+
+  private async _deliver(threadId: string, pending: ChatMessage): Promise<void> {
     try {
-      const stored = await this._chat.send(thread.id, text);
+      const stored = await this._chat.send(threadId, pending.body);
       const now = this._thread;
       if (now !== null) {
         // A refresh may already have brought the stored message: then the pending one just goes.
@@ -138,13 +166,10 @@ export class ChatViewModel extends BaseViewModel {
         this._thread = now.copyWith({ messages });
       }
     } catch {
-      const now = this._thread;
-      if (now !== null) this._thread = now.copyWith({ messages: now.messages.filter((m) => m.id !== pending.id) });
-      // Whatever the user typed meanwhile stays; the text comes back only into an empty composer.
-      if (!this.disposed && this.composer.text.trim() === '') this.composer.text = text;
+      this._failed.add(pending.id);
       if (!this.disposed) this._toast.show(tr('That did not send. Try again.', 'L’envoi a échoué. Réessayez.'));
     }
-    this.notify();
+    if (!this.disposed) this.notify();
   }
 
   /** Report the conversation, or block the other person; the chat stays open either way. */

@@ -145,3 +145,21 @@ describe('CheckInScanner and the app’s lifecycle', () => {
     expect(camera.starts).toBe(1);
   });
 });
+
+describe('CheckInScanner restarts', () => {
+  it('runs one start loop for two quick taps on "Try again": the older start stops after its first try', async () => {
+    camera.plan(failed, failed, failed, failed);
+    await mount();
+    await advance(350 + 800 + 1600);
+    expect(camera.starts).toBe(4);
+    camera.plan(failed, failed, failed, failed, failed, failed, failed, failed);
+    const again = screen.getByText('Try again');
+    await act(async () => {
+      void fireEvent.press(again);
+      void fireEvent.press(again);
+    });
+    await advance(10_000);
+    // Both taps start the camera once; only the newer goes on to its three retries.
+    expect(camera.starts).toBe(4 + 2 + 3);
+  });
+});

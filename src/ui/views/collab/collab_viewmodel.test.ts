@@ -8,7 +8,7 @@ import { CollabService } from '../../../services/collab_service';
 import type { ToastService } from '../../../services/toast_service';
 import { flushPromises, PendingCalls } from '../../common/testing/pending_calls';
 import { shellPageServices, tearDownShellPage, type ShellPageServices } from '../../common/testing/shell_page_services';
-import { CollabViewModel, eventsRefreshHoldMs } from './collab_viewmodel';
+import { CollabViewModel } from './collab_viewmodel';
 
 const gig = (id: string, init: Partial<GigInit> = {}) =>
   new Gig({ id, kind: 'Live', title: `Gig ${id}`, author: 'Sahel Sound Fest · Bamako', ...init });
@@ -67,7 +67,7 @@ describe('CollabViewModel sections', () => {
     void vm.refresh().then(() => (done = true));
     await flushPromises();
     expect(changes.map((c) => c.kind)).toEqual(['EventsStale']);
-    await jest.advanceTimersByTimeAsync(eventsRefreshHoldMs - 1);
+    await jest.advanceTimersByTimeAsync(599);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect([done, fetches.count]).toEqual([true, 1]);

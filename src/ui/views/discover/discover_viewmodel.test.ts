@@ -400,3 +400,11 @@ describe('DiscoverViewModel over the demo services', () => {
     expect(opened).toEqual([[Routes.takes, 3, true, held.commentCount + 1]]);
   });
 });
+
+describe('DiscoverViewModel tag runs', () => {
+  it('searches no people in a run with a tag, even with text typed', () => {
+    type('reamp');
+    vm.toggleTag('Tape');
+    expect([discover.searches.map((s) => [s.text, s.tag]), discover.peopleSearches.length]).toEqual([[['reamp', 'Tape']], 0]);
+  });
+});

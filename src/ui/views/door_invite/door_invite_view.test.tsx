@@ -135,3 +135,11 @@ describe('DoorInviteView answers', () => {
     expect(w.pushed.map((p) => p.route)).toEqual(['/check-in-view', '/event-detail-view']);
   });
 });
+
+describe('DoorInviteView sign-up hint', () => {
+  it('shows a signed-in invitee no sign-up hint', async () => {
+    await open(invitation({ signupHint: 'Sign up with sam@example.com to join.' }));
+    expect(screen.getByText('Join the door crew')).toBeTruthy();
+    expect(screen.queryByText('Sign up with sam@example.com to join.')).toBeNull();
+  });
+});

@@ -6,7 +6,8 @@ import { flush, me, profileWorld, type ProfileWorld } from '../profile/testing/p
 import { EditProfileViewModel } from './edit_profile_viewmodel';
 
 let w: ProfileWorld;
-let picked: string | null;
+/** What the gallery gives: a path, none (cancelled), or a failure. */
+let picked: string | null | Error;
 let sent: UserProfile[];
 
 const withPhoto = me.withAvatar('https://files/a.jpg');
@@ -20,7 +21,7 @@ beforeEach(() => {
     sent.push(p);
     return p;
   };
-  locator.registerLazySingleton(MediaPickerService, () => ({ pickImage: async () => picked }) as unknown as MediaPickerService);
+  locator.registerLazySingleton(MediaPickerService, () => ({ pickImage: async () => (picked instanceof Error ? Promise.reject(picked) : picked) }) as unknown as MediaPickerService);
 });
 
 afterEach(() => jest.useRealTimers());
@@ -127,5 +128,14 @@ describe('EditProfileViewModel', () => {
     vm.bio.text = 'unsaved';
     vm.back();
     expect(w.backs).toEqual([me]);
+  });
+});
+
+describe('EditProfileViewModel gallery failures', () => {
+  it('takes a gallery that fails as no pick: the photo stays, nothing is sent or said', async () => {
+    const vm = new EditProfileViewModel(withPhoto);
+    picked = new Error('The gallery is not available');
+    await expect(vm.pickPhoto()).resolves.toBeUndefined();
+    expect([vm.profile.avatarUrl, vm.photoBusy, w.calls, w.toasts]).toEqual(['https://files/a.jpg', false, [], []]);
   });
 });

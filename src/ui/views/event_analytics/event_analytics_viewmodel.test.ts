@@ -130,6 +130,12 @@ describe('ordersFileName', () => {
     ['.', 'event-7.csv'],
     ['..', 'event-7.csv'],
     ['a/..', 'event-7.csv'],
+    ['orders\r\nSet-Cookie: x.csv', 'orders-Set-Cookie-x.csv'],
+    ['report\u202Evsc.exe', 'reportvsc.exe'],
+    ['=cmd|calc!A1.csv', 'cmd-calc-A1.csv'],
+    ['C:orders.csv', 'C-orders.csv'],
+    ['.hidden.csv', 'hidden.csv'],
+    ['Sales 100%.csv', 'Sales-100-.csv'],
   ])('writes %j as %j', (name, file) => {
     expect(ordersFileName(name, 7)).toBe(file);
   });

@@ -3,6 +3,7 @@ import { navigateToEventParticipantsView } from '../../../app/route_helpers';
 import { l10n } from '../../../l10n/app_l';
 import type { QvEvent } from '../../../models/event';
 import { AnalyticsExport, type EventAnalytics, type PayoutRequest } from '../../../models/participant';
+import { safeFileName } from '../../../models/safe_text';
 import { fileStore, pathIn } from '../../../services/api/file_store';
 import { EventService } from '../../../services/event_service';
 import { NavigationService } from '../../../services/navigation_service';
@@ -13,13 +14,13 @@ import { Loadable } from '../../common/loadable';
 import { refusalText } from '../events/event_failures';
 
 /**
- * The file name an orders export is written under: the last part of the name
- * the server gave (any folder part dropped, so the file stays in its folder),
- * or "event-<id>.csv" when that leaves nothing usable.
+ * The file name an orders export is written under: the name the server gave,
+ * cleaned as every file name the app writes is (its last part only, no line
+ * breaks, controls or leading dot), or "event-<id>.csv" when that leaves
+ * nothing usable.
  */
 export function ordersFileName(serverName: string, eventId: number): string {
-  const last = serverName.split(/[/\\]/).pop()?.trim() ?? '';
-  return last === '' || last === '.' || last === '..' ? `event-${eventId}.csv` : last;
+  return safeFileName(serverName.trim(), `event-${eventId}.csv`);
 }
 
 /**

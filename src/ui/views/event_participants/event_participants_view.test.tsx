@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ParticipantExportFormat } from '../../../models/participant';
 import type { OverlayService } from '../../../services/overlay_service';
@@ -153,5 +153,50 @@ describe('EventParticipantsView', () => {
     expect([selected('export-scope-filtered'), selected('export-scope-all')]).toEqual([false, true]);
     await fireEvent.press(screen.getByTestId('export-format-xlsx'));
     expect(w.exports.last.args.slice(2)).toEqual([ParticipantExportFormat.xlsx, true]);
+  });
+});
+
+describe('EventParticipantsView with the keyboard open', () => {
+  let keyboard: Record<string, () => void>;
+
+  beforeEach(() => {
+    keyboard = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, fn: () => void) => {
+      keyboard[event] = fn;
+      return { remove: () => delete keyboard[event] };
+    }) as unknown as typeof Keyboard.addListener);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const cardShown = () => StyleSheet.flatten(screen.getByTestId('participants-check-in', { includeHiddenElements: true }).parent!.parent!.props.style).opacity;
+  const line = 'Participants appear here as soon as tickets are issued.';
+
+  it('folds the card away, drops the footer and keeps only the empty state’s title, until it closes', async () => {
+    await open(page([]));
+    await act(async () => keyboard.keyboardDidShow());
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect([cardShown(), screen.queryByTestId('participants-previous'), screen.queryByText(line)]).toEqual([0, null, null]);
+    expect(screen.getByText('Your guest list starts here')).toBeTruthy();
+
+    await act(async () => keyboard.keyboardDidHide());
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(cardShown()).toBe(1);
+    expect(screen.getByTestId('participants-previous')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+});
+
+describe('EventParticipantsView export sheet', () => {
+  it('opens the export sheet on the choice of format again after a file was ready', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('participants-export'));
+    await fireEvent.press(screen.getByTestId('export-format-csv'));
+    await act(() => w.exports.last.answer(exportFile));
+    expect(screen.getByTestId('export-file-name')).toBeTruthy();
+    await act(async () => overlays.dismissTop());
+    await fireEvent.press(screen.getByTestId('participants-export'));
+    expect(screen.getByTestId('export-format-csv')).toBeTruthy();
+    expect(screen.queryByTestId('export-file-name')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { ParticipantExportFormat } from '../../../models/participant';
 import { ApiException } from '../../../services/api/api_exception';
 import { DemoStateError } from '../../../services/demo/demo_frame';
 import { flushPromises } from '../../common/testing/pending_calls';
-import { EventParticipantsViewModel, participantSearchDelayMs } from './event_participants_viewmodel';
+import { EventParticipantsViewModel } from './event_participants_viewmodel';
 import { exportFile, page, participant, participantsWorld, type ParticipantsWorld } from './testing/participants_world';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -92,7 +92,7 @@ describe('EventParticipantsViewModel queries', () => {
     for (const text of [' a', ' ad', ' ada ']) {
       vm.searchController.text = text;
       vm.search(text);
-      jest.advanceTimersByTime(participantSearchDelayMs - 1);
+      jest.advanceTimersByTime(279);
     }
     expect(w.lists.count).toBe(1);
     jest.advanceTimersByTime(1);
@@ -108,8 +108,20 @@ describe('EventParticipantsViewModel queries', () => {
     expect([w.lists.count, lastQuery().q]).toEqual([2, 'ada']);
     vm.search('ada');
     void vm.setStatus('valid');
-    jest.advanceTimersByTime(participantSearchDelayMs * 2);
+    jest.advanceTimersByTime(560);
     expect(w.lists.count).toBe(3);
+  });
+
+  it('submits the search from the first row, whatever page is shown', async () => {
+    const vm = await loaded(page([participant(1)], '20'));
+    void vm.nextPage();
+    await w.lists.last.answer(page([participant(21)], '40'));
+    void vm.nextPage();
+    await w.lists.last.answer(page([participant(41)]));
+    expect(vm.offset).toBe(40);
+    vm.searchController.text = 'ada';
+    void vm.submitSearch();
+    expect([lastQuery().q, lastQuery().cursor, vm.offset]).toEqual(['ada', '0', 0]);
   });
 
   it('clears the search and the filters, keeping the sort', async () => {

@@ -102,6 +102,9 @@ describe('GearDetailViewModel', () => {
   it.each<[string, string | null, string]>([
     ['an id that is not a number', 'abc', 'No video on this listing'],
     ['no id', null, 'No video on this listing'],
+    ['a hexadecimal id', '0x1F', 'No video on this listing'],
+    ['an id in exponent form', '1e3', 'No video on this listing'],
+    ['an id past the safe integers', '9007199254740993', 'No video on this listing'],
   ])('with %s, says there is no video without asking the feed', async (_, videoPostId, text) => {
     const vm = await opened(km184({ videoPostId, videoNote: 'On the desk' }));
     await vm.seeInVideo();
@@ -141,5 +144,19 @@ describe('GearDetailViewModel', () => {
     await vm.openProductPage();
     await vm.toggleSave();
     expect([navigation.navigateTo.mock.calls.length, pages.mock.calls.length, saves.count]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('GearDetailViewModel video', () => {
+  it('reads a signed id with blanks around it', async () => {
+    const vm = await opened(km184({ videoPostId: ' +7 ', videoNote: 'On the desk' }));
+    await vm.seeInVideo();
+    expect(fetchPost.mock.calls).toEqual([[7]]);
+  });
+
+  it('goes to the video once for two quick taps', async () => {
+    const vm = await opened(km184({ videoPostId: '7', videoNote: 'On the desk' }));
+    await Promise.all([vm.seeInVideo(), vm.seeInVideo()]);
+    expect([fetchPost.mock.calls.length, navigation.clearStackAndShow.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -201,3 +201,11 @@ describe('GearPostViewModel post', () => {
     expect(posts.count).toBe(2);
   });
 });
+
+describe('GearPostViewModel gallery', () => {
+  it('asks the gallery once while it is open: a second "Add photos" does nothing', async () => {
+    picker.next = paths('a');
+    await Promise.all([vm.addPhotos(), vm.addPhotos()]);
+    expect([picker.asked, pathsOf(vm)]).toEqual([[8], paths('a')]);
+  });
+});

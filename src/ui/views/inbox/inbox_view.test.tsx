@@ -152,3 +152,12 @@ describe('InboxView', () => {
     expect(screen.queryByTestId('inbox-search')).toBeNull();
   });
 });
+
+describe('InboxView unread threads', () => {
+  it('marks a thread with a single unread message as unread', async () => {
+    threads = [new MessageThread({ id: 't5', other: 'ines', lastMessage: 'One more thing', unreadCount: 1 })];
+    await render(<InboxView />);
+    const row = await screen.findByTestId('inbox-thread-t5');
+    expect(within(row).getByTestId('inbox-badge-t5')).toHaveTextContent('1');
+  });
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { TextEditingController } from '../../common/text_editing_controller';
-import { clearRecentEmoji, emojiCategories, emojiPerRow, LiveEmojiPanel, noteRecentEmoji, recentEmoji, recentEmojiCap, withSkinTone } from './live_emoji_panel';
+import { clearRecentEmoji, emojiCategories, emojiPerRow, LiveEmojiPanel, noteRecentEmoji, recentEmoji, withSkinTone } from './live_emoji_panel';
 import type { LiveRoomViewModel } from './live_room_viewmodel';
 
 const medium = '\u{1F3FD}';
@@ -34,7 +34,7 @@ describe('the recent emoji', () => {
     for (const e of picks) noteRecentEmoji(e);
     noteRecentEmoji(picks[10]);
     const recent = recentEmoji();
-    expect(recent).toHaveLength(recentEmojiCap);
+    expect(recent).toHaveLength(28);
     expect(recent[0]).toBe(picks[10]);
     expect(recent.slice(1, 4)).toEqual([picks[29], picks[28], picks[27]]);
     expect(recent.filter((e) => e === picks[10])).toHaveLength(1);

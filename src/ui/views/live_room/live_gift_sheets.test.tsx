@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../../services/api/api_exception';
 import { showGiftPanel } from './live_gift_sheets';
-import { giftComboMs, type LiveRoomViewModel } from './live_room_viewmodel';
+import type { LiveRoomViewModel } from './live_room_viewmodel';
 import { tearDownRoomKit, useRoomKit, type RoomKit } from './testing/live_room_fakes';
 import { mountSheets, opening, openRoomInAct, settle, tap } from './testing/live_sheet_testing';
 
@@ -78,7 +78,7 @@ describe('the gift panel', () => {
     expect(screen.getByTestId('gift-combo-rose')).toHaveTextContent('×3');
     expect(sendLabel()).toHaveTextContent('Send  ×4');
     expect(screen.getByTestId('gift-balance')).toHaveTextContent(/97 coins/);
-    await settle(giftComboMs);
+    await settle(3000);
     expect(screen.queryByTestId('gift-combo-rose')).toBeNull();
     expect(sendLabel()).toHaveTextContent('Send  🌹');
   });

@@ -7,6 +7,7 @@ import { AppText } from '../../common/app_text';
 import { argb } from '../../common/palette';
 import { useViewModelChanges } from '../../common/use_view_model';
 import { QvIcon } from '../../widgets/common/icon/icon';
+import { coinsUnconfirmedText } from '../../common/failure_text';
 import { LiveColours } from './live_colours';
 import { LiveIcons } from './live_icons';
 import type { LiveRoomViewModel } from './live_room_viewmodel';
@@ -189,6 +190,11 @@ function CoinPacks({ model, close }: { model: LiveRoomViewModel; close: () => vo
       {catalogue === null ? null : (
         <Text style={[AppText.body(13.5, { color: LiveColours.dim }), styles.have]}>{tr(`You have ${catalogue.balanceLine}`, `Vous avez ${catalogue.balanceLine}`)}</Text>
       )}
+      {model.coinsUnconfirmed ? (
+        <Text style={[AppText.body(13, { color: LiveColours.paper, height: 1.4 }), styles.have]} testID="coin-packs-unconfirmed">
+          {coinsUnconfirmedText()}
+        </Text>
+      ) : null}
       <View style={styles.packs}>
         {(catalogue?.packs ?? []).map((pack) => (
           <Pressable

@@ -156,3 +156,18 @@ describe('the stage rules of the sheet', () => {
 function stageLog(vm: LiveRoomViewModel): readonly string[] {
   return (vm.stage as unknown as { actionLog: readonly string[] }).actionLog;
 }
+
+describe('the guests sheet’s lists', () => {
+  it('fetches the host’s moderators and bans again at each opening', async () => {
+    const vm = await openRoomInAct(kit, 'host');
+    const fetchBans = jest.spyOn(kit.lives, 'fetchBans');
+    const fetchModerators = jest.spyOn(kit.lives, 'fetchModerators');
+    for (let i = 0; i < 2; i += 1) {
+      const shown = await opening(() => showLiveGuests(vm));
+      await act(async () => kit.overlays.dismissTop());
+      await settle();
+      expect(shown.done()).toBe(true);
+    }
+    expect([fetchBans.mock.calls.length, fetchModerators.mock.calls.length]).toEqual([2, 2]);
+  });
+});

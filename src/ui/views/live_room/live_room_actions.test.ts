@@ -283,3 +283,29 @@ describe('sharing', () => {
     ]);
   });
 });
+
+describe('moderation and the lists it touches', () => {
+  it('drops the invitation of a person the host bans', async () => {
+    const vm = await as('host');
+    await vm.invite(kitPerson);
+    expect([...vm.invitedIds]).toEqual(['id-kit']);
+    jest.spyOn(kit.lives, 'ban').mockResolvedValueOnce(true);
+    jest.mocked(showQvConfirmation).mockResolvedValueOnce(true);
+    await vm.ban(kitPerson);
+    expect([...vm.invitedIds]).toEqual([]);
+  });
+
+  it.each([
+    ['never loaded, are not fetched', false, 0],
+    ['loaded, are fetched again', true, 2],
+  ])('after a ban, the bans %s', async (_, loaded, fetched) => {
+    const vm = await as('host');
+    const fetchBans = jest.spyOn(kit.lives, 'fetchBans');
+    if (loaded) await vm.loadBans();
+    jest.spyOn(kit.lives, 'ban').mockResolvedValueOnce(true);
+    jest.mocked(showQvConfirmation).mockResolvedValueOnce(true);
+    await vm.ban(kitPerson);
+    expect(fetchBans).toHaveBeenCalledTimes(fetched);
+    expect(vm.bans === null).toBe(!loaded);
+  });
+});

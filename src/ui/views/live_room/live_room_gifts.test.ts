@@ -1,7 +1,7 @@
 import { CoinOrder, CoinPack, GiftCatalogue, QvGift, ScreenShareCode } from '../../../models/live';
 import { ApiException } from '../../../services/api/api_exception';
 import { PaymentView } from '../payment/payment_view';
-import { coinPollMs, giftComboMs, type LiveRoomViewModel } from './live_room_viewmodel';
+import { coinPollMs, type LiveRoomViewModel } from './live_room_viewmodel';
 import { openRoom, tearDownRoomKit, useRoomKit, type RoomKit } from './testing/live_room_fakes';
 
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn() }));
@@ -41,7 +41,7 @@ describe('gifts', () => {
     for (const code of ['rose', 'rose', 'fire', 'fire', 'fire']) {
       expect(await vm.sendGift(giftOf(vm, code))).toBe(true);
       counts.push(vm.comboCount);
-      await jest.advanceTimersByTimeAsync(giftComboMs - 1);
+      await jest.advanceTimersByTimeAsync(2999);
     }
     expect([counts, vm.comboCode, vm.catalogue?.balance, kit.gifts.sentGifts.length]).toEqual([[1, 2, 1, 2, 3], 'fire', 68, 5]);
     await jest.advanceTimersByTimeAsync(1);
@@ -141,6 +141,20 @@ describe('coins', () => {
     jest.spyOn(kit.gifts, 'buyCoins').mockRejectedValueOnce(new ApiException('Coins are not on sale here.'));
     await vm.buyCoins(pack);
     expect(kit.toasts).toEqual([`Could not open ${vm.coinOrder?.checkoutUrl}`, 'Coins are not on sale here.']);
+  });
+
+  it.each<[string, Error, string, boolean]>([
+    ['a reply it could not read', new ApiException('Something went wrong.', 200), 'Something went wrong.', true],
+    ['no answer in time', new ApiException('The server took too long to answer.'), 'The server took too long to answer.', true],
+    ['a reply of the wrong shape', new TypeError('"id" must be an int'), 'The connection dropped or the server did not answer. Nothing is lost — try again.', true],
+    ['a refusal', new ApiException('Coins are not on sale here.', 403), 'Coins are not on sale here.', false],
+  ])('after %s says so, and the packs then say whether the purchase may have gone through', async (_, error, toast, unsure) => {
+    const vm = await watching();
+    jest.spyOn(kit.gifts, 'buyCoins').mockRejectedValueOnce(error);
+    await vm.buyCoins(pack);
+    expect([kit.toasts, vm.coinsUnconfirmed]).toEqual([[toast], unsure]);
+    await vm.buyCoins(pack);
+    expect(vm.coinsUnconfirmed).toBe(false);
   });
 
   it('checks the order once more when the in-app payment page closes', async () => {

@@ -8,6 +8,7 @@ import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { quickEmoji } from './live_room_controls';
 import { commentSlot, LiveRoomScreen } from './live_room_view';
 import { liveCommentLimit, LivePhase, type LiveRoomViewModel } from './live_room_viewmodel';
+import { screenPlanFor } from './stage_layouts';
 import { tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole, type ScriptedStage } from './testing/live_room_fakes';
 import { layOut, mountSheets, openRoomInAct, settle, tap } from './testing/live_sheet_testing';
 
@@ -381,5 +382,26 @@ describe('the comment slot', () => {
       vm.stage.seats.value = 2;
     });
     expect(commentSlot(vm, { width: 412, height: 860 }, { top: 0, bottom: 0 }).areaGap).toBeCloseTo(Math.min(0.92 * 412, 0.52 * 860) + 4, 5);
+  });
+});
+
+describe('the quick emoji and the comment margin', () => {
+  it('offers the quick emoji in their order, the heart with its emoji presentation', async () => {
+    await onAir('viewer');
+    await tap('live-emoji');
+    const quick = screen.getAllByTestId(/^live-quick-/).map((e) => String(e.props.testID).slice('live-quick-'.length));
+    expect(quick).toEqual(['😂', '❤\u{FE0F}', '🔥', '👏', '😍', '🙏', '🎶', '💯']);
+  });
+
+  it.each([
+    ['portrait', { width: 412, height: 860 }],
+    ['landscape', { width: 860, height: 412 }],
+  ])('keeps the comments 12 clear of the host’s window of a shared screen, %s', async (_, size) => {
+    const vm = await onAir('host');
+    await act(async () => {
+      vm.stage.screen.value = true;
+    });
+    const host = screenPlanFor(size, { top: 0, bottom: 0 }, 0).host;
+    expect(commentSlot(vm, size, { top: 0, bottom: 0 }).right).toBeCloseTo(size.width - host.left + 12, 5);
   });
 });

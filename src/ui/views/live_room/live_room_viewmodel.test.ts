@@ -1,4 +1,5 @@
-import { LiveLayout, LiveSession } from '../../../models/live';
+import { LiveLayout, LivePerson, LiveSession } from '../../../models/live';
+import { UserProfile } from '../../../models/profile';
 import { ApiException } from '../../../services/api/api_exception';
 import { FollowChanged } from '../../../services/changes_service';
 import { DemoStateError } from '../../../services/demo/demo_frame';
@@ -404,5 +405,130 @@ describe('LiveRoomViewModel camera and microphone', () => {
     await vm.toggleMic();
     await vm.flip();
     expect(stageOf(vm).actionLog).toEqual(['camera:false', 'mic:false', 'mic:true', 'flip']);
+  });
+});
+
+describe('LiveRoomViewModel rules that hold across restructures', () => {
+  /** A viewer's room whose media connection waits until `release` runs. */
+  function joiningHeld(): { vm: LiveRoomViewModel; joining: Promise<void>; release: () => void } {
+    const vm = room(1);
+    let release!: () => void;
+    stageOf(vm).connectGate = new Promise((resolve) => (release = resolve));
+    return { vm, joining: vm.initialise(), release };
+  }
+
+  it.each<[string, (vm: LiveRoomViewModel) => void]>([
+    [
+      'ends while its media connects',
+      (vm) => {
+        vm.stage.ended.value = true;
+      },
+    ],
+    ['is left while its media connects', (vm) => void vm.leave()],
+  ])('does not mark a viewer’s room live when it %s', async (_, meanwhile) => {
+    const { vm, joining, release } = joiningHeld();
+    await jest.advanceTimersByTimeAsync(0);
+    meanwhile(vm);
+    release();
+    await joining;
+    expect(vm.phase).not.toBe(LivePhase.live);
+    expect(LiveOnAir.isHeldBy(vm)).toBe(false);
+  });
+
+  it.each<[string, (vm: LiveRoomViewModel) => Promise<void>, () => number]>([
+    ['leaving goes back', (vm) => vm.leave(), () => kit.navigation.back.mock.calls.length],
+    ['the gift earnings open', (vm) => vm.openGiftEarnings(), () => kit.navigation.replaceWith.mock.calls.length],
+    [
+      'the host’s end ends the room',
+      async (vm) => {
+        jest.mocked(showQvConfirmation).mockResolvedValueOnce(true);
+        await vm.close();
+        expect(vm.phase).toBe(LivePhase.ended);
+      },
+      () => 1,
+    ],
+  ])('swallows a failing disconnect: %s', async (_, act, done) => {
+    const vm = await onAir();
+    stageOf(vm).disconnectFailure = new Error('socket gone');
+    await expect(act(vm)).resolves.toBeUndefined();
+    expect([stageOf(vm).disconnects, done()]).toEqual([1, 1]);
+  });
+
+  it('swallows a failing disconnect when the room is disposed', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const vm = await onAir();
+      stageOf(vm).disconnectFailure = new Error('socket gone');
+      vm.dispose();
+      jest.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([stageOf(vm).disconnects, unhandled.mock.calls.length]).toEqual([1, 0]);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('keeps holding the on-air notification after the host ends the live, until the screen goes', async () => {
+    const vm = await onAir();
+    jest.mocked(showQvConfirmation).mockResolvedValueOnce(true);
+    await vm.close();
+    expect([vm.phase, LiveOnAir.isHeldBy(vm)]).toEqual([LivePhase.ended, true]);
+  });
+
+  it('follows the server’s word, not a flip: a reply of "not following" shows the host unfollowed', async () => {
+    const vm = await watching();
+    const host = vm.live?.host.handle ?? '';
+    expect(vm.followingHost).toBe(false);
+    kit.toggleFollow.mockResolvedValueOnce(new UserProfile({ name: host, handle: host, isFollowing: false }));
+    await vm.toggleFollowHost();
+    expect([vm.followingHost, kit.changes]).toEqual([false, [new FollowChanged(host, false)]]);
+  });
+
+  it('forgets a guest’s handle once unfollowed', async () => {
+    const vm = await watching();
+    const guest = new LivePerson({ identity: 'id-kit', name: 'Kit', handle: 'kit' });
+    await vm.followGuest(guest);
+    expect([vm.followedGuest(guest), [...vm.followedHandles]]).toEqual([true, ['kit']]);
+    kit.toggleFollow.mockResolvedValueOnce(new UserProfile({ name: 'Kit', handle: 'kit', isFollowing: false }));
+    await vm.followGuest(guest);
+    expect([vm.followedGuest(guest), [...vm.followedHandles]]).toEqual([false, []]);
+  });
+
+  it.each<[string, (vm: LiveRoomViewModel) => void]>([
+    ['a decline', (vm) => vm.stage.onRequestDeclined?.()],
+    [
+      'going on screen',
+      (vm) => {
+        vm.stage.onScreen.value = true;
+      },
+    ],
+  ])('no longer shows a request as asked after %s', async (_, answer) => {
+    const vm = await watching();
+    await vm.toggleRequest();
+    expect(vm.requested).toBe(true);
+    answer(vm);
+    expect(vm.requested).toBe(false);
+  });
+
+  it('names the live in the notification by its host when its title is only blanks', async () => {
+    const join = kit.lives.join.bind(kit.lives);
+    jest.spyOn(kit.lives, 'join').mockImplementation(async (id) => {
+      const s = await join(id);
+      return new LiveSession(s.live.copyWith({ title: '   ' }), s.url, s.token);
+    });
+    const vm = await watching();
+    const text = (JSON.parse(channelCalls(kit.transport, 'live_on_air').at(-1)!.slice('start '.length)) as { text: string }).text;
+    expect(text).toBe(vm.live?.host.name);
+    expect(text.trim()).not.toBe('');
+  });
+
+  it('gives up moderating for this host only', async () => {
+    const vm = await watching();
+    const removeModerator = jest.spyOn(kit.lives, 'removeModerator').mockResolvedValue(undefined);
+    await vm.stopModerating();
+    const host = vm.live?.hostIdentity ?? '';
+    expect(host).not.toBe('');
+    expect(removeModerator.mock.calls).toStrictEqual([['me', { host }]]);
   });
 });

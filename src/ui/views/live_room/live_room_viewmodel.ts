@@ -30,7 +30,7 @@ import { BroadcastStream } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { BaseViewModel } from '../../common/base_view_model';
-import { failureText, userSentenceOf } from '../../common/failure_text';
+import { failureText, mayHaveGoneThrough, userSentenceOf } from '../../common/failure_text';
 import { FocusNode } from '../../common/focus_node';
 import { QvHaptics } from '../../common/haptics';
 import { TextEditingController } from '../../common/text_editing_controller';
@@ -156,6 +156,7 @@ export class LiveRoomViewModel extends BaseViewModel {
   private _comboTimer: ReturnType<typeof setTimeout> | null = null;
   private _sendingGift = false;
   private _coinOrder: CoinOrder | null = null;
+  private _coinsUnconfirmed = false;
   private _coinTimer: ReturnType<typeof setInterval> | null = null;
 
   /** The screen is on its way out: the room was left, or the model disposed. */
@@ -276,6 +277,11 @@ export class LiveRoomViewModel extends BaseViewModel {
 
   get sendingGift(): boolean {
     return this._sendingGift;
+  }
+
+  /** The last coin purchase failed in a way that may have gone through: the packs say to look at the balance first. */
+  get coinsUnconfirmed(): boolean {
+    return this._coinsUnconfirmed;
   }
 
   /** The last coin purchase. */
@@ -1027,6 +1033,7 @@ export class LiveRoomViewModel extends BaseViewModel {
       const order = await this._gifts.buyCoins(pack.id);
       if (this.disposed) return;
       this._coinOrder = order;
+      this._coinsUnconfirmed = false;
       this.notify();
       const address = order.checkoutUrl;
       if (address === null || address === '') return;
@@ -1038,8 +1045,10 @@ export class LiveRoomViewModel extends BaseViewModel {
         this._toast.show(tr(`Could not open ${address}`, `Impossible d’ouvrir ${address}`));
       }
     } catch (error) {
-      if (!speaks(error)) throw error;
+      // Every failure is heard; one that may hide a purchase made is remembered for the packs.
       this._toast.show(failureText(error));
+      if (mayHaveGoneThrough(error)) this._coinsUnconfirmed = true;
+      if (!this.disposed) this.notify();
     }
   }
 

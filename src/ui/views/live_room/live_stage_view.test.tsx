@@ -84,10 +84,12 @@ describe('LiveStageView', () => {
 
   it.each<[string, LiveLayout, number, number]>([
     ['duet, three guests', LiveLayout.duet, 1, 1],
+    ['spotlight of one seat, three guests', LiveLayout.spotlight, 1, 3],
     ['quad, five guests', LiveLayout.quad, 3, 3],
     ['solo, two guests', LiveLayout.solo, 0, 0],
   ])('draws only the guests the layout has room for: %s', async (_, layout, seats, drawn) => {
-    await stageOf({ layout, seats, guests: ['ada', 'bo', 'cy', 'di', 'ed'].map((h) => guest(h)) });
+    const guests = layout === LiveLayout.spotlight ? ['ada', 'bo', 'cy'] : ['ada', 'bo', 'cy', 'di', 'ed'];
+    await stageOf({ layout, seats, guests: guests.map((h) => guest(h)) });
     expect(ids(/^live-guest-/)).toHaveLength(drawn);
     expect(ids(/^live-seat-/)).toEqual([]);
   });

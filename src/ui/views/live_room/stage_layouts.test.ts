@@ -33,6 +33,17 @@ describe('planFor on a phone', () => {
     ['strip, six seats', LiveLayout.strip, 6, (p) => [p.seats[5].width, p.seats[5].height].map((v) => Math.round(v * 10) / 10), [57.3, 74.5]],
     ['mosaic, at most five seats', LiveLayout.mosaic, 8, (p) => p.seats.length, 5],
     ['gallery, 8 seats', LiveLayout.gallery, 8, (p) => [box(p.host), box(p.seats[0])], [[0, 159, 390, 353.3], [1, 355.3, 96.5, 436.1]]],
+    [
+      'gallery, seat i in column i mod 4 and row i div 4',
+      LiveLayout.gallery,
+      8,
+      (p) => boxes([p.seats[1], p.seats[4], p.seats[7]]),
+      [
+        [98.5, 355.3, 194, 436.1],
+        [1, 438.1, 96.5, 519],
+        [293.5, 438.1, 389, 519],
+      ],
+    ],
     ['roundtable, 6 seats around the host', LiveLayout.roundtable, 6, (p) => [box(p.seats[0]), box(p.seats[3])], [[163, 193.1, 227, 277.1], [163, 511.9, 227, 595.9]]],
   ])('%s', (_, layout, count, read, expected) => {
     expect(read(planFor(layout, phone, insets, count))).toEqual(expected);

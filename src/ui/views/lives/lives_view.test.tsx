@@ -17,8 +17,8 @@ afterEach(() => {
   tearDownRoomKit(kit);
 });
 
-async function open(openLiveId: number | null = null): Promise<void> {
-  await mountSheets(kit, <LivesView openLiveId={openLiveId} />);
+async function open(openLiveId: number | null = null, joinOnTap = false): Promise<void> {
+  await mountSheets(kit, <LivesView openLiveId={openLiveId} joinOnTap={joinOnTap} />);
   await settle();
 }
 
@@ -54,6 +54,19 @@ describe('LivesView', () => {
     await open(2);
     await showPager();
     expect(kit.lives.made.map((s) => s.session?.live.id)).toEqual([2]);
+  });
+
+  it('shows the poster of a live a link opened, and joins it only on a tap', async () => {
+    await open(2, true);
+    await layOut('lives-pager');
+    await settle();
+    expect(screen.getByTestId('lives-poster-2')).toBeTruthy();
+    expect(kit.lives.made).toEqual([]);
+
+    await fireEvent.press(screen.getByText('Watch the live'));
+    await showPager();
+    expect(screen.queryByTestId('lives-poster-2')).toBeNull();
+    expect(kit.lives.made.map((s) => [s.session?.live.id, s.connects])).toEqual([[2, 1]]);
   });
 
   it('offers a signed-in user to go live when nobody is, and asks a guest to sign in first', async () => {

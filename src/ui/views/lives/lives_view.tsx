@@ -23,14 +23,22 @@ import { LivesViewModel } from './lives_viewmodel';
  * posters until they are swiped into view, so a swipe leaves one room and
  * joins the next.
  */
-export function LivesView({ openLiveId = null }: { openLiveId?: number | null }): ReactElement {
-  const vm = useViewModel(() => new LivesViewModel(openLiveId));
+export function LivesView({ openLiveId = null, joinOnTap = false }: { openLiveId?: number | null; joinOnTap?: boolean }): ReactElement {
+  const vm = useViewModel(() => new LivesViewModel(openLiveId, joinOnTap));
   const lives = vm.lives;
   const index = vm.index;
+  const waiting = vm.waitingForTap;
 
   const renderPage = useCallback(
-    (live: QvLive, page: number) => (page === index ? <LiveRoomView key={`live-${live.id}`} liveId={live.id} /> : <Poster live={live} />),
-    [index],
+    (live: QvLive, page: number) =>
+      page !== index ? (
+        <Poster live={live} />
+      ) : waiting ? (
+        <Poster live={live} onJoin={() => vm.join()} onBack={() => vm.back()} />
+      ) : (
+        <LiveRoomView key={`live-${live.id}`} liveId={live.id} />
+      ),
+    [index, waiting, vm],
   );
   const onPageChanged = useCallback((page: number) => vm.onPageChanged(page), [vm]);
 
@@ -63,7 +71,7 @@ export function LivesView({ openLiveId = null }: { openLiveId?: number | null })
         keyOf={(live) => String(live.id)}
         renderPage={renderPage}
         onPageChanged={onPageChanged}
-        extraData={index}
+        extraData={`${index}-${waiting}`}
         testID="lives-pager"
       />
     );
@@ -75,12 +83,21 @@ export function LivesView({ openLiveId = null }: { openLiveId?: number | null })
   );
 }
 
-/** A live not in view: its colour, its host and its title. */
-function Poster({ live }: { live: QvLive }): ReactElement {
+/**
+ * A live not in view: its colour, its host and its title; in view before the
+ * user chose to watch it, with a way back and the button that joins it.
+ */
+function Poster({ live, onJoin, onBack }: { live: QvLive; onJoin?: () => void; onBack?: () => void }): ReactElement {
   const host = live.host;
+  const insets = use(SafeAreaInsetsContext);
   return (
     <View style={styles.poster} testID={`lives-poster-${live.id}`}>
       <QvSleeve gradIndex={live.gradIndex} disc={false} />
+      {onBack === undefined ? null : (
+        <View style={[styles.back, styles.posterBack, { paddingTop: 6 + (insets?.top ?? 0) }]}>
+          <BackArrow onPress={onBack} color={LiveColours.paper} testID="lives-back" />
+        </View>
+      )}
       <View style={styles.posterText}>
         <QvAvatar initial={host.initial} gradIndex={host.gradIndex} avatarUrl={host.avatarUrl} size={96} radius={48} fontSize={36} border />
         <Text style={[AppText.display(22, { color: LiveColours.paper }), styles.posterName]} numberOfLines={2}>
@@ -90,6 +107,12 @@ function Poster({ live }: { live: QvLive }): ReactElement {
           <Text style={[AppText.body(14, { color: LiveColours.dim }), styles.centred]} numberOfLines={3}>
             {live.title}
           </Text>
+        )}
+        {onJoin === undefined ? null : (
+          <Pressable accessibilityRole="button" onPress={onJoin} style={styles.join} testID="lives-join">
+            <View style={styles.liveDot} />
+            <Text style={AppText.body(15, { weight: 800, color: LiveColours.paper })}>{tr('Watch the live', 'Regarder le direct')}</Text>
+          </Pressable>
         )}
       </View>
     </View>
@@ -131,9 +154,20 @@ const styles = StyleSheet.create({
   poster: { flex: 1, overflow: 'hidden' },
   posterText: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   posterName: { marginTop: 14, textAlign: 'center' },
+  join: {
+    marginTop: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: LiveColours.liveRed,
+    borderRadius: 999,
+    paddingHorizontal: 22,
+    paddingVertical: 12,
+  },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: LiveColours.paper, marginRight: 8 },
   centred: { marginTop: 6, textAlign: 'center' },
   empty: { flex: 1 },
   back: { paddingLeft: 6, paddingTop: 6, alignSelf: 'flex-start' },
+  posterBack: { position: 'absolute', top: 0, left: 0, zIndex: 1 },
   emptyColumn: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 50 },
   livePill: { backgroundColor: LiveColours.liveRed, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
   emptyTitle: { marginTop: 16, textAlign: 'center' },

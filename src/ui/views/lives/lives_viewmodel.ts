@@ -10,7 +10,9 @@ import { PagerController } from '../../widgets/common/vertical_pager/pager_contr
 /**
  * The lives on now, as a vertical pager whose page in view is that live's
  * room. A live asked for by its id comes first when the list lacks it and it
- * is still on air.
+ * is still on air. Opened from a link that came from outside, that live shows
+ * its poster until the user taps to join (or swipes to another live): nobody
+ * joins a room, and shows in its list, only because a link was opened.
  */
 export class LivesViewModel extends Loadable {
   private readonly _lives = locator.get(LiveService);
@@ -20,8 +22,26 @@ export class LivesViewModel extends Loadable {
   private _index = 0;
   private _pageController = new PagerController(0);
 
-  constructor(readonly openLiveId: number | null = null) {
+  private _waitingForTap: boolean;
+
+  constructor(
+    readonly openLiveId: number | null = null,
+    joinOnTap: boolean = false,
+  ) {
     super();
+    this._waitingForTap = joinOnTap && openLiveId !== null;
+  }
+
+  /** The page in view shows its poster until the user taps to join. */
+  get waitingForTap(): boolean {
+    return this._waitingForTap;
+  }
+
+  /** The user's tap on the poster: the live in view is joined. */
+  join(): void {
+    if (!this._waitingForTap) return;
+    this._waitingForTap = false;
+    this.notify();
   }
 
   /** The lives shown; null until loaded. */
@@ -62,6 +82,8 @@ export class LivesViewModel extends Loadable {
   }
 
   onPageChanged(page: number): void {
+    // A swipe to another live is the user's own choice to watch it.
+    if (page !== this._index) this._waitingForTap = false;
     this._index = page;
     this.notify();
   }

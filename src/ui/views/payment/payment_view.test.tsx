@@ -70,15 +70,25 @@ describe('PaymentView sheet', () => {
   });
 
   const web = () => fakeWebView.props as Record<string, (...args: never[]) => unknown> & Record<string, unknown>;
-  const asked = (link: string) => (web().onShouldStartLoadWithRequest as (r: unknown) => boolean)({ url: link, isTopFrame: true });
+  const asked = (link: string, isTopFrame = true) =>
+    (web().onShouldStartLoadWithRequest as (r: unknown) => boolean)({ url: link, isTopFrame });
   const navigated = (link: string, canGoBack: boolean) =>
     act(async () => (web().onNavigationStateChange as (s: unknown) => void)({ url: link, canGoBack }));
   const openWindow = (link: string) => act(async () => (web().onOpenWindow as (e: unknown) => void)({ nativeEvent: { targetUrl: link } }));
+  const tapPage = () => fireEvent(screen.getByTestId('payment-page'), 'touchStart');
 
-  it('loads the checkout address with file access and mixed content off, under its title', () => {
+  it('loads the checkout address with file access and mixed content off, under its title and host', () => {
     expect(screen.getByText('Secure payment')).toBeTruthy();
+    expect(screen.getByTestId('payment-host')).toHaveTextContent('pay.provider.example');
     expect(web().source).toEqual({ uri: checkout });
     expect([web().originWhitelist, web().allowFileAccess, web().mixedContentMode]).toEqual([['*'], false, 'never']);
+  });
+
+  it('names the host of the page shown now, with its scheme when it is not https', async () => {
+    await navigated('https://secure.bank.example:8443/3ds', true);
+    expect(screen.getByTestId('payment-host')).toHaveTextContent('secure.bank.example:8443');
+    await navigated('http://bank.example/confirm', true);
+    expect(screen.getByTestId('payment-host')).toHaveTextContent('http://bank.example');
   });
 
   it.each<[string, boolean, boolean, boolean]>([
@@ -89,6 +99,8 @@ describe('PaymentView sheet', () => {
     ['https://pay.provider.example/tamblo/ticket-orders/12/return', true, false, false],
     ['upi://pay?pa=shop@bank', false, true, false],
     ['tel:+229970000000', false, true, false],
+    ['sms:+229970000000', false, true, false],
+    ['market://details?id=com.bank.app', false, true, false],
     ['mailto:help@provider.example', false, true, false],
     ['intent://pay#Intent;scheme=wallet;end', false, true, false],
     ['javascript:alert(document.cookie)', false, false, false],
@@ -98,11 +110,44 @@ describe('PaymentView sheet', () => {
     ['blob:https://pay.provider.example/1', false, false, false],
     ['about:blank', false, false, false],
     ['::not an address', false, false, false],
-  ])('for %p: loads %p, opens outside %p, closes as paid %p', async (link, loads, outside, closes) => {
+  ])('for %p from the page itself: loads %p, opens another app after a tap only %p, closes as paid %p', async (link, loads, outside, closes) => {
     expect(asked(link)).toBe(loads);
     await act(async () => undefined);
-    expect(w.opened).toEqual(outside ? [new URL(link).href] : []);
+    expect(w.opened).toEqual([]);
+    await tapPage();
+    expect(asked(link)).toBe(loads);
+    await act(async () => undefined);
+    expect(w.opened).toEqual(outside && !closes ? [new URL(link).href] : []);
     expect(onClose.mock.calls).toEqual(closes ? [[true]] : []);
+  });
+
+  it('lets a frame inside the page load web pages only: it neither returns nor opens another app', async () => {
+    await tapPage();
+    expect(asked('https://3ds.bank.example/frame', false)).toBe(true);
+    expect(asked('tamblo://ticket-orders/12/return', false)).toBe(false);
+    expect(asked('https://api.tamblo.app/tamblo/ticket-orders/12/return', false)).toBe(false);
+    expect(asked('tel:+229970000000', false)).toBe(false);
+    await act(async () => undefined);
+    expect([onClose.mock.calls, w.opened]).toEqual([[], []]);
+  });
+
+  it('lets one tap open one other app, within 5 seconds of it', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      await tapPage();
+      asked('tel:+229970000000');
+      asked('tel:+229970000001');
+      await tapPage();
+      jest.advanceTimersByTime(5000);
+      asked('upi://pay?pa=a@bank');
+      await tapPage();
+      jest.advanceTimersByTime(5001);
+      asked('upi://pay?pa=b@bank');
+      await act(async () => undefined);
+      expect(w.opened).toEqual(['tel:+229970000000', 'upi://pay?pa=a@bank']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('closes as paid on a return reached without being asked about', async () => {
@@ -112,7 +157,10 @@ describe('PaymentView sheet', () => {
     expect(onClose.mock.calls).toEqual([[true]]);
   });
 
-  it('decides new windows like navigations: a web page loads in the sheet, another app opens outside, a return closes', async () => {
+  it('decides new windows like navigations: a web page loads in the sheet, another app opens after a tap, a return closes', async () => {
+    await openWindow('tel:+229970000000');
+    expect(w.opened).toEqual([]);
+    await tapPage();
     await openWindow('tel:+229970000000');
     expect([web().source, w.opened]).toEqual([{ uri: checkout }, ['tel:+229970000000']]);
     await openWindow('https://bank.example/3ds');
@@ -131,6 +179,7 @@ describe('PaymentView sheet', () => {
   });
 
   it('closes once when a return and the close button come together, and nothing loads or opens after', async () => {
+    await tapPage();
     asked('tamblo://ticket-orders/12/return');
     await fireEvent.press(screen.getByTestId('payment-close'));
     w.pressBack();

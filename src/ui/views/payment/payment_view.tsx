@@ -6,9 +6,9 @@ import { locator } from '../../../app/locator';
 import { tr } from '../../../l10n/app_l';
 import { OverlayService } from '../../../services/overlay_service';
 import { ShareService } from '../../../services/share_service';
-import { isRefusedAddress, isWebAddress, parseAddress } from '../../common/web_addresses';
+import { isRefusedAddress, isWebAddress, parseAddress, shownHostOf } from '../../common/web_addresses';
 import type { QvWebViewHandle } from '../../widgets/common/web_view/web_view_props';
-import { QvWebSheet, rootNavigatorReady, useWebSheetBack } from '../../widgets/common/web_view/web_sheet';
+import { QvWebSheet, rootNavigatorReady, usePageTaps, useWebSheetBack } from '../../widgets/common/web_view/web_sheet';
 
 /** The overlay route of the sheet. */
 export const paymentSheetName = '/payment-view';
@@ -80,10 +80,16 @@ async function open(checkoutUrl: string): Promise<boolean> {
   return answer === true;
 }
 
+/** The host the sheet names for an address. */
+function hostLine(address: string): string | null {
+  const uri = parseAddress(address);
+  return uri === null ? null : shownHostOf(uri);
+}
+
 /** Hands a link of another app (a bank, a wallet, a phone number) to the phone; failures are ignored. */
 async function openOutside(uri: URL): Promise<void> {
   try {
-    await locator.get(ShareService).open(uri.href);
+    await locator.get(ShareService).openOutside(uri.href);
   } catch {
     // The page stays where it was.
   }
@@ -98,13 +104,18 @@ export interface PaymentViewProps {
 
 /**
  * The in-app payment page: the provider's hosted page in a tall sheet with
- * "Secure payment", a close button and a load progress line. It closes once,
- * with true on the first return address (asked about or reached by a
- * redirect) and with false on the close button or a back with no history.
+ * "Secure payment", the host of the page shown, a close button and a load
+ * progress line. It closes once, with true on the first return address of
+ * the page itself (asked about or reached by a redirect; a frame inside the
+ * page cannot return) and with false on the close button or a back with no
+ * history. Another app (a bank, a wallet, a phone number) opens only right
+ * after a tap on the page, never from a load or a redirect alone.
  */
 export function PaymentView({ checkoutUrl, onClose }: PaymentViewProps): ReactElement {
   const [source, setSource] = useState(checkoutUrl);
+  const [host, setHost] = useState(() => hostLine(checkoutUrl));
   const [progress, setProgress] = useState(0);
+  const taps = usePageTaps();
   const web = useRef<QvWebViewHandle>(null);
   const canGoBack = useRef(false);
   const closed = useRef(false);
@@ -121,16 +132,16 @@ export function PaymentView({ checkoutUrl, onClose }: PaymentViewProps): ReactEl
   const shown = useWebSheetBack(web, canGoBack, closeUnpaid);
 
   /** The decision for every navigation the page asks about; once closing, nothing more loads or opens. */
-  const onNavigation = (requested: string): boolean => {
+  const onNavigation = (requested: string, topFrame: boolean): boolean => {
     if (closed.current) return false;
     const uri = parseAddress(requested);
     if (uri === null) return false;
     if (isReturn(uri)) {
-      close(true);
+      if (topFrame) close(true);
       return false;
     }
     if (isWebAddress(uri)) return true;
-    if (!isRefusedAddress(uri)) void openOutside(uri);
+    if (topFrame && !isRefusedAddress(uri) && taps.takeTap()) void openOutside(uri);
     return false;
   };
 
@@ -138,6 +149,8 @@ export function PaymentView({ checkoutUrl, onClose }: PaymentViewProps): ReactEl
     <QvWebSheet
       id="payment"
       title={tr('Secure payment', 'Paiement sécurisé')}
+      host={host}
+      onPageTouch={taps.touched}
       progress={progress}
       onClose={closeUnpaid}
       webRef={web}
@@ -151,10 +164,11 @@ export function PaymentView({ checkoutUrl, onClose }: PaymentViewProps): ReactEl
         // Some redirects are never asked about: a return reached that way closes the sheet too.
         const uri = parseAddress(address);
         if (uri !== null && isReturn(uri)) close(true);
+        else if (uri !== null && isWebAddress(uri) && !closed.current) setHost(shownHostOf(uri));
       }}
       onOpenWindow={(target) => {
-        // A new window is decided like any navigation and, when it may load, opens in the sheet.
-        if (onNavigation(target)) setSource(target);
+        // A new window is decided like a navigation of the page and, when it may load, opens in the sheet.
+        if (onNavigation(target, true)) setSource(target);
       }}
     />
   );

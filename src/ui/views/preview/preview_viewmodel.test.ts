@@ -200,3 +200,32 @@ describe('PreviewViewModel decisions', () => {
     expect(player.calls).toEqual(['resume', 'pause']);
   });
 });
+
+describe('PreviewViewModel scrub and playback', () => {
+  it('leaves a paused take paused when a scrub ends', async () => {
+    const vm = await opened(take(10_000));
+    player.duration.value = 10_000;
+    vm.togglePlayPause();
+    await settle();
+    vm.beginScrub(0.3);
+    await vm.endScrub(0.6);
+    expect([player.isPlaying.value, player.calls.includes('resume')]).toEqual([false, false]);
+  });
+
+  it('restarts nothing when a scrub ends after "Continue"', async () => {
+    const vm = await opened(take(10_000));
+    player.duration.value = 10_000;
+    player.holdSeeks = true;
+    vm.beginScrub(0.3);
+    const ending = vm.endScrub(0.6);
+    const going = vm.continueToUpload();
+    player.finishSeek();
+    await settle();
+    player.finishSeek();
+    await ending;
+    await settle();
+    expect(player.calls).not.toContain('resume');
+    navigation.top.close();
+    await going;
+  });
+});

@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { PeopleRoster, PeopleViewArguments, TakesViewArguments } from '../../../app/route_arguments';
+import { GearListing } from '../../../models/gear';
 import { ReportKind } from '../../../models/post';
 import { ProfileStatKind } from '../../../models/profile';
 import { ApiException } from '../../../services/api/api_exception';
@@ -14,6 +15,7 @@ import {
   SaveChanged,
   type QvChange,
 } from '../../../services/changes_service';
+import { setProductPageOpener } from '../../common/open_listing';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { blockFlow, reportFlow, unblockFlow } from '../../dialogs/safety_flows';
 import { ProfileTab, ProfileViewModel } from './profile_viewmodel';
@@ -308,5 +310,61 @@ describe('actions', () => {
     const vm = await loaded('ana');
     vm.openListing(vm.shop[0]);
     expect(w.pushed.map((p) => [p.route, (p.args as { listingId: string }).listingId])).toEqual([['/gear-detail-view', 'g1']]);
+  });
+});
+
+describe('actions that keep to their rules', () => {
+  const shopItem = new GearListing({ id: 'g9', name: 'Shop mic', price: '£90', storeUrl: 'https://shop.example/mic', store: 'Shop' });
+
+  it.each([
+    ['the user’s own listing opens its detail', null, [['/gear-detail-view', 'g9']], []],
+    ['someone else’s opens the page its seller chose', 'ana', [], ['https://shop.example/mic']],
+  ])('%s', async (_, handle, pushed, pages) => {
+    const opened: string[] = [];
+    const restore = setProductPageOpener(async (url) => void opened.push(url));
+    try {
+      w.shop = async () => [shopItem];
+      const vm = await loaded(handle);
+      vm.openListing(vm.shop[0]);
+      await flush();
+      expect([w.pushed.map((p) => [p.route, (p.args as { listingId: string }).listingId]), opened]).toEqual([pushed, pages]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('asks a guest to sign in before opening a listing', async () => {
+    const vm = await loaded('ana');
+    w.signedIn = false;
+    vm.openListing(vm.shop[0]);
+    await flush();
+    expect(w.pushed.map((p) => p.route)).toEqual(['/auth-view']);
+  });
+
+  it('announces the follow state of the reply, even where it is not the flip', async () => {
+    w.follow = async (handle) => person(handle, { isFollowing: false });
+    const vm = await loaded('ana');
+    const heard: QvChange[] = [];
+    w.changes.listen((c) => heard.push(c));
+    await vm.toggleFollow();
+    await flush();
+    expect([vm.profile?.isFollowing, heard]).toEqual([false, [new FollowChanged('ana', false)]]);
+  });
+
+  it('follows once for two quick taps', async () => {
+    const vm = await loaded('ana');
+    await Promise.all([vm.toggleFollow(), vm.toggleFollow()]);
+    expect(w.calls).toEqual(['follow ana']);
+  });
+
+  it.each<[string, () => Promise<boolean>, string[]]>([
+    ['took it', async () => true, ['Profile handle copied']],
+    ['refused it', async () => false, []],
+    ['failed', async () => Promise.reject(new Error('NotAllowedError')), []],
+  ])('says the handle is copied only when the clipboard %s', async (_, answer, toasts) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
+    const vm = await loaded('ana');
+    await vm.copyHandle();
+    expect(w.toasts).toEqual(toasts);
   });
 });

@@ -228,7 +228,8 @@ export class ProfileViewModel extends Loadable {
     const handle = this._profile?.handle ?? '';
     if (handle === '') return;
     try {
-      await Clipboard.setStringAsync(handle);
+      // A browser that refuses the copy answers false rather than failing.
+      if (!(await Clipboard.setStringAsync(handle))) return;
     } catch {
       return;
     }

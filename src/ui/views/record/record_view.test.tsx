@@ -93,3 +93,58 @@ describe('RecordView', () => {
     expect(screen.getByTestId('studio-go-live').props.accessibilityState).toMatchObject({ disabled: true });
   });
 });
+
+describe('RecordView on small screens', () => {
+  afterEach(() => jest.mocked(Dimensions.get).mockReturnValue(phone));
+
+  /** Lays the studio's body out at this height, as the phone would. */
+  async function bodyHeight(height: number) {
+    const body = screen.getByTestId('record-view').children[0];
+    if (typeof body === 'string') throw new Error('No body');
+    await act(async () => fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } }));
+  }
+
+  /** Lays the stage's slot out at this height. */
+  async function slotHeight(height: number) {
+    const slot = screen.getByTestId('studio-stage').parent!;
+    await act(async () => fireEvent(slot, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 392, height } } }));
+  }
+
+  const deckOnStage = () => within(screen.getByTestId('studio-stage')).queryByTestId('studio-shutter') !== null;
+  const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean)) as Record<string, unknown>;
+
+  it.each([
+    [539, false],
+    [540, true],
+  ])('at %i high the deck lies over the camera: %s', async (height, over) => {
+    await shown();
+    await bodyHeight(height);
+    expect(deckOnStage()).toBe(over);
+  });
+
+  it.each([
+    [400, 1, 240],
+    [700, 1.5, 370],
+  ])('gives the stage of a compact studio %i high (text at %p) the room the deck leaves, at least 240', async (height, fontScale, stage) => {
+    jest.mocked(Dimensions.get).mockReturnValue({ ...phone, fontScale });
+    await shown();
+    await bodyHeight(height);
+    expect(flat(screen.getByTestId('studio-stage').parent!.parent!.props.style).height).toBe(stage);
+  });
+
+  it.each([
+    [349, 22],
+    [350, 28],
+  ])('a stage %i high writes its invitation at %i', async (height, size) => {
+    adapter.initFails = true;
+    await shown();
+    await slotHeight(height);
+    const invitation = screen.getByText(/^Your next take/);
+    expect(flat(invitation.props.style).fontSize).toBe(size);
+  });
+
+  it('shows no level meter while idle', async () => {
+    await shown();
+    expect(screen.queryByTestId('studio-level-meter', { includeHiddenElements: true })).toBeNull();
+  });
+});

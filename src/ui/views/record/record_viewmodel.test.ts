@@ -275,3 +275,15 @@ it('throws a take away when the studio goes', async () => {
   await settle();
   expect([camera.isRecording, adapter.open.length, adapter.deleted]).toEqual([false, 0, ['/temp/takes/take-1.mp4']]);
 });
+
+describe('RecordViewModel one action at a time', () => {
+  it.each<[string, (vm: RecordViewModel) => Promise<void>, () => number]>([
+    ['the library', (vm) => vm.openLibrary(), () => pickVideo.mock.calls.length],
+    ['the sound', (vm) => vm.openSound(), () => sheets.shown.length],
+  ])('opens one picker for a double tap on %s', async (_, tap, pickersOpened) => {
+    pickVideo.mockResolvedValue(null);
+    const vm = await opened();
+    await Promise.all([tap(vm), tap(vm)]);
+    expect(pickersOpened()).toBe(1);
+  });
+});

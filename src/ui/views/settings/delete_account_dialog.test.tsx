@@ -114,3 +114,16 @@ describe('showDeleteAccountDialog', () => {
     await expect(showDeleteAccountDialog('MyHandle', async () => null)).resolves.toBe(false);
   });
 });
+
+describe('showDeleteAccountDialog from the keyboard', () => {
+  it('sends one deletion for two "done" submits of the field', async () => {
+    await open();
+    await type('MyHandle');
+    const submit = () => fireEvent(screen.getByTestId('delete-account-handle-input'), 'submitEditing', { nativeEvent: { text: 'MyHandle' } });
+    await act(async () => {
+      await submit();
+      await submit();
+    });
+    expect(calls).toEqual(['MyHandle']);
+  });
+});

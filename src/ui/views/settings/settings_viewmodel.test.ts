@@ -10,6 +10,9 @@ import { NavigationService } from '../../../services/navigation_service';
 import { ThemeService, type QvThemeChoice } from '../../../services/theme_service';
 import { ToastService } from '../../../services/toast_service';
 import { UploadQueue } from '../../../services/upload_queue';
+import { AccountExit } from '../../../services/account_exit';
+import { CommerceService } from '../../../services/commerce_service';
+import { RememberedBuyers } from '../../../services/remembered_buyers';
 import type { PickerRequest } from '../../bottom_sheets/picker_sheet';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { showDeleteAccountDialog, type DeleteAccountAction } from './delete_account_dialog';
@@ -29,6 +32,7 @@ let theme: { choice: QvThemeChoice; choose: jest.Mock };
 let sheets: PickerRequest[];
 let sheetAnswer: SheetResponse | undefined;
 let signOutFails: boolean;
+let signOutError: Error;
 let deleteFailure: unknown;
 
 beforeEach(() => {
@@ -40,6 +44,7 @@ beforeEach(() => {
   sheets = [];
   sheetAnswer = undefined;
   signOutFails = false;
+  signOutError = new Error('storage is gone');
   deleteFailure = null;
   confirm.mockReset();
   deleteDialog.mockReset();
@@ -49,7 +54,7 @@ beforeEach(() => {
     },
     signOut: async () => {
       log.push('sign out');
-      if (signOutFails) throw new Error('storage is gone');
+      if (signOutFails) throw signOutError;
     },
     deleteAccount: async (typed: string) => {
       log.push(`delete "${typed}"`);
@@ -59,7 +64,18 @@ beforeEach(() => {
   locator.registerLazySingleton(AuthService, () => auth as unknown as AuthService);
   locator.registerLazySingleton(LocaleService, () => locale as unknown as LocaleService);
   locator.registerLazySingleton(ThemeService, () => theme as unknown as ThemeService);
-  locator.registerLazySingleton(UploadQueue, () => ({ suspend: async () => void log.push('suspend') }) as unknown as UploadQueue);
+  locator.registerLazySingleton(
+    UploadQueue,
+    () =>
+      ({
+        suspend: async () => void log.push('suspend'),
+        dropOwner: async (owner: string) => void log.push(`drop ${owner}`),
+        tidy: async () => void log.push('tidy'),
+      }) as unknown as UploadQueue,
+  );
+  locator.registerLazySingleton(AccountExit, () => new AccountExit());
+  locator.registerLazySingleton(RememberedBuyers, () => new RememberedBuyers());
+  locator.registerLazySingleton(CommerceService, () => ({ forgetOwned: () => void log.push('forget owned') }) as unknown as CommerceService);
   locator.registerLazySingleton(ToastService, () => ({ show: (t: string) => log.push(`toast ${t}`) }) as unknown as ToastService);
   locator.registerLazySingleton(
     BottomSheetService,
@@ -167,13 +183,21 @@ describe('SettingsViewModel sign-out', () => {
   it.each([
     ['', false],
     [' even when the server could not be told', true],
-  ])('stops the uploads, then signs out, then leaves sign-in alone on the stack%s', async (_label, fails) => {
+  ])('stops the uploads, then signs out, forgets the account’s traces, then leaves sign-in alone on the stack%s', async (_label, fails) => {
     confirm.mockResolvedValue(true);
     signOutFails = fails;
     await new SettingsViewModel().signOut();
     expect(confirm.mock.calls[0][0]).toMatchObject({ title: 'Sign out of Tamblo?', confirm: 'Sign out', cancel: 'Cancel' });
     expect(confirm.mock.calls[0][0].destructive).toBeFalsy();
-    expect(log).toEqual(['suspend', 'sign out', 'show /auth-view alone']);
+    expect(log).toEqual(['suspend', 'sign out', 'forget owned', 'tidy', 'show /auth-view alone']);
+  });
+
+  it('tells, on the sign-in screen, of a phone that could not forget the session', async () => {
+    confirm.mockResolvedValue(true);
+    signOutFails = true;
+    signOutError = new AuthException('You are signed out, but this phone could not forget your session.');
+    await new SettingsViewModel().signOut();
+    expect(log.slice(-2)).toEqual(['show /auth-view alone', 'toast You are signed out, but this phone could not forget your session.']);
   });
 
   it('does nothing more when the confirmation is cancelled', async () => {
@@ -194,7 +218,7 @@ describe('SettingsViewModel account deletion', () => {
     deleteDialog.mockResolvedValue(true);
     await new SettingsViewModel().deleteAccount();
     expect(deleteDialog.mock.calls[0][0]).toBe('Sam.Adeyemi');
-    expect(log).toEqual(['suspend', 'show /auth-view alone', 'toast Your account has been deleted.']);
+    expect(log).toEqual(['suspend', 'drop Sam.Adeyemi', 'forget owned', 'tidy', 'show /auth-view alone', 'toast Your account has been deleted.']);
   });
 
   it.each([

@@ -8,15 +8,15 @@ import {
 } from '../../../app/route_helpers';
 import { Routes } from '../../../app/route_names';
 import { tr, type Language } from '../../../l10n/app_l';
+import { AccountExit } from '../../../services/account_exit';
 import { AuthService } from '../../../services/auth_service';
 import { LocaleService } from '../../../services/locale_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { QvThemeChoice, ThemeService } from '../../../services/theme_service';
 import { ToastService } from '../../../services/toast_service';
-import { UploadQueue } from '../../../services/upload_queue';
 import { showPicker } from '../../bottom_sheets/picker_sheet';
 import { BaseViewModel } from '../../common/base_view_model';
-import { failureText } from '../../common/failure_text';
+import { failureText, userSentenceOf } from '../../common/failure_text';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { QvIcons } from '../../widgets/common/icon/icon';
 import { showDeleteAccountDialog } from './delete_account_dialog';
@@ -131,13 +131,15 @@ export class SettingsViewModel extends BaseViewModel {
       icon: QvIcons.signOut,
     });
     if (!confirmed) return;
-    await locator.get(UploadQueue).suspend();
+    let said: string | null = null;
     try {
-      await this._auth.signOut();
-    } catch {
-      // The session is gone on this device whatever the server said; sign-in follows all the same.
+      await locator.get(AccountExit).signOut();
+    } catch (error) {
+      // Signed out in this run whatever happened; only a device that keeps the session has something to say.
+      said = userSentenceOf(error);
     }
     this._showSignIn();
+    if (said !== null) locator.get(ToastService).show(said);
   }
 
   /** The delete dialog; once the account is gone: the uploads stop, sign-in shows, and a toast says so. */
@@ -153,7 +155,7 @@ export class SettingsViewModel extends BaseViewModel {
       }
     });
     if (!deleted) return;
-    await locator.get(UploadQueue).suspend();
+    await locator.get(AccountExit).accountDeleted(handle);
     this._showSignIn();
     locator.get(ToastService).show(tr('Your account has been deleted.', 'Votre compte a été supprimé.'));
   }

@@ -2,6 +2,7 @@ import { BackHandler } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { navigateToRecordView } from '../../../app/route_helpers';
+import { AccountExit } from '../../../services/account_exit';
 import { ActivityService } from '../../../services/activity_service';
 import { LiveNotifications } from '../../../services/live_notifications';
 import { NavigationService } from '../../../services/navigation_service';
@@ -83,6 +84,10 @@ export class ShellViewModel extends BaseViewModel {
     this._activity.startLive();
     void Promise.resolve()
       .then(() => locator.get(UploadQueue).resume())
+      .catch(() => undefined);
+    // From here on, a session that ends by itself lands on sign-in with the uploads stopped.
+    void Promise.resolve()
+      .then(() => locator.get(AccountExit).watch())
       .catch(() => undefined);
     void Promise.resolve()
       .then(() => locator.get(LiveNotifications).start())

@@ -70,6 +70,7 @@ describe('StoreView.open', () => {
 
   it.each<[string, string[]]>([
     ['mailto:shop@sonokit.example', ['mailto:shop@sonokit.example']],
+    ['tamblo://claim/money-seed-vip-claim-0001', []],
     ['javascript:alert(1)', []],
     ['file:///data/user/0/app/secrets', []],
     ['not an address', []],
@@ -92,9 +93,11 @@ describe('StoreView sheet', () => {
   });
 
   const web = () => fakeWebView.props as Record<string, (...args: never[]) => unknown> & Record<string, unknown>;
-  const asked = (link: string) => (web().onShouldStartLoadWithRequest as (r: unknown) => boolean)({ url: link, isTopFrame: true });
+  const asked = (link: string, isTopFrame = true) =>
+    (web().onShouldStartLoadWithRequest as (r: unknown) => boolean)({ url: link, isTopFrame });
   const navigated = (link: string, canGoBack: boolean) =>
     act(async () => (web().onNavigationStateChange as (s: unknown) => void)({ url: link, canGoBack }));
+  const tapPage = () => fireEvent(screen.getByTestId('store-page'), 'touchStart');
 
   it('loads the first address with file access and mixed content off, asking about every address', () => {
     expect(screen.getByTestId('store-title')).toHaveTextContent('Sonokit');
@@ -108,31 +111,49 @@ describe('StoreView sheet', () => {
     expect(web().mixedContentMode).toBe('never');
   });
 
-  it.each<[string, boolean, boolean]>([
-    ['https://sonokit.example/cart', true, false],
-    ['https://shop.sonokit.example/', true, false],
-    ['https://xsonokit.example/', false, true],
-    ['https://elsewhere.example/', false, true],
-    ['mailto:shop@sonokit.example', false, true],
-    ['tel:+221700000000', false, true],
-    ['spotify:track:1', false, true],
-    ['javascript:alert(document.cookie)', false, false],
-    ['file:///sdcard/Download/x.html', false, false],
-    ['content://media/external/images/1', false, false],
-    ['data:text/html,<b>hi</b>', false, false],
-    ['blob:https://sonokit.example/5a1b', false, false],
-    ['about:blank', false, false],
-    ['::not an address', false, false],
-  ])('for a link to %p: loads it %p, hands it outside %p', async (link, loads, outside) => {
+  // The build's public web host is tamblo.app.
+  it.each<[string, boolean, boolean, boolean]>([
+    ['https://sonokit.example/cart', true, false, true],
+    ['https://shop.sonokit.example/', true, false, true],
+    ['https://xsonokit.example/', false, true, true],
+    ['https://elsewhere.example/', false, true, true],
+    ['intent://sonokit.example/item#Intent;scheme=https;end', false, true, false],
+    ['ftp://sonokit.example/catalogue.pdf', false, true, false],
+    ['mailto:shop@sonokit.example', false, true, false],
+    ['tel:+221700000000', false, true, false],
+    ['sms:+221700000000', false, true, false],
+    ['market://details?id=com.sonokit', false, true, false],
+    ['spotify:track:1', false, true, false],
+    ['tamblo://claim/money-seed-vip-claim-0001', false, false, false],
+    ['tamblo://live/7', false, false, false],
+    ['https://tamblo.app/live/7', false, false, true],
+    ['https://www.tamblo.app/p/ana', false, false, true],
+    ['javascript:alert(document.cookie)', false, false, false],
+    ['file:///sdcard/Download/x.html', false, false, false],
+    ['content://media/external/images/1', false, false, false],
+    ['data:text/html,<b>hi</b>', false, false, false],
+    ['blob:https://sonokit.example/5a1b', false, false, false],
+    ['about:blank', false, false, false],
+    ['::not an address', false, false, false],
+  ])('for a link to %p: loads it %p, hands it outside after a tap only %p, loads it in a frame %p', async (link, loads, outside, inFrame) => {
+    expect(asked(link)).toBe(loads);
+    await act(async () => undefined);
+    expect(w.opened).toEqual([]);
+    await tapPage();
+    expect(asked(link, false)).toBe(inFrame);
     expect(asked(link)).toBe(loads);
     await act(async () => undefined);
     expect(w.opened).toEqual(outside ? [new URL(link).href] : []);
   });
 
-  it('opens a new window of the same site in the sheet, and one of another site outside', async () => {
-    await act(async () => (web().onOpenWindow as (e: unknown) => void)({ nativeEvent: { targetUrl: 'https://elsewhere.example/ad' } }));
+  it('opens a new window of the same site in the sheet, and one of another site outside after a tap', async () => {
+    const openWindow = (link: string) => act(async () => (web().onOpenWindow as (e: unknown) => void)({ nativeEvent: { targetUrl: link } }));
+    await openWindow('https://elsewhere.example/ad');
+    expect([web().source, w.opened]).toEqual([{ uri: home }, []]);
+    await tapPage();
+    await openWindow('https://elsewhere.example/ad');
     expect([web().source, w.opened]).toEqual([{ uri: home }, ['https://elsewhere.example/ad']]);
-    await act(async () => (web().onOpenWindow as (e: unknown) => void)({ nativeEvent: { targetUrl: 'https://sonokit.example/size-guide' } }));
+    await openWindow('https://sonokit.example/size-guide');
     expect(web().source).toEqual({ uri: 'https://sonokit.example/size-guide' });
   });
 

@@ -7,20 +7,26 @@ import { tr } from '../../../l10n/app_l';
 import { OverlayService } from '../../../services/overlay_service';
 import { ShareService } from '../../../services/share_service';
 import { kcPaper } from '../../common/palette';
-import { apexOf, isRefusedAddress, isSameSite, isWebAddress, parseAddress } from '../../common/web_addresses';
+import { apexOf, isAppAddress, isRefusedAddress, isSameSite, isWebAddress, parseAddress } from '../../common/web_addresses';
 import { QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import type { QvWebViewHandle } from '../../widgets/common/web_view/web_view_props';
-import { QvWebSheet, rootNavigatorReady, useWebSheetBack } from '../../widgets/common/web_view/web_sheet';
+import { QvWebSheet, rootNavigatorReady, usePageTaps, useWebSheetBack } from '../../widgets/common/web_view/web_sheet';
 
 /** The overlay route of the sheet. */
 export const storeSheetName = '/store-view';
 
-/** Hands an address to the phone's own handler, unless it is one that must never be opened; failures are ignored. */
+/**
+ * Hands an address to the phone: a web page to its browser, another app's
+ * link to that app. An address that must never be opened, and one of this
+ * app's own (which would come straight back in), go nowhere. Failures are
+ * ignored.
+ */
 async function openOutside(uri: URL): Promise<void> {
-  if (isRefusedAddress(uri)) return;
+  if (isRefusedAddress(uri) || isAppAddress(uri)) return;
+  const share = locator.get(ShareService);
   try {
-    await locator.get(ShareService).open(uri.href);
+    await (isWebAddress(uri) ? share.open(uri.href) : share.openOutside(uri.href));
   } catch {
     // The opener's failure changes nothing.
   }
@@ -57,9 +63,11 @@ export interface StoreViewProps {
 /**
  * A seller's or a partner shop's page inside the app: a tall sheet with the
  * page's title, "Open in browser", a close button, a load progress line and
- * the web view. Browsing stays in the sheet while it stays on the same site;
- * every other address goes to the phone's own handler. The system back walks
- * the page's history first and closes the sheet when there is none.
+ * the web view. Browsing stays in the sheet while it stays on the same site
+ * (a frame inside the page may show any web page); another address leaves
+ * for the phone's browser or another app only right after a tap on the page,
+ * and the app's own links never leave. The system back walks the page's
+ * history first and closes the sheet when there is none.
  */
 export function StoreView({ url, title, onClose }: StoreViewProps): ReactElement {
   const [home] = useState(() => parseAddress(url));
@@ -69,13 +77,15 @@ export function StoreView({ url, title, onClose }: StoreViewProps): ReactElement
   const current = useRef<string | null>(null);
   const canGoBack = useRef(false);
   const shown = useWebSheetBack(web, canGoBack, onClose);
+  const taps = usePageTaps();
 
-  /** The decision for every navigation the page asks about: stay inside, or go outside and stay put. */
-  const onNavigation = (requested: string): boolean => {
+  /** The decision for every navigation the page asks about: stay inside, or go outside after a tap and stay put. */
+  const onNavigation = (requested: string, topFrame: boolean): boolean => {
     const uri = parseAddress(requested);
     if (uri === null || home === null) return false;
     if (isSameSite(uri, home)) return true;
-    void openOutside(uri);
+    if (!topFrame) return isWebAddress(uri);
+    if (taps.takeTap()) void openOutside(uri);
     return false;
   };
 
@@ -88,6 +98,7 @@ export function StoreView({ url, title, onClose }: StoreViewProps): ReactElement
     <QvWebSheet
       id="store"
       title={title}
+      onPageTouch={taps.touched}
       progress={progress}
       onClose={onClose}
       actions={
@@ -112,7 +123,7 @@ export function StoreView({ url, title, onClose }: StoreViewProps): ReactElement
       }}
       onOpenWindow={(target) => {
         // A page's new window opens in the sheet when it stays on the site.
-        if (onNavigation(target)) setSource(target);
+        if (onNavigation(target, true)) setSource(target);
       }}
     />
   );

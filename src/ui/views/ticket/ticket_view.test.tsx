@@ -12,7 +12,7 @@ import { ToastService } from '../../../services/toast_service';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { flushPromises } from '../../common/testing/pending_calls';
 import { qrModuleMatrix } from '../../widgets/common/qr_code/qr_code';
-import { readQrPath } from '../../widgets/common/qr_code/testing/qr_reader';
+import { pathRuns, readQrPath } from '../../widgets/common/qr_code/testing/qr_reader';
 import { held } from '../events/testing/event_world';
 import { grooveRadii, tickerLayout } from './ticket_art';
 import { recordSize, ticketPdfName, TicketView } from './ticket_view';
@@ -214,5 +214,13 @@ describe('saving the PDF', () => {
     await flushPromises();
     await flushPromises();
     expect(toasts).toEqual([saved]);
+  });
+});
+
+describe('the door half', () => {
+  it('draws the door code at the highest correction level: 25 modules a side for "QV-TEST-0001"', async () => {
+    await show();
+    const d = screen.getByTestId('ticket-qr-modules').props.d as string;
+    expect(Math.max(...pathRuns(d).map(([x, , run]) => x + run))).toBe(25);
   });
 });

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { locator } from '../../../app/locator';
+import { setLanguageSource } from '../../../l10n/app_l';
+import { ApiException } from '../../../services/api/api_exception';
 import { TicketOrder } from '../../../models/event';
 import { qvDarkPalette } from '../../common/palette';
 import { event, eventWorld, flush, issued, ticket, type EventWorld } from '../events/testing/event_world';
 import { TicketCheckoutView } from './ticket_checkout_view';
-import { TicketCheckoutViewModel } from './ticket_checkout_viewmodel';
 
 let w: EventWorld;
 
@@ -16,7 +17,6 @@ const shown = event(1, { title: 'Reamp night', tickets: [vip] });
 beforeEach(() => {
   w = eventWorld('/ticket-checkout-view');
   w.events.fetchEvent.mockResolvedValue(shown);
-  TicketCheckoutViewModel.rememberedBuyer = null;
 });
 
 afterEach(() => locator.reset());
@@ -59,6 +59,29 @@ describe('TicketCheckoutView', () => {
     w.events.fetchEvent.mockResolvedValue(event(1, { tickets: [type] }));
     await shownWith(type);
     expect(StyleSheet.flatten(screen.getByTestId('ticket-checkout-availability').props.style).color).toBe(colour);
+  });
+
+  it('after an order it could not confirm, says so above the button, in French too, and leads to My tickets', async () => {
+    w.events.order.mockRejectedValueOnce(new ApiException('Something went wrong.', 200));
+    await shownWith();
+    await fillIn();
+    expect(screen.queryByTestId('ticket-checkout-unconfirmed')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Continue to payment')));
+    await act(flush);
+    expect(w.toasts).toEqual(['Something went wrong.']);
+    await act(async () =>
+      fireEvent.press(screen.getByText('We could not confirm this order. It may have gone through: check My tickets before you pay again.')),
+    );
+    expect(w.pushed.at(-1)?.route).toBe('/my-tickets-view');
+    setLanguageSource(() => 'fr');
+    try {
+      await act(async () => fireEvent.press(screen.getByLabelText('More tickets')));
+      expect(
+        screen.getByText('Nous n’avons pas pu confirmer cette commande. Elle est peut-être passée : vérifiez Mes billets avant de payer à nouveau.'),
+      ).toBeTruthy();
+    } finally {
+      setLanguageSource(null);
+    }
   });
 
   it('pays once the details are in, then waits for the payment, and a check that finds it pending says so', async () => {

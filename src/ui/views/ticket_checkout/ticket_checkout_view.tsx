@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tr } from '../../../l10n/app_l';
 import type { EventTicketType, QvEvent } from '../../../models/event';
 import { AppText } from '../../common/app_text';
+import { orderUnconfirmedText } from '../../common/failure_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { kcAcid, kcAction, kcDim, kcHot, kcInk, kcLine, kcOnAction, kcPaper, kcSurface } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
@@ -154,6 +155,11 @@ function Details({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
           testID="ticket-checkout-phone"
         />
       </View>
+      {vm.unconfirmed ? (
+        <QvTap onTap={() => vm.openMyTickets()} accessibilityRole="link" testID="ticket-checkout-unconfirmed">
+          <Text style={[AppText.body(13.5, { color: kcHot(), height: 1.4 }), styles.unconfirmed]}>{orderUnconfirmedText()}</Text>
+        </QvTap>
+      ) : null}
       <View style={styles.action}>
         <QvPrimaryButton
           label={tr('Continue to payment', 'Continuer vers le paiement')}
@@ -240,6 +246,7 @@ const styles = StyleSheet.create({
   step: { width: 40, height: 40, borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, alignItems: 'center', justifyContent: 'center' },
   availability: { marginTop: 10 },
   detailsTitle: { marginTop: 26 },
+  unconfirmed: { marginTop: 14 },
   detailsBody: { marginTop: 8 },
   field: { marginTop: 16 },
   action: { marginTop: 26 },

@@ -6,6 +6,7 @@ import { ApiException } from '../../../services/api/api_exception';
 import { DemoStateError } from '../../../services/demo/demo_frame';
 import { event, eventWorld, flush, held, issued, ticket, type EventWorld } from '../events/testing/event_world';
 import type { PaymentPage } from '../payment/payment_view';
+import { RememberedBuyers } from '../../../services/remembered_buyers';
 import { CheckoutStage, TicketCheckoutViewModel } from './ticket_checkout_viewmodel';
 
 const notPaidYet = 'Not paid yet. It can take a minute after you pay.';
@@ -26,7 +27,6 @@ beforeEach(() => {
   w.events.fetchEvent.mockResolvedValue(shown);
   w.events.order.mockResolvedValue(pending);
   w.events.fetchOrder.mockResolvedValue(pending);
-  TicketCheckoutViewModel.rememberedBuyer = null;
   vms = [];
   payment = {
     supported: true,
@@ -142,15 +142,28 @@ describe('TicketCheckoutViewModel buyer', () => {
     expect(vm.buyer.email).toBe('sam@example.com');
   });
 
-  it('remembers the very record of the last payment: a later checkout starts with it and edits it, paying or not', async () => {
+  it('remembers the very record of the account’s last payment: its next checkout starts with it and edits it, paying or not', async () => {
     const first = checkout();
     await first.pay();
     const second = checkout(vip, { filled: false });
     expect(second.buyer).toBe(first.buyer);
     expect(second.email.text).toBe('ada@example.com');
     second.email.text = 'ada@work.example';
-    expect(TicketCheckoutViewModel.rememberedBuyer?.email).toBe('ada@work.example');
     expect(checkout(vip, { filled: false }).email.text).toBe('ada@work.example');
+  });
+
+  it('never offers one account’s details to another on the same phone, nor to anyone after a sign-out', async () => {
+    w.signIn('sam');
+    await checkout().pay();
+    w.signIn('lena');
+    const theirs = checkout(vip, { filled: false });
+    expect([theirs.email.text, theirs.firstName.text, theirs.phone.text]).toEqual(['', 'lena', '']);
+    w.signIn('sam');
+    expect(checkout(vip, { filled: false }).email.text).toBe('ada@example.com');
+    locator.get(RememberedBuyers).forget();
+    expect(checkout(vip, { filled: false }).email.text).toBe('');
+    w.signIn(null);
+    expect(checkout(vip, { filled: false }).email.text).toBe('');
   });
 });
 
@@ -213,9 +226,9 @@ describe('TicketCheckoutViewModel pay', () => {
   });
 
   it.each<[string, Error]>([
-    ['a backend refusal', new ApiException('That ticket is sold out.')],
+    ['a backend refusal', new ApiException('That ticket is sold out.', 409)],
     ['a state error', new DemoStateError('That ticket is sold out.')],
-  ])('shows %s, stays on the details and reads the stock again', async (_, error) => {
+  ])('shows %s, stays on the details and reads the stock again; the order did not go through', async (_, error) => {
     const vm = checkout();
     await flush();
     w.events.fetchEvent.mockClear();
@@ -223,13 +236,25 @@ describe('TicketCheckoutViewModel pay', () => {
     await vm.pay();
     await flush();
     expect([vm.stage, vm.busy, w.toasts, w.events.fetchEvent.mock.calls.length]).toEqual([CheckoutStage.details, false, ['That ticket is sold out.'], 1]);
+    expect(vm.unconfirmed).toBe(false);
   });
 
-  it('clears busy and passes on a failure that is not a refusal', async () => {
+  it.each<[string, Error, string]>([
+    ['a reply it could not read', new ApiException('Something went wrong.', 200), 'Something went wrong.'],
+    ['no answer in time', new ApiException('The server took too long to answer.'), 'The server took too long to answer.'],
+    ['a server error', new ApiException('The server had a problem. Try again shortly.', 503), 'The server had a problem. Try again shortly.'],
+    ['a reply of the wrong shape', new TypeError('"id" must be an int'), 'The connection dropped or the server did not answer. Nothing is lost — try again.'],
+  ])('after %s says so, and before paying again that the order may have gone through', async (_, error, toast) => {
     const vm = checkout();
-    w.events.order.mockRejectedValueOnce(new TypeError('bug'));
-    await expect(vm.pay()).rejects.toThrow('bug');
-    expect([vm.busy, w.toasts]).toEqual([false, []]);
+    w.events.order.mockRejectedValueOnce(error);
+    await vm.pay();
+    expect([vm.stage, vm.busy, w.toasts]).toEqual([CheckoutStage.details, false, [toast]]);
+    expect(vm.unconfirmed).toBe(true);
+    vm.openMyTickets();
+    expect(w.pushed.at(-1)?.route).toBe('/my-tickets-view');
+    // Paying again is the buyer's choice; an order that goes through clears the line.
+    await vm.pay();
+    expect(vm.unconfirmed).toBe(false);
   });
 
   it('does nothing while it cannot pay', async () => {
@@ -244,6 +269,7 @@ describe('TicketCheckoutViewModel check', () => {
   it.each<[string, boolean, TicketOrder | Error, CheckoutStage, string[]]>([
     ['paid', false, paid, CheckoutStage.done, []],
     ['failed', true, new TicketOrder({ id: 77, status: 'failed', statusLabel: 'Payment failed' }), CheckoutStage.details, ['Payment failed']],
+    ['failed without a label of its own', false, new TicketOrder({ id: 77, status: 'failed', statusLabel: '' }), CheckoutStage.details, []],
     ['still pending', false, pending, CheckoutStage.waiting, [notPaidYet]],
     ['still pending, quietly', true, pending, CheckoutStage.waiting, []],
     ['a refusal', false, new ApiException('That order is gone.'), CheckoutStage.waiting, ['That order is gone.']],

@@ -1,17 +1,19 @@
 import { locator } from '../../../app/locator';
-import { navigateToTicketView, replaceWithMyTicketsView } from '../../../app/route_helpers';
+import { navigateToMyTicketsView, navigateToTicketView, replaceWithMyTicketsView } from '../../../app/route_helpers';
 import { l10n, tr } from '../../../l10n/app_l';
 import { BuyerDetails, type EventTicketType, type IssuedTicket, type QvEvent, type TicketOrder } from '../../../models/event';
 import type { UserProfile } from '../../../models/profile';
 import { AppLifecycleService, type AppLifecycleState } from '../../../services/app_lifecycle_service';
 import { AuthService } from '../../../services/auth_service';
 import { demoMailDomain } from '../../../services/demo/demo_constants';
+import { RememberedBuyers } from '../../../services/remembered_buyers';
 import { EventService } from '../../../services/event_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ShareService } from '../../../services/share_service';
 import type { Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
+import { failureText, mayHaveGoneThrough } from '../../common/failure_text';
 import { isWebAddress, parseAddress } from '../../common/web_addresses';
 import { TextController } from '../auth/text_controller';
 import { refusalText } from '../events/event_failures';
@@ -43,14 +45,10 @@ export const stockIntervalMs = 8000;
  * again every 8 s and on every return.
  */
 export class TicketCheckoutViewModel extends BaseViewModel {
-  /**
-   * The buyer of the last payment of this run, none before the first. It is
-   * the record that checkout edited, and a later checkout edits it again, so
-   * what is typed carries from one checkout to the next.
-   */
-  static rememberedBuyer: BuyerDetails | null = null;
-
   private readonly _events = locator.get(EventService);
+  private readonly _buyers = locator.get(RememberedBuyers);
+  /** Who checks out: the buyer details are remembered for this account only. */
+  private readonly _handle: string | null;
   private readonly _navigation = locator.get(NavigationService);
   private readonly _toast = locator.get(ToastService);
   private readonly _observing: Subscription;
@@ -69,6 +67,7 @@ export class TicketCheckoutViewModel extends BaseViewModel {
   private _refreshing = false;
   private _pollTimer: ReturnType<typeof setInterval> | null = null;
   private _pollCount = 0;
+  private _unconfirmed = false;
   private readonly _stockTimer: ReturnType<typeof setInterval>;
 
   constructor(
@@ -78,7 +77,10 @@ export class TicketCheckoutViewModel extends BaseViewModel {
   ) {
     super();
     this._ticket = ticket;
-    this.buyer = TicketCheckoutViewModel.rememberedBuyer ?? TicketCheckoutViewModel.fromAccount(locator.get(AuthService).currentUser);
+    // The details this account paid with last (the very record, so what is typed carries on), else its profile's.
+    const user = locator.get(AuthService).currentUser;
+    this._handle = user?.handle ?? null;
+    this.buyer = this._buyers.recall(this._handle) ?? TicketCheckoutViewModel.fromAccount(user);
     this.email = this._field(this.buyer.email, (text) => (this.buyer.email = text));
     this.firstName = this._field(this.buyer.firstName, (text) => (this.buyer.firstName = text));
     this.lastName = this._field(this.buyer.lastName, (text) => (this.buyer.lastName = text));
@@ -129,6 +131,11 @@ export class TicketCheckoutViewModel extends BaseViewModel {
     return this._checking;
   }
 
+  /** The last order failed in a way that may have gone through: the form says to look at My tickets first. */
+  get unconfirmed(): boolean {
+    return this._unconfirmed;
+  }
+
   /** The type's own limit; else 1 for a free type and 10 for a paid one while it can be bought, 0 when it cannot. */
   get maxQuantity(): number {
     const t = this._ticket;
@@ -158,9 +165,10 @@ export class TicketCheckoutViewModel extends BaseViewModel {
     if (!this.canPay) return;
     this.setBusy(true);
     try {
-      TicketCheckoutViewModel.rememberedBuyer = this.buyer;
+      this._buyers.remember(this._handle, this.buyer);
       const order = await this._events.order(this.event, this._ticket, { buyer: this.buyer, quantity: this._quantity });
       if (this.disposed) return;
+      this._unconfirmed = false;
       this._order = order;
       if (order.isPaid) {
         this._stage = CheckoutStage.done;
@@ -172,13 +180,18 @@ export class TicketCheckoutViewModel extends BaseViewModel {
         if (!this.disposed) this._startPolling();
       }
     } catch (error) {
-      const refusal = refusalText(error);
-      if (refusal === null) throw error;
-      this._toast.show(refusal);
+      // Every failure is heard: a reply that could not be read too, which may hide an order made.
+      this._toast.show(refusalText(error) ?? failureText(error));
+      if (!this.disposed && this._stage === CheckoutStage.details) this._unconfirmed = mayHaveGoneThrough(error);
       void this.refreshStock();
     } finally {
       this.setBusy(false);
     }
+  }
+
+  /** My tickets, to see whether an order that could not be confirmed went through. */
+  openMyTickets(): void {
+    void navigateToMyTicketsView(this._navigation);
   }
 
   /**

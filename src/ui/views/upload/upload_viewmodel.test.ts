@@ -3,6 +3,7 @@ import { Routes } from '../../../app/route_names';
 import { GearListing } from '../../../models/gear';
 import { PostVisibility, TrendingSound } from '../../../models/post';
 import { Duration, DuetSource, TakeDraft } from '../../../models/take_draft';
+import { AuthService } from '../../../services/auth_service';
 import { DiscoverService } from '../../../services/discover_service';
 import { GearService } from '../../../services/gear_service';
 import { OverlayService } from '../../../services/overlay_service';
@@ -24,6 +25,7 @@ let preview: MockPreviewService;
 let navigation: FakeNavigation;
 let sheets: FakeSheets;
 let toast: ToastService;
+let signedIn: boolean;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -39,6 +41,8 @@ beforeEach(() => {
   locator.registerLazySingleton(DiscoverService, () => ({ trendingSounds }) as unknown as DiscoverService);
   locator.registerLazySingleton(PreviewService, () => preview);
   locator.registerLazySingleton(OverlayService, () => new OverlayService());
+  signedIn = true;
+  locator.registerLazySingleton(AuthService, () => ({ get isSignedIn() { return signedIn; } }) as unknown as AuthService);
 });
 
 afterEach(() => {
@@ -71,6 +75,22 @@ describe('UploadViewModel posting', () => {
     expect(navigation.cleared.map((c) => c.route)).toEqual([Routes.shell]);
     expect(toast.current?.text).toBe('Uploading · you can keep using the app');
     expect(vm.busy).toBe(true);
+  });
+
+  it('asks a guest to sign in first, over the form, which keeps the take and its text; nothing is queued', async () => {
+    signedIn = false;
+    const vm = await opened();
+    vm.caption.text = 'Fixed the hum';
+    await vm.post();
+    expect(enqueue).not.toHaveBeenCalled();
+    expect(toast.current?.text).toBe('Sign in to post your take. It waits here.');
+    expect(navigation.top.route).toBe(Routes.auth);
+    expect(navigation.top.args).toMatchObject({ thenBack: true });
+    expect(navigation.cleared).toEqual([]);
+    expect([vm.busy, vm.caption.text]).toEqual([false, 'Fixed the hum']);
+    signedIn = true;
+    await vm.post();
+    expect(posted().map((d) => d.caption)).toEqual(['Fixed the hum']);
   });
 
   it('posts once for two quick taps', async () => {

@@ -3,11 +3,13 @@ import { Keyboard } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { ShellViewArguments } from '../../../app/route_arguments';
+import { navigateToAuthView } from '../../../app/route_helpers';
 import { Routes } from '../../../app/route_names';
 import { tr } from '../../../l10n/app_l';
 import type { GearListing } from '../../../models/gear';
 import { PostVisibility, type TrendingSound } from '../../../models/post';
 import type { TakeDraft } from '../../../models/take_draft';
+import { AuthService } from '../../../services/auth_service';
 import { DiscoverService } from '../../../services/discover_service';
 import { GearService } from '../../../services/gear_service';
 import { NavigationService } from '../../../services/navigation_service';
@@ -48,6 +50,7 @@ export class UploadViewModel extends BaseViewModel {
   private readonly _navigation = locator.get(NavigationService);
   private readonly _overlays = locator.get(OverlayService);
   private readonly _toast = locator.get(ToastService);
+  private readonly _auth = locator.get(AuthService);
 
   private _draft: TakeDraft;
   private _listings: readonly GearListing[] = [];
@@ -197,6 +200,12 @@ export class UploadViewModel extends BaseViewModel {
    */
   async post(): Promise<void> {
     if (this.busy) return;
+    if (!this._auth.isSignedIn) {
+      // Only someone signed in posts: sign-in opens over the form, which keeps the take and comes back.
+      this._toast.show(tr('Sign in to post your take. It waits here.', 'Connectez-vous pour publier votre vidéo. Elle vous attend ici.'));
+      void navigateToAuthView(this._navigation, { thenBack: true });
+      return;
+    }
     this.setBusy(true);
     try {
       const final = this._draft.copyWith({ caption: this.caption.text.trim(), link: this.link.text.trim() });

@@ -15,6 +15,7 @@ import { EventService } from '../../../../services/event_service';
 import { MediaPickerService } from '../../../../services/media_picker_service';
 import { NavigationService } from '../../../../services/navigation_service';
 import { FakeAppLifecycleService } from '../../../../services/testing/fake_app_lifecycle';
+import { RememberedBuyers } from '../../../../services/remembered_buyers';
 import { recordShares, recordToasts, standInSession } from '../../../common/testing/recording_services';
 
 /** An event of the tests, with its id and whatever else is given. */
@@ -162,6 +163,7 @@ export function eventWorld(currentRoute = '/shell-view'): EventWorld {
   locator.registerLazySingleton(AppLifecycleService, () => lifecycle);
   locator.registerLazySingleton(MediaPickerService, () => world.picker);
   locator.registerLazySingleton(NavigationService, () => navigation as unknown as NavigationService);
+  locator.registerLazySingleton(RememberedBuyers, () => new RememberedBuyers());
   standInSession(() => user);
   recordToasts(world);
   recordShares(world);

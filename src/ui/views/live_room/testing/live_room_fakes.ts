@@ -27,6 +27,8 @@ export class ScriptedStage extends FakeLiveStage {
   connectFailure: unknown = null;
   /** While set, `connect` waits for it. */
   connectGate: Promise<void> | null = null;
+  /** A failure every `disconnect` throws, after it released the room. */
+  disconnectFailure: unknown = null;
   connects = 0;
   disconnects = 0;
   readonly heartBatches: number[] = [];
@@ -52,6 +54,7 @@ export class ScriptedStage extends FakeLiveStage {
   override async disconnect(): Promise<void> {
     this.disconnects += 1;
     await super.disconnect();
+    if (this.disconnectFailure !== null) throw this.disconnectFailure;
   }
 
   override async sendHearts(count: number): Promise<void> {

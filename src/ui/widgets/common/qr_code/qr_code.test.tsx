@@ -24,3 +24,12 @@ describe('QvQrCode', () => {
     expect([matrix.size, matrix.dark(0, 0), path.startsWith('M0 0h7')]).toEqual([21, true, true]);
   });
 });
+
+describe('qrModuleMatrix', () => {
+  it.each<[QrLevel, number]>([
+    ['L', 21],
+    ['H', 25],
+  ])('sizes a door code at level %s to %i modules', (level, size) => {
+    expect(qrModuleMatrix('QV-TEST-0001', level).size).toBe(size);
+  });
+});

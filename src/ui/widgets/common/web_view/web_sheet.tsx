@@ -7,7 +7,7 @@ import { tr } from '../../../../l10n/app_l';
 import { NavigationService } from '../../../../services/navigation_service';
 import { AppText } from '../../../common/app_text';
 import { useReduceMotion } from '../../../common/art/motion';
-import { kcAcid, kcPaper, kcSurface } from '../../../common/palette';
+import { kcAcid, kcMuted, kcPaper, kcSurface } from '../../../common/palette';
 import { useKeyboardHeight } from '../../../common/use_keyboard_open';
 import { QvIconButton } from '../buttons/buttons';
 import { QvIcon, QvIcons } from '../icon/icon';
@@ -47,13 +47,30 @@ function QvWebSheetPanel({ children, testID }: { children: ReactNode; testID?: s
   );
 }
 
-/** The header row: the title on one line, cut with an ellipsis, and the sheet's buttons after it. */
-function QvWebSheetHeader({ title, titleTestID, children }: { title: string; titleTestID?: string; children: ReactNode }): ReactElement {
+/** The header row: the title on one line, cut with an ellipsis, the host below it when given, and the sheet's buttons after it. */
+function QvWebSheetHeader({
+  title,
+  host,
+  id,
+  children,
+}: {
+  title: string;
+  host: string | null;
+  id: string;
+  children: ReactNode;
+}): ReactElement {
   return (
     <View style={styles.header}>
-      <Text style={[AppText.body(15, { weight: 600 }), styles.title]} numberOfLines={1} testID={titleTestID}>
-        {title}
-      </Text>
+      <View style={styles.title}>
+        <Text style={AppText.body(15, { weight: 600 })} numberOfLines={1} testID={`${id}-title`}>
+          {title}
+        </Text>
+        {host === null ? null : (
+          <Text style={AppText.body(12, { color: kcMuted() })} numberOfLines={1} ellipsizeMode="head" testID={`${id}-host`}>
+            {host}
+          </Text>
+        )}
+      </View>
       {children}
     </View>
   );
@@ -61,21 +78,25 @@ function QvWebSheetHeader({ title, titleTestID, children }: { title: string; tit
 
 export interface QvWebSheetProps extends Omit<QvWebViewProps, 'style' | 'testID'> {
   readonly title: string;
+  /** The host of the page shown, under the title; none to show no host. */
+  readonly host?: string | null;
+  /** Told of every touch on the page. */
+  readonly onPageTouch?: () => void;
   /** The progress of the page shown, 0 to 1. */
   readonly progress: number;
   readonly onClose: () => void;
   /** Buttons of the header before its close button. */
   readonly actions?: ReactNode;
   readonly webRef: Ref<QvWebViewHandle>;
-  /** Names the parts: `<id>-view`, `<id>-title`, `<id>-close`, `<id>-progress`, `<id>-web-view`. */
+  /** Names the parts: `<id>-view`, `<id>-title`, `<id>-host`, `<id>-close`, `<id>-progress`, `<id>-page`, `<id>-web-view`. */
   readonly id: string;
 }
 
 /** A web page sheet: the panel, a header with the title, its actions and a close button, the progress line and the page. */
-export function QvWebSheet({ title, progress, onClose, actions, webRef, id, ...web }: QvWebSheetProps): ReactElement {
+export function QvWebSheet({ title, host = null, onPageTouch, progress, onClose, actions, webRef, id, ...web }: QvWebSheetProps): ReactElement {
   return (
     <QvWebSheetPanel testID={`${id}-view`}>
-      <QvWebSheetHeader title={title} titleTestID={`${id}-title`}>
+      <QvWebSheetHeader title={title} host={host} id={id}>
         {actions}
         <QvIconButton
           icon={<QvIcon svg={QvIcons.close} size={18} color={kcPaper()} />}
@@ -87,7 +108,10 @@ export function QvWebSheet({ title, progress, onClose, actions, webRef, id, ...w
         />
       </QvWebSheetHeader>
       <QvWebProgressLine progress={progress} testID={`${id}-progress`} />
-      <QvWebView ref={webRef} {...web} style={styles.web} testID={`${id}-web-view`} />
+      {/* Touches reach this view from the platform, never from the page's scripts. */}
+      <View style={styles.web} onTouchStart={onPageTouch} testID={`${id}-page`}>
+        <QvWebView ref={webRef} {...web} style={styles.web} testID={`${id}-web-view`} />
+      </View>
     </QvWebSheetPanel>
   );
 }
@@ -115,6 +139,30 @@ export function useWebSheetBack(web: RefObject<QvWebViewHandle | null>, canGoBac
     };
   }, [web, canGoBack, onNoHistory]);
   return shown;
+}
+
+/** How long after a touch on the page it may still send the user to another app: a browser's time for a tap's effects. */
+export const pageTapMs = 5000;
+
+/**
+ * The touches on a sheet's page: `touched` is the sheet's `onPageTouch`;
+ * `takeTap` answers whether the page was touched in the last 5 s, and uses
+ * that touch up, so one tap lets the page leave the app once. A page that
+ * navigates by itself (a load, a redirect, a timer) has no tap to take.
+ */
+export function usePageTaps(now: () => number = () => Date.now()): { touched: () => void; takeTap: () => boolean } {
+  const at = useRef<number | null>(null);
+  const [taps] = useState(() => ({
+    touched: () => {
+      at.current = now();
+    },
+    takeTap: () => {
+      const last = at.current;
+      at.current = null;
+      return last !== null && now() - last <= pageTapMs;
+    },
+  }));
+  return taps;
 }
 
 /** 2 px: running while nothing is known yet, then the share loaded, then nothing once loaded. */

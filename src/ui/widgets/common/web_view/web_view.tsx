@@ -34,7 +34,8 @@ export function QvWebView({
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       setSupportMultipleWindows
-      onShouldStartLoadWithRequest={(request) => onShouldStart(request.url)}
+      // A platform that cannot tell frames apart reports every navigation as the page's own.
+      onShouldStartLoadWithRequest={(request) => onShouldStart(request.url, request.isTopFrame !== false)}
       onLoadProgress={(event) => onProgress(event.nativeEvent.progress)}
       onNavigationStateChange={(state) => onNavigationState(state.url, state.canGoBack)}
       onOpenWindow={(event) => onOpenWindow(event.nativeEvent.targetUrl)}

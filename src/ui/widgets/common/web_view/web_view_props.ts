@@ -8,8 +8,8 @@ export interface QvWebViewHandle {
 export interface QvWebViewProps {
   /** The address the view loads. */
   readonly uri: string;
-  /** Asked for every navigation: true lets it load. */
-  readonly onShouldStart: (url: string) => boolean;
+  /** Asked for every navigation, of the page itself (`topFrame`) or of a frame inside it: true lets it load. */
+  readonly onShouldStart: (url: string, topFrame: boolean) => boolean;
   /** The load progress, 0 to 1. */
   readonly onProgress: (progress: number) => void;
   /** The address shown now and whether the view can go back. */

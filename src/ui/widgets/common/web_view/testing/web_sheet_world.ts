@@ -11,7 +11,7 @@ type Handler = () => boolean | null | undefined;
 
 /** What a web page sheet's tests drive and read: the phone's opener, the overlays, the navigator and the system back. */
 export interface WebSheetWorld {
-  /** The addresses handed to the phone's opener. */
+  /** The addresses handed to the phone's opener (its browser or another app). */
   readonly opened: string[];
   readonly overlays: OverlayService;
   /** Whether the root navigator is there (true unless the test says). */
@@ -37,7 +37,8 @@ export async function webSheetWorld(): Promise<WebSheetWorld> {
     pressBack: () => handlers[handlers.length - 1](),
   };
   locator.registerLazySingleton(OverlayService, () => world.overlays);
-  locator.registerLazySingleton(ShareService, () => ({ open: async (url: string) => world.opened.push(url) > 0 }) as unknown as ShareService);
+  const open = async (url: string) => world.opened.push(url) > 0;
+  locator.registerLazySingleton(ShareService, () => ({ open, openOutside: open }) as unknown as ShareService);
   locator.registerLazySingleton(NavigationService, () => ({ navigatorKey: { isReady: () => world.navigatorReady } }) as unknown as NavigationService);
   return world;
 }
