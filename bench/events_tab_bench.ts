@@ -74,6 +74,8 @@ async function measureApp(count: number, speed: Speed): Promise<Figures> {
   await signInFromOnboarding(page);
 
   const shell = page.getByTestId('route-/shell-view');
+  // The board is built on its first visit: once, before the timed ones, to learn its last card.
+  await shell.getByText('Scenes', { exact: true }).click();
   const lastCard = `[data-testid="collab-events"] [data-testid="event-card-${await lastId(page, count)}"]`;
   const figures: Figures = { show: [], open: [], refresh: [], heap: 0 };
 
