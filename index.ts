@@ -5,6 +5,7 @@ import './src/services/live/live_media_globals';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, createElement, type ReactElement } from 'react';
 
+import { demoPaymentRoot } from './src/app/demo_payment_entry';
 import { kitGalleryRoot } from './src/app/kit_gallery_entry';
 import { afterFirstFrame, main } from './src/app/main';
 import { MainApp } from './src/ui/views/main/main_app';
@@ -32,7 +33,7 @@ function Root(): ReactElement | null {
       cancelAnimationFrame(next);
     };
   }, [ready]);
-  return ready ? createElement(kitGalleryRoot() ?? MainApp) : null;
+  return ready ? createElement(kitGalleryRoot() ?? demoPaymentRoot() ?? MainApp) : null;
 }
 
 registerRootComponent(Root);

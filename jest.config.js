@@ -1,7 +1,16 @@
-// Two projects: the app's code under the Expo preset, and the HTTP tests that
-// talk to a real loopback server in plain Node (the Expo preset stubs fetch).
+// Three projects: the app's code under the Expo preset (and, for the phone's own channels, its
+// Android form), and the HTTP tests that talk to a real loopback server in plain Node (the Expo preset stubs fetch).
 const appPreset = { ...require('jest-expo/jest-preset') };
 delete appPreset.passWithNoTests;
+const androidPreset = { ...require('jest-expo/android/jest-preset') };
+delete androidPreset.passWithNoTests;
+delete androidPreset.watchPlugins;
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|@lottiefiles/.*|marked|github-slugger|@jsamr/.*|@react-native-google-signin/.*))',
+];
+// Scratch folders (TMPDIR) hold copies of the project and of package templates.
+const modulePathIgnorePatterns = ['<rootDir>/.tmp/'];
 
 module.exports = {
   // Generous per-test limit: suites run in parallel on a busy machine.
@@ -11,11 +20,19 @@ module.exports = {
       ...appPreset,
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$', '\\.android\\.test\\.ts$'],
       setupFiles: [...(appPreset.setupFiles ?? []), '<rootDir>/jest/setup.js'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|@lottiefiles/.*|react-native-markdown-display|@react-native-google-signin/.*))',
-      ],
+      transformIgnorePatterns,
+      modulePathIgnorePatterns,
+    },
+    {
+      ...androidPreset,
+      displayName: 'android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/'],
+      setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/jest/setup.js', '<rootDir>/jest/setup-android.js'],
+      transformIgnorePatterns,
+      modulePathIgnorePatterns,
     },
     httpProject('http', ['<rootDir>/src/**/*.http.test.ts']),
     // Benchmarks in plain Node, run by hand: TAMBLO_BENCH=1 jest --selectProjects bench <file>.

@@ -11,7 +11,7 @@ config.resolver.assetExts.push('txt', 'md');
 config.resolver.assetExts.push('wasm');
 
 // tslib's "import" entry (modules/index.js) takes its helpers from a default import of its
-// CommonJS file, which the bundler's interop leaves undefined (pdf-lib fails on load):
+// CommonJS file, which the bundler's interop leaves undefined (the PDF library fails on load):
 // its plain ES build, beside it, exports the same helpers by name.
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

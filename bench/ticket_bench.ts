@@ -268,7 +268,7 @@ const webJs = (dir: string | null) => (dir === null ? null : join(dir, '_expo/st
 const hermes = (dir: string | null) => (dir === null ? null : join(dir, '_expo/static/js/android'));
 const sizes: [string, number | null, number | null][] = [
   ['web bundle (index)', sizeOf(webJs(webDir), /^index-.*\.js$/), sizeOf(webJs(folderOption('--web-before')), /^index-.*\.js$/)],
-  ['web PDF chunk (pdf-lib, loaded on save)', sizeOf(webJs(webDir), /^demo_ticket_pdf-.*\.js$/), sizeOf(webJs(folderOption('--web-before')), /^demo_ticket_pdf-.*\.js$/)],
+  ['web PDF chunk (PDF library, loaded on save)', sizeOf(webJs(webDir), /^demo_ticket_pdf-.*\.js$/), sizeOf(webJs(folderOption('--web-before')), /^demo_ticket_pdf-.*\.js$/)],
   ['Hermes bundle', sizeOf(hermes(folderOption('--android')), /\.hbc$/), sizeOf(hermes(folderOption('--android-before')), /\.hbc$/)],
 ];
 console.log('Bundle sizes');

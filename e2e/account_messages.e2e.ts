@@ -87,6 +87,8 @@ test('the activity list marks what is new read, and the inbox leads to the chat 
     await chat.getByTestId('chat-listing-price').getByText('£2,400', { exact: true }).waitFor();
     await chat.getByTestId('chat-offer-amount').getByText('£2,200', { exact: true }).waitFor();
     await chat.getByTestId('chat-composer-input').fill('Friday works');
+    // The composer draws its own focus (its border), never the browser's ring.
+    assert.equal(await chat.getByTestId('chat-composer-input').evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
     await chat.getByTestId('chat-send').click();
     await chat.getByText('Friday works', { exact: true }).waitFor();
     await page.waitForTimeout(600);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
@@ -14,7 +15,20 @@ let page: Page;
 
 before(async () => {
   app = await startSignedIn({
-    prepare: ({ context, url }) => context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url }),
+    prepare: async ({ context, url }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+      // The object addresses the page makes, in order, to read what the demo serves at them.
+      await context.addInitScript(() => {
+        const made: string[] = [];
+        (window as unknown as { __objectAddresses: string[] }).__objectAddresses = made;
+        const create = URL.createObjectURL.bind(URL);
+        URL.createObjectURL = (object: Blob | MediaSource) => {
+          const address = create(object);
+          made.push(address);
+          return address;
+        };
+      });
+    },
     path: '/?tamblo_seed=money',
     // The seed event's organiser.
     handle: 'lena.okafor',
@@ -57,7 +71,7 @@ async function openAnalytics(): Promise<void> {
   await analytics().getByText('Sales, day by day', { exact: true }).waitFor({ timeout: 10_000 });
 }
 
-test('the organiser reads her sales day by day, and the orders file has no share sheet here', () =>
+test('the organiser reads her sales day by day, and the orders file is downloaded where there is no share sheet', () =>
   step('analytics', async () => {
     await route('/shell-view').getByText('Scenes', { exact: true }).click();
     await route('/shell-view').getByTestId('collab-events').getByTestId('event-card-1').click();
@@ -69,21 +83,32 @@ test('the organiser reads her sales day by day, and the orders file has no share
     await gone('/ticket-view');
 
     await openAnalytics();
-    await summaryIs('Thu 24 · 1 ticket');
+    // The demo dates a sale by the clock: the chart's two days are yesterday and today.
+    const [yesterday, today] = await page.evaluate(() => {
+      const name = (d: Date) => `${['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][d.getDay()]} ${d.getDate()}`;
+      const now = new Date();
+      return [name(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12)), name(now)];
+    });
+    await summaryIs(`${today} · 1 ticket`);
     const plot = analytics().getByTestId('sales-chart-plot');
     await plot.scrollIntoViewIfNeeded();
     const box = (await plot.boundingBox())!;
     // A touch at the plot's left edge chooses the first day; a drag back to the right the last.
     await page.mouse.click(box.x + 2, box.y + box.height / 2);
-    await summaryIs('Wed 23 · 0 tickets');
+    await summaryIs(`${yesterday} · 0 tickets`);
     await page.mouse.move(box.x + 4, box.y + box.height / 2);
     await page.mouse.down();
     for (const x of [0.3, 0.6, 0.98]) await page.mouse.move(box.x + box.width * x, box.y + box.height / 2, { steps: 4 });
     await page.mouse.up();
-    await summaryIs('Thu 24 · 1 ticket');
+    await summaryIs(`${today} · 1 ticket`);
 
-    await analytics().getByTestId('analytics-orders').click();
-    await toast('Sharing is not available on this device');
+    // The headless browser has no share sheet: the CSV is downloaded, with the booked ticket in it.
+    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 10_000 }), analytics().getByTestId('analytics-orders').click()]);
+    assert.equal(download.suggestedFilename(), 'event-1-orders.csv');
+    const rows = readFileSync(await download.path(), 'utf8').split('\r\n');
+    assert.equal(rows[0], 'Code,Ticket,Name');
+    assert.ok(rows.length >= 2, 'the booked ticket is a row of the file');
+    assert.equal(await page.getByTestId('toast').getByText('Sharing is not available on this device').count(), 0);
   }));
 
 test('the attendee list finds, shows, copies and exports her ticket', () =>
@@ -116,11 +141,13 @@ test('the attendee list finds, shows, copies and exports her ticket', () =>
     await sheet.getByText('CSV', { exact: true }).click();
     await sheet.getByText('Your file is ready', { exact: true }).waitFor({ timeout: 5_000 });
     await sheet.getByText('event-1-participants.csv', { exact: true }).waitFor();
-    // The demo's download address never resolves: the new tab is answered here, to read where it went.
-    await app.context.route('https://exports.tamblo.invalid/**', (request) => request.fulfill({ status: 200, contentType: 'text/plain', body: 'export' }));
-    const [tab] = await Promise.all([app.context.waitForEvent('page', { timeout: 5_000 }), sheet.getByTestId('export-download').click()]);
-    await tab.waitForURL(/^https:\/\/exports\.tamblo\.invalid\/tamblo\/participant-exports\/event-1\.csv$/, { timeout: 5_000 });
-    await tab.close();
+    // The demo build serves the file itself, from the app's own files: its address holds the list.
+    const file = await page.evaluate(async () => {
+      const made = (window as unknown as { __objectAddresses: string[] }).__objectAddresses;
+      return (await fetch(made[made.length - 1])).text();
+    });
+    assert.match(file, /^Name,Email,Phone,Ticket,Code,Status,Channel,Order,Issued\r\n/);
+    assert.match(file, /,QV-TEST-0001,/);
     await page.getByTestId('overlay-/participants-export-sheet').getByLabel('Close').first().click();
     await sheet.waitFor({ state: 'detached', timeout: 5_000 });
   }));
@@ -145,7 +172,7 @@ test('with her claimed VIP ticket she withdraws her ticket money to Mobile Money
     await sheet.getByText('Withdraw your ticket money', { exact: true }).waitFor({ timeout: 5_000 });
     await slidIn('withdraw-sheet', 'bottom');
     const phone = sheet.getByTestId('withdraw-phone-input');
-    assert.equal(await phone.inputValue(), '+229 97 00 00 00');
+    assert.deepEqual([await phone.inputValue(), await phone.getAttribute('placeholder')], ['', '+229 97 00 00 00']);
     await phone.fill('+229 97 12 34 56');
     await sheet.getByText('Confirm withdrawal', { exact: true }).click();
     await sheet.getByText('Withdrawal requested', { exact: true }).waitFor({ timeout: 5_000 });

@@ -52,17 +52,22 @@ async function postWithCaption(page: Page, caption: string): Promise<void> {
   await form.getByTestId('upload-audience').click();
   await page.getByTestId('picker-sheet').getByText('Friends only', { exact: true }).click();
   await form.getByTestId('upload-audience').getByText('Friends only', { exact: true }).waitFor();
-  await form.getByTestId('upload-post').click();
-  // The queue holds the take with the trimmed caption and the audience until it is sent.
-  await page.waitForFunction(
-    (text) => {
-      const jobs = JSON.parse(localStorage.getItem('tamblo.upload.queue.v1') ?? '[]') as { draft: { caption: string; visibility: string } }[];
-      return jobs.some((job) => job.draft.caption === text && job.draft.visibility === 'followers');
-    },
-    caption,
-    { timeout: 10_000 },
-  );
-  await page.getByText('Uploading · you can keep using the app', { exact: true }).waitFor({ timeout: 10_000 });
+  // The toast shows for a moment only: it is looked for from the tap on.
+  await Promise.all([
+    page.getByText('Uploading · you can keep using the app', { exact: true }).waitFor({ timeout: 10_000 }),
+    (async () => {
+      await form.getByTestId('upload-post').click();
+      // The queue holds the take with the trimmed caption and the audience until it is sent.
+      await page.waitForFunction(
+        (text) => {
+          const jobs = JSON.parse(localStorage.getItem('tamblo.upload.queue.v1') ?? '[]') as { draft: { caption: string; visibility: string } }[];
+          return jobs.some((job) => job.draft.caption === text && job.draft.visibility === 'followers');
+        },
+        caption,
+        { timeout: 10_000 },
+      );
+    })(),
+  ]);
   await page.getByTestId('route-/shell-view').waitFor();
   assert.equal(await page.getByTestId('route-/record-view').count(), 0, 'the studio is gone from the stack');
 }
@@ -89,13 +94,12 @@ async function scrubToTheEnd(page: Page): Promise<void> {
   const y = box.y + box.height - 14;
   await page.mouse.move(box.x + 12, y);
   await page.mouse.down();
-  // The last move goes past the track's end, which stands for its very end; it stays on the slider, whose
-  // gesture takes no position from the move that leaves it.
-  const end = box.x + box.width - 2;
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 12 + ((end - box.x - 12) * i) / 8, y);
+  // The last move goes past the track's end, which stands for its very end.
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 12 + (box.width * i) / 8, y);
   await page.getByTestId('preview-scrubber-thumbnail').waitFor();
-  const [shown, total] = (await page.getByTestId('preview-scrubber-time').innerText()).split(' / ');
-  assert.equal(shown, total, 'the label follows the finger to the end');
+  // The thumb stands at the end and the label reads the take's length.
+  await page.getByTestId('preview-scrubber').getByRole('slider').and(page.locator('[aria-valuenow="100"]')).waitFor();
+  await page.getByTestId('preview-scrubber-time').getByText(/^(\d+:\d\d) \/ \1$/).waitFor();
   await page.mouse.up();
   await page.getByTestId('preview-scrubber-thumbnail').waitFor({ state: 'detached' });
   await videoPlays(page, 'preview-take');
@@ -188,6 +192,8 @@ test('a duet beside a 4.5 s post stops at the post’s end and is posted as a du
       await duet.getByText('Duet with', { exact: true }).waitFor({ timeout: 10_000 });
       await duet.getByText(`@${handle}`, { exact: true }).first().waitFor();
       await duet.getByTestId('duet-timer').getByText('0:00 / 0:04', { exact: true }).waitFor({ timeout: 10_000 });
+      // Recording starts once the camera's picture is in the left half.
+      await videoPlays(page, 'duet-camera');
       await duet.getByTestId('duet-record').click();
       // No second tap: the duet ends by itself at the post's end.
       const preview = page.getByTestId('preview-view');

@@ -114,7 +114,7 @@ test('the organiser invites a helper, who joins from the link and checks tickets
     assert.equal(await code.inputValue(), '', 'a code that got in is cleared');
     await code.fill('qv-test-0001');
     await scanner.getByTestId('check-in-submit').click();
-    await scanner.getByText('Already checked in at 20:14.', { exact: true }).waitFor({ timeout: 5_000 });
+    await scanner.getByText(/^Already checked in at \d\d:\d\d\.$/).waitFor({ timeout: 5_000 });
     assert.deepEqual(await nextVibration(before + 1), [60]);
     await code.fill('QV-TEST-9999');
     await code.press('Enter');

@@ -99,7 +99,7 @@ test('the camera reads a ticket, the same ticket again after 4 s and another cod
     await detail.last().getByText('Check in tickets', { exact: true }).click();
     const scanner = route('/check-in-view');
     await scanner.getByTestId('check-in-result-ok').getByText('Welcome in', { exact: true }).waitFor({ timeout: 10_000 });
-    await scanner.getByText('Already checked in at 20:14.', { exact: true }).waitFor({ timeout: 8_000 });
+    await scanner.getByText(/^Already checked in at \d\d:\d\d\.$/).waitFor({ timeout: 8_000 });
     await scanner.getByText('That is not a ticket for this event.', { exact: true }).waitFor({ timeout: 8_000 });
 
     const own = new URL(app.url).origin;

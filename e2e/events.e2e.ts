@@ -120,6 +120,11 @@ test('an organiser sends a new event for review, edits it and deletes it', () =>
     assert.ok(ids.length === 2 && ids[1] === seed.id, `the new event is first: ${ids.join(', ')}`);
     const card = scenes().getByTestId(`event-card-${ids[0]}`);
     await card.getByText('In review', { exact: true }).waitFor();
+    // The card tells what the form said, not the demo's own texts.
+    const typedDay = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'][week.getDay()];
+    const shown = (await card.textContent()) ?? '';
+    assert.match(shown, /The Basement · Porto-Novo/);
+    assert.ok(shown.includes(`${typedDay}${week.getDate()}`), shown);
     await card.click();
 
     const checkIn = detail().getByTestId('event-check-in');
@@ -127,6 +132,10 @@ test('an organiser sends a new event for review, edits it and deletes it', () =>
     assert.equal(await checkIn.getAttribute('aria-disabled'), 'true', 'no check-in while in review');
     await detail().getByText('Edit event', { exact: true }).click();
     await form().getByText('Save changes', { exact: true }).waitFor({ timeout: 5_000 });
+    assert.deepEqual(
+      [await form().getByTestId('event-post-venue-input').inputValue(), await form().getByTestId('event-post-city-input').inputValue()],
+      ['The Basement', 'Porto-Novo'],
+    );
     await form().getByTestId('event-post-title-input').fill('Tape loop night, second set');
     await form().getByTestId('event-post-submit').click();
     await toast('Saved');

@@ -110,7 +110,11 @@ test('gear detail: an offer at the asking price, a save and an unsave, and no vi
     const detail = page.getByTestId('gear-detail-view');
     await detail.getByTestId('gear-detail-name').getByText('Neumann KM184').waitFor({ timeout: 10_000 });
 
+    // The offer asks before it goes.
     await detail.getByTestId('gear-detail-offer').click();
+    const ask = page.getByTestId('confirmation-dialog');
+    await ask.getByText('Offer £1,150?', { exact: true }).waitFor({ timeout: 5_000 });
+    await ask.getByTestId('confirmation-confirm').click();
     await toast('Offer of £1,150 sent to @ruth.mbeki').waitFor({ timeout: 10_000 });
     await detail.getByTestId('gear-detail-save').click();
     await toast('Saved to your gear list').waitFor({ timeout: 10_000 });

@@ -38,7 +38,7 @@ async function text(id: string, expected: string | RegExp): Promise<void> {
   await byId(id).filter({ hasText: expected }).first().waitFor({ timeout: 8_000 });
 }
 
-const toast = (expected: string): Promise<void> => seeToast(page, expected);
+const toast = (expected: string, timeout?: number): Promise<void> => seeToast(page, expected, timeout);
 
 /** The host's own new live: the layout, a title and "Go LIVE", up to the room on air. */
 async function goLive(layout: string, title: string): Promise<void> {
@@ -89,7 +89,8 @@ test('a host goes live with a layout and a title, comments, takes two likes, end
     await byId('live-close').click();
     await page.getByText('End', { exact: true }).click();
     await text('live-ended-title', 'Your live has ended');
-    await text('live-ended-summary', '12 min · 0 at most · 2 hearts');
+    // The demo tells the live's real length: seconds, or minutes on a slow run.
+    await text('live-ended-summary', /^\d+ (s|min) · 0 at most · 2 hearts$/);
     await byId('live-ended-done').getByText('Done', { exact: true }).waitFor();
   });
 
@@ -136,15 +137,17 @@ test('a viewer buys coins on the demo checkout, sends a rose twice and sees anot
     await text('gift-send', 'Get coins');
     await byId('gift-send').click();
     await page.getByText('You have 0 coins', { exact: true }).waitFor({ timeout: 5_000 });
-    // The checkout opens on the demo's payment host, which no page answers.
-    const checkout = page.context().waitForEvent('request', { predicate: (r) => r.url().includes('pay.tamblo.invalid'), timeout: 8_000 });
+    // The checkout opens the demo build's own payment page in a tab of its own.
+    const tab = page.context().waitForEvent('page', { timeout: 8_000 });
     await byId('coin-pack-1').click();
-    await checkout;
-    // Opened outside the app, the checkout is a window of its own; closing it brings the room back to the front.
-    for (const other of page.context().pages()) if (other !== page) await other.close();
+    const provider = await tab;
+    await provider.getByTestId('demo-payment-amount').getByText('CFA 500', { exact: true }).waitFor({ timeout: 20_000 });
+    assert.ok(provider.url().startsWith(`${app.url}/demo-pay/coin-orders/`), provider.url());
+    await provider.getByTestId('demo-payment-pay').click();
+    await provider.getByTestId('demo-payment-result').waitFor({ timeout: 8_000 });
+    await provider.close();
     await page.bringToFront();
-    assert.equal(await live<boolean>('payCoins()'), true);
-    await toast('50 coins added');
+    await toast('50 coins added', 10_000);
   });
 
   await step('send', async () => {

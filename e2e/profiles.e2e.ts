@@ -103,12 +103,13 @@ test('profiles: the own page, its QR code and handle, editing, another person’
     const people = page.getByTestId('route-/people-view');
     await people.getByTestId('people-title').getByText('Followers', { exact: true }).waitFor();
     await people.getByTestId('people-subtitle').getByText('@lena.okafor', { exact: true }).waitFor();
+    // Her first follower is somebody the demo account follows from the start: the row says so.
     const row = people.locator('[data-testid^="people-row-"]').first();
+    await row.getByText('Following', { exact: true }).click({ timeout: 8_000 });
+    await row.getByText('Follow', { exact: true }).waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(400);
     await row.getByText('Follow', { exact: true }).click();
     await row.getByText('Following', { exact: true }).waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(400);
-    await row.getByText('Following', { exact: true }).click();
-    await row.getByText('Follow', { exact: true }).waitFor({ timeout: 5_000 });
     await page.waitForTimeout(400);
     await people.getByTestId('people-back').click();
     await people.waitFor({ state: 'detached' });

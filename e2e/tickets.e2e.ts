@@ -13,17 +13,14 @@ import { closeSignedIn, failWithScreenshot, seeToast, startSignedIn } from './se
 // The demo's seed event, its free ticket type and the free ticket's door code.
 const seed = { title: 'Reamp night at The Boiler Room', code: 'QV-TEST-0001' };
 const pdfName = `tamblo-ticket-${seed.code}.pdf`;
-/** The demo's payment pages lie on a host that never resolves; the journey serves a stand-in there. */
-const checkoutHost = 'https://pay.tamblo.invalid';
 
 let app: AppSession;
 let page: Page;
 
 before(async () => {
   app = await startSignedIn({
-    prepare: async ({ page, context }) => {
+    prepare: async ({ page }) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      await context.route(`${checkoutHost}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Pay</title><p>The provider’s page</p>' }));
     },
   });
   page = app.page;
@@ -36,7 +33,7 @@ const step = (name: string, run: () => Promise<void>): Promise<void> => failWith
 
 const route = (name: string): Locator => page.getByTestId(`route-${name}`);
 
-const toast = (text: string): Promise<void> => seeToast(page, text);
+const toast = (text: string, timeout?: number): Promise<void> => seeToast(page, text, timeout);
 
 /** Opens the seed event from the Scenes page. */
 async function openSeedEvent(): Promise<Locator> {
@@ -105,7 +102,7 @@ test('a free ticket opens full screen with a QR code the door reads, saves as on
     await route('/my-tickets-view').waitFor({ state: 'detached', timeout: 5_000 });
   }));
 
-test('a paid ticket: the checkout prefills the account, opens the payment page in a tab, and keeps the e-mail for the next one', () =>
+test('a paid ticket: the checkout prefills the account, the demo’s payment page in a tab pays or cancels, and the e-mail is kept for the next one', () =>
   step('paid', async () => {
     const detail = await openSeedEvent();
     await detail.getByTestId('event-ticket-12').click();
@@ -120,20 +117,61 @@ test('a paid ticket: the checkout prefills the account, opens the payment page i
     assert.equal(await pay.getAttribute('aria-disabled'), 'true');
 
     await checkout.getByTestId('ticket-checkout-email-input').fill('sam@example.com');
-    const tab = app.context.waitForEvent('page', { timeout: 10_000 });
+    await checkout.getByTestId('ticket-checkout-plus').click();
+    let tab = app.context.waitForEvent('page', { timeout: 10_000 });
     await pay.click();
-    const provider = await tab;
-    await provider.waitForURL(new RegExp(`^${checkoutHost.replace(/\./g, '\\.')}/`), { timeout: 10_000 });
+    let provider = await tab;
+    // The demo build serves the payment page itself, on its own origin.
+    await provider.getByTestId('demo-payment-view').waitFor({ timeout: 20_000 });
+    assert.ok(provider.url().startsWith(`${app.url}/demo-pay/ticket-orders/`), provider.url());
+    await provider.getByTestId('demo-payment-item').getByText('2 × VIP', { exact: true }).waitFor();
+    await provider.getByTestId('demo-payment-amount').getByText('£30', { exact: true }).waitFor();
     await checkout.getByText('Finish paying on the payment page', { exact: true }).waitFor({ timeout: 5_000 });
-    await provider.close();
-
     await checkout.getByTestId('ticket-checkout-check').click();
     await toast('Not paid yet. It can take a minute after you pay.');
-    await checkout.getByTestId('ticket-checkout-back').click();
-    await route('/ticket-checkout-view').waitFor({ state: 'detached', timeout: 5_000 });
+
+    await provider.getByTestId('demo-payment-pay').click();
+    await provider.getByTestId('demo-payment-result').getByText('Paid. You can go back to Tamblo.', { exact: true }).waitFor({ timeout: 8_000 });
+    await provider.close();
+    await checkout.getByTestId('ticket-checkout-done').waitFor({ timeout: 10_000 });
+    await checkout.getByTestId('ticket-checkout-see-tickets').click();
+    const mine = route('/my-tickets-view');
+    await mine.getByText('VIP · Valid', { exact: true }).first().waitFor({ timeout: 10_000 });
+    assert.equal(await mine.getByText('VIP · Valid', { exact: true }).count(), 2);
+    await mine.getByTestId('my-tickets-back').click();
+    await route('/my-tickets-view').waitFor({ state: 'detached', timeout: 5_000 });
 
     await detail.getByTestId('event-book-ticket').click();
-    assert.equal(await route('/ticket-checkout-view').getByTestId('ticket-checkout-email-input').inputValue(), 'sam@example.com');
-    await route('/ticket-checkout-view').getByTestId('ticket-checkout-back').click();
+    const again = route('/ticket-checkout-view');
+    assert.equal(await again.getByTestId('ticket-checkout-email-input').inputValue(), 'sam@example.com');
+    tab = app.context.waitForEvent('page', { timeout: 10_000 });
+    await again.getByTestId('ticket-checkout-pay').click();
+    provider = await tab;
+    await provider.getByTestId('demo-payment-cancel').click({ timeout: 20_000 });
+    await provider.getByTestId('demo-payment-result').getByText('Payment cancelled. Nothing was charged.', { exact: true }).waitFor({ timeout: 8_000 });
+    await provider.close();
+    await toast('Payment cancelled.', 10_000);
+    await again.getByTestId('ticket-checkout-details').waitFor({ timeout: 5_000 });
+    await again.getByTestId('ticket-checkout-back').click();
     await route('/ticket-checkout-view').waitFor({ state: 'detached', timeout: 5_000 });
   }));
+
+test('a ticket whose door code has not come yet opens without a QR and says so, and the app goes on', async () => {
+  const held = await startSignedIn({ path: '/?tamblo_seed=nocode', prepare: ({ page }) => page.emulateMedia({ reducedMotion: 'reduce' }) });
+  try {
+    await failWithScreenshot(held, 'tickets-no-code-failed', async () => {
+      const p = held.page;
+      await p.getByTestId('route-/shell-view').getByText('Scenes', { exact: true }).click();
+      await p.getByTestId('route-/shell-view').getByTestId('collab-events').getByText('My tickets', { exact: true }).click();
+      await p.getByTestId('ticket-card-1').click({ timeout: 10_000 });
+      const ticket = p.getByTestId('route-/ticket-view');
+      await ticket.getByTestId('ticket-no-code').getByText('No door code yet — it shows here once it’s ready.', { exact: true }).waitFor({ timeout: 10_000 });
+      await ticket.getByText(seed.title, { exact: true }).waitFor();
+      assert.equal(await ticket.getByTestId('ticket-qr').count(), 0);
+      await ticket.getByTestId('ticket-back').click();
+      await p.getByTestId('route-/my-tickets-view').waitFor();
+    });
+  } finally {
+    await held.close();
+  }
+});

@@ -24,6 +24,12 @@ npx eslint . --max-warnings=0
 step "unit tests"
 npx jest --ci
 
+step "package versions for the Expo SDK (offline)"
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo install --check
+
+step "android manifest (prebuild in a temporary copy, offline) and the backend-bundle check's own tests"
+node --test --test-reporter=tap scripts/android_manifest.test.ts scripts/check_backend_bundle.test.ts
+
 step "web export (demo backend)"
 bash scripts/export-web.sh dist-web "${DEMO_ENV[@]}" EXPO_PUBLIC_TAMBLO_TEST_HOOKS=1
 
@@ -31,12 +37,15 @@ bash scripts/export-web.sh dist-web "${DEMO_ENV[@]}" EXPO_PUBLIC_TAMBLO_TEST_HOO
 export TAMBLO_REMOTE_PORT="${TAMBLO_REMOTE_PORT:-47321}"
 
 step "web export (backend client, against the fake backend on 127.0.0.2)"
-bash scripts/export-web.sh dist-web-remote EXPO_PUBLIC_TAMBLO_ENV=remote "EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:$TAMBLO_REMOTE_PORT"
+bash scripts/export-web.sh --source-maps dist-web-remote EXPO_PUBLIC_TAMBLO_ENV=remote "EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:$TAMBLO_REMOTE_PORT"
 
-step "android export (Hermes bytecode)"
+step "android export (backend build, Hermes bytecode)"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
-npx expo export -p android --output-dir dist-android --clear >dist-android.log 2>&1 || { cat dist-android.log; exit 1; }
+EXPO_PUBLIC_TAMBLO_ENV=remote npx expo export -p android --output-dir dist-android --clear --source-maps >dist-android.log 2>&1 || { cat dist-android.log; exit 1; }
 ls dist-android/_expo/static/js/android/*.hbc
+
+step "the backend builds carry no part of the demo"
+node scripts/check_backend_bundle.ts dist-web-remote dist-android
 
 step "end-to-end tests"
 TAMBLO_WEB_DIR=dist-web TAMBLO_REMOTE_WEB_DIR=dist-web-remote node --test --test-concurrency=1 --test-timeout=300000 --test-reporter=tap 'e2e/**/*.e2e.ts'

@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
-# Exports the web build. Usage: export-web.sh OUTPUT_DIR [ENV=VALUE ...]
+# Exports the web build. Usage: export-web.sh [--source-maps] OUTPUT_DIR [ENV=VALUE ...]
 set -euo pipefail
+maps=()
+if [ "${1:-}" = --source-maps ]; then maps=(--source-maps); shift; fi
 out="$1"; shift
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI="${CI:-1}"
-env "$@" npx expo export -p web --output-dir "$out" --clear >"$out.log" 2>&1 || { cat "$out.log"; exit 1; }
+env "$@" npx expo export -p web --output-dir "$out" --clear "${maps[@]}" >"$out.log" 2>&1 || { cat "$out.log"; exit 1; }
 grep -E 'web bundles|index-.*\.js' "$out.log" | head -2

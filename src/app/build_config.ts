@@ -2,7 +2,9 @@ import type { Environment } from './locator';
 
 /**
  * Constants of the build, read from Expo public variables when the bundle is
- * made. Nothing changes them at run time.
+ * made. Nothing changes them at run time. The demo backend's own settings
+ * (its password and one-time code) live with it (demo_constants.ts), so a
+ * backend build carries none of them.
  */
 function environmentFrom(value: string | undefined): Environment {
   return value === 'mock' ? 'mock' : 'remote';
@@ -32,10 +34,6 @@ export const buildConfig = Object.freeze({
   underTestHarness: process.env.NODE_ENV === 'test',
   /** Test builds accept app links handed in by the end-to-end harness. */
   testHooks: process.env.EXPO_PUBLIC_TAMBLO_TEST_HOOKS === '1',
-  /** The password of the in-memory demo backend's seeded accounts. */
-  demoPassword: process.env.EXPO_PUBLIC_TAMBLO_DEMO_PASSWORD || 'bramble-oxen-quilter',
-  /** When set, every one-time code the demo backend issues is this value; otherwise codes are random. */
-  demoCode: process.env.EXPO_PUBLIC_TAMBLO_DEMO_CODE || null,
 });
 
 export type BuildConfig = typeof buildConfig;

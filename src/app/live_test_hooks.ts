@@ -48,6 +48,8 @@ export interface LiveRoomHooks {
   onScreen(): readonly string[];
   /** The payment provider settles the latest coin order; answers whether there was one. */
   payCoins(): boolean;
+  /** The titles of the lives the demo backend lists as on air. */
+  onAirTitles(): Promise<readonly string[]>;
 }
 
 /**
@@ -113,6 +115,7 @@ export function installLiveTestHooks(
       const gifts = locator.get(GiftService);
       return gifts instanceof MockGiftService ? gifts.payOrder() : false;
     },
+    onAirTitles: async () => ((await lives()?.fetchLives()) ?? []).filter((l) => l.isLive).map((l) => l.title),
   };
   const all: TambloTestHooks = scope.__tamblo ?? {};
   all.live = hooks;

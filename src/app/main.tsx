@@ -1,5 +1,5 @@
 import { AppLinkService } from '../services/app_link_service';
-import { installBrowserChannels } from '../services/browser_channels';
+import { installHostChannels } from '../services/host_channels';
 import { DuetPlayer } from '../services/duet_player';
 import { LocaleService } from '../services/locale_service';
 import { MediaPickerService } from '../services/media_picker_service';
@@ -15,11 +15,7 @@ import { VideoPlaybackService } from '../services/video/video_playback_service';
 import { VideoPosterService } from '../services/video/video_poster_service';
 import { VideoPreviewService } from '../services/video/video_preview_service';
 import { loadOtherFonts, loadSplashFonts } from '../ui/common/fonts';
-import { installDemoPostTestHooks } from './demo_post_test_hooks';
-import { installEventTestHooks } from './event_test_hooks';
-import { installLiveTestHooks } from './live_test_hooks';
-import { installSessionTestHooks } from './session_test_hooks';
-import { installUploadTestHooks } from './upload_test_hooks';
+import { installTestHooks } from './test_hook_setup';
 import { _registerFontLicences } from './licences';
 import { locator, type Contract } from './locator';
 import { setupBottomSheetUi } from './setup_bottom_sheet_ui';
@@ -35,10 +31,7 @@ function device<T>(contract: Contract<T>, build: () => T): DeviceService<T> {
   return { contract, build };
 }
 
-/**
- * The device-bound services that take the place of the demo ones in every
- * environment, the demo included, so the demo ones are never built.
- */
+/** The device-bound services, the same in every environment, the demo included. */
 export const deviceServices: readonly DeviceService<unknown>[] = [
   device(PlaybackService, () => new VideoPlaybackService()),
   device(DuetPlayer, () => new VideoDuetPlayer()),
@@ -55,16 +48,13 @@ export async function main(): Promise<void> {
   const fonts = loadSplashFonts();
 
   _registerFontLicences();
-  installBrowserChannels();
+  installHostChannels();
   await setupLocator();
 
   // From here on the platform's links are parsed and the latest is held as pending.
   await locator.get(AppLinkService).initialise();
 
-  for (const { contract, build } of deviceServices) {
-    locator.unregister(contract);
-    locator.registerLazySingleton(contract, build);
-  }
+  for (const { contract, build } of deviceServices) locator.registerLazySingleton(contract, build);
 
   // The stored language, then the stored theme (which puts its palette in force),
   // so the first frame already uses both. Neither fails: an unreadable store keeps the defaults.
@@ -73,11 +63,7 @@ export async function main(): Promise<void> {
 
   setupBottomSheetUi();
   applyQvSystemChrome();
-  installUploadTestHooks();
-  installEventTestHooks();
-  installDemoPostTestHooks();
-  installSessionTestHooks();
-  installLiveTestHooks();
+  installTestHooks();
 
   await fonts;
 }

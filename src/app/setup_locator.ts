@@ -5,7 +5,7 @@ import { createTambloApi } from '../services/api/default_tamblo_api';
 import { deviceFileReader } from '../services/api/file_reader';
 import { TambloApi } from '../services/api/tamblo_api';
 import { AppLinkRouter } from '../services/app_link_router';
-import { AppLinkService, MockAppLinkService } from '../services/app_link_service';
+import { AppLinkService } from '../services/app_link_service';
 import { AuthService } from '../services/auth_service';
 import { BottomSheetService } from '../services/bottom_sheet_service';
 import { ChangesService } from '../services/changes_service';
@@ -16,7 +16,6 @@ import { DateTimePickerService } from '../services/date_time_picker_service';
 import { platformDateTimePicker } from '../services/date_time_picker_platform';
 import { DialogService } from '../services/dialog_service';
 import { DiscoverService } from '../services/discover_service';
-import { DuetPlayer } from '../services/duet_player';
 import { EventService } from '../services/event_service';
 import { ExportQueue } from '../services/export_queue';
 import { FeedService } from '../services/feed_service';
@@ -28,41 +27,14 @@ import { LiveNotifications } from '../services/live_notifications';
 import { LiveService } from '../services/live_service';
 import { makeLiveKitStage } from '../services/live/live_stage_maker';
 import { LocaleService } from '../services/locale_service';
-import { MediaPickerService } from '../services/media_picker_service';
-import { MockActivityService } from '../services/mock/activity';
-import { MockAuthService } from '../services/mock/auth';
-import { MockSafetyService } from '../services/mock/safety';
-import { MockProfileService } from '../services/mock/profile';
-import { MockChatService } from '../services/mock/chat';
-import { MockCollabService } from '../services/mock/collab';
-import { MockCommerceService } from '../services/mock/commerce';
-import { MockDiscoverService } from '../services/mock/discover';
-import { MockEventService } from '../services/mock/event';
-import { demoEventSeed } from '../services/demo/event_seeds';
-import { MockFeedService } from '../services/mock/feed';
-import { MockDuetPlayer } from '../services/mock/duet_player';
-import { MockGoogleIdentityService } from '../services/mock/google_identity';
-import { MockMediaPickerService } from '../services/mock/media_picker';
-import { MockPosterService } from '../services/mock/poster';
-import { MockRecordingService } from '../services/mock/recording';
-import { MockGearService } from '../services/mock/gear';
-import { MockGiftService } from '../services/mock/gift';
-import { MockLiveService } from '../services/mock/live';
-import { MockSettingsService } from '../services/mock/settings';
-import { MockSoundService } from '../services/mock/sound';
-import { MockUploadService } from '../services/mock/upload';
-import { MockVideoExportService } from '../services/mock/video_export';
 import { NavigationService } from '../services/navigation_service';
 import { NotificationRouter } from '../services/notification_router';
 import { OverlayService } from '../services/overlay_service';
 import { PlatformAppLinkService } from '../services/platform_app_link_service';
-import { MockPlaybackService, PlaybackService } from '../services/playback_service';
 import { PosterService } from '../services/poster_service';
 import { preferences } from '../services/preferences';
-import { MockPreviewService, PreviewService } from '../services/preview_service';
 import { ProfileService } from '../services/profile_service';
 import { RememberedBuyers } from '../services/remembered_buyers';
-import { RecordingService } from '../services/recording_service';
 import { RemoteActivityService } from '../services/remote/remote_activity_service';
 import { RemoteAuthService } from '../services/remote/remote_auth_service';
 import { RemoteChatService } from '../services/remote/remote_chat_service';
@@ -91,16 +63,29 @@ import { UploadQueue } from '../services/upload_queue';
 import { UploadService } from '../services/upload_service';
 import { VideoExportService } from '../services/video_export_service';
 import { buildConfig } from './build_config';
-import { locator, type Environment } from './locator';
-import { launchSeedName } from './test_hooks';
+import { locator, LocatorError, type Environment } from './locator';
 
-const mock: readonly Environment[] = ['mock'];
 const remote: readonly Environment[] = ['remote'];
+
+/* eslint-disable @typescript-eslint/no-require-imports --
+ * The demo backend is a module of its own, required only where the build's
+ * environment is "mock" (and under the test harness, which runs both). The
+ * condition names each variable in full, so the bundler inlines it and
+ * leaves the demo, its seeds and its libraries out of a backend build. */
+function demoBackend(): typeof import('./setup_demo_backend') | null {
+  if (process.env.EXPO_PUBLIC_TAMBLO_ENV === 'mock' || process.env.NODE_ENV === 'test') {
+    return require('./setup_demo_backend') as typeof import('./setup_demo_backend');
+  }
+  return null;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Fixes the environment and makes every registration of the app, in order.
  * Every registration is a lazy singleton; a backend contract is registered
- * once for "mock" and once for "remote", so only one side is ever made.
+ * by the demo backend under "mock" and here for "remote", so only one side
+ * is ever made. The device services (camera, player, picker) come at
+ * start-up, in both.
  */
 export async function setupLocator(environment: Environment = buildConfig.environment): Promise<void> {
   locator.setEnvironment(environment);
@@ -118,41 +103,29 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
   locator.registerLazySingleton(AppLinkRouter, () => new AppLinkRouter());
   locator.registerLazySingleton(TambloApi, createTambloApi);
 
-  locator.registerLazySingleton(AuthService, () => new MockAuthService(), mock);
+  // The demo backend, in a demo build; the backend build's own services below.
+  if (environment === 'mock') {
+    const demo = demoBackend();
+    if (demo === null) throw new LocatorError('This build carries no demo backend');
+    demo.registerDemoBackend();
+  }
   locator.registerLazySingleton(AuthService, () => new RemoteAuthService(api(), preferences()), remote);
   locator.registerLazySingleton(GoogleIdentityService, () => new PlatformGoogleIdentityService(), remote);
-  locator.registerLazySingleton(GoogleIdentityService, () => new MockGoogleIdentityService(), mock);
-  locator.registerLazySingleton(FeedService, () => new MockFeedService(), mock);
   locator.registerLazySingleton(FeedService, () => new RemoteFeedService(api()), remote);
-  locator.registerLazySingleton(AppLinkService, () => new MockAppLinkService(), mock);
   locator.registerLazySingleton(AppLinkService, () => new PlatformAppLinkService(), remote);
-  locator.registerLazySingleton(DiscoverService, () => new MockDiscoverService(), mock);
   locator.registerLazySingleton(DiscoverService, () => new RemoteDiscoverService(api()), remote);
-  locator.registerLazySingleton(ChatService, () => new MockChatService(), mock);
   locator.registerLazySingleton(ChatService, () => new RemoteChatService(api()), remote);
-  locator.registerLazySingleton(GearService, () => new MockGearService(), mock);
   locator.registerLazySingleton(GearService, () => new RemoteGearService(api()), remote);
-  locator.registerLazySingleton(CollabService, () => new MockCollabService(), mock);
   locator.registerLazySingleton(CollabService, () => new RemoteCollabService(api()), remote);
-  locator.registerLazySingleton(EventService, () => new MockEventService(demoEventSeed(launchSeedName())), mock);
   locator.registerLazySingleton(EventService, () => new RemoteEventService(api()), remote);
-  locator.registerLazySingleton(LiveService, () => new MockLiveService(), mock);
   locator.registerLazySingleton(LiveService, () => new RemoteLiveService(api(), makeLiveKitStage), remote);
-  locator.registerLazySingleton(SafetyService, () => new MockSafetyService(), mock);
   locator.registerLazySingleton(SafetyService, () => new RemoteSafetyService(api()), remote);
-  locator.registerLazySingleton(GiftService, () => new MockGiftService(), mock);
   locator.registerLazySingleton(GiftService, () => new RemoteGiftService(api()), remote);
-  locator.registerLazySingleton(SettingsService, () => new MockSettingsService(), mock);
   locator.registerLazySingleton(SettingsService, () => new RemoteSettingsService(api()), remote);
-  locator.registerLazySingleton(ProfileService, () => new MockProfileService(), mock);
   locator.registerLazySingleton(ProfileService, () => new RemoteProfileService(api()), remote);
-  locator.registerLazySingleton(ActivityService, () => new MockActivityService(), mock);
   locator.registerLazySingleton(ActivityService, () => new RemoteActivityService(api()), remote);
-  locator.registerLazySingleton(SoundService, () => new MockSoundService(), mock);
   locator.registerLazySingleton(SoundService, () => new RemoteSoundService(api()), remote);
-  locator.registerLazySingleton(CommerceService, () => new MockCommerceService([]), mock);
   locator.registerLazySingleton(CommerceService, () => new RemoteCommerceService(api()), remote);
-  locator.registerLazySingleton(UploadService, () => new MockUploadService(1000), mock);
   locator.registerLazySingleton(
     UploadService,
     () =>
@@ -166,16 +139,7 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
       }),
     remote,
   );
-  locator.registerLazySingleton(VideoExportService, () => new MockVideoExportService(), mock);
   locator.registerLazySingleton(VideoExportService, () => new RemoteVideoExportService({ api: api() }), remote);
-
-  // The demo device services; start-up puts the device ones in their place before anything asks.
-  locator.registerLazySingleton(RecordingService, () => new MockRecordingService());
-  locator.registerLazySingleton(MediaPickerService, () => new MockMediaPickerService());
-  locator.registerLazySingleton(PlaybackService, () => new MockPlaybackService());
-  locator.registerLazySingleton(PosterService, () => new MockPosterService());
-  locator.registerLazySingleton(PreviewService, () => new MockPreviewService());
-  locator.registerLazySingleton(DuetPlayer, () => new MockDuetPlayer());
 
   locator.registerLazySingleton(ShareService, () => new PlatformShareService());
   locator.registerLazySingleton(LocaleService, () => new LocaleService());

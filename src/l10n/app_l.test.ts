@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 
 import { locator } from '../app/locator';
 import { LocaleService } from '../services/locale_service';
-import { AppLEn, AppLFr, isSupportedLocale, l10n, lookupAppL, plural, pluralCategory, tr, type PluralForms } from './app_l';
+import { acceptedLanguage, AppLEn, AppLFr, isSupportedLocale, l10n, lookupAppL, plural, pluralCategory, tr, type PluralForms } from './app_l';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
@@ -95,5 +95,16 @@ describe('the language in force', () => {
     expect(tr('Saved', 'Enregistré')).toBe('Saved');
     expect(plural(0, ...takes)).toBe('0 takes');
     expect(before.language).toBe('fr');
+  });
+
+  it('tells the backend the accepted language, or the phone’s own tag while there is no language service', async () => {
+    (getLocales as jest.Mock).mockReturnValue([{ languageTag: 'fr-BJ', languageCode: 'fr' }]);
+    expect(acceptedLanguage()).toBe('fr-BJ');
+    (getLocales as jest.Mock).mockReturnValue([]);
+    expect(acceptedLanguage()).toBe('en');
+    phone('de-DE', 'fr-FR');
+    locator.setEnvironment('remote');
+    locator.registerLazySingleton(LocaleService, () => new LocaleService());
+    expect(acceptedLanguage()).toBe('fr');
   });
 });

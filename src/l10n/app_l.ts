@@ -71,6 +71,8 @@ export abstract class AppL {
   abstract readonly shareTextCopied: string;
   /** Told when a file could not be shared. */
   abstract readonly shareFileUnavailable: string;
+  /** Told when the clipboard refused a text. */
+  abstract readonly copyFailed: string;
   /** Told when an address could not be opened (the address or its host). */
   abstract couldNotOpen(target: string): string;
 }
@@ -79,6 +81,7 @@ export class AppLEn extends AppL {
   readonly language = 'en' as const;
   readonly shareTextCopied = 'Copied — this platform has no share sheet';
   readonly shareFileUnavailable = 'Sharing is not available on this device';
+  readonly copyFailed = 'Could not copy to the clipboard';
   couldNotOpen(target: string): string {
     return `Could not open ${target}`;
   }
@@ -88,6 +91,7 @@ export class AppLFr extends AppL {
   readonly language = 'fr' as const;
   readonly shareTextCopied = 'Copié — pas de partage natif sur cette plateforme';
   readonly shareFileUnavailable = 'Le partage n’est pas disponible sur cet appareil';
+  readonly copyFailed = 'Impossible de copier dans le presse-papiers';
   couldNotOpen(target: string): string {
     return `Impossible d’ouvrir ${target}`;
   }
@@ -149,6 +153,32 @@ function currentLanguage(): Language {
     return locator.get(localeServiceContract()).effective;
   } catch {
     return platformPrimaryLanguage();
+  }
+}
+
+/**
+ * What the backend is told the app speaks ("Accept-Language"): the language
+ * service's accepted language, "en" or "fr"; while the locator cannot supply
+ * the service, the phone's first preferred locale as a language tag (its
+ * language and region, "fr-BJ"), or "en" when the phone lists none.
+ */
+export function acceptedLanguage(): string {
+  if (languageSource !== null) {
+    try {
+      return languageSource();
+    } catch {
+      // fall through to the service
+    }
+  }
+  try {
+    return locator.get(localeServiceContract()).acceptLanguage;
+  } catch {
+    try {
+      const tag = phoneLocales()[0]?.languageTag ?? '';
+      return tag === '' ? 'en' : tag;
+    } catch {
+      return 'en';
+    }
   }
 }
 

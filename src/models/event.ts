@@ -352,7 +352,8 @@ export class QvEvent {
     this.isMine = init.isMine ?? false;
     this.canCheckIn = init.canCheckIn ?? this.isMine;
     this.doorLine = init.doorLine ?? null;
-    this.reviewLabel = init.reviewLabel ?? null;
+    // An empty label is no label: nothing waits for review.
+    this.reviewLabel = (init.reviewLabel ?? '').trim() === '' ? null : init.reviewLabel!;
     this.salesLine = init.salesLine ?? null;
     this.tickets = frozenList(init.tickets);
     this.shareUrl = init.shareUrl ?? '';

@@ -1,6 +1,7 @@
 import { setLanguageSource } from '../l10n/app_l';
-import { DraftPhoto } from './event';
+import { DraftPhoto, QvEvent } from './event';
 import { GearCategory, GearCondition, GearDraft, GearListing } from './gear';
+import { Gig } from './gig';
 
 afterEach(() => setLanguageSource(null));
 
@@ -233,5 +234,15 @@ describe('GearDraft', () => {
       opens_product_page: true,
     });
     expect(Object.keys(json)).toEqual(['name', 'price', 'category', 'condition', 'location', 'blurb', 'link_video', 'product_url', 'opens_product_page']);
+  });
+});
+
+describe('the review label', () => {
+  it.each([
+    ['a listing', (label: string | null) => GearListing.fromJson({ id: 'g', name: 'n', price: '£1', review_label: label }).reviewLabel],
+    ['a gig', (label: string | null) => Gig.fromJson({ id: 'g', kind: 'Mixing', title: 't', review_label: label }).reviewLabel],
+    ['an event', (label: string | null) => QvEvent.fromJson({ id: 1, review_label: label }).reviewLabel],
+  ])('of %s is none when empty', (_case, read) => {
+    expect([read(''), read('  '), read(null), read('In review')]).toEqual([null, null, null, 'In review']);
   });
 });

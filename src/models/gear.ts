@@ -175,7 +175,8 @@ export class GearListing {
     this.offerCount = init.offerCount ?? 0;
     this.viewCount = init.viewCount ?? 0;
     this.statusLine = init.statusLine ?? '';
-    this.reviewLabel = init.reviewLabel ?? null;
+    // An empty label is no label: nothing waits for review.
+    this.reviewLabel = (init.reviewLabel ?? '').trim() === '' ? null : init.reviewLabel!;
     this.store = init.store ?? null;
     this.storeUrl = init.storeUrl ?? null;
     this.productUrl = init.productUrl ?? null;

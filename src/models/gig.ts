@@ -105,7 +105,8 @@ export class Gig {
     this.hasApplied = init.hasApplied ?? false;
     this.avatarUrl = init.avatarUrl ?? null;
     this.isMine = init.isMine ?? false;
-    this.reviewLabel = init.reviewLabel ?? null;
+    // An empty label is no label: nothing waits for review.
+    this.reviewLabel = (init.reviewLabel ?? '').trim() === '' ? null : init.reviewLabel!;
     Object.freeze(this);
   }
 

@@ -133,6 +133,7 @@ export interface QvLiveInit {
   readonly host: LiveHost;
   readonly hostIdentity?: string | null;
   readonly isLive?: boolean | null;
+  readonly isMine?: boolean | null;
   readonly gradIndex?: number | null;
   readonly viewers?: number | null;
   readonly viewersLine?: string | null;
@@ -152,6 +153,8 @@ export class QvLive {
   readonly hostIdentity: string;
   /** The room is on air. */
   readonly isLive: boolean;
+  /** The viewer hosts it. */
+  readonly isMine: boolean;
   readonly gradIndex: number;
   /** People watching. */
   readonly viewers: number | null;
@@ -168,6 +171,7 @@ export class QvLive {
     this.host = init.host;
     this.hostIdentity = init.hostIdentity ?? '';
     this.isLive = init.isLive ?? false;
+    this.isMine = init.isMine ?? false;
     this.gradIndex = init.gradIndex ?? 0;
     this.viewers = init.viewers ?? null;
     this.viewersLine = init.viewersLine ?? null;
@@ -185,6 +189,7 @@ export class QvLive {
       host: LiveHost.fromJson(reqObject(j, 'host')),
       hostIdentity: optText(j, 'host_identity'),
       isLive: optBool(j, 'is_live'),
+      isMine: optBool(j, 'is_mine'),
       gradIndex: optInt(j, 'grad_index'),
       viewers: optInt(j, 'viewers'),
       viewersLine: optText(j, 'viewers_line'),

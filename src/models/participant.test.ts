@@ -110,12 +110,21 @@ describe('ParticipantPage', () => {
     const page = ParticipantPage.fromJson({
       title: 'Night session',
       summary: { total: '80', checked_in: '12', waiting: '66', revoked: '2' },
+      result_count: '57',
       page_label: '1–20 of 80',
       participants: [{ id: 1, ticket_id: 2 }],
       types: [{ id: 2, name: 'Early' }, { id: 3 }],
       next_cursor: '20',
     });
-    expect([page.title, page.total, page.checkedIn, page.waiting, page.revoked, page.nextCursor]).toEqual(['Night session', '80', '12', '66', '2', '20']);
+    expect([page.title, page.total, page.checkedIn, page.waiting, page.revoked, page.resultCount, page.nextCursor]).toEqual([
+      'Night session',
+      '80',
+      '12',
+      '66',
+      '2',
+      '57',
+      '20',
+    ]);
     expect(page.participants.map((p) => p.id)).toEqual([1]);
     expect(page.types).toEqual([
       { id: 2, name: 'Early' },
@@ -137,8 +146,10 @@ describe('ParticipantPage', () => {
 describe('exports', () => {
   const reply = { file_name: 'guests.xlsx', url: 'https://files/x', mime_type: 'application/vnd.ms-excel', expires_at: '2026-03-07T20:00:00Z', rows: '80' };
 
-  it('reads a prepared export', () => {
-    expect(ParticipantExport.fromJson(reply)).toEqual(new ParticipantExport('guests.xlsx', 'https://files/x'));
+  it('reads a prepared export and keeps its type, expiry and row count', () => {
+    expect(ParticipantExport.fromJson(reply)).toEqual(
+      new ParticipantExport('guests.xlsx', 'https://files/x', 'application/vnd.ms-excel', '2026-03-07T20:00:00Z', '80'),
+    );
   });
 
   it.each(Object.keys(reply))('fails without "%s"', (key) => {

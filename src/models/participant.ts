@@ -213,6 +213,7 @@ export interface ParticipantPageInit {
   readonly checkedIn?: string | null;
   readonly waiting?: string | null;
   readonly revoked?: string | null;
+  readonly resultCount?: string | null;
   readonly pageLabel?: string | null;
   readonly participants?: readonly EventParticipant[] | null;
   readonly types?: readonly TicketTypeChoice[] | null;
@@ -227,6 +228,8 @@ export class ParticipantPage {
   readonly checkedIn: string;
   readonly waiting: string;
   readonly revoked: string;
+  /** Ready-made count of the rows the query finds (all pages); empty when the server gives none. */
+  readonly resultCount: string;
   /** Ready-made line of the rows shown. */
   readonly pageLabel: string;
   readonly participants: readonly EventParticipant[];
@@ -240,6 +243,7 @@ export class ParticipantPage {
     this.checkedIn = init.checkedIn ?? '0';
     this.waiting = init.waiting ?? '0';
     this.revoked = init.revoked ?? '0';
+    this.resultCount = init.resultCount ?? '';
     this.pageLabel = init.pageLabel ?? '';
     this.participants = frozenList(init.participants);
     this.types = frozenList(init.types);
@@ -256,6 +260,7 @@ export class ParticipantPage {
       checkedIn: optText(summary, 'checked_in'),
       waiting: optText(summary, 'waiting'),
       revoked: optText(summary, 'revoked'),
+      resultCount: optText(j, 'result_count') ?? optText(summary, 'result_count'),
       pageLabel: optText(j, 'page_label'),
       participants: objectList(j, 'participants', EventParticipant.fromJson),
       types: objectList(j, 'types', (t) => Object.freeze({ id: reqInt(t, 'id'), name: optText(t, 'name') ?? '' })),
@@ -275,18 +280,25 @@ export class ParticipantExport {
     readonly fileName: string,
     /** The download address the screen opens. */
     readonly url: string,
+    /** The file's type, as the server names it. */
+    readonly mimeType: string = '',
+    /** Until when the address serves the file (ISO 8601, as the server writes it). */
+    readonly expiresAt: string = '',
+    /** Ready-made count of the rows in the file. */
+    readonly rows: string = '',
   ) {
     Object.freeze(this);
   }
 
-  /** The reply must also carry "mime_type", "expires_at" and "rows" as texts; they are checked, not kept. */
+  /** "mime_type", "expires_at" and "rows" are required texts, as the file's name and address. */
   static fromJson(j: JsonObject): ParticipantExport {
-    const fileName = reqText(j, 'file_name');
-    const url = reqText(j, 'url');
-    reqText(j, 'mime_type');
-    reqText(j, 'expires_at');
-    reqText(j, 'rows');
-    return new ParticipantExport(fileName, url);
+    return new ParticipantExport(
+      reqText(j, 'file_name'),
+      reqText(j, 'url'),
+      reqText(j, 'mime_type'),
+      reqText(j, 'expires_at'),
+      reqText(j, 'rows'),
+    );
   }
 }
 

@@ -40,4 +40,10 @@ export abstract class LabelledWireEnum extends WireEnum {
   get label(): string {
     return tr(this._en, this._fr);
   }
+
+  /** Whether a text is this member's label in either language (case aside), whatever the language now. */
+  isLabelOf(text: string): boolean {
+    const t = text.trim().toLowerCase();
+    return t === this._en.toLowerCase() || t === this._fr.toLowerCase();
+  }
 }

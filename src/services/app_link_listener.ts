@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 
+import { notificationTapListener } from './phone_notifications';
 import type { AppLinkListener } from './platform_app_link_service';
 
 /** What the listener needs of expo-linking (replaceable in tests). */
@@ -44,7 +45,20 @@ export function linkingListener(source: LinkingSource = Linking): AppLinkListene
   };
 }
 
-/** The listener of this platform. */
+/** Several sources as one: every link of each; ready once all of them are. */
+export function mergedListener(...sources: readonly AppLinkListener[]): AppLinkListener {
+  return {
+    listen(onLink) {
+      const listenings = sources.map((source) => source.listen(onLink));
+      return {
+        ready: Promise.all(listenings.map((listening) => listening.ready)).then(() => undefined),
+        cancel: () => listenings.forEach((listening) => listening.cancel()),
+      };
+    },
+  };
+}
+
+/** The listener of this platform: the links the system hands the app, and those of tapped notifications. */
 export function platformLinkListener(): AppLinkListener {
-  return linkingListener();
+  return mergedListener(linkingListener(), notificationTapListener());
 }

@@ -15,6 +15,7 @@ import { EventService } from './event_service';
 import { FeedService } from './feed_service';
 import { LiveNotifications } from './live_notifications';
 import { NavigationService } from './navigation_service';
+import { OverlayService } from './overlay_service';
 import { PlatformAppLinkService, type AppLinkListener } from './platform_app_link_service';
 import { ToastService } from './toast_service';
 
@@ -196,6 +197,21 @@ describe('AppLinkRouter.open', () => {
     await w.router().open(link(uri));
     expect(w.navigation.log).toEqual(expected);
     expect(w.toast.shown).toEqual([]);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['tamblo://event/5', true, '/shell-view'],
+    ['tamblo://p/alice', false, '/auth-view'],
+    ['tamblo://tickets', true, '/chat-view'],
+  ])('closes the open sheets before %s opens its page (signed in: %s)', async (uri, signedIn, route) => {
+    const w = await setup({ signedIn, route });
+    const overlays = new OverlayService();
+    w.navigation.attachOverlays(overlays);
+    const closedBeforePush: boolean[] = [];
+    void overlays.show({ kind: 'sheet', name: 'comments', render: () => null as never });
+    overlays.addListener(() => closedBeforePush.push(overlays.entries.length === 0 && w.navigation.log.length === 0));
+    await w.router().open(link(uri));
+    expect([overlays.entries, closedBeforePush, w.navigation.log.length > 0]).toEqual([[], [true], true]);
   });
 
   it.each<[string, () => Promise<number>, string[], string[]]>([

@@ -128,11 +128,14 @@ export class AppLinkRouter {
 
     if (link.kind === K.tickets) {
       if (signedIn && this._navigation.currentRoute !== Routes.ticketCheckout) {
+        this._navigation.closeOverlays();
         await navigateToMyTicketsView(this._navigation);
       }
       return;
     }
 
+    // The page the link opens goes above the pages, never under an open sheet or dialog.
+    this._navigation.closeOverlays();
     if (signedIn) {
       if (this._navigation.currentRoute !== Routes.shell) {
         void replaceWithShellView(this._navigation);

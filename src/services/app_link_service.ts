@@ -1,5 +1,4 @@
 import { buildConfig } from '../app/build_config';
-import { listenToTestLinks } from '../app/test_hooks';
 import { parseUrl } from './strict_url';
 import { BroadcastStream, type Subscription } from './streams';
 
@@ -292,11 +291,8 @@ export abstract class ReceivingAppLinkService extends AppLinkService {
 export class MockAppLinkService extends ReceivingAppLinkService {
   private _initialised = false;
 
-  constructor(
-    private readonly _testLinks: ((onLink: (uri: string) => void) => Subscription) | null = buildConfig.testHooks
-      ? listenToTestLinks
-      : null,
-  ) {
+  /** `testLinks`: the source of the links the end-to-end tests hand in (test builds only), or null. */
+  constructor(private readonly _testLinks: ((onLink: (uri: string) => void) => Subscription) | null = null) {
     super();
   }
 

@@ -1,7 +1,8 @@
 import type { QvEvent } from '../models/event';
+import type { UserProfile } from '../models/profile';
 import { BroadcastStream, type Subscription } from './streams';
 
-/** A fact announced on the change bus. The family is closed: exactly the eight records below. */
+/** A fact announced on the change bus. The family is closed: exactly the nine records below. */
 export abstract class QvChange {
   abstract readonly kind:
     | 'BlockChanged'
@@ -11,7 +12,8 @@ export abstract class QvChange {
     | 'GearListed'
     | 'PlayChanged'
     | 'SaveChanged'
-    | 'FollowChanged';
+    | 'FollowChanged'
+    | 'ProfileChanged';
 }
 
 /** The signed-in user blocked (`blocked` true) or unblocked the person with this handle. */
@@ -90,6 +92,15 @@ export class FollowChanged extends QvChange {
     readonly handle: string,
     readonly following: boolean,
   ) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/** The signed-in user's own profile was saved (its texts or its picture), as the backend returned it. */
+export class ProfileChanged extends QvChange {
+  readonly kind = 'ProfileChanged' as const;
+  constructor(readonly profile: UserProfile) {
     super();
     Object.freeze(this);
   }

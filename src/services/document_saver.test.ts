@@ -37,6 +37,11 @@ describe('DocumentSaver.savePdf', () => {
     ]);
   });
 
+  it('answers shared when the host handed the file to the share sheet instead', async () => {
+    host.answer('gallery', 'saveDocument', 'shared');
+    expect(await DocumentSaver.savePdf(pdf('%PDF'), 'ticket.pdf')).toBe(DocumentSaved.shared);
+  });
+
   it.each<[string, () => void]>([
     ['no host code', () => host.setMissing(true)],
     [

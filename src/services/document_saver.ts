@@ -5,6 +5,8 @@ import { HostChannel, isPlatformError } from './host_channel';
 export const DocumentSaved = Object.freeze({
   /** The copy is in the phone's Downloads folder. */
   downloads: 'downloads',
+  /** No folder could be had: the file went to the share sheet, where the user chose what to do with it. */
+  shared: 'shared',
   /** Nothing was saved. */
   failed: 'failed',
 } as const);
@@ -29,7 +31,11 @@ export class DocumentSaver {
   /** The folder of the temporary file: the app's temporary folder unless replaced. */
   static tempDir: () => string | Promise<string> = () => fileStore().tempFolder;
 
-  /** Writes the PDF and has it copied into Downloads; a failed write, a missing or failing host answers `failed`. */
+  /**
+   * Writes the PDF and has it copied into Downloads (a host without a folder
+   * for it answers "shared": it handed the file to the share sheet); a failed
+   * write, a missing or failing host answers `failed`.
+   */
   static async savePdf(bytes: Uint8Array, name: string): Promise<DocumentSaved> {
     if (!isPlainName(name)) return DocumentSaved.failed;
     let path: string;
@@ -45,8 +51,8 @@ export class DocumentSaver {
       return DocumentSaved.failed;
     }
     try {
-      await gallery.invoke('saveDocument', { path, name, mime: 'application/pdf' });
-      return DocumentSaved.downloads;
+      const place = await gallery.invoke('saveDocument', { path, name, mime: 'application/pdf' });
+      return place === 'shared' ? DocumentSaved.shared : DocumentSaved.downloads;
     } catch (error) {
       if (isPlatformError(error)) return DocumentSaved.failed;
       throw error;

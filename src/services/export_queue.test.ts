@@ -238,6 +238,10 @@ describe('a send', () => {
     await flush();
     expect(shape(current())).toEqual([ExportStage.failed, 'send', 0, 'Sharing is not available on this device', false]);
     expect(notices()).toEqual([]);
+    // Exporting again cannot give the phone a share sheet: no retry starts.
+    expect(current()?.retryable).toBe(false);
+    queue.retry();
+    expect(exports.runs).toHaveLength(1);
   });
 
   it('of a post without a share address goes without a text', async () => {

@@ -48,6 +48,8 @@ export class ExportStatus {
     readonly message: string | null = null,
     /** A finished send waits for the app's return, or the user's "Send", before the share sheet opens. */
     readonly pendingSend = false,
+    /** A failure that another try could mend; a refused share sheet cannot be mended by exporting again. */
+    readonly retryable = true,
   ) {
     Object.freeze(this);
   }
@@ -119,10 +121,10 @@ export class ExportQueue {
     return true;
   }
 
-  /** Starts a failed export again with its post and action. */
+  /** Starts a failed export again with its post and action (not one that another try cannot mend). */
   retry(): void {
     const failed = this.status.value;
-    if (failed?.stage !== ExportStage.failed) return;
+    if (failed?.stage !== ExportStage.failed || !failed.retryable) return;
     this.status.value = null;
     this.start(failed.post, failed.action);
   }
@@ -230,7 +232,7 @@ export class ExportQueue {
     const text = noted.post.shareUrl === '' ? null : noted.post.shareUrl;
     const shared = await this._share.shareFile(file.path, text, 'video/mp4');
     if (this.status.value !== noted) return;
-    this.status.value = shared ? null : new ExportStatus(ExportStage.failed, noted.action, noted.post, 0, exportTexts.cannotShare());
+    this.status.value = shared ? null : new ExportStatus(ExportStage.failed, noted.action, noted.post, 0, exportTexts.cannotShare(), false, false);
   }
 
   private _clearLater(): void {

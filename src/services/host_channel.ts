@@ -5,8 +5,10 @@ import { NativeModules } from 'react-native';
  *
  * The host code registers a native module `TambloHostChannels` with one method,
  * `invoke(channel, method, argumentsJson)`, answering a JSON text. Where the
- * module is absent (web, tests, an older host) every call fails with
- * `ChannelMissingError`; callers ignore that or count it as a failure.
+ * module is absent (web, tests, a host without it) every call fails with
+ * `ChannelMissingError`; callers ignore that or count it as a failure. At
+ * start-up, the phone (without that module) and the browser put their own
+ * transports in its place (host_channels.ts).
  */
 export class ChannelMissingError extends Error {
   constructor(channel: string) {
@@ -33,12 +35,20 @@ interface NativeHostModule {
   invoke(channel: string, method: string, argumentsJson: string): Promise<string | null>;
 }
 
+function nativeHostModule(): NativeHostModule | null {
+  const native = (NativeModules as Record<string, NativeHostModule | undefined>).TambloHostChannels;
+  return native !== undefined && typeof native.invoke === 'function' ? native : null;
+}
+
+/** Whether the host registered its own native module for the channels (which then answers them). */
+export function hasNativeHostChannels(): boolean {
+  return nativeHostModule() !== null;
+}
+
 class NativeTransport implements ChannelTransport {
   async invoke(channel: string, method: string, args: ChannelArguments): Promise<unknown> {
-    const native = (NativeModules as Record<string, NativeHostModule | undefined>).TambloHostChannels;
-    if (native === undefined || typeof native.invoke !== 'function') {
-      throw new ChannelMissingError(channel);
-    }
+    const native = nativeHostModule();
+    if (native === null) throw new ChannelMissingError(channel);
     const reply = await native.invoke(channel, method, JSON.stringify(args ?? null));
     return reply === null || reply === undefined || reply === '' ? null : JSON.parse(reply);
   }
@@ -46,7 +56,7 @@ class NativeTransport implements ChannelTransport {
 
 let transport: ChannelTransport = new NativeTransport();
 
-/** Replaces the transport (tests, the web build's stand-ins). */
+/** Replaces the transport (tests, the phone's and the browser's own channels). */
 export function setChannelTransport(next: ChannelTransport): void {
   transport = next;
 }

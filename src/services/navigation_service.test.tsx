@@ -160,6 +160,37 @@ describe('sheets and dialogs', () => {
     expect(screen.getByText('Stay')).toBeTruthy();
   });
 
+  it('closes every sheet and dialog, undismissible ones too, when the stack is cleared', async () => {
+    dialogs.registerCustomDialogBuilders({ confirm: (request) => <Text>{request.title}</Text> });
+    const answers: unknown[] = [];
+    await act(async () => {
+      void dialogs.showCustomDialog({ variant: 'confirm', title: 'Sure?' }).then((r) => answers.push(r));
+      void dialogs.showCustomDialog({ variant: 'confirm', title: 'Busy', dismissible: false }).then((r) => answers.push(r));
+    });
+    await act(async () => {
+      navigation.clearStackAndShow('/shell-view');
+    });
+    expect(answers).toEqual([undefined, undefined]);
+    expect([screen.queryByText('Sure?'), screen.queryByText('Busy')]).toEqual([null, null]);
+    expect(navigation.routes.map((r) => r.name)).toEqual(['/shell-view']);
+  });
+
+  it('plays the own exit of an entry that has one on the back button, and closes it after', async () => {
+    let answer: unknown = 'pending';
+    await act(async () => {
+      void overlays.show({ kind: 'sheet', name: 'preview', render: () => <Text>Take</Text> }).then((r) => (answer = r));
+    });
+    const entry = overlays.top!;
+    const exits: string[] = [];
+    overlays.setDismisser(entry.key, () => exits.push('exit'));
+    await act(async () => {
+      expect(overlays.dismissTop()).toBe(true);
+    });
+    expect([exits, answer, screen.queryByText('Take') !== null]).toEqual([['exit'], 'pending', true]);
+    await act(async () => entry.close(undefined));
+    expect(answer).toBeUndefined();
+  });
+
   it('refuses a variant without a builder', async () => {
     await expect(sheets.showCustomSheet({ variant: 'comments' })).rejects.toThrow('No sheet builder');
   });

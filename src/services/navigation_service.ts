@@ -101,13 +101,23 @@ export class NavigationService {
     return done;
   }
 
-  /** Clears the whole stack and shows one route. */
+  /**
+   * Clears the whole stack and shows one route. The sheets and dialogs of the
+   * pages that go close too, without an answer (a session that ended, a
+   * change of language or theme, a fresh start on the shell).
+   */
   clearStackAndShow(route: string, args?: unknown): void {
+    this.closeOverlays();
     const id = this._newRoute(args);
-    this._announce([{ key: id, name: route, kind: 'page' }, ...this._overlayRoutes()]);
+    this._announce([{ key: id, name: route, kind: 'page' }]);
     this._run(() =>
       this.navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: { routeId: id } }] })),
     );
+  }
+
+  /** Closes every sheet and dialog without an answer: a link is about to open another page under them. */
+  closeOverlays(): void {
+    this._overlays?.closeAll();
   }
 
   /** Pops the top page with a result; answers false when it is the only one. */

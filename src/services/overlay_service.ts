@@ -25,6 +25,8 @@ export interface OverlayEntry {
 export class OverlayService extends ChangeNotifier {
   private _entries: readonly OverlayEntry[] = [];
   private _counter = 0;
+  /** How an entry with an exit of its own closes when it is dismissed (its motion first, then its close). */
+  private readonly _dismissers = new Map<string, () => void>();
 
   get entries(): readonly OverlayEntry[] {
     return this._entries;
@@ -55,6 +57,7 @@ export class OverlayService extends ChangeNotifier {
       const close = (answer?: unknown) => {
         if (done) return;
         done = true;
+        this._dismissers.delete(key);
         this._entries = this._entries.filter((e) => e.key !== key);
         this.notifyListeners();
         resolve(answer as T | undefined);
@@ -77,11 +80,36 @@ export class OverlayService extends ChangeNotifier {
     });
   }
 
-  /** Closes the topmost dismissible entry; answers whether one was closed. */
+  /**
+   * Lets an entry that draws its own exit run it when it is dismissed (the
+   * back button, the browser's Back): `dismiss` then plays the exit and
+   * closes the entry itself. Answers the undo.
+   */
+  setDismisser(key: string, dismiss: () => void): () => void {
+    if (!this._entries.some((e) => e.key === key)) return () => undefined;
+    this._dismissers.set(key, dismiss);
+    return () => {
+      if (this._dismissers.get(key) === dismiss) this._dismissers.delete(key);
+    };
+  }
+
+  /** Dismisses one entry without an answer, through its own exit when it has one; answers whether it may go. */
+  dismiss(entry: OverlayEntry): boolean {
+    if (!entry.dismissible) return false;
+    const dismisser = this._dismissers.get(entry.key);
+    if (dismisser !== undefined) dismisser();
+    else entry.close(undefined);
+    return true;
+  }
+
+  /**
+   * The back button: dismisses the topmost entry when it may go. Answers
+   * whether there was an entry, which takes the press either way.
+   */
   dismissTop(): boolean {
     const top = this.top;
     if (top === undefined) return false;
-    if (top.dismissible) top.close(undefined);
+    this.dismiss(top);
     return true;
   }
 

@@ -16,6 +16,8 @@ export abstract class PreviewService {
   readonly position = new ValueNotifier<number>(0);
   /** The current file's length in milliseconds. */
   readonly duration = new ValueNotifier<number>(0);
+  /** The opened take's width over height, once its player knows it (null before). */
+  readonly aspect = new ValueNotifier<number | null>(null);
 
   /** Replaces whatever plays by the take at `path`, looped. */
   abstract play(path: string): Promise<void>;

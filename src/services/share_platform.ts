@@ -12,6 +12,21 @@ export async function shareFileOnPlatform(path: string, text: string | null, mim
   await Sharing.shareAsync(url, text === null ? { mimeType } : { mimeType, dialogTitle: text });
 }
 
+/** Whether the phone has a share sheet for files. */
+export async function canShareFilesOnPlatform(_mimeType: string): Promise<boolean> {
+  return Sharing.isAvailableAsync();
+}
+
+/** The phone keeps no downloads of its own: without a share sheet, a file goes nowhere. */
+export async function downloadFileOnPlatform(_path: string, _mimeType: string): Promise<boolean> {
+  return false;
+}
+
+/** A download address goes to the phone's browser, which downloads it. */
+export async function downloadAddressOnPlatform(url: string, _name: string): Promise<void> {
+  await Linking.openURL(url);
+}
+
 /** Hands an address to the app of the phone that handles it; true once one took it. */
 export async function openAddressOnPlatform(address: string): Promise<boolean> {
   await Linking.openURL(address);

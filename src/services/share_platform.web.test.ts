@@ -1,4 +1,6 @@
-import { openAddressOnPlatform, shareFileOnPlatform } from './share_platform.web';
+import { MemoryFileStore, setFileStore } from './api/file_store';
+import { canShareFilesOnPlatform, downloadAddressOnPlatform, downloadFileOnPlatform, openAddressOnPlatform, shareFileOnPlatform } from './share_platform.web';
+import { installFakeDownloads, type RecordedDownload } from './testing/browser_downloads';
 
 const realNavigator = globalThis.navigator;
 const realFetch = globalThis.fetch;
@@ -40,6 +42,45 @@ describe('sharing a file in the browser', () => {
   ])('fails with %s', async (_label, nav) => {
     browser(nav as Partial<Navigator>);
     await expect(shareFileOnPlatform('blob:x', null, 'video/mp4')).rejects.toThrow();
+  });
+});
+
+describe('where the browser has no share sheet for files', () => {
+  let downloads: RecordedDownload[];
+  let uninstall: () => void;
+
+  beforeEach(() => {
+    downloads = [];
+    uninstall = installFakeDownloads(downloads);
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    uninstall();
+    setFileStore(null);
+  });
+
+  it.each([
+    ['no Web Share API', {}, false],
+    ['a browser that cannot share files of the type', { share: jest.fn(), canShare: () => false }, false],
+    ['a browser that can', { share: jest.fn(), canShare: () => true }, true],
+  ])('tells whether files can be shared: %s', async (_label, nav, can) => {
+    browser(nav as Partial<Navigator>);
+    await expect(canShareFilesOnPlatform('text/csv')).resolves.toBe(can);
+  });
+
+  it('downloads a stored file under the name in its path, typed as asked', async () => {
+    const files = new MemoryFileStore();
+    files.put('/temp/orders-12.csv', 'id,buyer');
+    setFileStore(files);
+    await expect(downloadFileOnPlatform('/temp/orders-12.csv', 'text/csv')).resolves.toBe(true);
+    expect(downloads.map((d) => [d.name, d.blob?.type, d.blob?.size])).toEqual([['orders-12.csv', 'text/csv', 8]]);
+  });
+
+  it('downloads an address under the name it is given', async () => {
+    await downloadAddressOnPlatform('https://files.tamblo.app/x/guests', 'guests-12.xlsx');
+    expect(downloads.map((d) => [d.name, d.href])).toEqual([['guests-12.xlsx', 'https://files.tamblo.app/x/guests']]);
   });
 });
 

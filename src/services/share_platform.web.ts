@@ -1,4 +1,5 @@
 import { blobAt } from './api/file_store';
+import { downloadAddress, downloadBlob } from './browser_download.web';
 
 /**
  * The browser's form: the file is read from the app's file store, or fetched
@@ -14,6 +15,30 @@ export async function shareFileOnPlatform(path: string, text: string | null, mim
   const data: ShareData = text === null ? { files: [file] } : { files: [file], text };
   if (typeof nav.canShare === 'function' && !nav.canShare(data)) throw new Error('This browser cannot share files');
   await nav.share(data);
+}
+
+/** Whether the browser can hand a file of that type to a share sheet (the Web Share API with files). */
+export async function canShareFilesOnPlatform(mimeType: string): Promise<boolean> {
+  const nav = globalThis.navigator as Navigator | undefined;
+  if (nav === undefined || typeof nav.share !== 'function') return false;
+  if (typeof nav.canShare !== 'function') return true;
+  try {
+    return nav.canShare({ files: [new File([], 'file', { type: mimeType })] });
+  } catch {
+    return false;
+  }
+}
+
+/** Where there is no share sheet, the file is downloaded, named after its path. */
+export async function downloadFileOnPlatform(path: string, mimeType: string): Promise<boolean> {
+  const blob = await blobAt(path);
+  downloadBlob(new Blob([blob], { type: mimeType }), fileNameInAddress(path));
+  return true;
+}
+
+/** A download address becomes a download of the browser. */
+export async function downloadAddressOnPlatform(url: string, name: string): Promise<void> {
+  downloadAddress(url, name);
 }
 
 /** The last segment of a path or address, decoded where it holds escapes ("%" alone stays as it is). */

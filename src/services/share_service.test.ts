@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Sharing from 'expo-sharing';
 import { Linking, Share } from 'react-native';
 
-import { hasUriScheme, PlatformShareService } from './share_service';
+import { hasUriScheme, PlatformShareService, TextShareOutcome } from './share_service';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
@@ -20,28 +20,27 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('shareText', () => {
-  it('answers true once the sheet returns, whatever the user did', async () => {
+  it('answers shown once the sheet returns, whatever the user did', async () => {
     shareSheet.mockResolvedValue({ action: 'dismissedAction', activityType: undefined });
-    await expect(share.shareText('tamblo.app/p/ana')).resolves.toBe(true);
+    await expect(share.shareText('tamblo.app/p/ana')).resolves.toBe(TextShareOutcome.shown);
     expect(shareSheet).toHaveBeenCalledWith({ message: 'tamblo.app/p/ana' });
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 
-  it('copies the text and answers false when there is no share sheet', async () => {
+  it.each<[string, () => Promise<boolean>, TextShareOutcome]>([
+    ['takes it', async () => true, TextShareOutcome.copied],
+    ['refuses it', async () => false, TextShareOutcome.lost],
+    ['fails too', async () => Promise.reject(new Error('no clipboard')), TextShareOutcome.lost],
+  ])('with no share sheet, copies the text and answers what became of it when the clipboard %s', async (_, answer, outcome) => {
     shareSheet.mockRejectedValue(new Error('Share is not supported in this browser'));
-    await expect(share.shareText('hello')).resolves.toBe(false);
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
+    await expect(share.shareText('hello')).resolves.toBe(outcome);
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('hello');
-  });
-
-  it('answers false without throwing when the clipboard fails too', async () => {
-    shareSheet.mockRejectedValue(new Error('no sheet'));
-    (Clipboard.setStringAsync as jest.Mock).mockRejectedValueOnce(new Error('no clipboard'));
-    await expect(share.shareText('hello')).resolves.toBe(false);
   });
 
   it('counts a dismissed browser sheet as shown', async () => {
     shareSheet.mockRejectedValue(Object.assign(new Error('Share canceled'), { name: 'AbortError' }));
-    await expect(share.shareText('hello')).resolves.toBe(true);
+    await expect(share.shareText('hello')).resolves.toBe(TextShareOutcome.shown);
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 });
@@ -118,5 +117,15 @@ describe('open', () => {
     await expect(share.openOutside('spotify:track:1')).resolves.toBe(false);
     opener.mockRejectedValueOnce(new Error('No browser'));
     await expect(share.open('https://tamblo.app')).resolves.toBe(false);
+  });
+});
+
+describe('download', () => {
+  it('hands a download address to the phone’s browser; an address without a scheme or a refusal answers false', async () => {
+    await expect(share.download('https://files.tamblo.app/guests.csv', 'guests.csv')).resolves.toBe(true);
+    expect(opener).toHaveBeenCalledWith('https://files.tamblo.app/guests.csv');
+    await expect(share.download('guests.csv', 'guests.csv')).resolves.toBe(false);
+    opener.mockRejectedValueOnce(new Error('No browser'));
+    await expect(share.download('https://files.tamblo.app/guests.csv', 'guests.csv')).resolves.toBe(false);
   });
 });

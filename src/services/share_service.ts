@@ -1,7 +1,17 @@
-import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
-import { openAddressOnPlatform, shareFileOnPlatform } from './share_platform';
+import { copyText } from './clipboard';
+import { canShareFilesOnPlatform, downloadAddressOnPlatform, downloadFileOnPlatform, openAddressOnPlatform, shareFileOnPlatform } from './share_platform';
+
+/** What became of a text handed to the share sheet. */
+export enum TextShareOutcome {
+  /** The sheet was shown, whatever the user then did in it. */
+  shown = 'shown',
+  /** There was no sheet; the text is on the clipboard instead. */
+  copied = 'copied',
+  /** There was no sheet and the clipboard refused the text too. */
+  lost = 'lost',
+}
 
 /**
  * The one way the app hands a text, a file or an address to the phone. None
@@ -10,10 +20,22 @@ import { openAddressOnPlatform, shareFileOnPlatform } from './share_platform';
  * `shareFileUnavailable` and `couldNotOpen` of the catalogue).
  */
 export abstract class ShareService {
-  /** Opens the share sheet with a text; false when there is none (the text is then on the clipboard). */
-  abstract shareText(text: string): Promise<boolean>;
-  /** Opens the share sheet with one file (declared as `mimeType`, "video/mp4" by default) and an optional text. */
+  /** Opens the share sheet with a text; where there is none, puts the text on the clipboard. */
+  abstract shareText(text: string): Promise<TextShareOutcome>;
+  /**
+   * Opens the share sheet with one file (declared as `mimeType`, "video/mp4"
+   * by default) and an optional text; where there is no share sheet for files
+   * (most desktop browsers), the file is downloaded instead. False when it
+   * could be handed over neither way.
+   */
   abstract shareFile(path: string, text?: string | null, mimeType?: string): Promise<boolean>;
+  /**
+   * Downloads the file at a web address (an export the server prepared) as
+   * `name`: in the browser as one of its downloads, on the phone through its
+   * browser. False for any other address (an object address of the page
+   * itself apart), and when nothing took it.
+   */
+  abstract download(address: string, name: string): Promise<boolean>;
   /**
    * Opens a web page (an http or https address) in the phone's browser;
    * false for any other address, and when nothing opened it (a browser that
@@ -62,27 +84,33 @@ function isDismissal(error: unknown): boolean {
 }
 
 export class PlatformShareService extends ShareService {
-  async shareText(text: string): Promise<boolean> {
+  async shareText(text: string): Promise<TextShareOutcome> {
     try {
       await Share.share({ message: text });
-      return true;
+      return TextShareOutcome.shown;
     } catch (error) {
-      if (isDismissal(error)) return true;
-      try {
-        await Clipboard.setStringAsync(text);
-      } catch {
-        // Nothing more to try; the caller tells the user.
-      }
-      return false;
+      if (isDismissal(error)) return TextShareOutcome.shown;
+      return (await copyText(text)) ? TextShareOutcome.copied : TextShareOutcome.lost;
     }
   }
 
   async shareFile(path: string, text?: string | null, mimeType: string = 'video/mp4'): Promise<boolean> {
     try {
+      if (!(await canShareFilesOnPlatform(mimeType))) return await downloadFileOnPlatform(path, mimeType);
       await shareFileOnPlatform(path, text ?? null, mimeType);
       return true;
     } catch (error) {
       return isDismissal(error);
+    }
+  }
+
+  async download(address: string, name: string): Promise<boolean> {
+    if (!isWebPageAddress(address) && !/^blob:/i.test(address)) return false;
+    try {
+      await downloadAddressOnPlatform(address, name);
+      return true;
+    } catch {
+      return false;
     }
   }
 

@@ -375,6 +375,17 @@ describe('attempts and waits', () => {
     expect(uploads.last.draft.mediaPath).toBe('memory://b');
   });
 
+  it('remembers only the latest 64 jobs that left, however many go', async () => {
+    const queue = makeQueue();
+    for (let i = 0; i < 70; i += 1) {
+      await queue.enqueue(draft(`memory://t${i}`));
+      await flush();
+      await queue.discard();
+    }
+    await flush();
+    expect([queue.goneCount, storedJobs()]).toEqual([64, []]);
+  });
+
   it('shows a rising progress only, and the notification follows it', async () => {
     const queue = makeQueue();
     await queue.enqueue(draft('memory://a'));

@@ -216,6 +216,9 @@ export interface UploadQueueOptions {
  * (or nobody) is signed in, that user's jobs leave memory and stay stored
  * until they sign in again.
  */
+/** How many ids that left the queue it remembers, newest kept. */
+const goneKept = 64;
+
 export class UploadQueue {
   /** The folder under which staged copies go; the app's support folder unless replaced. */
   static stagingRoot: () => string = () => fileStore().supportFolder;
@@ -240,7 +243,11 @@ export class UploadQueue {
   private _endAnnounced = false;
   private _sleeper: Sleeper | null = null;
   private readonly _clearTimer = new OneShotTimer();
-  /** Ids that left by publish or discard: no write may keep them in the store. */
+  /**
+   * Ids that left by publish or discard: no write may keep them in the store.
+   * Only the latest few are kept (the writes that could bring one back run
+   * right after it left), so the set stays small however long the app runs.
+   */
   private readonly _gone = new Set<string>();
   private _lastId = 0;
   private _writes: Promise<unknown> = Promise.resolve();
@@ -329,7 +336,7 @@ export class UploadQueue {
     const head = this._jobs[0];
     if (head === undefined) return;
     this._jobs = this._jobs.slice(1);
-    this._gone.add(head.id);
+    this._markGone(head.id);
     if (this._publishing?.job === head) this._publishing.controller.abort();
     this.status.value = null;
     await this._persist();
@@ -418,9 +425,20 @@ export class UploadQueue {
     }, this._jobs);
   }
 
+  private _markGone(id: string): void {
+    this._gone.delete(id);
+    this._gone.add(id);
+    while (this._gone.size > goneKept) this._gone.delete(this._gone.values().next().value as string);
+  }
+
+  /** How many of the latest ids that left are remembered. */
+  get goneCount(): number {
+    return this._gone.size;
+  }
+
   /** Takes one job out of the store, whoever is signed in. */
   private _forget(id: string): Promise<boolean> {
-    this._gone.add(id);
+    this._markGone(id);
     return this._rewrite((job) => job.id !== id, []);
   }
 
@@ -581,7 +599,7 @@ export class UploadQueue {
         }
         if (post === null) continue;
         this._jobs = this._jobs.filter((j) => j.id !== job.id);
-        this._gone.add(job.id);
+        this._markGone(job.id);
         await this._persist();
         await this._unstage(job);
         this._changes.announce(new PostPublished());

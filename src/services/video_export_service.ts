@@ -1,4 +1,5 @@
 import type { QvPost } from '../models/post';
+import { ChannelMissingError, HostChannel, isPlatformError } from './host_channel';
 
 /** Why an export ended without a file. */
 export const ExportFailure = Object.freeze({
@@ -50,4 +51,19 @@ export abstract class VideoExportService {
   abstract saveToGallery(file: ExportedTake): Promise<void>;
   /** Makes the running export end with `cancelled`. */
   abstract cancel(): Promise<void>;
+}
+
+/**
+ * Hands an exported file to the host's gallery ("saveVideo" of
+ * "tamblo/gallery"). A missing channel fails without words; a platform error
+ * fails with its own, which the host gives in the user's language.
+ */
+export async function saveToHostGallery(gallery: HostChannel, file: ExportedTake): Promise<void> {
+  try {
+    await gallery.invoke('saveVideo', { path: file.path, name: file.fileName });
+  } catch (error) {
+    if (!isPlatformError(error)) throw error;
+    const message = error instanceof ChannelMissingError ? '' : String((error as { message?: unknown }).message ?? '');
+    throw new ExportException(ExportFailure.failed, message === '' ? null : message);
+  }
 }

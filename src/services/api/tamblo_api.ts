@@ -1,5 +1,5 @@
 import { locator } from '../../app/locator';
-import { l10n } from '../../l10n/app_l';
+import { acceptedLanguage } from '../../l10n/app_l';
 import type { Preferences } from '../preferences';
 import { isUnder } from '../strict_url';
 import type { BroadcastStream } from '../streams';
@@ -113,7 +113,7 @@ export class TambloApi {
     this.config = options.config;
     this._files = options.files;
     this._uploader = options.uploader;
-    this._language = options.language ?? (() => l10n().language);
+    this._language = options.language ?? acceptedLanguage;
     this._session = new ApiSession({ secrets: options.secrets, preferences: options.preferences });
   }
 

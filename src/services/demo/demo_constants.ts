@@ -20,6 +20,12 @@ export const demoUser = Object.freeze({
   phone: '+2290197534682',
 });
 
+/** The password of the seeded demo accounts (a build setting, read when the bundle is made). */
+export const demoPassword = process.env.EXPO_PUBLIC_TAMBLO_DEMO_PASSWORD || 'bramble-oxen-quilter';
+
+/** When set, every one-time code the demo backend issues is this value; otherwise codes are random. */
+export const demoCode = process.env.EXPO_PUBLIC_TAMBLO_DEMO_CODE || null;
+
 /** The one mail domain of every demo account. */
 export const demoMailDomain = 'demo.tamblo.test';
 

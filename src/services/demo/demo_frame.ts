@@ -24,26 +24,19 @@
  *   start value; text ids join a prefix and the number.
  * - Who the viewer is: `signedInUser()` / `signedInHandle()` (the registered
  *   sign-in service's account, the viewer rules of demo_viewer.ts); the
- *   fixed `liveViewer` of the live and gift services; or the demo user
- *   (`demoUser.handle`, demo_constants.ts) for the services that act as the
- *   demo account whoever is signed in.
+ *   `liveViewer()` of the live and gift services (the signed-in account,
+ *   else the fixed "viewer"); or `actingHandle()` for the services that act
+ *   as an account also while nobody is signed in (profile, safety, gear,
+ *   collab, chat: the signed-in handle, else the demo user's, whose are the
+ *   seeded own records).
  * - Identity values (handles, names, cities, hosts) come from
  *   demo_constants.ts, never written in place.
  */
 
-/** A refusal of the demo backend: its message is a complete sentence for the user. */
-export class DemoStateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StateError';
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
+import { DemoStateError } from '../state_error';
 
-  /** Screens print the message alone; the text form keeps the usual prefix. */
-  override toString(): string {
-    return `Bad state: ${this.message}`;
-  }
-}
+/** A refusal of the demo backend: its message is a complete sentence for the user (screens know the class). */
+export { DemoStateError };
 
 /** Fails the operation with a sentence for the user (already in the current language). */
 export function refuse(message: string): never {
@@ -82,10 +75,11 @@ export class DemoCounter {
 }
 
 /**
- * The person using the app as the live and gift services see them: the
- * handle "viewer", whose identity in a live room is "id-viewer".
+ * The person using the app as the live and gift services see them while
+ * nobody is signed in: the handle "viewer", whose identity in a live room is
+ * "id-viewer" (demo_viewer.ts gives the signed-in account instead).
  */
-export const liveViewer = Object.freeze({ handle: 'viewer', identity: 'id-viewer' });
+export const guestLiveViewer = Object.freeze({ handle: 'viewer', identity: 'id-viewer', name: 'viewer' });
 
 /** The live-room identity of an account holder; "guest-…" identities have no account. */
 export function liveIdentityOf(handle: string): string {

@@ -1,4 +1,4 @@
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument } from '@cantoo/pdf-lib';
 
 import { IssuedTicket } from '../../models/event';
 import { demoTicketPdf } from './demo_ticket_pdf';

@@ -1,11 +1,11 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from '@cantoo/pdf-lib';
 
 import type { IssuedTicket } from '../../models/event';
 import { qrModuleMatrix } from '../../ui/widgets/common/qr_code/qr_code';
 
 /*
  * The demo's ticket document: one page with the ticket's texts and the QR
- * code the door scans, written with pdf-lib. The module is loaded only when
+ * code the door scans, written with @cantoo/pdf-lib. The module is loaded only when
  * a demo ticket is saved, so the library stays out of the app's first load.
  */
 
@@ -19,9 +19,9 @@ const quietModules = 4;
 
 /**
  * The text as the font can write it: the standard fonts know only the
- * Windows Latin characters, and pdf-lib fails on any other, so those become "?".
+ * Windows Latin characters, and the PDF library fails on any other, so those become "?".
  */
-function writable(font: PDFFont, text: string): string {
+export function writable(font: PDFFont, text: string): string {
   const known = new Set(font.getCharacterSet());
   return [...text.replace(/\s+/g, ' ')].map((c) => (known.has(c.codePointAt(0) ?? -1) ? c : '?')).join('');
 }

@@ -12,6 +12,8 @@ import { demoAuthors, demoDisplayName } from './demo_constants';
  *   whoever claims it leaves £13.50 to withdraw once the fee is taken.
  * - "crowd": the seed event has 10,000 participants of both ticket types,
  *   booked in the app and on the web, waiting, scanned in or cancelled.
+ * - "nocode": the README's demo account holds one ticket of the seed event
+ *   whose door code has not come yet.
  */
 
 /** The claim token of the "money" start. */
@@ -67,9 +69,24 @@ function crowdSeed(): MockEventStoreSeed {
   return { holders, webTickets };
 }
 
+function noCodeSeed(): MockEventStoreSeed {
+  const ticket = new IssuedTicket({
+    id: 1,
+    code: '',
+    status: 'valid',
+    statusLabel: 'Valid',
+    ticket: 'Free entry',
+    holder: 'Sam Adeyemi',
+    eventId: seedEventId,
+    eventTitle: seedTitle,
+  });
+  return { holders: [{ holder: 'sam.adeyemi', ticket }] };
+}
+
 /** The start of the demo events store a test build was opened with; the plain demo for any other name. */
 export function demoEventSeed(name: string | null): MockEventStoreSeed {
   if (name === 'money') return moneySeed();
   if (name === 'crowd') return crowdSeed();
+  if (name === 'nocode') return noCodeSeed();
   return {};
 }

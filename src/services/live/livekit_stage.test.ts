@@ -78,6 +78,13 @@ describe('who is on stage and who watches', () => {
     expect(tileRows(stage)).toEqual([['id-guest', { local: false, host: false, noVideo: false, muted: true }]]);
   });
 
+  it('counts only a camera as a camera: a video of unknown source puts nobody on stage', async () => {
+    const { hub, stage } = await joinedStage({ identity: 'id-vi' });
+    hub.peer({ identity: 'id-odd', name: 'Odd' }).publish('unknown');
+    drawFrame();
+    expect([tileRows(stage), identities(stage.viewers.value)]).toEqual([[], ['id-odd']]);
+  });
+
   it('keeps a shared screen out of the rows, tiles and viewers and follows its unmuted video', async () => {
     const { hub, stage } = await joinedStage({ identity: 'id-vi' });
     const screen = hub.peer({ identity: 'screen-7', name: 'Laptop' });
@@ -129,6 +136,27 @@ describe('preview and publishing', () => {
     ]);
     expect([stage.onScreen.value, stage.cameraOn.value, stage.micOn.value]).toEqual([true, true, true]);
     expect(tileRows(stage)).toEqual([[testHost, { local: true, host: true, noVideo: false, muted: false }]]);
+  });
+
+  it.each<[string, 'publishCamera' | 'setMicrophone']>([
+    ['the camera', 'publishCamera'],
+    ['the microphone', 'setMicrophone'],
+  ])('leaves the room unheard when %s cannot be published on going live, and is back in its preview', async (_, failing) => {
+    const hub = new FakeMediaHub();
+    const client = hub.client();
+    const stage = new LiveKitStage(client);
+    await stage.preview();
+    client.failNext(failing);
+    await expect(stage.connect(testSession(hub.admit({ identity: testHost, canPublish: true })), true)).rejects.toThrow(`${failing} failed`);
+    const left = client.room;
+    expect([left.disconnectCalls, left.disposed, stage.selfIdentity, stage.ended.value, stage.onScreen.value]).toEqual([1, true, null, false, false]);
+    left.emit({ type: 'disconnected', cause: 'other' });
+    expect(stage.ended.value).toBe(false);
+    expect(tileRows(stage)).toEqual([['local', { local: true, host: true, noVideo: false, muted: false }]]);
+
+    // A second try joins a fresh room and publishes.
+    await stage.connect(testSession(hub.admit({ identity: testHost, canPublish: true })), true);
+    expect([stage.onScreen.value, stage.selfIdentity]).toEqual([true, testHost]);
   });
 
   it('publishes on a grant only after asking, and once however often it is granted', async () => {

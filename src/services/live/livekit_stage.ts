@@ -72,10 +72,10 @@ export function liveRoomSettings(side: CameraSide): MediaRoomSettings {
   };
 }
 
-/** A camera video the participant shows now: published, here, not muted, not a shared screen. */
+/** A camera video the participant shows now: published from a camera (no other source counts), here, not muted. */
 function liveVideoOf(participant: MediaParticipant): MediaVideoTrack | null {
   for (const p of participant.publications) {
-    if (p.kind === 'video' && p.source !== 'screen' && p.track !== null && !p.muted) return p.track;
+    if (p.kind === 'video' && p.source === 'camera' && p.track !== null && !p.muted) return p.track;
   }
   return null;
 }
@@ -247,7 +247,14 @@ export class LiveKitStage extends LiveStage {
     if (this._room !== room) return;
     this._readRoom();
     this._readMembers(room);
-    if (publish) await this._publish();
+    if (publish) {
+      try {
+        await this._publish();
+      } catch (error) {
+        if (this._room === room) await this._leaveForPreview(room);
+        throw error;
+      }
+    }
     if (this._room !== room) return;
     this._refresh();
     if (this._isHost) {
@@ -280,6 +287,20 @@ export class LiveKitStage extends LiveStage {
     }
     await this.closeStreamsAndNotifiers();
     if (failure !== null) throw failure;
+  }
+
+  /**
+   * A go-live whose publishing failed: the room is left unheard (its end is
+   * no end of the stage) and the preview comes back, so the host can try again.
+   */
+  private async _leaveForPreview(room: MediaRoom): Promise<void> {
+    this._listener?.dispose();
+    this._listener = null;
+    this._room = null;
+    this._session = null;
+    await leaveAndDispose(room).catch(() => undefined);
+    this.onScreen.value = false;
+    if (!this._closed) await this.preview().catch(() => undefined);
   }
 
   private _stopTotals(): void {

@@ -1,4 +1,3 @@
-import { buildConfig } from '../../app/build_config';
 import { plural, tr } from '../../l10n/app_l';
 import { UserRole } from '../../models/post';
 import { UserProfile } from '../../models/profile';
@@ -15,7 +14,7 @@ import {
   type AuthStep,
   type SignUpRequest,
 } from '../auth_service';
-import { demoCountryCode, demoGoogleClientId, demoMailDomain, demoUser } from '../demo/demo_constants';
+import { demoCode, demoCountryCode, demoGoogleClientId, demoMailDomain, demoPassword, demoUser } from '../demo/demo_constants';
 import { PasswordHash, randomDigits, randomHex } from '../demo/demo_crypto';
 import { demoWait } from '../demo/demo_frame';
 import { SeedData } from '../demo/seed_data';
@@ -148,8 +147,8 @@ export class MockAuthService extends AuthService {
 
   constructor(options: MockAuthOptions = {}) {
     super();
-    const password = options.password ?? buildConfig.demoPassword;
-    const fixed = options.fixedCode === undefined ? buildConfig.demoCode : options.fixedCode;
+    const password = options.password ?? demoPassword;
+    const fixed = options.fixedCode === undefined ? demoCode : options.fixedCode;
     this._fixedCode = fixed !== null && /^\d{6}$/.test(fixed.trim()) ? fixed.trim() : null;
     this._add(demoUser.handle, demoUser.phone, password, SeedData.demoProfile());
     for (const post of SeedData.posts()) {

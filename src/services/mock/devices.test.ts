@@ -8,7 +8,9 @@ import { MockMediaPickerService } from './media_picker';
 import { MockPosterService } from './poster';
 import { MockRecordingService } from './recording';
 import { MockVideoExportService } from './video_export';
-import { ExportException, ExportFailure } from '../video_export_service';
+import { MemoryFileStore, setFileStore } from '../api/file_store';
+import { RecordingChannelTransport, resetChannelTransport, setChannelTransport } from '../host_channel';
+import { ExportedTake, ExportException, ExportFailure } from '../video_export_service';
 
 beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
 afterEach(() => jest.useRealTimers());
@@ -97,25 +99,62 @@ describe('MockGoogleIdentityService', () => {
 });
 
 describe('MockVideoExportService', () => {
-  const take = (init: Record<string, unknown> = {}) =>
-    QvPost.fromJson({ id: 12, user: 'mara.lin', role: 'Engineer', caption: 'A take', video_url: 'https://cdn.test/12.mp4', ...init });
+  let files: MemoryFileStore;
+  let host: RecordingChannelTransport;
 
-  it('exports in four steps of 50 ms to a named file in memory, and notes what the gallery got', async () => {
+  beforeEach(() => {
+    files = new MemoryFileStore();
+    files.put('/support/takes/12.webm', 'the take');
+    setFileStore(files);
+    host = new RecordingChannelTransport();
+    setChannelTransport(host);
+  });
+
+  afterEach(() => {
+    resetChannelTransport();
+    setFileStore(null);
+  });
+
+  const take = (init: Record<string, unknown> = {}) =>
+    QvPost.fromJson({ id: 12, user: 'mara.lin', role: 'Engineer', caption: 'A take', video_url: '/support/takes/12.webm', ...init });
+
+  it('prepares in four steps of 50 ms, copies the post’s own video into the exports folder, and hands it to the gallery', async () => {
+    files.put('/temp/exports/an-older-export.mp4', 'old');
     const exporter = new MockVideoExportService();
     const progress: number[] = [];
     const file = exporter.export(take(), (p) => progress.push(p));
     await jest.advanceTimersByTimeAsync(150);
-    expect(progress).toEqual([0.25, 0.5, 0.75]);
+    const percents = () => progress.map((p) => Math.round(p * 100));
+    expect(percents()).toEqual([20, 40, 60]);
     await jest.advanceTimersByTimeAsync(50);
     const exported = await file;
-    expect(exported).toEqual({ path: 'memory://exports/tamblo-mara.lin-12.mp4', fileName: 'tamblo-mara.lin-12.mp4' });
+    expect(percents()).toEqual([20, 40, 60, 80, 100]);
+    expect(exported).toEqual({ path: '/temp/exports/tamblo-mara.lin-12.webm', fileName: 'tamblo-mara.lin-12.webm' });
+    expect([...files.files.keys()].filter((k) => k.startsWith('/temp/'))).toEqual(['/temp/exports/tamblo-mara.lin-12.webm']);
+    expect(new TextDecoder().decode(files.files.get(exported.path))).toBe('the take');
+
     await exporter.saveToGallery(exported);
-    expect(exporter.saved).toEqual(['tamblo-mara.lin-12.mp4']);
+    expect(host.calls).toEqual([{ channel: 'tamblo/gallery', method: 'saveVideo', args: { path: exported.path, name: exported.fileName } }]);
   });
 
-  it('fails a post without video at once, and a cancel at the next step', async () => {
+  it('a gallery that refuses fails the save with its own words; without a gallery, without any', async () => {
+    const exporter = new MockVideoExportService();
+    const file = new ExportedTake('/temp/exports/x.mp4', 'x.mp4');
+    host.answer('gallery', 'saveVideo', () => {
+      throw Object.assign(new Error('Storage is full.'), { code: 'E_FULL' });
+    });
+    await expect(exporter.saveToGallery(file)).rejects.toMatchObject({ failure: ExportFailure.failed, reason: 'Storage is full.' });
+    host.setMissing(true);
+    await expect(exporter.saveToGallery(file)).rejects.toMatchObject({ failure: ExportFailure.failed, reason: null });
+  });
+
+  it('fails a post without video at once, one whose video cannot be read after the steps, and a cancel at the next step', async () => {
     const exporter = new MockVideoExportService();
     await expect(exporter.export(take({ video_url: null, kind: 'text' }), () => undefined)).rejects.toMatchObject({ failure: ExportFailure.noVideo });
+
+    const unreadable = exporter.export(take({ video_url: '/support/takes/gone.mp4' }), () => undefined).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(await unreadable).toMatchObject({ failure: ExportFailure.failed });
 
     const progress: number[] = [];
     const file = exporter.export(take(), (p) => progress.push(p)).catch((e: unknown) => e);
@@ -125,10 +164,11 @@ describe('MockVideoExportService', () => {
     const error = await file;
     expect(error).toBeInstanceOf(ExportException);
     expect((error as ExportException).failure).toBe(ExportFailure.cancelled);
-    expect(progress).toEqual([0.25, 0.5]);
+    expect(progress.map((p) => Math.round(p * 100))).toEqual([20, 40]);
     // The next export starts without the old cancel.
     const next = exporter.export(take(), () => undefined);
     await jest.advanceTimersByTimeAsync(200);
-    await expect(next).resolves.toMatchObject({ fileName: 'tamblo-mara.lin-12.mp4' });
+    await expect(next).resolves.toMatchObject({ fileName: 'tamblo-mara.lin-12.webm' });
   });
 });
+

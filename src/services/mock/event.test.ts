@@ -1,7 +1,8 @@
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument } from '@cantoo/pdf-lib';
 
 import { setLanguageSource } from '../../l10n/app_l';
 import { BuyerDetails, DraftPhoto, EventDraft, EventTicketType, IssuedTicket, QvEvent, TicketDraft } from '../../models/event';
+import { answerDemoPayment } from '../demo/demo_checkout';
 import { demoCents, demoMoney, knownDemoAccounts, MockEventService, type MockEventStoreSeed } from './event';
 import { refusal, settle, settledAfter, signInAs, useDemoAccounts } from './testing/demo_test_kit';
 
@@ -166,6 +167,37 @@ describe('events', () => {
     }
   });
 
+  it('keeps the date, venue, city and description the form said, and gives them back to edit', async () => {
+    const service = new MockEventService();
+    signInAs(demoUser);
+    const typed = draft({ venue: ' Salle Jazz ', body: ' Two sets, one break. ' });
+    typed.city = ' Porto-Novo ';
+    typed.startsAt = new Date(2027, 1, 12, 21, 5);
+    const made = await settle(service.createEvent(typed));
+    expect(made).toMatchObject({
+      body: 'Two sets, one break.',
+      venue: 'Salle Jazz',
+      place: 'Salle Jazz · Porto-Novo',
+      when: 'Fri 12 Feb · 21:05',
+      day: 'FRI',
+      date: '12',
+      month: 'FEB',
+    });
+    expect([made.edit?.venue, made.edit?.city, made.edit?.body, made.edit?.startsAt?.getTime()]).toEqual([
+      'Salle Jazz',
+      'Porto-Novo',
+      'Two sets, one break.',
+      new Date(2027, 1, 12, 21, 5).getTime(),
+    ]);
+
+    setLanguageSource(() => 'fr');
+    const again = EventDraft.from(made.edit!);
+    again.city = '';
+    again.startsAt = new Date(2027, 7, 1, 9, 30);
+    const edited = await settle(service.updateEvent(made, again));
+    expect([edited.place, edited.when, edited.day, edited.month]).toEqual(['Salle Jazz', 'Dim 1 Août · 09:30', 'DIM', 'AOÛT']);
+  });
+
   it.each([
     ['12.50', '£12.50', false],
     ['0', 'Free', true],
@@ -205,7 +237,7 @@ describe('events', () => {
     same.venue = 'Somewhere else';
     const kept = await settle(service.updateEvent(seed, same));
     expect(kept.reviewLabel).toBeNull();
-    expect(kept.venue).toBe(seed.venue);
+    expect(kept.venue).toBe('Somewhere else');
 
     const retitled = EventDraft.from(kept.edit!);
     retitled.title = 'Reamp night, second set';
@@ -366,6 +398,43 @@ describe('orders and tickets', () => {
     expect(await settle(service.fetchMyTickets())).toEqual(theirs.tickets);
   });
 
+  it('issues a paid order’s tickets when its payment page pays, once', async () => {
+    const service = new MockEventService({ capacities: new Map([[12, 5]]) });
+    signInAs(demoUser);
+    const event = await seedEvent(service);
+    const order = await settle(service.order(event, event.tickets[1], { buyer, quantity: 2 }));
+    expect(answerDemoPayment('ticket-orders', order.id, 'paid')).toBe(true);
+    const paid = await settle(service.fetchOrder(order.id));
+    expect([paid.status, paid.statusLabel, paid.tickets.map((t) => [t.ticket, t.holder, t.status])]).toEqual([
+      'paid',
+      'Paid',
+      [
+        ['VIP', demoUser, 'valid'],
+        ['VIP', demoUser, 'valid'],
+      ],
+    ]);
+    expect(await settle(service.fetchMyTickets())).toEqual(paid.tickets);
+    expect(answerDemoPayment('ticket-orders', order.id, 'paid')).toBe(false);
+    expect(service.settleOrder(order.id, 'cancelled')).toBe(false);
+    signInAs(otherUser);
+    expect((await seedEvent(service)).tickets[1].availability).toBe('3 left');
+  });
+
+  it('abandons a paid order its payment page cancels, and frees its places', async () => {
+    const service = new MockEventService({ capacities: new Map([[12, 5]]) });
+    signInAs(demoUser);
+    const event = await seedEvent(service);
+    const order = await settle(service.order(event, event.tickets[1], { buyer, quantity: 2 }));
+    signInAs(otherUser);
+    expect((await seedEvent(service)).tickets[1].availability).toBe('3 left');
+    setLanguageSource(() => 'fr');
+    expect(answerDemoPayment('ticket-orders', order.id, 'cancelled')).toBe(true);
+    expect((await seedEvent(service)).tickets[1].availability).toBe('5 left');
+    signInAs(demoUser);
+    expect(await settle(service.fetchOrder(order.id))).toMatchObject({ status: 'cancelled', statusLabel: 'Paiement annulé.', tickets: [] });
+    expect(await settle(service.fetchMyTickets())).toEqual([]);
+  });
+
   it('leaves a paid order pending on its checkout page', async () => {
     const service = new MockEventService();
     signInAs(demoUser);
@@ -463,10 +532,12 @@ describe('orders and tickets', () => {
 });
 
 describe('language', () => {
-  it('refuses in English whatever the app language', async () => {
+  it('refuses in the app’s language', async () => {
     setLanguageSource(() => 'fr');
     const service = new MockEventService();
+    expect(await refusal(service.fetchEvent(7))).toBe('Cet évènement n’existe plus.');
+    expect(await refusal(service.fetchMyTickets())).toBe('Connectez-vous pour continuer.');
+    setLanguageSource(null);
     expect(await refusal(service.fetchEvent(7))).toBe('That event is gone.');
-    expect(await refusal(service.fetchMyTickets())).toBe('Sign in to continue.');
   });
 });

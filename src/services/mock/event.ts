@@ -37,8 +37,12 @@ import {
   PayoutSummary,
 } from '../../models/participant';
 import { AnalyticsCsv, EventService, PayoutResult } from '../event_service';
-import { demoAuthors, demoDisplayName, demoMailDomain, demoPaymentHost, demoUser } from '../demo/demo_constants';
+import { normalisePhone } from './auth';
+import { openDemoCheckout, type DemoPaymentOutcome } from '../demo/demo_checkout';
+import { demoAuthors, demoDisplayName, demoMailDomain, demoUser } from '../demo/demo_constants';
 import { randomDigits } from '../demo/demo_crypto';
+import { csvField, participantFile, participantMimeTypes } from '../demo/demo_participant_file';
+import { fileStore, pathIn } from '../api/file_store';
 import { DemoCounter, demoWait, refuse } from '../demo/demo_frame';
 import { signedInHandle, signedInUser } from '../demo/demo_viewer';
 
@@ -56,16 +60,12 @@ const seedTitle = 'Reamp night at The Boiler Room';
 const supportEmail = 'support@tamblo.app';
 /** Reserved names: these addresses never resolve. */
 const photoHost = 'https://photos.tamblo.invalid';
-const exportHost = 'https://exports.tamblo.invalid';
-const checkoutHost = `https://${demoPaymentHost}`;
+/** How long an export's address is said to last. */
+const exportLifetimeMs = 900_000;
 const placeholderMobileMoney = '+229 97 00 00 00';
 
-/** Fixed texts every stored event carries, whatever a form said. */
-const fixedBody = 'A live set, reamped through the room.';
-const fixedWhen = 'Sat 3 Oct · 20:00';
-const issuedAtText = '24 Sep 2026, 20:00';
-const checkedInAtText = '24 Sep 2026, 20:14';
-const scanTime = '20:14';
+/** The seed event's texts; a created or edited event keeps what its form said. */
+const seedBody = 'A live set, reamped through the room.';
 const crewMax = 20;
 const resendAfterMs = 60_000;
 const sevenDaysMs = 604_800_000;
@@ -113,16 +113,58 @@ function padded(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-/**
- * A CSV field (RFC 4180): quoted when it holds a comma, a quote, CR or LF
- * (inner quotes doubled). A field that a spreadsheet would read as a formula
- * (starting with =, +, -, @, a tab or CR) is first made plain text with a
- * leading apostrophe, so that a name typed by a buyer never runs as one.
- */
-function csvField(text: string): string {
-  const plain = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
-  return /[",\r\n]/.test(plain) ? `"${plain.replace(/"/g, '""')}"` : plain;
+/** What an event's form says beyond its title, tickets and photos. */
+interface EventDetails {
+  readonly body: string;
+  readonly venue: string;
+  readonly city: string;
+  /** Local start time; none for the seed event, whose date texts are fixed. */
+  readonly startsAt: Date | null;
 }
+
+const seedDetails: EventDetails = { body: seedBody, venue: demoVenue, city: demoUser.city, startsAt: null };
+const seedDateTexts = { when: 'Sat 3 Oct · 20:00', day: 'SAT', date: '3', month: 'OCT' };
+
+function detailsOf(draft: EventDraft): EventDetails {
+  return { body: draft.body.trim(), venue: draft.venue.trim(), city: draft.city.trim(), startsAt: draft.startsAt };
+}
+
+const weekdays = () =>
+  tr('Sun Mon Tue Wed Thu Fri Sat', 'Dim Lun Mar Mer Jeu Ven Sam').split(' ');
+const months = () =>
+  tr('Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec', 'Janv Févr Mars Avr Mai Juin Juil Août Sept Oct Nov Déc').split(' ');
+
+/** "27 Dec 2026, 20:05": a local date and time. */
+function momentText(at: Date): string {
+  return `${at.getDate()} ${months()[at.getMonth()]} ${at.getFullYear()}, ${clockText(at)}`;
+}
+
+/** "Sun 27": a day of the sales chart. */
+function dayText(at: Date): string {
+  return `${weekdays()[at.getDay()]} ${at.getDate()}`;
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** "20:05": a local time of day. */
+function clockText(at: Date): string {
+  return `${padded(at.getHours(), 2)}:${padded(at.getMinutes(), 2)}`;
+}
+
+/** The date texts of a start: "Sat 3 Oct · 20:00" and the badge's "SAT", "3", "OCT" (in the language of the moment). */
+function eventDateTexts(at: Date): { when: string; day: string; date: string; month: string } {
+  const day = weekdays()[at.getDay()];
+  const month = months()[at.getMonth()];
+  return {
+    when: `${day} ${at.getDate()} ${month} · ${clockText(at)}`,
+    day: day.toUpperCase(),
+    date: String(at.getDate()),
+    month: month.toUpperCase(),
+  };
+}
+
 
 // -------------------------------------------------------------- store rows
 
@@ -224,6 +266,11 @@ export class MockEventService extends EventService {
   private readonly _scannedBy = new Map<number, string>();
   private readonly _nextCrewId = new DemoCounter(1);
   private readonly _knownHandles = new Set(knownDemoAccounts.keys());
+  /** When each ticket was issued, and when each checked-in one was scanned (ms since the epoch). */
+  private readonly _issuedAt = new Map<number, number>();
+  private readonly _checkedInAt = new Map<number, number>();
+  /** What the form said of each created or edited event; the seed event has the seed's texts. */
+  private readonly _details = new Map<number, EventDetails>();
 
   constructor(seed: MockEventStoreSeed = {}) {
     super();
@@ -234,6 +281,7 @@ export class MockEventService extends EventService {
     for (const { holder, ticket, gradIndex } of seed.holders ?? []) {
       this._issued.push({ holder, ticket });
       this._holderGrads.set(ticket.id, gradIndex ?? 0);
+      this._issuedAt.set(ticket.id, Date.now());
     }
     this._events.set(
       1,
@@ -259,16 +307,16 @@ export class MockEventService extends EventService {
   async fetchEvent(id: number): Promise<QvEvent> {
     await demoWait(180);
     const event = this._events.get(id);
-    if (event === undefined || !this._sees(event)) refuse('That event is gone.');
+    if (event === undefined || !this._sees(event)) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
     return this._asSeen(event);
   }
 
   async createEvent(draft: EventDraft): Promise<QvEvent> {
     await demoWait(300);
     const viewer = this._viewer();
-    if (viewer === null) refuse('Sign in to continue.');
-    if (!draft.isReady) refuse('Add a title, a venue, a date and a ticket.');
-    if (draft.photos.length > 10) refuse('An event can have up to 10 photos.');
+    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
+    if (!draft.isReady) refuse(tr('Add a title, a venue, a date and a ticket.', 'Ajoutez un titre, une salle, une date et un billet.'));
+    if (draft.photos.length > 10) refuse(tr('An event can have up to 10 photos.', 'Un évènement peut avoir jusqu’à 10 photos.'));
     const id = this._takeId();
     const tickets = draft.tickets.map((t) => {
       const { price, isFree } = ticketPrice(t.price);
@@ -283,6 +331,7 @@ export class MockEventService extends EventService {
       });
     });
     const photos = draft.photos.map((_, i) => `${photoHost}/assets/event-${id}-${i}.jpg`);
+    this._details.set(id, detailsOf(draft));
     const event = this._event(id, viewer, tickets, draft.title.trim(), true, photos, 'In review');
     this._events.set(id, event);
     return this._asSeen(event);
@@ -291,13 +340,13 @@ export class MockEventService extends EventService {
   async updateEvent(event: QvEvent, draft: EventDraft): Promise<QvEvent> {
     await demoWait(300);
     const stored = this._events.get(event.id);
-    if (stored === undefined) refuse('That event is gone.');
+    if (stored === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
     const viewer = this._viewer();
-    if (viewer === null || stored.organiserHandle !== viewer) refuse('That event is not yours to change.');
-    if (!draft.isReady) refuse('Add a title, a venue, a date and a ticket.');
+    if (viewer === null || stored.organiserHandle !== viewer) refuse(tr('That event is not yours to change.', 'Cet évènement n’est pas le vôtre : vous ne pouvez pas le modifier.'));
+    if (!draft.isReady) refuse(tr('Add a title, a venue, a date and a ticket.', 'Ajoutez un titre, une salle, une date et un billet.'));
     const keptIds = new Set(draft.tickets.map((t) => t.id).filter((id): id is number => id !== null));
     for (const type of stored.tickets) {
-      if (!keptIds.has(type.id) && this._soldOf(stored.id, type.name) > 0) refuse(`"${type.name}" has tickets sold.`);
+      if (!keptIds.has(type.id) && this._soldOf(stored.id, type.name) > 0) refuse(tr(`"${type.name}" has tickets sold.`, `Des billets « ${type.name} » sont déjà vendus.`));
     }
     const photos = draft.photos.map((p, i) => p.url ?? `${photoHost}/assets/event-${stored.id}-new-${i}.jpg`);
     const changed =
@@ -315,6 +364,7 @@ export class MockEventService extends EventService {
       });
     });
     const reviewLabel = stored.reviewLabel ?? (changed ? 'In review' : null);
+    this._details.set(stored.id, detailsOf(draft));
     const updated = this._event(stored.id, stored.organiserHandle ?? viewer, tickets, draft.title.trim(), true, photos, reviewLabel);
     this._events.set(stored.id, updated);
     return this._asSeen(updated);
@@ -323,12 +373,15 @@ export class MockEventService extends EventService {
   async deleteEvent(event: QvEvent): Promise<void> {
     await demoWait(200);
     const stored = this._events.get(event.id);
-    if (stored === undefined) refuse('That event is gone.');
+    if (stored === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
     const viewer = this._viewer();
-    if (viewer === null || stored.organiserHandle !== viewer) refuse('That event is not yours to change.');
+    if (viewer === null || stored.organiserHandle !== viewer) refuse(tr('That event is not yours to change.', 'Cet évènement n’est pas le vôtre : vous ne pouvez pas le modifier.'));
     if (this._ticketsOf(stored.id).some((t) => t.status !== 'revoked')) {
       refuse(
-        `People hold tickets for this event, so it cannot be deleted. Write to ${supportEmail} if it has to come down.`,
+        tr(
+          `People hold tickets for this event, so it cannot be deleted. Write to ${supportEmail} if it has to come down.`,
+          `Des personnes ont des billets pour cet évènement : il ne peut pas être supprimé. Écrivez à ${supportEmail} s’il doit être retiré.`,
+        ),
       );
     }
     this._events.delete(stored.id);
@@ -372,15 +425,15 @@ export class MockEventService extends EventService {
   ): Promise<TicketOrder> {
     await demoWait(260);
     const viewer = this._viewer();
-    if (viewer === null) refuse('Sign in to continue.');
+    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
     // The order is judged on what the store holds, never on the copies handed in.
     const storedEvent = this._events.get(event.id);
-    if (storedEvent === undefined) refuse('That event is gone.');
+    if (storedEvent === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
     const storedType = storedEvent.tickets.find((t) => t.id === type.id);
-    if (storedType === undefined) refuse('That ticket is not on sale yet.');
+    if (storedType === undefined) refuse(tr('That ticket is not on sale yet.', 'Ce billet n’est pas encore en vente.'));
     const left = this._left(storedEvent, storedType);
-    if (left === 0) refuse('That ticket is sold out.');
-    if (!storedType.canBuy) refuse('That ticket is not on sale yet.');
+    if (left === 0) refuse(tr('That ticket is sold out.', 'Ce billet est épuisé.'));
+    if (!storedType.canBuy) refuse(tr('That ticket is not on sale yet.', 'Ce billet n’est pas encore en vente.'));
 
     if (storedType.isFree) {
       for (const [orderId, existing] of this._orders) {
@@ -403,30 +456,58 @@ export class MockEventService extends EventService {
     }
 
     const { buyer = null, quantity = 1 } = options;
-    if (buyer === null || !buyer.isReady) refuse('Email is required.');
-    if (!(quantity >= 1 && quantity <= 10)) refuse('Up to 10 tickets at a time.');
-    if (left !== null && left < quantity) refuse(`Only ${left} left.`);
+    if (buyer === null || !buyer.isReady) refuse(tr('Email is required.', 'L’adresse e-mail est obligatoire.'));
+    if (!(quantity >= 1 && quantity <= 10)) refuse(tr('Up to 10 tickets at a time.', 'Jusqu’à 10 billets à la fois.'));
+    if (left !== null && left < quantity) refuse(tr(`Only ${left} left.`, `Il n’en reste que ${left}.`));
     const id = this._takeId();
     this._orderOwners.set(id, viewer);
     this._buyers.set(id, new BuyerDetails(buyer.email, buyer.firstName, buyer.lastName, buyer.phone));
     this._orderAmounts.set(id, demoMoney(quantity * demoCents(storedType.price)));
     this._pendingItems.set(id, { event: storedEvent, type: storedType });
     this._orderQuantities.set(id, quantity);
+    const amount = demoMoney(quantity * demoCents(storedType.price));
     const order = new TicketOrder({
       id,
       status: 'pending',
       statusLabel: 'Waiting for payment',
-      checkoutUrl: `${checkoutHost}/mock_${id}`,
+      checkoutUrl: openDemoCheckout('ticket-orders', id, { item: `${quantity} × ${storedType.name}`, amount }, (outcome) =>
+        this.settleOrder(id, outcome),
+      ),
     });
     this._orders.set(id, order);
     return order;
+  }
+
+  /**
+   * The payment page's answer for a waiting order: paid issues its tickets to
+   * the buyer and marks it paid; cancelled abandons it and frees its places.
+   * Answers false for an order that is not waiting.
+   */
+  settleOrder(orderId: number, outcome: DemoPaymentOutcome): boolean {
+    const order = this._orders.get(orderId);
+    const item = this._pendingItems.get(orderId);
+    const owner = this._orderOwners.get(orderId);
+    if (order === undefined || !order.isPending || item === undefined || owner === undefined) return false;
+    this._pendingItems.delete(orderId);
+    if (outcome === 'cancelled') {
+      this._orders.set(orderId, order.copyWith({ status: 'cancelled', statusLabel: tr('Payment cancelled.', 'Paiement annulé.') }));
+      return true;
+    }
+    const event = this._events.get(item.event.id) ?? item.event;
+    const tickets = Array.from({ length: this._orderQuantities.get(orderId) ?? 1 }, () => {
+      const ticket = this._issue(owner, event, item.type);
+      this._ticketOrders.set(ticket.id, orderId);
+      return ticket;
+    });
+    this._orders.set(orderId, new TicketOrder({ id: orderId, status: 'paid', statusLabel: 'Paid', checkoutUrl: order.checkoutUrl, tickets }));
+    return true;
   }
 
   async fetchOrder(orderId: number): Promise<TicketOrder> {
     await demoWait(160);
     const viewer = this._viewer();
     const order = this._orders.get(orderId);
-    if (order === undefined || viewer === null || this._orderOwners.get(orderId) !== viewer) refuse('That order is gone.');
+    if (order === undefined || viewer === null || this._orderOwners.get(orderId) !== viewer) refuse(tr('That order is gone.', 'Cette commande n’existe plus.'));
     return order;
   }
 
@@ -442,13 +523,14 @@ export class MockEventService extends EventService {
   async claim(token: string): Promise<number> {
     await demoWait(200);
     const viewer = this._viewer();
-    if (viewer === null) refuse('Sign in to continue.');
+    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
     const tickets = this._claims.get(token);
     if (tickets === undefined) return 0;
     this._claims.delete(token);
     const grad = signedInUser()?.gradIndex ?? 0;
     for (const ticket of tickets) {
       this._holderGrads.set(ticket.id, grad);
+      this._issuedAt.set(ticket.id, Date.now());
       this._issued.push({ holder: viewer, ticket });
     }
     return tickets.length;
@@ -457,16 +539,16 @@ export class MockEventService extends EventService {
   async fetchMyTickets(): Promise<readonly IssuedTicket[]> {
     await demoWait(200);
     const viewer = this._viewer();
-    if (viewer === null) refuse('Sign in to continue.');
+    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
     return this._issued.filter((e) => e.holder === viewer).map((e) => e.ticket);
   }
 
   async ticketPdf(ticket: IssuedTicket): Promise<Uint8Array> {
     await demoWait(200);
     const viewer = this._viewer();
-    if (viewer === null) refuse('Sign in to continue.');
+    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
     const entry = this._issued.find((e) => e.holder === viewer && e.ticket.id === ticket.id);
-    if (entry === undefined) refuse('That ticket is not in your account.');
+    if (entry === undefined) refuse(tr('That ticket is not in your account.', 'Ce billet n’est pas sur votre compte.'));
     // A real one-page document, made by a module loaded only now (it brings the PDF library).
     const { demoTicketPdf } = await import('../demo/demo_ticket_pdf');
     return demoTicketPdf(entry.ticket);
@@ -499,10 +581,12 @@ export class MockEventService extends EventService {
     this._scannable(eventId);
     const wanted = code.trim().toUpperCase();
     const entry = this._issued.find((e) => e.ticket.code === wanted && e.ticket.eventId === eventId);
-    if (entry === undefined) refuse('That is not a ticket for this event.');
-    if (entry.ticket.status === 'checked_in') refuse(`Already checked in at ${scanTime}.`);
-    if (entry.ticket.status === 'revoked') refuse('This ticket was cancelled. It does not get anyone in.');
-    entry.ticket = entry.ticket.copyWith({ status: 'checked_in', statusLabel: `Checked in · ${scanTime}`, isPast: false });
+    if (entry === undefined) refuse(tr('That is not a ticket for this event.', 'Ce n’est pas un billet pour cet évènement.'));
+    if (entry.ticket.status === 'checked_in') refuse(tr(`Already checked in at ${this._scanTime(entry.ticket.id)}.`, `Déjà validé à ${this._scanTime(entry.ticket.id)}.`));
+    if (entry.ticket.status === 'revoked') refuse(tr('This ticket was cancelled. It does not get anyone in.', 'Ce billet a été annulé. Il ne fait entrer personne.'));
+    this._checkedInAt.set(entry.ticket.id, Date.now());
+    const scanned = this._scanTime(entry.ticket.id);
+    entry.ticket = entry.ticket.copyWith({ status: 'checked_in', statusLabel: `Checked in · ${scanned}`, isPast: false });
     this._scannedBy.set(entry.ticket.id, this._viewer() ?? '');
     return entry.ticket;
   }
@@ -514,7 +598,7 @@ export class MockEventService extends EventService {
       .reverse()
       .map((e) => e.ticket)
       .filter((t) => t.eventId === eventId && t.status === 'checked_in' && this._scannedBy.get(t.id) === viewer)
-      .map((t) => new DoorScan(t.holder, t.ticket, t.code, scanTime));
+      .map((t) => new DoorScan(t.holder, t.ticket, t.code, this._scanTime(t.id)));
   }
 
   async fetchDoorShifts(): Promise<readonly QvEvent[]> {
@@ -590,17 +674,17 @@ export class MockEventService extends EventService {
     const email = typeof j['email'] === 'string' ? j['email'].toLowerCase() : null;
     const phone = typeof j['phone'] === 'string' ? j['phone'] : null;
     const name = typeof j['name'] === 'string' ? j['name'] : null;
-    if (handle === null && email === null && phone === null) refuse('Add a Tamblo handle, an email or a WhatsApp number.');
-    if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse('That email address does not look right.');
+    if (handle === null && email === null && phone === null) refuse(tr('Add a Tamblo handle, an email or a WhatsApp number.', 'Ajoutez un identifiant Tamblo, une adresse e-mail ou un numéro WhatsApp.'));
+    if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse(tr('That email address does not look right.', 'Cette adresse e-mail ne semble pas correcte.'));
     if (phone !== null && phone.replace(/\D/g, '').length < 8) {
-      refuse('That WhatsApp number does not look right. Start with + and the country code.');
+      refuse(tr('That WhatsApp number does not look right. Start with + and the country code.', 'Ce numéro WhatsApp ne semble pas correct. Commencez par + et l’indicatif du pays.'));
     }
     if (handle !== null) {
-      if (!this._knownHandles.has(handle)) refuse(`Nobody on Tamblo goes by @${handle}.`);
-      if (handle === event.organiserHandle) refuse('You are the organiser — you can already scan.');
+      if (!this._knownHandles.has(handle)) refuse(tr(`Nobody on Tamblo goes by @${handle}.`, `Personne sur Tamblo ne s’appelle @${handle}.`));
+      if (handle === event.organiserHandle) refuse(tr('You are the organiser — you can already scan.', 'Vous êtes l’organisateur — vous pouvez déjà scanner.'));
     }
     const standing = this._crew.filter((r) => r.eventId === eventId && (r.status === 'invited' || r.status === 'active'));
-    if (standing.length >= crewMax) refuse(`The door crew is full — ${crewMax} people at most.`);
+    if (standing.length >= crewMax) refuse(tr(`The door crew is full — ${crewMax} people at most.`, `L’équipe d’accueil est complète — ${crewMax} personnes au plus.`));
     if (
       standing.some(
         (r) =>
@@ -609,7 +693,7 @@ export class MockEventService extends EventService {
           (phone !== null && r.phone === phone),
       )
     ) {
-      refuse('They are already on your door crew.');
+      refuse(tr('They are already on your door crew.', 'Cette personne fait déjà partie de votre équipe d’accueil.'));
     }
     const row: CrewRow = {
       id: this._nextCrewId.next(),
@@ -629,8 +713,8 @@ export class MockEventService extends EventService {
   async resendDoorInvite(eventId: number, memberId: number): Promise<DoorInviteResult> {
     this._organisersOwn(eventId);
     const row = this._crew.find((r) => r.id === memberId && r.eventId === eventId && r.status === 'invited');
-    if (row === undefined) refuse('This invitation is no longer valid.');
-    if (Date.now() - row.sentAt < resendAfterMs) refuse('Sent a moment ago — give it a minute.');
+    if (row === undefined) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
+    if (Date.now() - row.sentAt < resendAfterMs) refuse(tr('Sent a moment ago — give it a minute.', 'Envoyée à l’instant — patientez une minute.'));
     row.sentAt = Date.now();
     return this._result(row, this._via(row));
   }
@@ -638,7 +722,7 @@ export class MockEventService extends EventService {
   async removeFromDoor(eventId: number, memberId: number): Promise<readonly DoorMember[]> {
     this._organisersOwn(eventId);
     const row = this._crew.find((r) => r.id === memberId && r.eventId === eventId && r.status !== 'removed');
-    if (row === undefined) refuse('This invitation is no longer valid.');
+    if (row === undefined) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
     row.status = 'removed';
     return this._crewOf(eventId);
   }
@@ -646,7 +730,7 @@ export class MockEventService extends EventService {
   async leaveDoor(eventId: number): Promise<void> {
     const viewer = this._viewer();
     const row = this._crew.find((r) => r.eventId === eventId && viewer !== null && r.handle === viewer && r.status === 'active');
-    if (row === undefined) refuse('This invitation is no longer valid.');
+    if (row === undefined) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
     row.status = 'removed';
   }
 
@@ -657,11 +741,11 @@ export class MockEventService extends EventService {
   async acceptDoorInvite(token: string): Promise<DoorInvite> {
     await demoWait(120);
     const viewer = this._viewer();
-    if (viewer === null) refuse('Sign in to continue.');
+    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
     const row = this._byToken(token);
     const invite = this._invite(row);
     if (invite.state === DoorInviteState.joined) return invite;
-    const refusal = acceptRefusals.get(invite.state);
+    const refusal = acceptRefusal(invite.state);
     if (refusal !== undefined) refuse(refusal);
     for (const other of this._crew) {
       if (
@@ -680,12 +764,12 @@ export class MockEventService extends EventService {
 
   async declineDoorInvite(token: string): Promise<DoorInvite> {
     const row = this._byToken(token);
-    if (row.status !== 'invited' || !this._events.has(row.eventId)) refuse('This invitation is no longer valid.');
+    if (row.status !== 'invited' || !this._events.has(row.eventId)) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
     if (row.handle !== null) {
       // An invitation made out to an account is that account's to turn down.
       const viewer = this._viewer();
-      if (viewer === null) refuse('Sign in to continue.');
-      if (viewer !== row.handle) refuse('This invitation is for another Tamblo account.');
+      if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
+      if (viewer !== row.handle) refuse(tr('This invitation is for another Tamblo account.', 'Cette invitation est destinée à un autre compte Tamblo.'));
     }
     row.status = 'declined';
     return this._invite(row);
@@ -709,6 +793,7 @@ export class MockEventService extends EventService {
       checkedIn: String(counts['checked_in']),
       waiting: String(counts['valid']),
       revoked: String(counts['revoked']),
+      resultCount: String(found.length),
       pageLabel: `${first}–${offset + page.length}${tr(' of ', ' sur ')}${found.length}`,
       participants: page.map((e) => this._participant(e)),
       types: event.tickets.map((t) => Object.freeze({ id: t.id, name: t.name })),
@@ -720,24 +805,37 @@ export class MockEventService extends EventService {
     await demoWait(220);
     const event = this._organisersEvent(eventId);
     const entry = this._participantEntries(event).find((e) => e.ticket.id === participantId);
-    if (entry === undefined) refuse('That is not a ticket for this event.');
+    if (entry === undefined) refuse(tr('That is not a ticket for this event.', 'Ce n’est pas un billet pour cet évènement.'));
     return this._participant(entry);
   }
 
+  /**
+   * The rows of the query (or of every participant when all are asked for),
+   * whole, as a file of the format written into the app's temporary folder;
+   * its address is one the app can open (a file on the phone, an object
+   * address in the browser).
+   */
   async exportParticipants(
     eventId: number,
-    _query: ParticipantQuery,
+    query: ParticipantQuery,
     format: ParticipantExportFormat,
-    _all: boolean,
+    all: boolean,
   ): Promise<ParticipantExport> {
     await demoWait(220);
-    this._organisersEvent(eventId);
-    // No file is made: the address is a placeholder that never resolves, so
-    // which rows it would hold (the filtered ones, or all) changes nothing here.
-    return new ParticipantExport(
-      `event-${eventId}-participants.${format.name}`,
-      `${exportHost}/tamblo/participant-exports/event-${eventId}.${format.name}`,
-    );
+    const event = this._organisersEvent(eventId);
+    const asked = all ? new ParticipantQuery() : query;
+    const rows = this._filterParticipants(this._participantEntries(event), asked).map((e) => this._participant(e));
+    const fileName = `event-${eventId}-participants.${format.name}`;
+    const expiresAt = new Date(Date.now() + exportLifetimeMs).toISOString();
+    const bytes = await participantFile(format, event.title, rows);
+    const files = fileStore();
+    const folder = pathIn(files.tempFolder, 'participant-exports');
+    await files.makeFolder(folder);
+    const path = pathIn(folder, fileName);
+    const sink = await files.openWrite(path);
+    await sink.write(bytes);
+    await sink.close();
+    return new ParticipantExport(fileName, await files.url(path), participantMimeTypes[format.name], expiresAt, String(rows.length));
   }
 
   async fetchAnalytics(eventId: number): Promise<EventAnalytics> {
@@ -747,22 +845,36 @@ export class MockEventService extends EventService {
     const holders = this._issued.filter((e) => e.ticket.eventId === eventId);
     const sold = tickets.length;
     const checkedIn = tickets.filter((t) => t.status === 'checked_in').length;
+    // A ticket without an order of the demo's (a claimed one) counts as an order of its own.
+    const orders = new Set(tickets.map((t) => this._ticketOrders.get(t.id) ?? `ticket-${t.id}`)).size;
+    const prices = this._prices(event);
+    const today = new Date();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 12);
+    const soldOn = (day: Date) => tickets.filter((t) => sameDay(this._issueMoment(t.id), day)).length;
     return new EventAnalytics({
       title: event.title,
       when: event.when,
       sold: String(sold),
-      orders: String(sold),
-      revenue: '£0',
+      orders: String(orders),
+      revenue: demoMoney(this._figures(event).gross),
       checkedIn: String(checkedIn),
       checkInRate: sold > 0 ? `${Math.round((checkedIn * 100) / sold)}%` : '—',
       channels: [
         Object.freeze({ name: 'App', share: sold > 0 ? 1 : 0, shareLabel: sold > 0 ? '100%' : '—', sold }),
         Object.freeze({ name: 'Website', share: 0, shareLabel: sold > 0 ? '0%' : '—', sold: 0 }),
       ],
-      days: [Object.freeze({ label: 'Wed 23', sold: 0 }), Object.freeze({ label: 'Thu 24', sold })],
+      days: [Object.freeze({ label: dayText(yesterday), sold: soldOn(yesterday) }), Object.freeze({ label: dayText(today), sold: soldOn(today) })],
       types: event.tickets.map((type) => {
-        const n = tickets.filter((t) => t.ticket === type.name).length;
-        return Object.freeze({ name: type.name, capacity: null, sold: n, soldLine: `${n} sold`, checkedIn: '0 checked in', revenue: '£0' });
+        const ofType = tickets.filter((t) => t.ticket === type.name);
+        const inside = ofType.filter((t) => t.status === 'checked_in').length;
+        return Object.freeze({
+          name: type.name,
+          capacity: null,
+          sold: ofType.length,
+          soldLine: `${ofType.length} sold`,
+          checkedIn: `${inside} checked in`,
+          revenue: demoMoney(ofType.length * (prices.get(type.name) ?? 0)),
+        });
       }),
       recent: holders
         .slice(-latestOrders)
@@ -785,9 +897,10 @@ export class MockEventService extends EventService {
   async requestPayout(eventId: number, phone: string): Promise<PayoutResult> {
     await demoWait(240);
     const event = this._organisersEvent(eventId);
-    if (phone.replace(/\D/g, '').length < 8) refuse('That phone number does not look right.');
+    // One number, as a phone would dial it: an optional "+" first, then 8 to 15 digits with their usual separators.
+    if (phone.replace(/\D/g, '').length < 8 || normalisePhone(phone) === null) refuse(tr('That phone number does not look right.', 'Ce numéro de téléphone ne semble pas correct.'));
     const figures = this._figures(event);
-    const refusal = payoutRefusals[figures.state];
+    const refusal = payoutRefusal(figures.state);
     if (refusal !== null) refuse(refusal);
     const request: PayoutRow = { id: this._takeId(), cents: figures.available, phone: phone.trim(), status: 'requested' };
     const list = this._payouts.get(eventId) ?? [];
@@ -800,6 +913,16 @@ export class MockEventService extends EventService {
 
   private _viewer(): string | null {
     return signedInHandle();
+  }
+
+  /** When a ticket was issued; a claimed one counts from its claim. */
+  private _issueMoment(ticketId: number): Date {
+    return new Date(this._issuedAt.get(ticketId) ?? Date.now());
+  }
+
+  /** The time of day a ticket was scanned at the door. */
+  private _scanTime(ticketId: number): string {
+    return clockText(new Date(this._checkedInAt.get(ticketId) ?? Date.now()));
   }
 
   private _takeId(): number {
@@ -828,6 +951,8 @@ export class MockEventService extends EventService {
     photos: readonly string[] = [],
     reviewLabel: string | null = null,
   ): QvEvent {
+    const details = this._details.get(id) ?? seedDetails;
+    const dateTexts = details.startsAt === null ? seedDateTexts : eventDateTexts(details.startsAt);
     const onSale = tickets.some((t) => t.canBuy);
     const priceLine = !onSale
       ? 'Not on sale yet'
@@ -837,13 +962,10 @@ export class MockEventService extends EventService {
     return new QvEvent({
       id,
       title,
-      body: fixedBody,
-      when: fixedWhen,
-      day: 'SAT',
-      date: '3',
-      month: 'OCT',
-      venue: demoVenue,
-      place: `${demoVenue} · ${demoUser.city}`,
+      body: details.body,
+      ...dateTexts,
+      venue: details.venue,
+      place: details.city === '' ? details.venue : `${details.venue} · ${details.city}`,
       gradIndex: id % 5,
       organiser,
       organiserHandle: organiser,
@@ -870,8 +992,8 @@ export class MockEventService extends EventService {
           title: event.title,
           body: event.body,
           venue: event.venue,
-          city: demoUser.city,
-          startsAt: new Date(Date.now() + sevenDaysMs),
+          city: (this._details.get(event.id) ?? seedDetails).city,
+          startsAt: this._details.get(event.id)?.startsAt ?? new Date(Date.now() + sevenDaysMs),
           photos: event.photos.map((url) => new DraftPhoto(url, url)),
           tickets: event.tickets.map(
             (type) =>
@@ -963,6 +1085,7 @@ export class MockEventService extends EventService {
       isPast: false,
     });
     this._holderGrads.set(n, signedInUser()?.gradIndex ?? 0);
+    this._issuedAt.set(n, Date.now());
     this._issued.push({ holder, ticket });
     return ticket;
   }
@@ -971,9 +1094,9 @@ export class MockEventService extends EventService {
 
   private _organisersEvent(eventId: number): QvEvent {
     const event = this._events.get(eventId);
-    if (event === undefined) refuse('That event is gone.');
+    if (event === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
     const viewer = this._viewer();
-    if (viewer === null || event.organiserHandle !== viewer) refuse('Only the organiser can see this event’s numbers.');
+    if (viewer === null || event.organiserHandle !== viewer) refuse(tr('Only the organiser can see this event’s numbers.', 'Seul l’organisateur peut voir les chiffres de cet évènement.'));
     return event;
   }
 
@@ -1018,9 +1141,9 @@ export class MockEventService extends EventService {
           : ticket.status === 'revoked'
             ? tr('Cancelled', 'Annulés')
             : tr('Not scanned', 'Non scannés'),
-      issuedAt: issuedAtText,
-      purchasedAt: issuedAtText,
-      checkedInAt: ticket.status === 'checked_in' ? checkedInAtText : null,
+      issuedAt: momentText(this._issueMoment(ticket.id)),
+      purchasedAt: momentText(this._issueMoment(ticket.id)),
+      checkedInAt: ticket.status === 'checked_in' ? momentText(new Date(this._checkedInAt.get(ticket.id) ?? Date.now())) : null,
       channel: web ? 'web' : 'app',
       channelText: web ? tr('Website', 'Site web') : tr('App', 'Application'),
       orderReference: orderId === undefined ? '—' : `tamblo-ticket-order-${orderId}`,
@@ -1052,9 +1175,15 @@ export class MockEventService extends EventService {
     });
   }
 
-  private _figures(event: QvEvent): Figures {
+  /** Each ticket type's price in cents, by name (a later type of the same name wins). */
+  private _prices(event: QvEvent): Map<string, number> {
     const prices = new Map<string, number>();
     for (const type of event.tickets) prices.set(type.name, demoCents(type.price));
+    return prices;
+  }
+
+  private _figures(event: QvEvent): Figures {
+    const prices = this._prices(event);
     const gross = this._ticketsOf(event.id).reduce((sum, t) => sum + (prices.get(t.ticket) ?? 0), 0);
     const fee = Math.round((gross * 10) / 100);
     const paid = 0;
@@ -1133,9 +1262,9 @@ export class MockEventService extends EventService {
 
   private _organisersOwn(eventId: number): QvEvent {
     const event = this._events.get(eventId);
-    if (event === undefined) refuse('That event is gone.');
+    if (event === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
     const viewer = this._viewer();
-    if (viewer === null || event.organiserHandle !== viewer) refuse('Only the organiser can manage the door crew.');
+    if (viewer === null || event.organiserHandle !== viewer) refuse(tr('Only the organiser can manage the door crew.', 'Seul l’organisateur peut gérer l’équipe d’accueil.'));
     return event;
   }
 
@@ -1147,10 +1276,10 @@ export class MockEventService extends EventService {
   /** The event, when the viewer may check its tickets in. */
   private _scannable(eventId: number): QvEvent {
     const event = this._events.get(eventId);
-    if (event === undefined) refuse('That event is gone.');
+    if (event === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
     const viewer = this._viewer();
     const canScan = viewer !== null && (event.organiserHandle === viewer || this._isCrew(eventId, viewer));
-    if (!canScan) refuse('Only the organiser and their door crew can check tickets in.');
+    if (!canScan) refuse(tr('Only the organiser and their door crew can check tickets in.', 'Seuls l’organisateur et son équipe d’accueil peuvent valider les billets.'));
     return event;
   }
 
@@ -1228,7 +1357,7 @@ export class MockEventService extends EventService {
 
   private _byToken(token: string): CrewRow {
     const row = this._crew.find((r) => r.token === token);
-    if (row === undefined) refuse('This invitation is no longer valid.');
+    if (row === undefined) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
     return row;
   }
 
@@ -1270,22 +1399,40 @@ export class MockEventService extends EventService {
   }
 }
 
-const acceptRefusals = new Map<DoorInviteState, string>([
-  [DoorInviteState.own, 'You are the organiser — you can already scan.'],
-  [DoorInviteState.over, 'This event is over.'],
-  [DoorInviteState.declined, 'This invitation is no longer valid.'],
-  [DoorInviteState.gone, 'This invitation is no longer valid.'],
-  [DoorInviteState.taken, 'Somebody else already accepted this invitation.'],
-  [DoorInviteState.notForYou, 'This invitation is for another Tamblo account.'],
-]);
+/** Why an invitation in a state cannot be accepted, in the language of the moment. */
+function acceptRefusal(state: DoorInviteState): string | undefined {
+  const gone = () => tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.');
+  const refusals = new Map<DoorInviteState, () => string>([
+    [DoorInviteState.own, () => tr('You are the organiser — you can already scan.', 'Vous êtes l’organisateur — vous pouvez déjà scanner.')],
+    [DoorInviteState.over, () => tr('This event is over.', 'Cet évènement est terminé.')],
+    [DoorInviteState.declined, gone],
+    [DoorInviteState.gone, gone],
+    [DoorInviteState.taken, () => tr('Somebody else already accepted this invitation.', 'Quelqu’un d’autre a déjà accepté cette invitation.')],
+    [DoorInviteState.notForYou, () => tr('This invitation is for another Tamblo account.', 'Cette invitation est destinée à un autre compte Tamblo.')],
+  ]);
+  return refusals.get(state)?.();
+}
 
-const payoutRefusals: Record<PayoutState, string | null> = {
-  waiting: 'Ticket money unlocks after the event. Check the date on your balance.',
-  open: 'A withdrawal is already on its way. You can ask for the rest once it is paid.',
-  done: 'There is nothing to withdraw.',
-  empty: 'There is nothing to withdraw.',
-  ready: null,
-};
+/** Why a withdrawal in a state is refused, in the language of the moment; null when it may go. */
+function payoutRefusal(state: PayoutState): string | null {
+  switch (state) {
+    case 'waiting':
+      return tr(
+        'Ticket money unlocks after the event. Check the date on your balance.',
+        'L’argent des billets se débloque après l’évènement. Vérifiez la date indiquée sur votre solde.',
+      );
+    case 'open':
+      return tr(
+        'A withdrawal is already on its way. You can ask for the rest once it is paid.',
+        'Un retrait est déjà en cours. Vous pourrez demander le reste une fois qu’il sera payé.',
+      );
+    case 'done':
+    case 'empty':
+      return tr('There is nothing to withdraw.', 'Il n’y a rien à retirer.');
+    default:
+      return null;
+  }
+}
 
 const stateLabels = new Map<DoorInviteState, string>([
   [DoorInviteState.joined, 'You are on the door crew.'],

@@ -1,4 +1,8 @@
+import { unzipSync } from 'fflate';
+import { PDFDocument } from '@cantoo/pdf-lib';
+
 import { setLanguageSource } from '../../l10n/app_l';
+import { MemoryFileStore, setFileStore } from '../api/file_store';
 import { EventDraft, IssuedTicket, QvEvent, TicketDraft } from '../../models/event';
 import { AnalyticsExport, ParticipantExportFormat, ParticipantQuery } from '../../models/participant';
 import { demoMailDomain } from '../demo/demo_constants';
@@ -41,6 +45,8 @@ async function editTypes(service: MockEventService, change: (tickets: TicketDraf
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // A Thursday evening, the 24th: the demo dates its sales and scans by the clock.
+  jest.setSystemTime(new Date(2026, 8, 24, 20, 0));
   useDemoAccounts();
 });
 
@@ -105,7 +111,7 @@ describe('analytics', () => {
     const [first] = await withFreeTickets(service, demoUser, otherUser);
     await settle(service.checkIn(1, first.code));
     const numbers = await settle(service.fetchAnalytics(1));
-    expect(numbers).toMatchObject({ sold: '2', orders: '2', checkedIn: '1', checkInRate: '50%' });
+    expect(numbers).toMatchObject({ sold: '2', orders: '2', checkedIn: '1', checkInRate: '50%', revenue: '£0' });
     expect(numbers.channels).toEqual([
       { name: 'App', share: 1, shareLabel: '100%', sold: 2 },
       { name: 'Website', share: 0, shareLabel: '0%', sold: 0 },
@@ -115,7 +121,7 @@ describe('analytics', () => {
       { label: 'Thu 24', sold: 2 },
     ]);
     expect(numbers.types.map((t) => [t.name, t.sold, t.soldLine, t.checkedIn, t.revenue, t.capacity])).toEqual([
-      ['Free entry', 2, '2 sold', '0 checked in', '£0', null],
+      ['Free entry', 2, '2 sold', '1 checked in', '£0', null],
       ['VIP', 0, '0 sold', '0 checked in', '£0', null],
     ]);
     expect(numbers.recent).toEqual([
@@ -173,6 +179,7 @@ describe('participants', () => {
   it('lists ticket holders with their labels in both languages', async () => {
     const service = new MockEventService({ webTickets: [2] });
     const [first] = await withFreeTickets(service, demoUser, otherUser);
+    jest.setSystemTime(new Date(2026, 8, 24, 20, 14));
     await settle(service.checkIn(1, first.code));
     const page = await settle(service.fetchParticipants(1, new ParticipantQuery({ sort: 'created' })));
     expect(page).toMatchObject({ title: (await seedEvent(service)).title, total: '2', checkedIn: '1', waiting: '1', revoked: '0' });
@@ -255,14 +262,52 @@ describe('participants', () => {
     expect((await settle(service.exportAnalytics(1, AnalyticsExport.orders))).csv).toContain('QV-TEST-0001,Free entry,');
   });
 
-  it('prepares an export file under a placeholder address', async () => {
-    const service = new MockEventService();
-    signInAs(organiser);
-    const file = await settle(
-      service.exportParticipants(1, new ParticipantQuery({ status: 'revoked' }), ParticipantExportFormat.csv, true),
-    );
-    expect(file.fileName).toBe('event-1-participants.csv');
-    expect(file.url).toMatch(/^https:\/\/[^/]+\.invalid\/tamblo\/participant-exports\/event-1\.csv$/);
+  describe('exports', () => {
+    let files: MemoryFileStore;
+    beforeEach(() => {
+      files = new MemoryFileStore();
+      setFileStore(files);
+    });
+    afterEach(() => setFileStore(null));
+
+    const text = (url: string) => new TextDecoder().decode(files.files.get(url));
+
+    it('writes the rows the query finds, or every row when all are asked for, into a file the address serves', async () => {
+      const service = new MockEventService();
+      const [first] = await withFreeTickets(service, demoUser, otherUser);
+      await settle(service.checkIn(1, first.code));
+      const scanned = new ParticipantQuery({ status: 'checked_in' });
+      const some = await settle(service.exportParticipants(1, scanned, ParticipantExportFormat.csv, false));
+      expect([some.fileName, some.mimeType, some.rows]).toEqual(['event-1-participants.csv', 'text/csv', '1']);
+      expect(text(some.url).split('\r\n').map((line) => line.split(',')[0])).toEqual(['Name', demoUser]);
+      const every = await settle(service.exportParticipants(1, scanned, ParticipantExportFormat.csv, true));
+      expect([every.rows, text(every.url).split('\r\n').length]).toEqual(['2', 3]);
+      const page = await settle(service.fetchParticipants(1, new ParticipantQuery({ q: otherUser.slice(0, 4) })));
+      expect(page.resultCount).toBe('1');
+    });
+
+    it('says the address lasts 900 s', async () => {
+      jest.setSystemTime(new Date(Date.UTC(2026, 8, 24, 18, 0)));
+      const service = new MockEventService();
+      signInAs(organiser);
+      const file = await settle(service.exportParticipants(1, new ParticipantQuery(), ParticipantExportFormat.csv, true));
+      expect(file.expiresAt).toBe('2026-09-24T18:15:00.220Z');
+    });
+
+    it('makes a workbook whose cells are text, and a PDF list', async () => {
+      const service = new MockEventService({ claims: new Map([['t', claimable(1)]]) });
+      signInAs('=cmd|calc');
+      await settle(service.claim('t'));
+      signInAs(organiser);
+      const book = await settle(service.exportParticipants(1, new ParticipantQuery(), ParticipantExportFormat.xlsx, true));
+      expect(book.mimeType).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+      const sheet = new TextDecoder().decode(unzipSync(files.files.get(book.url)!)['xl/worksheets/sheet1.xml']);
+      expect(sheet).toContain('<c t="inlineStr"><is><t xml:space="preserve">=cmd|calc@demo.tamblo.test</t></is></c>');
+      expect(sheet).not.toContain('<f>');
+      const list = await settle(service.exportParticipants(1, new ParticipantQuery(), ParticipantExportFormat.pdf, true));
+      const document = await PDFDocument.load(files.files.get(list.url)!);
+      expect([list.mimeType, list.rows, document.getPageCount()]).toEqual(['application/pdf', '1', 1]);
+    });
   });
 });
 
@@ -275,6 +320,21 @@ describe('ticket money', () => {
     signInAs(organiser);
     return service;
   }
+
+  it('puts a sale on the day it was made, and its money in the revenue and its type', async () => {
+    const service = await oneVipSold();
+    jest.setSystemTime(new Date(2026, 8, 25, 9, 30));
+    const numbers = await settle(service.fetchAnalytics(1));
+    expect(numbers.days).toEqual([
+      { label: 'Thu 24', sold: 1 },
+      { label: 'Fri 25', sold: 0 },
+    ]);
+    expect([numbers.revenue, numbers.payout?.lines[0].value]).toEqual(['£15', '£15']);
+    expect(numbers.types.map((t) => [t.name, t.revenue])).toEqual([
+      ['Free entry', '£0'],
+      ['VIP', '£15'],
+    ]);
+  });
 
   it('keeps the money of a paid ticket until the event is over', async () => {
     const service = await oneVipSold();
@@ -295,6 +355,16 @@ describe('ticket money', () => {
       'Ticket money unlocks after the event. Check the date on your balance.',
     );
     expect(await refusal(service.requestPayout(1, '97 00-00 0'))).toBe('That phone number does not look right.');
+  });
+
+  it.each([
+    ['two numbers run together', '+229 97 00 00 00+229 97 12 34 56'],
+    ['a number with words', 'call +229 97 12 34 56'],
+    ['sixteen digits', '+1234 5678 9012 3456'],
+  ])('refuses %s as the Mobile Money number', async (_case, phone) => {
+    const service = await oneVipSold({ releasedEvents: [1] });
+    expect(await refusal(service.requestPayout(1, phone))).toBe('That phone number does not look right.');
+    expect((await settle(service.fetchAnalytics(1))).payout?.requests).toEqual([]);
   });
 
   it('sends released money once, then shows it on its way', async () => {

@@ -363,7 +363,9 @@ describe('at the door', () => {
     await freeTicket(service, fourthUser);
 
     signInAs(demoUser);
+    jest.setSystemTime(new Date(2026, 8, 24, 20, 14));
     const checked = await settle(service.checkIn(1, `  ${ticket.code.toLowerCase()} `));
+    jest.setSystemTime(new Date(2026, 8, 24, 20, 31));
     expect(checked).toMatchObject({ id: ticket.id, status: 'checked_in', statusLabel: 'Checked in · 20:14', isPast: false, holder: otherUser });
     expect(await refusal(service.checkIn(1, ticket.code))).toBe('Already checked in at 20:14.');
     expect(await refusal(service.checkIn(1, 'QV-TEST-0099'))).toBe('That is not a ticket for this event.');

@@ -119,12 +119,18 @@ describe('MockFeedService', () => {
       expect(await value(feed.fetchComments(5))).toHaveLength(6);
     });
 
-    it('puts a new comment first, by the demo user, and counts it on the post', async () => {
+    it('puts a new comment first, by the demo user while nobody is signed in, and counts it on the post', async () => {
       const feed = new MockFeedService();
       const comment = await value(feed.addComment(1, '  as typed '));
       expect(comment).toMatchObject({ id: 9000, who: demoUser.handle, text: '  as typed ', when: 'now', gradIndex: 2, isMine: true, parent: null });
       expect((await value(feed.fetchComments(1)))[0].id).toBe(9000);
       expect((await value(feed.fetchPost(1))).commentCount).toBe(7);
+    });
+
+    it('writes a comment as the signed-in account', async () => {
+      signIn('lena.okafor');
+      const comment = await value(new MockFeedService().addComment(1, 'Lovely room'));
+      expect([comment.who, comment.isMine]).toEqual(['lena.okafor', true]);
     });
 
     it('stores a reply, and a reply to a reply, under the top-level comment', async () => {

@@ -116,7 +116,7 @@ export class MockFeedService extends FeedService {
     const top = topIndex >= 0 ? list[topIndex] : null;
     const comment = new QvComment({
       id: this._commentIds.next(),
-      who: demoUser.handle,
+      who: signedInUser()?.handle || demoUser.handle,
       text,
       when: 'now',
       likes: 0,

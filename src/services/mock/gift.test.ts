@@ -1,3 +1,4 @@
+import { answerDemoPayment } from '../demo/demo_checkout';
 import { demoPaymentHost } from '../demo/demo_constants';
 import { MockGiftService } from './gift';
 
@@ -74,6 +75,17 @@ describe('MockGiftService', () => {
     expect(service.payOrder(2)).toBe(false);
     expect(service.payOrder(1)).toBe(true);
     expect((await service.fetchCatalogue()).balance).toBe(160);
+  });
+
+  it('settles a coin order as its payment page answers: paid adds the coins, cancelled adds none', async () => {
+    const service = new MockGiftService();
+    const [first, second] = [await service.buyCoins(1), await service.buyCoins(2)];
+    expect(answerDemoPayment('coin-orders', first.id, 'cancelled')).toBe(true);
+    expect(answerDemoPayment('coin-orders', second.id, 'paid')).toBe(true);
+    expect(await service.fetchCoinOrder(first.id)).toMatchObject({ status: 'cancelled', balance: 0 });
+    expect(await service.fetchCoinOrder(second.id)).toMatchObject({ status: 'paid', balance: 110 });
+    expect(answerDemoPayment('coin-orders', first.id, 'paid')).toBe(false);
+    expect((await service.fetchCatalogue()).balance).toBe(110);
   });
 
   it('shows empty earnings and refuses to withdraw them', async () => {

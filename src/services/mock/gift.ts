@@ -1,18 +1,21 @@
+import { tr } from '../../l10n/app_l';
 import { CoinOrder, CoinPack, GiftCatalogue, GiftEarnings, QvGift } from '../../models/live';
 import { PayoutRequest } from '../../models/participant';
-import { demoPaymentHost } from '../demo/demo_constants';
-import { DemoCounter, liveViewer, refuse } from '../demo/demo_frame';
+import { openDemoCheckout } from '../demo/demo_checkout';
+import { DemoCounter, refuse } from '../demo/demo_frame';
+import { liveViewer } from '../demo/demo_viewer';
 import { GiftService, type SentGift } from '../gift_service';
 import { seedLiveHosts } from './live';
 
 /*
  * The demo gifts and coins: a fixed catalogue, coin orders, gifts sent into
  * the two seed lives, and the viewer's gift earnings as a host with their
- * withdrawals. The demo has no payment step of its own: a coin order stays
- * pending until `payOrder` settles it (the test builds' hooks do), so the
- * viewer's balance stays at 0 and every gift is refused for want of coins.
- * The person using the app is the handle "viewer". No operation waits; each
- * answers on a later turn.
+ * withdrawals. A coin order waits for its payment page (the demo build's
+ * own, demo_checkout.ts), whose "Pay" settles it through `payOrder` (as the
+ * test builds' hooks may too) and whose "Cancel" abandons it; until coins
+ * are bought, every gift is refused for want of them.
+ * The person using the app is the signed-in account, or the handle "viewer"
+ * while nobody is. No operation waits; each answers on a later turn.
  */
 
 const gifts: readonly QvGift[] = Object.freeze([
@@ -44,7 +47,6 @@ export interface MockGiftStoreSeed {
 }
 
 export class MockGiftService extends GiftService {
-  private readonly _viewer = liveViewer.handle;
   private readonly _liveHosts = new Map(seedLiveHosts);
   private readonly _balances: Map<string, number>;
   private readonly _earned: Map<string, number>;
@@ -53,6 +55,8 @@ export class MockGiftService extends GiftService {
   private readonly _sent: string[] = [];
   private readonly _orders = new Map<number, CoinOrder>();
   private readonly _orderPacks = new Map<number, CoinPack>();
+  /** Who placed each coin order: its coins are theirs. */
+  private readonly _orderOwners = new Map<number, string>();
   private readonly _nextOrderId = new DemoCounter(1);
 
   constructor(seed: MockGiftStoreSeed = {}) {
@@ -73,7 +77,7 @@ export class MockGiftService extends GiftService {
 
   async buyCoins(packId: number): Promise<CoinOrder> {
     const pack = packs.find((p) => p.id === packId);
-    if (pack === undefined) refuse('That pack is not on sale any more.');
+    if (pack === undefined) refuse(tr('That pack is not on sale any more.', 'Ce pack n’est plus en vente.'));
     const id = this._nextOrderId.next();
     const balance = this._balance();
     const order = new CoinOrder({
@@ -82,10 +86,13 @@ export class MockGiftService extends GiftService {
       coinsLine: pack.coinsLine,
       balance,
       balanceLine: coinsText(balance),
-      checkoutUrl: `https://${demoPaymentHost}/mock_${id}`,
+      checkoutUrl: openDemoCheckout('coin-orders', id, { item: pack.coinsLine, amount: pack.price }, (outcome) =>
+        outcome === 'paid' ? this.payOrder(id) : this._abandon(id),
+      ),
     });
     this._orders.set(id, order);
     this._orderPacks.set(id, pack);
+    this._orderOwners.set(id, this._viewer);
     return order;
   }
 
@@ -98,8 +105,9 @@ export class MockGiftService extends GiftService {
     const order = orderId === null ? pending[pending.length - 1] : pending.find((o) => o.id === orderId);
     const pack = order === undefined ? undefined : this._orderPacks.get(order.id);
     if (order === undefined || pack === undefined) return false;
-    const balance = this._balance() + pack.coins;
-    this._balances.set(this._viewer, balance);
+    const owner = this._orderOwners.get(order.id) ?? this._viewer;
+    const balance = (this._balances.get(owner) ?? 0) + pack.coins;
+    this._balances.set(owner, balance);
     this._orders.set(
       order.id,
       new CoinOrder({ id: order.id, status: 'paid', coinsLine: order.coinsLine, balance, balanceLine: coinsText(balance), checkoutUrl: order.checkoutUrl }),
@@ -107,20 +115,28 @@ export class MockGiftService extends GiftService {
     return true;
   }
 
+  /** The payment page's "Cancel": a waiting coin order is abandoned and credits nothing. */
+  private _abandon(orderId: number): boolean {
+    const order = this._orders.get(orderId);
+    if (order === undefined || !order.isPending) return false;
+    this._orders.set(orderId, order.copyWith({ status: 'cancelled' }));
+    return true;
+  }
+
   async fetchCoinOrder(orderId: number): Promise<CoinOrder> {
     const order = this._orders.get(orderId);
-    if (order === undefined) refuse('That order is not here.');
+    if (order === undefined) refuse(tr('That order is not here.', 'Cette commande est introuvable.'));
     return order;
   }
 
   async send(liveId: number, giftCode: string): Promise<SentGift> {
     const host = this._liveHosts.get(liveId);
-    if (host === undefined) refuse('That live is not here any more.');
-    if (host === this._viewer) refuse('You cannot send a gift to your own live.');
+    if (host === undefined) refuse(tr('That live is not here any more.', 'Ce direct n’est plus là.'));
+    if (host === this._viewer) refuse(tr('You cannot send a gift to your own live.', 'Vous ne pouvez pas envoyer de cadeau à votre propre direct.'));
     const gift = gifts.find((g) => g.code === giftCode);
-    if (gift === undefined) refuse('That gift is not available any more.');
+    if (gift === undefined) refuse(tr('That gift is not available any more.', 'Ce cadeau n’est plus disponible.'));
     const balance = this._balance();
-    if (balance < gift.coins) refuse(`You need ${coinsText(gift.coins - balance)} more.`);
+    if (balance < gift.coins) refuse(tr(`You need ${coinsText(gift.coins - balance)} more.`, `Il vous manque ${gift.coins - balance === 1 ? '1 pièce' : `${gift.coins - balance} pièces`}.`));
     const left = balance - gift.coins;
     this._balances.set(this._viewer, left);
     this._earned.set(host, (this._earned.get(host) ?? 0) + Math.trunc(gift.coins * francsPerCoin));
@@ -133,7 +149,7 @@ export class MockGiftService extends GiftService {
   }
 
   async withdraw(phone: string): Promise<GiftEarnings> {
-    if (phone.trim().length === 0) refuse('Enter your WhatsApp number.');
+    if (phone.trim().length === 0) refuse(tr('Enter your WhatsApp number.', 'Saisissez votre numéro WhatsApp.'));
     const earnings = this._earnings();
     if (!earnings.canWithdraw) refuse(earnings.note ?? 'Nothing to withdraw.');
     const requests = this._payouts.get(this._viewer) ?? [];
@@ -153,6 +169,11 @@ export class MockGiftService extends GiftService {
     );
     this._payouts.set(this._viewer, requests);
     return this._earnings();
+  }
+
+  /** Who uses the app now. */
+  private get _viewer(): string {
+    return liveViewer().handle;
   }
 
   private _balance(): number {

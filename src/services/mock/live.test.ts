@@ -1,10 +1,14 @@
 import { buildConfig } from '../../app/build_config';
+import { locator } from '../../app/locator';
+import { setLanguageSource } from '../../l10n/app_l';
 import { LiveLayout, LivePerson } from '../../models/live';
 import { LiveReportReason } from '../../models/post';
 import { demoAuthors, demoDisplayName } from '../demo/demo_constants';
 import { LiveComment } from '../live_stage';
 import { FakeLiveStage } from './fake_live_stage';
+import { MockGiftService } from './gift';
 import { MockLiveService } from './live';
+import { signInAs, useDemoAccounts } from './testing/demo_test_kit';
 
 const guest = 'guest-4f2a';
 const fan = 'id-mo.kante';
@@ -28,9 +32,49 @@ async function ownLive(layout = LiveLayout.spotlight) {
 
 // No operation waits: every call below would hang under fake timers if one did.
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+let cleanUps: (() => void)[] = [];
+const afterThis = (cleanUp: () => void) => cleanUps.push(cleanUp);
+afterEach(() => {
+  jest.useRealTimers();
+  for (const cleanUp of cleanUps) cleanUp();
+  cleanUps = [];
+});
+
+describe('refusals', () => {
+  it('are told in the app’s language', async () => {
+    const service = new MockLiveService();
+    setLanguageSource(() => 'fr');
+    afterThis(() => setLanguageSource(null));
+    expect(await message(service.fetchLive(3))).toBe('Ce direct n’est plus là.');
+    expect(await message(service.setStage(1, null, 2))).toBe('Seuls l’hôte ou un modérateur peuvent faire cela.');
+    expect(await message(new MockGiftService().send(1, 'mic'))).toBe('Il vous manque 50 pièces.');
+  });
+});
 
 describe('lives', () => {
+  it('is the signed-in account: its own live is shown as its own, under its name', async () => {
+    useDemoAccounts();
+    afterThis(() => locator.reset());
+    signInAs(demoAuthors[0]);
+    const service = new MockLiveService();
+    const session = await service.goLive('Mine', LiveLayout.solo);
+    expect([session.live.host.handle, session.live.host.name, session.live.hostIdentity, session.live.isMine]).toEqual([
+      demoAuthors[0],
+      demoDisplayName(demoAuthors[0]),
+      `id-${demoAuthors[0]}`,
+      true,
+    ]);
+    // The first seed live was hers: going live again ended it. The second is not hers.
+    expect((await service.fetchLives()).map((l) => [l.id, l.isMine])).toEqual([
+      [2, false],
+      [session.live.id, true],
+    ]);
+    expect(await service.fetchLive(1)).toMatchObject({ isLive: false, isMine: true, startedLine: 'Ended · 12 min' });
+    signInAs(demoAuthors[1]);
+    expect(await message(service.end(session.live.id))).toBe('Only the host can do that.');
+    expect((await service.fetchLive(session.live.id)).isMine).toBe(false);
+  });
+
   it('starts with two seed lives hosted by seed authors', async () => {
     const service = new MockLiveService();
     const lives = await service.fetchLives();
@@ -55,33 +99,38 @@ describe('lives', () => {
       isFollowing: false,
     });
     expect(second.host.handle).toBe(demoAuthors[2]);
-    expect(await service.fetchLive(2)).toBe(second);
+    expect(await service.fetchLive(2)).toEqual(second);
     expect(await message(service.fetchLive(3))).toBe('That live is not here any more.');
   });
 
   it('goes live, ending the viewer’s earlier live first', async () => {
     const service = new MockLiveService();
     const session = await service.goLive('', LiveLayout.gallery);
+    expect(session.live.isMine).toBe(true);
     expect(session.live).toMatchObject({ id: 10, title: '', room: 'live-10', hostIdentity: 'id-viewer', viewersLine: '0 watching' });
     expect(session.live.host).toMatchObject({ handle: 'viewer', name: 'viewer', initial: 'v' });
     expect([session.url.length > 0, session.token.length > 0]).toEqual([true, true]);
     expect([service.layoutOf(10), service.seatsOf(10)]).toEqual([LiveLayout.gallery, 4]);
     expect((await service.fetchLives()).map((l) => l.id)).toEqual([1, 2, 10]);
 
+    jest.advanceTimersByTime(65_000);
     const next = await service.goLive('Second', LiveLayout.trio);
     expect([next.live.id, service.seatsOf(11)]).toEqual([11, 2]);
+    jest.advanceTimersByTime(30_000);
     const first = await service.fetchLive(10);
     expect(first).toMatchObject({
       isLive: false,
-      startedLine: 'Ended · 12 min',
-      summaryLine: '12 min · 0 at most · 0 hearts',
+      startedLine: 'Ended · 1 min',
+      summaryLine: '1 min · 0 at most · 0 hearts',
       shareUrl: '',
       viewers: null,
       viewersLine: null,
     });
     expect((await service.fetchLives()).map((l) => l.id)).toEqual([1, 2, 11]);
+    jest.advanceTimersByTime(3_600_000 + 14_000);
+    expect((await service.fetchLives()).map((l) => l.startedLine)).toEqual(['Live · 1 h 13 min', 'Live · 1 h 13 min', 'Live · 1 h 0 min']);
     const ended = await service.end(11, { hearts: 37 });
-    expect(ended.summaryLine).toBe('12 min · 0 at most · 37 hearts');
+    expect(ended.summaryLine).toBe('1 h 0 min · 0 at most · 37 hearts');
     expect((await service.fetchLives()).map((l) => l.id)).toEqual([1, 2]);
   });
 

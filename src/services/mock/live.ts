@@ -1,7 +1,9 @@
 import { buildConfig } from '../../app/build_config';
+import { tr } from '../../l10n/app_l';
 import { LiveBan, LiveHost, LiveLayout, LivePerson, LivePinned, LiveSession, QvLive, ScreenShareCode } from '../../models/live';
 import { demoAuthors, demoDisplayName } from '../demo/demo_constants';
-import { DemoCounter, isGuestIdentity, liveViewer, refuse } from '../demo/demo_frame';
+import { DemoCounter, isGuestIdentity, refuse } from '../demo/demo_frame';
+import { liveViewer } from '../demo/demo_viewer';
 import { LiveService, type LiveReport } from '../live_service';
 import type { LiveComment } from '../live_stage';
 import { FakeLiveStage, type DemoRoomState } from './fake_live_stage';
@@ -10,8 +12,10 @@ import { FakeLiveStage, type DemoRoomState } from './fake_live_stage';
  * The demo lives: two seeded lives to watch, going live, joining, ending, the
  * stage layout and its seats, co-hosts on screen, moderators, bans, reports,
  * pins, mutes and the screen-share code, all in memory. The person using the
- * app is always the handle "viewer" (identity "id-viewer"), whoever is signed
- * in. No operation waits; each answers on a later turn.
+ * app is the signed-in account (identity "id-" and its handle), or the handle
+ * "viewer" while nobody is. A live is shown as the viewer's own when they host
+ * it, and its lines tell how long it has been on. No operation waits; each
+ * answers on a later turn.
  */
 
 /** The hosts of the two seed lives: the authors of seed posts 0 and 2. */
@@ -42,12 +46,17 @@ export class MockLiveService extends LiveService {
   private readonly _reports: string[] = [];
   private readonly _screenCodes = new Map<number, string>();
   private readonly _stages: FakeLiveStage[] = [];
+  /** When each live went on air, and when each ended one went off (ms since the epoch). */
+  private readonly _startedAt = new Map<number, number>();
+  private readonly _endedAt = new Map<number, number>();
 
   constructor() {
     super();
     const [first, second] = [seedLiveHosts.get(1)!, seedLiveHosts.get(2)!];
-    this._lives.set(1, this._live(1, first, demoDisplayName(first), 'Late-night reamp session', 128, 1));
-    this._lives.set(2, this._live(2, second, demoDisplayName(second), 'Tracking drums, come say hi', 34, 3));
+    // The seed lives have been on for 12 minutes when the demo starts.
+    const seedStart = Date.now() - 12 * minuteMs;
+    this._lives.set(1, this._live(1, first, demoDisplayName(first), 'Late-night reamp session', 128, 1, seedStart));
+    this._lives.set(2, this._live(2, second, demoDisplayName(second), 'Tracking drums, come say hi', 34, 3, seedStart));
   }
 
   // ------------------------------------------------------------ what the demo keeps
@@ -96,19 +105,20 @@ export class MockLiveService extends LiveService {
   // ------------------------------------------------------------ lives
 
   async fetchLives(): Promise<readonly QvLive[]> {
-    return [...this._lives.values()].filter((l) => l.isLive);
+    return [...this._lives.values()].filter((l) => l.isLive).map((l) => this._seen(l));
   }
 
   async fetchLive(id: number): Promise<QvLive> {
-    return this._known(id);
+    return this._seen(this._known(id));
   }
 
   async goLive(title: string, layout: LiveLayout): Promise<LiveSession> {
     for (const live of [...this._lives.values()]) {
-      if (live.host.handle === liveViewer.handle && live.isLive) await this.end(live.id);
+      if (live.host.handle === liveViewer().handle && live.isLive) await this.end(live.id);
     }
     const id = this._nextLiveId.next();
-    const live = this._live(id, liveViewer.handle, liveViewer.handle, title, 0);
+    const host = liveViewer();
+    const live = this._live(id, host.handle, host.name, title, 0);
     this._lives.set(id, live);
     this._layouts.set(id, layout);
     this._seats.set(id, Math.min(layout.maxSeats, goLiveSeatCap));
@@ -117,14 +127,16 @@ export class MockLiveService extends LiveService {
 
   async join(id: number): Promise<LiveSession> {
     const live = this._known(id);
-    if (!live.isLive) refuse('This live has ended.');
-    if (this._banned(live.host.handle, liveViewer.identity)) refuse('The host has removed you from their lives.');
+    if (!live.isLive) refuse(tr('This live has ended.', 'Ce direct est terminé.'));
+    if (this._banned(live.host.handle, liveViewer().identity)) refuse(tr('The host has removed you from their lives.', 'L’hôte vous a retiré de ses directs.'));
     return this._session(live);
   }
 
   async end(id: number, options: { readonly hearts?: number } = {}): Promise<QvLive> {
     const live = this._known(id);
-    if (live.host.handle !== liveViewer.handle) refuse('Only the host can do that.');
+    if (live.host.handle !== liveViewer().handle) refuse(tr('Only the host can do that.', 'Seul l’hôte peut faire cela.'));
+    if (live.isLive) this._endedAt.set(id, Date.now());
+    const length = this._length(id);
     const ended = new QvLive({
       id: live.id,
       title: live.title,
@@ -132,9 +144,10 @@ export class MockLiveService extends LiveService {
       host: live.host,
       hostIdentity: live.hostIdentity,
       gradIndex: live.gradIndex,
-      startedLine: 'Ended · 12 min',
+      startedLine: `Ended · ${length}`,
       isLive: false,
-      summaryLine: `12 min · ${live.viewers ?? 0} at most · ${options.hearts ?? 0} hearts`,
+      isMine: true,
+      summaryLine: `${length} · ${live.viewers ?? 0} at most · ${options.hearts ?? 0} hearts`,
       shareUrl: '',
     });
     this._lives.set(id, ended);
@@ -159,7 +172,7 @@ export class MockLiveService extends LiveService {
   async setStage(id: number, layout: LiveLayout | null, seats: number): Promise<void> {
     this._crewOnly(id);
     const chosen = layout ?? this._layouts.get(id) ?? (seats < 1 ? LiveLayout.solo : LiveLayout.spotlight);
-    if (seats < 0 || seats > 8) refuse('Pick between 0 and 8 seats.');
+    if (seats < 0 || seats > 8) refuse(tr('Pick between 0 and 8 seats.', 'Choisissez entre 0 et 8 places.'));
     this._layouts.set(id, chosen);
     this._seats.set(id, Math.min(Math.max(seats, 0), chosen.maxSeats));
     if (chosen === LiveLayout.solo) this._onScreen.delete(id);
@@ -168,12 +181,12 @@ export class MockLiveService extends LiveService {
 
   async putOnScreen(id: number, identity: string): Promise<void> {
     const live = this._crewOnly(id);
-    if (identity === liveViewer.identity || identity === live.hostIdentity) refuse('Pick somebody watching to bring on screen.');
+    if (identity === liveViewer().identity || identity === live.hostIdentity) refuse(tr('Pick somebody watching to bring on screen.', 'Choisissez une personne qui regarde pour la faire monter à l’écran.'));
     const layout = this._layouts.get(id) ?? LiveLayout.spotlight;
-    if (layout === LiveLayout.solo) refuse('The host is alone on stage — nobody can come on.');
+    if (layout === LiveLayout.solo) refuse(tr('The host is alone on stage — nobody can come on.', 'L’hôte est seul sur scène — personne ne peut monter.'));
     const onScreen = this._onScreen.get(id) ?? new Set<string>();
     if (!onScreen.has(identity) && onScreen.size >= layout.maxSeats) {
-      refuse(`The screen is full — ${layout.maxSeats} co-hosts at most.`);
+      refuse(tr(`The screen is full — ${layout.maxSeats} co-hosts at most.`, `L’écran est plein — ${layout.maxSeats} co-hôtes au plus.`));
     }
     onScreen.add(identity);
     this._onScreen.set(id, onScreen);
@@ -182,11 +195,11 @@ export class MockLiveService extends LiveService {
   async takeOffScreen(id: number, identity: string): Promise<void> {
     const live = this._known(id);
     const allowed =
-      live.host.handle === liveViewer.handle ||
-      identity === liveViewer.identity ||
+      live.host.handle === liveViewer().handle ||
+      identity === liveViewer().identity ||
       identity === 'me' ||
       this._isModerator(live);
-    if (!allowed) refuse('Only the host or a moderator can do that.');
+    if (!allowed) refuse(tr('Only the host or a moderator can do that.', 'Seuls l’hôte ou un modérateur peuvent faire cela.'));
     this._onScreen.get(id)?.delete(identity);
   }
 
@@ -218,7 +231,7 @@ export class MockLiveService extends LiveService {
 
   async stopScreen(id: number): Promise<void> {
     const live = this._known(id);
-    if (live.host.handle !== liveViewer.handle) refuse('Only the host can do that.');
+    if (live.host.handle !== liveViewer().handle) refuse(tr('Only the host can do that.', 'Seul l’hôte peut faire cela.'));
     this._screenCodes.delete(id);
     for (const stage of this._stages) stage.screen.value = false;
   }
@@ -244,36 +257,36 @@ export class MockLiveService extends LiveService {
   }
 
   async unban(identity: string): Promise<void> {
-    const bans = this._bans.get(liveViewer.handle);
+    const bans = this._bans.get(liveViewer().handle);
     if (bans !== undefined) {
       this._bans.set(
-        liveViewer.handle,
+        liveViewer().handle,
         bans.filter((b) => b.identity !== identity),
       );
     }
   }
 
   async fetchBans(): Promise<readonly LiveBan[]> {
-    return [...(this._bans.get(liveViewer.handle) ?? [])];
+    return [...(this._bans.get(liveViewer().handle) ?? [])];
   }
 
   async addModerator(identity: string): Promise<void> {
-    if (isGuestIdentity(identity) || identity === liveViewer.identity) {
-      refuse('Pick somebody with an account to make a moderator.');
+    if (isGuestIdentity(identity) || identity === liveViewer().identity) {
+      refuse(tr('Pick somebody with an account to make a moderator.', 'Choisissez une personne qui a un compte pour en faire un modérateur.'));
     }
-    const set = this._moderators.get(liveViewer.identity) ?? new Set<string>();
+    const set = this._moderators.get(liveViewer().identity) ?? new Set<string>();
     set.add(identity);
-    this._moderators.set(liveViewer.identity, set);
+    this._moderators.set(liveViewer().identity, set);
   }
 
   async removeModerator(identity: string, options: { readonly host?: string | null } = {}): Promise<void> {
-    const owner = identity === liveViewer.identity ? (options.host ?? null) : liveViewer.identity;
-    if (owner === null) refuse('Pick somebody with an account to make a moderator.');
+    const owner = identity === liveViewer().identity ? (options.host ?? null) : liveViewer().identity;
+    if (owner === null) refuse(tr('Pick somebody with an account to make a moderator.', 'Choisissez une personne qui a un compte pour en faire un modérateur.'));
     this._moderators.get(owner)?.delete(identity);
   }
 
   async fetchModerators(): Promise<readonly LivePerson[]> {
-    return [...(this._moderators.get(liveViewer.identity) ?? [])].map((identity) => {
+    return [...(this._moderators.get(liveViewer().identity) ?? [])].map((identity) => {
       const handle = handleOf(identity);
       return new LivePerson({ identity, name: handle, handle, gradIndex: 0, role: 'moderator' });
     });
@@ -282,8 +295,8 @@ export class MockLiveService extends LiveService {
   async report(id: number, report: LiveReport): Promise<void> {
     const live = this._known(id);
     const target = report.identity ?? live.hostIdentity;
-    if (target === liveViewer.identity) refuse('You cannot report yourself.');
-    if (isGuestIdentity(target)) refuse('They need an account to be reported.');
+    if (target === liveViewer().identity) refuse(tr('You cannot report yourself.', 'Vous ne pouvez pas vous signaler vous-même.'));
+    if (isGuestIdentity(target)) refuse(tr('They need an account to be reported.', 'Il faut un compte pour être signalé.'));
     const prefix = `${id}:${target}:`;
     const kept = this._reports.filter((r) => !r.startsWith(prefix));
     this._reports.splice(0, this._reports.length, ...kept, `${prefix}${report.reason.wire}`);
@@ -291,7 +304,8 @@ export class MockLiveService extends LiveService {
 
   // ------------------------------------------------------------ rules
 
-  private _live(id: number, handle: string, name: string, title: string, viewers: number, gradIndex = 0): QvLive {
+  private _live(id: number, handle: string, name: string, title: string, viewers: number, gradIndex = 0, startedAt = Date.now()): QvLive {
+    this._startedAt.set(id, startedAt);
     return new QvLive({
       id,
       title,
@@ -308,17 +322,33 @@ export class MockLiveService extends LiveService {
   }
 
   private _session(live: QvLive): LiveSession {
-    return new LiveSession(live, mediaServer, mediaToken);
+    return new LiveSession(this._seen(live), mediaServer, mediaToken);
+  }
+
+  /** The live as the viewer is shown it: theirs when they host it, with how long it has been on. */
+  private _seen(live: QvLive): QvLive {
+    const length = this._length(live.id);
+    return live.copyWith({
+      isMine: live.host.handle === liveViewer().handle,
+      startedLine: live.isLive ? `Live · ${length}` : `Ended · ${length}`,
+    });
+  }
+
+  /** How long a live has been (or was) on air: "45 s", "12 min", "1 h 5 min". */
+  private _length(id: number): string {
+    const start = this._startedAt.get(id) ?? Date.now();
+    const end = this._endedAt.get(id) ?? Date.now();
+    return durationText(Math.max(0, end - start));
   }
 
   private _known(id: number): QvLive {
     const live = this._lives.get(id);
-    if (live === undefined) refuse('That live is not here any more.');
+    if (live === undefined) refuse(tr('That live is not here any more.', 'Ce direct n’est plus là.'));
     return live;
   }
 
   private _isModerator(live: QvLive): boolean {
-    return this._moderators.get(live.hostIdentity)?.has(liveViewer.identity) ?? false;
+    return this._moderators.get(live.hostIdentity)?.has(liveViewer().identity) ?? false;
   }
 
   private _banned(hostHandle: string, identity: string): boolean {
@@ -327,26 +357,36 @@ export class MockLiveService extends LiveService {
 
   private _hostOnly(id: number): QvLive {
     const live = this._known(id);
-    if (live.host.handle !== liveViewer.handle) refuse('Only the host can do that.');
-    if (!live.isLive) refuse('This live has ended.');
+    if (live.host.handle !== liveViewer().handle) refuse(tr('Only the host can do that.', 'Seul l’hôte peut faire cela.'));
+    if (!live.isLive) refuse(tr('This live has ended.', 'Ce direct est terminé.'));
     return live;
   }
 
   private _crewOnly(id: number): QvLive {
     const live = this._known(id);
-    if (!live.isLive) refuse('This live has ended.');
-    if (live.host.handle !== liveViewer.handle && !this._isModerator(live)) refuse('Only the host or a moderator can do that.');
+    if (!live.isLive) refuse(tr('This live has ended.', 'Ce direct est terminé.'));
+    if (live.host.handle !== liveViewer().handle && !this._isModerator(live)) refuse(tr('Only the host or a moderator can do that.', 'Seuls l’hôte ou un modérateur peuvent faire cela.'));
     return live;
   }
 
   private _staffOnly(id: number, target: string): QvLive {
     const live = this._crewOnly(id);
-    if (target === live.hostIdentity || target === liveViewer.identity) refuse('Pick somebody watching to ban.');
-    if (live.host.handle !== liveViewer.handle && (this._moderators.get(live.hostIdentity)?.has(target) ?? false)) {
-      refuse('Moderators cannot remove the host or another moderator.');
+    if (target === live.hostIdentity || target === liveViewer().identity) refuse(tr('Pick somebody watching to ban.', 'Choisissez une personne qui regarde pour la bannir.'));
+    if (live.host.handle !== liveViewer().handle && (this._moderators.get(live.hostIdentity)?.has(target) ?? false)) {
+      refuse(tr('Moderators cannot remove the host or another moderator.', 'Les modérateurs ne peuvent retirer ni l’hôte ni un autre modérateur.'));
     }
     return live;
   }
+}
+
+const minuteMs = 60_000;
+
+function durationText(ms: number): string {
+  const seconds = Math.floor(ms / 1000);
+  if (seconds < 60) return `${seconds} s`;
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return `${minutes} min`;
+  return `${Math.floor(minutes / 60)} h ${minutes % 60} min`;
 }
 
 /** The handle in an account's identity ("id-" and the handle); empty for any other identity. */

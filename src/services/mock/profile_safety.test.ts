@@ -1,10 +1,12 @@
-import { LiveReportReason, ReportKind } from '../../models/post';
+import { locator } from '../../app/locator';
+import { LiveReportReason, QvPost, ReportKind } from '../../models/post';
 import { UserProfile } from '../../models/profile';
 import { demoUser } from '../demo/demo_constants';
 import { SeedData } from '../demo/seed_data';
 import { latencyOf, refusalsOf, value } from '../demo/testing/demo_test_kit';
 import { MockProfileService } from './profile';
 import { MockSafetyService } from './safety';
+import { signInAs, useDemoAccounts } from './testing/demo_test_kit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -65,12 +67,43 @@ describe('MockProfileService', () => {
     expect([own.handle, own.following]).toEqual([demoUser.handle, '312']);
   });
 
-  it('lists the demo user’s first nine posts and another person’s own', async () => {
-    const profiles = new MockProfileService();
-    expect((await value(profiles.fetchPosts())).map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect((await value(profiles.fetchPosts(SeedData.post(12).user))).map((p) => p.id)).toEqual([13]);
-    expect(await value(profiles.fetchPosts(demoUser.handle))).toEqual([]);
+  it('lists the account’s own posts, none of the seeds’, and another person’s own', async () => {
+    const mine = new QvPost({ ...SeedData.post(3), id: 1000, user: demoUser.handle });
+    const profiles = new MockProfileService([...SeedData.posts(), mine]);
+    expect((await value(profiles.fetchPosts())).map((p) => p.id)).toEqual([1000]);
+    expect((await value(profiles.fetchPosts(SeedData.post(12).user))).map((p) => p.id)).toEqual([SeedData.post(12).id]);
+    expect((await value(profiles.fetchPosts(demoUser.handle))).map((p) => p.id)).toEqual([1000]);
     expect(await value(profiles.fetchSaved())).toEqual([]);
+  });
+
+  describe('as the signed-in account', () => {
+    beforeEach(() => useDemoAccounts());
+    afterEach(() => locator.reset());
+
+    it('is the account signed in, with its own profile, edits and posts', async () => {
+      const profiles = new MockProfileService();
+      signInAs(author);
+      const own = await value(profiles.fetchProfile());
+      expect([own.handle, own.isMe, own.bio]).toEqual([author, true, SeedData.post(0).caption]);
+      expect((await value(profiles.fetchPosts())).map((p) => p.user)).toEqual([author]);
+      await value(profiles.updateProfile(new UserProfile({ ...own, bio: 'Lena’s bio' })));
+      signInAs(demoUser.handle);
+      expect(await value(profiles.fetchProfile())).toMatchObject({ handle: demoUser.handle, name: demoUser.fullName });
+      signInAs(author);
+      expect((await value(profiles.fetchProfile())).bio).toBe('Lena’s bio');
+    });
+  });
+
+  it('shows “Following” on the people the own list follows, and follows there and back', async () => {
+    const profiles = new MockProfileService();
+    const following = await value(profiles.fetchFollowing());
+    expect(following.every((p) => p.isFollowing)).toBe(true);
+    const first = following[0].handle;
+    expect((await value(profiles.fetchProfile(first))).isFollowing).toBe(true);
+    await value(profiles.toggleFollow(first));
+    expect((await value(profiles.fetchFollowing())).map((p) => p.handle)).not.toContain(first);
+    await value(profiles.toggleFollow(author));
+    expect((await value(profiles.fetchFollowing())).find((p) => p.handle === author)?.isFollowing).toBe(true);
   });
 
   it.each([
@@ -107,6 +140,16 @@ describe('MockProfileService', () => {
 });
 
 describe('MockSafetyService', () => {
+  it('refuses to block or report the signed-in account, and lets it block the demo user', async () => {
+    useDemoAccounts();
+    signInAs(author);
+    const safety = new MockSafetyService();
+    expect(await refusalsOf(() => safety.block(author))).toEqual(['You can’t block yourself.', 'Vous ne pouvez pas vous bloquer vous-même.']);
+    await value(safety.block(demoUser.handle));
+    expect((await value(safety.fetchBlocked())).map((p) => p.handle)).toEqual([demoUser.handle]);
+    locator.reset();
+  });
+
   it.each([
     ['fetchBlocked', (s: MockSafetyService) => s.fetchBlocked()],
     ['block', (s: MockSafetyService) => s.block('x')],
@@ -142,12 +185,12 @@ describe('MockSafetyService', () => {
     ]);
   });
 
-  it('refuses to block or report the demo user, in English in both languages', async () => {
+  it('refuses to block or report the demo user while nobody is signed in, in both languages', async () => {
     const safety = new MockSafetyService();
-    expect(await refusalsOf(() => safety.block(demoUser.handle))).toEqual(['You can’t block yourself.', 'You can’t block yourself.']);
+    expect(await refusalsOf(() => safety.block(demoUser.handle))).toEqual(['You can’t block yourself.', 'Vous ne pouvez pas vous bloquer vous-même.']);
     expect(await refusalsOf(() => safety.report(ReportKind.user, demoUser.handle, LiveReportReason.other))).toEqual([
       'You can’t report yourself.',
-      'You can’t report yourself.',
+      'Vous ne pouvez pas vous signaler vous-même.',
     ]);
     await value(safety.report(ReportKind.post, demoUser.handle, LiveReportReason.other));
     expect(safety.reports).toHaveLength(1);

@@ -1,7 +1,8 @@
+import { tr } from '../../l10n/app_l';
 import { ReportKind, type LiveReportReason } from '../../models/post';
 import { PersonSummary } from '../../models/profile';
-import { demoUser } from '../demo/demo_constants';
 import { demoWait, refuse } from '../demo/demo_frame';
+import { actingHandle } from '../demo/demo_viewer';
 import { SafetyService } from '../safety_service';
 
 /** One report as the demo keeps it. */
@@ -12,7 +13,10 @@ export interface DemoReport {
   readonly note: string;
 }
 
-/** The demo blocks and reports, acting as the demo user whoever is signed in. */
+/** Who blocks and reports: the signed-in account, else the demo user. */
+const self = actingHandle;
+
+/** The demo blocks and reports, as the signed-in account (the demo user while nobody is signed in). */
 export class MockSafetyService extends SafetyService {
   private _blocked: PersonSummary[] = [];
   private _reports: DemoReport[] = [];
@@ -30,7 +34,7 @@ export class MockSafetyService extends SafetyService {
   /** The newest block comes first; blocking someone twice keeps one entry. */
   async block(handle: string): Promise<void> {
     await demoWait(120);
-    if (handle === demoUser.handle) refuse('You can’t block yourself.');
+    if (handle === self()) refuse(tr('You can’t block yourself.', 'Vous ne pouvez pas vous bloquer vous-même.'));
     if (this._blocked.some((p) => p.handle === handle)) return;
     this._blocked = [
       new PersonSummary({ name: handle, handle, byline: `@${handle}`, gradIndex: handle.length % 5, isMe: false, isFollowing: false }),
@@ -45,8 +49,8 @@ export class MockSafetyService extends SafetyService {
 
   async report(kind: ReportKind, id: string, reason: LiveReportReason): Promise<void> {
     await demoWait(120);
-    if (kind === ReportKind.user && id === demoUser.handle) {
-      refuse('You can’t report yourself.');
+    if (kind === ReportKind.user && id === self()) {
+      refuse(tr('You can’t report yourself.', 'Vous ne pouvez pas vous signaler vous-même.'));
     }
     this._reports = [...this._reports.filter((r) => r.kind !== kind || r.id !== id), { kind, id, reason, note: '' }];
   }

@@ -1,15 +1,15 @@
-import { locator } from '../../app/locator';
 import { tr } from '../../l10n/app_l';
 import { PostKind, PostVisibility, QvPost } from '../../models/post';
 import type { TakeDraft } from '../../models/take_draft';
 import { demoUser } from '../demo/demo_constants';
 import { DemoCounter, demoWait } from '../demo/demo_frame';
+import { signedInUser } from '../demo/demo_viewer';
 import { SeedData } from '../demo/seed_data';
-import { FeedService } from '../feed_service';
+import { fileStore, pathIn } from '../api/file_store';
 import { BroadcastStream, type Subscription } from '../streams';
 import { RequestAborted } from '../api/http_exchange';
 import { UploadException, UploadService, type PublishOptions } from '../upload_service';
-import { MockFeedService } from './feed';
+import { registeredDemoFeed } from './feed';
 
 const steps = 10;
 const stepMs = 90;
@@ -59,17 +59,31 @@ class CountingProgress extends BroadcastStream<number> {
   }
 }
 
-/** The registered feed service when it is the demo one, without building one that is not registered. */
-function demoFeed(): MockFeedService | null {
-  if (!locator.isRegistered(FeedService)) return null;
-  const feed = locator.get(FeedService);
-  return feed instanceof MockFeedService ? feed : null;
+/**
+ * A copy of the take in the app's own files, kept for the run, and an
+ * address that plays it: the upload queue drops its staged copy once the
+ * take is posted, and the post must keep its video. When the copy cannot
+ * be made, the take's own address.
+ */
+async function keptVideo(mediaPath: string, id: number): Promise<string> {
+  try {
+    const files = fileStore();
+    const folder = pathIn(files.supportFolder, 'demo-posts');
+    await files.makeFolder(folder);
+    const extension = /\.[a-z0-9]{1,5}$/i.exec(mediaPath.split(/[?#]/)[0])?.[0] ?? '.mp4';
+    const path = pathIn(folder, `post-${id}${extension}`);
+    await files.copy(mediaPath, path);
+    return await files.url(path);
+  } catch {
+    return mediaPath;
+  }
 }
 
 /**
- * The demo publisher of takes: sends nothing, makes the post and puts it at
- * the head of the demo feed (not a duet). A new post never takes the id of
- * a post the demo feed already holds.
+ * The demo publisher of takes: sends nothing, makes the post, by the
+ * signed-in account (the demo user while nobody is signed in), with the
+ * take as its video, and puts it at the head of the demo feed (not a duet).
+ * A new post never takes the id of a post the demo feed already holds.
  */
 export class MockUploadService extends UploadService {
   private readonly _nextPostId: DemoCounter;
@@ -84,22 +98,27 @@ export class MockUploadService extends UploadService {
     if (draft.mediaPath === null || draft.mediaPath === '') {
       throw new UploadException(tr('Nothing recorded yet.', 'Rien n’a encore été enregistré.'), false);
     }
+    const givenUp = () => options.signal?.aborted === true;
     await demoWait(publishWaitMs);
-    if (options.signal?.aborted === true) throw new RequestAborted();
-    const feed = demoFeed();
+    if (givenUp()) throw new RequestAborted();
+    const feed = registeredDemoFeed();
     const id = this._nextPostId.nextFree((n) => feed?.hasPost(n) ?? false);
     const caption = draft.caption === '' ? 'New video' : draft.caption;
     const link = draft.link.trim();
     const duet = draft.duet;
+    const author = signedInUser();
+    const sound = (draft.soundName ?? '').trim();
+    const videoUrl = await keptVideo(draft.mediaPath, id);
+    if (givenUp()) throw new RequestAborted();
     const post = new QvPost({
       id,
-      user: demoUser.handle,
-      role: 'Mix engineer',
+      user: author?.handle || demoUser.handle,
+      role: author?.role || 'Mix engineer',
       caption,
       kind: PostKind.video,
       chainText: '',
       chainSteps: [],
-      sound: draft.soundName ?? 'Original sound',
+      sound: sound === '' ? 'Original sound' : sound,
       link,
       linkUrl: link.length > 0 ? `https://${link}` : null,
       visibility: draft.visibility,
@@ -115,6 +134,7 @@ export class MockUploadService extends UploadService {
       gradIndex: id % 5,
       avatarGradIndex: 2,
       avatarUrl: null,
+      videoUrl,
       isLiked: false,
       isSaved: false,
       isFollowing: false,

@@ -2,6 +2,7 @@ import { locator } from '../../app/locator';
 import { setLanguageSource } from '../../l10n/app_l';
 import { PostVisibility, RecordMode } from '../../models/post';
 import { DuetSource, Duration, TakeDraft, type TakeDraftInit } from '../../models/take_draft';
+import { MemoryFileStore, setFileStore } from '../api/file_store';
 import { demoUser } from '../demo/demo_constants';
 import { SeedData } from '../demo/seed_data';
 import { failure, inLanguage, latencyOf, value } from '../demo/testing/demo_test_kit';
@@ -11,16 +12,25 @@ import { MockCommerceService } from './commerce';
 import { MockFeedService } from './feed';
 import { MockSettingsService } from './settings';
 import { MockUploadService } from './upload';
+import { signInAs, useDemoAccounts } from './testing/demo_test_kit';
 
-beforeEach(() => jest.useFakeTimers());
+let files: MemoryFileStore;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  files = new MemoryFileStore();
+  files.put('/support/staged/take-1.webm', 'the take');
+  setFileStore(files);
+});
 afterEach(() => {
   jest.useRealTimers();
   locator.reset();
   setLanguageSource(null);
+  setFileStore(null);
 });
 
 function take(fields: Partial<TakeDraftInit> = {}): TakeDraft {
-  return new TakeDraft({ mediaPath: 'memory://take-1', duration: Duration.fromMilliseconds(12_700), ...fields });
+  return new TakeDraft({ mediaPath: '/support/staged/take-1.webm', duration: Duration.fromMilliseconds(12_700), ...fields });
 }
 
 function withDemoFeed(): MockFeedService {
@@ -50,6 +60,14 @@ describe('MockUploadService', () => {
     expect((await value(feed.fetchPost(1001))).caption).toBe('A text post');
   });
 
+  it('keeps the take as the post’s video after the staged copy is gone, and posts as the signed-in account', async () => {
+    useDemoAccounts();
+    signInAs('lena.okafor');
+    const post = await value(new MockUploadService().publish(take()));
+    await files.delete('/support/staged/take-1.webm');
+    expect([post.user, post.hasVideo, new TextDecoder().decode(files.files.get(post.videoUrl!))]).toEqual(['lena.okafor', true, 'the take']);
+  });
+
   it('makes the post from the draft', async () => {
     const post = await value(
       new MockUploadService().publish(take({ caption: '', link: '  mysite.example/r  ', mode: RecordMode.breakdown, soundName: 'Free Reverb' })),
@@ -65,7 +83,7 @@ describe('MockUploadService', () => {
       durationMs: 12_700,
       canDuet: true,
       duetOf: null,
-      videoUrl: null,
+      videoUrl: '/support/demo-posts/post-1000.webm',
       likeCount: '0',
       avatarGradIndex: 2,
     });
@@ -75,6 +93,7 @@ describe('MockUploadService', () => {
 
   it.each([
     ['a caption of spaces stays', { caption: '   ', link: '   ' }, { caption: '   ', link: '', linkUrl: null, sound: 'Original sound' }],
+    ['an empty sound name is the original sound', { soundName: '  ' }, { sound: 'Original sound' }],
     ['followers only cannot be answered', { visibility: PostVisibility.followers }, { canDuet: false, visibilityLabel: 'Friends only' }],
   ])('%s', async (_case, fields, expected) => {
     expect(await value(new MockUploadService().publish(take(fields)))).toMatchObject(expected);

@@ -97,6 +97,8 @@ describe('live requests', () => {
     backend.on('DELETE', '/tamblo/lives/moderators/m', empty());
     await lives.removeModerator('m', { host: 'host one' });
     expect(backend.requests[0].rawQuery).toBe('host=host+one');
+    await lives.removeModerator('m', { host: '' });
+    expect(backend.requests[1].rawQuery).toBe('');
   });
 
   it('hands out a new unconnected stage each time, without a request', () => {

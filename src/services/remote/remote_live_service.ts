@@ -110,9 +110,10 @@ export class RemoteLiveService extends LiveService {
   }
 
   async removeModerator(identity: string, options: { readonly host?: string | null } = {}): Promise<void> {
-    const host = options.host ?? null;
+    // A host identity that is empty names nobody: the request goes without one, never with an empty `host`.
+    const host = options.host ?? '';
     const path = apiPath`lives/moderators/${identity}`;
-    await this._api.delete(host === null ? path : `${path}?host=${queryComponent(host)}`);
+    await this._api.delete(host === '' ? path : `${path}?host=${queryComponent(host)}`);
   }
 
   async fetchModerators(): Promise<readonly LivePerson[]> {

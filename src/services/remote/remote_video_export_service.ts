@@ -7,8 +7,8 @@ import { fileStore, pathIn, type FileStore } from '../api/file_store';
 import { Watchdog } from '../api/http_exchange';
 import { plainFetch } from '../api/plain_fetch';
 import type { TambloApi } from '../api/tamblo_api';
-import { ChannelMissingError, HostChannel, isPlatformError } from '../host_channel';
-import { ExportedTake, ExportException, ExportFailure, VideoExportService } from '../video_export_service';
+import { HostChannel } from '../host_channel';
+import { ExportedTake, ExportException, ExportFailure, saveToHostGallery, VideoExportService } from '../video_export_service';
 import { objectReply } from './replies';
 
 /** The wait between two asks while the server prepares the file. */
@@ -110,15 +110,8 @@ export class RemoteVideoExportService extends VideoExportService {
     return new ExportedTake(path, name);
   }
 
-  async saveToGallery(file: ExportedTake): Promise<void> {
-    try {
-      await this._gallery.invoke('saveVideo', { path: file.path, name: file.fileName });
-    } catch (error) {
-      if (!isPlatformError(error)) throw error;
-      // A missing channel has no words for the user; a platform error has its own.
-      const message = error instanceof ChannelMissingError ? '' : String((error as { message?: unknown }).message ?? '');
-      throw new ExportException(ExportFailure.failed, message === '' ? null : message);
-    }
+  saveToGallery(file: ExportedTake): Promise<void> {
+    return saveToHostGallery(this._gallery, file);
   }
 
   async cancel(): Promise<void> {

@@ -14,6 +14,8 @@ export interface FakeSource {
   readonly playFails?: boolean;
   /** `play` first reports the player still stopped, and plays a turn later. */
   readonly lagging?: boolean;
+  /** The player knows no size until `reportSize` (a file played again, say). */
+  readonly sizeLate?: boolean;
   /** `play` waits until `FakeVideoPlayer.finishPlay` is called. */
   readonly heldPlay?: boolean;
 }
@@ -30,6 +32,7 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   readonly calls: string[] = [];
   private readonly _listeners = new Set<() => void>();
   private _finish: ((ok: boolean) => void) | null = null;
+  private _size: number | null;
   private _finishPlay: (() => void) | null = null;
 
   constructor(
@@ -37,6 +40,7 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
     private readonly _source: FakeSource,
   ) {
     this.durationMs = _source.durationMs ?? 10_000;
+    this._size = _source.sizeLate === true ? null : (_source.aspectRatio ?? 9 / 16);
   }
 
   get uri(): string {
@@ -50,7 +54,7 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
       buffering: this.buffering,
       durationMs: this.opened ? this.durationMs : 0,
       positionMs: this.positionMs,
-      aspectRatio: this.opened ? (this._source.aspectRatio ?? 9 / 16) : null,
+      aspectRatio: this.opened ? this._size : null,
     };
   }
 
@@ -137,6 +141,12 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   /** The platform starts or stops the player by itself. */
   setPlayingOnItsOwn(playing: boolean): void {
     this._setPlaying(playing);
+  }
+
+  /** The video's size is known now: width over height. */
+  reportSize(aspectRatio: number): void {
+    this._size = aspectRatio;
+    this.emit();
   }
 
   /** Tells the listeners that the state changed. */

@@ -141,6 +141,19 @@ describe('VideoPreviewService', () => {
     player.emit();
     expect(preview.isPlaying.value).toBe(false);
   });
+
+  it('tells the take’s proportions when the player learns them, after it opened', async () => {
+    const { factory, preview, playerOf } = setup();
+    factory.script('file:///takes/wide.mp4', { sizeLate: true });
+    const told: (number | null)[] = [];
+    preview.aspect.addListener(() => told.push(preview.aspect.value));
+    await preview.play('/takes/wide.mp4');
+    expect(preview.aspectRatio).toBeNull();
+    playerOf('file:///takes/wide.mp4').reportSize(16 / 9);
+    expect([preview.aspectRatio, told]).toEqual([16 / 9, [16 / 9]]);
+    await preview.stop();
+    expect(preview.aspect.value).toBeNull();
+  });
 });
 
 describe('MockPreviewService', () => {

@@ -58,6 +58,7 @@ export class VideoPreviewService extends PreviewService {
       await player.initialise();
       if (this._player !== player) return;
       this.duration.value = player.value.durationMs;
+      this.aspect.value = player.value.aspectRatio;
       this.isReady.value = true;
       this.isPlaying.value = true;
       await player.setLooping(true);
@@ -136,6 +137,7 @@ export class VideoPreviewService extends PreviewService {
     if (this._listener !== null) player.removeListener(this._listener);
     this._listener = null;
     this.isReady.value = false;
+    this.aspect.value = null;
     await player.dispose().catch(() => undefined);
   }
 
@@ -144,6 +146,8 @@ export class VideoPreviewService extends PreviewService {
     const value = player.value;
     this.position.value = value.positionMs;
     if (value.durationMs !== this.duration.value) this.duration.value = value.durationMs;
+    // The size may come after the player opened (a take played again on coming back to it).
+    if (value.opened) this.aspect.value = value.aspectRatio;
     if (value.playing !== this.isPlaying.value && !value.buffering) this.isPlaying.value = value.playing;
   }
 }

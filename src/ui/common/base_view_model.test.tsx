@@ -61,4 +61,27 @@ describe('useViewModel', () => {
     expect(vm.disposeCalls).toBe(1);
     expect(vm.disposed).toBe(true);
   });
+
+  it('passes a failure of the ready hook on to the platform’s handler of uncaught errors, not fatal', async () => {
+    class FailingViewModel extends BaseViewModel {
+      override async onReady(): Promise<void> {
+        throw new Error('first load went wrong');
+      }
+    }
+    const handler = jest.fn();
+    const scope = globalThis as { ErrorUtils?: unknown };
+    const before = scope.ErrorUtils;
+    scope.ErrorUtils = { getGlobalHandler: () => handler };
+    try {
+      function Failing() {
+        useViewModel(() => new FailingViewModel());
+        return <Text>page</Text>;
+      }
+      await render(<Failing />);
+      await act(async () => undefined);
+      expect(handler).toHaveBeenCalledWith(new Error('first load went wrong'), false);
+    } finally {
+      scope.ErrorUtils = before;
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import { tr } from '../../l10n/app_l';
 import { ApiException } from '../../services/api/api_exception';
 import { AuthException } from '../../services/auth_service';
-import { DemoStateError } from '../../services/demo/demo_frame';
+import { DemoStateError } from '../../services/state_error';
 
 /** The line shown for a failure that brings no sentence of its own. */
 export function connectionDroppedText(): string {

@@ -32,11 +32,14 @@ export class TextEditingController extends TextController {
 
   /**
    * Puts `insert` in place of the selection, or at the end of the text when
-   * there is no selection, and leaves the caret just after it.
+   * there is no selection, and leaves the caret just after it. With a
+   * `limit` (in UTF-16 code units, as a field's maximum length counts), an
+   * insert that would take the text past it is left out whole.
    */
-  insert(insert: string): void {
+  insert(insert: string, limit: number = Infinity): void {
     const text = this.text;
     const at = this.selection ?? { start: text.length, end: text.length };
+    if (text.length - (at.end - at.start) + insert.length > limit) return;
     const caret = at.start + insert.length;
     this._selection = { start: caret, end: caret };
     this.text = text.slice(0, at.start) + insert + text.slice(at.end);

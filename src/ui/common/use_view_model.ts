@@ -21,8 +21,8 @@ export function useViewModel<T extends BaseViewModel>(create: () => T): T {
   useEffect(() => {
     if (!ready.current) {
       ready.current = true;
-      // View models catch their own failures; a stray rejection is not the view's.
-      void Promise.resolve(viewModel.onReady()).catch(() => undefined);
+      // View models catch the failures they expect; one they let through is passed on, never swallowed.
+      void Promise.resolve(viewModel.onReady()).catch(passOn);
     }
     return () => {
       if (!held.kept) viewModel.dispose();
@@ -30,6 +30,27 @@ export function useViewModel<T extends BaseViewModel>(create: () => T): T {
   }, [viewModel, held]);
 
   return viewModel;
+}
+
+type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
+
+/**
+ * Hands a failure nobody caught to the platform's handler of uncaught errors,
+ * as one that is not fatal (React Native's global handler on the phone, the
+ * page's error reporting in a browser), so that it is seen rather than lost.
+ */
+export function passOn(error: unknown): void {
+  const scope = globalThis as { ErrorUtils?: { getGlobalHandler?: () => ErrorHandler | undefined }; reportError?: (error: unknown) => void };
+  const handler = scope.ErrorUtils?.getGlobalHandler?.();
+  if (handler !== undefined) {
+    handler(error, false);
+  } else if (typeof scope.reportError === 'function') {
+    scope.reportError(error);
+  } else {
+    setTimeout(() => {
+      throw error;
+    }, 0);
+  }
 }
 
 /** Draws the calling component again on each notification of a view model it shows but does not own. */

@@ -1,6 +1,7 @@
 import { locator } from '../../app/locator';
 import { ReportKind, LiveReportReason } from '../../models/post';
 import { UserProfile } from '../../models/profile';
+import { AuthException } from '../../services/auth_service';
 import { ApiException } from '../../services/api/api_exception';
 import { DemoStateError } from '../../services/demo/demo_frame';
 import { AppLinkRouter } from '../../services/app_link_router';
@@ -109,6 +110,7 @@ describe('blockFlow', () => {
   it.each([
     ['the server’s sentence', new ApiException('You cannot block that account.'), 'You cannot block that account.'],
     ['the demo’s refusal, without its prefix', new DemoStateError('You can’t block yourself.'), 'You can’t block yourself.'],
+    ['a sign-in error’s sentence', new AuthException('Sign in again to keep going.'), 'Sign in again to keep going.'],
     ['the connection line for an empty message', new ApiException(''), connection],
     ['the connection line for any other failure', new TypeError('Network request failed'), connection],
   ])('toasts %s and answers false without announcing', async (_, error, said) => {

@@ -3,21 +3,19 @@ import { tr } from '../../l10n/app_l';
 import { LiveReportReason, type ReportKind } from '../../models/post';
 import { signedInOrPrompt } from '../../services/app_link_router';
 import { BlockChanged, ChangesService } from '../../services/changes_service';
-import { ApiException } from '../../services/api/api_exception';
-import { DemoStateError } from '../../services/demo/demo_frame';
 import { SafetyService } from '../../services/safety_service';
 import { ToastService } from '../../services/toast_service';
 import { showPicker, type PickerRequest } from '../bottom_sheets/picker_sheet';
-import { connectionDroppedText, failureText } from '../common/failure_text';
+import { failureText } from '../common/failure_text';
 import { showQvConfirmation } from './confirmation_dialog';
 
 /**
- * The toast of a failed block, unblock or report: the backend's own sentence
- * (or the demo backend's refusal) when it has one, else the connection line.
+ * The toast of a failed block, unblock or report, as every screen tells a
+ * failure: the backend's own sentence (a sign-in error's, or the demo
+ * backend's refusal) when it has one, else the connection line.
  */
 function _messageOf(error: unknown): string {
-  if (error instanceof ApiException || error instanceof DemoStateError) return failureText(error);
-  return connectionDroppedText();
+  return failureText(error);
 }
 
 /** The detail line under a menu's block choice. */

@@ -3,7 +3,7 @@ import type { UserProfile } from '../../../models/profile';
 import { AppLinkRouter } from '../../../services/app_link_router';
 import { AuthService } from '../../../services/auth_service';
 import { BottomSheetService, type SheetRequest, type SheetResponse } from '../../../services/bottom_sheet_service';
-import { ShareService } from '../../../services/share_service';
+import { ShareService, type TextShareOutcome } from '../../../services/share_service';
 import { ToastService } from '../../../services/toast_service';
 
 /*
@@ -35,7 +35,7 @@ export function recordSheets(world: {
 }
 
 /** A share service that writes down what it shares and the addresses it opens, answering `shareAnswer` and `openAnswer`. */
-export function recordShares(world: { readonly shared: string[]; readonly shareAnswer: boolean; readonly opened: string[]; readonly openAnswer: boolean }): void {
+export function recordShares(world: { readonly shared: string[]; readonly shareAnswer: TextShareOutcome; readonly opened: string[]; readonly openAnswer: boolean }): void {
   locator.registerLazySingleton(
     ShareService,
     () =>

@@ -42,7 +42,7 @@ export function ActivityView(): ReactElement {
           ) : vm.items.length === 0 ? null : (
             <View style={[styles.card, { borderColor: kcLine(), backgroundColor: kcLine() }]} testID="activity-card">
               {vm.items.map((item, index) => (
-                <ActivityRow key={item.id === null ? `n${index}` : `i${item.id}`} item={item} onOpen={vm.open.bind(vm)} testID={`activity-row-${index}`} />
+                <ActivityRow key={vm.keyOf(item)} item={item} onOpen={vm.openItem} testID={`activity-row-${index}`} />
               ))}
             </View>
           )}
@@ -70,7 +70,7 @@ const ActivityRow = memo(function ActivityRow({
   testID,
 }: {
   item: ActivityItem;
-  onOpen: (item: ActivityItem) => Promise<void>;
+  onOpen: (item: ActivityItem) => void;
   testID: string;
 }): ReactElement {
   const reduceMotion = useReduceMotion();

@@ -105,7 +105,7 @@ describe('ActivityViewModel', () => {
     expect(shown().slice(0, 2)).toEqual(['on top', 'covered*']);
   });
 
-  it('keeps one settle: a new one replaces the pending one with its items', async () => {
+  it('keeps one settle: a new one joins the pending one, so what was seen before still fades', async () => {
     await ready();
     jest.advanceTimersByTime(1000);
     incoming.add(item(7, 'first'));
@@ -114,8 +114,20 @@ describe('ActivityViewModel', () => {
     jest.advanceTimersByTime(1599);
     expect(shown()).toEqual(['second*', 'first*', 'liked*', 'followed', 'trending*']);
     jest.advanceTimersByTime(1);
-    expect(shown()).toEqual(['second', 'first*', 'liked*', 'followed', 'trending*']);
+    expect(shown()).toEqual(['second', 'first', 'liked', 'followed', 'trending']);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keys each row by its item: an id, or a key of its own that an item without an id keeps once read', async () => {
+    await ready();
+    const keys = () => vm.items.map((i) => vm.keyOf(i));
+    const before = keys();
+    incoming.add(new ActivityItem({ who: 'Lena', what: 'went live', id: null, gradIndex: 0, isUnread: true }));
+    expect(keys().slice(1)).toEqual(before);
+    const arrived = keys()[0];
+    jest.advanceTimersByTime(1600);
+    expect(keys()[0]).toBe(arrived);
+    expect(new Set(keys()).size).toBe(keys().length);
   });
 
   it('clears a tapped item’s highlight before its screen opens; an item without an id does nothing', async () => {

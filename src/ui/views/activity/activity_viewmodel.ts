@@ -25,11 +25,31 @@ export class ActivityViewModel extends Loadable {
   private _items: readonly ActivityItem[] = [];
   private _incoming: Subscription | null = null;
   private _settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** What the pending settle clears: every item, or these ones. */
+  private _settling: 'all' | Set<ActivityItem> | null = null;
+  /** The row key of each item without an id, kept across its copies. */
+  private readonly _keys = new WeakMap<ActivityItem, string>();
+  private _nextKey = 0;
 
   /** Live arrivals first, then the loaded list in the server's order. */
   get items(): readonly ActivityItem[] {
     return this._items;
   }
+
+  /** A row's key that stays with its item: its id, or one given to an item without an id when first seen. */
+  keyOf(item: ActivityItem): string {
+    if (item.id !== null) return `i${item.id}`;
+    let key = this._keys.get(item);
+    if (key === undefined) {
+      this._nextKey += 1;
+      key = `n${this._nextKey}`;
+      this._keys.set(item, key);
+    }
+    return key;
+  }
+
+  /** `open`, as one callback for the life of the model (the rows are drawn again only when their item changes). */
+  readonly openItem = (item: ActivityItem): void => void this.open(item);
 
   /** Loads, then marks everything read, whether the load went through or not. */
   override async onReady(): Promise<void> {
@@ -80,6 +100,7 @@ export class ActivityViewModel extends Loadable {
   override dispose(): void {
     if (this._settleTimer !== null) clearTimeout(this._settleTimer);
     this._settleTimer = null;
+    this._settling = null;
     this._incoming?.cancel();
     this._incoming = null;
     super.dispose();
@@ -92,16 +113,33 @@ export class ActivityViewModel extends Loadable {
     this.notify();
     if (this._navigation.currentRoute !== Routes.activity) return;
     void this._activity.markRead(item).catch(() => undefined);
-    this._settle(new Set([item.id]));
+    this._settle(item);
   }
 
-  /** After the settle, the named items (every item for null) lose their highlight; a new settle replaces a pending one. */
-  private _settle(ids: ReadonlySet<number | null> | null): void {
+  /**
+   * After the settle, the named item (every item for null) loses its
+   * highlight. A new settle joins the pending one, so what was already seen
+   * still fades, and the wait starts again.
+   */
+  private _settle(item: ActivityItem | null): void {
+    if (item === null || this._settling === 'all') {
+      this._settling = 'all';
+    } else {
+      this._settling ??= new Set();
+      this._settling.add(item);
+    }
     if (this._settleTimer !== null) clearTimeout(this._settleTimer);
     this._settleTimer = setTimeout(() => {
       this._settleTimer = null;
-      if (this.disposed) return;
-      this._items = this._items.map((i) => (i.isUnread && (ids === null || ids.has(i.id)) ? i.copyWith({ isUnread: false }) : i));
+      const settling = this._settling;
+      this._settling = null;
+      if (this.disposed || settling === null) return;
+      this._items = this._items.map((i) => {
+        if (!i.isUnread || (settling !== 'all' && !settling.has(i))) return i;
+        const read = i.copyWith({ isUnread: false });
+        if (i.id === null) this._keys.set(read, this.keyOf(i));
+        return read;
+      });
       this.notify();
     }, activitySettleMs);
   }

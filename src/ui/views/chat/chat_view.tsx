@@ -45,6 +45,7 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { directMessageText, writingText } from '../inbox/inbox_view';
 import { ChatViewModel, notSentText } from './chat_viewmodel';
+import { noFocusRing } from '../../widgets/common/text_field/text_field';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -390,7 +391,7 @@ function Composer({ vm }: { vm: ChatViewModel }): ReactElement {
         submitBehavior="submit"
         cursorColor={kcAcid()}
         selectionColor={kcAcid()}
-        style={[AppText.input, styles.input, { backgroundColor: kcSurface(), borderColor: focused ? kcAcidBorder() : kcLineSoft() }]}
+        style={[AppText.input, styles.input, noFocusRing, { backgroundColor: kcSurface(), borderColor: focused ? kcAcidBorder() : kcLineSoft() }]}
         testID="chat-composer-input"
       />
       <QvTap onTap={enabled ? () => void vm.send() : undefined} radius={22} accessibilityLabel={tr('Send', 'Envoyer')} testID="chat-send">

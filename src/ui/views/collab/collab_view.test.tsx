@@ -80,6 +80,12 @@ describe('CollabView', () => {
     expect(apply.mock.calls.map(([g]) => g.id)).toEqual(['open']);
   });
 
+  it('gives a gig card’s author and rate two lines, so a narrow screen still shows the rate', async () => {
+    await onBoard();
+    const meta = screen.getAllByTestId(/^gig-meta-/)[0];
+    expect(meta.props.numberOfLines).toBe(2);
+  });
+
   it('shows the review note in the sheet of an own gig in review, with no way to apply', async () => {
     await onBoard();
     // The card's own area opens its sheet.

@@ -167,7 +167,8 @@ function GigCard({ gig, vm }: { gig: Gig; vm: CollabViewModel }): ReactElement {
         <View style={[styles.divider, { backgroundColor: kcLineSoft() }]} />
         <View style={styles.footer}>
           <QvAvatar initial={gig.initial} gradIndex={gig.gradIndex} avatarUrl={gig.avatarUrl} size={26} radius={999} fontSize={11} />
-          <Text style={[AppText.pill(kcSoft()), styles.meta]} numberOfLines={1} ellipsizeMode="tail">
+          {/* Two lines at most, so that a narrow screen still shows the rate after the name. */}
+          <Text style={[AppText.pill(kcSoft()), styles.meta]} numberOfLines={2} ellipsizeMode="tail" testID={`gig-meta-${gig.id}`}>
             {gig.meta}
           </Text>
           <GigAction gig={gig} onApply={() => void vm.apply(gig)} expand={false} testID={`gig-action-${gig.id}`} />

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { locator } from '../../../app/locator';
+import { setLanguageSource } from '../../../l10n/app_l';
 import { ApiException } from '../../../services/api/api_exception';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { event, flush } from '../events/testing/event_world';
@@ -15,7 +16,10 @@ beforeEach(async () => {
   await setPlatformReduceMotion(true);
 });
 
-afterEach(() => locator.reset());
+afterEach(() => {
+  setLanguageSource(null);
+  locator.reset();
+});
 
 const settle = () => act(flush);
 const shown = event(1, { title: 'Reamp night' });
@@ -36,6 +40,16 @@ describe('DoorCrewView', () => {
     expect([disabled('door-crew-invite'), disabled('door-crew-scanner')]).toEqual([false, false]);
   });
 
+  it.each<[number, string]>([
+    [0, '0 place sur 20'],
+    [1, '1 place sur 20'],
+    [2, '2 places sur 20'],
+  ])('counts %i places in French by the French plural rules', async (n, text) => {
+    setLanguageSource(() => 'fr');
+    await open(desk({ crewMax: 20, crew: Array.from({ length: n }, (_, i) => member(i + 1, { status: 'active' })) }));
+    expect(screen.getByTestId('door-crew-places')).toHaveTextContent(text);
+  });
+
   it('keeps the crew of an event that is over on show, without invitations or the scanner', async () => {
     await open(desk({ isOver: true, crew: [member(1)] }));
     expect(screen.getByTestId('door-crew-over')).toHaveTextContent('This event is over. The crew stays here for the record.');
@@ -46,7 +60,7 @@ describe('DoorCrewView', () => {
   it('disables "Invite someone" once the crew is full', async () => {
     await open(desk({ crewMax: 1, crew: [member(1, { status: 'active' })] }));
     expect(disabled('door-crew-invite')).toBe(true);
-    expect(screen.getByTestId('door-crew-places')).toHaveTextContent('1 of 1 places');
+    expect(screen.getByTestId('door-crew-places')).toHaveTextContent('1 of 1 place');
   });
 
   it('shows the failure panel with the backend’s sentence, and loads again on "Try again"', async () => {

@@ -1,6 +1,7 @@
 import { locator } from '../../../app/locator';
 import { DoorDesk, DoorInviteDraft, DoorInviteResult, type DoorMember } from '../../../models/door';
 import { ApiException } from '../../../services/api/api_exception';
+import { TextShareOutcome } from '../../../services/share_service';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { event, flush, held } from '../events/testing/event_world';
 import { DoorCrewViewModel } from './door_crew_viewmodel';
@@ -91,11 +92,14 @@ describe('DoorCrewViewModel row actions', () => {
     expect([w.toasts, vm.desk?.crew, vm.busyMemberId]).toEqual([['This invitation is no longer valid.'], crew, null]);
   });
 
-  it('tells how a resend went and reads the desk again', async () => {
-    w.door.resendDoorInvite.mockResolvedValue(new DoorInviteResult(crew[0], 'Invitation sent in the app.'));
+  it.each<[string, string, string]>([
+    ['in the server’s words', 'Invitation sent in the app.', 'Invitation sent in the app.'],
+    ['in words of its own when the server has none', '  ', `Invitation sent again to ${crew[0].name}.`],
+  ])('tells how a resend went %s, and reads the desk again', async (_, line, told) => {
+    w.door.resendDoorInvite.mockResolvedValue(new DoorInviteResult(crew[0], line));
     const vm = await screen(desk({ crew }));
     await vm.resend(crew[0]);
-    expect(w.toasts).toEqual(['Invitation sent in the app.']);
+    expect(w.toasts).toEqual([told]);
     expect(w.door.fetchDoor).toHaveBeenCalledTimes(1);
   });
 });
@@ -122,7 +126,7 @@ describe('DoorCrewViewModel invitations and the scanner', () => {
 
   it('shares a link with the event’s title, and says so when the text went to the clipboard instead', async () => {
     const vm = await screen();
-    w.shareAnswer = false;
+    w.shareAnswer = TextShareOutcome.copied;
     await vm.shareLink('https://tamblo.app/door/t');
     expect(w.shared).toEqual(['Help me run the door at “Reamp night” on Tamblo — you’ll scan tickets with the app. Your invitation: https://tamblo.app/door/t']);
     expect(w.toasts).toEqual(['Copied — this platform has no share sheet']);

@@ -1,12 +1,13 @@
 import { locator } from '../../../app/locator';
 import { navigateToCheckInView } from '../../../app/route_helpers';
-import { l10n, tr } from '../../../l10n/app_l';
+import { tr } from '../../../l10n/app_l';
 import type { DoorCandidate, DoorDesk, DoorInviteDraft, DoorInviteResult, DoorMember } from '../../../models/door';
 import type { QvEvent } from '../../../models/event';
 import { EventService } from '../../../services/event_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ShareService } from '../../../services/share_service';
 import { ToastService } from '../../../services/toast_service';
+import { shareTextAndSay } from '../../common/copy_feedback';
 import { Loadable } from '../../common/loadable';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { quietDesk, toastRefusals } from './door_refusals';
@@ -95,8 +96,7 @@ export class DoorCrewViewModel extends Loadable {
   }
 
   async shareLink(link: string): Promise<void> {
-    const shared = await locator.get(ShareService).shareText(doorInviteShareText(this.event.title, link));
-    if (!shared) this._toast.show(l10n().shareTextCopied);
+    await shareTextAndSay(locator.get(ShareService), this._toast, doorInviteShareText(this.event.title, link));
   }
 
   /** Takes a member off the door, after a confirmation. */
@@ -119,7 +119,9 @@ export class DoorCrewViewModel extends Loadable {
   async resend(member: DoorMember): Promise<void> {
     await this._row(member, async () => {
       const result = await this._service.resendDoorInvite(this.event.id, member.id);
-      this._toast.show(result.deliveryLine);
+      // The server's line says how it went; without one, a line of ours, never an empty toast.
+      const line = result.deliveryLine.trim();
+      this._toast.show(line !== '' ? line : tr(`Invitation sent again to ${member.name}.`, `Invitation renvoyée à ${member.name}.`));
       await this._reread();
     });
   }

@@ -3,6 +3,7 @@ import { UserProfile } from '../../../models/profile';
 import { ApiException } from '../../../services/api/api_exception';
 import { MediaPickerService } from '../../../services/media_picker_service';
 import { flush, me, profileWorld, type ProfileWorld } from '../profile/testing/profile_fakes';
+import { ProfileViewModel } from '../profile/profile_viewmodel';
 import { EditProfileViewModel } from './edit_profile_viewmodel';
 
 let w: ProfileWorld;
@@ -137,5 +138,56 @@ describe('EditProfileViewModel gallery failures', () => {
     picked = new Error('The gallery is not available');
     await expect(vm.pickPhoto()).resolves.toBeUndefined();
     expect([vm.profile.avatarUrl, vm.photoBusy, w.calls, w.toasts]).toEqual(['https://files/a.jpg', false, [], []]);
+  });
+});
+
+describe('leaving the form before its save ends', () => {
+  it('pops once, and the own profile shows what was saved', async () => {
+    const own = new ProfileViewModel(null);
+    await own.initialise();
+    let answer!: (p: UserProfile) => void;
+    w.update = (p) => new Promise((resolve) => (answer = () => resolve(p)));
+    const vm = new EditProfileViewModel(me);
+    vm.name.text = 'Sam Saved';
+    const saving = vm.save();
+    await flush();
+    vm.back();
+    vm.dispose();
+    answer(me);
+    await saving;
+    await flush();
+    expect(w.backs).toEqual([me]);
+    expect([own.profile?.name, w.toasts]).toEqual(['Sam Saved', ['Profile updated']]);
+    own.dispose();
+  });
+
+  it('tells a refusal that comes after it by the toast alone', async () => {
+    let refuse!: () => void;
+    w.update = () => new Promise((_, reject) => (refuse = () => reject(new ApiException('That handle is taken.', 409))));
+    const vm = new EditProfileViewModel(me);
+    const saving = vm.save();
+    await flush();
+    vm.back();
+    vm.dispose();
+    refuse();
+    await saving;
+    expect([w.backs, w.toasts]).toEqual([[me], ['That handle is taken.']]);
+  });
+
+  it('still shows a new picture that arrives after the form closed', async () => {
+    const own = new ProfileViewModel(null);
+    await own.initialise();
+    let answer = () => undefined as void;
+    w.setAvatar = () => new Promise((resolve) => (answer = () => resolve(me.withAvatar('file:///late.jpg'))));
+    const vm = new EditProfileViewModel(me);
+    const picking = vm.pickPhoto();
+    await flush();
+    vm.back();
+    vm.dispose();
+    answer();
+    await picking;
+    await flush();
+    expect([w.backs, own.profile?.avatarUrl]).toEqual([[me], 'file:///late.jpg']);
+    own.dispose();
   });
 });

@@ -2,6 +2,7 @@ import { locator } from '../../../app/locator';
 import { tr } from '../../../l10n/app_l';
 import type { UserProfile } from '../../../models/profile';
 import { ApiException } from '../../../services/api/api_exception';
+import { ChangesService, ProfileChanged } from '../../../services/changes_service';
 import { MediaPickerService } from '../../../services/media_picker_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ProfileService } from '../../../services/profile_service';
@@ -17,13 +18,16 @@ type FieldName = 'name' | 'handle' | 'role' | 'location' | 'bio' | 'link';
  * The edit form of the user's own profile: the picture, changed or removed
  * at once on its own, and six texts saved together. A handle the server
  * refuses (409) is told under the Handle field; other refusals are toasted.
- * The form pops with the profile as it now is.
+ * The form pops with the profile as it now is. A save or a picture that
+ * ends after the user left is still announced, so the profile shows it,
+ * and pops nothing.
  */
 export class EditProfileViewModel extends BaseViewModel {
   private readonly _profiles = locator.get(ProfileService);
   private readonly _picker = locator.get(MediaPickerService);
   private readonly _navigation = locator.get(NavigationService);
   private readonly _toast = locator.get(ToastService);
+  private readonly _changes = locator.get(ChangesService);
 
   private _profile: UserProfile;
   private readonly _fields = new Map<FieldName, TextController>();
@@ -101,10 +105,14 @@ export class EditProfileViewModel extends BaseViewModel {
     });
     try {
       const saved = await this._profiles.updateProfile(copy);
+      this._changes.announce(new ProfileChanged(saved));
       this._toast.show(tr('Profile updated', 'Profil mis à jour'));
-      this._navigation.back(saved);
+      if (!this.disposed) this._navigation.back(saved);
     } catch (error) {
-      if (error instanceof ApiException && error.statusCode === 409) {
+      if (this.disposed) {
+        // The form is gone: a refusal has nowhere to be told but the toast.
+        this._toast.show(failureText(error));
+      } else if (error instanceof ApiException && error.statusCode === 409) {
         this._handleError = error.message;
         this.notify();
       } else {
@@ -151,12 +159,13 @@ export class EditProfileViewModel extends BaseViewModel {
     this.notify();
     try {
       this._profile = await action();
+      this._changes.announce(new ProfileChanged(this._profile));
       this._toast.show(success);
     } catch (error) {
       this._toast.show(failureText(error));
     } finally {
       this._photoBusy = false;
-      this.notify();
+      if (!this.disposed) this.notify();
     }
   }
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { QvEvent } from '../../../models/event';
@@ -62,6 +63,16 @@ describe('EventAnalyticsView', () => {
     expect(screen.getByTestId('analytics-channels-empty')).toBeTruthy();
     expect(screen.getByText('Website · 0 · —')).toBeTruthy();
     expect(screen.queryAllByTestId('analytics-type')).toHaveLength(0);
+  });
+
+  it('lays the ticket types between hairlines: one above the first, one under each', async () => {
+    const type = (name: string) => ({ name, revenue: '£0', sold: 0, capacity: null, soldLine: '0 sold', checkedIn: '0 in' });
+    await show({ types: [type('Free entry'), type('VIP')] });
+    const rows = screen.getAllByTestId('analytics-type').map((r) => StyleSheet.flatten(r.props.style));
+    expect(rows.map((r) => [r.borderTopWidth ?? 0, r.borderBottomWidth])).toEqual([
+      [1, 1],
+      [0, 1],
+    ]);
   });
 
   it('shows the card without "Withdrawals" for no requests, and one row per request otherwise', async () => {

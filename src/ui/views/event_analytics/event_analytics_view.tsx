@@ -137,7 +137,7 @@ function Blocks({ vm, analytics }: { vm: EventAnalyticsViewModel; analytics: Eve
     }
   }
   items.push(<SectionTitle key="types" text={tr('By ticket', 'Par billet')} />, 'small');
-  analytics.types.forEach((type, i) => items.push(<TypeRow key={`type-${i}`} type={type} />));
+  analytics.types.forEach((type, i) => items.push(<TypeRow key={`type-${i}`} type={type} first={i === 0} />));
   items.push('gap', <SectionTitle key="channels" text={tr('Where they bought', 'Où ils ont acheté')} />, 'small', <ChannelSplit key="split" channels={analytics.channels} />, 'gap');
   items.push(<SectionTitle key="recent" text={tr('Latest orders', 'Dernières commandes')} />, 'small');
   if (analytics.recent.length === 0) {
@@ -233,10 +233,11 @@ function Stat({ label, value, sub }: { label: string; value: string; sub?: strin
   );
 }
 
-function TypeRow({ type }: { type: TicketTypeRow }): ReactElement {
+/** One ticket type between hairlines: the first row carries the line above the list, each row the one under it. */
+function TypeRow({ type, first }: { type: TicketTypeRow; first: boolean }): ReactElement {
   const fill = typeFill(type);
   return (
-    <View style={[styles.typeRow, { borderColor: kcLine() }]} testID="analytics-type">
+    <View style={[styles.typeRow, first ? styles.typeRowFirst : null, { borderColor: kcLine() }]} testID="analytics-type">
       <View style={styles.typeHead}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[AppText.body(14.5, { weight: 600 }), styles.fill]}>
           {type.name}
@@ -348,6 +349,7 @@ const styles = StyleSheet.create({
   statsWrapped: { flexWrap: 'wrap', columnGap: 16, rowGap: 20 },
   thirdCell: { flex: 1, minWidth: 0 },
   typeRow: { borderBottomWidth: 1, paddingVertical: 12 },
+  typeRowFirst: { borderTopWidth: 1 },
   typeHead: { flexDirection: 'row', alignItems: 'center' },
   typeTrack: { height: 6, borderRadius: 3, overflow: 'hidden', marginTop: 9 },
   typeFill: { height: 6, borderRadius: 3 },

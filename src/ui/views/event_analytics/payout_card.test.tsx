@@ -56,17 +56,18 @@ describe('showWithdrawSheet', () => {
   const confirmDisabled = () => screen.getByTestId('withdraw-confirm').props.accessibilityState?.disabled === true;
   const phone = () => screen.getByTestId('withdraw-phone-input');
 
-  it('starts from the last number; a blank one, spaces included, keeps "Confirm withdrawal" off', async () => {
+  it('starts empty with the last number as its hint; a blank one, spaces included, keeps "Confirm withdrawal" off', async () => {
     await open(jest.fn());
-    expect(phone().props.value).toBe('+229 97 00 00 00');
+    expect([phone().props.value, phone().props.placeholder, confirmDisabled()]).toEqual(['', '+229 97 00 00 00', true]);
+    await fireEvent.changeText(phone(), '+229 97 12 34 56');
     expect(confirmDisabled()).toBe(false);
     await fireEvent.changeText(phone(), '   ');
     expect(confirmDisabled()).toBe(true);
   });
 
-  it('opens with an empty field and the button off without a number on record', async () => {
+  it('says what the number is for without a number on record', async () => {
     await open(jest.fn(), new PayoutSummary({ ...readyInit, phone: null }));
-    expect([phone().props.value, confirmDisabled()]).toEqual(['', true]);
+    expect([phone().props.value, phone().props.placeholder, confirmDisabled()]).toEqual(['', 'The number the money is sent to', true]);
   });
 
   it('sends the number as typed once, then shows the receipt, which "Done" closes', async () => {

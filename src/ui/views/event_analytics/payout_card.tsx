@@ -164,7 +164,8 @@ export async function confirmWithdrawal(phone: string, action: WithdrawAction, f
 }
 
 function WithdrawForm({ summary, action, onRequest }: { summary: PayoutSummary; action: WithdrawAction; onRequest: (r: PayoutRequest) => void }): ReactElement {
-  const phone = useTextController(summary.phone ?? '');
+  // The last number is a hint, never text to type after: the field starts empty.
+  const phone = useTextController('');
   // Each change of the number draws the form again, so the button follows the typing.
   const [, setTyped] = useState(phone.text);
   const [sending, setSending] = useState(false);
@@ -196,7 +197,7 @@ function WithdrawForm({ summary, action, onRequest }: { summary: PayoutSummary; 
       <QvTextField
         controller={phone}
         label={tr('Mobile Money number', 'Numéro Mobile Money')}
-        hint={tr('The number the money is sent to', 'Le numéro qui reçoit l’argent')}
+        hint={summary.phone ?? tr('The number the money is sent to', 'Le numéro qui reçoit l’argent')}
         keyboardType="phone-pad"
         autofillHints={['telephoneNumber']}
         onChanged={setTyped}

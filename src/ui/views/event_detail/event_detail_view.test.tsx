@@ -38,6 +38,16 @@ describe('EventDetailView', () => {
     for (const id of ['event-detail-tools', 'event-detail-door']) expect(screen.queryByTestId(id) !== null).toBe(id === card);
   });
 
+  it.each<[string, string | null, string[]]>([
+    ['with a handle opens the organiser’s profile', 'mara.okafor', ['/profile-view']],
+    ['without a handle opens nothing', null, []],
+  ])('draws the organiser row with its chevron; a tap %s', async (_, organiserHandle, routes) => {
+    await open(event(1, { tickets: [free], organiserHandle }));
+    expect(screen.getByTestId('event-detail-organiser-chevron')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('event-detail-organiser'));
+    expect(w.pushed.map((p) => p.route)).toEqual(routes);
+  });
+
   it('offers editing only with the edit data, and no check-in while the event is in review', async () => {
     await open(event(1, { isMine: true, reviewLabel: 'In review', edit: new EventEdit({ title: 'x' }), tickets: [free] }));
     expect(screen.getByText('Edit event')).toBeTruthy();

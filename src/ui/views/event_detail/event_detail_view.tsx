@@ -202,13 +202,13 @@ function Body({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }): Reac
   const reduce = useReduceMotion();
   const selectedId = vm.selectedTicket?.id ?? null;
   const organiser = event.organiser;
-  const canOpenOrganiser = (event.organiserHandle ?? '') !== '';
   const items: ReactElement[] = [];
 
+  // Tappable as a whole, with its chevron; without a handle the tap opens nothing.
   items.push(
     <QvTap
       key="organiser"
-      onTap={canOpenOrganiser ? () => vm.openOrganiser() : undefined}
+      onTap={() => vm.openOrganiser()}
       radius={16}
       accessibilityLabel={organiser}
       testID="event-detail-organiser"
@@ -228,7 +228,7 @@ function Body({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }): Reac
             {organiser}
           </Text>
         </View>
-        {canOpenOrganiser ? <QvIcon svg={QvIcons.chevronRight} size={16} color={kcDim()} /> : null}
+        <QvIcon svg={QvIcons.chevronRight} size={16} color={kcDim()} testID="event-detail-organiser-chevron" />
       </View>
     </QvTap>,
   );

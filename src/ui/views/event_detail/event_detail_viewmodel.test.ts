@@ -4,6 +4,7 @@ import { IssuedTicket } from '../../../models/event';
 import { ApiException } from '../../../services/api/api_exception';
 import { EventChanged, EventsStale } from '../../../services/changes_service';
 import { DemoStateError } from '../../../services/demo/demo_frame';
+import { TextShareOutcome } from '../../../services/share_service';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { event, eventWorld, flush, held, order, ticket, type EventWorld } from '../events/testing/event_world';
 import { EventDetailViewModel, eventShareText } from './event_detail_viewmodel';
@@ -241,15 +242,17 @@ describe('EventDetailViewModel share', () => {
     expect(eventShareText(fields)).toBe(text);
   });
 
-  it('shares the text, says when it went to the clipboard instead, and needs a link', async () => {
+  it('shares the text, says when it went to the clipboard instead or nowhere, and needs a link', async () => {
     const vm = await page();
     await vm.share();
-    w.shareAnswer = false;
+    w.shareAnswer = TextShareOutcome.copied;
     await vm.share();
-    expect([w.shared.length, w.toasts]).toEqual([2, ['Copied — this platform has no share sheet']]);
+    w.shareAnswer = TextShareOutcome.lost;
+    await vm.share();
+    expect([w.shared.length, w.toasts]).toEqual([3, ['Copied — this platform has no share sheet', 'Sharing is not available on this device']]);
     const noLink = await page(shown.copyWith({ shareUrl: '' }));
     await noLink.share();
-    expect(w.shared).toHaveLength(2);
+    expect(w.shared).toHaveLength(3);
   });
 });
 

@@ -9,7 +9,7 @@ import {
   navigateToTicketView,
 } from '../../../app/route_helpers';
 import { Routes } from '../../../app/route_names';
-import { l10n, tr } from '../../../l10n/app_l';
+import { tr } from '../../../l10n/app_l';
 import type { EventTicketType, QvEvent } from '../../../models/event';
 import { AppLifecycleService, type AppLifecycleState } from '../../../services/app_lifecycle_service';
 import { signedInOrPrompt } from '../../../services/app_link_router';
@@ -19,6 +19,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { ShareService } from '../../../services/share_service';
 import type { Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
+import { shareTextAndSay } from '../../common/copy_feedback';
 import { Loadable } from '../../common/loadable';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { refusalText } from '../events/event_failures';
@@ -170,8 +171,7 @@ export class EventDetailViewModel extends Loadable {
   async share(): Promise<void> {
     const event = this._event;
     if (event === null || event.shareUrl === '') return;
-    const shared = await locator.get(ShareService).shareText(eventShareText(event));
-    if (!shared) this._toast.show(l10n().shareTextCopied);
+    await shareTextAndSay(locator.get(ShareService), this._toast, eventShareText(event));
   }
 
   openOrganiser(): void {

@@ -10,7 +10,7 @@ describe('fittedFontSize', () => {
   it.each([
     ['room to spare', natural + 40, 25],
     ['three quarters of the room it needs, less a margin', natural * 0.75, 18.75 * 0.96],
-    ['a tenth of it: no smaller than half', natural / 10, 12.5],
+    ['a tenth of it: a tenth of the size, less the margin, so nothing is cut', natural / 10, 2.5 * 0.96],
     ['no width known yet', 0, 25],
   ])('with %s gives %s', (_, available, size) => {
     expect(fittedFontSize(text, style, available)).toBeCloseTo(size, 5);

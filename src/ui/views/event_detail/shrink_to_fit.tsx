@@ -4,13 +4,13 @@ import { Text, View, useWindowDimensions, type StyleProp, type TextStyle, type V
 import type { QvTextStyle } from '../../common/app_text';
 import { textWidth } from '../../widgets/common/text_post_body/text_layout';
 
-/** The size that fits a one-line text into `available` (never above the style's own, never below half of it). */
+/** The size that fits a one-line text into `available` (never above the style's own): it shrinks as far as it must, never cut. */
 export function fittedFontSize(text: string, style: QvTextStyle, available: number, fontScale = 1): number {
   // A little room for what the layout leaves out (kerning, rounding of the platform's own).
   const room = available * 0.96;
   const natural = textWidth(text, style, fontScale);
   if (available <= 0 || natural <= room) return style.fontSize;
-  return Math.max(style.fontSize / 2, (style.fontSize * room) / natural);
+  return (style.fontSize * room) / natural;
 }
 
 /**

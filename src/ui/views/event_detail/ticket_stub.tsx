@@ -98,6 +98,7 @@ export const TicketStub = memo(function TicketStub({
   const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
   const [scale] = useState(() => new Animated.Value(selected ? 1.018 : 1));
   const [mark] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   const reduce = useReduceMotion();
 
   useEffect(() => {
@@ -106,12 +107,14 @@ export const TicketStub = memo(function TicketStub({
       Animated.timing(look, { toValue: to, duration: timed(220, reduce), easing: QvCurves.easeOutCubic, useNativeDriver: false }),
       Animated.timing(scale, { toValue: selected ? 1.018 : 1, duration: timed(280, reduce), easing: QvCurves.easeOutBack, useNativeDriver: false }),
       Animated.timing(mark, { toValue: to, duration: timed(selected ? 320 : 180, reduce), easing: QvCurves.easeOutBack, useNativeDriver: false }),
+      // The circle's fill has its own 180 ms, quicker than the stub's look.
+      Animated.timing(fill, { toValue: to, duration: timed(180, reduce), easing: QvCurves.easeOutCubic, useNativeDriver: false }),
     ];
     for (const a of animations) a.start();
     return () => {
       for (const a of animations) a.stop();
     };
-  }, [selected, reduce, look, scale, mark]);
+  }, [selected, reduce, look, scale, mark, fill]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -136,7 +139,7 @@ export const TicketStub = memo(function TicketStub({
           <View style={styles.nameRow}>
             <Text style={[AppText.cardTitle, styles.name]}>{ticket.name}</Text>
             <View style={[styles.ring, { borderColor: kcLine() }]}>
-              <Animated.View style={[styles.fill, { backgroundColor: kcAction(), opacity: look, transform: [{ scale: mark }] }]}>
+              <Animated.View style={[styles.fill, { backgroundColor: kcAction(), opacity: fill, transform: [{ scale: mark }] }]} testID={`event-ticket-${ticket.id}-fill`}>
                 <QvIcon svg={QvIcons.check} size={13} color={kcOnAction()} />
               </Animated.View>
             </View>

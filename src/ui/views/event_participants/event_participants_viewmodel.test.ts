@@ -215,11 +215,15 @@ describe('EventParticipantsViewModel details and exports', () => {
     await expect(reread).rejects.toThrow('Gone.');
   });
 
-  it('copies exactly the text, then says so', async () => {
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['took it', async () => true, 'Copied'],
+    ['refused it', async () => false, 'Could not copy to the clipboard'],
+  ])('copies exactly the text, and says it copied only when the clipboard %s', async (_, answer, toast) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
     const vm = await loaded();
     await vm.copy('QV-TEST-0001');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('QV-TEST-0001');
-    expect(w.toasts).toEqual(['Copied']);
+    expect(w.toasts).toEqual([toast]);
   });
 
   it('prepares one export at a time with the whole query, and it outlives a reset', async () => {
@@ -259,6 +263,14 @@ describe('EventParticipantsViewModel details and exports', () => {
     void vm.download();
     await first;
     expect([w.opened, w.toasts, vm.downloading]).toEqual([[exportFile.url], ['Couldn’t open the download. Please try again.'], false]);
+  });
+
+  it('downloads the prepared file under its name', async () => {
+    const vm = await loaded();
+    void vm.export(ParticipantExportFormat.csv, true);
+    await w.exports.last.answer(exportFile);
+    await vm.download();
+    expect([w.opened, w.downloadNames, w.toasts]).toEqual([[exportFile.url], ['event-1-participants.csv'], []]);
   });
 
   it('downloads nothing without a prepared file', async () => {

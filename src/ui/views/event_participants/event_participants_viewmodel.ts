@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { locator } from '../../../app/locator';
 import { tr } from '../../../l10n/app_l';
 import {
@@ -14,6 +12,7 @@ import { EventService } from '../../../services/event_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ShareService } from '../../../services/share_service';
 import { ToastService } from '../../../services/toast_service';
+import { copyAndSay } from '../../common/copy_feedback';
 import { failureText } from '../../common/failure_text';
 import { Loadable } from '../../common/loadable';
 import { ScrollPosition } from '../../common/scroll_position';
@@ -247,8 +246,7 @@ export class EventParticipantsViewModel extends Loadable {
   }
 
   async copy(text: string): Promise<void> {
-    await Clipboard.setStringAsync(text);
-    this._toast.show(tr('Copied', 'Copié'));
+    await copyAndSay(this._toast, text, tr('Copied', 'Copié'));
   }
 
   /** Prepares a file of the list on the server; one at a time, and it finishes even when the sheet closes. */
@@ -277,7 +275,7 @@ export class EventParticipantsViewModel extends Loadable {
     this.notify();
   }
 
-  /** Opens the prepared file's address outside the app; a refusal is told by a toast. */
+  /** Downloads the prepared file under its name (in the phone's browser, or the browser's downloads); a refusal is told by a toast. */
   async download(): Promise<void> {
     const result = this._exportResult;
     if (result === null || this._downloading) return;
@@ -285,7 +283,7 @@ export class EventParticipantsViewModel extends Loadable {
     this.notify();
     const refused = () => this._toast.show(tr('Couldn’t open the download. Please try again.', 'Impossible d’ouvrir le téléchargement. Réessayez.'));
     try {
-      if (!(await this._share.open(result.url))) refused();
+      if (!(await this._share.download(result.url, result.fileName))) refused();
     } catch {
       if (!this.disposed) refused();
     }

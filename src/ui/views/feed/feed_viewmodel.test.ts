@@ -2,6 +2,7 @@ import { QvComment, type QvPost } from '../../../models/post';
 import { ProfileViewArguments } from '../../../app/route_arguments';
 import { BlockChanged, FollowChanged, SaveChanged } from '../../../services/changes_service';
 import { FeedTab } from '../../../services/feed_service';
+import { TextShareOutcome } from '../../../services/share_service';
 import { CommentsSheetData } from '../../bottom_sheets/comments/comments_sheet_data';
 import { FeedViewModel } from './feed_viewmodel';
 import { feedWorld, flush, post, posts, refused, type FeedWorld } from './testing/feed_fakes';
@@ -412,7 +413,7 @@ describe('the share choices', () => {
   const chose = (value: string) => async () => ({ confirmed: true, data: value });
 
   it('shares the public address of a post without one, and tells when it went to the clipboard', async () => {
-    world.shareAnswer = false;
+    world.shareAnswer = TextShareOutcome.copied;
     world.sheetAnswer = chose('link');
     world.signIn(null);
     const model = await feedWith([post(12, 'ana', { caption: 'Live at the hall', linkUrl: 'https://ana.example' })]);

@@ -29,6 +29,7 @@ import { ValueNotifier, type Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { CommentsSheetData, commentTotal } from '../../bottom_sheets/comments/comments_sheet_data';
 import { showPicker, type PickerRequest } from '../../bottom_sheets/picker_sheet';
+import { shareTextAndSay } from '../../common/copy_feedback';
 import { Loadable } from '../../common/loadable';
 import { failureText } from '../../common/failure_text';
 import { blockFlow, reportFlow } from '../../dialogs/safety_flows';
@@ -543,10 +544,7 @@ export class FeedViewModel extends Loadable {
 
   /** Hands the post's text and address to the share sheet. */
   async shareLink(post: QvPost): Promise<void> {
-    const shared = await this._share.shareText(shareLinkText(post, buildConfig.webHost));
-    if (!shared) {
-      this._toast.show(tr('Copied — this platform has no share sheet', 'Copié — pas de partage natif sur cette plateforme'));
-    }
+    await shareTextAndSay(this._share, this._toast, shareLinkText(post, buildConfig.webHost));
   }
 
   /** The route a swipe from this post pushes: the author's profile. */

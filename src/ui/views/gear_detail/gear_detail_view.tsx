@@ -92,8 +92,8 @@ function Body({ listing, vm }: { listing: GearListing; vm: GearDetailViewModel }
   const facts = [listing.condition, listing.location, listing.posted].filter((t) => t !== '').join(' · ');
   return (
     <View style={styles.body}>
-      {listing.reviewLabel !== null ? (
-        <View style={styles.review}>
+      {listing.reviewLabel !== null && listing.reviewLabel.trim() !== '' ? (
+        <View style={styles.review} testID="gear-detail-review">
           <QvAcidPill text={listing.reviewLabel} />
           <Text style={[AppText.body(12, { color: kcDim() }), styles.reviewNote]}>{reviewNote()}</Text>
         </View>
@@ -192,11 +192,20 @@ function ActionBar({ listing, vm }: { listing: GearListing; vm: GearDetailViewMo
       style={[styles.bar, { backgroundColor: kcSurfaceRaised(), borderTopColor: kcLine(), paddingBottom: insets.bottom + 14 }]}
       testID="gear-detail-actions"
     >
-      <View style={styles.grow}>
-        <QvPrimaryButton label={tr('Message seller', 'Écrire au vendeur')} expand onTap={() => vm.messageSeller()} testID="gear-detail-message" />
-      </View>
-      <View style={styles.gap} />
-      <QvGhostButton label={tr('Offer', 'Offre')} onTap={() => void vm.makeOffer()} testID="gear-detail-offer" />
+      {vm.isMine ? (
+        // Nothing to offer or write to oneself.
+        <Text style={[AppText.body(13.5, { weight: 600, color: kcDim() }), styles.grow]} numberOfLines={1} testID="gear-detail-mine">
+          {tr('Your listing', 'Votre annonce')}
+        </Text>
+      ) : (
+        <>
+          <View style={styles.grow}>
+            <QvPrimaryButton label={tr('Message seller', 'Écrire au vendeur')} expand onTap={() => vm.messageSeller()} testID="gear-detail-message" />
+          </View>
+          <View style={styles.gap} />
+          <QvGhostButton label={tr('Offer', 'Offre')} onTap={() => void vm.makeOffer()} testID="gear-detail-offer" />
+        </>
+      )}
       <View style={styles.gap} />
       <QvIconButton
         icon={<QvIcon svg={QvIcons.bookmark(listing.isSaved)} size={19} color={listing.isSaved ? kcOnAcid() : kcPaper()} />}

@@ -3,15 +3,20 @@ import type { ShellViewArguments } from '../../../app/route_arguments';
 import { Routes } from '../../../app/route_names';
 import { GearListing, type GearListingInit } from '../../../models/gear';
 import { QvPost } from '../../../models/post';
+import { UserProfile } from '../../../models/profile';
 import { ApiException } from '../../../services/api/api_exception';
+import { AuthService } from '../../../services/auth_service';
 import { FeedService } from '../../../services/feed_service';
 import { GearService } from '../../../services/gear_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 import { setProductPageOpener } from '../../common/open_listing';
-import { PendingCalls } from '../../common/testing/pending_calls';
+import { flushPromises, PendingCalls } from '../../common/testing/pending_calls';
+import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { GearDetailViewModel } from './gear_detail_viewmodel';
+
+jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn(async () => true) }));
 
 const km184 = (init: Partial<GearListingInit> = {}) =>
   new GearListing({ id: 'gear-0', name: 'Neumann KM184', price: '£1,150', seller: 'ruth.mbeki', ...init });
@@ -40,6 +45,8 @@ beforeEach(() => {
   locator.registerLazySingleton(FeedService, () => ({ fetchPost }) as unknown as FeedService);
   locator.registerLazySingleton(NavigationService, () => navigation as unknown as NavigationService);
   locator.registerLazySingleton(ToastService, () => toast);
+  locator.registerLazySingleton(AuthService, () => ({ currentUser: new UserProfile({ handle: 'sam.adeyemi', name: 'Sam Adeyemi' }) }) as unknown as AuthService);
+  jest.mocked(showQvConfirmation).mockClear();
 });
 
 afterEach(() => {
@@ -77,9 +84,19 @@ describe('GearDetailViewModel', () => {
     expect([toast.current?.text, vm.listing?.isSaved]).toEqual(['Saved to your gear list', true]);
   });
 
-  it('offers the price shown and quotes it, even when the reply carries another price', async () => {
+  it('offers the price shown once the user says so, and quotes it, even when the reply carries another price', async () => {
     const vm = await opened();
+    jest.mocked(showQvConfirmation).mockResolvedValueOnce(false);
+    await vm.makeOffer();
+    expect(offers.count).toBe(0);
     void vm.makeOffer();
+    await Promise.resolve();
+    expect(jest.mocked(showQvConfirmation).mock.calls[1][0]).toEqual({
+      title: 'Offer £1,150?',
+      body: '@ruth.mbeki gets your offer at the asking price and can answer in your messages.',
+      confirm: 'Send offer',
+      cancel: 'Cancel',
+    });
     expect(offers.last.args[1]).toBe('£1,150');
     await offers.last.answer(km184({ price: '£1,300' }));
     expect(toast.current?.text).toBe('Offer of £1,150 sent to @ruth.mbeki');
@@ -95,6 +112,7 @@ describe('GearDetailViewModel', () => {
     const told = jest.fn();
     vm.addListener(told);
     void act(vm);
+    await flushPromises();
     await calls().last.fail(new ApiException('Nope.'));
     expect([vm.listing, toast.current, told.mock.calls.length]).toEqual([before, null, 0]);
   });
@@ -135,6 +153,15 @@ describe('GearDetailViewModel', () => {
     expect([chat, chatArgs.listing?.id]).toEqual([Routes.chat, 'gear-0']);
     expect([profile, profileArgs.handle, profileArgs.showShellNav]).toEqual([Routes.profile, 'ruth.mbeki', true]);
     expect(pages).toHaveBeenCalledWith('https://ruth.example/km184', { title: 'ruth.mbeki' });
+  });
+
+  it('offers nothing and writes nothing to the seller on the user’s own listing', async () => {
+    const vm = await opened(km184({ seller: 'Sam.Adeyemi' }));
+    expect(vm.isMine).toBe(true);
+    await vm.makeOffer();
+    vm.messageSeller();
+    expect([offers.count, navigation.navigateTo.mock.calls.length]).toEqual([0, 0]);
+    expect(jest.mocked(showQvConfirmation)).not.toHaveBeenCalled();
   });
 
   it('does nothing before the listing is loaded', async () => {

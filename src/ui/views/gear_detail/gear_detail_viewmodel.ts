@@ -5,11 +5,13 @@ import { Routes } from '../../../app/route_names';
 import { tr } from '../../../l10n/app_l';
 import type { GearListing } from '../../../models/gear';
 import type { QvPost } from '../../../models/post';
+import { AuthService } from '../../../services/auth_service';
 import { FeedService } from '../../../services/feed_service';
 import { GearService } from '../../../services/gear_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { Loadable } from '../../common/loadable';
+import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { openProductPage } from '../../common/open_listing';
 import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 
@@ -22,15 +24,17 @@ function postIdOf(text: string): number | null {
 }
 
 /**
- * One listing: save it, offer its asking price, write to its seller, open the
- * seller's profile or product page, and jump to the video that shows it.
- * Saves and offers fail silently: the listing stays as it was.
+ * One listing: save it, offer its asking price (asked first), write to its
+ * seller, open the seller's profile or product page, and jump to the video
+ * that shows it. The user's own listing offers no offer and no message to
+ * oneself. Saves and offers fail silently: the listing stays as it was.
  */
 export class GearDetailViewModel extends Loadable {
   private readonly _gear = locator.get(GearService);
   private readonly _feed = locator.get(FeedService);
   private readonly _toast = locator.get(ToastService);
   private readonly _navigation = locator.get(NavigationService);
+  private readonly _auth = locator.get(AuthService);
 
   private _listing: GearListing | null = null;
   /** A save, an offer or a video fetch is in flight: a second tap is dropped. */
@@ -64,6 +68,13 @@ export class GearDetailViewModel extends Loadable {
     this._navigation.back();
   }
 
+  /** Whether the listing is the signed-in user's own: nothing to offer or write to oneself. */
+  get isMine(): boolean {
+    const me = this._auth.currentUser?.handle ?? '';
+    const seller = this._listing?.seller ?? '';
+    return me !== '' && seller.toLowerCase() === me.toLowerCase();
+  }
+
   /** The toast follows the save state the server returns. */
   toggleSave(): Promise<void> {
     return this._act(
@@ -75,12 +86,25 @@ export class GearDetailViewModel extends Loadable {
     );
   }
 
-  /** Offers the asking price as shown; the toast quotes it, whatever the reply carries. */
-  makeOffer(): Promise<void> {
+  /**
+   * Offers the asking price as shown, once the user says so (it goes to the
+   * seller at once); the toast quotes it, whatever the reply carries.
+   */
+  async makeOffer(): Promise<void> {
     const shown = this._listing;
-    if (shown === null) return Promise.resolve();
+    if (shown === null || this.isMine || this._acting) return;
     const { price, seller } = shown;
-    return this._act(
+    const confirmed = await showQvConfirmation({
+      title: tr(`Offer ${price}?`, `Proposer ${price} ?`),
+      body: tr(
+        `@${seller} gets your offer at the asking price and can answer in your messages.`,
+        `@${seller} reçoit votre offre au prix demandé et peut vous répondre dans vos messages.`,
+      ),
+      confirm: tr('Send offer', 'Envoyer l’offre'),
+      cancel: tr('Cancel', 'Annuler'),
+    });
+    if (!confirmed || this.disposed || this._listing !== shown) return;
+    await this._act(
       (listing) => this._gear.makeOffer(listing, price),
       () => tr(`Offer of ${price} sent to @${seller}`, `Offre de ${price} envoyée à @${seller}`),
     );
@@ -88,7 +112,7 @@ export class GearDetailViewModel extends Loadable {
 
   messageSeller(): void {
     const listing = this._listing;
-    if (listing === null) return;
+    if (listing === null || this.isMine) return;
     void navigateToChatView(this._navigation, { listing });
   }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { GiftEarnings } from '../../../models/live';
@@ -9,6 +9,7 @@ import { GiftService } from '../../../services/gift_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { OverlayService } from '../../../services/overlay_service';
 import { ToastService } from '../../../services/toast_service';
+import { kcSurfaceRaised } from '../../common/palette';
 import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
 import { GiftEarningsView } from './gift_earnings_view';
 import { GiftEarningsViewModel } from './gift_earnings_viewmodel';
@@ -103,6 +104,7 @@ describe('GiftEarningsView', () => {
 
   it.each([
     ['the server refuses an empty number', '', new ApiException('Enter your Mobile Money number.', 422), ['Enter your Mobile Money number.']],
+    ['the server refuses without a sentence', '+229 97', new ApiException('', 500), ['The connection dropped or the server did not answer. Nothing is lost — try again.']],
     ['something else fails', '+229 97', new Error('socket closed'), []],
   ])('when %s the sheet stays open with the number as typed', async (_, number, failure, shown) => {
     withdraw.mockRejectedValue(failure);
@@ -112,6 +114,12 @@ describe('GiftEarningsView', () => {
     expect(screen.getByTestId('gift-withdraw-sheet')).toBeTruthy();
     expect(screen.getByTestId('gift-phone-input').props.value).toBe(number);
     expect(toasts).toEqual(shown);
+  });
+
+  it('raises the number sheet on the raised surface', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('gift-withdraw'));
+    expect(StyleSheet.flatten(screen.getByTestId('gift-withdraw-sheet').props.style).backgroundColor).toBe(kcSurfaceRaised());
   });
 
   it('shows the load failure with the server’s message, and loads again on "Try again"', async () => {

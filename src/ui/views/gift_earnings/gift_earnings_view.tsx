@@ -7,7 +7,7 @@ import { tr } from '../../../l10n/app_l';
 import { OverlayService } from '../../../services/overlay_service';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
-import { kcAcid, kcDim, kcInk, kcPaper, kcSurface, kcSurfaceRaised } from '../../common/palette';
+import { kcAcid, kcDim, kcInk, kcPaper, kcSurfaceRaised } from '../../common/palette';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { useTextController } from '../../common/use_text_controller';
 import { useViewModel, useViewModelChanges } from '../../common/use_view_model';
@@ -125,7 +125,7 @@ function NumberSheet({ vm, close }: { vm: GiftEarningsViewModel; close: () => vo
 
   return (
     <View
-      style={[styles.sheet, { backgroundColor: kcSurface(), marginBottom: keyboard, paddingBottom: (keyboard > 0 ? 0 : (insets?.bottom ?? 0)) + 22 }]}
+      style={[styles.sheet, { backgroundColor: kcSurfaceRaised(), marginBottom: keyboard, paddingBottom: (keyboard > 0 ? 0 : (insets?.bottom ?? 0)) + 22 }]}
       testID="gift-withdraw-sheet"
     >
       <Text style={AppText.display(21, { color: kcPaper() })}>{tr('Withdraw', 'Retirer')}</Text>

@@ -3,7 +3,9 @@ import type { GiftEarnings } from '../../../models/live';
 import { GiftService } from '../../../services/gift_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
-import { userSentenceOf } from '../../common/failure_text';
+import { ApiException } from '../../../services/api/api_exception';
+import { DemoStateError } from '../../../services/state_error';
+import { failureText } from '../../common/failure_text';
 import { Loadable } from '../../common/loadable';
 
 /**
@@ -41,8 +43,9 @@ export class GiftEarningsViewModel extends Loadable {
 
   /**
    * Asks for the available money to go to `number` (trimmed; the server
-   * judges it). Answers whether it went; a refusal is a toast. A failure
-   * without a sentence for the user goes on to the caller.
+   * judges it). Answers whether it went; a refusal of the backend is a toast
+   * (its sentence, or the connection line when it brings none). Any other
+   * failure goes on to the caller.
    */
   async withdraw(number: string): Promise<boolean> {
     if (this._withdrawing) return false;
@@ -52,9 +55,8 @@ export class GiftEarningsViewModel extends Loadable {
       this._earnings = await this._gifts.withdraw(number.trim());
       return true;
     } catch (error) {
-      const sentence = userSentenceOf(error);
-      if (sentence === null) throw error;
-      this._toast.show(sentence);
+      if (!(error instanceof ApiException) && !(error instanceof DemoStateError)) throw error;
+      this._toast.show(failureText(error));
       return false;
     } finally {
       this._withdrawing = false;

@@ -21,7 +21,7 @@ let files: Record<string, string>;
 const documents: Record<string, string> = {
   'terms.en': '# Terms of use\n\n*Last updated*\n\nRead the [privacy note](https://tamblo.app/privacy) and [this](<>).',
   'terms.fr': '# Conditions d’utilisation\n\nLisez la [note](https://tamblo.app/privacy).',
-  'privacy.en': '# Privacy note\n\n## What we collect\n\nLittle.',
+  'privacy.en': '# Privacy note\n\n## What we collect\n\nLittle.\n\n- **Your account**: a handle.\n- **Payments**: a reference.',
 };
 
 let open: jest.Mock;
@@ -77,6 +77,14 @@ describe('LegalView', () => {
     expect(screen.getByText('Conditions d’utilisation')).toBeTruthy();
     fireEvent.press(screen.getByText('note'));
     expect(open).toHaveBeenCalledWith('https://tamblo.app/privacy');
+  });
+
+  it('renders headings, lists and strong runs as text that can be selected', async () => {
+    await show(LegalDocument.privacy, 'en');
+    for (const text of ['Privacy note', 'What we collect', 'Little.', 'Your account', 'Payments']) {
+      expect(screen.getByText(text).props.selectable).toBe(true);
+    }
+    expect(screen.getByText(': a handle.')).toBeTruthy();
   });
 
   it('a link without a target opens nothing', async () => {

@@ -1,12 +1,12 @@
-import { useContext, useEffect, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import Markdown, { type RenderRules } from 'react-native-markdown-display';
+import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
 import { LocaleService } from '../../../services/locale_service';
 import { NavigationService } from '../../../services/navigation_service';
-import { ShareService } from '../../../services/share_service';
+import { hasUriScheme, ShareService } from '../../../services/share_service';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { kcAcid, kcDim, kcInk, kcSoft } from '../../common/palette';
@@ -15,31 +15,53 @@ import type { LegalDocument } from './legal_document';
 
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** The document's text becomes selectable: every run of text sits in a text group. */
-const selectableRules: RenderRules = {
-  textgroup: (node, children, parent, styles) => (
-    <Text key={node.key} style={styles.textgroup} selectable>
-      {children}
-    </Text>
-  ),
-};
+/**
+ * Hands a link's target to the phone's URL opener. A link without a scheme
+ * does nothing: the renderer turns an empty or relative target into a path
+ * ("/"), which has nowhere to go from a bundled document.
+ */
+function openLink(url: string): void {
+  if (hasUriScheme(url)) void locator.get(ShareService).open(url);
+}
 
-function markdownStyles(): Record<string, TextStyle> {
+/**
+ * The library's renderer (every run of text selectable), with links that go
+ * through the app's URL opener rather than straight to the platform.
+ */
+class LegalRenderer extends Renderer {
+  constructor() {
+    super({ selectable: true });
+  }
+
+  override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
+    return (
+      <Text key={this.getKey()} selectable accessibilityRole="link" onPress={() => openLink(href)} style={styles}>
+        {children}
+      </Text>
+    );
+  }
+}
+
+function markdownStyles(): MarkedStyles {
   const body = AppText.body(14.5, { height: 1.55, color: kcSoft() });
   return {
-    body: { ...body, gap: 10 },
-    paragraph: { marginTop: 0, marginBottom: 4 },
-    link: { ...AppText.body(14.5, { color: kcAcid() }), textDecorationLine: 'underline' },
-    heading1: { ...AppText.screenTitle, marginTop: 4, marginBottom: 6 },
-    heading2: { ...AppText.body(16, { weight: 600 }), marginTop: 18 },
+    text: body,
+    paragraph: { paddingVertical: 0, marginBottom: 4 },
+    strong: { ...AppText.body(14.5, { height: 1.55, weight: 600, color: kcSoft() }) },
+    link: { ...AppText.body(14.5, { color: kcAcid() }), fontStyle: 'normal', textDecorationLine: 'underline' },
+    h1: { ...AppText.screenTitle, marginTop: 4, marginBottom: 6 },
+    h2: { ...AppText.body(16, { weight: 600 }), marginTop: 18 },
     em: { ...AppText.label(kcAcid()), fontStyle: 'normal' },
+    li: body,
+    list: { marginBottom: 4 },
   };
 }
 
-/** Hands a link's target to the phone's URL opener; a link without one does nothing. */
-function openLink(url: string | undefined): boolean {
-  if (url !== undefined && url !== '') void locator.get(ShareService).open(url);
-  return false;
+/** The document's blocks, in the palette of the moment it is drawn. */
+function LegalMarkdown({ text }: { text: string }): ReactElement {
+  const renderer = useMemo(() => new LegalRenderer(), []);
+  const blocks = useMarkdown(text, { renderer, styles: markdownStyles() });
+  return <View style={legalStyles.blocks}>{blocks}</View>;
 }
 
 /**
@@ -81,9 +103,7 @@ export function LegalView({ document }: { document: LegalDocument }): ReactEleme
             </View>
             {text !== null && (
               <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="legal-document">
-                <Markdown style={markdownStyles()} rules={selectableRules} onLinkPress={openLink}>
-                  {text}
-                </Markdown>
+                <LegalMarkdown text={text} />
               </ScrollView>
             )}
           </View>
@@ -92,6 +112,10 @@ export function LegalView({ document }: { document: LegalDocument }): ReactEleme
     </View>
   );
 }
+
+const legalStyles = StyleSheet.create({
+  blocks: { gap: 10 },
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -8,8 +8,8 @@ export const LiveColours = Object.freeze({
   dim: argb(0xffbbc1b0),
   liveRed: argb(0xffff3b5c),
   panel: argb(0xff1e2224),
-  /** The sheets' surface: the panel at 95 %. */
-  sheet: argb(0xf21e2224),
+  /** The sheets' surface: the panel itself, opaque, so no comment or banner of the room reads through their text. */
+  sheet: argb(0xff1e2224),
   /** Ink at 55 %: wells, chips and share targets. */
   inkWell: argb(0x8c141718),
   /** Paper at 30 %: the sheets' grip. */

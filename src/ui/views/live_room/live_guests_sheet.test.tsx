@@ -1,7 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LiveLayout, LivePerson } from '../../../models/live';
 import { LiveTile } from '../../../services/live_stage';
+import { argb } from '../../common/palette';
 import { guestLimit, seatsForLayout, showLiveGuests } from './live_guests_sheet';
 import type { LiveRoomViewModel } from './live_room_viewmodel';
 import { tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole } from './testing/live_room_fakes';
@@ -28,6 +30,8 @@ interface Room {
   readonly guests?: readonly LivePerson[];
   readonly viewers?: readonly LivePerson[];
   readonly requests?: readonly LivePerson[];
+  /** The host's tile is not on the stage. */
+  readonly hostAway?: boolean;
 }
 
 /** The guests sheet open over a room on air as `role` sees it. */
@@ -36,7 +40,8 @@ async function sheet(role: RoomRole, room: Room = {}): Promise<LiveRoomViewModel
   const stage = vm.stage;
   stage.layout.value = room.layout ?? LiveLayout.spotlight;
   stage.seats.value = room.seats ?? 2;
-  stage.tiles.value = [stage.tiles.value[0], ...(room.guests ?? []).map((p) => new LiveTile(p, false, false))];
+  const guestTiles = (room.guests ?? []).map((p) => new LiveTile(p, false, false));
+  stage.tiles.value = room.hostAway === true ? guestTiles : [stage.tiles.value[0], ...guestTiles];
   stage.viewers.value = room.viewers ?? [];
   stage.requests.value = room.requests ?? [];
   await opening(() => showLiveGuests(vm));
@@ -99,6 +104,21 @@ describe('the guests sheet', () => {
     expect(headings()).toContain('On screen · 1');
     expect(within(screen.getByTestId('live-guests-row-id-mo')).getByTestId('live-mod-badge')).toBeTruthy();
     expect(screen.queryByTestId('live-guests-row-me')).toBeNull();
+  });
+
+  it('lists every guest on screen while the host is away, and counts them all towards a full screen', async () => {
+    await sheet('moderator', { layout: LiveLayout.duet, seats: 1, guests: [person('ada'), person('bo')], hostAway: true });
+    expect(headings()).toContain('On screen · 2');
+    expect([rowActions('id-ada'), rowActions('id-bo')]).toEqual([
+      ['Take off:on', 'More:on'],
+      ['Take off:on', 'More:on'],
+    ]);
+    expect(screen.getByTestId('live-guests-full')).toBeTruthy();
+  });
+
+  it('is opaque over the room, so nothing of it reads through', async () => {
+    await sheet('host');
+    expect(StyleSheet.flatten(screen.getByTestId('live-guests-sheet').props.style).backgroundColor).toBe(argb(0xff1e2224));
   });
 
   it('says so when nobody watches', async () => {

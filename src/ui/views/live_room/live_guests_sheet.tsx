@@ -77,7 +77,8 @@ function GuestsSheet({ model, close }: { model: LiveRoomViewModel; close: () => 
 
   const host = model.isHost;
   const runs = model.runsStage;
-  const onScreen = tiles.slice(1).map((t) => t.person);
+  // Everyone on screen but the host, whose tile is missing while the host is away.
+  const onScreen = tiles.filter((t) => !t.host).map((t) => t.person);
   const asking = new Set(requests.map((p) => p.identity));
   const watching = viewers.filter((p) => !asking.has(p.identity));
   const limit = guestLimit(layout);

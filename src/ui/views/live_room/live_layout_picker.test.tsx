@@ -19,7 +19,7 @@ describe('LiveLayoutPicker', () => {
   it('lists the 13 layouts in order and describes the selected one in the language in force', async () => {
     const onPick = jest.fn();
     const view = await render(<LiveLayoutPicker selected={LiveLayout.solo} onPick={onPick} />);
-    expect(screen.queryAllByTestId(/^live-layout-(?!hint|picker|thumb)/).map((e) => e.props.testID)).toEqual(
+    expect(screen.queryAllByTestId(/^live-layout-(?!hint|picker|thumb|label)/).map((e) => e.props.testID)).toEqual(
       LiveLayout.values.map((l) => `live-layout-${l.wire}`),
     );
     expect(screen.getByTestId('live-layout-hint')).toHaveTextContent('Just you on stage. Nobody can ask to come on, and any guests leave the screen.');
@@ -29,6 +29,18 @@ describe('LiveLayoutPicker', () => {
     await view.rerender(<LiveLayoutPicker selected={LiveLayout.trio} onPick={onPick} />);
     expect(screen.getByTestId('live-layout-hint')).toHaveTextContent('Vous en haut, deux invités en dessous.');
     expect(screen.getByText('Carré')).toBeTruthy();
+  });
+
+  it('names every layout whole on up to two lines, the longer French names included', async () => {
+    setLanguageSource(() => 'fr');
+    await render(<LiveLayoutPicker selected={LiveLayout.solo} onPick={jest.fn()} />);
+    for (const [wire, name] of [
+      ['row', 'Premier rang'],
+      ['roundtable', 'Table ronde'],
+    ]) {
+      const label = screen.getByTestId(`live-layout-label-${wire}`);
+      expect([label.props.children, label.props.numberOfLines]).toEqual([name, 2]);
+    }
   });
 
   it('calls back with the tapped layout, the selected one included, without changing its own selection', async () => {

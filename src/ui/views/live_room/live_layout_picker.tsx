@@ -157,7 +157,9 @@ function LayoutItem({ layout, selected, first, onTap }: { layout: LiveLayout; se
             AppText.body(10.5, { weight: selected ? 800 : 600, color: selected ? LiveColours.acid : LiveColours.paper }),
             styles.label,
           ]}
-          numberOfLines={1}
+          // Two lines, so that the longer names ("Premier rang", "Table ronde") show whole in the 66-wide item.
+          numberOfLines={2}
+          testID={`live-layout-label-${layout.wire}`}
         >
           {layoutLabel(layout)}
         </Text>
@@ -172,6 +174,6 @@ const styles = StyleSheet.create({
   stripContent: { alignItems: 'center' },
   itemGap: { marginLeft: 8 },
   item: { width: 66, height: 92, borderRadius: 12, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  label: { marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
+  label: { marginTop: 6, textAlign: 'center', alignSelf: 'stretch', lineHeight: 12.5 },
   hintGap: { height: 8 },
 });

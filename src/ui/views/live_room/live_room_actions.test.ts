@@ -5,6 +5,7 @@ import { LiveBan, LiveLayout, LivePerson, LiveSession } from '../../../models/li
 import { LiveReportReason } from '../../../models/post';
 import { ApiException } from '../../../services/api/api_exception';
 import { LiveComment, LiveCommentKind, LiveTile } from '../../../services/live_stage';
+import { TextShareOutcome } from '../../../services/share_service';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { LiveRoomViewModel } from './live_room_viewmodel';
 import { openRoom, tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole, type ScriptedStage } from './testing/live_room_fakes';
@@ -266,21 +267,21 @@ describe('moderation', () => {
 describe('sharing', () => {
   it('counts a share only once the share sheet was shown', async () => {
     const vm = await as('viewer');
-    kit.share.shareText.mockResolvedValueOnce(false);
+    kit.share.shareText.mockResolvedValueOnce(TextShareOutcome.copied);
     await vm.share();
     await vm.share();
     const url = vm.live?.shareUrl;
     expect([kit.share.shareText.mock.calls, stageOf(vm).actionLog]).toEqual([[[url], [url]], ['share']]);
   });
 
-  it('copies the link, counts it as a share and says so', async () => {
+  it.each<[string, () => Promise<boolean>, string[], string]>([
+    ['took it', async () => true, ['share'], 'Link copied'],
+    ['refused it', async () => false, [], 'Could not copy to the clipboard'],
+  ])('copies the link, and counts it as a share and says so only when the clipboard %s', async (_, answer, log, toast) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
     const vm = await as('viewer');
     await vm.copyLink();
-    expect([jest.mocked(Clipboard.setStringAsync).mock.calls, stageOf(vm).actionLog, kit.toasts]).toEqual([
-      [[vm.live?.shareUrl]],
-      ['share'],
-      ['Link copied'],
-    ]);
+    expect([jest.mocked(Clipboard.setStringAsync).mock.calls, stageOf(vm).actionLog, kit.toasts]).toEqual([[[vm.live?.shareUrl]], log, [toast]]);
   });
 });
 

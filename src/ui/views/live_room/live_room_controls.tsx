@@ -22,6 +22,7 @@ import { LivePhase, liveCommentLimit, liveDisplayName, type LiveRoomViewModel } 
 import { showScreenShare } from './live_screen_share_sheet';
 import { closeThen, LiveActionRow, LiveModBadge, LiveSheet, showLiveSheet } from './live_sheet';
 import { liveCount } from './live_stage_view';
+import { noFocusRing } from '../../widgets/common/text_field/text_field';
 
 /*
  * The lower half of a live room on air: the comment list, the quick emoji,
@@ -349,7 +350,7 @@ function CommentField({ model }: { model: LiveRoomViewModel }): ReactElement {
         cursorColor={LiveColours.acid}
         selectionColor={LiveColours.acid}
         underlineColorAndroid="transparent"
-        style={[AppText.body(14, { color: LiveColours.paper }), softShadow, styles.input]}
+        style={[AppText.body(14, { color: LiveColours.paper }), softShadow, styles.input, noFocusRing]}
         testID="live-comment-field"
       />
       <Pressable

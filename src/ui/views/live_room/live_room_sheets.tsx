@@ -12,6 +12,7 @@ import { LiveColours } from './live_colours';
 import { LiveIcons } from './live_icons';
 import { liveDisplayName, type LiveRoomViewModel } from './live_room_viewmodel';
 import { closeThen, draggedSheetSettle, LiveActionRow, LiveDraggableSheet, LiveModBadge, LiveSheet, LiveSheetButton, showLiveSheet } from './live_sheet';
+import { noFocusRing } from '../../widgets/common/text_field/text_field';
 
 /*
  * The live room's small sheets: what one may do to a person, reporting a
@@ -222,7 +223,7 @@ function ReportSheet({ model, person, close }: { model: LiveRoomViewModel; perso
           maxLength={reportNoteLimit}
           textAlignVertical="top"
           underlineColorAndroid="transparent"
-          style={[AppText.body(14.5, { color: LiveColours.paper, height: 1.4 }), styles.noteInput]}
+          style={[AppText.body(14.5, { color: LiveColours.paper, height: 1.4 }), styles.noteInput, noFocusRing]}
           testID="live-report-note"
         />
       </View>

@@ -1,12 +1,15 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, Keyboard } from 'react-native';
+import type { ReactElement } from 'react';
+import { BackHandler, Keyboard, StyleSheet } from 'react-native';
 
 import { LiveGift } from '../../../services/live_stage';
 import { LiveHost, LiveLayout, LivePerson, LivePinned, QvLive } from '../../../models/live';
 import { LiveComment, LiveCommentKind, LiveTotals } from '../../../services/live_stage';
+import { argb } from '../../common/palette';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { quickEmoji } from './live_room_controls';
-import { commentSlot, LiveRoomScreen } from './live_room_view';
+import { commentSlot, LiveRoomScreen, useEndLiveGuard } from './live_room_view';
 import { liveCommentLimit, LivePhase, type LiveRoomViewModel } from './live_room_viewmodel';
 import { screenPlanFor } from './stage_layouts';
 import { tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole, type ScriptedStage } from './testing/live_room_fakes';
@@ -56,6 +59,15 @@ describe('the room by phase', () => {
     void vm.initialise();
     await draw(vm);
     expect(shown('live-close', 'live-connecting', 'live-host-chip', 'live-comment-field', 'live-preview-panel')).toEqual(['live-close', 'live-connecting']);
+    // A 28-wide acid arc with a stroke of 2.6.
+    expect(screen.getByTestId('live-spinner-arc').props).toMatchObject({ strokeWidth: 2.6, r: (28 - 2.6) / 2 });
+  });
+
+  it('edges its chips over the video with a hairline of paper at 22 %', async () => {
+    await onAir('viewer');
+    for (const id of ['live-host-chip', 'live-title']) {
+      expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ borderColor: argb(0x38faf7ee), borderWidth: StyleSheet.hairlineWidth });
+    }
   });
 
   it('in the preview offers the layout, the title and Go LIVE, and goes live with them', async () => {
@@ -121,15 +133,30 @@ describe('the room by phase', () => {
     expect(vm.phase).toBe(joinFailure === null ? LivePhase.preview : LivePhase.live);
   });
 
-  it('leaves the system back to the navigator, even for a host on air', async () => {
-    const handlers: ((e: never) => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, fn) => {
-      handlers.push(fn);
-      return { remove: () => undefined };
-    });
-    await onAir('host');
-    expect(handlers.map((h) => h(undefined as never))).not.toContain(true);
-    expect(showQvConfirmation).not.toHaveBeenCalled();
+  it.each<[string, RoomRole, string, boolean]>([
+    ['a host on air going back is asked first and stays', 'host', 'GO_BACK', true],
+    ['a host on air whose stack is reset is let go', 'host', 'RESET', false],
+    ['a viewer going back is let go', 'viewer', 'GO_BACK', false],
+  ])('the navigator’s Back: %s', async (_, role, action, asked) => {
+    const listeners: ((e: { data: { action: { type: string } }; preventDefault(): void }) => void)[] = [];
+    const navigation = { addListener: (_event: string, fn: (typeof listeners)[number]) => (listeners.push(fn), () => undefined) };
+    jest.mocked(showQvConfirmation).mockClear();
+    const vm = await openRoomInAct(kit, role);
+    function Guarded(): ReactElement {
+      useEndLiveGuard(vm);
+      return <LiveRoomScreen model={vm} />;
+    }
+    await mountSheets(
+      kit,
+      <NavigationContext value={navigation as never}>
+        <Guarded />
+      </NavigationContext>,
+    );
+    const preventDefault = jest.fn();
+    await act(async () => listeners.forEach((fn) => fn({ data: { action: { type: action } }, preventDefault })));
+    expect([preventDefault.mock.calls.length > 0, jest.mocked(showQvConfirmation).mock.calls.length > 0]).toEqual([asked, asked]);
+    if (asked) expect(jest.mocked(showQvConfirmation).mock.calls[0][0].title).toBe('End your live?');
+    expect(jest.spyOn(BackHandler, 'addEventListener')).not.toHaveBeenCalled();
   });
 
   it('lays the whole room out again above the keyboard', async () => {

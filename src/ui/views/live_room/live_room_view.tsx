@@ -1,11 +1,14 @@
+import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { use, useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { use, useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../../../l10n/app_l';
 import { LiveLayout, type LivePerson, type LivePinned } from '../../../models/live';
 import { AppText } from '../../common/app_text';
+import { useReduceMotion } from '../../common/art/motion';
 import { argb } from '../../common/palette';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { useViewModel, useViewModelChanges } from '../../common/use_view_model';
@@ -22,14 +25,16 @@ import { LiveBottomBar, LiveComments, LiveQuickEmoji, RoundButton, typeInto } fr
 import { LivePhase, LiveRoomViewModel } from './live_room_viewmodel';
 import { liveCount, LiveStageView } from './live_stage_view';
 import { planFor, screenPlanFor, type StageInsets, type StageSize } from './stage_layouts';
+import { noFocusRing } from '../../widgets/common/text_field/text_field';
 
 /*
  * The one screen of a live, for every role: the stage over the whole screen,
  * the chrome over it (top bar, comments and controls), the hearts and gift
  * layers while on air, and by phase the preview, connecting, ended and
  * failed panels. Everything comes from the room's view model and its stage;
- * the room is always dark. The system back is left to the navigator: it pops
- * the screen, and the model's disposal leaves the room.
+ * the room is always dark. The system back (and the browser's Back) of a host
+ * on air asks first, as the close button does; anyone else's pops the screen,
+ * and the model's disposal leaves the room (ending a live still on air).
  */
 
 /** The most characters of a live's title. */
@@ -45,7 +50,23 @@ const fill = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as c
 /** A live room: the user's own new live as its host without a live id, else that live as a viewer. */
 export function LiveRoomView({ liveId = null }: { liveId?: number | null }): ReactElement {
   const model = useViewModel(() => new LiveRoomViewModel(liveId));
+  useEndLiveGuard(model);
   return <LiveRoomScreen model={model} />;
+}
+
+/** The navigator's ways back (not a reset of the stack) from a host on air: "End your live?" first. */
+const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+export function useEndLiveGuard(model: LiveRoomViewModel): void {
+  const navigation = use(NavigationContext);
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (!model.asksBeforeLeaving || !backActions.has(e.data.action.type)) return;
+      e.preventDefault();
+      void model.close();
+    });
+  }, [navigation, model]);
 }
 
 /** What the room shows of its model: every layer of the screen, by phase and role. */
@@ -318,7 +339,7 @@ function PreviewPanel({ model, safe }: { model: LiveRoomViewModel; safe: Insets 
           underlineColorAndroid="transparent"
           cursorColor={LiveColours.acid}
           selectionColor={LiveColours.acid}
-          style={[AppText.body(16, { weight: 600, color: LiveColours.paper }), styles.titleInput]}
+          style={[AppText.body(16, { weight: 600, color: LiveColours.paper }), styles.titleInput, noFocusRing]}
           testID="live-title-field"
         />
       </View>
@@ -361,10 +382,42 @@ function InvitePrompt({ model }: { model: LiveRoomViewModel }): ReactElement | n
   );
 }
 
+/** The room's spinner: an acid arc of the given stroke, turning (still under reduced motion). */
+function LiveSpinner({ size, stroke }: { size: number; stroke: number }): ReactElement {
+  const reduceMotion = useReduceMotion();
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (reduceMotion !== false) return undefined;
+    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [turn, reduceMotion]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const r = (size - stroke) / 2;
+  const round = 2 * Math.PI * r;
+  return (
+    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={LiveColours.acid}
+          strokeWidth={stroke}
+          strokeDasharray={`${round * 0.75} ${round}`}
+          strokeLinecap="round"
+          fill="none"
+          testID="live-spinner-arc"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
 function Connecting(): ReactElement {
   return (
     <View style={styles.centre} pointerEvents="none" testID="live-connecting">
-      <ActivityIndicator size={28} color={LiveColours.acid} />
+      <LiveSpinner size={28} stroke={2.6} />
       <Text style={[AppText.body(14, { color: LiveColours.paper }), styles.connectingText]}>{tr('Connecting…', 'Connexion…')}</Text>
     </View>
   );
@@ -444,15 +497,32 @@ const styles = StyleSheet.create({
     padding: 3,
     borderRadius: 999,
     backgroundColor: LiveColours.inkWell,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: LiveColours.hairline,
   },
   hostNames: { marginLeft: 8, flexShrink: 1, minWidth: 0 },
   heartsLine: { flexDirection: 'row', alignItems: 'center' },
   followPill: { marginLeft: 8, backgroundColor: LiveColours.liveRed, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
   watchers: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
   watcher: { position: 'absolute', top: 0, width: 30, height: 30, borderRadius: 15, borderWidth: 1.5, borderColor: LiveColours.ink, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  watcherCount: { backgroundColor: LiveColours.inkWell, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
+  watcherCount: {
+    backgroundColor: LiveColours.inkWell,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: LiveColours.hairline,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   secondRow: { flexDirection: 'row', marginTop: 8, marginRight: 8 },
-  titleChip: { backgroundColor: LiveColours.inkWell, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5, maxWidth: '100%' },
+  titleChip: {
+    backgroundColor: LiveColours.inkWell,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: LiveColours.hairline,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    maxWidth: '100%',
+  },
   pinned: {
     flexDirection: 'row',
     alignItems: 'center',

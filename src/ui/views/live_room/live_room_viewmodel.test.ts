@@ -110,6 +110,18 @@ describe('LiveRoomViewModel going live', () => {
     expect([stageOf(vm).connects, end.mock.calls, LiveOnAir.isHeldBy(vm), vm.phase]).toEqual([connects, [[10, { hearts: 0 }]], false, LivePhase.connecting]);
   });
 
+  it('shows a room that closed while it connected as ended, never on air', async () => {
+    const vm = await preview();
+    let release!: () => void;
+    stageOf(vm).connectGate = new Promise((resolve) => (release = resolve));
+    const going = vm.goLive();
+    await jest.advanceTimersByTimeAsync(0);
+    stageOf(vm).ended.value = true;
+    release();
+    await going;
+    expect([vm.phase, LiveOnAir.isHeldBy(vm), vm.asksBeforeLeaving]).toEqual([LivePhase.ended, false, false]);
+  });
+
   it('fails with the camera text when the camera is refused, and opens the preview on retry', async () => {
     const vm = room();
     // The stage is made on first use, so that its preview can be scripted before the room opens.
@@ -195,6 +207,34 @@ describe('LiveRoomViewModel closing', () => {
     const vm = await open();
     await vm.close();
     expect([jest.mocked(showQvConfirmation).mock.calls.length, stageOf(vm).disconnects, kit.navigation.back.mock.calls.length]).toEqual([0, 1, 1]);
+  });
+
+  it.each<[string, () => Promise<LiveRoomViewModel>, number]>([
+    ['a host on air ends the live with its hearts', onAir, 1],
+    ['a host in the preview ends nothing', preview, 0],
+    ['a viewer ends nothing', () => watching(), 0],
+  ])('going away without the close button: %s', async (_, open, ends) => {
+    const vm = await open();
+    const end = jest.spyOn(kit.lives, 'end');
+    if (ends > 0) {
+      vm.heart();
+      await jest.advanceTimersByTimeAsync(400);
+    }
+    expect(vm.asksBeforeLeaving).toBe(ends > 0);
+    vm.dispose();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(end.mock.calls).toEqual(ends > 0 ? [[10, { hearts: 1 }]] : []);
+  });
+
+  it('ends the live once when the screen goes while the close button ends it', async () => {
+    const vm = await onAir();
+    const end = jest.spyOn(kit.lives, 'end');
+    jest.mocked(showQvConfirmation).mockResolvedValueOnce(true);
+    const closing = vm.close();
+    await jest.advanceTimersByTimeAsync(0);
+    vm.dispose();
+    await closing;
+    expect(end.mock.calls.length).toBe(1);
   });
 
   it('goes to the gift earnings in place of the room', async () => {
@@ -386,6 +426,16 @@ describe('LiveRoomViewModel comments and emoji', () => {
     vm.commentController.selection = selection;
     vm.addEmoji(emoji);
     expect([vm.commentController.text, vm.commentController.selection]).toEqual([after, { start: caret, end: caret }]);
+  });
+
+  it('leaves out an emoji that would take the comment past 200 UTF-16 units, and puts one that fits', async () => {
+    const vm = await watching();
+    vm.commentController.text = 'a'.repeat(199);
+    vm.addEmoji('🔥');
+    expect(vm.commentController.text.length).toBe(199);
+    vm.commentController.text = 'a'.repeat(198);
+    vm.addEmoji('🔥');
+    expect(vm.commentController.text).toBe(`${'a'.repeat(198)}🔥`);
   });
 
   it('closes the emoji panel when the field takes the focus', async () => {

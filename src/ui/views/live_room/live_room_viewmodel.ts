@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { locator } from '../../../app/locator';
 import { replaceWithGiftEarningsView } from '../../../app/route_helpers';
 import { tr } from '../../../l10n/app_l';
@@ -25,11 +23,12 @@ import { LiveService } from '../../../services/live_service';
 import { LiveCommentKind, type LiveComment, type LiveStage } from '../../../services/live_stage';
 import { NavigationService } from '../../../services/navigation_service';
 import { ProfileService } from '../../../services/profile_service';
-import { ShareService } from '../../../services/share_service';
+import { ShareService, TextShareOutcome } from '../../../services/share_service';
 import { BroadcastStream } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { BaseViewModel } from '../../common/base_view_model';
+import { copyAndSay } from '../../common/copy_feedback';
 import { failureText, mayHaveGoneThrough, userSentenceOf } from '../../common/failure_text';
 import { FocusNode } from '../../common/focus_node';
 import { QvHaptics } from '../../common/haptics';
@@ -161,6 +160,8 @@ export class LiveRoomViewModel extends BaseViewModel {
 
   /** The screen is on its way out: the room was left, or the model disposed. */
   private _leaving = false;
+  /** The host's end of the live is on its way. */
+  private _ending = false;
   private readonly _stageListeners: (() => void)[] = [];
   private _offFocus: (() => void) | null = null;
 
@@ -351,9 +352,14 @@ export class LiveRoomViewModel extends BaseViewModel {
         await this._endQuietly(started);
         return;
       }
-      this._phase = LivePhase.live;
-      this._onAir();
-      QvHaptics.medium();
+      // The room may have closed while it was being joined: then it is over, never on air.
+      if (this.stage.ended.value) {
+        this._phase = LivePhase.ended;
+      } else {
+        this._phase = LivePhase.live;
+        this._onAir();
+        QvHaptics.medium();
+      }
     } catch (error) {
       if (started !== null) {
         // The live exists but its room never opened: end it, so that a retry makes a fresh one.
@@ -365,6 +371,11 @@ export class LiveRoomViewModel extends BaseViewModel {
       if (this._phase === LivePhase.connecting) this._phase = LivePhase.preview;
     }
     this.notify();
+  }
+
+  /** Whether leaving now would end a live on air: the host is asked first. */
+  get asksBeforeLeaving(): boolean {
+    return this.isHost && this._phase === LivePhase.live && !this._gone;
   }
 
   /** The room's close control: a live host is asked first; anyone else leaves. */
@@ -407,6 +418,9 @@ export class LiveRoomViewModel extends BaseViewModel {
     this._comboTimer = null;
     this._stopCoinPoll();
     for (const off of this._stageListeners.splice(0)) off();
+    // A host whose screen goes while on air (however it went) ends the live: nobody else can.
+    const onAir = this.isHost && this._phase === LivePhase.live && !this._ending ? this._live : null;
+    if (onAir !== null) void this._lives.end(onAir.id, { hearts: this._stage?.heartTotal ?? 0 }).catch(() => undefined);
     const stage = this._stage;
     if (stage !== null) {
       stage.onInviteAccepted = null;
@@ -473,6 +487,7 @@ export class LiveRoomViewModel extends BaseViewModel {
   private async _end(): Promise<void> {
     const live = this._live;
     if (live === null) return;
+    this._ending = true;
     try {
       this._live = await this._lives.end(live.id, { hearts: this.stage.heartTotal });
     } catch {
@@ -583,9 +598,13 @@ export class LiveRoomViewModel extends BaseViewModel {
     await this.stage.sendComment(text);
   }
 
-  /** Puts an emoji in place of the field's selection, or at the end, with the caret after it. */
+  /**
+   * Puts an emoji in place of the field's selection, or at the end, with the
+   * caret after it; one that would take the comment past its 200 units is
+   * left out, as typing would be.
+   */
   addEmoji(text: string): void {
-    this.commentController.insert(text);
+    this.commentController.insert(text, liveCommentLimit);
   }
 
   toggleEmoji(): void {
@@ -954,15 +973,14 @@ export class LiveRoomViewModel extends BaseViewModel {
   async share(): Promise<void> {
     const url = this._live?.shareUrl ?? '';
     if (url === '') return;
-    if (await this._share.shareText(url)) await this.stage.sendShare();
+    if ((await this._share.shareText(url)) === TextShareOutcome.shown) await this.stage.sendShare();
   }
 
+  /** Copies the live's address; a copy the clipboard took counts as a share. */
   async copyLink(): Promise<void> {
     const url = this._live?.shareUrl ?? '';
     if (url === '') return;
-    await Clipboard.setStringAsync(url);
-    await this.stage.sendShare();
-    this._toast.show(linkCopied());
+    if (await copyAndSay(this._toast, url, linkCopied())) await this.stage.sendShare();
   }
 
   async followGuest(person: LivePerson): Promise<void> {
@@ -1104,13 +1122,12 @@ export class LiveRoomViewModel extends BaseViewModel {
   }
 
   /** The share sheet with the pairing address, to send it to the computer. */
-  sendScreenLink(code: ScreenShareCode): Promise<boolean> {
-    return this._share.shareText(code.url);
+  async sendScreenLink(code: ScreenShareCode): Promise<boolean> {
+    return (await this._share.shareText(code.url)) === TextShareOutcome.shown;
   }
 
   async copyScreenLink(code: ScreenShareCode): Promise<void> {
-    await Clipboard.setStringAsync(code.url);
-    this._toast.show(linkCopied());
+    await copyAndSay(this._toast, code.url, linkCopied());
   }
 
   async stopScreen(): Promise<void> {

@@ -35,6 +35,8 @@ describe('the screen share sheet', () => {
     jest.spyOn(kit.lives, 'shareScreen').mockResolvedValueOnce(ScreenShareCode.fromJson({ code: 'K7QP', url: 'https://tamblo.app/s?c=K7QP', site: 'tamblo.app/s' }));
     await open('host');
     expect(screen.getByTestId('live-screen-code-text')).toHaveTextContent('K 7 Q P');
+    // The shared fitting line, which shrinks in the browser too, down to half its size.
+    expect(screen.getByTestId('live-screen-code-text').props.minimumFontScale).toBe(0.5);
     expect(screen.getByText('On the computer, open tamblo.app/s and type')).toBeTruthy();
     expect(screen.getByTestId('live-screen-minutes')).toHaveTextContent('The code works for 15 minutes.');
     await fireEvent.press(screen.getByTestId('live-screen-send'));

@@ -9,6 +9,7 @@ import { LiveColours } from './live_colours';
 import { LiveIcons } from './live_icons';
 import type { LiveRoomViewModel } from './live_room_viewmodel';
 import { closeThen, LiveActionRow, LiveSheet, showLiveSheet } from './live_sheet';
+import { QvFitText } from '../../widgets/common/fit_text/fit_text';
 
 /*
  * The host's sheet for showing a computer's screen in the live: it asks the
@@ -130,15 +131,10 @@ function SettledCode({
 function CodeCard({ code }: { code: string }): ReactElement {
   return (
     <View style={styles.card} testID="live-screen-code">
-      <Text
-        selectable
-        adjustsFontSizeToFit
-        numberOfLines={1}
-        style={[AppText.display(40, { tracking: 0.04, color: LiveColours.ink }), styles.centred]}
-        testID="live-screen-code-text"
-      >
+      {/* Shrunk to the width in the browser too, which has no shrink-to-fit of its own. */}
+      <QvFitText selectable style={[AppText.display(40, { tracking: 0.04, color: LiveColours.ink }), styles.centred]} testID="live-screen-code-text">
         {spacedCode(code)}
-      </Text>
+      </QvFitText>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LiveLayout, LivePerson } from '../../../models/live';
 import { LiveTile } from '../../../services/live_stage';
@@ -104,6 +105,14 @@ describe('LiveStageView', () => {
     // Neither wears the "Host" badge; only the round host has its name under it.
     expect(screen.queryByTestId('live-host-badge')).toBeNull();
     expect(screen.queryByText('You') !== null).toBe(circle);
+  });
+
+  it('lifts the content of a free seat low on the stage to alignment −0.55 of the seat’s height', async () => {
+    await stageOf({ layout: LiveLayout.trio, seats: 2 });
+    const above = screen.getAllByTestId('live-free-seat-above');
+    expect(above).toHaveLength(2);
+    // −0.55: (1 − 0.55) / 2 of the free height above the content, the rest below.
+    expect(StyleSheet.flatten(above[0].props.style).flex).toBeCloseTo(0.225);
   });
 
   it('sends a like at the tap on the host while on air, and none outside the live phase', async () => {

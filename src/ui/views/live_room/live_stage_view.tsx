@@ -516,9 +516,12 @@ function FreeSeat({ model, first, high }: { model: LiveRoomViewModel; first: boo
       testID="live-free-seat"
     >
       <View style={[styles.freeContent, high ? styles.freeHigh : null]}>
+        {/* Alignment −0.55 by height: 22.5 % of the free room above the content, 77.5 % below. */}
+        {high ? <View style={styles.freeAbove} testID="live-free-seat-above" /> : null}
         <QvIcon svg={look.icon} size={30} color={colour} />
         <View style={{ height: 4 }} />
         <ShrinkToFit text={look.label} style={AppText.body(13.5, { weight: 700, color: colour })} align="center" boxStyle={styles.fitLabel} testID="live-free-seat-label" />
+        {high ? <View style={styles.freeBelow} /> : null}
       </View>
     </Pressable>
   );
@@ -653,8 +656,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   freeContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Alignment −0.55: the content's top sits at 22.5 % of the room around it.
-  freeHigh: { justifyContent: 'flex-start', paddingTop: '22%' },
+  freeHigh: { justifyContent: 'flex-start' },
+  freeAbove: { flex: 0.225 },
+  freeBelow: { flex: 0.775 },
   fitLabel: { alignSelf: 'stretch' },
   window: { borderRadius: 12, overflow: 'hidden' },
   screenWindow: { borderRadius: 12, overflow: 'hidden', backgroundColor: argb(0xff0b0d0e) },

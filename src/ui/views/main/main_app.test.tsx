@@ -113,6 +113,21 @@ const splashKey = () => navigation().routes[0].key;
 const pageColour = () => StyleSheet.flatten(screen.getByTestId('route-/').props.style).backgroundColor;
 
 describe('MainApp', () => {
+  it('draws the toast above the pages, sheets and strips, and under the notification banners', async () => {
+    await render(<MainApp />);
+    const order: string[] = [];
+    type Node = { props?: { testID?: string }; children?: (Node | string)[] | null };
+    const walk = (node: Node | string | null) => {
+      if (node === null || typeof node === 'string') return;
+      const id = node.props?.testID;
+      if (id === 'toast-host' || id === 'notification-host' || id === 'upload-strip-layer') order.push(id);
+      for (const child of node.children ?? []) walk(child);
+    };
+    const tree = screen.toJSON() as Node | Node[] | null;
+    for (const node of Array.isArray(tree) ? tree : [tree]) walk(node);
+    expect(order).toEqual(['upload-strip-layer', 'toast-host', 'notification-host']);
+  });
+
   it('starts on the splash, whatever else is asked', async () => {
     await render(<MainApp />);
     expect(navigation().routes.map((r) => r.name)).toEqual(['/']);

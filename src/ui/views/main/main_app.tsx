@@ -10,6 +10,7 @@ import { applyQvSystemChrome } from '../../../app/system_chrome';
 import { AppLinkRouter } from '../../../services/app_link_router';
 import { CameraMountHost } from '../../../services/camera/device_camera_adapter';
 import { AppLinkService } from '../../../services/app_link_service';
+import { AuthService } from '../../../services/auth_service';
 import { LocaleService } from '../../../services/locale_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { OverlayService } from '../../../services/overlay_service';
@@ -18,12 +19,15 @@ import { SettingsService } from '../../../services/settings_service';
 import type { Subscription } from '../../../services/streams';
 import { ThemeService } from '../../../services/theme_service';
 import { ToastService } from '../../../services/toast_service';
+import { UploadQueue } from '../../../services/upload_queue';
+import { ExportQueue } from '../../../services/export_queue';
 import { kcInk, qvIsDark } from '../../common/palette';
 import { ScreenBlurTarget } from '../../widgets/common/avatar_viewer/screen_blur';
+import { QvErrorBoundary } from '../../widgets/common/error_boundary/error_boundary';
 import { QvExportHost } from '../../widgets/common/export_host/qv_export_host';
 import { QvNotificationHost } from '../../widgets/common/notification_host/qv_notification_host';
 import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
-import { ToastHost } from '../../widgets/common/toast_host/toast_host';
+import { ToastHost, type ToastStrips } from '../../widgets/common/toast_host/toast_host';
 import { QvUploadHost } from '../../widgets/common/upload_host/qv_upload_host';
 import { AppearanceContext } from './appearance';
 
@@ -99,6 +103,11 @@ export class MainAppState {
     this._restartAfterFrame();
   };
 
+  /** After a screen failed: the feed for someone signed in, else the splash, which decides. */
+  readonly backToFeed = (): void => {
+    this.navigation.clearStackAndShow(locator.get(AuthService).isSignedIn ? Routes.shell : Routes.splash);
+  };
+
   /** After the frame the rebuild produced, a fresh splash on an empty stack. */
   private _restartAfterFrame(): void {
     void this.navigation.afterNextFrame().then(() => this.navigation.clearStackAndShow(Routes.splash));
@@ -107,9 +116,9 @@ export class MainAppState {
 
 /**
  * The root view: the one navigator with the route table, under the upload
- * and export strips, the sheets and dialogs and the banners, with the toast
- * above all. A change of language or theme draws everything again and restarts at
- * the splash.
+ * and export strips, the sheets and dialogs, the toast and the banners, in
+ * that order. A change of language or theme draws everything again and
+ * restarts at the splash.
  */
 export function MainApp(): ReactElement {
   const [version, setVersion] = useState(0);
@@ -135,23 +144,34 @@ export function MainApp(): ReactElement {
               <OverlayHost overlays={locator.get(OverlayService)}>
                 <QvUploadHost>
                   <QvExportHost>
-                    <AppNavigator
-                      routes={router.navigatorRoutes}
-                      navigation={state.navigation}
-                      initialRoute={Routes.splash}
-                      theme={{ dark: qvIsDark(), background: kcInk() }}
-                    />
+                    <QvErrorBoundary onBack={state.backToFeed}>
+                      <AppNavigator
+                        routes={router.navigatorRoutes}
+                        navigation={state.navigation}
+                        initialRoute={Routes.splash}
+                        theme={{ dark: qvIsDark(), background: kcInk() }}
+                      />
+                    </QvErrorBoundary>
                   </QvExportHost>
                 </QvUploadHost>
               </OverlayHost>
+              {/* The toast lies above the sheets and dialogs and the strips, under the banners. */}
+              <ToastHost toasts={locator.get(ToastService)} strips={toastStrips()} />
             </QvNotificationHost>
           </ScreenBlurTarget>
-          <ToastHost toasts={locator.get(ToastService)} />
           <CameraMountHost />
         </View>
       </AppearanceContext>
     </SafeAreaProvider>
   );
+}
+
+/** What the strips above the bottom bar show, for the toast to keep clear of them. */
+function toastStrips(): ToastStrips {
+  return {
+    upload: locator.isRegistered(UploadQueue) ? locator.get(UploadQueue).status : undefined,
+    export: locator.isRegistered(ExportQueue) ? locator.get(ExportQueue).status : undefined,
+  };
 }
 
 const styles = StyleSheet.create({

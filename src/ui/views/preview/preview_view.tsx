@@ -48,6 +48,8 @@ export function PreviewView({ draft }: { draft: TakeDraft }): ReactElement {
 /** The take's video in its own proportions, once the player has it open. */
 export function TakeLayer({ vm }: { vm: PreviewViewModel }): ReactElement | null {
   const ready = useValue(vm.previewReady);
+  // Drawn again when the player learns the take's size, which can come after it opened.
+  useValue(vm.previewAspect);
   const view = ready ? vm.takeView : null;
   if (view === null) return null;
   return (

@@ -78,8 +78,13 @@ export class PreviewViewModel extends BaseViewModel {
     return this._player.view;
   }
 
+  /** The take's width over height once its player knows it: the take is drawn in its own proportions. */
+  get previewAspect(): ValueNotifier<number | null> {
+    return this._player.aspect;
+  }
+
   get takeAspectRatio(): number {
-    return this._player.aspectRatio ?? defaultTakeAspectRatio;
+    return this._player.aspect.value ?? this._player.aspectRatio ?? defaultTakeAspectRatio;
   }
 
   /** The take's length in milliseconds: the player's once it knows it, else the draft's. */

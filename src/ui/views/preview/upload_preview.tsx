@@ -1,4 +1,4 @@
-import { use, useEffect, useRef, useState, type ReactElement } from 'react';
+import { use, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { useMotionMs } from '../../common/tween';
 import { useViewModel } from '../../common/use_view_model';
 import { QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { useOverlayExit } from '../../widgets/common/overlay_host/overlay_host';
 import { PlayDisc, TakeLayer, TakeTimeline } from './preview_view';
 import { PreviewViewModel } from './preview_viewmodel';
 
@@ -38,11 +39,13 @@ export function UploadPreview({ draft, onClose }: { draft: TakeDraft; onClose: (
     return () => animation.stop();
   }, [shown, duration]);
 
-  const close = () => {
+  const close = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
     Animated.timing(shown, { toValue: 0, duration, easing: easeInCubic, useNativeDriver: false }).start(() => onClose());
-  };
+  }, [shown, duration, onClose]);
+  // The back button and the browser's Back leave through the same exit.
+  useOverlayExit(close);
   const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
 
   return (

@@ -5,6 +5,7 @@ import { GearListing } from '../../../models/gear';
 import { ReportKind } from '../../../models/post';
 import { ProfileStatKind } from '../../../models/profile';
 import { ApiException } from '../../../services/api/api_exception';
+import { TextShareOutcome } from '../../../services/share_service';
 import {
   BlockChanged,
   EventsStale,
@@ -179,7 +180,7 @@ describe('actions', () => {
   ])('shares %s', async (_, profile, lines) => {
     w.profile = async () => profile;
     const vm = await loaded('ana');
-    w.shareAnswer = false;
+    w.shareAnswer = TextShareOutcome.copied;
     await vm.share();
     expect(w.shared).toEqual([lines.join('\n')]);
     expect(w.toasts).toEqual(['Copied — this platform has no share sheet']);
@@ -359,8 +360,8 @@ describe('actions that keep to their rules', () => {
 
   it.each<[string, () => Promise<boolean>, string[]]>([
     ['took it', async () => true, ['Profile handle copied']],
-    ['refused it', async () => false, []],
-    ['failed', async () => Promise.reject(new Error('NotAllowedError')), []],
+    ['refused it', async () => false, ['Could not copy to the clipboard']],
+    ['failed', async () => Promise.reject(new Error('NotAllowedError')), ['Could not copy to the clipboard']],
   ])('says the handle is copied only when the clipboard %s', async (_, answer, toasts) => {
     jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
     const vm = await loaded('ana');

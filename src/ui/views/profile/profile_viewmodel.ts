@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 
 import { locator } from '../../../app/locator';
 import { PeopleRoster } from '../../../app/route_arguments';
@@ -27,6 +26,7 @@ import {
   GearListed,
   PlayChanged,
   PostPublished,
+  ProfileChanged,
   SaveChanged,
   type QvChange,
 } from '../../../services/changes_service';
@@ -39,6 +39,7 @@ import { ShareService } from '../../../services/share_service';
 import type { Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { showPicker, type PickerOption } from '../../bottom_sheets/picker_sheet';
+import { copyAndSay, shareTextAndSay } from '../../common/copy_feedback';
 import { Loadable } from '../../common/loadable';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { blockFlow, blockMenuDetail, reportFlow, unblockFlow } from '../../dialogs/safety_flows';
@@ -186,7 +187,7 @@ export class ProfileViewModel extends Loadable {
     const lines = [tr(`@${profile.handle} on Tamblo`, `@${profile.handle} sur Tamblo`), tambloProfileUrl(profile.handle)];
     if (profile.role !== '') lines.push(profile.role);
     if (profile.linkUrl !== null) lines.push(profile.linkUrl);
-    if (!(await this._share.shareText(lines.join('\n')))) this._toast.show(l10n().shareTextCopied);
+    await shareTextAndSay(this._share, this._toast, lines.join('\n'));
   }
 
   /** The more menu of someone else's profile: share, report, and block or unblock. */
@@ -227,13 +228,7 @@ export class ProfileViewModel extends Loadable {
   async copyHandle(): Promise<void> {
     const handle = this._profile?.handle ?? '';
     if (handle === '') return;
-    try {
-      // A browser that refuses the copy answers false rather than failing.
-      if (!(await Clipboard.setStringAsync(handle))) return;
-    } catch {
-      return;
-    }
-    this._toast.show(tr('Profile handle copied', 'Nom d’utilisateur copié'));
+    await copyAndSay(this._toast, handle, tr('Profile handle copied', 'Nom d’utilisateur copié'));
   }
 
   /** Followers and following open their lists, the gear count the gear tab; likes do nothing. */
@@ -389,6 +384,10 @@ export class ProfileViewModel extends Loadable {
       void this._refresh({ saved: true });
     } else if (change instanceof FollowChanged) {
       void this._refresh({ profile: true });
+    } else if (change instanceof ProfileChanged) {
+      // Also when the form was left before its save ended: the saved profile is shown from then on.
+      this._profile = change.profile;
+      this.notify();
     }
   }
 }

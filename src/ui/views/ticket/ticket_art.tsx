@@ -185,6 +185,19 @@ function Stamp({ text }: { text: string }): ReactElement {
 
 /** The lower half: the tear line, the QR code the door scans, and the same code in letters. */
 function DoorHalf({ ticket }: { ticket: IssuedTicket }): ReactElement {
+  // A ticket whose door code has not come yet shows everything else, and says so where the code goes.
+  if (ticket.code.trim() === '') {
+    return (
+      <View style={styles.door}>
+        <Perforation />
+        <View style={[styles.qrBox, styles.noCode]} testID="ticket-no-code">
+          <Text style={[AppText.body(14, { weight: 600, color: TicketInk.ink }), styles.noCodeText]}>
+            {tr('No door code yet — it shows here once it’s ready.', 'Pas encore de code d’entrée — il s’affichera ici dès qu’il sera prêt.')}
+          </Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.door}>
       <Perforation />
@@ -430,6 +443,8 @@ const styles = StyleSheet.create({
   door: { alignItems: 'center', paddingBottom: 20 },
   perforation: { alignSelf: 'stretch', height: 14 },
   qrBox: { marginTop: 8, width: ticketQrSide, height: ticketQrSide, backgroundColor: '#FFFFFF' },
+  noCode: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, marginBottom: 16 },
+  noCodeText: { textAlign: 'center' },
   over: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   badgeInner: { width: 38, height: 38, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },

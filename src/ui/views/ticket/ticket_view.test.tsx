@@ -90,6 +90,18 @@ describe('TicketView', () => {
     expect(screen.queryByText('Show this at the door')).toBeNull();
   });
 
+  it.each<[string, string, string]>([
+    ['with its code missing', 'revoked', ''],
+    ['with a blank code', 'valid', '   '],
+  ])('shows a ticket %s without a QR, saying the code is not there yet', async (_, status, code) => {
+    const json: Record<string, unknown> = { id: 9, status, status_label: status === 'revoked' ? 'Cancelled' : 'Valid', event_title: 'X' };
+    if (code !== '') json.code = code;
+    await show(IssuedTicket.fromJson(json));
+    expect(screen.getByTestId('ticket-no-code')).toHaveTextContent('No door code yet — it shows here once it’s ready.');
+    expect([screen.queryByTestId('ticket-qr'), screen.queryByTestId('ticket-code')]).toEqual([null, null]);
+    expect(screen.getByText('X')).toBeTruthy();
+  });
+
   it.each<[number, string]>([
     [7, '#533A31'],
     [-1, '#3E452F'],
@@ -170,6 +182,7 @@ describe('saving the PDF', () => {
     ['QV-TEST-0001', 'tamblo-ticket-QV-TEST-0001.pdf'],
     ['../../etc/pass wd', 'tamblo-ticket-.._.._etc_pass_wd.pdf'],
     ['QV/é:1', 'tamblo-ticket-QV___1.pdf'],
+    ['', 'tamblo-ticket.pdf'],
   ])('names the file of code %p %p', (code, name) => {
     expect(ticketPdfName(code)).toBe(name);
   });
@@ -202,6 +215,14 @@ describe('saving the PDF', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Save the ticket as a PDF')));
     await act(flushPromises);
     expect(ticketPdf).toHaveBeenCalledTimes(2);
+  });
+
+  it('names no place when the phone handed the PDF to the share sheet', async () => {
+    host.answer('gallery', 'saveDocument', 'shared');
+    await show();
+    await act(async () => fireEvent.press(screen.getByLabelText('Save the ticket as a PDF')));
+    await act(flushPromises);
+    expect([toasts, screen.queryByTestId('ticket-save-pdf-spinner')]).toEqual([[], null]);
   });
 
   it('still tells the result when the ticket was left during the save', async () => {

@@ -30,6 +30,7 @@ export function recordSize(screenWidth: number): number {
 
 /** The name a ticket's PDF is saved under: its code, with anything but letters, digits, ".", "_" and "-" as "_". */
 export function ticketPdfName(code: string): string {
+  if (code.trim() === '') return 'tamblo-ticket.pdf';
   return `tamblo-ticket-${code.replace(/[^A-Za-z0-9._-]/g, '_')}.pdf`;
 }
 
@@ -152,11 +153,14 @@ function SavePdf({ ticket }: { ticket: IssuedTicket }): ReactElement {
     try {
       const bytes = await locator.get(EventService).ticketPdf(ticket);
       const saved = await DocumentSaver.savePdf(bytes, ticketPdfName(ticket.code));
-      toast.show(
-        saved === DocumentSaved.downloads
-          ? tr('Saved in Downloads › Tamblo', 'Enregistré dans Téléchargements › Tamblo')
-          : tr('The ticket could not be saved. Try again.', 'Le billet n’a pas pu être enregistré. Réessayez.'),
-      );
+      // Handed to the share sheet, the file is where the user put it: no toast names a place.
+      if (saved !== DocumentSaved.shared) {
+        toast.show(
+          saved === DocumentSaved.downloads
+            ? tr('Saved in Downloads › Tamblo', 'Enregistré dans Téléchargements › Tamblo')
+            : tr('The ticket could not be saved. Try again.', 'Le billet n’a pas pu être enregistré. Réessayez.'),
+        );
+      }
     } catch (error) {
       const refusal = refusalText(error);
       if (refusal === null) throw error;

@@ -5,7 +5,6 @@ import { BuyerDetails, type EventTicketType, type IssuedTicket, type QvEvent, ty
 import type { UserProfile } from '../../../models/profile';
 import { AppLifecycleService, type AppLifecycleState } from '../../../services/app_lifecycle_service';
 import { AuthService } from '../../../services/auth_service';
-import { demoMailDomain } from '../../../services/demo/demo_constants';
 import { RememberedBuyers } from '../../../services/remembered_buyers';
 import { EventService } from '../../../services/event_service';
 import { NavigationService } from '../../../services/navigation_service';
@@ -14,6 +13,7 @@ import type { Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
 import { failureText, mayHaveGoneThrough } from '../../common/failure_text';
+import { receivesMail } from '../../common/mail_addresses';
 import { isWebAddress, parseAddress } from '../../common/web_addresses';
 import { TextController } from '../auth/text_controller';
 import { refusalText } from '../events/event_failures';
@@ -92,8 +92,8 @@ export class TicketCheckoutViewModel extends BaseViewModel {
 
   /**
    * The buyer prefilled from an account: the first word of the name as the
-   * first name, the rest as the last name, the e-mail unless it is one of the
-   * demo accounts' made-up addresses, and the phone.
+   * first name, the rest as the last name, the e-mail unless it can receive
+   * no mail (a test account's made-up address), and the phone.
    */
   static fromAccount(profile: UserProfile | null): BuyerDetails {
     const words = (profile?.name ?? '')
@@ -102,7 +102,7 @@ export class TicketCheckoutViewModel extends BaseViewModel {
       .filter((word) => word !== '');
     const email = profile?.email ?? '';
     return new BuyerDetails(
-      email.endsWith(demoMailDomain) ? '' : email,
+      receivesMail(email) ? email : '',
       words[0] ?? '',
       words.length >= 2 ? words.slice(1).join(' ') : '',
       profile?.phone ?? '',

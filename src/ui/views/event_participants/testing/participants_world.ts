@@ -50,8 +50,11 @@ export interface ParticipantsWorld {
   readonly lists: PendingCalls<[number, ParticipantQuery], ParticipantPage>;
   readonly rereads: PendingCalls<[number, number], EventParticipant>;
   readonly exports: PendingCalls<[number, ParticipantQuery, ParticipantExportFormat, boolean], ParticipantExport>;
+  /** The addresses opened or downloaded. */
   readonly opened: string[];
-  /** What `open` answers, or the error it throws. */
+  /** The names that downloads were given. */
+  readonly downloadNames: string[];
+  /** What `open` and `download` answer, or the error they throw. */
   openAnswer: boolean | Error;
   readonly toasts: string[];
   readonly popped: number[];
@@ -64,6 +67,7 @@ export function participantsWorld(): ParticipantsWorld {
     rereads: new PendingCalls(),
     exports: new PendingCalls(),
     opened: [],
+    downloadNames: [],
     openAnswer: true,
     toasts: [],
     popped: [],
@@ -81,6 +85,12 @@ export function participantsWorld(): ParticipantsWorld {
       ({
         open: async (url: string) => {
           world.opened.push(url);
+          if (world.openAnswer instanceof Error) throw world.openAnswer;
+          return world.openAnswer;
+        },
+        download: async (url: string, name: string) => {
+          world.opened.push(url);
+          world.downloadNames.push(name);
           if (world.openAnswer instanceof Error) throw world.openAnswer;
           return world.openAnswer;
         },

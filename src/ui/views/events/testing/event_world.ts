@@ -16,6 +16,7 @@ import { MediaPickerService } from '../../../../services/media_picker_service';
 import { NavigationService } from '../../../../services/navigation_service';
 import { FakeAppLifecycleService } from '../../../../services/testing/fake_app_lifecycle';
 import { RememberedBuyers } from '../../../../services/remembered_buyers';
+import { TextShareOutcome } from '../../../../services/share_service';
 import { recordShares, recordToasts, standInSession } from '../../../common/testing/recording_services';
 
 /** An event of the tests, with its id and whatever else is given. */
@@ -94,7 +95,7 @@ export interface EventWorld {
   currentRoute: string;
   /** What the next push completes with, once the pushed screen "closes". */
   pushAnswer: () => Promise<unknown>;
-  shareAnswer: boolean;
+  shareAnswer: TextShareOutcome;
   /** What the phone's opener answers. */
   openAnswer: boolean;
   signIn(handle: string | null): void;
@@ -131,7 +132,7 @@ export function eventWorld(currentRoute = '/shell-view'): EventWorld {
     opened: [],
     currentRoute,
     pushAnswer: () => Promise.resolve(undefined),
-    shareAnswer: true,
+    shareAnswer: TextShareOutcome.shown,
     openAnswer: true,
     signIn(handle) {
       user = handle === null ? null : new UserProfile({ name: handle, handle });

@@ -10,6 +10,7 @@ import { FeedService, type FeedTab } from '../../../../services/feed_service';
 import { NavigationService } from '../../../../services/navigation_service';
 import type { PlaybackClaim } from '../../../../services/playback_gate';
 import { MockPlaybackService, PlaybackService } from '../../../../services/playback_service';
+import { TextShareOutcome } from '../../../../services/share_service';
 import { ValueNotifier } from '../../../../services/streams';
 import { recordShares, recordSheets, recordToasts, standInSession } from '../../../common/testing/recording_services';
 
@@ -164,7 +165,7 @@ export interface FeedWorld {
   readonly exports: string[];
   /** What the next custom sheet answers: a reply, or a failure. */
   sheetAnswer: (request: SheetRequest) => Promise<SheetResponse | undefined>;
-  shareAnswer: boolean;
+  shareAnswer: TextShareOutcome;
   /** What the phone's opener answers (it opens nothing unless told). */
   openAnswer: boolean;
   exportAnswer: boolean;
@@ -190,7 +191,7 @@ export function feedWorld(): FeedWorld {
     opened: [],
     exports: [],
     sheetAnswer: () => Promise.reject(new Error('No sheet builder')),
-    shareAnswer: true,
+    shareAnswer: TextShareOutcome.shown,
     openAnswer: false,
     exportAnswer: true,
     signIn(handle) {

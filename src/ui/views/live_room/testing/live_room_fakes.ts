@@ -14,7 +14,7 @@ import { MockLiveService } from '../../../../services/mock/live';
 import { NavigationService } from '../../../../services/navigation_service';
 import { OverlayService } from '../../../../services/overlay_service';
 import { ProfileService } from '../../../../services/profile_service';
-import { ShareService } from '../../../../services/share_service';
+import { ShareService, TextShareOutcome } from '../../../../services/share_service';
 import { ToastService } from '../../../../services/toast_service';
 import { LiveRoomViewModel } from '../live_room_viewmodel';
 
@@ -83,7 +83,7 @@ export interface RoomKit {
   /** Every toast shown, oldest first. */
   readonly toasts: string[];
   readonly changes: QvChange[];
-  readonly share: { shareText: jest.Mock<Promise<boolean>, [string]>; open: jest.Mock<Promise<boolean>, [string]> };
+  readonly share: { shareText: jest.Mock<Promise<TextShareOutcome>, [string]>; open: jest.Mock<Promise<boolean>, [string]> };
   readonly toggleFollow: jest.Mock<Promise<UserProfile>, [string]>;
   readonly navigation: { back: jest.Mock; navigateTo: jest.Mock; replaceWith: jest.Mock; currentRoute: string };
   readonly overlays: OverlayService;
@@ -125,7 +125,7 @@ export function useRoomKit(): RoomKit {
     toast,
     toasts,
     changes,
-    share: { shareText: jest.fn(async (_text: string): Promise<boolean> => true), open: jest.fn(async (_address: string): Promise<boolean> => true) },
+    share: { shareText: jest.fn(async (_text: string): Promise<TextShareOutcome> => TextShareOutcome.shown), open: jest.fn(async (_address: string): Promise<boolean> => true) },
     toggleFollow: jest.fn(async (handle: string) => new UserProfile({ name: handle, handle, isFollowing: true })),
     navigation: { back: jest.fn(() => true), navigateTo: jest.fn(async () => undefined), replaceWith: jest.fn(async () => undefined), currentRoute: '/live-room-view' },
     overlays: new OverlayService(),

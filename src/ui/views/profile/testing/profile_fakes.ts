@@ -10,6 +10,7 @@ import { FeedService } from '../../../../services/feed_service';
 import { GearService } from '../../../../services/gear_service';
 import { NavigationService } from '../../../../services/navigation_service';
 import { ProfileService, type PeoplePage } from '../../../../services/profile_service';
+import { TextShareOutcome } from '../../../../services/share_service';
 import { recordShares, recordSheets, recordToasts, standInSession } from '../../../common/testing/recording_services';
 
 export function person(handle: string, extra: Partial<UserProfileInit> = {}): UserProfile {
@@ -57,7 +58,7 @@ export interface ProfileWorld {
   sheetAnswer: (request: SheetRequest) => Promise<SheetResponse | undefined>;
   /** What the route helpers' pushes complete with. */
   pushResult: unknown;
-  shareAnswer: boolean;
+  shareAnswer: TextShareOutcome;
   openAnswer: boolean;
   signedIn: boolean;
 }
@@ -88,7 +89,7 @@ export function profileWorld(): ProfileWorld {
     deletePost: async () => undefined,
     sheetAnswer: async () => undefined,
     pushResult: undefined,
-    shareAnswer: true,
+    shareAnswer: TextShareOutcome.shown,
     openAnswer: true,
     signedIn: true,
   };

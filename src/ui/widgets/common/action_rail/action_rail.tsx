@@ -32,18 +32,37 @@ function tapped(action: () => unknown): () => void {
   };
 }
 
-/** An icon that fades in when its key changes. */
-function FadeSwitch({ switchKey, children }: { switchKey: string; children: ReactElement }): ReactElement {
+/**
+ * An icon that fades in over 180 ms when its key changes, while the icon it
+ * replaces fades out above it the same way.
+ */
+export function FadeSwitch({ switchKey, children }: { switchKey: string; children: ReactElement }): ReactElement {
   const [shown] = useState(() => new Animated.Value(1));
-  const [last, setLast] = useState(switchKey);
-  if (last !== switchKey) {
-    setLast(switchKey);
+  const [held, setHeld] = useState<{ key: string; node: ReactElement; leaving: ReactElement | null }>({ key: switchKey, node: children, leaving: null });
+  if (held.key !== switchKey) {
+    setHeld({ key: switchKey, node: children, leaving: held.node });
     shown.setValue(0);
+  } else if (held.node !== children) {
+    setHeld({ ...held, node: children });
   }
   useEffect(() => {
-    Animated.timing(shown, { toValue: 1, duration: 180, easing: QvCurves.easeOutBack, useNativeDriver: false }).start();
+    const animation = Animated.timing(shown, { toValue: 1, duration: 180, easing: QvCurves.easeOutBack, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished) setHeld((now) => (now.key === switchKey && now.leaving !== null ? { ...now, leaving: null } : now));
+    });
+    return () => animation.stop();
   }, [switchKey, shown]);
-  return <Animated.View style={{ opacity: shown }}>{children}</Animated.View>;
+  const fading = shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0], extrapolate: 'clamp' });
+  return (
+    <View>
+      <Animated.View style={{ opacity: shown }}>{children}</Animated.View>
+      {held.leaving === null ? null : (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fading }]} pointerEvents="none" testID="rail-icon-leaving">
+          {held.leaving}
+        </Animated.View>
+      )}
+    </View>
+  );
 }
 
 function RailAction({

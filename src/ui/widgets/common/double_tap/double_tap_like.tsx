@@ -5,6 +5,7 @@ import { GestureDetector, useTapGesture } from 'react-native-gesture-handler';
 import { QvCurves, currentReduceMotion } from '../../../common/art/motion';
 import { argb } from '../../../common/palette';
 import { QvIcon, QvIcons } from '../icon/icon';
+import { blurShadowLook } from '../icon/media_shadow';
 import { keepVerticalPanning } from '../swipe_shift/swipe_shift';
 import { heartFrame, heartRotation, TapSorter, withHeart, type HeartMark, type TapPoint } from './tap_sorter';
 
@@ -78,7 +79,7 @@ export function QvDoubleTapLike({ onSingleTap, onLike, children }: QvDoubleTapLi
   );
 }
 
-const PoppingHeart = memo(function PoppingHeart({ heart, onDone }: { heart: HeartMark; onDone: (id: number) => void }): ReactElement {
+export const PoppingHeart = memo(function PoppingHeart({ heart, onDone }: { heart: HeartMark; onDone: (id: number) => void }): ReactElement {
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(t, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false });
@@ -101,10 +102,13 @@ const PoppingHeart = memo(function PoppingHeart({ heart, onDone }: { heart: Hear
         },
       ]}
     >
-      <QvIcon svg={QvIcons.heartSolid} size={heartSize} color={heartColour} onMedia />
+      <QvIcon svg={QvIcons.heartSolid} size={heartSize} color={heartColour} onMedia shadow={heartShadow} />
     </Animated.View>
   );
 });
+
+/** The heart's own shadow: black at 0x55, blur 14, no offset. */
+export const heartShadow = blurShadowLook(14, 0x55);
 
 const styles = StyleSheet.create({
   heart: { position: 'absolute', width: heartSize, height: heartSize },

@@ -68,6 +68,16 @@ describe('QvEntrance', () => {
     await setPlatformReduceMotion(true);
     expect(opacityOf('Later')).toBe(1);
   });
+
+  it('shows its child, under reduced motion, when its caller gives a run of no length after a delay', async () => {
+    await setPlatformReduceMotion(true);
+    await render(
+      <QvEntrance index={3} duration={0}>
+        <Text>Organiser</Text>
+      </QvEntrance>,
+    );
+    expect(opacityOf('Organiser')).toBe(1);
+  });
 });
 
 describe('QvOnShown', () => {

@@ -52,7 +52,8 @@ export function QvEntrance({ children, index, step = 55, maxSteps = 7, rise = 0.
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
 
-  const from = timing.total > 0 ? timing.delay / timing.total : 0;
+  // A run of no length after a delay (a caller that passes a duration of 0) still ends shown.
+  const from = timing.total > 0 ? Math.min(timing.delay / timing.total, 0.999) : 0;
   const shown = progress.interpolate({
     inputRange: [from, 1],
     outputRange: [0, 1],

@@ -11,8 +11,8 @@ import { qvDarkPalette } from '../../../common/palette';
 import { QvExportHost } from './qv_export_host';
 
 const post = QvPost.fromJson({ id: 7, user: 'mara', role: 'Engineer', caption: 'A take', video_url: 'v.mp4' });
-const status = (stage: ExportStage, action: ExportAction, progress: number, message: string | null = null, pendingSend = false) =>
-  new ExportStatus(stage, action, post, progress, message, pendingSend);
+const status = (stage: ExportStage, action: ExportAction, progress: number, message: string | null = null, pendingSend = false, retryable = true) =>
+  new ExportStatus(stage, action, post, progress, message, pendingSend, retryable);
 
 let queue: { status: ValueNotifier<ExportStatus | null>; cancel: jest.Mock; sendNow: jest.Mock; retry: jest.Mock; dismiss: jest.Mock };
 
@@ -48,8 +48,9 @@ describe('QvExportHost', () => {
     ['a send that waits', status(ExportStage.done, ExportAction.send, 1, null, true), 'done-true', 'Your video is ready', null, '#DEFF7A', ['Send'], true],
     ['a send with the share sheet open', status(ExportStage.done, ExportAction.send, 1), 'done-false', 'Your video is ready', null, '#DEFF7A', [], true],
     ['a save', status(ExportStage.done, ExportAction.save, 1), 'done-false', 'Saved to your gallery', null, '#DEFF7A', [], true],
-    ['a failure', status(ExportStage.failed, ExportAction.save, 0, 'Storage is full.'), 'failed-false', 'Storage is full.', null, qvDarkPalette.kcHot, ['Retry'], true],
-    ['a failure without words', status(ExportStage.failed, ExportAction.send, 0), 'failed-false', 'Could not prepare this video', null, qvDarkPalette.kcHot, ['Retry'], true],
+    ['a failure', status(ExportStage.failed, ExportAction.save, 0, 'Storage is full.'), 'failed-false', 'Storage is full.', null, qvDarkPalette.kcHot, ['Retry', 'Close'], true],
+    ['a failure without words', status(ExportStage.failed, ExportAction.send, 0), 'failed-false', 'Could not prepare this video', null, qvDarkPalette.kcHot, ['Retry', 'Close'], true],
+    ['a refused share sheet, which another try cannot mend', status(ExportStage.failed, ExportAction.send, 0, 'Sharing is not available on this device', false, false), 'failed-false', 'Sharing is not available on this device', null, qvDarkPalette.kcHot, ['Close'], true],
   ])('shows %s', async (_case, shown, key, title, figure, icon, buttons, swipes) => {
     await render(host());
     await show(shown);
@@ -75,6 +76,7 @@ describe('QvExportHost', () => {
     ['"Cancel"', status(ExportStage.working, ExportAction.save, 0.3), 'Cancel', 'cancel'],
     ['"Send"', status(ExportStage.done, ExportAction.send, 1, null, true), 'Send', 'sendNow'],
     ['"Retry"', status(ExportStage.failed, ExportAction.save, 0), 'Retry', 'retry'],
+    ['"Close"', status(ExportStage.failed, ExportAction.send, 0, null, false, false), 'Close', 'dismiss'],
   ])('%s calls the queue', async (_case, shown, label, method) => {
     await render(host());
     await show(shown);

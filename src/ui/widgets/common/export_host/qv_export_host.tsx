@@ -41,7 +41,10 @@ function ExportStrip({ status, queue }: { status: ExportStatus; queue: ExportQue
         icon={glassStripIcons.retry}
         accent={kcHot()}
         progress={1}
-        actions={[{ label: tr('Retry', 'Réessayer'), onTap: () => queue.retry(), testID: 'export-retry' }]}
+        actions={[
+          ...(status.retryable ? [{ label: tr('Retry', 'Réessayer'), onTap: () => queue.retry(), testID: 'export-retry' }] : []),
+          { label: tr('Close', 'Fermer'), onTap: dismiss, testID: 'export-close' },
+        ]}
         onDismiss={dismiss}
         progressKey="export-progress"
       />

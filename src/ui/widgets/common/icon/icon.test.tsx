@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { qvDarkPalette, qvLightPalette, setQvPalette } from '../../../common/palette';
 import { QvIcon, QvIcons } from './icon';
-import { mediaShadowCount, mediaShadowFor } from './media_shadow';
+import { blurShadowLook, mediaShadowCount, mediaShadowFor } from './media_shadow';
 
 /** The drawn SVG (host view) inside an icon, and the opacity of the layer it sits in. */
 function drawn(): { color: unknown; opacity: number; offscreen: boolean; xml: string } {
@@ -97,5 +97,14 @@ describe('QvIcon', () => {
     expect(mediaShadowCount()).toBe(count + 3);
     expect(a).toContain('feGaussianBlur');
   });
-});
 
+  it('draws a shadow of another look when asked: the double-tap heart’s black at 0x55, blur 14, no offset', () => {
+    const look = blurShadowLook(14, 0x55);
+    // Blur 14 is a Gaussian of 14 × 0.57735 + 0.5, with three of it around the glyph.
+    expect(look).toEqual({ sigma: 14 * 0.57735 + 0.5, drop: 0, alpha: 0x55 / 255, margin: 26 });
+    const text = mediaShadowFor({ svg: QvIcons.play, size: 110, ratio: 2, look }) ?? '';
+    expect(text).toContain(`stdDeviation="${(14 * 0.57735 + 0.5) * (24 / 110)}"`);
+    expect(text).toContain('opacity="0.333"');
+    expect(text).toContain('translate(0 0)');
+  });
+});

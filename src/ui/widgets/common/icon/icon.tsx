@@ -3,7 +3,7 @@ import { PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { SvgXml } from 'react-native-svg';
 
 import { argb, argbOf, kcPaper } from '../../../common/palette';
-import { mediaShadowFor, shadowMargin } from './media_shadow';
+import { mediaShadowFor, mediaShadowLook, type ShadowLook } from './media_shadow';
 import { QvIcons } from './qv_icons';
 
 export { QvIcons } from './qv_icons';
@@ -16,6 +16,8 @@ export interface QvIconProps {
   readonly color?: string;
   /** Laid over video or photos: drawn over a soft shadow. */
   readonly onMedia?: boolean;
+  /** The shadow's look on media, when not the usual one. */
+  readonly shadow?: ShadowLook;
   readonly testID?: string;
 }
 
@@ -36,12 +38,12 @@ export function glyphPaint(color: string): { readonly color: string; readonly op
  * shadow: the browser paints positioned boxes over unpositioned ones, so a
  * bare glyph would end up under its own (positioned) shadow.
  */
-export function QvIcon({ svg, size, color, onMedia = false, testID }: QvIconProps): ReactElement {
+export function QvIcon({ svg, size, color, onMedia = false, shadow = mediaShadowLook, testID }: QvIconProps): ReactElement {
   const paint = glyphPaint(color ?? (onMedia ? mediaPaper : kcPaper()));
   const glyph = <SvgXml xml={svg} width={size} height={size} color={paint.color} onError={ignore} />;
   return (
     <View style={{ width: size, height: size }} testID={testID} pointerEvents="none">
-      {onMedia ? <MediaShadow svg={svg} size={size} /> : null}
+      {onMedia ? <MediaShadow svg={svg} size={size} look={shadow} /> : null}
       {paint.opacity < 1 ? (
         <View style={[StyleSheet.absoluteFill, { opacity: paint.opacity }]} needsOffscreenAlphaCompositing>
           {glyph}
@@ -65,19 +67,19 @@ QvIcon.bookmark = function bookmark({ color, filled }: { color?: string; filled:
   return <QvIcon svg={QvIcons.bookmark(filled)} size={19} color={color} />;
 };
 
-function MediaShadow({ svg, size }: { svg: string; size: number }): ReactElement | null {
+function MediaShadow({ svg, size, look }: { svg: string; size: number; look: ShadowLook }): ReactElement | null {
   const { scale } = useWindowDimensions();
   const ratio = scale > 0 ? scale : PixelRatio.get();
-  const shadow = useMemo(() => mediaShadowFor({ svg, size, ratio }), [svg, size, ratio]);
+  const shadow = useMemo(() => mediaShadowFor({ svg, size, ratio, look }), [svg, size, ratio, look]);
   if (shadow === null) return null;
-  const side = size + 2 * shadowMargin;
+  const side = size + 2 * look.margin;
   return (
-    <View style={[styles.shadow, { width: side, height: side }]} testID="qv-icon-shadow">
+    <View style={[styles.shadow, { width: side, height: side, left: -look.margin, top: -look.margin }]} testID="qv-icon-shadow">
       <SvgXml xml={shadow} width={side} height={side} color="#000000" onError={ignore} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  shadow: { position: 'absolute', left: -shadowMargin, top: -shadowMargin },
+  shadow: { position: 'absolute' },
 });

@@ -3,7 +3,8 @@ import { parse } from 'react-native-svg';
 /**
  * The soft shadow under icons laid over video and photos: the glyph in black
  * at alpha 0x66, blurred with a Gaussian of 2.5 logical pixels, 1.5 below the
- * glyph, on a canvas 9 pixels wider than the glyph on every side.
+ * glyph, on a canvas 9 pixels wider than the glyph on every side (another
+ * look can be asked for, as the double-tap heart's).
  *
  * The shadow of a glyph, size and pixel ratio is built once for the whole run
  * (as an SVG text with a blur filter, which the renderer rasterises) and
@@ -12,18 +13,39 @@ import { parse } from 'react-native-svg';
  */
 
 export const shadowMargin = 9;
-const shadowSigma = 2.5;
-const shadowDrop = 1.5;
-const shadowAlpha = 0x66 / 255;
+
+/** How a glyph's shadow looks: its blur (a Gaussian's deviation), its drop below the glyph, its alpha and the room kept around it. */
+export interface ShadowLook {
+  readonly sigma: number;
+  readonly drop: number;
+  readonly alpha: number;
+  readonly margin: number;
+}
+
+/** The shadow of icons over video and photos. */
+export const mediaShadowLook: ShadowLook = Object.freeze({ sigma: 2.5, drop: 1.5, alpha: 0x66 / 255, margin: shadowMargin });
+
+/**
+ * A shadow given as a blur radius and a black of that alpha (0 to 255), with
+ * no drop: the radius becomes the Gaussian's deviation as the toolkits convert
+ * it (radius × 0.57735 + 0.5), with room for three deviations around the glyph.
+ */
+export function blurShadowLook(blurRadius: number, alpha: number): ShadowLook {
+  const sigma = blurRadius > 0 ? blurRadius * 0.57735 + 0.5 : 0;
+  return Object.freeze({ sigma, drop: 0, alpha: alpha / 255, margin: Math.ceil(3 * sigma) });
+}
 
 export interface ShadowKey {
   readonly svg: string;
   readonly size: number;
   readonly ratio: number;
+  /** The media shadow unless told. */
+  readonly look?: ShadowLook;
 }
 
 export function shadowKeyText(key: ShadowKey): string {
-  return `${key.size}|${key.ratio}|${key.svg}`;
+  const look = key.look ?? mediaShadowLook;
+  return `${key.size}|${key.ratio}|${look.sigma}|${look.drop}|${look.alpha}|${look.margin}|${key.svg}`;
 }
 
 const rendered = new Map<string, string | null>();
@@ -51,18 +73,19 @@ function build(key: ShadowKey): string | null {
   }
   const root = rootOf(key.svg);
   if (root === null) return null;
+  const look = key.look ?? mediaShadowLook;
   const [minX, minY, w, h] = root.viewBox;
   const unit = w / key.size; // view-box units per logical pixel
-  const margin = shadowMargin * unit;
+  const margin = look.margin * unit;
   const side = w + 2 * margin;
-  const sideY = h + 2 * shadowMargin * (h / key.size);
-  const marginY = shadowMargin * (h / key.size);
+  const sideY = h + 2 * look.margin * (h / key.size);
+  const marginY = look.margin * (h / key.size);
   const text =
     `<svg viewBox="${minX - margin} ${minY - marginY} ${side} ${sideY}">` +
     `<defs><filter id="qvMediaShadow" x="-50%" y="-50%" width="200%" height="200%">` +
-    `<feGaussianBlur stdDeviation="${shadowSigma * unit}"/></filter></defs>` +
-    `<g opacity="${shadowAlpha.toFixed(3)}" filter="url(#qvMediaShadow)">` +
-    `<g transform="translate(0 ${shadowDrop * (h / key.size)})" ${root.attributes}>${root.body}</g></g></svg>`;
+    `<feGaussianBlur stdDeviation="${look.sigma * unit}"/></filter></defs>` +
+    `<g opacity="${look.alpha.toFixed(3)}" filter="url(#qvMediaShadow)">` +
+    `<g transform="translate(0 ${look.drop * (h / key.size)})" ${root.attributes}>${root.body}</g></g></svg>`;
   try {
     parse(text);
   } catch {

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { argb, kcAcid, kcHot, kcLineBright } from '../../../common/palette';
@@ -20,5 +20,29 @@ describe('QvLevelMeter', () => {
     const styles = bars.map((bar) => StyleSheet.flatten(bar.props.style as never) as { height: number; marginLeft: number });
     expect(styles.map((s) => s.height)).toEqual([0.56, 14, 28]);
     expect(styles.map((s) => s.marginLeft)).toEqual([0, 2, 2]);
+  });
+
+  it('eases a bar into the danger colour over 90 ms, from the colour it had', async () => {
+    jest.useFakeTimers();
+    try {
+      const view = await render(<QvLevelMeter levels={[0.5]} active onCamera={false} testID="meter" />);
+      const colour = () => StyleSheet.flatten(screen.getByTestId('level-meter-bar', { includeHiddenElements: true }).props.style).backgroundColor;
+      expect(colour()).toBe(kcAcid());
+      await view.rerender(<QvLevelMeter levels={[0.9]} active onCamera={false} testID="meter" />);
+      const start = colour();
+      expect(start).not.toBe(kcHot());
+      await act(async () => {
+        jest.advanceTimersByTime(45);
+      });
+      const middle = colour();
+      expect([middle === start, middle === kcHot()]).toEqual([false, false]);
+      await act(async () => {
+        jest.advanceTimersByTime(60);
+      });
+      // The dark palette's danger colour, 0xFFF48167.
+      expect(colour()).toBe('rgba(244, 129, 103, 1)');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

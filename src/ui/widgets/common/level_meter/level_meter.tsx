@@ -43,13 +43,28 @@ function Bar({ level, colour, height, width, gap, motion }: { level: number; col
     animation.start();
     return () => animation.stop();
   }, [target, motion, shown]);
-  return <Animated.View style={{ width, height: shown, marginLeft: gap, borderRadius: width / 2, backgroundColor: colour }} />;
+  // A change of colour (into the danger colour and out) eases over the same 90 ms, from the colour shown before.
+  const [tint, setTint] = useState({ from: colour, to: colour });
+  if (tint.to !== colour) setTint({ from: tint.to, to: colour });
+  const [mix] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (tint.from === tint.to || !motion) {
+      mix.setValue(1);
+      return undefined;
+    }
+    mix.setValue(0);
+    const animation = Animated.timing(mix, { toValue: 1, duration: 90, easing: QvCurves.easeOut, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [tint, motion, mix]);
+  const backgroundColor = tint.from === tint.to ? tint.to : mix.interpolate({ inputRange: [0, 1], outputRange: [tint.from, tint.to] });
+  return <Animated.View style={{ width, height: shown, marginLeft: gap, borderRadius: width / 2, backgroundColor }} testID="level-meter-bar" />;
 }
 
 /**
  * The level meter of a take: one rounded bar per level on a common bottom
- * line, a bar above 0.82 in the danger colour; each change of height eases
- * out over 90 ms (at once when the platform asks for reduced motion).
+ * line, a bar above 0.82 in the danger colour; each change of height and of
+ * colour eases out over 90 ms (at once when the platform asks for reduced motion).
  */
 export function QvLevelMeter({ levels, active, onCamera, height = 28, barWidth = 3, gap = 2, testID }: QvLevelMeterProps): ReactElement {
   const motion = useReduceMotion() !== true;

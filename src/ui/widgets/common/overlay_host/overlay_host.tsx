@@ -1,7 +1,21 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, use, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { followBrowserBack } from '../../../../app/overlay_history';
+import { tr } from '../../../../l10n/app_l';
 import type { OverlayEntry, OverlayService } from '../../../../services/overlay_service';
+
+const LayerContext = createContext<{ overlays: OverlayService; key: string } | null>(null);
+
+/**
+ * Lets a sheet or dialog that draws its own exit play it when it is
+ * dismissed from outside (the back button, the browser's Back, a tap on the
+ * backdrop): `exit` runs the motion and then closes the entry.
+ */
+export function useOverlayExit(exit: () => void): void {
+  const layer = use(LayerContext);
+  useEffect(() => (layer === null ? undefined : layer.overlays.setDismisser(layer.key, exit)), [layer, exit]);
+}
 
 /**
  * Draws the app's sheets and dialogs above its screens: each over a dimmed
@@ -16,18 +30,22 @@ export function OverlayHost({ overlays, children }: { overlays: OverlayService; 
     const sub = BackHandler.addEventListener('hardwareBackPress', () => overlays.dismissTop());
     return () => sub.remove();
   }, [overlays]);
+  // In a browser each entry is a step of its history, which Back takes first. Followed from the
+  // layout phase, so that its listener comes before the navigator's (set in a later, passive effect).
+  useLayoutEffect(() => followBrowserBack(overlays), [overlays]);
 
   return (
     <View style={styles.fill}>
       {children}
       {entries.map((entry) => (
-        <OverlayLayer key={entry.key} entry={entry} />
+        <OverlayLayer key={entry.key} entry={entry} overlays={overlays} />
       ))}
     </View>
   );
 }
 
-function OverlayLayer({ entry }: { entry: OverlayEntry }): ReactElement {
+function OverlayLayer({ entry, overlays }: { entry: OverlayEntry; overlays: OverlayService }): ReactElement {
+  const [layer] = useState(() => ({ overlays, key: entry.key }));
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: 220, useNativeDriver: false }).start();
@@ -40,17 +58,11 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }): ReactElement {
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.name}`}>
       <Animated.View style={[StyleSheet.absoluteFill, barrier, { opacity: shown }]}>
-        <Pressable
-          accessibilityLabel="Close"
-          style={StyleSheet.absoluteFill}
-          onPress={() => {
-            if (entry.dismissible) entry.close(undefined);
-          }}
-        />
+        <Pressable accessibilityLabel={tr('Close', 'Fermer')} style={StyleSheet.absoluteFill} onPress={() => overlays.dismiss(entry)} />
       </Animated.View>
-      <View pointerEvents="box-none" style={entry.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot}>
-        <Animated.View style={[entry.kind === 'sheet' ? styles.sheet : styles.dialog, motion]}>
-          {entry.render(entry.close)}
+      <View pointerEvents="box-none" style={entry.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot} testID={`overlay-slot-${entry.name}`}>
+        <Animated.View style={[entry.kind === 'sheet' ? styles.sheet : styles.dialog, motion]} testID={`overlay-panel-${entry.name}`}>
+          <LayerContext value={layer}>{entry.render(entry.close)}</LayerContext>
         </Animated.View>
       </View>
     </View>
@@ -66,5 +78,6 @@ const styles = StyleSheet.create({
   sheetSlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   dialogSlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheet: { width: '100%', maxHeight: '100%' },
-  dialog: { width: '100%', maxWidth: 420 },
+  // 24 from each edge, however wide the screen.
+  dialog: { width: '100%' },
 });

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
+import { locator } from '../../../../app/locator';
 import { setLanguageSource } from '../../../../l10n/app_l';
 import { PayoutRequest } from '../../../../models/participant';
+import { ToastService } from '../../../../services/toast_service';
 import { kcAcid, kcHot, kcLine, qvPalette } from '../../../common/palette';
 import { payoutMetaLine, PayoutRequestRow, PayoutSteps } from './payout_request_row';
 
@@ -51,6 +53,20 @@ describe('PayoutRequestRow', () => {
     expect(screen.getByText('Copié')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText('Copier')).toBeTruthy();
+  });
+
+  it('keeps offering the copy and says it failed when the clipboard refuses the reference', async () => {
+    const toasts: string[] = [];
+    locator.registerLazySingleton(ToastService, () => ({ show: (text: string) => toasts.push(text) }) as unknown as ToastService);
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    await render(<PayoutRequestRow request={new PayoutRequest({ status: 'paid', note: 'MM-778' })} />);
+    await fireEvent.press(screen.getByTestId('payout-receipt'));
+    expect([screen.queryByTestId('payout-receipt-copied'), screen.getByText('Copy') !== null, toasts]).toEqual([
+      null,
+      true,
+      ['Could not copy to the clipboard'],
+    ]);
+    locator.unregister(ToastService);
   });
 });
 

@@ -1,9 +1,11 @@
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { locator } from '../../../../app/locator';
 import { l10n, tr } from '../../../../l10n/app_l';
 import type { PayoutRequest, PayoutStep } from '../../../../models/participant';
+import { copyText } from '../../../../services/clipboard';
+import { ToastService } from '../../../../services/toast_service';
 import { AppText } from '../../../common/app_text';
 import { useReduceMotion } from '../../../common/art/motion';
 import {
@@ -28,7 +30,8 @@ import { QvIcon, QvIcons } from '../icon/icon';
  * One withdrawal request as a row, shared by the event analytics and a
  * host's gift earnings: its amount and where it stands, its steps, and the
  * transfer reference once paid or the remark the server added. It takes the
- * request alone and holds no service.
+ * request alone; the one service it reaches is the toast, for a copy of the
+ * reference that the clipboard refused.
  */
 
 /** The hairline between the two of the palette, for outlines that must read but not shout. */
@@ -138,7 +141,7 @@ function Remark({ text, label, declined }: { text: string; label: string | null;
   );
 }
 
-/** The transfer reference of a paid request; a tap anywhere copies it, the pill saying so for 1.6 s. */
+/** The transfer reference of a paid request; a tap anywhere copies it, the pill saying so for 1.6 s once the clipboard took it. */
 function PaidReceipt({ reference, paidOn }: { reference: string; paidOn: string | null }): ReactElement {
   const [copied, setCopied] = useState(false);
   const shown = useRef(true);
@@ -151,7 +154,10 @@ function PaidReceipt({ reference, paidOn }: { reference: string; paidOn: string 
     [],
   );
   const copy = async () => {
-    await Clipboard.setStringAsync(reference);
+    if (!(await copyText(reference))) {
+      locator.get(ToastService).show(l10n().copyFailed);
+      return;
+    }
     if (!shown.current) return;
     setCopied(true);
     if (timer.current !== null) clearTimeout(timer.current);

@@ -12,6 +12,11 @@ describe('QvQrCode', () => {
     expect(readQrPath(d, qrModuleMatrix(address, level).size)).toBe(address);
   });
 
+  it('draws an empty space, without failing, for an empty text', async () => {
+    await render(<QvQrCode data="" size={220} level="H" testID="qr" />);
+    expect(screen.getByTestId('qr-modules').props.d).toBe('');
+  });
+
   it('covers exactly the dark modules, in runs, with no quiet zone', () => {
     const matrix = qrModuleMatrix('x', 'L');
     const path = qrModulePath(matrix);

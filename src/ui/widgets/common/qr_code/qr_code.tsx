@@ -61,10 +61,12 @@ const ink = argb(0xff141718);
 
 /**
  * A QR code drawn as one path of square modules over a transparent ground,
- * with no quiet zone: the caller puts it on a light panel with a margin.
+ * with no quiet zone: the caller puts it on a light panel with a margin. An
+ * empty text has no code: the space stays empty.
  */
 export function QvQrCode({ data, size, level, color = ink, accessibilityLabel, testID }: QvQrCodeProps): ReactElement {
   const { side, path } = useMemo(() => {
+    if (data === '') return { side: 1, path: '' };
     const matrix = qrModuleMatrix(data, level);
     return { side: matrix.size, path: qrModulePath(matrix) };
   }, [data, level]);

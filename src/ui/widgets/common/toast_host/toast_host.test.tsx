@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ValueNotifier } from '../../../../services/streams';
 import { ToastService } from '../../../../services/toast_service';
 import { qvDarkPalette, qvLightPalette, setQvPalette } from '../../../common/palette';
 import { ToastHost } from './toast_host';
@@ -41,5 +42,17 @@ describe('ToastHost', () => {
     await view.unmount();
     toasts.show('Too late');
     expect(toasts.current).toBeNull();
+  });
+
+  it.each<[string, boolean, boolean, number]>([
+    ['no strip', false, false, 110],
+    ['the upload strip', true, false, 94 + 52 + 8],
+    ['the upload strip over the export strip', true, true, 94 + 2 * 52 + 8],
+  ])('sits 110 above the bottom edge, or above %s while it shows', async (_, uploading, exporting, bottom) => {
+    const toasts = new ToastService();
+    const strips = { upload: new ValueNotifier<unknown>(uploading ? 'sending' : null), export: new ValueNotifier<unknown>(exporting ? 'saving' : null) };
+    await render(<ToastHost toasts={toasts} strips={strips} />);
+    await act(async () => toasts.show('Uploading · you can keep using the app'));
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).bottom).toBe(bottom);
   });
 });

@@ -1,30 +1,53 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { ValueNotifier } from '../../../../services/streams';
 import type { ToastService } from '../../../../services/toast_service';
 import { AppText } from '../../../common/app_text';
 import { kcInk, kcPaper } from '../../../common/palette';
+import { useQvBottomNavHeight } from '../bottom_nav/qv_bottom_nav';
+import { glassStripHeight } from '../glass_strip/qv_glass_strip';
+import { useValue } from '../post_page/use_value';
+
+/** How far above the bottom edge the toast sits, over the bottom bar. */
+const toastBottom = 110;
+/** The room between a shown strip and a toast above it. */
+const stripGap = 8;
+
+const none = new ValueNotifier<unknown>(null);
+
+/** What the strips above the bottom bar show now: a toast keeps clear of them. */
+export interface ToastStrips {
+  readonly upload?: ValueNotifier<unknown>;
+  readonly export?: ValueNotifier<unknown>;
+}
 
 /**
  * Draws the one toast of the toast service above everything under it. Mount it
- * once, as the last child of the root view, so it sits above the navigator and
- * the sheets and dialogs of the overlay host.
+ * once, above the navigator and the sheets and dialogs of the overlay host and
+ * under the notification banners. While the upload or export strip shows, the
+ * toast sits above it rather than over it.
  */
-export function ToastHost({ toasts }: { toasts: ToastService }): ReactElement {
+export function ToastHost({ toasts, strips = {} }: { toasts: ToastService; strips?: ToastStrips }): ReactElement {
   const subscribe = useCallback((fn: () => void) => toasts.addListener(fn), [toasts]);
   const entry = useSyncExternalStore(subscribe, () => toasts.current, () => toasts.current);
+  const uploading = useValue(strips.upload ?? none) !== null;
+  const exporting = useValue(strips.export ?? none) !== null;
+  const nav = useQvBottomNavHeight();
+  const shown = (uploading ? 1 : 0) + (exporting ? 1 : 0);
+  const bottom = shown === 0 ? toastBottom : Math.max(toastBottom, nav + shown * glassStripHeight + stripGap);
 
   useEffect(() => toasts.attachHost(), [toasts]);
 
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="toast-host">
-      {entry === null ? null : <QvToast key={entry.id} text={entry.text} />}
+      {entry === null ? null : <QvToast key={entry.id} text={entry.text} bottom={bottom} />}
     </View>
   );
 }
 
 /** A pill near the bottom edge: it fades in and slides up over 180 ms, and leaves without animation. */
-export function QvToast({ text }: { text: string }): ReactElement {
+export function QvToast({ text, bottom = toastBottom }: { text: string; bottom?: number }): ReactElement {
   const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
 
@@ -58,7 +81,7 @@ export function QvToast({ text }: { text: string }): ReactElement {
       accessibilityRole="alert"
       onLayout={onLayout}
       pointerEvents="none"
-      style={[styles.place, { opacity: progress, transform: [{ translateY }] }]}
+      style={[styles.place, { bottom, opacity: progress, transform: [{ translateY }] }]}
       testID="toast"
     >
       <View style={[styles.pill, { backgroundColor: kcPaper() }]}>
@@ -70,7 +93,7 @@ export function QvToast({ text }: { text: string }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 16, right: 16, bottom: 110 },
+  place: { position: 'absolute', left: 16, right: 16 },
   pill: {
     borderRadius: 999,
     paddingHorizontal: 18,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent, type PointerEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
 import { AppText } from '../../../common/app_text';
@@ -36,6 +36,9 @@ export function timelineValueAt(x: number, width: number): number {
   return Math.min(1, Math.max(0, (x - trackInset) / span));
 }
 
+/** What a browser pointer event's `currentTarget` is: a DOM element. */
+type BrowserElement = { getBoundingClientRect(): { left: number } };
+
 /**
  * A video's time and scrub slider: a drag or a tap on the track reports its
  * start, every move and its end with the value under the finger. While
@@ -69,11 +72,7 @@ export function QvVideoTimeline({
       s.value = timelineValueAt(e.x, s.width);
       callbacks.current.onScrubStart(s.value);
     },
-    onUpdate: (e) => {
-      const s = state.current;
-      s.value = timelineValueAt(e.x, s.width);
-      callbacks.current.onScrub(s.value);
-    },
+    onUpdate: (e) => follow(e.x),
     onFinalize: () => {
       const s = state.current;
       if (!s.active) return;
@@ -81,6 +80,26 @@ export function QvVideoTimeline({
       callbacks.current.onScrubEnd(s.value);
     },
   });
+
+  /** A move of the held finger, reported when it moves the value. */
+  const follow = (x: number) => {
+    const s = state.current;
+    if (!s.active) return;
+    const value = timelineValueAt(x, s.width);
+    if (value === s.value) return;
+    s.value = value;
+    callbacks.current.onScrub(value);
+  };
+
+  // In the browser the gesture handler turns the move that takes a held
+  // pointer off the track (and the one that brings it back) into no update
+  // at all, so a quick drag past the end would stop short of it. The track's
+  // own pointer moves, which the handler's pointer capture sends here wherever
+  // the pointer goes, fill those in.
+  const onPointerMove = (e: PointerEvent) => {
+    const left = (e.currentTarget as unknown as BrowserElement).getBoundingClientRect().left;
+    follow(e.nativeEvent.clientX - left);
+  };
 
   const onLayout = (e: LayoutChangeEvent) => {
     state.current.width = e.nativeEvent.layout.width;
@@ -103,7 +122,16 @@ export function QvVideoTimeline({
         {timeLabel}
       </Text>
       <GestureDetector gesture={pan}>
-        <View style={styles.hit} onLayout={onLayout} collapsable={false} accessibilityRole="adjustable" accessibilityValue={{ min: 0, max: 100, now: Math.round(v * 100) }}>
+        <View
+          style={styles.hit}
+          onLayout={onLayout}
+          onPointerMove={Platform.OS === 'web' ? onPointerMove : undefined}
+          collapsable={false}
+          accessibilityRole="adjustable"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(v * 100)}
+        >
           <View style={styles.rail}>
             <View style={[styles.track, { height: track, borderRadius: track / 2, backgroundColor: inactive }]}>
               <View style={{ width: `${v * 100}%`, height: track, borderRadius: track / 2, backgroundColor: cream }} />

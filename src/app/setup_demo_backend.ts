@@ -1,0 +1,66 @@
+import { ActivityService } from '../services/activity_service';
+import { AppLinkService, MockAppLinkService } from '../services/app_link_service';
+import { AuthService } from '../services/auth_service';
+import { ChatService } from '../services/chat_service';
+import { CollabService } from '../services/collab_service';
+import { CommerceService } from '../services/commerce_service';
+import { demoEventSeed } from '../services/demo/event_seeds';
+import { DiscoverService } from '../services/discover_service';
+import { EventService } from '../services/event_service';
+import { FeedService } from '../services/feed_service';
+import { GearService } from '../services/gear_service';
+import { GiftService } from '../services/gift_service';
+import { GoogleIdentityService } from '../services/google_identity_service';
+import { LiveService } from '../services/live_service';
+import { MockActivityService } from '../services/mock/activity';
+import { MockAuthService } from '../services/mock/auth';
+import { MockChatService } from '../services/mock/chat';
+import { MockCollabService } from '../services/mock/collab';
+import { MockCommerceService } from '../services/mock/commerce';
+import { MockDiscoverService } from '../services/mock/discover';
+import { MockEventService } from '../services/mock/event';
+import { MockFeedService } from '../services/mock/feed';
+import { MockGearService } from '../services/mock/gear';
+import { MockGiftService } from '../services/mock/gift';
+import { MockGoogleIdentityService } from '../services/mock/google_identity';
+import { MockLiveService } from '../services/mock/live';
+import { MockProfileService } from '../services/mock/profile';
+import { MockSafetyService } from '../services/mock/safety';
+import { MockSettingsService } from '../services/mock/settings';
+import { MockSoundService } from '../services/mock/sound';
+import { MockUploadService } from '../services/mock/upload';
+import { MockVideoExportService } from '../services/mock/video_export';
+import { ProfileService } from '../services/profile_service';
+import { SafetyService } from '../services/safety_service';
+import { SettingsService } from '../services/settings_service';
+import { SoundService } from '../services/sound_service';
+import { UploadService } from '../services/upload_service';
+import { VideoExportService } from '../services/video_export_service';
+import { buildConfig } from './build_config';
+import { locator, type Environment } from './locator';
+import { launchSeedName, listenToTestLinks } from './test_hooks';
+
+const mock: readonly Environment[] = ['mock'];
+
+/** The in-memory demo backend: one demo implementation for each backend contract. */
+export function registerDemoBackend(): void {
+  locator.registerLazySingleton(AuthService, () => new MockAuthService(), mock);
+  locator.registerLazySingleton(GoogleIdentityService, () => new MockGoogleIdentityService(), mock);
+  locator.registerLazySingleton(FeedService, () => new MockFeedService(), mock);
+  locator.registerLazySingleton(AppLinkService, () => new MockAppLinkService(buildConfig.testHooks ? listenToTestLinks : null), mock);
+  locator.registerLazySingleton(DiscoverService, () => new MockDiscoverService(), mock);
+  locator.registerLazySingleton(ChatService, () => new MockChatService(), mock);
+  locator.registerLazySingleton(GearService, () => new MockGearService(), mock);
+  locator.registerLazySingleton(CollabService, () => new MockCollabService(), mock);
+  locator.registerLazySingleton(EventService, () => new MockEventService(demoEventSeed(launchSeedName())), mock);
+  locator.registerLazySingleton(LiveService, () => new MockLiveService(), mock);
+  locator.registerLazySingleton(SafetyService, () => new MockSafetyService(), mock);
+  locator.registerLazySingleton(GiftService, () => new MockGiftService(), mock);
+  locator.registerLazySingleton(SettingsService, () => new MockSettingsService(), mock);
+  locator.registerLazySingleton(ProfileService, () => new MockProfileService(), mock);
+  locator.registerLazySingleton(ActivityService, () => new MockActivityService(), mock);
+  locator.registerLazySingleton(SoundService, () => new MockSoundService(), mock);
+  locator.registerLazySingleton(CommerceService, () => new MockCommerceService([]), mock);
+  locator.registerLazySingleton(UploadService, () => new MockUploadService(1000), mock);
+  locator.registerLazySingleton(VideoExportService, () => new MockVideoExportService(), mock);
+}
