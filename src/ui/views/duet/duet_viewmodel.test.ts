@@ -193,13 +193,32 @@ describe('DuetViewModel recording', () => {
   });
 
   it('pushes no preview for a duet that holds no video: it says so and is ready again', async () => {
-    adapter.initFails = true;
     const vm = await opened();
     await vm.toggleRecord();
-    adapter.initFails = false;
+    adapter.recordedPath = '';
     await vm.toggleRecord();
     expect(navigation.pushed).toHaveLength(0);
     expect([toast.current?.text, vm.recording, vm.finishing, camera.isPreviewReady.value]).toEqual(['Nothing recorded yet.', false, false, true]);
+  });
+
+  it('starts the original only once the camera records, for a tap made while the camera opens', async () => {
+    adapter.holdInit = true;
+    const vm = new DuetViewModel(source(42_000), () => now);
+    const opening = vm.initialise();
+    const tap = vm.toggleRecord();
+    await settle();
+    expect([vm.recording, player.calls.includes('play'), camera.isRecording]).toEqual([false, false, false]);
+
+    adapter.last.finishInit();
+    await Promise.all([opening, tap]);
+    expect([vm.recording, player.calls.at(-1), camera.isRecording]).toEqual([true, 'play', true]);
+  });
+
+  it('says nothing was recorded and plays nothing for a tap without a camera', async () => {
+    adapter.initFails = true;
+    const vm = await opened();
+    await vm.toggleRecord();
+    expect([toast.current?.text, vm.recording, player.calls.includes('play'), camera.isRecording]).toEqual(['Nothing recorded yet.', false, false, false]);
   });
 
   it('says the microphone is off and stays idle when access is refused', async () => {

@@ -79,18 +79,26 @@ export abstract class CaptureViewModel extends BaseViewModel {
     return allowed;
   }
 
-  /** Starts the recorder for a take already shown as recording; when it fails, the screen is ready again and says nothing was recorded. */
+  /**
+   * Starts a take, and shows it as recording only once the recorder records:
+   * a camera that is neither open nor opening is opened again first, and a
+   * start asked while the camera opens waits for it. Answers whether the
+   * take records; a recorder that cannot start leaves the screen ready and
+   * says nothing was recorded, and a close that overtook the start says
+   * nothing.
+   */
   protected async startRecorder(): Promise<boolean> {
+    if (!this._opening && !this.recorder.isPreviewReady.value) await this.reopenCamera();
+    if (this.disposed) return false;
     try {
       await this.recorder.start();
-      return true;
     } catch {
-      if (!this.disposed) {
-        this.setRecording(false);
-        this.toast.show(nothingRecordedText());
-      }
+      if (!this.disposed) this.toast.show(nothingRecordedText());
       return false;
     }
+    if (this.disposed || !this.recorder.isRecording) return false;
+    this.setRecording(true);
+    return true;
   }
 
   protected setRecording(recording: boolean): void {
