@@ -83,6 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    // Code that screens loaded on first use share is fetched with them, not hoisted into one chunk loaded at start.
+    experiments: { ...config.experiments, chunking: { mode: 'granular' } },
     plugins: [
       ['expo-video', { supportsBackgroundPlayback: true }],
       '@livekit/react-native-expo-plugin',

@@ -7,7 +7,7 @@ import { useEffect, useState, createElement, type ReactElement } from 'react';
 
 import { demoPaymentRoot } from './src/app/demo_payment_entry';
 import { kitGalleryRoot } from './src/app/kit_gallery_entry';
-import { main } from './src/app/main';
+import { afterFirstFrame, main } from './src/app/main';
 import { MainApp } from './src/ui/views/main/main_app';
 
 const started = main();
@@ -23,6 +23,16 @@ function Root(): ReactElement | null {
       live = false;
     };
   }, []);
+  useEffect(() => {
+    if (!ready) return undefined;
+    // A frame after the one that drew the root view.
+    let next = 0;
+    const frame = requestAnimationFrame(() => (next = requestAnimationFrame(afterFirstFrame)));
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelAnimationFrame(next);
+    };
+  }, [ready]);
   return ready ? createElement(kitGalleryRoot() ?? demoPaymentRoot() ?? MainApp) : null;
 }
 

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 
@@ -34,6 +34,14 @@ export function webExportOption(bench: string, fallback: string): string {
     process.exit(1);
   }
   return webDir;
+}
+
+/** The files below `dir` (at any depth) whose names end in `suffix`; none when it does not exist. */
+export function filesUnder(dir: string, suffix: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && e.name.endsWith(suffix))
+    .map((e) => join(e.parentPath, e.name));
 }
 
 // ------------------------------------------------------------------ browser

@@ -16,9 +16,11 @@
  * collection, once the thread is open and after the scroll.
  *
  * Beside each figure stands the same job done by a bare page from the same
- * backend in the same run: plain DOM, which fetches the thread on the tap,
- * lays out every bubble in a bottom-anchored column, appends a sent bubble at
- * once and scrolls the same way. The ratio is the app's figure over the bare
+ * backend in the same run, from the same tap: plain DOM, which fetches the
+ * thread on the tap, lays out the newest screenful of bubbles in a
+ * bottom-anchored column at once (as the app's list does) and the older ones
+ * a frame later, appends a sent bubble at once and scrolls the same way.
+ * Both sides run at full speed and with the CPU slowed four times. The ratio is the app's figure over the bare
  * page's.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -40,7 +42,11 @@ import {
   pageErrors,
   quantile,
   signedInContext,
+  speedHeading,
+  speeds,
+  throttle,
   webExportOption,
+  type Speed,
   wheelFrames,
   whenPainted,
 } from './bench_kit.ts';
@@ -142,7 +148,10 @@ const barePage = `<!doctype html><html><head><meta charset="utf-8"><meta name="v
   }
   document.querySelector('[data-testid="inbox-thread-t1"]').addEventListener('click', () =>
     fetch('/tamblo/threads/t1').then((r) => r.json()).then((j) => {
-      list.replaceChildren(...j.data.messages.slice().reverse().map(bubble));
+      // The newest screenful at once, as the app's list draws it; the older ones a frame later.
+      const newestFirst = j.data.messages.slice().reverse();
+      list.replaceChildren(...newestFirst.slice(0, 30).map(bubble));
+      requestAnimationFrame(() => setTimeout(() => list.append(...newestFirst.slice(30).map(bubble))));
       inbox.style.display = 'none';
       chat.style.display = 'flex';
     }));
@@ -209,11 +218,11 @@ async function scrollBackThrough(page: Page): Promise<number[]> {
 
 const newest = `m${messageCount - 1}`;
 
-async function measure(path: string, setUp: (page: Page) => Promise<void>): Promise<Figures> {
+async function measure(path: string, speed: Speed, setUp: (page: Page) => Promise<void>): Promise<Figures> {
   const context = await signedInContext(browser, 'chat-bubble-');
   const page = await context.newPage();
   const errors = pageErrors(page);
-  const cdp = await context.newCDPSession(page);
+  const cdp = await throttle(page, speed);
   await page.goto(path);
   await setUp(page);
 
@@ -249,14 +258,19 @@ async function measure(path: string, setUp: (page: Page) => Promise<void>): Prom
   return { open, send: sendTimes, frames, mostBubbles, heapOpen, heapScrolled };
 }
 
-const app = await measure(`${web.url}/`, async (page) => {
+const openInbox = async (page: Page) => {
   await page.getByTestId('splash-view').waitFor({ timeout: 30_000 });
   await page.getByTestId('splash-view').click();
   await page.getByTestId('route-/shell-view').waitFor({ timeout: 30_000 });
   await page.getByTestId('feed-bell').click();
   await page.getByTestId('activity-messages').click();
-});
-const bare = await measure(`${origin}/bare.html`, async () => undefined);
+};
+const runs: { speed: Speed; app: Figures; bare: Figures }[] = [];
+for (const speed of speeds) {
+  const app = await measure(`${web.url}/`, speed, openInbox);
+  const bare = await measure(`${origin}/bare.html`, speed, async () => undefined);
+  runs.push({ speed, app, bare });
+}
 
 await browser.close();
 server.closeAllConnections();
@@ -267,13 +281,17 @@ web.server.closeAllConnections();
 // ------------------------------------------------------------------ print
 
 console.log(`Chat benchmark (Chromium, remote web export, 412×860, one thread of ${messageCount} messages on loopback)`);
-compare(`inbox tap → newest bubble painted, median`, quantile(app.open, 0.5), quantile(bare.open, 0.5), ms);
-compare(`inbox tap → newest bubble painted, p95`, quantile(app.open, 0.95), quantile(bare.open, 0.95), ms);
-compare(`"Send" tap → new bubble painted, median`, quantile(app.send, 0.5), quantile(bare.send, 0.5), ms);
-compare(`"Send" tap → new bubble painted, p95`, quantile(app.send, 0.95), quantile(bare.send, 0.95), ms);
-compare(`frame interval scrolling ${scrollBack} back, median`, quantile(app.frames, 0.5), quantile(bare.frames, 0.5), ms);
-compare(`frame interval scrolling ${scrollBack} back, p95`, quantile(app.frames, 0.95), quantile(bare.frames, 0.95), ms);
-compare('most bubbles mounted at once', app.mostBubbles, bare.mostBubbles, count);
-compare('JS heap with the thread open (after GC)', app.heapOpen, bare.heapOpen, mb);
-compare(`JS heap after scrolling ${scrollBack} back (after GC)`, app.heapScrolled, bare.heapScrolled, mb);
-console.log(`  (runs: ${openRuns} opens, ${sendRuns} sends; frames sampled: app ${app.frames.length}, bare page ${bare.frames.length})`);
+console.log('baseline: a bare page that fetches the thread on the tap, draws the newest screenful of bubbles at once and the older ones a frame later');
+for (const { speed, app, bare } of runs) {
+  console.log(speedHeading(speed));
+  compare(`inbox tap → newest bubble painted, median`, quantile(app.open, 0.5), quantile(bare.open, 0.5), ms);
+  compare(`inbox tap → newest bubble painted, p95`, quantile(app.open, 0.95), quantile(bare.open, 0.95), ms);
+  compare(`"Send" tap → new bubble painted, median`, quantile(app.send, 0.5), quantile(bare.send, 0.5), ms);
+  compare(`"Send" tap → new bubble painted, p95`, quantile(app.send, 0.95), quantile(bare.send, 0.95), ms);
+  compare(`frame interval scrolling ${scrollBack} back, median`, quantile(app.frames, 0.5), quantile(bare.frames, 0.5), ms);
+  compare(`frame interval scrolling ${scrollBack} back, p95`, quantile(app.frames, 0.95), quantile(bare.frames, 0.95), ms);
+  compare('most bubbles mounted at once', app.mostBubbles, bare.mostBubbles, count);
+  compare('JS heap with the thread open (after GC)', app.heapOpen, bare.heapOpen, mb);
+  compare(`JS heap after scrolling ${scrollBack} back (after GC)`, app.heapScrolled, bare.heapScrolled, mb);
+  console.log(`  (runs: ${openRuns} opens, ${sendRuns} sends; frames sampled: app ${app.frames.length}, bare page ${bare.frames.length})`);
+}

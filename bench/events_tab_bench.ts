@@ -10,12 +10,14 @@
  * signs in once, then prints, each over 10 runs (median and p95): the time
  * from the tap on "Scenes" to the last card laid out and painted; the time
  * from a tap on a card to the event page's ticket stubs painted; the time
- * from a quiet refresh's start (every title changed, the list announced
- * stale) to the last card showing its new title; and the JavaScript heap
+ * from a quiet refresh's answer (every title changed, the list announced
+ * stale; the demo's 240 ms wait before it answers is taken out) to the last
+ * card showing its new title; and the JavaScript heap
  * after a forced garbage collection with the grid shown. Beside each figure
  * stands the same job done by a bare page in the same run (plain DOM, the
  * same number of cards in a two-column grid of 286-high cards, the same
- * 240 ms wait of the demo's list), and the ratio of the two.
+ * 240 ms wait of the demo's list, taken out the same way), and the ratio of
+ * the two, at full speed and with the CPU slowed four times.
  */
 import type { Page } from 'playwright-core';
 
@@ -30,9 +32,13 @@ import {
   phoneContext,
   ratio,
   signInFromOnboarding,
+  speedHeading,
+  speeds,
   tapClock,
+  throttle,
   webExportOption,
   whenPainted,
+  type Speed,
 } from './bench_kit.ts';
 
 const runs = 10;
@@ -54,11 +60,12 @@ interface Figures {
 
 // ------------------------------------------------------------------ the app
 
-async function measureApp(count: number): Promise<Figures> {
+async function measureApp(count: number, speed: Speed): Promise<Figures> {
   // The page notes the moment of its last tap, for the in-page clocks.
   const context = await phoneContext(browser, { serviceWorkers: 'block' });
   await context.addInitScript(tapClock);
   const page = await context.newPage();
+  await throttle(page, speed);
   const errors = pageErrors(page);
   await page.goto(`${url}/`);
   await page.getByTestId('splash-view').waitFor({ timeout: 30_000 });
@@ -67,6 +74,8 @@ async function measureApp(count: number): Promise<Figures> {
   await signInFromOnboarding(page);
 
   const shell = page.getByTestId('route-/shell-view');
+  // The board is built on its first visit: once, before the timed ones, to learn its last card.
+  await shell.getByText('Scenes', { exact: true }).click();
   const lastCard = `[data-testid="collab-events"] [data-testid="event-card-${await lastId(page, count)}"]`;
   const figures: Figures = { show: [], open: [], refresh: [], heap: 0 };
 
@@ -94,7 +103,8 @@ async function measureApp(count: number): Promise<Figures> {
       (window as unknown as Record<string, number>).__markAt = performance.now();
       (window as unknown as { __tamblo: { retitleDemoEvents(s: string): void } }).__tamblo.retitleDemoEvents(s);
     }, suffix);
-    figures.refresh.push(await whenPainted(page, `(document.querySelector(${JSON.stringify(lastCard)})?.textContent ?? '').includes(${JSON.stringify(suffix)})`, '__markAt'));
+    // The demo's wait before it answers is no work of the screen's: it is taken out.
+    figures.refresh.push((await whenPainted(page, `(document.querySelector(${JSON.stringify(lastCard)})?.textContent ?? '').includes(${JSON.stringify(suffix)})`, '__markAt')) - listWaitMs);
     await page.waitForTimeout(200);
   }
 
@@ -148,9 +158,10 @@ document.getElementById('scenes').onclick = () => (grid.style.display = grid.sty
 window.retitle = (suffix) => setTimeout(() => { for (const t of document.querySelectorAll('.title')) t.textContent += suffix; }, ${wait});
 </script></body></html>`;
 
-async function measureBare(count: number): Promise<Figures> {
+async function measureBare(count: number, speed: Speed): Promise<Figures> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  await throttle(page, speed);
   await page.setContent(barePage(count, listWaitMs));
   const last = `#card-${count - 1}`;
   const figures: Figures = { show: [], open: [], refresh: [], heap: 0 };
@@ -173,7 +184,7 @@ async function measureBare(count: number): Promise<Figures> {
       (window as unknown as Record<string, number>).__markAt = performance.now();
       (window as unknown as { retitle(s: string): void }).retitle(s);
     }, suffix);
-    figures.refresh.push(await whenPainted(page, `(document.querySelector(${JSON.stringify(last)})?.textContent ?? '').includes(${JSON.stringify(suffix)})`, '__markAt'));
+    figures.refresh.push((await whenPainted(page, `(document.querySelector(${JSON.stringify(last)})?.textContent ?? '').includes(${JSON.stringify(suffix)})`, '__markAt')) - listWaitMs);
   }
   figures.heap = await heapAfterGc(page);
   await context.close();
@@ -185,15 +196,18 @@ async function measureBare(count: number): Promise<Figures> {
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const line = (label: string, app: readonly number[], bare: readonly number[]) => medianRow(label, app, bare, { width: 38, show: ms, ratioDigits: 1, baseline: 'bare page' });
 
-console.log(`Events tab benchmark (Chromium, demo web build, 412×860, ${runs} runs each)`);
-for (const count of sizes) {
-  const app = await measureApp(count);
-  const bare = await measureBare(count);
-  console.log(`${count} events`);
-  console.log(line('"Scenes" tap → last card painted', app.show, bare.show));
-  console.log(line('card tap → event page painted', app.open, bare.open));
-  console.log(line(`quiet refresh → re-rendered (${listWaitMs} ms wait)`, app.refresh, bare.refresh));
-  console.log(`  ${'JS heap after GC, grid shown'.padEnd(38)} ${mb(app.heap)}   | bare page ${mb(bare.heap)}   | ${ratio(app.heap, bare.heap, 1)}`);
+console.log(`Events tab benchmark (Chromium, demo web build, 412×860, ${runs} runs each; the demo's ${listWaitMs} ms wait taken out of the quiet refresh on both sides)`);
+for (const speed of speeds) {
+  console.log(speedHeading(speed));
+  for (const count of sizes) {
+    const app = await measureApp(count, speed);
+    const bare = await measureBare(count, speed);
+    console.log(`${count} events`);
+    console.log(line('"Scenes" tap → last card painted', app.show, bare.show));
+    console.log(line('card tap → event page painted', app.open, bare.open));
+    console.log(line('quiet refresh answered → re-rendered', app.refresh, bare.refresh));
+    console.log(`  ${'JS heap after GC, grid shown'.padEnd(38)} ${mb(app.heap)}   | bare page ${mb(bare.heap)}   | ${ratio(app.heap, bare.heap, 1)}`);
+  }
 }
 
 await browser.close();

@@ -22,36 +22,35 @@
  * before and after the 100 swipes; the most video players alive at once; and
  * the sizes of the web bundle and of the Android Hermes bundle. In the same
  * run the same measures are taken on a bare page of the same videos in a CSS
- * scroll-snap pager (one video playing, the far ones unloaded), the
- * baseline, and each figure is printed beside its ratio to the baseline.
+ * scroll-snap pager (one video playing, the far ones unloaded) under a splash
+ * that the same tap takes away, the baseline, and each figure is printed
+ * beside its ratio to the baseline, at full speed and with the CPU slowed
+ * four times. The cold start itself is bench/start_bench.ts's.
  */
-import { createReadStream, existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
-  benchHost,
   count,
+  filesUnder,
   heapAfterGc,
-  json,
   launchBenchBrowser,
-  listen,
   mb,
   option,
   pageErrors,
   phoneContext,
   quantile,
+  speedHeading,
+  speeds,
   storedSession,
+  throttle,
   webExportOption,
+  type Speed,
 } from './bench_kit.ts';
+import { postCount, postJson, recordTakes, serveFeed } from './feed_backend.ts';
 
 const port = Number(process.env.TAMBLO_BENCH_PORT ?? 47410);
-const origin = `http://${benchHost}:${port}`;
-const takes = 8;
-const postCount = 240;
-const pageSize = 6;
 
 const webDir = webExportOption('feed_bench.ts', '/tmp/feed-bench-web');
 const androidDir = option('--android');
@@ -59,135 +58,25 @@ const androidDir = option('--android');
 // ------------------------------------------------------------------ takes
 
 const browser = await launchBenchBrowser('--autoplay-policy=no-user-gesture-required');
+const videoDir = await recordTakes(browser);
 
-// Three seconds of a moving square on a tinted canvas per take, recorded side by side.
-const videoDir = mkdtempSync(join(tmpdir(), 'feed-bench-takes-'));
-{
-  const recorder = await browser.newPage();
-  const recorded = await recorder.evaluate(async (count) => {
-    const one = async (hue: number): Promise<string> => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 240;
-      canvas.height = 426;
-      const g = canvas.getContext('2d')!;
-      const rec = new MediaRecorder(canvas.captureStream(24), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 150_000 });
-      const chunks: Blob[] = [];
-      rec.ondataavailable = (e) => chunks.push(e.data);
-      const start = performance.now();
-      const timer = setInterval(() => {
-        const t = (performance.now() - start) / 1000;
-        g.fillStyle = `hsl(${hue}, 55%, 35%)`;
-        g.fillRect(0, 0, 240, 426);
-        g.fillStyle = '#fff';
-        g.fillRect((t * 90) % 240, 190, 40, 40);
-      }, 1000 / 24);
-      rec.start();
-      await new Promise((done) => setTimeout(done, 3000));
-      const stopped = new Promise((done) => (rec.onstop = done));
-      rec.stop();
-      await stopped;
-      clearInterval(timer);
-      const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-      let text = '';
-      for (let k = 0; k < bytes.length; k += 8192) text += String.fromCharCode(...bytes.subarray(k, k + 8192));
-      return btoa(text);
-    };
-    return Promise.all(Array.from({ length: count }, (_, i) => one(i * 45)));
-  }, takes);
-  recorded.forEach((b64, i) => writeFileSync(join(videoDir, `take${i}.webm`), Buffer.from(b64, 'base64')));
-  await recorder.close();
-}
+// ---------------------------------------------------------------- the bare page
 
-// ---------------------------------------------------------------- backend
-
-function postJson(id: number): Record<string, unknown> {
-  return {
-    id,
-    user: `player${id % 17}`,
-    role: 'Mix engineer / Lagos',
-    caption: `Take ${id}: one room mic, no samples.`,
-    kind: 'video',
-    sound: `Room ${id % 9} Live`,
-    video_url: `${origin}/takes/take${id % takes}.webm?post=${id}`,
-    like_count: `${(id * 37) % 990}`,
-    comment_count: id % 40,
-    duration_ms: 3000,
-    share_url: `https://tamblo.app/video/${id}`,
-  };
-}
-
-const me = {
-  name: 'Bench Person',
-  handle: 'bench.person',
-  role: 'Musician',
-  has_onboarded: true,
-};
-
-function api(req: IncomingMessage, res: ServerResponse, url: URL): void {
-  const path = url.pathname.replace(/^\/tamblo\//, '');
-  if (req.method === 'GET' && path === 'me') return json(res, 200, { data: me });
-  if (req.method === 'GET' && path === 'feed') {
-    const offset = Number.parseInt(url.searchParams.get('cursor') ?? '0', 10) || 0;
-    const ids = Array.from({ length: Math.max(0, Math.min(pageSize, postCount - offset)) }, (_, i) => offset + i + 1);
-    return json(res, 200, { data: ids.map(postJson) });
-  }
-  if (req.method === 'POST' && /^posts\/\d+\/play$/.test(path)) {
-    res.writeHead(204);
-    res.end();
-    return;
-  }
-  if (req.method === 'GET' && (path === 'lives' || path.startsWith('activity'))) return json(res, 200, { data: [] });
-  json(res, 404, { errors: [{ message: 'Not here.' }] });
-}
-
-function video(req: IncomingMessage, res: ServerResponse, file: string): void {
-  const size = statSync(file).size;
-  const range = /bytes=(\d*)-(\d*)/.exec(req.headers.range ?? '');
-  if (range === null) {
-    res.writeHead(200, { 'content-type': 'video/webm', 'content-length': size, 'accept-ranges': 'bytes', 'cache-control': 'no-store' });
-    createReadStream(file).pipe(res);
-    return;
-  }
-  const start = range[1] === '' ? 0 : Number(range[1]);
-  const end = range[2] === '' ? size - 1 : Math.min(size - 1, Number(range[2]));
-  res.writeHead(206, {
-    'content-type': 'video/webm',
-    'content-length': end - start + 1,
-    'content-range': `bytes ${start}-${end}/${size}`,
-    'accept-ranges': 'bytes',
-    'cache-control': 'no-store',
-  });
-  createReadStream(file, { start, end }).pipe(res);
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain',
-  '.md': 'text/markdown',
-};
-
-function file(res: ServerResponse, url: URL): void {
-  let target = resolve(webDir, `.${decodeURIComponent(url.pathname)}`);
-  if (!target.startsWith(webDir) || !existsSync(target) || statSync(target).isDirectory()) target = join(webDir, 'index.html');
-  res.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream' });
-  createReadStream(target).pipe(res);
-}
-
-/** The baseline: the same videos in a bare CSS scroll-snap pager, the one in view playing, the far ones unloaded. */
-const barePage = `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
+/**
+ * The baseline: the same videos in a bare CSS scroll-snap pager, the one in
+ * view playing, the far ones unloaded, under a splash that a tap takes away
+ * (so it is timed from the same tap as the app).
+ */
+const barePage = (origin: string) => `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>html,body{margin:0;height:100%;background:#141718;color:#fff;font:14px sans-serif}
 #pager{height:100%;overflow-y:scroll;scroll-snap-type:y mandatory}
 section{height:100%;scroll-snap-align:start;position:relative}
 video{width:100%;height:100%;object-fit:cover;display:block}
-p{position:absolute;left:16px;bottom:24px;margin:0}</style></head><body><div id="pager" data-testid="feed-pager">
+p{position:absolute;left:16px;bottom:24px;margin:0}
+#splash{position:fixed;inset:0;z-index:1;background:#141718;display:flex;align-items:center;justify-content:center;font-size:48px}</style></head><body>
+<div id="splash" data-testid="splash-view" onclick="this.remove()">TAMBLO</div><div id="pager" data-testid="feed-pager">
 ${Array.from({ length: postCount }, (_, i) => {
-  const post = postJson(i + 1);
+  const post = postJson(origin, i + 1);
   return `<section data-testid="feed-post-${i + 1}"><video muted loop playsinline preload="none" data-src="${String(post.video_url)}"></video><p data-testid="feed-caption">${String(post.caption)}</p></section>`;
 }).join('')}
 </div><script>
@@ -207,19 +96,7 @@ const shown = new IntersectionObserver((entries) => {
 document.querySelectorAll('section').forEach((s) => { near.observe(s); shown.observe(s); });
 </script></body></html>`;
 
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', origin);
-  if (url.pathname === '/bare.html') {
-    res.writeHead(200, { 'content-type': 'text/html' });
-    res.end(barePage);
-    return;
-  }
-  if (url.pathname.startsWith('/tamblo/')) return api(req, res, url);
-  const take = /^\/takes\/(take\d+\.webm)$/.exec(url.pathname);
-  if (take !== null) return video(req, res, join(videoDir, take[1]));
-  file(res, url);
-});
-await listen(server, port);
+const { server, origin } = await serveFeed({ webDir, videoDir, port, pages: (at) => ({ '/bare.html': barePage(at) }) });
 
 // ---------------------------------------------------------------- browser
 
@@ -289,7 +166,7 @@ function countPlayers(): void {
   scope.__players = () => made.filter((o) => '_mountedVideos' in o && !released.has(o)).length;
 }
 
-async function measure(kind: 'app' | 'bare'): Promise<Run> {
+async function measure(kind: 'app' | 'bare', speed: Speed): Promise<Run> {
   const context = await phoneContext(browser, { serviceWorkers: 'block' });
   await context.addInitScript(recordFramesAndInput);
   if (kind === 'app') {
@@ -309,16 +186,12 @@ async function measure(kind: 'app' | 'bare'): Promise<Run> {
   });
   const page = await context.newPage();
   const errors = pageErrors(page);
-  const cdp = await context.newCDPSession(page);
+  const cdp = await throttle(page, speed);
 
-  if (kind === 'app') {
-    await page.goto(`${origin}/`);
-    await page.getByTestId('splash-view').waitFor({ timeout: 30_000 });
-    await page.getByTestId('splash-view').click();
-  } else {
-    // The bare page is timed from the start of its navigation.
-    await page.goto(`${origin}/bare.html`);
-  }
+  // Both sides are timed from the tap on their splash.
+  await page.goto(kind === 'app' ? `${origin}/` : `${origin}/bare.html`);
+  await page.getByTestId('splash-view').waitFor({ timeout: 30_000 });
+  await page.getByTestId('splash-view').click();
   const firstPaint = await page.evaluate(
     () =>
       new Promise<number>((done) => {
@@ -399,20 +272,17 @@ async function measure(kind: 'app' | 'bare'): Promise<Run> {
   };
 }
 
-const bare = await measure('bare');
-const app = await measure('app');
+const runs: { speed: Speed; app: Run; bare: Run }[] = [];
+for (const speed of speeds) {
+  const bare = await measure('bare', speed);
+  const app = await measure('app', speed);
+  runs.push({ speed, app, bare });
+}
 
 await browser.close();
 server.close();
 
 // ------------------------------------------------------------------ sizes
-
-function filesUnder(dir: string, suffix: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile() && e.name.endsWith(suffix))
-    .map((e) => join(e.parentPath, e.name));
-}
 
 const webBundles = filesUnder(join(webDir, '_expo/static/js'), '.js');
 const webBytes = webBundles.reduce((n, f) => n + statSync(f).size, 0);
@@ -423,28 +293,32 @@ const hermesBytes = hermes.reduce((n, f) => n + statSync(f).size, 0);
 const ms = (v: number) => `${v.toFixed(v < 100 ? 1 : 0)} ms`;
 
 /** One figure of the app beside the bare page's, with their ratio. */
-function row(name: string, of: (run: Run) => number, show: (v: number) => string): string {
+function row(app: Run, bare: Run, name: string, of: (run: Run) => number, show: (v: number) => string): string {
   const a = of(app);
   const b = of(bare);
   const ratio = b === 0 ? (a === 0 ? '1.00' : '—') : (a / b).toFixed(2);
   return `  ${name.padEnd(44)} ${show(a).padStart(10)}   bare page ${show(b).padStart(10)}   × ${ratio}`;
 }
 
-console.log('Feed benchmark (Chromium, web export, 412×860, WebM takes on loopback); baseline: a bare CSS scroll-snap pager of the same videos');
-console.log(row('splash tap → first post painted', (r) => r.firstPaint, ms));
-console.log(row('swipe → next settled and playing, median', (r) => quantile(r.swipeTimes, 0.5), ms));
-console.log(row('swipe → next settled and playing, p95', (r) => quantile(r.swipeTimes, 0.95), ms));
-console.log(row('frame time during 100 swipes, p50', (r) => quantile(r.frames, 0.5), ms));
-console.log(row('frame time during 100 swipes, p95', (r) => quantile(r.frames, 0.95), ms));
-console.log(row('frame time during 100 swipes, p99', (r) => quantile(r.frames, 0.99), ms));
-console.log(row('long tasks during 100 swipes', (r) => r.longTasks, count));
-console.log(row('time in long tasks during 100 swipes', (r) => r.longTaskMs, ms));
-console.log(row('JS heap after GC, before 100 swipes', (r) => r.heapBefore, mb));
-console.log(row('JS heap after GC, after 100 swipes', (r) => r.heapAfter, mb));
-console.log(row('most video players alive at once', (r) => r.maxPlayers, count));
-console.log(row('video elements on the page at the end', (r) => r.videoElements, count));
+console.log('Feed benchmark (Chromium, web export, 412×860, WebM takes on loopback); baseline: a bare CSS scroll-snap pager of the same videos under a splash');
+for (const { speed, app, bare } of runs) {
+  const line = (name: string, of: (run: Run) => number, show: (v: number) => string) => console.log(row(app, bare, name, of, show));
+  console.log(speedHeading(speed));
+  line('splash tap → first post painted', (r) => r.firstPaint, ms);
+  line('swipe → next settled and playing, median', (r) => quantile(r.swipeTimes, 0.5), ms);
+  line('swipe → next settled and playing, p95', (r) => quantile(r.swipeTimes, 0.95), ms);
+  line('frame time during 100 swipes, p50', (r) => quantile(r.frames, 0.5), ms);
+  line('frame time during 100 swipes, p95', (r) => quantile(r.frames, 0.95), ms);
+  line('frame time during 100 swipes, p99', (r) => quantile(r.frames, 0.99), ms);
+  line('long tasks during 100 swipes', (r) => r.longTasks, count);
+  line('time in long tasks during 100 swipes', (r) => r.longTaskMs, ms);
+  line('JS heap after GC, before 100 swipes', (r) => r.heapBefore, mb);
+  line('JS heap after GC, after 100 swipes', (r) => r.heapAfter, mb);
+  line('most video players alive at once', (r) => r.maxPlayers, count);
+  line('video elements on the page at the end', (r) => r.videoElements, count);
+  for (const [name, run] of [['app', app], ['bare page', bare]] as const) {
+    if (run.errors.length > 0) console.log(`  ${name} page errors: ${run.errors.join(' | ')}`);
+  }
+}
 console.log(`  web bundle:                                  ${mb(webBytes)} (${mb(webGzip)} gzipped)`);
 console.log(`  Android Hermes bundle:                       ${hermes.length === 0 ? 'not given (--android <export dir>)' : mb(hermesBytes)}`);
-for (const [name, run] of [['app', app], ['bare page', bare]] as const) {
-  if (run.errors.length > 0) console.log(`  ${name} page errors: ${run.errors.join(' | ')}`);
-}

@@ -16,13 +16,29 @@
  * run. Beside each figure stands the same job done in the same run by a bare
  * page (plain DOM and CSS animations: a list capped at 60 rows, hearts and
  * banners under the same caps and lifetimes, big gifts one after another),
- * and the ratio of the two.
+ * and the ratio of the two, at full speed and with the CPU slowed four
+ * times.
  */
 import type { Page } from 'playwright-core';
 
 import { signIn } from '../e2e/journeys.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
-import { heapAfterGc, launchBenchBrowser, mb, ms, option, pageErrors, phoneContext, quantile, ratio, webExportOption } from './bench_kit.ts';
+import {
+  heapAfterGc,
+  launchBenchBrowser,
+  mb,
+  ms,
+  option,
+  pageErrors,
+  phoneContext,
+  quantile,
+  ratio,
+  speedHeading,
+  speeds,
+  throttle,
+  webExportOption,
+  type Speed,
+} from './bench_kit.ts';
 
 const webDir = webExportOption('live_room_bench.ts', '/tmp/live-bench-web');
 const seconds = Number(option('--seconds') ?? 60);
@@ -94,9 +110,10 @@ function drive(page: Page, ms: number, send: { comment: string; hearts: string; 
 
 // ------------------------------------------------------------------ the app
 
-async function measureApp(): Promise<Figures> {
+async function measureApp(speed: Speed): Promise<Figures> {
   const context = await phoneContext(browser, { serviceWorkers: 'block' });
   const page = await context.newPage();
+  await throttle(page, speed);
   const errors = pageErrors(page);
   await page.goto(`${url}/`);
   await signIn(page);
@@ -165,9 +182,10 @@ window.bareGift = (big, from) => {
 };
 </script></body></html>`;
 
-async function measureBare(): Promise<Figures> {
+async function measureBare(speed: Speed): Promise<Figures> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  await throttle(page, speed);
   await page.setContent(barePage);
   const heapBefore = await heapAfterGc(page);
   const tapping = (async () => {
@@ -189,30 +207,33 @@ async function measureBare(): Promise<Figures> {
 
 const row = (label: string, app: string, bare: string, r: string) => `  ${label.padEnd(34)} ${app.padStart(10)}   | bare page ${bare.padStart(10)}   | ${r}`;
 
-const app = await measureApp();
-const bare = await measureBare();
 console.log(`Live room benchmark (Chromium, demo web build, 412×860, a viewer's room for ${seconds} s: 20 comments/s, 50 hearts/s, a gift/s, every tenth big, a like tap about every 300 ms)`);
-for (const [label, q] of [
-  ['frame time p50', 0.5],
-  ['frame time p95', 0.95],
-  ['frame time p99', 0.99],
-  ['frame time max', 1],
-] as const) {
-  const [a, b] = [quantile(app.frames, q), quantile(bare.frames, q)];
-  console.log(row(label, ms(a), ms(b), ratio(a, b)));
+for (const speed of speeds) {
+  const app = await measureApp(speed);
+  const bare = await measureBare(speed);
+  console.log(speedHeading(speed));
+  for (const [label, q] of [
+    ['frame time p50', 0.5],
+    ['frame time p95', 0.95],
+    ['frame time p99', 0.99],
+    ['frame time max', 1],
+  ] as const) {
+    const [a, b] = [quantile(app.frames, q), quantile(bare.frames, q)];
+    console.log(row(label, ms(a), ms(b), ratio(a, b)));
+  }
+  console.log(row('frames drawn', String(app.frames.length), String(bare.frames.length), ratio(app.frames.length, bare.frames.length)));
+  for (const [label, key] of [
+    ['most floating hearts alive', 'floating'],
+    ['most tap hearts alive', 'taps'],
+    ['most gift banners alive', 'banners'],
+    ['longest big-gift queue', 'bigQueue'],
+    ['most comment rows mounted', 'rows'],
+  ] as const) {
+    console.log(row(label, String(app[key]), String(bare[key]), ratio(app[key], bare[key])));
+  }
+  console.log(row('JS heap after GC, before', mb(app.heapBefore), mb(bare.heapBefore), ratio(app.heapBefore, bare.heapBefore)));
+  console.log(row('JS heap after GC, after', mb(app.heapAfter), mb(bare.heapAfter), ratio(app.heapAfter, bare.heapAfter)));
 }
-console.log(row('frames drawn', String(app.frames.length), String(bare.frames.length), ratio(app.frames.length, bare.frames.length)));
-for (const [label, key] of [
-  ['most floating hearts alive', 'floating'],
-  ['most tap hearts alive', 'taps'],
-  ['most gift banners alive', 'banners'],
-  ['longest big-gift queue', 'bigQueue'],
-  ['most comment rows mounted', 'rows'],
-] as const) {
-  console.log(row(label, String(app[key]), String(bare[key]), ratio(app[key], bare[key])));
-}
-console.log(row('JS heap after GC, before', mb(app.heapBefore), mb(bare.heapBefore), ratio(app.heapBefore, bare.heapBefore)));
-console.log(row('JS heap after GC, after', mb(app.heapAfter), mb(bare.heapAfter), ratio(app.heapAfter, bare.heapAfter)));
 
 await browser.close();
 server.close();

@@ -16,10 +16,12 @@
  * (after a forced garbage collection) before and after the scroll.
  *
  * Beside each figure it prints the same measure of a bare page served by the
- * same backend in the same run: plain DOM and one fetch, which loads the
- * listings when it opens, shows them as a two-column grid of cards on a tap,
- * reloads a category on a chip and scrolls the same way. The ratio is the
- * app's figure over the bare page's.
+ * same backend in the same run, from the same tap: plain DOM and one fetch,
+ * which loads the listings on the tap (the app's market asks for them when
+ * it is first shown), draws the first screenful of a two-column grid of
+ * cards at once and the rest a frame later, reloads a category on a chip and
+ * scrolls the same way. The ratio is the app's figure over the bare page's.
+ * Both sides run at full speed and with the CPU slowed four times.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
@@ -41,7 +43,11 @@ import {
   pageErrors,
   quantile,
   signedInContext,
+  speedHeading,
+  speeds,
+  throttle,
   webExportOption,
+  type Speed,
   wheelFrames,
   whenPainted,
 } from './bench_kit.ts';
@@ -119,20 +125,23 @@ const barePage = `<!doctype html><html><head><meta charset="utf-8"><meta name="v
   const grid = document.getElementById('grid');
   let shown = null;
   const load = (category) => fetch('/tamblo/gear' + (category ? '?category=' + category : '')).then((r) => r.json()).then((j) => j.data);
+  const card = (l) => {
+    const card = document.createElement('div');
+    card.className = 'card';
+    card.dataset.testid = 'gear-card-' + l.id;
+    card.innerHTML = '<div class="photo" style="background:' + tones[l.grad_index % 5] + '"></div><div class="text"><div class="name"></div><div class="price"></div><div class="meta"></div></div>';
+    card.querySelector('.name').textContent = l.name;
+    card.querySelector('.price').textContent = l.price;
+    card.querySelector('.meta').textContent = [l.condition, l.location].filter(Boolean).join(' · ');
+    return card;
+  };
+  // The first screenful at once, as the app's list draws it; the rest a frame later.
   function render(items) {
-    grid.replaceChildren(...items.map((l) => {
-      const card = document.createElement('div');
-      card.className = 'card';
-      card.dataset.testid = 'gear-card-' + l.id;
-      card.innerHTML = '<div class="photo" style="background:' + tones[l.grad_index % 5] + '"></div><div class="text"><div class="name"></div><div class="price"></div><div class="meta"></div></div>';
-      card.querySelector('.name').textContent = l.name;
-      card.querySelector('.price').textContent = l.price;
-      card.querySelector('.meta').textContent = [l.condition, l.location].filter(Boolean).join(' · ');
-      return card;
-    }));
+    grid.replaceChildren(...items.slice(0, 12).map(card));
+    requestAnimationFrame(() => setTimeout(() => grid.append(...items.slice(12).map(card))));
   }
-  const first = load(null);
-  document.getElementById('tab').addEventListener('click', () => first.then(render));
+  // Like the app's market, which asks for its listings when the page is first shown.
+  document.getElementById('tab').addEventListener('click', () => load(null).then(render));
   const chips = document.getElementById('chips');
   for (const [wire, label] of [['', 'All'], ${categories.map(([w, l]) => `['${w}', '${l}']`).join(', ')}]) {
     const b = document.createElement('button');
@@ -191,11 +200,11 @@ async function scrollToEnd(page: Page, scroller: string, lastId: string): Promis
 const micsFirst = listings.find((l) => l.category_value === 'mics')?.id ?? 'g0';
 const lastId = listings[listings.length - 1].id;
 
-async function measure(path: string, scroller: string, setUp: (page: Page) => Promise<void>): Promise<Figures> {
+async function measure(path: string, scroller: string, speed: Speed, setUp: (page: Page) => Promise<void>): Promise<Figures> {
   const context = await signedInContext(browser, 'gear-card-');
   const page = await context.newPage();
   const errors = pageErrors(page);
-  const cdp = await context.newCDPSession(page);
+  const cdp = await throttle(page, speed);
   await page.goto(path);
   await setUp(page);
 
@@ -220,12 +229,17 @@ async function measure(path: string, scroller: string, setUp: (page: Page) => Pr
   return { toFirstCards, chipToGrid, frames, mostCards, heapBefore, heapAfter };
 }
 
-const app = await measure(`${web.url}/`, '[data-testid="gear-list"]', async (page) => {
+const openShell = async (page: Page) => {
   await page.getByTestId('splash-view').waitFor({ timeout: 30_000 });
   await page.getByTestId('splash-view').click();
   await page.getByTestId('route-/shell-view').waitFor({ timeout: 30_000 });
-});
-const bare = await measure(`${origin}/bare.html`, '#list', async () => undefined);
+};
+const runs: { speed: Speed; app: Figures; bare: Figures }[] = [];
+for (const speed of speeds) {
+  const app = await measure(`${web.url}/`, '[data-testid="gear-list"]', speed, openShell);
+  const bare = await measure(`${origin}/bare.html`, '#list', speed, async () => undefined);
+  runs.push({ speed, app, bare });
+}
 
 await browser.close();
 server.close();
@@ -235,11 +249,15 @@ web.server.closeAllConnections();
 // ------------------------------------------------------------------ print
 
 console.log(`Gear market benchmark (Chromium, remote web export, 412×860, ${listingCount} listings on loopback)`);
-compare('"Gear" tab → first cards painted', app.toFirstCards, bare.toFirstCards, ms);
-compare('"Mics" chip → new grid painted', app.chipToGrid, bare.chipToGrid, ms);
-compare('frame interval scrolling to the end, median', quantile(app.frames, 0.5), quantile(bare.frames, 0.5), ms);
-compare('frame interval scrolling to the end, p95', quantile(app.frames, 0.95), quantile(bare.frames, 0.95), ms);
-compare('most cards mounted at once', app.mostCards, bare.mostCards, count);
-compare('JS heap with the grid shown (after GC)', app.heapBefore, bare.heapBefore, mb);
-compare('JS heap after scrolling to the end (after GC)', app.heapAfter, bare.heapAfter, mb);
-console.log(`  (frames sampled: app ${app.frames.length}, bare page ${bare.frames.length})`);
+console.log('baseline: a bare page that fetches the listings on the tap and draws them as a two-column grid of cards');
+for (const { speed, app, bare } of runs) {
+  console.log(speedHeading(speed));
+  compare('"Gear" tab → first cards painted', app.toFirstCards, bare.toFirstCards, ms);
+  compare('"Mics" chip → new grid painted', app.chipToGrid, bare.chipToGrid, ms);
+  compare('frame interval scrolling to the end, median', quantile(app.frames, 0.5), quantile(bare.frames, 0.5), ms);
+  compare('frame interval scrolling to the end, p95', quantile(app.frames, 0.95), quantile(bare.frames, 0.95), ms);
+  compare('most cards mounted at once', app.mostCards, bare.mostCards, count);
+  compare('JS heap with the grid shown (after GC)', app.heapBefore, bare.heapBefore, mb);
+  compare('JS heap after scrolling to the end (after GC)', app.heapAfter, bare.heapAfter, mb);
+  console.log(`  (frames sampled: app ${app.frames.length}, bare page ${bare.frames.length})`);
+}

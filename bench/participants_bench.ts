@@ -16,9 +16,11 @@
  *   baseline filters, sorts and slices 10,000 plain objects the same way.
  * - The web export opened with the "crowd" seed in Chromium, as the seed
  *   event's organiser: median and p95 over 30 runs of the time from the last
- *   keystroke of a search to its rows painted (less the list's 280 ms pause),
- *   from the choice in the status menu to its rows painted, and from a tap on
- *   "Next" to the next page painted; and the JavaScript heap (after a forced
+ *   keystroke of a search to its rows painted, from the choice in the status
+ *   menu to its rows painted, and from a tap on "Next" to the next page
+ *   painted, each less the fixed waits inside it (the list's 280 ms pause,
+ *   the demo's 220 ms answer), at full speed and with the CPU slowed four
+ *   times; and the JavaScript heap (after a forced
  *   collection) before and after 100 page moves. The baseline is a plain DOM
  *   page over the same 10,000 rows, with the same 280 ms pause and the demo's
  *   220 ms wait, rendering 20 rows at a time.
@@ -30,7 +32,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from '../e2e/harness.ts';
 import { signIn } from '../e2e/journeys.ts';
-import { heapAfterGc, mb, medianRow, ratio, webExportOption, whenPainted } from './bench_kit.ts';
+import { heapAfterGc, mb, medianRow, ratio, speedHeading, speeds, throttle, webExportOption, whenPainted, type Speed } from './bench_kit.ts';
 
 const participantCount = 10_000;
 const nodeRuns = 50;
@@ -206,9 +208,10 @@ const rowsShow = (row: string, key: string, before: string, text: string, status
 const keyOf = (page: Page, row: string, key: string) => page.evaluate(([r, k]) => document.querySelector(r)?.getAttribute(k) ?? '', [row, key] as const);
 const labelIs = (selector: string, text: string) => `(document.querySelector(${JSON.stringify(selector)})?.textContent ?? '') === ${JSON.stringify(text)}`;
 
-async function benchApp(): Promise<BrowserFigures> {
+async function benchApp(speed: Speed): Promise<BrowserFigures> {
   const app = await startApp({ dir: webDir, width: 412, height: 860 });
   const page = app.page;
+  await throttle(page, speed);
   await app.context.addInitScript(inputClock);
   await app.open('/?tamblo_seed=crowd');
   await signIn(page, 'lena.okafor');
@@ -228,7 +231,7 @@ async function benchApp(): Promise<BrowserFigures> {
     const before = await keyOf(page, firstCard, 'data-testid');
     await search.fill('');
     await search.pressSequentially(term);
-    figures.search.push((await whenPainted(page, rowsShow(firstCard, 'data-testid', before, term), '__keyAt')) - searchPauseMs);
+    figures.search.push((await whenPainted(page, rowsShow(firstCard, 'data-testid', before, term), '__keyAt')) - searchPauseMs - demoWaitMs);
   }
   await search.fill('');
   await page.waitForFunction((l) => (document.querySelector(l)?.textContent ?? '') === '1–20 of 10000', pageLabel);
@@ -238,7 +241,7 @@ async function benchApp(): Promise<BrowserFigures> {
     const before = await keyOf(page, firstCard, 'data-testid');
     await screen.getByTestId('participants-filter-status').click();
     await page.getByTestId('participants-filter-status-menu').getByText(choice, { exact: true }).click();
-    figures.filter.push(await whenPainted(page, rowsShow(firstCard, 'data-testid', before, choice, '[data-testid="participant-status"]'), '__tapAt'));
+    figures.filter.push((await whenPainted(page, rowsShow(firstCard, 'data-testid', before, choice, '[data-testid="participant-status"]'), '__tapAt')) - demoWaitMs);
   }
   await screen.getByTestId('participants-clear-filters').click();
   await page.waitForFunction((l) => (document.querySelector(l)?.textContent ?? '').startsWith('1–20 of 10000'), pageLabel);
@@ -246,7 +249,7 @@ async function benchApp(): Promise<BrowserFigures> {
   const next = screen.getByTestId('participants-next');
   for (let r = 0; r < browserRuns; r++) {
     await next.click();
-    figures.next.push(await whenPainted(page, labelIs(pageLabel, `${20 * (r + 1) + 1}–${20 * (r + 2)} of 10000`), '__tapAt'));
+    figures.next.push((await whenPainted(page, labelIs(pageLabel, `${20 * (r + 1) + 1}–${20 * (r + 2)} of 10000`), '__tapAt')) - demoWaitMs);
   }
 
   figures.heapBefore = await heapAfterGc(page);
@@ -297,9 +300,10 @@ document.getElementById('prev').addEventListener('click', () => { offset = Math.
 load();
 </script></body></html>`;
 
-async function benchBare(): Promise<BrowserFigures> {
+async function benchBare(speed: Speed): Promise<BrowserFigures> {
   const app = await startApp({ dir: webDir, width: 412, height: 860 });
   const page = app.page;
+  await throttle(page, speed);
   await page.setContent(barePage);
   await page.waitForFunction(() => document.querySelectorAll('.card').length === 20);
   const figures: BrowserFigures = { search: [], filter: [], next: [], heapBefore: 0, heapAfter: 0 };
@@ -308,7 +312,7 @@ async function benchBare(): Promise<BrowserFigures> {
     const before = await keyOf(page, '.card', 'data-id');
     await page.fill('#q', '');
     await page.locator('#q').pressSequentially(term);
-    figures.search.push((await whenPainted(page, rowsShow('.card', 'data-id', before, term), '__keyAt')) - searchPauseMs);
+    figures.search.push((await whenPainted(page, rowsShow('.card', 'data-id', before, term), '__keyAt')) - searchPauseMs - demoWaitMs);
   }
   await page.fill('#q', '');
   for (let r = 0; r < browserRuns; r++) {
@@ -317,13 +321,13 @@ async function benchBare(): Promise<BrowserFigures> {
     // A pointer down on the menu, then the choice, as a tap on a menu option would.
     await page.locator('#status').dispatchEvent('pointerdown');
     await page.selectOption('#status', value);
-    figures.filter.push(await whenPainted(page, rowsShow('.card', 'data-id', before, shows, '.status'), '__tapAt'));
+    figures.filter.push((await whenPainted(page, rowsShow('.card', 'data-id', before, shows, '.status'), '__tapAt')) - demoWaitMs);
   }
   await page.selectOption('#status', 'all');
   await page.waitForFunction(() => document.getElementById('label')?.textContent === '1–20 of 10000');
   for (let r = 0; r < browserRuns; r++) {
     await page.click('#next');
-    figures.next.push(await whenPainted(page, labelIs('#label', `${20 * (r + 1) + 1}–${20 * (r + 2)} of 10000`), '__tapAt'));
+    figures.next.push((await whenPainted(page, labelIs('#label', `${20 * (r + 1) + 1}–${20 * (r + 2)} of 10000`), '__tapAt')) - demoWaitMs);
   }
   figures.heapBefore = await heapAfterGc(page);
   let at = 20 * browserRuns;
@@ -341,13 +345,16 @@ async function benchBare(): Promise<BrowserFigures> {
 // ------------------------------------------------------------------ run
 
 await benchNode();
-const appFigures = await benchApp();
-const bareFigures = await benchBare();
+console.log(`The web export with the "crowd" seed (Chromium, 412×860, ${browserRuns} runs each; the demo's ${demoWaitMs} ms wait, and the search's ${searchPauseMs} ms pause, taken out on both sides)`);
+for (const speed of speeds) {
+  const appFigures = await benchApp(speed);
+  const bareFigures = await benchBare(speed);
+  console.log(speedHeading(speed));
+  console.log(line('last keystroke → rows', appFigures.search, bareFigures.search));
+  console.log(line('status menu choice → rows', appFigures.filter, bareFigures.filter));
+  console.log(line('"Next" → next page', appFigures.next, bareFigures.next));
+  console.log(
+    `  ${`JS heap after GC, before → after ${pageMoves} moves`.padEnd(40)} ${mb(appFigures.heapBefore)} → ${mb(appFigures.heapAfter)}   | baseline ${mb(bareFigures.heapBefore)} → ${mb(bareFigures.heapAfter)}   | ${ratio(appFigures.heapAfter, bareFigures.heapAfter, 1)}`,
+  );
+}
 await closeBrowser();
-console.log(`The web export with the "crowd" seed (Chromium, 412×860, ${browserRuns} runs each; the demo's ${demoWaitMs} ms wait included on both sides)`);
-console.log(line(`last keystroke → rows (less ${searchPauseMs} ms pause)`, appFigures.search, bareFigures.search));
-console.log(line('status menu choice → rows', appFigures.filter, bareFigures.filter));
-console.log(line('"Next" → next page', appFigures.next, bareFigures.next));
-console.log(
-  `  ${`JS heap after GC, before → after ${pageMoves} moves`.padEnd(40)} ${mb(appFigures.heapBefore)} → ${mb(appFigures.heapAfter)}   | baseline ${mb(bareFigures.heapBefore)} → ${mb(bareFigures.heapAfter)}   | ${ratio(appFigures.heapAfter, bareFigures.heapAfter, 1)}`,
-);

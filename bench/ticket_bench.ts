@@ -17,7 +17,9 @@
  * ticket. Beside each figure stands the same job done by a bare page in the
  * same run (plain DOM and SVG: a record of 17 grooves turned, a band of
  * words slid and a dot pulsed on every frame, the same QR path drawn on a
- * tap), and the ratio. Last, the sizes of the web bundle, of its lazily
+ * tap), and the ratio, at full speed and with the CPU slowed four times.
+ * The first row tap of the app includes loading the ticket screen, which
+ * the web build fetches on first use. Last, the sizes of the web bundle, of its lazily
  * loaded PDF chunk and of the Hermes bundle, beside those of the exports
  * given as "before".
  */
@@ -40,9 +42,13 @@ import {
   phoneContext,
   ratio,
   signInFromOnboarding,
+  speedHeading,
+  speeds,
   tapClock,
+  throttle,
   webExportOption,
   whenPainted,
+  type Speed,
 } from './bench_kit.ts';
 
 const runs = 10;
@@ -98,11 +104,12 @@ interface Figures {
 
 // ------------------------------------------------------------------ the app
 
-async function measureApp(): Promise<Figures> {
+async function measureApp(speed: Speed): Promise<Figures> {
   // The page notes the moment of its last tap, for the in-page clocks.
   const context = await phoneContext(browser, { serviceWorkers: 'block', reducedMotion: 'no-preference' });
   await context.addInitScript(tapClock);
   const page = await context.newPage();
+  await throttle(page, speed);
   const errors = pageErrors(page);
   await page.goto(`${url}/`);
   await page.getByTestId('splash-view').click({ timeout: 30_000 });
@@ -209,9 +216,10 @@ window.showList = () => {
 </script></body></html>`;
 };
 
-async function measureBare(): Promise<Figures> {
+async function measureBare(speed: Speed): Promise<Figures> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  await throttle(page, speed);
   await page.setContent(barePage());
   await page.waitForTimeout(1000);
   const { frames, longTasks } = await watchFrames(page, watchMs);
@@ -244,14 +252,17 @@ const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
 const line = (label: string, app: readonly number[], bare: readonly number[]) => medianRow(label, app, bare, { width: 40, show: ms, ratioDigits: 2, baseline: 'bare page' });
 
 console.log(`Ticket benchmark (Chromium, demo web build, 412×860, motion on)`);
-const app = await measureApp();
-const bare = await measureBare();
-console.log(line(`frame interval over ${watchMs / 1000} s on the ticket`, app.frames, bare.frames));
-console.log(
-  `  ${'long tasks over 10 s'.padEnd(40)} ${app.longTasks.length} (${ms(sum(app.longTasks))})   | bare page ${bare.longTasks.length} (${ms(sum(bare.longTasks))})`,
-);
-console.log(line(`row tap → QR painted (${runs} runs)`, app.open, bare.open));
-console.log(`  ${'JS heap after GC, ticket shown'.padEnd(40)} ${mb(app.heap)}   | bare page ${mb(bare.heap)}   | ${ratio(app.heap, bare.heap)}`);
+for (const speed of speeds) {
+  const app = await measureApp(speed);
+  const bare = await measureBare(speed);
+  console.log(speedHeading(speed));
+  console.log(line(`frame interval over ${watchMs / 1000} s on the ticket`, app.frames, bare.frames));
+  console.log(
+    `  ${'long tasks over 10 s'.padEnd(40)} ${app.longTasks.length} (${ms(sum(app.longTasks))})   | bare page ${bare.longTasks.length} (${ms(sum(bare.longTasks))})`,
+  );
+  console.log(line(`row tap → QR painted (${runs} runs)`, app.open, bare.open));
+  console.log(`  ${'JS heap after GC, ticket shown'.padEnd(40)} ${mb(app.heap)}   | bare page ${mb(bare.heap)}   | ${ratio(app.heap, bare.heap)}`);
+}
 
 const webJs = (dir: string | null) => (dir === null ? null : join(dir, '_expo/static/js/web'));
 const hermes = (dir: string | null) => (dir === null ? null : join(dir, '_expo/static/js/android'));

@@ -2,48 +2,50 @@ import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kcInk } from '../ui/common/palette';
-import { AboutView } from '../ui/views/about/about_view';
-import { ActivityView } from '../ui/views/activity/activity_view';
-import { AuthView } from '../ui/views/auth/auth_view';
-import { BlockedView } from '../ui/views/blocked/blocked_view';
-import { ChatView } from '../ui/views/chat/chat_view';
-import { CheckInView } from '../ui/views/check_in/check_in_view';
-import { DoorCrewView } from '../ui/views/door_crew/door_crew_view';
-import { DoorInviteView } from '../ui/views/door_invite/door_invite_view';
-import { EditProfileView } from '../ui/views/edit_profile/edit_profile_view';
-import { EventAnalyticsView } from '../ui/views/event_analytics/event_analytics_view';
-import { EventDetailView } from '../ui/views/event_detail/event_detail_view';
-import { EventParticipantsView } from '../ui/views/event_participants/event_participants_view';
-import { EventPostView } from '../ui/views/event_post/event_post_view';
-import { GearDetailView } from '../ui/views/gear_detail/gear_detail_view';
-import { GearPostView } from '../ui/views/gear_post/gear_post_view';
-import { GiftEarningsView } from '../ui/views/gift_earnings/gift_earnings_view';
-import { GigPostView } from '../ui/views/gig_post/gig_post_view';
-import { DuetView } from '../ui/views/duet/duet_view';
-import { InboxView } from '../ui/views/inbox/inbox_view';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
-import { LegalView } from '../ui/views/legal/legal_view';
-import { LiveRoomView } from '../ui/views/live_room/live_room_view';
-import { LivesView } from '../ui/views/lives/lives_view';
-import { MyTicketsView } from '../ui/views/my_tickets/my_tickets_view';
-import { OnboardingView } from '../ui/views/onboarding/onboarding_view';
-import { PeopleView } from '../ui/views/people/people_view';
-import { PhoneView } from '../ui/views/phone/phone_view';
-import { PreviewView } from '../ui/views/preview/preview_view';
-import { ProfileView } from '../ui/views/profile/profile_view';
-import { RecordView } from '../ui/views/record/record_view';
-import { SettingsView } from '../ui/views/settings/settings_view';
 import { ShellView } from '../ui/views/shell/shell_view';
-import { SoundView } from '../ui/views/sound/sound_view';
 import { SplashView } from '../ui/views/splash/splash_view';
-import { TakesView } from '../ui/views/takes/takes_view';
-import { TextPostView } from '../ui/views/text_post/text_post_view';
-import { TicketView } from '../ui/views/ticket/ticket_view';
-import { TicketCheckoutView } from '../ui/views/ticket_checkout/ticket_checkout_view';
-import { UploadView } from '../ui/views/upload/upload_view';
 import { isSwipedRoute, SwipeProfileRoutePage } from '../ui/widgets/common/swipe_shift/swipe_shift';
 import { NavigationService } from '../services/navigation_service';
 import { useRouteArgs, useRouteArgsGone, type AppRoute } from './app_navigator';
+import {
+  AboutView,
+  ActivityView,
+  AuthView,
+  BlockedView,
+  ChatView,
+  CheckInView,
+  DoorCrewView,
+  DoorInviteView,
+  DuetView,
+  EditProfileView,
+  EventAnalyticsView,
+  EventDetailView,
+  EventParticipantsView,
+  EventPostView,
+  GearDetailView,
+  GearPostView,
+  GiftEarningsView,
+  GigPostView,
+  InboxView,
+  LegalView,
+  LiveRoomView,
+  LivesView,
+  MyTicketsView,
+  OnboardingView,
+  PeopleView,
+  PhoneView,
+  PreviewView,
+  ProfileView,
+  RecordView,
+  SettingsView,
+  SoundView,
+  TakesView,
+  TextPostView,
+  TicketCheckoutView,
+  TicketView,
+  UploadView,
+} from './lazy_screens';
 import { locator } from './locator';
 import {
   AuthViewArguments,

@@ -48,7 +48,7 @@ import { VideoExportService } from '../services/video_export_service';
 import { qvDarkPalette, qvLightPalette, qvPalette, setQvPalette } from '../ui/common/palette';
 import { licenceRegistry } from './licences';
 import { locator, type Contract, type Environment } from './locator';
-import { deviceServices, main } from './main';
+import { afterFirstFrame, deviceServices, main } from './main';
 import * as buildConfigModule from './build_config';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
@@ -82,7 +82,7 @@ afterEach(() => {
 });
 
 describe('main', () => {
-  it('restores the stored language and theme, colours the bars for them and loads the faces before it ends', async () => {
+  it('restores the stored language and theme, colours the bars for them and loads the splash’s faces before it ends', async () => {
     store.values.set('tamblo.locale', 'fr');
     store.values.set('tamblo.theme', 'dark');
     await main();
@@ -91,8 +91,15 @@ describe('main', () => {
     expect(qvPalette).toBe(qvDarkPalette);
     expect(setStatusBarStyle).toHaveBeenLastCalledWith('light');
     expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith('#141718');
+    // Only the splash's faces are waited for; the others come after the first frame.
     expect(loadAsync).toHaveBeenCalledTimes(1);
-    expect(Object.keys((loadAsync as jest.Mock).mock.calls[0][0])).toContain('BricolageGrotesque_800ExtraBold');
+    expect(Object.keys((loadAsync as jest.Mock).mock.calls[0][0]).sort()).toEqual(['SchibstedGrotesk_400Regular', 'SchibstedGrotesk_700Bold']);
+    afterFirstFrame();
+    expect(loadAsync).toHaveBeenCalledTimes(2);
+    const others = Object.keys((loadAsync as jest.Mock).mock.calls[1][0]);
+    expect(others).toHaveLength(9);
+    expect(others).toContain('BricolageGrotesque_800ExtraBold');
+    expect(others).not.toContain('SchibstedGrotesk_400Regular');
     expect(licenceRegistry.sourceCount).toBe(1);
     expect(locator.get(BottomSheetService).hasBuilder('picker')).toBe(true);
   });

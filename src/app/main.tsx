@@ -14,7 +14,7 @@ import { VideoDuetPlayer } from '../services/video/video_duet_player';
 import { VideoPlaybackService } from '../services/video/video_playback_service';
 import { VideoPosterService } from '../services/video/video_poster_service';
 import { VideoPreviewService } from '../services/video/video_preview_service';
-import { loadAppFonts } from '../ui/common/fonts';
+import { loadOtherFonts, loadSplashFonts } from '../ui/common/fonts';
 import { installTestHooks } from './test_hook_setup';
 import { _registerFontLicences } from './licences';
 import { locator, type Contract } from './locator';
@@ -43,9 +43,9 @@ export const deviceServices: readonly DeviceService<unknown>[] = [
 
 /** Start-up, in order; the root view mounts once it has finished. */
 export async function main(): Promise<void> {
-  // React Native has its bindings ready before this module runs; the bundled
-  // faces load while the rest starts, and the root view waits for them.
-  const fonts = loadAppFonts();
+  // React Native has its bindings ready before this module runs; the splash's
+  // faces load while the rest starts, and the root view waits for them only.
+  const fonts = loadSplashFonts();
 
   _registerFontLicences();
   installHostChannels();
@@ -66,4 +66,9 @@ export async function main(): Promise<void> {
   installTestHooks();
 
   await fonts;
+}
+
+/** What waits for the root view's first frame: the faces the splash does not draw with. */
+export function afterFirstFrame(): void {
+  void loadOtherFonts();
 }

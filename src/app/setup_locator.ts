@@ -25,8 +25,7 @@ import { GoogleIdentityService } from '../services/google_identity_service';
 import { PlatformGoogleIdentityService } from '../services/platform_google_identity_service';
 import { LiveNotifications } from '../services/live_notifications';
 import { LiveService } from '../services/live_service';
-import { LiveKitMediaRoomClient } from '../services/live/livekit_media_room';
-import { LiveKitStage } from '../services/live/livekit_stage';
+import { makeLiveKitStage } from '../services/live/live_stage_maker';
 import { LocaleService } from '../services/locale_service';
 import { NavigationService } from '../services/navigation_service';
 import { NotificationRouter } from '../services/notification_router';
@@ -119,11 +118,7 @@ export async function setupLocator(environment: Environment = buildConfig.enviro
   locator.registerLazySingleton(GearService, () => new RemoteGearService(api()), remote);
   locator.registerLazySingleton(CollabService, () => new RemoteCollabService(api()), remote);
   locator.registerLazySingleton(EventService, () => new RemoteEventService(api()), remote);
-  locator.registerLazySingleton(
-    LiveService,
-    () => new RemoteLiveService(api(), () => new LiveKitStage(new LiveKitMediaRoomClient())),
-    remote,
-  );
+  locator.registerLazySingleton(LiveService, () => new RemoteLiveService(api(), makeLiveKitStage), remote);
   locator.registerLazySingleton(SafetyService, () => new RemoteSafetyService(api()), remote);
   locator.registerLazySingleton(GiftService, () => new RemoteGiftService(api()), remote);
   locator.registerLazySingleton(SettingsService, () => new RemoteSettingsService(api()), remote);

@@ -24,12 +24,40 @@ export class FeedTab {
   }
 }
 
+/** How long a first page fetched ahead of its screen is handed out. */
+export const firstPageAheadMs = 30_000;
+
 /**
  * The backend contract of the feed: its pages, single posts, likes, saves,
  * follows from a post, plays, deletion, comments and text posts. Every
  * operation fails with `ApiException` when the request fails.
  */
 export abstract class FeedService {
+  private _ahead: { readonly tab: FeedTab; readonly page: Promise<readonly QvPost[]>; readonly at: number } | null = null;
+
+  /**
+   * Starts fetching the first page of `tab` before the screen that shows it
+   * is built (the splash does, once the session is back), so the page is on
+   * its way while the app still starts.
+   */
+  fetchFirstPageAhead(tab: FeedTab): void {
+    const page = this.fetchFeed(tab);
+    // A failure is the screen's to meet: it asks again.
+    page.catch(() => undefined);
+    this._ahead = { tab, page, at: Date.now() };
+  }
+
+  /**
+   * The first page of `tab` fetched ahead, handed out once and only while
+   * fresh (`firstPageAheadMs`); null otherwise. Taking it forgets it.
+   */
+  takeFirstPageAhead(tab: FeedTab): Promise<readonly QvPost[]> | null {
+    const ahead = this._ahead;
+    this._ahead = null;
+    if (ahead === null || ahead.tab !== tab || Date.now() - ahead.at > firstPageAheadMs) return null;
+    return ahead.page;
+  }
+
   /**
    * One page of a tab. `cursor` is the number of posts the caller already
    * holds, in decimal; none for the first page. An empty list ends the feed.

@@ -67,6 +67,17 @@ export function genericTextFor(status: number): string {
     : tr('Something went wrong.', 'Une erreur est survenue.');
 }
 
+/**
+ * The error of a success reply the app cannot read: a body that is not JSON
+ * in its character set, or JSON of another shape than the call reads (a key
+ * missing or of another type). It carries the status and its general
+ * sentence; where the reading happens past the client, the status is 200,
+ * the one the backend answers every success with.
+ */
+export function unreadableReply(status = 200): ApiException {
+  return new ApiException(genericTextFor(status), status);
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -4,7 +4,7 @@ import type { Preferences } from '../preferences';
 import { isUnder } from '../strict_url';
 import type { BroadcastStream } from '../streams';
 import type { ApiConfig } from './api_config';
-import { apiTexts, ApiException, errorFrom, genericTextFor } from './api_exception';
+import { apiTexts, ApiException, errorFrom, unreadableReply } from './api_exception';
 import { ApiSession } from './api_session';
 import { openEventStream, type EventStreamContext, type JsonEventStream } from './event_stream';
 import { classifyFailure, decodeBody, failureMessage, readCapped, ReplyTooLarge, RequestAborted } from './http_exchange';
@@ -243,7 +243,7 @@ export class TambloApi {
     }
     // A reply that carries no new access token renews nothing (a portal's page, a cut-off body).
     if (!isObject(data) || typeof data.access_token !== 'string' || data.access_token === '') {
-      return this._hiccup(new ApiException(genericTextFor(reply.status), reply.status));
+      return this._hiccup(unreadableReply(reply.status));
     }
     await s.renew(data);
     this._refreshFailures = 0;
@@ -426,7 +426,7 @@ export class TambloApi {
     try {
       decoded = JSON.parse(decodeBody(reply.bytes, reply.contentType));
     } catch {
-      throw new ApiException(genericTextFor(reply.status), reply.status);
+      throw unreadableReply(reply.status);
     }
     if (isObject(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'data')) return decoded.data;
     return decoded;

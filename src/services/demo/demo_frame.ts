@@ -25,9 +25,10 @@
  * - Who the viewer is: `signedInUser()` / `signedInHandle()` (the registered
  *   sign-in service's account, the viewer rules of demo_viewer.ts); the
  *   `liveViewer()` of the live and gift services (the signed-in account,
- *   else the fixed "viewer"); or the demo user
- *   (`demoUser.handle`, demo_constants.ts) for the services that act as the
- *   demo account whoever is signed in.
+ *   else the fixed "viewer"); or `actingHandle()` for the services that act
+ *   as an account also while nobody is signed in (profile, safety, gear,
+ *   collab, chat: the signed-in handle, else the demo user's, whose are the
+ *   seeded own records).
  * - Identity values (handles, names, cities, hosts) come from
  *   demo_constants.ts, never written in place.
  */

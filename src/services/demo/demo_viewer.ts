@@ -1,11 +1,11 @@
 import { locator } from '../../app/locator';
 import type { UserProfile } from '../../models/profile';
 import { AuthService } from '../auth_service';
-import { demoDisplayName } from './demo_constants';
+import { demoDisplayName, demoUser } from './demo_constants';
 import { guestLiveViewer, liveIdentityOf } from './demo_frame';
 
 /*
- * Who is signed in, as the demo feed and event services see it: the current
+ * Who is signed in, as the demo services see it: the current
  * user of the registered sign-in service. No registered service, or nobody
  * signed in, means no viewer. The lookup never builds a service that is not
  * registered.
@@ -20,6 +20,14 @@ export function signedInUser(): UserProfile | null {
 /** The signed-in handle, or none. */
 export function signedInHandle(): string | null {
   return signedInUser()?.handle ?? null;
+}
+
+/**
+ * The account the demo acts as: the signed-in handle, or the demo user's
+ * while nobody is signed in (the seeded own records are the demo user's).
+ */
+export function actingHandle(): string {
+  return signedInHandle() || demoUser.handle;
 }
 
 /** The person in a live room: a handle, its room identity and the name shown for it. */

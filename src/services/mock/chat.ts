@@ -2,8 +2,9 @@ import { tr } from '../../l10n/app_l';
 import { ChatMessage, MessageThread } from '../../models/chat';
 import type { GearListing } from '../../models/gear';
 import { ChatService } from '../chat_service';
-import { demoAuthors } from '../demo/demo_constants';
+import { demoAuthors, demoUser } from '../demo/demo_constants';
 import { DemoCounter, demoWait, refuse } from '../demo/demo_frame';
+import { actingHandle } from '../demo/demo_viewer';
 import { SeedData } from '../demo/seed_data';
 
 /** The other person of the seed thread, who made an offer on the demo user's first listing. */
@@ -49,28 +50,32 @@ function seedThread(): MessageThread {
 }
 
 /**
- * The demo message threads, starting with one thread about the demo user's
- * first listing. New threads and messages share one counter.
+ * The demo message threads, as the signed-in account (the demo user while
+ * nobody is signed in): each account has its own threads and writes in them
+ * alone; the demo user starts with one thread about their first listing, the
+ * other accounts with none. New threads and messages of every account share
+ * one counter.
  */
 export class MockChatService extends ChatService {
-  private readonly _threads = new Map<string, MessageThread>([['thread-0', seedThread()]]);
+  /** Each account's threads, in the order first stored. */
+  private readonly _threads = new Map<string, Map<string, MessageThread>>([[demoUser.handle, new Map([['thread-0', seedThread()]])]]);
   private readonly _nextId = new DemoCounter(100);
 
   async fetchThreads(): Promise<readonly MessageThread[]> {
     await demoWait(240);
-    return [...this._threads.values()];
+    return [...this._own().values()];
   }
 
   async fetchThread(threadId: string): Promise<MessageThread> {
     await demoWait(200);
     const read = this._thread(threadId).copyWith({ unreadCount: 0 });
-    this._threads.set(threadId, read);
+    this._own().set(threadId, read);
     return read;
   }
 
   async openWith(handle: string): Promise<MessageThread> {
     await demoWait(320);
-    const found = [...this._threads.values()].find((t) => t.other === handle && t.listingId === null);
+    const found = [...this._own().values()].find((t) => t.other === handle && t.listingId === null);
     if (found !== undefined) return found;
     return this._store(
       new MessageThread({
@@ -94,7 +99,7 @@ export class MockChatService extends ChatService {
 
   async openForListing(listing: GearListing): Promise<MessageThread> {
     await demoWait(320);
-    const found = [...this._threads.values()].find((t) => t.listingId === listing.id);
+    const found = [...this._own().values()].find((t) => t.listingId === listing.id);
     if (found !== undefined) return found;
     return this._store(
       new MessageThread({
@@ -116,7 +121,7 @@ export class MockChatService extends ChatService {
     );
   }
 
-  /** Appends the message to the thread; a thread that does not exist is refused, not written to nowhere. */
+  /** Appends the message to the account's thread; a thread it does not have is refused, not written to nowhere. */
   async send(threadId: string, body: string): Promise<ChatMessage> {
     await demoWait(260);
     const thread = this._thread(threadId);
@@ -128,20 +133,31 @@ export class MockChatService extends ChatService {
       sender: '',
       isRead: false,
     });
-    this._threads.set(threadId, thread.copyWith({ messages: [...thread.messages, message], lastMessage: body }));
+    this._own().set(threadId, thread.copyWith({ messages: [...thread.messages, message], lastMessage: body }));
     return message;
   }
 
   async setTyping(_threadId: string, _typing: boolean): Promise<void> {}
 
+  /** The threads of the account the demo acts as. */
+  private _own(): Map<string, MessageThread> {
+    const me = actingHandle();
+    let threads = this._threads.get(me);
+    if (threads === undefined) {
+      threads = new Map<string, MessageThread>();
+      this._threads.set(me, threads);
+    }
+    return threads;
+  }
+
   private _thread(threadId: string): MessageThread {
-    const thread = this._threads.get(threadId);
+    const thread = this._own().get(threadId);
     if (thread === undefined) refuse(tr(`No thread ${threadId}`, `Aucune conversation ${threadId}`));
     return thread;
   }
 
   private _store(thread: MessageThread): MessageThread {
-    this._threads.set(thread.id, thread);
+    this._own().set(thread.id, thread);
     return thread;
   }
 }

@@ -1,7 +1,10 @@
+import { locator } from '../../app/locator';
+import { demoUser } from '../demo/demo_constants';
 import { SeedData } from '../demo/seed_data';
 import { latencyOf, refusalsOf, value } from '../demo/testing/demo_test_kit';
 import { MockActivityService } from './activity';
 import { MockChatService, seedThreadPerson } from './chat';
+import { signInAs, useDemoAccounts } from './testing/demo_test_kit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -65,6 +68,28 @@ describe('MockChatService', () => {
     expect(await refusalsOf(() => chat.fetchThread('thread-9'))).toEqual(['No thread thread-9', 'Aucune conversation thread-9']);
     expect(await refusalsOf(() => chat.send('thread-9', 'hello?'))).toEqual(['No thread thread-9', 'Aucune conversation thread-9']);
     expect((await value(chat.openWith('new.person'))).id).toBe('thread-100');
+  });
+
+  describe('as the signed-in account', () => {
+    beforeEach(() => useDemoAccounts());
+    afterEach(() => locator.reset());
+
+    it('writes in the account’s own threads, never in the demo user’s', async () => {
+      const chat = new MockChatService();
+      const lena = SeedData.post(0).user;
+      signInAs(lena);
+      expect(await value(chat.fetchThreads())).toEqual([]);
+      expect(await refusalsOf(() => chat.send('thread-0', 'hi'))).toEqual(['No thread thread-0', 'Aucune conversation thread-0']);
+      const neve = SeedData.gear()[1];
+      const opened = await value(chat.openForListing(neve));
+      expect(opened).toMatchObject({ id: 'thread-100', other: demoUser.handle, listingId: neve.id, isSeller: false });
+      expect((await value(chat.send(opened.id, 'Still got it?'))).isMine).toBe(true);
+      expect((await value(chat.fetchThreads())).map((t) => [t.id, t.lastMessage])).toEqual([['thread-100', 'Still got it?']]);
+
+      signInAs(demoUser.handle);
+      expect((await value(chat.fetchThreads())).map((t) => [t.id, t.lastMessage])).toEqual([['thread-0', 'Would you take 2200 collected this week?']]);
+      expect((await value(chat.openWith(lena))).id).toBe('thread-102');
+    });
   });
 });
 

@@ -1,7 +1,7 @@
 import { tr } from '../../l10n/app_l';
 import { GearCategory, GearListing, type GearDraft } from '../../models/gear';
-import { demoUser } from '../demo/demo_constants';
 import { demoWait, refuse } from '../demo/demo_frame';
+import { actingHandle } from '../demo/demo_viewer';
 import { SeedData } from '../demo/seed_data';
 import { GearService } from '../gear_service';
 
@@ -15,14 +15,17 @@ function productUrl(text: string): string | null {
 }
 
 /**
- * The demo gear market: the market listings, the demo user's own listings
- * (new ones wait for review) and the partner shop's items. The viewer's
- * saves are kept apart from the listings.
+ * The demo gear market, as the signed-in account (the demo user while nobody
+ * is signed in): the market listings, the accounts' own listings (the demo
+ * user's seeded ones, then every posted one, waiting for review; each account
+ * sees its own) and the partner shop's items. Each account's saves are kept
+ * apart from the listings.
  */
 export class MockGearService extends GearService {
   private readonly _listings = new Map<string, GearListing>(SeedData.gear().map((g) => [g.id, g]));
+  /** Every account's own listings, told apart by their seller; one numbering for all. */
   private readonly _mine = new Map<string, GearListing>(SeedData.myGear().map((g) => [g.id, g]));
-  private readonly _saved = new Set<string>();
+  private readonly _saved = new Map<string, Set<string>>();
   private readonly _shop: readonly GearListing[] = SeedData.storeGear();
 
   /** Market listings, then shop items, of the category whose name or shop holds the query. */
@@ -40,7 +43,10 @@ export class MockGearService extends GearService {
 
   async fetchShop(handle?: string | null): Promise<readonly GearListing[]> {
     await demoWait(240);
-    if (handle === undefined || handle === null || handle === '') return [...this._mine.values()];
+    if (handle === undefined || handle === null || handle === '') {
+      const me = actingHandle();
+      return [...this._mine.values()].filter((g) => g.seller === me);
+    }
     return [...this._listings.values()].filter((g) => g.seller === handle).map((g) => this._withSaved(g));
   }
 
@@ -53,8 +59,9 @@ export class MockGearService extends GearService {
 
   async toggleSave(listing: GearListing): Promise<GearListing> {
     await demoWait(220);
-    if (!this._saved.delete(listing.id)) this._saved.add(listing.id);
-    return listing.copyWith({ isSaved: this._saved.has(listing.id) });
+    const saved = this._savedBy(actingHandle());
+    if (!saved.delete(listing.id)) saved.add(listing.id);
+    return listing.copyWith({ isSaved: saved.has(listing.id) });
   }
 
   /** Counts the offer on the listing where it is kept: an own listing stays out of the market. */
@@ -70,6 +77,7 @@ export class MockGearService extends GearService {
     await demoWait(480);
     const n = this._mine.size;
     const url = productUrl(draft.productUrl);
+    const seller = actingHandle();
     const listing = new GearListing({
       id: `my-gear-${n}`,
       name: draft.name.trim(),
@@ -82,8 +90,8 @@ export class MockGearService extends GearService {
       categoryValue: draft.category,
       posted: 'Just now',
       specs: [],
-      seller: demoUser.handle,
-      sellerInitial: demoUser.handle.slice(0, 1).toUpperCase(),
+      seller,
+      sellerInitial: seller.slice(0, 1).toUpperCase(),
       sellerGradIndex: 2,
       sellerMeta: 'Posts here · usually replies in a day',
       gradIndex: n % 5,
@@ -103,8 +111,18 @@ export class MockGearService extends GearService {
     return listing;
   }
 
+  /** The listings an account saved. */
+  private _savedBy(handle: string): Set<string> {
+    let saved = this._saved.get(handle);
+    if (saved === undefined) {
+      saved = new Set<string>();
+      this._saved.set(handle, saved);
+    }
+    return saved;
+  }
+
   private _withSaved(listing: GearListing): GearListing {
-    const saved = this._saved.has(listing.id);
+    const saved = this._saved.get(actingHandle())?.has(listing.id) ?? false;
     return listing.isSaved === saved ? listing : listing.copyWith({ isSaved: saved });
   }
 }

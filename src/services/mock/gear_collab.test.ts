@@ -1,3 +1,4 @@
+import { locator } from '../../app/locator';
 import { setLanguageSource } from '../../l10n/app_l';
 import { GearCategory, GearCondition, GearDraft } from '../../models/gear';
 import { Gig, GigDraft, GigFilter, GigRateUnit } from '../../models/gig';
@@ -6,6 +7,7 @@ import { SeedData } from '../demo/seed_data';
 import { latencyOf, refusalsOf, value } from '../demo/testing/demo_test_kit';
 import { MockCollabService } from './collab';
 import { MockGearService } from './gear';
+import { signInAs, useDemoAccounts } from './testing/demo_test_kit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -14,6 +16,9 @@ afterEach(() => {
 });
 
 const ids = (items: readonly { id: string }[]) => items.map((i) => i.id);
+
+/** A seed author with an account of their own, who is not the demo user. */
+const lena = SeedData.post(0).user;
 
 function draft(fields: Partial<GearDraft>): GearDraft {
   return Object.assign(new GearDraft(), fields);
@@ -103,6 +108,27 @@ describe('MockGearService', () => {
     expect([posted.productUrl, posted.opensProductPage]).toEqual([url, opensAfter]);
   });
 
+  describe('as the signed-in account', () => {
+    beforeEach(() => useDemoAccounts());
+    afterEach(() => locator.reset());
+
+    it('keeps each account’s own listings and saves, a posted one its seller’s', async () => {
+      const gear = new MockGearService();
+      signInAs(lena);
+      expect(await value(gear.fetchShop())).toEqual([]);
+      const posted = await value(gear.postListing(draft({ name: 'Coles 4038' })));
+      expect(posted).toMatchObject({ id: 'my-gear-3', seller: lena, sellerInitial: 'L' });
+      expect(ids(await value(gear.fetchShop()))).toEqual(['my-gear-3']);
+      await value(gear.toggleSave(SeedData.gear()[2]));
+      expect((await value(gear.fetchListing('gear-2'))).isSaved).toBe(true);
+
+      signInAs(demoUser.handle);
+      expect(ids(await value(gear.fetchShop()))).toEqual(['my-gear-0', 'my-gear-1', 'my-gear-2']);
+      expect((await value(gear.fetchListing('gear-2'))).isSaved).toBe(false);
+      expect((await value(gear.postListing(draft({ name: 'x' })))).id).toBe('my-gear-4');
+    });
+  });
+
   it('labels a new listing in the language of the moment', async () => {
     setLanguageSource(() => 'fr');
     const posted = await value(new MockGearService().postListing(draft({ name: 'x', category: GearCategory.tape, condition: GearCondition.good })));
@@ -161,6 +187,37 @@ describe('MockCollabService', () => {
     const inReview = new Gig({ ...SeedData.gigs()[1], reviewLabel: 'In review' });
     expect(await refusalsOf(() => collab.apply(inReview))).toEqual(['That posting is not live.', 'Cette annonce n’est pas en ligne.']);
     expect(await value(collab.fetchGigs(GigFilter.all))).toHaveLength(6);
+  });
+
+  describe('as the signed-in account', () => {
+    beforeEach(() => useDemoAccounts());
+    afterEach(() => locator.reset());
+
+    it('posts a gig as the account, which only it sees while in review', async () => {
+      const collab = new MockCollabService();
+      signInAs(lena);
+      const gig = await value(collab.postGig(gigDraft({ title: 'Tape op', location: 'Lagos' })));
+      expect([gig.author, gig.isMine]).toEqual([`${lena} · Lagos`, true]);
+      expect((await value(collab.fetchGigs(GigFilter.all)))[0]).toMatchObject({ id: gig.id, isMine: true });
+
+      signInAs(demoUser.handle);
+      expect(ids(await value(collab.fetchGigs(GigFilter.all)))).not.toContain(gig.id);
+      // Once live, whose it is follows who posted it, not what a record handed in says.
+      const approved = new Gig({ ...gig, reviewLabel: null });
+      expect((await value(collab.apply(approved))).hasApplied).toBe(true);
+      signInAs(lena);
+      expect(await refusalsOf(() => collab.apply(new Gig({ ...approved, isMine: false })))).toEqual(['That is your own posting.', 'C’est votre propre annonce.']);
+    });
+
+    it('keeps each account’s applications', async () => {
+      const collab = new MockCollabService();
+      signInAs(lena);
+      await value(collab.apply(SeedData.gigs()[2]));
+      signInAs(demoUser.handle);
+      expect((await value(collab.fetchGigs(GigFilter.live))).find((g) => g.id === 'gig-2')?.hasApplied).toBe(false);
+      signInAs(lena);
+      expect((await value(collab.fetchGigs(GigFilter.live))).find((g) => g.id === 'gig-2')?.hasApplied).toBe(true);
+    });
   });
 
   it('applies, also twice, and keeps the application', async () => {

@@ -3,7 +3,7 @@ import { PersonSummary, UserProfile } from '../../models/profile';
 import { CompactCount } from '../../ui/common/compact_count';
 import { demoUser } from '../demo/demo_constants';
 import { demoWait } from '../demo/demo_frame';
-import { signedInHandle, signedInUser } from '../demo/demo_viewer';
+import { actingHandle, signedInUser } from '../demo/demo_viewer';
 import { SeedData } from '../demo/seed_data';
 import { DemoPostSource } from './feed';
 import { ProfileService, type PeoplePage } from '../profile_service';
@@ -100,7 +100,7 @@ export class MockProfileService extends ProfileService {
 
   /** The signed-in handle, or the demo user's while nobody is signed in. */
   private _ownHandle(): string {
-    return signedInHandle() || demoUser.handle;
+    return actingHandle();
   }
 
   private _isOwn(handle: string | null | undefined): boolean {

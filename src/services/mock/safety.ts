@@ -1,9 +1,8 @@
 import { tr } from '../../l10n/app_l';
 import { ReportKind, type LiveReportReason } from '../../models/post';
 import { PersonSummary } from '../../models/profile';
-import { demoUser } from '../demo/demo_constants';
 import { demoWait, refuse } from '../demo/demo_frame';
-import { signedInHandle } from '../demo/demo_viewer';
+import { actingHandle } from '../demo/demo_viewer';
 import { SafetyService } from '../safety_service';
 
 /** One report as the demo keeps it. */
@@ -15,7 +14,7 @@ export interface DemoReport {
 }
 
 /** Who blocks and reports: the signed-in account, else the demo user. */
-const self = (): string => signedInHandle() || demoUser.handle;
+const self = actingHandle;
 
 /** The demo blocks and reports, as the signed-in account (the demo user while nobody is signed in). */
 export class MockSafetyService extends SafetyService {

@@ -1,6 +1,6 @@
 import { locator } from '../../app/locator';
 import { ActivityItem } from '../../models/activity';
-import { asObject, isJsonObject } from '../../models/json';
+import { isJsonObject, optTruncated } from '../../models/json';
 import { ActivityService } from '../activity_service';
 import { ApiException } from '../api/api_exception';
 import type { JsonEvent } from '../api/event_stream';
@@ -8,7 +8,7 @@ import { apiPath } from '../api/path_encoding';
 import { TambloApi } from '../api/tamblo_api';
 import { BroadcastStream, ValueNotifier, type Subscription } from '../streams';
 import { TypingRoster } from '../typing_roster';
-import { listReply } from './replies';
+import { listReply, recordReply } from './replies';
 
 /** The single wait before the live stream is opened again after it ended or failed. */
 export const reconnectDelayMs = 3000;
@@ -91,11 +91,7 @@ export class RemoteActivityService extends ActivityService {
       if (error instanceof ApiException) return;
       throw error;
     }
-    const count = asObject(reply, 'the unread count').unread;
-    if (count !== undefined && count !== null && typeof count !== 'number') {
-      throw new TypeError('"unread" must be a number');
-    }
-    this.unread.value = typeof count === 'number' ? Math.trunc(count) : 0;
+    this.unread.value = recordReply(reply, (j) => optTruncated(j, 'unread') ?? 0);
   }
 
   startLive(): void {

@@ -302,11 +302,11 @@ describe('reading a sign-in step', () => {
     expect(await auth.verifyResetCode(new ResetChallenge('r'), '1')).toBe('rt-9');
   });
 
-  it('turns a server refusal into its sentence and a reply of the wrong shape into a type error', async () => {
+  it('turns a server refusal into its sentence and a reply of the wrong shape into the general sentence', async () => {
     const { auth } = setup();
     backend.on('POST', '/tamblo/auth/sign-in', apiError(401, 'Wrong password.'), data([1]));
     await expect(auth.signIn('mara', 'x')).rejects.toEqual(new AuthException('Wrong password.'));
-    await expect(auth.signIn('mara', 'x')).rejects.toBeInstanceOf(TypeError);
+    await expect(auth.signIn('mara', 'x')).rejects.toMatchObject({ name: 'ApiException', message: 'Something went wrong.', statusCode: 200 });
   });
 });
 

@@ -23,14 +23,22 @@ import { objectReply, recordReply } from './replies';
 /** The preference of the onboarding flag; only ever written as true. */
 export const hasOnboardedKey = 'tamblo.has_onboarded';
 
+/** What a sign-in step's reply asks next; null once it signed the user in. Only a JSON true counts as a flag. */
+function nextStep(reply: JsonObject): AuthStep | null {
+  if (reply.otp_required === true) return new AuthCodeSent(CodeChallenge.fromJson(reply));
+  if (reply.phone_required === true) return new AuthPhoneRequired(reqText(reply, 'ticket'));
+  if (reply.signup_required !== true) return null;
+  return new AuthGoogleSignup(reqText(reply, 'ticket'), optText(reply, 'email') ?? '', optText(reply, 'name'));
+}
+
 /**
  * Accounts and sessions over the backend. The tokens belong to the client;
  * this service keeps who is signed in, the onboarding flag and the sign-in
  * options once the server has given them.
  *
  * Sign-in requests go without the session (`postAnonymous`); a failure of one
- * becomes an `AuthException` with the same sentence. Other errors (a reply of
- * the wrong shape, for one) pass as they are.
+ * becomes an `AuthException` with the same sentence. Other errors (the
+ * `ApiException` of a reply of the wrong shape, for one) pass as they are.
  */
 export class RemoteAuthService extends AuthService {
   private readonly _api: TambloApi;
@@ -73,16 +81,13 @@ export class RemoteAuthService extends AuthService {
     }
   }
 
-  /** Runs a sign-in step and reads what the server asks next. Only a JSON true counts as a flag. */
+  /** Runs a sign-in step and reads what the server asks next. */
   private async _step(request: () => Promise<unknown>): Promise<AuthStep> {
     const reply = objectReply(await this._call(request));
-    if (reply.otp_required === true) return new AuthCodeSent(CodeChallenge.fromJson(reply));
-    if (reply.phone_required === true) return new AuthPhoneRequired(reqText(reply, 'ticket'));
-    if (reply.signup_required !== true) {
-      await this._signedIn(reply);
-      return new AuthSignedIn();
-    }
-    return new AuthGoogleSignup(reqText(reply, 'ticket'), optText(reply, 'email') ?? '', optText(reply, 'name'));
+    const next = recordReply(reply, nextStep);
+    if (next !== null) return next;
+    await this._signedIn(reply);
+    return new AuthSignedIn();
   }
 
   /** Keeps the session of a reply and the signed-in person (fetched with the new token when the reply has none). */
@@ -176,7 +181,7 @@ export class RemoteAuthService extends AuthService {
   async verifyResetCode(challenge: ResetChallenge, code: string): Promise<string> {
     const body = { challenge_id: challenge.challengeId, code: code.trim() };
     const reply = await this._call(() => this._api.postAnonymous('auth/password/verify', body));
-    return reqText(objectReply(reply), 'reset_token');
+    return recordReply(reply, (j) => reqText(j, 'reset_token'));
   }
 
   async resetPassword(password: string, resetToken: string): Promise<void> {
@@ -235,17 +240,20 @@ export class RemoteAuthService extends AuthService {
     this._hasOnboarded = (await this._preferences.getBool(hasOnboardedKey)) ?? false;
     await this._api.restoreSession();
     if (this._api.accessToken === null) return null;
-    let reply: JsonObject;
+    let reply: unknown;
     try {
-      reply = objectReply(await this._api.get('me'));
+      reply = await this._api.get('me');
     } catch (error) {
       if (error instanceof ApiException) return null;
       throw error;
     }
-    const profile = UserProfile.fromJson(reply);
+    const { profile, onboarded } = recordReply(reply, (j) => ({
+      profile: UserProfile.fromJson(j),
+      onboarded: optBool(j, 'has_onboarded') ?? false,
+    }));
     this._currentUser = profile;
     // The server's flag raises the one of this run only; the preference stays as it is.
-    if (!this._hasOnboarded) this._hasOnboarded = optBool(reply, 'has_onboarded') ?? false;
+    if (!this._hasOnboarded) this._hasOnboarded = onboarded;
     return profile;
   }
 

@@ -116,11 +116,11 @@ describe('owned items', () => {
     expect([...commerce.owned]).toEqual(['Stems']);
   });
 
-  it('lets a row of the wrong shape fail, keeping the old set', async () => {
+  it('fails with the general sentence on a row of the wrong shape, keeping the old set', async () => {
     const commerce = new RemoteCommerceService(api);
     backend.on('GET', '/tamblo/orders', data([{ item_name: 'Stems' }]), data([{ item_name: 'B' }, 'junk']));
     await commerce.refreshOwned();
-    await expect(commerce.refreshOwned()).rejects.toBeInstanceOf(TypeError);
+    await expect(commerce.refreshOwned()).rejects.toMatchObject({ name: 'ApiException', message: 'Something went wrong.', statusCode: 200 });
     expect([...commerce.owned]).toEqual(['Stems']);
   });
 });

@@ -2,6 +2,17 @@ import { asObject, optText } from '../../models/json';
 import { ApiException } from '../api/api_exception';
 import type { TambloApi } from '../api/tamblo_api';
 import { CommerceService } from '../commerce_service';
+import { readReply } from './replies';
+
+/** The item names of the orders; every order must be an object. */
+function itemNames(orders: readonly unknown[]): ReadonlySet<string> {
+  const names = new Set<string>();
+  orders.forEach((row, i) => {
+    const name = optText(asObject(row, `order ${i}`), 'item_name');
+    if (name !== null) names.add(name);
+  });
+  return names;
+}
 
 /** The names of the items the user owns, refreshed from the user's orders. */
 export class RemoteCommerceService extends CommerceService {
@@ -29,12 +40,7 @@ export class RemoteCommerceService extends CommerceService {
       throw error;
     }
     if (!Array.isArray(reply)) return;
-    // Built whole before it replaces the old set, so a bad row leaves the old one.
-    const names = new Set<string>();
-    reply.forEach((row, i) => {
-      const name = optText(asObject(row, `order ${i}`), 'item_name');
-      if (name !== null) names.add(name);
-    });
-    this._owned = names;
+    // Read whole before it replaces the old set, so a bad row leaves the old one.
+    this._owned = readReply(reply, itemNames);
   }
 }

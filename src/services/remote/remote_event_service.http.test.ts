@@ -185,9 +185,9 @@ describe('reading the replies', () => {
     ['a withdrawal without its request', () => events.requestPayout(7, '1'), 'POST', '/tamblo/events/7/payouts', { payout: {} }],
     ['an empty reply where an event is read', () => events.fetchEvent(7), 'GET', '/tamblo/events/7', null],
     ['an object where a list is read', () => events.fetchMyTickets(), 'GET', '/tamblo/me/tickets', {}],
-  ] as const)('fails with a type error on %s', async (_, run, method, path, value) => {
+  ] as const)('fails with the general sentence on %s', async (_, run, method, path, value) => {
     backend.on(method, path, data(value));
-    await expect(run()).rejects.toBeInstanceOf(TypeError);
+    await expect(run()).rejects.toMatchObject({ name: 'ApiException', message: 'Something went wrong.', statusCode: 200 });
   });
 
   it('passes a refused check-in on with the server sentence', async () => {

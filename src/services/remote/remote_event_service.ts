@@ -24,7 +24,7 @@ import { ApiException } from '../api/api_exception';
 import { apiPath } from '../api/path_encoding';
 import type { TambloApi } from '../api/tamblo_api';
 import { EventService, type AnalyticsCsv, type PayoutResult } from '../event_service';
-import { listReply, objectReply, recordReply } from './replies';
+import { listReply, recordReply } from './replies';
 
 /** Events, tickets, the door, participants, analytics and payouts over the backend. */
 export class RemoteEventService extends EventService {
@@ -102,7 +102,7 @@ export class RemoteEventService extends EventService {
   }
 
   async claim(token: string): Promise<number> {
-    return optInt(objectReply(await this._api.post('ticket-orders/claim', { token })), 'claimed') ?? 0;
+    return recordReply(await this._api.post('ticket-orders/claim', { token }), (j) => optInt(j, 'claimed') ?? 0);
   }
 
   async fetchMyTickets(): Promise<readonly IssuedTicket[]> {
@@ -145,8 +145,8 @@ export class RemoteEventService extends EventService {
   }
 
   async removeFromDoor(eventId: number, memberId: number): Promise<readonly DoorMember[]> {
-    const reply = objectReply(await this._api.delete(apiPath`events/${eventId}/door/members/${memberId}`));
-    return objectList(reply, 'crew', DoorMember.fromJson);
+    const reply = await this._api.delete(apiPath`events/${eventId}/door/members/${memberId}`);
+    return recordReply(reply, (j) => objectList(j, 'crew', DoorMember.fromJson));
   }
 
   async leaveDoor(eventId: number): Promise<void> {
@@ -191,15 +191,14 @@ export class RemoteEventService extends EventService {
   }
 
   async exportAnalytics(eventId: number, kind: AnalyticsExport): Promise<AnalyticsCsv> {
-    const reply = objectReply(await this._api.get(apiPath`events/${eventId}/analytics/export`, { kind: kind.wire }));
-    return { csv: optText(reply, 'csv') ?? '', fileName: optText(reply, 'file_name') ?? `event-${eventId}.csv` };
+    const reply = await this._api.get(apiPath`events/${eventId}/analytics/export`, { kind: kind.wire });
+    return recordReply(reply, (j) => ({ csv: optText(j, 'csv') ?? '', fileName: optText(j, 'file_name') ?? `event-${eventId}.csv` }));
   }
 
   async requestPayout(eventId: number, phone: string): Promise<PayoutResult> {
-    const reply = objectReply(await this._api.post(apiPath`events/${eventId}/payouts`, { phone }));
-    return {
-      payout: PayoutSummary.fromJson(reqObject(reply, 'payout')),
-      request: PayoutRequest.fromJson(reqObject(reply, 'request')),
-    };
+    return recordReply(await this._api.post(apiPath`events/${eventId}/payouts`, { phone }), (j) => ({
+      payout: PayoutSummary.fromJson(reqObject(j, 'payout')),
+      request: PayoutRequest.fromJson(reqObject(j, 'request')),
+    }));
   }
 }

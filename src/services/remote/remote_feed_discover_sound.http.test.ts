@@ -134,9 +134,9 @@ describe('reading the replies', () => {
   it.each([
     ['an object where a list is read', () => feed.fetchFeed(FeedTab.forYou), '/tamblo/feed', { id: 1 }],
     ['an empty reply where a post is read', () => feed.fetchPost(1), '/tamblo/posts/1', null],
-  ] as const)('fails with a type error on %s', async (_, run, path, value) => {
+  ] as const)('fails with the general sentence on %s', async (_, run, path, value) => {
     backend.on('GET', path, data(value));
-    await expect(run()).rejects.toBeInstanceOf(TypeError);
+    await expect(run()).rejects.toMatchObject({ name: 'ApiException', message: 'Something went wrong.', statusCode: 200 });
   });
 
   it('passes the server refusal to the caller as it is', async () => {

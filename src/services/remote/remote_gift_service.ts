@@ -3,7 +3,7 @@ import { optInt, optText } from '../../models/json';
 import { apiPath } from '../api/path_encoding';
 import type { TambloApi } from '../api/tamblo_api';
 import { GiftService, type SentGift } from '../gift_service';
-import { objectReply, recordReply } from './replies';
+import { recordReply } from './replies';
 
 /** Gifts, coins and gift earnings over the backend. */
 export class RemoteGiftService extends GiftService {
@@ -16,8 +16,8 @@ export class RemoteGiftService extends GiftService {
   }
 
   async send(liveId: number, giftCode: string): Promise<SentGift> {
-    const reply = objectReply(await this._api.post(apiPath`lives/${liveId}/gifts`, { gift: giftCode, count: 1 }));
-    return { balance: optInt(reply, 'balance') ?? 0, balanceLine: optText(reply, 'balance_line') ?? '' };
+    const reply = await this._api.post(apiPath`lives/${liveId}/gifts`, { gift: giftCode, count: 1 });
+    return recordReply(reply, (j) => ({ balance: optInt(j, 'balance') ?? 0, balanceLine: optText(j, 'balance_line') ?? '' }));
   }
 
   async buyCoins(packId: number): Promise<CoinOrder> {

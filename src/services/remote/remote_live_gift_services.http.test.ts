@@ -142,8 +142,8 @@ describe('gift requests', () => {
     expect(await gifts.send(5, 'rose')).toEqual(expected);
   });
 
-  it('fails with a type error when an order reply is empty', async () => {
+  it('fails with the general sentence when an order reply is empty', async () => {
     backend.on('POST', '/tamblo/coin-orders', empty());
-    await expect(gifts.buyCoins(1)).rejects.toBeInstanceOf(TypeError);
+    await expect(gifts.buyCoins(1)).rejects.toMatchObject({ name: 'ApiException', message: 'Something went wrong.', statusCode: 200 });
   });
 });

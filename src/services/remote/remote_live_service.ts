@@ -4,7 +4,7 @@ import { apiPath, queryComponent } from '../api/path_encoding';
 import type { TambloApi } from '../api/tamblo_api';
 import { LiveService, type LiveReport } from '../live_service';
 import type { LiveComment, LiveStage } from '../live_stage';
-import { listReply, objectReply, recordReply } from './replies';
+import { listReply, recordReply } from './replies';
 
 /**
  * Live rooms over the backend. Media-room identities are one path segment
@@ -94,7 +94,7 @@ export class RemoteLiveService extends LiveService {
   }
 
   async ban(id: number, identity: string): Promise<boolean> {
-    return optBool(objectReply(await this._api.post(apiPath`lives/${id}/bans`, { identity })), 'banned') ?? false;
+    return recordReply(await this._api.post(apiPath`lives/${id}/bans`, { identity }), (j) => optBool(j, 'banned') ?? false);
   }
 
   async unban(identity: string): Promise<void> {

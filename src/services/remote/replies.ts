@@ -1,19 +1,34 @@
 import { asObject, readableRecords, type JsonObject } from '../../models/json';
+import { ApiException, unreadableReply } from '../api/api_exception';
 
 /*
- * Reading the unwrapped value of a reply. A reply of another shape than the
- * operation reads fails with a `TypeError`, which passes to the caller as it
- * is; in a list, only the rows that cannot be read are left out.
+ * Reading the unwrapped value of a reply. The remote services read their
+ * replies through these: a reply of another shape than the operation reads
+ * (a key missing or of another type, a value that is not an object or a
+ * list) fails with an `ApiException` with the general sentence, as a body
+ * that is not JSON does in the client, so every screen shows it like any
+ * failure of the backend. In a list, only the rows that cannot be read are
+ * left out.
  */
+
+/** What `read` makes of the reply; whatever it cannot read fails with the general sentence. */
+export function readReply<V, T>(value: V, read: (value: V) => T): T {
+  try {
+    return read(value);
+  } catch (error) {
+    if (error instanceof ApiException) throw error;
+    throw unreadableReply();
+  }
+}
 
 /** The reply as a JSON object. */
 export function objectReply(value: unknown, what = 'the reply'): JsonObject {
-  return asObject(value, what);
+  return readReply(value, (v) => asObject(v, what));
 }
 
 /** The reply as one record read from an object. */
 export function recordReply<T>(value: unknown, read: (j: JsonObject) => T): T {
-  return read(objectReply(value));
+  return readReply(value, (v) => read(asObject(v, 'the reply')));
 }
 
 /**
@@ -22,12 +37,16 @@ export function recordReply<T>(value: unknown, read: (j: JsonObject) => T): T {
  * left out: one bad row never hides the others.
  */
 export function listReply<T>(value: unknown, read: (j: JsonObject) => T): readonly T[] {
-  if (!Array.isArray(value)) throw new TypeError('The reply must be a list');
-  return readableRecords(value, read);
+  return readReply(value, (v) => {
+    if (!Array.isArray(v)) throw new TypeError('The reply must be a list');
+    return readableRecords(v, read);
+  });
 }
 
 /** The reply as a list of texts; a row that is not a text is left out. */
 export function textListReply(value: unknown): readonly string[] {
-  if (!Array.isArray(value)) throw new TypeError('The reply must be a list');
-  return Object.freeze(value.filter((element): element is string => typeof element === 'string'));
+  return readReply(value, (v) => {
+    if (!Array.isArray(v)) throw new TypeError('The reply must be a list');
+    return Object.freeze(v.filter((element): element is string => typeof element === 'string'));
+  });
 }

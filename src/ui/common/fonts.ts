@@ -1,10 +1,11 @@
 import { loadAsync } from 'expo-font';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundled faces are asset modules, required by their path */
+import { fontFiles } from './font_files';
 
 /**
  * The app's two font families, bundled with the app (nothing is fetched from
- * the network) and loaded with expo-font before the root view mounts.
+ * another host) and loaded with expo-font: the splash's faces before the root
+ * view mounts, the others after its first frame.
  *
  * Each weight is its own face, registered under its own name: React Native
  * cannot pick a weight inside a custom family on every platform, and asking a
@@ -16,57 +17,24 @@ export type FontFamily = 'Bricolage Grotesque' | 'Schibsted Grotesk';
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
-type FaceTable = Readonly<Partial<Record<FontWeight, { readonly name: string; readonly source: number }>>>;
+type FaceTable = Readonly<Partial<Record<FontWeight, string>>>;
 
 // The display family is published in weights up to 800 only.
 const bricolage: FaceTable = {
-  400: {
-    name: 'BricolageGrotesque_400Regular',
-    source: require('@expo-google-fonts/bricolage-grotesque/400Regular/BricolageGrotesque_400Regular.ttf'),
-  },
-  500: {
-    name: 'BricolageGrotesque_500Medium',
-    source: require('@expo-google-fonts/bricolage-grotesque/500Medium/BricolageGrotesque_500Medium.ttf'),
-  },
-  600: {
-    name: 'BricolageGrotesque_600SemiBold',
-    source: require('@expo-google-fonts/bricolage-grotesque/600SemiBold/BricolageGrotesque_600SemiBold.ttf'),
-  },
-  700: {
-    name: 'BricolageGrotesque_700Bold',
-    source: require('@expo-google-fonts/bricolage-grotesque/700Bold/BricolageGrotesque_700Bold.ttf'),
-  },
-  800: {
-    name: 'BricolageGrotesque_800ExtraBold',
-    source: require('@expo-google-fonts/bricolage-grotesque/800ExtraBold/BricolageGrotesque_800ExtraBold.ttf'),
-  },
+  400: 'BricolageGrotesque_400Regular',
+  500: 'BricolageGrotesque_500Medium',
+  600: 'BricolageGrotesque_600SemiBold',
+  700: 'BricolageGrotesque_700Bold',
+  800: 'BricolageGrotesque_800ExtraBold',
 };
 
 const schibsted: FaceTable = {
-  400: {
-    name: 'SchibstedGrotesk_400Regular',
-    source: require('@expo-google-fonts/schibsted-grotesk/400Regular/SchibstedGrotesk_400Regular.ttf'),
-  },
-  500: {
-    name: 'SchibstedGrotesk_500Medium',
-    source: require('@expo-google-fonts/schibsted-grotesk/500Medium/SchibstedGrotesk_500Medium.ttf'),
-  },
-  600: {
-    name: 'SchibstedGrotesk_600SemiBold',
-    source: require('@expo-google-fonts/schibsted-grotesk/600SemiBold/SchibstedGrotesk_600SemiBold.ttf'),
-  },
-  700: {
-    name: 'SchibstedGrotesk_700Bold',
-    source: require('@expo-google-fonts/schibsted-grotesk/700Bold/SchibstedGrotesk_700Bold.ttf'),
-  },
-  800: {
-    name: 'SchibstedGrotesk_800ExtraBold',
-    source: require('@expo-google-fonts/schibsted-grotesk/800ExtraBold/SchibstedGrotesk_800ExtraBold.ttf'),
-  },
-  900: {
-    name: 'SchibstedGrotesk_900Black',
-    source: require('@expo-google-fonts/schibsted-grotesk/900Black/SchibstedGrotesk_900Black.ttf'),
-  },
+  400: 'SchibstedGrotesk_400Regular',
+  500: 'SchibstedGrotesk_500Medium',
+  600: 'SchibstedGrotesk_600SemiBold',
+  700: 'SchibstedGrotesk_700Bold',
+  800: 'SchibstedGrotesk_800ExtraBold',
+  900: 'SchibstedGrotesk_900Black',
 };
 
 const families: Readonly<Record<FontFamily, FaceTable>> = {
@@ -81,35 +49,52 @@ const families: Readonly<Record<FontFamily, FaceTable>> = {
 export function fontFace(family: FontFamily, weight: number): string {
   const table = families[family];
   let best: { name: string; distance: number; weight: number } | null = null;
-  for (const [w, face] of Object.entries(table)) {
-    if (face === undefined) continue;
+  for (const [w, name] of Object.entries(table)) {
+    if (name === undefined) continue;
     const faceWeight = Number(w);
     const distance = Math.abs(faceWeight - weight);
     if (best === null || distance < best.distance || (distance === best.distance && faceWeight > best.weight)) {
-      best = { name: face.name, distance, weight: faceWeight };
+      best = { name, distance, weight: faceWeight };
     }
   }
   if (best === null) throw new Error(`No face of ${family}`);
   return best.name;
 }
 
-/** Every bundled face, by the name styles use. */
-export function appFontMap(): Record<string, number> {
-  const map: Record<string, number> = {};
-  for (const table of Object.values(families)) {
-    for (const face of Object.values(table)) {
-      if (face !== undefined) map[face.name] = face.source;
-    }
-  }
-  return map;
+/** Every bundled face's name. */
+export function appFaceNames(): string[] {
+  return Object.values(families).flatMap((table) => Object.values(table).filter((name) => name !== undefined));
 }
 
-/** Loads every bundled face; a face that fails to load falls back to the system font. */
-export async function loadAppFonts(): Promise<boolean> {
+/** The faces the splash draws with (its tagline, its credit line and the maker's name). */
+export function splashFaceNames(): string[] {
+  return [fontFace('Schibsted Grotesk', 400), fontFace('Schibsted Grotesk', 700)];
+}
+
+/** Loads the faces `names`; answers false when one failed (its text then falls back to the system font). */
+async function loadFaces(names: readonly string[]): Promise<boolean> {
   try {
-    await loadAsync(appFontMap());
+    await loadAsync(Object.fromEntries(names.map((name) => [name, fontFiles[name]])));
     return true;
   } catch {
     return false;
   }
+}
+
+/** Loads the faces the splash draws with. */
+export function loadSplashFonts(): Promise<boolean> {
+  return loadFaces(splashFaceNames());
+}
+
+let otherFaces: Promise<boolean> | null = null;
+
+/**
+ * Loads every face the splash does not draw with, once; the same promise on
+ * every call (its text falls back to the system font while it loads or when
+ * it fails).
+ */
+export function loadOtherFonts(): Promise<boolean> {
+  const splash = splashFaceNames();
+  otherFaces ??= loadFaces(appFaceNames().filter((name) => !splash.includes(name)));
+  return otherFaces;
 }

@@ -114,6 +114,23 @@ describe('DuetViewModel limit', () => {
 });
 
 describe('DuetViewModel recording', () => {
+  it('starts a take tapped while the camera still opens once it has opened', async () => {
+    adapter.holdInit = true;
+    player.duration.value = Duration.fromMilliseconds(0);
+    const vm = new DuetViewModel(source(2000), () => now);
+    const ready = vm.initialise();
+    await settle();
+    const tapped = vm.toggleRecord();
+    await settle();
+    expect(player.calls).toEqual(['load https://cdn.test/7.mp4']);
+    adapter.controllers[0].finishInit();
+    await Promise.all([ready, tapped]);
+    expect(adapter.controllers[0].calls).toContain('start');
+    expect([vm.recording, player.calls]).toEqual([true, ['load https://cdn.test/7.mp4', 'play']]);
+    await tick(1000);
+    expect(vm.timer).toBe('0:01 / 0:02');
+  });
+
   it('plays the original from its start once the camera records, and ends at the limit with one preview', async () => {
     const vm = await opened(2000);
     await vm.toggleRecord();

@@ -90,6 +90,41 @@ describe('first load', () => {
     expect(ids(model)).toEqual([40, 0, 1]);
   });
 
+  it('takes the first page fetched ahead instead of asking again, only once and only while fresh', async () => {
+    world.feed.fetchFirstPageAhead(FeedTab.forYou);
+    expect(world.feed.calls).toHaveLength(1);
+    world.feed.last.resolve(posts(0, 2));
+    const first = new FeedViewModel();
+    await first.initialise();
+    expect(ids(first)).toEqual([0, 1]);
+    expect(world.feed.calls).toHaveLength(1);
+
+    // Taken once: the next screen asks for its own page.
+    const second = await feedWith(posts(5, 1));
+    expect(ids(second)).toEqual([5]);
+    expect(world.feed.calls).toHaveLength(2);
+
+    // Thirty seconds later a page fetched ahead is stale and asked for again.
+    world.feed.fetchFirstPageAhead(FeedTab.forYou);
+    world.feed.last.resolve(posts(0, 2));
+    jest.advanceTimersByTime(30_001);
+    const late = await feedWith(posts(9, 1));
+    expect(ids(late)).toEqual([9]);
+  });
+
+  it('asks again when the page fetched ahead failed', async () => {
+    world.feed.fetchFirstPageAhead(FeedTab.forYou);
+    world.feed.last.reject(refused());
+    const model = new FeedViewModel();
+    const ready = model.initialise();
+    await flush();
+    expect(world.feed.calls).toHaveLength(2);
+    world.feed.last.resolve(posts(3, 1));
+    await ready;
+    expect(ids(model)).toEqual([3]);
+    expect(model.loadError).toBeNull();
+  });
+
   it.each([
     ['on the first page', 4, [4, 0, 1, 2, 3, 5], '6'],
     ['not on the first page', 99, [99, 0, 1, 2, 3, 4, 5], '7'],

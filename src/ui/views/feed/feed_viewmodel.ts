@@ -204,13 +204,16 @@ export class FeedViewModel extends Loadable {
     return this.initialise();
   }
 
-  /** The first load of the screen: claims the player, then opens the list or loads the first tab. */
+  /**
+   * The first load of the screen: claims the player, then opens the list or
+   * loads the first tab (taking its first page when it was fetched ahead).
+   */
   async initialise(): Promise<void> {
     this._claim ??= this._playback.claim(!this.isFixedList);
     if (this.fixedPosts !== null) {
       await this._openFixed(this.fixedPosts, this.initialIndex);
     } else {
-      await this._load(FeedTab.forYou, this.initialPost);
+      await this._load(FeedTab.forYou, this.initialPost, this._feed.takeFirstPageAhead(FeedTab.forYou));
     }
   }
 
@@ -225,7 +228,8 @@ export class FeedViewModel extends Loadable {
     this._play(this._posts[this._currentIndex]);
   }
 
-  private async _load(tab: FeedTab, open: QvPost | null): Promise<void> {
+  /** Loads the first page of `tab`; `ahead` is that page already on its way (fetched again when it fails). */
+  private async _load(tab: FeedTab, open: QvPost | null, ahead: Promise<readonly QvPost[]> | null = null): Promise<void> {
     this._generation += 1;
     const generation = this._generation;
     this._loading = generation;
@@ -236,7 +240,7 @@ export class FeedViewModel extends Loadable {
     let page: readonly QvPost[] = [];
     await this.load(async () => {
       try {
-        page = await this._feed.fetchFeed(tab);
+        page = await (ahead?.catch(() => this._feed.fetchFeed(tab)) ?? this._feed.fetchFeed(tab));
       } catch (error) {
         // An overtaken load leaves the failure panel to the newer one.
         if (generation === this._generation) throw error;

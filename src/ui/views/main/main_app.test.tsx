@@ -9,6 +9,7 @@ import { AppLinkService, TambloAppLink, TambloLinkKind } from '../../../services
 import { AuthService } from '../../../services/auth_service';
 import { BottomSheetService } from '../../../services/bottom_sheet_service';
 import { CommerceService } from '../../../services/commerce_service';
+import { FeedService } from '../../../services/feed_service';
 import { ExportAction, ExportQueue, ExportStage, ExportStatus } from '../../../services/export_queue';
 import { LocaleService } from '../../../services/locale_service';
 import { NavigationService } from '../../../services/navigation_service';
@@ -75,6 +76,7 @@ beforeEach(async () => {
   const auth = { restoreSession: () => new Promise(() => undefined), isSignedIn: false, hasOnboarded: true };
   locator.registerLazySingleton(AuthService, () => auth as unknown as AuthService);
   locator.registerLazySingleton(CommerceService, () => ({}) as CommerceService);
+  locator.registerLazySingleton(FeedService, () => ({}) as FeedService);
   // The screen these tests push over the splash (the about screen) reads nothing from it.
   locator.registerLazySingleton(ShareService, () => ({}) as ShareService);
   const activity = {

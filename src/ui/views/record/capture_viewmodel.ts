@@ -24,6 +24,8 @@ export abstract class CaptureViewModel extends BaseViewModel {
 
   private _recording = false;
   private _opening = true;
+  /** The camera's opening under way (or the last one, over). */
+  private _cameraOpened: Promise<void> = Promise.resolve();
 
   /** A take is being recorded. */
   get recording(): boolean {
@@ -71,8 +73,14 @@ export abstract class CaptureViewModel extends BaseViewModel {
     if (!this.disposed) this.notify();
   }
 
-  /** Whether a take may begin: the cameras can be reached; otherwise the toast says the microphone is off. */
+  /**
+   * Whether a take may begin: once a camera that is still opening has
+   * opened (a tap meanwhile starts the take then), the cameras can be
+   * reached; otherwise the toast says the microphone is off.
+   */
   protected async mayRecord(): Promise<boolean> {
+    await this._cameraOpened;
+    if (this.disposed) return false;
     const allowed = await this.recorder.requestPermission();
     if (this.disposed) return false;
     if (!allowed) this.toast.show(microphoneOffText());
@@ -107,15 +115,18 @@ export abstract class CaptureViewModel extends BaseViewModel {
   }
 
   /** Opens the camera, its answer and failures left to `isPreviewReady`; then the opening is over. */
-  protected async openCamera(): Promise<void> {
-    try {
-      await this.recorder.open();
-    } catch {
-      // The screen shows it has no camera.
-    }
-    if (this.disposed) return;
-    this._opening = false;
-    this.notify();
+  protected openCamera(): Promise<void> {
+    this._cameraOpened = (async () => {
+      try {
+        await this.recorder.open();
+      } catch {
+        // The screen shows it has no camera.
+      }
+      if (this.disposed) return;
+      this._opening = false;
+      this.notify();
+    })();
+    return this._cameraOpened;
   }
 
   /** The camera again, for the next take. */

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Keyboard, StyleSheet } from 'react-native';
 
 import { locator } from '../../../app/locator';
@@ -65,7 +65,10 @@ beforeEach(async () => {
     () => ({ startLive: () => undefined, stopLive: () => undefined, unread: new ValueNotifier(0) }) as unknown as ActivityService,
   );
   // The feed page: its first page stays on its way.
-  locator.registerLazySingleton(FeedService, () => ({ fetchFeed: () => new Promise(() => undefined) }) as unknown as FeedService);
+  locator.registerLazySingleton(
+    FeedService,
+    () => ({ fetchFeed: () => new Promise(() => undefined), takeFirstPageAhead: () => null }) as unknown as FeedService,
+  );
   locator.registerLazySingleton(AuthService, () => ({ currentUser: null }) as unknown as AuthService);
   locator.registerLazySingleton(ChangesService, () => new ChangesService());
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService(overlays));
@@ -82,22 +85,47 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   ShellViewModel.leaveApp = originalLeaveApp;
   jest.restoreAllMocks();
   locator.reset();
 });
 
+/** The pages built, by index. */
+const built = () => [0, 1, 2, 3, 4].filter((i) => screen.queryByTestId(`shell-page-${i}`, { includeHiddenElements: true }) !== null);
+/** The pages shown, by index. */
 const shown = () =>
-  [0, 1, 2, 3, 4].filter((i) => StyleSheet.flatten(screen.getByTestId(`shell-page-${i}`, { includeHiddenElements: true }).props.style).display !== 'none');
+  built().filter((i) => StyleSheet.flatten(screen.getByTestId(`shell-page-${i}`, { includeHiddenElements: true }).props.style).display !== 'none');
 
 describe('ShellView', () => {
-  it('keeps all five pages, shows the opening tab’s, and hides the bar while the keyboard is open', async () => {
+  it('builds only the opening tab’s page, each other one on its first visit, and keeps the visited ones', async () => {
+    jest.useFakeTimers();
     await render(<ShellView initialTab={AppTab.gear} />);
+    expect(built()).toEqual([1]);
     expect(shown()).toEqual([1]);
     expect(screen.getByText('GearView')).toBeTruthy();
-    expect(screen.getByText('CollabView', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByTestId('feed-view', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('feed-view')).toBeNull();
+    expect(screen.queryByText('CollabView', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('feed-view', { includeHiddenElements: true })).toBeNull();
+
+    // The bar's tabs ease over a few hundred ms; they settle inside each step.
+    const tap = async (tab: string) => {
+      await act(async () => fireEvent.press(screen.getByTestId(`qv-bottom-nav-${tab}`)));
+      await act(async () => jest.advanceTimersByTime(1000));
+    };
+    await tap('feed');
+    expect(built()).toEqual([0, 1]);
+    expect(shown()).toEqual([0]);
+    expect(screen.getByTestId('feed-view')).toBeTruthy();
+    expect(screen.getByText('GearView', { includeHiddenElements: true })).toBeTruthy();
+
+    await tap('profile');
+    await tap('gear');
+    expect(built()).toEqual([0, 1, 3]);
+    expect(shown()).toEqual([1]);
+  });
+
+  it('hides the bar while the keyboard is open', async () => {
+    await render(<ShellView initialTab={AppTab.gear} />);
     expect(screen.getByTestId('qv-bottom-nav')).toBeTruthy();
     await act(async () => keyboard.keyboardDidShow());
     expect(screen.queryByTestId('qv-bottom-nav')).toBeNull();

@@ -11,11 +11,8 @@ import { kcInk } from '../../common/palette';
 import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 import { QvBottomNav } from '../../widgets/common/bottom_nav/qv_bottom_nav';
 import { SwipeShiftHost } from '../../widgets/common/swipe_shift/swipe_shift';
-import { CollabView } from '../collab/collab_view';
-import { DiscoverView } from '../discover/discover_view';
+import { CollabView, DiscoverView, GearView, ProfileView } from '../../../app/lazy_screens';
 import { FeedView } from '../feed/feed_view';
-import { GearView } from '../gear/gear_view';
-import { ProfileView } from '../profile/profile_view';
 import { useShellHistory } from './shell_history';
 import { ShellViewModel } from './shell_viewmodel';
 import { useKeyboardOpen } from '../../common/use_keyboard_open';
@@ -60,9 +57,11 @@ function useBackGuard(viewModel: ShellViewModel): void {
 
 /**
  * The shell: the feed, the gear market, the collab board, the own profile and
- * the discover page, all kept alive, one shown, under the bottom bar (hidden
+ * the discover page, one shown, under the bottom bar (hidden
  * while the keyboard is open). The whole slides aside while a swipe from a
- * post pulls its author's profile in.
+ * post pulls its author's profile in. Only the page shown at start is built
+ * with the shell; each other one is built on its first visit, its screen
+ * loaded then, and kept alive from then on.
  */
 export function ShellView({ openPost = null, initialTab = AppTab.feed }: ShellViewProps): ReactElement {
   const viewModel = useViewModel(() => new ShellViewModel(initialTab));
@@ -83,16 +82,18 @@ export function ShellView({ openPost = null, initialTab = AppTab.feed }: ShellVi
   return (
     <SwipeShiftHost>
       <View testID="shell-view" style={[styles.shell, { backgroundColor: kcInk() }]}>
-        {pages.map((page, index) => (
-          <View
-            key={page.key}
-            testID={`shell-page-${index}`}
-            style={[StyleSheet.absoluteFill, index === shown ? null : styles.hidden]}
-            pointerEvents={index === shown ? 'auto' : 'none'}
-          >
-            <QvTickerMode enabled={index === shown}>{page}</QvTickerMode>
-          </View>
-        ))}
+        {pages.map((page, index) =>
+          viewModel.isBuilt(index) ? (
+            <View
+              key={page.key}
+              testID={`shell-page-${index}`}
+              style={[StyleSheet.absoluteFill, index === shown ? null : styles.hidden]}
+              pointerEvents={index === shown ? 'auto' : 'none'}
+            >
+              <QvTickerMode enabled={index === shown}>{page}</QvTickerMode>
+            </View>
+          ) : null,
+        )}
         {keyboardOpen ? null : (
           <View style={styles.bar} pointerEvents="box-none">
             <QvBottomNav tab={viewModel.tab} overFeed={viewModel.overFeed} onSelect={(tab) => viewModel.select(tab)} />

@@ -17,7 +17,8 @@ const stackIndexOf: Readonly<Record<Exclude<AppTab, 'record'>, number>> = { feed
 export const discoverStackIndex = 4;
 
 /**
- * The signed-in home: five pages kept alive under the bottom bar. While a
+ * The signed-in home: five pages under the bottom bar, each built on its
+ * first visit and kept alive from then on. While a
  * shell runs it keeps the activity stream, the upload queue and the
  * background notifications going, and it silences the feed's player whenever
  * the feed is not the page in view.
@@ -33,10 +34,12 @@ export class ShellViewModel extends BaseViewModel {
   private _tab: AppTab;
   private _discoverOpen = false;
   private _initialised = false;
+  private readonly _visited = new Set<number>();
 
   constructor(initialTab: AppTab = AppTab.feed) {
     super();
     this._tab = initialTab === AppTab.record ? AppTab.feed : initialTab;
+    this._visited.add(this.stackIndex);
   }
 
   get tab(): AppTab {
@@ -55,6 +58,14 @@ export class ShellViewModel extends BaseViewModel {
   get stackIndex(): number {
     if (this._discoverOpen) return discoverStackIndex;
     return stackIndexOf[this._tab as Exclude<AppTab, 'record'>];
+  }
+
+  /**
+   * Whether the page at `index` of the stack is built: the page shown at
+   * start, and each other one from its first visit on (then kept alive).
+   */
+  isBuilt(index: number): boolean {
+    return this._visited.has(index);
   }
 
   /** The bar lies over the playing feed. */
@@ -91,6 +102,7 @@ export class ShellViewModel extends BaseViewModel {
     if (tab === this._tab && !this._discoverOpen) return;
     this._tab = tab;
     this._discoverOpen = false;
+    this._visited.add(this.stackIndex);
     this._syncPlayback();
     this.notify();
   }
@@ -98,6 +110,7 @@ export class ShellViewModel extends BaseViewModel {
   openDiscover(): void {
     if (this._discoverOpen) return;
     this._discoverOpen = true;
+    this._visited.add(this.stackIndex);
     this._syncPlayback();
     this.notify();
   }

@@ -4,9 +4,14 @@ import { AppLinkRouter } from '../../../services/app_link_router';
 import { AppLinkService } from '../../../services/app_link_service';
 import { AuthService } from '../../../services/auth_service';
 import { CommerceService } from '../../../services/commerce_service';
+import { FeedService, FeedTab } from '../../../services/feed_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { UserProfile } from '../../../models/profile';
+import { loadOtherFonts } from '../../common/fonts';
 import { SplashViewModel, splashDelayMs } from './splash_viewmodel';
+
+// The faces load at once unless a test holds them.
+jest.mock('../../common/fonts', () => ({ loadOtherFonts: jest.fn(async () => true) }));
 
 const mira = new UserProfile({ name: 'Mira', handle: 'mira' });
 
@@ -17,6 +22,7 @@ interface World {
   restore: jest.Mock<Promise<UserProfile | null>, []>;
   refreshOwned: jest.Mock<Promise<void>, []>;
   refreshUnread: jest.Mock<Promise<void>, []>;
+  feedAhead: jest.Mock<void, [FeedTab]>;
   openPendingAfterFrame: jest.Mock;
   navigation: NavigationService;
 }
@@ -33,6 +39,7 @@ function setUp(init: { signedIn?: boolean; onboarded?: boolean; pending?: boolea
     restore: jest.fn(async () => (w.signedIn ? mira : null)),
     refreshOwned: jest.fn(async () => undefined),
     refreshUnread: jest.fn(async () => undefined),
+    feedAhead: jest.fn(),
     openPendingAfterFrame: jest.fn(),
     navigation: new NavigationService(),
   };
@@ -53,6 +60,7 @@ function setUp(init: { signedIn?: boolean; onboarded?: boolean; pending?: boolea
     ActivityService,
     () => ({ refreshUnreadCount: w.refreshUnread }) as unknown as ActivityService,
   );
+  locator.registerLazySingleton(FeedService, () => ({ fetchFirstPageAhead: w.feedAhead }) as unknown as FeedService);
   locator.registerLazySingleton(NavigationService, () => w.navigation);
   locator.registerLazySingleton(
     AppLinkRouter,
@@ -181,6 +189,38 @@ describe('SplashViewModel session restore', () => {
     await viewModel.skip();
     expect(world.refreshOwned).not.toHaveBeenCalled();
     expect(world.refreshUnread).not.toHaveBeenCalled();
+    expect(world.feedAhead).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, true, [[FeedTab.forYou]]],
+    [true, false, []],
+    [false, true, []],
+  ])('signed in %s, onboarded %s: the feed’s first page is fetched ahead while the splash shows %j', async (signedIn, onboarded, calls) => {
+    world = setUp({ signedIn, onboarded });
+    let owned!: () => void;
+    world.refreshOwned.mockImplementation(() => new Promise<void>((resolve) => (owned = resolve)));
+    const viewModel = new SplashViewModel();
+    viewModel.start();
+    await flush();
+    expect(world.feedAhead.mock.calls).toEqual(calls);
+    expect(routes()).toEqual(['/']);
+    owned?.();
+    viewModel.dispose();
+  });
+
+  it('decides only once the faces of the next screens have loaded', async () => {
+    world = setUp({ signedIn: true });
+    let faces!: (loaded: boolean) => void;
+    jest.mocked(loadOtherFonts).mockImplementationOnce(() => new Promise((resolve) => (faces = resolve)));
+    const viewModel = new SplashViewModel();
+    viewModel.start();
+    const decided = viewModel.skip();
+    await flush();
+    expect(routes()).toEqual(['/']);
+    faces(false);
+    await decided;
+    expect(routes()).toEqual(['/shell-view']);
   });
 
   it.each([

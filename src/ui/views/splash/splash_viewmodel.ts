@@ -5,8 +5,10 @@ import { AppLinkRouter } from '../../../services/app_link_router';
 import { AppLinkService } from '../../../services/app_link_service';
 import { AuthService } from '../../../services/auth_service';
 import { CommerceService } from '../../../services/commerce_service';
+import { FeedService, FeedTab } from '../../../services/feed_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { BaseViewModel } from '../../common/base_view_model';
+import { loadOtherFonts } from '../../common/fonts';
 
 /** How long the splash shows before it decides, unless tapped. */
 export const splashDelayMs = 3200;
@@ -19,6 +21,7 @@ export class SplashViewModel extends BaseViewModel {
   private readonly _auth = locator.get(AuthService);
   private readonly _commerce = locator.get(CommerceService);
   private readonly _activity = locator.get(ActivityService);
+  private readonly _feed = locator.get(FeedService);
   private readonly _navigation = locator.get(NavigationService);
   private readonly _router = locator.get(AppLinkRouter);
   private readonly _links = locator.get(AppLinkService);
@@ -49,7 +52,8 @@ export class SplashViewModel extends BaseViewModel {
 
   /**
    * Brings back the stored session and, when one came back, refreshes the
-   * owned items and the unread count together. Answers whether the restore
+   * owned items and the unread count together, with the feed's first page
+   * on its way for a user who goes to the shell. Answers whether the restore
    * itself failed: the splash must never hang, so any failure is absorbed
    * here and the decision then treats the user as signed out.
    */
@@ -61,6 +65,7 @@ export class SplashViewModel extends BaseViewModel {
       return true;
     }
     if (restored !== null) {
+      if (this._auth.hasOnboarded) this._feed.fetchFirstPageAhead(FeedTab.forYou);
       await Promise.all([
         this._commerce.refreshOwned().catch(() => undefined),
         this._activity.refreshUnreadCount().catch(() => undefined),
@@ -76,7 +81,8 @@ export class SplashViewModel extends BaseViewModel {
       clearTimeout(this._timer);
       this._timer = null;
     }
-    const failed = await this._restoring;
+    // The next screens draw with every face: they come after the splash's first frame, before the decision.
+    const [failed] = await Promise.all([this._restoring, loadOtherFonts()]);
     if (this.disposed) return;
 
     const signedIn = !failed && this._auth.isSignedIn;

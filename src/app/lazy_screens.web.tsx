@@ -1,0 +1,95 @@
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+
+import { preloadLiveStage } from '../services/live/live_stage_maker';
+
+/*
+ * The screens that start-up does not need, each loaded as its own chunk when
+ * it is first drawn; its page stays blank until the chunk has come. The phone
+ * requires each module on its first draw instead (lazy_screens.tsx). Both
+ * files list the same screens.
+ */
+
+/** How long a screen whose chunk failed to load waits before it asks again. */
+const retryMs = 2000;
+
+/** The screen `name` of the module `load` imports, loaded on its first draw (once for every page that shows it). */
+function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  let screen: ComponentType<object> | null = null;
+  let loading: Promise<void> | null = null;
+  const fetchScreen = (): Promise<void> =>
+    (loading ??= load().then(
+      (module) => {
+        screen = module[name] as ComponentType<object>;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  function LazyScreen(props: object): ReactElement | null {
+    const [, setLoaded] = useState(screen !== null);
+    useEffect(() => {
+      if (screen !== null) return undefined;
+      let live = true;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const attempt = () => {
+        fetchScreen().then(
+          () => {
+            if (live) setLoaded(true);
+          },
+          () => {
+            if (live) timer = setTimeout(attempt, retryMs);
+          },
+        );
+      };
+      attempt();
+      return () => {
+        live = false;
+        if (timer !== null) clearTimeout(timer);
+      };
+    }, []);
+    return screen === null ? null : createElement(screen, props);
+  }
+  LazyScreen.displayName = `Lazy(${String(name)})`;
+  return LazyScreen as M[K];
+}
+
+export const OnboardingView = lazyScreen(() => import('../ui/views/onboarding/onboarding_view'), 'OnboardingView');
+export const AuthView = lazyScreen(() => import('../ui/views/auth/auth_view'), 'AuthView');
+export const SettingsView = lazyScreen(() => import('../ui/views/settings/settings_view'), 'SettingsView');
+export const ActivityView = lazyScreen(() => import('../ui/views/activity/activity_view'), 'ActivityView');
+export const EditProfileView = lazyScreen(() => import('../ui/views/edit_profile/edit_profile_view'), 'EditProfileView');
+export const ProfileView = lazyScreen(() => import('../ui/views/profile/profile_view'), 'ProfileView');
+export const PeopleView = lazyScreen(() => import('../ui/views/people/people_view'), 'PeopleView');
+export const BlockedView = lazyScreen(() => import('../ui/views/blocked/blocked_view'), 'BlockedView');
+export const SoundView = lazyScreen(() => import('../ui/views/sound/sound_view'), 'SoundView');
+export const TakesView = lazyScreen(() => import('../ui/views/takes/takes_view'), 'TakesView');
+export const GearDetailView = lazyScreen(() => import('../ui/views/gear_detail/gear_detail_view'), 'GearDetailView');
+export const GearPostView = lazyScreen(() => import('../ui/views/gear_post/gear_post_view'), 'GearPostView');
+export const GigPostView = lazyScreen(() => import('../ui/views/gig_post/gig_post_view'), 'GigPostView');
+export const EventDetailView = lazyScreen(() => import('../ui/views/event_detail/event_detail_view'), 'EventDetailView');
+export const EventAnalyticsView = lazyScreen(() => import('../ui/views/event_analytics/event_analytics_view'), 'EventAnalyticsView');
+export const EventParticipantsView = lazyScreen(() => import('../ui/views/event_participants/event_participants_view'), 'EventParticipantsView');
+export const EventPostView = lazyScreen(() => import('../ui/views/event_post/event_post_view'), 'EventPostView');
+export const TicketCheckoutView = lazyScreen(() => import('../ui/views/ticket_checkout/ticket_checkout_view'), 'TicketCheckoutView');
+export const PhoneView = lazyScreen(() => import('../ui/views/phone/phone_view'), 'PhoneView');
+export const MyTicketsView = lazyScreen(() => import('../ui/views/my_tickets/my_tickets_view'), 'MyTicketsView');
+export const TicketView = lazyScreen(() => import('../ui/views/ticket/ticket_view'), 'TicketView');
+export const CheckInView = lazyScreen(() => import('../ui/views/check_in/check_in_view'), 'CheckInView');
+export const DoorCrewView = lazyScreen(() => import('../ui/views/door_crew/door_crew_view'), 'DoorCrewView');
+export const DoorInviteView = lazyScreen(() => import('../ui/views/door_invite/door_invite_view'), 'DoorInviteView');
+export const LiveRoomView = lazyScreen(async () => (await Promise.all([import('../ui/views/live_room/live_room_view'), preloadLiveStage()]))[0], 'LiveRoomView');
+export const TextPostView = lazyScreen(() => import('../ui/views/text_post/text_post_view'), 'TextPostView');
+export const LivesView = lazyScreen(async () => (await Promise.all([import('../ui/views/lives/lives_view'), preloadLiveStage()]))[0], 'LivesView');
+export const GiftEarningsView = lazyScreen(() => import('../ui/views/gift_earnings/gift_earnings_view'), 'GiftEarningsView');
+export const LegalView = lazyScreen(() => import('../ui/views/legal/legal_view'), 'LegalView');
+export const InboxView = lazyScreen(() => import('../ui/views/inbox/inbox_view'), 'InboxView');
+export const AboutView = lazyScreen(() => import('../ui/views/about/about_view'), 'AboutView');
+export const ChatView = lazyScreen(() => import('../ui/views/chat/chat_view'), 'ChatView');
+export const RecordView = lazyScreen(() => import('../ui/views/record/record_view'), 'RecordView');
+export const PreviewView = lazyScreen(() => import('../ui/views/preview/preview_view'), 'PreviewView');
+export const DuetView = lazyScreen(() => import('../ui/views/duet/duet_view'), 'DuetView');
+export const UploadView = lazyScreen(() => import('../ui/views/upload/upload_view'), 'UploadView');
+export const GearView = lazyScreen(() => import('../ui/views/gear/gear_view'), 'GearView');
+export const CollabView = lazyScreen(() => import('../ui/views/collab/collab_view'), 'CollabView');
+export const DiscoverView = lazyScreen(() => import('../ui/views/discover/discover_view'), 'DiscoverView');
