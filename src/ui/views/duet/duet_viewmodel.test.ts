@@ -122,7 +122,7 @@ describe('DuetViewModel recording', () => {
     await settle();
     const tapped = vm.toggleRecord();
     await settle();
-    expect(player.calls).toEqual(['load https://cdn.test/7.mp4']);
+    expect([vm.recording, player.calls]).toEqual([false, ['load https://cdn.test/7.mp4']]);
     adapter.controllers[0].finishInit();
     await Promise.all([ready, tapped]);
     expect(adapter.controllers[0].calls).toContain('start');
@@ -216,19 +216,6 @@ describe('DuetViewModel recording', () => {
     await vm.toggleRecord();
     expect(navigation.pushed).toHaveLength(0);
     expect([toast.current?.text, vm.recording, vm.finishing, camera.isPreviewReady.value]).toEqual(['Nothing recorded yet.', false, false, true]);
-  });
-
-  it('starts the original only once the camera records, for a tap made while the camera opens', async () => {
-    adapter.holdInit = true;
-    const vm = new DuetViewModel(source(42_000), () => now);
-    const opening = vm.initialise();
-    const tap = vm.toggleRecord();
-    await settle();
-    expect([vm.recording, player.calls.includes('play'), camera.isRecording]).toEqual([false, false, false]);
-
-    adapter.last.finishInit();
-    await Promise.all([opening, tap]);
-    expect([vm.recording, player.calls.at(-1), camera.isRecording]).toEqual([true, 'play', true]);
   });
 
   it('says nothing was recorded and plays nothing for a tap without a camera', async () => {

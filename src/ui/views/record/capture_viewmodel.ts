@@ -24,6 +24,8 @@ export abstract class CaptureViewModel extends BaseViewModel {
 
   private _recording = false;
   private _opening = true;
+  /** The screen is being left (closed, or given up for another): a take asked for meanwhile starts nothing. */
+  private _leaving = false;
   /** The camera's opening under way (or the last one, over). */
   private _cameraOpened: Promise<void> = Promise.resolve();
 
@@ -80,7 +82,7 @@ export abstract class CaptureViewModel extends BaseViewModel {
    */
   protected async mayRecord(): Promise<boolean> {
     await this._cameraOpened;
-    if (this.disposed) return false;
+    if (this._gone) return false;
     const allowed = await this.recorder.requestPermission();
     if (this.disposed) return false;
     if (!allowed) this.toast.show(microphoneOffText());
@@ -96,17 +98,22 @@ export abstract class CaptureViewModel extends BaseViewModel {
    * nothing.
    */
   protected async startRecorder(): Promise<boolean> {
+    if (this._gone) return false;
     if (!this._opening && !this.recorder.isPreviewReady.value) await this.reopenCamera();
-    if (this.disposed) return false;
+    if (this._gone) return false;
     try {
       await this.recorder.start();
     } catch {
-      if (!this.disposed) this.toast.show(nothingRecordedText());
+      if (!this._gone) this.toast.show(nothingRecordedText());
       return false;
     }
-    if (this.disposed || !this.recorder.isRecording) return false;
+    if (this._gone || !this.recorder.isRecording) return false;
     this.setRecording(true);
     return true;
+  }
+
+  private get _gone(): boolean {
+    return this.disposed || this._leaving;
   }
 
   protected setRecording(recording: boolean): void {
@@ -152,8 +159,9 @@ export abstract class CaptureViewModel extends BaseViewModel {
     return true;
   }
 
-  /** Ends any take, throwing it away, and closes the camera; a failure does not stop the caller. */
+  /** Ends any take, throwing it away, and closes the camera as the screen is left; a failure does not stop the caller. */
   protected async cancelQuietly(): Promise<void> {
+    this._leaving = true;
     try {
       await this.recorder.cancel();
     } catch {
