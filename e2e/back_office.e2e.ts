@@ -101,6 +101,14 @@ test('the organiser reads her sales day by day, and the orders file is downloade
     for (const x of [0.3, 0.6, 0.98]) await page.mouse.move(box.x + box.width * x, box.y + box.height / 2, { steps: 4 });
     await page.mouse.up();
     await summaryIs(`${today} · 1 ticket`);
+    // A quick drag whose one long move leaves the plot past its right edge stands at the last day, while still held.
+    await page.mouse.click(box.x + 2, box.y + box.height / 2);
+    await summaryIs(`${yesterday} · 0 tickets`);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.move(box.x + box.width + 40, box.y + box.height / 2);
+    await summaryIs(`${today} · 1 ticket`);
+    await page.mouse.up();
 
     // The headless browser has no share sheet: the CSV is downloaded, with the booked ticket in it.
     const [download] = await Promise.all([page.waitForEvent('download', { timeout: 10_000 }), analytics().getByTestId('analytics-orders').click()]);

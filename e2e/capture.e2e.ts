@@ -209,3 +209,42 @@ test('a duet beside a 4.5 s post stops at the post’s end and is posted as a du
       server.close();
     }
   }));
+
+test('a shutter tap made while the camera opens records once the camera is ready', () =>
+  step('record-while-opening', async () => {
+    const page = app.page;
+    // The camera is held opening until the journey lets it go.
+    await page.evaluate(() => {
+      const media = navigator.mediaDevices;
+      const open = media.getUserMedia.bind(media);
+      let release = () => undefined as void;
+      const held = new Promise<void>((done) => (release = done));
+      const scope = window as unknown as { releaseCamera(): void; restoreCamera(): void };
+      scope.releaseCamera = release;
+      scope.restoreCamera = () => (media.getUserMedia = open);
+      media.getUserMedia = async (constraints) => {
+        await held;
+        return open(constraints);
+      };
+    });
+    try {
+      await page.getByTestId('qv-bottom-nav-record').click();
+      const studio = page.getByTestId('record-view');
+      await studio.getByText('Opening your camera…', { exact: true }).waitFor({ timeout: 10_000 });
+      await studio.getByTestId('studio-shutter').click();
+      await page.evaluate(() => (window as unknown as { releaseCamera(): void }).releaseCamera());
+      await studio.getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
+      // No second tap: the take runs, and stops into a preview of what was recorded.
+      await studio.getByText('Recording', { exact: true }).waitFor({ timeout: 10_000 });
+      await studio.getByTestId('studio-timer').getByText('00:01', { exact: true }).waitFor({ timeout: 10_000 });
+      await studio.getByTestId('studio-shutter').click();
+      await page.getByTestId('preview-view').waitFor({ timeout: 10_000 });
+      await videoPlays(page, 'preview-take');
+      await page.getByTestId('preview-retake').click();
+      await studio.getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
+      await studio.getByTestId('studio-close').click();
+      await page.getByTestId('route-/record-view').waitFor({ state: 'detached' });
+    } finally {
+      await page.evaluate(() => (window as unknown as { restoreCamera?: () => void }).restoreCamera?.());
+    }
+  }));

@@ -27,6 +27,11 @@ export abstract class RecordingService {
   abstract requestPermission(): Promise<boolean>;
   /** Opens the camera; true when it is ready. */
   abstract open(): Promise<boolean>;
+  /**
+   * Starts a take: asked while the camera opens, once it is ready. Fails when
+   * no camera is ready to record; a take that a stop or a cancel overtook
+   * records nothing, and `isRecording` then stays false.
+   */
   abstract start(): Promise<void>;
   /** Ends the take and closes the camera; answers the take's draft. */
   abstract stop(): Promise<TakeDraft>;

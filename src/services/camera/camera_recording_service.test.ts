@@ -8,6 +8,17 @@ function recorder(random: () => number = () => 0.5): CameraRecordingService {
   return new CameraRecordingService({ adapter, random, clock: () => now });
 }
 
+/** A camera held while it initialises, the times its take reports, and a start asked meanwhile. */
+function startWhileOpening() {
+  adapter.holdInit = true;
+  const camera = recorder();
+  const times: number[] = [];
+  camera.elapsed.listen((d) => times.push(d.inMilliseconds));
+  const opening = camera.open();
+  const starting = camera.start();
+  return { camera, times, opening, starting };
+}
+
 /** Lets the async broadcast streams deliver. */
 const flush = () => Promise.resolve().then(() => undefined);
 
@@ -76,7 +87,7 @@ describe('CameraRecordingService opening', () => {
     expect(adapter.last.calls).toEqual(['initialise']);
   });
 
-  it('is not made ready by an open that a cancel overtook', async () => {
+  it('is not made ready by an open that a cancel overtook while it initialised', async () => {
     adapter.holdInit = true;
     const camera = recorder();
     const opening = camera.open();
@@ -87,6 +98,14 @@ describe('CameraRecordingService opening', () => {
     expect(await opening).toBe(false);
     expect(camera.isPreviewReady.value).toBe(false);
     expect(adapter.last.disposed).toBe(true);
+  });
+
+  it('opens no camera for an open that a cancel overtook while the cameras were listed', async () => {
+    const camera = recorder();
+    const opening = camera.open();
+    await camera.cancel();
+    expect(await opening).toBe(false);
+    expect([adapter.listed, adapter.controllers.length, camera.isPreviewReady.value]).toEqual([1, 0, false]);
   });
 
   it('answers whether the cameras can be reached without opening one', async () => {
@@ -215,11 +234,40 @@ describe('CameraRecordingService takes', () => {
     expect(adapter.last.disposed).toBe(true);
   });
 
-  it('starts nothing without an open camera', async () => {
+  it.each<[string, (camera: CameraRecordingService) => Promise<unknown>]>([
+    ['before any camera is opened', async () => undefined],
+    ['after the camera failed to open', (camera) => ((adapter.initFails = true), camera.open())],
+  ])('fails to start %s, and records nothing', async (_, arrange) => {
     const camera = recorder();
-    await camera.start();
+    await arrange(camera);
+    await expect(camera.start()).rejects.toThrow();
     expect(camera.isRecording).toBe(false);
     expect((await camera.stop()).mediaPath).toBeNull();
+  });
+
+  it('records once the camera is ready for a start asked while it opens', async () => {
+    const { camera, times, opening, starting } = startWhileOpening();
+    for (let i = 0; i < 5; i += 1) await flush();
+    expect([camera.isRecording, adapter.last.calls]).toEqual([false, ['initialise']]);
+
+    adapter.last.finishInit();
+    await starting;
+    expect(await opening).toBe(true);
+    expect([camera.isRecording, adapter.last.calls]).toEqual([true, ['initialise', 'start']]);
+    now += 60;
+    jest.advanceTimersByTime(60);
+    await flush();
+    expect(times).toEqual([60]);
+    expect((await camera.stop()).mediaPath).toBe('/temp/takes/take-1.mp4');
+  });
+
+  it('fails a start asked while the camera opens when it does not open', async () => {
+    const { camera, opening, starting } = startWhileOpening();
+    await flush();
+    await flush();
+    adapter.last.finishInit(false);
+    await expect(starting).rejects.toThrow();
+    expect([await opening, camera.isRecording]).toEqual([false, false]);
   });
 
   it('closes the camera even when the recorder fails to stop, and passes the failure on', async () => {
@@ -292,5 +340,25 @@ describe('CameraRecordingService overlapping steps', () => {
     jest.advanceTimersByTime(1000);
     await flush();
     expect([camera.isRecording, times]).toEqual([false, []]);
+  });
+
+  it.each([
+    ['the cameras were listed', false],
+    ['the camera initialised', true],
+  ])('starts nothing for a start waiting for the camera that a close overtook while %s', async (_, whileInitialising) => {
+    const { camera, times, opening, starting } = startWhileOpening();
+    if (whileInitialising) {
+      await flush();
+      await flush();
+    }
+    await camera.cancel();
+    adapter.controllers.forEach((c) => c.finishInit());
+    await starting;
+    await opening;
+    now += 1000;
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect([camera.isRecording, times, adapter.open.length]).toEqual([false, [], 0]);
+    expect(adapter.controllers.flatMap((c) => c.calls)).not.toContain('start');
   });
 });

@@ -62,6 +62,10 @@ export class CameraRecordingService extends RecordingService {
   private _controller: CameraController | null = null;
   private _pendingDisposal: Promise<void> | null = null;
   private _opening = false;
+  /** The camera being opened, until it is open or has failed to open. */
+  private _openingCamera: Promise<void> | null = null;
+  /** How many takes' ends (stops and cancels) were asked for: an open or a start that one overtook gives up. */
+  private _ends = 0;
   private _switching = false;
   private _startedAt: number | null = null;
   private _tick: ReturnType<typeof setInterval> | null = null;
@@ -123,17 +127,30 @@ export class CameraRecordingService extends RecordingService {
     }
   }
 
+  /**
+   * Starts recording. A start asked for while the camera opens waits for it
+   * and records once it is ready; without a camera ready to record it fails,
+   * so that a take is never shown as recording while nothing records. A
+   * start that a stop or a cancel overtakes records nothing and does not fail:
+   * that end has ended the take.
+   */
   async start(): Promise<void> {
+    if (this.isRecording) return;
+    const ends = this._ends;
+    if (this._openingCamera !== null) await this._openingCamera.catch(() => undefined);
+    if (this._ends !== ends || this.isRecording) return;
     const controller = this._controller;
-    if (this.isRecording || controller === null || !controller.isInitialised || controller.isRecordingVideo) return;
+    if (controller === null || !controller.isInitialised) throw new Error('No camera is open to record with');
+    if (controller.isRecordingVideo) return;
     await controller.startVideoRecording();
     // Closed while the recorder was starting: the close has thrown the recording away.
-    if (this._controller !== controller) return;
+    if (this._controller !== controller || this._ends !== ends) return;
     this._startedAt = this._clock();
     this._tick = setInterval(() => this._onTick(), recordingTickMs);
   }
 
   async stop(): Promise<TakeDraft> {
+    this._ends += 1;
     const duration = this._startedAt === null ? Duration.zero : Duration.fromMilliseconds(this._clock() - this._startedAt);
     this._halt();
     const controller = this._controller;
@@ -155,6 +172,7 @@ export class CameraRecordingService extends RecordingService {
   }
 
   async cancel(): Promise<void> {
+    this._ends += 1;
     const controller = this._controller;
     try {
       if (controller?.isRecordingVideo === true) {
@@ -204,13 +222,25 @@ export class CameraRecordingService extends RecordingService {
   }
 
   /** Lists the cameras and opens the one of the wanted lens; on any failure the camera is closed and the error thrown. */
-  private async _openCamera(): Promise<void> {
+  private _openCamera(): Promise<void> {
+    const opening = this._openCameraOnce().finally(() => {
+      if (this._openingCamera === opening) this._openingCamera = null;
+    });
+    this._openingCamera = opening;
+    return opening;
+  }
+
+  private async _openCameraOnce(): Promise<void> {
     this._opening = true;
+    const ends = this._ends;
     let controller: CameraController | null = null;
     try {
       // A camera still being released may not be opened again yet.
       if (this._pendingDisposal !== null) await this._pendingDisposal;
-      this._cameras = await this._adapter.availableCameras();
+      const cameras = await this._adapter.availableCameras();
+      // A stop or a cancel came while the cameras were listed: no camera is wanted any more.
+      if (this._ends !== ends) throw new Error('The camera was closed while it opened');
+      this._cameras = cameras;
       const camera = this._cameraFacing(this._wanted);
       if (camera === null) throw new Error('No camera here');
       controller = this._adapter.createController(camera);

@@ -110,7 +110,7 @@ function CameraHalf({ vm }: { vm: DuetViewModel }): ReactElement {
   else
     body = (
       <Text style={[AppText.body(12.5, { color: muted, height: 1.45 }), styles.noCamera]}>
-        {tr('No camera here. You can still record your sound beside the take.', 'Pas de caméra ici. Vous pouvez quand même enregistrer votre son à côté de la vidéo.')}
+        {tr('No camera here. Enable your camera to record beside the take.', 'Pas de caméra ici. Activez votre caméra pour enregistrer à côté de la vidéo.')}
       </Text>
     );
   return (

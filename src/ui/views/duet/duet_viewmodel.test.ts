@@ -122,7 +122,7 @@ describe('DuetViewModel recording', () => {
     await settle();
     const tapped = vm.toggleRecord();
     await settle();
-    expect(player.calls).toEqual(['load https://cdn.test/7.mp4']);
+    expect([vm.recording, player.calls]).toEqual([false, ['load https://cdn.test/7.mp4']]);
     adapter.controllers[0].finishInit();
     await Promise.all([ready, tapped]);
     expect(adapter.controllers[0].calls).toContain('start');
@@ -210,13 +210,19 @@ describe('DuetViewModel recording', () => {
   });
 
   it('pushes no preview for a duet that holds no video: it says so and is ready again', async () => {
-    adapter.initFails = true;
     const vm = await opened();
     await vm.toggleRecord();
-    adapter.initFails = false;
+    adapter.recordedPath = '';
     await vm.toggleRecord();
     expect(navigation.pushed).toHaveLength(0);
     expect([toast.current?.text, vm.recording, vm.finishing, camera.isPreviewReady.value]).toEqual(['Nothing recorded yet.', false, false, true]);
+  });
+
+  it('says nothing was recorded and plays nothing for a tap without a camera', async () => {
+    adapter.initFails = true;
+    const vm = await opened();
+    await vm.toggleRecord();
+    expect([toast.current?.text, vm.recording, player.calls.includes('play'), camera.isRecording]).toEqual(['Nothing recorded yet.', false, false, false]);
   });
 
   it('says the microphone is off and stays idle when access is refused', async () => {

@@ -109,7 +109,6 @@ export class DuetViewModel extends CaptureViewModel {
       this._elapsed = Duration.zero;
       this._offsetMs = null;
       this._stopwatch = null;
-      this.setRecording(true);
       if (!(await this.startRecorder())) return;
       this._stopwatch = this._clock();
       await this._player.playFromStart();

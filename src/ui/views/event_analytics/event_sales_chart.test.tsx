@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
 import { setLanguageSource } from '../../../l10n/app_l';
 import { EventAnalytics, PayoutSummary, type SalesPoint } from '../../../models/participant';
@@ -119,5 +121,37 @@ describe('EventSalesChart', () => {
     await render(<EventSalesChart points={[{ label: 'Sat 3', sold: 4 }]} />);
     expect(screen.getAllByText('Sat 3')).toHaveLength(1);
     expect(screen.getByRole('adjustable').props.accessibilityActions).toEqual([]);
+  });
+
+  it('in the browser, follows a held pointer off the plot, and a pointer only while it is held', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await setPlatformReduceMotion(true);
+      await render(<EventSalesChart points={days(0, 0, 0)} />);
+      await layout();
+      // The plot's left edge at 30 on the page: 200 wide, its days at 8, 100 and 192.
+      const pointerAt = async (clientX: number) =>
+        fireEvent(screen.getByTestId('sales-chart-plot'), 'pointerMove', {
+          currentTarget: { getBoundingClientRect: () => ({ left: 30 }) },
+          nativeEvent: { clientX },
+        });
+      const pan = createGestureController('sales-chart-pan');
+
+      await pointerAt(40);
+      expect(summary()).toBe('Day 3 · 0 tickets');
+      await act(async () => pan.begin({ x: 10 }));
+      expect(summary()).toBe('Day 1 · 0 tickets');
+      await act(async () => pan.activate({ x: 20 }));
+      // The move that leaves the plot, which the gesture does not report.
+      await pointerAt(30 + 260);
+      expect(summary()).toBe('Day 3 · 0 tickets');
+      await pointerAt(30 + 100);
+      expect(summary()).toBe('Day 2 · 0 tickets');
+      await act(async () => pan.end({ x: 100 }));
+      await pointerAt(30 + 10);
+      expect(summary()).toBe('Day 2 · 0 tickets');
+    } finally {
+      web.restore();
+    }
   });
 });

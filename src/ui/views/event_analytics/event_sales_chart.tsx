@@ -6,6 +6,7 @@ import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect } from 'react-native-s
 import { tr } from '../../../l10n/app_l';
 import type { SalesPoint } from '../../../models/participant';
 import { AppText } from '../../common/app_text';
+import { useHeldPointerMoves } from '../../common/held_pointer';
 import { useTweenedNumber } from '../../common/tween';
 import { kcAcid, kcAcidWash, kcDim, kcLine, kcSurface, withAlpha } from '../../common/palette';
 import { areaPath, curvePath, daySummary, gridRows, indexAt, plotInset, plotPoints, shownIndex } from './sales_chart_geometry';
@@ -90,19 +91,38 @@ function Plot({ points, index, onTouch }: { points: readonly SalesPoint[]; index
   useEffect(() => {
     latest.current = { width, onTouch };
   });
+  /** A finger or a pressed pointer is on the plot, from its touch until the pan is over. */
+  const held = useRef(false);
   const pan = usePanGesture({
     disableReanimated: true,
     activeOffsetX: [-4, 4],
     failOffsetY: [-12, 12],
     shouldCancelWhenOutside: false,
-    onBegin: (e) => latest.current.onTouch(e.x, latest.current.width),
+    testID: 'sales-chart-pan',
+    onBegin: (e) => {
+      held.current = true;
+      latest.current.onTouch(e.x, latest.current.width);
+    },
     onUpdate: (e) => latest.current.onTouch(e.x, latest.current.width),
+    onFinalize: () => {
+      held.current = false;
+    },
   });
+  const follow = (x: number) => {
+    if (held.current) latest.current.onTouch(x, latest.current.width);
+  };
+  const onPointerMove = useHeldPointerMoves(follow);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <GestureHandlerRootView>
       <GestureDetector gesture={pan}>
-        <View style={[styles.plot, keepVerticalPanning]} onLayout={onLayout} collapsable={false} testID="sales-chart-plot">
+        <View
+          style={[styles.plot, keepVerticalPanning]}
+          onLayout={onLayout}
+          onPointerMove={onPointerMove}
+          collapsable={false}
+          testID="sales-chart-plot"
+        >
           {width > 0 ? <SalesCurve points={points} index={index} width={width} progress={progress} /> : null}
         </View>
       </GestureDetector>

@@ -24,6 +24,8 @@ export abstract class CaptureViewModel extends BaseViewModel {
 
   private _recording = false;
   private _opening = true;
+  /** The screen is being left (closed, or given up for another): a take asked for meanwhile starts nothing. */
+  private _leaving = false;
   /** The camera's opening under way (or the last one, over). */
   private _cameraOpened: Promise<void> = Promise.resolve();
 
@@ -80,25 +82,38 @@ export abstract class CaptureViewModel extends BaseViewModel {
    */
   protected async mayRecord(): Promise<boolean> {
     await this._cameraOpened;
-    if (this.disposed) return false;
+    if (this._gone) return false;
     const allowed = await this.recorder.requestPermission();
     if (this.disposed) return false;
     if (!allowed) this.toast.show(microphoneOffText());
     return allowed;
   }
 
-  /** Starts the recorder for a take already shown as recording; when it fails, the screen is ready again and says nothing was recorded. */
+  /**
+   * Starts a take, and shows it as recording only once the recorder records:
+   * a camera that is neither open nor opening is opened again first, and a
+   * start asked while the camera opens waits for it. Answers whether the
+   * take records; a recorder that cannot start leaves the screen ready and
+   * says nothing was recorded, and a close that overtook the start says
+   * nothing.
+   */
   protected async startRecorder(): Promise<boolean> {
+    if (this._gone) return false;
+    if (!this._opening && !this.recorder.isPreviewReady.value) await this.reopenCamera();
+    if (this._gone) return false;
     try {
       await this.recorder.start();
-      return true;
     } catch {
-      if (!this.disposed) {
-        this.setRecording(false);
-        this.toast.show(nothingRecordedText());
-      }
+      if (!this._gone) this.toast.show(nothingRecordedText());
       return false;
     }
+    if (this._gone || !this.recorder.isRecording) return false;
+    this.setRecording(true);
+    return true;
+  }
+
+  private get _gone(): boolean {
+    return this.disposed || this._leaving;
   }
 
   protected setRecording(recording: boolean): void {
@@ -144,8 +159,9 @@ export abstract class CaptureViewModel extends BaseViewModel {
     return true;
   }
 
-  /** Ends any take, throwing it away, and closes the camera; a failure does not stop the caller. */
+  /** Ends any take, throwing it away, and closes the camera as the screen is left; a failure does not stop the caller. */
   protected async cancelQuietly(): Promise<void> {
+    this._leaving = true;
     try {
       await this.recorder.cancel();
     } catch {

@@ -139,17 +139,12 @@ describe('RecordViewModel takes', () => {
   });
 
   it('pushes no preview for a take that holds no video: it says so, is ready again and brings the camera back', async () => {
-    adapter.initFails = true;
     const vm = await opened();
-    expect(vm.opening).toBe(false);
     await vm.toggleRecord();
-    expect(vm.recording).toBe(true);
-    adapter.initFails = false;
+    adapter.recordedPath = '';
     await vm.toggleRecord();
     expect(navigation.pushed).toHaveLength(0);
-    expect(toast.current?.text).toBe('Nothing recorded yet.');
-    expect(vm.recording).toBe(false);
-    expect(camera.isPreviewReady.value).toBe(true);
+    expect([toast.current?.text, vm.recording, camera.isPreviewReady.value]).toEqual(['Nothing recorded yet.', false, true]);
   });
 
   it('goes back to ready when the recorder fails to start', async () => {
@@ -180,6 +175,67 @@ describe('RecordViewModel takes', () => {
     await settle();
     expect(vm.timer).toBe('00:01');
     expect(vm.levels).not.toEqual(restingLevels);
+  });
+});
+
+describe('RecordViewModel before the camera is ready', () => {
+  /** A studio whose camera is held while it initialises, and a shutter tap made meanwhile. */
+  async function tapWhileOpening() {
+    adapter.holdInit = true;
+    const vm = new RecordViewModel();
+    const opening = vm.initialise();
+    const tap = vm.toggleRecord();
+    await settle();
+    return { vm, opening, tap };
+  }
+
+  it('records a tap made while the camera opens once it is ready, and says it records only then', async () => {
+    const { vm, opening, tap } = await tapWhileOpening();
+    expect([vm.opening, vm.recording, vm.hint, camera.isRecording]).toEqual([true, false, 'Tap to record', false]);
+
+    adapter.last.finishInit();
+    await Promise.all([opening, tap]);
+    expect([vm.opening, vm.recording, vm.hint, camera.isRecording]).toEqual([false, true, 'Tap to stop', true]);
+    now += 1500;
+    const stopping = vm.toggleRecord();
+    await settle();
+    expect(draftOf(navigation.top.args).mediaPath).toBe('/temp/takes/take-1.mp4');
+    expect(toast.current).toBeNull();
+    adapter.holdInit = false;
+    navigation.top.close();
+    await stopping;
+  });
+
+  it('tries a camera that did not open again for a tap, and records once it opens', async () => {
+    adapter.initFails = true;
+    const vm = await opened();
+    expect([vm.opening, camera.isPreviewReady.value]).toEqual([false, false]);
+    adapter.initFails = false;
+    await vm.toggleRecord();
+    expect([vm.recording, camera.isRecording, camera.isPreviewReady.value, toast.current]).toEqual([true, true, true, null]);
+  });
+
+  it('says nothing was recorded, and stays ready, for a tap when the camera still does not open', async () => {
+    adapter.initFails = true;
+    const vm = await opened();
+    await vm.toggleRecord();
+    expect([toast.current?.text, vm.recording, vm.opening, vm.hint, camera.isRecording]).toEqual([
+      'Nothing recorded yet.',
+      false,
+      false,
+      'Tap to record',
+      false,
+    ]);
+  });
+
+  it('records nothing and says nothing for a tap waiting for the camera when the studio closes', async () => {
+    const { vm, opening, tap } = await tapWhileOpening();
+    const closing = vm.close();
+    adapter.controllers.forEach((c) => c.finishInit());
+    await Promise.all([opening, tap, closing]);
+    jest.advanceTimersByTime(1000);
+    expect([vm.recording, camera.isRecording, adapter.open.length, toast.current, navigation.backs]).toEqual([false, false, 0, null, 1]);
+    expect(adapter.controllers.flatMap((c) => c.calls)).not.toContain('start');
   });
 });
 

@@ -185,7 +185,6 @@ export class RecordViewModel extends CaptureViewModel {
   private async _startTake(): Promise<void> {
     if (!(await this.mayRecord())) return;
     this._elapsed = Duration.zero;
-    this.setRecording(true);
     if (!(await this.startRecorder()) && !this.disposed) this._levels = restingLevels;
   }
 

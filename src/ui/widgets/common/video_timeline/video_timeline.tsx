@@ -1,8 +1,9 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Platform, StyleSheet, Text, View, type LayoutChangeEvent, type PointerEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
 import { AppText } from '../../../common/app_text';
+import { useHeldPointerMoves } from '../../../common/held_pointer';
 import { argb } from '../../../common/palette';
 
 const cream = argb(0xfffaf7ee);
@@ -35,9 +36,6 @@ export function timelineValueAt(x: number, width: number): number {
   if (span <= 0) return 0;
   return Math.min(1, Math.max(0, (x - trackInset) / span));
 }
-
-/** What a browser pointer event's `currentTarget` is: a DOM element. */
-type BrowserElement = { getBoundingClientRect(): { left: number } };
 
 /**
  * A video's time and scrub slider: a drag or a tap on the track reports its
@@ -92,16 +90,7 @@ export function QvVideoTimeline({
     },
   });
 
-  // In the browser the gesture handler turns the move that takes a held
-  // pointer off the track (and the one that brings it back) into no update
-  // at all, so a quick drag past the end would stop short of it. The track's
-  // own pointer moves, which the handler's pointer capture sends here wherever
-  // the pointer goes, fill those in.
-  const onPointerMove = (e: PointerEvent) => {
-    const left = (e.currentTarget as unknown as BrowserElement).getBoundingClientRect().left;
-    follow(e.nativeEvent.clientX - left);
-  };
-
+  const onPointerMove = useHeldPointerMoves(follow);
   const onLayout = (e: LayoutChangeEvent) => {
     state.current.width = e.nativeEvent.layout.width;
   };
@@ -126,7 +115,7 @@ export function QvVideoTimeline({
         <View
           style={styles.hit}
           onLayout={onLayout}
-          onPointerMove={Platform.OS === 'web' ? onPointerMove : undefined}
+          onPointerMove={onPointerMove}
           collapsable={false}
           accessibilityRole="adjustable"
           aria-valuemin={0}
