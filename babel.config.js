@@ -12,5 +12,7 @@ module.exports = function (api) {
       };
     });
   }
+  // babel-preset-expo adds the worklets plugin itself (react-native-worklets/plugin) when the package is
+  // installed, so the motion's worklets are compiled for the UI thread without a line here.
   return { presets: ['babel-preset-expo'], plugins };
 };

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from './harness.ts';
 import { signIn } from './journeys.ts';
+import { touchDrag } from './touch.ts';
 
 after(closeBrowser);
 
@@ -76,13 +77,18 @@ test('discover finds the posts of a seeded tag and opens one in the pager', () =
     await page.getByTestId('route-/takes-view').waitFor({ timeout: 10_000 });
   }));
 
+/** The studio's "Text" slot, which puts the composer in the studio's place; answers the composer. */
+async function openTextComposer(page: Page): Promise<Locator> {
+  await page.getByTestId('qv-bottom-nav-record').click();
+  await page.getByTestId('studio-write-text').click();
+  const composer = page.getByTestId('text-post-view');
+  await composer.waitFor({ timeout: 10_000 });
+  return composer;
+}
+
 test('a text post on a chosen tone is published and shown first on the feed', () =>
   journey(async (page) => {
-    // The studio's "Text" slot puts the composer in the studio's place.
-    await page.getByTestId('qv-bottom-nav-record').click();
-    await page.getByTestId('studio-write-text').click();
-    const composer = page.getByTestId('text-post-view');
-    await composer.waitFor({ timeout: 10_000 });
+    const composer = await openTextComposer(page);
     const text = `Gain staging before anything else ${Date.now()}`;
     await composer.getByTestId('text-post-field').fill(text);
     await composer.getByTestId('text-post-count').getByText(`${text.length} / 3000`).waitFor();
@@ -96,4 +102,22 @@ test('a text post on a chosen tone is published and shown first on the feed', ()
     await feed.getByText(text).first().waitFor({ timeout: 10_000 });
     const firstPage = feed.getByTestId(/^feed-post-\d+$/).first();
     await firstPage.getByText(text).waitFor();
+  }));
+
+test('a long text post opens whole in the reader, which its text drags down to close', () =>
+  journey(async (page) => {
+    const composer = await openTextComposer(page);
+    const text = Array.from({ length: 30 }, (_, i) => `Line ${i + 1} of the long take notes, with the room mic well back.`).join('\n');
+    await composer.getByTestId('text-post-field').fill(text);
+    await composer.getByTestId('text-post-submit').click();
+    const feed = page.getByTestId('feed-pager');
+    await feed.getByTestId('text-post-read-all').first().click({ timeout: 10_000 });
+    const reader = page.getByTestId('text-post-reader');
+    await reader.getByText(/Line 30 of the long take notes/).waitFor({ timeout: 5_000 });
+    // Pulled down from the text at its top, not the grip, the reader follows the finger and closes.
+    const box = await reader.boundingBox();
+    assert.ok(box !== null);
+    const from = { x: box.x + box.width / 2, y: box.y + 10 };
+    await touchDrag(page, from, { x: from.x, y: from.y + 560 }, { steps: 14 });
+    await reader.waitFor({ state: 'detached', timeout: 5_000 });
   }));

@@ -186,6 +186,15 @@ test('a host accepts a request from the guests sheet and sees the guest on scree
     await text('live-guests-heading', 'On screen · 1');
     await byId('live-take-off-id-tomas.reyes').getByText('Take off', { exact: true }).waitFor();
   });
+
+  await step('drag the list', async () => {
+    // Pulled down from its list's top, not its grip, the sheet follows the finger and closes.
+    const list = await byId('live-guests-list').boundingBox();
+    assert.ok(list !== null);
+    const from = { x: list.x + list.width / 2, y: list.y + 30 };
+    await touchDrag(page, from, { x: from.x, y: from.y + 320 }, { steps: 12 });
+    await byId('live-guests-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+  });
 });
 
 test('a computer’s screen shows in the host’s live, the comments clear of the host’s window, until the share sheet stops it', async () => {

@@ -17,3 +17,18 @@ require(
 
 // The in-app web view has no native module here: a fake that tests can drive (jest/fake_web_view.js).
 jest.mock('react-native-webview', () => require('./fake_web_view'));
+
+// Motion on the UI thread: Reanimated's JavaScript implementation (jest/resolver.js picks it) over the
+// worklets library's own mock, which runs worklets on the JavaScript thread; the animations are stepped
+// on Jest's timers (fake ones where a test asks).
+// Its shareables lack the `value` that gesture handler's Reanimated path reads on the UI runtime: added here.
+jest.mock('react-native-worklets', () => {
+  const mock = require('react-native-worklets/lib/module/mock');
+  const createShareable = (runtime, initial) => {
+    const shareable = mock.createShareable(runtime, initial);
+    Object.defineProperty(shareable, 'value', { get: shareable.getSync, set: shareable.setSync });
+    return shareable;
+  };
+  return { ...mock, createShareable };
+});
+require('react-native-reanimated').setUpTests();

@@ -1,9 +1,10 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { NavigationService, type AppParamList, type RouteParams } from '../services/navigation_service';
 import { browserHistoryLinking } from './browser_history';
+import { QvTickerMode } from '../ui/common/art/motion';
 import { swipeRouteOptions } from '../ui/widgets/common/swipe_shift/swipe_shift';
 import { locator } from './locator';
 
@@ -45,8 +46,12 @@ export function AppNavigator({
         // The platform's default page transition; a route a swipe pushed draws its own.
         screenOptions={({ route }) => ({
           headerShown: false,
+          // A screen under the top one is frozen on the phone: it neither redraws nor moves until it is back in front.
+          freezeOnBlur: true,
           ...swipeRouteOptions(navigation.argsFor((route.params as RouteParams | undefined)?.routeId)),
         })}
+        // The motion of a screen that is not in front (covered by the one on top) stands still.
+        screenLayout={({ navigation: screen, children }) => <FocusTicker screen={screen}>{children}</FocusTicker>}
       >
         {routes.map((route) => (
           <Stack.Screen
@@ -59,6 +64,29 @@ export function AppNavigator({
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+/** What a screen's navigation tells of its focus. */
+interface FocusSource {
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+/** Ticks its screen's motion exactly while that screen is the one in front. */
+function FocusTicker({ screen, children }: { screen: FocusSource; children: ReactNode }): ReactElement {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const offFocus = screen.addListener('focus', changed);
+      const offBlur = screen.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [screen],
+  );
+  const focused = useSyncExternalStore(subscribe, () => screen.isFocused(), () => screen.isFocused());
+  return <QvTickerMode enabled={focused}>{children}</QvTickerMode>;
 }
 
 /** The arguments record the current screen was opened with. */

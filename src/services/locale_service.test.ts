@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import { AppState } from 'react-native';
 
 import { LocaleService } from './locale_service';
 import { MemoryKeyValueStore, Preferences, setPreferences } from './preferences';
@@ -107,5 +108,73 @@ describe('LocaleService.choose', () => {
     store.failing = true;
     await expect(service.choose('fr')).resolves.toBeUndefined();
     expect(service.effective).toBe('fr');
+  });
+});
+
+describe('LocaleService and the phone\'s languages', () => {
+  /** The listeners the service gave the browser's language changes and the app's lifecycle. */
+  let languagesChanged: (() => void) | null;
+  let lifecycle: ((state: string) => void) | null;
+  const phoneChanged = () => () => languagesChanged?.();
+  const scope = globalThis as unknown as { addEventListener?: unknown; removeEventListener?: unknown };
+  const original = { add: scope.addEventListener, remove: scope.removeEventListener };
+
+  beforeEach(() => {
+    languagesChanged = null;
+    lifecycle = null;
+    scope.addEventListener = (type: string, fn: () => void) => {
+      if (type === 'languagechange') languagesChanged = fn;
+    };
+    scope.removeEventListener = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      lifecycle = listener as (state: string) => void;
+      return { remove: jest.fn() } as never;
+    });
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    scope.addEventListener = original.add;
+    scope.removeEventListener = original.remove;
+  });
+
+  it('reads them once for any number of texts', () => {
+    (getLocales as jest.Mock).mockClear();
+    const service = new LocaleService();
+    for (let i = 0; i < 200; i++) expect(service.effective).toBe('en');
+    expect(getLocales).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads them again when the browser says they changed, and announces a new language in force', () => {
+    const service = new LocaleService();
+    expect(service.effective).toBe('en');
+    const listener = jest.fn();
+    service.addListener(listener);
+    phone('fr-FR', 'en-GB');
+    phoneChanged()();
+    expect(service.effective).toBe('fr');
+    expect(listener).toHaveBeenCalledTimes(1);
+    // Another order of languages that leaves French first moves nothing.
+    phone('fr-CA');
+    phoneChanged()();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads them again when the app comes back to the front, and a choice stays in force', async () => {
+    const service = new LocaleService();
+    expect(service.effective).toBe('en');
+    phone('fr-FR');
+    lifecycle?.('background');
+    expect(service.effective).toBe('en');
+    lifecycle?.('active');
+    expect(service.effective).toBe('fr');
+
+    await service.choose('en');
+    const listener = jest.fn();
+    service.addListener(listener);
+    phone('de-DE', 'fr-FR');
+    lifecycle?.('active');
+    expect(service.effective).toBe('en');
+    expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -28,26 +28,87 @@ export function platformLanguageCodes(): string[] {
   }
 }
 
+function sameCodes(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((code, i) => code === b[i]);
+}
+
 /**
  * The language of the app: the user's choice, else the first of the phone's
- * preferred languages that the app speaks, else English.
+ * preferred languages that the app speaks, else English. The phone's
+ * languages are read once and kept; they are read again when the app comes
+ * back to the front (where the phone's settings are changed) and when the
+ * browser says its languages changed, and a change that moves the language in
+ * force is announced.
  */
 export class LocaleService extends ChangeNotifier {
   private _chosen: Language | null = null;
+  private _phone: readonly string[] | null = null;
+  private _unwatch: (() => void) | null = null;
 
   /** The language the user chose, or null to follow the phone. */
   get chosen(): Language | null {
     return this._chosen;
   }
 
-  /** The language in force now (the phone's languages are read afresh). */
+  /** The language in force now. */
   get effective(): Language {
     if (this._chosen !== null) return this._chosen;
-    for (const code of platformLanguageCodes()) {
+    return LocaleService.firstSpoken(this.phoneLanguages());
+  }
+
+  private static firstSpoken(codes: readonly string[]): Language {
+    for (const code of codes) {
       const language = asSupported(code);
       if (language !== null) return language;
     }
     return 'en';
+  }
+
+  /** The phone's preferred languages as last read (read, and then followed, on first use). */
+  private phoneLanguages(): readonly string[] {
+    if (this._phone === null) {
+      this._phone = platformLanguageCodes();
+      this.watchPhone();
+    }
+    return this._phone;
+  }
+
+  /** Reads the phone's languages again; announces when that moves the language in force. */
+  refreshPhoneLanguages(): void {
+    const before = this._phone;
+    const now = platformLanguageCodes();
+    this._phone = now;
+    if (before === null || sameCodes(before, now) || this._chosen !== null) return;
+    if (LocaleService.firstSpoken(before) !== LocaleService.firstSpoken(now)) this.notifyListeners();
+  }
+
+  private watchPhone(): void {
+    if (this._unwatch !== null) return;
+    const stops: (() => void)[] = [];
+    const scope = globalThis as { addEventListener?: (type: string, fn: () => void) => void; removeEventListener?: (type: string, fn: () => void) => void };
+    if (typeof scope.addEventListener === 'function') {
+      const changed = () => this.refreshPhoneLanguages();
+      scope.addEventListener('languagechange', changed);
+      stops.push(() => scope.removeEventListener?.('languagechange', changed));
+    }
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- React Native is loaded only where it exists (not in plain Node)
+      const { AppState } = require('react-native') as typeof import('react-native');
+      const sub = AppState.addEventListener('change', (state) => {
+        if (state === 'active') this.refreshPhoneLanguages();
+      });
+      stops.push(() => sub.remove());
+    } catch {
+      // Outside an app (plain Node) there is no lifecycle to follow.
+    }
+    this._unwatch = () => stops.forEach((stop) => stop());
+  }
+
+  /** Stops following the phone's languages. */
+  dispose(): void {
+    this._unwatch?.();
+    this._unwatch = null;
+    this.disposeNotifier();
   }
 
   /** The value of the "Accept-Language" header: "en" or "fr", nothing more. */

@@ -1,6 +1,6 @@
 import { useContext, useRef, useState, type ReactElement } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
@@ -64,9 +64,10 @@ export function PickerSheet({ request, completer }: { request: SheetRequest; com
   const drag = useRef({ dy: 0, height: 0, closing: false });
 
   // Dragged down, the sheet follows the finger; let go far enough, it closes without a reply, else it slides back.
+  // In the browser a vertical finger drag is the sheet's, not a page scroll (the list scrolls by its own).
   const pan = usePanGesture({
-    // In the browser a vertical finger drag is the sheet's, not a page scroll (the list scrolls by its own).
-    ...({ touchAction: 'none' } as object),
+    // Read by gesture handler in the browser though not in its types.
+    touchAction: 'none',
     disableReanimated: true,
     activeOffsetY: 10,
     failOffsetX: [-24, 24],
@@ -86,7 +87,7 @@ export function PickerSheet({ request, completer }: { request: SheetRequest; com
       d.dy = 0;
       Animated.timing(offset, { toValue: 0, duration: 200, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
     },
-  });
+  } as PanGestureConfig);
 
   const onLayout = (e: LayoutChangeEvent) => {
     drag.current.height = e.nativeEvent.layout.height;

@@ -40,7 +40,7 @@ export function readerSettle(fraction: number, velocity: number): number | 'clos
 function TextPostReader({ byline, text, gradIndex, onClose }: { byline: string; text: string; gradIndex: number; onClose: () => void }): ReactElement {
   const { height } = useWindowDimensions();
   const insets = use(SafeAreaInsetsContext);
-  const { size, pan } = useSheetDrag({ initial: readerSizes.initial, lowest: 0.1, highest: readerSizes.max, settle: readerSettle, onClose });
+  const { size, pan, listPan, onListScroll, listStyle } = useSheetDrag({ initial: readerSizes.initial, lowest: 0.1, highest: readerSizes.max, settle: readerSettle, onClose });
 
   const sheetHeight = useMemo(() => Animated.multiply(size, height), [size, height]);
   const top = insets?.top ?? 0;
@@ -53,16 +53,24 @@ function TextPostReader({ byline, text, gradIndex, onClose }: { byline: string; 
             <View style={styles.grab} />
           </View>
         </GestureDetector>
-        <ScrollView
-          testID="text-post-reader"
-          contentContainerStyle={[styles.list, { paddingBottom: (insets?.bottom ?? 0) + 32 }]}
-          showsVerticalScrollIndicator={false}
-        >
-          <Text style={[AppText.body(13, { weight: 600, color: dim }), styles.byline]}>{byline}</Text>
-          <Text selectable style={[AppText.body(17, { weight: 500, height: 1.55, color: cream }), styles.text]}>
-            {text}
-          </Text>
-        </ScrollView>
+        {/* The text drags the reader too: down from its top. */}
+        <GestureDetector gesture={listPan}>
+          <View style={styles.listBox} collapsable={false}>
+          <ScrollView
+            style={listStyle}
+            testID="text-post-reader"
+            contentContainerStyle={[styles.list, { paddingBottom: (insets?.bottom ?? 0) + 32 }]}
+            showsVerticalScrollIndicator={false}
+            onScroll={onListScroll}
+            scrollEventThrottle={16}
+          >
+            <Text style={[AppText.body(13, { weight: 600, color: dim }), styles.byline]}>{byline}</Text>
+            <Text selectable style={[AppText.body(17, { weight: 500, height: 1.55, color: cream }), styles.text]}>
+              {text}
+            </Text>
+          </ScrollView>
+          </View>
+        </GestureDetector>
       </Animated.View>
     </GestureHandlerRootView>
   );
@@ -73,6 +81,7 @@ const styles = StyleSheet.create({
   head: { paddingTop: 14, paddingBottom: 4, alignItems: 'center' },
   grab: { width: 38, height: 4, borderRadius: 2, backgroundColor: dim },
   list: { paddingHorizontal: 24 },
+  listBox: { flex: 1, minHeight: 0 },
   byline: { marginTop: 18 },
   text: { marginTop: 14 },
 });

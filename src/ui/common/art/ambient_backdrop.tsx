@@ -6,7 +6,7 @@ import { artFolder, artLoader } from './art_assets';
 import type { LottieJson } from './lottie_recolour';
 import { LottieSurface } from './lottie_surface';
 import type { ArtFit } from './lottie_surface_props';
-import { useAppResumed, useReduceMotion, useTickerEnabled } from './motion';
+import { useArtMayMove } from './motion';
 import { recolouredArt } from './recoloured_art';
 
 /**
@@ -47,12 +47,6 @@ export function backdropFirstFrame(c: LottieJson): number {
   return roundHalfAway((c.op - c.ip) * 0.3);
 }
 
-/** The timer period of a backdrop in microseconds: one frame at the composition's rate (30 when it has none). */
-export function backdropPeriodMicros(c: LottieJson): number {
-  const fps = c.fr > 0 ? c.fr : 30;
-  return Math.round(1_000_000 / fps);
-}
-
 export interface QvAmbientBackdropProps {
   readonly asset: string;
   readonly fit: ArtFit;
@@ -61,28 +55,23 @@ export interface QvAmbientBackdropProps {
 }
 
 /**
- * A large, always-present background that steps through its animation one
- * frame at a time on a timer at the file's own frame rate, so that it is
- * repainted only at that rate. It pauses (keeping its frame) while the app is
- * behind, while its part of the screen does not tick and while the platform
- * asks for reduced motion. A file whose length rounds to no frame is drawn
- * still and starts no timer.
+ * A large, always-present background: its player loops the animation on its
+ * own clock in whole frames at the file's own frame rate, so that it is
+ * repainted only at that rate, from 30 % in. It holds its frame while it may
+ * not move (the app behind, its screen not in front or covered, reduced
+ * motion, a finger on the feed) and goes on from there. A file whose length
+ * rounds to no frame is drawn still.
  */
 export function QvAmbientBackdrop({ asset, fit }: QvAmbientBackdropProps): ReactElement {
   const [colours] = useState(() => qvArtColours());
   const [loaded, setLoaded] = useState<{ readonly asset: string; readonly composition: LottieJson } | null>(null);
-  const [frame, setFrame] = useState(0);
-  const resumed = useAppResumed();
-  const ticking = useTickerEnabled();
-  const reduceMotion = useReduceMotion();
+  const mayMove = useArtMayMove();
 
   useEffect(() => {
     let live = true;
     loadShared(asset).then(
       (composition) => {
-        if (!live) return;
-        setFrame(backdropFirstFrame(composition));
-        setLoaded({ asset, composition });
+        if (live) setLoaded({ asset, composition });
       },
       () => {
         // The backdrop stays empty.
@@ -94,22 +83,20 @@ export function QvAmbientBackdrop({ asset, fit }: QvAmbientBackdropProps): React
   }, [asset]);
 
   const composition = loaded !== null && loaded.asset === asset ? loaded.composition : null;
-  const plays = composition !== null && resumed && ticking && reduceMotion === false;
-
-  useEffect(() => {
-    if (composition === null || !plays) return undefined;
-    const frames = backdropFrames(composition);
-    if (frames <= 0) return undefined;
-    const id = setInterval(() => setFrame((f) => (f + 1) % frames), backdropPeriodMicros(composition) / 1000);
-    return () => clearInterval(id);
-  }, [composition, plays]);
-
   if (composition === null) return <View style={StyleSheet.absoluteFill} pointerEvents="none" />;
   const span = composition.op - composition.ip;
-  const progress = span > 0 ? Math.min(1, Math.max(0, frame / span)) : 0;
+  const start = span > 0 ? Math.min(1, Math.max(0, backdropFirstFrame(composition) / span)) : 0;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-      <LottieSurface animation={recolouredArt(composition, colours)} progress={progress} fit={fit} style={StyleSheet.absoluteFill} />
+      <LottieSurface
+        animation={recolouredArt(composition, colours)}
+        fit={fit}
+        start={start}
+        playing={mayMove && backdropFrames(composition) > 0}
+        until="loop"
+        stepped
+        style={StyleSheet.absoluteFill}
+      />
     </View>
   );
 }

@@ -1,28 +1,33 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 
-import { QvTapeMark, tapeMarkRest } from '../../widgets/common/brand_marks/brand_marks';
+import { QvTapeMark } from '../../widgets/common/brand_marks/brand_marks';
 import { setPlatformReduceMotion } from './testing/motion_testing';
+import { playerRequests } from './testing/lottie_surface_double';
 import { setArtLoader } from './art_assets';
-import { QvAmbientBackdrop, backdropPeriodMicros, resetAmbientLoads } from './ambient_backdrop';
+import { QvAmbientBackdrop, resetAmbientLoads } from './ambient_backdrop';
 import { studioArtAsset } from './backdrops';
 import type { LottieJson } from './lottie_recolour';
 import { QvLoopingArt } from './looping_art';
-import { QvTickerMode } from './motion';
+import { QvTickerMode, setFingerOnFeed } from './motion';
+
+// The players run their own loop; the tests read what each is asked (playing, start, rest…).
+jest.mock('./lottie_surface', () => jest.requireActual('./testing/lottie_surface_double'));
 
 function composition(frames: number, fr = 30): LottieJson {
   return { v: '5.7.4', fr, ip: 0, op: frames, w: 100, h: 100, assets: [], layers: [{ ty: 4, nm: 'accent', shapes: [] }] };
 }
 
-/** The progress each drawn animation shows now. */
-function progresses(): number[] {
-  return screen.container.queryAll((n) => n.type === 'LottieAnimationView').map((n) => Number(n.props.progress));
-}
+const asked = () => playerRequests(screen.container);
+const playing = () => asked().map((r) => r.playing);
 
 async function advance(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+}
+
+async function finger(down: boolean): Promise<void> {
+  await act(async () => setFingerOnFeed(down));
 }
 
 beforeEach(async () => {
@@ -37,7 +42,7 @@ afterEach(() => {
 });
 
 describe('QvAmbientBackdrop', () => {
-  it('loads a file once for backdrops made together and starts 30% in', async () => {
+  it('loads a file once for backdrops made together and loops it from 30% in, in whole frames', async () => {
     const loader = jest.fn(async () => composition(300));
     setArtLoader(loader);
     await render(
@@ -47,19 +52,13 @@ describe('QvAmbientBackdrop', () => {
       </>,
     );
     expect(loader).toHaveBeenCalledTimes(1);
-    expect(progresses()).toEqual([0.3, 0.3]);
+    expect(asked()).toEqual([
+      { start: 0.3, playing: true, until: 'loop', rest: undefined, stepped: true },
+      { start: 0.3, playing: true, until: 'loop', rest: undefined, stepped: true },
+    ]);
   });
 
-  it.each([
-    [30, 33_333],
-    [24, 41_667],
-    [60, 16_667],
-    [0, 33_333],
-  ])('steps at %s frames per second every %s microseconds', (fr, micros) => {
-    expect(backdropPeriodMicros(composition(300, fr))).toBe(micros);
-  });
-
-  it('steps one frame per period, wraps at the end, and holds its frame under reduced motion or a hidden page', async () => {
+  it('holds its frame under reduced motion, on a page that does not tick and while a finger is on the feed', async () => {
     setArtLoader(async () => composition(10, 10));
     const backdrop = (ticking: boolean) => (
       <QvTickerMode enabled={ticking}>
@@ -67,34 +66,28 @@ describe('QvAmbientBackdrop', () => {
       </QvTickerMode>
     );
     const view = await render(backdrop(true));
-    expect(progresses()).toEqual([0.3]);
-    await advance(100);
-    expect(progresses()).toEqual([0.4]);
-    await advance(700);
-    expect(progresses()).toEqual([0.1]);
+    expect(playing()).toEqual([true]);
 
     await setPlatformReduceMotion(true);
-    await advance(500);
-    expect(progresses()).toEqual([0.1]);
+    expect(asked()).toEqual([expect.objectContaining({ playing: false, rest: undefined })]);
     await setPlatformReduceMotion(false);
-    await advance(100);
-    expect(progresses()).toEqual([0.2]);
+    expect(playing()).toEqual([true]);
 
     await view.rerender(backdrop(false));
-    await advance(500);
-    expect(progresses()).toEqual([0.2]);
+    expect(playing()).toEqual([false]);
     await view.rerender(backdrop(true));
-    await advance(100);
-    expect(progresses()).toEqual([0.3]);
+    expect(playing()).toEqual([true]);
+
+    await finger(true);
+    expect(playing()).toEqual([false]);
+    await finger(false);
+    expect(playing()).toEqual([true]);
   });
 
-  it('draws a file without frames still and starts no timer', async () => {
+  it('draws a file without frames still', async () => {
     setArtLoader(async () => composition(0.2));
-    const intervals = jest.spyOn(global, 'setInterval');
     await render(<QvAmbientBackdrop asset="c.json" fit="cover" />);
-    expect(progresses()).toEqual([0]);
-    expect(intervals).not.toHaveBeenCalled();
-    intervals.mockRestore();
+    expect(asked()).toEqual([expect.objectContaining({ start: 0, playing: false })]);
   });
 
   it('stays empty when its file fails, and the next backdrop of that file tries again', async () => {
@@ -103,7 +96,7 @@ describe('QvAmbientBackdrop', () => {
     });
     setArtLoader(loader);
     const first = await render(<QvAmbientBackdrop asset="d.json" fit="cover" />);
-    expect(progresses()).toEqual([]);
+    expect(asked()).toEqual([]);
     await first.unmount();
     await render(<QvAmbientBackdrop asset="d.json" fit="cover" />);
     expect(loader).toHaveBeenCalledTimes(2);
@@ -111,22 +104,18 @@ describe('QvAmbientBackdrop', () => {
 });
 
 describe('QvLoopingArt', () => {
-  it('plays from its start and loops, and rests on its start frame under reduced motion', async () => {
-    setArtLoader(async () => composition(100, 10)); // ten seconds long
+  it('loops from its start, and rests on its start frame under reduced motion', async () => {
+    setArtLoader(async () => composition(100, 10));
     await render(<QvLoopingArt asset="e.json" enabled fit="contain" start={0.56} />);
-    expect(progresses()[0]).toBeCloseTo(0.56, 2);
-    await advance(2000);
-    expect(progresses()[0]).toBeCloseTo(0.76, 1);
-    await advance(3000);
-    expect(progresses()[0]).toBeCloseTo(0.06, 1);
+    expect(asked()).toEqual([{ start: 0.56, playing: true, until: 'loop', rest: undefined, stepped: false }]);
 
     await setPlatformReduceMotion(true);
-    expect(progresses()[0]).toBeCloseTo(0.56, 5);
-    await advance(3000);
-    expect(progresses()[0]).toBeCloseTo(0.56, 5);
+    expect(asked()).toEqual([expect.objectContaining({ playing: false, rest: 0.56 })]);
+    await setPlatformReduceMotion(false);
+    expect(asked()).toEqual([expect.objectContaining({ playing: true, rest: undefined })]);
   });
 
-  it('does not run while disabled or in a page that does not tick, and goes on from where it stopped', async () => {
+  it('does not run while disabled, in a page that does not tick or under a finger on the feed, and holds where it stopped', async () => {
     setArtLoader(async () => composition(100, 10));
     const art = (enabled: boolean, ticking: boolean) => (
       <QvTickerMode enabled={ticking}>
@@ -134,25 +123,22 @@ describe('QvLoopingArt', () => {
       </QvTickerMode>
     );
     const view = await render(art(false, true));
-    await advance(2000);
-    expect(progresses()[0]).toBeCloseTo(0.25, 5);
+    expect(asked()).toEqual([expect.objectContaining({ playing: false, rest: undefined })]);
     await view.rerender(art(true, true));
-    await advance(1000);
-    expect(progresses()[0]).toBeCloseTo(0.35, 1);
+    expect(playing()).toEqual([true]);
     await view.rerender(art(true, false));
-    const held = progresses()[0];
-    await advance(2000);
-    expect(progresses()[0]).toBeCloseTo(held, 5);
+    expect(asked()).toEqual([expect.objectContaining({ playing: false, rest: undefined })]);
     await view.rerender(art(true, true));
-    await advance(1000);
-    expect(progresses()[0]).toBeCloseTo(held + 0.1, 1);
+    await finger(true);
+    expect(playing()).toEqual([false]);
+    await finger(false);
+    expect(playing()).toEqual([true]);
   });
 
   it('shows a file without length still at its start', async () => {
     setArtLoader(async () => composition(0, 30));
     await render(<QvLoopingArt asset="g.json" enabled fit="contain" start={0.3} />);
-    await advance(1000);
-    expect(progresses()).toEqual([0.3]);
+    expect(asked()).toEqual([expect.objectContaining({ playing: false, rest: 0.3 })]);
   });
 });
 
@@ -168,28 +154,29 @@ describe('QvStudioArt', () => {
 });
 
 describe('QvTapeMark', () => {
+  // The resting pose is frame 30 of the file's 41.
+  const rest = 30 / 41;
+
   it('rests at once under reduced motion', async () => {
     setArtLoader(async () => composition(41, 24));
     await setPlatformReduceMotion(true);
     await render(<QvTapeMark size={220} />);
-    expect(progresses()[0]).toBeCloseTo(tapeMarkRest, 5);
+    expect(asked()).toEqual([expect.objectContaining({ playing: false, rest })]);
     expect(screen.getByLabelText('Tamblo')).toBeTruthy();
   });
 
-  it('plays after its delay over the whole file, and not at all when removed before', async () => {
+  it('plays once from its first frame up to its resting pose after its delay, and a new mark waits its own delay', async () => {
     setArtLoader(async () => composition(41, 24));
     const view = await render(<QvTapeMark size={220} delay={280} />);
-    await advance(200);
-    expect(progresses()[0]).toBe(0);
-    await advance(80 + 41_000 / 24);
-    expect(progresses()[0]).toBeCloseTo(tapeMarkRest, 3);
+    await advance(279);
+    expect(asked()).toEqual([{ start: 0, playing: false, until: rest, rest: undefined, stepped: false }]);
+    await advance(1);
+    expect(asked()).toEqual([expect.objectContaining({ start: 0, playing: true, until: rest })]);
 
     await view.rerender(<QvTapeMark key="again" size={220} delay={280} />);
     await advance(100);
-    await view.unmount();
-    const timing = jest.spyOn(Animated, 'timing');
-    await advance(1000);
-    expect(timing).not.toHaveBeenCalled();
-    timing.mockRestore();
+    expect(playing()).toEqual([false]);
+    await advance(180);
+    expect(playing()).toEqual([true]);
   });
 });

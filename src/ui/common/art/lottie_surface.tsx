@@ -1,36 +1,64 @@
 import LottieView from 'lottie-react-native';
-import { useCallback, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { LottieSurfaceProps } from './lottie_surface_props';
-
-const AnimatedLottieView = Animated.createAnimatedComponent(LottieView);
+import { clampProgress, lottieFrames, type LottieSurfaceProps } from './lottie_surface_props';
 
 /**
- * Draws a Lottie animation still at a progress, on the phone's Lottie
- * renderer. The renderer knows "contain" and "cover"; "fill" is drawn as
- * "contain" in a box of the animation's own proportions, stretched to the box.
+ * A Lottie animation on the phone's own Lottie renderer, which plays it on
+ * its own clock: JavaScript only says play, pause or rest. The renderer knows
+ * "contain" and "cover"; "fill" is drawn as "contain" in a box of the
+ * animation's own proportions, stretched to the box.
  */
-export function LottieSurface({ animation, progress, fit, style, testID }: LottieSurfaceProps): ReactElement {
+export function LottieSurface({ animation, fit, start, playing, until, rest, style, testID }: LottieSurfaceProps): ReactElement {
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setBox((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
   }, []);
+  const player = useRef<LottieView>(null);
+  const started = useRef(false);
+  // Whether it has played since it was drawn: until then it is shown still at its start.
+  const [played, setPlayed] = useState(false);
+  if (playing && !played) setPlayed(true);
+  const drawn = fit !== 'fill' || (box !== null && box.width > 0 && animation.w > 0 && animation.h > 0);
+
+  useEffect(() => {
+    const view = player.current;
+    if (view === null) return;
+    if (!playing) {
+      view.pause();
+      return;
+    }
+    if (!started.current && until !== 'loop') {
+      // Once up to a pose: the segment from the start to it, then it holds.
+      const frames = lottieFrames(animation);
+      view.play(Math.round(clampProgress(start) * frames), Math.round(clampProgress(until) * frames));
+    } else {
+      // From where it stands: its first frame is `start`, a pause keeps its frame.
+      view.resume();
+    }
+    started.current = true;
+  }, [drawn, playing, animation, start, until]);
+
+  // Shown still while it does not play: the rest pose when there is one, else the start until it has played.
+  const still = playing ? undefined : (rest ?? (played ? undefined : start));
+  const lottie = (mode: 'contain' | 'cover') => (
+    <LottieView
+      ref={player}
+      source={animation as never}
+      progress={still === undefined ? undefined : clampProgress(still)}
+      resizeMode={mode}
+      autoPlay={false}
+      loop={until === 'loop'}
+      style={StyleSheet.absoluteFill}
+    />
+  );
 
   let art: ReactElement | null;
   if (fit !== 'fill') {
-    art = (
-      <AnimatedLottieView
-        source={animation as never}
-        progress={progress as never}
-        resizeMode={fit}
-        autoPlay={false}
-        loop={false}
-        style={StyleSheet.absoluteFill}
-      />
-    );
-  } else if (box === null || box.width === 0 || animation.w <= 0 || animation.h <= 0) {
+    art = lottie(fit);
+  } else if (!drawn || box === null) {
     art = null;
   } else {
     const naturalHeight = (box.width * animation.h) / animation.w;
@@ -41,14 +69,7 @@ export function LottieSurface({ animation, progress, fit, style, testID }: Lotti
           { width: box.width, height: naturalHeight, top: (box.height - naturalHeight) / 2, transform: [{ scaleY: box.height / naturalHeight }] },
         ]}
       >
-        <AnimatedLottieView
-          source={animation as never}
-          progress={progress as never}
-          resizeMode="contain"
-          autoPlay={false}
-          loop={false}
-          style={StyleSheet.absoluteFill}
-        />
+        {lottie('contain')}
       </View>
     );
   }

@@ -99,6 +99,43 @@ export function useTickerEnabled(): boolean {
 }
 
 // ---------------------------------------------------------------------------
+// A finger on the feed: while one is down, the art holds still so that the
+// frames go to the pages that follow it.
+
+let fingerOnFeed = false;
+const fingerListeners = new Set<() => void>();
+
+/** The feed's pager tells when a finger comes down on it and when it lifts. */
+export function setFingerOnFeed(down: boolean): void {
+  if (fingerOnFeed === down) return;
+  fingerOnFeed = down;
+  for (const listener of [...fingerListeners]) listener();
+}
+
+function subscribeFinger(listener: () => void): () => void {
+  fingerListeners.add(listener);
+  return () => fingerListeners.delete(listener);
+}
+
+/** Whether a finger is on the feed now. */
+export function useFingerOnFeed(): boolean {
+  return useSyncExternalStore(subscribeFinger, () => fingerOnFeed, () => fingerOnFeed);
+}
+
+/**
+ * Whether art may move here and now: the app is in front, this part of the
+ * screen ticks (a page in front, not covered), the platform has answered that
+ * it does not ask for reduced motion, and no finger is on the feed.
+ */
+export function useArtMayMove(): boolean {
+  const resumed = useAppResumed();
+  const ticking = useTickerEnabled();
+  const reduceMotion = useReduceMotion();
+  const finger = useFingerOnFeed();
+  return resumed && ticking && reduceMotion === false && !finger;
+}
+
+// ---------------------------------------------------------------------------
 // The curves the kit's motion uses.
 
 export const QvCurves: Readonly<Record<'easeOut' | 'easeOutCubic' | 'easeOutBack' | 'easeOutQuint' | 'easeInQuad' | 'easeInOutQuint', EasingFunction>> =

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { tr } from '../../../l10n/app_l';
 import type { QvPost } from '../../../models/post';
+import { setFingerOnFeed } from '../../common/art/motion';
 import { kcAcid, kcInk } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvIcons } from '../../widgets/common/icon/icon';
@@ -105,6 +106,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
         keyOf={(post) => String(post.id)}
         renderPage={renderPage}
         onPageChanged={onPageChanged}
+        onTouching={setFingerOnFeed}
         extraData={version}
         testID="feed-pager"
       />

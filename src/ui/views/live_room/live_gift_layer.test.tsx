@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { setLanguageSource } from '../../../l10n/app_l';
 import { LivePerson } from '../../../models/live';
 import { FakeLiveStage } from '../../../services/mock/fake_live_stage';
-import { bigGiftMs, bigGiftOpacity, bigGiftScale, giftBannerHoldMs, LiveGiftLayer } from './live_gift_layer';
+import { bigGiftOpacity, bigGiftScale, LiveGiftLayer } from './live_gift_layer';
 
 let mockReduceMotion: boolean | null = false;
 jest.mock('../../common/art/motion', () => ({
@@ -65,7 +65,7 @@ describe('LiveGiftLayer', () => {
     await wait(2000);
     await send(ama, { ...rose, count: 2 });
     expect(banners()).toEqual(['A | Ama | sent Rose | ×3']);
-    await wait(giftBannerHoldMs - 10);
+    await wait(3000 - 10);
     expect(banners()).toHaveLength(1);
     await wait(20);
     expect(banners()).toEqual([]);
@@ -90,12 +90,12 @@ describe('LiveGiftLayer', () => {
     expect(banners()).toEqual([]);
     expect(bigLine()).toBe('Ama sent Trophy');
     expect(screen.queryByTestId('gift-big-count')).toBeNull();
-    await wait(bigGiftMs);
+    await wait(2800);
     expect(bigLine()).toBe('Bo sent Trophy');
     expect(screen.getByTestId('gift-big-count')).toHaveTextContent('×5');
-    await wait(bigGiftMs);
+    await wait(2800);
     expect(bigLine()).toBe('@cy sent Trophy');
-    await wait(bigGiftMs - 10);
+    await wait(2800 - 10);
     expect(bigLine()).toBe('@cy sent Trophy');
     await wait(10);
     expect(bigLine()).toBeNull();
@@ -116,7 +116,7 @@ describe('LiveGiftLayer', () => {
     await send(ama, rose);
     expect(screen.getByTestId('gift-banner')).toHaveStyle({ opacity: 1, transform: [{ translateX: 0 }] });
     await send(bo, trophy);
-    await wait(bigGiftMs - 10);
+    await wait(2800 - 10);
     expect(bigLine()).toBe('Bo sent Trophy');
     await wait(10);
     expect(bigLine()).toBeNull();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { LiveHost, QvLive } from '../../../models/live';
 import { FakeLiveStage } from '../../../services/mock/fake_live_stage';
@@ -6,7 +7,21 @@ import { BroadcastStream } from '../../../services/streams';
 import type { LiveRoomViewModel, ScreenPoint } from './live_room_viewmodel';
 import { floatingHeartColours, heartCaps, LiveFollowNudge, LiveHeartsLayer, setHeartRandom, withBurst, withTap, type FloatingHeart, type TapHeart } from './live_hearts';
 
+import { nextFrame } from '../../common/testing/frames';
+
 let mockReduceMotion: boolean | null = false;
+
+// Each drawing of an animated view, by its test id: a heart that is drawn again shows here.
+const mockDrawn: string[] = [];
+jest.mock('react-native/Libraries/Animated/Animated', () => {
+  const actual = jest.requireActual('react-native/Libraries/Animated/Animated');
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const Counted = forwardRef((props: { testID?: string }, ref: unknown) => {
+    mockDrawn.push(props.testID ?? '');
+    return createElement(actual.default.View, { ...props, ref });
+  });
+  return { ...actual, __esModule: true, default: { ...actual.default, View: Counted } };
+});
 jest.mock('../../common/art/motion', () => ({
   ...jest.requireActual('../../common/art/motion'),
   useReduceMotion: () => mockReduceMotion,
@@ -15,6 +30,7 @@ jest.mock('../../common/art/motion', () => ({
 afterEach(() => {
   setHeartRandom(null);
   mockReduceMotion = false;
+  jest.restoreAllMocks();
 });
 
 /** A random source that gives these numbers in turn, then 0.5. */
@@ -75,6 +91,7 @@ describe('LiveHeartsLayer', () => {
       stage.hearts.add(20);
       taps.add({ x: 100, y: 300 });
     });
+    await nextFrame();
     expect(screen.getAllByTestId('live-floating-heart')).toHaveLength(8);
     expect(screen.getAllByTestId('live-tap-heart')).toHaveLength(1);
     expect(screen.getByTestId('live-tap-heart')).toHaveStyle({ left: 60, top: 260 });
@@ -89,6 +106,44 @@ describe('LiveHeartsLayer', () => {
     expect(screen.queryAllByTestId('live-floating-heart')).toHaveLength(0);
   });
 
+  it('puts a tap heart where the finger was in the layer, whose origin is not the screen’s', async () => {
+    // The layer stands 12 in from the left and 40 down the screen.
+    jest
+      .spyOn((View as unknown as { prototype: { measureInWindow: (done: (x: number, y: number) => void) => void } }).prototype, 'measureInWindow')
+      .mockImplementation((done) => done(12, 40));
+    const { taps } = await layer();
+    await fireEvent(screen.getByTestId('live-hearts'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 860 } } });
+    await act(async () => taps.add({ x: 100, y: 300 }));
+    await nextFrame();
+    // Centred on (100 − 12, 300 − 40): its 80 box starts 40 before.
+    expect(screen.getByTestId('live-tap-heart')).toHaveStyle({ left: 48, top: 220 });
+  });
+
+  it('draws one heart coming or going, never the others again, and many arrivals of a frame at once', async () => {
+    const { stage } = await layer();
+    const drawnHearts = () => mockDrawn.filter((id) => id === 'live-floating-heart').length;
+    mockDrawn.length = 0;
+    await act(async () => {
+      stage.hearts.add(1);
+      stage.hearts.add(1);
+    });
+    await nextFrame();
+    expect(drawnHearts()).toBe(2);
+    // 900 ms later a third comes: only it is drawn.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(900);
+      stage.hearts.add(1);
+    });
+    await nextFrame();
+    expect(drawnHearts()).toBe(3);
+    // The first two end their 1800 ms flights and go: the third is not drawn again.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(900);
+    });
+    expect(screen.getAllByTestId('live-floating-heart')).toHaveLength(1);
+    expect(drawnHearts()).toBe(3);
+  });
+
   it('shows no hearts while the platform asks for no animations', async () => {
     mockReduceMotion = true;
     const { stage, taps } = await layer();
@@ -96,6 +151,7 @@ describe('LiveHeartsLayer', () => {
       stage.hearts.add(5);
       taps.add({ x: 1, y: 1 });
     });
+    await nextFrame();
     expect(screen.queryAllByTestId(/live-(floating|tap)-heart/)).toHaveLength(0);
   });
 });

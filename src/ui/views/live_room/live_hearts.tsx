@@ -12,6 +12,7 @@ import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { LiveColours } from './live_colours';
 import type { LiveRoomViewModel, ScreenPoint } from './live_room_viewmodel';
+import { FrameBatch } from '../../common/frame_batch';
 import { liveNativeDriver, sampled } from './live_motion';
 
 /*
@@ -102,12 +103,18 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
   useEffect(() => {
     const s = state.current;
     s.mounted = true;
+    // Bursts and taps many to a frame make one drawing.
+    const draw = new FrameBatch(() => {
+      if (!s.mounted) return;
+      setFloating(s.floating);
+      setTapHearts(s.taps);
+    });
     const bursts = stage.hearts.listen((count) => {
       if (!s.mounted || s.reduceMotion === true) return;
       const next = withBurst(s.floating, count, s.seq);
       s.seq = next.nextSeq;
       s.floating = next.hearts;
-      setFloating(s.floating);
+      draw.request();
     });
     const tapped = taps.listen((point) => {
       if (!s.mounted || s.reduceMotion === true) return;
@@ -115,10 +122,11 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
       s.seq += 1;
       const local = { x: point.x - s.origin.x, y: point.y - s.origin.y };
       s.taps = withTap(s.taps, local, seq);
-      setTapHearts(s.taps);
+      draw.request();
     });
     return () => {
       s.mounted = false;
+      draw.cancel();
       bursts.cancel();
       tapped.cancel();
     };

@@ -11,6 +11,7 @@ import { argb } from '../../common/palette';
 import { useViewModelChanges } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { useFrameValue } from '../../common/frame_batch';
 import { useValue } from '../../widgets/common/post_page/use_value';
 import { LiveColours, liveTextShadow } from './live_colours';
 import { LiveCommentFade } from './live_comment_fade';
@@ -78,11 +79,15 @@ export function RoundButton({ icon, label, onTap, count = 0, caption = null, act
 
 // ---------------------------------------------------------------- the comment list
 
+/** How many of the newest rows the comment list keeps. */
+export const liveRowsKept = 60;
+
 /** The room's comments, newest lowest; rows keep their place by their sequence number. */
 export function LiveComments({ model, right }: { model: LiveRoomViewModel; right: number }): ReactElement {
-  const comments = useValue(model.stage.comments);
-  // Newest first: the list is drawn upside down, so the newest is the lowest row.
-  const rows = [...comments].reverse();
+  // Arrivals many to a frame make one drawing; a row once drawn is not drawn again (rows are memoised by their comment).
+  const comments = useFrameValue(model.stage.comments);
+  // Newest first: the list is drawn upside down, so the newest is the lowest row; at most the newest 60 are kept.
+  const rows = comments.slice(-liveRowsKept).reverse();
   // A list with nothing to scroll leaves a swipe over it to the lives pager around the room.
   const [box, setBox] = useState(0);
   const [content, setContent] = useState(0);
@@ -235,7 +240,7 @@ export function LiveBottomBar({ model }: { model: LiveRoomViewModel }): ReactEle
   const requests = useValue(stage.requests);
   const layout = useValue(stage.layout);
   const onScreen = useValue(stage.onScreen);
-  const totals = useValue(stage.totals);
+  const totals = useFrameValue(stage.totals);
   const runs = model.runsStage;
   return (
     <View style={styles.bar}>

@@ -88,8 +88,15 @@ describe('the person sheet', () => {
     vm.stage.tiles.value = [new LiveTile(people.other, false, false)];
     const mute = jest.spyOn(kit.lives, 'muteGuest');
     const sheet = await opening(() => showLivePerson(vm, people.other));
+    // The sheets still open at the moment the room acted.
+    const openWhenActing: number[] = [];
+    mute.mockImplementationOnce(async (...args) => {
+      openWhenActing.push(kit.overlays.entries.length);
+      mute.mockRestore();
+      return kit.lives.muteGuest(...args);
+    });
     await tap('live-person-mute');
-    expect([sheet.done(), mute.mock.calls, kit.toasts]).toEqual([true, [[10, 'id-kit']], ['Microphone muted']]);
+    expect([openWhenActing, sheet.done(), kit.toasts]).toEqual([[0], true, ['Microphone muted']]);
 
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);

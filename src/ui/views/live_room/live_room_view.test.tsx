@@ -14,6 +14,7 @@ import { liveCommentLimit, LivePhase, type LiveRoomViewModel } from './live_room
 import { screenPlanFor } from './stage_layouts';
 import { tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole, type ScriptedStage } from './testing/live_room_fakes';
 import { layOut, mountSheets, openRoomInAct, settle, tap } from './testing/live_sheet_testing';
+import { nextFrame } from '../../common/testing/frames';
 
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn(async () => false) }));
 
@@ -268,6 +269,7 @@ describe('the comment list', () => {
     await act(async () => {
       vm.stage.comments.value = [row(someone(null), 0, LiveCommentKind.said, 'hi'), row(someone('kit'), 1, LiveCommentKind.said, 'yo'), row(host, 2, LiveCommentKind.said, 'welcome'), row(someone('bo', 'Bo'), 3, LiveCommentKind.joined)];
     });
+    await nextFrame();
     const said = (seq: number) => within(screen.getByTestId(`live-comment-${seq}`));
     // Each lookup fails when its row lacks it.
     said(0).getByText('@');
@@ -285,6 +287,7 @@ describe('the comment list', () => {
     await act(async () => {
       vm.stage.comments.value = [row(someone('ama', 'Ama'), 0, LiveCommentKind.gifted, '', rose(count))];
     });
+    await nextFrame();
     expect(screen.getByTestId('live-gift-row-0')).toHaveTextContent(line);
   });
 
@@ -293,6 +296,7 @@ describe('the comment list', () => {
     await act(async () => {
       vm.stage.comments.value = [row(someone(null), 0, LiveCommentKind.said, 'hi')];
     });
+    await nextFrame();
     await fireEvent(screen.getByTestId('live-comment-0'), 'longPress');
     await settle();
     expect(kit.overlays.entries).toEqual([]);

@@ -14,6 +14,7 @@ import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { useViewModel, useViewModelChanges } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { useFrameValue } from '../../common/frame_batch';
 import { useValue } from '../../widgets/common/post_page/use_value';
 import { LiveColours } from './live_colours';
 import { LiveEmojiPanel } from './live_emoji_panel';
@@ -216,7 +217,7 @@ function TopBar({ model }: { model: LiveRoomViewModel }): ReactElement {
 }
 
 function HostChip({ model }: { model: LiveRoomViewModel }): ReactElement | null {
-  const totals = useValue(model.stage.totals);
+  const totals = useFrameValue(model.stage.totals);
   const live = model.live;
   if (live === null) return null;
   const host = live.host;

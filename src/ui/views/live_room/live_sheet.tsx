@@ -141,8 +141,8 @@ export function draggedSheetSettle(sizes: DraggedSheetSizes, size: number, veloc
 
 /**
  * The frame of a tall live room sheet: it opens at `sizes.initial` of the
- * screen, its grip drags it up to `sizes.max` or down to close, and its
- * content scrolls inside; optionally lifted above the keyboard.
+ * screen, its grip drags it up to `sizes.max` or down to close, as does its
+ * list pulled down from its top, and its content scrolls inside; optionally lifted above the keyboard.
  */
 export function LiveDraggableSheet({
   sizes,
@@ -165,7 +165,7 @@ export function LiveDraggableSheet({
   const insets = use(SafeAreaInsetsContext);
   const keyboardHeight = useKeyboardHeight();
   const keyboard = liftAboveKeyboard ? keyboardHeight : 0;
-  const { size, pan } = useSheetDrag({
+  const { size, pan, listPan, onListScroll, listStyle } = useSheetDrag({
     initial: sizes.initial,
     lowest: sizes.lowest,
     highest: sizes.max,
@@ -185,14 +185,22 @@ export function LiveDraggableSheet({
             <_Grip />
           </View>
         </GestureDetector>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.dragList, { paddingBottom: (insets?.bottom ?? 0) + 24 }]}
-          showsVerticalScrollIndicator={false}
-          testID={listTestID}
-        >
-          {children}
-        </ScrollView>
+        {/* The list drags the sheet too: down from its top. */}
+        <GestureDetector gesture={listPan}>
+          <View style={styles.listBox} collapsable={false}>
+          <ScrollView
+            style={listStyle}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.dragList, { paddingBottom: (insets?.bottom ?? 0) + 24 }]}
+            showsVerticalScrollIndicator={false}
+            onScroll={onListScroll}
+            scrollEventThrottle={16}
+            testID={listTestID}
+          >
+            {children}
+          </ScrollView>
+          </View>
+        </GestureDetector>
       </Animated.View>
     </GestureHandlerRootView>
   );
@@ -202,6 +210,7 @@ const styles = StyleSheet.create({
   draggable: { backgroundColor: LiveColours.sheet, borderTopLeftRadius: 26, borderTopRightRadius: 26, overflow: 'hidden' },
   dragGrip: { alignItems: 'center', paddingTop: 12, paddingBottom: 14 },
   dragList: { paddingHorizontal: 18 },
+  listBox: { flex: 1, minHeight: 0 },
   sheet: {
     alignSelf: 'stretch',
     alignItems: 'stretch',

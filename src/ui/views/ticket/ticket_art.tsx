@@ -1,11 +1,13 @@
-import { memo, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { css, type CSSKeyframesRule } from 'react-native-reanimated';
 import Svg, { Circle, Line, Path, Polygon } from 'react-native-svg';
 
 import { tr } from '../../../l10n/app_l';
 import type { IssuedTicket } from '../../../models/event';
 import { AppText } from '../../common/app_text';
-import { useReduceMotion } from '../../common/art/motion';
+import { cssLoop, type LoopCurve } from '../../common/art/css_loop';
+import { useArtMayMove, useReduceMotion } from '../../common/art/motion';
 import { fontFace } from '../../common/fonts';
 import { argb, kcGradientFor, withAlpha } from '../../common/palette';
 import { QvBrandMark } from '../../widgets/common/brand_marks/brand_marks';
@@ -28,7 +30,6 @@ export function ticketColour(gradIndex: number): string {
   return kcGradientFor(gradIndex);
 }
 
-const useNativeDriver = Platform.OS !== 'web';
 const halfRadius = 22;
 const notchRadius = 13;
 /** The side of the QR code on the door half. */
@@ -246,23 +247,19 @@ export function TicketStub({ ticket }: { ticket: IssuedTicket }): ReactElement {
 
 // ------------------------------------------------------------------ looping art
 
-/** A repeating 0 → 1 animation while motion is allowed; standing at `rest` when the platform asks for none. */
-function useLoop(durationMs: number, easing: (t: number) => number = Easing.linear, rest = 0): Animated.Value {
-  const [value] = useState(() => new Animated.Value(rest));
+/** A loop's style while art may move here (its screen in front, motion allowed); none under reduced motion, where it stands at its first frame. */
+function useLoop(keyframes: CSSKeyframesRule, durationMs: number, curve: LoopCurve = 'linear'): Record<string, unknown> | null {
+  const mayMove = useArtMayMove();
   const reduceMotion = useReduceMotion();
-  useEffect(() => {
-    if (reduceMotion !== false) {
-      value.stopAnimation();
-      value.setValue(rest);
-      return undefined;
-    }
-    value.setValue(0);
-    const loop = Animated.loop(Animated.timing(value, { toValue: 1, duration: durationMs, easing, useNativeDriver }));
-    loop.start();
-    return () => loop.stop();
-  }, [value, reduceMotion, durationMs, easing, rest]);
-  return value;
+  if (reduceMotion !== false) return null;
+  return cssLoop(keyframes, durationMs, curve, mayMove);
 }
+
+const turnFrames = css.keyframes({ from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } });
+const beatFrames = css.keyframes({
+  from: { opacity: 0.45, transform: [{ scale: 8 / 22 }] },
+  to: { opacity: 0, transform: [{ scale: 1 }] },
+});
 
 /** An arc of the circle of radius `radius` about (c, c), from `start` over `sweep` radians, clockwise on screen. */
 function arcPath(c: number, radius: number, start: number, sweep: number): string {
@@ -315,11 +312,10 @@ const SheenArt = memo(function SheenArt({ size }: { size: number }): ReactElemen
 
 /** A record turning once every 9 s, its highlights standing still over it; hidden from screen readers. */
 export function TicketRecord({ size, labelColour }: { size: number; labelColour: string }): ReactElement {
-  const turn = useLoop(9000);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const turn = useLoop(turnFrames, 9000);
   return (
     <View style={{ width: size, height: size }} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden testID="ticket-record">
-      <Animated.View style={{ transform: [{ rotate }] }} testID="ticket-record-turn">
+      <Animated.View style={[{ transform: [{ rotate: '0deg' }] }, turn]} testID="ticket-record-turn">
         <GrooveArt size={size} labelColour={labelColour} />
       </Animated.View>
       <SheenArt size={size} />
@@ -400,9 +396,9 @@ const TickerPasses = memo(
 
 /** The band of words sliding left, one loop every 14 s; hidden from screen readers. */
 export function TicketTicker({ words, width }: { words: readonly string[]; width: number }): ReactElement {
-  const run = useLoop(14000);
   const loop = useMemo(() => tickerLayout(words).loop, [words]);
-  const translateX = run.interpolate({ inputRange: [0, 1], outputRange: [0, -Math.max(0, loop)] });
+  const runFrames = useMemo(() => css.keyframes({ from: { transform: [{ translateX: 0 }] }, to: { transform: [{ translateX: -Math.max(0, loop) }] } }), [loop]);
+  const run = useLoop(runFrames, 14000);
   return (
     <View
       style={[styles.ticker, { width, backgroundColor: TicketInk.accent }]}
@@ -410,7 +406,7 @@ export function TicketTicker({ words, width }: { words: readonly string[]; width
       accessibilityElementsHidden
       testID="ticket-ticker"
     >
-      <Animated.View style={{ transform: [{ translateX }] }} testID="ticket-ticker-run">
+      <Animated.View style={[{ transform: [{ translateX: 0 }] }, run]} testID="ticket-ticker-run">
         <TickerPasses words={words} width={width} />
       </Animated.View>
     </View>
@@ -419,12 +415,10 @@ export function TicketTicker({ words, width }: { words: readonly string[]; width
 
 /** A live dot with a halo that swells and fades every 1600 ms. */
 export function TicketPulse(): ReactElement {
-  const beat = useLoop(1600, Easing.bezier(0.215, 0.61, 0.355, 1));
-  const scale = beat.interpolate({ inputRange: [0, 1], outputRange: [8 / 22, 1] });
-  const opacity = beat.interpolate({ inputRange: [0, 1], outputRange: [0.45, 0] });
+  const beat = useLoop(beatFrames, 1600, 'cubic-bezier(0.215, 0.61, 0.355, 1)');
   return (
     <View style={styles.pulse} testID="ticket-pulse">
-      <Animated.View style={[styles.halo, { backgroundColor: TicketInk.accent, opacity, transform: [{ scale }] }]} testID="ticket-pulse-halo" />
+      <Animated.View style={[styles.halo, { backgroundColor: TicketInk.accent, opacity: 0.45, transform: [{ scale: 8 / 22 }] }, beat]} testID="ticket-pulse-halo" />
       <View style={[styles.dot, { backgroundColor: TicketInk.accent }]} />
     </View>
   );

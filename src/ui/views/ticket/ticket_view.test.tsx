@@ -9,6 +9,7 @@ import { EventService } from '../../../services/event_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { RecordingChannelTransport, resetChannelTransport, setChannelTransport } from '../../../services/host_channel';
 import { ToastService } from '../../../services/toast_service';
+import { QvTickerMode } from '../../common/art/motion';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { flushPromises } from '../../common/testing/pending_calls';
 import { qrModuleMatrix } from '../../widgets/common/qr_code/qr_code';
@@ -149,9 +150,16 @@ describe('ticket art', () => {
     return [turn.rotate, run.translateX, arrive.translateY, opacity('ticket-pulse-halo')];
   };
 
+  /** The loops the platform runs (their period and whether they play): the pulse, the record and the band. */
+  const loops = () =>
+    ['ticket-pulse-halo', 'ticket-record-turn', 'ticket-ticker-run'].map((id) => {
+      const style = StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.jestInlineStyle) as Record<string, unknown>;
+      return style.animationName === undefined ? null : [style.animationDuration, style.animationPlayState];
+    });
+
   describe('motion', () => {
     let timing: jest.SpyInstance;
-    /** The periods of the animations started, shortest first. */
+    /** The periods of the animations started from JavaScript, shortest first. */
     const started = () => timing.mock.calls.map(([, config]) => (config as Animated.TimingAnimationConfig).duration ?? 0).sort((x, y) => x - y);
 
     beforeEach(() => {
@@ -163,16 +171,27 @@ describe('ticket art', () => {
     it('stands still, the ticket in place, while the platform asks for reduced motion; the loops start when it allows motion again', async () => {
       await show();
       expect(motion()).toEqual(['0deg', 0, 0, 0.45]);
-      expect(started()).toEqual([]);
-      // The pulse, the record and the band; the ticket has already arrived.
+      expect([started(), loops()]).toEqual([[], [null, null, null]]);
+      // The ticket has already arrived.
       await setPlatformReduceMotion(false);
-      expect(started()).toEqual([1600, 9000, 14000]);
+      expect(loops()).toEqual([
+        [1600, 'running'],
+        [9000, 'running'],
+        [14000, 'running'],
+      ]);
     });
 
-    it('brings the ticket in and runs every loop when motion is allowed', async () => {
+    it('brings the ticket in and runs every loop when motion is allowed, held while its screen is not in front', async () => {
       await setPlatformReduceMotion(false);
       await show();
-      expect(started()).toEqual([700, 1600, 9000, 14000]);
+      expect(started()).toEqual([700]);
+      expect(loops().map((l) => l?.[0])).toEqual([1600, 9000, 14000]);
+      await screen.rerender(
+        <QvTickerMode enabled={false}>
+          <TicketView ticket={valid} />
+        </QvTickerMode>,
+      );
+      expect(loops().map((l) => l?.[1])).toEqual(['paused', 'paused', 'paused']);
     });
   });
 });

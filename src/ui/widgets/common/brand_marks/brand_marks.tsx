@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { AppText } from '../../../common/app_text';
-import { artFolder, artLoader, compositionSeconds } from '../../../common/art/art_assets';
+import { artFolder, artLoader } from '../../../common/art/art_assets';
 import type { LottieJson, LottieOverride } from '../../../common/art/lottie_recolour';
 import { LottieSurface } from '../../../common/art/lottie_surface';
 import { useReduceMotion } from '../../../common/art/motion';
@@ -82,8 +82,8 @@ export function tapeMarkColours(): LottieOverride[] {
  * reduced motion it shows the resting pose at once.
  */
 export function QvTapeMark({ size, delay = 0 }: { size: number; delay?: number }): ReactElement {
-  const [progress] = useState(() => new Animated.Value(0));
   const [composition, setComposition] = useState<LottieJson | null>(null);
+  const [due, setDue] = useState(delay <= 0);
   const reduceMotion = useReduceMotion();
 
   useEffect(() => {
@@ -101,41 +101,25 @@ export function QvTapeMark({ size, delay = 0 }: { size: number; delay?: number }
     };
   }, []);
 
-  const played = useRef(false);
   useEffect(() => {
-    if (composition === null || reduceMotion === null) return undefined;
-    if (reduceMotion) {
-      progress.stopAnimation();
-      progress.setValue(tapeMarkRest);
-      played.current = true;
-      return undefined;
-    }
-    if (played.current) return undefined;
-    const play = () => {
-      played.current = true;
-      progress.setValue(0);
-      Animated.timing(progress, {
-        toValue: tapeMarkRest,
-        duration: compositionSeconds(composition) * 1000,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }).start();
-    };
-    if (delay > 0) {
-      const timer = setTimeout(play, delay);
-      return () => clearTimeout(timer);
-    }
-    play();
-    return undefined;
-  }, [composition, reduceMotion, delay, progress]);
-
-  useEffect(() => () => progress.stopAnimation(), [progress]);
+    if (due) return undefined;
+    const timer = setTimeout(() => setDue(true), delay);
+    return () => clearTimeout(timer);
+  }, [due, delay]);
 
   const height = size / tapeMarkAspect;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel="Tamblo" style={{ width: size, height }}>
       {composition === null ? null : (
-        <LottieSurface animation={recolouredArt(composition, tapeMarkColours())} progress={progress} fit="contain" style={StyleSheet.absoluteFill} />
+        <LottieSurface
+          animation={recolouredArt(composition, tapeMarkColours())}
+          fit="contain"
+          start={0}
+          playing={due && reduceMotion === false}
+          until={tapeMarkRest}
+          rest={reduceMotion === true ? tapeMarkRest : undefined}
+          style={StyleSheet.absoluteFill}
+        />
       )}
     </View>
   );

@@ -1,12 +1,11 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { GestureDetector, useTapGesture } from 'react-native-gesture-handler';
+import { GestureDetector, useTapGesture, type TapGestureConfig } from 'react-native-gesture-handler';
 
 import { QvCurves, currentReduceMotion } from '../../../common/art/motion';
 import { argb } from '../../../common/palette';
 import { QvIcon, QvIcons } from '../icon/icon';
 import { blurShadowLook } from '../icon/media_shadow';
-import { keepVerticalPanning } from '../swipe_shift/swipe_shift';
 import { heartFrame, heartRotation, TapSorter, withHeart, type HeartMark, type TapPoint } from './tap_sorter';
 
 export interface QvDoubleTapLikeProps {
@@ -55,15 +54,17 @@ export function QvDoubleTapLike({ onSingleTap, onLike, children }: QvDoubleTapLi
     setHearts((old) => withHeart(old, { id, at, rotation: heartRotation(Math.random()) }));
   };
 
+  // The browser keeps vertical panning (the pager's) on the tap's view.
   const tap = useTapGesture({
-    ...keepVerticalPanning,
+    // Read by gesture handler in the browser though not in its types.
+    touchAction: 'pan-y',
     disableReanimated: true,
     maxDistance: 12,
     onActivate: (e) => {
       sorter.current ??= new TapSorter(() => actions.current.onSingleTap?.(), (at) => onDouble(at));
       sorter.current.tap({ x: e.x, y: e.y });
     },
-  });
+  } as TapGestureConfig);
 
   const remove = useCallback((id: number) => setHearts((old) => old.filter((h) => h.id !== id)), []);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Children, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { fitScale, type QvFitTextProps } from './fit_scale';
@@ -9,72 +9,113 @@ const defaultFontSize = 14;
 /** Room kept free at the end of the line: the browser cuts a line a fraction of a pixel too wide. */
 const slack = 0.5;
 
-/** The width of the text itself, to the fraction of a pixel. */
-function contentWidth(el: HTMLElement): number {
-  const range = document.createRange();
-  range.selectNodeContents(el);
-  return range.getBoundingClientRect().width;
+/** The line's text, when its children are plain text (else read from the page). */
+function plainText(children: ReactNode): string | null {
+  let text = '';
+  for (const child of Children.toArray(children)) {
+    if (typeof child !== 'string' && typeof child !== 'number') return null;
+    text += String(child);
+  }
+  return text;
 }
 
-/** The width the line may take, to the fraction of a pixel, less the slack. */
-function boxWidth(el: HTMLElement): number {
-  const style = getComputedStyle(el);
-  const inner = el.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-  return inner - slack;
+/** What a line looks like, for measuring it off the page. */
+interface Font {
+  /** The canvas font of the line at its full size. */
+  readonly font: string;
+  /** The space after each character, in pixels, which does not shrink with the font. */
+  readonly letterSpacing: number;
+}
+
+let measurer: CanvasRenderingContext2D | null | undefined;
+
+/** The widths of texts already measured, by font and text: a text is measured once. */
+const widths = new Map<string, number>();
+
+/** The width of the glyphs of `text` in `font`, without letter spacing, measured off the page once. */
+function glyphWidth(font: Font, text: string): number | null {
+  const key = `${font.font}\n${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  if (measurer === undefined) measurer = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (measurer === null) return null;
+  measurer.font = font.font;
+  const width = measurer.measureText(text).width;
+  if (widths.size > 2000) widths.clear();
+  widths.set(key, width);
+  return width;
+}
+
+function fontOf(el: HTMLElement, fontSize: number): Font {
+  const s = getComputedStyle(el);
+  const spacing = parseFloat(s.letterSpacing);
+  return { font: `${s.fontStyle} ${s.fontWeight} ${fontSize}px ${s.fontFamily}`, letterSpacing: Number.isFinite(spacing) ? spacing : 0 };
+}
+
+/** The share of the font size at which the line fits `room`, letter spacing kept whole. */
+function shareFor(glyphs: number, characters: number, font: Font, room: number, minimum: number): number {
+  const spacing = font.letterSpacing * characters;
+  if (glyphs + spacing <= room) return 1;
+  return fitScale(glyphs, Math.max(0, room - spacing), minimum);
 }
 
 /**
  * One line of text that shrinks its font to fit its width instead of being
  * cut, as the phone's own shrink-to-fit does: the browser has none, so the
- * line is measured at its full size and drawn at the share that fits. It
- * measures again when its box or the loaded fonts change.
+ * line's text is measured once off the page (a canvas, no layout of the page)
+ * for its font, and drawn at the share that fits the width its box reports.
+ * Loaded fonts measure it again.
  */
 export function QvFitText({ minimumScale = 0.5, style, children, ...rest }: QvFitTextProps): ReactElement {
   const node = useRef<HTMLElement | null>(null);
-  const [scale, setScale] = useState(1);
+  const [room, setRoom] = useState(0);
+  const [font, setFont] = useState<Font | null>(null);
+  // The text as the page shows it, for children that are not plain text.
+  const [pageText, setPageText] = useState('');
+  const [fontsLoaded, setFontsLoaded] = useState(0);
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = typeof flat.fontSize === 'number' ? flat.fontSize : defaultFontSize;
+  const given = plainText(children);
 
-  // The room the line has, as measured at its full size (a shrunk line may
-  // also shrink its own box).
-  const room = useRef(0);
-
-  const fit = useCallback(() => {
-    const el = node.current;
-    if (el === null) return;
-    const shown = el.style.fontSize;
-    el.style.fontSize = `${fontSize}px`;
-    const natural = contentWidth(el);
-    room.current = boxWidth(el);
-    el.style.fontSize = shown;
-    const next = fitScale(natural, room.current, minimumScale);
-    setScale((old) => (Math.abs(old - next) < 0.002 ? old : next));
-  }, [fontSize, minimumScale]);
-
-  useLayoutEffect(fit, [fit, children]);
-
-  // Spacing that does not scale with the font can leave the shrunk line a
-  // hair too wide: shrink by what is left over.
-  useLayoutEffect(() => {
-    const el = node.current;
-    if (el === null || scale >= 1) return;
-    const left = fitScale(contentWidth(el), room.current, 0);
-    if (left < 1) setScale(Math.max(minimumScale, scale * left));
-  }, [scale, minimumScale]);
-
+  // The width of the box, as the page reports it (no measuring of our own).
   useEffect(() => {
     const el = node.current;
-    if (el === null) return undefined;
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => fit());
-    observer?.observe(el);
+    if (el === null || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1]?.contentRect.width ?? 0;
+      setRoom((old) => (Math.abs(old - width) < 0.01 ? old : width));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  // The font, read once the line is on the page, again when its style changes or fonts arrive.
+  const styleKey = `${fontSize}|${String(flat.fontFamily)}|${String(flat.fontWeight)}|${String(flat.fontStyle)}|${String(flat.letterSpacing)}`;
+  useEffect(() => {
+    const el = node.current;
+    if (el === null) return;
+    const next = fontOf(el, fontSize);
+    setFont((old) => (old !== null && old.font === next.font && old.letterSpacing === next.letterSpacing ? old : next));
+    if (given === null) setPageText(el.textContent ?? '');
+  }, [styleKey, fontSize, fontsLoaded, given, children]);
+
+  useEffect(() => {
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    fonts?.addEventListener?.('loadingdone', fit);
-    void fonts?.ready.then(fit);
-    return () => {
-      observer?.disconnect();
-      fonts?.removeEventListener?.('loadingdone', fit);
+    if (fonts === undefined) return undefined;
+    const loaded = () => {
+      widths.clear();
+      setFontsLoaded((n) => n + 1);
     };
-  }, [fit]);
+    fonts.addEventListener?.('loadingdone', loaded);
+    return () => fonts.removeEventListener?.('loadingdone', loaded);
+  }, []);
+
+  let scale = 1;
+  if (font !== null && room > 0) {
+    const text = given ?? pageText;
+    const glyphs = glyphWidth(font, text);
+    if (glyphs !== null) scale = shareFor(glyphs, [...text].length, font, room - slack, minimumScale);
+  }
 
   return (
     <Text

@@ -122,8 +122,10 @@ describe('QvGlassStrip', () => {
 });
 
 describe('flingDismisses', () => {
+  // Faster than 100 px/s down dismisses: 120 px/s is 0.12 px/ms.
   it.each([
     [0.2, true],
+    [0.12, true],
     [0.1, false],
     [-0.5, false],
   ])('a drag ending at %p px/ms dismisses: %p', (velocity, dismisses) => {

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
 
 import { useRouteArgs } from '../../../../app/app_navigator';
 import { locator } from '../../../../app/locator';
@@ -16,12 +16,6 @@ export const swipeFlingVelocity = 600;
 /** How far in the profile must stay after a slow back drag to stay. */
 export const swipeBackKeep = 0.75;
 
-/**
- * Lets the browser keep vertical panning (the pager's scroll) on a detector's
- * view. It travels in the gesture's own settings: a detector's own
- * `touchAction` is dropped whenever the gesture's settings are replaced.
- */
-export const keepVerticalPanning = { touchAction: 'pan-y' } as object;
 
 /** Whether a swipe to a profile let go at `pull` with `velocity` (negative to the left) commits. */
 export function swipeCommits(pull: number, velocity: number): boolean {
@@ -310,8 +304,11 @@ export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToPr
     s.drag = null;
   };
 
+  // The browser keeps vertical panning (the pager's) on the detector's view; it travels in the gesture's
+  // own settings, since a detector's own `touchAction` is dropped whenever those are replaced.
   const pan = usePanGesture({
-    ...keepVerticalPanning,
+    // Read by gesture handler in the browser though not in its types.
+    touchAction: 'pan-y',
     disableReanimated: true,
     enabled,
     activeOffsetX: [-12, 12],
@@ -333,7 +330,7 @@ export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToPr
     },
     onDeactivate: (e) => finish(e.canceled ? 0 : (e.velocityX ?? 0)),
     onFinalize: () => finish(0),
-  });
+  } as PanGestureConfig);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -421,7 +418,8 @@ function SwipeBack({ swiped }: { swiped: SwipedRoute }): ReactElement {
   };
 
   const pan = usePanGesture({
-    ...keepVerticalPanning,
+    // Read by gesture handler in the browser though not in its types.
+    touchAction: 'pan-y',
     disableReanimated: true,
     activeOffsetX: [-12, 12],
     failOffsetY: [-14, 14],
@@ -436,7 +434,7 @@ function SwipeBack({ swiped }: { swiped: SwipedRoute }): ReactElement {
       if (s.width > 0 && !s.leaving) value.setValue(clamp01(s.value - dx / s.width));
     },
     onDeactivate: (e) => settle(e.canceled ? 0 : (e.velocityX ?? 0)),
-  });
+  } as PanGestureConfig);
 
   const translateX = useMemo(() => value.interpolate({ inputRange: [0, 1], outputRange: [window.width, 0] }), [value, window.width]);
 

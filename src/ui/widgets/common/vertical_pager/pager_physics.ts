@@ -28,6 +28,7 @@ export interface PagerRelease {
  * anchor. The answer is always a page of the list.
  */
 export function pageAfterRelease({ anchor, position, travel, velocity, count }: PagerRelease): number {
+  'worklet';
   if (count <= 0) return 0;
   const last = count - 1;
   const from = Math.min(last, Math.max(0, anchor));
@@ -47,6 +48,7 @@ export function pageAfterRelease({ anchor, position, travel, velocity, count }: 
  * a whole page, at least 160 ms).
  */
 export function settleMs(distance: number, pageHeight: number): number {
+  'worklet';
   if (!(pageHeight > 0)) return 0;
   return Math.round(Math.min(300, Math.max(160, (Math.abs(distance) / pageHeight) * 320)));
 }
@@ -56,6 +58,7 @@ export function settleMs(distance: number, pageHeight: number): number {
  * list plus the finger's travel, with a drag past either end slowed down.
  */
 export function draggedOffset(start: number, travel: number, pageHeight: number, count: number): number {
+  'worklet';
   const wanted = start - travel;
   const end = Math.max(0, (count - 1) * pageHeight);
   if (wanted < 0) return wanted * pagerOverscrollResistance;
@@ -66,6 +69,35 @@ export function draggedOffset(start: number, travel: number, pageHeight: number,
 /** How far back (ms) the release speed of a drag looks. */
 const flickWindowMs = 100;
 
+/** The moments (ms) and places of a finger along a drag, flattened: t0, y0, t1, y1, … */
+export type FlickSamples = number[];
+
+/** The samples with the finger at `y` at the moment `t` added, keeping one sample from before the window, the base of the estimate. */
+export function withFlickSample(samples: FlickSamples, t: number, y: number): FlickSamples {
+  'worklet';
+  const next = samples.concat([t, y]);
+  let from = 0;
+  while (next.length - from > 4 && next[from + 2] <= t - flickWindowMs) from += 2;
+  return from === 0 ? next : next.slice(from);
+}
+
+/** The speed (points per second, negative upward) when the finger lets go at the moment `t`. */
+export function flickVelocity(samples: FlickSamples, t: number): number {
+  'worklet';
+  if (samples.length < 4) return 0;
+  const lastY = samples[samples.length - 1];
+  let baseT = samples[0];
+  let baseY = samples[1];
+  for (let i = 0; i < samples.length; i += 2) {
+    if (samples[i] <= t - flickWindowMs) {
+      baseT = samples[i];
+      baseY = samples[i + 1];
+    }
+  }
+  const span = Math.max(16, t - baseT);
+  return ((lastY - baseY) / span) * 1000;
+}
+
 /**
  * The speed of a finger at its release, from where it was over the last
  * 100 ms of its drag: a finger that stopped before letting go has no speed.
@@ -74,28 +106,20 @@ const flickWindowMs = 100;
  * arrive unevenly.
  */
 export class FlickTracker {
-  private _samples: { t: number; y: number }[] = [];
+  private _samples: FlickSamples = [];
 
   /** A new drag: the finger at `y` at the moment `t` (ms). */
   start(t: number, y = 0): void {
-    this._samples = [{ t, y }];
+    this._samples = [t, y];
   }
 
   /** The finger at `y` at the moment `t`. */
   add(t: number, y: number): void {
-    this._samples.push({ t, y });
-    // Keep one sample from before the window, the base of the estimate.
-    while (this._samples.length > 2 && this._samples[1].t <= t - flickWindowMs) this._samples.shift();
+    this._samples = withFlickSample(this._samples, t, y);
   }
 
   /** The speed (points per second, negative upward) when the finger lets go at the moment `t`. */
   velocityAt(t: number): number {
-    const samples = this._samples;
-    if (samples.length < 2) return 0;
-    const last = samples[samples.length - 1];
-    let base = samples[0];
-    for (const s of samples) if (s.t <= t - flickWindowMs) base = s;
-    const span = Math.max(16, t - base.t);
-    return ((last.y - base.y) / span) * 1000;
+    return flickVelocity(this._samples, t);
   }
 }

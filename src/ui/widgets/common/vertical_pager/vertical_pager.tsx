@@ -1,10 +1,14 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+import Animated, { useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
-import { QvCurves, currentReduceMotion } from '../../../common/art/motion';
+import { currentReduceMotion } from '../../../common/art/motion';
 import type { PagerController, PagerHandle } from './pager_controller';
-import { FlickTracker, draggedOffset, pageAfterRelease, settleMs } from './pager_physics';
+import { draggedOffset, flickVelocity, pageAfterRelease, settleMs, withFlickSample, type FlickSamples } from './pager_physics';
+import { inputMoment } from './input_clock';
+import { placeStrip, slideStrip, stopStrip, useStrip } from './pager_strip';
 
 export interface QvVerticalPagerProps<T> {
   readonly controller: PagerController;
@@ -13,37 +17,22 @@ export interface QvVerticalPagerProps<T> {
   readonly renderPage: (item: T, index: number, size: { width: number; height: number }) => ReactElement;
   /** The pager settled on another page (not for moves made with `jumpToPage`). */
   readonly onPageChanged: (index: number) => void;
+  /** A finger came down on the pager (true), and the pages came to rest after it lifted (false). */
+  readonly onTouching?: (touching: boolean) => void;
   /** Anything else the pages read; the pages are drawn again with every drawing of the pager. */
   readonly extraData?: unknown;
   readonly testID?: string;
 }
 
+/** How long after a slide reaches its page the pages count as at rest (the art moves again). */
+const restAfterArrivalMs = 400;
+
 /** A wheel turn counts once its events have paused this long (a trackpad sends a stream of them). */
 const wheelPauseMs = 250;
 
 function clampPage(index: number, count: number): number {
+  'worklet';
   return Math.min(Math.max(0, count - 1), Math.max(0, index));
-}
-
-/** What the pager keeps between frames, outside React's state. */
-interface PagerState {
-  height: number;
-  count: number;
-  /** Where the pages stand now, in points down the list. */
-  offset: number;
-  /** The page the pager is on or sliding to. */
-  anchor: number;
-  /** The last page reported as settled. */
-  reported: number;
-  /** Where the pages stood when the finger came down. */
-  dragStart: number;
-  dragging: boolean;
-  /** A slide was stopped by the finger coming down. */
-  interrupted: boolean;
-  slide: Animated.CompositeAnimation | null;
-  flick: FlickTracker;
-  lastWheel: number;
-  onPageChanged: (index: number) => void;
 }
 
 /**
@@ -53,158 +42,199 @@ interface PagerState {
  * speed) with a short slide, and the new page is reported once it is there.
  * A wheel turn in the browser moves one page. Only the page shown and its
  * two neighbours are kept.
+ *
+ * On the phone the finger and the slides move the pages on the UI thread
+ * (gesture handler's worklets and a Reanimated shared value); JavaScript is
+ * told only when a page is reached. In the browser the slide is the
+ * browser's own animation.
  */
-export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPageChanged, testID }: QvVerticalPagerProps<T>): ReactElement {
+export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPageChanged, onTouching, testID }: QvVerticalPagerProps<T>): ReactElement {
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [position] = useState(() => new Animated.Value(0));
-  const shift = useMemo(() => Animated.multiply(position, -1), [position]);
   const [centre, setCentre] = useState(() => clampPage(controller.page, items.length));
-  const state = useRef<PagerState>({
-    height: 0,
-    count: items.length,
-    offset: 0,
-    anchor: clampPage(controller.page, items.length),
-    reported: controller.page,
-    dragStart: 0,
-    dragging: false,
-    interrupted: false,
-    slide: null,
-    flick: new FlickTracker(),
-    lastWheel: 0,
-    onPageChanged,
-  });
 
+  // What the finger and the slides read and write, on the UI thread on the phone.
+  const offset = useSharedValue(0);
+  const height = useSharedValue(0);
+  const count = useSharedValue(items.length);
+  /** The page the pager is on or sliding to. */
+  const anchor = useSharedValue(clampPage(controller.page, items.length));
+  /** Where the pages stood when the finger came down. */
+  const dragStart = useSharedValue(0);
+  const dragging = useSharedValue(false);
+  /** A slide is running; one stopped by the finger coming down leaves `interrupted`. */
+  const sliding = useSharedValue(false);
+  const interrupted = useSharedValue(false);
+  const samples = useSharedValue<FlickSamples>([]);
+  /** Slides take no time while the platform asks for reduced motion. */
+  const still = useSharedValue(false);
+  const { style: stripStyle, attach: attachStrip } = useStrip(offset);
+
+  // What only JavaScript keeps: the page last reported, the callbacks, the wheel.
+  const js = useRef({ reported: controller.page, onPageChanged, onTouching, lastWheel: 0, touching: false, rest: null as ReturnType<typeof setTimeout> | null });
   useEffect(() => {
-    state.current.count = items.length;
-    state.current.onPageChanged = onPageChanged;
-  }, [items.length, onPageChanged]);
+    js.current.onPageChanged = onPageChanged;
+    js.current.onTouching = onTouching;
+    count.set(items.length);
+  }, [items.length, onPageChanged, onTouching, count]);
 
-  useEffect(() => {
-    const id = position.addListener(({ value }) => {
-      state.current.offset = value;
-    });
-    return () => position.removeListener(id);
-  }, [position]);
+  const touching = useCallback((down: boolean) => {
+    const s = js.current;
+    if (s.touching === down) return;
+    s.touching = down;
+    s.onTouching?.(down);
+  }, []);
 
-  // The moves, made once: they only read the state above.
+  /**
+   * A slide reached its page: report it (its video starts); the pages are at
+   * rest a moment later, once that start has had the frames it needs.
+   */
+  const arrived = useCallback(
+    (page: number) => {
+      const s = js.current;
+      if (page !== s.reported) {
+        s.reported = page;
+        controller.settledOn(page);
+        s.onPageChanged(page);
+      }
+      if (s.rest !== null) clearTimeout(s.rest);
+      s.rest = setTimeout(() => {
+        s.rest = null;
+        if (!dragging.get() && !sliding.get()) touching(false);
+      }, restAfterArrivalMs);
+    },
+    [controller, touching, dragging, sliding],
+  );
+
+  // The moves, made once: worklets that only read the shared values above.
   const moves = useMemo(() => {
-    const s = state.current;
-    const place = (offset: number) => {
-      s.offset = offset;
-      position.setValue(offset);
-    };
-    const stop = () => {
-      const slide = s.slide;
-      s.slide = null;
-      slide?.stop();
-    };
-    const settled = (page: number) => {
-      if (page === s.reported) return;
-      s.reported = page;
-      controller.settledOn(page);
-      s.onPageChanged(page);
-    };
     const settleTo = (page: number) => {
-      stop();
-      const target = clampPage(page, s.count);
-      s.anchor = target;
-      setCentre(target);
-      const to = target * s.height;
-      const duration = currentReduceMotion() === true ? 0 : settleMs(to - s.offset, s.height);
-      const slide = Animated.timing(position, { toValue: to, duration, easing: QvCurves.easeOutCubic, useNativeDriver: false });
-      s.slide = slide;
-      slide.start(({ finished }) => {
-        if (s.slide !== slide) return;
-        s.slide = null;
-        if (finished) settled(target);
+      'worklet';
+      stopStrip(offset);
+      const target = clampPage(page, count.get());
+      anchor.set(target);
+      // The page it slides to and its neighbours are drawn while it slides.
+      scheduleOnRN(setCentre, target);
+      const to = target * height.get();
+      const duration = still.get() ? 0 : settleMs(to - offset.get(), height.get());
+      sliding.set(true);
+      slideStrip(offset, to, duration, (finished) => {
+        'worklet';
+        if (!finished) return;
+        sliding.set(false);
+        scheduleOnRN(arrived, target);
       });
     };
     const jumpTo = (page: number) => {
-      stop();
-      const target = clampPage(page, s.count);
-      s.anchor = target;
-      s.reported = target;
-      setCentre(target);
-      place(target * s.height);
+      'worklet';
+      stopStrip(offset);
+      sliding.set(false);
+      const target = clampPage(page, count.get());
+      anchor.set(target);
+      placeStrip(offset, target * height.get());
     };
-    return { place, stop, settleTo, jumpTo };
-  }, [controller, position]);
+    return { settleTo, jumpTo };
+  }, [offset, count, anchor, height, still, sliding, arrived]);
 
   useEffect(() => {
-    const handle: PagerHandle = { jumpTo: moves.jumpTo, animateTo: moves.settleTo };
+    const handle: PagerHandle = {
+      jumpTo: (page) => {
+        js.current.reported = page;
+        setCentre(clampPage(page, count.get()));
+        scheduleOnUI(moves.jumpTo, page);
+      },
+      animateTo: (page) => {
+        still.set(currentReduceMotion() === true);
+        scheduleOnUI(moves.settleTo, page);
+      },
+    };
     controller.attach(handle);
     return () => controller.detach(handle);
-  }, [controller, moves]);
+  }, [controller, moves, count, still]);
 
-  useEffect(() => () => moves.stop(), [moves]);
+  useEffect(
+    () => () => {
+      scheduleOnUI(stopStrip, offset);
+      const rest = js.current.rest;
+      if (rest !== null) clearTimeout(rest);
+    },
+    [offset],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (height !== state.current.height) {
-      state.current.height = height;
-      moves.stop();
-      moves.place(state.current.anchor * height);
+    const { width, height: h } = e.nativeEvent.layout;
+    if (h !== height.get()) {
+      height.set(h);
+      scheduleOnUI(moves.jumpTo, anchor.get());
     }
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    setSize((old) => (old.width === width && old.height === h ? old : { width, height: h }));
   };
 
   const pan = usePanGesture({
-    disableReanimated: true,
+    // In the browser the callbacks run as each event arrives: through Reanimated they would wait for the
+    // next frame, and a busy page would bunch the finger's moves and misjudge its speed.
+    disableReanimated: Platform.OS === 'web',
     activeOffsetY: [-10, 10],
     failOffsetX: [-24, 24],
     onBegin: () => {
-      const s = state.current;
-      s.interrupted = s.slide !== null;
-      moves.stop();
-      s.dragStart = s.offset;
-      s.flick.start(Date.now());
+      'worklet';
+      interrupted.set(sliding.get());
+      stopStrip(offset);
+      sliding.set(false);
+      dragStart.set(offset.get());
+      samples.set([inputMoment(), 0]);
+      scheduleOnRN(touching, true);
     },
     onActivate: () => {
-      state.current.dragging = true;
+      'worklet';
+      dragging.set(true);
     },
     onUpdate: (e) => {
-      const s = state.current;
-      s.flick.add(Date.now(), e.translationY);
-      if (s.dragging) moves.place(draggedOffset(s.dragStart, e.translationY, s.height, s.count));
+      'worklet';
+      samples.set(withFlickSample(samples.get(), inputMoment(), e.translationY));
+      if (dragging.get()) placeStrip(offset, draggedOffset(dragStart.get(), e.translationY, height.get(), count.get()));
     },
     onDeactivate: (e) => {
-      const s = state.current;
-      if (!s.dragging) return;
-      s.dragging = false;
-      s.interrupted = false;
+      'worklet';
+      if (!dragging.get()) return;
+      dragging.set(false);
+      interrupted.set(false);
       const travel = e.translationY ?? 0;
-      const now = Date.now();
-      s.flick.add(now, travel);
-      const velocity = e.canceled ? 0 : s.flick.velocityAt(now);
-      const at = s.height > 0 ? s.offset / s.height : s.anchor;
-      moves.settleTo(pageAfterRelease({ anchor: s.anchor, position: at, travel, velocity, count: s.count }));
+      const now = inputMoment();
+      samples.set(withFlickSample(samples.get(), now, travel));
+      const velocity = e.canceled ? 0 : flickVelocity(samples.get(), now);
+      const at = height.get() > 0 ? offset.get() / height.get() : anchor.get();
+      moves.settleTo(pageAfterRelease({ anchor: anchor.get(), position: at, travel, velocity, count: count.get() }));
     },
     onFinalize: () => {
-      const s = state.current;
-      if (s.dragging) {
-        s.dragging = false;
-        moves.settleTo(s.anchor);
-      } else if (s.slide === null && (s.interrupted || s.offset !== s.anchor * s.height)) {
+      'worklet';
+      if (dragging.get()) {
+        dragging.set(false);
+        moves.settleTo(anchor.get());
+      } else if (!sliding.get() && (interrupted.get() || offset.get() !== anchor.get() * height.get())) {
         // A touch that stopped a slide without dragging lets it finish.
-        s.interrupted = false;
-        moves.settleTo(s.anchor);
+        interrupted.set(false);
+        moves.settleTo(anchor.get());
+      } else if (!sliding.get()) {
+        scheduleOnRN(touching, false);
       }
     },
   });
 
   const onWheel = (e: { nativeEvent: { deltaY?: number } }) => {
-    const s = state.current;
+    const s = js.current;
     const delta = e.nativeEvent.deltaY ?? 0;
     const now = Date.now();
     const fresh = now - s.lastWheel > wheelPauseMs;
     s.lastWheel = now;
-    if (!fresh || s.dragging || Math.abs(delta) < 1) return;
-    moves.settleTo(s.anchor + Math.sign(delta));
+    if (!fresh || dragging.get() || Math.abs(delta) < 1) return;
+    still.set(currentReduceMotion() === true);
+    touching(true);
+    scheduleOnUI(moves.settleTo, anchor.get() + Math.sign(delta));
   };
 
-  const { width, height } = size;
+  const { width, height: pageHeight } = size;
   const shown: number[] = [];
-  if (height > 0) {
+  if (pageHeight > 0) {
     const at = clampPage(centre, items.length);
     for (let i = Math.max(0, at - 1); i <= Math.min(items.length - 1, at + 1); i++) shown.push(i);
   }
@@ -214,9 +244,9 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
       <GestureDetector gesture={pan}>
         <View style={styles.fill} collapsable={false}>
           {/* As tall as all the pages, so that a finger on any of them lands inside it. */}
-          <Animated.View style={[styles.strip, { height: Math.max(1, items.length) * height, transform: [{ translateY: shift }] }]}>
+          <Animated.View ref={attachStrip as never} style={[styles.strip, { height: Math.max(1, items.length) * pageHeight }, stripStyle]}>
             {shown.map((i) => (
-              <View key={keyOf(items[i], i)} style={[styles.page, { top: i * height, width, height }]}>
+              <View key={keyOf(items[i], i)} style={[styles.page, { top: i * pageHeight, width, height: pageHeight }]}>
                 {renderPage(items[i], i, size)}
               </View>
             ))}

@@ -60,6 +60,17 @@ export function QvVideoTimeline({
     callbacks.current = { onScrubStart, onScrub, onScrubEnd };
   }, [onScrubStart, onScrub, onScrubEnd]);
 
+  // Declared before the gesture: its callbacks are compiled as worklets, which take what they use when made.
+  /** A move of the held finger, reported when it moves the value. */
+  const follow = (x: number) => {
+    const s = state.current;
+    if (!s.active) return;
+    const value = timelineValueAt(x, s.width);
+    if (value === s.value) return;
+    s.value = value;
+    callbacks.current.onScrub(value);
+  };
+
   const pan = usePanGesture({
     disableReanimated: true,
     minDistance: 0,
@@ -78,16 +89,6 @@ export function QvVideoTimeline({
       callbacks.current.onScrubEnd(s.value);
     },
   });
-
-  /** A move of the held finger, reported when it moves the value. */
-  const follow = (x: number) => {
-    const s = state.current;
-    if (!s.active) return;
-    const value = timelineValueAt(x, s.width);
-    if (value === s.value) return;
-    s.value = value;
-    callbacks.current.onScrub(value);
-  };
 
   const onPointerMove = useHeldPointerMoves(follow);
   const onLayout = (e: LayoutChangeEvent) => {

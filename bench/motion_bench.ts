@@ -1,0 +1,701 @@
+/*
+ * The motion benchmark, run by hand (it is not part of the check):
+ *
+ *   # the demo web build with its test hooks (the hooks bring the live room's traffic)
+ *   TMPDIR=... ./scripts/with-node.sh bash scripts/export-web.sh /tmp/motion-bench-demo \
+ *     EXPO_PUBLIC_TAMBLO_ENV=mock EXPO_PUBLIC_TAMBLO_DEMO_CODE=246810 EXPO_PUBLIC_TAMBLO_TEST_HOOKS=1
+ *   # the backend build, pointed at the bench's own backend on loopback
+ *   TMPDIR=... ./scripts/with-node.sh bash scripts/export-web.sh /tmp/motion-bench-remote \
+ *     EXPO_PUBLIC_TAMBLO_ENV=remote EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:47537
+ *   ./scripts/with-node.sh node bench/motion_bench.ts --demo /tmp/motion-bench-demo --remote /tmp/motion-bench-remote \
+ *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20]
+ *
+ * (`--part serve` only serves the backend build and its backend for `--seconds`, to look at by hand.)
+ *
+ * (TAMBLO_BENCH_PORT moves the backend off 47537; the export must name the same port.)
+ *
+ * Each part runs at full speed and with the CPU slowed four times, and prints
+ * beside every figure the same job done in the same run by a bare page:
+ * - feed: the backend build's feed, 40 touch flicks up (a finger moved 350
+ *   px in 96 ms, then lifted): the share of frames missed while they run, the
+ *   frame times (p50, p95) and the time from the lift to the next post
+ *   settled and playing; the bare page is a plain pager (a CSS transform and
+ *   transition) of the same takes, flicked the same way;
+ * - live: a viewer's live room of the demo build brought 20 comments a second,
+ *   50 hearts a second and a gift a second: the frame times (p50, p95) and the
+ *   frames drawn; the bare page does the same jobs in plain DOM and CSS;
+ * - idle: nothing touched for 10 s on the splash, the feed with a video
+ *   playing, the gear market, a chat over the inbox and a ticket over its
+ *   event page: the main thread's work per second (the devtools protocol's
+ *   task time) and the canvas drawing per second on canvases shown and on
+ *   canvases not shown (covered by the screen on top, hidden or off the
+ *   window), counted on the page and, for a canvas handed to a Lottie
+ *   worker, from the renders the worker reports; the bare page is an empty
+ *   page with one playing video;
+ * - heap: the JavaScript heap after a forced garbage collection along 300
+ *   feed flicks, 20 live rooms opened and left, and 20 studio retakes
+ *   (record about a second, "Retake"), beside a bare page's over the same
+ *   stretch of time.
+ */
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { signIn } from '../e2e/journeys.ts';
+import { serveStatic } from '../scripts/serve_static.ts';
+import {
+  benchHost,
+  compare,
+  fullSpeed,
+  heapAfterGc,
+  json,
+  launchBenchBrowser,
+  listen,
+  mb,
+  ms,
+  option,
+  pageErrors,
+  phoneContext,
+  quantile,
+  speedHeading,
+  speeds as allSpeeds,
+  storedSession,
+  throttle,
+  type Speed,
+} from './bench_kit.ts';
+
+const port = Number(process.env.TAMBLO_BENCH_PORT ?? 47537);
+const origin = `http://${benchHost}:${port}`;
+const part = option('--part');
+const flicks = Number(option('--flicks') ?? 40);
+const liveSeconds = Number(option('--seconds') ?? 20);
+const wants = (name: string) => part === null || part === name;
+/** `--speed 1` or `--speed 4` runs one speed only (both by default). */
+const speeds = allSpeeds.filter((s) => option('--speed') === null || String(s.rate) === option('--speed'));
+
+function exportDir(flag: string): string {
+  const dir = resolve(option(flag) ?? `/tmp/motion-bench-${flag.slice(2)}`);
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.error(`No web export in ${dir}; see the top of bench/motion_bench.ts for how to make one.`);
+    process.exit(1);
+  }
+  return dir;
+}
+
+const needsRemote = wants('feed') || wants('heap') || wants('idle') || wants('serve');
+const needsDemo = wants('live') || wants('idle') || wants('heap');
+const remoteDir = needsRemote ? exportDir('--remote') : '';
+const demoDir = needsDemo ? exportDir('--demo') : '';
+
+const browser: Browser = await launchBenchBrowser(
+  '--autoplay-policy=no-user-gesture-required',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+);
+
+// ------------------------------------------------------------------ the backend build's server
+
+const take = resolve(import.meta.dirname, '../e2e/fixtures/take-4500ms.webm');
+const postCount = 400;
+
+function postJson(id: number): Record<string, unknown> {
+  return {
+    id,
+    user: `player${id % 17}`,
+    role: 'Mix engineer / Lagos',
+    caption: `Take ${id}: one room mic, no samples.`,
+    kind: 'video',
+    sound: `Room ${id % 9} Live`,
+    video_url: `${origin}/takes/take.webm?post=${id}`,
+    like_count: `${(id * 37) % 990}`,
+    comment_count: id % 40,
+    duration_ms: 4500,
+    share_url: `https://tamblo.app/video/${id}`,
+  };
+}
+
+function api(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  const path = url.pathname.replace(/^\/tamblo\//, '');
+  if (req.method === 'GET' && path === 'me') return json(res, 200, { data: { name: 'Bench Person', handle: 'bench.person', role: 'Musician', has_onboarded: true } });
+  if (req.method === 'GET' && path === 'feed') {
+    const offset = Number.parseInt(url.searchParams.get('cursor') ?? '0', 10) || 0;
+    const ids = Array.from({ length: Math.max(0, Math.min(6, postCount - offset)) }, (_, i) => offset + i + 1);
+    return json(res, 200, { data: ids.map(postJson) });
+  }
+  if (req.method === 'POST' && /^posts\/\d+\/play$/.test(path)) {
+    res.writeHead(204).end();
+    return;
+  }
+  if (req.method === 'GET' && (path === 'lives' || path.startsWith('activity'))) return json(res, 200, { data: [] });
+  json(res, 404, { errors: [{ message: 'Not here.' }] });
+}
+
+/** The take, whole or by the range asked for. */
+function serveTake(req: IncomingMessage, res: ServerResponse): void {
+  const size = statSync(take).size;
+  const range = /bytes=(\d*)-(\d*)/.exec(req.headers.range ?? '');
+  const start = range === null || range[1] === '' ? 0 : Number(range[1]);
+  const end = range === null || range[2] === '' ? size - 1 : Math.min(size - 1, Number(range[2]));
+  const head = { 'content-type': 'video/webm', 'content-length': end - start + 1, 'accept-ranges': 'bytes', 'cache-control': 'no-store' };
+  res.writeHead(range === null ? 200 : 206, range === null ? head : { ...head, 'content-range': `bytes ${start}-${end}/${size}` });
+  createReadStream(take, { start, end }).pipe(res);
+}
+
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.ttf': 'font/ttf', '.png': 'image/png', '.wasm': 'application/wasm' };
+
+/**
+ * The bare feed: the same takes in a plain pager of a few lines (a strip
+ * moved by a CSS transform that follows the finger, a flick turning one page
+ * with a 250 ms CSS transition), the one in view playing, the far ones unloaded.
+ */
+const bareFeed = `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>html,body{margin:0;height:100%;overflow:hidden;background:#141718;color:#fff;font:14px sans-serif}
+#pager{height:100%;overflow:hidden;touch-action:none;position:relative}#strip{position:absolute;left:0;right:0;top:0;will-change:transform}
+section{height:100vh;position:relative}video{width:100%;height:100%;object-fit:cover;display:block}
+p{position:absolute;left:16px;bottom:24px;margin:0}</style></head><body><div id="pager" data-testid="feed-pager"><div id="strip">
+${Array.from({ length: postCount }, (_, i) => `<section data-testid="feed-post-${i + 1}"><video muted loop playsinline preload="none" data-src="${String(postJson(i + 1).video_url)}"></video><p>${String(postJson(i + 1).caption)}</p></section>`).join('')}
+</div></div><script>
+const pager = document.getElementById('pager'), strip = document.getElementById('strip'), pages = [...strip.children];
+const h = innerHeight; let at = 0, y0 = 0, t0 = 0, dy = 0;
+const place = (y, animate) => { strip.style.transition = animate ? 'transform 250ms cubic-bezier(.215,.61,.355,1)' : 'none'; strip.style.transform = 'translateY(' + y + 'px)'; };
+const show = () => pages.forEach((s, i) => { const v = s.firstChild; if (Math.abs(i - at) <= 1) { if (!v.src) v.src = v.dataset.src; if (i === at) v.play().catch(() => {}); else v.pause(); } else if (v.src) { v.pause(); v.removeAttribute('src'); v.load(); } });
+pager.addEventListener('touchstart', (e) => { y0 = e.touches[0].clientY; t0 = e.timeStamp; dy = 0; }, { passive: true });
+pager.addEventListener('touchmove', (e) => { dy = e.touches[0].clientY - y0; place(-at * h + dy, false); }, { passive: true });
+pager.addEventListener('touchend', (e) => { const v = dy / Math.max(16, e.timeStamp - t0) * 1000;
+  if (Math.abs(v) > 400 || Math.abs(dy) > h / 2) at = Math.max(0, Math.min(pages.length - 1, at - Math.sign(dy))); place(-at * h, true); show(); });
+show();
+</script></body></html>`;
+
+/** The bare idle page: one playing video and nothing else. */
+const bareIdle = `<!doctype html><html><body style="margin:0;background:#141718"><video src="/takes/take.webm?post=1" muted loop playsinline autoplay style="width:100%;height:100vh;object-fit:cover"></video></body></html>`;
+
+const server = createServer((req, res) => {
+  const url = new URL(req.url ?? '/', origin);
+  if (url.pathname === '/bare-feed.html' || url.pathname === '/bare-idle.html') {
+    res.writeHead(200, { 'content-type': 'text/html' }).end(url.pathname === '/bare-feed.html' ? bareFeed : bareIdle);
+    return;
+  }
+  if (url.pathname.startsWith('/tamblo/')) return api(req, res, url);
+  if (url.pathname === '/takes/take.webm') return serveTake(req, res);
+  let target = resolve(remoteDir || demoDir, `.${decodeURIComponent(url.pathname)}`);
+  if (!target.startsWith(remoteDir || demoDir) || !existsSync(target) || statSync(target).isDirectory()) target = join(remoteDir || demoDir, 'index.html');
+  res.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream' });
+  createReadStream(target).pipe(res);
+});
+if (needsRemote) await listen(server, port);
+const demo = needsDemo ? await serveStatic(demoDir) : null;
+
+// ------------------------------------------------------------------ in-page meters
+
+/**
+ * Run in the page before anything else: frame intervals into `__frames`
+ * while `__recording`; the last finger lift in `__liftAt`; every canvas
+ * drawing call counted as shown or not shown (a canvas not shown is hidden,
+ * off the window or under another screen, which the element at its centre
+ * tells).
+ */
+function meters(): void {
+  const scope = window as unknown as Record<string, unknown>;
+  scope.__frames = [] as number[];
+  scope.__recording = false;
+  scope.__liftAt = 0;
+  scope.__draws = { shown: 0, hidden: 0 };
+  let last = 0;
+  const frame = (t: number) => {
+    if (scope.__recording === true && last > 0) (scope.__frames as number[]).push(t - last);
+    last = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  // The lift as the browser stamped it (a busy page handles it later).
+  window.addEventListener('touchend', (e) => (scope.__liftAt = e.timeStamp), true);
+  const seen = new WeakMap<HTMLCanvasElement, { at: number; shown: boolean }>();
+  const isShown = (canvas: HTMLCanvasElement): boolean => {
+    const known = seen.get(canvas);
+    const now = performance.now();
+    if (known !== undefined && now - known.at < 250) return known.shown;
+    const b = canvas.getBoundingClientRect();
+    let shown = canvas.isConnected && canvas.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && b.width > 0 && b.bottom > 0 && b.top < innerHeight && b.right > 0 && b.left < innerWidth;
+    if (shown) {
+      // The screen this canvas belongs to must be the one at its centre.
+      const screen = canvas.closest('[data-testid^="route-"]');
+      const x = Math.min(innerWidth - 1, Math.max(0, b.left + b.width / 2));
+      const y = Math.min(innerHeight - 1, Math.max(0, b.top + b.height / 2));
+      const top = document.elementFromPoint(x, y)?.closest('[data-testid^="route-"]') ?? null;
+      shown = screen === null || top === null || screen === top || screen.contains(top);
+    }
+    seen.set(canvas, { at: now, shown });
+    return shown;
+  };
+  const draws = scope.__draws as { shown: number; hidden: number };
+  // A canvas handed to a worker draws there: its renders are told back to the page, by player.
+  const handedOff = new WeakMap<object, HTMLCanvasElement>();
+  const byPlayer = new Map<unknown, HTMLCanvasElement>();
+  const transfer = HTMLCanvasElement.prototype.transferControlToOffscreen;
+  HTMLCanvasElement.prototype.transferControlToOffscreen = function (this: HTMLCanvasElement) {
+    const offscreen = transfer.call(this);
+    handedOff.set(offscreen, this);
+    return offscreen;
+  };
+  const post = Worker.prototype.postMessage as (this: Worker, message: unknown, ...rest: unknown[]) => void;
+  Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+    const m = message as { method?: string; params?: { instanceId?: unknown; config?: { canvas?: object } } } | null;
+    const canvas = m?.params?.config?.canvas;
+    if (m?.method === 'create' && canvas !== undefined) {
+      const element = handedOff.get(canvas);
+      if (element !== undefined) byPlayer.set(m.params?.instanceId, element);
+      if (!(this as unknown as { __counted?: boolean }).__counted) {
+        (this as unknown as { __counted?: boolean }).__counted = true;
+        this.addEventListener('message', (e: MessageEvent) => {
+          const data = e.data as { method?: string; result?: { instanceId?: unknown } } | null;
+          if (data?.method !== 'onRender') return;
+          const element = byPlayer.get(data.result?.instanceId);
+          if (element === undefined) return;
+          if (isShown(element)) draws.shown += 1;
+          else draws.hidden += 1;
+        });
+      }
+    }
+    return post.call(this, message, ...rest);
+  } as typeof Worker.prototype.postMessage;
+  for (const name of ['putImageData', 'drawImage'] as const) {
+    const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+    const original = proto[name];
+    proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (isShown(this.canvas)) draws.shown += 1;
+      else draws.hidden += 1;
+      return original.apply(this, args);
+    };
+  }
+}
+
+async function newPage(speed: Speed, signedIn: boolean): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; errors: string[] }> {
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
+  await context.addInitScript(meters);
+  if (signedIn) await context.addInitScript(storedSession);
+  const page = await context.newPage();
+  const errors = pageErrors(page);
+  const cdp = await throttle(page, speed);
+  return { context, page, cdp, errors };
+}
+
+const startRecording = (page: Page) =>
+  page.evaluate(() => {
+    const scope = window as unknown as Record<string, unknown>;
+    scope.__frames = [];
+    scope.__recording = true;
+  });
+const stopRecording = (page: Page) =>
+  page.evaluate(() => {
+    const scope = window as unknown as Record<string, unknown>;
+    scope.__recording = false;
+    return scope.__frames as number[];
+  });
+
+/** The share of the display's frames (60 a second) that were not drawn over the recorded intervals. */
+function missedShare(frames: readonly number[]): number {
+  const total = frames.reduce((a, b) => a + b, 0);
+  const due = total / (1000 / 60);
+  return due > 0 ? Math.max(0, 1 - frames.length / due) : 0;
+}
+const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
+
+/** Waits until post `id` fills the pager and its video plays; answers the ms since the last lift. */
+function settledAndPlaying(page: Page, id: number, limitMs = 20_000): Promise<number> {
+  return page.evaluate(
+    ([postId, limit]) =>
+      new Promise<number>((done, fail) => {
+        const scope = window as unknown as Record<string, number>;
+        const give = setTimeout(() => {
+          const tops = Array.from(document.querySelectorAll('[data-testid^="feed-post-"]')).map((e) => `${e.getAttribute('data-testid')}:${Math.round(e.getBoundingClientRect().top)}`).filter((t) => !t.endsWith(':0') || true).slice(0, 12);
+          fail(new Error(`post ${postId} did not play (${tops.join(' ')})`));
+        }, limit);
+        const poll = () => {
+          const slot = document.querySelector(`[data-testid="feed-post-${postId}"]`);
+          const top = document.querySelector('[data-testid="feed-pager"]')?.getBoundingClientRect().top;
+          const video = slot?.querySelector('video') ?? null;
+          const box = slot?.getBoundingClientRect();
+          if (box !== undefined && top !== undefined && Math.abs(box.top - top) < 1 && video !== null && !video.paused && video.currentTime > 0 && video.readyState >= 2) {
+            clearTimeout(give);
+            done(performance.now() - scope.__liftAt);
+          } else requestAnimationFrame(poll);
+        };
+        poll();
+      }),
+    [id, limitMs] as const,
+  );
+}
+
+/** Opens the backend build's feed (or the bare one) with post 1 playing; answers where to flick. */
+async function openFeed(page: Page, kind: 'app' | 'bare'): Promise<{ x: number; y: number }> {
+  if (kind === 'app') {
+    await page.goto(`${origin}/`);
+    await page.getByTestId('splash-view').click({ timeout: 30_000 });
+  } else await page.goto(`${origin}/bare-feed.html`);
+  await settledAndPlaying(page, 1).catch(() => 0);
+  const box = await page.getByTestId('feed-pager').boundingBox();
+  if (box === null) throw new Error('No pager');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height * 0.7 };
+  await page.waitForTimeout(800);
+  return at;
+}
+
+const touchSessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * One flick up: 350 px in six moves 16 ms apart, then the lift, each event
+ * stamped with the moment it is sent and none waiting for the page to have
+ * handled the one before, as a phone's touch screen hands them over (a busy
+ * page handles them late, but knows when they happened).
+ */
+async function flick(page: Page, at: { x: number; y: number }): Promise<void> {
+  let cdp = touchSessions.get(page);
+  if (cdp === undefined) {
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    touchSessions.set(page, cdp);
+  }
+  const session = cdp;
+  const sent: Promise<unknown>[] = [];
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    sent.push(session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y }], timestamp: Date.now() / 1000 }));
+  touch('touchStart', at.y);
+  for (let i = 1; i <= 6; i++) {
+    await new Promise((done) => setTimeout(done, 16));
+    touch('touchMove', at.y - (350 * i) / 6);
+  }
+  await new Promise((done) => setTimeout(done, 16));
+  touch('touchEnd', at.y - 350);
+  await Promise.all(sent);
+}
+
+/** Flicks until post `id` settles and plays (a flick the page lets fall is counted in `lost` and made again); answers the ms from the last lift. */
+async function flickTo(page: Page, at: { x: number; y: number }, id: number, lost: { count: number }): Promise<number> {
+  for (let tries = 1; ; tries++) {
+    await flick(page, at);
+    const moved = await page.evaluate((postId) => {
+      const slot = document.querySelector(`[data-testid="feed-post-${postId - 1}"]`)?.getBoundingClientRect().top ?? 0;
+      const top = document.querySelector('[data-testid="feed-pager"]')?.getBoundingClientRect().top ?? 0;
+      return Math.abs(slot - top) >= 1;
+    }, id);
+    try {
+      return await settledAndPlaying(page, id, moved || tries >= 5 ? 20_000 : 1500);
+    } catch (e) {
+      if (moved || tries >= 5) throw e;
+      lost.count += 1;
+      await page.waitForTimeout(400);
+    }
+  }
+}
+
+// ------------------------------------------------------------------ feed
+
+interface FeedRun {
+  readonly frames: number[];
+  readonly lifts: number[];
+  readonly lost: number;
+}
+
+async function feedRun(speed: Speed, kind: 'app' | 'bare'): Promise<FeedRun> {
+  const { context, page, errors } = await newPage(speed, kind === 'app');
+  const at = await openFeed(page, kind);
+  const lifts: number[] = [];
+  const frames: number[] = [];
+  const lost = { count: 0 };
+  for (let i = 1; i <= flicks; i++) {
+    await startRecording(page);
+    lifts.push(await flickTo(page, at, i + 1, lost));
+    frames.push(...(await stopRecording(page)));
+    // The page comes to rest (a scroll's snap ends) before the next finger.
+    await page.waitForTimeout(400);
+  }
+  if (errors.length > 0) console.log(`  ${kind} page errors: ${errors.join(' | ')}`);
+  await context.close();
+  return { frames, lifts, lost: lost.count };
+}
+
+async function feedPart(): Promise<void> {
+  console.log(`\nFeed: the backend build, ${flicks} touch flicks up (350 px in 96 ms); baseline: a bare pager of the same takes (a CSS transform and transition)`);
+  for (const speed of speeds) {
+    const bare = await feedRun(speed, 'bare');
+    const app = await feedRun(speed, 'app');
+    console.log(speedHeading(speed));
+    compare('frames missed while flicking', missedShare(app.frames), missedShare(bare.frames), pct);
+    compare('frame time p50', quantile(app.frames, 0.5), quantile(bare.frames, 0.5), ms);
+    compare('frame time p95', quantile(app.frames, 0.95), quantile(bare.frames, 0.95), ms);
+    compare('lift → next post playing, median', quantile(app.lifts, 0.5), quantile(bare.lifts, 0.5), ms);
+    compare('lift → next post playing, p95', quantile(app.lifts, 0.95), quantile(bare.lifts, 0.95), ms);
+    compare('flicks that moved nothing (made again)', app.lost, bare.lost, String);
+  }
+}
+
+// ------------------------------------------------------------------ live room
+
+type Traffic = { comment: string; hearts: string; gift: string };
+
+/** 20 comments, 50 hearts and a gift a second for `seconds`, brought by the page's own functions; answers the frame intervals. */
+function busyRoom(page: Page, seconds: number, send: Traffic): Promise<number[]> {
+  return page.evaluate(
+    ([duration, calls]) =>
+      new Promise<number[]>((done) => {
+        const run = (code: string, ...args: unknown[]) => (new Function('a', `return (${code})(...a)`) as (a: unknown[]) => void)(args);
+        let n = 0;
+        let gifts = 0;
+        const timers = [
+          setInterval(() => run(calls.comment, n % 20, `Comment number ${n++}, how is the low end sitting?`), 50),
+          setInterval(() => run(calls.hearts, 5), 100),
+          setInterval(() => run(calls.gift, gifts % 10 === 9, gifts++ % 3), 1000),
+        ];
+        const frames: number[] = [];
+        let last = performance.now();
+        const end = last + duration;
+        const frame = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          if (now < end) requestAnimationFrame(frame);
+          else {
+            for (const t of timers) clearInterval(t);
+            done(frames);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    [seconds * 1000, send] as const,
+  );
+}
+
+const bareRoom = `<!doctype html><html><head><style>
+body { margin: 0; font: 14px sans-serif; background: #2c3853; color: #faf7ee; overflow: hidden; height: 860px; }
+#list { position: absolute; left: 12px; right: 90px; bottom: 80px; height: 240px; overflow: hidden; display: flex; flex-direction: column; justify-content: flex-end; }
+.row { display: flex; gap: 9px; margin-top: 9px; } .av { width: 30px; height: 30px; border-radius: 15px; background: #533a31; flex: none; }
+.float { position: absolute; right: 40px; bottom: 70px; width: 28px; height: 28px; background: #ff3b5c; border-radius: 14px; animation: rise 1.8s linear forwards; }
+.banner { position: absolute; left: 10px; bottom: 330px; height: 42px; width: 220px; border-radius: 21px; background: #ff3b5ce6; animation: slide .38s ease-out; }
+.big { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; font-size: 22px; animation: big 2.8s linear forwards; }
+@keyframes rise { from { transform: translateY(0) scale(.6); opacity: 1 } to { transform: translateY(-300px) scale(1.1); opacity: 0 } }
+@keyframes slide { from { transform: translateX(-260px); opacity: 0 } to { transform: none; opacity: 1 } }
+@keyframes big { 0% { opacity: 0 } 12% { opacity: 1 } 82% { opacity: 1 } 100% { opacity: 0 } }
+</style></head><body><div id="list"></div><script>
+const list = document.getElementById('list');
+const later = (e, ms) => { document.body.appendChild(e); setTimeout(() => e.remove(), ms); };
+const el = (cls, text) => { const e = document.createElement('div'); e.className = cls; if (text) e.textContent = text; return e; };
+window.bareComment = (n, text) => { const row = el('row'); row.innerHTML = '<div class="av"></div><div><b>Person ' + n + '</b><div>' + text + '</div></div>';
+  list.appendChild(row); while (list.children.length > 60) list.firstChild.remove(); };
+window.bareHearts = (n) => { for (let i = 0; i < n; i++) if (document.getElementsByClassName('float').length < 25) later(el('float'), 1800); };
+window.bareGift = (big, from) => later(big ? el('big', 'Person ' + from + ' sent Trophy') : el('banner', 'Person ' + from + ' sent Rose'), big ? 2800 : 3000);
+</script></body></html>`;
+
+async function livePart(): Promise<void> {
+  if (demo === null) return;
+  console.log(`\nBusy live room: the demo build, a viewer's room for ${liveSeconds} s of 20 comments/s, 50 hearts/s, a gift/s; baseline: the same jobs in plain DOM and CSS`);
+  for (const speed of speeds) {
+    const bare = await (async () => {
+      const { context, page } = await newPage(speed, false);
+      await page.setContent(bareRoom);
+      const frames = await busyRoom(page, liveSeconds, { comment: 'window.bareComment', hearts: 'window.bareHearts', gift: 'window.bareGift' });
+      await context.close();
+      return frames;
+    })();
+    const app = await (async () => {
+      const { context, page, errors } = await newPage(fullSpeed, false);
+      await page.goto(`${demo.url}/`);
+      await signIn(page);
+      await page.getByTestId('route-/shell-view').getByTestId('feed-live').click();
+      await page.getByTestId('live-likes').waitFor({ timeout: 20_000 });
+      await page.evaluate(() => (window as unknown as { __tamblo: { live: { watchers(n: number, from: number): void } } }).__tamblo.live.watchers(12, 1));
+      const cdp = await throttle(page, speed);
+      const frames = await busyRoom(page, liveSeconds, {
+        comment: '(n, text) => window.__tamblo.live.comment(n, text)',
+        hearts: '(n) => window.__tamblo.live.hearts(n)',
+        gift: '(big, from) => window.__tamblo.live.gift(big ? "trophy" : "rose", 1, from)',
+      });
+      await cdp.detach();
+      if (errors.length > 0) console.log(`  app page errors: ${errors.join(' | ')}`);
+      await context.close();
+      return frames;
+    })();
+    console.log(speedHeading(speed));
+    compare('frame time p50', quantile(app, 0.5), quantile(bare, 0.5), ms);
+    compare('frame time p95', quantile(app, 0.95), quantile(bare, 0.95), ms);
+    compare('frames drawn a second', app.length / liveSeconds, bare.length / liveSeconds, (v) => v.toFixed(1));
+  }
+}
+
+// ------------------------------------------------------------------ idle screens
+
+interface Idle {
+  readonly workPerSecond: number;
+  readonly shownDraws: number;
+  readonly hiddenDraws: number;
+}
+
+/** Ten seconds of nothing touched: the main thread's task time and the canvas drawing, per second. */
+async function idleFor(page: Page, cdp: CDPSession): Promise<Idle> {
+  await page.waitForTimeout(1500);
+  await cdp.send('Performance.enable');
+  const task = async () => ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const draws = () => page.evaluate(() => ({ ...((window as unknown as Record<string, unknown>).__draws as { shown: number; hidden: number }) }));
+  const [t0, d0] = [await task(), await draws()];
+  await page.waitForTimeout(10_000);
+  const [t1, d1] = [await task(), await draws()];
+  return { workPerSecond: ((t1 - t0) * 1000) / 10, shownDraws: (d1.shown - d0.shown) / 10, hiddenDraws: (d1.hidden - d0.hidden) / 10 };
+}
+
+/** The idle screens and the way to each from a signed-in shell (the splash from a fresh start). */
+const idleScreens: readonly { name: string; build?: 'remote'; reach: (page: Page) => Promise<void> }[] = [
+  { name: 'splash', reach: async (page) => void (await page.getByTestId('splash-view').waitFor({ timeout: 30_000 })) },
+  {
+    // The backend build's feed, whose takes are WebM (the demo's are not, and Chromium plays no other).
+    name: 'feed with a video',
+    build: 'remote',
+    reach: async (page) => {
+      await page.getByTestId('splash-view').click({ timeout: 30_000 });
+      await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="feed-pager"] video')).some((v) => !(v as HTMLVideoElement).paused), undefined, { timeout: 20_000 });
+    },
+  },
+  {
+    name: 'gear market',
+    reach: async (page) => {
+      await page.getByTestId('qv-bottom-nav-gear').click();
+      await page.getByTestId('gear-view').locator('[data-testid^="gear-card-"]').first().waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'chat over the inbox',
+    reach: async (page) => {
+      await page.getByTestId('feed-bell').click();
+      await page.getByTestId('route-/activity-view').getByTestId('activity-messages').click({ timeout: 10_000 });
+      await page.getByTestId('route-/inbox-view').getByTestId('inbox-thread-thread-0').click({ timeout: 10_000 });
+      await page.getByTestId('route-/chat-view').getByTestId('chat-composer-input').waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'ticket over the event page',
+    reach: async (page) => {
+      const shell = page.getByTestId('route-/shell-view');
+      await shell.getByText('Scenes', { exact: true }).click();
+      await shell.getByTestId('event-card-1').click();
+      const detail = page.getByTestId('route-/event-detail-view');
+      await detail.getByTestId('event-book-ticket').click({ timeout: 10_000 });
+      await page.getByTestId('ticket-stub').waitFor({ timeout: 10_000 });
+    },
+  },
+];
+
+async function idlePart(): Promise<void> {
+  if (demo === null) return;
+  console.log('\nIdle screens: the demo build, 10 s with nothing touched; baseline: a bare page with one playing video');
+  for (const speed of speeds) {
+    const bare = await (async () => {
+      const { context, page, cdp } = await newPage(speed, false);
+      await page.goto(`${origin}/bare-idle.html`);
+      const idle = await idleFor(page, cdp);
+      await context.close();
+      return idle;
+    })();
+    console.log(speedHeading(speed));
+    for (const screen of idleScreens) {
+      if (screen.build === 'remote' && remoteDir === '') continue;
+      const { context, page, cdp, errors } = await newPage(speed, screen.build === 'remote');
+      if (screen.build === 'remote') await page.goto(`${origin}/`);
+      else {
+        await page.goto(`${demo.url}/`);
+        if (screen.name !== 'splash') await signIn(page);
+      }
+      await screen.reach(page);
+      const idle = await idleFor(page, cdp);
+      compare(`${screen.name}: main-thread work a second`, idle.workPerSecond, bare.workPerSecond, ms);
+      compare(`${screen.name}: canvas draws a second, shown`, idle.shownDraws, bare.shownDraws, (v) => v.toFixed(1));
+      compare(`${screen.name}: canvas draws a second, not shown`, idle.hiddenDraws, bare.hiddenDraws, (v) => v.toFixed(1));
+      if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
+      await context.close();
+    }
+  }
+}
+
+// ------------------------------------------------------------------ heap
+
+/** The heap after a forced collection at the start and after each `every` rounds of `round`, beside a bare page's at the same moments. */
+async function heapAlong(label: string, page: Page, rounds: number, every: number, round: (i: number) => Promise<void>): Promise<void> {
+  const bare = await phoneContext(browser);
+  const barePage = await bare.newPage();
+  await barePage.setContent('<!doctype html><p>bare</p>');
+  const marks: number[] = [await heapAfterGc(page)];
+  const bareMarks: number[] = [await heapAfterGc(barePage)];
+  for (let i = 1; i <= rounds; i++) {
+    await round(i);
+    if (i % every === 0) {
+      marks.push(await heapAfterGc(page));
+      bareMarks.push(await heapAfterGc(barePage));
+    }
+  }
+  await bare.close();
+  console.log(`  ${label}: ${marks.map(mb).join(' → ')}   | bare page ${bareMarks.map(mb).join(' → ')}`);
+  const perRound = (marks[marks.length - 1] - marks[1]) / (rounds - every);
+  const barePer = (bareMarks[bareMarks.length - 1] - bareMarks[1]) / (rounds - every);
+  compare(`${label}: growth a round after the first ${every}`, perRound / 1024, barePer / 1024, (v) => `${v.toFixed(1)} KB`);
+}
+
+async function heapPart(speed: Speed): Promise<void> {
+  console.log(`\nJS heap after a forced GC${speedHeading(speed)}`);
+  {
+    const { context, page } = await newPage(speed, true);
+    const at = await openFeed(page, 'app');
+    const lost = { count: 0 };
+    await heapAlong('feed, 300 flicks (every 100)', page, 300, 100, async (i) => {
+      await flickTo(page, at, i + 1, lost);
+      await page.waitForTimeout(400);
+    });
+    await context.close();
+  }
+  if (demo === null) return;
+  {
+    const { context, page } = await newPage(speed, false);
+    await page.goto(`${demo.url}/`);
+    await signIn(page);
+    const shell = page.getByTestId('route-/shell-view');
+    await heapAlong('live rooms, 20 opened and left (every 5)', page, 20, 5, async () => {
+      await shell.getByTestId('feed-live').click();
+      await page.getByTestId('live-likes').waitFor({ timeout: 20_000 });
+      await page.getByTestId('live-close').click();
+      await page.getByTestId('live-room-view').waitFor({ state: 'detached', timeout: 10_000 });
+    });
+    await context.close();
+  }
+  {
+    const { context, page } = await newPage(speed, false);
+    await page.goto(`${demo.url}/`);
+    await signIn(page);
+    await page.getByTestId('qv-bottom-nav-record').click();
+    const studio = page.getByTestId('record-view');
+    await studio.getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
+    await heapAlong('studio, 20 retakes (every 5)', page, 20, 5, async () => {
+      await studio.getByTestId('studio-shutter').click();
+      await studio.getByTestId('studio-timer').getByText('00:01', { exact: true }).waitFor({ timeout: 10_000 });
+      await studio.getByTestId('studio-shutter').click();
+      await page.getByTestId('preview-retake').click({ timeout: 10_000 });
+      await page.getByTestId('preview-view').waitFor({ state: 'detached', timeout: 10_000 });
+      await studio.getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
+    });
+    await context.close();
+  }
+}
+
+// ------------------------------------------------------------------ run
+
+console.log('Motion benchmark (Chromium, web exports, 412×860)');
+if (part === 'serve') {
+  // Only the backend build and its backend, to look at by hand for `--seconds`.
+  console.log(`serving ${origin}/ for ${liveSeconds} s`);
+  await new Promise((done) => setTimeout(done, liveSeconds * 1000));
+}
+if (wants('feed')) await feedPart();
+if (wants('live')) await livePart();
+if (wants('idle')) await idlePart();
+if (wants('heap')) for (const speed of speeds) await heapPart(speed);
+
+await browser.close();
+server.close();
+server.closeAllConnections();
+demo?.server.close();

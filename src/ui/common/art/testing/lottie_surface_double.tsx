@@ -1,0 +1,26 @@
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import type { LottieSurfaceProps } from '../lottie_surface_props';
+
+/**
+ * A stand-in for the Lottie player in tests (jest.mock of "lottie_surface"):
+ * a box that keeps what the player was asked (playing, start, until, rest,
+ * stepped) as props of its own, for `playerRequests` to read.
+ */
+export function LottieSurface({ start, playing, until, rest, stepped, testID }: LottieSurfaceProps): ReactElement {
+  return <View testID={testID ?? 'lottie-player'} {...({ asked: { start, playing, until, rest, stepped: stepped === true } } as object)} />;
+}
+
+export interface PlayerRequest {
+  readonly start: number;
+  readonly playing: boolean;
+  readonly until: 'loop' | number;
+  readonly rest: number | undefined;
+  readonly stepped: boolean;
+}
+
+/** What every player on screen is asked now, in the order they are drawn. */
+export function playerRequests(root: { queryAll(test: (n: { props: Record<string, unknown> }) => boolean): { props: Record<string, unknown> }[] }): PlayerRequest[] {
+  return root.queryAll((n) => n.props.asked !== undefined).map((n) => n.props.asked as PlayerRequest);
+}
