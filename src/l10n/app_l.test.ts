@@ -108,3 +108,12 @@ describe('the language in force', () => {
     expect(acceptedLanguage()).toBe('fr');
   });
 });
+
+describe('the joined catalogue', () => {
+  it('gives each area’s members in the language of the catalogue, on every new catalogue', () => {
+    expect(new AppLEn().copyFailed).toBe('Could not copy to the clipboard');
+    expect(new AppLFr().copyFailed).toBe('Impossible de copier dans le presse-papiers');
+    expect(new AppLFr().couldNotOpen('tamblo.app')).toBe('Impossible d’ouvrir tamblo.app');
+    expect(lookupAppL('fr-CA')).not.toBe(lookupAppL('fr-CA'));
+  });
+});

@@ -1,6 +1,11 @@
 import { locator } from '../app/locator';
 import type { LocaleService as LocaleServiceType } from '../services/locale_service';
 
+import { commonEn, commonFr, type CommonTexts } from './common_texts';
+import { countText, type Language, type PluralForms } from './plural';
+
+export { pluralCategory, pluralForm, type Language, type PluralForms } from './plural';
+
 /* eslint-disable @typescript-eslint/no-require-imports --
  * The language service and expo-localization are loaded on first use, so that
  * the texts stay loadable where React Native modules are not (plain Node tests
@@ -15,40 +20,25 @@ function phoneLocales(): ReturnType<typeof import('expo-localization').getLocale
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
- * The app's texts, in English and French. The catalogue in force is read at
- * the point where a text is produced (`l10n()`), never kept: a text made
- * before a change of language stays in the old one.
- *
- * Areas of the app keep their own texts beside their code, written as
- * `tr(english, french)` or `plural(count, english forms, french forms)`; the
- * catalogue members here are the texts that many screens share.
+ * Every text of the app, in English and in French: the members of each area's
+ * catalogue file (one per part of the app), joined here. Each area gives an
+ * interface and its English and French halves typed by it, so a text missing
+ * in one language does not compile, and two areas cannot give one name twice.
  */
-export type Language = 'en' | 'fr';
+type Texts = CommonTexts;
 
-export interface PluralForms {
-  readonly zero?: string;
-  readonly one: string;
-  readonly other: string;
-}
+const english: Texts = { ...commonEn };
+const french: Texts = { ...commonFr };
 
-/** The plural category of a count under the CLDR rules of a language. */
-export function pluralCategory(language: Language, count: number): 'one' | 'many' | 'other' {
-  if (language === 'fr') {
-    const abs = Math.abs(count);
-    if (abs === 0 || abs === 1 || (abs > 0 && abs < 2)) return 'one';
-    if (Number.isInteger(abs) && abs !== 0 && abs % 1_000_000 === 0) return 'many';
-    return 'other';
-  }
-  return count === 1 ? 'one' : 'other';
-}
+/**
+ * The app's texts in one language. The catalogue in force is read at the
+ * point where a text is produced (`l10n()`), never kept: a text made before a
+ * change of language stays in the old one.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the members come from the area files, set on each language’s prototype below
+export interface AppL extends Texts {}
 
-/** Picks a plural form: zero (when given) for 0, one for 1, else by the language's category. */
-export function pluralForm(language: Language, count: number, forms: PluralForms): string {
-  if (count === 0 && forms.zero !== undefined) return forms.zero;
-  if (count === 1) return forms.one;
-  return pluralCategory(language, count) === 'one' ? forms.one : forms.other;
-}
-
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see above
 export abstract class AppL {
   abstract readonly language: Language;
 
@@ -63,39 +53,21 @@ export abstract class AppL {
 
   /** A count's text; "{n}" in a form is replaced by the count as given. */
   plural(count: number, en: PluralForms, fr: PluralForms, shown: string = String(count)): string {
-    const form = pluralForm(this.language, count, this.language === 'fr' ? fr : en);
-    return form.replace(/\{n\}/g, shown);
+    return countText(this.language, count, this.language === 'fr' ? fr : en, shown);
   }
-
-  /** Told when a text could not be handed to a share sheet and went to the clipboard instead. */
-  abstract readonly shareTextCopied: string;
-  /** Told when a file could not be shared. */
-  abstract readonly shareFileUnavailable: string;
-  /** Told when the clipboard refused a text. */
-  abstract readonly copyFailed: string;
-  /** Told when an address could not be opened (the address or its host). */
-  abstract couldNotOpen(target: string): string;
 }
 
 export class AppLEn extends AppL {
   readonly language = 'en' as const;
-  readonly shareTextCopied = 'Copied — this platform has no share sheet';
-  readonly shareFileUnavailable = 'Sharing is not available on this device';
-  readonly copyFailed = 'Could not copy to the clipboard';
-  couldNotOpen(target: string): string {
-    return `Could not open ${target}`;
-  }
 }
 
 export class AppLFr extends AppL {
   readonly language = 'fr' as const;
-  readonly shareTextCopied = 'Copié — pas de partage natif sur cette plateforme';
-  readonly shareFileUnavailable = 'Le partage n’est pas disponible sur cet appareil';
-  readonly copyFailed = 'Impossible de copier dans le presse-papiers';
-  couldNotOpen(target: string): string {
-    return `Impossible d’ouvrir ${target}`;
-  }
 }
+
+// Set once, so that building a catalogue on every read costs one object.
+Object.defineProperties(AppLEn.prototype, Object.getOwnPropertyDescriptors(english));
+Object.defineProperties(AppLFr.prototype, Object.getOwnPropertyDescriptors(french));
 
 /** The languages the app speaks, in order. */
 export const supportedLanguages: readonly Language[] = ['en', 'fr'];
