@@ -8,7 +8,7 @@
  *   TMPDIR=... ./scripts/with-node.sh bash scripts/export-web.sh /tmp/motion-bench-remote \
  *     EXPO_PUBLIC_TAMBLO_ENV=remote EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:47537
  *   ./scripts/with-node.sh node bench/motion_bench.ts --demo /tmp/motion-bench-demo --remote /tmp/motion-bench-remote \
- *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20]
+ *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20] [--profile] [--screen ticket]
  *
  * (`--part serve` only serves the backend build and its backend for `--seconds`, to look at by hand.)
  *
@@ -53,6 +53,7 @@ import {
   json,
   launchBenchBrowser,
   listen,
+  mainThreadWork,
   mb,
   ms,
   option,
@@ -72,6 +73,10 @@ const part = option('--part');
 const flicks = Number(option('--flicks') ?? 40);
 const liveSeconds = Number(option('--seconds') ?? 20);
 const wants = (name: string) => part === null || part === name;
+/** `--profile` adds to each idle screen what its main thread did (traced and sampled). */
+const profiling = process.argv.includes('--profile');
+/** `--screen WORD` runs only the idle screens whose name holds WORD. */
+const onlyScreen = option('--screen');
 /** `--speed 1` or `--speed 4` runs one speed only (both by default). */
 const speeds = allSpeeds.filter((s) => option('--speed') === null || String(s.rate) === option('--speed'));
 
@@ -191,7 +196,7 @@ const demo = needsDemo ? await serveStatic(demoDir) : null;
 
 /**
  * Run in the page before anything else: frame intervals into `__frames`
- * while `__recording`; the last finger lift in `__liftAt`; every canvas
+ * while `__recording` (`startRecording`); the last finger lift in `__liftAt`; every canvas
  * drawing call counted as shown or not shown (a canvas not shown is hidden,
  * off the window or under another screen, which the element at its centre
  * tells).
@@ -202,13 +207,20 @@ function meters(): void {
   scope.__recording = false;
   scope.__liftAt = 0;
   scope.__draws = { shown: 0, hidden: 0 };
+  // Frames are asked for only while recording: a frame asked for makes the
+  // page run its whole frame (style, paint) even on a screen at rest, which
+  // would be counted as the screen's own idle work.
   let last = 0;
   const frame = (t: number) => {
-    if (scope.__recording === true && last > 0) (scope.__frames as number[]).push(t - last);
+    if (scope.__recording !== true) return;
+    if (last > 0) (scope.__frames as number[]).push(t - last);
     last = t;
     requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  scope.__record = () => {
+    last = 0;
+    requestAnimationFrame(frame);
+  };
   // The lift as the browser stamped it (a busy page handles it later).
   window.addEventListener('touchend', (e) => (scope.__liftAt = e.timeStamp), true);
   const seen = new WeakMap<HTMLCanvasElement, { at: number; shown: boolean }>();
@@ -285,7 +297,10 @@ const startRecording = (page: Page) =>
   page.evaluate(() => {
     const scope = window as unknown as Record<string, unknown>;
     scope.__frames = [];
-    scope.__recording = true;
+    if (scope.__recording !== true) {
+      scope.__recording = true;
+      (scope.__record as () => void)();
+    }
   });
 const stopRecording = (page: Page) =>
   page.evaluate(() => {
@@ -539,6 +554,33 @@ async function idleFor(page: Page, cdp: CDPSession): Promise<Idle> {
   const [t0, d0] = [await task(), await draws()];
   await page.waitForTimeout(10_000);
   const [t1, d1] = [await task(), await draws()];
+  if (profiling) {
+    // Then five more seconds traced and sampled (which costs the page some work itself, so apart from the figures).
+    await page.evaluate(() => {
+      // Who asks for frames, and which animations run, counted from here on.
+      const scope = window as unknown as Record<string, unknown>;
+      const callers = new Map<string, number>();
+      scope.__frameCallers = callers;
+      const ask = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        const at = (new Error().stack ?? '').split('\n').slice(2, 4).map((l) => l.trim()).join(' < ');
+        callers.set(at, (callers.get(at) ?? 0) + 1);
+        return ask(callback);
+      };
+    });
+    const work = await mainThreadWork(cdp, () => page.waitForTimeout(5000));
+    const asked = await page.evaluate(() => [...((window as unknown as Record<string, unknown>).__frameCallers as Map<string, number>)].sort((a, b) => b[1] - a[1]).slice(0, 6));
+    console.log('    frames asked for over 5 s, by caller:');
+    for (const [at, n] of asked) console.log(`      ${String(n).padStart(6)}  ${at}`);
+    const running = await page.evaluate(() =>
+      document.getAnimations().map((a) => `${a.constructor.name} ${(a as CSSAnimation).animationName ?? ''} ${a.playState} on ${(a.effect as KeyframeEffect | null)?.target?.getAttribute('data-testid') ?? (a.effect as KeyframeEffect | null)?.target?.tagName ?? '?'}`),
+    );
+    console.log(`    animations on the page: ${running.length === 0 ? 'none' : running.join('; ')}`);
+    console.log('    what the main thread did over 5 s (time inside events of each kind; kinds nest):');
+    for (const k of work.kinds) console.log(`      ${ms(k.ms).padStart(10)}  ${k.what}`);
+    console.log('    JavaScript by self time over the same 5 s:');
+    for (const f of work.functions) console.log(`      ${ms(f.ms).padStart(10)}  ${f.what}`);
+  }
   return { workPerSecond: ((t1 - t0) * 1000) / 10, shownDraws: (d1.shown - d0.shown) / 10, hiddenDraws: (d1.hidden - d0.hidden) / 10 };
 }
 
@@ -597,6 +639,7 @@ async function idlePart(): Promise<void> {
     console.log(speedHeading(speed));
     for (const screen of idleScreens) {
       if (screen.build === 'remote' && remoteDir === '') continue;
+      if (onlyScreen !== null && !screen.name.includes(onlyScreen)) continue;
       const { context, page, cdp, errors } = await newPage(speed, screen.build === 'remote');
       if (screen.build === 'remote') await page.goto(`${origin}/`);
       else {
