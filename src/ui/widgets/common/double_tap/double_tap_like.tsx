@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { css, type CSSKeyframesRule } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 import { GestureDetector, useTapGesture, type TapGestureConfig } from 'react-native-gesture-handler';
 
+import { cssOnce, sampledKeyframes } from '../../../common/art/css_loop';
 import { QvCurves, currentReduceMotion } from '../../../common/art/motion';
 import { argb } from '../../../common/palette';
 import { QvIcon, QvIcons } from '../icon/icon';
@@ -23,18 +24,16 @@ const heartSize = 110;
 /** The heart's whole motion, ms. */
 const heartMs = 900;
 
-// The heart's motion as keyframes that the platform plays by itself (CSS in the
-// browser, the UI thread on the phone): the pop, sampled along its first fifth
-// where it overshoots, then its settle; the rise and fade over its last 40 %.
-const pct = (t: number) => `${Math.round(t * 1000) / 10}%`;
-const popSamples = [...Array.from({ length: 11 }, (_, i) => (0.2 * i) / 10), 0.4, 1];
-const popFrames = css.keyframes(Object.fromEntries(popSamples.map((t) => [pct(t), { transform: [{ scale: heartFrame(t, QvCurves.easeOutBack).scale }] }])));
-const riseFrames = css.keyframes(
-  Object.fromEntries([0, 0.6, 1].map((t) => {
-    const f = heartFrame(t, QvCurves.easeOutBack);
-    return [pct(t), { opacity: f.opacity, transform: [{ translateY: -f.rise }] }];
-  })),
-);
+// The heart's motion as keyframes that the platform plays by itself: the pop,
+// sampled along its first fifth where it overshoots, then its settle; the rise
+// and fade over its last 40 %.
+const popFrames = sampledKeyframes([...Array.from({ length: 11 }, (_, i) => (0.2 * i) / 10), 0.4], (t) => ({
+  transform: [{ scale: heartFrame(t, QvCurves.easeOutBack).scale }],
+}));
+const riseFrames = sampledKeyframes([0.6], (t) => {
+  const f = heartFrame(t, QvCurves.easeOutBack);
+  return { opacity: f.opacity, transform: [{ translateY: -f.rise }] };
+});
 
 /**
  * The touch layer of a post page: a double tap anywhere likes the post (it
@@ -100,21 +99,16 @@ export const PoppingHeart = memo(function PoppingHeart({ heart, onDone }: { hear
       pointerEvents="none"
       testID={`feed-heart-${heart.id}`}
       onCSSAnimationEnd={end}
-      style={[styles.heart, { left: heart.at.x - heartSize / 2, top: heart.at.y - heartSize / 2 }, motion(riseFrames)]}
+      style={[styles.heart, { left: heart.at.x - heartSize / 2, top: heart.at.y - heartSize / 2 }, cssOnce(riseFrames, heartMs)]}
     >
       <View style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${heart.rotation}rad` }] }]}>
-        <Animated.View style={[StyleSheet.absoluteFill, motion(popFrames)]}>
+        <Animated.View style={[StyleSheet.absoluteFill, cssOnce(popFrames, heartMs)]}>
           <QvIcon svg={QvIcons.heartSolid} size={heartSize} color={heartColour} onMedia shadow={heartShadow} />
         </Animated.View>
       </View>
     </Animated.View>
   );
 });
-
-/** One play of `frames` over the heart's time, held at its end. */
-function motion(frames: CSSKeyframesRule): Record<string, unknown> {
-  return { animationName: frames, animationDuration: heartMs, animationTimingFunction: 'linear', animationFillMode: 'forwards' };
-}
 
 /** The heart's own shadow: black at 0x55, blur 14, no offset. */
 export const heartShadow = blurShadowLook(14, 0x55);
