@@ -37,9 +37,8 @@
  *   (record about a second, "Retake"), beside a bare page's over the same
  *   stretch of time.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -50,9 +49,7 @@ import {
   compare,
   fullSpeed,
   heapAfterGc,
-  json,
   launchBenchBrowser,
-  listen,
   mainThreadWork,
   mb,
   ms,
@@ -66,6 +63,7 @@ import {
   throttle,
   type Speed,
 } from './bench_kit.ts';
+import { postJson as feedPost, serveFeed, type FeedOf } from './feed_backend.ts';
 
 const port = Number(process.env.TAMBLO_BENCH_PORT ?? 47537);
 const origin = `http://${benchHost}:${port}`;
@@ -102,53 +100,11 @@ const browser: Browser = await launchBenchBrowser(
 
 // ------------------------------------------------------------------ the backend build's server
 
-const take = resolve(import.meta.dirname, '../e2e/fixtures/take-4500ms.webm');
-const postCount = 400;
-
-function postJson(id: number): Record<string, unknown> {
-  return {
-    id,
-    user: `player${id % 17}`,
-    role: 'Mix engineer / Lagos',
-    caption: `Take ${id}: one room mic, no samples.`,
-    kind: 'video',
-    sound: `Room ${id % 9} Live`,
-    video_url: `${origin}/takes/take.webm?post=${id}`,
-    like_count: `${(id * 37) % 990}`,
-    comment_count: id % 40,
-    duration_ms: 4500,
-    share_url: `https://tamblo.app/video/${id}`,
-  };
-}
-
-function api(req: IncomingMessage, res: ServerResponse, url: URL): void {
-  const path = url.pathname.replace(/^\/tamblo\//, '');
-  if (req.method === 'GET' && path === 'me') return json(res, 200, { data: { name: 'Bench Person', handle: 'bench.person', role: 'Musician', has_onboarded: true } });
-  if (req.method === 'GET' && path === 'feed') {
-    const offset = Number.parseInt(url.searchParams.get('cursor') ?? '0', 10) || 0;
-    const ids = Array.from({ length: Math.max(0, Math.min(6, postCount - offset)) }, (_, i) => offset + i + 1);
-    return json(res, 200, { data: ids.map(postJson) });
-  }
-  if (req.method === 'POST' && /^posts\/\d+\/play$/.test(path)) {
-    res.writeHead(204).end();
-    return;
-  }
-  if (req.method === 'GET' && (path === 'lives' || path.startsWith('activity'))) return json(res, 200, { data: [] });
-  json(res, 404, { errors: [{ message: 'Not here.' }] });
-}
-
-/** The take, whole or by the range asked for. */
-function serveTake(req: IncomingMessage, res: ServerResponse): void {
-  const size = statSync(take).size;
-  const range = /bytes=(\d*)-(\d*)/.exec(req.headers.range ?? '');
-  const start = range === null || range[1] === '' ? 0 : Number(range[1]);
-  const end = range === null || range[2] === '' ? size - 1 : Math.min(size - 1, Number(range[2]));
-  const head = { 'content-type': 'video/webm', 'content-length': end - start + 1, 'accept-ranges': 'bytes', 'cache-control': 'no-store' };
-  res.writeHead(range === null ? 200 : 206, range === null ? head : { ...head, 'content-range': `bytes ${start}-${end}/${size}` });
-  createReadStream(take, { start, end }).pipe(res);
-}
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.ttf': 'font/ttf', '.png': 'image/png', '.wasm': 'application/wasm' };
+/** Every post plays the same 4.5 s take of the journeys' fixtures. */
+const fixtures = resolve(import.meta.dirname, '../e2e/fixtures');
+const motionFeed: FeedOf = { posts: 400, takes: { url: (at, id) => `${at}/takes/take-4500ms.webm?post=${id}`, durationMs: 4500 } };
+const postCount = motionFeed.posts;
+const postJson = (id: number) => feedPost(origin, id, motionFeed.takes);
 
 /**
  * The bare feed: the same takes in a plain pager of a few lines (a strip
@@ -174,22 +130,11 @@ show();
 </script></body></html>`;
 
 /** The bare idle page: one playing video and nothing else. */
-const bareIdle = `<!doctype html><html><body style="margin:0;background:#141718"><video src="/takes/take.webm?post=1" muted loop playsinline autoplay style="width:100%;height:100vh;object-fit:cover"></video></body></html>`;
+const bareIdle = `<!doctype html><html><body style="margin:0;background:#141718"><video src="/takes/take-4500ms.webm?post=1" muted loop playsinline autoplay style="width:100%;height:100vh;object-fit:cover"></video></body></html>`;
 
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', origin);
-  if (url.pathname === '/bare-feed.html' || url.pathname === '/bare-idle.html') {
-    res.writeHead(200, { 'content-type': 'text/html' }).end(url.pathname === '/bare-feed.html' ? bareFeed : bareIdle);
-    return;
-  }
-  if (url.pathname.startsWith('/tamblo/')) return api(req, res, url);
-  if (url.pathname === '/takes/take.webm') return serveTake(req, res);
-  let target = resolve(remoteDir || demoDir, `.${decodeURIComponent(url.pathname)}`);
-  if (!target.startsWith(remoteDir || demoDir) || !existsSync(target) || statSync(target).isDirectory()) target = join(remoteDir || demoDir, 'index.html');
-  res.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream' });
-  createReadStream(target).pipe(res);
-});
-if (needsRemote) await listen(server, port);
+const server = needsRemote
+  ? (await serveFeed({ webDir: remoteDir, videoDir: fixtures, port, feed: motionFeed, pages: () => ({ '/bare-feed.html': bareFeed, '/bare-idle.html': bareIdle }) })).server
+  : null;
 const demo = needsDemo ? await serveStatic(demoDir) : null;
 
 // ------------------------------------------------------------------ in-page meters
@@ -739,6 +684,6 @@ if (wants('idle')) await idlePart();
 if (wants('heap')) for (const speed of speeds) await heapPart(speed);
 
 await browser.close();
-server.close();
-server.closeAllConnections();
+server?.close();
+server?.closeAllConnections();
 demo?.server.close();
