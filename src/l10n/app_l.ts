@@ -2,6 +2,21 @@ import { locator } from '../app/locator';
 import type { LocaleService as LocaleServiceType } from '../services/locale_service';
 
 import { commonEn, commonFr, type CommonTexts } from './common_texts';
+import { frameEn, frameFr, type FrameTexts } from './frame_texts';
+import { accountEn, accountFr, type AccountTexts } from './account_texts';
+import { signInEn, signInFr, type SignInTexts } from './sign_in_texts';
+import { demoEn, demoFr, type DemoTexts } from './demo_texts';
+import { feedEn, feedFr, type FeedTexts } from './feed_texts';
+import { captureEn, captureFr, type CaptureTexts } from './capture_texts';
+import { liveRoomEn, liveRoomFr, type LiveRoomTexts } from './live_room_texts';
+import { liveStageEn, liveStageFr, type LiveStageTexts } from './live_stage_texts';
+import { liveGiftEn, liveGiftFr, type LiveGiftTexts } from './live_gift_texts';
+import { eventsEn, eventsFr, type EventsTexts } from './events_texts';
+import { doorEn, doorFr, type DoorTexts } from './door_texts';
+import { organiserEn, organiserFr, type OrganiserTexts } from './organiser_texts';
+import { profileEn, profileFr, type ProfileTexts } from './profile_texts';
+import { settingsEn, settingsFr, type SettingsTexts } from './settings_texts';
+import { marketEn, marketFr, type MarketTexts } from './market_texts';
 import { countText, type Language, type PluralForms } from './plural';
 
 export { pluralCategory, pluralForm, type Language, type PluralForms } from './plural';
@@ -25,10 +40,19 @@ function phoneLocales(): ReturnType<typeof import('expo-localization').getLocale
  * interface and its English and French halves typed by it, so a text missing
  * in one language does not compile, and two areas cannot give one name twice.
  */
-type Texts = CommonTexts;
+type Areas = [CommonTexts, FrameTexts, AccountTexts, SignInTexts, DemoTexts, FeedTexts, CaptureTexts, LiveRoomTexts, LiveStageTexts, LiveGiftTexts, EventsTexts, DoorTexts, OrganiserTexts, ProfileTexts, SettingsTexts, MarketTexts];
 
-const english: Texts = { ...commonEn };
-const french: Texts = { ...commonFr };
+/** The names that two areas both give (none: a shared text lives in the common area). */
+type Clashes<T extends readonly object[], Seen = never> = T extends readonly [infer Head, ...infer Rest extends readonly object[]]
+  ? (keyof Head & Seen) | Clashes<Rest, Seen | keyof Head>
+  : never;
+const noClash: [Clashes<Areas>] extends [never] ? true : Clashes<Areas> = true;
+void noClash;
+
+type Texts = CommonTexts & FrameTexts & AccountTexts & SignInTexts & DemoTexts & FeedTexts & CaptureTexts & LiveRoomTexts & LiveStageTexts & LiveGiftTexts & EventsTexts & DoorTexts & OrganiserTexts & ProfileTexts & SettingsTexts & MarketTexts;
+
+const english: Texts = { ...commonEn, ...frameEn, ...accountEn, ...signInEn, ...demoEn, ...feedEn, ...captureEn, ...liveRoomEn, ...liveStageEn, ...liveGiftEn, ...eventsEn, ...doorEn, ...organiserEn, ...profileEn, ...settingsEn, ...marketEn };
+const french: Texts = { ...commonFr, ...frameFr, ...accountFr, ...signInFr, ...demoFr, ...feedFr, ...captureFr, ...liveRoomFr, ...liveStageFr, ...liveGiftFr, ...eventsFr, ...doorFr, ...organiserFr, ...profileFr, ...settingsFr, ...marketFr };
 
 /**
  * The app's texts in one language. The catalogue in force is read at the
