@@ -9,6 +9,9 @@ export interface AccountTexts {
   readonly userRoleMusician: string;
   readonly userRoleEngineer: string;
   readonly userRoleBoth: string;
+  readonly userRoleMusicianHint: string;
+  readonly userRoleEngineerHint: string;
+  readonly userRoleBothHint: string;
   readonly recordModeTake: string;
   readonly recordModeBreakdown: string;
   readonly recordModeWalkthrough: string;
@@ -96,6 +99,9 @@ export const accountEn: AccountTexts = {
   userRoleMusician: 'Musician',
   userRoleEngineer: 'Sound engineer',
   userRoleBoth: 'Both',
+  userRoleMusicianHint: 'I write, play or produce',
+  userRoleEngineerHint: 'Studio, live or post',
+  userRoleBothHint: 'Depends on the day',
   recordModeTake: 'Take',
   recordModeBreakdown: 'Breakdown',
   recordModeWalkthrough: 'Walkthrough',
@@ -169,6 +175,9 @@ export const accountFr: AccountTexts = {
   userRoleMusician: 'Musicien',
   userRoleEngineer: 'Ingénieur du son',
   userRoleBoth: 'Les deux',
+  userRoleMusicianHint: 'J’écris, je joue ou je produis',
+  userRoleEngineerHint: 'Studio, live ou post',
+  userRoleBothHint: 'Ça dépend du jour',
   recordModeTake: 'Prise',
   recordModeBreakdown: 'Décryptage',
   recordModeWalkthrough: 'Visite',

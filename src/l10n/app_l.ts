@@ -17,9 +17,9 @@ import { organiserEn, organiserFr, type OrganiserTexts } from './organiser_texts
 import { profileEn, profileFr, type ProfileTexts } from './profile_texts';
 import { settingsEn, settingsFr, type SettingsTexts } from './settings_texts';
 import { marketEn, marketFr, type MarketTexts } from './market_texts';
-import { countText, type Language, type PluralForms } from './plural';
+import type { Language } from './plural';
 
-export { pluralCategory, pluralForm, type Language, type PluralForms } from './plural';
+export { countEn, countFr, pluralCategory, pluralForm, type Language, type PluralForms } from './plural';
 
 /* eslint-disable @typescript-eslint/no-require-imports --
  * The language service and expo-localization are loaded on first use, so that
@@ -69,16 +69,6 @@ export abstract class AppL {
   get isFrench(): boolean {
     return this.language === 'fr';
   }
-
-  /** The text of this catalogue's language. */
-  pick(en: string, fr: string): string {
-    return this.language === 'fr' ? fr : en;
-  }
-
-  /** A count's text; "{n}" in a form is replaced by the count as given. */
-  plural(count: number, en: PluralForms, fr: PluralForms, shown: string = String(count)): string {
-    return countText(this.language, count, this.language === 'fr' ? fr : en, shown);
-  }
 }
 
 export class AppLEn extends AppL {
@@ -92,6 +82,9 @@ export class AppLFr extends AppL {
 // Set once, so that building a catalogue on every read costs one object.
 Object.defineProperties(AppLEn.prototype, Object.getOwnPropertyDescriptors(english));
 Object.defineProperties(AppLFr.prototype, Object.getOwnPropertyDescriptors(french));
+
+/** One text of the catalogue, picked from whichever catalogue is in force when it is read. */
+export type TextOf = (texts: AppL) => string;
 
 /** The languages the app speaks, in order. */
 export const supportedLanguages: readonly Language[] = ['en', 'fr'];
@@ -181,14 +174,4 @@ export function acceptedLanguage(): string {
 /** The catalogue of the language in force now; a new object on each read. */
 export function l10n(): AppL {
   return lookupAppL(currentLanguage());
-}
-
-/** The English or the French text, by the language in force now. */
-export function tr(en: string, fr: string): string {
-  return currentLanguage() === 'fr' ? fr : en;
-}
-
-/** A count's text in the language in force now ("{n}" stands for the count). */
-export function plural(count: number, en: PluralForms, fr: PluralForms, shown?: string): string {
-  return l10n().plural(count, en, fr, shown);
 }

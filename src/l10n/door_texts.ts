@@ -1,3 +1,5 @@
+import { pluralForm } from './plural';
+
 /** The door: the crew, invitations and checking tickets in. */
 export interface DoorTexts {
   // check in viewmodel
@@ -57,6 +59,8 @@ export interface DoorTexts {
   readonly showMenu: string;
 
   // door crew view
+  /** The crew's places taken out of its most (English follows the most, French the places taken). */
+  crewPlaces(places: number, crewMax: number): string;
   readonly inviteSomeone: string;
   readonly thisEventIsOverCrewStays: string;
   readonly justYouSoFar: string;
@@ -80,6 +84,7 @@ export interface DoorTexts {
 }
 
 export const doorEn: DoorTexts = {
+  crewPlaces: (places, crewMax) => pluralForm('en', crewMax, { one: `${places} of ${crewMax} place`, other: `${places} of ${crewMax} places` }),
   leaveDoorCrew: 'Leave the door crew',
   youWontBeAbleToScanTickets: 'You won’t be able to scan tickets for this event any more.',
   youveLeftDoorCrew: 'You’ve left the door crew.',
@@ -141,6 +146,7 @@ export const doorEn: DoorTexts = {
 };
 
 export const doorFr: DoorTexts = {
+  crewPlaces: (places, crewMax) => pluralForm('fr', places, { one: `${places} place sur ${crewMax}`, other: `${places} places sur ${crewMax}` }),
   leaveDoorCrew: 'Quitter l’équipe d’accueil',
   youWontBeAbleToScanTickets: 'Vous ne pourrez plus scanner les billets de cet évènement.',
   youveLeftDoorCrew: 'Vous avez quitté l’équipe d’accueil.',

@@ -1,3 +1,4 @@
+import type { TextOf } from '../l10n/app_l';
 import { DraftPhoto } from './event';
 import {
   anyTextList,
@@ -39,8 +40,8 @@ export class GearCategory extends LabelledWireEnum {
     GearCategory.other,
   ]);
 
-  private constructor(name: string, wire: string, en: string, fr: string) {
-    super(name, en, fr, wire);
+  private constructor(name: string, wire: string, label: TextOf) {
+    super(name, label, wire);
     Object.freeze(this);
   }
 
@@ -65,8 +66,8 @@ export class GearCondition extends LabelledWireEnum {
     GearCondition.fair,
   ]);
 
-  private constructor(name: string, wire: string, en: string, fr: string) {
-    super(name, en, fr, wire);
+  private constructor(name: string, wire: string, label: TextOf) {
+    super(name, label, wire);
     Object.freeze(this);
   }
 

@@ -1,4 +1,4 @@
-import { l10n } from '../l10n/app_l';
+import { l10n, type TextOf } from '../l10n/app_l';
 import { byWire, givenOnly, initialOf, JsonObject, optBool, optInt, optName, optText, reqAnyText, reqText } from './json';
 import { LabelledWireEnum } from './wire_enum';
 
@@ -14,8 +14,8 @@ export class GigFilter extends LabelledWireEnum {
   /** The kinds of a gig, for the gig form. */
   static readonly kinds: readonly GigFilter[] = Object.freeze([GigFilter.mixing, GigFilter.session, GigFilter.live]);
 
-  private constructor(name: string, en: string, fr: string) {
-    super(name, en, fr);
+  private constructor(name: string, label: TextOf) {
+    super(name, label);
     Object.freeze(this);
   }
 
@@ -44,8 +44,8 @@ export class GigRateUnit extends LabelledWireEnum {
     GigRateUnit.flat,
   ]);
 
-  private constructor(name: string, en: string, fr: string) {
-    super(name, en, fr);
+  private constructor(name: string, label: TextOf) {
+    super(name, label);
     Object.freeze(this);
   }
 

@@ -1,3 +1,4 @@
+import type { TextOf } from '../l10n/app_l';
 import {
   byWire,
   frozenList,
@@ -62,10 +63,9 @@ export class LiveLayout extends LabelledWireEnum {
     name: string,
     /** The most co-host seats of the layout. */
     readonly maxSeats: number,
-    en: string,
-    fr: string,
+    label: TextOf,
   ) {
-    super(name, en, fr);
+    super(name, label);
     Object.freeze(this);
   }
 

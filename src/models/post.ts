@@ -1,4 +1,4 @@
-import { l10n, tr } from '../l10n/app_l';
+import { l10n, type TextOf } from '../l10n/app_l';
 import {
   byWire,
   frozenList,
@@ -63,8 +63,8 @@ export class PostVisibility extends LabelledWireEnum {
     PostVisibility.private,
   ]);
 
-  private constructor(name: string, en: string, fr: string) {
-    super(name, en, fr);
+  private constructor(name: string, label: TextOf) {
+    super(name, label);
     Object.freeze(this);
   }
 
@@ -83,24 +83,22 @@ export class PostVisibility extends LabelledWireEnum {
 export class UserRole extends LabelledWireEnum {
   // Keeps each enumeration its own type: members of two enumerations never mix.
   private _ownEnumeration(): void {}
-  static readonly musician = new UserRole('musician', (t) => t.userRoleMusician, 'I write, play or produce', 'J’écris, je joue ou je produis');
-  static readonly engineer = new UserRole('engineer', (t) => t.userRoleEngineer, 'Studio, live or post', 'Studio, live ou post');
-  static readonly both = new UserRole('both', (t) => t.userRoleBoth, 'Depends on the day', 'Ça dépend du jour');
+  static readonly musician = new UserRole('musician', (t) => t.userRoleMusician, (t) => t.userRoleMusicianHint);
+  static readonly engineer = new UserRole('engineer', (t) => t.userRoleEngineer, (t) => t.userRoleEngineerHint);
+  static readonly both = new UserRole('both', (t) => t.userRoleBoth, (t) => t.userRoleBothHint);
   static readonly values: readonly UserRole[] = Object.freeze([UserRole.musician, UserRole.engineer, UserRole.both]);
 
   private constructor(
     name: string,
-    labelEn: string,
-    labelFr: string,
-    private readonly _hintEn: string,
-    private readonly _hintFr: string,
+    label: TextOf,
+    private readonly _hint: TextOf,
   ) {
-    super(name, labelEn, labelFr);
+    super(name, label);
     Object.freeze(this);
   }
 
   get hint(): string {
-    return tr(this._hintEn, this._hintFr);
+    return this._hint(l10n());
   }
 
   /** The member with that wire text; any other text, absent included, gives `musician`. */
@@ -118,8 +116,8 @@ export class RecordMode extends LabelledWireEnum {
   static readonly walkthrough = new RecordMode('walkthrough', (t) => t.recordModeWalkthrough);
   static readonly values: readonly RecordMode[] = Object.freeze([RecordMode.take, RecordMode.breakdown, RecordMode.walkthrough]);
 
-  private constructor(name: string, en: string, fr: string) {
-    super(name, en, fr);
+  private constructor(name: string, label: TextOf) {
+    super(name, label);
     Object.freeze(this);
   }
 
@@ -150,8 +148,8 @@ export class LiveReportReason extends LabelledWireEnum {
     LiveReportReason.other,
   ]);
 
-  private constructor(name: string, en: string, fr: string) {
-    super(name, en, fr);
+  private constructor(name: string, label: TextOf) {
+    super(name, label);
     Object.freeze(this);
   }
 

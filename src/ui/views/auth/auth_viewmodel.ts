@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { navigateToLegalView } from '../../../app/route_helpers';
-import { l10n, tr } from '../../../l10n/app_l';
+import { l10n, type TextOf } from '../../../l10n/app_l';
 import { UserRole } from '../../../models/post';
 import { ActivityService } from '../../../services/activity_service';
 import { AppLinkRouter } from '../../../services/app_link_router';
@@ -42,14 +42,13 @@ export class AuthMode {
   private constructor(
     readonly name: 'signIn' | 'createAccount',
     readonly index: number,
-    private readonly _en: string,
-    private readonly _fr: string,
+    private readonly _label: TextOf,
   ) {
     Object.freeze(this);
   }
 
   get label(): string {
-    return tr(this._en, this._fr);
+    return this._label(l10n());
   }
 
   toString(): string {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { l10n, pluralForm, tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { DoorDesk } from '../../../models/door';
 import type { QvEvent } from '../../../models/event';
 import { AppText } from '../../common/app_text';
@@ -122,10 +122,7 @@ function Desk({ desk, places, crewMax, onScan }: { desk: DoorDesk; places: numbe
         {desk.tallyLine}
       </Text>
       <Text style={[AppText.body(13, { weight: 700, color: kcAcid() }), styles.gap4]} testID="door-crew-places">
-        {tr(
-          pluralForm('en', crewMax, { one: `${places} of ${crewMax} place`, other: `${places} of ${crewMax} places` }),
-          pluralForm('fr', places, { one: `${places} place sur ${crewMax}`, other: `${places} places sur ${crewMax}` }),
-        )}
+{l10n().crewPlaces(places, crewMax)}
       </Text>
       <QvGhostButton label={l10n().openScanner} icon={QvIcons.scan} onTap={onScan} expand style={styles.gap14} testID="door-crew-scanner" />
     </View>

@@ -1,4 +1,4 @@
-import { tr } from '../../../l10n/app_l';
+import { l10n, type TextOf } from '../../../l10n/app_l';
 import { LiveLayout } from '../../../models/live';
 
 /*
@@ -309,7 +309,7 @@ export function layoutLabel(layout: LiveLayout): string {
 }
 
 /** Each layout's one-line description, in English and in French. */
-const layoutHints: ReadonlyMap<LiveLayout, readonly [string, string]> = new Map<LiveLayout, readonly [string, string]>([
+const layoutHints: ReadonlyMap<LiveLayout, TextOf> = new Map<LiveLayout, TextOf>([
   [
     LiveLayout.solo,
     (t) => t.justYouOnStageNobodyCanAsk,
@@ -348,6 +348,6 @@ const layoutHints: ReadonlyMap<LiveLayout, readonly [string, string]> = new Map<
 
 /** The layout's one-line description. */
 export function layoutHint(layout: LiveLayout): string {
-  const [en, fr] = layoutHints.get(layout) ?? layoutHints.get(LiveLayout.solo) ?? ['', ''];
-  return tr(en, fr);
+  const hint = layoutHints.get(layout) ?? layoutHints.get(LiveLayout.solo);
+  return hint === undefined ? '' : hint(l10n());
 }

@@ -1,19 +1,14 @@
 import { locator } from '../../../app/locator';
 import { replaceWithAuthView } from '../../../app/route_helpers';
-import { l10n, tr } from '../../../l10n/app_l';
+import { l10n, type TextOf } from '../../../l10n/app_l';
 import { AuthService } from '../../../services/auth_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { BaseViewModel } from '../../common/base_view_model';
 
-interface Words {
-  readonly en: string;
-  readonly fr: string;
-}
-
 interface OnboardingPage {
-  readonly tag: Words;
-  readonly title: Words;
-  readonly body: Words;
+  readonly tag: TextOf;
+  readonly title: TextOf;
+  readonly body: TextOf;
 }
 
 /** The three pages, by index; every title is two lines. */
@@ -35,7 +30,7 @@ const pages: readonly OnboardingPage[] = [
   },
 ];
 
-const say = (words: Words) => tr(words.en, words.fr);
+const say = (text: TextOf) => text(l10n());
 
 /** A horizontal drag ending faster than this (logical pixels per second) turns the page. */
 export const onboardingSwipeVelocity = 150;
