@@ -28,7 +28,7 @@ step "package versions for the Expo SDK (offline)"
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo install --check
 
 step "android manifest (prebuild in a temporary copy, offline) and the backend-bundle check's own tests"
-node --test --test-reporter=tap scripts/android_manifest.test.ts scripts/check_backend_bundle.test.ts
+node --test --test-reporter=tap scripts/android_manifest.test.ts scripts/check_backend_bundle.test.ts eslint/texts.test.ts
 
 step "web export (demo backend)"
 bash scripts/export-web.sh dist-web "${DEMO_ENV[@]}" EXPO_PUBLIC_TAMBLO_TEST_HOOKS=1

@@ -1,5 +1,10 @@
 /** Texts that many screens share: sharing, the clipboard, opening addresses. */
 export interface CommonTexts {
+  // the same in both languages
+  readonly ok: string;
+  readonly messages: string;
+  readonly message: string;
+
   /** Told when a text could not be handed to a share sheet and went to the clipboard instead. */
   readonly shareTextCopied: string;
   /** Told when a file could not be shared. */
@@ -97,6 +102,9 @@ export interface CommonTexts {
 }
 
 export const commonEn: CommonTexts = {
+  ok: 'OK',
+  messages: 'Messages',
+  message: 'Message',
   shareTextCopied: 'Copied — this platform has no share sheet',
   shareFileUnavailable: 'Sharing is not available on this device',
   copyFailed: 'Could not copy to the clipboard',
@@ -190,6 +198,9 @@ export const commonEn: CommonTexts = {
 };
 
 export const commonFr: CommonTexts = {
+  ok: 'OK',
+  messages: 'Messages',
+  message: 'Message',
   shareTextCopied: 'Copié — pas de partage natif sur cette plateforme',
   shareFileUnavailable: 'Le partage n’est pas disponible sur cet appareil',
   copyFailed: 'Impossible de copier dans le presse-papiers',

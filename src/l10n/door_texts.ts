@@ -2,6 +2,9 @@ import { pluralForm } from './plural';
 
 /** The door: the crew, invitations and checking tickets in. */
 export interface DoorTexts {
+  // the same in both languages
+  readonly ticketCodeExample: string;
+
   // check in viewmodel
   readonly leaveDoorCrew: string;
   readonly youWontBeAbleToScanTickets: string;
@@ -84,6 +87,7 @@ export interface DoorTexts {
 }
 
 export const doorEn: DoorTexts = {
+  ticketCodeExample: 'QV-XXXX-XXXX',
   crewPlaces: (places, crewMax) => pluralForm('en', crewMax, { one: `${places} of ${crewMax} place`, other: `${places} of ${crewMax} places` }),
   leaveDoorCrew: 'Leave the door crew',
   youWontBeAbleToScanTickets: 'You won’t be able to scan tickets for this event any more.',
@@ -146,6 +150,7 @@ export const doorEn: DoorTexts = {
 };
 
 export const doorFr: DoorTexts = {
+  ticketCodeExample: 'QV-XXXX-XXXX',
   crewPlaces: (places, crewMax) => pluralForm('fr', places, { one: `${places} place sur ${crewMax}`, other: `${places} places sur ${crewMax}` }),
   leaveDoorCrew: 'Quitter l’équipe d’accueil',
   youWontBeAbleToScanTickets: 'Vous ne pourrez plus scanner les billets de cet évènement.',

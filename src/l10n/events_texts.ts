@@ -1,5 +1,10 @@
 /** Events and tickets: the events tab, an event’s page, the event form, checkout, payment and held tickets. */
 export interface EventsTexts {
+  // the same in both languages
+  readonly photos: string;
+  readonly ticketNameExample: string;
+  readonly pdf: string;
+
   // demo payment view
   readonly paidYouCanGoBackToTamblo: string;
   readonly paymentCancelledNothingWasCharged: string;
@@ -108,6 +113,9 @@ export interface EventsTexts {
 }
 
 export const eventsEn: EventsTexts = {
+  photos: 'Photos',
+  ticketNameExample: 'Standard',
+  pdf: 'PDF',
   paidYouCanGoBackToTamblo: 'Paid. You can go back to Tamblo.',
   paymentCancelledNothingWasCharged: 'Payment cancelled. Nothing was charged.',
   thisOrderIsNoLongerWaiting: 'This order is no longer waiting for payment.',
@@ -191,6 +199,9 @@ export const eventsEn: EventsTexts = {
 };
 
 export const eventsFr: EventsTexts = {
+  photos: 'Photos',
+  ticketNameExample: 'Standard',
+  pdf: 'PDF',
   paidYouCanGoBackToTamblo: 'Payé. Vous pouvez revenir sur Tamblo.',
   paymentCancelledNothingWasCharged: 'Paiement annulé. Rien n’a été débité.',
   thisOrderIsNoLongerWaiting: 'Cette commande n’attend plus de paiement.',

@@ -1,5 +1,8 @@
 /** Gifts, hearts and emoji in live rooms, and the host’s gift earnings. */
 export interface LiveGiftTexts {
+  // the same in both languages
+  readonly noRecents: string;
+
   // live emoji panel
   readonly smileys: string;
   readonly animalsAndNature: string;
@@ -31,6 +34,7 @@ export interface LiveGiftTexts {
 }
 
 export const liveGiftEn: LiveGiftTexts = {
+  noRecents: 'No Recents',
   smileys: 'Smileys',
   animalsAndNature: 'Animals and nature',
   foodAndDrink: 'Food and drink',
@@ -53,6 +57,7 @@ export const liveGiftEn: LiveGiftTexts = {
 };
 
 export const liveGiftFr: LiveGiftTexts = {
+  noRecents: 'No Recents',
   smileys: 'Émoticônes',
   animalsAndNature: 'Animaux et nature',
   foodAndDrink: 'Nourriture et boissons',

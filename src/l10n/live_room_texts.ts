@@ -2,6 +2,9 @@ import { countEn, countFr } from './plural';
 
 /** Live rooms: the list of lives, the room, its stage and its chat. */
 export interface LiveRoomTexts {
+  // the same in both languages
+  readonly versus: string;
+
   // live notifications
   readonly notificationsAreOnMessagesAndActivityArrive: string;
 
@@ -83,6 +86,7 @@ export interface LiveRoomTexts {
 }
 
 export const liveRoomEn: LiveRoomTexts = {
+  versus: 'VS',
   notificationsAreOnMessagesAndActivityArrive: 'Notifications are on — messages and activity arrive here',
   liveCouldNotStart: 'The live could not start. Check your connection and try again.',
   tambloCantUseYourCamera: 'Tamblo can’t use your camera or microphone. Allow them in Settings, then try again.',
@@ -151,6 +155,7 @@ export const liveRoomEn: LiveRoomTexts = {
 };
 
 export const liveRoomFr: LiveRoomTexts = {
+  versus: 'VS',
   notificationsAreOnMessagesAndActivityArrive: 'Notifications activées — messages et activité arrivent ici',
   liveCouldNotStart: 'Le direct n’a pas pu démarrer. Vérifiez votre connexion et réessayez.',
   tambloCantUseYourCamera: 'Tamblo ne peut pas utiliser votre caméra ou votre micro. Autorisez-les dans les Réglages, puis réessayez.',

@@ -1,5 +1,9 @@
 /** Activity, messages, the gear market, gigs, the collab board and sellers’ product pages. */
 export interface MarketTexts {
+  // the same in both languages
+  readonly collab: string;
+  readonly shopAddressExample: string;
+
   // store view
   readonly openInBrowser: string;
 
@@ -110,6 +114,8 @@ export interface MarketTexts {
 }
 
 export const marketEn: MarketTexts = {
+  collab: 'Collab',
+  shopAddressExample: 'https://yourshop.example/…',
   openInBrowser: 'Open in browser',
   notSentRetry: 'Not sent · Retry',
   thatConversationCouldNotBeOpened: 'That conversation could not be opened.',
@@ -195,6 +201,8 @@ export const marketEn: MarketTexts = {
 };
 
 export const marketFr: MarketTexts = {
+  collab: 'Collab',
+  shopAddressExample: 'https://yourshop.example/…',
   openInBrowser: 'Ouvrir dans le navigateur',
   notSentRetry: 'Non envoyé · Réessayer',
   thatConversationCouldNotBeOpened: 'Impossible d’ouvrir cette conversation.',

@@ -2,6 +2,10 @@ import { countEn, countFr } from './plural';
 
 /** An event’s participants, its analytics and the organiser’s payouts. */
 export interface OrganiserTexts {
+  // the same in both languages
+  readonly participants: string;
+  readonly contact: string;
+
   // sales chart geometry
   ticketsSalesChartGeometry(count: number): string;
 
@@ -88,6 +92,8 @@ export interface OrganiserTexts {
 }
 
 export const organiserEn: OrganiserTexts = {
+  participants: 'Participants',
+  contact: 'Contact',
   ticketsSalesChartGeometry: (count) => countEn(count, { one: '{n} ticket', other: '{n} tickets' }),
   copied: 'Copied',
   couldntOpenDownloadPlease: 'Couldn’t open the download. Please try again.',
@@ -159,6 +165,8 @@ export const organiserEn: OrganiserTexts = {
 };
 
 export const organiserFr: OrganiserTexts = {
+  participants: 'Participants',
+  contact: 'Contact',
   ticketsSalesChartGeometry: (count) => countFr(count, { one: '{n} billet', other: '{n} billets' }),
   copied: 'Copié',
   couldntOpenDownloadPlease: 'Impossible d’ouvrir le téléchargement. Réessayez.',

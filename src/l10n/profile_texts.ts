@@ -1,5 +1,11 @@
 /** Profiles and people: a profile, its editing, follower lists, blocking and reports. */
 export interface ProfileTexts {
+  // the same in both languages
+  readonly nameExample: string;
+  readonly handleExample: string;
+  readonly bio: string;
+  readonly linkExample: string;
+
   // safety flows
   blockHandleSafetyFlows(handle: string): string;
   readonly neitherOfYouWillSeeOthersTakes: string;
@@ -73,6 +79,10 @@ export interface ProfileTexts {
 }
 
 export const profileEn: ProfileTexts = {
+  nameExample: 'Ama Owusu',
+  handleExample: 'ama.owusu',
+  bio: 'Bio',
+  linkExample: 'amaowusu.com',
   blockHandleSafetyFlows: (handle) => `Block @${handle}?`,
   neitherOfYouWillSeeOthersTakes: 'Neither of you will see the other’s takes or comments, and neither can follow or message the other. They are not told. You can unblock them from Settings at any time.',
   block: 'Block',
@@ -133,6 +143,10 @@ export const profileEn: ProfileTexts = {
 };
 
 export const profileFr: ProfileTexts = {
+  nameExample: 'Ama Owusu',
+  handleExample: 'ama.owusu',
+  bio: 'Bio',
+  linkExample: 'amaowusu.com',
   blockHandleSafetyFlows: (handle) => `Bloquer @${handle} ?`,
   neitherOfYouWillSeeOthersTakes: 'Aucun de vous ne verra plus les vidéos ni les commentaires de l’autre, et aucun ne pourra suivre l’autre ni lui écrire. Cette personne n’est pas prévenue. Vous pouvez la débloquer à tout moment dans les Paramètres.',
   block: 'Bloquer',

@@ -99,7 +99,7 @@ export function QvDateTimeDialog({
           <QvGhostButton label={l10n().cancel} onTap={() => onAnswer(null)} expand testID="date-time-cancel" />
         </View>
         <View style={styles.half}>
-          <QvPrimaryButton label="OK" onTap={valid ? () => onAnswer(value) : undefined} expand testID="date-time-ok" />
+          <QvPrimaryButton label={l10n().ok} onTap={valid ? () => onAnswer(value) : undefined} expand testID="date-time-ok" />
         </View>
       </View>
     </View>

@@ -54,10 +54,10 @@ export function ActivityView(): ReactElement {
 
 function MessagesButton({ onTap }: { onTap: () => void }): ReactElement {
   return (
-    <QvTap onTap={onTap} radius={999} accessibilityLabel="Messages" testID="activity-messages">
+    <QvTap onTap={onTap} radius={999} accessibilityLabel={l10n().messages} testID="activity-messages">
       <View style={[styles.messages, { borderColor: qvPalette.kcLineStrong }]}>
         <QvIcon svg={QvIcons.chat} size={16} color={kcAcid()} />
-        <Text style={AppText.body(13, { weight: 600, color: kcPaper() })}>Messages</Text>
+        <Text style={AppText.body(13, { weight: 600, color: kcPaper() })}>{l10n().messages}</Text>
       </View>
     </QvTap>
   );

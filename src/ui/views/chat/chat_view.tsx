@@ -379,7 +379,7 @@ function Composer({ vm }: { vm: ChatViewModel }): ReactElement {
         onKeyPress={onKeyPress}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        placeholder="Message"
+        placeholder={l10n().message}
         placeholderTextColor={kcMuted()}
         multiline
         numberOfLines={1}

@@ -59,7 +59,7 @@ export function CheckInView({ event }: { event: QvEvent }): ReactElement {
       <Text style={[AppText.body(13, { weight: 600, color: kcSoft() }), styles.label]}>{l10n().typeCodeInstead}</Text>
       <QvTextField
         controller={vm.codeController}
-        hint="QV-XXXX-XXXX"
+        hint={l10n().ticketCodeExample}
         capitalization="none"
         autocorrect={false}
         textInputAction="done"

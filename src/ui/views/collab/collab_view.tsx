@@ -61,7 +61,7 @@ export function CollabView(): ReactElement {
             <View style={styles.tabs} accessibilityRole="tablist">
               <SectionTab label={l10n().events} selected={events} onTap={() => vm.showEvents(true)} testID="collab-tab-events" />
               <View style={{ width: 6 }} />
-              <SectionTab label="Collab" selected={!events} onTap={() => vm.showEvents(false)} testID="collab-tab-collab" />
+              <SectionTab label={l10n().collab} selected={!events} onTap={() => vm.showEvents(false)} testID="collab-tab-collab" />
             </View>
             <View style={events ? null : styles.hidden} testID="collab-events">
               <EventsSection />

@@ -34,9 +34,9 @@ export function EditProfileView({ profile }: { profile: UserProfile }): ReactEle
           <Text style={[AppText.screenTitle, styles.title]}>{l10n().editProfile}</Text>
           <PhotoRow vm={vm} />
           <View style={styles.fields}>
-            <QvTextField controller={vm.name} label={l10n().name} hint="Ama Owusu" autofillHints={['name']} testID="edit-profile-name" />
+            <QvTextField controller={vm.name} label={l10n().name} hint={l10n().nameExample} autofillHints={['name']} testID="edit-profile-name" />
             <View>
-              <QvTextField controller={vm.handle} label={l10n().handle} hint="ama.owusu" prefix={prefix} testID="edit-profile-handle" />
+              <QvTextField controller={vm.handle} label={l10n().handle} hint={l10n().handleExample} prefix={prefix} testID="edit-profile-handle" />
               {vm.handleError === null ? null : (
                 <Text style={[AppText.body(12, { color: kcHot() }), styles.error]} testID="edit-profile-handle-error">
                   {vm.handleError}
@@ -47,14 +47,14 @@ export function EditProfileView({ profile }: { profile: UserProfile }): ReactEle
             <QvTextField controller={vm.location} label={l10n().whereEditProfileView} hint={l10n().glasgow} testID="edit-profile-location" />
             <QvTextField
               controller={vm.bio}
-              label="Bio"
+              label={l10n().bio}
               hint={l10n().whatYouMakeAndWhatYouMake}
               minLines={3}
               maxLines={5}
               testID="edit-profile-bio"
             />
             <View>
-              <QvTextField controller={vm.link} label={l10n().yourLink} hint="amaowusu.com" keyboardType="url" testID="edit-profile-link" />
+              <QvTextField controller={vm.link} label={l10n().yourLink} hint={l10n().linkExample} keyboardType="url" testID="edit-profile-link" />
               <Text style={[AppText.body(12, { color: kcDim() }), styles.note]}>
                 {l10n().thisGoesUnderEveryVideo}
               </Text>

@@ -114,7 +114,7 @@ function Header({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
       ) : null}
       <View style={styles.headerTitle}>
         <Text numberOfLines={1} style={AppText.display(24, { tracking: -0.03 })}>
-          Participants
+          {l10n().participants}
         </Text>
         {title === '' ? null : (
           <FadeIn key={title} ms={motion(260)}>

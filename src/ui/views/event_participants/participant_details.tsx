@@ -156,7 +156,7 @@ function ParticipantDetails({ vm, participant, onClose }: { vm: EventParticipant
           </Text>
         )}
         <TicketStub participant={p} onCopy={() => void vm.copy(p.code)} />
-        <Section title="Contact">
+        <Section title={l10n().contact}>
           <DetailRow icon={ParticipantGlyphs.at} label={l10n().bookingEmail} value={p.email} />
           <DetailRow icon={ParticipantGlyphs.telephone} label={l10n().phone} value={p.phone} />
         </Section>

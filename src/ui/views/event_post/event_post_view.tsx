@@ -113,7 +113,7 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
     <Chapter
       key="c2"
       number={2}
-      title="Photos"
+      title={l10n().photos}
       note={l10n().upTo10FirstIsCover}
     />,
     <QvPhotoStrip
@@ -236,7 +236,7 @@ const TicketFieldsCard = memo(function TicketFieldsCard({
       <QvTextField
         controller={fields.name}
         label={l10n().ticketName}
-        hint="Standard"
+        hint={l10n().ticketNameExample}
         textInputAction="next"
         onSubmitted={() => priceRef.current?.focus()}
         testID={`event-post-ticket-${index}-name`}

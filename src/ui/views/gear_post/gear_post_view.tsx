@@ -100,7 +100,7 @@ export function GearPostView(): ReactElement {
         <QvTextField
           controller={productUrl}
           label={l10n().productPageOptional}
-          hint="https://yourshop.example/…"
+          hint={l10n().shopAddressExample}
           keyboardType="url"
           onChanged={(t) => vm.setProductUrl(t)}
           testID="gear-post-product-url"

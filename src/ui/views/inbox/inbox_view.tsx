@@ -86,7 +86,7 @@ export function InboxView(): ReactElement {
         <View style={styles.titleRow}>
           <QvBackButton onTap={() => vm.back()} testID="inbox-back" />
           <Text style={[AppText.screenTitle, styles.title]} numberOfLines={1}>
-            Messages
+            {l10n().messages}
           </Text>
         </View>
         <FlatList<MessageThread>

@@ -183,7 +183,7 @@ export function LiveEmojiPanel({ model }: { model: LiveRoomViewModel }): ReactEl
       </View>
       {rows.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={AppText.body(14, { color: LiveColours.dim })}>No Recents</Text>
+          <Text style={AppText.body(14, { color: LiveColours.dim })}>{l10n().noRecents}</Text>
         </View>
       ) : (
         <FlatList

@@ -434,7 +434,7 @@ function VersusBadge({ host }: { host: StageRect }): ReactElement {
       style={[styles.versus, { left: host.right + 1 - 31, top: (host.top + host.bottom) / 2 - 31 }]}
       testID="live-versus"
     >
-      <Text style={[AppText.display(24, { color: LiveColours.ink }), styles.italic]}>VS</Text>
+      <Text style={[AppText.display(24, { color: LiveColours.ink }), styles.italic]}>{l10n().versus}</Text>
     </View>
   );
 }

@@ -268,7 +268,7 @@ function Buttons({ profile, vm }: { profile: UserProfile; vm: ProfileViewModel }
       </View>
       <View style={{ width: 8 }} />
       <View style={styles.grow2}>
-        <QvGhostButton label="Message" icon={QvIcons.chat} onTap={() => vm.message()} expand small testID="profile-message" />
+        <QvGhostButton label={l10n().message} icon={QvIcons.chat} onTap={() => vm.message()} expand small testID="profile-message" />
       </View>
       <View style={{ width: 8 }} />
       {more}
@@ -320,7 +320,7 @@ function ProfileTopBar({
 function MessagesButton({ count, onTap }: { count: number; onTap: () => void }): ReactElement {
   return (
     <View>
-      <QvIconButton icon={<QvIcon svg={QvIcons.chat} size={19} color={kcPaper()} />} onTap={onTap} size={42} accessibilityLabel="Messages" testID="profile-messages" />
+      <QvIconButton icon={<QvIcon svg={QvIcons.chat} size={19} color={kcPaper()} />} onTap={onTap} size={42} accessibilityLabel={l10n().messages} testID="profile-messages" />
       {count > 0 ? (
         <View pointerEvents="none" style={[styles.badge, { backgroundColor: kcAction(), borderColor: kcInk() }]} testID="profile-messages-badge">
           <Text style={AppText.body(10, { weight: 800, color: kcOnAction() })}>{count > 9 ? '9+' : String(count)}</Text>

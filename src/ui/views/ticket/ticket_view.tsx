@@ -175,7 +175,7 @@ function SavePdf({ ticket }: { ticket: IssuedTicket }): ReactElement {
   return (
     <QvTap onTap={saving ? undefined : () => void save()} radius={999} pressedScale={0.97} accessibilityLabel={label} testID="ticket-save-pdf">
       <View style={[styles.pdf, { backgroundColor: TicketInk.accent }]}>
-        <Text style={AppText.body(13, { weight: 700, color: TicketInk.ink })}>PDF</Text>
+        <Text style={AppText.body(13, { weight: 700, color: TicketInk.ink })}>{l10n().pdf}</Text>
         <View style={styles.pdfGlyph}>
           {saving ? <ActivityIndicator size={14} color={TicketInk.ink} testID="ticket-save-pdf-spinner" /> : <QvIcon svg={downGlyph} size={14} color={TicketInk.ink} />}
         </View>
