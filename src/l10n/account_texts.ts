@@ -26,7 +26,7 @@ export interface AccountTexts {
   readonly stemsSessionFile: string;
 
   // profile
-  readonly likesProfile: string;
+  readonly likesTab: string;
   readonly listed: string;
 
   // auth service
@@ -72,7 +72,7 @@ export interface AccountTexts {
   readonly thatIsNoLongerThere: string;
   readonly tooManyRequestsGive: string;
   readonly serverHadProblemTry: string;
-  readonly somethingWentWrongApiException: string;
+  readonly somethingWentWrongOnServer: string;
 
   // api session
   readonly youAreSignedOutButThisPhone: string;
@@ -114,7 +114,7 @@ export const accountEn: AccountTexts = {
   liveReportReasonOther: 'Something else',
   likes: (count) => countEn(count, { one: '{n} like', other: '{n} likes' }),
   stemsSessionFile: 'Stems + session file',
-  likesProfile: 'Likes',
+  likesTab: 'Likes',
   listed: 'Listed',
   enterYourEmailOrHandle: 'Enter your email or handle.',
   pickHandle: 'Pick a handle.',
@@ -152,7 +152,7 @@ export const accountEn: AccountTexts = {
   thatIsNoLongerThere: 'That is no longer there.',
   tooManyRequestsGive: 'Too many requests. Give it a moment.',
   serverHadProblemTry: 'The server had a problem. Try again shortly.',
-  somethingWentWrongApiException: 'Something went wrong.',
+  somethingWentWrongOnServer: 'Something went wrong.',
   youAreSignedOutButThisPhone: 'You are signed out, but this phone could not forget your session. Sign out again the next time you open Tamblo.',
   liveLayoutSolo: 'Alone',
   liveLayoutSpotlight: 'Spotlight',
@@ -190,7 +190,7 @@ export const accountFr: AccountTexts = {
   liveReportReasonOther: 'Autre chose',
   likes: (count) => countFr(count, { one: '{n} j’aime', other: '{n} j’aime' }),
   stemsSessionFile: 'Pistes + fichier de session',
-  likesProfile: 'J’aime',
+  likesTab: 'J’aime',
   listed: 'En vente',
   enterYourEmailOrHandle: 'Saisissez votre e-mail ou votre identifiant.',
   pickHandle: 'Choisissez un identifiant.',
@@ -228,7 +228,7 @@ export const accountFr: AccountTexts = {
   thatIsNoLongerThere: 'Ce n’est plus là.',
   tooManyRequestsGive: 'Trop de requêtes. Patientez un instant.',
   serverHadProblemTry: 'Le serveur a rencontré un problème. Réessayez bientôt.',
-  somethingWentWrongApiException: 'Une erreur est survenue.',
+  somethingWentWrongOnServer: 'Une erreur est survenue.',
   youAreSignedOutButThisPhone: 'Vous êtes déconnecté, mais ce téléphone n’a pas pu oublier votre session. Déconnectez-vous à nouveau la prochaine fois que vous ouvrirez Tamblo.',
   liveLayoutSolo: 'Seul',
   liveLayoutSpotlight: 'Vedette',

@@ -56,19 +56,19 @@ export interface CaptureTexts {
   readonly bringVideoFromYourLibraryOrEnable: string;
   readonly importVideo: string;
   readonly recording: string;
-  readonly readyWhen: string;
+  readonly readyWhenYouAre: string;
   readonly library: string;
   readonly text: string;
 
   // preview view
   readonly retake: string;
-  readonly continuePreviewView: string;
+  readonly previewContinue: string;
   readonly thisPlatformCannotPlayVideo: string;
-  readonly playPreviewView: string;
+  readonly previewPlay: string;
   yourHalfItGoesBesideHandle(handle: string): string;
 
   // duet view
-  readonly duet: string;
+  readonly duetWith: string;
   readonly noCameraHereEnable: string;
   readonly headphonesKeepTheirSoundOut: string;
 
@@ -79,10 +79,10 @@ export interface CaptureTexts {
   readonly previewVideo: string;
   readonly linkInDescription: string;
   readonly optional: string;
-  readonly bandcampComYourname: string;
+  readonly takeLinkExample: string;
 
   // qv export host
-  readonly preparingVideoQvExportHost: string;
+  readonly exportPreparingVideo: string;
   readonly retry: string;
 
   // qv upload host
@@ -134,15 +134,15 @@ export const captureEn: CaptureTexts = {
   bringVideoFromYourLibraryOrEnable: 'Bring a video from your library, or enable your camera to record here.',
   importVideo: 'Import a video',
   recording: 'Recording',
-  readyWhen: 'Ready when you are',
+  readyWhenYouAre: 'Ready when you are',
   library: 'Library',
   text: 'Text',
   retake: 'Retake',
-  continuePreviewView: 'Continue',
+  previewContinue: 'Continue',
   thisPlatformCannotPlayVideo: 'This platform cannot play video — the take plays back on a phone. It is still ready to post.',
-  playPreviewView: 'Play',
+  previewPlay: 'Play',
   yourHalfItGoesBesideHandle: (handle) => `Your half. It goes beside @${handle}’s take when you post.`,
-  duet: 'Duet with',
+  duetWith: 'Duet with',
   noCameraHereEnable: 'No camera here. Enable your camera to record beside the take.',
   headphonesKeepTheirSoundOut: 'Headphones keep their sound out of your microphone.',
   newVideo: 'New video',
@@ -151,8 +151,8 @@ export const captureEn: CaptureTexts = {
   previewVideo: 'Preview video',
   linkInDescription: 'Link in description ',
   optional: '— optional',
-  bandcampComYourname: 'bandcamp.com/yourname',
-  preparingVideoQvExportHost: 'Preparing the video…',
+  takeLinkExample: 'bandcamp.com/yourname',
+  exportPreparingVideo: 'Preparing the video…',
   retry: 'Retry',
   postingYourTake: 'Posting your take',
   view: 'View',
@@ -202,15 +202,15 @@ export const captureFr: CaptureTexts = {
   bringVideoFromYourLibraryOrEnable: 'Choisissez une vidéo dans votre galerie, ou activez votre caméra pour filmer ici.',
   importVideo: 'Importer une vidéo',
   recording: 'Enregistrement',
-  readyWhen: 'À vous de jouer',
+  readyWhenYouAre: 'À vous de jouer',
   library: 'Galerie',
   text: 'Texte',
   retake: 'Refaire',
-  continuePreviewView: 'Continuer',
+  previewContinue: 'Continuer',
   thisPlatformCannotPlayVideo: 'Cette plateforme ne lit pas la vidéo — la prise se lit sur un téléphone. Elle est prête à publier.',
-  playPreviewView: 'Lire',
+  previewPlay: 'Lire',
   yourHalfItGoesBesideHandle: (handle) => `Votre moitié. Elle ira à côté de la vidéo de @${handle} quand vous publierez.`,
-  duet: 'Duo avec',
+  duetWith: 'Duo avec',
   noCameraHereEnable: 'Pas de caméra ici. Activez votre caméra pour enregistrer à côté de la vidéo.',
   headphonesKeepTheirSoundOut: 'Avec un casque, leur son ne passe pas dans votre micro.',
   newVideo: 'Nouvelle vidéo',
@@ -219,8 +219,8 @@ export const captureFr: CaptureTexts = {
   previewVideo: 'Prévisualiser la vidéo',
   linkInDescription: 'Lien dans la description ',
   optional: '— facultatif',
-  bandcampComYourname: 'bandcamp.com/votrenom',
-  preparingVideoQvExportHost: 'Préparation de la vidéo…',
+  takeLinkExample: 'bandcamp.com/votrenom',
+  exportPreparingVideo: 'Préparation de la vidéo…',
   retry: 'Réessayer',
   postingYourTake: 'Publication de votre vidéo',
   view: 'Voir',

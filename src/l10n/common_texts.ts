@@ -72,10 +72,10 @@ export interface CommonTexts {
   readonly whatsappNumber: string;
   readonly blockedAccounts: string;
   readonly activity: string;
-  readonly glasgow: string;
+  readonly cityExample: string;
   readonly save: string;
   readonly giftEarnings: string;
-  readonly live: string;
+  readonly liveBadge: string;
   readonly more: string;
   readonly share: string;
   readonly myTickets: string;
@@ -90,7 +90,7 @@ export interface CommonTexts {
   readonly phone: string;
   readonly remove: string;
   readonly people: string;
-  sentName(name: string): string;
+  sentGift(gift: string): string;
   readonly gifts: string;
   readonly host: string;
   readonly join: string;
@@ -168,10 +168,10 @@ export const commonEn: CommonTexts = {
   whatsappNumber: 'WhatsApp number',
   blockedAccounts: 'Blocked accounts',
   activity: 'Activity',
-  glasgow: 'Glasgow',
+  cityExample: 'Glasgow',
   save: 'Save',
   giftEarnings: 'Gift earnings',
-  live: 'LIVE',
+  liveBadge: 'LIVE',
   more: 'More',
   share: 'Share',
   myTickets: 'My tickets',
@@ -186,7 +186,7 @@ export const commonEn: CommonTexts = {
   phone: 'Phone',
   remove: 'Remove',
   people: 'People',
-  sentName: (name) => `sent ${name}`,
+  sentGift: (gift) => `sent ${gift}`,
   gifts: 'Gifts',
   host: 'Host',
   join: 'Join',
@@ -264,10 +264,10 @@ export const commonFr: CommonTexts = {
   whatsappNumber: 'Numéro WhatsApp',
   blockedAccounts: 'Comptes bloqués',
   activity: 'Activité',
-  glasgow: 'Lyon',
+  cityExample: 'Lyon',
   save: 'Enregistrer',
   giftEarnings: 'Gains des cadeaux',
-  live: 'DIRECT',
+  liveBadge: 'DIRECT',
   more: 'Plus',
   share: 'Partager',
   myTickets: 'Mes billets',
@@ -282,7 +282,7 @@ export const commonFr: CommonTexts = {
   phone: 'Téléphone',
   remove: 'Retirer',
   people: 'Personnes',
-  sentName: (name) => `a envoyé ${name}`,
+  sentGift: (gift) => `a envoyé ${gift}`,
   gifts: 'Cadeaux',
   host: 'Hôte',
   join: 'Rejoindre',

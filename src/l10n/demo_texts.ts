@@ -43,7 +43,7 @@ export interface DemoTexts {
   readonly thatOrderIsGone: string;
   readonly thatTicketIsNotInYourAccount: string;
   readonly thatIsNotTicketForThisEvent: string;
-  alreadyCheckedInAtScanTime(_scanTime: string): string;
+  alreadyCheckedInAt(scanTime: string): string;
   readonly thisTicketWasCancelledItDoesNot: string;
   readonly addTambloHandleEmail: string;
   readonly thatEmailAddressDoesNot: string;
@@ -87,7 +87,7 @@ export interface DemoTexts {
   readonly thatOrderIsNotHere: string;
   readonly youCannotSendGiftToYourOwn: string;
   readonly thatGiftIsNotAvailableAny: string;
-  youNeedCoinsMore(coins: string, value: string): string;
+  coinsMissing(count: number): string;
 
   // upload
   readonly nothingRecordedYetUpload: string;
@@ -145,7 +145,7 @@ export const demoEn: DemoTexts = {
   thatOrderIsGone: 'That order is gone.',
   thatTicketIsNotInYourAccount: 'That ticket is not in your account.',
   thatIsNotTicketForThisEvent: 'That is not a ticket for this event.',
-  alreadyCheckedInAtScanTime: (_scanTime) => `Already checked in at ${_scanTime}.`,
+  alreadyCheckedInAt: (scanTime) => `Already checked in at ${scanTime}.`,
   thisTicketWasCancelledItDoesNot: 'This ticket was cancelled. It does not get anyone in.',
   addTambloHandleEmail: 'Add a Tamblo handle, an email or a WhatsApp number.',
   thatEmailAddressDoesNot: 'That email address does not look right.',
@@ -185,7 +185,7 @@ export const demoEn: DemoTexts = {
   thatOrderIsNotHere: 'That order is not here.',
   youCannotSendGiftToYourOwn: 'You cannot send a gift to your own live.',
   thatGiftIsNotAvailableAny: 'That gift is not available any more.',
-  youNeedCoinsMore: (coins, _value) => `You need ${coins} more.`,
+  coinsMissing: (count) => countEn(count, { one: 'You need 1 coin more.', other: 'You need {n} coins more.' }),
   nothingRecordedYetUpload: 'Nothing recorded yet.',
   noThreadThreadId: (threadId) => `No thread ${threadId}`,
   thatIsYourOwnPosting: 'That is your own posting.',
@@ -233,7 +233,7 @@ export const demoFr: DemoTexts = {
   thatOrderIsGone: 'Cette commande n’existe plus.',
   thatTicketIsNotInYourAccount: 'Ce billet n’est pas sur votre compte.',
   thatIsNotTicketForThisEvent: 'Ce n’est pas un billet pour cet évènement.',
-  alreadyCheckedInAtScanTime: (_scanTime) => `Déjà validé à ${_scanTime}.`,
+  alreadyCheckedInAt: (scanTime) => `Déjà validé à ${scanTime}.`,
   thisTicketWasCancelledItDoesNot: 'Ce billet a été annulé. Il ne fait entrer personne.',
   addTambloHandleEmail: 'Ajoutez un identifiant Tamblo, une adresse e-mail ou un numéro WhatsApp.',
   thatEmailAddressDoesNot: 'Cette adresse e-mail ne semble pas correcte.',
@@ -273,7 +273,7 @@ export const demoFr: DemoTexts = {
   thatOrderIsNotHere: 'Cette commande est introuvable.',
   youCannotSendGiftToYourOwn: 'Vous ne pouvez pas envoyer de cadeau à votre propre direct.',
   thatGiftIsNotAvailableAny: 'Ce cadeau n’est plus disponible.',
-  youNeedCoinsMore: (_coins, value) => `Il vous manque ${value}.`,
+  coinsMissing: (count) => countFr(count, { one: 'Il vous manque {n} pièce.', other: 'Il vous manque {n} pièces.' }),
   nothingRecordedYetUpload: 'Rien n’a encore été enregistré.',
   noThreadThreadId: (threadId) => `Aucune conversation ${threadId}`,
   thatIsYourOwnPosting: 'C’est votre propre annonce.',

@@ -33,10 +33,10 @@ export interface DoorTexts {
   readonly yourScans: string;
 
   // check in view
-  readonly check: string;
+  readonly checkInAction: string;
   readonly pointCameraAtTicket: string;
   readonly typeCodeInstead: string;
-  readonly checkCheckInView: string;
+  readonly checkInCode: string;
   readonly welcome: string;
 
   // door invite sheet
@@ -44,13 +44,13 @@ export interface DoorTexts {
   readonly onTamblo: string;
   readonly notOnTambloYet: string;
   readonly theirTambloHandle: string;
-  readonly handleDoorInviteSheet: string;
+  readonly inviteeHandleExample: string;
   nobodyOnTambloMatchesNoMatch(noMatch: string): string;
   readonly typeToSeePeopleYouFollow: string;
   readonly theirNameOptional: string;
-  readonly ama: string;
-  readonly amaExampleCom: string;
-  readonly whatsappNumberOptionalDoorInviteSheet: string;
+  readonly inviteeNameExample: string;
+  readonly inviteeEmailExample: string;
+  readonly inviteeWhatsappOptional: string;
   readonly askThemToSignUp: string;
   readonly sendInvitation: string;
   readonly invitationOnItsWay: string;
@@ -82,7 +82,7 @@ export interface DoorTexts {
   readonly scanTicketsWithYourPhonesCamera: string;
   readonly typeCodeInWhenScreen: string;
   readonly seeHowManyPeople: string;
-  readonly onNightYoull: string;
+  readonly onTheNightYoull: string;
   readonly moneyAndGuestListStay: string;
 }
 
@@ -106,22 +106,22 @@ export const doorEn: DoorTexts = {
   cameraDidntStartTry: 'The camera didn’t start. Try again, or type the code below.',
   nobodyYetEveryoneYouLet: 'Nobody yet. Everyone you let in is listed here, newest first.',
   yourScans: 'Your scans',
-  check: 'Check in',
+  checkInAction: 'Check in',
   pointCameraAtTicket: 'Point the camera at a ticket',
   typeCodeInstead: 'Type a code instead',
-  checkCheckInView: 'Check in',
+  checkInCode: 'Check in',
   welcome: 'Welcome in',
   whosHelping: 'Who’s helping?',
   onTamblo: 'On Tamblo',
   notOnTambloYet: 'Not on Tamblo yet',
   theirTambloHandle: 'Their Tamblo handle',
-  handleDoorInviteSheet: '@handle',
+  inviteeHandleExample: '@handle',
   nobodyOnTambloMatchesNoMatch: (noMatch) => `Nobody on Tamblo matches “${noMatch}”.`,
   typeToSeePeopleYouFollow: 'Type @ to see the people you follow, or start typing a handle or a name. They’ll hear about it in the app straight away.',
   theirNameOptional: 'Their name — optional',
-  ama: 'Ama',
-  amaExampleCom: 'ama@example.com',
-  whatsappNumberOptionalDoorInviteSheet: 'WhatsApp number — optional',
+  inviteeNameExample: 'Ama',
+  inviteeEmailExample: 'ama@example.com',
+  inviteeWhatsappOptional: 'WhatsApp number — optional',
   askThemToSignUp: 'Ask them to sign up with this email or number: the invitation will be waiting for them in the app. Their link also opens it if they already have Tamblo.',
   sendInvitation: 'Send invitation',
   invitationOnItsWay: 'Invitation on its way',
@@ -145,7 +145,7 @@ export const doorEn: DoorTexts = {
   scanTicketsWithYourPhonesCamera: 'Scan tickets with your phone’s camera',
   typeCodeInWhenScreen: 'Type a code in when a screen won’t scan',
   seeHowManyPeople: 'See how many people are in',
-  onNightYoull: 'On the night, you’ll',
+  onTheNightYoull: 'On the night, you’ll',
   moneyAndGuestListStay: 'The money and the guest list stay with the organiser.',
 };
 
@@ -169,22 +169,22 @@ export const doorFr: DoorTexts = {
   cameraDidntStartTry: 'L’appareil photo n’a pas démarré. Réessayez, ou tapez le code ci-dessous.',
   nobodyYetEveryoneYouLet: 'Personne pour l’instant. Chaque personne que vous faites entrer apparaît ici, la plus récente en haut.',
   yourScans: 'Vos scans',
-  check: 'Contrôle',
+  checkInAction: 'Contrôle',
   pointCameraAtTicket: 'Visez un billet avec la caméra',
   typeCodeInstead: 'Saisir un code',
-  checkCheckInView: 'Valider',
+  checkInCode: 'Valider',
   welcome: 'Bienvenue',
   whosHelping: 'Qui vous aide ?',
   onTamblo: 'Sur Tamblo',
   notOnTambloYet: 'Pas encore sur Tamblo',
   theirTambloHandle: 'Son pseudo Tamblo',
-  handleDoorInviteSheet: '@pseudo',
+  inviteeHandleExample: '@pseudo',
   nobodyOnTambloMatchesNoMatch: (noMatch) => `Personne sur Tamblo ne correspond à « ${noMatch} ».`,
   typeToSeePeopleYouFollow: 'Tapez @ pour voir les personnes que vous suivez, ou commencez à taper un pseudo ou un nom. La personne sera prévenue dans l’app, tout de suite.',
   theirNameOptional: 'Son nom — facultatif',
-  ama: 'Camille',
-  amaExampleCom: 'camille@example.fr',
-  whatsappNumberOptionalDoorInviteSheet: 'Numéro WhatsApp — facultatif',
+  inviteeNameExample: 'Camille',
+  inviteeEmailExample: 'camille@example.fr',
+  inviteeWhatsappOptional: 'Numéro WhatsApp — facultatif',
   askThemToSignUp: 'Demandez-lui de s’inscrire avec cet e-mail ou ce numéro : l’invitation l’attendra dans l’app. Son lien l’ouvre aussi si elle a déjà Tamblo.',
   sendInvitation: 'Envoyer l’invitation',
   invitationOnItsWay: 'Invitation envoyée',
@@ -208,6 +208,6 @@ export const doorFr: DoorTexts = {
   scanTicketsWithYourPhonesCamera: 'Scanner les billets avec l’appareil photo',
   typeCodeInWhenScreen: 'Taper un code quand un écran ne passe pas',
   seeHowManyPeople: 'Voir combien de personnes sont entrées',
-  onNightYoull: 'Le soir venu, vous pourrez',
+  onTheNightYoull: 'Le soir venu, vous pourrez',
   moneyAndGuestListStay: 'L’argent et la liste des participants restent à l’organisateur.',
 };

@@ -27,7 +27,7 @@ export interface EventsTexts {
   readonly savedTitleDescriptionOrPhotos: string;
 
   // pick start
-  readonly enGb: string;
+  readonly dateLocale: string;
 
   // payment view
   readonly securePayment: string;
@@ -36,7 +36,7 @@ export interface EventsTexts {
   readonly notPaidYetItCanTake: string;
 
   // event detail view
-  readonly organised: string;
+  readonly organisedBy: string;
   readonly editEvent: string;
   readonly checkInTickets: string;
   readonly onDoor: string;
@@ -53,19 +53,19 @@ export interface EventsTexts {
   readonly yourEventIsReviewedBeforeItGoes: string;
   readonly essentials: string;
   readonly eventName: string;
-  readonly listeningSessionSideLoud: string;
+  readonly eventNameExample: string;
   readonly dateAndTime: string;
   readonly pickDateAndTime: string;
-  readonly boilerRoom: string;
+  readonly venueExample: string;
   readonly city: string;
-  readonly cotonou: string;
+  readonly eventCityExample: string;
   readonly whoIsPlayingAndWhatToExpect: string;
   readonly upTo10FirstIsCover: string;
   readonly addTicket: string;
   readonly saveChanges: string;
   readonly ticketName: string;
   readonly price: string;
-  readonly n0ForFree: string;
+  readonly zeroForFree: string;
   readonly howMany: string;
   readonly noLimit: string;
   readonly stopSales: string;
@@ -131,10 +131,10 @@ export const eventsEn: EventsTexts = {
   eventDeleted: 'Event deleted',
   sentForReviewYouWillHearWhen: 'Sent for review. You will hear when it is live.',
   savedTitleDescriptionOrPhotos: 'Saved. The title, description or photos changed, so it is back in review — sales pause until it is approved.',
-  enGb: 'en-GB',
+  dateLocale: 'en-GB',
   securePayment: 'Secure payment',
   notPaidYetItCanTake: 'Not paid yet. It can take a minute after you pay.',
-  organised: 'Organised by',
+  organisedBy: 'Organised by',
   editEvent: 'Edit event',
   checkInTickets: 'Check in tickets',
   onDoor: 'On the door',
@@ -149,19 +149,19 @@ export const eventsEn: EventsTexts = {
   yourEventIsReviewedBeforeItGoes: 'Your event is reviewed before it goes live. Paid tickets are paid for online, on a secure payment page; the price you set is what the buyer is charged.',
   essentials: 'The essentials',
   eventName: 'Event name',
-  listeningSessionSideLoud: 'Listening session: side A, loud',
+  eventNameExample: 'Listening session: side A, loud',
   dateAndTime: 'Date and time',
   pickDateAndTime: 'Pick a date and time',
-  boilerRoom: 'The Boiler Room',
+  venueExample: 'The Boiler Room',
   city: 'City',
-  cotonou: 'Cotonou',
+  eventCityExample: 'Cotonou',
   whoIsPlayingAndWhatToExpect: 'Who is playing, and what to expect',
   upTo10FirstIsCover: 'Up to 10. The first is the cover — tap another to make it the cover.',
   addTicket: 'Add a ticket',
   saveChanges: 'Save changes',
   ticketName: 'Ticket name',
   price: 'Price',
-  n0ForFree: '0 for free',
+  zeroForFree: '0 for free',
   howMany: 'How many',
   noLimit: 'No limit',
   stopSales: 'Stop sales',
@@ -217,10 +217,10 @@ export const eventsFr: EventsTexts = {
   eventDeleted: 'Évènement supprimé',
   sentForReviewYouWillHearWhen: 'Envoyé pour validation. Vous serez prévenu quand il sera publié.',
   savedTitleDescriptionOrPhotos: 'Enregistré. Le titre, la description ou les photos ont changé : l’évènement repasse en validation et les ventes sont suspendues jusqu’à son approbation.',
-  enGb: 'fr-FR',
+  dateLocale: 'fr-FR',
   securePayment: 'Paiement sécurisé',
   notPaidYetItCanTake: 'Pas encore payé. Cela peut prendre une minute après le paiement.',
-  organised: 'Organisé par',
+  organisedBy: 'Organisé par',
   editEvent: 'Modifier l’évènement',
   checkInTickets: 'Contrôler les billets',
   onDoor: 'À l’entrée',
@@ -235,19 +235,19 @@ export const eventsFr: EventsTexts = {
   yourEventIsReviewedBeforeItGoes: 'Votre évènement est vérifié avant d’être publié. Les billets payants se paient en ligne, sur une page de paiement sécurisée ; le prix indiqué est celui facturé à l’acheteur.',
   essentials: 'L’essentiel',
   eventName: 'Nom de l’évènement',
-  listeningSessionSideLoud: 'Séance d’écoute : face A, fort',
+  eventNameExample: 'Séance d’écoute : face A, fort',
   dateAndTime: 'Date et heure',
   pickDateAndTime: 'Choisir la date et l’heure',
-  boilerRoom: 'La Chaufferie',
+  venueExample: 'La Chaufferie',
   city: 'Ville',
-  cotonou: 'Cotonou',
+  eventCityExample: 'Cotonou',
   whoIsPlayingAndWhatToExpect: 'Qui joue, et à quoi s’attendre',
   upTo10FirstIsCover: 'Jusqu’à 10. La première sert de couverture — touchez-en une autre pour la mettre en avant.',
   addTicket: 'Ajouter un billet',
   saveChanges: 'Enregistrer',
   ticketName: 'Nom du billet',
   price: 'Prix',
-  n0ForFree: '0 si gratuit',
+  zeroForFree: '0 si gratuit',
   howMany: 'Combien',
   noLimit: 'Sans limite',
   stopSales: 'Arrêter les ventes',

@@ -18,11 +18,11 @@ export interface FeedTexts {
   replyingToWho(who: string): string;
 
   // playback holds
-  readonly stillPlayingTapToCome: string;
+  readonly stillPlayingTapToComeBack: string;
 
   // discover viewmodel
   readonly results: string;
-  readonly videosNear: string;
+  readonly videosNearYou: string;
 
   // feed post actions
   readonly opensWithPosterAsItsPreview: string;
@@ -77,7 +77,7 @@ export interface FeedTexts {
 
   // feed header
   readonly friends: string;
-  readonly forFeedHeader: string;
+  readonly forYouTab: string;
 
   // feed view
   readonly findPeople: string;
@@ -99,9 +99,9 @@ export const feedEn: FeedTexts = {
   blockWho: (who) => `Block @${who}`,
   reply: 'Reply',
   replyingToWho: (who) => `Replying to ${who}`,
-  stillPlayingTapToCome: 'Still playing. Tap to come back.',
+  stillPlayingTapToComeBack: 'Still playing. Tap to come back.',
   results: 'Results',
-  videosNear: 'Videos near you',
+  videosNearYou: 'Videos near you',
   opensWithPosterAsItsPreview: 'Opens with the poster as its preview',
   saveVideo: 'Save video',
   toYourGalleryWithHandle: (handle) => `To your gallery, with @${handle} on it`,
@@ -138,7 +138,7 @@ export const feedEn: FeedTexts = {
   showAllPeopleTotal: (peopleTotal) => `Show all ${peopleTotal}`,
   videos: (count) => countEn(count, { one: '{n} video', other: '{n} videos' }),
   friends: 'Friends',
-  forFeedHeader: 'For you',
+  forYouTab: 'For you',
   findPeople: 'Find people',
   youFollowNobodyYet: 'You follow nobody yet',
   followSomeoneAndTheirTakesLand: 'Follow someone and their takes land here. For you has everything in the meantime.',
@@ -158,9 +158,9 @@ export const feedFr: FeedTexts = {
   blockWho: (who) => `Bloquer @${who}`,
   reply: 'Répondre',
   replyingToWho: (who) => `Réponse à ${who}`,
-  stillPlayingTapToCome: 'Toujours en lecture. Touchez pour revenir.',
+  stillPlayingTapToComeBack: 'Toujours en lecture. Touchez pour revenir.',
   results: 'Résultats',
-  videosNear: 'Vidéos près de chez vous',
+  videosNearYou: 'Vidéos près de chez vous',
   opensWithPosterAsItsPreview: 'S’ouvre avec l’affiche en aperçu',
   saveVideo: 'Enregistrer la vidéo',
   toYourGalleryWithHandle: (handle) => `Dans votre galerie, avec @${handle} dessus`,
@@ -197,7 +197,7 @@ export const feedFr: FeedTexts = {
   showAllPeopleTotal: (peopleTotal) => `Voir les ${peopleTotal}`,
   videos: (count) => countFr(count, { one: '{n} vidéo', other: '{n} vidéos' }),
   friends: 'Amis',
-  forFeedHeader: 'Pour vous',
+  forYouTab: 'Pour vous',
   findPeople: 'Trouver des gens',
   youFollowNobodyYet: 'Vous ne suivez personne',
   followSomeoneAndTheirTakesLand: 'Abonnez-vous et leurs vidéos arriveront ici. En attendant, Pour vous a tout.',

@@ -9,7 +9,7 @@ export interface FrameTexts {
   readonly thoseTicketsAreAlreadyInAccount: string;
   ticketsAddedToYourAccount(count: number): string;
   readonly thisVideoIsNoLongerAvailable: string;
-  readonly signInToDo: string;
+  readonly signInToDoThat: string;
   readonly addTheseTicketsToYourAccount: string;
   addTicketsToYourAccount(count: number): string;
   readonly onlyAddTicketsThatWereMeant: string;
@@ -32,7 +32,7 @@ export interface FrameTexts {
   readonly shareTakesMixesAndMoments: string;
   readonly connect: string;
   readonly findSecondHandGear: string;
-  readonly shareOnboardingViewmodel: string;
+  readonly onboardingShareTag: string;
   readonly yourLinkYourTerms: string;
   readonly sendPeopleToYourMusicYourShop: string;
   readonly getStarted: string;
@@ -42,7 +42,7 @@ export interface FrameTexts {
 
   // splash view
   readonly forPeopleWhoMakeSound: string;
-  readonly powered: string;
+  readonly poweredBy: string;
 }
 
 export const frameEn: FrameTexts = {
@@ -50,7 +50,7 @@ export const frameEn: FrameTexts = {
   thoseTicketsAreAlreadyInAccount: 'Those tickets are already in an account',
   ticketsAddedToYourAccount: (count) => countEn(count, { one: '1 ticket added to your account', other: '{n} tickets added to your account' }),
   thisVideoIsNoLongerAvailable: 'This video is no longer available to you',
-  signInToDo: 'Sign in to do that',
+  signInToDoThat: 'Sign in to do that',
   addTheseTicketsToYourAccount: 'Add these tickets to your account?',
   addTicketsToYourAccount: (count) => countEn(count, { one: 'Add 1 ticket to your account?', other: 'Add {n} tickets to your account?' }),
   onlyAddTicketsThatWereMeant: 'Only add tickets that were meant for you.',
@@ -67,13 +67,13 @@ export const frameEn: FrameTexts = {
   shareTakesMixesAndMoments: 'Share takes, mixes and the moments behind them.',
   connect: 'Connect',
   findSecondHandGear: 'Find second-hand gear and people to make music with.',
-  shareOnboardingViewmodel: 'Share',
+  onboardingShareTag: 'Share',
   yourLinkYourTerms: 'Your link.\nYour terms.',
   sendPeopleToYourMusicYourShop: 'Send people to your music, your shop or your booking page.',
   getStarted: 'Get started',
   skip: 'Skip',
   forPeopleWhoMakeSound: 'For the people who make the sound',
-  powered: 'Powered by',
+  poweredBy: 'Powered by',
 };
 
 export const frameFr: FrameTexts = {
@@ -81,7 +81,7 @@ export const frameFr: FrameTexts = {
   thoseTicketsAreAlreadyInAccount: 'Ces billets sont déjà dans un compte',
   ticketsAddedToYourAccount: (count) => countFr(count, { one: '1 billet ajouté à votre compte', other: '{n} billets ajoutés à votre compte' }),
   thisVideoIsNoLongerAvailable: 'Cette vidéo n’est plus accessible pour vous',
-  signInToDo: 'Connectez-vous pour continuer',
+  signInToDoThat: 'Connectez-vous pour continuer',
   addTheseTicketsToYourAccount: 'Ajouter ces billets à votre compte ?',
   addTicketsToYourAccount: (count) => countFr(count, { one: 'Ajouter 1 billet à votre compte ?', other: 'Ajouter {n} billets à votre compte ?' }),
   onlyAddTicketsThatWereMeant: 'N’ajoutez que des billets qui vous sont destinés.',
@@ -98,11 +98,11 @@ export const frameFr: FrameTexts = {
   shareTakesMixesAndMoments: 'Partagez vos prises, vos mix et les moments en studio.',
   connect: 'Rencontrez',
   findSecondHandGear: 'Trouvez du matériel d’occasion et des personnes avec qui créer.',
-  shareOnboardingViewmodel: 'Partagez',
+  onboardingShareTag: 'Partagez',
   yourLinkYourTerms: 'Votre lien.\nVos règles.',
   sendPeopleToYourMusicYourShop: 'Emmenez votre public vers votre musique, votre boutique ou vos réservations.',
   getStarted: 'Commencer',
   skip: 'Passer',
   forPeopleWhoMakeSound: 'Pour celles et ceux qui font le son',
-  powered: 'Propulsé par',
+  poweredBy: 'Propulsé par',
 };

@@ -15,7 +15,7 @@ export interface LiveGiftTexts {
   readonly recent: string;
 
   // live gift layer
-  nameSentName(name: string, name2: string): string;
+  personSentGift(name: string, gift: string): string;
 
   // live hearts
   enjoyingLiveFollowName(name: string): string;
@@ -44,7 +44,7 @@ export const liveGiftEn: LiveGiftTexts = {
   symbols: 'Symbols',
   flags: 'Flags',
   recent: 'Recent',
-  nameSentName: (name, name2) => `${name} sent ${name2}`,
+  personSentGift: (name, gift) => `${name} sent ${gift}`,
   enjoyingLiveFollowName: (name) => `Enjoying the live? Follow ${name}`,
   pickGift: 'Pick a gift',
   getCoins: 'Get coins',
@@ -67,7 +67,7 @@ export const liveGiftFr: LiveGiftTexts = {
   symbols: 'Symboles',
   flags: 'Drapeaux',
   recent: 'Récents',
-  nameSentName: (name, name2) => `${name} a envoyé ${name2}`,
+  personSentGift: (name, gift) => `${name} a envoyé ${gift}`,
   enjoyingLiveFollowName: (name) => `Vous aimez ce direct ? Suivez ${name}`,
   pickGift: 'Choisissez un cadeau',
   getCoins: 'Obtenir des pièces',

@@ -34,7 +34,7 @@ export interface LiveRoomTexts {
   readonly noLongerModerator: string;
   nameIsNowModeratorOfYourLives(name: string): string;
   couldNotOpenAddress(address: string): string;
-  coinslineAdded(coinsLine: string): string;
+  coinsLineAdded(coinsLine: string): string;
   readonly screenHasLeftLive: string;
 
   // stage layouts
@@ -76,7 +76,7 @@ export interface LiveRoomTexts {
   readonly connecting: string;
   readonly yourLiveHasEnded: string;
   readonly youWereRemovedFromThisLive: string;
-  readonly thisLiveHasEndedLiveRoomView: string;
+  readonly liveEndedTitle: string;
   readonly hostHasTakenYouOut: string;
 
   // lives view
@@ -113,7 +113,7 @@ export const liveRoomEn: LiveRoomTexts = {
   noLongerModerator: 'No longer a moderator',
   nameIsNowModeratorOfYourLives: (name) => `${name} is now a moderator of your lives`,
   couldNotOpenAddress: (address) => `Could not open ${address}`,
-  coinslineAdded: (coinsLine) => `${coinsLine} added`,
+  coinsLineAdded: (coinsLine) => `${coinsLine} added`,
   screenHasLeftLive: 'The screen has left the live',
   justYouOnStageNobodyCanAsk: 'Just you on stage. Nobody can ask to come on, and any guests leave the screen.',
   youreShowFullScreen: 'You’re the show: full screen, with up to 8 guests over the side of your picture.',
@@ -147,7 +147,7 @@ export const liveRoomEn: LiveRoomTexts = {
   connecting: 'Connecting…',
   yourLiveHasEnded: 'Your live has ended',
   youWereRemovedFromThisLive: 'You were removed from this live',
-  thisLiveHasEndedLiveRoomView: 'This live has ended',
+  liveEndedTitle: 'This live has ended',
   hostHasTakenYouOut: 'The host has taken you out of it.',
   nobodyIsLiveRightNow: 'Nobody is live right now',
   whenPeopleYouFollowGo: 'When people you follow go live, they appear here — and you get a notification.',
@@ -182,7 +182,7 @@ export const liveRoomFr: LiveRoomTexts = {
   noLongerModerator: 'N’est plus modérateur',
   nameIsNowModeratorOfYourLives: (name) => `${name} modère désormais vos directs`,
   couldNotOpenAddress: (address) => `Impossible d’ouvrir ${address}`,
-  coinslineAdded: (coinsLine) => `${coinsLine} ajoutées`,
+  coinsLineAdded: (coinsLine) => `${coinsLine} ajoutées`,
   screenHasLeftLive: 'L’écran a quitté le direct',
   justYouOnStageNobodyCanAsk: 'Vous seul sur scène. Personne ne peut demander à monter, et les invités quittent l’écran.',
   youreShowFullScreen: 'Vous êtes le spectacle : plein écran, jusqu’à 8 invités sur le côté de votre image.',
@@ -216,7 +216,7 @@ export const liveRoomFr: LiveRoomTexts = {
   connecting: 'Connexion…',
   yourLiveHasEnded: 'Votre direct est terminé',
   youWereRemovedFromThisLive: 'Vous avez été retiré de ce direct',
-  thisLiveHasEndedLiveRoomView: 'Ce direct est terminé',
+  liveEndedTitle: 'Ce direct est terminé',
   hostHasTakenYouOut: 'L’hôte vous en a fait sortir.',
   nobodyIsLiveRightNow: 'Personne n’est en direct',
   whenPeopleYouFollowGo: 'Quand les personnes que vous suivez passent en direct, elles apparaissent ici — et vous êtes notifié.',

@@ -16,7 +16,7 @@ export interface LiveStageTexts {
   readonly copyLink: string;
   readonly leaveScreen: string;
   readonly youllGoBackToWatching: string;
-  readonly leaveScreenLiveRoomSheets: string;
+  readonly leaveScreenAction: string;
   readonly stayOnScreen: string;
 
   // live guests sheet
@@ -60,7 +60,7 @@ export interface LiveStageTexts {
   readonly yourCameraAndMic: string;
   readonly saySomething: string;
   readonly emoji: string;
-  readonly muteMicrophoneLiveRoomControls: string;
+  readonly muteMicrophoneAction: string;
   readonly unmuteMicrophone: string;
   readonly turnCameraOff: string;
   readonly turnCamera: string;
@@ -82,7 +82,7 @@ export const liveStageEn: LiveStageTexts = {
   copyLink: 'Copy link',
   leaveScreen: 'Leave the screen?',
   youllGoBackToWatching: 'You’ll go back to watching. To come on again, you’ll ask the host.',
-  leaveScreenLiveRoomSheets: 'Leave the screen',
+  leaveScreenAction: 'Leave the screen',
   stayOnScreen: 'Stay on screen',
   guests: 'Guests',
   moderate: 'Moderate',
@@ -120,7 +120,7 @@ export const liveStageEn: LiveStageTexts = {
   yourCameraAndMic: 'Your camera and mic',
   saySomething: 'Say something…',
   emoji: 'Emoji',
-  muteMicrophoneLiveRoomControls: 'Mute microphone',
+  muteMicrophoneAction: 'Mute microphone',
   unmuteMicrophone: 'Unmute microphone',
   turnCameraOff: 'Turn camera off',
   turnCamera: 'Turn camera on',
@@ -142,7 +142,7 @@ export const liveStageFr: LiveStageTexts = {
   copyLink: 'Copier le lien',
   leaveScreen: 'Quitter l’écran ?',
   youllGoBackToWatching: 'Vous redevenez spectateur. Pour revenir, il faudra le redemander à l’hôte.',
-  leaveScreenLiveRoomSheets: 'Quitter l’écran',
+  leaveScreenAction: 'Quitter l’écran',
   stayOnScreen: 'Rester à l’écran',
   guests: 'Invités',
   moderate: 'Modérer',
@@ -180,7 +180,7 @@ export const liveStageFr: LiveStageTexts = {
   yourCameraAndMic: 'Votre caméra et votre micro',
   saySomething: 'Dites quelque chose…',
   emoji: 'Émojis',
-  muteMicrophoneLiveRoomControls: 'Couper le micro',
+  muteMicrophoneAction: 'Couper le micro',
   unmuteMicrophone: 'Réactiver le micro',
   turnCameraOff: 'Couper la caméra',
   turnCamera: 'Allumer la caméra',

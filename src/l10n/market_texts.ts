@@ -46,7 +46,7 @@ export interface MarketTexts {
   readonly what: string;
   readonly neumannKm184MatchedPair: string;
   readonly askingPrice: string;
-  readonly whereGearPostView: string;
+  readonly gearWhereIsIt: string;
   readonly category: string;
   readonly condition: string;
   readonly description: string;
@@ -65,13 +65,13 @@ export interface MarketTexts {
   readonly collabBoard: string;
   readonly postGig: string;
   readonly lookingForPlayerEngineerOrRoom: string;
-  readonly whatGigPostView: string;
+  readonly gigWhatIsIt: string;
   readonly headline: string;
   readonly sessionDrummerForFourTrack: string;
   readonly details: string;
   readonly datesStyleReferencesWhat: string;
-  readonly whereGigPostView: string;
-  readonly glasgowOrRemote: string;
+  readonly gigWhere: string;
+  readonly gigPlaceExample: string;
   readonly rate: string;
   readonly leaveEmptyToDiscuss: string;
   readonly per: string;
@@ -143,7 +143,7 @@ export const marketEn: MarketTexts = {
   what: 'What is it?',
   neumannKm184MatchedPair: 'Neumann KM184, matched pair',
   askingPrice: 'Asking price',
-  whereGearPostView: 'Where is it?',
+  gearWhereIsIt: 'Where is it?',
   category: 'Category',
   condition: 'Condition',
   description: 'Description',
@@ -160,13 +160,13 @@ export const marketEn: MarketTexts = {
   collabBoard: 'Collab board',
   postGig: 'Post a gig',
   lookingForPlayerEngineerOrRoom: 'Looking for a player, an engineer or a room? Describe it here. Every posting is checked before it goes on the board.',
-  whatGigPostView: 'What is it?',
+  gigWhatIsIt: 'What is it?',
   headline: 'Headline',
   sessionDrummerForFourTrack: 'Session drummer for a four-track EP',
   details: 'Details',
   datesStyleReferencesWhat: 'Dates, style, references, what you can offer in return.',
-  whereGigPostView: 'Where?',
-  glasgowOrRemote: 'Glasgow, or remote',
+  gigWhere: 'Where?',
+  gigPlaceExample: 'Glasgow, or remote',
   rate: 'Rate',
   leaveEmptyToDiscuss: 'Leave empty to discuss',
   per: 'Per',
@@ -230,7 +230,7 @@ export const marketFr: MarketTexts = {
   what: 'Qu’est-ce que c’est ?',
   neumannKm184MatchedPair: 'Neumann KM184, paire appairée',
   askingPrice: 'Prix demandé',
-  whereGearPostView: 'Où est-il ?',
+  gearWhereIsIt: 'Où est-il ?',
   category: 'Catégorie',
   condition: 'État',
   description: 'Description',
@@ -247,13 +247,13 @@ export const marketFr: MarketTexts = {
   collabBoard: 'Tableau collab',
   postGig: 'Publier une annonce',
   lookingForPlayerEngineerOrRoom: 'Vous cherchez un musicien, un ingénieur ou un studio ? Décrivez-le ici. Chaque annonce est vérifiée avant d’apparaître au tableau.',
-  whatGigPostView: 'De quoi s’agit-il ?',
+  gigWhatIsIt: 'De quoi s’agit-il ?',
   headline: 'Titre',
   sessionDrummerForFourTrack: 'Batteur de session pour un EP quatre titres',
   details: 'Détails',
   datesStyleReferencesWhat: 'Dates, style, références, ce que vous proposez en retour.',
-  whereGigPostView: 'Où ?',
-  glasgowOrRemote: 'Lyon, ou à distance',
+  gigWhere: 'Où ?',
+  gigPlaceExample: 'Lyon, ou à distance',
   rate: 'Tarif',
   leaveEmptyToDiscuss: 'Laissez vide pour en discuter',
   per: 'Par',

@@ -38,13 +38,13 @@ export interface OrganiserTexts {
   readonly whereTheyBought: string;
   readonly latestOrders: string;
   readonly noOrdersYetShare: string;
-  readonly exportEventAnalyticsView: string;
+  readonly exportAnalyticsAction: string;
   readonly spreadsheetCsvForExcelOrGoogle: string;
   readonly attendeeList: string;
   readonly orders: string;
   readonly revenue: string;
   readonly ticketsSold: string;
-  readonly checked: string;
+  readonly checkedIn: string;
 
   // participant details
   readonly dismiss: string;
@@ -53,9 +53,9 @@ export interface OrganiserTexts {
   readonly bookingEmail: string;
   readonly booking: string;
   readonly bookedVia: string;
-  readonly booked: string;
+  readonly bookedAt: string;
   readonly ticketIssued: string;
-  readonly scannedParticipantDetails: string;
+  readonly scannedAtLabel: string;
   readonly orderReference: string;
   readonly orderTotal: string;
   readonly ticketsInThisOrder: string;
@@ -74,7 +74,7 @@ export interface OrganiserTexts {
 
   // event participants view
   readonly inDoor: string;
-  readonly ofEventParticipantsView: string;
+  readonly ofCount: string;
   readonly nameEmailOrTicketCode: string;
   readonly allStatuses: string;
   readonly allTicketTypes: string;
@@ -115,22 +115,22 @@ export const organiserEn: OrganiserTexts = {
   whereTheyBought: 'Where they bought',
   latestOrders: 'Latest orders',
   noOrdersYetShare: 'No orders yet. Share the event to get the first ones in.',
-  exportEventAnalyticsView: 'Export',
+  exportAnalyticsAction: 'Export',
   spreadsheetCsvForExcelOrGoogle: 'A spreadsheet (CSV) for Excel or Google Sheets, sent wherever you choose. The attendee list includes buyers’ email addresses — keep it to the people running the door.',
   attendeeList: 'Attendee list',
   orders: 'Orders',
   revenue: 'Revenue',
   ticketsSold: 'Tickets sold',
-  checked: 'Checked in',
+  checkedIn: 'Checked in',
   dismiss: 'Dismiss',
   participantDetails: 'Participant details',
   refresh: 'Refresh',
   bookingEmail: 'Booking email',
   booking: 'Booking',
   bookedVia: 'Booked via',
-  booked: 'Booked at',
+  bookedAt: 'Booked at',
   ticketIssued: 'Ticket issued',
-  scannedParticipantDetails: 'Scanned at',
+  scannedAtLabel: 'Scanned at',
   orderReference: 'Order reference',
   orderTotal: 'Order total',
   ticketsInThisOrder: 'Tickets in this order',
@@ -147,7 +147,7 @@ export const organiserEn: OrganiserTexts = {
   download: 'Download',
   createAnotherExport: 'Create another export',
   inDoor: 'In the door',
-  ofEventParticipantsView: 'of ',
+  ofCount: 'of ',
   nameEmailOrTicketCode: 'Name, email or ticket code',
   allStatuses: 'All statuses',
   allTicketTypes: 'All ticket types',
@@ -188,22 +188,22 @@ export const organiserFr: OrganiserTexts = {
   whereTheyBought: 'Où ils ont acheté',
   latestOrders: 'Dernières commandes',
   noOrdersYetShare: 'Aucune commande pour l’instant. Partagez l’évènement pour faire venir les premières.',
-  exportEventAnalyticsView: 'Exporter',
+  exportAnalyticsAction: 'Exporter',
   spreadsheetCsvForExcelOrGoogle: 'Un tableur (CSV) pour Excel ou Google Sheets, envoyé où vous voulez. La liste des participants contient les e-mails des acheteurs — gardez-la pour l’équipe à l’entrée.',
   attendeeList: 'Liste des participants',
   orders: 'Commandes',
   revenue: 'Recettes',
   ticketsSold: 'Billets vendus',
-  checked: 'Entrés',
+  checkedIn: 'Entrés',
   dismiss: 'Fermer',
   participantDetails: 'Détails du participant',
   refresh: 'Actualiser',
   bookingEmail: 'E-mail de réservation',
   booking: 'Réservation',
   bookedVia: 'Réservé via',
-  booked: 'Réservé le',
+  bookedAt: 'Réservé le',
   ticketIssued: 'Billet émis',
-  scannedParticipantDetails: 'Scanné le',
+  scannedAtLabel: 'Scanné le',
   orderReference: 'Référence de commande',
   orderTotal: 'Total de la commande',
   ticketsInThisOrder: 'Billets dans cette commande',
@@ -220,7 +220,7 @@ export const organiserFr: OrganiserTexts = {
   download: 'Télécharger',
   createAnotherExport: 'Créer un autre export',
   inDoor: 'Déjà entrés',
-  ofEventParticipantsView: 'sur ',
+  ofCount: 'sur ',
   nameEmailOrTicketCode: 'Nom, e-mail ou code du billet',
   allStatuses: 'Tous les statuts',
   allTicketTypes: 'Tous les billets',

@@ -7,7 +7,7 @@ export interface ProfileTexts {
   readonly linkExample: string;
 
   // safety flows
-  blockHandleSafetyFlows(handle: string): string;
+  blockHandleQuestion(handle: string): string;
   readonly neitherOfYouWillSeeOthersTakes: string;
   readonly block: string;
   handleIsBlocked(handle: string): string;
@@ -43,7 +43,7 @@ export interface ProfileTexts {
   readonly name: string;
   readonly role: string;
   readonly mixEngineer: string;
-  readonly whereEditProfileView: string;
+  readonly whereYouAre: string;
   readonly whatYouMakeAndWhatYouMake: string;
   readonly yourLink: string;
   readonly thisGoesUnderEveryVideo: string;
@@ -55,8 +55,8 @@ export interface ProfileTexts {
   // profile view
   readonly yourProfileQrCode: string;
   readonly copyProfileHandle: string;
-  readonly videosProfileView: string;
-  readonly savedProfileView: string;
+  readonly videosTab: string;
+  readonly savedTab: string;
   readonly nothingSavedYet: string;
   readonly tapSaveOnVideoAndItLands: string;
   readonly yourShopIsEmpty: string;
@@ -83,7 +83,7 @@ export const profileEn: ProfileTexts = {
   handleExample: 'ama.owusu',
   bio: 'Bio',
   linkExample: 'amaowusu.com',
-  blockHandleSafetyFlows: (handle) => `Block @${handle}?`,
+  blockHandleQuestion: (handle) => `Block @${handle}?`,
   neitherOfYouWillSeeOthersTakes: 'Neither of you will see the other’s takes or comments, and neither can follow or message the other. They are not told. You can unblock them from Settings at any time.',
   block: 'Block',
   handleIsBlocked: (handle) => `@${handle} is blocked.`,
@@ -111,7 +111,7 @@ export const profileEn: ProfileTexts = {
   name: 'Name',
   role: 'Role',
   mixEngineer: 'Mix engineer',
-  whereEditProfileView: 'Where you are',
+  whereYouAre: 'Where you are',
   whatYouMakeAndWhatYouMake: 'What you make, and what you make it on.',
   yourLink: 'Your link',
   thisGoesUnderEveryVideo: 'This goes under every video you post. Tamblo never sits between you and your audience.',
@@ -121,8 +121,8 @@ export const profileEn: ProfileTexts = {
   addPhoto: 'Add a photo',
   yourProfileQrCode: 'Your profile QR code',
   copyProfileHandle: 'Copy profile handle',
-  videosProfileView: 'Videos',
-  savedProfileView: 'Saved',
+  videosTab: 'Videos',
+  savedTab: 'Saved',
   nothingSavedYet: 'Nothing saved yet',
   tapSaveOnVideoAndItLands: 'Tap Save on a video and it lands here, ready for when you are back at the desk.',
   yourShopIsEmpty: 'Your shop is empty',
@@ -147,7 +147,7 @@ export const profileFr: ProfileTexts = {
   handleExample: 'ama.owusu',
   bio: 'Bio',
   linkExample: 'amaowusu.com',
-  blockHandleSafetyFlows: (handle) => `Bloquer @${handle} ?`,
+  blockHandleQuestion: (handle) => `Bloquer @${handle} ?`,
   neitherOfYouWillSeeOthersTakes: 'Aucun de vous ne verra plus les vidéos ni les commentaires de l’autre, et aucun ne pourra suivre l’autre ni lui écrire. Cette personne n’est pas prévenue. Vous pouvez la débloquer à tout moment dans les Paramètres.',
   block: 'Bloquer',
   handleIsBlocked: (handle) => `@${handle} est bloqué·e.`,
@@ -175,7 +175,7 @@ export const profileFr: ProfileTexts = {
   name: 'Nom',
   role: 'Rôle',
   mixEngineer: 'Ingénieur mixage',
-  whereEditProfileView: 'Où vous êtes',
+  whereYouAre: 'Où vous êtes',
   whatYouMakeAndWhatYouMake: 'Ce que vous faites, et avec quoi.',
   yourLink: 'Votre lien',
   thisGoesUnderEveryVideo: 'Il apparaît sous chacune de vos vidéos. Tamblo ne se met jamais entre vous et votre public.',
@@ -185,8 +185,8 @@ export const profileFr: ProfileTexts = {
   addPhoto: 'Ajouter une photo',
   yourProfileQrCode: 'Code QR de votre profil',
   copyProfileHandle: 'Copier le nom d’utilisateur',
-  videosProfileView: 'Vidéos',
-  savedProfileView: 'Enregistrés',
+  videosTab: 'Vidéos',
+  savedTab: 'Enregistrés',
   nothingSavedYet: 'Rien d’enregistré',
   tapSaveOnVideoAndItLands: 'Touchez Enregistrer sur une vidéo et elle atterrit ici, prête pour votre retour au studio.',
   yourShopIsEmpty: 'Votre boutique est vide',

@@ -12,7 +12,7 @@ export interface SettingsTexts {
   readonly dark: string;
   readonly add: string;
   readonly appearance: string;
-  readonly languageSettingsViewmodel: string;
+  readonly languageSetting: string;
   readonly signOutOfTamblo: string;
   readonly yourVideosAndAccountStaySafe: string;
   readonly signOut: string;
@@ -24,7 +24,7 @@ export interface SettingsTexts {
   readonly preferences: string;
   readonly privacySafety: string;
   readonly whoYouveBlockedAndUnblocking: string;
-  readonly aboutSettingsView: string;
+  readonly aboutSetting: string;
   readonly aboutTamblo: string;
   readonly appAndWhoMakes: string;
   readonly deleteAccount: string;
@@ -38,8 +38,8 @@ export interface SettingsTexts {
   readonly corvaneOnYouTube: string;
   readonly tambloOnWeb: string;
   readonly termsOfUse: string;
-  readonly privacyNoteAboutView: string;
-  fullyearMakerNameMadeForPeople(fullYear: number, makerName: string): string;
+  readonly privacyNoteTitle: string;
+  copyrightLine(fullYear: number, makerName: string): string;
   readonly dropTake: string;
   readonly verticalFeedForMomentsBetween: string;
   readonly findRightGear: string;
@@ -51,7 +51,7 @@ export interface SettingsTexts {
   readonly audioSoftware: string;
   readonly studioTools: string;
   readonly liveSound: string;
-  readonly made: string;
+  readonly madeBy: string;
   readonly corvaneBuildsSoftwareForPeople: string;
   readonly builtByEarsForEars: string;
 }
@@ -66,7 +66,7 @@ export const settingsEn: SettingsTexts = {
   dark: 'Dark',
   add: 'Add',
   appearance: 'Appearance',
-  languageSettingsViewmodel: 'Language',
+  languageSetting: 'Language',
   signOutOfTamblo: 'Sign out of Tamblo?',
   yourVideosAndAccountStaySafe: 'Your videos and account stay safe. You can sign back in whenever you are ready.',
   signOut: 'Sign out',
@@ -76,7 +76,7 @@ export const settingsEn: SettingsTexts = {
   preferences: 'Preferences',
   privacySafety: 'Privacy & safety',
   whoYouveBlockedAndUnblocking: 'Who you’ve blocked, and unblocking them',
-  aboutSettingsView: 'About',
+  aboutSetting: 'About',
   aboutTamblo: 'About Tamblo',
   appAndWhoMakes: 'The app, and who makes it',
   deleteAccount: 'Delete account',
@@ -88,8 +88,8 @@ export const settingsEn: SettingsTexts = {
   corvaneOnYouTube: 'Corvane on YouTube',
   tambloOnWeb: 'Tamblo on the web',
   termsOfUse: 'Terms of use',
-  privacyNoteAboutView: 'Privacy note',
-  fullyearMakerNameMadeForPeople: (fullYear, makerName) => `© ${fullYear} ${makerName}. Made for the people who make the sound.`,
+  privacyNoteTitle: 'Privacy note',
+  copyrightLine: (fullYear, makerName) => `© ${fullYear} ${makerName}. Made for the people who make the sound.`,
   dropTake: 'Drop the take',
   verticalFeedForMomentsBetween: 'A vertical feed for the moments between “almost” and “nailed it”. Real work, in motion.',
   findRightGear: 'Find the right gear',
@@ -101,7 +101,7 @@ export const settingsEn: SettingsTexts = {
   audioSoftware: 'Audio software',
   studioTools: 'Studio tools',
   liveSound: 'Live sound',
-  made: 'Made by',
+  madeBy: 'Made by',
   corvaneBuildsSoftwareForPeople: 'Corvane builds software for the people behind the desk: tools for studios, venues and the engineers who keep a room sounding right. Tamblo is where that work meets the people who make the music.',
   builtByEarsForEars: 'Built by ears, for ears.',
 };
@@ -116,7 +116,7 @@ export const settingsFr: SettingsTexts = {
   dark: 'Sombre',
   add: 'Ajouter',
   appearance: 'Apparence',
-  languageSettingsViewmodel: 'Langue',
+  languageSetting: 'Langue',
   signOutOfTamblo: 'Se déconnecter de Tamblo ?',
   yourVideosAndAccountStaySafe: 'Vos vidéos et votre compte restent en sécurité. Vous pourrez vous reconnecter quand vous voudrez.',
   signOut: 'Se déconnecter',
@@ -126,7 +126,7 @@ export const settingsFr: SettingsTexts = {
   preferences: 'Préférences',
   privacySafety: 'Confidentialité et sécurité',
   whoYouveBlockedAndUnblocking: 'Les comptes bloqués, et les débloquer',
-  aboutSettingsView: 'À propos',
+  aboutSetting: 'À propos',
   aboutTamblo: 'À propos de Tamblo',
   appAndWhoMakes: 'L’application, et qui la fait',
   deleteAccount: 'Supprimer le compte',
@@ -138,8 +138,8 @@ export const settingsFr: SettingsTexts = {
   corvaneOnYouTube: 'Corvane sur YouTube',
   tambloOnWeb: 'Tamblo sur le web',
   termsOfUse: 'Conditions d’utilisation',
-  privacyNoteAboutView: 'Note de confidentialité',
-  fullyearMakerNameMadeForPeople: (fullYear, makerName) => `© ${fullYear} ${makerName}. Fait pour celles et ceux qui font le son.`,
+  privacyNoteTitle: 'Note de confidentialité',
+  copyrightLine: (fullYear, makerName) => `© ${fullYear} ${makerName}. Fait pour celles et ceux qui font le son.`,
   dropTake: 'Postez la prise',
   verticalFeedForMomentsBetween: 'Un fil vertical pour les moments entre « presque » et « c’est dans la boîte ». Du vrai travail, en mouvement.',
   findRightGear: 'Trouvez le bon matos',
@@ -151,7 +151,7 @@ export const settingsFr: SettingsTexts = {
   audioSoftware: 'Logiciels audio',
   studioTools: 'Outils de studio',
   liveSound: 'Son live',
-  made: 'Conçu par',
+  madeBy: 'Conçu par',
   corvaneBuildsSoftwareForPeople: 'Corvane conçoit des logiciels pour les gens derrière la console : des outils pour les studios, les salles et les ingénieurs qui font sonner une pièce juste. Tamblo, c’est là où ce travail rencontre celles et ceux qui font la musique.',
   builtByEarsForEars: 'Fait par des oreilles, pour des oreilles.',
 };

@@ -34,7 +34,7 @@ export interface SignInTexts {
   readonly verifyCode: string;
   readonly sendCode: string;
   readonly emailHandleOrWhatsAppNumber: string;
-  readonly youExampleCom: string;
+  readonly emailExample: string;
   readonly atLeast8Characters: string;
 
   // phone viewmodel
@@ -51,10 +51,10 @@ export interface SignInTexts {
   readonly sendingNewCode: string;
   readonly sendNewCode: string;
   newCodeInSecondsS(seconds: number): string;
-  readonly miraBeats: string;
+  readonly signInHandleExample: string;
   readonly whatDoYouDo: string;
   readonly forgotPassword: string;
-  readonly n6DigitCode: string;
+  readonly sixDigitCode: string;
   readonly itCanTakeMinuteToArriveNever: string;
   readonly oneDeliveryChannelIsTemporarily: string;
   readonly currentPassword: string;
@@ -108,7 +108,7 @@ export const signInEn: SignInTexts = {
   verifyCode: 'Verify code',
   sendCode: 'Send the code',
   emailHandleOrWhatsAppNumber: 'Email, handle or WhatsApp number',
-  youExampleCom: 'you@example.com',
+  emailExample: 'you@example.com',
   atLeast8Characters: 'At least 8 characters',
   whatsappNumberSaved: 'WhatsApp number saved',
   whatsappNumberRemovedCodes: 'WhatsApp number removed — codes now come by email',
@@ -121,10 +121,10 @@ export const signInEn: SignInTexts = {
   sendingNewCode: 'Sending a new code…',
   sendNewCode: 'Send a new code',
   newCodeInSecondsS: (seconds) => `New code in ${seconds} s`,
-  miraBeats: 'mira.beats',
+  signInHandleExample: 'mira.beats',
   whatDoYouDo: 'What do you do',
   forgotPassword: 'Forgot password?',
-  n6DigitCode: '6-digit code',
+  sixDigitCode: '6-digit code',
   itCanTakeMinuteToArriveNever: 'It can take a minute to arrive. Never share it — Tamblo will never ask you for it.',
   oneDeliveryChannelIsTemporarily: 'One delivery channel is temporarily unavailable. Use the code received on the other.',
   currentPassword: 'Current password',
@@ -176,7 +176,7 @@ export const signInFr: SignInTexts = {
   verifyCode: 'Vérifier le code',
   sendCode: 'Envoyer le code',
   emailHandleOrWhatsAppNumber: 'E-mail, identifiant ou numéro WhatsApp',
-  youExampleCom: 'vous@exemple.fr',
+  emailExample: 'vous@exemple.fr',
   atLeast8Characters: '8 caractères minimum',
   whatsappNumberSaved: 'Numéro WhatsApp enregistré',
   whatsappNumberRemovedCodes: 'Numéro WhatsApp retiré — les codes arrivent désormais par e-mail',
@@ -189,10 +189,10 @@ export const signInFr: SignInTexts = {
   sendingNewCode: 'Envoi d’un nouveau code…',
   sendNewCode: 'Envoyer un nouveau code',
   newCodeInSecondsS: (seconds) => `Nouveau code dans ${seconds} s`,
-  miraBeats: 'mira.son',
+  signInHandleExample: 'mira.son',
   whatDoYouDo: 'Ce que vous faites',
   forgotPassword: 'Mot de passe oublié ?',
-  n6DigitCode: 'Code à 6 chiffres',
+  sixDigitCode: 'Code à 6 chiffres',
   itCanTakeMinuteToArriveNever: 'Il peut mettre une minute à arriver. Ne le communiquez à personne — Tamblo ne vous le demandera jamais.',
   oneDeliveryChannelIsTemporarily: 'Un canal d’envoi est momentanément indisponible. Utilisez le code reçu sur l’autre.',
   currentPassword: 'Mot de passe actuel',

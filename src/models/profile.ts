@@ -208,7 +208,7 @@ export class UserProfile {
     return [
       { kind: ProfileStatKind.followers, value: this.followers, label: l10n().followers },
       { kind: ProfileStatKind.following, value: this.following, label: l10n().following },
-      { kind: ProfileStatKind.likes, value: this.likesCount, label: l10n().likesProfile },
+      { kind: ProfileStatKind.likes, value: this.likesCount, label: l10n().likesTab },
       { kind: ProfileStatKind.gear, value: this.gearCount, label: l10n().listed },
     ];
   }

@@ -34,7 +34,7 @@ export const appLinkTexts = {
   claimed: (count: number) =>
     l10n().ticketsAddedToYourAccount(count),
   videoUnavailable: () => l10n().thisVideoIsNoLongerAvailable,
-  signInFirst: () => l10n().signInToDo,
+  signInFirst: () => l10n().signInToDoThat,
   /** The question before a claim: how many tickets, when the backend told. */
   claimQuestion: (count: number | null) =>
     count === null

@@ -64,7 +64,7 @@ export function genericTextFor(status: number): string {
   }
   return status >= 500
     ? l10n().serverHadProblemTry
-    : l10n().somethingWentWrongApiException;
+    : l10n().somethingWentWrongOnServer;
 }
 
 /**

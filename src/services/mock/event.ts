@@ -579,7 +579,7 @@ export class MockEventService extends EventService {
     const wanted = code.trim().toUpperCase();
     const entry = this._issued.find((e) => e.ticket.code === wanted && e.ticket.eventId === eventId);
     if (entry === undefined) refuse(l10n().thatIsNotTicketForThisEvent);
-    if (entry.ticket.status === 'checked_in') refuse(l10n().alreadyCheckedInAtScanTime(this._scanTime(entry.ticket.id)));
+    if (entry.ticket.status === 'checked_in') refuse(l10n().alreadyCheckedInAt(this._scanTime(entry.ticket.id)));
     if (entry.ticket.status === 'revoked') refuse(l10n().thisTicketWasCancelledItDoesNot);
     this._checkedInAt.set(entry.ticket.id, Date.now());
     const scanned = this._scanTime(entry.ticket.id);

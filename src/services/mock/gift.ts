@@ -136,7 +136,7 @@ export class MockGiftService extends GiftService {
     const gift = gifts.find((g) => g.code === giftCode);
     if (gift === undefined) refuse(l10n().thatGiftIsNotAvailableAny);
     const balance = this._balance();
-    if (balance < gift.coins) refuse(l10n().youNeedCoinsMore(coinsText(gift.coins - balance), gift.coins - balance === 1 ? '1 pièce' : `${gift.coins - balance} pièces`));
+    if (balance < gift.coins) refuse(l10n().coinsMissing(gift.coins - balance));
     const left = balance - gift.coins;
     this._balances.set(this._viewer, left);
     this._earned.set(host, (this._earned.get(host) ?? 0) + Math.trunc(gift.coins * francsPerCoin));

@@ -272,7 +272,7 @@ function InviteForm({ form }: { form: DoorInviteForm }): ReactElement {
               <QvTextField
                 controller={form.handle}
                 label={l10n().theirTambloHandle}
-                hint={l10n().handleDoorInviteSheet}
+                hint={l10n().inviteeHandleExample}
                 autofocus
                 capitalization="none"
                 autocorrect={false}
@@ -304,7 +304,7 @@ function InviteForm({ form }: { form: DoorInviteForm }): ReactElement {
           <QvTextField
             controller={form.name}
             label={l10n().theirNameOptional}
-            hint={l10n().ama}
+            hint={l10n().inviteeNameExample}
             autofillHints={['name']}
             textInputAction="next"
             onSubmitted={() => email.current?.focus()}
@@ -315,7 +315,7 @@ function InviteForm({ form }: { form: DoorInviteForm }): ReactElement {
             controller={form.email}
             inputRef={email}
             label={l10n().email}
-            hint={l10n().amaExampleCom}
+            hint={l10n().inviteeEmailExample}
             autofillHints={['email']}
             keyboardType="email-address"
             capitalization="none"
@@ -328,7 +328,7 @@ function InviteForm({ form }: { form: DoorInviteForm }): ReactElement {
           <QvTextField
             controller={form.phone}
             inputRef={phone}
-            label={l10n().whatsappNumberOptionalDoorInviteSheet}
+            label={l10n().inviteeWhatsappOptional}
             hint="+229 97 12 34 56"
             autofillHints={['telephoneNumber']}
             keyboardType="phone-pad"

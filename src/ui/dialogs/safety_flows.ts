@@ -31,7 +31,7 @@ export function blockMenuDetail(): string {
 export async function blockFlow(handle: string): Promise<boolean> {
   if (!signedInOrPrompt()) return false;
   const confirmed = await showQvConfirmation({
-    title: l10n().blockHandleSafetyFlows(handle),
+    title: l10n().blockHandleQuestion(handle),
     body: l10n().neitherOfYouWillSeeOthersTakes,
     confirm: l10n().block,
     cancel: l10n().cancel,

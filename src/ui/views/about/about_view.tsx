@@ -58,10 +58,10 @@ export function AboutView(): ReactElement {
 
           <View style={styles.textLinks}>
             <TextLink label={l10n().termsOfUse} onTap={() => vm.terms()} testID="about-terms" />
-            <TextLink label={l10n().privacyNoteAboutView} onTap={() => vm.privacy()} testID="about-privacy" />
+            <TextLink label={l10n().privacyNoteTitle} onTap={() => vm.privacy()} testID="about-privacy" />
           </View>
           <Text style={[AppText.label(kcMuted()), styles.closing]} testID="about-closing">
-            {l10n().fullyearMakerNameMadeForPeople(new Date().getFullYear(), makerName)}
+            {l10n().copyrightLine(new Date().getFullYear(), makerName)}
           </Text>
         </ScrollView>
       </QvAmbient>
@@ -118,7 +118,7 @@ function Maker(): ReactElement {
   const fields = [l10n().audioSoftware, l10n().studioTools, l10n().liveSound];
   return (
     <View style={styles.maker} testID="about-maker">
-      <Text style={[AppText.body(11.5, { weight: 700, color: kcAcid(), letterSpacing: 1.6 }), styles.caps]}>{l10n().made}</Text>
+      <Text style={[AppText.body(11.5, { weight: 700, color: kcAcid(), letterSpacing: 1.6 }), styles.caps]}>{l10n().madeBy}</Text>
       <Text style={[AppText.display(26, { tracking: -0.03 }), styles.makerName]}>{makerName}</Text>
       <Text style={[AppText.paragraph, styles.makerText]}>
         {l10n().corvaneBuildsSoftwareForPeople}

@@ -210,7 +210,7 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
               controller={vm.handleField}
               testID="auth-handle"
               label={l10n().handle}
-              hint={l10n().miraBeats}
+              hint={l10n().signInHandleExample}
               maxLines={1}
               keyboardType="default"
               {...verbatim}
@@ -291,7 +291,7 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
           <QvTextField
             controller={vm.codeField}
             testID="auth-code"
-            label={l10n().n6DigitCode}
+            label={l10n().sixDigitCode}
             hint="000000"
             maxLines={1}
             keyboardType="number-pad"

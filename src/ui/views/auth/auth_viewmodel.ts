@@ -290,7 +290,7 @@ export class AuthViewModel extends BaseViewModel {
   }
 
   get identifierHint(): string {
-    return l10n().youExampleCom;
+    return l10n().emailExample;
   }
 
   get passwordHint(): string {

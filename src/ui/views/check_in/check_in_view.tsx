@@ -44,7 +44,7 @@ export function CheckInView({ event }: { event: QvEvent }): ReactElement {
 
   return (
     <DoorPage maxWidth={520} ambient={false} onBack={() => vm.back()} trailing={leave} testID="check-in-view">
-      <Text style={[AppText.screenTitle, styles.title]}>{l10n().check}</Text>
+      <Text style={[AppText.screenTitle, styles.title]}>{l10n().checkInAction}</Text>
       <Text style={[AppText.body(14, { color: kcDim() }), styles.subtitle]} numberOfLines={1} ellipsizeMode="tail" testID="check-in-subtitle">
         {subtitle}
       </Text>
@@ -67,7 +67,7 @@ export function CheckInView({ event }: { event: QvEvent }): ReactElement {
         testID="check-in-code"
       />
       <View style={{ height: 12 }} />
-      <QvPrimaryButton label={l10n().checkCheckInView} onTap={() => void vm.submitTyped()} busy={vm.busy} expand testID="check-in-submit" />
+      <QvPrimaryButton label={l10n().checkInCode} onTap={() => void vm.submitTyped()} busy={vm.busy} expand testID="check-in-submit" />
     </DoorPage>
   );
 }

@@ -82,7 +82,7 @@ export function DiscoverView(): ReactElement {
               <>
                 <Text style={[sectionLabel(), styles.labelGap]}>{l10n().soundsClimbing}</Text>
                 <SoundList sounds={vm.sounds} onOpen={(s) => vm.openSound(s)} />
-                <Text style={[sectionLabel(), styles.gridLabel]}>{l10n().videosNear}</Text>
+                <Text style={[sectionLabel(), styles.gridLabel]}>{l10n().videosNearYou}</Text>
                 <TileGrid vm={vm} posts={vm.grid} />
               </>
             )}

@@ -203,7 +203,7 @@ export class DiscoverViewModel extends Loadable {
     const index = Math.max(0, shown.findIndex((p) => p.id === post.id));
     void navigateToTakesView(this._navigation, shown, true, {
       initialIndex: index,
-      title: searching ? l10n().results : l10n().videosNear,
+      title: searching ? l10n().results : l10n().videosNearYou,
       heroTag: this.heroTagFor(post),
     });
   }

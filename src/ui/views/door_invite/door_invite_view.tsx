@@ -158,7 +158,7 @@ function Role(): ReactElement {
   ];
   return (
     <View testID="door-invite-role">
-      <Text style={AppText.body(13, { weight: 700, color: kcSoft() })}>{l10n().onNightYoull}</Text>
+      <Text style={AppText.body(13, { weight: 700, color: kcSoft() })}>{l10n().onTheNightYoull}</Text>
       {powers.map(([icon, text]) => (
         <View key={text} style={styles.power}>
           <View style={[styles.powerTile, { backgroundColor: kcAcidWash() }]}>

@@ -54,7 +54,7 @@ function Header({ vm }: { vm: DuetViewModel }): ReactElement {
       />
       <View style={styles.heading}>
         <Text style={AppText.display(20, { color: light })} numberOfLines={1}>
-          {l10n().duet}
+          {l10n().duetWith}
         </Text>
         <Text style={AppText.body(13, { weight: 700, color: lime })} numberOfLines={1} ellipsizeMode="tail" testID="duet-handle">
           {`@${vm.source.handle}`}

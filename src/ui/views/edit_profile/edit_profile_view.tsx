@@ -44,7 +44,7 @@ export function EditProfileView({ profile }: { profile: UserProfile }): ReactEle
               )}
             </View>
             <QvTextField controller={vm.role} label={l10n().role} hint={l10n().mixEngineer} testID="edit-profile-role" />
-            <QvTextField controller={vm.location} label={l10n().whereEditProfileView} hint={l10n().glasgow} testID="edit-profile-location" />
+            <QvTextField controller={vm.location} label={l10n().whereYouAre} hint={l10n().cityExample} testID="edit-profile-location" />
             <QvTextField
               controller={vm.bio}
               label={l10n().bio}

@@ -149,7 +149,7 @@ function Blocks({ vm, analytics }: { vm: EventAnalyticsViewModel; analytics: Eve
   } else {
     analytics.recent.forEach((order, i) => items.push(<RecentRow key={`recent-${i}`} order={order} />));
   }
-  items.push('gap', <SectionTitle key="export" text={l10n().exportEventAnalyticsView} />, 'small');
+  items.push('gap', <SectionTitle key="export" text={l10n().exportAnalyticsAction} />, 'small');
   items.push(
     <Text key="export-note" style={AppText.body(13, { color: kcDim(), height: 1.5 })}>
       {l10n().spreadsheetCsvForExcelOrGoogle}
@@ -198,7 +198,7 @@ function Stats({ analytics }: { analytics: EventAnalytics }): ReactElement {
   const cell = twoPerRow ? { width: Math.max(0, (width - 16) / 2) } : styles.thirdCell;
   const stats = [
     <Stat key="sold" label={l10n().ticketsSold} value={analytics.sold} />,
-    <Stat key="in" label={l10n().checked} value={analytics.checkedIn} sub={analytics.checkInRate} />,
+    <Stat key="in" label={l10n().checkedIn} value={analytics.checkedIn} sub={analytics.checkInRate} />,
     <Stat key="orders" label={l10n().orders} value={analytics.orders} />,
   ];
   return (

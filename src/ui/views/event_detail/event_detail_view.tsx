@@ -223,7 +223,7 @@ function Body({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }): Reac
           fontSize={17}
         />
         <View style={styles.grow}>
-          <Text style={AppText.label()}>{l10n().organised}</Text>
+          <Text style={AppText.label()}>{l10n().organisedBy}</Text>
           <Text numberOfLines={1} style={AppText.body(15, { weight: 600 })}>
             {organiser}
           </Text>

@@ -243,7 +243,7 @@ function Ring({ size, fraction, scanned, total }: { size: number; fraction: numb
           {scanned}
         </Text>
         <Text numberOfLines={1} style={AppText.body(11, { color: kcDim() })}>
-          {`${l10n().ofEventParticipantsView}${total}`}
+          {`${l10n().ofCount}${total}`}
         </Text>
       </View>
     </View>

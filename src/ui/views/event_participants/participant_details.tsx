@@ -162,9 +162,9 @@ function ParticipantDetails({ vm, participant, onClose }: { vm: EventParticipant
         </Section>
         <Section title={l10n().booking}>
           <DetailRow icon={channelIcon} label={l10n().bookedVia} value={p.channelText} />
-          <DetailRow icon={ParticipantGlyphs.calendarCheck} label={l10n().booked} value={p.purchasedAt} />
+          <DetailRow icon={ParticipantGlyphs.calendarCheck} label={l10n().bookedAt} value={p.purchasedAt} />
           <DetailRow icon={QvIcons.ticket} label={l10n().ticketIssued} value={p.issuedAt} />
-          <DetailRow icon={ParticipantGlyphs.scanner} label={l10n().scannedParticipantDetails} value={p.checkedInAt ?? ''} />
+          <DetailRow icon={ParticipantGlyphs.scanner} label={l10n().scannedAtLabel} value={p.checkedInAt ?? ''} />
           <DetailRow icon={ParticipantGlyphs.receipt} label={l10n().orderReference} value={p.orderReference} />
           <DetailRow icon={ParticipantGlyphs.banknotes} label={l10n().orderTotal} value={p.orderAmount} />
           <DetailRow icon={ParticipantGlyphs.layers} label={l10n().ticketsInThisOrder} value={p.quantityLabel} />

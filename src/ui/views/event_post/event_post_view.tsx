@@ -66,7 +66,7 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
       key="title"
       controller={vm.title}
       label={l10n().eventName}
-      hint={l10n().listeningSessionSideLoud}
+      hint={l10n().eventNameExample}
       textInputAction="next"
       onSubmitted={() => venueRef.current?.focus()}
       testID="event-post-title"
@@ -85,7 +85,7 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
       controller={vm.venue}
       inputRef={venueRef}
       label={l10n().venue}
-      hint={l10n().boilerRoom}
+      hint={l10n().venueExample}
       textInputAction="next"
       onSubmitted={() => cityRef.current?.focus()}
       testID="event-post-venue"
@@ -95,7 +95,7 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
       controller={vm.city}
       inputRef={cityRef}
       label={l10n().city}
-      hint={l10n().cotonou}
+      hint={l10n().eventCityExample}
       textInputAction="next"
       onSubmitted={() => bodyRef.current?.focus()}
       testID="event-post-city"
@@ -247,7 +247,7 @@ const TicketFieldsCard = memo(function TicketFieldsCard({
             controller={fields.price}
             inputRef={priceRef}
             label={l10n().price}
-            hint={l10n().n0ForFree}
+            hint={l10n().zeroForFree}
             keyboardType="decimal-pad"
             testID={`event-post-ticket-${index}-price`}
           />

@@ -42,7 +42,7 @@ export async function _pickStart(options: {
 
 /** The start as the form's button shows it: the medium date, " · ", and the time on the 24-hour clock. */
 export function startLabel(start: Date): string {
-  const locale = l10n().enGb;
+  const locale = l10n().dateLocale;
   let date: string;
   try {
     date = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' }).format(start);

@@ -28,7 +28,7 @@ export function feedTabLabel(tab: FeedTab): string {
     case FeedTab.friends:
       return l10n().friends;
     default:
-      return l10n().forFeedHeader;
+      return l10n().forYouTab;
   }
 }
 
@@ -96,7 +96,7 @@ export function LiveGlyph({ onAir, colour }: { onAir: boolean; colour: string })
         testID={onAir ? 'feed-live-on-air' : 'feed-live-glyph'}
       >
         <QvFitText style={[AppText.body(10, { weight: 900, height: 1, color: onAir ? onAirText : colour }), styles.boxText]} testID="feed-live-label">
-          {l10n().live}
+          {l10n().liveBadge}
         </QvFitText>
       </View>
     </View>
@@ -143,7 +143,7 @@ export function LiveButton(): ReactElement {
   };
 
   return (
-    <Pressable onPress={open} style={styles.live} accessibilityRole="button" accessibilityLabel={l10n().live} testID="feed-live">
+    <Pressable onPress={open} style={styles.live} accessibilityRole="button" accessibilityLabel={l10n().liveBadge} testID="feed-live">
       <LiveGlyph onAir={onAir} colour={kcPaper()} />
     </Pressable>
   );

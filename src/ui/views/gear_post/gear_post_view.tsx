@@ -59,8 +59,8 @@ export function GearPostView(): ReactElement {
       <QvFormField>
         <QvTextField
           controller={location}
-          label={l10n().whereGearPostView}
-          hint={l10n().glasgow}
+          label={l10n().gearWhereIsIt}
+          hint={l10n().cityExample}
           onChanged={(t) => vm.setLocation(t)}
           textInputAction="next"
           testID="gear-post-location"

@@ -31,7 +31,7 @@ export function GigPostView(): ReactElement {
       <Text style={[AppText.body(13, { color: kcDim(), height: 1.45 }), styles.intro]}>
         {l10n().lookingForPlayerEngineerOrRoom}
       </Text>
-      <QvFormLabel text={l10n().whatGigPostView} />
+      <QvFormLabel text={l10n().gigWhatIsIt} />
       <QvSegmented
         labels={GigFilter.kinds.map((k) => k.label)}
         selected={GigFilter.kinds.indexOf(draft.kind)}
@@ -62,8 +62,8 @@ export function GigPostView(): ReactElement {
       <QvFormField>
         <QvTextField
           controller={location}
-          label={l10n().whereGigPostView}
-          hint={l10n().glasgowOrRemote}
+          label={l10n().gigWhere}
+          hint={l10n().gigPlaceExample}
           textInputAction="next"
           onChanged={(t) => vm.setLocation(t)}
           testID="gig-post-location"

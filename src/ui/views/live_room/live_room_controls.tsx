@@ -169,7 +169,7 @@ const CommentRow = memo(function CommentRow({
         <QvAvatar initial={person.initial} gradIndex={person.gradIndex} avatarUrl={person.avatarUrl} size={28} radius={14} fontSize={11} />
         <Text style={[styles.eventLine, softShadow]} numberOfLines={1}>
           <Text style={AppText.body(13, { weight: 700, color: LiveColours.dim })}>{`${name} `}</Text>
-          <Text style={AppText.body(13, { weight: 700, color: LiveColours.acid })}>{l10n().sentName(gift.nameFor(l10n().language))}</Text>
+          <Text style={AppText.body(13, { weight: 700, color: LiveColours.acid })}>{l10n().sentGift(gift.nameFor(l10n().language))}</Text>
           <Text style={AppText.body(14, { weight: 800, color: LiveColours.paper })}>{` ${gift.emoji}${gift.count >= 2 ? ` ×${gift.count}` : ''}`}</Text>
         </Text>
       </View>
@@ -392,7 +392,7 @@ function ToolsSheet({ model, close }: { model: LiveRoomViewModel; close: () => v
       <Text style={[AppText.display(20, { color: LiveColours.paper }), styles.toolsTitle]}>{l10n().yourCameraAndMic}</Text>
       <LiveActionRow
         icon={mic ? LiveIcons.micOff : LiveIcons.mic}
-        label={mic ? l10n().muteMicrophoneLiveRoomControls : l10n().unmuteMicrophone}
+        label={mic ? l10n().muteMicrophoneAction : l10n().unmuteMicrophone}
         onTap={() => void model.toggleMic()}
         testID="live-tool-mic"
       />
@@ -413,7 +413,7 @@ function ToolsSheet({ model, close }: { model: LiveRoomViewModel; close: () => v
       ) : (
         <LiveActionRow
           icon={LiveIcons.logOut}
-          label={l10n().leaveScreenLiveRoomSheets}
+          label={l10n().leaveScreenAction}
           danger
           onTap={closeThen(close, () => confirmStepDown(model))}
           testID="live-tool-leave"

@@ -297,7 +297,7 @@ export async function confirmStepDown(model: LiveRoomViewModel): Promise<void> {
       </Text>
       <LiveActionRow
         icon={LiveIcons.logOut}
-        label={l10n().leaveScreenLiveRoomSheets}
+        label={l10n().leaveScreenAction}
         danger
         onTap={closeThen(close, () => model.stepDown())}
         testID="live-step-down-confirm"

@@ -439,7 +439,7 @@ function Ended({ model, safe }: { model: LiveRoomViewModel; safe: Insets }): Rea
           ? l10n().yourLiveHasEnded
           : removed
             ? l10n().youWereRemovedFromThisLive
-            : l10n().thisLiveHasEndedLiveRoomView}
+            : l10n().liveEndedTitle}
       </Text>
       {removed ? (
         <Text style={[AppText.body(14, { color: LiveColours.dim }), styles.endedLine]}>{l10n().hostHasTakenYouOut}</Text>

@@ -1071,7 +1071,7 @@ export class LiveRoomViewModel extends BaseViewModel {
       if (order.isPaid) {
         this._stopCoinPoll();
         if (this._catalogue !== null) this._catalogue = this._catalogue.withBalance(order.balance, order.balanceLine);
-        this._toast.show(l10n().coinslineAdded(order.coinsLine));
+        this._toast.show(l10n().coinsLineAdded(order.coinsLine));
       } else if (!order.isPending) {
         this._stopCoinPoll();
       }

@@ -125,7 +125,7 @@ function Empty({ vm, title, body, goLive = false }: { vm: LivesViewModel; title:
       </View>
       <View style={styles.emptyColumn}>
         <View style={styles.livePill}>
-          <Text style={AppText.body(12, { weight: 800, color: LiveColours.paper, letterSpacing: 1 })}>{l10n().live}</Text>
+          <Text style={AppText.body(12, { weight: 800, color: LiveColours.paper, letterSpacing: 1 })}>{l10n().liveBadge}</Text>
         </View>
         {title === '' ? null : (
           <Text style={[AppText.display(22, { color: LiveColours.paper }), styles.emptyTitle]} testID="lives-empty-title">

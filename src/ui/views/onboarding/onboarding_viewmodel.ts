@@ -24,7 +24,7 @@ const pages: readonly OnboardingPage[] = [
     body: (t) => t.findSecondHandGear,
   },
   {
-    tag: (t) => t.shareOnboardingViewmodel,
+    tag: (t) => t.onboardingShareTag,
     title: (t) => t.yourLinkYourTerms,
     body: (t) => t.sendPeopleToYourMusicYourShop,
   },

@@ -99,7 +99,7 @@ export function PhoneView(): ReactElement {
               key="code"
               testID="phone-code"
               controller={vm.codeField}
-              label={l10n().n6DigitCode}
+              label={l10n().sixDigitCode}
               hint="000000"
               maxLines={1}
               keyboardType="number-pad"

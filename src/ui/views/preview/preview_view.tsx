@@ -39,7 +39,7 @@ export function PreviewView({ draft }: { draft: TakeDraft }): ReactElement {
       </View>
       <View style={styles.decisions}>
         <QvGhostButton label={l10n().retake} onTap={() => void vm.retake()} testID="preview-retake" />
-        <QvPrimaryButton label={l10n().continuePreviewView} onTap={() => void vm.continueToUpload()} expand style={styles.grow} testID="preview-continue" />
+        <QvPrimaryButton label={l10n().previewContinue} onTap={() => void vm.continueToUpload()} expand style={styles.grow} testID="preview-continue" />
       </View>
     </View>
   );
@@ -92,7 +92,7 @@ export function PlayDisc({ vm, hideWhileScrubbing }: { vm: PreviewViewModel; hid
   if (playing || (hideWhileScrubbing && vm.scrubbing)) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-      <Pressable onPress={() => vm.togglePlayPause()} accessibilityRole="button" accessibilityLabel={l10n().playPreviewView} testID="preview-play">
+      <Pressable onPress={() => vm.togglePlayPause()} accessibilityRole="button" accessibilityLabel={l10n().previewPlay} testID="preview-play">
         <View style={styles.playDisc}>
           <QvIcon svg={QvIcons.play} size={28} color={light} />
         </View>

@@ -205,12 +205,12 @@ function Picture({ profile, onLive }: { profile: UserProfile; onLive: (liveId: n
     );
   }
   return (
-    <QvTap onTap={() => onLive(liveId)} radius={999} accessibilityLabel={l10n().live} testID="profile-live-ring">
+    <QvTap onTap={() => onLive(liveId)} radius={999} accessibilityLabel={l10n().liveBadge} testID="profile-live-ring">
       <View style={[styles.ring, { borderColor: live }]}>
         <QvAvatar initial={profile.initial} gradIndex={profile.gradIndex} avatarUrl={profile.avatarUrl} size={80} radius={40} fontSize={28} />
       </View>
       <View style={[styles.liveBadge, { backgroundColor: live }]}>
-        <Text style={AppText.body(11, { weight: 800, color: liveText })}>{l10n().live}</Text>
+        <Text style={AppText.body(11, { weight: 800, color: liveText })}>{l10n().liveBadge}</Text>
       </View>
     </QvTap>
   );
@@ -450,11 +450,11 @@ const tabGlyphs: Readonly<Record<ProfileTab, string>> = {
 function tabLabel(tab: ProfileTab): string {
   switch (tab) {
     case ProfileTab.videos:
-      return l10n().videosProfileView;
+      return l10n().videosTab;
     case ProfileTab.gear:
       return l10n().gear;
     case ProfileTab.saved:
-      return l10n().savedProfileView;
+      return l10n().savedTab;
   }
 }
 

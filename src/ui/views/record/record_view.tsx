@@ -101,10 +101,10 @@ function Header({ vm }: { vm: RecordViewModel }): ReactElement {
       <Text style={[AppText.display(18), styles.title]} numberOfLines={1}>
         {l10n().studio}
       </Text>
-      <QvTap onTap={vm.recording ? undefined : () => void vm.goLive()} radius={999} pressedScale={0.94} accessibilityLabel={l10n().live} testID="studio-go-live">
+      <QvTap onTap={vm.recording ? undefined : () => void vm.goLive()} radius={999} pressedScale={0.94} accessibilityLabel={l10n().liveBadge} testID="studio-go-live">
         <View style={[styles.livePill, { borderColor: kcLineBright() }]}>
           <View style={styles.liveDot} />
-          <Text style={AppText.body(12, { weight: 800, color: kcPaper(), letterSpacing: 0.6 })}>{l10n().live}</Text>
+          <Text style={AppText.body(12, { weight: 800, color: kcPaper(), letterSpacing: 0.6 })}>{l10n().liveBadge}</Text>
         </View>
       </QvTap>
     </View>
@@ -231,7 +231,7 @@ function Status({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElem
     <View style={styles.status}>
       <Animated.View style={[styles.statusDot, { backgroundColor: dot }]} />
       <Text style={AppText.body(12.5, { weight: 600, color: tones.paper })} numberOfLines={1}>
-        {vm.recording ? l10n().recording : l10n().readyWhen}
+        {vm.recording ? l10n().recording : l10n().readyWhenYouAre}
       </Text>
     </View>
   );

@@ -38,7 +38,7 @@ export function SettingsView(): ReactElement {
           </Section>
           <Section title={l10n().preferences}>
             <QvOptionRow title={l10n().appearance} detail={vm.themeValue} onTap={() => void vm.pickTheme()} testID="settings-theme" />
-            <QvOptionRow title={l10n().languageSettingsViewmodel} detail={vm.languageValue} onTap={() => void vm.pickLanguage()} testID="settings-language" />
+            <QvOptionRow title={l10n().languageSetting} detail={vm.languageValue} onTap={() => void vm.pickLanguage()} testID="settings-language" />
           </Section>
           <Section title={l10n().privacySafety}>
             <QvOptionRow
@@ -48,7 +48,7 @@ export function SettingsView(): ReactElement {
               testID="settings-blocked"
             />
           </Section>
-          <Section title={l10n().aboutSettingsView}>
+          <Section title={l10n().aboutSetting}>
             <QvOptionRow
               title={l10n().aboutTamblo}
               detail={l10n().appAndWhoMakes}

@@ -90,7 +90,7 @@ export class SettingsViewModel extends BaseViewModel {
   /** "Follow the device" (the empty value) removes the chosen language; a different one restarts at the splash. */
   async pickLanguage(): Promise<void> {
     const value = await showPicker({
-      title: l10n().languageSettingsViewmodel,
+      title: l10n().languageSetting,
       options: [
         { value: '', label: followTheDevice() },
         { value: 'en', label: languages.en },

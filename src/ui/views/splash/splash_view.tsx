@@ -70,7 +70,7 @@ export function SplashView(): ReactElement {
       </View>
       <View style={[styles.maker, { bottom: bottom + 32 }]} pointerEvents="none">
         <Text style={[AppText.label(kcMuted()), styles.centred]}>
-          {l10n().powered}{' '}
+          {l10n().poweredBy}{' '}
           <Text style={AppText.body(12, { weight: 700, color: kcPaper() })}>Corvane</Text>
         </Text>
       </View>

@@ -116,7 +116,7 @@ function LinkField({ controller }: { controller: TextController }): ReactElement
         <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{l10n().linkInDescription}</Text>
         <Text style={AppText.body(13, { color: kcMuted() })}>{l10n().optional}</Text>
       </Text>
-      <QvTextField controller={controller} hint={l10n().bandcampComYourname} keyboardType="url" testID="upload-link" />
+      <QvTextField controller={controller} hint={l10n().takeLinkExample} keyboardType="url" testID="upload-link" />
     </View>
   );
 }

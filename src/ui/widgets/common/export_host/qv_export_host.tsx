@@ -24,7 +24,7 @@ function ExportStrip({ status, queue }: { status: ExportStatus; queue: ExportQue
     return (
       <QvGlassStrip
         testID={key}
-        title={status.progress < 0.8 ? l10n().preparingVideoQvExportHost : exportTexts.downloading()}
+        title={status.progress < 0.8 ? l10n().exportPreparingVideo : exportTexts.downloading()}
         figure={`${Math.floor(status.progress * 100)}%`}
         progress={status.progress}
         busy
