@@ -40,19 +40,85 @@ function phoneLocales(): ReturnType<typeof import('expo-localization').getLocale
  * interface and its English and French halves typed by it, so a text missing
  * in one language does not compile, and two areas cannot give one name twice.
  */
-type Areas = [CommonTexts, FrameTexts, AccountTexts, SignInTexts, DemoTexts, FeedTexts, CaptureTexts, LiveRoomTexts, LiveStageTexts, LiveGiftTexts, EventsTexts, DoorTexts, OrganiserTexts, ProfileTexts, SettingsTexts, MarketTexts];
+type Areas = [
+  CommonTexts,
+  FrameTexts,
+  AccountTexts,
+  SignInTexts,
+  DemoTexts,
+  FeedTexts,
+  CaptureTexts,
+  LiveRoomTexts,
+  LiveStageTexts,
+  LiveGiftTexts,
+  EventsTexts,
+  DoorTexts,
+  OrganiserTexts,
+  ProfileTexts,
+  SettingsTexts,
+  MarketTexts,
+];
 
-/** The names that two areas both give (none: a shared text lives in the common area). */
+/** The names that two areas both give: none may (a text that several areas use lives in the common area). */
 type Clashes<T extends readonly object[], Seen = never> = T extends readonly [infer Head, ...infer Rest extends readonly object[]]
   ? (keyof Head & Seen) | Clashes<Rest, Seen | keyof Head>
   : never;
 const noClash: [Clashes<Areas>] extends [never] ? true : Clashes<Areas> = true;
 void noClash;
 
-type Texts = CommonTexts & FrameTexts & AccountTexts & SignInTexts & DemoTexts & FeedTexts & CaptureTexts & LiveRoomTexts & LiveStageTexts & LiveGiftTexts & EventsTexts & DoorTexts & OrganiserTexts & ProfileTexts & SettingsTexts & MarketTexts;
+type Texts = CommonTexts &
+  FrameTexts &
+  AccountTexts &
+  SignInTexts &
+  DemoTexts &
+  FeedTexts &
+  CaptureTexts &
+  LiveRoomTexts &
+  LiveStageTexts &
+  LiveGiftTexts &
+  EventsTexts &
+  DoorTexts &
+  OrganiserTexts &
+  ProfileTexts &
+  SettingsTexts &
+  MarketTexts;
 
-const english: Texts = { ...commonEn, ...frameEn, ...accountEn, ...signInEn, ...demoEn, ...feedEn, ...captureEn, ...liveRoomEn, ...liveStageEn, ...liveGiftEn, ...eventsEn, ...doorEn, ...organiserEn, ...profileEn, ...settingsEn, ...marketEn };
-const french: Texts = { ...commonFr, ...frameFr, ...accountFr, ...signInFr, ...demoFr, ...feedFr, ...captureFr, ...liveRoomFr, ...liveStageFr, ...liveGiftFr, ...eventsFr, ...doorFr, ...organiserFr, ...profileFr, ...settingsFr, ...marketFr };
+const english: Texts = {
+  ...commonEn,
+  ...frameEn,
+  ...accountEn,
+  ...signInEn,
+  ...demoEn,
+  ...feedEn,
+  ...captureEn,
+  ...liveRoomEn,
+  ...liveStageEn,
+  ...liveGiftEn,
+  ...eventsEn,
+  ...doorEn,
+  ...organiserEn,
+  ...profileEn,
+  ...settingsEn,
+  ...marketEn,
+};
+const french: Texts = {
+  ...commonFr,
+  ...frameFr,
+  ...accountFr,
+  ...signInFr,
+  ...demoFr,
+  ...feedFr,
+  ...captureFr,
+  ...liveRoomFr,
+  ...liveStageFr,
+  ...liveGiftFr,
+  ...eventsFr,
+  ...doorFr,
+  ...organiserFr,
+  ...profileFr,
+  ...settingsFr,
+  ...marketFr,
+};
 
 /**
  * The app's texts in one language. The catalogue in force is read at the
