@@ -102,6 +102,14 @@ describe('the language in force', () => {
     expect(before.language).toBe('fr');
   });
 
+  it('reads a language service that gives neither language as English', () => {
+    phone('fr-FR');
+    locator.setEnvironment('remote');
+    locator.registerLazySingleton(LocaleService, () => ({ chosen: null }) as unknown as LocaleService);
+    expect(l10n().language).toBe('en');
+    expect(l10n().saved).toBe('Saved');
+  });
+
   it('tells the backend the accepted language, or the phone’s own tag while there is no language service', async () => {
     (getLocales as jest.Mock).mockReturnValue([{ languageTag: 'fr-BJ', languageCode: 'fr' }]);
     expect(acceptedLanguage()).toBe('fr-BJ');

@@ -205,7 +205,8 @@ function currentLanguage(): Language {
     }
   }
   try {
-    return locator.get(localeServiceContract()).effective;
+    // Anything but French reads as English, as the texts always have.
+    return locator.get(localeServiceContract()).effective === 'fr' ? 'fr' : 'en';
   } catch {
     return platformPrimaryLanguage();
   }
