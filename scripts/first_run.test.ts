@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { buildStale, forgetBuild, markBuilt, markPackagesInstalled, packagesMismatch } from './first_run.ts';
+import { buildStale, forgetBuild, markBuilt, markPackagesInstalled, packagesMismatch, type Environment } from './first_run.ts';
 
 const scratch = mkdtempSync(join(tmpdir(), 'first-run-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
@@ -68,7 +68,7 @@ test('the marker of the last install answers until the lock file changes', () =>
 });
 
 const settings = ['EXPO_PUBLIC_TAMBLO_ENV=mock', 'EXPO_PUBLIC_TAMBLO_DEMO_CODE=246810'];
-const shell = { PATH: '/usr/bin', EXPO_PUBLIC_TAMBLO_WEB_HOST: 'tamblo.app' };
+const shell: Environment = { PATH: '/usr/bin', EXPO_PUBLIC_TAMBLO_WEB_HOST: 'tamblo.app' };
 
 function builtProject(): string {
   const root = installedProject();
@@ -80,7 +80,7 @@ function builtProject(): string {
 test('the build is skipped while its inputs stay the same, and made again when one changes', () => {
   assert.equal(buildStale(builtProject(), 'dist-demo', settings, shell), null);
 
-  const cases: [string, (root: string) => void, readonly string[], NodeJS.ProcessEnv][] = [
+  const cases: [string, (root: string) => void, readonly string[], Environment][] = [
     ['a source file edited', (root) => write(root, 'src/app/main.tsx', 'export const main = 2;'), settings, shell],
     ['a source file added', (root) => write(root, 'src/app/other.ts', ''), settings, shell],
     ['an asset replaced', (root) => write(root, 'assets/icon.png', 'png2'), settings, shell],

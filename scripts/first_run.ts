@@ -35,6 +35,9 @@ export const buildFiles: readonly string[] = [
   'package-lock.json',
 ];
 
+/** The variables a build inherits (process.env's shape, with no variable required). */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
 function sha256(data: string | Buffer): string {
   return createHash('sha256').update(data).digest('hex');
 }
@@ -120,7 +123,7 @@ function filesUnder(dir: string): string[] {
  * (those given, and every EXPO_PUBLIC_ variable of the environment, which
  * the export inherits).
  */
-export function buildHash(root: string, settings: readonly string[], env: NodeJS.ProcessEnv = process.env): string {
+export function buildHash(root: string, settings: readonly string[], env: Environment = process.env): string {
   const hash = createHash('sha256');
   const files = [...buildFolders.flatMap((dir) => filesUnder(join(root, dir))), ...buildFiles.map((file) => join(root, file))]
     .filter((path) => existsSync(path))
@@ -144,7 +147,7 @@ function buildMarker(root: string, output: string): string {
 }
 
 /** Why the export in `output` must be made again; null when it was made from the same inputs. */
-export function buildStale(root: string, output: string, settings: readonly string[], env: NodeJS.ProcessEnv = process.env): string | null {
+export function buildStale(root: string, output: string, settings: readonly string[], env: Environment = process.env): string | null {
   if (!existsSync(join(root, output, 'index.html'))) return `there is no build in ${output}`;
   const stored = readOrNull(buildMarker(root, output))?.trim();
   if (stored === undefined) return `the build in ${output} has no record of its inputs`;
@@ -153,7 +156,7 @@ export function buildStale(root: string, output: string, settings: readonly stri
 }
 
 /** Records the inputs the export in `output` was made from (after it succeeded). */
-export function markBuilt(root: string, output: string, settings: readonly string[], env: NodeJS.ProcessEnv = process.env): void {
+export function markBuilt(root: string, output: string, settings: readonly string[], env: Environment = process.env): void {
   writeFileSync(buildMarker(root, output), `${buildHash(root, settings, env)}\n`);
 }
 
