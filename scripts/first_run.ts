@@ -231,7 +231,7 @@ async function main(): Promise<void> {
   runStep('Build', (say) => {
     const why = buildStale(root, demoOutput, settings);
     if (why === null) return `nothing changed since the last build, ${demoOutput} kept`;
-    say(`${why}: exporting the web app with ${settings.join(' ')} into ${demoOutput} (a minute or more)…`);
+    say(`${why}: exporting the web app with ${settings.join(' ')} into ${demoOutput} (about a minute)…`);
     forgetBuild(root, demoOutput);
     run('bash', ['scripts/export-web.sh', demoOutput, ...settings], root);
     markBuilt(root, demoOutput, settings);
