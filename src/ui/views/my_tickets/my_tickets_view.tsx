@@ -92,7 +92,7 @@ export function MyTicketsView(): ReactElement {
 function Shift({ event, onScan, onOpen }: { event: QvEvent; onScan: () => void; onOpen: () => void }): ReactElement {
   const line = event.doorLine ?? event.when;
   return (
-    <QvTap onTap={onOpen} radius={18} accessibilityRole="button" testID={`my-tickets-shift-${event.id}`}>
+    <QvTap onTap={onOpen} radius={18} accessibilityLabel={event.title} testID={`my-tickets-shift-${event.id}`}>
       <View style={[styles.shift, { backgroundColor: kcSurfaceRaised() }]}>
         <View style={[styles.date, { backgroundColor: kcAction() }]}>
           <Text style={AppText.body(10, { weight: 700, color: kcOnAction() })} numberOfLines={1}>
