@@ -150,9 +150,10 @@ function declaredMembers(): { area: string; name: string; params: string[] | nul
 
 describe('every text of the catalogue', () => {
   const members = declaredMembers();
-  const sample = (type: string): string | number => {
+  const sample = (type: string): string | number | string[] => {
     if (type === 'number') return 3;
     if (type === 'string') return 'Sam';
+    if (type === 'readonly string[]') return ['Sam'];
     throw new Error(`no sample for ${type}`);
   };
 

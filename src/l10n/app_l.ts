@@ -1,6 +1,7 @@
 import { locator } from '../app/locator';
 import type { LocaleService as LocaleServiceType } from '../services/locale_service';
 
+import { accessibilityEn, accessibilityFr, type AccessibilityTexts } from './accessibility_texts';
 import { commonEn, commonFr, type CommonTexts } from './common_texts';
 import { frameEn, frameFr, type FrameTexts } from './frame_texts';
 import { accountEn, accountFr, type AccountTexts } from './account_texts';
@@ -57,6 +58,7 @@ type Areas = [
   ProfileTexts,
   SettingsTexts,
   MarketTexts,
+  AccessibilityTexts,
 ];
 
 /** The names that two areas both give: none may (a text that several areas use lives in the common area). */
@@ -81,7 +83,8 @@ type Texts = CommonTexts &
   OrganiserTexts &
   ProfileTexts &
   SettingsTexts &
-  MarketTexts;
+  MarketTexts &
+  AccessibilityTexts;
 
 const english: Texts = {
   ...commonEn,
@@ -100,6 +103,7 @@ const english: Texts = {
   ...profileEn,
   ...settingsEn,
   ...marketEn,
+  ...accessibilityEn,
 };
 const french: Texts = {
   ...commonFr,
@@ -118,6 +122,7 @@ const french: Texts = {
   ...profileFr,
   ...settingsFr,
   ...marketFr,
+  ...accessibilityFr,
 };
 
 /**

@@ -80,7 +80,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
   if (model.busy) {
     body = (
       <View style={styles.centre} testID="feed-loading">
-        <ActivityIndicator color={kcAcid()} />
+        <ActivityIndicator color={kcAcid()} aria-label={l10n().loading} />
       </View>
     );
   } else if (model.loadError !== null) {

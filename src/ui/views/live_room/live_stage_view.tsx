@@ -199,7 +199,15 @@ function Touch({
     );
   }
   return (
-    <Pressable style={StyleSheet.absoluteFill} onPress={onLike ?? undefined} onLongPress={onLongPress} delayLongPress={450} testID={testID}>
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onLike ?? undefined}
+      onLongPress={onLongPress}
+      delayLongPress={450}
+      role="button"
+      aria-label={onLike === null ? undefined : l10n().sendLike}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );

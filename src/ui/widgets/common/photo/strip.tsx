@@ -87,9 +87,9 @@ function PhotoTile({
     : { uri: address, headers: { ...networkImage(address).headers }, width: decodeWidth, height: decodeWidth };
   return (
     <View style={styles.tile}>
-      <Pressable onPress={onMakeCover} style={[styles.picture, { backgroundColor: kcSurface() }]} testID="qv-strip-picture">
+      <Pressable onPress={onMakeCover} role="button" aria-label={l10n().makeCover} style={[styles.picture, { backgroundColor: kcSurface() }]} testID="qv-strip-picture">
         {failed || address === '' ? null : (
-          <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} transition={0} />
+          <Image accessibilityIgnoresInvertColors source={source} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} transition={0} />
         )}
       </Pressable>
       {cover ? (
