@@ -5,6 +5,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactNativeA11y from 'eslint-plugin-react-native-a11y';
 import { configs as tsConfigs } from 'typescript-eslint';
 
+import { textsConfig } from './eslint/texts.mjs';
+
 // The kit's own tap surfaces, held to the same rules as React Native's touchables.
 const touchables = ['QvTap'];
 
@@ -46,4 +48,5 @@ export default defineConfig(
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...textsConfig,
 );

@@ -4,7 +4,7 @@ import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { DoorDesk, DoorScan } from '../../../models/door';
 import { OverlayService } from '../../../services/overlay_service';
 import { AppText } from '../../common/app_text';
@@ -92,7 +92,7 @@ export function ScansSheet({ desk, load, onClose }: { desk: DoorDesk; load: () =
   } else if (loaded.scans.length === 0) {
     body = (
       <Text style={[AppText.body(14, { color: kcDim(), height: 1.45 }), styles.note]} testID="scans-empty">
-        {tr('Nobody yet. Everyone you let in is listed here, newest first.', 'Personne pour l’instant. Chaque personne que vous faites entrer apparaît ici, la plus récente en haut.')}
+        {l10n().nobodyYetEveryoneYouLet}
       </Text>
     );
   } else {
@@ -113,7 +113,7 @@ export function ScansSheet({ desk, load, onClose }: { desk: DoorDesk; load: () =
         <GestureDetector gesture={pan}>
           <View style={styles.head} testID="scans-sheet-handle">
             <View style={[styles.grab, { backgroundColor: kcLine() }]} />
-            <Text style={AppText.sheetTitle}>{tr('Your scans', 'Vos scans')}</Text>
+            <Text style={AppText.sheetTitle}>{l10n().yourScans}</Text>
             {desk.mineLine === '' ? null : (
               <Text style={[AppText.body(13, { weight: 600, color: kcAcid() }), styles.mine]} numberOfLines={1}>
                 {desk.mineLine}

@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { Routes } from '../../../app/route_names';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { DraftPhoto, EventDraft, TicketDraft, type QvEvent } from '../../../models/event';
 import { ChangesService, EventChanged } from '../../../services/changes_service';
 import { EventService } from '../../../services/event_service';
@@ -186,18 +186,15 @@ export class EventPostViewModel extends BaseViewModel {
       if (editing === null) {
         const created = await this._service.createEvent(this.draft);
         this._changes.announce(new EventChanged(created));
-        this._toast.show(tr('Sent for review. You will hear when it is live.', 'Envoyé pour validation. Vous serez prévenu quand il sera publié.'));
+        this._toast.show(l10n().sentForReviewYouWillHearWhen);
         this._leaveWith(created);
       } else {
         const saved = await this._service.updateEvent(editing, this.draft);
         this._changes.announce(new EventChanged(saved));
         this._toast.show(
           saved.reviewLabel !== null && editing.reviewLabel === null
-            ? tr(
-                'Saved. The title, description or photos changed, so it is back in review — sales pause until it is approved.',
-                'Enregistré. Le titre, la description ou les photos ont changé : l’évènement repasse en validation et les ventes sont suspendues jusqu’à son approbation.',
-              )
-            : tr('Saved', 'Enregistré'),
+            ? l10n().savedTitleDescriptionOrPhotos
+            : l10n().saved,
         );
         this._leaveWith(saved);
       }

@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { navigateToGearPostView } from '../../../app/route_helpers';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { GearCategory, type GearListing } from '../../../models/gear';
 import { ChangesService } from '../../../services/changes_service';
 import { GearService } from '../../../services/gear_service';
@@ -22,7 +22,7 @@ export const gearSearchDebounceMs = 280;
 /** How long the grid takes back to its top when the search layout opens. */
 const toTopMs = 240;
 
-const didNotLoad = () => tr('That did not load', 'Le chargement a échoué');
+const didNotLoad = () => l10n().thatDidNotLoad;
 
 /**
  * The gear market, the shell's "Gear" page: the listings of one category as

@@ -1,5 +1,5 @@
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { DraftPhoto } from '../../../models/event';
 import { GearCategory, GearCondition, GearDraft } from '../../../models/gear';
 import { ChangesService, GearListed } from '../../../services/changes_service';
@@ -144,10 +144,7 @@ export class GearPostViewModel extends BaseViewModel {
     await sendForm(this, this._toast, async () => {
       await this._gear.postListing(this.draft);
       this._toast.show(
-        tr(
-          'Sent for review — your listing goes live once it’s approved',
-          'Envoyée pour validation — votre annonce sera en ligne une fois approuvée',
-        ),
+        l10n().sentForReviewYourListingGoes,
       );
       this._changes.announce(new GearListed());
       if (!this.disposed) this._navigation.back();

@@ -4,7 +4,7 @@ import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-ha
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { OverlayService } from '../../../services/overlay_service';
 import { useSheetDrag } from '../../bottom_sheets/sheet_drag';
 import { AppText } from '../../common/app_text';
@@ -73,7 +73,7 @@ export function LiveModBadge(): ReactElement {
   return (
     <View style={styles.badge} testID="live-mod-badge">
       <Text style={AppText.body(10.5, { weight: 800, color: LiveColours.ink })} numberOfLines={1}>
-        {tr('Mod', 'Modo')}
+        {l10n().mod}
       </Text>
     </View>
   );

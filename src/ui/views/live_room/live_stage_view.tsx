@@ -2,7 +2,7 @@ import { use, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { l10n, plural, tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { LiveLayout, type LivePerson } from '../../../models/live';
 import type { LiveTile } from '../../../services/live_stage';
 import { AppText } from '../../common/app_text';
@@ -414,7 +414,7 @@ function NameChip({ name, onFollow = null }: { name: string; onFollow?: (() => v
       {onFollow === null ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tr(`Follow ${name}`, `Suivre ${name}`)}
+          accessibilityLabel={l10n().followName(name)}
           onPress={onFollow}
           hitSlop={6}
           style={styles.followDisc}
@@ -430,7 +430,7 @@ function NameChip({ name, onFollow = null }: { name: string; onFollow?: (() => v
 function HostBadge(): ReactElement {
   return (
     <View style={styles.hostBadge} testID="live-host-badge">
-      <Text style={AppText.body(11, { weight: 800, color: LiveColours.ink })}>{tr('Host', 'Hôte')}</Text>
+      <Text style={AppText.body(11, { weight: 800, color: LiveColours.ink })}>{l10n().host}</Text>
     </View>
   );
 }
@@ -442,7 +442,7 @@ function VersusBadge({ host }: { host: StageRect }): ReactElement {
       style={[styles.versus, { left: host.right + 1 - 31, top: (host.top + host.bottom) / 2 - 31 }]}
       testID="live-versus"
     >
-      <Text style={[AppText.display(24, { color: LiveColours.ink }), styles.italic]}>VS</Text>
+      <Text style={[AppText.display(24, { color: LiveColours.ink }), styles.italic]}>{l10n().versus}</Text>
     </View>
   );
 }
@@ -452,7 +452,7 @@ function ScreenBadge(): ReactElement {
     <View style={styles.screenBadge}>
       <QvIcon svg={LiveIcons.desktop} size={13} color={LiveColours.paper} />
       <View style={{ width: 5 }} />
-      <Text style={AppText.body(11, { weight: 700, color: LiveColours.paper })}>{tr('Screen', 'Écran')}</Text>
+      <Text style={AppText.body(11, { weight: 700, color: LiveColours.paper })}>{l10n().screen}</Text>
     </View>
   );
 }
@@ -461,7 +461,7 @@ function StepDown({ model, compact }: { model: LiveRoomViewModel; compact: boole
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tr('Leave', 'Quitter')}
+      accessibilityLabel={l10n().leave}
       hitSlop={4}
       onPress={() => void confirmStepDown(model)}
       style={[styles.stepDown, compact ? styles.stepDownCompact : styles.stepDownWide]}
@@ -471,7 +471,7 @@ function StepDown({ model, compact }: { model: LiveRoomViewModel; compact: boole
       {compact ? null : (
         <>
           <View style={{ width: 4 }} />
-          <Text style={AppText.body(12, { weight: 700, color: LiveColours.paper })}>{tr('Leave', 'Quitter')}</Text>
+          <Text style={AppText.body(12, { weight: 700, color: LiveColours.paper })}>{l10n().leave}</Text>
         </>
       )}
     </Pressable>
@@ -489,11 +489,11 @@ interface FreeSeatLook {
 
 /** What a free seat shows and does, for who is looking. */
 export function freeSeatLook(model: LiveRoomViewModel, first: boolean, requests: number): FreeSeatLook {
-  const free = tr('Free seat', 'Place libre');
+  const free = l10n().freeSeat;
   if (model.runsStage) {
     if (first && requests >= 1) {
       return {
-        label: plural(requests, { one: '{n} asking', other: '{n} asking' }, { one: '{n} demande', other: '{n} demandes' }),
+        label: l10n().asking(requests),
         icon: QvIcons.plus,
         active: true,
         tap: 'guests',
@@ -502,8 +502,8 @@ export function freeSeatLook(model: LiveRoomViewModel, first: boolean, requests:
     return { label: free, icon: QvIcons.plus, active: false, tap: 'guests' };
   }
   if (model.stage.onScreen.value) return { label: free, icon: QvIcons.plus, active: false, tap: null };
-  if (model.requested) return { label: tr('Requested', 'Demandé'), icon: LiveIcons.hourglass, active: false, tap: 'request' };
-  return { label: tr('Request', 'Demander'), icon: QvIcons.plus, active: true, tap: 'request' };
+  if (model.requested) return { label: l10n().requested, icon: LiveIcons.hourglass, active: false, tap: 'request' };
+  return { label: l10n().request, icon: QvIcons.plus, active: true, tap: 'request' };
 }
 
 function FreeSeat({ model, first, high }: { model: LiveRoomViewModel; first: boolean; high: boolean }): ReactElement {

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { NavigationService } from '../../../services/navigation_service';
 import { AppText } from '../../common/app_text';
 import { kcInk, qvPalette } from '../../common/palette';
@@ -19,7 +19,7 @@ export function PlaceholderView({ name }: { name: string }): ReactElement {
           onPress={() => navigation.back()}
           style={[styles.back, { borderColor: qvPalette.kcLineStrong }]}
         >
-          <Text style={AppText.rowTitle}>{tr('Back', 'Retour')}</Text>
+          <Text style={AppText.rowTitle}>{l10n().back}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { ChangeNotifier } from '../../../services/streams';
 import { AppText } from '../../common/app_text';
 import { connectionDroppedText } from '../../common/failure_text';
@@ -138,17 +138,14 @@ export function DeleteAccountDialog({ state, close }: { state: DeleteAccountDial
         <View style={[styles.iconTile, { backgroundColor: withAlpha(hot, 0.16) }]}>
           <QvIcon svg={QvIcons.trash} size={20} color={hot} />
         </View>
-        <Text style={[AppText.recolour(AppText.sheetTitle, kcPaper()), styles.title]}>{tr('Delete your account?', 'Supprimer votre compte ?')}</Text>
+        <Text style={[AppText.recolour(AppText.sheetTitle, kcPaper()), styles.title]}>{l10n().deleteYourAccount}</Text>
         <Text style={[AppText.body(14, { color: kcDim(), height: 1.45 }), styles.body]}>
-          {tr(
-            'This can’t be undone. Your profile, takes, comments, likes, follows, messages, gear listings, gigs and lives are deleted, and you are signed out everywhere. Records of payments — tickets, coins, withdrawals — are kept without your name, because the law and the other person need them. Coins you haven’t spent are lost.',
-            'C’est irréversible. Votre profil, vos vidéos, commentaires, j’aime, abonnements, messages, annonces de matériel, gigs et directs sont supprimés, et vous êtes déconnecté·e partout. Les traces de paiements — billets, pièces, retraits — sont conservées sans votre nom, car la loi et l’autre partie en ont besoin. Les pièces non dépensées sont perdues.',
-          )}
+          {l10n().thisCantBeUndoneYourProfileTakes}
         </Text>
         <View style={styles.field}>
           <QvTextField
             controller={state.controller}
-            hint={tr(`Type ${state.handle} to confirm`, `Saisissez ${state.handle} pour confirmer`)}
+            hint={l10n().typeHandleToConfirm(state.handle)}
             textInputAction="done"
             onSubmitted={() => void state.delete(close)}
             testID="delete-account-handle"
@@ -162,7 +159,7 @@ export function DeleteAccountDialog({ state, close }: { state: DeleteAccountDial
         <View style={styles.buttons}>
           <View style={styles.button}>
             <QvGhostButton
-              label={tr('Cancel', 'Annuler')}
+              label={l10n().cancel}
               onTap={state.busy ? undefined : () => state.cancel(close)}
               expand
               testID="delete-account-cancel"
@@ -170,7 +167,7 @@ export function DeleteAccountDialog({ state, close }: { state: DeleteAccountDial
           </View>
           <View style={styles.button}>
             <QvPrimaryButton
-              label={tr('Delete for good', 'Supprimer définitivement')}
+              label={l10n().deleteForGood}
               fill={hot}
               textColor={kcInk()}
               onTap={state.matches ? () => void state.delete(close) : undefined}

@@ -3,7 +3,7 @@ import { use, useCallback, useEffect, useRef, useState, useSyncExternalStore, ty
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { QvCurves, useReduceMotion } from '../../common/art/motion';
@@ -65,15 +65,15 @@ export function TextPostView(): ReactElement {
               icon={<QvIcon svg={QvIcons.close} size={16} />}
               onTap={() => void vm.close()}
               size={40}
-              accessibilityLabel={tr('Close', 'Fermer')}
+              accessibilityLabel={l10n().close}
               testID="text-post-close"
             />
             <Text style={[AppText.display(20), styles.title]} numberOfLines={1}>
-              {tr('Write a post', 'Écrire un post')}
+              {l10n().writePost}
             </Text>
             <QvPrimaryButton
               small
-              label={tr('Post', 'Publier')}
+              label={l10n().post}
               onTap={vm.canPost ? () => void vm.post() : undefined}
               busy={vm.busy}
               testID="text-post-submit"
@@ -81,7 +81,7 @@ export function TextPostView(): ReactElement {
           </View>
           <ToneCard vm={vm} />
           <View style={styles.tones}>
-            <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{tr('Background', 'Fond')}</Text>
+            <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{l10n().background}</Text>
             <View style={styles.swatches}>
               {Array.from({ length: textPostTones }, (_, i) => (
                 <Swatch key={i} index={i} selected={vm.tone === i} onTap={() => vm.setTone(i)} />
@@ -90,7 +90,7 @@ export function TextPostView(): ReactElement {
           </View>
           <View style={styles.audience}>
             <QvOptionRow
-              title={tr('Who can see it', 'Qui peut la voir')}
+              title={l10n().whoCanSee}
               detail={vm.audience.label}
               onTap={() => void vm.pickAudience()}
               testID="text-post-audience"
@@ -156,7 +156,7 @@ function PostField({ vm, focus }: { vm: TextPostViewModel; focus: FocusNode }): 
   );
 
   const length = vm.length;
-  const hint = tr('A tip, a story, a question for the room…', 'Une astuce, une histoire, une question pour la salle…');
+  const hint = l10n().tipStoryQuestionForRoom;
   const style = textPostStyle(length);
   const textAlign = textPostCentred(length) ? 'center' : 'left';
   // An unseen copy of the text (or of the hint while there is none) sets the
@@ -199,7 +199,7 @@ function Swatch({ index, selected, onTap }: { index: number; selected: boolean; 
       onTap={onTap}
       radius={999}
       selected={selected}
-      accessibilityLabel={tr(`Tone ${index + 1}`, `Teinte ${index + 1}`)}
+      accessibilityLabel={l10n().toneValue(index + 1)}
       testID={`text-post-tone-${index}`}
     >
       <View

@@ -2,7 +2,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../app/locator';
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { ExportAction, ExportQueue, ExportStage, exportTexts, type ExportStatus } from '../../../../services/export_queue';
 import { kcHot } from '../../../common/palette';
 import { useQvBottomNavHeight } from '../bottom_nav/qv_bottom_nav';
@@ -24,11 +24,11 @@ function ExportStrip({ status, queue }: { status: ExportStatus; queue: ExportQue
     return (
       <QvGlassStrip
         testID={key}
-        title={status.progress < 0.8 ? tr('Preparing the video…', 'Préparation de la vidéo…') : exportTexts.downloading()}
+        title={status.progress < 0.8 ? l10n().exportPreparingVideo : exportTexts.downloading()}
         figure={`${Math.floor(status.progress * 100)}%`}
         progress={status.progress}
         busy
-        actions={[{ label: tr('Cancel', 'Annuler'), onTap: () => void queue.cancel(), testID: 'export-cancel' }]}
+        actions={[{ label: l10n().cancel, onTap: () => void queue.cancel(), testID: 'export-cancel' }]}
         progressKey="export-progress"
       />
     );
@@ -42,8 +42,8 @@ function ExportStrip({ status, queue }: { status: ExportStatus; queue: ExportQue
         accent={kcHot()}
         progress={1}
         actions={[
-          ...(status.retryable ? [{ label: tr('Retry', 'Réessayer'), onTap: () => queue.retry(), testID: 'export-retry' }] : []),
-          { label: tr('Close', 'Fermer'), onTap: dismiss, testID: 'export-close' },
+          ...(status.retryable ? [{ label: l10n().retry, onTap: () => queue.retry(), testID: 'export-retry' }] : []),
+          { label: l10n().close, onTap: dismiss, testID: 'export-close' },
         ]}
         onDismiss={dismiss}
         progressKey="export-progress"
@@ -57,7 +57,7 @@ function ExportStrip({ status, queue }: { status: ExportStatus; queue: ExportQue
       title={send ? exportTexts.ready() : exportTexts.saved()}
       icon={glassStripIcons.check}
       progress={1}
-      actions={status.pendingSend ? [{ label: tr('Send', 'Envoyer'), onTap: () => void queue.sendNow(), testID: 'export-send' }] : []}
+      actions={status.pendingSend ? [{ label: l10n().send, onTap: () => void queue.sendNow(), testID: 'export-send' }] : []}
       onDismiss={dismiss}
       progressKey="export-progress"
     />

@@ -22,7 +22,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../app/locator';
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import type { ActivityItem } from '../../../../models/activity';
 import { ActivityService } from '../../../../services/activity_service';
 import { NavigationService } from '../../../../services/navigation_service';
@@ -235,7 +235,7 @@ export function QvBanner({ avatar, title, body, onTap, onClose }: QvBannerProps)
       }),
     [onClose],
   );
-  const closeLabel = tr('Close', 'Fermer');
+  const closeLabel = l10n().close;
 
   return (
     <View

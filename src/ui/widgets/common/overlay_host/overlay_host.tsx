@@ -2,7 +2,7 @@ import { createContext, use, useCallback, useEffect, useLayoutEffect, useState, 
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { followBrowserBack } from '../../../../app/overlay_history';
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import type { OverlayEntry, OverlayService } from '../../../../services/overlay_service';
 
 const LayerContext = createContext<{ overlays: OverlayService; key: string } | null>(null);
@@ -58,7 +58,7 @@ function OverlayLayer({ entry, overlays }: { entry: OverlayEntry; overlays: Over
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.name}`}>
       <Animated.View style={[StyleSheet.absoluteFill, barrier, { opacity: shown }]}>
-        <Pressable accessibilityLabel={tr('Close', 'Fermer')} style={StyleSheet.absoluteFill} onPress={() => overlays.dismiss(entry)} />
+        <Pressable accessibilityLabel={l10n().close} style={StyleSheet.absoluteFill} onPress={() => overlays.dismiss(entry)} />
       </Animated.View>
       <View pointerEvents="box-none" style={entry.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot} testID={`overlay-slot-${entry.name}`}>
         <Animated.View style={[entry.kind === 'sheet' ? styles.sheet : styles.dialog, motion]} testID={`overlay-panel-${entry.name}`}>

@@ -4,7 +4,7 @@ import { memo, use, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { PostKind, type QvPost } from '../../../../models/post';
 import { QvSleeve } from '../../../common/art/sleeve';
 import { argb, kcGradientFor, kcInk } from '../../../common/palette';
@@ -139,7 +139,7 @@ function PausedButton({ model }: { model: FeedViewModel }): ReactElement | null 
         onPress={() => model.togglePlayPause()}
         style={styles.play}
         accessibilityRole="button"
-        accessibilityLabel={tr('Play', 'Lecture')}
+        accessibilityLabel={l10n().play}
         testID="feed-play"
       >
         <QvIcon svg={QvIcons.play} size={30} color={paper} onMedia />

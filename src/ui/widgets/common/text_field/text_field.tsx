@@ -11,7 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { kcAcid, kcAcidBorder, kcDim, kcLineSoft, kcMuted, kcSoft, kcSurface } from '../../../common/palette';
 import { QvIcon, QvIcons } from '../icon/icon';
@@ -140,7 +140,7 @@ export function QvTextField({
       <Pressable
         onPress={() => setRevealed((r) => !r)}
         accessibilityRole="button"
-        accessibilityLabel={revealed ? tr('Hide password', 'Masquer le mot de passe') : tr('Show password', 'Afficher le mot de passe')}
+        accessibilityLabel={revealed ? l10n().hidePassword : l10n().showPassword}
         style={styles.reveal}
         hitSlop={0}
         testID="qv-text-field-reveal"
@@ -150,7 +150,7 @@ export function QvTextField({
     );
   } else if (clearable && text !== '') {
     trailing = (
-      <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={tr('Clear', 'Effacer')} style={styles.clear} testID="qv-text-field-clear">
+      <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={l10n().clear} style={styles.clear} testID="qv-text-field-clear">
         <View style={[styles.clearDot, { backgroundColor: kcLineSoft() }]}>
           <QvIcon svg={QvIcons.close} size={11} color={kcDim()} />
         </View>
