@@ -8,7 +8,7 @@ import { failureText } from '../../common/failure_text';
 import { blockFlow, reportFlow } from '../../dialogs/safety_flows';
 import { FocusNode } from '../../common/focus_node';
 import { Loadable } from '../../common/loadable';
-import { TextController } from '../../views/auth/text_controller';
+import { TextController } from '../../common/text_controller';
 import { showPicker, type PickerRequest } from '../picker_sheet';
 import { commentTotal } from './comments_sheet_data';
 

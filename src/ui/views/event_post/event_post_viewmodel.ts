@@ -8,8 +8,8 @@ import { MediaPickerService } from '../../../services/media_picker_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
-import { TextController } from '../auth/text_controller';
-import { saveFailureText } from '../events/event_failures';
+import { TextController } from '../../common/text_controller';
+import { saveFailureText } from '../../common/refusals';
 
 /** The most photos an event takes. */
 export const maxEventPhotos = 10;

@@ -9,7 +9,7 @@ import { useQvBottomNavHeight } from '../bottom_nav/qv_bottom_nav';
 import { QvGlassBlurScope, QvGlassBlurSource } from '../glass_strip/glass_blur_target';
 import { glassStripHeight, glassStripIcons, QvGlassStrip } from '../glass_strip/qv_glass_strip';
 import { QvStripSwitch } from '../glass_strip/strip_switch';
-import { useValue } from '../post_page/use_value';
+import { useValue } from '../../../common/use_notifier';
 
 /** The key of the export strip of a status: a new strip when the stage or the waiting send changes, not the progress. */
 export function exportStripKey(status: ExportStatus): string {
