@@ -677,7 +677,7 @@ export function _showProfileQr(profile: UserProfile, share: () => void): Promise
 
 function ProfileQrCard({ handle, onClose, onShare }: { handle: string; onClose: () => void; onShare: () => void }): ReactElement {
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
-  const { pan, drag } = useDragToClose(onClose);
+  const { pan, drag, onLayout } = useDragToClose(onClose);
   const label = tr('Your profile QR code', 'Code QR de votre profil');
   return (
     <GestureHandlerRootView>
@@ -687,6 +687,7 @@ function ProfileQrCard({ handle, onClose, onShare }: { handle: string; onClose: 
             styles.qrCard,
             { backgroundColor: kcSurface(), borderColor: kcLine(), marginBottom: 12 + insets.bottom, transform: [{ translateY: drag }] },
           ]}
+          onLayout={onLayout}
           testID="profile-qr-sheet"
         >
           <View style={[styles.grabber, { backgroundColor: kcLineBright() }]} />
