@@ -10,7 +10,7 @@ import { argb } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useValue } from '../../common/use_notifier';
-import { ShrinkToFit } from '../event_detail/shrink_to_fit';
+import { fitWhole, QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { LiveColours, liveTextShadow } from './live_colours';
 import { LiveIcons } from './live_icons';
 import { confirmStepDown, showLivePerson } from './live_room_sheets';
@@ -481,7 +481,7 @@ function FreeSeat({ model, first, high }: { model: LiveRoomViewModel; first: boo
         {high ? <View style={styles.freeAbove} testID="live-free-seat-above" /> : null}
         <QvIcon svg={look.icon} size={30} color={colour} />
         <View style={{ height: 4 }} />
-        <ShrinkToFit text={look.label} style={AppText.body(13.5, { weight: 700, color: colour })} align="center" boxStyle={styles.fitLabel} testID="live-free-seat-label" />
+        <View style={styles.fitLabel}><QvFitText style={[AppText.body(13.5, { weight: 700, color: colour }), { textAlign: 'center' }]} minimumScale={fitWhole} testID="live-free-seat-label">{look.label}</QvFitText></View>
         {high ? <View style={styles.freeBelow} /> : null}
       </View>
     </Pressable>
