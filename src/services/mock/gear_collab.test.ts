@@ -7,7 +7,7 @@ import { SeedData } from '../demo/seed_data';
 import { latencyOf, refusalsOf, value } from '../demo/testing/demo_test_kit';
 import { MockCollabService } from './collab';
 import { MockGearService } from './gear';
-import { signInAs, useDemoAccounts } from './testing/demo_test_kit';
+import { signInAs, useDemoAccounts } from '../demo/testing/demo_test_kit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -6,7 +6,7 @@ import { SeedData } from '../demo/seed_data';
 import { latencyOf, refusalsOf, value } from '../demo/testing/demo_test_kit';
 import { MockProfileService } from './profile';
 import { MockSafetyService } from './safety';
-import { signInAs, useDemoAccounts } from './testing/demo_test_kit';
+import { signInAs, useDemoAccounts } from '../demo/testing/demo_test_kit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -12,7 +12,7 @@ import { MockCommerceService } from './commerce';
 import { MockFeedService } from './feed';
 import { MockSettingsService } from './settings';
 import { MockUploadService } from './upload';
-import { signInAs, useDemoAccounts } from './testing/demo_test_kit';
+import { signInAs, useDemoAccounts } from '../demo/testing/demo_test_kit';
 
 let files: MemoryFileStore;
 

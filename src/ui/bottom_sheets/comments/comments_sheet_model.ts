@@ -5,7 +5,7 @@ import { signedInOrPrompt } from '../../../services/app_link_router';
 import { FeedService } from '../../../services/feed_service';
 import { ToastService } from '../../../services/toast_service';
 import { failureText } from '../../common/failure_text';
-import { blockFlow, reportFlow } from '../../dialogs/safety_flows';
+import { blockFlow, reportFlow } from '../../common/safety_actions';
 import { FocusNode } from '../../common/focus_node';
 import { Loadable } from '../../common/loadable';
 import { TextController } from '../../common/text_controller';

@@ -58,8 +58,8 @@ export function SettingsView(): ReactElement {
           </Section>
 
           <View style={styles.danger}>
-            <DangerCard onTap={() => void vm.signOut()} testID="settings-sign-out" />
-            <DangerCard
+            <SignOutButton onTap={() => void vm.signOut()} testID="settings-sign-out" />
+            <SignOutButton
               icon={QvIcons.trash}
               title={tr('Delete account', 'Supprimer le compte')}
               detail={tr('Your takes, comments, messages and profile, for good', 'Vos vidéos, commentaires, messages et profil, définitivement')}
@@ -84,7 +84,7 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
 }
 
 /** A card on a faint red wash: an icon, a title in red, a detail line and a chevron. Sign-out by default. */
-function DangerCard({
+function SignOutButton({
   icon = QvIcons.signOut,
   title = tr('Sign out', 'Se déconnecter'),
   detail = tr('End this session on this device', 'Terminer cette session sur cet appareil'),
