@@ -125,16 +125,17 @@ export class GearPostViewModel extends BaseViewModel {
   }
 
   removePhoto(index: number): void {
-    if (index < 0 || index >= this.draft.photos.length) return;
-    this.draft.photos = this.draft.photos.filter((_, i) => i !== index);
+    const photos = DraftPhoto.without(this.draft.photos, index);
+    if (photos === null) return;
+    this.draft.photos = photos;
     this.notify();
   }
 
   /** Moves a photo to the front; the others keep their order. */
   makeCover(index: number): void {
-    if (index <= 0 || index >= this.draft.photos.length) return;
-    const photo = this.draft.photos[index];
-    this.draft.photos = [photo, ...this.draft.photos.filter((_, i) => i !== index)];
+    const photos = DraftPhoto.coverFirst(this.draft.photos, index);
+    if (photos === null) return;
+    this.draft.photos = photos;
     this.notify();
   }
 
