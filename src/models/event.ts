@@ -148,6 +148,12 @@ export class DraftPhoto {
     return new DraftPhoto(null, null, path);
   }
 
+  /** The photos with those picked at `paths` after them, as many as `limit` still has room for. */
+  static withPicked(photos: readonly DraftPhoto[], paths: readonly string[], limit: number): DraftPhoto[] {
+    const room = Math.max(0, limit - photos.length);
+    return [...photos, ...paths.slice(0, room).map((path) => DraftPhoto.picked(path))];
+  }
+
   /** The photos without the one at `index`; null when there is none there. */
   static without(photos: readonly DraftPhoto[], index: number): DraftPhoto[] | null {
     if (index < 0 || index >= photos.length) return null;

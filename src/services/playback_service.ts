@@ -74,6 +74,16 @@ export abstract class PlaybackService {
   }
 
   abstract togglePlayPause(claim?: PlaybackClaim | null): Promise<void>;
+
+  /** Flips whether the owner of the player wants it playing; the owning claim, or null when `claim` does not own it. */
+  protected toggleWanted(claim: PlaybackClaim | null | undefined): { readonly owner: PlaybackClaim; readonly next: boolean } | null {
+    const owner = this.gate.resolve(claim);
+    if (owner === null) return null;
+    const next = !this.isPlaying.value;
+    owner.wants = next;
+    this.isPlaying.value = next;
+    return { owner, next };
+  }
   /** Seeks the held post to a fraction 0..1 of its length. */
   abstract seek(claim: PlaybackClaim | null | undefined, fraction: number): Promise<void>;
   /** Runs the gate's decision on the player. */
@@ -97,11 +107,7 @@ export class MockPlaybackService extends PlaybackService {
   }
 
   async togglePlayPause(claim?: PlaybackClaim | null): Promise<void> {
-    const owner = this.gate.resolve(claim);
-    if (owner === null) return;
-    const next = !this.isPlaying.value;
-    owner.wants = next;
-    this.isPlaying.value = next;
+    this.toggleWanted(claim);
   }
 
   async seek(_claim: PlaybackClaim | null | undefined, fraction: number): Promise<void> {

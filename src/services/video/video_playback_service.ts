@@ -45,11 +45,9 @@ export class VideoPlaybackService extends PlaybackService {
   }
 
   async togglePlayPause(claim?: PlaybackClaim | null): Promise<void> {
-    const owner = this.gate.resolve(claim);
-    if (owner === null) return;
-    const next = !this.isPlaying.value;
-    owner.wants = next;
-    this.isPlaying.value = next;
+    const toggled = this.toggleWanted(claim);
+    if (toggled === null) return;
+    const { owner, next } = toggled;
     const current = this._current;
     if (current === null) {
       if (next && owner.post !== null && owner.post.hasVideo) await this.start(owner.post);

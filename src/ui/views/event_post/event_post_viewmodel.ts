@@ -151,9 +151,8 @@ export class EventPostViewModel extends BaseViewModel {
     if (room <= 0) return;
     const paths = await this._picker.pickImages(room);
     if (this.disposed || paths.length === 0) return;
-    const left = maxEventPhotos - this.draft.photos.length;
-    if (left <= 0) return;
-    this.draft.photos = [...this.draft.photos, ...paths.slice(0, left).map((path) => DraftPhoto.picked(path))];
+    if (this.draft.photos.length >= maxEventPhotos) return;
+    this.draft.photos = DraftPhoto.withPicked(this.draft.photos, paths, maxEventPhotos);
     this.notify();
   }
 

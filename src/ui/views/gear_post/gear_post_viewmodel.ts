@@ -120,7 +120,7 @@ export class GearPostViewModel extends BaseViewModel {
       this._picking = false;
     }
     if (this.disposed || paths.length === 0) return;
-    this.draft.photos = [...this.draft.photos, ...paths.slice(0, room).map((path) => DraftPhoto.picked(path))];
+    this.draft.photos = DraftPhoto.withPicked(this.draft.photos, paths, gearPhotoLimit);
     this.notify();
   }
 
