@@ -1,4 +1,4 @@
-import { use, useEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type ReactElement } from 'react';
+import { use, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -11,12 +11,13 @@ import { AppText } from '../common/app_text';
 import { useReduceMotion } from '../common/art/motion';
 import { kcAcid, kcAcidBorder, kcAcidWash, kcAction, kcDim, kcLine, kcLineBright, kcOnAction, kcPaper, kcSurface, kcSurfaceRaised } from '../common/palette';
 import { useKeyboardHeight } from '../common/use_keyboard_open';
-import { TextController } from '../views/auth/text_controller';
+import { TextController } from '../common/text_controller';
 import { QvAvatar } from '../widgets/common/avatar/avatar';
 import { QvGhostButton, QvIconButton, QvPrimaryButton } from '../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../widgets/common/icon/icon';
 import { QvSegmented } from '../widgets/common/segmented/segmented';
 import { QvTextField } from '../widgets/common/text_field/text_field';
+import { useNotifier } from '../common/use_notifier';
 
 /** What the door crew screen hands the sheet: how to send, share and look people up. */
 export interface DoorInviteCallbacks {
@@ -228,10 +229,7 @@ export class DoorInviteForm extends ChangeNotifier {
 /** The invitation sheet: the form, then the receipt of the invitation sent. */
 export function DoorInviteSheet({ callbacks, onClose }: { callbacks: DoorInviteCallbacks; onClose: () => void }): ReactElement {
   const [form] = useState(() => new DoorInviteForm(callbacks));
-  useSyncExternalStore(
-    (onChange) => form.addListener(onChange),
-    () => form.version,
-  );
+  useNotifier(form, () => form.version);
   useEffect(() => () => form.dispose(), [form]);
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const keyboard = useKeyboardHeight();

@@ -1,14 +1,4 @@
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentRef,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import { Animated, FlatList, LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -42,6 +32,7 @@ import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { CommentsPanelMotion, panelHeight } from './comments_panel_motion';
 import type { CommentsSheetData } from './comments_sheet_data';
 import { CommentsSheetModel } from './comments_sheet_model';
+import { useValue } from '../../common/use_notifier';
 
 /** The sheet kind of the comments among the app's custom bottom sheets. */
 export const commentsSheetVariant = 'comments';
@@ -135,8 +126,7 @@ function DraggableCommentsPanel({
     },
   });
 
-  const subscribe = useCallback((fn: () => void) => motion.extent.addListener(fn), [motion]);
-  const extent = useSyncExternalStore(subscribe, () => motion.extent.value, () => motion.extent.value);
+  const extent = useValue(motion.extent);
   const height = panelHeight(screen, extent, keyboard);
   const translateY = motion.slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0], easing: QvCurves.easeOutCubic });
 

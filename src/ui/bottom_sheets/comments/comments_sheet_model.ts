@@ -5,10 +5,10 @@ import { signedInOrPrompt } from '../../../services/app_link_router';
 import { FeedService } from '../../../services/feed_service';
 import { ToastService } from '../../../services/toast_service';
 import { failureText } from '../../common/failure_text';
-import { blockFlow, reportFlow } from '../../dialogs/safety_flows';
+import { blockFlow, reportFlow } from '../../common/safety_actions';
 import { FocusNode } from '../../common/focus_node';
 import { Loadable } from '../../common/loadable';
-import { TextController } from '../../views/auth/text_controller';
+import { TextController } from '../../common/text_controller';
 import { showPicker, type PickerRequest } from '../picker_sheet';
 import { commentTotal } from './comments_sheet_data';
 

@@ -19,7 +19,7 @@ import type { Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
 import type { LegalDocument } from '../legal/legal_document';
-import { TextController } from './text_controller';
+import { TextController } from '../../common/text_controller';
 
 /** The stages of the sign-in screen, in order. */
 export const AuthStage = {

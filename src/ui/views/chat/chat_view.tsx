@@ -1,4 +1,4 @@
-import { memo, use, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, use, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -46,6 +46,7 @@ import { QvTap } from '../../widgets/common/tap/tap';
 import { directMessageText, writingText } from '../inbox/inbox_view';
 import { ChatViewModel, notSentText } from './chat_viewmodel';
 import { noFocusRing } from '../../widgets/common/text_field/text_field';
+import { useNotifier } from '../../common/use_notifier';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -356,8 +357,7 @@ function select(composer: TextEditingController, selection: TextSelection): void
 
 function Composer({ vm }: { vm: ChatViewModel }): ReactElement {
   const [focused, setFocused] = useState(false);
-  const subscribe = useCallback((fn: () => void) => vm.composer.addListener(fn), [vm]);
-  const text = useSyncExternalStore(subscribe, () => vm.composer.text, () => vm.composer.text);
+  const text = useNotifier(vm.composer, () => vm.composer.text);
   const enabled = text.trim() !== '';
 
   const onKeyPress = (e: TextInputKeyPressEvent) => {

@@ -15,7 +15,7 @@ import { showPicker, type PickerRequest } from '../../bottom_sheets/picker_sheet
 import { BaseViewModel } from '../../common/base_view_model';
 import { ScrollPosition } from '../../common/scroll_position';
 import { TextEditingController } from '../../common/text_editing_controller';
-import { blockFlow, blockMenuDetail, reportFlow } from '../../dialogs/safety_flows';
+import { blockFlow, blockMenuDetail, reportFlow } from '../../common/safety_actions';
 
 /** The least time between two typing signals of true while the user keeps typing. */
 export const typingRepeatMs = 3000;

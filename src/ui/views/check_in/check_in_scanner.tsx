@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../app/locator';
@@ -12,6 +12,7 @@ import { AppText } from '../../common/app_text';
 import { kcDim, kcMuted, kcSoft, kcSurface } from '../../common/palette';
 import { QvGhostButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { useNotifier } from '../../common/use_notifier';
 
 /** The waits before the second, third and fourth start of a camera that failed. */
 export const cameraRetryWaitsMs: readonly number[] = [350, 800, 1600];
@@ -43,14 +44,6 @@ export function NoCamera({ busy = false, message, actionLabel, onAction, detail,
       )}
     </View>
   );
-}
-
-// eslint-disable-next-line import/export -- the two declarations merge into one; folding them is its own change
-export interface CheckInScannerProps {
-  /** Hears every reading; the one of the first render is kept. */
-  readonly onScanned: (raw: string | null) => void;
-  /** Makes the camera; the platform's own unless a test hands in another. */
-  readonly createController?: () => BarcodeScannerController;
 }
 
 /**
@@ -173,7 +166,6 @@ export class CheckInCamera extends ChangeNotifier {
   }
 }
 
-// eslint-disable-next-line import/export -- the two declarations merge into one; folding them is its own change
 export interface CheckInScannerProps {
   /** Hears every reading; the one of the first render is kept. */
   readonly onScanned: (raw: string | null) => void;
@@ -185,10 +177,7 @@ export interface CheckInScannerProps {
 export function CheckInScanner({ onScanned, createController = createBarcodeScannerController }: CheckInScannerProps): ReactElement {
   // The camera is made once, with the callback of the first render.
   const [camera] = useState(() => new CheckInCamera(createController(), onScanned));
-  useSyncExternalStore(
-    (onChange) => camera.addListener(onChange),
-    () => camera.version,
-  );
+  useNotifier(camera, () => camera.version);
   useEffect(() => {
     camera.attach();
     return () => camera.detach();

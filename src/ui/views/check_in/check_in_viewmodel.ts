@@ -9,8 +9,8 @@ import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
 import { failureText } from '../../common/failure_text';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
-import { TextController } from '../auth/text_controller';
-import { quietDesk, toastRefusals } from '../door_crew/door_refusals';
+import { TextController } from '../../common/text_controller';
+import { quietDesk, toastRefusals } from '../../common/refusals';
 
 /** The outcome of one check-in: the admitted ticket, or the sentence it was refused with. */
 export class CheckInResult {

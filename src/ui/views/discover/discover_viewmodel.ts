@@ -11,7 +11,7 @@ import { ProfileService } from '../../../services/profile_service';
 import { ToastService } from '../../../services/toast_service';
 import { failureText } from '../../common/failure_text';
 import { Loadable } from '../../common/loadable';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 
 /** The pause in typing after which a search starts. */
 export const searchDebounceMs = 280;

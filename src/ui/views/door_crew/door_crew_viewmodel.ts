@@ -10,7 +10,7 @@ import { ToastService } from '../../../services/toast_service';
 import { shareTextAndSay } from '../../common/copy_feedback';
 import { Loadable } from '../../common/loadable';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
-import { quietDesk, toastRefusals } from './door_refusals';
+import { quietDesk, toastRefusals } from '../../common/refusals';
 
 /** The crew places of a door before its desk has loaded. */
 export const defaultCrewMax = 20;

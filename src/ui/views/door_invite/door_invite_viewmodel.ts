@@ -8,7 +8,7 @@ import { EventService } from '../../../services/event_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { Loadable } from '../../common/loadable';
-import { toastRefusals } from '../door_crew/door_refusals';
+import { toastRefusals } from '../../common/refusals';
 
 /**
  * A door-crew invitation as its invitee sees it: who asks, for which event,

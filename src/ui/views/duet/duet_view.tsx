@@ -14,7 +14,7 @@ import { useFollow } from '../../common/tween';
 import { useViewModel } from '../../common/use_view_model';
 import { QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { captureIcons } from '../record/capture_icons';
 import { DuetViewModel } from './duet_viewmodel';
 

@@ -9,7 +9,7 @@ import { ProfileService } from '../../../services/profile_service';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
 import { failureText } from '../../common/failure_text';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 
 /** The six text fields of the form. */
 type FieldName = 'name' | 'handle' | 'role' | 'location' | 'bio' | 'link';

@@ -19,7 +19,7 @@ import { QvLoadFailure } from '../../widgets/common/panels/panels';
 import { PayoutRequestRow } from '../../widgets/common/payout_request_row/payout_request_row';
 import { QvPhoto } from '../../widgets/common/photo/photo';
 import { QvShimmer, QvSkeletonBox } from '../../widgets/common/shimmer/shimmer';
-import { ShrinkToFit } from '../event_detail/shrink_to_fit';
+import { fitWhole, QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { EventAnalyticsViewModel } from './event_analytics_viewmodel';
 import { EventSalesChart } from './event_sales_chart';
 import { PayoutCard, showWithdrawSheet } from './payout_card';
@@ -185,7 +185,7 @@ function RevenueCard({ revenue }: { revenue: string }): ReactElement {
         <Text style={[AppText.body(14, { weight: 600, color: kcDim() }), styles.fill]}>{l10n().revenue}</Text>
         <QvLoopingArt asset={`${artFolder}levels.json`} enabled fit="contain" start={0} colours={qvArtColours()} style={styles.revenueArt} />
       </View>
-      <ShrinkToFit text={revenue} style={AppText.display(44, { tracking: -0.045 })} />
+      <QvFitText style={AppText.display(44, { tracking: -0.045 })} minimumScale={fitWhole}>{revenue}</QvFitText>
     </View>
   );
 }
@@ -220,7 +220,7 @@ function Stat({ label, value, sub }: { label: string; value: string; sub?: strin
       <Text numberOfLines={1} ellipsizeMode="tail" style={AppText.body(12.5, { color: kcDim() })}>
         {label}
       </Text>
-      <ShrinkToFit text={value} style={AppText.display(28, { tracking: -0.03 })} />
+      <QvFitText style={AppText.display(28, { tracking: -0.03 })} minimumScale={fitWhole}>{value}</QvFitText>
       {sub === undefined ? null : (
         <Text numberOfLines={1} style={AppText.body(12.5, { weight: 700, color: kcAcid() })}>
           {sub}

@@ -17,7 +17,7 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { PayoutSteps, tabularFigures } from '../../widgets/common/payout_request_row/payout_request_row';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
-import { ShrinkToFit } from '../event_detail/shrink_to_fit';
+import { fitWhole, QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { ParticipantGlyphs } from '../event_participants/participant_glyphs';
 
 /*
@@ -42,7 +42,7 @@ export function PayoutCard({ summary, onWithdraw }: { summary: PayoutSummary; on
         </Text>
         {summary.canWithdraw ? <ReadyDot /> : null}
       </View>
-      <ShrinkToFit text={summary.headline} style={{ ...AppText.display(40, { tracking: -0.04 }), ...tabularFigures }} testID="payout-headline" />
+      <QvFitText style={{ ...AppText.display(40, { tracking: -0.04 }), ...tabularFigures }} minimumScale={fitWhole} testID="payout-headline">{summary.headline}</QvFitText>
       <QvTap onTap={() => setOpen((o) => !o)} radius={10} pressedScale={1} accessibilityLabel={l10n().statement} testID="payout-statement-toggle">
         <View style={styles.statementHead}>
           <Text style={[AppText.body(14, { weight: 600 }), styles.flexText]}>{l10n().statement}</Text>
@@ -190,7 +190,7 @@ function WithdrawForm({ summary, action, onRequest }: { summary: PayoutSummary; 
     <View testID="withdraw-form">
       <Text style={AppText.sheetTitle}>{l10n().withdrawYourTicketMoney}</Text>
       <Text style={[AppText.body(13, { color: kcDim() }), styles.receive]}>{l10n().youReceive}</Text>
-      <ShrinkToFit text={summary.headline} style={{ ...AppText.display(38, { tracking: -0.04, color: kcAcid() }), ...tabularFigures }} testID="withdraw-amount" />
+      <QvFitText style={{ ...AppText.display(38, { tracking: -0.04, color: kcAcid() }), ...tabularFigures }} minimumScale={fitWhole} testID="withdraw-amount">{summary.headline}</QvFitText>
       <View style={styles.formStatement}>
         <PayoutStatement lines={summary.lines} />
       </View>
@@ -224,7 +224,7 @@ function WithdrawReceipt({ request, onDone }: { request: PayoutRequest; onDone: 
         <QvIcon svg={QvIcons.check} size={28} color={kcOnAction()} />
       </View>
       <Text style={[AppText.sheetTitle, styles.centredText, styles.receiptTitle]}>{l10n().withdrawalRequested}</Text>
-      <ShrinkToFit text={request.amount} style={{ ...AppText.display(36, { tracking: -0.04 }), ...tabularFigures }} align="center" boxStyle={styles.centredBox} testID="withdraw-receipt-amount" />
+      <View style={styles.centredBox}><QvFitText style={[{ ...AppText.display(36, { tracking: -0.04 }), ...tabularFigures }, { textAlign: 'center' }]} minimumScale={fitWhole} testID="withdraw-receipt-amount">{request.amount}</QvFitText></View>
       {request.to === null ? null : <Text style={[AppText.body(12.5, { color: kcDim() }), styles.centredText]}>{request.to}</Text>}
       <View style={[styles.referenceBox, { backgroundColor: kcSurfaceRaised() }]}>
         <Text style={[AppText.body(13, { color: kcDim() }), styles.flexText]}>{l10n().reference}</Text>

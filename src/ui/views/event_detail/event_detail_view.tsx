@@ -26,7 +26,7 @@ import { QvShimmer, QvSkeletonBox, QvSkeletonLine } from '../../widgets/common/s
 import { QvTap } from '../../widgets/common/tap/tap';
 import { EventDetailViewModel } from './event_detail_viewmodel';
 import { _posterHeight, posterTitleStyle, posterWhenStyle } from './poster_height';
-import { ShrinkToFit } from './shrink_to_fit';
+import { fitWhole, QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { TicketStub } from './ticket_stub';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -364,7 +364,7 @@ function SelectionLine({ ticket, event }: { ticket: EventTicketType | null; even
       <Text numberOfLines={1} style={AppText.label()}>
         {ticket?.name ?? l10n().tickets}
       </Text>
-      <ShrinkToFit text={ticket?.price ?? event.priceLine ?? '—'} style={AppText.display(25)} />
+      <QvFitText style={AppText.display(25)} minimumScale={fitWhole}>{ticket?.price ?? event.priceLine ?? '—'}</QvFitText>
     </Animated.View>
   );
 }

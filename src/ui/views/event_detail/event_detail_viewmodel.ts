@@ -22,7 +22,7 @@ import { ToastService } from '../../../services/toast_service';
 import { shareTextAndSay } from '../../common/copy_feedback';
 import { Loadable } from '../../common/loadable';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
-import { refusalText } from '../events/event_failures';
+import { refusalText } from '../../common/refusals';
 
 /** The text handed to the share sheet: the title, when and where, and the link, each line only when it says something. */
 export function eventShareText(event: Pick<QvEvent, 'title' | 'when' | 'place' | 'shareUrl'>): string {

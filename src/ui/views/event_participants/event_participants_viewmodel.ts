@@ -16,7 +16,7 @@ import { copyAndSay } from '../../common/copy_feedback';
 import { failureText } from '../../common/failure_text';
 import { Loadable } from '../../common/loadable';
 import { ScrollPosition } from '../../common/scroll_position';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 
 /** The pause after the last keystroke before a search is sent. */
 export const participantSearchDelayMs = 280;

@@ -261,11 +261,12 @@ export function _showExport(vm: EventParticipantsViewModel): Promise<void> {
 function ExportSheet({ vm, onClose }: { vm: EventParticipantsViewModel; onClose: () => void }): ReactElement {
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const { height } = useWindowDimensions();
-  const { pan, drag } = useDragToClose(onClose);
+  const { pan, drag, onLayout } = useDragToClose(onClose);
   return (
     <GestureHandlerRootView>
       <Animated.View
         style={[styles.sheet, { backgroundColor: kcSurfaceRaised(), paddingBottom: insets.bottom + 18, maxHeight: height - insets.top, transform: [{ translateY: drag }] }]}
+        onLayout={onLayout}
         testID="participants-export-sheet"
       >
         <GestureDetector gesture={pan}>

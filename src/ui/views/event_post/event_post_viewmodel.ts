@@ -8,8 +8,8 @@ import { MediaPickerService } from '../../../services/media_picker_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
-import { TextController } from '../auth/text_controller';
-import { saveFailureText } from '../events/event_failures';
+import { TextController } from '../../common/text_controller';
+import { saveFailureText } from '../../common/refusals';
 
 /** The most photos an event takes. */
 export const maxEventPhotos = 10;
@@ -151,24 +151,23 @@ export class EventPostViewModel extends BaseViewModel {
     if (room <= 0) return;
     const paths = await this._picker.pickImages(room);
     if (this.disposed || paths.length === 0) return;
-    const left = maxEventPhotos - this.draft.photos.length;
-    if (left <= 0) return;
-    this.draft.photos = [...this.draft.photos, ...paths.slice(0, left).map((path) => DraftPhoto.picked(path))];
+    if (this.draft.photos.length >= maxEventPhotos) return;
+    this.draft.photos = DraftPhoto.withPicked(this.draft.photos, paths, maxEventPhotos);
     this.notify();
   }
 
   removePhoto(index: number): void {
-    if (index < 0 || index >= this.draft.photos.length) return;
-    this.draft.photos = this.draft.photos.filter((_, i) => i !== index);
+    const photos = DraftPhoto.without(this.draft.photos, index);
+    if (photos === null) return;
+    this.draft.photos = photos;
     this.notify();
   }
 
   /** Puts a photo first, where it is the cover. */
   makeCover(index: number): void {
-    if (index <= 0 || index >= this.draft.photos.length) return;
-    const photos = [...this.draft.photos];
-    const [cover] = photos.splice(index, 1);
-    this.draft.photos = [cover, ...photos];
+    const photos = DraftPhoto.coverFirst(this.draft.photos, index);
+    if (photos === null) return;
+    this.draft.photos = photos;
     this.notify();
   }
 

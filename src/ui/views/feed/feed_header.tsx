@@ -14,7 +14,7 @@ import { argb, kcAcid, kcDim, kcInk, kcPaper, withAlpha } from '../../common/pal
 import { QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { QvScaleDown } from '../../widgets/common/fit_text/scale_down';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { FeedTab, type FeedViewModel } from './feed_viewmodel';
 
 const onAirRed = argb(0xffff3b5c);

@@ -32,7 +32,7 @@ import { showPicker, type PickerRequest } from '../../bottom_sheets/picker_sheet
 import { shareTextAndSay } from '../../common/copy_feedback';
 import { Loadable } from '../../common/loadable';
 import { failureText } from '../../common/failure_text';
-import { blockFlow, reportFlow } from '../../dialogs/safety_flows';
+import { blockFlow, reportFlow } from '../../common/safety_actions';
 import { PagerController } from '../../widgets/common/vertical_pager/pager_controller';
 import { SwipeProfilePage } from '../../widgets/common/swipe_shift/swipe_profile_page';
 import { shareOptionsFor, shareLinkText, timelineTimeText, type ShareChoice } from './feed_post_actions';

@@ -27,7 +27,7 @@ import { GearCard } from '../../widgets/common/gear_card/gear_card';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvEmptyState, QvFadingTitle, QvLoadFailure } from '../../widgets/common/panels/panels';
 import { QvPill } from '../../widgets/common/pill/pill';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { QvGearGridSkeleton } from '../../widgets/common/shimmer/skeletons';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { GearViewModel } from './gear_viewmodel';

@@ -15,7 +15,7 @@ import { Loadable } from '../../common/loadable';
 import { LoadSequence } from '../../common/load_sequence';
 import { openListing } from '../../common/open_listing';
 import { ScrollPosition } from '../../common/scroll_position';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 
 /** The pause in typing after which a search loads. */
 export const gearSearchDebounceMs = 280;

@@ -120,21 +120,22 @@ export class GearPostViewModel extends BaseViewModel {
       this._picking = false;
     }
     if (this.disposed || paths.length === 0) return;
-    this.draft.photos = [...this.draft.photos, ...paths.slice(0, room).map((path) => DraftPhoto.picked(path))];
+    this.draft.photos = DraftPhoto.withPicked(this.draft.photos, paths, gearPhotoLimit);
     this.notify();
   }
 
   removePhoto(index: number): void {
-    if (index < 0 || index >= this.draft.photos.length) return;
-    this.draft.photos = this.draft.photos.filter((_, i) => i !== index);
+    const photos = DraftPhoto.without(this.draft.photos, index);
+    if (photos === null) return;
+    this.draft.photos = photos;
     this.notify();
   }
 
   /** Moves a photo to the front; the others keep their order. */
   makeCover(index: number): void {
-    if (index <= 0 || index >= this.draft.photos.length) return;
-    const photo = this.draft.photos[index];
-    this.draft.photos = [photo, ...this.draft.photos.filter((_, i) => i !== index)];
+    const photos = DraftPhoto.coverFirst(this.draft.photos, index);
+    if (photos === null) return;
+    this.draft.photos = photos;
     this.notify();
   }
 

@@ -7,7 +7,7 @@ import { AppText } from '../../common/app_text';
 import { useViewModelChanges } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon } from '../../widgets/common/icon/icon';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { LiveColours } from './live_colours';
 import { LiveIcons } from './live_icons';
 import { LiveLayoutPicker } from './live_layout_picker';

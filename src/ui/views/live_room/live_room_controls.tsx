@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
@@ -7,13 +7,13 @@ import { LiveCommentKind, type LiveComment } from '../../../services/live_stage'
 import { longPressAction } from '../../common/accessibility';
 import { AppText } from '../../common/app_text';
 import type { TextEditingController, TextSelection } from '../../common/text_editing_controller';
-import type { TextController } from '../auth/text_controller';
+import type { TextController } from '../../common/text_controller';
 import { argb } from '../../common/palette';
 import { useViewModelChanges } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useFrameValue } from '../../common/frame_batch';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useNotifier, useValue } from '../../common/use_notifier';
 import { LiveColours, liveTextShadow } from './live_colours';
 import { LiveCommentFade } from './live_comment_fade';
 import { showGiftPanel } from './live_gift_sheets';
@@ -23,7 +23,7 @@ import { confirmStepDown, showLivePerson, showLiveShare } from './live_room_shee
 import { LivePhase, liveCommentLimit, liveDisplayName, type LiveRoomViewModel } from './live_room_viewmodel';
 import { showScreenShare } from './live_screen_share_sheet';
 import { closeThen, LiveActionRow, LiveModBadge, LiveSheet, showLiveSheet } from './live_sheet';
-import { liveCount } from './live_stage_view';
+import { liveCount } from '../../common/compact_count';
 import { noFocusRing } from '../../widgets/common/text_field/text_field';
 
 /*
@@ -321,8 +321,7 @@ function selectIn(controller: TextEditingController, selection: TextSelection): 
 function CommentField({ model }: { model: LiveRoomViewModel }): ReactElement {
   const controller = model.commentController;
   const focus = model.commentFocus;
-  const subscribe = useCallback((fn: () => void) => controller.addListener(fn), [controller]);
-  const text = useSyncExternalStore(subscribe, () => controller.text, () => controller.text);
+  const text = useNotifier(controller, () => controller.text);
   const selection = controller.selection;
   // The selection the field last reported: the caret is only placed from here when the room moved it (an emoji
   // put in), so that a render between a keystroke and its report never puts the caret back where it was.

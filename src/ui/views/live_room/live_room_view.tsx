@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { use, useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { use, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -15,7 +15,7 @@ import { useViewModel, useViewModelChanges } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useFrameValue } from '../../common/frame_batch';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useNotifier, useValue } from '../../common/use_notifier';
 import { LiveColours } from './live_colours';
 import { LiveEmojiPanel } from './live_emoji_panel';
 import { LiveGiftLayer } from './live_gift_layer';
@@ -24,7 +24,8 @@ import { LiveIcons } from './live_icons';
 import { LiveLayoutPicker } from './live_layout_picker';
 import { LiveBottomBar, LiveComments, LiveQuickEmoji, RoundButton, typeInto } from './live_room_controls';
 import { LivePhase, LiveRoomViewModel } from './live_room_viewmodel';
-import { liveCount, LiveStageView } from './live_stage_view';
+import { LiveStageView } from './live_stage_view';
+import { liveCount } from '../../common/compact_count';
 import { planFor, screenPlanFor, type StageInsets, type StageSize } from './stage_layouts';
 import { noFocusRing } from '../../widgets/common/text_field/text_field';
 
@@ -311,8 +312,7 @@ function PinnedBanner({ pinned, model }: { pinned: LivePinned; model: LiveRoomVi
 
 function PreviewPanel({ model, safe }: { model: LiveRoomViewModel; safe: Insets }): ReactElement {
   const title = model.titleController;
-  const subscribe = useCallback((fn: () => void) => title.addListener(fn), [title]);
-  const text = useSyncExternalStore(subscribe, () => title.text, () => title.text);
+  const text = useNotifier(title, () => title.text);
   return (
     <View
       style={[styles.preview, { left: 18 + safe.left, right: 18 + safe.right, bottom: 18 + safe.bottom }]}

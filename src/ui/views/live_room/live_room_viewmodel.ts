@@ -34,7 +34,7 @@ import { FocusNode } from '../../common/focus_node';
 import { QvHaptics } from '../../common/haptics';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { PaymentView } from '../payment/payment_view';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 
 /** The phases of a live room. */
 export class LivePhase {

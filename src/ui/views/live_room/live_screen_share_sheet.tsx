@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
@@ -10,6 +10,7 @@ import { LiveIcons } from './live_icons';
 import type { LiveRoomViewModel } from './live_room_viewmodel';
 import { closeThen, LiveActionRow, LiveSheet, showLiveSheet } from './live_sheet';
 import { QvFitText } from '../../widgets/common/fit_text/fit_text';
+import { useValue } from '../../common/use_notifier';
 
 /*
  * The host's sheet for showing a computer's screen in the live: it asks the
@@ -33,8 +34,7 @@ function ScreenShareSheet({ model, close }: { model: LiveRoomViewModel; close: (
   // Asked once, when the sheet is first drawn; a failure has been shown as a toast and leaves no code.
   const [code] = useState(() => model.screenCode().catch(() => null));
   const stage = model.stage;
-  const subscribe = useCallback((fn: () => void) => stage.screen.addListener(fn), [stage]);
-  const showing = useSyncExternalStore(subscribe, () => stage.screen.value, () => stage.screen.value);
+  const showing = useValue(stage.screen);
 
   return (
     <LiveSheet testID="live-screen-share-sheet">

@@ -9,8 +9,8 @@ import { AppText } from '../../common/app_text';
 import { argb } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { useValue } from '../../widgets/common/post_page/use_value';
-import { ShrinkToFit } from '../event_detail/shrink_to_fit';
+import { useValue } from '../../common/use_notifier';
+import { fitWhole, QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { LiveColours, liveTextShadow } from './live_colours';
 import { LiveIcons } from './live_icons';
 import { confirmStepDown, showLivePerson } from './live_room_sheets';
@@ -25,45 +25,6 @@ import { planFor, screenPlanFor, SeatShape, type StageInsets, type StageRect, ty
  * the guests in windows. Taps send likes, long presses open a person, free
  * seats ask for or hand out places on screen.
  */
-
-// ---------------------------------------------------------------- counts
-
-const units: readonly string[] = ['', 'K', 'M', 'B', 'T'];
-
-/** Rounds a positive number half away from zero. */
-function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5);
-}
-
-/**
- * A counter of the live room in the en-US short compact form, whatever the
- * app's language: "999", "1.2K", "12K", "1M", "3.4B", "1000T". Written here
- * because the phone's number formatter may lack the compact notation; it
- * keeps that formatter's digits (two significant ones below ten of a unit,
- * whole units above) and its rounding (half up).
- */
-export function liveCount(n: number): string {
-  const value = Math.max(0, Math.trunc(n));
-  if (value < 1000) return String(value);
-  let unit = Math.min(units.length - 1, Math.floor((String(value).length - 1) / 3));
-  for (;;) {
-    const scale = 10 ** (3 * unit);
-    const whole = value / scale;
-    if (whole < 10) {
-      const tenths = roundHalfUp(value / (scale / 10));
-      if (tenths < 100) return `${Math.floor(tenths / 10)}${tenths % 10 === 0 ? '' : `.${tenths % 10}`}${units[unit]}`;
-      return `10${units[unit]}`;
-    }
-    const rounded = roundHalfUp(whole);
-    if (rounded >= 1000 && unit < units.length - 1) {
-      unit += 1;
-      continue;
-    }
-    // Beyond the last unit the whole number grows, grouped by threes from five digits on.
-    const digits = String(rounded);
-    return `${rounded >= 10_000 ? digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : digits}${units[unit]}`;
-  }
-}
 
 // ---------------------------------------------------------------- the view
 
@@ -528,7 +489,7 @@ function FreeSeat({ model, first, high }: { model: LiveRoomViewModel; first: boo
         {high ? <View style={styles.freeAbove} testID="live-free-seat-above" /> : null}
         <QvIcon svg={look.icon} size={30} color={colour} />
         <View style={{ height: 4 }} />
-        <ShrinkToFit text={look.label} style={AppText.body(13.5, { weight: 700, color: colour })} align="center" boxStyle={styles.fitLabel} testID="live-free-seat-label" />
+        <View style={styles.fitLabel}><QvFitText style={[AppText.body(13.5, { weight: 700, color: colour }), { textAlign: 'center' }]} minimumScale={fitWhole} testID="live-free-seat-label">{look.label}</QvFitText></View>
         {high ? <View style={styles.freeBelow} /> : null}
       </View>
     </Pressable>

@@ -5,7 +5,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
 import { authViewTexts } from '../auth/auth_viewmodel';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 
 const sixDigits = /^\d{6}$/;
 

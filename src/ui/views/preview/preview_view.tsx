@@ -11,7 +11,7 @@ import { argb, kcInk, withAlpha } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { QvVideoTimeline } from '../../widgets/common/video_timeline/video_timeline';
 import { PreviewViewModel } from './preview_viewmodel';
 

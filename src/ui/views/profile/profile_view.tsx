@@ -12,7 +12,7 @@ import { ProfileStatKind, type ProfileStat, type UserProfile } from '../../../mo
 import { tambloProfileUrl } from '../../../services/app_link_router';
 import { useDragToClose } from '../../common/use_drag_to_close';
 import { OverlayService } from '../../../services/overlay_service';
-import { AppText, type QvTextStyle } from '../../common/app_text';
+import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { argb, kcAcid, kcAction, kcDim, kcInk, kcLine, kcLineBright, kcMuted, kcOnAction, kcPaper, kcSoft, kcSurface } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
@@ -24,6 +24,7 @@ import { useQvBottomNavHeight } from '../../widgets/common/bottom_nav/qv_bottom_
 import { QvShellNavOverlay } from '../../widgets/common/bottom_nav/qv_shell_nav_overlay';
 import { QvGhostButton, QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvGridTile } from '../../widgets/common/grid_tile/grid_tile';
+import { QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels';
 import { QvPhoto } from '../../widgets/common/photo/photo';
@@ -31,7 +32,6 @@ import { QvQrCode } from '../../widgets/common/qr_code/qr_code';
 import { QvProfileSkeleton } from '../../widgets/common/shimmer/skeletons';
 import { setSwipeProfilePageBuilder } from '../../widgets/common/swipe_shift/swipe_profile_page';
 import { QvTakeGrid } from '../../widgets/common/take_grid/take_grid';
-import { textWidth } from '../../widgets/common/text_post_body/text_layout';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { ProfileGlyphs } from './profile_glyphs';
 import { ProfileTab, ProfileViewModel } from './profile_viewmodel';
@@ -358,20 +358,21 @@ function CopyableHandle({
   );
 }
 
+/** The least share of their size the stats' figures and names shrink to. */
+const statMinimumScale = 0.6;
+
 function Stats({ stats, onTap }: { stats: readonly ProfileStat[]; onTap: (stat: ProfileStat) => void }): ReactElement {
-  const [cellWidth, setCellWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setCellWidth(e.nativeEvent.layout.width);
   return (
     <View style={styles.stats}>
       {stats.map((stat, i) => {
         const cell = (
-          <View style={styles.statCell} onLayout={i === 0 ? onLayout : undefined}>
-            <ShrinkText style={AppText.display(20, { tracking: -0.015 })} width={cellWidth} testID={`profile-stat-${stat.kind.name}-value`}>
+          <View style={styles.statCell}>
+            <QvFitText style={AppText.display(20, { tracking: -0.015 })} minimumScale={statMinimumScale} testID={`profile-stat-${stat.kind.name}-value`}>
               {stat.value}
-            </ShrinkText>
-            <ShrinkText style={AppText.body(12, { weight: 500, color: kcDim() })} width={cellWidth}>
+            </QvFitText>
+            <QvFitText style={AppText.body(12, { weight: 500, color: kcDim() })} minimumScale={statMinimumScale}>
               {stat.label}
-            </ShrinkText>
+            </QvFitText>
           </View>
         );
         return (
@@ -390,24 +391,6 @@ function Stats({ stats, onTap }: { stats: readonly ProfileStat[]; onTap: (stat: 
         );
       })}
     </View>
-  );
-}
-
-/**
- * One line that shrinks its text to fit `width` (0 while unknown). The width
- * is worked out from the bundled faces' advance widths, since a browser
- * reports no text layout to shrink by.
- */
-function ShrinkText({ style, width, children, testID }: { style: QvTextStyle; width: number; children: string; testID?: string }): ReactElement {
-  // A little room for kerning, which the widths leave out.
-  const room = width - 2;
-  const natural = textWidth(children, style);
-  const size = room > 0 && natural > room ? Math.max(style.fontSize * 0.6, (style.fontSize * room) / natural) : style.fontSize;
-  const shrunk = size === style.fontSize ? style : { ...style, fontSize: size, letterSpacing: (style.letterSpacing * size) / style.fontSize };
-  return (
-    <Text style={shrunk} numberOfLines={1} testID={testID}>
-      {children}
-    </Text>
   );
 }
 
@@ -665,7 +648,7 @@ export function _showProfileQr(profile: UserProfile, share: () => void): Promise
 
 function ProfileQrCard({ handle, onClose, onShare }: { handle: string; onClose: () => void; onShare: () => void }): ReactElement {
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
-  const { pan, drag } = useDragToClose(onClose);
+  const { pan, drag, onLayout } = useDragToClose(onClose);
   const label = l10n().yourProfileQrCode;
   return (
     <GestureHandlerRootView>
@@ -675,6 +658,7 @@ function ProfileQrCard({ handle, onClose, onShare }: { handle: string; onClose: 
             styles.qrCard,
             { backgroundColor: kcSurface(), borderColor: kcLine(), marginBottom: 12 + insets.bottom, transform: [{ translateY: drag }] },
           ]}
+          onLayout={onLayout}
           testID="profile-qr-sheet"
         >
           <View style={[styles.grabber, { backgroundColor: kcLineBright() }]} />

@@ -42,7 +42,7 @@ import { showPicker, type PickerOption } from '../../bottom_sheets/picker_sheet'
 import { copyAndSay, shareTextAndSay } from '../../common/copy_feedback';
 import { Loadable } from '../../common/loadable';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
-import { blockFlow, blockMenuDetail, reportFlow, unblockFlow } from '../../dialogs/safety_flows';
+import { blockFlow, blockMenuDetail, reportFlow, unblockFlow } from '../../common/safety_actions';
 import { openListing } from '../../common/open_listing';
 
 /** The tabs of a profile, in order; the names also make the tiles' hero tags. */

@@ -14,7 +14,7 @@ import { QvBrandMark } from '../../widgets/common/brand_marks/brand_marks';
 import { QvGhostButton, QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvLevelMeter } from '../../widgets/common/level_meter/level_meter';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { captureIcons } from './capture_icons';
 import { RecordViewModel } from './record_viewmodel';

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
@@ -8,7 +8,8 @@ import { connectionDroppedText } from '../../common/failure_text';
 import { kcDim, kcHot, kcInk, kcPaper, kcSurfaceRaised, qvPalette, withAlpha } from '../../common/palette';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { rootDialogs } from '../../dialogs/confirmation_dialog';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
+import { useNotifier } from '../../common/use_notifier';
 import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
@@ -117,11 +118,6 @@ export async function showDeleteAccountDialog(handle: string, onDelete: DeleteAc
   } finally {
     state.dispose();
   }
-}
-
-function useNotifier(notifier: { addListener(fn: () => void): () => void }, read: () => unknown): void {
-  const subscribe = useCallback((fn: () => void) => notifier.addListener(fn), [notifier]);
-  useSyncExternalStore(subscribe, read, read);
 }
 
 /** The card of the delete dialog: the warning, the handle field, the refusal, Cancel and "Delete for good". */

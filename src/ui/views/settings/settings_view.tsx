@@ -58,8 +58,8 @@ export function SettingsView(): ReactElement {
           </Section>
 
           <View style={styles.danger}>
-            <DangerCard onTap={() => void vm.signOut()} testID="settings-sign-out" />
-            <DangerCard
+            <SignOutButton onTap={() => void vm.signOut()} testID="settings-sign-out" />
+            <SignOutButton
               icon={QvIcons.trash}
               title={l10n().deleteAccount}
               detail={l10n().yourTakesCommentsMessagesAndProfile}
@@ -84,7 +84,7 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
 }
 
 /** A card on a faint red wash: an icon, a title in red, a detail line and a chevron. Sign-out by default. */
-function DangerCard({
+function SignOutButton({
   icon = QvIcons.signOut,
   title = l10n().signOut,
   detail = l10n().endThisSessionOnThisDevice,

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { use, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type ReactElement } from 'react';
+import { use, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -16,8 +16,9 @@ import { QvOptionRow } from '../../widgets/common/rows/rows';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { noFocusRing } from '../../widgets/common/text_field/text_field';
 import { textPostCentred, textPostStyle } from '../../widgets/common/text_post_excerpt/text_post_style';
-import type { TextController } from '../auth/text_controller';
+import type { TextController } from '../../common/text_controller';
 import { TextPostViewModel, textPostInputLimit, textPostLimit, textPostTones } from './text_post_viewmodel';
+import { useNotifier } from '../../common/use_notifier';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 const overLimit = argb(0xffff3b5c);
@@ -143,8 +144,7 @@ function ToneCard({ vm }: { vm: TextPostViewModel }): ReactElement {
 
 function PostField({ vm, focus }: { vm: TextPostViewModel; focus: FocusNode }): ReactElement {
   const inputRef = useRef<ComponentRef<typeof TextInput>>(null);
-  const subscribe = useCallback((fn: () => void) => vm.text.addListener(fn), [vm]);
-  const text = useSyncExternalStore(subscribe, () => vm.text.text, () => vm.text.text);
+  const text = useNotifier(vm.text, () => vm.text.text);
 
   useEffect(
     () =>

@@ -15,7 +15,7 @@ import { failureText } from '../../common/failure_text';
 import { FocusNode } from '../../common/focus_node';
 import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 import { QvIcons } from '../../widgets/common/icon/icon';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 
 /** The longest text that can be posted, counted after trimming. */
 export const textPostLimit = 3000;

@@ -14,7 +14,7 @@ import { QvCurves, useReduceMotion } from '../../common/art/motion';
 import { QvWordmark } from '../../widgets/common/brand_marks/brand_marks';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvTap } from '../../widgets/common/tap/tap';
-import { refusalText } from '../events/event_failures';
+import { refusalText } from '../../common/refusals';
 import { TicketInk, TicketPulse, TicketRecord, TicketStub, TicketTicker, ticketColour } from './ticket_art';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };

@@ -15,8 +15,8 @@ import { BaseViewModel } from '../../common/base_view_model';
 import { failureText, mayHaveGoneThrough } from '../../common/failure_text';
 import { receivesMail } from '../../common/mail_addresses';
 import { isWebAddress, parseAddress } from '../../common/web_addresses';
-import { TextController } from '../auth/text_controller';
-import { refusalText } from '../events/event_failures';
+import { TextController } from '../../common/text_controller';
+import { refusalText } from '../../common/refusals';
 import type { PaymentPage } from '../payment/payment_view';
 
 /** The checkout's stages, in order. */

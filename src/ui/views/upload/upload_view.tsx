@@ -12,10 +12,10 @@ import { useKeyboardOpen } from '../../common/use_keyboard_open';
 import { useViewModel } from '../../common/use_view_model';
 import { QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { QvOptionRow } from '../../widgets/common/rows/rows';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
-import type { TextController } from '../auth/text_controller';
+import type { TextController } from '../../common/text_controller';
 import { UploadPreview } from '../preview/upload_preview';
 import { UploadViewModel } from './upload_viewmodel';
 

@@ -23,7 +23,7 @@ import { audiencePickerRequest } from '../../common/audience_picker';
 import { BaseViewModel } from '../../common/base_view_model';
 import { soundPickerRequest } from '../../common/capture';
 import { failureText } from '../../common/failure_text';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 import { defaultTakeAspectRatio } from '../preview/preview_viewmodel';
 
 const noneLabel = () => l10n().none;

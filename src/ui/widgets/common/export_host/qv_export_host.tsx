@@ -9,7 +9,7 @@ import { useQvBottomNavHeight } from '../bottom_nav/qv_bottom_nav';
 import { QvGlassBlurScope, QvGlassBlurSource } from '../glass_strip/glass_blur_target';
 import { glassStripHeight, glassStripIcons, QvGlassStrip } from '../glass_strip/qv_glass_strip';
 import { QvStripSwitch } from '../glass_strip/strip_switch';
-import { useValue } from '../post_page/use_value';
+import { useValue } from '../../../common/use_notifier';
 
 /** The key of the export strip of a status: a new strip when the stage or the waiting send changes, not the progress. */
 export function exportStripKey(status: ExportStatus): string {
@@ -17,7 +17,7 @@ export function exportStripKey(status: ExportStatus): string {
 }
 
 /** The export strip of one status. */
-function ExportStrip({ status, queue }: { status: ExportStatus; queue: ExportQueue }): ReactElement {
+function Strip({ status, queue }: { status: ExportStatus; queue: ExportQueue }): ReactElement {
   const key = exportStripKey(status);
   const dismiss = () => queue.dismiss();
   if (status.stage === ExportStage.working) {
@@ -78,7 +78,7 @@ export function QvExportHost({ children }: { children: ReactNode }): ReactElemen
       <View style={styles.fill}>
         <QvGlassBlurSource>{children}</QvGlassBlurSource>
         <View pointerEvents="box-none" style={[styles.layer, { bottom }]}>
-          <QvStripSwitch item={status} keyOf={exportStripKey} render={(shown) => <ExportStrip status={shown} queue={queue} />} />
+          <QvStripSwitch item={status} keyOf={exportStripKey} render={(shown) => <Strip status={shown} queue={queue} />} />
         </View>
       </View>
     </QvGlassBlurScope>

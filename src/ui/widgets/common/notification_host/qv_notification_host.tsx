@@ -1,13 +1,4 @@
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   AppState,
@@ -34,6 +25,7 @@ import { QvAvatar } from '../avatar/avatar';
 import { QvIcon, QvIcons } from '../icon/icon';
 import { QvTap } from '../tap/tap';
 import { NotificationHostState, type NotificationHostDependencies } from './notification_host_state';
+import { useNotifier } from '../../../common/use_notifier';
 
 /** The change of banner, in and out. */
 const transitionMs = 280;
@@ -69,8 +61,7 @@ export function QvNotificationHost({
         },
       ),
   );
-  const subscribe = useCallback((fn: () => void) => state.addListener(fn), [state]);
-  const snapshot = useSyncExternalStore(subscribe, () => state.snapshot, () => state.snapshot);
+  const snapshot = useNotifier(state, () => state.snapshot);
 
   useEffect(() => {
     state.start();

@@ -1,9 +1,10 @@
-import { createContext, use, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, use, useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { followBrowserBack } from '../../../../app/overlay_history';
 import { l10n } from '../../../../l10n/app_l';
 import type { OverlayEntry, OverlayService } from '../../../../services/overlay_service';
+import { useNotifier } from '../../../common/use_notifier';
 
 const LayerContext = createContext<{ overlays: OverlayService; key: string } | null>(null);
 
@@ -23,8 +24,7 @@ export function useOverlayExit(exit: () => void): void {
  * the topmost dismissible one first.
  */
 export function OverlayHost({ overlays, children }: { overlays: OverlayService; children: ReactNode }): ReactElement {
-  const subscribe = useCallback((fn: () => void) => overlays.addListener(fn), [overlays]);
-  const entries = useSyncExternalStore(subscribe, () => overlays.entries, () => overlays.entries);
+  const entries = useNotifier(overlays, () => overlays.entries);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => overlays.dismissTop());

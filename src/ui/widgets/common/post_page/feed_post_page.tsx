@@ -18,7 +18,7 @@ import { QvSwipeToProfile } from '../swipe_shift/swipe_shift';
 import { QvTextPostBody } from '../text_post_body/text_post_body';
 import { QvVideoTimeline } from '../video_timeline/video_timeline';
 import { MediaColours } from './media_colours';
-import { useValue } from './use_value';
+import { useValue } from '../../../common/use_notifier';
 
 const { paper, acid } = MediaColours;
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };

@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore, type ComponentRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useState, type ComponentRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -15,6 +15,7 @@ import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { kcAcid, kcAcidBorder, kcDim, kcLineSoft, kcMuted, kcSoft, kcSurface } from '../../../common/palette';
 import { QvIcon, QvIcons } from '../icon/icon';
+import { useNotifier } from '../../../common/use_notifier';
 
 /** The text of a field, owned by the caller (a view model); it tells its listeners of every change. */
 export interface QvTextFieldController {
@@ -114,8 +115,7 @@ export function QvTextField({
   onCleared,
   testID,
 }: QvTextFieldProps): ReactElement {
-  const subscribe = useCallback((fn: () => void) => controller.addListener(fn), [controller]);
-  const text = useSyncExternalStore(subscribe, () => controller.text, () => controller.text);
+  const text = useNotifier(controller, () => controller.text);
   const [revealed, setRevealed] = useState(false);
   const [focused, setFocused] = useState(false);
 

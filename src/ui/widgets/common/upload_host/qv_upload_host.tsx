@@ -16,7 +16,7 @@ import { useQvBottomNavHeight } from '../bottom_nav/qv_bottom_nav';
 import { QvGlassBlurScope } from '../glass_strip/glass_blur_target';
 import { glassStripHeight, glassStripIcons, QvGlassStrip } from '../glass_strip/qv_glass_strip';
 import { QvStripSwitch, stripSwapMs } from '../glass_strip/strip_switch';
-import { useValue } from '../post_page/use_value';
+import { useValue } from '../../../common/use_notifier';
 
 const noExport = new ValueNotifier<ExportStatus | null>(null);
 

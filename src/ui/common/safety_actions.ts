@@ -6,8 +6,8 @@ import { BlockChanged, ChangesService } from '../../services/changes_service';
 import { SafetyService } from '../../services/safety_service';
 import { ToastService } from '../../services/toast_service';
 import { showPicker, type PickerRequest } from '../bottom_sheets/picker_sheet';
-import { failureText } from '../common/failure_text';
-import { showQvConfirmation } from './confirmation_dialog';
+import { failureText } from './failure_text';
+import { showQvConfirmation } from '../dialogs/confirmation_dialog';
 
 /**
  * The toast of a failed block, unblock or report, as every screen tells a
