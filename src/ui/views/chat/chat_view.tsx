@@ -1,4 +1,4 @@
-import { memo, use, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, use, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { ChatMessage, MessageThread } from '../../../models/chat';
 import type { GearListing } from '../../../models/gear';
 import { AppText } from '../../common/app_text';
@@ -46,6 +46,7 @@ import { QvTap } from '../../widgets/common/tap/tap';
 import { directMessageText, writingText } from '../inbox/inbox_view';
 import { ChatViewModel, notSentText } from './chat_viewmodel';
 import { noFocusRing } from '../../widgets/common/text_field/text_field';
+import { useNotifier } from '../../common/use_notifier';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -124,7 +125,7 @@ function Header({ vm }: { vm: ChatViewModel }): ReactElement {
     );
   } else {
     let line = directMessageText();
-    if (thread.listingId !== null) line = thread.isSeller ? tr('About your listing', 'À propos de votre annonce') : tr('About their listing', 'À propos de son annonce');
+    if (thread.listingId !== null) line = thread.isSeller ? l10n().aboutYourListing : l10n().aboutTheirListing;
     subtitle = (
       <Text style={AppText.body(12, { color: kcDim() })} numberOfLines={1} testID="chat-header-subtitle">
         {line}
@@ -134,7 +135,7 @@ function Header({ vm }: { vm: ChatViewModel }): ReactElement {
   return (
     <View style={[styles.header, { backgroundColor: kcSurface(), borderBottomColor: kcLine() }]}>
       {back}
-      <QvTap onTap={() => vm.openProfile()} radius={12} pressedScale={0.99} accessibilityLabel={thread.other} style={styles.grow} testID="chat-person">
+      <QvTap onTap={() => vm.openProfile()} radius={12} pressedScale={0.99} accessibilityRole="button" style={styles.grow} testID="chat-person">
         <View style={styles.person}>
           <QvAvatar initial={thread.otherInitial} gradIndex={thread.otherGradIndex} avatarUrl={thread.otherAvatarUrl} size={36} radius={13} fontSize={15} />
           <View style={styles.grow}>
@@ -149,7 +150,7 @@ function Header({ vm }: { vm: ChatViewModel }): ReactElement {
         icon={<QvIcon svg={ProfileGlyphs.more} size={18} color={kcPaper()} />}
         onTap={() => void vm.more()}
         size={40}
-        accessibilityLabel={tr('More', 'Plus')}
+        accessibilityLabel={l10n().more}
         testID="chat-more"
       />
     </View>
@@ -158,14 +159,14 @@ function Header({ vm }: { vm: ChatViewModel }): ReactElement {
 
 function ListingBar({ thread, onTap }: { thread: MessageThread; onTap: () => void }): ReactElement {
   return (
-    <QvTap onTap={onTap} radius={0} pressedScale={1} accessibilityLabel={thread.listingName} testID="chat-listing-bar">
+    <QvTap onTap={onTap} radius={0} pressedScale={1} accessibilityRole="button" testID="chat-listing-bar">
       <View style={[styles.listing, { borderBottomColor: kcLine() }]}>
         <View style={[styles.swatch, { backgroundColor: kcGradientFor(thread.gradIndex) }]} />
         <Text style={[AppText.body(13.5, { weight: 600, color: kcPaper() }), styles.grow]} numberOfLines={1}>
           {thread.listingName}
         </Text>
         {thread.listingSold ? (
-          <Text style={AppText.body(13, { weight: 600, color: kcMuted() })}>{tr('Sold', 'Vendu')}</Text>
+          <Text style={AppText.body(13, { weight: 600, color: kcMuted() })}>{l10n().sold}</Text>
         ) : (
           <Text style={AppText.body(13, { weight: 700, color: kcAcid() })} testID="chat-listing-price">
             {thread.listingPrice}
@@ -178,18 +179,15 @@ function ListingBar({ thread, onTap }: { thread: MessageThread; onTap: () => voi
 }
 
 function EmptyState({ thread }: { thread: MessageThread }): ReactElement {
-  let line = tr('Say hello. Nothing here is for sale — this is just the two of you.', 'Dites bonjour. Rien n’est à vendre ici — c’est juste vous deux.');
+  let line = l10n().sayHelloNothingHere;
   if (thread.listingId !== null) {
     line = thread.isSeller
-      ? tr('When they write, it lands here.', 'Quand la personne écrira, ça arrivera ici.')
-      : tr(
-          'Ask whether it is still available, what is worn, how it ships. Payment is between the two of you.',
-          'Demandez s’il est toujours disponible, ce qui est usé, comment il s’expédie. Le paiement se règle entre vous deux.',
-        );
+      ? l10n().whenTheyWriteItLands
+      : l10n().askWhetherItIsStillAvailable;
   }
   return (
     <View style={styles.empty} testID="chat-empty">
-      <Text style={[AppText.body(15.5, { weight: 600, color: kcPaper() }), styles.centredText]}>{tr('Nothing here yet', 'Rien ici pour l’instant')}</Text>
+      <Text style={[AppText.body(15.5, { weight: 600, color: kcPaper() }), styles.centredText]}>{l10n().nothingHereYet}</Text>
       <Text style={[AppText.body(13, { color: kcDim(), height: 1.45 }), styles.centredText]}>{line}</Text>
     </View>
   );
@@ -297,7 +295,7 @@ const Bubble = memo(function Bubble({
       )}
       {failed ? (
         <View style={styles.mine}>
-          <QvTap onTap={() => void vm.retry(message)} radius={8} testID={`chat-retry-${message.id}`}>
+          <QvTap onTap={() => void vm.retry(message)} radius={8} accessibilityRole="button" testID={`chat-retry-${message.id}`}>
             <Text style={[AppText.body(11.5, { weight: 600, color: kcHot() }), styles.whenMine]}>{notSentText()}</Text>
           </QvTap>
         </View>
@@ -359,8 +357,7 @@ function select(composer: TextEditingController, selection: TextSelection): void
 
 function Composer({ vm }: { vm: ChatViewModel }): ReactElement {
   const [focused, setFocused] = useState(false);
-  const subscribe = useCallback((fn: () => void) => vm.composer.addListener(fn), [vm]);
-  const text = useSyncExternalStore(subscribe, () => vm.composer.text, () => vm.composer.text);
+  const text = useNotifier(vm.composer, () => vm.composer.text);
   const enabled = text.trim() !== '';
 
   const onKeyPress = (e: TextInputKeyPressEvent) => {
@@ -374,6 +371,7 @@ function Composer({ vm }: { vm: ChatViewModel }): ReactElement {
 
   return (
     <View style={[styles.composer, { backgroundColor: kcInk(), borderTopColor: kcLine() }]}>
+      {/* eslint-disable-next-line react-native-a11y/has-valid-accessibility-descriptors -- named by its placeholder, which the browser and TalkBack both read */}
       <TextInput
         value={text}
         onChangeText={(next) => edit(vm.composer, next)}
@@ -382,7 +380,7 @@ function Composer({ vm }: { vm: ChatViewModel }): ReactElement {
         onKeyPress={onKeyPress}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        placeholder="Message"
+        placeholder={l10n().message}
         placeholderTextColor={kcMuted()}
         multiline
         numberOfLines={1}
@@ -394,7 +392,7 @@ function Composer({ vm }: { vm: ChatViewModel }): ReactElement {
         style={[AppText.input, styles.input, noFocusRing, { backgroundColor: kcSurface(), borderColor: focused ? kcAcidBorder() : kcLineSoft() }]}
         testID="chat-composer-input"
       />
-      <QvTap onTap={enabled ? () => void vm.send() : undefined} radius={22} accessibilityLabel={tr('Send', 'Envoyer')} testID="chat-send">
+      <QvTap onTap={enabled ? () => void vm.send() : undefined} radius={22} accessibilityLabel={l10n().send} testID="chat-send">
         <View style={[styles.send, { backgroundColor: enabled ? kcAction() : kcSurface() }]}>
           <QvIcon svg={QvIcons.send} size={19} color={enabled ? kcOnAction() : kcMuted()} />
         </View>

@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { AppLifecycleService, type AppLifecycleState } from '../../../services/app_lifecycle_service';
 import type { BarcodeScannerController } from '../../../services/camera/barcode_scanner';
 import { BarcodeScannerPreview, createBarcodeScannerController } from '../../../services/camera/barcode_scanner_device';
@@ -12,12 +12,13 @@ import { AppText } from '../../common/app_text';
 import { kcDim, kcMuted, kcSoft, kcSurface } from '../../common/palette';
 import { QvGhostButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { useNotifier } from '../../common/use_notifier';
 
 /** The waits before the second, third and fourth start of a camera that failed. */
 export const cameraRetryWaitsMs: readonly number[] = [350, 800, 1600];
 
 export function cameraUnavailableText(): string {
-  return tr('The camera is not available here. Type the code instead.', 'La caméra n’est pas disponible ici. Saisissez le code.');
+  return l10n().cameraIsNotAvailableHere;
 }
 
 export interface NoCameraProps {
@@ -43,13 +44,6 @@ export function NoCamera({ busy = false, message, actionLabel, onAction, detail,
       )}
     </View>
   );
-}
-
-export interface CheckInScannerProps {
-  /** Hears every reading; the one of the first render is kept. */
-  readonly onScanned: (raw: string | null) => void;
-  /** Makes the camera; the platform's own unless a test hands in another. */
-  readonly createController?: () => BarcodeScannerController;
 }
 
 /**
@@ -183,10 +177,7 @@ export interface CheckInScannerProps {
 export function CheckInScanner({ onScanned, createController = createBarcodeScannerController }: CheckInScannerProps): ReactElement {
   // The camera is made once, with the callback of the first render.
   const [camera] = useState(() => new CheckInCamera(createController(), onScanned));
-  useSyncExternalStore(
-    (onChange) => camera.addListener(onChange),
-    () => camera.version,
-  );
+  useNotifier(camera, () => camera.version);
   useEffect(() => {
     camera.attach();
     return () => camera.detach();
@@ -195,18 +186,15 @@ export function CheckInScanner({ onScanned, createController = createBarcodeScan
   const controller = camera.controller;
   const error = controller.lastError;
   let panel: ReactElement | null = null;
-  const opening = <NoCamera busy message={tr('Opening the camera…', 'Ouverture de l’appareil photo…')} testID="check-in-camera-starting" />;
+  const opening = <NoCamera busy message={l10n().openingCamera} testID="check-in-camera-starting" />;
   if (error !== null) {
     if (camera.starting) {
       panel = opening;
     } else if (error.kind === 'permissionDenied') {
       panel = (
         <NoCamera
-          message={tr(
-            'Tamblo isn’t allowed to use the camera. Allow it in Settings, then come back — or type the code below.',
-            'Tamblo n’a pas accès à l’appareil photo. Autorisez-le dans les Réglages, puis revenez — ou tapez le code ci-dessous.',
-          )}
-          actionLabel={tr('Open settings', 'Ouvrir les réglages')}
+          message={l10n().tambloIsntAllowedToUse}
+          actionLabel={l10n().openSettings}
           onAction={() => void camera.openSettings()}
           testID="check-in-camera-denied"
         />
@@ -216,8 +204,8 @@ export function CheckInScanner({ onScanned, createController = createBarcodeScan
     } else {
       panel = (
         <NoCamera
-          message={tr('The camera didn’t start. Try again, or type the code below.', 'L’appareil photo n’a pas démarré. Réessayez, ou tapez le code ci-dessous.')}
-          actionLabel={tr('Try again', 'Réessayer')}
+          message={l10n().cameraDidntStartTry}
+          actionLabel={l10n().tryAgain}
           onAction={() => void camera.restart()}
           detail={error.name}
           testID="check-in-camera-failed"

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { DoorMember } from '../../../models/door';
 import { AppText } from '../../common/app_text';
 import { kcAcid, kcAction, kcHot, kcLine, kcLineBright, kcMuted, kcOnAction, kcPaper, kcSoft, kcSurface, kcSurfaceRaised } from '../../common/palette';
@@ -29,9 +29,9 @@ interface MenuItem {
 /** The items of a member's menu, in order: only those the row was given an action for. */
 export function memberMenuItems({ onShare, onResend, onRemove }: Pick<DoorMemberRowProps, 'onShare' | 'onResend' | 'onRemove'>): MenuItem[] {
   const items: MenuItem[] = [];
-  if (onShare !== undefined) items.push({ key: 'share', label: tr('Send the link yourself', 'Envoyer le lien vous-même'), icon: QvIcons.share, danger: false, run: onShare });
-  if (onResend !== undefined) items.push({ key: 'resend', label: tr('Send it again', 'Renvoyer'), icon: QvIcons.send, danger: false, run: onResend });
-  items.push({ key: 'remove', label: tr('Take off the door', 'Retirer de l’entrée'), icon: QvIcons.trash, danger: true, run: onRemove });
+  if (onShare !== undefined) items.push({ key: 'share', label: l10n().sendLinkYourself, icon: QvIcons.share, danger: false, run: onShare });
+  if (onResend !== undefined) items.push({ key: 'resend', label: l10n().sendItAgain, icon: QvIcons.send, danger: false, run: onResend });
+  items.push({ key: 'remove', label: l10n().takeOffDoor, icon: QvIcons.trash, danger: true, run: onRemove });
   return items;
 }
 
@@ -94,7 +94,7 @@ export function DoorMemberRow({ member, busy, onShare, onResend, onRemove }: Doo
         <Pressable
           onPress={openMenu}
           accessibilityRole="button"
-          accessibilityLabel={tr('Show menu', 'Afficher le menu')}
+          accessibilityLabel={l10n().showMenu}
           hitSlop={4}
           style={({ pressed }) => [styles.trailing, styles.round, pressed ? { backgroundColor: kcLine() } : null]}
           testID={`door-member-${member.id}-menu`}
@@ -103,7 +103,7 @@ export function DoorMemberRow({ member, busy, onShare, onResend, onRemove }: Doo
         </Pressable>
       )}
       <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={() => setAnchor(null)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel={tr('Close', 'Fermer')} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel={l10n().close} />
         {anchor === null ? null : (
           <View style={[styles.menu, { top: anchor.top, right: anchor.right, backgroundColor: kcSurfaceRaised(), borderColor: kcLine() }]} testID="door-member-menu">
             {items.map((item) => (

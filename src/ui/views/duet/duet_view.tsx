@@ -3,7 +3,7 @@ import { use, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { DuetSource } from '../../../models/take_draft';
 import { AppText } from '../../common/app_text';
 import { QvCurves } from '../../common/art/motion';
@@ -14,7 +14,7 @@ import { useFollow } from '../../common/tween';
 import { useViewModel } from '../../common/use_view_model';
 import { QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { captureIcons } from '../record/capture_icons';
 import { DuetViewModel } from './duet_viewmodel';
 
@@ -49,12 +49,12 @@ function Header({ vm }: { vm: DuetViewModel }): ReactElement {
         size={44}
         fill={translucent}
         borderColor="transparent"
-        accessibilityLabel={tr('Close', 'Fermer')}
+        accessibilityLabel={l10n().close}
         testID="duet-close"
       />
       <View style={styles.heading}>
         <Text style={AppText.display(20, { color: light })} numberOfLines={1}>
-          {tr('Duet with', 'Duo avec')}
+          {l10n().duetWith}
         </Text>
         <Text style={AppText.body(13, { weight: 700, color: lime })} numberOfLines={1} ellipsizeMode="tail" testID="duet-handle">
           {`@${vm.source.handle}`}
@@ -67,7 +67,7 @@ function Header({ vm }: { vm: DuetViewModel }): ReactElement {
           size={44}
           fill={translucent}
           borderColor="transparent"
-          accessibilityLabel={tr('Flip camera', 'Changer de caméra')}
+          accessibilityLabel={l10n().flipCamera}
           testID="duet-flip-camera"
         />
       ) : null}
@@ -110,13 +110,13 @@ function CameraHalf({ vm }: { vm: DuetViewModel }): ReactElement {
   else
     body = (
       <Text style={[AppText.body(12.5, { color: muted, height: 1.45 }), styles.noCamera]}>
-        {tr('No camera here. Enable your camera to record beside the take.', 'Pas de caméra ici. Activez votre caméra pour enregistrer à côté de la vidéo.')}
+        {l10n().noCameraHereEnable}
       </Text>
     );
   return (
     <View style={[styles.half, styles.centre]} testID="duet-camera">
       {body}
-      <Chip text={tr('You', 'Vous')} />
+      <Chip text={l10n().you} />
     </View>
   );
 }
@@ -128,7 +128,7 @@ function OriginalHalf({ vm }: { vm: DuetViewModel }): ReactElement {
   return (
     <View style={styles.half} testID="duet-original">
       <QvSleeve gradIndex={0} disc />
-      {poster === null || poster === '' ? null : <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} contentFit="cover" />}
+      {poster === null || poster === '' ? null : <Image accessibilityIgnoresInvertColors source={{ uri: poster }} style={StyleSheet.absoluteFill} contentFit="cover" />}
       {original === null ? null : (
         <FittedBox ratio={vm.originalAspectRatio ?? 0.5625} fit="cover">
           {original}
@@ -150,7 +150,7 @@ function Chip({ text }: { text: string }): ReactElement {
 }
 
 function Deck({ vm }: { vm: DuetViewModel }): ReactElement {
-  const label = vm.recording ? tr('Tap to stop', 'Touchez pour arrêter') : tr('Tap to record', 'Touchez pour enregistrer');
+  const label = vm.recording ? l10n().tapToStop : l10n().tapToRecord;
   return (
     <View style={styles.deck}>
       <Text style={AppText.tabular(AppText.body(15, { weight: 700, color: light }))} testID="duet-timer">
@@ -158,7 +158,7 @@ function Deck({ vm }: { vm: DuetViewModel }): ReactElement {
       </Text>
       <RecordButton recording={vm.recording} label={label} onTap={() => void vm.toggleRecord().catch(() => undefined)} />
       <Text style={[AppText.body(12, { color: muted }), styles.hint]} numberOfLines={2}>
-        {vm.recording ? label : tr('Headphones keep their sound out of your microphone.', 'Avec un casque, leur son ne passe pas dans votre micro.')}
+        {vm.recording ? label : l10n().headphonesKeepTheirSoundOut}
       </Text>
     </View>
   );

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent, type L
 import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect } from 'react-native-svg';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { SalesPoint } from '../../../models/participant';
 import { AppText } from '../../common/app_text';
 import { useHeldPointerMoves } from '../../common/held_pointer';
@@ -37,7 +37,7 @@ export function EventSalesChart({ points }: { points: readonly SalesPoint[] }): 
   };
 
   if (points.length === 0) return <View testID="sales-chart-empty" />;
-  const label = tr('Sales, day by day', 'Ventes, jour par jour');
+  const label = l10n().salesDayByDay;
   const summary = daySummary(points[index]);
   const first = points[0];
   const last = points[points.length - 1];

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { QvLive } from '../../../models/live';
 import { AppText } from '../../common/app_text';
 import { QvSleeve } from '../../common/art/sleeve';
@@ -55,11 +55,8 @@ export function LivesView({ openLiveId = null, joinOnTap = false }: { openLiveId
     body = (
       <Empty
         vm={vm}
-        title={tr('Nobody is live right now', 'Personne n’est en direct')}
-        body={tr(
-          'When people you follow go live, they appear here — and you get a notification.',
-          'Quand les personnes que vous suivez passent en direct, elles apparaissent ici — et vous êtes notifié.',
-        )}
+        title={l10n().nobodyIsLiveRightNow}
+        body={l10n().whenPeopleYouFollowGo}
         goLive
       />
     );
@@ -111,7 +108,7 @@ function Poster({ live, onJoin, onBack }: { live: QvLive; onJoin?: () => void; o
         {onJoin === undefined ? null : (
           <Pressable accessibilityRole="button" onPress={onJoin} style={styles.join} testID="lives-join">
             <View style={styles.liveDot} />
-            <Text style={AppText.body(15, { weight: 800, color: LiveColours.paper })}>{tr('Watch the live', 'Regarder le direct')}</Text>
+            <Text style={AppText.body(15, { weight: 800, color: LiveColours.paper })}>{l10n().watchLive}</Text>
           </Pressable>
         )}
       </View>
@@ -128,7 +125,7 @@ function Empty({ vm, title, body, goLive = false }: { vm: LivesViewModel; title:
       </View>
       <View style={styles.emptyColumn}>
         <View style={styles.livePill}>
-          <Text style={AppText.body(12, { weight: 800, color: LiveColours.paper, letterSpacing: 1 })}>{tr('LIVE', 'DIRECT')}</Text>
+          <Text style={AppText.body(12, { weight: 800, color: LiveColours.paper, letterSpacing: 1 })}>{l10n().liveBadge}</Text>
         </View>
         {title === '' ? null : (
           <Text style={[AppText.display(22, { color: LiveColours.paper }), styles.emptyTitle]} testID="lives-empty-title">
@@ -140,7 +137,7 @@ function Empty({ vm, title, body, goLive = false }: { vm: LivesViewModel; title:
           <Pressable accessibilityRole="button" onPress={() => vm.goLive()} style={styles.goLive} testID="lives-go-live">
             <QvIcon svg={LiveIcons.camera} size={20} color={LiveColours.paper} />
             <View style={{ width: 8 }} />
-            <Text style={AppText.body(15, { weight: 800, color: LiveColours.paper })}>{tr('Go LIVE', 'Passer en direct')}</Text>
+            <Text style={AppText.body(15, { weight: 800, color: LiveColours.paper })}>{l10n().goLive}</Text>
           </Pressable>
         ) : null}
       </View>

@@ -2,7 +2,7 @@ import { use, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { QvEvent } from '../../../models/event';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
@@ -41,12 +41,9 @@ export function MyTicketsView(): ReactElement {
     body = (
       <QvEmptyState
         icon={admittedGlyph}
-        title={tr('No tickets yet', 'Aucun billet pour l’instant')}
-        body={tr(
-          'Tickets you get for events land here, with the code the door scans.',
-          'Les billets que vous obtenez arrivent ici, avec le code scanné à l’entrée.',
-        )}
-        actionLabel={tr('Find an event', 'Trouver un évènement')}
+        title={l10n().noTicketsYet}
+        body={l10n().ticketsYouGetForEventsLand}
+        actionLabel={l10n().findEvent}
         onAction={() => vm.back()}
         testID="my-tickets-empty"
       />
@@ -56,7 +53,7 @@ export function MyTicketsView(): ReactElement {
       <View>
         {vm.shifts.length > 0 ? (
           <View style={vm.tickets.length > 0 ? styles.shiftsBeforeTickets : null} testID="my-tickets-shifts">
-            <Text style={[AppText.sheetTitle, styles.heading]}>{tr('On the door', 'À l’entrée')}</Text>
+            <Text style={[AppText.sheetTitle, styles.heading]}>{l10n().onDoor}</Text>
             {vm.shifts.map((event) => (
               <View key={event.id} style={styles.row}>
                 <Shift event={event} onScan={() => void vm.scan(event)} onOpen={() => vm.openEvent(event)} />
@@ -78,8 +75,8 @@ export function MyTicketsView(): ReactElement {
       <QvAmbient>
         <ScrollView style={{ marginTop: insets.top }} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]}>
           <View style={styles.column}>
-            <QvBackRow label={tr('Back', 'Retour')} onTap={() => vm.back()} testID="my-tickets-back" />
-            <Text style={[AppText.screenTitle, styles.title]}>{tr('My tickets', 'Mes billets')}</Text>
+            <QvBackRow label={l10n().back} onTap={() => vm.back()} testID="my-tickets-back" />
+            <Text style={[AppText.screenTitle, styles.title]}>{l10n().myTickets}</Text>
             {body}
           </View>
         </ScrollView>
@@ -116,7 +113,7 @@ function Shift({ event, onScan, onOpen }: { event: QvEvent; onScan: () => void; 
             {event.place}
           </Text>
         </View>
-        <QvTap onTap={onScan} radius={24} accessibilityLabel={tr('Scan', 'Scanner')} testID={`my-tickets-scan-${event.id}`}>
+        <QvTap onTap={onScan} radius={24} accessibilityLabel={l10n().scan} testID={`my-tickets-scan-${event.id}`}>
           <View style={[styles.scan, { backgroundColor: kcAction() }]}>
             <QvIcon svg={QvIcons.scan} size={22} color={kcOnAction()} />
           </View>

@@ -4,7 +4,7 @@ import { memo, use, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { PostKind, type QvPost } from '../../../../models/post';
 import { QvSleeve } from '../../../common/art/sleeve';
 import { argb, kcGradientFor, kcInk } from '../../../common/palette';
@@ -18,7 +18,7 @@ import { QvSwipeToProfile } from '../swipe_shift/swipe_shift';
 import { QvTextPostBody } from '../text_post_body/text_post_body';
 import { QvVideoTimeline } from '../video_timeline/video_timeline';
 import { MediaColours } from './media_colours';
-import { useReadOn, useValue } from './use_value';
+import { useNotifier, useValue } from '../../../common/use_notifier';
 
 const { paper, acid } = MediaColours;
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -56,6 +56,7 @@ function Stills({ post }: { post: QvPost }): ReactElement {
       {!framed || failed ? <QvSleeve gradIndex={post.gradIndex} disc /> : null}
       {failed ? null : (
         <Image
+          accessibilityIgnoresInvertColors
           source={imageSourceOf(networkImage(poster))}
           contentFit="contain"
           style={StyleSheet.absoluteFill}
@@ -71,7 +72,7 @@ function Stills({ post }: { post: QvPost }): ReactElement {
 /** The stills under the held video until it has played a little; progress is read only for the held post. */
 function HeldFloor({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement | null {
   const ready = useValue(model.isVideoReady);
-  const started = useReadOn(model.position, () => model.position.value > 0);
+  const started = useNotifier(model.position, () => model.position.value > 0);
   const hidden = floorHidden(true, ready, model.videoViewFor(post) !== null, started ? 1 : 0);
   return hidden ? null : <Stills post={post} />;
 }
@@ -94,7 +95,7 @@ function HeldVideo({ post, model, height, width }: { post: QvPost; model: FeedVi
   // The aspect ratio is known only once the video has loaded its first frame; the progress
   // moves with it, so it is read again as the progress moves (for the held post only), and
   // the video is drawn again only when it changes.
-  const ratio = useReadOn(model.position, () => model.videoAspectRatio);
+  const ratio = useNotifier(model.position, () => model.videoAspectRatio);
   const view = ready ? model.videoViewFor(post) : null;
   if (view !== null) {
     const known = usableRatio(ratio);
@@ -138,7 +139,7 @@ function PausedButton({ model }: { model: FeedViewModel }): ReactElement | null 
         onPress={() => model.togglePlayPause()}
         style={styles.play}
         accessibilityRole="button"
-        accessibilityLabel={tr('Play', 'Lecture')}
+        accessibilityLabel={l10n().play}
         testID="feed-play"
       >
         <QvIcon svg={QvIcons.play} size={30} color={paper} onMedia />

@@ -1,21 +1,20 @@
 import { locator } from '../../app/locator';
 import { ReportKind, LiveReportReason } from '../../models/post';
 import { UserProfile } from '../../models/profile';
-import { AuthException } from '../../services/auth_service';
 import { ApiException } from '../../services/api/api_exception';
 import { DemoStateError } from '../../services/demo/demo_frame';
 import { AppLinkRouter } from '../../services/app_link_router';
-import { AuthService } from '../../services/auth_service';
+import { AuthException, AuthService } from '../../services/auth_service';
 import { BottomSheetService } from '../../services/bottom_sheet_service';
 import { BlockChanged, ChangesService } from '../../services/changes_service';
 import { NavigationService } from '../../services/navigation_service';
 import { SafetyService } from '../../services/safety_service';
 import { ToastService } from '../../services/toast_service';
-import { showQvConfirmation } from './confirmation_dialog';
+import { showQvConfirmation } from '../dialogs/confirmation_dialog';
 import type { PickerRequest } from '../bottom_sheets/picker_sheet';
-import { blockFlow, reportFlow, unblockFlow } from './safety_flows';
+import { blockFlow, reportFlow, unblockFlow } from './safety_actions';
 
-jest.mock('./confirmation_dialog', () => ({ showQvConfirmation: jest.fn() }));
+jest.mock('../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn() }));
 
 const confirm = showQvConfirmation as jest.Mock;
 let toasts: string[];
