@@ -123,15 +123,18 @@ describe('QvGlassStrip', () => {
     expect(stripSwipes('strip')).toBe(false);
   });
 
-  it('is dismissed by a downward fling faster than 100 px/s at its lift, and by nothing slower or upward', async () => {
+  it('is dismissed by a downward fling faster than 100 px/s at its lift (timed by its own moves), and by nothing slower or upward', async () => {
     const onDismiss = jest.fn();
     await render(<QvGlassStrip testID="strip" title="t" progress={1} onDismiss={onDismiss} />);
-    const flingAt = (velocityY: number) =>
-      act(async () => fireGestureHandler(getByGestureTestId('strip-fling'), [{ state: State.BEGAN }, { state: State.ACTIVE, velocityY }, { state: State.END, velocityY }]));
-    await flingAt(90);
-    await flingAt(-400);
+    // Moves in one moment count over the shortest span, 16 ms: 1 px is 62 px/s, 48 px is 3000 px/s.
+    const flingBy = (translationY: number) =>
+      act(async () =>
+        fireGestureHandler(getByGestureTestId('strip-fling'), [{ state: State.BEGAN, translationY: 0 }, { state: State.ACTIVE, translationY: 0 }, { state: State.ACTIVE, translationY }, { state: State.END, translationY }]),
+      );
+    await flingBy(1);
+    await flingBy(-48);
     expect(onDismiss).not.toHaveBeenCalled();
-    await flingAt(400);
+    await flingBy(48);
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 

@@ -11,6 +11,8 @@ import { argb } from '../../../common/palette';
 import { useFollow } from '../../../common/tween';
 import { QvIcon } from '../icon/icon';
 import { QvTap } from '../tap/tap';
+import { inputMoment } from '../vertical_pager/input_clock';
+import { FlickTracker } from '../vertical_pager/pager_physics';
 import { GlassBackdrop } from './glass_backdrop';
 
 /** The strip's height, and how far the upload strip moves up while an export strip lies under it. */
@@ -192,16 +194,22 @@ export function QvGlassStrip({
     dismissRef.current = onDismiss;
   }, [onDismiss]);
   const dismissible = onDismiss !== null;
+  const flick = useRef(new FlickTracker());
   const flingConfig = useMemo(
     () => ({
+      // The browser leaves the drag to the gesture (a drag down would else scroll the page and cancel it).
+      touchAction: 'none',
       disableReanimated: true,
       enabled: dismissible,
       activeOffsetY: [-6, 6] as [number, number],
       failOffsetX: [-6, 6] as [number, number],
       testID: testID === undefined ? undefined : `${testID}-fling`,
-      // Gesture handler gives the speed in pixels a second.
-      onDeactivate: (e: { velocityY?: number; canceled?: boolean }) => {
-        if (e.canceled !== true && flingDismisses((e.velocityY ?? 0) / 1000)) dismissRef.current?.();
+      // The speed at the lift from the drag's own moments (as the feed's pager does): the browser's
+      // estimate reads a lift that comes a moment after the last move as a finger that stopped.
+      onBegin: () => flick.current.start(inputMoment()),
+      onUpdate: (e: { translationY: number }) => flick.current.add(inputMoment(), e.translationY),
+      onDeactivate: (e: { canceled?: boolean }) => {
+        if (e.canceled !== true && flingDismisses(flick.current.velocityAt(inputMoment()) / 1000)) dismissRef.current?.();
       },
     }),
     [dismissible, testID],

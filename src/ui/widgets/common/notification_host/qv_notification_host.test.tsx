@@ -98,13 +98,13 @@ describe('QvNotificationHost', () => {
       return [style.animationDuration, style.animationFillMode];
     };
     expect(motion('notification-banner')).toEqual([280, 'both']);
-    // A slow drag up leaves it; a fling (500 px/s) closes it.
+    // Moves in one moment count over the shortest span, 16 ms: 1 px up is 62 px/s and leaves it; 48 px up (3000 px/s) closes it.
     await act(async () =>
-      fireGestureHandler(getByGestureTestId('qv-banner-fling'), [{ state: State.BEGAN }, { state: State.ACTIVE, velocityY: -50 }, { state: State.END, velocityY: -50 }]),
+      fireGestureHandler(getByGestureTestId('qv-banner-fling'), [{ state: State.BEGAN, translationY: 0 }, { state: State.ACTIVE, translationY: 0 }, { state: State.ACTIVE, translationY: -1 }, { state: State.END, translationY: -1 }]),
     );
     expect(screen.queryByTestId('notification-banner-leaving')).toBeNull();
     await act(async () =>
-      fireGestureHandler(getByGestureTestId('qv-banner-fling'), [{ state: State.BEGAN }, { state: State.ACTIVE, velocityY: -500 }, { state: State.END, velocityY: -500 }]),
+      fireGestureHandler(getByGestureTestId('qv-banner-fling'), [{ state: State.BEGAN, translationY: 0 }, { state: State.ACTIVE, translationY: 0 }, { state: State.ACTIVE, translationY: -48 }, { state: State.END, translationY: -48 }]),
     );
     expect(motion('notification-banner-leaving')).toEqual([280, 'both']);
     await act(async () => jest.advanceTimersByTime(280));

@@ -10,6 +10,8 @@ import type { ActivityItem } from '../../../../models/activity';
 import { ActivityService } from '../../../../services/activity_service';
 import { NavigationService } from '../../../../services/navigation_service';
 import { NotificationRouter } from '../../../../services/notification_router';
+import { inputMoment } from '../vertical_pager/input_clock';
+import { FlickTracker } from '../vertical_pager/pager_physics';
 import { useReduceMotion } from '../../../common/art/motion';
 import { AppText } from '../../../common/app_text';
 import { kcDim, kcSoft, kcSurfaceRaised, qvPalette } from '../../../common/palette';
@@ -224,15 +226,21 @@ export function QvBanner({ avatar, title, body, onTap, onClose }: QvBannerProps)
   useEffect(() => {
     closeRef.current = onClose;
   }, [onClose]);
+  const flick = useRef(new FlickTracker());
   const flingConfig = useMemo(
     () => ({
+      // The browser leaves the drag to the gesture (a drag down would else scroll the page and cancel it).
+      touchAction: 'none',
       disableReanimated: true,
       activeOffsetY: [-6, 6] as [number, number],
       failOffsetX: [-6, 6] as [number, number],
       testID: 'qv-banner-fling',
-      // Gesture handler gives the speed in pixels a second.
-      onDeactivate: (e: { velocityY?: number; canceled?: boolean }) => {
-        if (e.canceled !== true && flingCloses((e.velocityY ?? 0) / 1000)) closeRef.current();
+      // The speed at the lift from the drag's own moments (as the feed's pager does): the browser's
+      // estimate reads a lift that comes a moment after the last move as a finger that stopped.
+      onBegin: () => flick.current.start(inputMoment()),
+      onUpdate: (e: { translationY: number }) => flick.current.add(inputMoment(), e.translationY),
+      onDeactivate: (e: { canceled?: boolean }) => {
+        if (e.canceled !== true && flingCloses(flick.current.velocityAt(inputMoment()) / 1000)) closeRef.current();
       },
     }),
     [],
