@@ -59,7 +59,7 @@ export class ExportStatus {
 export const savedStatusMs = 4000;
 
 export const exportTexts = {
-  alreadyWorking: () => l10n().videoIsAlreadyBeingPrepared,
+  alreadyWorking: () => l10n().videoAlreadyPreparing,
   noVideo: () => l10n().thisTakeHasNoVideoToSave,
   couldNotPrepare: () => l10n().couldNotPrepareThisVideo,
   cannotShare: () => l10n().shareFileUnavailable,

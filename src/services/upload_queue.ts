@@ -153,7 +153,7 @@ export function stagedNameOf(id: string, mediaPath: string): string {
 const texts = {
   uploading: () => l10n().uploadingVideo,
   retrying: () => l10n().connectionLostRetrying,
-  notThrough: () => l10n().thatUploadDidNotGo,
+  notThrough: () => l10n().uploadFailed,
   duetTitle: () => l10n().puttingYourDuetTogether,
   duetText: () =>
     l10n().yourHalfIsInYoullHear,

@@ -20,7 +20,7 @@ function _messageOf(error: unknown): string {
 
 /** The detail line under a menu's block choice. */
 export function blockMenuDetail(): string {
-  return l10n().neitherOfYouWillSeeOtherAgain;
+  return l10n().blockActionDetail;
 }
 
 /**
@@ -85,5 +85,5 @@ export async function reportFlow(kind: ReportKind, id: string, title: string): P
     toast.show(_messageOf(error));
     return;
   }
-  toast.show(l10n().thanksModeratorWillLook);
+  toast.show(l10n().reportThanks);
 }

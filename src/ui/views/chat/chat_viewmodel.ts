@@ -183,7 +183,7 @@ export class ChatViewModel extends BaseViewModel {
         {
           value: 'report',
           label: l10n().reportThisConversation,
-          detail: l10n().tellModeratorWhatsWrong,
+          detail: l10n().reportActionDetail,
         },
         { value: 'block', label: l10n().blockOther(other), detail: blockMenuDetail() },
       ],

@@ -45,12 +45,12 @@ export function shareOptionsFor(post: QvPost, ownPost: boolean): PickerOption[] 
       {
         value: 'report',
         label: l10n().report,
-        detail: l10n().tellModeratorWhatsWrong,
+        detail: l10n().reportActionDetail,
       },
       {
         value: 'block',
         label: l10n().blockHandle(handle),
-        detail: l10n().neitherOfYouWillSeeOtherAgain,
+        detail: l10n().blockActionDetail,
       },
     );
   }

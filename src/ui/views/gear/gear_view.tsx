@@ -191,7 +191,7 @@ function FadingTitle({ vm }: { vm: GearViewModel }): ReactElement {
   const { width } = useWindowDimensions();
   return (
     <QvFadingTitle
-      title={l10n().goodGearNextChapter}
+      title={l10n().gearHeadline}
       style={AppText.headline(width)}
       offset={offset}
       subtitle={l10n().fromOneStudioToAnother}

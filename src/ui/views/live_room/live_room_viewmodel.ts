@@ -951,7 +951,7 @@ export class LiveRoomViewModel extends BaseViewModel {
     const trimmed = note.trim();
     return this._guard(async () => {
       await this._lives.report(live.id, { identity: person?.identity ?? null, note: trimmed === '' ? null : trimmed, reason });
-      this._toast.show(l10n().thanksModeratorWillLook);
+      this._toast.show(l10n().reportThanks);
     });
   }
 

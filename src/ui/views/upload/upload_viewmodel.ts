@@ -27,7 +27,7 @@ import { TextController } from '../../common/text_controller';
 import { defaultTakeAspectRatio } from '../preview/preview_viewmodel';
 
 const noneLabel = () => l10n().none;
-const notThrough = () => l10n().thatUploadDidNotGo;
+const notThrough = () => l10n().uploadFailed;
 
 /** Draws the full-screen preview of the take; `close` ends it. */
 export type CoverPreview = (close: () => void) => ReactElement;
