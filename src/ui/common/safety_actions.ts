@@ -32,7 +32,7 @@ export async function blockFlow(handle: string): Promise<boolean> {
   if (!signedInOrPrompt()) return false;
   const confirmed = await showQvConfirmation({
     title: l10n().blockHandleQuestion(handle),
-    body: l10n().neitherOfYouWillSeeOthersTakes,
+    body: l10n().blockWarning,
     confirm: l10n().block,
     cancel: l10n().cancel,
     destructive: true,
