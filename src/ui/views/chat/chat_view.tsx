@@ -179,11 +179,11 @@ function ListingBar({ thread, onTap }: { thread: MessageThread; onTap: () => voi
 }
 
 function EmptyState({ thread }: { thread: MessageThread }): ReactElement {
-  let line = l10n().sayHelloNothingHere;
+  let line = l10n().chatEmptyBody;
   if (thread.listingId !== null) {
     line = thread.isSeller
-      ? l10n().whenTheyWriteItLands
-      : l10n().askWhetherItIsStillAvailable;
+      ? l10n().sellerChatEmptyBody
+      : l10n().buyerChatEmptyBody;
   }
   return (
     <View style={styles.empty} testID="chat-empty">

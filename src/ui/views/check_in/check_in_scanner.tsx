@@ -18,7 +18,7 @@ import { useNotifier } from '../../common/use_notifier';
 export const cameraRetryWaitsMs: readonly number[] = [350, 800, 1600];
 
 export function cameraUnavailableText(): string {
-  return l10n().cameraIsNotAvailableHere;
+  return l10n().scannerNoCamera;
 }
 
 export interface NoCameraProps {
@@ -193,7 +193,7 @@ export function CheckInScanner({ onScanned, createController = createBarcodeScan
     } else if (error.kind === 'permissionDenied') {
       panel = (
         <NoCamera
-          message={l10n().tambloIsntAllowedToUse}
+          message={l10n().scannerCameraNotAllowed}
           actionLabel={l10n().openSettings}
           onAction={() => void camera.openSettings()}
           testID="check-in-camera-denied"
@@ -204,7 +204,7 @@ export function CheckInScanner({ onScanned, createController = createBarcodeScan
     } else {
       panel = (
         <NoCamera
-          message={l10n().cameraDidntStartTry}
+          message={l10n().scannerCameraFailed}
           actionLabel={l10n().tryAgain}
           onAction={() => void camera.restart()}
           detail={error.name}

@@ -78,7 +78,7 @@ export function ScansSheet({ desk, load, onClose }: { desk: DoorDesk; load: () =
   } else if (loaded.scans.length === 0) {
     body = (
       <Text style={[AppText.body(14, { color: kcDim(), height: 1.45 }), styles.note]} testID="scans-empty">
-        {l10n().nobodyYetEveryoneYouLet}
+        {l10n().scansEmpty}
       </Text>
     );
   } else {

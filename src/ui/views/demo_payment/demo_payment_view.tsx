@@ -15,13 +15,13 @@ const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 function resultText(state: DemoPaymentState): string | null {
   switch (state) {
     case DemoPaymentState.paid:
-      return l10n().paidYouCanGoBackToTamblo;
+      return l10n().paymentDone;
     case DemoPaymentState.cancelled:
-      return l10n().paymentCancelledNothingWasCharged;
+      return l10n().paymentCancelledNotice;
     case DemoPaymentState.settledBefore:
-      return l10n().thisOrderIsNoLongerWaiting;
+      return l10n().orderNotWaiting;
     case DemoPaymentState.unanswered:
-      return l10n().noTambloTabIsWaiting;
+      return l10n().noTabWaiting;
     default:
       return null;
   }
@@ -48,7 +48,7 @@ export function DemoPaymentView({ create }: { create: () => DemoPaymentViewModel
             {vm.summary.amount}
           </Text>
           <Text style={[AppText.body(13, { color: kcDim() }), styles.centred]}>
-            {l10n().thisPageStandsInForPaymentProvider}
+            {l10n().demoPaymentNotice}
           </Text>
         </View>
         {result !== null ? (

@@ -76,7 +76,7 @@ function Crew({ vm, desk }: { vm: DoorCrewViewModel; desk: DoorDesk }): ReactEle
       </QvEntrance>
       {desk.isOver ? (
         <Text style={[AppText.body(13, { color: kcDim() }), styles.over]} testID="door-crew-over">
-          {l10n().thisEventIsOverCrewStays}
+          {l10n().crewEventOver}
         </Text>
       ) : null}
       {crew.length === 0 ? (
@@ -84,7 +84,7 @@ function Crew({ vm, desk }: { vm: DoorCrewViewModel; desk: DoorDesk }): ReactEle
           <QvEmptyState
             icon={QvIcons.personAdd}
             title={l10n().justYouSoFar}
-            body={l10n().inviteFriendVolunteerOrVenues}
+            body={l10n().crewInviteHint}
             compact
             testID="door-crew-empty"
           />
@@ -114,7 +114,7 @@ function Desk({ desk, places, crewMax, onScan }: { desk: DoorDesk; places: numbe
     <View style={[styles.desk, { backgroundColor: kcSurfaceRaised(), borderColor: kcLine() }]} testID="door-crew-desk">
       <View style={styles.deskTop}>
         <Text style={[AppText.body(13.5, { color: kcSoft(), height: 1.45 }), styles.grow]}>
-          {l10n().nobodyShouldRunDoor}
+          {l10n().crewEmptyBody}
         </Text>
         <QvLoopingArt asset={`${artFolder}door_scan.json`} enabled fit="contain" start={0.3} colours={qvArtColours()} style={styles.art} />
       </View>

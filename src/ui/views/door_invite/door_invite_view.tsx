@@ -102,7 +102,7 @@ function Actions({ vm, invite }: { vm: DoorInviteViewModel; invite: DoorInvite }
     );
   }
   if (state === DoorInviteState.joined || state === DoorInviteState.own) {
-    const text = state === DoorInviteState.joined ? l10n().scannerIsAlwaysUnderMyTickets : label;
+    const text = state === DoorInviteState.joined ? l10n().invitationScannerNote : label;
     return (
       <View style={styles.buttons}>
         <Status text={text} positive />
@@ -152,8 +152,8 @@ function EventStub({ invite }: { invite: DoorInvite }): ReactElement {
 
 function Role(): ReactElement {
   const powers: [string, string][] = [
-    [QvIcons.scan, l10n().scanTicketsWithYourPhonesCamera],
-    [QvIcons.ticket, l10n().typeCodeInWhenScreen],
+    [QvIcons.scan, l10n().invitationScanPoint],
+    [QvIcons.ticket, l10n().invitationTypePoint],
     [QvIcons.levels, l10n().seeHowManyPeople],
   ];
   return (
@@ -170,7 +170,7 @@ function Role(): ReactElement {
       <View style={styles.footnote}>
         <QvIcon svg={QvIcons.eyeOff} size={14} color={kcDim()} />
         <Text style={[AppText.body(12.5, { color: kcDim() }), styles.grow]}>
-          {l10n().moneyAndGuestListStay}
+          {l10n().invitationPrivacyPoint}
         </Text>
       </View>
     </View>

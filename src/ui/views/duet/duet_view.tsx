@@ -110,7 +110,7 @@ function CameraHalf({ vm }: { vm: DuetViewModel }): ReactElement {
   else
     body = (
       <Text style={[AppText.body(12.5, { color: muted, height: 1.45 }), styles.noCamera]}>
-        {l10n().noCameraHereEnable}
+        {l10n().duetNoCamera}
       </Text>
     );
   return (
@@ -158,7 +158,7 @@ function Deck({ vm }: { vm: DuetViewModel }): ReactElement {
       </Text>
       <RecordButton recording={vm.recording} label={label} onTap={() => void vm.toggleRecord().catch(() => undefined)} />
       <Text style={[AppText.body(12, { color: muted }), styles.hint]} numberOfLines={2}>
-        {vm.recording ? label : l10n().headphonesKeepTheirSoundOut}
+        {vm.recording ? label : l10n().duetHeadphonesHint}
       </Text>
     </View>
   );

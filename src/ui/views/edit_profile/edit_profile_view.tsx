@@ -48,7 +48,7 @@ export function EditProfileView({ profile }: { profile: UserProfile }): ReactEle
             <QvTextField
               controller={vm.bio}
               label={l10n().bio}
-              hint={l10n().whatYouMakeAndWhatYouMake}
+              hint={l10n().bioPlaceholder}
               minLines={3}
               maxLines={5}
               testID="edit-profile-bio"
@@ -56,7 +56,7 @@ export function EditProfileView({ profile }: { profile: UserProfile }): ReactEle
             <View>
               <QvTextField controller={vm.link} label={l10n().yourLink} hint={l10n().linkExample} keyboardType="url" testID="edit-profile-link" />
               <Text style={[AppText.body(12, { color: kcDim() }), styles.note]}>
-                {l10n().thisGoesUnderEveryVideo}
+                {l10n().profileLinkHint}
               </Text>
             </View>
           </View>
@@ -92,7 +92,7 @@ function PhotoRow({ vm }: { vm: EditProfileViewModel }): ReactElement {
       <Text style={AppText.body(13, { weight: 600, color: kcPaper() })}>{l10n().profilePicture}</Text>
       <View style={{ height: 3 }} />
       <Text style={[AppText.body(11.5, { color: kcDim() }), styles.centred]}>
-        {l10n().shownNextToEverythingYouPost}
+        {l10n().profilePhotoHint}
       </Text>
       <View style={{ height: 14 }} />
       <View style={styles.photoButtons}>

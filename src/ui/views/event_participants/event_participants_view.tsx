@@ -257,7 +257,7 @@ function SearchField({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
     <View style={styles.search}>
       <QvTextField
         controller={vm.searchController}
-        hint={l10n().nameEmailOrTicketCode}
+        hint={l10n().participantSearchPlaceholder}
         prefix={<QvIcon svg={QvIcons.search} size={17} color={kcMuted()} />}
         textInputAction="search"
         onChanged={(text) => vm.search(text)}
@@ -562,10 +562,10 @@ function ParticipantCard({ participant: p, onTap }: { participant: EventParticip
 
 function Empty({ vm, compact }: { vm: EventParticipantsViewModel; compact: boolean }): ReactElement {
   const filtered = vm.query.isFiltered;
-  const title = filtered ? l10n().noMatchingParticipants : l10n().yourGuestListStartsHere;
+  const title = filtered ? l10n().noMatchingParticipants : l10n().participantsEmptyTitle;
   const line = filtered
-    ? l10n().tryAnotherSearchOrClear
-    : l10n().participantsAppearHereAsSoon;
+    ? l10n().noMatchingParticipantsHint
+    : l10n().participantsEmptyBody;
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.empty} keyboardShouldPersistTaps="handled" testID="participants-empty">
       {compact ? null : <QvLoopingArt asset={`${artFolder}guest_list.json`} enabled fit="contain" start={0.62} colours={qvArtColours()} style={styles.emptyArt} />}

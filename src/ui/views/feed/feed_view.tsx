@@ -28,8 +28,8 @@ function EmptyPanel({ tab, onSearch }: { tab: FeedTab; onSearch: () => void }): 
       return (
         <QvEmptyState
           icon={QvIcons.person}
-          title={l10n().youFollowNobodyYet}
-          body={l10n().followSomeoneAndTheirTakesLand}
+          title={l10n().followingFeedEmptyTitle}
+          body={l10n().followingFeedEmptyBody}
           actionLabel={findPeople}
           onAction={onSearch}
           testID="feed-empty-following"
@@ -40,7 +40,7 @@ function EmptyPanel({ tab, onSearch }: { tab: FeedTab; onSearch: () => void }): 
         <QvEmptyState
           icon={QvIcons.person}
           title={l10n().noFriendsYet}
-          body={l10n().friendsAreMutualYouFollowThem}
+          body={l10n().friendsFeedEmptyBody}
           actionLabel={findPeople}
           onAction={onSearch}
           testID="feed-empty-friends"
@@ -50,8 +50,8 @@ function EmptyPanel({ tab, onSearch }: { tab: FeedTab; onSearch: () => void }): 
       return (
         <QvEmptyState
           icon={QvIcons.play}
-          title={l10n().nothingToWatchYet}
-          body={l10n().yourOwnTakesAreNever}
+          title={l10n().forYouEmptyTitle}
+          body={l10n().forYouEmptyBody}
           testID="feed-empty-for-you"
         />
       );

@@ -139,7 +139,7 @@ function Body({ listing, vm }: { listing: GearListing; vm: GearDetailViewModel }
         />
       ) : null}
       <Text style={[AppText.body(12, { color: kcMuted(), height: 1.45 }), styles.note]}>
-        {l10n().buyerAndSellerArrangePayment}
+        {l10n().gearPaymentNotice}
       </Text>
     </View>
   );

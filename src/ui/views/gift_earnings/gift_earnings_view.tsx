@@ -131,7 +131,7 @@ function NumberSheet({ vm, close }: { vm: GiftEarningsViewModel; close: () => vo
       <Text style={AppText.display(21, { color: kcPaper() })}>{l10n().withdraw}</Text>
       <Text style={[AppText.body(14, { color: kcDim(), height: 1.45 }), styles.sheetLine]}>
         {(vm.earnings?.available ?? '') +
-          l10n().toYourMobileMoneyNumberEach}
+          l10n().withdrawalNoteTail}
       </Text>
       <QvTextField
         controller={number}

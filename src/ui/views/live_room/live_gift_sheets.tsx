@@ -218,7 +218,7 @@ function CoinPacks({ model, close }: { model: LiveRoomViewModel; close: () => vo
         ))}
       </View>
       <Text style={AppText.body(12.5, { color: LiveColours.dim, height: 1.4 })}>
-        {l10n().coinsAreForSendingGiftsInLives}
+        {l10n().coinsExplainer}
       </Text>
     </LiveSheet>
   );

@@ -43,7 +43,7 @@ function ScreenShareSheet({ model, close }: { model: LiveRoomViewModel; close: (
         <Text style={[AppText.display(19, { color: LiveColours.paper }), styles.title]}>{l10n().shareScreen}</Text>
       </View>
       <Text style={[AppText.body(13.5, { color: LiveColours.dim, height: 1.4 }), styles.explain]}>
-        {l10n().showComputersScreenInYourLive}
+        {l10n().screenShareExplainer}
       </Text>
       <CodeArea code={code} model={model} />
       {showing ? (
@@ -70,11 +70,11 @@ function CodeArea({ code, model }: { code: Promise<ScreenShareCode | null>; mode
         ) : (
           <View>
             <Text style={[AppText.body(14, { color: LiveColours.paper }), styles.centred]}>
-              {l10n().onComputerOpenSiteAndType(settled.site)}
+              {l10n().screenShareStep(settled.site)}
             </Text>
             <CodeCard code={settled.code} />
             <Text style={[AppText.body(13, { color: LiveColours.dim }), styles.centred]} testID="live-screen-minutes">
-              {l10n().codeWorksForMinutesMinutes(settled.minutes)}
+              {l10n().screenShareCodeValidity(settled.minutes)}
             </Text>
             <View style={styles.actionsGap} />
             <LiveActionRow

@@ -55,8 +55,8 @@ export function LivesView({ openLiveId = null, joinOnTap = false }: { openLiveId
     body = (
       <Empty
         vm={vm}
-        title={l10n().nobodyIsLiveRightNow}
-        body={l10n().whenPeopleYouFollowGo}
+        title={l10n().livesEmptyTitle}
+        body={l10n().livesEmptyBody}
         goLive
       />
     );

@@ -42,7 +42,7 @@ export function MyTicketsView(): ReactElement {
       <QvEmptyState
         icon={admittedGlyph}
         title={l10n().noTicketsYet}
-        body={l10n().ticketsYouGetForEventsLand}
+        body={l10n().myTicketsEmptyBody}
         actionLabel={l10n().findEvent}
         onAction={() => vm.back()}
         testID="my-tickets-empty"

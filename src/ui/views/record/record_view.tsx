@@ -209,7 +209,7 @@ function ImportStage({ vm, stageHeight }: { vm: RecordViewModel; stageHeight: nu
             {`${l10n().yourNextTake}\n${l10n().startsHere}`}
           </Text>
           <Text style={[AppText.body(13.5, { color: kcDim(), height: 1.45 }), styles.centredText, styles.importLine]}>
-            {l10n().bringVideoFromYourLibraryOrEnable}
+            {l10n().cameraOffHint}
           </Text>
           <QvGhostButton
             label={l10n().importVideo}

@@ -157,8 +157,8 @@ function SavePdf({ ticket }: { ticket: IssuedTicket }): ReactElement {
       if (saved !== DocumentSaved.shared) {
         toast.show(
           saved === DocumentSaved.downloads
-            ? l10n().savedInDownloadsTamblo
-            : l10n().ticketCouldNotBeSaved,
+            ? l10n().ticketSavedInDownloads
+            : l10n().ticketSaveFailed,
         );
       }
     } catch (error) {

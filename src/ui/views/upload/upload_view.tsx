@@ -55,7 +55,7 @@ export function UploadView({ draft }: { draft: TakeDraft }): ReactElement {
         <View style={styles.gap} />
         <QvTextField
           controller={vm.caption}
-          hint={l10n().sayWhatYouDidFault}
+          hint={l10n().captionPlaceholder}
           maxLines={short ? 1 : 4}
           minLines={short ? 1 : 3}
           testID="upload-caption"
@@ -125,7 +125,7 @@ function OptionRows({ vm }: { vm: UploadViewModel }): ReactElement {
   const rows = [
     { title: l10n().sound, detail: vm.soundValue, onTap: () => void vm.pickSound(), testID: 'upload-sound' },
     { title: l10n().whoCanSee, detail: vm.audienceValue, onTap: () => void vm.pickAudience(), testID: 'upload-audience' },
-    { title: l10n().tagGearFromYourShop, detail: vm.gearValue, onTap: () => void vm.pickGear(), testID: 'upload-gear' },
+    { title: l10n().tagGearTitle, detail: vm.gearValue, onTap: () => void vm.pickGear(), testID: 'upload-gear' },
   ];
   return (
     <View style={[styles.rows, { borderColor: kcLine() }]}>
