@@ -129,3 +129,23 @@ describe('one reading of every address', () => {
     expect(parseAddress('https://1\u05D0.example/')).toBeNull();
   });
 });
+
+describe('the browser’s conversion of international hosts', () => {
+  function parseWithBrowserConversion(): typeof parseUrl {
+    let parse: typeof parseUrl = parseUrl;
+    jest.isolateModules(() => {
+      jest.doMock('./domain_to_ascii', () => jest.requireActual('./domain_to_ascii.web'));
+      parse = (jest.requireActual('./strict_url') as typeof import('./strict_url')).parseUrl;
+    });
+    jest.dontMock('./domain_to_ascii');
+    return parse;
+  }
+
+  // Chromium, like Node, lets a right-to-left label start with a digit, which the phone refuses: refusing is the safe side.
+  it.each(hostile)(
+    '%s: %s reads the same as on the phone',
+    (_name, text) => {
+      expect(read(parseWithBrowserConversion(), text)).toEqual(read(parseUrl, text));
+    },
+  );
+});

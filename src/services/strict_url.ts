@@ -1,5 +1,6 @@
 import { URL as StandardUrl } from 'react-native-url-polyfill';
-import { toASCII } from 'tr46';
+
+import { domainToAscii } from './domain_to_ascii';
 
 /*
  * The one parser of web addresses behind every decision about where
@@ -16,9 +17,9 @@ import { toASCII } from 'tr46';
  * The polyfill leaves international host names as they are written (it has
  * no Unicode tables); a browser converts them to their ASCII form
  * ("café.example" to "xn--caf-dma.example", full-width letters to plain
- * ones). That one step is done here, with tr46 (the UTS #46 processing the
- * URL Standard names), so that a host reads as the browser and the network
- * will reach it.
+ * ones). That one step is done here (the UTS #46 processing the URL Standard
+ * names: tr46 on the phone, the browser's own in the browser), so that a host
+ * reads as the browser and the network will reach it.
  */
 
 /** The printable code points no host may hold once converted (with the controls, the URL Standard's forbidden domain code points). */
@@ -40,7 +41,7 @@ function holdsControl(text: string): boolean {
  * "domain to ASCII" gives it; null when it cannot be a host.
  */
 export function asciiHostOf(host: string): string | null {
-  const ascii = toASCII(host, { checkBidi: true, checkJoiners: true, checkHyphens: false, useSTD3ASCIIRules: false, transitionalProcessing: false, verifyDNSLength: false });
+  const ascii = domainToAscii(host);
   if (ascii === null || ascii === '' || forbiddenInHost.test(ascii) || holdsControl(ascii) || nonAscii.test(ascii)) return null;
   return ascii;
 }
