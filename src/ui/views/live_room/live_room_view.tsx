@@ -398,7 +398,7 @@ function LiveSpinner({ size, stroke }: { size: number; stroke: number }): ReactE
   const r = (size - stroke) / 2;
   const round = 2 * Math.PI * r;
   return (
-    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+    <Animated.View role="progressbar" aria-label={l10n().loading} style={{ width: size, height: size, transform: [{ rotate }] }}>
       <Svg width={size} height={size}>
         <Circle
           cx={size / 2}
