@@ -30,7 +30,7 @@ export interface AccountTexts {
   readonly listed: string;
 
   // auth service
-  readonly enterYourEmailOrHandle: string;
+  readonly identifierMissing: string;
   readonly pickHandle: string;
 
   // gear
@@ -61,21 +61,21 @@ export interface AccountTexts {
   readonly apply: string;
 
   // api exception
-  readonly cannotReachServerCheck: string;
-  readonly couldNotEstablishSecure: string;
-  readonly serverTookTooLong: string;
-  readonly noConnectionTakeIsStill: string;
+  readonly serverUnreachable: string;
+  readonly secureConnectionFailed: string;
+  readonly serverTimeout: string;
+  readonly offlineTakeKept: string;
   readonly uploadTimedOut: string;
-  readonly uploadFinishedButReturned: string;
-  readonly thatVideoIsNoLongerOnDevice: string;
-  readonly youDoNotHaveAccess: string;
-  readonly thatIsNoLongerThere: string;
-  readonly tooManyRequestsGive: string;
-  readonly serverHadProblemTry: string;
-  readonly somethingWentWrongOnServer: string;
+  readonly uploadMissingFileId: string;
+  readonly localVideoMissing: string;
+  readonly accessDenied: string;
+  readonly notFound: string;
+  readonly rateLimited: string;
+  readonly serverError: string;
+  readonly unknownServerError: string;
 
   // api session
-  readonly youAreSignedOutButThisPhone: string;
+  readonly sessionNotCleared: string;
 
   // live
   readonly liveLayoutSolo: string;
@@ -116,7 +116,7 @@ export const accountEn: AccountTexts = {
   stemsSessionFile: 'Stems + session file',
   likesTab: 'Likes',
   listed: 'Listed',
-  enterYourEmailOrHandle: 'Enter your email or handle.',
+  identifierMissing: 'Enter your email or handle.',
   pickHandle: 'Pick a handle.',
   gearCategoryAll: 'All',
   gearCategoryMics: 'Mics',
@@ -141,19 +141,19 @@ export const accountEn: AccountTexts = {
   gigRateUnitShow: 'Show',
   gigRateUnitFlat: 'Flat fee',
   apply: 'Apply',
-  cannotReachServerCheck: 'Cannot reach the server. Check your connection.',
-  couldNotEstablishSecure: 'Could not establish a secure connection.',
-  serverTookTooLong: 'The server took too long to answer.',
-  noConnectionTakeIsStill: 'No connection. The take is still on the device.',
+  serverUnreachable: 'Cannot reach the server. Check your connection.',
+  secureConnectionFailed: 'Could not establish a secure connection.',
+  serverTimeout: 'The server took too long to answer.',
+  offlineTakeKept: 'No connection. The take is still on the device.',
   uploadTimedOut: 'Upload timed out.',
-  uploadFinishedButReturned: 'Upload finished but returned no file id.',
-  thatVideoIsNoLongerOnDevice: 'That video is no longer on the device.',
-  youDoNotHaveAccess: 'You do not have access to that.',
-  thatIsNoLongerThere: 'That is no longer there.',
-  tooManyRequestsGive: 'Too many requests. Give it a moment.',
-  serverHadProblemTry: 'The server had a problem. Try again shortly.',
-  somethingWentWrongOnServer: 'Something went wrong.',
-  youAreSignedOutButThisPhone: 'You are signed out, but this phone could not forget your session. Sign out again the next time you open Tamblo.',
+  uploadMissingFileId: 'Upload finished but returned no file id.',
+  localVideoMissing: 'That video is no longer on the device.',
+  accessDenied: 'You do not have access to that.',
+  notFound: 'That is no longer there.',
+  rateLimited: 'Too many requests. Give it a moment.',
+  serverError: 'The server had a problem. Try again shortly.',
+  unknownServerError: 'Something went wrong.',
+  sessionNotCleared: 'You are signed out, but this phone could not forget your session. Sign out again the next time you open Tamblo.',
   liveLayoutSolo: 'Alone',
   liveLayoutSpotlight: 'Spotlight',
   liveLayoutPanel: 'Panel',
@@ -192,7 +192,7 @@ export const accountFr: AccountTexts = {
   stemsSessionFile: 'Pistes + fichier de session',
   likesTab: 'J’aime',
   listed: 'En vente',
-  enterYourEmailOrHandle: 'Saisissez votre e-mail ou votre identifiant.',
+  identifierMissing: 'Saisissez votre e-mail ou votre identifiant.',
   pickHandle: 'Choisissez un identifiant.',
   gearCategoryAll: 'Tout',
   gearCategoryMics: 'Micros',
@@ -217,19 +217,19 @@ export const accountFr: AccountTexts = {
   gigRateUnitShow: 'Concert',
   gigRateUnitFlat: 'Forfait',
   apply: 'Postuler',
-  cannotReachServerCheck: 'Serveur injoignable. Vérifiez votre connexion.',
-  couldNotEstablishSecure: 'Impossible d’établir une connexion sécurisée.',
-  serverTookTooLong: 'Le serveur a mis trop de temps à répondre.',
-  noConnectionTakeIsStill: 'Pas de connexion. La vidéo est toujours sur l’appareil.',
+  serverUnreachable: 'Serveur injoignable. Vérifiez votre connexion.',
+  secureConnectionFailed: 'Impossible d’établir une connexion sécurisée.',
+  serverTimeout: 'Le serveur a mis trop de temps à répondre.',
+  offlineTakeKept: 'Pas de connexion. La vidéo est toujours sur l’appareil.',
   uploadTimedOut: 'Délai d’envoi dépassé.',
-  uploadFinishedButReturned: 'Envoi terminé mais aucun identifiant de fichier reçu.',
-  thatVideoIsNoLongerOnDevice: 'Cette vidéo n’est plus sur l’appareil.',
-  youDoNotHaveAccess: 'Vous n’avez pas accès à cela.',
-  thatIsNoLongerThere: 'Ce n’est plus là.',
-  tooManyRequestsGive: 'Trop de requêtes. Patientez un instant.',
-  serverHadProblemTry: 'Le serveur a rencontré un problème. Réessayez bientôt.',
-  somethingWentWrongOnServer: 'Une erreur est survenue.',
-  youAreSignedOutButThisPhone: 'Vous êtes déconnecté, mais ce téléphone n’a pas pu oublier votre session. Déconnectez-vous à nouveau la prochaine fois que vous ouvrirez Tamblo.',
+  uploadMissingFileId: 'Envoi terminé mais aucun identifiant de fichier reçu.',
+  localVideoMissing: 'Cette vidéo n’est plus sur l’appareil.',
+  accessDenied: 'Vous n’avez pas accès à cela.',
+  notFound: 'Ce n’est plus là.',
+  rateLimited: 'Trop de requêtes. Patientez un instant.',
+  serverError: 'Le serveur a rencontré un problème. Réessayez bientôt.',
+  unknownServerError: 'Une erreur est survenue.',
+  sessionNotCleared: 'Vous êtes déconnecté, mais ce téléphone n’a pas pu oublier votre session. Déconnectez-vous à nouveau la prochaine fois que vous ouvrirez Tamblo.',
   liveLayoutSolo: 'Seul',
   liveLayoutSpotlight: 'Vedette',
   liveLayoutPanel: 'Panel',

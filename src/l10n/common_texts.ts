@@ -16,23 +16,23 @@ export interface CommonTexts {
   readonly signalPath: string;
   readonly followers: string;
   readonly following: string;
-  readonly passwordNeedsAtLeast8: string;
-  readonly enterYourWhatsAppNumber: string;
+  readonly passwordTooShort: string;
+  readonly whatsappNumberMissing: string;
   readonly cancel: string;
-  readonly googleDidNotConfirm: string;
+  readonly googleNotConfirmed: string;
   readonly signInToContinue: string;
   readonly scanned: string;
   readonly cancelled: string;
   readonly notScanned: string;
   readonly website: string;
   readonly app: string;
-  readonly thatUploadDidNotGo: string;
+  readonly uploadFailed: string;
   readonly feed: string;
   readonly gear: string;
   readonly post: string;
   readonly you: string;
-  readonly thatDidNotLoad: string;
-  readonly connectionDroppedOrServerDid: string;
+  readonly loadFailedTitle: string;
+  readonly loadFailedMessage: string;
   readonly tryAgain: string;
   readonly addPhotos: string;
   readonly cover: string;
@@ -43,19 +43,19 @@ export interface CommonTexts {
   readonly showPassword: string;
   readonly clear: string;
   readonly liveLayoutDuet: string;
-  readonly weCouldNotConfirm: string;
-  readonly weCouldNotConfirmYourLast: string;
-  readonly videoIsAlreadyBeingPrepared: string;
-  readonly neitherOfYouWillSeeOtherAgain: string;
-  readonly thanksModeratorWillLook: string;
-  readonly tellModeratorWhatsWrong: string;
+  readonly orderUnconfirmedWarning: string;
+  readonly purchaseUnconfirmedWarning: string;
+  readonly videoAlreadyPreparing: string;
+  readonly blockActionDetail: string;
+  readonly reportThanks: string;
+  readonly reportActionDetail: string;
   readonly close: string;
   readonly send: string;
   readonly nothingRecordedYet: string;
   readonly pickDay: string;
   readonly pickTime: string;
   readonly whoCanSee: string;
-  readonly onlyYouCanSeeThisUntil: string;
+  readonly pendingReviewNotice: string;
   readonly email: string;
   blockHandle(handle: string): string;
   readonly saved: string;
@@ -63,7 +63,7 @@ export interface CommonTexts {
   readonly report: string;
   readonly back: string;
   readonly ban: string;
-  readonly goodGearNextChapter: string;
+  readonly gearHeadline: string;
   readonly next: string;
   readonly discard: string;
   readonly handle: string;
@@ -97,7 +97,7 @@ export interface CommonTexts {
   readonly flipCamera: string;
   readonly clearSearch: string;
   readonly somethingWentWrong: string;
-  readonly thisScreenRanIntoFaultAndHad: string;
+  readonly screenFaultMessage: string;
   readonly backToFeed: string;
 }
 
@@ -112,23 +112,23 @@ export const commonEn: CommonTexts = {
   signalPath: 'Signal path',
   followers: 'Followers',
   following: 'Following',
-  passwordNeedsAtLeast8: 'Password needs at least 8 characters.',
-  enterYourWhatsAppNumber: 'Enter your WhatsApp number.',
+  passwordTooShort: 'Password needs at least 8 characters.',
+  whatsappNumberMissing: 'Enter your WhatsApp number.',
   cancel: 'Cancel',
-  googleDidNotConfirm: 'Google did not confirm that account. Try again.',
+  googleNotConfirmed: 'Google did not confirm that account. Try again.',
   signInToContinue: 'Sign in to continue.',
   scanned: 'Scanned',
   cancelled: 'Cancelled',
   notScanned: 'Not scanned',
   website: 'Website',
   app: 'App',
-  thatUploadDidNotGo: 'That upload did not go through.',
+  uploadFailed: 'That upload did not go through.',
   feed: 'Feed',
   gear: 'Gear',
   post: 'Post',
   you: 'You',
-  thatDidNotLoad: 'That did not load',
-  connectionDroppedOrServerDid: 'The connection dropped or the server did not answer. Nothing is lost — try again.',
+  loadFailedTitle: 'That did not load',
+  loadFailedMessage: 'The connection dropped or the server did not answer. Nothing is lost — try again.',
   tryAgain: 'Try again',
   addPhotos: 'Add photos',
   cover: 'Cover',
@@ -139,19 +139,19 @@ export const commonEn: CommonTexts = {
   showPassword: 'Show password',
   clear: 'Clear',
   liveLayoutDuet: 'Duet',
-  weCouldNotConfirm: 'We could not confirm this order. It may have gone through: check My tickets before you pay again.',
-  weCouldNotConfirmYourLast: 'We could not confirm your last purchase. It may have gone through: check your balance before you buy again.',
-  videoIsAlreadyBeingPrepared: 'A video is already being prepared.',
-  neitherOfYouWillSeeOtherAgain: 'Neither of you will see the other again',
-  thanksModeratorWillLook: 'Thanks — a moderator will look at it.',
-  tellModeratorWhatsWrong: 'Tell a moderator what’s wrong with it',
+  orderUnconfirmedWarning: 'We could not confirm this order. It may have gone through: check My tickets before you pay again.',
+  purchaseUnconfirmedWarning: 'We could not confirm your last purchase. It may have gone through: check your balance before you buy again.',
+  videoAlreadyPreparing: 'A video is already being prepared.',
+  blockActionDetail: 'Neither of you will see the other again',
+  reportThanks: 'Thanks — a moderator will look at it.',
+  reportActionDetail: 'Tell a moderator what’s wrong with it',
   close: 'Close',
   send: 'Send',
   nothingRecordedYet: 'Nothing recorded yet.',
   pickDay: 'Pick a day',
   pickTime: 'Pick a time',
   whoCanSee: 'Who can see it',
-  onlyYouCanSeeThisUntil: 'Only you can see this until it’s approved.',
+  pendingReviewNotice: 'Only you can see this until it’s approved.',
   email: 'Email',
   blockHandle: (handle) => `Block @${handle}`,
   saved: 'Saved',
@@ -159,7 +159,7 @@ export const commonEn: CommonTexts = {
   report: 'Report',
   back: 'Back',
   ban: 'Ban',
-  goodGearNextChapter: 'Good gear.\nNext chapter.',
+  gearHeadline: 'Good gear.\nNext chapter.',
   next: 'Next',
   discard: 'Discard',
   handle: 'Handle',
@@ -193,7 +193,7 @@ export const commonEn: CommonTexts = {
   flipCamera: 'Flip camera',
   clearSearch: 'Clear search',
   somethingWentWrong: 'Something went wrong',
-  thisScreenRanIntoFaultAndHad: 'This screen ran into a fault and had to close. Your posts, tickets and messages are safe.',
+  screenFaultMessage: 'This screen ran into a fault and had to close. Your posts, tickets and messages are safe.',
   backToFeed: 'Back to the feed',
 };
 
@@ -208,23 +208,23 @@ export const commonFr: CommonTexts = {
   signalPath: 'Chaîne du signal',
   followers: 'Abonnés',
   following: 'Abonnements',
-  passwordNeedsAtLeast8: 'Le mot de passe doit faire au moins 8 caractères.',
-  enterYourWhatsAppNumber: 'Saisissez votre numéro WhatsApp.',
+  passwordTooShort: 'Le mot de passe doit faire au moins 8 caractères.',
+  whatsappNumberMissing: 'Saisissez votre numéro WhatsApp.',
   cancel: 'Annuler',
-  googleDidNotConfirm: 'Google n’a pas confirmé ce compte. Réessayez.',
+  googleNotConfirmed: 'Google n’a pas confirmé ce compte. Réessayez.',
   signInToContinue: 'Connectez-vous pour continuer.',
   scanned: 'Scannés',
   cancelled: 'Annulés',
   notScanned: 'Non scannés',
   website: 'Site web',
   app: 'Application',
-  thatUploadDidNotGo: 'L’envoi n’a pas abouti.',
+  uploadFailed: 'L’envoi n’a pas abouti.',
   feed: 'Fil',
   gear: 'Matériel',
   post: 'Publier',
   you: 'Vous',
-  thatDidNotLoad: 'Le chargement a échoué',
-  connectionDroppedOrServerDid: 'La connexion a été interrompue ou le serveur n’a pas répondu. Rien n’est perdu — réessayez.',
+  loadFailedTitle: 'Le chargement a échoué',
+  loadFailedMessage: 'La connexion a été interrompue ou le serveur n’a pas répondu. Rien n’est perdu — réessayez.',
   tryAgain: 'Réessayer',
   addPhotos: 'Ajouter des photos',
   cover: 'Couverture',
@@ -235,19 +235,19 @@ export const commonFr: CommonTexts = {
   showPassword: 'Afficher le mot de passe',
   clear: 'Effacer',
   liveLayoutDuet: 'Duo',
-  weCouldNotConfirm: 'Nous n’avons pas pu confirmer cette commande. Elle est peut-être passée : vérifiez Mes billets avant de payer à nouveau.',
-  weCouldNotConfirmYourLast: 'Nous n’avons pas pu confirmer votre dernier achat. Il est peut-être passé : vérifiez votre solde avant d’acheter à nouveau.',
-  videoIsAlreadyBeingPrepared: 'Une vidéo est déjà en préparation.',
-  neitherOfYouWillSeeOtherAgain: 'Vous ne vous verrez plus l’un l’autre',
-  thanksModeratorWillLook: 'Merci — un modérateur va regarder.',
-  tellModeratorWhatsWrong: 'Dites à un modérateur ce qui ne va pas',
+  orderUnconfirmedWarning: 'Nous n’avons pas pu confirmer cette commande. Elle est peut-être passée : vérifiez Mes billets avant de payer à nouveau.',
+  purchaseUnconfirmedWarning: 'Nous n’avons pas pu confirmer votre dernier achat. Il est peut-être passé : vérifiez votre solde avant d’acheter à nouveau.',
+  videoAlreadyPreparing: 'Une vidéo est déjà en préparation.',
+  blockActionDetail: 'Vous ne vous verrez plus l’un l’autre',
+  reportThanks: 'Merci — un modérateur va regarder.',
+  reportActionDetail: 'Dites à un modérateur ce qui ne va pas',
   close: 'Fermer',
   send: 'Envoyer',
   nothingRecordedYet: 'Rien d’enregistré pour l’instant.',
   pickDay: 'Choisissez le jour',
   pickTime: 'Choisissez l’heure',
   whoCanSee: 'Qui peut la voir',
-  onlyYouCanSeeThisUntil: 'Vous seul la voyez tant qu’elle n’est pas approuvée.',
+  pendingReviewNotice: 'Vous seul la voyez tant qu’elle n’est pas approuvée.',
   email: 'E-mail',
   blockHandle: (handle) => `Bloquer @${handle}`,
   saved: 'Enregistré',
@@ -255,7 +255,7 @@ export const commonFr: CommonTexts = {
   report: 'Signaler',
   back: 'Retour',
   ban: 'Bannir',
-  goodGearNextChapter: 'Du matériel.\nUne nouvelle vie.',
+  gearHeadline: 'Du matériel.\nUne nouvelle vie.',
   next: 'Suivant',
   discard: 'Abandonner',
   handle: 'Identifiant',
@@ -289,6 +289,6 @@ export const commonFr: CommonTexts = {
   flipCamera: 'Changer de caméra',
   clearSearch: 'Effacer la recherche',
   somethingWentWrong: 'Un problème est survenu',
-  thisScreenRanIntoFaultAndHad: 'Cet écran a rencontré une erreur et a dû se fermer. Vos posts, billets et messages ne risquent rien.',
+  screenFaultMessage: 'Cet écran a rencontré une erreur et a dû se fermer. Vos posts, billets et messages ne risquent rien.',
   backToFeed: 'Retour au fil',
 };

@@ -7,29 +7,29 @@ export interface DoorTexts {
 
   // check in viewmodel
   readonly leaveDoorCrew: string;
-  readonly youWontBeAbleToScanTickets: string;
-  readonly youveLeftDoorCrew: string;
+  readonly leaveCrewWarning: string;
+  readonly leftCrew: string;
 
   // door crew viewmodel
   helpMeRunDoor(title: string, link: string): string;
   takeNameOffDoor(name: string): string;
-  readonly theirNextScanWillBeRefused: string;
+  readonly removeCrewMemberWarning: string;
   readonly takeOffDoor: string;
   nameIsOffDoor(name: string): string;
-  invitationSentAgainToName(name: string): string;
+  invitationResent(name: string): string;
 
   // door invite viewmodel
-  readonly invitationDeclinedThanksForAnswering: string;
+  readonly invitationDeclined: string;
 
   // check in scanner
-  readonly cameraIsNotAvailableHere: string;
+  readonly scannerNoCamera: string;
   readonly openingCamera: string;
-  readonly tambloIsntAllowedToUse: string;
+  readonly scannerCameraNotAllowed: string;
   readonly openSettings: string;
-  readonly cameraDidntStartTry: string;
+  readonly scannerCameraFailed: string;
 
   // scans sheet
-  readonly nobodyYetEveryoneYouLet: string;
+  readonly scansEmpty: string;
   readonly yourScans: string;
 
   // check in view
@@ -45,8 +45,8 @@ export interface DoorTexts {
   readonly notOnTambloYet: string;
   readonly theirTambloHandle: string;
   readonly inviteeHandleExample: string;
-  nobodyOnTambloMatchesNoMatch(noMatch: string): string;
-  readonly typeToSeePeopleYouFollow: string;
+  inviteeNoMatch(noMatch: string): string;
+  readonly inviteeHandleHint: string;
   readonly theirNameOptional: string;
   readonly inviteeNameExample: string;
   readonly inviteeEmailExample: string;
@@ -65,10 +65,10 @@ export interface DoorTexts {
   /** The crew's places taken out of its most (English follows the most, French the places taken). */
   crewPlaces(places: number, crewMax: number): string;
   readonly inviteSomeone: string;
-  readonly thisEventIsOverCrewStays: string;
+  readonly crewEventOver: string;
   readonly justYouSoFar: string;
-  readonly inviteFriendVolunteerOrVenues: string;
-  readonly nobodyShouldRunDoor: string;
+  readonly crewInviteHint: string;
+  readonly crewEmptyBody: string;
   readonly openScanner: string;
 
   // door invite view
@@ -78,33 +78,33 @@ export interface DoorTexts {
   readonly joinDoorCrew: string;
   readonly signInToJoin: string;
   readonly notThisTime: string;
-  readonly scannerIsAlwaysUnderMyTickets: string;
-  readonly scanTicketsWithYourPhonesCamera: string;
-  readonly typeCodeInWhenScreen: string;
+  readonly invitationScannerNote: string;
+  readonly invitationScanPoint: string;
+  readonly invitationTypePoint: string;
   readonly seeHowManyPeople: string;
   readonly onTheNightYoull: string;
-  readonly moneyAndGuestListStay: string;
+  readonly invitationPrivacyPoint: string;
 }
 
 export const doorEn: DoorTexts = {
   ticketCodeExample: 'QV-XXXX-XXXX',
   crewPlaces: (places, crewMax) => pluralForm('en', crewMax, { one: `${places} of ${crewMax} place`, other: `${places} of ${crewMax} places` }),
   leaveDoorCrew: 'Leave the door crew',
-  youWontBeAbleToScanTickets: 'You won’t be able to scan tickets for this event any more.',
-  youveLeftDoorCrew: 'You’ve left the door crew.',
+  leaveCrewWarning: 'You won’t be able to scan tickets for this event any more.',
+  leftCrew: 'You’ve left the door crew.',
   helpMeRunDoor: (title, link) => `Help me run the door at “${title}” on Tamblo — you’ll scan tickets with the app. Your invitation: ${link}`,
   takeNameOffDoor: (name) => `Take ${name} off the door?`,
-  theirNextScanWillBeRefused: 'Their next scan will be refused. You can invite them again later.',
+  removeCrewMemberWarning: 'Their next scan will be refused. You can invite them again later.',
   takeOffDoor: 'Take off the door',
   nameIsOffDoor: (name) => `${name} is off the door.`,
-  invitationSentAgainToName: (name) => `Invitation sent again to ${name}.`,
-  invitationDeclinedThanksForAnswering: 'Invitation declined. Thanks for answering.',
-  cameraIsNotAvailableHere: 'The camera is not available here. Type the code instead.',
+  invitationResent: (name) => `Invitation sent again to ${name}.`,
+  invitationDeclined: 'Invitation declined. Thanks for answering.',
+  scannerNoCamera: 'The camera is not available here. Type the code instead.',
   openingCamera: 'Opening the camera…',
-  tambloIsntAllowedToUse: 'Tamblo isn’t allowed to use the camera. Allow it in Settings, then come back — or type the code below.',
+  scannerCameraNotAllowed: 'Tamblo isn’t allowed to use the camera. Allow it in Settings, then come back — or type the code below.',
   openSettings: 'Open settings',
-  cameraDidntStartTry: 'The camera didn’t start. Try again, or type the code below.',
-  nobodyYetEveryoneYouLet: 'Nobody yet. Everyone you let in is listed here, newest first.',
+  scannerCameraFailed: 'The camera didn’t start. Try again, or type the code below.',
+  scansEmpty: 'Nobody yet. Everyone you let in is listed here, newest first.',
   yourScans: 'Your scans',
   checkInAction: 'Check in',
   pointCameraAtTicket: 'Point the camera at a ticket',
@@ -116,8 +116,8 @@ export const doorEn: DoorTexts = {
   notOnTambloYet: 'Not on Tamblo yet',
   theirTambloHandle: 'Their Tamblo handle',
   inviteeHandleExample: '@handle',
-  nobodyOnTambloMatchesNoMatch: (noMatch) => `Nobody on Tamblo matches “${noMatch}”.`,
-  typeToSeePeopleYouFollow: 'Type @ to see the people you follow, or start typing a handle or a name. They’ll hear about it in the app straight away.',
+  inviteeNoMatch: (noMatch) => `Nobody on Tamblo matches “${noMatch}”.`,
+  inviteeHandleHint: 'Type @ to see the people you follow, or start typing a handle or a name. They’ll hear about it in the app straight away.',
   theirNameOptional: 'Their name — optional',
   inviteeNameExample: 'Ama',
   inviteeEmailExample: 'ama@example.com',
@@ -130,10 +130,10 @@ export const doorEn: DoorTexts = {
   sendItAgain: 'Send it again',
   showMenu: 'Show menu',
   inviteSomeone: 'Invite someone',
-  thisEventIsOverCrewStays: 'This event is over. The crew stays here for the record.',
+  crewEventOver: 'This event is over. The crew stays here for the record.',
   justYouSoFar: 'Just you so far',
-  inviteFriendVolunteerOrVenues: 'Invite a friend, a volunteer or the venue’s staff. Their link opens Tamblo, or shows them how to get it.',
-  nobodyShouldRunDoor: 'Nobody should run a door alone. Invite people to scan tickets with you — they see how many are in, never the money or the guest list.',
+  crewInviteHint: 'Invite a friend, a volunteer or the venue’s staff. Their link opens Tamblo, or shows them how to get it.',
+  crewEmptyBody: 'Nobody should run a door alone. Invite people to scan tickets with you — they see how many are in, never the money or the guest list.',
   openScanner: 'Open the scanner',
   hiInvitee: (invitee) => `Hi ${invitee},`,
   youreOnDoor: 'You’re on the door',
@@ -141,33 +141,33 @@ export const doorEn: DoorTexts = {
   joinDoorCrew: 'Join the door crew',
   signInToJoin: 'Sign in to join',
   notThisTime: 'Not this time',
-  scannerIsAlwaysUnderMyTickets: 'The scanner is always under My tickets, on the night and before.',
-  scanTicketsWithYourPhonesCamera: 'Scan tickets with your phone’s camera',
-  typeCodeInWhenScreen: 'Type a code in when a screen won’t scan',
+  invitationScannerNote: 'The scanner is always under My tickets, on the night and before.',
+  invitationScanPoint: 'Scan tickets with your phone’s camera',
+  invitationTypePoint: 'Type a code in when a screen won’t scan',
   seeHowManyPeople: 'See how many people are in',
   onTheNightYoull: 'On the night, you’ll',
-  moneyAndGuestListStay: 'The money and the guest list stay with the organiser.',
+  invitationPrivacyPoint: 'The money and the guest list stay with the organiser.',
 };
 
 export const doorFr: DoorTexts = {
   ticketCodeExample: 'QV-XXXX-XXXX',
   crewPlaces: (places, crewMax) => pluralForm('fr', places, { one: `${places} place sur ${crewMax}`, other: `${places} places sur ${crewMax}` }),
   leaveDoorCrew: 'Quitter l’équipe d’accueil',
-  youWontBeAbleToScanTickets: 'Vous ne pourrez plus scanner les billets de cet évènement.',
-  youveLeftDoorCrew: 'Vous avez quitté l’équipe d’accueil.',
+  leaveCrewWarning: 'Vous ne pourrez plus scanner les billets de cet évènement.',
+  leftCrew: 'Vous avez quitté l’équipe d’accueil.',
   helpMeRunDoor: (title, link) => `Aide-moi à tenir l’entrée de « ${title} » sur Tamblo — tu scanneras les billets avec l’app. Ton invitation : ${link}`,
   takeNameOffDoor: (name) => `Retirer ${name} de l’entrée ?`,
-  theirNextScanWillBeRefused: 'Son prochain scan sera refusé. Vous pourrez l’inviter à nouveau plus tard.',
+  removeCrewMemberWarning: 'Son prochain scan sera refusé. Vous pourrez l’inviter à nouveau plus tard.',
   takeOffDoor: 'Retirer de l’entrée',
   nameIsOffDoor: (name) => `${name} ne fait plus partie de l’accueil.`,
-  invitationSentAgainToName: (name) => `Invitation renvoyée à ${name}.`,
-  invitationDeclinedThanksForAnswering: 'Invitation déclinée. Merci d’avoir répondu.',
-  cameraIsNotAvailableHere: 'La caméra n’est pas disponible ici. Saisissez le code.',
+  invitationResent: (name) => `Invitation renvoyée à ${name}.`,
+  invitationDeclined: 'Invitation déclinée. Merci d’avoir répondu.',
+  scannerNoCamera: 'La caméra n’est pas disponible ici. Saisissez le code.',
   openingCamera: 'Ouverture de l’appareil photo…',
-  tambloIsntAllowedToUse: 'Tamblo n’a pas accès à l’appareil photo. Autorisez-le dans les Réglages, puis revenez — ou tapez le code ci-dessous.',
+  scannerCameraNotAllowed: 'Tamblo n’a pas accès à l’appareil photo. Autorisez-le dans les Réglages, puis revenez — ou tapez le code ci-dessous.',
   openSettings: 'Ouvrir les réglages',
-  cameraDidntStartTry: 'L’appareil photo n’a pas démarré. Réessayez, ou tapez le code ci-dessous.',
-  nobodyYetEveryoneYouLet: 'Personne pour l’instant. Chaque personne que vous faites entrer apparaît ici, la plus récente en haut.',
+  scannerCameraFailed: 'L’appareil photo n’a pas démarré. Réessayez, ou tapez le code ci-dessous.',
+  scansEmpty: 'Personne pour l’instant. Chaque personne que vous faites entrer apparaît ici, la plus récente en haut.',
   yourScans: 'Vos scans',
   checkInAction: 'Contrôle',
   pointCameraAtTicket: 'Visez un billet avec la caméra',
@@ -179,8 +179,8 @@ export const doorFr: DoorTexts = {
   notOnTambloYet: 'Pas encore sur Tamblo',
   theirTambloHandle: 'Son pseudo Tamblo',
   inviteeHandleExample: '@pseudo',
-  nobodyOnTambloMatchesNoMatch: (noMatch) => `Personne sur Tamblo ne correspond à « ${noMatch} ».`,
-  typeToSeePeopleYouFollow: 'Tapez @ pour voir les personnes que vous suivez, ou commencez à taper un pseudo ou un nom. La personne sera prévenue dans l’app, tout de suite.',
+  inviteeNoMatch: (noMatch) => `Personne sur Tamblo ne correspond à « ${noMatch} ».`,
+  inviteeHandleHint: 'Tapez @ pour voir les personnes que vous suivez, ou commencez à taper un pseudo ou un nom. La personne sera prévenue dans l’app, tout de suite.',
   theirNameOptional: 'Son nom — facultatif',
   inviteeNameExample: 'Camille',
   inviteeEmailExample: 'camille@example.fr',
@@ -193,10 +193,10 @@ export const doorFr: DoorTexts = {
   sendItAgain: 'Renvoyer',
   showMenu: 'Afficher le menu',
   inviteSomeone: 'Inviter quelqu’un',
-  thisEventIsOverCrewStays: 'Cet évènement est terminé. L’équipe reste ici pour mémoire.',
+  crewEventOver: 'Cet évènement est terminé. L’équipe reste ici pour mémoire.',
   justYouSoFar: 'Vous êtes seul pour l’instant',
-  inviteFriendVolunteerOrVenues: 'Invitez un ami, un bénévole ou l’équipe de la salle. Leur lien ouvre Tamblo, ou leur montre comment l’obtenir.',
-  nobodyShouldRunDoor: 'Personne ne devrait tenir l’entrée seul. Invitez des personnes à scanner les billets avec vous — elles voient combien sont entrés, jamais l’argent ni la liste des participants.',
+  crewInviteHint: 'Invitez un ami, un bénévole ou l’équipe de la salle. Leur lien ouvre Tamblo, ou leur montre comment l’obtenir.',
+  crewEmptyBody: 'Personne ne devrait tenir l’entrée seul. Invitez des personnes à scanner les billets avec vous — elles voient combien sont entrés, jamais l’argent ni la liste des participants.',
   openScanner: 'Ouvrir le scanner',
   hiInvitee: (invitee) => `Bonjour ${invitee},`,
   youreOnDoor: 'Vous êtes à l’entrée',
@@ -204,10 +204,10 @@ export const doorFr: DoorTexts = {
   joinDoorCrew: 'Rejoindre l’équipe',
   signInToJoin: 'Se connecter pour rejoindre',
   notThisTime: 'Pas cette fois',
-  scannerIsAlwaysUnderMyTickets: 'Le scanner vous attend dans Mes billets, le soir même comme avant.',
-  scanTicketsWithYourPhonesCamera: 'Scanner les billets avec l’appareil photo',
-  typeCodeInWhenScreen: 'Taper un code quand un écran ne passe pas',
+  invitationScannerNote: 'Le scanner vous attend dans Mes billets, le soir même comme avant.',
+  invitationScanPoint: 'Scanner les billets avec l’appareil photo',
+  invitationTypePoint: 'Taper un code quand un écran ne passe pas',
   seeHowManyPeople: 'Voir combien de personnes sont entrées',
   onTheNightYoull: 'Le soir venu, vous pourrez',
-  moneyAndGuestListStay: 'L’argent et la liste des participants restent à l’organisateur.',
+  invitationPrivacyPoint: 'L’argent et la liste des participants restent à l’organisateur.',
 };

@@ -6,25 +6,25 @@ export interface EventsTexts {
   readonly pdf: string;
 
   // demo payment view
-  readonly paidYouCanGoBackToTamblo: string;
-  readonly paymentCancelledNothingWasCharged: string;
-  readonly thisOrderIsNoLongerWaiting: string;
-  readonly noTambloTabIsWaiting: string;
+  readonly paymentDone: string;
+  readonly paymentCancelledNotice: string;
+  readonly orderNotWaiting: string;
+  readonly noTabWaiting: string;
   readonly demoPayment: string;
-  readonly thisPageStandsInForPaymentProvider: string;
+  readonly demoPaymentNotice: string;
   readonly backToTamblo: string;
   readonly pay: string;
 
   // event detail viewmodel
   readonly yourTicketIsReady: string;
   readonly deleteThisEvent: string;
-  readonly itDisappearsFromTambloAndItsLink: string;
+  readonly deleteEventWarning: string;
   readonly deleteEvent: string;
   readonly eventDeleted: string;
 
   // event post viewmodel
-  readonly sentForReviewYouWillHearWhen: string;
-  readonly savedTitleDescriptionOrPhotos: string;
+  readonly eventSentForReview: string;
+  readonly eventSavedBackInReview: string;
 
   // pick start
   readonly dateLocale: string;
@@ -33,7 +33,7 @@ export interface EventsTexts {
   readonly securePayment: string;
 
   // ticket checkout viewmodel
-  readonly notPaidYetItCanTake: string;
+  readonly notPaidYet: string;
 
   // event detail view
   readonly organisedBy: string;
@@ -49,8 +49,8 @@ export interface EventsTexts {
 
   // event post view
   readonly createEvent: string;
-  readonly datePlaceAndTicketsChange: string;
-  readonly yourEventIsReviewedBeforeItGoes: string;
+  readonly editEventNotice: string;
+  readonly newEventNotice: string;
   readonly essentials: string;
   readonly eventName: string;
   readonly eventNameExample: string;
@@ -59,8 +59,8 @@ export interface EventsTexts {
   readonly venueExample: string;
   readonly city: string;
   readonly eventCityExample: string;
-  readonly whoIsPlayingAndWhatToExpect: string;
-  readonly upTo10FirstIsCover: string;
+  readonly eventDescriptionPlaceholder: string;
+  readonly eventPhotosHint: string;
   readonly addTicket: string;
   readonly saveChanges: string;
   readonly ticketName: string;
@@ -75,19 +75,19 @@ export interface EventsTexts {
   readonly fewerTickets: string;
   readonly moreTickets: string;
   readonly yourDetails: string;
-  readonly paymentPageNeedsThese: string;
+  readonly buyerDetailsHint: string;
   readonly firstName: string;
   readonly lastName: string;
   readonly continueToPayment: string;
-  readonly finishPayingOnPaymentPage: string;
-  readonly oncePaymentGoesThrough: string;
+  readonly finishPayingTitle: string;
+  readonly finishPayingBody: string;
   readonly iHavePaidCheck: string;
   readonly openPaymentPageAgain: string;
   readonly seeMyTickets: string;
 
   // my tickets view
   readonly noTicketsYet: string;
-  readonly ticketsYouGetForEventsLand: string;
+  readonly myTicketsEmptyBody: string;
   readonly findEvent: string;
   readonly scan: string;
 
@@ -102,13 +102,13 @@ export interface EventsTexts {
 
   // ticket view
   readonly showThisAtDoor: string;
-  readonly savedInDownloadsTamblo: string;
-  readonly ticketCouldNotBeSaved: string;
+  readonly ticketSavedInDownloads: string;
+  readonly ticketSaveFailed: string;
   readonly saveTicketAsPdf: string;
 
   // events section
   readonly nothingOnYet: string;
-  readonly concertsListeningSessionsAndOpen: string;
+  readonly eventsEmptyBody: string;
   readonly event: string;
 }
 
@@ -116,24 +116,24 @@ export const eventsEn: EventsTexts = {
   photos: 'Photos',
   ticketNameExample: 'Standard',
   pdf: 'PDF',
-  paidYouCanGoBackToTamblo: 'Paid. You can go back to Tamblo.',
-  paymentCancelledNothingWasCharged: 'Payment cancelled. Nothing was charged.',
-  thisOrderIsNoLongerWaiting: 'This order is no longer waiting for payment.',
-  noTambloTabIsWaiting: 'No Tamblo tab is waiting for this payment, so nothing was paid.',
+  paymentDone: 'Paid. You can go back to Tamblo.',
+  paymentCancelledNotice: 'Payment cancelled. Nothing was charged.',
+  orderNotWaiting: 'This order is no longer waiting for payment.',
+  noTabWaiting: 'No Tamblo tab is waiting for this payment, so nothing was paid.',
   demoPayment: 'Demo payment',
-  thisPageStandsInForPaymentProvider: 'This page stands in for the payment provider: nothing is charged.',
+  demoPaymentNotice: 'This page stands in for the payment provider: nothing is charged.',
   backToTamblo: 'Back to Tamblo',
   pay: 'Pay',
   yourTicketIsReady: 'Your ticket is ready',
   deleteThisEvent: 'Delete this event?',
-  itDisappearsFromTambloAndItsLink: 'It disappears from Tamblo and its link stops working, for everybody. This cannot be undone.',
+  deleteEventWarning: 'It disappears from Tamblo and its link stops working, for everybody. This cannot be undone.',
   deleteEvent: 'Delete event',
   eventDeleted: 'Event deleted',
-  sentForReviewYouWillHearWhen: 'Sent for review. You will hear when it is live.',
-  savedTitleDescriptionOrPhotos: 'Saved. The title, description or photos changed, so it is back in review — sales pause until it is approved.',
+  eventSentForReview: 'Sent for review. You will hear when it is live.',
+  eventSavedBackInReview: 'Saved. The title, description or photos changed, so it is back in review — sales pause until it is approved.',
   dateLocale: 'en-GB',
   securePayment: 'Secure payment',
-  notPaidYetItCanTake: 'Not paid yet. It can take a minute after you pay.',
+  notPaidYet: 'Not paid yet. It can take a minute after you pay.',
   organisedBy: 'Organised by',
   editEvent: 'Edit event',
   checkInTickets: 'Check in tickets',
@@ -145,8 +145,8 @@ export const eventsEn: EventsTexts = {
   get: 'Get',
   buy: 'Buy',
   createEvent: 'Create an event',
-  datePlaceAndTicketsChange: 'The date, the place and the tickets change straight away, and ticket holders are told when the date or place moves. Changing the title, description or photos sends a published event back to review.',
-  yourEventIsReviewedBeforeItGoes: 'Your event is reviewed before it goes live. Paid tickets are paid for online, on a secure payment page; the price you set is what the buyer is charged.',
+  editEventNotice: 'The date, the place and the tickets change straight away, and ticket holders are told when the date or place moves. Changing the title, description or photos sends a published event back to review.',
+  newEventNotice: 'Your event is reviewed before it goes live. Paid tickets are paid for online, on a secure payment page; the price you set is what the buyer is charged.',
   essentials: 'The essentials',
   eventName: 'Event name',
   eventNameExample: 'Listening session: side A, loud',
@@ -155,8 +155,8 @@ export const eventsEn: EventsTexts = {
   venueExample: 'The Boiler Room',
   city: 'City',
   eventCityExample: 'Cotonou',
-  whoIsPlayingAndWhatToExpect: 'Who is playing, and what to expect',
-  upTo10FirstIsCover: 'Up to 10. The first is the cover — tap another to make it the cover.',
+  eventDescriptionPlaceholder: 'Who is playing, and what to expect',
+  eventPhotosHint: 'Up to 10. The first is the cover — tap another to make it the cover.',
   addTicket: 'Add a ticket',
   saveChanges: 'Save changes',
   ticketName: 'Ticket name',
@@ -169,17 +169,17 @@ export const eventsEn: EventsTexts = {
   fewerTickets: 'Fewer tickets',
   moreTickets: 'More tickets',
   yourDetails: 'Your details',
-  paymentPageNeedsThese: 'The payment page needs these to take the payment and send your receipt.',
+  buyerDetailsHint: 'The payment page needs these to take the payment and send your receipt.',
   firstName: 'First name',
   lastName: 'Last name',
   continueToPayment: 'Continue to payment',
-  finishPayingOnPaymentPage: 'Finish paying on the payment page',
-  oncePaymentGoesThrough: 'Once the payment goes through, your ticket appears here.',
+  finishPayingTitle: 'Finish paying on the payment page',
+  finishPayingBody: 'Once the payment goes through, your ticket appears here.',
   iHavePaidCheck: 'I have paid — check',
   openPaymentPageAgain: 'Open the payment page again',
   seeMyTickets: 'See my tickets',
   noTicketsYet: 'No tickets yet',
-  ticketsYouGetForEventsLand: 'Tickets you get for events land here, with the code the door scans.',
+  myTicketsEmptyBody: 'Tickets you get for events land here, with the code the door scans.',
   findEvent: 'Find an event',
   scan: 'Scan',
   admitOne: 'Admit one',
@@ -190,11 +190,11 @@ export const eventsEn: EventsTexts = {
   qrCode: 'QR code',
   doorCode: 'Door code',
   showThisAtDoor: 'Show this at the door',
-  savedInDownloadsTamblo: 'Saved in Downloads › Tamblo',
-  ticketCouldNotBeSaved: 'The ticket could not be saved. Try again.',
+  ticketSavedInDownloads: 'Saved in Downloads › Tamblo',
+  ticketSaveFailed: 'The ticket could not be saved. Try again.',
   saveTicketAsPdf: 'Save the ticket as a PDF',
   nothingOnYet: 'Nothing on yet',
-  concertsListeningSessionsAndOpen: 'Concerts, listening sessions and open mics show up here once they are approved. Putting one on? Create it and sell the tickets here.',
+  eventsEmptyBody: 'Concerts, listening sessions and open mics show up here once they are approved. Putting one on? Create it and sell the tickets here.',
   event: 'Event',
 };
 
@@ -202,24 +202,24 @@ export const eventsFr: EventsTexts = {
   photos: 'Photos',
   ticketNameExample: 'Standard',
   pdf: 'PDF',
-  paidYouCanGoBackToTamblo: 'Payé. Vous pouvez revenir sur Tamblo.',
-  paymentCancelledNothingWasCharged: 'Paiement annulé. Rien n’a été débité.',
-  thisOrderIsNoLongerWaiting: 'Cette commande n’attend plus de paiement.',
-  noTambloTabIsWaiting: 'Aucun onglet Tamblo n’attend ce paiement : rien n’a été payé.',
+  paymentDone: 'Payé. Vous pouvez revenir sur Tamblo.',
+  paymentCancelledNotice: 'Paiement annulé. Rien n’a été débité.',
+  orderNotWaiting: 'Cette commande n’attend plus de paiement.',
+  noTabWaiting: 'Aucun onglet Tamblo n’attend ce paiement : rien n’a été payé.',
   demoPayment: 'Paiement de démonstration',
-  thisPageStandsInForPaymentProvider: 'Cette page remplace celle du prestataire de paiement : rien n’est débité.',
+  demoPaymentNotice: 'Cette page remplace celle du prestataire de paiement : rien n’est débité.',
   backToTamblo: 'Retour sur Tamblo',
   pay: 'Payer',
   yourTicketIsReady: 'Votre billet est prêt',
   deleteThisEvent: 'Supprimer cet évènement ?',
-  itDisappearsFromTambloAndItsLink: 'Il disparaît de Tamblo et son lien ne fonctionne plus, pour tout le monde. C’est définitif.',
+  deleteEventWarning: 'Il disparaît de Tamblo et son lien ne fonctionne plus, pour tout le monde. C’est définitif.',
   deleteEvent: 'Supprimer l’évènement',
   eventDeleted: 'Évènement supprimé',
-  sentForReviewYouWillHearWhen: 'Envoyé pour validation. Vous serez prévenu quand il sera publié.',
-  savedTitleDescriptionOrPhotos: 'Enregistré. Le titre, la description ou les photos ont changé : l’évènement repasse en validation et les ventes sont suspendues jusqu’à son approbation.',
+  eventSentForReview: 'Envoyé pour validation. Vous serez prévenu quand il sera publié.',
+  eventSavedBackInReview: 'Enregistré. Le titre, la description ou les photos ont changé : l’évènement repasse en validation et les ventes sont suspendues jusqu’à son approbation.',
   dateLocale: 'fr-FR',
   securePayment: 'Paiement sécurisé',
-  notPaidYetItCanTake: 'Pas encore payé. Cela peut prendre une minute après le paiement.',
+  notPaidYet: 'Pas encore payé. Cela peut prendre une minute après le paiement.',
   organisedBy: 'Organisé par',
   editEvent: 'Modifier l’évènement',
   checkInTickets: 'Contrôler les billets',
@@ -231,8 +231,8 @@ export const eventsFr: EventsTexts = {
   get: 'Obtenir',
   buy: 'Acheter',
   createEvent: 'Créer un évènement',
-  datePlaceAndTicketsChange: 'La date, le lieu et les billets changent tout de suite, et les détenteurs de billets sont prévenus quand la date ou le lieu change. Modifier le titre, la description ou les photos renvoie un évènement publié en validation.',
-  yourEventIsReviewedBeforeItGoes: 'Votre évènement est vérifié avant d’être publié. Les billets payants se paient en ligne, sur une page de paiement sécurisée ; le prix indiqué est celui facturé à l’acheteur.',
+  editEventNotice: 'La date, le lieu et les billets changent tout de suite, et les détenteurs de billets sont prévenus quand la date ou le lieu change. Modifier le titre, la description ou les photos renvoie un évènement publié en validation.',
+  newEventNotice: 'Votre évènement est vérifié avant d’être publié. Les billets payants se paient en ligne, sur une page de paiement sécurisée ; le prix indiqué est celui facturé à l’acheteur.',
   essentials: 'L’essentiel',
   eventName: 'Nom de l’évènement',
   eventNameExample: 'Séance d’écoute : face A, fort',
@@ -241,8 +241,8 @@ export const eventsFr: EventsTexts = {
   venueExample: 'La Chaufferie',
   city: 'Ville',
   eventCityExample: 'Cotonou',
-  whoIsPlayingAndWhatToExpect: 'Qui joue, et à quoi s’attendre',
-  upTo10FirstIsCover: 'Jusqu’à 10. La première sert de couverture — touchez-en une autre pour la mettre en avant.',
+  eventDescriptionPlaceholder: 'Qui joue, et à quoi s’attendre',
+  eventPhotosHint: 'Jusqu’à 10. La première sert de couverture — touchez-en une autre pour la mettre en avant.',
   addTicket: 'Ajouter un billet',
   saveChanges: 'Enregistrer',
   ticketName: 'Nom du billet',
@@ -255,17 +255,17 @@ export const eventsFr: EventsTexts = {
   fewerTickets: 'Moins de billets',
   moreTickets: 'Plus de billets',
   yourDetails: 'Vos coordonnées',
-  paymentPageNeedsThese: 'La page de paiement en a besoin pour encaisser le paiement et vous envoyer le reçu.',
+  buyerDetailsHint: 'La page de paiement en a besoin pour encaisser le paiement et vous envoyer le reçu.',
   firstName: 'Prénom',
   lastName: 'Nom',
   continueToPayment: 'Continuer vers le paiement',
-  finishPayingOnPaymentPage: 'Terminez le paiement sur la page de paiement',
-  oncePaymentGoesThrough: 'Dès que le paiement passe, votre billet apparaît ici.',
+  finishPayingTitle: 'Terminez le paiement sur la page de paiement',
+  finishPayingBody: 'Dès que le paiement passe, votre billet apparaît ici.',
   iHavePaidCheck: 'J’ai payé — vérifier',
   openPaymentPageAgain: 'Rouvrir la page de paiement',
   seeMyTickets: 'Voir mes billets',
   noTicketsYet: 'Aucun billet pour l’instant',
-  ticketsYouGetForEventsLand: 'Les billets que vous obtenez arrivent ici, avec le code scanné à l’entrée.',
+  myTicketsEmptyBody: 'Les billets que vous obtenez arrivent ici, avec le code scanné à l’entrée.',
   findEvent: 'Trouver un évènement',
   scan: 'Scanner',
   admitOne: 'Entrée',
@@ -276,10 +276,10 @@ export const eventsFr: EventsTexts = {
   qrCode: 'Code QR',
   doorCode: 'Code d’entrée',
   showThisAtDoor: 'À présenter à l’entrée',
-  savedInDownloadsTamblo: 'Enregistré dans Téléchargements › Tamblo',
-  ticketCouldNotBeSaved: 'Le billet n’a pas pu être enregistré. Réessayez.',
+  ticketSavedInDownloads: 'Enregistré dans Téléchargements › Tamblo',
+  ticketSaveFailed: 'Le billet n’a pas pu être enregistré. Réessayez.',
   saveTicketAsPdf: 'Enregistrer le billet en PDF',
   nothingOnYet: 'Rien de prévu pour l’instant',
-  concertsListeningSessionsAndOpen: 'Concerts, séances d’écoute et scènes ouvertes apparaissent ici une fois validés. Vous en organisez un ? Créez-le et vendez les billets ici.',
+  eventsEmptyBody: 'Concerts, séances d’écoute et scènes ouvertes apparaissent ici une fois validés. Vous en organisez un ? Créez-le et vendez les billets ici.',
   event: 'Évènement',
 };

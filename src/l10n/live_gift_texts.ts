@@ -18,19 +18,19 @@ export interface LiveGiftTexts {
   personSentGift(name: string, gift: string): string;
 
   // live hearts
-  enjoyingLiveFollowName(name: string): string;
+  followPrompt(name: string): string;
 
   // live gift sheets
   readonly pickGift: string;
   readonly getCoins: string;
   youHaveBalanceLine(balanceLine: string): string;
-  readonly coinsAreForSendingGiftsInLives: string;
+  readonly coinsExplainer: string;
 
   // gift earnings view
   readonly availableToWithdraw: string;
   readonly earnedSoFar: string;
   readonly withdraw: string;
-  readonly toYourMobileMoneyNumberEach: string;
+  readonly withdrawalNoteTail: string;
 }
 
 export const liveGiftEn: LiveGiftTexts = {
@@ -45,15 +45,15 @@ export const liveGiftEn: LiveGiftTexts = {
   flags: 'Flags',
   recent: 'Recent',
   personSentGift: (name, gift) => `${name} sent ${gift}`,
-  enjoyingLiveFollowName: (name) => `Enjoying the live? Follow ${name}`,
+  followPrompt: (name) => `Enjoying the live? Follow ${name}`,
   pickGift: 'Pick a gift',
   getCoins: 'Get coins',
   youHaveBalanceLine: (balanceLine) => `You have ${balanceLine}`,
-  coinsAreForSendingGiftsInLives: 'Coins are for sending gifts in lives. They are paid for on a secure payment page and added as soon as it is confirmed.',
+  coinsExplainer: 'Coins are for sending gifts in lives. They are paid for on a secure payment page and added as soon as it is confirmed.',
   availableToWithdraw: 'Available to withdraw',
   earnedSoFar: 'Earned so far',
   withdraw: 'Withdraw',
-  toYourMobileMoneyNumberEach: ' to your Mobile Money number. Each step shows here as it happens.',
+  withdrawalNoteTail: ' to your Mobile Money number. Each step shows here as it happens.',
 };
 
 export const liveGiftFr: LiveGiftTexts = {
@@ -68,13 +68,13 @@ export const liveGiftFr: LiveGiftTexts = {
   flags: 'Drapeaux',
   recent: 'Récents',
   personSentGift: (name, gift) => `${name} a envoyé ${gift}`,
-  enjoyingLiveFollowName: (name) => `Vous aimez ce direct ? Suivez ${name}`,
+  followPrompt: (name) => `Vous aimez ce direct ? Suivez ${name}`,
   pickGift: 'Choisissez un cadeau',
   getCoins: 'Obtenir des pièces',
   youHaveBalanceLine: (balanceLine) => `Vous avez ${balanceLine}`,
-  coinsAreForSendingGiftsInLives: 'Les pièces servent à envoyer des cadeaux pendant les directs. Elles se paient sur une page de paiement sécurisée et sont ajoutées dès la confirmation.',
+  coinsExplainer: 'Les pièces servent à envoyer des cadeaux pendant les directs. Elles se paient sur une page de paiement sécurisée et sont ajoutées dès la confirmation.',
   availableToWithdraw: 'Disponible au retrait',
   earnedSoFar: 'Gagné jusqu’ici',
   withdraw: 'Retirer',
-  toYourMobileMoneyNumberEach: ' vers votre numéro Mobile Money. Chaque étape s’affiche ici au fur et à mesure.',
+  withdrawalNoteTail: ' vers votre numéro Mobile Money. Chaque étape s’affiche ici au fur et à mesure.',
 };

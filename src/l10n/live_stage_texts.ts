@@ -9,13 +9,13 @@ export interface LiveStageTexts {
   readonly removeFromThisLive: string;
   readonly reportThisLive: string;
   reportName(name: string): string;
-  whatsWrongModeratorReads(name: string): string;
-  readonly anythingModeratorShouldKnow: string;
+  reportPersonPrompt(name: string): string;
+  readonly reportNotePlaceholder: string;
   readonly sendReport: string;
   readonly shareThisLive: string;
   readonly copyLink: string;
   readonly leaveScreen: string;
-  readonly youllGoBackToWatching: string;
+  readonly leaveStageWarning: string;
   readonly leaveScreenAction: string;
   readonly stayOnScreen: string;
 
@@ -23,39 +23,39 @@ export interface LiveStageTexts {
   readonly guests: string;
   readonly moderate: string;
   readonly moderators: string;
-  screenIsFullLimitCo(limit: number): string;
+  stageFull(limit: number): string;
   readonly askingToJoin: string;
   readonly decline: string;
   readonly accept: string;
   readonly onScreen: string;
   readonly addModerator: string;
   readonly watching: string;
-  readonly nobodyIsWatchingYetShare: string;
+  readonly viewersEmpty: string;
   readonly invited: string;
   readonly invite: string;
   readonly stopModerating: string;
   readonly banned: string;
   readonly liftBan: string;
-  readonly moderatorsCanRemoveAndBanPeople: string;
-  readonly nobodySignedInIsWatchingYet: string;
+  readonly moderatorsExplainer: string;
+  readonly signedInViewersEmpty: string;
   readonly stage: string;
   readonly seatsOnScreen: string;
-  readonly freeSeatsShowRequest: string;
+  readonly freeSeatsHint: string;
 
   // live screen share sheet
   readonly shareScreen: string;
-  readonly showComputersScreenInYourLive: string;
+  readonly screenShareExplainer: string;
   readonly stopShowingScreen: string;
   readonly noCodeRightNow: string;
-  onComputerOpenSiteAndType(site: string): string;
-  codeWorksForMinutesMinutes(minutes: number): string;
+  screenShareStep(site: string): string;
+  screenShareCodeValidity(minutes: number): string;
   readonly sendLinkToComputer: string;
 
   // live room controls
   readonly joined: string;
   readonly leftScreen: string;
   readonly sharedLive: string;
-  readonly youCantCommentInLivesRight: string;
+  readonly commentingBlocked: string;
   readonly asked: string;
   readonly yourCameraAndMic: string;
   readonly saySomething: string;
@@ -75,47 +75,47 @@ export const liveStageEn: LiveStageTexts = {
   removeFromThisLive: 'Remove from this live',
   reportThisLive: 'Report this live',
   reportName: (name) => `Report ${name}`,
-  whatsWrongModeratorReads: (name) => `What’s wrong? A moderator reads every report. ${name} isn’t told who sent it.`,
-  anythingModeratorShouldKnow: 'Anything a moderator should know (optional)',
+  reportPersonPrompt: (name) => `What’s wrong? A moderator reads every report. ${name} isn’t told who sent it.`,
+  reportNotePlaceholder: 'Anything a moderator should know (optional)',
   sendReport: 'Send report',
   shareThisLive: 'Share this live',
   copyLink: 'Copy link',
   leaveScreen: 'Leave the screen?',
-  youllGoBackToWatching: 'You’ll go back to watching. To come on again, you’ll ask the host.',
+  leaveStageWarning: 'You’ll go back to watching. To come on again, you’ll ask the host.',
   leaveScreenAction: 'Leave the screen',
   stayOnScreen: 'Stay on screen',
   guests: 'Guests',
   moderate: 'Moderate',
   moderators: 'Moderators',
-  screenIsFullLimitCo: (limit) => `The screen is full — ${limit} co-hosts at most.`,
+  stageFull: (limit) => `The screen is full — ${limit} co-hosts at most.`,
   askingToJoin: 'Asking to join',
   decline: 'Decline',
   accept: 'Accept',
   onScreen: 'On screen',
   addModerator: 'Add moderator',
   watching: 'Watching',
-  nobodyIsWatchingYetShare: 'Nobody is watching yet. Share your live and they’ll appear here.',
+  viewersEmpty: 'Nobody is watching yet. Share your live and they’ll appear here.',
   invited: 'Invited',
   invite: 'Invite',
   stopModerating: 'Stop moderating',
   banned: 'Banned',
   liftBan: 'Lift ban',
-  moderatorsCanRemoveAndBanPeople: 'Moderators can remove and ban people from all your lives. They can’t put anyone on screen or end a live.',
-  nobodySignedInIsWatchingYet: 'Nobody signed in is watching yet. When somebody is, they appear here.',
+  moderatorsExplainer: 'Moderators can remove and ban people from all your lives. They can’t put anyone on screen or end a live.',
+  signedInViewersEmpty: 'Nobody signed in is watching yet. When somebody is, they appear here.',
   stage: 'Stage',
   seatsOnScreen: 'Seats on screen',
-  freeSeatsShowRequest: 'Free seats show Request to everyone watching. You and your moderators answer.',
+  freeSeatsHint: 'Free seats show Request to everyone watching. You and your moderators answer.',
   shareScreen: 'Share a screen',
-  showComputersScreenInYourLive: 'Show a computer\'s screen in your live — a game, slides, your DAW. You stay on camera, in a window over it, and the live hears the computer too.',
+  screenShareExplainer: 'Show a computer\'s screen in your live — a game, slides, your DAW. You stay on camera, in a window over it, and the live hears the computer too.',
   stopShowingScreen: 'Stop showing the screen',
   noCodeRightNow: 'No code right now. Close this and try again.',
-  onComputerOpenSiteAndType: (site) => `On the computer, open ${site} and type`,
-  codeWorksForMinutesMinutes: (minutes) => `The code works for ${minutes} minutes.`,
+  screenShareStep: (site) => `On the computer, open ${site} and type`,
+  screenShareCodeValidity: (minutes) => `The code works for ${minutes} minutes.`,
   sendLinkToComputer: 'Send the link to the computer',
   joined: 'joined',
   leftScreen: 'left the screen',
   sharedLive: 'shared the live',
-  youCantCommentInLivesRight: 'You can’t comment in lives right now',
+  commentingBlocked: 'You can’t comment in lives right now',
   asked: 'Asked',
   yourCameraAndMic: 'Your camera and mic',
   saySomething: 'Say something…',
@@ -135,47 +135,47 @@ export const liveStageFr: LiveStageTexts = {
   removeFromThisLive: 'Retirer de ce direct',
   reportThisLive: 'Signaler ce direct',
   reportName: (name) => `Signaler ${name}`,
-  whatsWrongModeratorReads: (name) => `Quel est le problème ? Un modérateur lit chaque signalement. ${name} ne saura pas qui l’a envoyé.`,
-  anythingModeratorShouldKnow: 'Ce qu’un modérateur devrait savoir (facultatif)',
+  reportPersonPrompt: (name) => `Quel est le problème ? Un modérateur lit chaque signalement. ${name} ne saura pas qui l’a envoyé.`,
+  reportNotePlaceholder: 'Ce qu’un modérateur devrait savoir (facultatif)',
   sendReport: 'Envoyer',
   shareThisLive: 'Partager ce direct',
   copyLink: 'Copier le lien',
   leaveScreen: 'Quitter l’écran ?',
-  youllGoBackToWatching: 'Vous redevenez spectateur. Pour revenir, il faudra le redemander à l’hôte.',
+  leaveStageWarning: 'Vous redevenez spectateur. Pour revenir, il faudra le redemander à l’hôte.',
   leaveScreenAction: 'Quitter l’écran',
   stayOnScreen: 'Rester à l’écran',
   guests: 'Invités',
   moderate: 'Modérer',
   moderators: 'Modérateurs',
-  screenIsFullLimitCo: (limit) => `L’écran est plein — ${limit} co-animateurs au plus.`,
+  stageFull: (limit) => `L’écran est plein — ${limit} co-animateurs au plus.`,
   askingToJoin: 'Demandent à rejoindre',
   decline: 'Refuser',
   accept: 'Accepter',
   onScreen: 'À l’écran',
   addModerator: 'Ajouter un modérateur',
   watching: 'Spectateurs',
-  nobodyIsWatchingYetShare: 'Personne ne regarde encore. Partagez votre direct et les spectateurs apparaîtront ici.',
+  viewersEmpty: 'Personne ne regarde encore. Partagez votre direct et les spectateurs apparaîtront ici.',
   invited: 'Invité',
   invite: 'Inviter',
   stopModerating: 'Arrêter de modérer',
   banned: 'Bannis',
   liftBan: 'Lever',
-  moderatorsCanRemoveAndBanPeople: 'Les modérateurs peuvent retirer et bannir des personnes de tous vos directs. Ils ne peuvent ni faire monter quelqu’un à l’écran ni terminer un direct.',
-  nobodySignedInIsWatchingYet: 'Personne de connecté ne regarde pour l’instant. Dès que quelqu’un regarde, il apparaît ici.',
+  moderatorsExplainer: 'Les modérateurs peuvent retirer et bannir des personnes de tous vos directs. Ils ne peuvent ni faire monter quelqu’un à l’écran ni terminer un direct.',
+  signedInViewersEmpty: 'Personne de connecté ne regarde pour l’instant. Dès que quelqu’un regarde, il apparaît ici.',
   stage: 'Scène',
   seatsOnScreen: 'Places à l’écran',
-  freeSeatsShowRequest: 'Les places libres affichent Demander à tous les spectateurs. Vous et vos modérateurs répondez.',
+  freeSeatsHint: 'Les places libres affichent Demander à tous les spectateurs. Vous et vos modérateurs répondez.',
   shareScreen: 'Partager un écran',
-  showComputersScreenInYourLive: 'Montrez l’écran d’un ordinateur dans votre direct — un jeu, des slides, votre DAW. Vous restez à l’image, dans une fenêtre par-dessus, et le direct entend aussi l’ordinateur.',
+  screenShareExplainer: 'Montrez l’écran d’un ordinateur dans votre direct — un jeu, des slides, votre DAW. Vous restez à l’image, dans une fenêtre par-dessus, et le direct entend aussi l’ordinateur.',
   stopShowingScreen: 'Arrêter le partage d’écran',
   noCodeRightNow: 'Pas de code pour l’instant. Fermez et réessayez.',
-  onComputerOpenSiteAndType: (site) => `Sur l’ordinateur, ouvrez ${site} et tapez`,
-  codeWorksForMinutesMinutes: (minutes) => `Le code fonctionne pendant ${minutes} minutes.`,
+  screenShareStep: (site) => `Sur l’ordinateur, ouvrez ${site} et tapez`,
+  screenShareCodeValidity: (minutes) => `Le code fonctionne pendant ${minutes} minutes.`,
   sendLinkToComputer: 'Envoyer le lien à l’ordinateur',
   joined: 'a rejoint',
   leftScreen: 'a quitté l’écran',
   sharedLive: 'a partagé le direct',
-  youCantCommentInLivesRight: 'Vous ne pouvez pas commenter les directs pour le moment',
+  commentingBlocked: 'Vous ne pouvez pas commenter les directs pour le moment',
   asked: 'Demandé',
   yourCameraAndMic: 'Votre caméra et votre micro',
   saySomething: 'Dites quelque chose…',

@@ -7,11 +7,11 @@ export interface OrganiserTexts {
   readonly contact: string;
 
   // sales chart geometry
-  ticketsSalesChartGeometry(count: number): string;
+  chartTicketCount(count: number): string;
 
   // event participants viewmodel
   readonly copied: string;
-  readonly couldntOpenDownloadPlease: string;
+  readonly downloadOpenFailed: string;
 
   // payout request row
   readonly reason: string;
@@ -24,13 +24,13 @@ export interface OrganiserTexts {
 
   // payout card
   readonly statement: string;
-  readonly withdrawYourTicketMoney: string;
+  readonly payoutTitle: string;
   readonly youReceive: string;
-  readonly numberMoneyIsSent: string;
+  readonly payoutNumberLabel: string;
   readonly confirmWithdrawal: string;
   readonly withdrawalRequested: string;
   readonly reference: string;
-  readonly tambloChecksItAndSendsMoney: string;
+  readonly withdrawalRequestedBody: string;
 
   // event analytics view
   readonly yourMoney: string;
@@ -39,7 +39,7 @@ export interface OrganiserTexts {
   readonly latestOrders: string;
   readonly noOrdersYetShare: string;
   readonly exportAnalyticsAction: string;
-  readonly spreadsheetCsvForExcelOrGoogle: string;
+  readonly exportAnalyticsHint: string;
   readonly attendeeList: string;
   readonly orders: string;
   readonly revenue: string;
@@ -62,10 +62,10 @@ export interface OrganiserTexts {
   readonly copyTicketCode: string;
   readonly preparingYourFile: string;
   readonly takeYourList: string;
-  readonly chooseFormatYourFileIsPrepared: string;
-  readonly styledWorkbookWithSortableColumns: string;
-  readonly forSpreadsheetsAndOtherTools: string;
-  readonly printableListForDoor: string;
+  readonly exportFormatHint: string;
+  readonly xlsxFormatHint: string;
+  readonly csvFormatHint: string;
+  readonly pdfFormatHint: string;
   readonly filteredParticipants: string;
   readonly allParticipants: string;
   readonly yourFileIsReady: string;
@@ -75,7 +75,7 @@ export interface OrganiserTexts {
   // event participants view
   readonly inDoor: string;
   readonly ofCount: string;
-  readonly nameEmailOrTicketCode: string;
+  readonly participantSearchPlaceholder: string;
   readonly allStatuses: string;
   readonly allTicketTypes: string;
   readonly allChannels: string;
@@ -84,9 +84,9 @@ export interface OrganiserTexts {
   readonly clearFilters: string;
   readonly sort: string;
   readonly noMatchingParticipants: string;
-  readonly yourGuestListStartsHere: string;
-  readonly tryAnotherSearchOrClear: string;
-  readonly participantsAppearHereAsSoon: string;
+  readonly participantsEmptyTitle: string;
+  readonly noMatchingParticipantsHint: string;
+  readonly participantsEmptyBody: string;
   readonly previous: string;
   readonly exportList: string;
 }
@@ -94,29 +94,29 @@ export interface OrganiserTexts {
 export const organiserEn: OrganiserTexts = {
   participants: 'Participants',
   contact: 'Contact',
-  ticketsSalesChartGeometry: (count) => countEn(count, { one: '{n} ticket', other: '{n} tickets' }),
+  chartTicketCount: (count) => countEn(count, { one: '{n} ticket', other: '{n} tickets' }),
   copied: 'Copied',
-  couldntOpenDownloadPlease: 'Couldn’t open the download. Please try again.',
+  downloadOpenFailed: 'Couldn’t open the download. Please try again.',
   reason: 'Reason',
   transferReference: 'Transfer reference',
   paidOnPaidOn: (paidOn) => `Paid on ${paidOn}`,
   copy: 'Copy',
   salesDayByDay: 'Sales, day by day',
   statement: 'Statement',
-  withdrawYourTicketMoney: 'Withdraw your ticket money',
+  payoutTitle: 'Withdraw your ticket money',
   youReceive: 'You receive',
-  numberMoneyIsSent: 'The number the money is sent to',
+  payoutNumberLabel: 'The number the money is sent to',
   confirmWithdrawal: 'Confirm withdrawal',
   withdrawalRequested: 'Withdrawal requested',
   reference: 'Reference',
-  tambloChecksItAndSendsMoney: 'Tamblo checks it and sends the money to your Mobile Money. You get a notification at each step.',
+  withdrawalRequestedBody: 'Tamblo checks it and sends the money to your Mobile Money. You get a notification at each step.',
   yourMoney: 'Your money',
   byTicket: 'By ticket',
   whereTheyBought: 'Where they bought',
   latestOrders: 'Latest orders',
   noOrdersYetShare: 'No orders yet. Share the event to get the first ones in.',
   exportAnalyticsAction: 'Export',
-  spreadsheetCsvForExcelOrGoogle: 'A spreadsheet (CSV) for Excel or Google Sheets, sent wherever you choose. The attendee list includes buyers’ email addresses — keep it to the people running the door.',
+  exportAnalyticsHint: 'A spreadsheet (CSV) for Excel or Google Sheets, sent wherever you choose. The attendee list includes buyers’ email addresses — keep it to the people running the door.',
   attendeeList: 'Attendee list',
   orders: 'Orders',
   revenue: 'Revenue',
@@ -137,10 +137,10 @@ export const organiserEn: OrganiserTexts = {
   copyTicketCode: 'Copy ticket code',
   preparingYourFile: 'Preparing your file…',
   takeYourList: 'Take your list with you',
-  chooseFormatYourFileIsPrepared: 'Choose a format. Your file is prepared securely and is ready to download.',
-  styledWorkbookWithSortableColumns: 'A styled workbook with sortable columns',
-  forSpreadsheetsAndOtherTools: 'For spreadsheets and other tools',
-  printableListForDoor: 'A printable list for the door',
+  exportFormatHint: 'Choose a format. Your file is prepared securely and is ready to download.',
+  xlsxFormatHint: 'A styled workbook with sortable columns',
+  csvFormatHint: 'For spreadsheets and other tools',
+  pdfFormatHint: 'A printable list for the door',
   filteredParticipants: 'Filtered participants',
   allParticipants: 'All participants',
   yourFileIsReady: 'Your file is ready',
@@ -148,7 +148,7 @@ export const organiserEn: OrganiserTexts = {
   createAnotherExport: 'Create another export',
   inDoor: 'In the door',
   ofCount: 'of ',
-  nameEmailOrTicketCode: 'Name, email or ticket code',
+  participantSearchPlaceholder: 'Name, email or ticket code',
   allStatuses: 'All statuses',
   allTicketTypes: 'All ticket types',
   allChannels: 'All channels',
@@ -157,9 +157,9 @@ export const organiserEn: OrganiserTexts = {
   clearFilters: 'Clear filters',
   sort: 'Sort',
   noMatchingParticipants: 'No matching participants',
-  yourGuestListStartsHere: 'Your guest list starts here',
-  tryAnotherSearchOrClear: 'Try another search or clear your filters.',
-  participantsAppearHereAsSoon: 'Participants appear here as soon as tickets are issued.',
+  participantsEmptyTitle: 'Your guest list starts here',
+  noMatchingParticipantsHint: 'Try another search or clear your filters.',
+  participantsEmptyBody: 'Participants appear here as soon as tickets are issued.',
   previous: 'Previous',
   exportList: 'Export list',
 };
@@ -167,29 +167,29 @@ export const organiserEn: OrganiserTexts = {
 export const organiserFr: OrganiserTexts = {
   participants: 'Participants',
   contact: 'Contact',
-  ticketsSalesChartGeometry: (count) => countFr(count, { one: '{n} billet', other: '{n} billets' }),
+  chartTicketCount: (count) => countFr(count, { one: '{n} billet', other: '{n} billets' }),
   copied: 'Copié',
-  couldntOpenDownloadPlease: 'Impossible d’ouvrir le téléchargement. Réessayez.',
+  downloadOpenFailed: 'Impossible d’ouvrir le téléchargement. Réessayez.',
   reason: 'Motif',
   transferReference: 'Référence du transfert',
   paidOnPaidOn: (paidOn) => `Payé le ${paidOn}`,
   copy: 'Copier',
   salesDayByDay: 'Ventes, jour par jour',
   statement: 'Décompte',
-  withdrawYourTicketMoney: 'Retirer l’argent des billets',
+  payoutTitle: 'Retirer l’argent des billets',
   youReceive: 'Vous recevez',
-  numberMoneyIsSent: 'Le numéro qui reçoit l’argent',
+  payoutNumberLabel: 'Le numéro qui reçoit l’argent',
   confirmWithdrawal: 'Confirmer le retrait',
   withdrawalRequested: 'Retrait demandé',
   reference: 'Référence',
-  tambloChecksItAndSendsMoney: 'Tamblo le vérifie puis envoie l’argent sur votre Mobile Money. Vous recevez une notification à chaque étape.',
+  withdrawalRequestedBody: 'Tamblo le vérifie puis envoie l’argent sur votre Mobile Money. Vous recevez une notification à chaque étape.',
   yourMoney: 'Votre argent',
   byTicket: 'Par billet',
   whereTheyBought: 'Où ils ont acheté',
   latestOrders: 'Dernières commandes',
   noOrdersYetShare: 'Aucune commande pour l’instant. Partagez l’évènement pour faire venir les premières.',
   exportAnalyticsAction: 'Exporter',
-  spreadsheetCsvForExcelOrGoogle: 'Un tableur (CSV) pour Excel ou Google Sheets, envoyé où vous voulez. La liste des participants contient les e-mails des acheteurs — gardez-la pour l’équipe à l’entrée.',
+  exportAnalyticsHint: 'Un tableur (CSV) pour Excel ou Google Sheets, envoyé où vous voulez. La liste des participants contient les e-mails des acheteurs — gardez-la pour l’équipe à l’entrée.',
   attendeeList: 'Liste des participants',
   orders: 'Commandes',
   revenue: 'Recettes',
@@ -210,10 +210,10 @@ export const organiserFr: OrganiserTexts = {
   copyTicketCode: 'Copier le code du billet',
   preparingYourFile: 'Préparation de votre fichier…',
   takeYourList: 'Emportez votre liste',
-  chooseFormatYourFileIsPrepared: 'Choisissez un format. Votre fichier est préparé et prêt à télécharger.',
-  styledWorkbookWithSortableColumns: 'Un classeur soigné avec des colonnes triables',
-  forSpreadsheetsAndOtherTools: 'Pour les tableurs et autres outils',
-  printableListForDoor: 'Une liste imprimable pour l’accueil',
+  exportFormatHint: 'Choisissez un format. Votre fichier est préparé et prêt à télécharger.',
+  xlsxFormatHint: 'Un classeur soigné avec des colonnes triables',
+  csvFormatHint: 'Pour les tableurs et autres outils',
+  pdfFormatHint: 'Une liste imprimable pour l’accueil',
   filteredParticipants: 'Participants filtrés',
   allParticipants: 'Tous les participants',
   yourFileIsReady: 'Votre fichier est prêt',
@@ -221,7 +221,7 @@ export const organiserFr: OrganiserTexts = {
   createAnotherExport: 'Créer un autre export',
   inDoor: 'Déjà entrés',
   ofCount: 'sur ',
-  nameEmailOrTicketCode: 'Nom, e-mail ou code du billet',
+  participantSearchPlaceholder: 'Nom, e-mail ou code du billet',
   allStatuses: 'Tous les statuts',
   allTicketTypes: 'Tous les billets',
   allChannels: 'Tous les canaux',
@@ -230,9 +230,9 @@ export const organiserFr: OrganiserTexts = {
   clearFilters: 'Effacer les filtres',
   sort: 'Trier',
   noMatchingParticipants: 'Aucun participant correspondant',
-  yourGuestListStartsHere: 'Votre liste commence ici',
-  tryAnotherSearchOrClear: 'Essayez une autre recherche ou effacez les filtres.',
-  participantsAppearHereAsSoon: 'Les participants apparaîtront ici dès que des billets seront émis.',
+  participantsEmptyTitle: 'Votre liste commence ici',
+  noMatchingParticipantsHint: 'Essayez une autre recherche ou effacez les filtres.',
+  participantsEmptyBody: 'Les participants apparaîtront ici dès que des billets seront émis.',
   previous: 'Précédent',
   exportList: 'Exporter la liste',
 };

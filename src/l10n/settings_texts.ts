@@ -2,7 +2,7 @@
 export interface SettingsTexts {
   // delete account dialog
   readonly deleteYourAccount: string;
-  readonly thisCantBeUndoneYourProfileTakes: string;
+  readonly deleteAccountWarning: string;
   typeHandleToConfirm(handle: string): string;
   readonly deleteForGood: string;
 
@@ -14,26 +14,26 @@ export interface SettingsTexts {
   readonly appearance: string;
   readonly languageSetting: string;
   readonly signOutOfTamblo: string;
-  readonly yourVideosAndAccountStaySafe: string;
+  readonly signOutMessage: string;
   readonly signOut: string;
-  readonly yourAccountHasBeenDeleted: string;
+  readonly accountDeleted: string;
 
   // settings view
   readonly account: string;
   readonly change: string;
   readonly preferences: string;
   readonly privacySafety: string;
-  readonly whoYouveBlockedAndUnblocking: string;
+  readonly blockedAccountsHint: string;
   readonly aboutSetting: string;
   readonly aboutTamblo: string;
   readonly appAndWhoMakes: string;
   readonly deleteAccount: string;
-  readonly yourTakesCommentsMessagesAndProfile: string;
-  readonly endThisSessionOnThisDevice: string;
+  readonly deleteAccountHint: string;
+  readonly signOutHint: string;
 
   // about view
-  readonly afterHoursNetworkForSound: string;
-  readonly livingFeedForMusiciansAndEngineers: string;
+  readonly aboutTagline: string;
+  readonly aboutIntro: string;
   readonly corvaneWebsite: string;
   readonly corvaneOnYouTube: string;
   readonly tambloOnWeb: string;
@@ -41,24 +41,24 @@ export interface SettingsTexts {
   readonly privacyNoteTitle: string;
   copyrightLine(fullYear: number, makerName: string): string;
   readonly dropTake: string;
-  readonly verticalFeedForMomentsBetween: string;
+  readonly aboutFeedBody: string;
   readonly findRightGear: string;
-  readonly buyAndSellPiecesThatMake: string;
+  readonly aboutGearBody: string;
   readonly makeItTogether: string;
-  readonly findVocalistMixEngineer: string;
-  readonly keepSignalLoseNoise: string;
-  readonly yourAudienceIsYoursYourGear: string;
+  readonly aboutCollabBody: string;
+  readonly aboutRuleTitle: string;
+  readonly aboutRuleBody: string;
   readonly audioSoftware: string;
   readonly studioTools: string;
   readonly liveSound: string;
   readonly madeBy: string;
-  readonly corvaneBuildsSoftwareForPeople: string;
-  readonly builtByEarsForEars: string;
+  readonly aboutMakerBody: string;
+  readonly aboutMakerMotto: string;
 }
 
 export const settingsEn: SettingsTexts = {
   deleteYourAccount: 'Delete your account?',
-  thisCantBeUndoneYourProfileTakes: 'This can’t be undone. Your profile, takes, comments, likes, follows, messages, gear listings, gigs and lives are deleted, and you are signed out everywhere. Records of payments — tickets, coins, withdrawals — are kept without your name, because the law and the other person need them. Coins you haven’t spent are lost.',
+  deleteAccountWarning: 'This can’t be undone. Your profile, takes, comments, likes, follows, messages, gear listings, gigs and lives are deleted, and you are signed out everywhere. Records of payments — tickets, coins, withdrawals — are kept without your name, because the law and the other person need them. Coins you haven’t spent are lost.',
   typeHandleToConfirm: (handle) => `Type ${handle} to confirm`,
   deleteForGood: 'Delete for good',
   followDevice: 'Follow the device',
@@ -68,22 +68,22 @@ export const settingsEn: SettingsTexts = {
   appearance: 'Appearance',
   languageSetting: 'Language',
   signOutOfTamblo: 'Sign out of Tamblo?',
-  yourVideosAndAccountStaySafe: 'Your videos and account stay safe. You can sign back in whenever you are ready.',
+  signOutMessage: 'Your videos and account stay safe. You can sign back in whenever you are ready.',
   signOut: 'Sign out',
-  yourAccountHasBeenDeleted: 'Your account has been deleted.',
+  accountDeleted: 'Your account has been deleted.',
   account: 'Account',
   change: 'Change',
   preferences: 'Preferences',
   privacySafety: 'Privacy & safety',
-  whoYouveBlockedAndUnblocking: 'Who you’ve blocked, and unblocking them',
+  blockedAccountsHint: 'Who you’ve blocked, and unblocking them',
   aboutSetting: 'About',
   aboutTamblo: 'About Tamblo',
   appAndWhoMakes: 'The app, and who makes it',
   deleteAccount: 'Delete account',
-  yourTakesCommentsMessagesAndProfile: 'Your takes, comments, messages and profile, for good',
-  endThisSessionOnThisDevice: 'End this session on this device',
-  afterHoursNetworkForSound: 'The after-hours network for sound people.',
-  livingFeedForMusiciansAndEngineers: 'A living feed for musicians and engineers. Share the take, find the right piece of gear, and build the next session in the same room.',
+  deleteAccountHint: 'Your takes, comments, messages and profile, for good',
+  signOutHint: 'End this session on this device',
+  aboutTagline: 'The after-hours network for sound people.',
+  aboutIntro: 'A living feed for musicians and engineers. Share the take, find the right piece of gear, and build the next session in the same room.',
   corvaneWebsite: 'Corvane website',
   corvaneOnYouTube: 'Corvane on YouTube',
   tambloOnWeb: 'Tamblo on the web',
@@ -91,24 +91,24 @@ export const settingsEn: SettingsTexts = {
   privacyNoteTitle: 'Privacy note',
   copyrightLine: (fullYear, makerName) => `© ${fullYear} ${makerName}. Made for the people who make the sound.`,
   dropTake: 'Drop the take',
-  verticalFeedForMomentsBetween: 'A vertical feed for the moments between “almost” and “nailed it”. Real work, in motion.',
+  aboutFeedBody: 'A vertical feed for the moments between “almost” and “nailed it”. Real work, in motion.',
   findRightGear: 'Find the right gear',
-  buyAndSellPiecesThatMake: 'Buy and sell the pieces that make a room feel like yours, directly from people who get it.',
+  aboutGearBody: 'Buy and sell the pieces that make a room feel like yours, directly from people who get it.',
   makeItTogether: 'Make it together',
-  findVocalistMixEngineer: 'Find a vocalist, a mix engineer or a late-night collaborator who speaks your frequency.',
-  keepSignalLoseNoise: 'Keep the signal. Lose the noise.',
-  yourAudienceIsYoursYourGear: 'Your audience is yours. Your gear is yours. Your own link sits under your caption, and Tamblo never stands between you and the people who listen.',
+  aboutCollabBody: 'Find a vocalist, a mix engineer or a late-night collaborator who speaks your frequency.',
+  aboutRuleTitle: 'Keep the signal. Lose the noise.',
+  aboutRuleBody: 'Your audience is yours. Your gear is yours. Your own link sits under your caption, and Tamblo never stands between you and the people who listen.',
   audioSoftware: 'Audio software',
   studioTools: 'Studio tools',
   liveSound: 'Live sound',
   madeBy: 'Made by',
-  corvaneBuildsSoftwareForPeople: 'Corvane builds software for the people behind the desk: tools for studios, venues and the engineers who keep a room sounding right. Tamblo is where that work meets the people who make the music.',
-  builtByEarsForEars: 'Built by ears, for ears.',
+  aboutMakerBody: 'Corvane builds software for the people behind the desk: tools for studios, venues and the engineers who keep a room sounding right. Tamblo is where that work meets the people who make the music.',
+  aboutMakerMotto: 'Built by ears, for ears.',
 };
 
 export const settingsFr: SettingsTexts = {
   deleteYourAccount: 'Supprimer votre compte ?',
-  thisCantBeUndoneYourProfileTakes: 'C’est irréversible. Votre profil, vos vidéos, commentaires, j’aime, abonnements, messages, annonces de matériel, gigs et directs sont supprimés, et vous êtes déconnecté·e partout. Les traces de paiements — billets, pièces, retraits — sont conservées sans votre nom, car la loi et l’autre partie en ont besoin. Les pièces non dépensées sont perdues.',
+  deleteAccountWarning: 'C’est irréversible. Votre profil, vos vidéos, commentaires, j’aime, abonnements, messages, annonces de matériel, gigs et directs sont supprimés, et vous êtes déconnecté·e partout. Les traces de paiements — billets, pièces, retraits — sont conservées sans votre nom, car la loi et l’autre partie en ont besoin. Les pièces non dépensées sont perdues.',
   typeHandleToConfirm: (handle) => `Saisissez ${handle} pour confirmer`,
   deleteForGood: 'Supprimer définitivement',
   followDevice: 'Suivre l’appareil',
@@ -118,22 +118,22 @@ export const settingsFr: SettingsTexts = {
   appearance: 'Apparence',
   languageSetting: 'Langue',
   signOutOfTamblo: 'Se déconnecter de Tamblo ?',
-  yourVideosAndAccountStaySafe: 'Vos vidéos et votre compte restent en sécurité. Vous pourrez vous reconnecter quand vous voudrez.',
+  signOutMessage: 'Vos vidéos et votre compte restent en sécurité. Vous pourrez vous reconnecter quand vous voudrez.',
   signOut: 'Se déconnecter',
-  yourAccountHasBeenDeleted: 'Votre compte a été supprimé.',
+  accountDeleted: 'Votre compte a été supprimé.',
   account: 'Compte',
   change: 'Modifier',
   preferences: 'Préférences',
   privacySafety: 'Confidentialité et sécurité',
-  whoYouveBlockedAndUnblocking: 'Les comptes bloqués, et les débloquer',
+  blockedAccountsHint: 'Les comptes bloqués, et les débloquer',
   aboutSetting: 'À propos',
   aboutTamblo: 'À propos de Tamblo',
   appAndWhoMakes: 'L’application, et qui la fait',
   deleteAccount: 'Supprimer le compte',
-  yourTakesCommentsMessagesAndProfile: 'Vos vidéos, commentaires, messages et profil, définitivement',
-  endThisSessionOnThisDevice: 'Terminer cette session sur cet appareil',
-  afterHoursNetworkForSound: 'Le réseau d’après minuit des gens du son.',
-  livingFeedForMusiciansAndEngineers: 'Un fil vivant pour les musiciens et les ingénieurs du son. Partagez la prise, trouvez le bon matériel, et montez la prochaine session au même endroit.',
+  deleteAccountHint: 'Vos vidéos, commentaires, messages et profil, définitivement',
+  signOutHint: 'Terminer cette session sur cet appareil',
+  aboutTagline: 'Le réseau d’après minuit des gens du son.',
+  aboutIntro: 'Un fil vivant pour les musiciens et les ingénieurs du son. Partagez la prise, trouvez le bon matériel, et montez la prochaine session au même endroit.',
   corvaneWebsite: 'Site de Corvane',
   corvaneOnYouTube: 'Corvane sur YouTube',
   tambloOnWeb: 'Tamblo sur le web',
@@ -141,17 +141,17 @@ export const settingsFr: SettingsTexts = {
   privacyNoteTitle: 'Note de confidentialité',
   copyrightLine: (fullYear, makerName) => `© ${fullYear} ${makerName}. Fait pour celles et ceux qui font le son.`,
   dropTake: 'Postez la prise',
-  verticalFeedForMomentsBetween: 'Un fil vertical pour les moments entre « presque » et « c’est dans la boîte ». Du vrai travail, en mouvement.',
+  aboutFeedBody: 'Un fil vertical pour les moments entre « presque » et « c’est dans la boîte ». Du vrai travail, en mouvement.',
   findRightGear: 'Trouvez le bon matos',
-  buyAndSellPiecesThatMake: 'Achetez et vendez ce qui fait qu’une pièce vous ressemble, directement entre gens qui s’y connaissent.',
+  aboutGearBody: 'Achetez et vendez ce qui fait qu’une pièce vous ressemble, directement entre gens qui s’y connaissent.',
   makeItTogether: 'Faites-le ensemble',
-  findVocalistMixEngineer: 'Trouvez une voix, un ingénieur de mixage ou un complice des nuits blanches qui parle votre fréquence.',
-  keepSignalLoseNoise: 'Gardez le signal. Perdez le bruit.',
-  yourAudienceIsYoursYourGear: 'Votre public est à vous. Votre matériel est à vous. Votre lien est sous votre légende, et Tamblo ne se met jamais entre vous et ceux qui écoutent.',
+  aboutCollabBody: 'Trouvez une voix, un ingénieur de mixage ou un complice des nuits blanches qui parle votre fréquence.',
+  aboutRuleTitle: 'Gardez le signal. Perdez le bruit.',
+  aboutRuleBody: 'Votre public est à vous. Votre matériel est à vous. Votre lien est sous votre légende, et Tamblo ne se met jamais entre vous et ceux qui écoutent.',
   audioSoftware: 'Logiciels audio',
   studioTools: 'Outils de studio',
   liveSound: 'Son live',
   madeBy: 'Conçu par',
-  corvaneBuildsSoftwareForPeople: 'Corvane conçoit des logiciels pour les gens derrière la console : des outils pour les studios, les salles et les ingénieurs qui font sonner une pièce juste. Tamblo, c’est là où ce travail rencontre celles et ceux qui font la musique.',
-  builtByEarsForEars: 'Fait par des oreilles, pour des oreilles.',
+  aboutMakerBody: 'Corvane conçoit des logiciels pour les gens derrière la console : des outils pour les studios, les salles et les ingénieurs qui font sonner une pièce juste. Tamblo, c’est là où ce travail rencontre celles et ceux qui font la musique.',
+  aboutMakerMotto: 'Fait par des oreilles, pour des oreilles.',
 };

@@ -30,26 +30,26 @@ import { QvIcons } from '../ui/widgets/common/icon/qv_icons';
 
 /** The texts of links and of the sign-in gate, in the language in force. */
 export const appLinkTexts = {
-  claimedNothing: () => l10n().thoseTicketsAreAlreadyInAccount,
+  claimedNothing: () => l10n().ticketsAlreadyClaimed,
   claimed: (count: number) =>
-    l10n().ticketsAddedToYourAccount(count),
-  videoUnavailable: () => l10n().thisVideoIsNoLongerAvailable,
+    l10n().ticketsAdded(count),
+  videoUnavailable: () => l10n().linkedVideoUnavailable,
   signInFirst: () => l10n().signInToDoThat,
   /** The question before a claim: how many tickets, when the backend told. */
   claimQuestion: (count: number | null) =>
     count === null
-      ? l10n().addTheseTicketsToYourAccount
-      : l10n().addTicketsToYourAccount(count),
+      ? l10n().addTicketsQuestion
+      : l10n().addTicketCountQuestion(count),
   /** What the tickets are for, when the backend told; the event's title and the organiser's name are set apart from the words around them. */
   claimDetail: (eventTitle: string, organiser: string) => {
-    const warning = l10n().onlyAddTicketsThatWereMeant;
+    const warning = l10n().addTicketsWarning;
     if (eventTitle === '') return warning;
     const event = isolate(eventTitle);
     const by = isolate(organiser);
     const what =
       organiser === ''
         ? l10n().ticketsForEvent(event)
-        : l10n().ticketsForEventOrganised(event, by);
+        : l10n().ticketsForEventLine(event, by);
     return `${what} ${warning}`;
   },
   claimConfirm: () => l10n().addToMyAccount,

@@ -21,11 +21,11 @@ export class AuthException extends Error {
 
 /** The sentences of the checks made before anything is sent. */
 export const authTexts = {
-  enterIdentifier: () => l10n().enterYourEmailOrHandle,
+  enterIdentifier: () => l10n().identifierMissing,
   passwordTooShort: () =>
-    l10n().passwordNeedsAtLeast8,
+    l10n().passwordTooShort,
   pickHandle: () => l10n().pickHandle,
-  enterPhone: () => l10n().enterYourWhatsAppNumber,
+  enterPhone: () => l10n().whatsappNumberMissing,
 };
 
 // ----------------------------------------------------------------- records

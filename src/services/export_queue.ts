@@ -59,14 +59,14 @@ export class ExportStatus {
 export const savedStatusMs = 4000;
 
 export const exportTexts = {
-  alreadyWorking: () => l10n().videoIsAlreadyBeingPrepared,
-  noVideo: () => l10n().thisTakeHasNoVideoToSave,
-  couldNotPrepare: () => l10n().couldNotPrepareThisVideo,
+  alreadyWorking: () => l10n().videoAlreadyPreparing,
+  noVideo: () => l10n().exportNoVideo,
+  couldNotPrepare: () => l10n().exportFailed,
   cannotShare: () => l10n().shareFileUnavailable,
   preparing: () => l10n().preparingVideo,
   downloading: () => l10n().downloading,
   saved: () => l10n().savedToYourGallery,
-  savedText: (handle: string) => l10n().takeByHandleIsInYourGallery(handle),
+  savedText: (handle: string) => l10n().exportSavedBody(handle),
   ready: () => l10n().yourVideoIsReady,
   readyText: () => l10n().openTambloToSend,
 };

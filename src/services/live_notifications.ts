@@ -113,7 +113,7 @@ export class LiveNotifications {
   private async _askHost(): Promise<void> {
     const answer = await this._call('start', {
       title: 'Tamblo',
-      text: l10n().notificationsAreOnMessagesAndActivityArrive,
+      text: l10n().notificationsOnExplainer,
     });
     // A stop that came while the host was being asked has the last word.
     if (this._started) this._activity.setLiveInBackground(answer === true);

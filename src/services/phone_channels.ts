@@ -91,7 +91,7 @@ export class PhoneChannelTransport implements ChannelTransport {
     if (!permission.granted) {
       throw new HostChannelError(
         'GALLERY_PERMISSION',
-        l10n().tambloIsntAllowedToSave,
+        l10n().gallerySaveNotAllowed,
       );
     }
     try {
@@ -101,7 +101,7 @@ export class PhoneChannelTransport implements ChannelTransport {
     } catch (error) {
       throw new HostChannelError(
         'GALLERY_FAILED',
-        l10n().videoCouldNotBeSaved,
+        l10n().gallerySaveFailed,
         { cause: error },
       );
     }

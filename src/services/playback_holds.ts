@@ -175,7 +175,7 @@ export class PlaybackLifecycleObserver {
       void LiveOnAir.hold(this, {
         publishing: false,
         title: 'Tamblo',
-        text: l10n().stillPlayingTapToComeBack,
+        text: l10n().backgroundPlaybackNotice,
       });
     } else {
       void LiveOnAir.release(this);

@@ -152,16 +152,16 @@ export function stagedNameOf(id: string, mediaPath: string): string {
 
 const texts = {
   uploading: () => l10n().uploadingVideo,
-  retrying: () => l10n().connectionLostRetrying,
-  notThrough: () => l10n().thatUploadDidNotGo,
-  duetTitle: () => l10n().puttingYourDuetTogether,
+  retrying: () => l10n().uploadRetrying,
+  notThrough: () => l10n().uploadFailed,
+  duetTitle: () => l10n().duetComposing,
   duetText: () =>
-    l10n().yourHalfIsInYoullHear,
-  postedTitle: () => l10n().yourVideoIsPosted,
-  postedText: () => l10n().itsLiveTapToWatch,
+    l10n().duetHalfUploaded,
+  postedTitle: () => l10n().postedTitle,
+  postedText: () => l10n().postedBody,
   stoppedTitle: () => l10n().uploadStopped,
-  openToRetry: () => l10n().openTambloToRetry,
-  notKept: () => l10n().videoCouldNotBeKept,
+  openToRetry: () => l10n().uploadRetryHint,
+  notKept: () => l10n().videoNotKept,
 };
 
 /** A take enqueued while nobody is signed in: it has no owner to be published for. */

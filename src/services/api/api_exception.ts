@@ -39,15 +39,15 @@ export const apiCodes = Object.freeze({
 
 /** The client's own texts, produced in the language in force at the moment of use. */
 export const apiTexts = {
-  cannotReach: () => l10n().cannotReachServerCheck,
-  insecure: () => l10n().couldNotEstablishSecure,
-  tooSlow: () => l10n().serverTookTooLong,
+  cannotReach: () => l10n().serverUnreachable,
+  insecure: () => l10n().secureConnectionFailed,
+  tooSlow: () => l10n().serverTimeout,
   noConnectionTake: () =>
-    l10n().noConnectionTakeIsStill,
+    l10n().offlineTakeKept,
   uploadTimedOut: () => l10n().uploadTimedOut,
-  noFileId: () => l10n().uploadFinishedButReturned,
-  videoGone: () => l10n().thatVideoIsNoLongerOnDevice,
-  uploadRefused: () => l10n().thatUploadDidNotGo,
+  noFileId: () => l10n().uploadMissingFileId,
+  videoGone: () => l10n().localVideoMissing,
+  uploadRefused: () => l10n().uploadFailed,
 };
 
 /** The text shown for an error status whose body carries no message of its own. */
@@ -56,15 +56,15 @@ export function genericTextFor(status: number): string {
     case 401:
       return l10n().signInToContinue;
     case 403:
-      return l10n().youDoNotHaveAccess;
+      return l10n().accessDenied;
     case 404:
-      return l10n().thatIsNoLongerThere;
+      return l10n().notFound;
     case 429:
-      return l10n().tooManyRequestsGive;
+      return l10n().rateLimited;
   }
   return status >= 500
-    ? l10n().serverHadProblemTry
-    : l10n().somethingWentWrongOnServer;
+    ? l10n().serverError
+    : l10n().unknownServerError;
 }
 
 /**

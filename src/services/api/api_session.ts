@@ -18,7 +18,7 @@ export const sessionKeys = Object.freeze({
 export class SessionNotForgotten extends Error {
   constructor() {
     super(
-      l10n().youAreSignedOutButThisPhone,
+      l10n().sessionNotCleared,
     );
     this.name = 'SessionNotForgotten';
     Object.setPrototypeOf(this, new.target.prototype);

@@ -33,27 +33,27 @@ const signInWait = 300;
 
 /** The sign-in service's sentences, made in the current language when a step is refused. */
 const texts = {
-  expired: () => l10n().thisStepHasExpiredStartAgain,
-  tooManyTries: () => l10n().tooManyTriesStart,
+  expired: () => l10n().authStepExpired,
+  tooManyTries: () => l10n().tooManyTries,
   waitForCode: () =>
-    l10n().waitMomentBeforeAsking,
-  codeExpired: () => l10n().codeExpiredAskForNew,
+    l10n().codeResendTooSoon,
+  codeExpired: () => l10n().codeExpired,
   wrongCode: (left: number) =>
     l10n().wrongCode +
     l10n().triesLeft(left),
-  noMatch: () => l10n().thoseDetailsDidNot,
-  handleTaken: () => l10n().thatHandleIsTaken,
-  emailTaken: () => l10n().accountWithThatEmailAlreadyExists,
+  noMatch: () => l10n().credentialsMismatch,
+  handleTaken: () => l10n().handleTaken,
+  emailTaken: () => l10n().emailTaken,
   phoneTaken: () =>
-    l10n().thatWhatsAppNumberIsAlreadyOnAnother,
-  alreadyYourNumber: () => l10n().thatIsAlreadyYourNumber,
-  googleRefused: () => l10n().googleDidNotConfirm,
+    l10n().whatsappNumberTaken,
+  alreadyYourNumber: () => l10n().whatsappNumberUnchanged,
+  googleRefused: () => l10n().googleNotConfirmed,
   googleWithoutPassword: () =>
-    l10n().thisAccountSignsInWithGoogle,
-  wrongCurrentPassword: () => l10n().yourCurrentPasswordIsNotRight,
+    l10n().googleAccountNoPassword,
+  wrongCurrentPassword: () => l10n().currentPasswordWrong,
   samePassword: () =>
-    l10n().choosePasswordDifferentFromCurrent,
-  notYourHandle: () => l10n().thatIsntYourHandle,
+    l10n().passwordUnchanged,
+  notYourHandle: () => l10n().handleMismatch,
 };
 
 function refuse(text: string): never {

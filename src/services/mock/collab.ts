@@ -39,8 +39,8 @@ export class MockCollabService extends CollabService {
     await demoWait(380);
     const me = actingHandle();
     const poster = this._posters.get(gig.id);
-    if (poster !== undefined ? poster === me : gig.isMine) refuse(l10n().thatIsYourOwnPosting);
-    if (inReview(gig)) refuse(l10n().thatPostingIsNotLive);
+    if (poster !== undefined ? poster === me : gig.isMine) refuse(l10n().ownPostingRefused);
+    if (inReview(gig)) refuse(l10n().postingNotLive);
     if (!this._gigs.has(gig.id)) this._gigs.set(gig.id, new Gig({ ...gig, hasApplied: false, isMine: false }));
     let applied = this._applied.get(me);
     if (applied === undefined) {

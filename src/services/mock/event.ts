@@ -315,8 +315,8 @@ export class MockEventService extends EventService {
     await demoWait(300);
     const viewer = this._viewer();
     if (viewer === null) refuse(l10n().signInToContinue);
-    if (!draft.isReady) refuse(l10n().addTitleVenueDate);
-    if (draft.photos.length > 10) refuse(l10n().eventCanHaveUpTo10Photos);
+    if (!draft.isReady) refuse(l10n().eventIncomplete);
+    if (draft.photos.length > 10) refuse(l10n().eventTooManyPhotos);
     const id = this._takeId();
     const tickets = draft.tickets.map((t) => {
       const { price, isFree } = ticketPrice(t.price);
@@ -342,11 +342,11 @@ export class MockEventService extends EventService {
     const stored = this._events.get(event.id);
     if (stored === undefined) refuse(l10n().thatEventIsGone);
     const viewer = this._viewer();
-    if (viewer === null || stored.organiserHandle !== viewer) refuse(l10n().thatEventIsNotYoursToChange);
-    if (!draft.isReady) refuse(l10n().addTitleVenueDate);
+    if (viewer === null || stored.organiserHandle !== viewer) refuse(l10n().eventNotYours);
+    if (!draft.isReady) refuse(l10n().eventIncomplete);
     const keptIds = new Set(draft.tickets.map((t) => t.id).filter((id): id is number => id !== null));
     for (const type of stored.tickets) {
-      if (!keptIds.has(type.id) && this._soldOf(stored.id, type.name) > 0) refuse(l10n().nameHasTicketsSold(type.name));
+      if (!keptIds.has(type.id) && this._soldOf(stored.id, type.name) > 0) refuse(l10n().ticketTypeHasSales(type.name));
     }
     const photos = draft.photos.map((p, i) => p.url ?? `${photoHost}/assets/event-${stored.id}-new-${i}.jpg`);
     const changed =
@@ -375,10 +375,10 @@ export class MockEventService extends EventService {
     const stored = this._events.get(event.id);
     if (stored === undefined) refuse(l10n().thatEventIsGone);
     const viewer = this._viewer();
-    if (viewer === null || stored.organiserHandle !== viewer) refuse(l10n().thatEventIsNotYoursToChange);
+    if (viewer === null || stored.organiserHandle !== viewer) refuse(l10n().eventNotYours);
     if (this._ticketsOf(stored.id).some((t) => t.status !== 'revoked')) {
       refuse(
-        l10n().peopleHoldTicketsForThisEvent(supportEmail),
+        l10n().eventHasTicketHolders(supportEmail),
       );
     }
     this._events.delete(stored.id);
@@ -427,10 +427,10 @@ export class MockEventService extends EventService {
     const storedEvent = this._events.get(event.id);
     if (storedEvent === undefined) refuse(l10n().thatEventIsGone);
     const storedType = storedEvent.tickets.find((t) => t.id === type.id);
-    if (storedType === undefined) refuse(l10n().thatTicketIsNotOnSaleYet);
+    if (storedType === undefined) refuse(l10n().ticketNotOnSale);
     const left = this._left(storedEvent, storedType);
-    if (left === 0) refuse(l10n().thatTicketIsSoldOut);
-    if (!storedType.canBuy) refuse(l10n().thatTicketIsNotOnSaleYet);
+    if (left === 0) refuse(l10n().ticketSoldOut);
+    if (!storedType.canBuy) refuse(l10n().ticketNotOnSale);
 
     if (storedType.isFree) {
       for (const [orderId, existing] of this._orders) {
@@ -454,7 +454,7 @@ export class MockEventService extends EventService {
 
     const { buyer = null, quantity = 1 } = options;
     if (buyer === null || !buyer.isReady) refuse(l10n().emailIsRequired);
-    if (!(quantity >= 1 && quantity <= 10)) refuse(l10n().upTo10TicketsAtTime);
+    if (!(quantity >= 1 && quantity <= 10)) refuse(l10n().ticketOrderLimit);
     if (left !== null && left < quantity) refuse(l10n().onlyLeftLeft(left));
     const id = this._takeId();
     this._orderOwners.set(id, viewer);
@@ -545,7 +545,7 @@ export class MockEventService extends EventService {
     const viewer = this._viewer();
     if (viewer === null) refuse(l10n().signInToContinue);
     const entry = this._issued.find((e) => e.holder === viewer && e.ticket.id === ticket.id);
-    if (entry === undefined) refuse(l10n().thatTicketIsNotInYourAccount);
+    if (entry === undefined) refuse(l10n().ticketNotYours);
     // A real one-page document, made by a module loaded only now (it brings the PDF library).
     const { demoTicketPdf } = await import('../demo/demo_ticket_pdf');
     return demoTicketPdf(entry.ticket);
@@ -578,9 +578,9 @@ export class MockEventService extends EventService {
     this._scannable(eventId);
     const wanted = code.trim().toUpperCase();
     const entry = this._issued.find((e) => e.ticket.code === wanted && e.ticket.eventId === eventId);
-    if (entry === undefined) refuse(l10n().thatIsNotTicketForThisEvent);
+    if (entry === undefined) refuse(l10n().ticketWrongEvent);
     if (entry.ticket.status === 'checked_in') refuse(l10n().alreadyCheckedInAt(this._scanTime(entry.ticket.id)));
-    if (entry.ticket.status === 'revoked') refuse(l10n().thisTicketWasCancelledItDoesNot);
+    if (entry.ticket.status === 'revoked') refuse(l10n().ticketCancelledRefusal);
     this._checkedInAt.set(entry.ticket.id, Date.now());
     const scanned = this._scanTime(entry.ticket.id);
     entry.ticket = entry.ticket.copyWith({ status: 'checked_in', statusLabel: `Checked in · ${scanned}`, isPast: false });
@@ -671,17 +671,17 @@ export class MockEventService extends EventService {
     const email = typeof j['email'] === 'string' ? j['email'].toLowerCase() : null;
     const phone = typeof j['phone'] === 'string' ? j['phone'] : null;
     const name = typeof j['name'] === 'string' ? j['name'] : null;
-    if (handle === null && email === null && phone === null) refuse(l10n().addTambloHandleEmail);
-    if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse(l10n().thatEmailAddressDoesNot);
+    if (handle === null && email === null && phone === null) refuse(l10n().inviteeContactMissing);
+    if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse(l10n().emailInvalid);
     if (phone !== null && phone.replace(/\D/g, '').length < 8) {
-      refuse(l10n().thatWhatsAppNumberDoesNot);
+      refuse(l10n().whatsappNumberInvalid);
     }
     if (handle !== null) {
-      if (!this._knownHandles.has(handle)) refuse(l10n().nobodyOnTambloGoesByHandle(handle));
-      if (handle === event.organiserHandle) refuse(l10n().youAreOrganiserYouCanAlreadyScan);
+      if (!this._knownHandles.has(handle)) refuse(l10n().unknownHandle(handle));
+      if (handle === event.organiserHandle) refuse(l10n().organiserAlreadyScans);
     }
     const standing = this._crew.filter((r) => r.eventId === eventId && (r.status === 'invited' || r.status === 'active'));
-    if (standing.length >= crewMax) refuse(l10n().doorCrewIsFullCrewMax(crewMax));
+    if (standing.length >= crewMax) refuse(l10n().doorCrewFull(crewMax));
     if (
       standing.some(
         (r) =>
@@ -690,7 +690,7 @@ export class MockEventService extends EventService {
           (phone !== null && r.phone === phone),
       )
     ) {
-      refuse(l10n().theyAreAlreadyOnYourDoorCrew);
+      refuse(l10n().alreadyOnDoorCrew);
     }
     const row: CrewRow = {
       id: this._nextCrewId.next(),
@@ -710,8 +710,8 @@ export class MockEventService extends EventService {
   async resendDoorInvite(eventId: number, memberId: number): Promise<DoorInviteResult> {
     this._organisersOwn(eventId);
     const row = this._crew.find((r) => r.id === memberId && r.eventId === eventId && r.status === 'invited');
-    if (row === undefined) refuse(l10n().thisInvitationIsNoLongerValid);
-    if (Date.now() - row.sentAt < resendAfterMs) refuse(l10n().sentMomentAgoGive);
+    if (row === undefined) refuse(l10n().invitationInvalid);
+    if (Date.now() - row.sentAt < resendAfterMs) refuse(l10n().invitationResendTooSoon);
     row.sentAt = Date.now();
     return this._result(row, this._via(row));
   }
@@ -719,7 +719,7 @@ export class MockEventService extends EventService {
   async removeFromDoor(eventId: number, memberId: number): Promise<readonly DoorMember[]> {
     this._organisersOwn(eventId);
     const row = this._crew.find((r) => r.id === memberId && r.eventId === eventId && r.status !== 'removed');
-    if (row === undefined) refuse(l10n().thisInvitationIsNoLongerValid);
+    if (row === undefined) refuse(l10n().invitationInvalid);
     row.status = 'removed';
     return this._crewOf(eventId);
   }
@@ -727,7 +727,7 @@ export class MockEventService extends EventService {
   async leaveDoor(eventId: number): Promise<void> {
     const viewer = this._viewer();
     const row = this._crew.find((r) => r.eventId === eventId && viewer !== null && r.handle === viewer && r.status === 'active');
-    if (row === undefined) refuse(l10n().thisInvitationIsNoLongerValid);
+    if (row === undefined) refuse(l10n().invitationInvalid);
     row.status = 'removed';
   }
 
@@ -761,12 +761,12 @@ export class MockEventService extends EventService {
 
   async declineDoorInvite(token: string): Promise<DoorInvite> {
     const row = this._byToken(token);
-    if (row.status !== 'invited' || !this._events.has(row.eventId)) refuse(l10n().thisInvitationIsNoLongerValid);
+    if (row.status !== 'invited' || !this._events.has(row.eventId)) refuse(l10n().invitationInvalid);
     if (row.handle !== null) {
       // An invitation made out to an account is that account's to turn down.
       const viewer = this._viewer();
       if (viewer === null) refuse(l10n().signInToContinue);
-      if (viewer !== row.handle) refuse(l10n().thisInvitationIsForAnotherTambloAccount);
+      if (viewer !== row.handle) refuse(l10n().invitationForOtherAccount);
     }
     row.status = 'declined';
     return this._invite(row);
@@ -802,7 +802,7 @@ export class MockEventService extends EventService {
     await demoWait(220);
     const event = this._organisersEvent(eventId);
     const entry = this._participantEntries(event).find((e) => e.ticket.id === participantId);
-    if (entry === undefined) refuse(l10n().thatIsNotTicketForThisEvent);
+    if (entry === undefined) refuse(l10n().ticketWrongEvent);
     return this._participant(entry);
   }
 
@@ -895,7 +895,7 @@ export class MockEventService extends EventService {
     await demoWait(240);
     const event = this._organisersEvent(eventId);
     // One number, as a phone would dial it: an optional "+" first, then 8 to 15 digits with their usual separators.
-    if (phone.replace(/\D/g, '').length < 8 || normalisePhone(phone) === null) refuse(l10n().thatPhoneNumberDoesNot);
+    if (phone.replace(/\D/g, '').length < 8 || normalisePhone(phone) === null) refuse(l10n().phoneNumberInvalid);
     const figures = this._figures(event);
     const refusal = payoutRefusal(figures.state);
     if (refusal !== null) refuse(refusal);
@@ -1093,7 +1093,7 @@ export class MockEventService extends EventService {
     const event = this._events.get(eventId);
     if (event === undefined) refuse(l10n().thatEventIsGone);
     const viewer = this._viewer();
-    if (viewer === null || event.organiserHandle !== viewer) refuse(l10n().onlyOrganiserCanSeeThisEvents);
+    if (viewer === null || event.organiserHandle !== viewer) refuse(l10n().analyticsOrganiserOnly);
     return event;
   }
 
@@ -1261,7 +1261,7 @@ export class MockEventService extends EventService {
     const event = this._events.get(eventId);
     if (event === undefined) refuse(l10n().thatEventIsGone);
     const viewer = this._viewer();
-    if (viewer === null || event.organiserHandle !== viewer) refuse(l10n().onlyOrganiserCanManageDoor);
+    if (viewer === null || event.organiserHandle !== viewer) refuse(l10n().doorCrewOrganiserOnly);
     return event;
   }
 
@@ -1276,7 +1276,7 @@ export class MockEventService extends EventService {
     if (event === undefined) refuse(l10n().thatEventIsGone);
     const viewer = this._viewer();
     const canScan = viewer !== null && (event.organiserHandle === viewer || this._isCrew(eventId, viewer));
-    if (!canScan) refuse(l10n().onlyOrganiserAndTheirDoorCrew);
+    if (!canScan) refuse(l10n().checkInCrewOnly);
     return event;
   }
 
@@ -1354,7 +1354,7 @@ export class MockEventService extends EventService {
 
   private _byToken(token: string): CrewRow {
     const row = this._crew.find((r) => r.token === token);
-    if (row === undefined) refuse(l10n().thisInvitationIsNoLongerValid);
+    if (row === undefined) refuse(l10n().invitationInvalid);
     return row;
   }
 
@@ -1398,14 +1398,14 @@ export class MockEventService extends EventService {
 
 /** Why an invitation in a state cannot be accepted, in the language of the moment. */
 function acceptRefusal(state: DoorInviteState): string | undefined {
-  const gone = () => l10n().thisInvitationIsNoLongerValid;
+  const gone = () => l10n().invitationInvalid;
   const refusals = new Map<DoorInviteState, () => string>([
-    [DoorInviteState.own, () => l10n().youAreOrganiserYouCanAlreadyScan],
+    [DoorInviteState.own, () => l10n().organiserAlreadyScans],
     [DoorInviteState.over, () => l10n().thisEventIsOver],
     [DoorInviteState.declined, gone],
     [DoorInviteState.gone, gone],
-    [DoorInviteState.taken, () => l10n().somebodyElseAlreadyAccepted],
-    [DoorInviteState.notForYou, () => l10n().thisInvitationIsForAnotherTambloAccount],
+    [DoorInviteState.taken, () => l10n().invitationTaken],
+    [DoorInviteState.notForYou, () => l10n().invitationForOtherAccount],
   ]);
   return refusals.get(state)?.();
 }
@@ -1414,12 +1414,12 @@ function acceptRefusal(state: DoorInviteState): string | undefined {
 function payoutRefusal(state: PayoutState): string | null {
   switch (state) {
     case 'waiting':
-      return l10n().ticketMoneyUnlocksAfter;
+      return l10n().payoutLocked;
     case 'open':
-      return l10n().withdrawalIsAlreadyOnItsWay;
+      return l10n().withdrawalPending;
     case 'done':
     case 'empty':
-      return l10n().thereIsNothingToWithdraw;
+      return l10n().nothingToWithdraw;
     default:
       return null;
   }

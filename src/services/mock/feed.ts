@@ -111,7 +111,7 @@ export class MockFeedService extends FeedService {
     const hasParent = parentId !== undefined && parentId !== null;
     const topIndex = hasParent ? list.findIndex((c) => c.id === parentId || this._holdsReply(c, parentId)) : -1;
     if (hasParent && topIndex < 0) {
-      refuse(l10n().thatCommentIsNotThereAny);
+      refuse(l10n().commentGone);
     }
     const top = topIndex >= 0 ? list[topIndex] : null;
     const comment = new QvComment({
@@ -164,7 +164,7 @@ export class MockFeedService extends FeedService {
     const body = text.trim();
     if (body.length === 0) refuse(l10n().writeSomethingFirst);
     if (body.length > longestText) {
-      refuse(l10n().thatIsLongerThan3000Characters);
+      refuse(l10n().textTooLong);
     }
     const author = signedInUser();
     const id = this._posts.size === 0 ? 1 : Math.max(...this._posts.keys()) + 1;

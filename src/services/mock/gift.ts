@@ -77,7 +77,7 @@ export class MockGiftService extends GiftService {
 
   async buyCoins(packId: number): Promise<CoinOrder> {
     const pack = packs.find((p) => p.id === packId);
-    if (pack === undefined) refuse(l10n().thatPackIsNotOnSaleAny);
+    if (pack === undefined) refuse(l10n().coinPackGone);
     const id = this._nextOrderId.next();
     const balance = this._balance();
     const order = new CoinOrder({
@@ -125,16 +125,16 @@ export class MockGiftService extends GiftService {
 
   async fetchCoinOrder(orderId: number): Promise<CoinOrder> {
     const order = this._orders.get(orderId);
-    if (order === undefined) refuse(l10n().thatOrderIsNotHere);
+    if (order === undefined) refuse(l10n().orderNotFound);
     return order;
   }
 
   async send(liveId: number, giftCode: string): Promise<SentGift> {
     const host = this._liveHosts.get(liveId);
-    if (host === undefined) refuse(l10n().thatLiveIsNotHereAny);
-    if (host === this._viewer) refuse(l10n().youCannotSendGiftToYourOwn);
+    if (host === undefined) refuse(l10n().liveGone);
+    if (host === this._viewer) refuse(l10n().ownLiveGiftRefused);
     const gift = gifts.find((g) => g.code === giftCode);
-    if (gift === undefined) refuse(l10n().thatGiftIsNotAvailableAny);
+    if (gift === undefined) refuse(l10n().giftGone);
     const balance = this._balance();
     if (balance < gift.coins) refuse(l10n().coinsMissing(gift.coins - balance));
     const left = balance - gift.coins;
@@ -149,7 +149,7 @@ export class MockGiftService extends GiftService {
   }
 
   async withdraw(phone: string): Promise<GiftEarnings> {
-    if (phone.trim().length === 0) refuse(l10n().enterYourWhatsAppNumber);
+    if (phone.trim().length === 0) refuse(l10n().whatsappNumberMissing);
     const earnings = this._earnings();
     if (!earnings.canWithdraw) refuse(earnings.note ?? 'Nothing to withdraw.');
     const requests = this._payouts.get(this._viewer) ?? [];

@@ -128,7 +128,7 @@ export class MockLiveService extends LiveService {
   async join(id: number): Promise<LiveSession> {
     const live = this._known(id);
     if (!live.isLive) refuse(l10n().thisLiveHasEnded);
-    if (this._banned(live.host.handle, liveViewer().identity)) refuse(l10n().hostHasRemovedYouFromTheirLives);
+    if (this._banned(live.host.handle, liveViewer().identity)) refuse(l10n().bannedByHost);
     return this._session(live);
   }
 
@@ -181,12 +181,12 @@ export class MockLiveService extends LiveService {
 
   async putOnScreen(id: number, identity: string): Promise<void> {
     const live = this._crewOnly(id);
-    if (identity === liveViewer().identity || identity === live.hostIdentity) refuse(l10n().pickSomebodyWatchingToBring);
+    if (identity === liveViewer().identity || identity === live.hostIdentity) refuse(l10n().inviteNeedsViewer);
     const layout = this._layouts.get(id) ?? LiveLayout.spotlight;
-    if (layout === LiveLayout.solo) refuse(l10n().hostIsAloneOnStageNobody);
+    if (layout === LiveLayout.solo) refuse(l10n().soloStageRefusal);
     const onScreen = this._onScreen.get(id) ?? new Set<string>();
     if (!onScreen.has(identity) && onScreen.size >= layout.maxSeats) {
-      refuse(l10n().screenIsFullMaxSeatsCo(layout.maxSeats));
+      refuse(l10n().stageFullRefusal(layout.maxSeats));
     }
     onScreen.add(identity);
     this._onScreen.set(id, onScreen);
@@ -199,7 +199,7 @@ export class MockLiveService extends LiveService {
       identity === liveViewer().identity ||
       identity === 'me' ||
       this._isModerator(live);
-    if (!allowed) refuse(l10n().onlyHostOrModeratorCanDo);
+    if (!allowed) refuse(l10n().hostOrModeratorOnly);
     this._onScreen.get(id)?.delete(identity);
   }
 
@@ -272,7 +272,7 @@ export class MockLiveService extends LiveService {
 
   async addModerator(identity: string): Promise<void> {
     if (isGuestIdentity(identity) || identity === liveViewer().identity) {
-      refuse(l10n().pickSomebodyWithAccountToMake);
+      refuse(l10n().moderatorNeedsAccount);
     }
     const set = this._moderators.get(liveViewer().identity) ?? new Set<string>();
     set.add(identity);
@@ -281,7 +281,7 @@ export class MockLiveService extends LiveService {
 
   async removeModerator(identity: string, options: { readonly host?: string | null } = {}): Promise<void> {
     const owner = identity === liveViewer().identity ? (options.host ?? null) : liveViewer().identity;
-    if (owner === null) refuse(l10n().pickSomebodyWithAccountToMake);
+    if (owner === null) refuse(l10n().moderatorNeedsAccount);
     this._moderators.get(owner)?.delete(identity);
   }
 
@@ -295,8 +295,8 @@ export class MockLiveService extends LiveService {
   async report(id: number, report: LiveReport): Promise<void> {
     const live = this._known(id);
     const target = report.identity ?? live.hostIdentity;
-    if (target === liveViewer().identity) refuse(l10n().youCannotReportYourself);
-    if (isGuestIdentity(target)) refuse(l10n().theyNeedAccountToBeReported);
+    if (target === liveViewer().identity) refuse(l10n().liveSelfReportRefused);
+    if (isGuestIdentity(target)) refuse(l10n().reportNeedsAccount);
     const prefix = `${id}:${target}:`;
     const kept = this._reports.filter((r) => !r.startsWith(prefix));
     this._reports.splice(0, this._reports.length, ...kept, `${prefix}${report.reason.wire}`);
@@ -343,7 +343,7 @@ export class MockLiveService extends LiveService {
 
   private _known(id: number): QvLive {
     const live = this._lives.get(id);
-    if (live === undefined) refuse(l10n().thatLiveIsNotHereAny);
+    if (live === undefined) refuse(l10n().liveGone);
     return live;
   }
 
@@ -365,15 +365,15 @@ export class MockLiveService extends LiveService {
   private _crewOnly(id: number): QvLive {
     const live = this._known(id);
     if (!live.isLive) refuse(l10n().thisLiveHasEnded);
-    if (live.host.handle !== liveViewer().handle && !this._isModerator(live)) refuse(l10n().onlyHostOrModeratorCanDo);
+    if (live.host.handle !== liveViewer().handle && !this._isModerator(live)) refuse(l10n().hostOrModeratorOnly);
     return live;
   }
 
   private _staffOnly(id: number, target: string): QvLive {
     const live = this._crewOnly(id);
-    if (target === live.hostIdentity || target === liveViewer().identity) refuse(l10n().pickSomebodyWatchingToBan);
+    if (target === live.hostIdentity || target === liveViewer().identity) refuse(l10n().banNeedsViewer);
     if (live.host.handle !== liveViewer().handle && (this._moderators.get(live.hostIdentity)?.has(target) ?? false)) {
-      refuse(l10n().moderatorsCannotRemoveHost);
+      refuse(l10n().moderatorCannotRemoveStaff);
     }
     return live;
   }

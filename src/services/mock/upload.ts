@@ -96,7 +96,7 @@ export class MockUploadService extends UploadService {
   /** A publish given up while it waits makes no post. */
   async publish(draft: TakeDraft, options: PublishOptions = {}): Promise<QvPost> {
     if (draft.mediaPath === null || draft.mediaPath === '') {
-      throw new UploadException(l10n().nothingRecordedYetUpload, false);
+      throw new UploadException(l10n().uploadNothingRecorded, false);
     }
     const givenUp = () => options.signal?.aborted === true;
     await demoWait(publishWaitMs);

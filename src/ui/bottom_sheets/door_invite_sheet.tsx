@@ -285,7 +285,7 @@ function InviteForm({ form }: { form: DoorInviteForm }): ReactElement {
                 <Suggestions candidates={form.suggestions} onPick={(c) => form.pick(c)} />
               ) : noMatch !== null ? (
                 <Text style={[AppText.body(13, { color: kcDim() }), styles.gap6]} testID="door-invite-no-match">
-                  {l10n().nobodyOnTambloMatchesNoMatch(noMatch)}
+                  {l10n().inviteeNoMatch(noMatch)}
                 </Text>
               ) : null}
             </>
@@ -294,7 +294,7 @@ function InviteForm({ form }: { form: DoorInviteForm }): ReactElement {
           )}
           <Note
             icon={QvIcons.bell}
-            text={l10n().typeToSeePeopleYouFollow}
+            text={l10n().inviteeHandleHint}
           />
         </View>
       ) : (

@@ -3,9 +3,9 @@ import { PostVisibility } from '../../models/post';
 import type { PickerRequest } from '../bottom_sheets/picker_sheet';
 
 const details: readonly (() => string)[] = [
-  () => l10n().anyoneCanFind,
-  () => l10n().onlyMutualFriendsSee,
-  () => l10n().nobodyElseCanOpen,
+  () => l10n().audienceEveryoneHint,
+  () => l10n().audienceFriendsHint,
+  () => l10n().audiencePrivateHint,
 ];
 
 /** "Who can see it": the three audiences of a post, by their wire names, the current one selected. */

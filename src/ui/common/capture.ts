@@ -10,7 +10,7 @@ export function captureClock(ms: number): string {
 
 /** The toast of a refused camera or microphone. */
 export const microphoneOffText = () =>
-  l10n().microphoneAccessIsOffEnable;
+  l10n().microphoneOff;
 
 /** The toast of a take that holds no video. */
 export const nothingRecordedText = () => l10n().nothingRecordedYet;

@@ -5,7 +5,7 @@ import { DemoStateError } from '../../services/state_error';
 
 /** The line shown for a failure that brings no sentence of its own. */
 export function connectionDroppedText(): string {
-  return l10n().connectionDroppedOrServerDid;
+  return l10n().loadFailedMessage;
 }
 
 /**
@@ -37,12 +37,12 @@ export function mayHaveGoneThrough(error: unknown): boolean {
 
 /** The line shown before a ticket order is tried again after it may have gone through. */
 export function orderUnconfirmedText(): string {
-  return l10n().weCouldNotConfirm;
+  return l10n().orderUnconfirmedWarning;
 }
 
 /** The line shown before coins are bought again after a purchase that may have gone through. */
 export function coinsUnconfirmedText(): string {
-  return l10n().weCouldNotConfirmYourLast;
+  return l10n().purchaseUnconfirmedWarning;
 }
 
 /** The sentence to show for a failure: its own, or `fallback` (the connection line unless told). */

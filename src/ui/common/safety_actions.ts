@@ -20,7 +20,7 @@ function _messageOf(error: unknown): string {
 
 /** The detail line under a menu's block choice. */
 export function blockMenuDetail(): string {
-  return l10n().neitherOfYouWillSeeOtherAgain;
+  return l10n().blockActionDetail;
 }
 
 /**
@@ -32,7 +32,7 @@ export async function blockFlow(handle: string): Promise<boolean> {
   if (!signedInOrPrompt()) return false;
   const confirmed = await showQvConfirmation({
     title: l10n().blockHandleQuestion(handle),
-    body: l10n().neitherOfYouWillSeeOthersTakes,
+    body: l10n().blockWarning,
     confirm: l10n().block,
     cancel: l10n().cancel,
     destructive: true,
@@ -85,5 +85,5 @@ export async function reportFlow(kind: ReportKind, id: string, title: string): P
     toast.show(_messageOf(error));
     return;
   }
-  toast.show(l10n().thanksModeratorWillLook);
+  toast.show(l10n().reportThanks);
 }

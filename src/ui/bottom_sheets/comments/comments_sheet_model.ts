@@ -156,12 +156,12 @@ export class CommentsSheetModel extends Loadable {
         {
           value: 'report',
           label: l10n().reportThisComment,
-          detail: l10n().tellModeratorWhatsWrong,
+          detail: l10n().reportActionDetail,
         },
         {
           value: 'block',
           label: l10n().blockWho(comment.who),
-          detail: l10n().neitherOfYouWillSeeOtherAgain,
+          detail: l10n().blockActionDetail,
         },
       ],
     };

@@ -30,10 +30,10 @@ export function AboutView(): ReactElement {
             <QvTapeMark size={240} delay={280} />
           </View>
           <Text style={AppText.display(24, { height: 1.15, tracking: -0.03 })}>
-            {l10n().afterHoursNetworkForSound}
+            {l10n().aboutTagline}
           </Text>
           <Text style={[AppText.body(14.5, { color: kcSoft(), height: 1.55 }), styles.lead]}>
-            {l10n().livingFeedForMusiciansAndEngineers}
+            {l10n().aboutIntro}
           </Text>
 
           <View style={styles.pillars}>
@@ -75,17 +75,17 @@ function pillars(): readonly { number: string; title: string; text: string }[] {
     {
       number: '01',
       title: l10n().dropTake,
-      text: l10n().verticalFeedForMomentsBetween,
+      text: l10n().aboutFeedBody,
     },
     {
       number: '02',
       title: l10n().findRightGear,
-      text: l10n().buyAndSellPiecesThatMake,
+      text: l10n().aboutGearBody,
     },
     {
       number: '03',
       title: l10n().makeItTogether,
-      text: l10n().findVocalistMixEngineer,
+      text: l10n().aboutCollabBody,
     },
   ];
 }
@@ -105,10 +105,10 @@ function Rule(): ReactElement {
     <View style={[styles.card, styles.rule, { backgroundColor: kcSurfaceRaised(), borderColor: kcLine() }]}>
       <View style={[styles.bar, { backgroundColor: kcAction() }]} />
       <Text style={[AppText.display(24, { height: 1.15, tracking: -0.03 }), styles.ruleLine]}>
-        {l10n().keepSignalLoseNoise}
+        {l10n().aboutRuleTitle}
       </Text>
       <Text style={[AppText.body(14, { color: kcSoft(), height: 1.55 }), styles.ruleText]}>
-        {l10n().yourAudienceIsYoursYourGear}
+        {l10n().aboutRuleBody}
       </Text>
     </View>
   );
@@ -121,7 +121,7 @@ function Maker(): ReactElement {
       <Text style={[AppText.body(11.5, { weight: 700, color: kcAcid(), letterSpacing: 1.6 }), styles.caps]}>{l10n().madeBy}</Text>
       <Text style={[AppText.display(26, { tracking: -0.03 }), styles.makerName]}>{makerName}</Text>
       <Text style={[AppText.paragraph, styles.makerText]}>
-        {l10n().corvaneBuildsSoftwareForPeople}
+        {l10n().aboutMakerBody}
       </Text>
       <View style={styles.pills}>
         {fields.map((field) => (
@@ -131,7 +131,7 @@ function Maker(): ReactElement {
         ))}
       </View>
       <Text style={[AppText.body(13.5, { weight: 600, color: kcAcid() }), styles.motto]}>
-        {l10n().builtByEarsForEars}
+        {l10n().aboutMakerMotto}
       </Text>
     </View>
   );

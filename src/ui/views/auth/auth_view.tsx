@@ -149,14 +149,14 @@ export function AuthView({
                 testID="auth-google"
               />
               <Text style={[AppText.body(12, { color: kcMuted(), height: 1.6 }), styles.legal]}>
-                {l10n().byContinuingYouAgree}
+                {l10n().termsLead}
                 <LegalLink label={l10n().terms} onPress={() => vm.openLegal(LegalDocument.terms)} />
                 {l10n().and}
                 <LegalLink
                   label={l10n().privacyNote}
                   onPress={() => vm.openLegal(LegalDocument.privacy)}
                 />
-                {l10n().gearSalesAreBetweenYouAndBuyer}
+                {l10n().termsTail}
               </Text>
             </>
           )}
@@ -170,7 +170,7 @@ function resendLabel(vm: AuthViewModel): string {
   if (vm.busy) return l10n().sendingNewCode;
   const seconds = vm.resendSeconds;
   if (seconds < 1) return l10n().sendNewCode;
-  return l10n().newCodeInSecondsS(seconds);
+  return l10n().resendCountdown(seconds);
 }
 
 type Input = ComponentRef<typeof TextInput>;
@@ -275,7 +275,7 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
         <QvTextField
           controller={vm.identifierField}
           testID="auth-identifier"
-          label={l10n().emailHandleOrWhatsAppNumber}
+          label={l10n().identifierLabel}
           maxLines={1}
           keyboardType="default"
           {...verbatim}
@@ -303,11 +303,11 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
             onSubmitted={submit}
           />
           <Note
-            text={l10n().itCanTakeMinuteToArriveNever}
+            text={l10n().codeDeliveryHint}
           />
           {vm.showChannelNote && (
             <Text style={AppText.body(12, { color: kcDim() })}>
-              {l10n().oneDeliveryChannelIsTemporarily}
+              {l10n().deliveryChannelDown}
             </Text>
           )}
         </View>
@@ -334,7 +334,7 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
             inputRef={fresh}
             testID="auth-new-password"
             label={l10n().newPassword}
-            hint={l10n().atLeast8Characters}
+            hint={l10n().passwordHint}
             maxLines={1}
             keyboardType="default"
             obscure
@@ -378,7 +378,7 @@ function PhoneField({ vm, inputRef }: { vm: AuthViewModel; inputRef?: RefObject<
         textInputAction="done"
       />
       <Note
-        text={l10n().optionalYourSecurityCodesAlways}
+        text={l10n().signUpPhoneHint}
       />
     </View>
   );

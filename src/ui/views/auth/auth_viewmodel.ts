@@ -59,21 +59,21 @@ export class AuthMode {
 /** The sentences of the sign-in screen that are not a field's label. */
 export const authViewTexts = {
   sessionEnded: () =>
-    l10n().yourSessionHasEndedSignInAgain,
+    l10n().sessionEnded,
   generic: () =>
-    l10n().couldNotCompleteThisRequest,
+    l10n().requestFailed,
   codeFormat: () => l10n().codeIs6Digits,
   passwordTooShort: () =>
-    l10n().passwordNeedsAtLeast8,
-  passwordsDiffer: () => l10n().twoPasswordsDoNot,
-  googleFailed: () => l10n().googleDidNotConfirm,
+    l10n().passwordTooShort,
+  passwordsDiffer: () => l10n().passwordsDiffer,
+  googleFailed: () => l10n().googleNotConfirmed,
   googleUnavailable: () =>
-    l10n().googleSignInIsNotAvailable,
+    l10n().googleSignInUnavailable,
   passwordReset: () =>
-    l10n().passwordChangedSignInWithNew,
+    l10n().passwordChangedSignIn,
   passwordChanged: () =>
-    l10n().passwordChangedYourOtherDevices,
-  newCodeSent: () => l10n().newCodeIsOnItsWay,
+    l10n().passwordChangedOthersSignedOut,
+  newCodeSent: () => l10n().newCodeSent,
 };
 
 const sixDigits = /^\d{6}$/;
@@ -226,7 +226,7 @@ export class AuthViewModel extends BaseViewModel {
       case AuthStage.credentials:
         if (this._googleSignup !== null) return l10n().finishYourAccount;
         return this._mode === AuthMode.createAccount
-          ? l10n().makeHomeForYourVideos
+          ? l10n().signUpTitle
           : l10n().welcomeBack;
       case AuthStage.phone:
         return l10n().addYourWhatsAppNumber;
@@ -248,30 +248,30 @@ export class AuthViewModel extends BaseViewModel {
       case AuthStage.credentials: {
         const google = this._googleSignup;
         if (google !== null) {
-          return l10n().signedInWithGoogleAsEmailPick(google.email);
+          return l10n().googleFinishSubtitle(google.email);
         }
         return this._mode === AuthMode.createAccount
-          ? l10n().musiciansAndEngineersOneFeed
-          : l10n().yourVideosListingsAndDraftsAreWhere;
+          ? l10n().signUpSubtitle
+          : l10n().signInSubtitle;
       }
       case AuthStage.phone:
-        return l10n().addWhatsAppNumberWhere;
+        return l10n().addPhoneSubtitle;
       case AuthStage.code: {
         const phoneHint = this._challenge?.phoneHint ?? '';
         const emailHint = this._challenge?.emailHint ?? '';
         if (phoneHint !== '') {
-          return l10n().yourCodeIsSentToWhatsApp(phoneHint, emailHint);
+          return l10n().codeSentToBoth(phoneHint, emailHint);
         }
-        return l10n().yourCodeIsOnItsWay(emailHint);
+        return l10n().codeSentToEmail(emailHint);
       }
       case AuthStage.forgot:
-        return l10n().enterYourEmailHandleOrWhatsApp;
+        return l10n().forgotPasswordSubtitle;
       case AuthStage.resetCode:
-        return l10n().ifThatAccountExistsAndCanReceive;
+        return l10n().resetCodeSentIfAccountExists;
       case AuthStage.newPassword:
-        return l10n().everyDeviceSignedInToThisAccount;
+        return l10n().signOutEverywhereWarning;
       case AuthStage.changePassword:
-        return l10n().yourOtherDevicesWillBeSignedOut;
+        return l10n().signOutOthersWarning;
     }
   }
 
@@ -286,7 +286,7 @@ export class AuthViewModel extends BaseViewModel {
   get identifierLabel(): string {
     return this._mode === AuthMode.createAccount
       ? l10n().email
-      : l10n().emailHandleOrWhatsAppNumber;
+      : l10n().identifierLabel;
   }
 
   get identifierHint(): string {
@@ -294,7 +294,7 @@ export class AuthViewModel extends BaseViewModel {
   }
 
   get passwordHint(): string {
-    return this._mode === AuthMode.createAccount ? l10n().atLeast8Characters : '••••••••';
+    return this._mode === AuthMode.createAccount ? l10n().passwordHint : '••••••••';
   }
 
   // ---------------------------------------------------------- actions

@@ -19,7 +19,7 @@ export function BlockedView(): ReactElement {
     testID: 'blocked',
     skeletonRows: 4,
     emptyTitle: l10n().nobodyBlocked,
-    emptyBody: l10n().anyoneYouBlockShowsUp,
+    emptyBody: l10n().blockedEmptyBody,
   });
 
   const header = (

@@ -107,7 +107,7 @@ export class ChatViewModel extends BaseViewModel {
     try {
       this._thread = await this._open();
     } catch {
-      this._toast.show(l10n().thatConversationCouldNotBeOpened);
+      this._toast.show(l10n().conversationOpenFailed);
     }
     this.setBusy(false);
     if (this.disposed) return;
@@ -167,7 +167,7 @@ export class ChatViewModel extends BaseViewModel {
       }
     } catch {
       this._failed.add(pending.id);
-      if (!this.disposed) this._toast.show(l10n().thatDidNotSendTry);
+      if (!this.disposed) this._toast.show(l10n().messageSendFailed);
     }
     if (!this.disposed) this.notify();
   }
@@ -183,7 +183,7 @@ export class ChatViewModel extends BaseViewModel {
         {
           value: 'report',
           label: l10n().reportThisConversation,
-          detail: l10n().tellModeratorWhatsWrong,
+          detail: l10n().reportActionDetail,
         },
         { value: 'block', label: l10n().blockOther(other), detail: blockMenuDetail() },
       ],

@@ -124,7 +124,7 @@ export class CheckInViewModel extends BaseViewModel {
   async leave(): Promise<void> {
     const confirmed = await showQvConfirmation({
       title: l10n().leaveDoorCrew,
-      body: l10n().youWontBeAbleToScanTickets,
+      body: l10n().leaveCrewWarning,
       confirm: l10n().leaveDoorCrew,
       cancel: l10n().cancel,
       destructive: true,
@@ -132,7 +132,7 @@ export class CheckInViewModel extends BaseViewModel {
     if (!confirmed || this.disposed) return;
     const left = await toastRefusals(this._toast, () => this._service.leaveDoor(this.event.id));
     if (!left) return;
-    this._toast.show(l10n().youveLeftDoorCrew);
+    this._toast.show(l10n().leftCrew);
     if (!this.disposed) this._navigation.back();
   }
 

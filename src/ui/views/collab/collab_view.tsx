@@ -93,7 +93,7 @@ function Board({ vm }: { vm: CollabViewModel }): ReactElement {
     <View testID="collab-board">
       <Text style={[AppText.headline(width), styles.headline]}>{l10n().findYourNextSession}</Text>
       <Text style={[AppText.body(13, { color: kcDim() }), styles.lead]}>
-        {l10n().playersEngineersAndRoomsMake}
+        {l10n().collabTagline}
       </Text>
       <View style={styles.filter}>
         <QvSegmented labels={GigFilter.values.map((f) => f.label)} selected={GigFilter.values.indexOf(filter)} onChanged={(i) => void vm.setFilter(i)} testID="collab-filter" />
@@ -111,8 +111,8 @@ function Board({ vm }: { vm: CollabViewModel }): ReactElement {
           title={l10n().noSessionsOnBoard}
           body={
             filter === GigFilter.all
-              ? l10n().boardIsWherePeopleAsk
-              : l10n().nothingUnderLabelRight(filter.label)
+              ? l10n().collabEmptyBody
+              : l10n().collabFilterEmpty(filter.label)
           }
           actionLabel={l10n().postGig}
           onAction={() => void vm.post()}

@@ -98,7 +98,7 @@ export class CollabViewModel extends Loadable {
       this._gigs = this._gigs.map((g, i) => (i === at ? updated : g));
       this.notify();
     }
-    this._toast.show(l10n().appliedAuthorNameWillSeeYourReel(gig.authorName));
+    this._toast.show(l10n().collabApplied(gig.authorName));
   }
 
   /** Opens the gig form; a posted gig goes first on the board when it belongs to the filter shown. */

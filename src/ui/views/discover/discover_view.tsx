@@ -59,7 +59,7 @@ export function DiscoverView(): ReactElement {
             <QvTextField
               controller={vm.queryController}
               prefix={<QvIcon svg={QvIcons.search} size={17} color={kcMuted()} />}
-              hint={l10n().peopleSoundsTechniques}
+              hint={l10n().discoverSearchPlaceholder}
               textInputAction="search"
               onChanged={(text) => vm.onQueryChanged(text)}
               clearable
@@ -68,7 +68,7 @@ export function DiscoverView(): ReactElement {
             />
           </View>
           <Text style={[sectionLabel(), styles.tagsLabel]}>
-            {searching ? l10n().narrowItDown : l10n().whatPeopleAreWatching}
+            {searching ? l10n().narrowItDown : l10n().trendingTitle}
           </Text>
           <View style={styles.tags}>
             {vm.tags.map((t) => (
@@ -134,8 +134,8 @@ function Results({ vm }: { vm: DiscoverViewModel }): ReactElement {
     const query = vm.query;
     const body =
       tag === null
-        ? l10n().nothingHereMatchesQuery(query)
-        : l10n().nothingTaggedTagYet(tag);
+        ? l10n().searchNoResults(query)
+        : l10n().tagEmpty(tag);
     return (
       <QvEmptyState
         icon={QvIcons.search}
@@ -164,7 +164,7 @@ function Results({ vm }: { vm: DiscoverViewModel }): ReactElement {
           {!vm.showAll && vm.peopleTotal > 3 ? (
             <Pressable onPress={() => vm.showAllPeople()} accessibilityRole="button" testID="discover-show-all">
               <Text style={[AppText.body(13, { weight: 600, color: kcAcid() }), styles.showAll]}>
-                {l10n().showAllPeopleTotal(vm.peopleTotal)}
+                {l10n().showAllPeople(vm.peopleTotal)}
               </Text>
             </Pressable>
           ) : null}

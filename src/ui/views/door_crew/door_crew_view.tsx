@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
 import type { DoorDesk } from '../../../models/door';
@@ -18,6 +18,7 @@ import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels'
 import { DoorCrewViewModel } from './door_crew_viewmodel';
 import { DoorMemberRow } from './door_member_row';
 import { DoorPage } from './door_page';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /** The organiser's door crew: the desk, the invite button and one row per person invited. */
 export function DoorCrewView({ event }: { event: QvEvent }): ReactElement {
@@ -30,7 +31,7 @@ export function DoorCrewView({ event }: { event: QvEvent }): ReactElement {
   } else if (desk === null) {
     content = (
       <View style={styles.spinner} testID="door-crew-loading">
-        <ActivityIndicator size={24} color={kcSoft()} />
+        <QvSpinner size={24} color={kcSoft()} />
       </View>
     );
   } else {
@@ -76,7 +77,7 @@ function Crew({ vm, desk }: { vm: DoorCrewViewModel; desk: DoorDesk }): ReactEle
       </QvEntrance>
       {desk.isOver ? (
         <Text style={[AppText.body(13, { color: kcDim() }), styles.over]} testID="door-crew-over">
-          {l10n().thisEventIsOverCrewStays}
+          {l10n().crewEventOver}
         </Text>
       ) : null}
       {crew.length === 0 ? (
@@ -84,7 +85,7 @@ function Crew({ vm, desk }: { vm: DoorCrewViewModel; desk: DoorDesk }): ReactEle
           <QvEmptyState
             icon={QvIcons.personAdd}
             title={l10n().justYouSoFar}
-            body={l10n().inviteFriendVolunteerOrVenues}
+            body={l10n().crewInviteHint}
             compact
             testID="door-crew-empty"
           />
@@ -114,7 +115,7 @@ function Desk({ desk, places, crewMax, onScan }: { desk: DoorDesk; places: numbe
     <View style={[styles.desk, { backgroundColor: kcSurfaceRaised(), borderColor: kcLine() }]} testID="door-crew-desk">
       <View style={styles.deskTop}>
         <Text style={[AppText.body(13.5, { color: kcSoft(), height: 1.45 }), styles.grow]}>
-          {l10n().nobodyShouldRunDoor}
+          {l10n().crewEmptyBody}
         </Text>
         <QvLoopingArt asset={`${artFolder}door_scan.json`} enabled fit="contain" start={0.3} colours={qvArtColours()} style={styles.art} />
       </View>

@@ -100,7 +100,7 @@ export class DoorCrewViewModel extends Loadable {
   async remove(member: DoorMember): Promise<void> {
     const confirmed = await showQvConfirmation({
       title: l10n().takeNameOffDoor(member.name),
-      body: l10n().theirNextScanWillBeRefused,
+      body: l10n().removeCrewMemberWarning,
       confirm: l10n().takeOffDoor,
       cancel: l10n().cancel,
       destructive: true,
@@ -118,7 +118,7 @@ export class DoorCrewViewModel extends Loadable {
       const result = await this._service.resendDoorInvite(this.event.id, member.id);
       // The server's line says how it went; without one, a line of ours, never an empty toast.
       const line = result.deliveryLine.trim();
-      this._toast.show(line !== '' ? line : l10n().invitationSentAgainToName(member.name));
+      this._toast.show(line !== '' ? line : l10n().invitationResent(member.name));
       await this._reread();
     });
   }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
 import { DoorInviteState, type DoorInvite } from '../../../models/door';
@@ -16,6 +16,7 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvLoadFailure } from '../../widgets/common/panels/panels';
 import { DoorPage } from '../door_crew/door_page';
 import { DoorInviteViewModel } from './door_invite_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /** The upper-cased first character of a name, "?" for none. */
 function initialOf(name: string): string {
@@ -34,7 +35,7 @@ export function DoorInviteView({ token }: { token: string }): ReactElement {
   } else if (invite === null) {
     body = (
       <View style={styles.spinner} testID="door-invite-loading">
-        <ActivityIndicator size={24} color={kcSoft()} />
+        <QvSpinner size={24} color={kcSoft()} />
       </View>
     );
   } else {
@@ -102,7 +103,7 @@ function Actions({ vm, invite }: { vm: DoorInviteViewModel; invite: DoorInvite }
     );
   }
   if (state === DoorInviteState.joined || state === DoorInviteState.own) {
-    const text = state === DoorInviteState.joined ? l10n().scannerIsAlwaysUnderMyTickets : label;
+    const text = state === DoorInviteState.joined ? l10n().invitationScannerNote : label;
     return (
       <View style={styles.buttons}>
         <Status text={text} positive />
@@ -152,8 +153,8 @@ function EventStub({ invite }: { invite: DoorInvite }): ReactElement {
 
 function Role(): ReactElement {
   const powers: [string, string][] = [
-    [QvIcons.scan, l10n().scanTicketsWithYourPhonesCamera],
-    [QvIcons.ticket, l10n().typeCodeInWhenScreen],
+    [QvIcons.scan, l10n().invitationScanPoint],
+    [QvIcons.ticket, l10n().invitationTypePoint],
     [QvIcons.levels, l10n().seeHowManyPeople],
   ];
   return (
@@ -170,7 +171,7 @@ function Role(): ReactElement {
       <View style={styles.footnote}>
         <QvIcon svg={QvIcons.eyeOff} size={14} color={kcDim()} />
         <Text style={[AppText.body(12.5, { color: kcDim() }), styles.grow]}>
-          {l10n().moneyAndGuestListStay}
+          {l10n().invitationPrivacyPoint}
         </Text>
       </View>
     </View>

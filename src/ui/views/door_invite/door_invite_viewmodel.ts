@@ -67,7 +67,7 @@ export class DoorInviteViewModel extends Loadable {
     if (this._answering) return;
     await this._answer(async () => {
       this._invite = await this._service.declineDoorInvite(this.token);
-      this._toast.show(l10n().invitationDeclinedThanksForAnswering);
+      this._toast.show(l10n().invitationDeclined);
     });
   }
 

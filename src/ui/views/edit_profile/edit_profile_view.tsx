@@ -1,5 +1,5 @@
 import { use, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
@@ -14,6 +14,7 @@ import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/but
 import { QvTap } from '../../widgets/common/tap/tap';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { EditProfileViewModel } from './edit_profile_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -48,7 +49,7 @@ export function EditProfileView({ profile }: { profile: UserProfile }): ReactEle
             <QvTextField
               controller={vm.bio}
               label={l10n().bio}
-              hint={l10n().whatYouMakeAndWhatYouMake}
+              hint={l10n().bioPlaceholder}
               minLines={3}
               maxLines={5}
               testID="edit-profile-bio"
@@ -56,7 +57,7 @@ export function EditProfileView({ profile }: { profile: UserProfile }): ReactEle
             <View>
               <QvTextField controller={vm.link} label={l10n().yourLink} hint={l10n().linkExample} keyboardType="url" testID="edit-profile-link" />
               <Text style={[AppText.body(12, { color: kcDim() }), styles.note]}>
-                {l10n().thisGoesUnderEveryVideo}
+                {l10n().profileLinkHint}
               </Text>
             </View>
           </View>
@@ -83,7 +84,7 @@ function PhotoRow({ vm }: { vm: EditProfileViewModel }): ReactElement {
           <QvAvatar initial={profile.initial} gradIndex={profile.gradIndex} avatarUrl={vm.avatarUrl} size={92} radius={30} fontSize={32} />
           {busy ? (
             <View style={styles.spinner} testID="edit-profile-photo-busy">
-              <ActivityIndicator size={26} color={kcPaper()} />
+              <QvSpinner size={26} color={kcPaper()} />
             </View>
           ) : null}
         </View>
@@ -92,7 +93,7 @@ function PhotoRow({ vm }: { vm: EditProfileViewModel }): ReactElement {
       <Text style={AppText.body(13, { weight: 600, color: kcPaper() })}>{l10n().profilePicture}</Text>
       <View style={{ height: 3 }} />
       <Text style={[AppText.body(11.5, { color: kcDim() }), styles.centred]}>
-        {l10n().shownNextToEverythingYouPost}
+        {l10n().profilePhotoHint}
       </Text>
       <View style={{ height: 14 }} />
       <View style={styles.photoButtons}>

@@ -152,7 +152,7 @@ function Blocks({ vm, analytics }: { vm: EventAnalyticsViewModel; analytics: Eve
   items.push('gap', <SectionTitle key="export" text={l10n().exportAnalyticsAction} />, 'small');
   items.push(
     <Text key="export-note" style={AppText.body(13, { color: kcDim(), height: 1.5 })}>
-      {l10n().spreadsheetCsvForExcelOrGoogle}
+      {l10n().exportAnalyticsHint}
     </Text>,
     'small',
     <QvPrimaryButton key="attendees" label={l10n().attendeeList} icon={QvIcons.person} onTap={() => void vm.openParticipants()} expand testID="analytics-attendees" />,

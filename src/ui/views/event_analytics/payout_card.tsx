@@ -188,7 +188,7 @@ function WithdrawForm({ summary, action, onRequest }: { summary: PayoutSummary; 
 
   return (
     <View testID="withdraw-form">
-      <Text style={AppText.sheetTitle}>{l10n().withdrawYourTicketMoney}</Text>
+      <Text style={AppText.sheetTitle}>{l10n().payoutTitle}</Text>
       <Text style={[AppText.body(13, { color: kcDim() }), styles.receive]}>{l10n().youReceive}</Text>
       <QvFitText style={{ ...AppText.display(38, { tracking: -0.04, color: kcAcid() }), ...tabularFigures }} minimumScale={fitWhole} testID="withdraw-amount">{summary.headline}</QvFitText>
       <View style={styles.formStatement}>
@@ -197,7 +197,7 @@ function WithdrawForm({ summary, action, onRequest }: { summary: PayoutSummary; 
       <QvTextField
         controller={phone}
         label={l10n().mobileMoneyNumber}
-        hint={summary.phone ?? l10n().numberMoneyIsSent}
+        hint={summary.phone ?? l10n().payoutNumberLabel}
         keyboardType="phone-pad"
         autofillHints={['telephoneNumber']}
         onChanged={setTyped}
@@ -234,7 +234,7 @@ function WithdrawReceipt({ request, onDone }: { request: PayoutRequest; onDone: 
       </View>
       <PayoutSteps steps={request.steps} />
       <Text style={[AppText.body(13, { color: kcDim(), height: 1.45 }), styles.receiptNote]}>
-        {l10n().tambloChecksItAndSendsMoney}
+        {l10n().withdrawalRequestedBody}
       </Text>
       <QvPrimaryButton label={l10n().done} onTap={onDone} expand testID="withdraw-done" />
     </View>

@@ -90,7 +90,7 @@ export function gridRows(width: number, height: number): { readonly y: number; r
 
 /** "0 tickets", "1 ticket", "2 tickets" / "0 billet", "1 billet", "2 billets". */
 export function ticketCountText(n: number): string {
-  return l10n().ticketsSalesChartGeometry(n);
+  return l10n().chartTicketCount(n);
 }
 
 /** The sentence of one day: its label and its count. */

@@ -142,7 +142,7 @@ export class EventDetailViewModel extends Loadable {
     if (event === null || !event.isMine || this._deleting) return;
     const confirmed = await showQvConfirmation({
       title: l10n().deleteThisEvent,
-      body: l10n().itDisappearsFromTambloAndItsLink,
+      body: l10n().deleteEventWarning,
       confirm: l10n().deleteEvent,
       cancel: l10n().cancel,
       destructive: true,

@@ -1,5 +1,5 @@
 import { use, useCallback, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Animated, FlatList, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Animated, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -257,7 +257,7 @@ function SearchField({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
     <View style={styles.search}>
       <QvTextField
         controller={vm.searchController}
-        hint={l10n().nameEmailOrTicketCode}
+        hint={l10n().participantSearchPlaceholder}
         prefix={<QvIcon svg={QvIcons.search} size={17} color={kcMuted()} />}
         textInputAction="search"
         onChanged={(text) => vm.search(text)}
@@ -400,7 +400,7 @@ function FilterMenu<T>({
   const left = Math.max(8, Math.min(anchor.x, width - menuWidth - 8));
   return (
     <View style={{ width, height }}>
-      <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={() => onClose()} accessibilityLabel={l10n().close} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose()} accessibilityRole="button" accessibilityLabel={l10n().close} />
       <FadeIn ms={motion(160)} style={[styles.menu, { top, left, maxHeight: Math.max(120, height - top - 16), backgroundColor: kcSurfaceRaised(), borderColor: kcLine() }]}>
         <ScrollView bounces={false} testID={testID}>
           {options.map((option) => {
@@ -562,10 +562,10 @@ function ParticipantCard({ participant: p, onTap }: { participant: EventParticip
 
 function Empty({ vm, compact }: { vm: EventParticipantsViewModel; compact: boolean }): ReactElement {
   const filtered = vm.query.isFiltered;
-  const title = filtered ? l10n().noMatchingParticipants : l10n().yourGuestListStartsHere;
+  const title = filtered ? l10n().noMatchingParticipants : l10n().participantsEmptyTitle;
   const line = filtered
-    ? l10n().tryAnotherSearchOrClear
-    : l10n().participantsAppearHereAsSoon;
+    ? l10n().noMatchingParticipantsHint
+    : l10n().participantsEmptyBody;
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.empty} keyboardShouldPersistTaps="handled" testID="participants-empty">
       {compact ? null : <QvLoopingArt asset={`${artFolder}guest_list.json`} enabled fit="contain" start={0.62} colours={qvArtColours()} style={styles.emptyArt} />}

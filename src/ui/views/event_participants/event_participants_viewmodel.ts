@@ -281,7 +281,7 @@ export class EventParticipantsViewModel extends Loadable {
     if (result === null || this._downloading) return;
     this._downloading = true;
     this.notify();
-    const refused = () => this._toast.show(l10n().couldntOpenDownloadPlease);
+    const refused = () => this._toast.show(l10n().downloadOpenFailed);
     try {
       if (!(await this._share.download(result.url, result.fileName))) refused();
     } catch {

@@ -79,7 +79,7 @@ function DetailsLayer({ vm, participant, onClosed }: { vm: EventParticipantsView
   return (
     <View style={{ width, height }}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: shown }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={l10n().dismiss} testID="participant-details-barrier" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel={l10n().dismiss} testID="participant-details-barrier" />
       </Animated.View>
       <Animated.View style={[styles.panel, { width: panelWidth, backgroundColor: kcSurfaceRaised(), transform: [{ translateX }] }]}>
         <ParticipantDetails vm={vm} participant={participant} onClose={close} />
@@ -304,7 +304,7 @@ function ExportPanel({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
     <View>
       <Text style={AppText.sheetTitle}>{l10n().takeYourList}</Text>
       <Text style={[AppText.body(13.5, { color: kcDim(), height: 1.45 }), styles.sheetLine]}>
-        {l10n().chooseFormatYourFileIsPrepared}
+        {l10n().exportFormatHint}
       </Text>
       <FadeIn key={state} ms={motion(320)}>
         {body}
@@ -314,9 +314,9 @@ function ExportPanel({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
 }
 
 const formatLines: Readonly<Record<string, () => { readonly icon: string; readonly line: string }>> = {
-  xlsx: () => ({ icon: ParticipantGlyphs.table, line: l10n().styledWorkbookWithSortableColumns }),
-  csv: () => ({ icon: ParticipantGlyphs.table, line: l10n().forSpreadsheetsAndOtherTools }),
-  pdf: () => ({ icon: ParticipantGlyphs.pdf, line: l10n().printableListForDoor }),
+  xlsx: () => ({ icon: ParticipantGlyphs.table, line: l10n().xlsxFormatHint }),
+  csv: () => ({ icon: ParticipantGlyphs.table, line: l10n().csvFormatHint }),
+  pdf: () => ({ icon: ParticipantGlyphs.pdf, line: l10n().pdfFormatHint }),
 };
 
 function ExportChoice({ vm, all, onScope }: { vm: EventParticipantsViewModel; all: boolean; onScope: (all: boolean) => void }): ReactElement {

@@ -58,8 +58,8 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
     </View>,
     <Text key="intro" style={AppText.small}>
       {isEditing
-        ? l10n().datePlaceAndTicketsChange
-        : l10n().yourEventIsReviewedBeforeItGoes}
+        ? l10n().editEventNotice
+        : l10n().newEventNotice}
     </Text>,
     <Chapter key="c1" number={1} title={l10n().essentials} />,
     <QvTextField
@@ -105,7 +105,7 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
       controller={vm.body}
       inputRef={bodyRef}
       label={l10n().about}
-      hint={l10n().whoIsPlayingAndWhatToExpect}
+      hint={l10n().eventDescriptionPlaceholder}
       minLines={3}
       maxLines={6}
       testID="event-post-body"
@@ -114,7 +114,7 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
       key="c2"
       number={2}
       title={l10n().photos}
-      note={l10n().upTo10FirstIsCover}
+      note={l10n().eventPhotosHint}
     />,
     <QvPhotoStrip
       key="photos"

@@ -185,14 +185,14 @@ export class EventPostViewModel extends BaseViewModel {
       if (editing === null) {
         const created = await this._service.createEvent(this.draft);
         this._changes.announce(new EventChanged(created));
-        this._toast.show(l10n().sentForReviewYouWillHearWhen);
+        this._toast.show(l10n().eventSentForReview);
         this._leaveWith(created);
       } else {
         const saved = await this._service.updateEvent(editing, this.draft);
         this._changes.announce(new EventChanged(saved));
         this._toast.show(
           saved.reviewLabel !== null && editing.reviewLabel === null
-            ? l10n().savedTitleDescriptionOrPhotos
+            ? l10n().eventSavedBackInReview
             : l10n().saved,
         );
         this._leaveWith(saved);

@@ -34,7 +34,7 @@ export function EventsSection(): ReactElement {
       <QvEmptyState
         icon={QvIcons.people}
         title={l10n().nothingOnYet}
-        body={l10n().concertsListeningSessionsAndOpen}
+        body={l10n().eventsEmptyBody}
         actionLabel={l10n().createEvent}
         onAction={() => void vm.create()}
         testID="events-empty"

@@ -16,7 +16,7 @@ export function shareOptionsFor(post: QvPost, ownPost: boolean): PickerOption[] 
     {
       value: 'link',
       label: l10n().shareLink,
-      detail: l10n().opensWithPosterAsItsPreview,
+      detail: l10n().shareLinkHint,
     },
   ];
   if (post.hasVideo) {
@@ -24,19 +24,19 @@ export function shareOptionsFor(post: QvPost, ownPost: boolean): PickerOption[] 
       {
         value: 'save',
         label: l10n().saveVideo,
-        detail: l10n().toYourGalleryWithHandle(handle),
+        detail: l10n().saveVideoHint(handle),
       },
       {
         value: 'send',
         label: l10n().sendVideo,
-        detail: l10n().fileItselfWithHandle(handle),
+        detail: l10n().sendVideoHint(handle),
       },
     );
     if (post.canDuet) {
       options.push({
         value: 'duet',
         label: l10n().liveLayoutDuet,
-        detail: l10n().recordYourselfBesideHandle(handle),
+        detail: l10n().duetHint(handle),
       });
     }
   }
@@ -45,12 +45,12 @@ export function shareOptionsFor(post: QvPost, ownPost: boolean): PickerOption[] 
       {
         value: 'report',
         label: l10n().report,
-        detail: l10n().tellModeratorWhatsWrong,
+        detail: l10n().reportActionDetail,
       },
       {
         value: 'block',
         label: l10n().blockHandle(handle),
-        detail: l10n().neitherOfYouWillSeeOtherAgain,
+        detail: l10n().blockActionDetail,
       },
     );
   }

@@ -538,7 +538,7 @@ export class FeedViewModel extends Loadable {
 
   private _startExport(post: QvPost, action: ExportAction): void {
     if (!locator.get(ExportQueue).start(post, action)) {
-      this._toast.show(l10n().videoIsAlreadyBeingPrepared);
+      this._toast.show(l10n().videoAlreadyPreparing);
     }
   }
 

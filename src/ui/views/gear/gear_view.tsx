@@ -146,7 +146,7 @@ function Panels({ vm }: { vm: GearViewModel }): ReactElement | null {
       <QvEmptyState
         icon={QvIcons.search}
         title={l10n().noGearMatches}
-        body={l10n().nothingInMarketplaceMatchesYourSearch}
+        body={l10n().gearSearchEmpty}
         actionLabel={l10n().clearSearch}
         onAction={() => void vm.clearSearch()}
         testID="gear-no-match"
@@ -157,7 +157,7 @@ function Panels({ vm }: { vm: GearViewModel }): ReactElement | null {
     <QvEmptyState
       icon={QvIcons.gear}
       title={l10n().nothingListedHereYet}
-      body={l10n().thisIsPeerToPeerMarketplace}
+      body={l10n().gearEmptyBody}
       actionLabel={l10n().listSomething}
       onAction={() => void vm.sell()}
       testID="gear-empty"
@@ -191,10 +191,10 @@ function FadingTitle({ vm }: { vm: GearViewModel }): ReactElement {
   const { width } = useWindowDimensions();
   return (
     <QvFadingTitle
-      title={l10n().goodGearNextChapter}
+      title={l10n().gearHeadline}
       style={AppText.headline(width)}
       offset={offset}
-      subtitle={l10n().fromOneStudioToAnother}
+      subtitle={l10n().gearTagline}
     />
   );
 }

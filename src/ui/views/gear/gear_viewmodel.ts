@@ -22,7 +22,7 @@ export const gearSearchDebounceMs = 280;
 /** How long the grid takes back to its top when the search layout opens. */
 const toTopMs = 240;
 
-const didNotLoad = () => l10n().thatDidNotLoad;
+const didNotLoad = () => l10n().loadFailedTitle;
 
 /**
  * The gear market, the shell's "Gear" page: the listings of one category as

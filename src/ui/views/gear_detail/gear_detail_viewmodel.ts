@@ -96,14 +96,14 @@ export class GearDetailViewModel extends Loadable {
     const { price, seller } = shown;
     const confirmed = await showQvConfirmation({
       title: l10n().offerPrice(price),
-      body: l10n().sellerGetsYourOfferAtAsking(seller),
+      body: l10n().offerAtAskingHint(seller),
       confirm: l10n().sendOffer,
       cancel: l10n().cancel,
     });
     if (!confirmed || this.disposed || this._listing !== shown) return;
     await this._act(
       (listing) => this._gear.makeOffer(listing, price),
-      () => l10n().offerOfPriceSentToSeller(price, seller),
+      () => l10n().offerSent(price, seller),
     );
   }
 
@@ -149,7 +149,7 @@ export class GearDetailViewModel extends Loadable {
   async seeInVideo(): Promise<void> {
     const id = postIdOf(this._listing?.videoPostId ?? '');
     if (id === null) {
-      this._toast.show(l10n().noVideoOnThisListing);
+      this._toast.show(l10n().listingNoVideo);
       return;
     }
     if (this._acting) return;
@@ -158,7 +158,7 @@ export class GearDetailViewModel extends Loadable {
     try {
       post = await this._feed.fetchPost(id);
     } catch {
-      if (!this.disposed) this._toast.show(l10n().thatVideoIsNoLongerAvailable);
+      if (!this.disposed) this._toast.show(l10n().listingVideoUnavailable);
       return;
     } finally {
       this._acting = false;

@@ -40,7 +40,7 @@ export function GearPostView(): ReactElement {
         <QvTextField
           controller={name}
           label={l10n().what}
-          hint={l10n().neumannKm184MatchedPair}
+          hint={l10n().gearTitleExample}
           onChanged={(t) => vm.setName(t)}
           textInputAction="next"
           testID="gear-post-name"
@@ -89,7 +89,7 @@ export function GearPostView(): ReactElement {
         <QvTextField
           controller={blurb}
           label={l10n().description}
-          hint={l10n().sayHowItWasUsedWhat}
+          hint={l10n().gearDescriptionPlaceholder}
           onChanged={(t) => vm.setBlurb(t)}
           maxLines={5}
           minLines={4}
@@ -117,7 +117,7 @@ function OpensChoice({ vm }: { vm: GearPostViewModel }): ReactElement {
   const page = vm.draft.opensProductPage;
   return (
     <View testID="gear-post-opens">
-      <QvFormLabel text={l10n().tapOnYourListingOpens} />
+      <QvFormLabel text={l10n().listingTapLabel} />
       <QvSegmented
         labels={[l10n().listing, l10n().yourPage]}
         selected={page ? 1 : 0}
@@ -126,8 +126,8 @@ function OpensChoice({ vm }: { vm: GearPostViewModel }): ReactElement {
       />
       <Text style={[AppText.body(12.5, { color: kcDim(), height: 1.45 }), styles.explain]}>
         {page
-          ? l10n().buyersGoStraightToYourPage
-          : l10n().buyersSeeListingHere}
+          ? l10n().listingOpensPageHint
+          : l10n().listingOpensHereHint}
       </Text>
     </View>
   );
@@ -140,7 +140,7 @@ function LinkVideoRow({ value, onTap }: { value: boolean; onTap: () => void }): 
       <View style={styles.videoText}>
         <Text style={AppText.body(14, { weight: 600 })}>{title}</Text>
         <Text style={[AppText.body(12.5, { color: kcDim(), height: 1.4 }), styles.videoLine]}>
-          {l10n().pickOneOfYourPostsSoBuyers}
+          {l10n().listingVideoHint}
         </Text>
       </View>
       <QvToggle value={value} onTap={onTap} accessibilityLabel={title} testID="gear-post-link-video-toggle" />

@@ -145,7 +145,7 @@ export class GearPostViewModel extends BaseViewModel {
     await sendForm(this, this._toast, async () => {
       await this._gear.postListing(this.draft);
       this._toast.show(
-        l10n().sentForReviewYourListingGoes,
+        l10n().listingSentForReview,
       );
       this._changes.announce(new GearListed());
       if (!this.disposed) this._navigation.back();

@@ -29,7 +29,7 @@ export function GigPostView(): ReactElement {
       testID="gig-post-view"
     >
       <Text style={[AppText.body(13, { color: kcDim(), height: 1.45 }), styles.intro]}>
-        {l10n().lookingForPlayerEngineerOrRoom}
+        {l10n().gigPostIntro}
       </Text>
       <QvFormLabel text={l10n().gigWhatIsIt} />
       <QvSegmented
@@ -42,7 +42,7 @@ export function GigPostView(): ReactElement {
         <QvTextField
           controller={title}
           label={l10n().headline}
-          hint={l10n().sessionDrummerForFourTrack}
+          hint={l10n().gigTitleExample}
           textInputAction="next"
           onChanged={(t) => vm.setTitle(t)}
           testID="gig-post-title"
@@ -52,7 +52,7 @@ export function GigPostView(): ReactElement {
         <QvTextField
           controller={body}
           label={l10n().details}
-          hint={l10n().datesStyleReferencesWhat}
+          hint={l10n().gigDescriptionPlaceholder}
           maxLines={6}
           minLines={4}
           onChanged={(t) => vm.setBody(t)}
@@ -73,7 +73,7 @@ export function GigPostView(): ReactElement {
         <QvTextField
           controller={rate}
           label={l10n().rate}
-          hint={l10n().leaveEmptyToDiscuss}
+          hint={l10n().gigRatePlaceholder}
           keyboardType="decimal-pad"
           onChanged={(t) => vm.setRate(t)}
           testID="gig-post-rate"

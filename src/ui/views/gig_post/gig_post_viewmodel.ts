@@ -58,7 +58,7 @@ export class GigPostViewModel extends BaseViewModel {
     await sendForm(this, this._toast, async () => {
       const gig = await this._collab.postGig(this.draft);
       this._toast.show(
-        l10n().sentForReviewItGoesOnBoard,
+        l10n().gigSentForReview,
       );
       if (!this.disposed) this._navigation.back(gig);
     });

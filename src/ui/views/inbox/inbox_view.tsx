@@ -56,7 +56,7 @@ export function InboxView(): ReactElement {
       <QvEmptyState
         icon={QvIcons.chat}
         title={l10n().noConversationsYet}
-        body={l10n().messageSomeoneFromTheirProfileOrAsk}
+        body={l10n().inboxEmptyBody}
         testID="inbox-empty"
       />
     );

@@ -106,7 +106,7 @@ function GuestsSheet({ model, close }: { model: LiveRoomViewModel; close: () => 
       </View>
       {full && runs ? (
         <Text style={[AppText.body(12.5, { color: LiveColours.dim }), styles.fullLine]} testID="live-guests-full">
-          {l10n().screenIsFullLimitCo(limit)}
+          {l10n().stageFull(limit)}
         </Text>
       ) : null}
 
@@ -164,7 +164,7 @@ function GuestsSheet({ model, close }: { model: LiveRoomViewModel; close: () => 
       <Heading title={l10n().watching} count={watching.length} />
       {watching.length === 0 ? (
         <Text style={[AppText.body(13, { color: LiveColours.dim, height: 1.4 }), styles.empty]} testID="live-nobody-watching">
-          {l10n().nobodyIsWatchingYetShare}
+          {l10n().viewersEmpty}
         </Text>
       ) : null}
       {watching.map((person) => {
@@ -202,7 +202,7 @@ function GuestsSheet({ model, close }: { model: LiveRoomViewModel; close: () => 
 }
 
 function moderatorsExplained(): string {
-  return l10n().moderatorsCanRemoveAndBanPeople;
+  return l10n().moderatorsExplainer;
 }
 
 /** A ban shown as a person. */
@@ -229,7 +229,7 @@ function AddModeratorSheet({ model, close }: { model: LiveRoomViewModel; close: 
       <Text style={[AppText.body(12.5, { color: LiveColours.dim, height: 1.4 }), styles.explain]}>{moderatorsExplained()}</Text>
       {candidates.length === 0 ? (
         <Text style={[AppText.body(13, { color: LiveColours.dim, height: 1.4 }), styles.empty]} testID="live-no-candidates">
-          {l10n().nobodySignedInIsWatchingYet}
+          {l10n().signedInViewersEmpty}
         </Text>
       ) : (
         candidates.map((person) => (
@@ -369,7 +369,7 @@ function StageControls({ model, layout, seats }: { model: LiveRoomViewModel; lay
             })}
           </View>
           <Text style={[AppText.body(12, { color: LiveColours.dim, height: 1.4 }), styles.hint]}>
-            {l10n().freeSeatsShowRequest}
+            {l10n().freeSeatsHint}
           </Text>
         </>
       )}

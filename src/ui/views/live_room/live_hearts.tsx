@@ -259,7 +259,7 @@ export function LiveFollowNudge({ model }: { model: LiveRoomViewModel }): ReactE
     <View style={styles.nudge} testID="live-follow-nudge">
       <QvAvatar initial={host.initial} gradIndex={host.gradIndex} avatarUrl={host.avatarUrl} size={36} radius={18} fontSize={14} />
       <Text style={[AppText.body(13.5, { weight: 600, color: LiveColours.paper }), styles.nudgeText]} numberOfLines={2}>
-        {l10n().enjoyingLiveFollowName(host.name)}
+        {l10n().followPrompt(host.name)}
       </Text>
       <Pressable accessibilityRole="button" onPress={() => void model.toggleFollowHost()} style={styles.nudgeFollow} testID="live-follow-nudge-follow">
         <Text style={AppText.body(13, { weight: 800, color: LiveColours.paper })}>{l10n().follow}</Text>

@@ -257,7 +257,7 @@ export function LiveBottomBar({ model }: { model: LiveRoomViewModel }): ReactEle
       <View style={styles.grow}>
         {model.muted ? (
           <Text style={AppText.body(13, { color: LiveColours.dim })} numberOfLines={2} testID="live-muted">
-            {l10n().youCantCommentInLivesRight}
+            {l10n().commentingBlocked}
           </Text>
         ) : (
           <CommentField model={model} />

@@ -204,7 +204,7 @@ function ReportSheet({ model, person, close }: { model: LiveRoomViewModel; perso
         {person === null ? l10n().reportThisLive : l10n().reportName(name)}
       </Text>
       <Text style={[AppText.body(13.5, { color: LiveColours.dim, height: 1.4 }), styles.reportLine]}>
-        {l10n().whatsWrongModeratorReads(name)}
+        {l10n().reportPersonPrompt(name)}
       </Text>
       {LiveReportReason.values.map((r) => (
         <ReasonRow key={r.wire} label={r.label} selected={r === reason} onTap={() => setReason(r)} testID={`live-reason-${r.wire}`} />
@@ -215,7 +215,7 @@ function ReportSheet({ model, person, close }: { model: LiveRoomViewModel; perso
         <TextInput
           value={note}
           onChangeText={setNote}
-          placeholder={l10n().anythingModeratorShouldKnow}
+          placeholder={l10n().reportNotePlaceholder}
           placeholderTextColor={LiveColours.dim}
           multiline
           maxLength={reportNoteLimit}
@@ -294,7 +294,7 @@ export async function confirmStepDown(model: LiveRoomViewModel): Promise<void> {
     <LiveSheet testID="live-step-down-sheet">
       <Text style={[AppText.display(19, { color: LiveColours.paper }), styles.title]}>{l10n().leaveScreen}</Text>
       <Text style={[AppText.body(13.5, { color: LiveColours.dim, height: 1.4 }), styles.stepDownLine]}>
-        {l10n().youllGoBackToWatching}
+        {l10n().leaveStageWarning}
       </Text>
       <LiveActionRow
         icon={LiveIcons.logOut}

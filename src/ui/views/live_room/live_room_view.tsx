@@ -327,7 +327,7 @@ function PreviewPanel({ model, safe }: { model: LiveRoomViewModel; safe: Insets 
         <LiveLayoutPicker selected={model.startLayout} onPick={(layout) => model.pickStartLayout(layout)} />
         <View style={{ height: 2 }} />
         <Text style={AppText.body(11.5, { color: LiveColours.dim })}>
-          {l10n().youCanChangeItAnyTimeDuring}
+          {l10n().layoutPickerHint}
         </Text>
       </View>
       <View style={{ height: 10 }} />
@@ -336,7 +336,7 @@ function PreviewPanel({ model, safe }: { model: LiveRoomViewModel; safe: Insets 
         <TextInput
           value={text}
           onChangeText={(typed) => typeInto(title, typed)}
-          placeholder={l10n().addTitleWhatsHappening}
+          placeholder={l10n().liveTitlePlaceholder}
           placeholderTextColor={LiveColours.dim}
           maxLength={liveTitleLimit}
           returnKeyType="done"
@@ -367,10 +367,10 @@ function InvitePrompt({ model }: { model: LiveRoomViewModel }): ReactElement | n
   const name = model.live?.host.name ?? '';
   return (
     <View style={styles.invite} testID="live-invite">
-      <Text style={AppText.body(16, { weight: 700, color: LiveColours.paper })}>{l10n().nameInvitesYouOnScreen(name)}</Text>
+      <Text style={AppText.body(16, { weight: 700, color: LiveColours.paper })}>{l10n().stageInviteTitle(name)}</Text>
       <View style={{ height: 4 }} />
       <Text style={AppText.body(13, { color: LiveColours.dim, height: 1.35 })}>
-        {l10n().yourCameraAndMicrophoneWillGoLive}
+        {l10n().stageInviteBody}
       </Text>
       <View style={{ height: 14 }} />
       <View style={styles.inviteRow}>
@@ -394,7 +394,12 @@ function LiveSpinner({ size, stroke }: { size: number; stroke: number }): ReactE
   const r = (size - stroke) / 2;
   const round = 2 * Math.PI * r;
   return (
-    <Reanimated.View style={[{ width: size, height: size }, reduceMotion === false ? cssLoop(spinnerTurn, 900, 'linear', true) : null]} testID="live-spinner">
+    <Reanimated.View
+      role="progressbar"
+      aria-label={l10n().loading}
+      style={[{ width: size, height: size }, reduceMotion === false ? cssLoop(spinnerTurn, 900, 'linear', true) : null]}
+      testID="live-spinner"
+    >
       <Svg width={size} height={size}>
         <Circle
           cx={size / 2}
@@ -435,11 +440,11 @@ function Ended({ model, safe }: { model: LiveRoomViewModel; safe: Insets }): Rea
         {host
           ? l10n().yourLiveHasEnded
           : removed
-            ? l10n().youWereRemovedFromThisLive
+            ? l10n().removedFromLiveTitle
             : l10n().liveEndedTitle}
       </Text>
       {removed ? (
-        <Text style={[AppText.body(14, { color: LiveColours.dim }), styles.endedLine]}>{l10n().hostHasTakenYouOut}</Text>
+        <Text style={[AppText.body(14, { color: LiveColours.dim }), styles.endedLine]}>{l10n().removedFromLiveBody}</Text>
       ) : null}
       {summary === '' ? null : (
         <Text style={[AppText.body(14, { color: LiveColours.dim }), styles.endedLine]} testID="live-ended-summary">

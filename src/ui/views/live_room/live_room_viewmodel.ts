@@ -82,9 +82,9 @@ export const coinPollTicks = 76;
 const couldNotStart = () =>
   l10n().liveCouldNotStart;
 const cameraRefused = () =>
-  l10n().tambloCantUseYourCamera;
+  l10n().cameraNotAllowed;
 const giftsDidNotLoad = () =>
-  l10n().giftsCouldNotBeLoaded;
+  l10n().giftsLoadFailed;
 const linkCopied = () => l10n().linkCopied;
 
 /** A failure that carries a sentence of its own for the user: the backend's, or a refusal of the demo. */
@@ -380,7 +380,7 @@ export class LiveRoomViewModel extends BaseViewModel {
     if (this.isHost && this._phase === LivePhase.live) {
       const confirmed = await showQvConfirmation({
         title: l10n().endYourLive,
-        body: l10n().everybodyWatchingWillSee,
+        body: l10n().endLiveWarning,
         confirm: l10n().end,
         cancel: l10n().cancel,
         destructive: true,
@@ -531,8 +531,8 @@ export class LiveRoomViewModel extends BaseViewModel {
     if (now !== this._wasModerating && this._phase === LivePhase.live) {
       this._toast.show(
         now
-          ? l10n().youreModeratorHereLong
-          : l10n().youreNoLongerModerator,
+          ? l10n().madeModeratorNotice
+          : l10n().moderatorRemovedNotice,
       );
     }
     this._wasModerating = now;
@@ -549,9 +549,9 @@ export class LiveRoomViewModel extends BaseViewModel {
     if (this._gone) return;
     const publishing = this.isHost || this.stage.onScreen.value;
     const title = this.isHost
-      ? l10n().youreLiveOnTamblo
+      ? l10n().onAirHostTitle
       : publishing
-        ? l10n().youreOnScreenInLive
+        ? l10n().onAirGuestTitle
         : l10n().watchingLive;
     const live = this._live;
     const text = live === null ? '' : live.title.trim() !== '' ? live.title : live.host.name;
@@ -740,7 +740,7 @@ export class LiveRoomViewModel extends BaseViewModel {
       } else {
         this._requested = true;
         await this.stage.requestToJoin();
-        this._toast.show(l10n().askedToJoinHostDecides);
+        this._toast.show(l10n().joinRequested);
       }
     } finally {
       this.notify();
@@ -804,7 +804,7 @@ export class LiveRoomViewModel extends BaseViewModel {
     await this._guard(async () => {
       await this._lives.takeOffScreen(live.id, self);
       await this.stage.sendSteppedDown();
-      this._toast.show(l10n().youreBackInAudience);
+      this._toast.show(l10n().backInAudience);
     });
   }
 
@@ -855,8 +855,8 @@ export class LiveRoomViewModel extends BaseViewModel {
     const confirmed = await showQvConfirmation({
       title: l10n().banName(name),
       body: this.isHost
-        ? l10n().theyLeaveThisLiveNow
-        : l10n().theyLeaveThisLiveNowTheirComments(host),
+        ? l10n().banWarning
+        : l10n().banWarningForHost(host),
       confirm: l10n().ban,
       cancel: l10n().cancel,
       destructive: true,
@@ -870,8 +870,8 @@ export class LiveRoomViewModel extends BaseViewModel {
         !banned
           ? l10n().removedFromLive
           : this.isHost
-            ? l10n().nameIsBannedFromYourLives(name)
-            : l10n().bannedFromHostSLives(host),
+            ? l10n().bannedToast(name)
+            : l10n().bannedFromHostLives(host),
       );
       if (banned && this.isHost && this._bans !== null) await this.loadBans();
       if (banned && this.isHost && this._moderatorList !== null) await this.loadModerators();
@@ -894,7 +894,7 @@ export class LiveRoomViewModel extends BaseViewModel {
       await this._lives.unban(ban.identity);
       this._bans = (this._bans ?? []).filter((b) => b.identity !== ban.identity);
       this._toast.show(
-        l10n().banLiftedTheyCanWatch,
+        l10n().banLifted,
       );
     });
     this.notify();
@@ -921,7 +921,7 @@ export class LiveRoomViewModel extends BaseViewModel {
         this._toast.show(l10n().noLongerModerator);
       } else {
         await this._lives.addModerator(person.identity);
-        this._toast.show(l10n().nameIsNowModeratorOfYourLives(name));
+        this._toast.show(l10n().moderatorAdded(name));
       }
       await this.loadModerators();
     });
@@ -951,7 +951,7 @@ export class LiveRoomViewModel extends BaseViewModel {
     const trimmed = note.trim();
     return this._guard(async () => {
       await this._lives.report(live.id, { identity: person?.identity ?? null, note: trimmed === '' ? null : trimmed, reason });
-      this._toast.show(l10n().thanksModeratorWillLook);
+      this._toast.show(l10n().reportThanks);
     });
   }
 
@@ -1123,7 +1123,7 @@ export class LiveRoomViewModel extends BaseViewModel {
     if (!this.isHost || live === null) return;
     await this._guard(async () => {
       await this._lives.stopScreen(live.id);
-      this._toast.show(l10n().screenHasLeftLive);
+      this._toast.show(l10n().screenShareEnded);
     });
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
 import type { ScreenShareCode } from '../../../models/live';
@@ -11,6 +11,7 @@ import type { LiveRoomViewModel } from './live_room_viewmodel';
 import { closeThen, LiveActionRow, LiveSheet, showLiveSheet } from './live_sheet';
 import { QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { useValue } from '../../common/use_notifier';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /*
  * The host's sheet for showing a computer's screen in the live: it asks the
@@ -43,7 +44,7 @@ function ScreenShareSheet({ model, close }: { model: LiveRoomViewModel; close: (
         <Text style={[AppText.display(19, { color: LiveColours.paper }), styles.title]}>{l10n().shareScreen}</Text>
       </View>
       <Text style={[AppText.body(13.5, { color: LiveColours.dim, height: 1.4 }), styles.explain]}>
-        {l10n().showComputersScreenInYourLive}
+        {l10n().screenShareExplainer}
       </Text>
       <CodeArea code={code} model={model} />
       {showing ? (
@@ -70,11 +71,11 @@ function CodeArea({ code, model }: { code: Promise<ScreenShareCode | null>; mode
         ) : (
           <View>
             <Text style={[AppText.body(14, { color: LiveColours.paper }), styles.centred]}>
-              {l10n().onComputerOpenSiteAndType(settled.site)}
+              {l10n().screenShareStep(settled.site)}
             </Text>
             <CodeCard code={settled.code} />
             <Text style={[AppText.body(13, { color: LiveColours.dim }), styles.centred]} testID="live-screen-minutes">
-              {l10n().codeWorksForMinutesMinutes(settled.minutes)}
+              {l10n().screenShareCodeValidity(settled.minutes)}
             </Text>
             <View style={styles.actionsGap} />
             <LiveActionRow
@@ -117,7 +118,7 @@ function SettledCode({
   if (settled === null) {
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator color={LiveColours.acid} testID="live-screen-waiting" />
+        <QvSpinner color={LiveColours.acid} testID="live-screen-waiting" />
       </View>
     );
   }

@@ -312,38 +312,38 @@ export function layoutLabel(layout: LiveLayout): string {
 const layoutHints: ReadonlyMap<LiveLayout, TextOf> = new Map<LiveLayout, TextOf>([
   [
     LiveLayout.solo,
-    (t) => t.justYouOnStageNobodyCanAsk,
+    (t) => t.liveLayoutSoloHint,
   ],
   [
     LiveLayout.spotlight,
-    (t) => t.youreShowFullScreen,
+    (t) => t.liveLayoutSpotlightHint,
   ],
   [
     LiveLayout.panel,
-    (t) => t.nobodyCoversAnybodyYouBig,
+    (t) => t.liveLayoutPanelHint,
   ],
-  [LiveLayout.duet, (t) => t.youBigOnTopOneGuest],
+  [LiveLayout.duet, (t) => t.liveLayoutDuetHint],
   [
     LiveLayout.versus,
-    (t) => t.youAndChallengerSideBySide,
+    (t) => t.liveLayoutVersusHint,
   ],
   [
     LiveLayout.window,
-    (t) => t.youFullScreenOneGuest,
+    (t) => t.liveLayoutWindowHint,
   ],
-  [LiveLayout.trio, (t) => t.youAcrossTopTwoGuests],
-  [LiveLayout.quad, (t) => t.youDownLeftThreeGuests],
+  [LiveLayout.trio, (t) => t.liveLayoutTrioHint],
+  [LiveLayout.quad, (t) => t.liveLayoutQuadHint],
   [
     LiveLayout.row,
-    (t) => t.youFullScreenUpTo4,
+    (t) => t.liveLayoutRowHint,
   ],
   [
     LiveLayout.roundtable,
-    (t) => t.youInBigCircleUpTo6,
+    (t) => t.liveLayoutRoundtableHint,
   ],
-  [LiveLayout.strip, (t) => t.youFullScreenUpTo6],
-  [LiveLayout.mosaic, (t) => t.youTakeBigCornerUp],
-  [LiveLayout.gallery, (t) => t.youAcrossTopUpTo8],
+  [LiveLayout.strip, (t) => t.liveLayoutStripHint],
+  [LiveLayout.mosaic, (t) => t.liveLayoutMosaicHint],
+  [LiveLayout.gallery, (t) => t.liveLayoutGalleryHint],
 ]);
 
 /** The layout's one-line description. */

@@ -15,18 +15,18 @@ interface OnboardingPage {
 const pages: readonly OnboardingPage[] = [
   {
     tag: (t) => t.make,
-    title: (t) => t.yourSoundOutInWorld,
-    body: (t) => t.shareTakesMixesAndMoments,
+    title: (t) => t.onboardingMakeTitle,
+    body: (t) => t.onboardingMakeBody,
   },
   {
     tag: (t) => t.connect,
-    title: (t) => t.goodGearNextChapter,
-    body: (t) => t.findSecondHandGear,
+    title: (t) => t.gearHeadline,
+    body: (t) => t.onboardingConnectBody,
   },
   {
     tag: (t) => t.onboardingShareTag,
-    title: (t) => t.yourLinkYourTerms,
-    body: (t) => t.sendPeopleToYourMusicYourShop,
+    title: (t) => t.onboardingShareTitle,
+    body: (t) => t.onboardingShareBody,
   },
 ];
 

@@ -51,18 +51,18 @@ export class PeopleViewModel extends Loadable {
   }
 
   get emptyTitle(): string {
-    return this.roster === PeopleRoster.followers ? l10n().noFollowersYet : l10n().notFollowingAnyoneYet;
+    return this.roster === PeopleRoster.followers ? l10n().noFollowersYet : l10n().ownFollowingEmptyTitle;
   }
 
   get emptyBody(): string {
     if (this.roster === PeopleRoster.followers) {
       return this.isMe
-        ? l10n().postTakeAndPeopleWho
-        : l10n().nobodyFollowsThemYet;
+        ? l10n().ownFollowersEmptyBody
+        : l10n().theirFollowersEmpty;
     }
     return this.isMe
-      ? l10n().followSomeoneWhoseTakes
-      : l10n().theyAreNotFollowingAnyone;
+      ? l10n().ownFollowingEmptyBody
+      : l10n().theirFollowingEmpty;
   }
 
   override onReady(): Promise<void> {

@@ -55,7 +55,7 @@ export function PhoneView(): ReactElement {
           </Text>
           <Text style={[AppText.body(14, { color: kcDim(), height: 1.5 }), styles.blurb]}>
             {challenge === null
-              ? l10n().optionalYourSecurityCodesAlwaysGo
+              ? l10n().phoneScreenHint
               : l10n().weSent6Digit(challenge.phoneHint)}
           </Text>
 

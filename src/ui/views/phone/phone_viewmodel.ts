@@ -91,7 +91,7 @@ export class PhoneViewModel extends BaseViewModel {
       await this._auth.removePhone();
       if (this._gone) return;
       this._toasts.show(
-        l10n().whatsappNumberRemovedCodes,
+        l10n().whatsappNumberRemoved,
       );
       this._close(true);
     });

@@ -64,7 +64,7 @@ function UnsupportedNote({ vm }: { vm: PreviewViewModel }): ReactElement | null 
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre, styles.note]} pointerEvents="none">
       <Text style={[AppText.body(12.5, { color: withAlpha(light, 0.7), height: 1.45 }), styles.centredText]}>
-        {l10n().thisPlatformCannotPlayVideo}
+        {l10n().previewUnsupported}
       </Text>
     </View>
   );
@@ -134,7 +134,7 @@ function DuetNote({ handle }: { handle: string }): ReactElement {
   return (
     <View style={styles.duetNote} pointerEvents="none" testID="preview-duet-note">
       <Text style={[AppText.body(12.5, { weight: 600, color: light }), styles.centredText]}>
-        {l10n().yourHalfItGoesBesideHandle(handle)}
+        {l10n().duetPreviewCaption(handle)}
       </Text>
     </View>
   );

@@ -473,7 +473,7 @@ function TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: numbe
             compact
             icon={QvIcons.bookmark(false)}
             title={l10n().nothingSavedYet}
-            body={l10n().tapSaveOnVideoAndItLands}
+            body={l10n().savedEmptyBody}
             testID="profile-saved-empty"
           />
         );
@@ -486,7 +486,7 @@ function TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: numbe
             compact
             icon={QvIcons.gear}
             title={l10n().yourShopIsEmpty}
-            body={l10n().listKitYouHaveFinishedWithBuyers}
+            body={l10n().ownGearEmptyBody}
             actionLabel={l10n().listSomething}
             onAction={() => vm.listSomething()}
             testID="profile-gear-empty"
@@ -496,7 +496,7 @@ function TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: numbe
             compact
             icon={QvIcons.gear}
             title={l10n().nothingForSale}
-            body={l10n().theyHaveNothingListedAtMoment}
+            body={l10n().theirGearEmpty}
             testID="profile-gear-empty"
           />
         );
@@ -518,7 +518,7 @@ function TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: numbe
             compact
             icon={QvIcons.eyeOff}
             title={l10n().youBlockedHandle(handle)}
-            body={l10n().theirTakesAreHidden}
+            body={l10n().blockedProfileNotice}
             testID="profile-blocked"
           />
         );
@@ -529,7 +529,7 @@ function TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: numbe
             compact
             icon={QvIcons.play}
             title={l10n().noVideosYet}
-            body={l10n().yourTakesLiveHereIncluding}
+            body={l10n().ownTakesEmptyBody}
             actionLabel={l10n().recordTake}
             onAction={() => vm.record()}
             testID="profile-videos-empty"
@@ -671,7 +671,7 @@ function ProfileQrCard({ handle, onClose, onShare }: { handle: string; onClose: 
           </View>
           <View style={{ height: 16 }} />
           <Text style={[AppText.body(13, { color: kcDim() }), styles.centredText]}>
-            {l10n().scanThisCodeToOpenYourTamblo}
+            {l10n().profileQrHint}
           </Text>
           <View style={{ height: 18 }} />
           <QvPrimaryButton label={l10n().shareProfile} icon={QvIcons.share} onTap={onShare} expand testID="profile-qr-share" />

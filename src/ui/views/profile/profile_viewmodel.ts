@@ -307,7 +307,7 @@ export class ProfileViewModel extends Loadable {
     if (!this.isOwn) return;
     const confirmed = await showQvConfirmation({
       title: l10n().deleteThisVideo,
-      body: l10n().thisPermanentlyRemovesVideoItsCover,
+      body: l10n().deleteVideoWarning,
       confirm: l10n().deleteVideo,
       cancel: l10n().cancel,
       destructive: true,
@@ -316,7 +316,7 @@ export class ProfileViewModel extends Loadable {
     try {
       await this._feed.deletePost(post.id);
     } catch {
-      this._toast.show(l10n().thisVideoCouldNotBeDeleted);
+      this._toast.show(l10n().deleteVideoFailed);
       return;
     }
     this._posts = this._posts.filter((p) => p.id !== post.id);

@@ -63,9 +63,9 @@ export class RecordViewModel extends CaptureViewModel {
   }
 
   get prompt(): string {
-    if (this.recording) return l10n().recordingRoomIsDoingMost;
-    if (this._mode === RecordMode.walkthrough) return l10n().startOnGearThenPlay;
-    return l10n().pointItAtThingThatMakesNoise;
+    if (this.recording) return l10n().recordingHint;
+    if (this._mode === RecordMode.walkthrough) return l10n().walkthroughHint;
+    return l10n().takeHint;
   }
 
   get hint(): string {

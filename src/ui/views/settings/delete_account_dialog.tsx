@@ -136,7 +136,7 @@ export function DeleteAccountDialog({ state, close }: { state: DeleteAccountDial
         </View>
         <Text style={[AppText.recolour(AppText.sheetTitle, kcPaper()), styles.title]}>{l10n().deleteYourAccount}</Text>
         <Text style={[AppText.body(14, { color: kcDim(), height: 1.45 }), styles.body]}>
-          {l10n().thisCantBeUndoneYourProfileTakes}
+          {l10n().deleteAccountWarning}
         </Text>
         <View style={styles.field}>
           <QvTextField

@@ -43,7 +43,7 @@ export function SettingsView(): ReactElement {
           <Section title={l10n().privacySafety}>
             <QvOptionRow
               title={l10n().blockedAccounts}
-              detail={l10n().whoYouveBlockedAndUnblocking}
+              detail={l10n().blockedAccountsHint}
               onTap={() => vm.openBlocked()}
               testID="settings-blocked"
             />
@@ -62,7 +62,7 @@ export function SettingsView(): ReactElement {
             <SignOutButton
               icon={QvIcons.trash}
               title={l10n().deleteAccount}
-              detail={l10n().yourTakesCommentsMessagesAndProfile}
+              detail={l10n().deleteAccountHint}
               onTap={() => void vm.deleteAccount()}
               testID="settings-delete-account"
             />
@@ -87,7 +87,7 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
 function SignOutButton({
   icon = QvIcons.signOut,
   title = l10n().signOut,
-  detail = l10n().endThisSessionOnThisDevice,
+  detail = l10n().signOutHint,
   onTap,
   testID,
 }: {

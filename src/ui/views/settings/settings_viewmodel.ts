@@ -122,7 +122,7 @@ export class SettingsViewModel extends BaseViewModel {
   async signOut(): Promise<void> {
     const confirmed = await showQvConfirmation({
       title: l10n().signOutOfTamblo,
-      body: l10n().yourVideosAndAccountStaySafe,
+      body: l10n().signOutMessage,
       confirm: l10n().signOut,
       cancel: l10n().cancel,
       icon: QvIcons.signOut,
@@ -154,7 +154,7 @@ export class SettingsViewModel extends BaseViewModel {
     if (!deleted) return;
     await locator.get(AccountExit).accountDeleted(handle);
     this._showSignIn();
-    locator.get(ToastService).show(l10n().yourAccountHasBeenDeleted);
+    locator.get(ToastService).show(l10n().accountDeleted);
   }
 
   private _showSignIn(): void {

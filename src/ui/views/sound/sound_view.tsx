@@ -43,7 +43,7 @@ export function SoundView({ sound }: { sound: string }): ReactElement {
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }} testID="sound-page">
         <Header vm={vm} detail={detail} top={insets.top} />
         <View style={styles.section}>
-          <Text style={[AppText.body(14, { weight: 600 }), styles.sectionTitle]}>{l10n().videosUsingThisSound}</Text>
+          <Text style={[AppText.body(14, { weight: 600 }), styles.sectionTitle]}>{l10n().soundVideosTitle}</Text>
           <QvTakeGrid
             tiles={vm.takes.map((post) => (
               <QvGridTile
@@ -82,7 +82,7 @@ function Header({ vm, detail, top }: { vm: SoundViewModel; detail: SoundDetail; 
         {detail.name}
       </Text>
       <Text style={[AppText.body(13, { color: kcDim() }), styles.line]}>
-        {l10n().originalSoundAuthorUses(detail.author, detail.uses)}
+        {l10n().soundByline(detail.author, detail.uses)}
       </Text>
       <View style={styles.wave}>
         <QvWaveform bars={vm.bars} color={kcAcid()} height={76} />

@@ -64,7 +64,7 @@ export function SplashView(): ReactElement {
               { opacity: reveal, transform: [{ translateY: reveal.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }] },
             ]}
           >
-            {l10n().forPeopleWhoMakeSound}
+            {l10n().splashTagline}
           </Animated.Text>
         </View>
       </View>

@@ -156,7 +156,7 @@ function PostField({ vm, focus }: { vm: TextPostViewModel; focus: FocusNode }): 
   );
 
   const length = vm.length;
-  const hint = l10n().tipStoryQuestionForRoom;
+  const hint = l10n().textPostPlaceholder;
   const style = textPostStyle(length);
   const textAlign = textPostCentred(length) ? 'center' : 'left';
   // An unseen copy of the text (or of the hint while there is none) sets the

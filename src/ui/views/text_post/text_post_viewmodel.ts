@@ -24,7 +24,7 @@ export const textPostInputLimit = 3200;
 /** The tones a text post can sit on. */
 export const textPostTones = 5;
 
-const couldNotPost = () => l10n().couldNotPostThatTry;
+const couldNotPost = () => l10n().textPostFailed;
 
 /** The screen on which a user writes a text post on one of five tones for a chosen audience. */
 export class TextPostViewModel extends BaseViewModel {
@@ -92,7 +92,7 @@ export class TextPostViewModel extends BaseViewModel {
     if (this.length > 0) {
       const discard = await showQvConfirmation({
         title: l10n().discardThisPost,
-        body: l10n().whatYouWroteWillBeLost,
+        body: l10n().discardTextPostWarning,
         confirm: l10n().discard,
         cancel: l10n().keepWriting,
         destructive: true,

@@ -105,7 +105,7 @@ function Details({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
       ) : null}
       <Text style={[AppText.screenTitle, styles.detailsTitle]}>{l10n().yourDetails}</Text>
       <Text style={[AppText.body(14, { color: kcDim(), height: 1.45 }), styles.detailsBody]}>
-        {l10n().paymentPageNeedsThese}
+        {l10n().buyerDetailsHint}
       </Text>
       <View style={styles.field}>
         <QvTextField
@@ -173,9 +173,9 @@ function Details({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
 function Waiting({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
   return (
     <View testID="ticket-checkout-waiting">
-      <Text style={[AppText.screenTitle, styles.detailsTitle]}>{l10n().finishPayingOnPaymentPage}</Text>
+      <Text style={[AppText.screenTitle, styles.detailsTitle]}>{l10n().finishPayingTitle}</Text>
       <Text style={[AppText.body(14, { color: kcDim(), height: 1.45 }), styles.detailsBody]}>
-        {l10n().oncePaymentGoesThrough}
+        {l10n().finishPayingBody}
       </Text>
       <View style={styles.action}>
         <QvPrimaryButton

@@ -231,7 +231,7 @@ export class TicketCheckoutViewModel extends BaseViewModel {
         this._stage = CheckoutStage.details;
         void this.refreshStock();
       } else if (!quiet) {
-        this._toast.show(l10n().notPaidYetItCanTake);
+        this._toast.show(l10n().notPaidYet);
       }
     } catch (error) {
       const refusal = refusalText(error);

@@ -55,7 +55,7 @@ export function UploadView({ draft }: { draft: TakeDraft }): ReactElement {
         <View style={styles.gap} />
         <QvTextField
           controller={vm.caption}
-          hint={l10n().sayWhatYouDidFault}
+          hint={l10n().captionPlaceholder}
           maxLines={short ? 1 : 4}
           minLines={short ? 1 : 3}
           testID="upload-caption"
@@ -83,7 +83,8 @@ function Cover({ vm, screenHeight }: { vm: UploadViewModel; screenHeight: number
       onPress={playable ? open : undefined}
       disabled={!playable}
       accessibilityRole={playable ? 'button' : undefined}
-      accessibilityLabel={l10n().previewVideo}
+      // Read with what it shows first, so the name holds the visible text; without a take to play it is only text.
+      accessibilityLabel={playable ? l10n().namedAction(view === null ? [l10n().cover, l10n().newVideo] : [l10n().newVideo], l10n().previewVideo) : undefined}
       style={[styles.cover, { height, backgroundColor: kcSurface(), borderColor: kcLine() }]}
       testID="upload-cover-play"
     >
@@ -125,7 +126,7 @@ function OptionRows({ vm }: { vm: UploadViewModel }): ReactElement {
   const rows = [
     { title: l10n().sound, detail: vm.soundValue, onTap: () => void vm.pickSound(), testID: 'upload-sound' },
     { title: l10n().whoCanSee, detail: vm.audienceValue, onTap: () => void vm.pickAudience(), testID: 'upload-audience' },
-    { title: l10n().tagGearFromYourShop, detail: vm.gearValue, onTap: () => void vm.pickGear(), testID: 'upload-gear' },
+    { title: l10n().tagGearTitle, detail: vm.gearValue, onTap: () => void vm.pickGear(), testID: 'upload-gear' },
   ];
   return (
     <View style={[styles.rows, { borderColor: kcLine() }]}>

@@ -27,7 +27,7 @@ import { TextController } from '../../common/text_controller';
 import { defaultTakeAspectRatio } from '../preview/preview_viewmodel';
 
 const noneLabel = () => l10n().none;
-const notThrough = () => l10n().thatUploadDidNotGo;
+const notThrough = () => l10n().uploadFailed;
 
 /** Draws the full-screen preview of the take; `close` ends it. */
 export type CoverPreview = (close: () => void) => ReactElement;
@@ -105,7 +105,7 @@ export class UploadViewModel extends BaseViewModel {
   }
 
   get soundValue(): string {
-    return this._draft.soundName ?? l10n().originalSoundYourRecording;
+    return this._draft.soundName ?? l10n().originalSoundOwn;
   }
 
   get coverView(): ReactElement | null {
@@ -151,14 +151,14 @@ export class UploadViewModel extends BaseViewModel {
   async pickGear(): Promise<void> {
     const unsold = this._listings.filter((l) => !l.sold);
     if (unsold.length === 0) {
-      this._toast.show(l10n().nothingInYourShopToTagYet);
+      this._toast.show(l10n().shopEmptyForTagging);
       return;
     }
     const options: PickerOption[] = [
       { value: '', label: noneLabel() },
       ...unsold.map((l) => ({ value: l.id, label: l.name, detail: l.price })),
     ];
-    const title = l10n().tagGearFromYourShop;
+    const title = l10n().tagGearTitle;
     const answer = await this._choose({ title, options, selected: this._draft.gearListingId ?? '' });
     if (answer === null) return;
     this._draft = answer === '' ? this._draft.withoutGear() : this._draft.copyWith({ gearListingId: answer });
@@ -202,7 +202,7 @@ export class UploadViewModel extends BaseViewModel {
     if (this.busy) return;
     if (!this._auth.isSignedIn) {
       // Only someone signed in posts: sign-in opens over the form, which keeps the take and comes back.
-      this._toast.show(l10n().signInToPostYourTake);
+      this._toast.show(l10n().signInToPost);
       void navigateToAuthView(this._navigation, { thenBack: true });
       return;
     }
@@ -226,7 +226,7 @@ export class UploadViewModel extends BaseViewModel {
     } catch {
       // The take is in the queue; the toast still says so.
     }
-    this._toast.show(l10n().uploadingYouCanKeepUsingApp);
+    this._toast.show(l10n().uploadStarted);
   }
 
   /** Back to the preview screen, which plays the take again from its start. */

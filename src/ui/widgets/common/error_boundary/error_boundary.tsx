@@ -50,7 +50,7 @@ function FailedPage({ onBack }: { onBack: () => void }): ReactElement {
       <QvEmptyState
         icon={QvIcons.retry}
         title={l10n().somethingWentWrong}
-        body={l10n().thisScreenRanIntoFaultAndHad}
+        body={l10n().screenFaultMessage}
         actionLabel={l10n().backToFeed}
         onAction={onBack}
         testID="error-page-panel"

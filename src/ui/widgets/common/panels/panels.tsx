@@ -55,11 +55,11 @@ export function QvLoadFailure({ onRetry, message, compact = false, testID }: QvL
   return (
     <QvEmptyState
       icon={QvIcons.retry}
-      title={l10n().thatDidNotLoad}
+      title={l10n().loadFailedTitle}
       body={
         text !== ''
           ? text
-          : l10n().connectionDroppedOrServerDid
+          : l10n().loadFailedMessage
       }
       actionLabel={l10n().tryAgain}
       onAction={onRetry}

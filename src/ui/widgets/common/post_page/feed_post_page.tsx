@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, use, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../../l10n/app_l';
@@ -19,6 +19,7 @@ import { QvTextPostBody } from '../text_post_body/text_post_body';
 import { QvVideoTimeline } from '../video_timeline/video_timeline';
 import { MediaColours } from './media_colours';
 import { useNotifier, useValue } from '../../../common/use_notifier';
+import { QvSpinner } from '../spinner/spinner';
 
 const { paper, acid } = MediaColours;
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -85,7 +86,7 @@ function Floor({ post, model }: { post: QvPost; model: FeedViewModel }): ReactEl
 function Buffering(): ReactElement {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="feed-buffering">
-      <ActivityIndicator size={26} color={acid} />
+      <QvSpinner size={26} color={acid} />
     </View>
   );
 }

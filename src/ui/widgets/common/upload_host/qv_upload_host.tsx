@@ -51,7 +51,7 @@ function UploadStrip({ status, queue }: { status: UploadStatus; queue: UploadQue
       return (
         <QvGlassStrip
           testID={stripKey}
-          title={waiting ? l10n().connectionLostRetrying : l10n().postingYourTake}
+          title={waiting ? l10n().uploadRetrying : l10n().postingYourTake}
           figure={percent}
           progress={status.progress}
           busy
@@ -75,12 +75,12 @@ function UploadStrip({ status, queue }: { status: UploadStatus; queue: UploadQue
         />
       );
     case 'upload-duet':
-      return <QvGlassStrip testID={stripKey} title={l10n().puttingYourDuetTogether} icon={glassStripIcons.check} progress={1} onDismiss={dismiss} />;
+      return <QvGlassStrip testID={stripKey} title={l10n().duetComposing} icon={glassStripIcons.check} progress={1} onDismiss={dismiss} />;
     default:
       return (
         <QvGlassStrip
           testID={stripKey}
-          title={l10n().yourVideoIsPosted}
+          title={l10n().postedTitle}
           icon={glassStripIcons.check}
           progress={1}
           actions={[{ label: l10n().view, onTap: view, testID: 'upload-view' }]}
