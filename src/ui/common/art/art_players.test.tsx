@@ -23,6 +23,8 @@ const still = () => {
   const found = screen.container.queryAll((n) => typeof n.props.xml === 'string');
   return found.length === 0 ? null : (found[0].props.xml as string);
 };
+/** The frames after the first paint, when a still-first art mounts its player. */
+const painted = () => advance(50);
 const playersDraw = () => act(async () => showPlayers(screen.container));
 const playing = () => asked().map((r) => r.playing);
 
@@ -179,6 +181,9 @@ describe('QvTapeMark', () => {
     // The file's first frame is empty: nothing is drawn where the player will start.
     expect(still()).not.toBeNull();
     expect(still()).not.toContain('<path');
+    expect(asked()).toEqual([]);
+    await painted();
+    expect(still()).not.toBeNull();
     expect(asked()).toEqual([expect.objectContaining({ start: 0, playing: false })]);
 
     await playersDraw();
@@ -189,15 +194,17 @@ describe('QvTapeMark', () => {
   it('plays once from its first frame up to its resting pose after its delay, and a new mark waits its own delay', async () => {
     setArtLoader(async () => composition(41, 24));
     const view = await render(<QvTapeMark size={220} delay={280} />);
+    await painted();
     await playersDraw();
-    await advance(279);
+    await advance(229);
     expect(asked()).toEqual([{ start: 0, playing: false, until: rest, rest: undefined, stepped: false }]);
     await advance(1);
     expect(asked()).toEqual([expect.objectContaining({ start: 0, playing: true, until: rest })]);
 
     await view.rerender(<QvTapeMark key="again" size={220} delay={280} />);
+    await painted();
     await playersDraw();
-    await advance(100);
+    await advance(50);
     expect(playing()).toEqual([false]);
     await advance(180);
     expect(playing()).toEqual([true]);
@@ -210,6 +217,9 @@ describe('the splash backdrop, drawn still first', () => {
     const view = await render(<QvSplashBackdrop />);
     const first = still();
     expect(first?.match(/<path /g)?.length).toBeGreaterThanOrEqual(3);
+    expect(asked()).toEqual([]);
+    await painted();
+    expect(still()).toBe(first);
     expect(asked()).toEqual([expect.objectContaining({ start: 0.25, playing: true, until: 'loop' })]);
     await playersDraw();
     expect(still()).toBeNull();
@@ -218,6 +228,7 @@ describe('the splash backdrop, drawn still first', () => {
     await view.unmount();
     await setPlatformReduceMotion(true);
     await render(<QvSplashBackdrop />);
+    await painted();
     expect(still()).toBe(first);
     expect(asked()).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { artLoader, compositionSeconds } from './art_assets';
-import { QvArtStill } from './art_still';
+import { QvArtStill, usePaintedOnce } from './art_still';
 import type { LottieJson, LottieOverride } from './lottie_recolour';
 import { LottieSurface } from './lottie_surface';
 import type { ArtFit } from './lottie_surface_props';
@@ -19,9 +19,10 @@ export interface QvLoopingArtProps {
   /** The progress (0 to 1) it starts at, and the still frame shown when motion is reduced. */
   readonly start: number;
   /**
-   * Draws its `start` frame as a still until the player has loaded and drawn
-   * it, and keeps only the still under reduced motion (art that must show
-   * before the player's code has come, the splash's).
+   * Draws its `start` frame as a still, mounts the player once that has
+   * painted and drops the still when the player has drawn the same frame;
+   * under reduced motion only the still (art that must show before the
+   * player's code has come, the splash's).
    */
   readonly stillFirst?: boolean;
   readonly style?: StyleProp<ViewStyle>;
@@ -38,6 +39,7 @@ export interface QvLoopingArtProps {
 export function QvLoopingArt({ asset, enabled, fit, colours, start, stillFirst = false, style, testID }: QvLoopingArtProps): ReactElement {
   const [loaded, setLoaded] = useState<{ readonly asset: string; readonly composition: LottieJson } | null>(null);
   const [shown, setShown] = useState<string | null>(null);
+  const painted = usePaintedOnce();
   const mayMove = useArtMayMove();
   const reduceMotion = useReduceMotion();
 
@@ -61,11 +63,13 @@ export function QvLoopingArt({ asset, enabled, fit, colours, start, stillFirst =
   const animation = composition === null ? null : recolouredArt(composition, colours);
   // With a still first, a file that stands still never needs its player.
   const stillOnly = stillFirst && composition !== null && (reduceMotion !== false || compositionSeconds(composition) <= 0);
+  // The player's code loads once the still has painted.
+  const playerDue = !stillFirst || painted;
 
   return (
     <View style={[styles.box, style]} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none" testID={testID}>
       {animation === null || !stillFirst || shown === asset ? null : <QvArtStill animation={animation} progress={start} fit={fit} />}
-      {composition === null || animation === null || stillOnly ? null : (
+      {composition === null || animation === null || stillOnly || !playerDue ? null : (
         <LottieSurface
           key={asset}
           animation={animation}

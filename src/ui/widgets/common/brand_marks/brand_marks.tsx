@@ -4,7 +4,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { AppText } from '../../../common/app_text';
 import { artFolder, artLoader } from '../../../common/art/art_assets';
-import { QvArtStill } from '../../../common/art/art_still';
+import { QvArtStill, usePaintedOnce } from '../../../common/art/art_still';
 import type { LottieJson, LottieOverride } from '../../../common/art/lottie_recolour';
 import { LottieSurface } from '../../../common/art/lottie_surface';
 import { useReduceMotion } from '../../../common/art/motion';
@@ -80,15 +80,17 @@ export function tapeMarkColours(): LottieOverride[] {
 /**
  * The animated logo: plays once, from the start of its file to its resting
  * pose, over the file's own duration, after `delay` milliseconds; with
- * reduced motion it shows the resting pose at once. Until its player has
- * loaded and drawn, the same first frame is drawn as a still (the resting
- * pose under reduced motion, which never needs the player).
+ * reduced motion it shows the resting pose at once. Its first frame is
+ * drawn as a still, and its player is mounted once that has painted; the
+ * still goes when the player has drawn the same frame (under reduced motion
+ * the still of the resting pose stays, and the player is never loaded).
  */
 export function QvTapeMark({ size, delay = 0 }: { size: number; delay?: number }): ReactElement {
   const [composition, setComposition] = useState<LottieJson | null>(null);
   const [due, setDue] = useState(delay <= 0);
   const [shown, setShown] = useState(false);
   const reduceMotion = useReduceMotion();
+  const painted = usePaintedOnce();
 
   useEffect(() => {
     let live = true;
@@ -117,7 +119,7 @@ export function QvTapeMark({ size, delay = 0 }: { size: number; delay?: number }
   return (
     <View accessible accessibilityRole="image" accessibilityLabel="Tamblo" style={{ width: size, height }}>
       {animation === null || (moves && shown) ? null : <QvArtStill animation={animation} progress={moves ? 0 : tapeMarkRest} fit="contain" />}
-      {animation === null || !moves ? null : (
+      {animation === null || !moves || !painted ? null : (
         <LottieSurface
           animation={animation}
           fit="contain"
