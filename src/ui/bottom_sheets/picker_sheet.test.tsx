@@ -7,7 +7,8 @@ import { BottomSheetService, type SheetResponse } from '../../services/bottom_sh
 import { OverlayService } from '../../services/overlay_service';
 import { qvDarkPalette } from '../common/palette';
 import { OverlayHost } from '../widgets/common/overlay_host/overlay_host';
-import { pickerDragCloses, type PickerRequest } from './picker_sheet';
+import type { PickerRequest } from './picker_sheet';
+import { pickerDragCloses } from './picker_sheet_view';
 
 const theme: PickerRequest = {
   title: 'Theme',
