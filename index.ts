@@ -1,7 +1,5 @@
 // Every address the app reads is parsed by the URL Standard from the first line on.
 import 'react-native-url-polyfill/auto';
-// The phone's WebRTC and the LiveKit client's globals, before anything loads the client.
-import './src/services/live/live_media_globals';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, createElement, type ReactElement } from 'react';
 
