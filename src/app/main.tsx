@@ -16,7 +16,6 @@ import { VideoPosterService } from '../services/video/video_poster_service';
 import { VideoPreviewService } from '../services/video/video_preview_service';
 import { loadOtherFonts, loadSplashFonts } from '../ui/common/fonts';
 import { installTestHooks } from './test_hook_setup';
-import { preloadStartScreens } from './lazy_screens';
 import { _registerFontLicences } from './licences';
 import { locator, type Contract } from './locator';
 import { setupBottomSheetUi } from './setup_bottom_sheet_ui';
@@ -69,8 +68,7 @@ export async function main(): Promise<void> {
   await fonts;
 }
 
-/** What waits for the root view's first frame: the faces the splash does not draw with, and the pages after the splash. */
+/** What waits for the root view's first frame: the faces the splash does not draw with. */
 export function afterFirstFrame(): void {
   void loadOtherFonts();
-  preloadStartScreens();
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -21,21 +21,3 @@ export function QvArtStill({ animation, progress, fit }: { animation: LottieJson
   );
 }
 
-/**
- * False until the frame after the one that first drew the caller: a still
- * drawn first paints without waiting for its player's code, which loads only
- * then.
- */
-export function usePaintedOnce(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (painted) return undefined;
-    let next = 0;
-    const frame = requestAnimationFrame(() => (next = requestAnimationFrame(() => setPainted(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelAnimationFrame(next);
-    };
-  }, [painted]);
-  return painted;
-}

@@ -2,7 +2,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { artLoader, compositionSeconds } from './art_assets';
-import { QvArtStill, usePaintedOnce } from './art_still';
+import { QvArtStill } from './art_still';
+import { usePaintedOnce } from '../use_painted_once';
 import type { LottieJson, LottieOverride } from './lottie_recolour';
 import { LottieSurface } from './lottie_surface';
 import type { ArtFit } from './lottie_surface_props';

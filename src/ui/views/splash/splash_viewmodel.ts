@@ -1,3 +1,4 @@
+import { preloadStartScreens } from '../../../app/lazy_screens';
 import { locator } from '../../../app/locator';
 import { replaceWithAuthView, replaceWithOnboardingView, replaceWithShellView } from '../../../app/route_helpers';
 import { ActivityService } from '../../../services/activity_service';
@@ -29,6 +30,7 @@ export class SplashViewModel extends BaseViewModel {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _advanced = false;
   private _restoring: Promise<boolean> = Promise.resolve(false);
+  private _painted = false;
 
   /** Whether the decision has begun. */
   get advanced(): boolean {
@@ -43,6 +45,16 @@ export class SplashViewModel extends BaseViewModel {
   start(): void {
     this._restoring = this._restore();
     this._timer = setTimeout(() => void this._advance(), splashDelayMs);
+  }
+
+  /**
+   * The splash has been drawn: the pages after it (the shell and its feed)
+   * start loading now, so that their code never delays its first frame.
+   */
+  painted(): void {
+    if (this._painted) return;
+    this._painted = true;
+    preloadStartScreens();
   }
 
   /** The tap on the screen: decides now (once the restore has finished). */

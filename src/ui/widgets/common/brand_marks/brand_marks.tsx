@@ -4,7 +4,8 @@ import { SvgXml } from 'react-native-svg';
 
 import { AppText } from '../../../common/app_text';
 import { artFolder, artLoader } from '../../../common/art/art_assets';
-import { QvArtStill, usePaintedOnce } from '../../../common/art/art_still';
+import { QvArtStill } from '../../../common/art/art_still';
+import { usePaintedOnce } from '../../../common/use_painted_once';
 import type { LottieJson, LottieOverride } from '../../../common/art/lottie_recolour';
 import { LottieSurface } from '../../../common/art/lottie_surface';
 import { useReduceMotion } from '../../../common/art/motion';
