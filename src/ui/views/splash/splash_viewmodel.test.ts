@@ -252,16 +252,19 @@ describe('SplashViewModel session restore', () => {
 });
 
 describe('SplashViewModel start-up order', () => {
-  it('starts loading the pages after it only once it has been drawn, and only once', async () => {
+  it('starts loading the other faces and the pages after it only once it has been drawn, and only once', async () => {
     (preloadStartScreens as jest.Mock).mockClear();
+    (loadOtherFonts as jest.Mock).mockClear();
     world = setUp({ signedIn: true });
     const viewModel = new SplashViewModel();
     viewModel.start();
     await flush();
     expect(preloadStartScreens).not.toHaveBeenCalled();
+    expect(loadOtherFonts).not.toHaveBeenCalled();
     viewModel.painted();
     viewModel.painted();
     expect(preloadStartScreens).toHaveBeenCalledTimes(1);
+    expect(loadOtherFonts).toHaveBeenCalledTimes(1);
     viewModel.dispose();
   });
 });

@@ -48,12 +48,14 @@ export class SplashViewModel extends BaseViewModel {
   }
 
   /**
-   * The splash has been drawn: the pages after it (the shell and its feed)
-   * start loading now, so that their code never delays its first frame.
+   * The splash has been drawn: the faces it does not use and the pages after
+   * it (the shell and its feed) start loading now, so that they never delay
+   * its first frame.
    */
   painted(): void {
     if (this._painted) return;
     this._painted = true;
+    void loadOtherFonts();
     preloadStartScreens();
   }
 
@@ -93,7 +95,7 @@ export class SplashViewModel extends BaseViewModel {
       clearTimeout(this._timer);
       this._timer = null;
     }
-    // The next screens draw with every face: they come after the splash's first frame, before the decision.
+    // The next screens draw with every face: they come after the splash's first frame (or now), before the decision.
     const [failed] = await Promise.all([this._restoring, loadOtherFonts()]);
     if (this.disposed) return;
 
