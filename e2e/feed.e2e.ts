@@ -65,15 +65,15 @@ test('the feed: the first demo post, a swipe to the next, a double tap that like
 
     // A double tap likes (with a heart where it landed); another double tap leaves the like as it is.
     const like = opening.getByTestId('feed-rail-like');
-    assert.equal(await like.getAttribute('aria-selected'), 'false');
+    assert.equal(await like.getAttribute('aria-pressed'), 'false');
     const surface = opening.getByTestId('feed-double-tap');
     await surface.dblclick({ position: { x: 120, y: 320 } });
     await opening.locator('[data-testid^="feed-heart-"]').first().waitFor({ state: 'attached', timeout: 2_000 });
-    await opening.locator('[data-testid="feed-rail-like"][aria-selected="true"]').waitFor({ timeout: 5_000 });
+    await opening.locator('[data-testid="feed-rail-like"][aria-pressed="true"]').waitFor({ timeout: 5_000 });
     await page.waitForTimeout(400);
     await surface.dblclick({ position: { x: 160, y: 300 } });
     await page.waitForTimeout(800);
-    assert.equal(await like.getAttribute('aria-selected'), 'true');
+    assert.equal(await like.getAttribute('aria-pressed'), 'true');
     // 4,200 and one like still reads 4.2k.
     assert.equal(await opening.getByTestId('feed-rail-like-label').textContent(), first.likes);
 

@@ -179,7 +179,7 @@ test('the feel of the app: fields, flicks, icons, comments, one copy of a post, 
 
     // A post liked in the feed is liked when discover opens it.
     await shown.getByTestId('feed-rail-like').click();
-    await shown.locator('[data-testid="feed-rail-like"][aria-selected="true"]').waitFor({ timeout: 5_000 });
+    await shown.locator('[data-testid="feed-rail-like"][aria-pressed="true"]').waitFor({ timeout: 5_000 });
     await page.getByTestId('feed-search').first().click();
     const discover = page.getByTestId('discover-view');
     await discover.getByText('Sounds climbing').waitFor({ timeout: 10_000 });
@@ -188,7 +188,7 @@ test('the feel of the app: fields, flicks, icons, comments, one copy of a post, 
     await discover.getByTestId('discover-count').waitFor({ timeout: 10_000 });
     await discover.getByTestId(`discover-result-${at}`).click();
     const takes = page.getByTestId('route-/takes-view');
-    await takes.locator(`[data-testid="feed-post-${at}"] [data-testid="feed-rail-like"][aria-selected="true"]`).waitFor({ timeout: 10_000 });
+    await takes.locator(`[data-testid="feed-post-${at}"] [data-testid="feed-rail-like"][aria-pressed="true"]`).waitFor({ timeout: 10_000 });
 
     // Back goes back: from the pager to discover, and from a sound page to discover, then to the feed, still signed in;
     // Forward brings them back.

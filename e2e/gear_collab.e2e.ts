@@ -191,7 +191,7 @@ test(
     journey('own-gear', async () => {
       await page.getByTestId('qv-bottom-nav-profile').click();
       const profile = page.getByTestId('shell-page-3');
-      await profile.getByRole('button', { name: 'Gear', exact: true }).click();
+      await profile.getByRole('tab', { name: 'Gear', exact: true }).click();
       const row = profile.getByText('Tascam DA-88', { exact: true });
       await row.waitFor({ timeout: 10_000 });
       await profile.getByText('In review', { exact: true }).first().waitFor();

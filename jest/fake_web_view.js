@@ -8,6 +8,7 @@ const { View } = require('react-native');
 const fakeWebView = { props: null, goBack: jest.fn(), mounted: 0 };
 
 function WebView(props) {
+  // eslint-disable-next-line react-hooks/immutability -- the test double records what it was last drawn with, for the tests to read
   fakeWebView.props = props;
   React.useImperativeHandle(props.ref, () => ({ goBack: () => fakeWebView.goBack() }), []);
   React.useEffect(() => {
@@ -16,6 +17,7 @@ function WebView(props) {
       fakeWebView.mounted -= 1;
     };
   }, []);
+  // eslint-disable-next-line react-hooks/refs -- reads the test id, not the ref the props also carry
   return React.createElement(View, { testID: props.testID });
 }
 

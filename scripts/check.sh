@@ -27,8 +27,8 @@ npx jest --ci
 step "package versions for the Expo SDK (offline)"
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo install --check
 
-step "android manifest (prebuild in a temporary copy, offline) and the backend-bundle check's own tests"
-node --test --test-reporter=tap scripts/android_manifest.test.ts scripts/check_backend_bundle.test.ts
+step "android manifest (prebuild in a temporary copy, offline) and the tests of the backend-bundle check and the demo's first run"
+node --test --test-reporter=tap scripts/android_manifest.test.ts scripts/check_backend_bundle.test.ts scripts/first_run.test.ts
 
 step "web export (demo backend)"
 bash scripts/export-web.sh dist-web "${DEMO_ENV[@]}" EXPO_PUBLIC_TAMBLO_TEST_HOOKS=1
@@ -41,7 +41,8 @@ bash scripts/export-web.sh --source-maps dist-web-remote EXPO_PUBLIC_TAMBLO_ENV=
 
 step "android export (backend build, Hermes bytecode)"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
-EXPO_PUBLIC_TAMBLO_ENV=remote npx expo export -p android --output-dir dist-android --clear --source-maps >dist-android.log 2>&1 || { cat dist-android.log; exit 1; }
+# Its settings are the ones given here, never the demo's from .env.
+EXPO_NO_DOTENV=1 EXPO_PUBLIC_TAMBLO_ENV=remote npx expo export -p android --output-dir dist-android --clear --source-maps >dist-android.log 2>&1 || { cat dist-android.log; exit 1; }
 ls dist-android/_expo/static/js/android/*.hbc
 
 step "the backend builds carry no part of the demo"

@@ -1,3 +1,8 @@
-# The demo build's settings: the in-memory backend and a fixed one-time code,
-# so the README's demo account can sign in.
-DEMO_ENV=(EXPO_PUBLIC_TAMBLO_ENV=mock EXPO_PUBLIC_TAMBLO_DEMO_CODE=246810)
+# The demo build's settings, read from the project's .env (the file
+# `npx expo start` reads too): the in-memory backend and a fixed one-time
+# code, so the README's demo account can sign in. One KEY=value a line.
+DEMO_ENV=()
+while IFS= read -r line || [ -n "$line" ]; do
+  case "$line" in '' | '#'*) continue ;; esac
+  DEMO_ENV+=("$line")
+done <"$(dirname "${BASH_SOURCE[0]}")/../.env"

@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
-# Installs, builds the web app on the demo backend and serves it.
+# Installs what is missing, builds the web app on the demo backend when its
+# inputs changed, and serves it (port 8080 unless PORT says otherwise),
+# saying each step and its time: see scripts/first_run.ts.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/demo-env.sh
-npm ci --no-audit --no-fund --loglevel=error
-bash scripts/export-web.sh dist-web "${DEMO_ENV[@]}"
-exec node scripts/serve_static.ts dist-web
+exec node scripts/first_run.ts "${DEMO_ENV[@]}"

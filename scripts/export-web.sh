@@ -4,6 +4,7 @@ set -euo pipefail
 maps=()
 if [ "${1:-}" = --source-maps ]; then maps=(--source-maps); shift; fi
 out="$1"; shift
-export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI="${CI:-1}"
+# The build takes its settings from the arguments (and the shell) only, never from .env.
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_NO_DOTENV=1 CI="${CI:-1}"
 env "$@" npx expo export -p web --output-dir "$out" --clear "${maps[@]}" >"$out.log" 2>&1 || { cat "$out.log"; exit 1; }
 grep -E 'web bundles|index-.*\.js' "$out.log" | head -2

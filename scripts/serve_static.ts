@@ -84,7 +84,7 @@ export function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise
 // Run directly: serve a folder and print its address.
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   const root = process.argv[2] ?? 'dist-web';
-  const port = Number(process.env.PORT ?? 8081);
+  const port = Number(process.env.PORT || 8080);
   serveStatic(root, port, process.env.HOST ?? '127.0.0.1').then(({ url }) => {
     console.log(`Tamblo demo: ${url}`);
   });

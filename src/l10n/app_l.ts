@@ -1,6 +1,7 @@
 import { locator } from '../app/locator';
 import type { LocaleService as LocaleServiceType } from '../services/locale_service';
 
+import { accessibilityEn, accessibilityFr, type AccessibilityTexts } from './accessibility_texts';
 import { commonEn, commonFr, type CommonTexts } from './common_texts';
 import { countText, type Language, type PluralForms } from './plural';
 
@@ -25,10 +26,10 @@ function phoneLocales(): ReturnType<typeof import('expo-localization').getLocale
  * interface and its English and French halves typed by it, so a text missing
  * in one language does not compile, and two areas cannot give one name twice.
  */
-type Texts = CommonTexts;
+type Texts = CommonTexts & AccessibilityTexts;
 
-const english: Texts = { ...commonEn };
-const french: Texts = { ...commonFr };
+const english: Texts = { ...commonEn, ...accessibilityEn };
+const french: Texts = { ...commonFr, ...accessibilityFr };
 
 /**
  * The app's texts in one language. The catalogue in force is read at the

@@ -123,7 +123,7 @@ describe('sheets and dialogs', () => {
   it('draws a sheet above the screens, names its route after its variant and answers its reply', async () => {
     sheets.setCustomSheetBuilders({
       picker: (request, complete) => (
-        <Pressable onPress={() => complete({ confirmed: true, data: 'dark' })}>
+        <Pressable role="button" onPress={() => complete({ confirmed: true, data: 'dark' })}>
           <Text>{request.title}</Text>
         </Pressable>
       ),

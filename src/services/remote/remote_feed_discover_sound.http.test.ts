@@ -1,4 +1,4 @@
-import { PostVisibility, QvComment, QvPost } from '../../models/post';
+import { PostVisibility, QvComment, QvPost, SoundDetail } from '../../models/post';
 import { apiError, data, empty, FakeBackend } from '../api/testing/fake_backend';
 import { createTestApi } from '../api/testing/test_api';
 import { ApiException } from '../api/api_exception';
@@ -6,7 +6,6 @@ import { FeedTab } from '../feed_service';
 import { RemoteDiscoverService } from './remote_discover_service';
 import { RemoteFeedService } from './remote_feed_service';
 import { RemoteSoundService } from './remote_sound_service';
-import { SoundDetail } from '../../models/post';
 import { awkward, awkwardSegment, expectRequest, type RequestCase } from './testing/request_table';
 
 let backend: FakeBackend;

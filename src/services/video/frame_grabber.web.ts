@@ -1,8 +1,9 @@
 import { fileStore, pathIn } from '../api/file_store';
 import { fileNameOf } from '../api/local_files';
 
-export type { FrameGrabber, FrameRequest } from './frame_grabber';
 import type { FrameGrabber } from './frame_grabber';
+
+export type { FrameGrabber, FrameRequest } from './frame_grabber';
 
 let lastFrame = 0;
 

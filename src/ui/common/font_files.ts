@@ -1,5 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundled faces are asset modules, required by their path */
-
 /** The file of every bundled face, by the name styles use: the phone's full TrueType faces (the web build has its own, font_files.web.ts). */
 export const fontFiles: Readonly<Record<string, number>> = {
   BricolageGrotesque_400Regular: require('@expo-google-fonts/bricolage-grotesque/400Regular/BricolageGrotesque_400Regular.ttf'),

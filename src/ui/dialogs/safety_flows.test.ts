@@ -1,11 +1,10 @@
 import { locator } from '../../app/locator';
 import { ReportKind, LiveReportReason } from '../../models/post';
 import { UserProfile } from '../../models/profile';
-import { AuthException } from '../../services/auth_service';
 import { ApiException } from '../../services/api/api_exception';
 import { DemoStateError } from '../../services/demo/demo_frame';
 import { AppLinkRouter } from '../../services/app_link_router';
-import { AuthService } from '../../services/auth_service';
+import { AuthException, AuthService } from '../../services/auth_service';
 import { BottomSheetService } from '../../services/bottom_sheet_service';
 import { BlockChanged, ChangesService } from '../../services/changes_service';
 import { NavigationService } from '../../services/navigation_service';

@@ -16,6 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tr } from '../../../l10n/app_l';
 import type { QvComment } from '../../../models/post';
 import type { SheetCompleter, SheetRequest } from '../../../services/bottom_sheet_service';
+import { longPressAction } from '../../common/accessibility';
 import { AppText } from '../../common/app_text';
 import { QvCurves, currentReduceMotion, useReduceMotion } from '../../common/art/motion';
 import {
@@ -191,6 +192,11 @@ function CommentRow({ comment, model, isReply }: { comment: QvComment; model: Co
   return (
     <Pressable
       onLongPress={comment.isMine ? undefined : () => void model.openActions(comment)}
+      // Not a button: it holds the reply and like buttons; a screen reader reaches the actions as the row's long press.
+      accessibilityActions={comment.isMine ? [] : longPressAction}
+      onAccessibilityAction={(e) => {
+        if (!comment.isMine && e.nativeEvent.actionName === 'longpress') void model.openActions(comment);
+      }}
       style={styles.row}
       testID={`comment-${comment.id ?? ''}`}
     >

@@ -1,7 +1,5 @@
 import type { LottieJson } from './lottie_recolour';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the animations are bundled JSON, required by their path */
-
 /** The folder of the app's illustration animations. */
 export const artFolder = 'assets/animations/deruruvure/';
 
@@ -19,7 +17,6 @@ const bundled: Readonly<Record<string, () => unknown>> = {
   'assets/animations/deruruvure/levels.json': () => require('../../../../assets/animations/deruruvure/levels.json'),
   'assets/animations/deruruvure/tape_mark.json': () => require('../../../../assets/animations/deruruvure/tape_mark.json'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The asset paths of every bundled animation. */
 export const bundledArtAssets: readonly string[] = Object.keys(bundled);

@@ -134,7 +134,7 @@ function Header({ vm }: { vm: ChatViewModel }): ReactElement {
   return (
     <View style={[styles.header, { backgroundColor: kcSurface(), borderBottomColor: kcLine() }]}>
       {back}
-      <QvTap onTap={() => vm.openProfile()} radius={12} pressedScale={0.99} accessibilityLabel={thread.other} style={styles.grow} testID="chat-person">
+      <QvTap onTap={() => vm.openProfile()} radius={12} pressedScale={0.99} accessibilityRole="button" style={styles.grow} testID="chat-person">
         <View style={styles.person}>
           <QvAvatar initial={thread.otherInitial} gradIndex={thread.otherGradIndex} avatarUrl={thread.otherAvatarUrl} size={36} radius={13} fontSize={15} />
           <View style={styles.grow}>
@@ -158,7 +158,7 @@ function Header({ vm }: { vm: ChatViewModel }): ReactElement {
 
 function ListingBar({ thread, onTap }: { thread: MessageThread; onTap: () => void }): ReactElement {
   return (
-    <QvTap onTap={onTap} radius={0} pressedScale={1} accessibilityLabel={thread.listingName} testID="chat-listing-bar">
+    <QvTap onTap={onTap} radius={0} pressedScale={1} accessibilityRole="button" testID="chat-listing-bar">
       <View style={[styles.listing, { borderBottomColor: kcLine() }]}>
         <View style={[styles.swatch, { backgroundColor: kcGradientFor(thread.gradIndex) }]} />
         <Text style={[AppText.body(13.5, { weight: 600, color: kcPaper() }), styles.grow]} numberOfLines={1}>
@@ -297,7 +297,7 @@ const Bubble = memo(function Bubble({
       )}
       {failed ? (
         <View style={styles.mine}>
-          <QvTap onTap={() => void vm.retry(message)} radius={8} testID={`chat-retry-${message.id}`}>
+          <QvTap onTap={() => void vm.retry(message)} radius={8} accessibilityRole="button" testID={`chat-retry-${message.id}`}>
             <Text style={[AppText.body(11.5, { weight: 600, color: kcHot() }), styles.whenMine]}>{notSentText()}</Text>
           </QvTap>
         </View>
@@ -374,6 +374,7 @@ function Composer({ vm }: { vm: ChatViewModel }): ReactElement {
 
   return (
     <View style={[styles.composer, { backgroundColor: kcInk(), borderTopColor: kcLine() }]}>
+      {/* eslint-disable-next-line react-native-a11y/has-valid-accessibility-descriptors -- named by its placeholder, which the browser and TalkBack both read */}
       <TextInput
         value={text}
         onChangeText={(next) => edit(vm.composer, next)}

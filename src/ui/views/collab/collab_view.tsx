@@ -154,7 +154,7 @@ function GigAction({ gig, onApply, expand, testID }: { gig: Gig; onApply: () => 
 
 function GigCard({ gig, vm }: { gig: Gig; vm: CollabViewModel }): ReactElement {
   return (
-    <QvTap onTap={() => void showGigDetails(gig, vm)} radius={22} pressedScale={0.985} style={styles.cardTap} accessibilityLabel={gig.title} testID={`gig-card-${gig.id}`}>
+    <QvTap onTap={() => void showGigDetails(gig, vm)} radius={22} pressedScale={0.985} style={styles.cardTap} accessibilityRole="button" testID={`gig-card-${gig.id}`}>
       <View style={[styles.card, { backgroundColor: kcSurface(), borderColor: kcLine() }]}>
         <View style={styles.kindRow}>
           <QvAcidPill text={gig.kind} />

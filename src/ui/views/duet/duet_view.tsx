@@ -128,7 +128,7 @@ function OriginalHalf({ vm }: { vm: DuetViewModel }): ReactElement {
   return (
     <View style={styles.half} testID="duet-original">
       <QvSleeve gradIndex={0} disc />
-      {poster === null || poster === '' ? null : <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} contentFit="cover" />}
+      {poster === null || poster === '' ? null : <Image accessibilityIgnoresInvertColors source={{ uri: poster }} style={StyleSheet.absoluteFill} contentFit="cover" />}
       {original === null ? null : (
         <FittedBox ratio={vm.originalAspectRatio ?? 0.5625} fit="cover">
           {original}

@@ -210,7 +210,7 @@ function Body({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }): Reac
       key="organiser"
       onTap={() => vm.openOrganiser()}
       radius={16}
-      accessibilityLabel={organiser}
+      accessibilityRole="button"
       testID="event-detail-organiser"
     >
       <View style={styles.organiser}>

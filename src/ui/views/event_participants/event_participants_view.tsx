@@ -529,7 +529,7 @@ function CardGap(): ReactElement {
 function ParticipantCard({ participant: p, onTap }: { participant: EventParticipant; onTap: () => void }): ReactElement {
   const scanned = p.status === 'checked_in';
   return (
-    <QvTap onTap={onTap} radius={18} pressedScale={0.985} accessibilityLabel={p.name} testID={`participant-card-${p.id}`}>
+    <QvTap onTap={onTap} radius={18} pressedScale={0.985} accessibilityRole="button" testID={`participant-card-${p.id}`}>
       <View style={[styles.card, { backgroundColor: kcSurface(), borderColor: scanned ? kcAcidBorder() : kcLine() }]}>
         <View style={styles.cardTop}>
           <QvAvatar initial={_initialOf(p.name)} gradIndex={p.gradIndex} avatarUrl={p.avatarUrl} size={44} radius={999} fontSize={17} border />

@@ -175,9 +175,11 @@ export function FeedHeader({ model, overVideo, onSearch }: { model: FeedViewMode
           <HeaderIcon svg={QvIcons.search} onTap={onSearch} label={tr('Search', 'Rechercher')} testID="feed-search" />
         </View>
         <QvScaleDown style={styles.tabs} testID="feed-tabs">
-          {FeedTab.values.map((tab) => (
-            <TabButton key={tab.name} tab={tab} selected={model.tab === tab} onTap={() => void model.setTab(tab)} />
-          ))}
+          <View role="tablist" style={styles.tabRow}>
+            {FeedTab.values.map((tab) => (
+              <TabButton key={tab.name} tab={tab} selected={model.tab === tab} onTap={() => void model.setTab(tab)} />
+            ))}
+          </View>
         </QvScaleDown>
         <View style={[styles.side, styles.end]}>
           <BellButton model={model} />
@@ -194,6 +196,7 @@ const styles = StyleSheet.create({
   end: { justifyContent: 'flex-end' },
   gap: { width: 4 },
   tabs: { flex: 1 },
+  tabRow: { flexDirection: 'row', alignItems: 'center' },
   tab: { paddingHorizontal: 9, paddingVertical: 5, alignItems: 'center' },
   underline: { height: 2, alignSelf: 'stretch', marginTop: 3, borderRadius: 1 },
   icon: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n, tr } from '../../../l10n/app_l';
 import type { QvPost } from '../../../models/post';
 import { setFingerOnFeed } from '../../common/art/motion';
 import { kcAcid, kcInk } from '../../common/palette';
@@ -89,7 +89,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
   if (model.busy) {
     body = (
       <View style={styles.centre} testID="feed-loading">
-        <ActivityIndicator color={kcAcid()} />
+        <ActivityIndicator color={kcAcid()} aria-label={l10n().loading} />
       </View>
     );
   } else if (model.loadError !== null) {

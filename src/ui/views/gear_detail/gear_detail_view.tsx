@@ -169,7 +169,7 @@ function SellerCard({ listing, onProfile }: { listing: GearListing; onProfile: (
 
 function LinkRow({ icon, title, detail, onTap, testID }: { icon: string; title: string; detail: string; onTap: () => void; testID: string }): ReactElement {
   return (
-    <QvTap onTap={onTap} radius={18} style={styles.linkTap} accessibilityLabel={title} testID={testID}>
+    <QvTap onTap={onTap} radius={18} style={styles.linkTap} accessibilityRole="button" testID={testID}>
       <View style={[styles.link, { borderColor: kcLine() }]}>
         <View style={[styles.badge, { backgroundColor: kcAcidWash() }]}>
           <QvIcon svg={icon} size={15} color={kcAcid()} />

@@ -137,7 +137,7 @@ const ThreadRow = memo(function ThreadRow({
     );
   }
   return (
-    <QvTap onTap={() => void onOpen(thread)} radius={16} pressedScale={0.985} accessibilityLabel={thread.other} testID={`inbox-thread-${thread.id}`}>
+    <QvTap onTap={() => void onOpen(thread)} radius={16} pressedScale={0.985} accessibilityRole="button" testID={`inbox-thread-${thread.id}`}>
       <View style={styles.row}>
         <QvAvatar initial={thread.otherInitial} gradIndex={thread.otherGradIndex} avatarUrl={thread.otherAvatarUrl} size={54} radius={20} fontSize={20} />
         <View style={styles.rowText}>

@@ -238,7 +238,8 @@ const EmojiRow = memo(function EmojiRow({
 function ToneChooser({ emoji, onPick, onClose }: { emoji: string; onPick: (emoji: string) => void; onClose: () => void }): ReactElement {
   const choices = [emoji, ...skinTones.map((tone) => withSkinTone(emoji, tone))];
   return (
-    <Pressable style={styles.toneShade} onPress={onClose} testID="live-emoji-tones-close">
+    // The shade closes the tones on a tap beside them; a screen reader picks a tone or goes back, and reaches the tones inside.
+    <Pressable style={styles.toneShade} onPress={onClose} accessible={false} testID="live-emoji-tones-close">
       <View style={styles.tones} testID="live-emoji-tones">
         {choices.map((choice) => (
           <Pressable key={choice} accessibilityRole="button" accessibilityLabel={choice} onPress={() => onPick(choice)} style={styles.tone} testID={`live-emoji-tone-${choice}`}>

@@ -4,6 +4,7 @@ import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput,
 import { l10n, tr } from '../../../l10n/app_l';
 import { LiveLayout, type LivePerson } from '../../../models/live';
 import { LiveCommentKind, type LiveComment } from '../../../services/live_stage';
+import { longPressAction } from '../../common/accessibility';
 import { AppText } from '../../common/app_text';
 import type { TextEditingController, TextSelection } from '../../common/text_editing_controller';
 import type { TextController } from '../auth/text_controller';
@@ -136,13 +137,22 @@ const CommentRow = memo(function CommentRow({
     const open = () => void showLivePerson(model, person, comment);
     const isHost = hostIdentity !== null && person.identity === hostIdentity;
     return (
-      <Pressable onLongPress={open} delayLongPress={450} style={styles.said} testID={`live-comment-${comment.seq}`}>
-        <Pressable onPress={open} hitSlop={2} testID={`live-comment-person-${comment.seq}`}>
+      <Pressable
+        onLongPress={open}
+        delayLongPress={450}
+        // Not a button: it holds the person's buttons; a screen reader reaches the card as the row's long press.
+        accessibilityActions={longPressAction}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'longpress') open();
+        }}
+        style={styles.said}
+        testID={`live-comment-${comment.seq}`}>
+        <Pressable onPress={open} hitSlop={2} role="button" aria-label={name} testID={`live-comment-person-${comment.seq}`}>
           <QvAvatar initial={person.initial} gradIndex={person.gradIndex} avatarUrl={person.avatarUrl} size={30} radius={15} fontSize={12} />
         </Pressable>
         <View style={styles.saidColumn}>
           <View style={styles.nameLine}>
-            <Pressable onPress={open} style={styles.shrink}>
+            <Pressable onPress={open} role="button" style={styles.shrink}>
               <Text style={[AppText.body(12.5, { weight: 700, color: LiveColours.dim }), softShadow]} numberOfLines={1}>
                 {name}
               </Text>
@@ -183,7 +193,7 @@ const CommentRow = memo(function CommentRow({
         ? tr('left the screen', 'a quitté l’écran')
         : tr('shared the live', 'a partagé le direct');
   return (
-    <Pressable onPress={() => void showLivePerson(model, person)} style={styles.event} testID={`live-row-person-${comment.seq}`}>
+    <Pressable onPress={() => void showLivePerson(model, person)} role="button" style={styles.event} testID={`live-row-person-${comment.seq}`}>
       <View style={styles.eventCircle}>
         <QvIcon svg={icon} size={15} color={LiveColours.paper} />
       </View>
@@ -331,6 +341,7 @@ function CommentField({ model }: { model: LiveRoomViewModel }): ReactElement {
 
   return (
     <View style={styles.field}>
+      {/* eslint-disable-next-line react-native-a11y/has-valid-accessibility-descriptors -- named by its placeholder, which the browser and TalkBack both read */}
       <TextInput
         ref={input}
         value={text}

@@ -214,6 +214,7 @@ function ReportSheet({ model, person, close }: { model: LiveRoomViewModel; perso
       ))}
       <View style={styles.noteGap} />
       <View style={styles.noteWell}>
+        {/* eslint-disable-next-line react-native-a11y/has-valid-accessibility-descriptors -- named by its placeholder, which the browser and TalkBack both read */}
         <TextInput
           value={note}
           onChangeText={setNote}

@@ -3,9 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler, Keyboard, StyleSheet } from 'react-native';
 
-import { LiveGift } from '../../../services/live_stage';
 import { LiveHost, LiveLayout, LivePerson, LivePinned, QvLive } from '../../../models/live';
-import { LiveComment, LiveCommentKind, LiveTotals } from '../../../services/live_stage';
+import { LiveComment, LiveCommentKind, LiveGift, LiveTotals } from '../../../services/live_stage';
 import { argb } from '../../common/palette';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
 import { quickEmoji } from './live_room_controls';

@@ -2,7 +2,7 @@ import { use, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { plural, tr } from '../../../l10n/app_l';
+import { l10n, plural, tr } from '../../../l10n/app_l';
 import { LiveLayout, type LivePerson } from '../../../models/live';
 import type { LiveTile } from '../../../services/live_stage';
 import { AppText } from '../../common/app_text';
@@ -199,7 +199,15 @@ function Touch({
     );
   }
   return (
-    <Pressable style={StyleSheet.absoluteFill} onPress={onLike ?? undefined} onLongPress={onLongPress} delayLongPress={450} testID={testID}>
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onLike ?? undefined}
+      onLongPress={onLongPress}
+      delayLongPress={450}
+      role="button"
+      aria-label={onLike === null ? undefined : l10n().sendLike}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n, tr } from '../../../l10n/app_l';
 import type { GearListing } from '../../../models/gear';
 import { PostKind, type QvPost } from '../../../models/post';
 import { ProfileStatKind, type ProfileStat, type UserProfile } from '../../../models/profile';
@@ -346,7 +346,7 @@ function CopyableHandle({
   testID: string;
 }): ReactElement {
   return (
-    <QvTap onTap={onTap} radius={10} accessibilityLabel={tr('Copy profile handle', 'Copier le nom d’utilisateur')} testID={testID}>
+    <QvTap onTap={onTap} radius={10} accessibilityLabel={l10n().copyHandle(_capitalizedHandle(handle))} testID={testID}>
       <View style={styles.handleLine}>
         <Text style={[AppText.body(size, { weight, color }), styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
           {_capitalizedHandle(handle)}
@@ -381,7 +381,7 @@ function Stats({ stats, onTap }: { stats: readonly ProfileStat[]; onTap: (stat: 
               {stat.kind === ProfileStatKind.likes ? (
                 <View testID={`profile-stat-${stat.kind.name}`}>{cell}</View>
               ) : (
-                <QvTap onTap={() => onTap(stat)} radius={12} pressedScale={0.96} accessibilityLabel={`${stat.value} ${stat.label}`} testID={`profile-stat-${stat.kind.name}`}>
+                <QvTap onTap={() => onTap(stat)} radius={12} pressedScale={0.96} accessibilityRole="button" testID={`profile-stat-${stat.kind.name}`}>
                   {cell}
                 </QvTap>
               )}
@@ -460,13 +460,13 @@ function tabLabel(tab: ProfileTab): string {
 
 function ProfileTabBar({ tabs, selected, onSelect }: { tabs: readonly ProfileTab[]; selected: ProfileTab; onSelect: (index: number) => void }): ReactElement {
   return (
-    <View style={[styles.tabBar, { borderBottomColor: kcLine() }]}>
+    <View style={[styles.tabBar, { borderBottomColor: kcLine() }]} role="tablist">
       {tabs.map((tab, i) => {
         const on = tab === selected;
         const color = on ? kcPaper() : kcMuted();
         return (
           <View key={tab} style={styles.grow}>
-            <QvTap onTap={() => onSelect(i)} radius={12} pressedScale={0.98} accessibilityLabel={tabLabel(tab)} selected={on} testID={`profile-tab-${tab}`}>
+            <QvTap onTap={() => onSelect(i)} radius={12} pressedScale={0.98} accessibilityRole="tab" accessibilityLabel={tabLabel(tab)} selected={on} testID={`profile-tab-${tab}`}>
               <View style={styles.tabCell}>
                 <QvIcon svg={tabGlyphs[tab]} size={21} color={color} />
                 <View style={[styles.underline, { backgroundColor: on ? kcPaper() : 'transparent' }]} />
@@ -597,7 +597,7 @@ function tile(vm: ProfileViewModel, post: QvPost, options: { marked: boolean; de
 
 function ListingRow({ listing, onTap }: { listing: GearListing; onTap: () => void }): ReactElement {
   return (
-    <QvTap onTap={onTap} radius={18} pressedScale={0.98} accessibilityLabel={listing.name} testID={`profile-listing-${listing.id}`}>
+    <QvTap onTap={onTap} radius={18} pressedScale={0.98} accessibilityRole="button" testID={`profile-listing-${listing.id}`}>
       <View style={[styles.listing, { borderColor: kcLine() }]}>
         <View style={styles.listingPhoto}>
           <QvPhoto gradIndex={listing.gradIndex} url={listing.photoUrl} />

@@ -99,7 +99,7 @@ function DangerCard({
 }): ReactElement {
   const hot = kcHot();
   return (
-    <QvTap onTap={onTap} radius={16} pressedScale={0.985} accessibilityLabel={title} testID={testID}>
+    <QvTap onTap={onTap} radius={16} pressedScale={0.985} accessibilityRole="button" testID={testID}>
       <View style={[styles.card, { backgroundColor: kcInk() }]}>
         <View style={[styles.cardWash, { backgroundColor: withAlpha(hot, 0.07) }]}>
           <QvIcon svg={icon} size={20} color={hot} />

@@ -174,6 +174,7 @@ function PostField({ vm, focus }: { vm: TextPostViewModel; focus: FocusNode }): 
         onFocus={() => focus.focusChanged(true)}
         onBlur={() => focus.focusChanged(false)}
         placeholder={hint}
+        accessibilityLabel={hint}
         placeholderTextColor={withAlpha(textInk, 0.45)}
         multiline
         autoFocus

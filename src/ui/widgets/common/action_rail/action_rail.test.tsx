@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { FadeSwitch } from './action_rail';
+import { setLanguageSource, type Language } from '../../../../l10n/app_l';
+import { QvPost } from '../../../../models/post';
+import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
+import { FadeSwitch, QvActionRail } from './action_rail';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -29,5 +32,31 @@ describe('FadeSwitch', () => {
       jest.advanceTimersByTime(200);
     });
     expect([leaving(), screen.getByText('on')]).toEqual([null, expect.anything()]);
+  });
+});
+
+describe('QvActionRail', () => {
+  afterEach(() => setLanguageSource(null));
+
+  const model = { isOwnPost: () => false } as unknown as FeedViewModel;
+  const post = (isLiked: boolean) => new QvPost({ id: 7, user: 'mara', role: '', caption: '', likeCount: '4.2k', commentCount: 12, isLiked });
+
+  it.each<[Language, string, string]>([
+    ['en', 'Like, 4.2k', 'Comments, 12'],
+    ['fr', 'J’aime, 4.2k', 'Commentaires, 12'],
+  ])('names the like and comments buttons by what they do and the count they show (%s)', async (language, like, comments) => {
+    setLanguageSource(() => language);
+    await render(<QvActionRail post={post(false)} model={model} bottomInset={0} />);
+    expect(screen.getByRole('button', { name: like })).toHaveTextContent('4.2k');
+    expect(screen.getByRole('button', { name: comments })).toHaveTextContent('12');
+  });
+
+  it('tells whether the post is liked, and says nothing of the kind on a plain action', async () => {
+    const view = await render(<QvActionRail post={post(false)} model={model} bottomInset={0} />);
+    const like = () => screen.getByTestId('feed-rail-like');
+    expect(like().props.accessibilityState).toMatchObject({ selected: false });
+    await view.rerender(<QvActionRail post={post(true)} model={model} bottomInset={0} />);
+    expect(like().props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('feed-rail-share').props.accessibilityState?.selected).toBeUndefined();
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../../l10n/app_l';
+import { l10n, tr } from '../../../../l10n/app_l';
 import { PostKind, type QvPost } from '../../../../models/post';
+import { toggleButtonProps, type ToggleButtonProps } from '../../../common/accessibility';
 import { AppText } from '../../../common/app_text';
 import { QvCurves } from '../../../common/art/motion';
 import { argb } from '../../../common/palette';
@@ -65,10 +66,13 @@ export function FadeSwitch({ switchKey, children }: { switchKey: string; childre
   );
 }
 
+const plainButton: ToggleButtonProps = { role: 'button' };
+
 function RailAction({
   icon,
   iconKey,
   label,
+  name = label,
   onTap,
   color = paper,
   on,
@@ -77,6 +81,8 @@ function RailAction({
   icon: string;
   iconKey: string;
   label: string;
+  /** What a screen reader says (the visible label unless told): it holds the label. */
+  name?: string;
   onTap: () => void;
   color?: string;
   /** The state a toggle shows (liked, saved); absent for plain actions. */
@@ -84,7 +90,7 @@ function RailAction({
   testID: string;
 }): ReactElement {
   return (
-    <Pressable onPress={onTap} style={styles.action} accessibilityRole="button" accessibilityLabel={label} aria-selected={on} testID={testID}>
+    <Pressable onPress={onTap} style={styles.action} aria-label={name} {...(on === undefined ? plainButton : toggleButtonProps(on))} testID={testID}>
       <FadeSwitch switchKey={iconKey}>
         <QvIcon svg={icon} size={27} color={color} onMedia />
       </FadeSwitch>
@@ -112,7 +118,6 @@ function CreatorAvatar({ post, model }: { post: QvPost; model: FeedViewModel }):
           onPress={tapped(() => model.follow(post))}
           style={styles.badgeSlot}
           accessibilityRole="button"
-          accessibilityState={{ selected: post.isFollowing }}
           accessibilityLabel={post.isFollowing ? tr('Following', 'Suivi') : tr('Follow', 'Suivre')}
           testID="feed-rail-follow"
         >
@@ -134,6 +139,7 @@ export function QvActionRail({ post, model, bottomInset }: { post: QvPost; model
         icon={QvIcons.heart(post.isLiked)}
         iconKey={`like-${post.isLiked}`}
         label={post.likeCount}
+        name={l10n().likeWithCount(post.likeCount)}
         color={post.isLiked ? hot : paper}
         on={post.isLiked}
         onTap={tapped(() => model.like(post))}
@@ -143,6 +149,7 @@ export function QvActionRail({ post, model, bottomInset }: { post: QvPost; model
         icon={QvIcons.commentSolid}
         iconKey="comments"
         label={String(post.commentCount)}
+        name={l10n().commentsWithCount(String(post.commentCount))}
         onTap={tapped(() => model.openComments(post))}
         testID="feed-rail-comments"
       />

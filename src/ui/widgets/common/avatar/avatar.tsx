@@ -55,6 +55,7 @@ function AvatarPhoto({ url, size, pixelRatio }: { url: string; size: number; pix
   const source = imageSourceOf(coverSized({ maxWidth: size, maxHeight: size }, pixelRatio, networkImage(url)));
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={source}
       contentFit="cover"
       // A photo already in memory shows at once; one that has to load fades in.

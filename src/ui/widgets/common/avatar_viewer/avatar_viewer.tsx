@@ -118,6 +118,7 @@ export function QvAvatarViewer({ initial, gradIndex, name, byline, avatarUrl, on
                 <Text style={[AppText.display(0.34 * d, { weight: 700, tracking: -0.03, color: paper }), styles.centredText]}>{initial}</Text>
                 {url === '' || failed ? null : (
                   <Image
+                    accessibilityIgnoresInvertColors
                     source={imageSourceOf(networkImage(url))}
                     contentFit="cover"
                     transition={0}

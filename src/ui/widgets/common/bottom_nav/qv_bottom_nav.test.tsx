@@ -12,6 +12,14 @@ import { QvShellNavOverlay } from './qv_shell_nav_overlay';
 
 const insets = { top: 0, left: 0, right: 0, bottom: 24 };
 
+type Element = ReturnType<typeof screen.getByRole>;
+
+/** The nearest element above that is a tab list, or null. */
+function tablistOf(element: Element): Element | null {
+  for (let up = element.parent; up !== null; up = up.parent) if (up.props.role === 'tablist') return up;
+  return null;
+}
+
 afterEach(() => {
   setQvPalette(qvDarkPalette);
   setLanguageSource(null);
@@ -105,6 +113,19 @@ describe('QvShellNavOverlay', () => {
     await fireEvent.press(screen.getByText('Gear'));
     expect(pages()).toEqual(['/shell-view']);
     expect(navigation.argsFor(navigation.routes[0].key)).toMatchObject({ initialTab: AppTab.gear, openPost: null });
+  });
+
+  it('holds its four pages as tabs of one tab list, the current one selected, and the Post button outside it', async () => {
+    await render(<QvBottomNav tab={AppTab.gear} overFeed={false} onSelect={() => undefined} />);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected, tablistOf(tab)])).toEqual([
+      ['Feed', false, tablistOf(tabs[0])],
+      ['Gear', true, tablistOf(tabs[0])],
+      ['Scenes', false, tablistOf(tabs[0])],
+      ['You', false, tablistOf(tabs[0])],
+    ]);
+    expect(tablistOf(tabs[0])).not.toBeNull();
+    expect(tablistOf(screen.getByRole('button', { name: 'Post' }))).toBeNull();
   });
 
   it('lies over the feed when it marks the feed', async () => {

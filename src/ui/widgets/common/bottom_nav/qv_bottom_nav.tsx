@@ -94,12 +94,20 @@ export function QvBottomNav({ tab, onSelect, overFeed }: QvBottomNavProps): Reac
       ]}
     >
       <QvAmbientBackdrop asset={`${artFolder}nav_signal.json`} fit="fill" alignment="center" />
-      <View style={styles.row}>
+      {/* The four pages are tabs of one tab list; the Post button, which opens a screen, stands over the gap left for it. */}
+      <View style={styles.row} role="tablist">
         <TabSlotView slot={AppTab.feed} current={tab === AppTab.feed} onSelect={onSelect} />
         <TabSlotView slot={AppTab.gear} current={tab === AppTab.gear} onSelect={onSelect} />
-        <PostSlot onSelect={onSelect} />
+        <View style={styles.postGap} />
         <TabSlotView slot={AppTab.collab} current={tab === AppTab.collab} onSelect={onSelect} />
         <TabSlotView slot={AppTab.profile} current={tab === AppTab.profile} onSelect={onSelect} />
+      </View>
+      <View style={styles.postRow} pointerEvents="box-none">
+        <View style={styles.postGap} pointerEvents="none" />
+        <View style={styles.postGap} pointerEvents="none" />
+        <PostSlot onSelect={onSelect} />
+        <View style={styles.postGap} pointerEvents="none" />
+        <View style={styles.postGap} pointerEvents="none" />
       </View>
     </View>
   );
@@ -126,9 +134,9 @@ function TabSlotView({ slot, current, onSelect }: { slot: TabSlot; current: bool
   return (
     <Pressable
       testID={`qv-bottom-nav-${slot}`}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: current }}
+      role="tab"
+      aria-label={label}
+      aria-selected={current}
       onPress={() => onSelect(slot)}
       style={styles.slot}
     >
@@ -183,6 +191,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   slot: { flex: 1, alignItems: 'center', paddingTop: 4 },
   postSlot: { flex: 1, alignItems: 'center' },
+  postGap: { flex: 1 },
+  // Over the row: the bar's padding, the same five columns.
+  postRow: { position: 'absolute', left: 8, right: 8, top: 10, flexDirection: 'row', alignItems: 'flex-start' },
   indicator: { height: 3, borderRadius: 1.5, marginBottom: 5 },
   label: { marginTop: 10, textAlign: 'center' },
   postTile: { width: 40, height: 40, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },

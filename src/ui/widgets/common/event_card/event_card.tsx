@@ -32,7 +32,6 @@ export const QvEventCard = memo(function QvEventCard({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={event.title}
       android_ripple={{ color: kcAcidWashSoft(), foreground: true }}
       style={({ pressed }) => [styles.card, { backgroundColor: kcSurface(), borderColor: kcLine() }, pressed ? styles.pressed : null]}
       testID={testID}

@@ -31,7 +31,7 @@ export function gearCardStamps(listing: GearListing): readonly { readonly corner
 /** A listing in the market's grid: its photo with stamps, name, price and condition with place; one tap target. */
 export function GearCard({ listing, onTap, testID }: { listing: GearListing; onTap: () => void; testID?: string }): ReactElement {
   return (
-    <QvTap onTap={onTap} radius={20} pressedScale={0.98} accessibilityLabel={listing.name} style={styles.tap} testID={testID}>
+    <QvTap onTap={onTap} radius={20} pressedScale={0.98} accessibilityRole="button" style={styles.tap} testID={testID}>
       <View style={[styles.card, { backgroundColor: kcSurface(), borderColor: kcLine() }]}>
         <View style={styles.photo}>
           <QvPhoto gradIndex={listing.gradIndex} url={listing.photoUrl} />

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { QvSleeve } from '../../../common/art/sleeve';
 import { argb, kcAcidWashSoft, kcGradientFor } from '../../../common/palette';
@@ -40,12 +41,16 @@ export function QvGridTile({ gradIndex, thumbUrl, text, plays, likes, badge, her
   else base = <QvSleeve gradIndex={gradIndex} disc />;
 
   const count = plays ?? likes;
+  // A text post is named by its excerpt; a picture by the word and what shows over it.
+  const shown = [badge, count].filter((part): part is string => part !== undefined && part !== null && part !== '');
+  const name = text !== undefined && text !== null ? undefined : l10n().videoTile(shown);
   return (
     <View style={[styles.tile, { backgroundColor: kcGradientFor(gradIndex) }]} nativeID={heroTag} testID={testID}>
       <Pressable
         onPress={onTap}
         disabled={onTap === undefined}
-        accessibilityRole="button"
+        role="button"
+        aria-label={name}
         android_ripple={{ color: kcAcidWashSoft() }}
         style={StyleSheet.absoluteFill}
       >
@@ -77,7 +82,7 @@ export function QvGridTile({ gradIndex, thumbUrl, text, plays, likes, badge, her
         )}
       </Pressable>
       {onDelete === undefined ? null : (
-        <Pressable onPress={onDelete} accessibilityRole="button" style={[styles.delete, { backgroundColor: scrim }]} testID="qv-tile-delete">
+        <Pressable onPress={onDelete} role="button" aria-label={l10n().deleteTile} style={[styles.delete, { backgroundColor: scrim }]} testID="qv-tile-delete">
           <QvIcon svg={QvIcons.trash} size={15} color={light} />
         </Pressable>
       )}
@@ -93,6 +98,7 @@ function Poster({ url, gradIndex }: { url: string; gradIndex: number }): ReactEl
       {state === 'shown' ? null : <QvSleeve gradIndex={gradIndex} disc />}
       {state === 'failed' ? null : (
         <Image
+          accessibilityIgnoresInvertColors
           source={imageSourceOf(networkImage(url))}
           contentFit="cover"
           transition={0}

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../../l10n/app_l';
+import { l10n, tr } from '../../../../l10n/app_l';
 import type { DraftPhoto } from '../../../../models/event';
 import { AppText } from '../../../common/app_text';
 import { kcAcid, kcAction, kcLine, kcOnAction, kcPaper, kcSurface, kcSurfaceRaised } from '../../../common/palette';
@@ -87,9 +87,9 @@ function PhotoTile({
     : { uri: address, headers: { ...networkImage(address).headers }, width: decodeWidth, height: decodeWidth };
   return (
     <View style={styles.tile}>
-      <Pressable onPress={onMakeCover} style={[styles.picture, { backgroundColor: kcSurface() }]} testID="qv-strip-picture">
+      <Pressable onPress={onMakeCover} role="button" aria-label={l10n().makeCover} style={[styles.picture, { backgroundColor: kcSurface() }]} testID="qv-strip-picture">
         {failed || address === '' ? null : (
-          <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} transition={0} />
+          <Image accessibilityIgnoresInvertColors source={source} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} transition={0} />
         )}
       </Pressable>
       {cover ? (

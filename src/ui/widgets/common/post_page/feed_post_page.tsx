@@ -56,6 +56,7 @@ function Stills({ post }: { post: QvPost }): ReactElement {
       {!framed || failed ? <QvSleeve gradIndex={post.gradIndex} disc /> : null}
       {failed ? null : (
         <Image
+          accessibilityIgnoresInvertColors
           source={imageSourceOf(networkImage(poster))}
           contentFit="contain"
           style={StyleSheet.absoluteFill}

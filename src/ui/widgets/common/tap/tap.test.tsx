@@ -28,7 +28,7 @@ describe('QvTap', () => {
   it('scales down while pressed and back when released, firing on a tap', async () => {
     const onTap = jest.fn();
     await render(
-      <QvTap onTap={onTap} pressedScale={0.96} testID="t">
+      <QvTap accessibilityRole="button" onTap={onTap} pressedScale={0.96} testID="t">
         <Text>Card</Text>
       </QvTap>,
     );
@@ -45,7 +45,7 @@ describe('QvTap', () => {
 
   it('goes back to full size when its action goes away while pressed', async () => {
     const view = await render(
-      <QvTap onTap={() => undefined} testID="t">
+      <QvTap accessibilityRole="button" onTap={() => undefined} testID="t">
         <Text>Card</Text>
       </QvTap>,
     );
@@ -53,7 +53,7 @@ describe('QvTap', () => {
     await advance(60);
     expect(scaleOf('t')).toBeCloseTo(0.97, 3);
     await view.rerender(
-      <QvTap testID="t">
+      <QvTap accessibilityRole="button" testID="t">
         <Text>Card</Text>
       </QvTap>,
     );
@@ -63,7 +63,7 @@ describe('QvTap', () => {
 
   it('has no press handling without an action', async () => {
     await render(
-      <QvTap testID="t">
+      <QvTap accessibilityRole="button" testID="t">
         <Text>Card</Text>
       </QvTap>,
     );

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
 
+import { toggleButtonProps } from '../../../common/accessibility';
 import { QvCurves, useReduceMotion } from '../../../common/art/motion';
 import { kcAcidWashSoft } from '../../../common/palette';
 
@@ -15,7 +16,7 @@ export interface QvTapProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly accessibilityLabel?: string;
   readonly accessibilityRole?: AccessibilityRole;
-  /** Announced as selected or not (a choice among several); absent says nothing about it. */
+  /** Announced as selected (a tab) or pressed (a button) or not; absent says nothing about it. */
   readonly selected?: boolean;
   readonly testID?: string;
 }
@@ -42,6 +43,9 @@ export function QvTap({
   const reduceMotion = useReduceMotion();
   const enabled = onTap !== undefined;
   const target = pressed && enabled ? pressedScale : 1;
+  // A button may not be "selected": one that stays on is a toggle button.
+  const toggle = selected !== undefined && accessibilityRole === 'button' ? toggleButtonProps(selected) : null;
+  const role = toggle === null ? accessibilityRole : toggle.accessibilityRole;
 
   useEffect(() => {
     if (reduceMotion === true) {
@@ -70,9 +74,11 @@ export function QvTap({
       onPressIn={enabled ? () => setPressed(true) : undefined}
       onPressOut={enabled ? () => setPressed(false) : undefined}
       disabled={!enabled}
-      accessibilityRole={accessibilityRole}
+      role={toggle?.role}
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={selected === undefined ? { disabled: !enabled } : { disabled: !enabled, selected }}
+      accessibilityState={toggle !== null ? { ...toggle.accessibilityState, disabled: !enabled } : selected === undefined ? { disabled: !enabled } : { disabled: !enabled, selected }}
+      {...(toggle?.['aria-pressed'] === undefined ? null : { 'aria-pressed': toggle['aria-pressed'] })}
       style={style}
       testID={testID}
     >

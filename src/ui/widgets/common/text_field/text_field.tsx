@@ -179,6 +179,7 @@ export function QvTextField({
           onTapOutside?.();
         }}
         placeholder={hint}
+        accessibilityLabel={label ?? hint}
         placeholderTextColor={AppText.placeholder.color}
         secureTextEntry={hidden}
         autoCorrect={autocorrect}
