@@ -74,12 +74,15 @@ function appRequire(): NodeRequire {
     m._compile(out.outputText, file);
   };
   const stand = Module as unknown as { _load: (request: string, parent: unknown, main: boolean) => unknown };
+  const inert: unknown = new Proxy(function inertModule() {}, { get: (_, key) => (key === '__esModule' ? false : inert), construct: () => ({}) });
   const load = stand._load;
   stand._load = (request, parent, main) => {
     if (request === 'expo-crypto') return { getRandomValues: (a: Uint8Array) => globalThis.crypto.getRandomValues(a) };
     if (request === 'expo-localization') return { getLocales: () => [{ languageCode: 'en' }] };
     // The demo's checkout asks which platform it runs on, as the web build would answer.
     if (request === 'react-native') return { Platform: { OS: 'web', select: (choices: Record<string, unknown>) => choices.web ?? choices.default } };
+    // Any other device module the demo's files import is never called by the guest list: an inert stand-in.
+    if (/^(expo-|@expo\/|react-native-)/.test(request)) return inert;
     return load(request, parent, main);
   };
   return require;
