@@ -5,6 +5,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactNativeA11y from 'eslint-plugin-react-native-a11y';
 import { configs as tsConfigs } from 'typescript-eslint';
 
+import { textsConfig } from './eslint/texts.mjs';
+
 // The kit's own tap surfaces, held to the same rules as React Native's touchables.
 const touchables = ['QvTap'];
 
@@ -37,6 +39,11 @@ export default defineConfig(
       // A hint is for an action whose result the label does not make plain; asking one of every
       // labelled element only doubles what a screen reader says.
       'react-native-a11y/has-accessibility-hint': 'off',
+      // A spinner comes with its name ("Loading") from the kit's `QvSpinner`.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['ActivityIndicator'], message: 'Use QvSpinner (widgets/common/spinner), which has a name a screen reader reads.' }] },
+      ],
     },
   },
   {
@@ -46,4 +53,5 @@ export default defineConfig(
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...textsConfig,
 );

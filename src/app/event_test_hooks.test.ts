@@ -1,7 +1,7 @@
 import { ChangesService, EventsStale, type QvChange } from '../services/changes_service';
 import { EventService } from '../services/event_service';
 import { MockEventService } from '../services/mock/event';
-import { settle, signInAs, useDemoAccounts } from '../services/mock/testing/demo_test_kit';
+import { value, signInAs, useDemoAccounts } from '../services/demo/testing/demo_test_kit';
 import { installEventTestHooks } from './event_test_hooks';
 import { locator } from './locator';
 import type { TambloTestHooks } from './test_hooks';
@@ -35,17 +35,17 @@ describe('installEventTestHooks', () => {
     installEventTestHooks(true, scope);
 
     (scope.__tamblo?.fillDemoEvents as (n: number) => void)(20);
-    const filled = await settle(events.fetchEvents());
+    const filled = await value(events.fetchEvents());
     expect(filled).toHaveLength(20);
     expect(filled[0].title).toBe('Reamp night at The Boiler Room');
     expect(new Set(filled.map((e) => e.id)).size).toBe(20);
 
     (scope.__tamblo?.retitleDemoEvents as (s: string) => void)(' (2)');
-    const retitled = await settle(events.fetchEvents());
+    const retitled = await value(events.fetchEvents());
     expect(retitled.every((e) => e.title.endsWith(' (2)'))).toBe(true);
     expect(heard).toEqual([new EventsStale()]);
 
     (scope.__tamblo?.fillDemoEvents as (n: number) => void)(3);
-    expect(await settle(events.fetchEvents())).toHaveLength(3);
+    expect(await value(events.fetchEvents())).toHaveLength(3);
   });
 });

@@ -132,7 +132,6 @@ const registrations: [Contract<unknown>, string, string][] = [
   [AppLinkRouter, 'AppLinkRouter', 'AppLinkRouter'],
   [TambloApi, 'TambloApi', 'TambloApi'],
   [AuthService, 'MockAuthService', 'RemoteAuthService'],
-  // Google sign-in stays off under "remote" until its platform implementation is part of the build.
   [GoogleIdentityService, 'MockGoogleIdentityService', 'PlatformGoogleIdentityService'],
   [FeedService, 'MockFeedService', 'RemoteFeedService'],
   [AppLinkService, 'MockAppLinkService', 'PlatformAppLinkService'],

@@ -1,8 +1,13 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { getLocales } from 'expo-localization';
+import ts from 'typescript';
 
 import { locator } from '../app/locator';
 import { LocaleService } from '../services/locale_service';
-import { acceptedLanguage, AppLEn, AppLFr, isSupportedLocale, l10n, lookupAppL, plural, pluralCategory, tr, type PluralForms } from './app_l';
+import { acceptedLanguage, AppLEn, AppLFr, isSupportedLocale, l10n, lookupAppL, pluralCategory, type PluralForms } from './app_l';
+import { countEn, countFr } from './plural';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
@@ -43,14 +48,14 @@ describe('plural choice', () => {
     [2, '2 tickets', '2 billets', '2 takes', '2 prises'],
     [1_000_000, '1000000 tickets', '1000000 billets', '1000000 takes', '1000000 prises'],
   ])('count %s reads %p / %p, and without a zero form %p / %p', (count, enZero, frZero, enPlain, frPlain) => {
-    expect(new AppLEn().plural(count, ...tickets)).toBe(enZero);
-    expect(new AppLFr().plural(count, ...tickets)).toBe(frZero);
-    expect(new AppLEn().plural(count, ...takes)).toBe(enPlain);
-    expect(new AppLFr().plural(count, ...takes)).toBe(frPlain);
+    expect(countEn(count, tickets[0])).toBe(enZero);
+    expect(countFr(count, tickets[1])).toBe(frZero);
+    expect(countEn(count, takes[0])).toBe(enPlain);
+    expect(countFr(count, takes[1])).toBe(frPlain);
   });
 
   it('puts the shown text in place of the count', () => {
-    expect(new AppLEn().plural(1200, ...takes, '1.2k')).toBe('1.2k takes');
+    expect(countEn(1200, takes[0], '1.2k')).toBe('1.2k takes');
   });
 });
 
@@ -89,12 +94,20 @@ describe('the language in force', () => {
     phone('de-DE', 'fr-FR');
     locator.setEnvironment('remote');
     locator.registerLazySingleton(LocaleService, () => new LocaleService());
-    expect(tr('Saved', 'Enregistré')).toBe('Enregistré');
+    expect(l10n().saved).toBe('Enregistré');
     const before = l10n();
     await locator.get(LocaleService).choose('en');
-    expect(tr('Saved', 'Enregistré')).toBe('Saved');
-    expect(plural(0, ...takes)).toBe('0 takes');
+    expect(l10n().saved).toBe('Saved');
+    expect(l10n().comments(0)).toBe('0 comments');
     expect(before.language).toBe('fr');
+  });
+
+  it('reads a language service that gives neither language as English', () => {
+    phone('fr-FR');
+    locator.setEnvironment('remote');
+    locator.registerLazySingleton(LocaleService, () => ({ chosen: null }) as unknown as LocaleService);
+    expect(l10n().language).toBe('en');
+    expect(l10n().saved).toBe('Saved');
   });
 
   it('tells the backend the accepted language, or the phone’s own tag while there is no language service', async () => {
@@ -115,5 +128,50 @@ describe('the joined catalogue', () => {
     expect(new AppLFr().copyFailed).toBe('Impossible de copier dans le presse-papiers');
     expect(new AppLFr().couldNotOpen('tamblo.app')).toBe('Impossible d’ouvrir tamblo.app');
     expect(lookupAppL('fr-CA')).not.toBe(lookupAppL('fr-CA'));
+  });
+});
+
+/** Every member the area files declare, with the types of its parameters (none for a plain text). */
+function declaredMembers(): { area: string; name: string; params: string[] | null }[] {
+  const members: { area: string; name: string; params: string[] | null }[] = [];
+  for (const file of readdirSync(__dirname).filter((f) => f.endsWith('_texts.ts'))) {
+    const source = ts.createSourceFile(file, readFileSync(join(__dirname, file), 'utf8'), ts.ScriptTarget.Latest);
+    for (const statement of source.statements) {
+      if (!ts.isInterfaceDeclaration(statement)) continue;
+      for (const member of statement.members) {
+        const name = member.name!.getText(source);
+        if (ts.isMethodSignature(member)) members.push({ area: file, name, params: member.parameters.map((p) => p.type!.getText(source)) });
+        else members.push({ area: file, name, params: null });
+      }
+    }
+  }
+  return members;
+}
+
+describe('every text of the catalogue', () => {
+  const members = declaredMembers();
+  const sample = (type: string): string | number | string[] => {
+    if (type === 'number') return 3;
+    if (type === 'string') return 'Sam';
+    if (type === 'readonly string[]') return ['Sam'];
+    throw new Error(`no sample for ${type}`);
+  };
+
+  it('is declared by some area and set on both languages, and nothing else is', () => {
+    const own = (proto: object) => Object.getOwnPropertyNames(proto).filter((n) => n !== 'constructor' && n !== 'language');
+    const names = members.map((m) => m.name).sort();
+    expect(new Set(names).size).toBe(names.length);
+    expect(own(AppLEn.prototype).sort()).toEqual(names);
+    expect(own(AppLFr.prototype).sort()).toEqual(names);
+  });
+
+  it.each(members.map((m) => [m.area, m.name, m.params] as const))('%s %s gives a whole text in both languages', (_area, name, params) => {
+    for (const catalogue of [new AppLEn(), new AppLFr()]) {
+      const member = (catalogue as unknown as Record<string, unknown>)[name];
+      const text = params === null ? member : (member as (...args: unknown[]) => unknown).apply(catalogue, params.map(sample));
+      expect(typeof text).toBe('string');
+      expect((text as string).trim()).not.toBe('');
+      expect(text).not.toMatch(/undefined|NaN|\{n\}|\[object /);
+    }
   });
 });

@@ -3,9 +3,24 @@ import type { LocaleService as LocaleServiceType } from '../services/locale_serv
 
 import { accessibilityEn, accessibilityFr, type AccessibilityTexts } from './accessibility_texts';
 import { commonEn, commonFr, type CommonTexts } from './common_texts';
-import { countText, type Language, type PluralForms } from './plural';
+import { frameEn, frameFr, type FrameTexts } from './frame_texts';
+import { accountEn, accountFr, type AccountTexts } from './account_texts';
+import { signInEn, signInFr, type SignInTexts } from './sign_in_texts';
+import { demoEn, demoFr, type DemoTexts } from './demo_texts';
+import { feedEn, feedFr, type FeedTexts } from './feed_texts';
+import { captureEn, captureFr, type CaptureTexts } from './capture_texts';
+import { liveRoomEn, liveRoomFr, type LiveRoomTexts } from './live_room_texts';
+import { liveStageEn, liveStageFr, type LiveStageTexts } from './live_stage_texts';
+import { liveGiftEn, liveGiftFr, type LiveGiftTexts } from './live_gift_texts';
+import { eventsEn, eventsFr, type EventsTexts } from './events_texts';
+import { doorEn, doorFr, type DoorTexts } from './door_texts';
+import { organiserEn, organiserFr, type OrganiserTexts } from './organiser_texts';
+import { profileEn, profileFr, type ProfileTexts } from './profile_texts';
+import { settingsEn, settingsFr, type SettingsTexts } from './settings_texts';
+import { marketEn, marketFr, type MarketTexts } from './market_texts';
+import type { Language } from './plural';
 
-export { pluralCategory, pluralForm, type Language, type PluralForms } from './plural';
+export { countEn, countFr, pluralCategory, pluralForm, type Language, type PluralForms } from './plural';
 
 /* eslint-disable @typescript-eslint/no-require-imports --
  * The language service and expo-localization are loaded on first use, so that
@@ -26,10 +41,89 @@ function phoneLocales(): ReturnType<typeof import('expo-localization').getLocale
  * interface and its English and French halves typed by it, so a text missing
  * in one language does not compile, and two areas cannot give one name twice.
  */
-type Texts = CommonTexts & AccessibilityTexts;
+type Areas = [
+  CommonTexts,
+  FrameTexts,
+  AccountTexts,
+  SignInTexts,
+  DemoTexts,
+  FeedTexts,
+  CaptureTexts,
+  LiveRoomTexts,
+  LiveStageTexts,
+  LiveGiftTexts,
+  EventsTexts,
+  DoorTexts,
+  OrganiserTexts,
+  ProfileTexts,
+  SettingsTexts,
+  MarketTexts,
+  AccessibilityTexts,
+];
 
-const english: Texts = { ...commonEn, ...accessibilityEn };
-const french: Texts = { ...commonFr, ...accessibilityFr };
+/** The names that two areas both give: none may (a text that several areas use lives in the common area). */
+type Clashes<T extends readonly object[], Seen = never> = T extends readonly [infer Head, ...infer Rest extends readonly object[]]
+  ? (keyof Head & Seen) | Clashes<Rest, Seen | keyof Head>
+  : never;
+const noClash: [Clashes<Areas>] extends [never] ? true : Clashes<Areas> = true;
+void noClash;
+
+type Texts = CommonTexts &
+  FrameTexts &
+  AccountTexts &
+  SignInTexts &
+  DemoTexts &
+  FeedTexts &
+  CaptureTexts &
+  LiveRoomTexts &
+  LiveStageTexts &
+  LiveGiftTexts &
+  EventsTexts &
+  DoorTexts &
+  OrganiserTexts &
+  ProfileTexts &
+  SettingsTexts &
+  MarketTexts &
+  AccessibilityTexts;
+
+const english: Texts = {
+  ...commonEn,
+  ...frameEn,
+  ...accountEn,
+  ...signInEn,
+  ...demoEn,
+  ...feedEn,
+  ...captureEn,
+  ...liveRoomEn,
+  ...liveStageEn,
+  ...liveGiftEn,
+  ...eventsEn,
+  ...doorEn,
+  ...organiserEn,
+  ...profileEn,
+  ...settingsEn,
+  ...marketEn,
+  ...accessibilityEn,
+};
+const french: Texts = {
+  ...commonFr,
+  ...frameFr,
+  ...accountFr,
+  ...signInFr,
+  ...demoFr,
+  ...feedFr,
+  ...captureFr,
+  ...liveRoomFr,
+  ...liveStageFr,
+  ...liveGiftFr,
+  ...eventsFr,
+  ...doorFr,
+  ...organiserFr,
+  ...profileFr,
+  ...settingsFr,
+  ...marketFr,
+  ...accessibilityFr,
+};
 
 /**
  * The app's texts in one language. The catalogue in force is read at the
@@ -46,16 +140,6 @@ export abstract class AppL {
   get isFrench(): boolean {
     return this.language === 'fr';
   }
-
-  /** The text of this catalogue's language. */
-  pick(en: string, fr: string): string {
-    return this.language === 'fr' ? fr : en;
-  }
-
-  /** A count's text; "{n}" in a form is replaced by the count as given. */
-  plural(count: number, en: PluralForms, fr: PluralForms, shown: string = String(count)): string {
-    return countText(this.language, count, this.language === 'fr' ? fr : en, shown);
-  }
 }
 
 export class AppLEn extends AppL {
@@ -69,6 +153,9 @@ export class AppLFr extends AppL {
 // Set once, so that building a catalogue on every read costs one object.
 Object.defineProperties(AppLEn.prototype, Object.getOwnPropertyDescriptors(english));
 Object.defineProperties(AppLFr.prototype, Object.getOwnPropertyDescriptors(french));
+
+/** One text of the catalogue, picked from whichever catalogue is in force when it is read. */
+export type TextOf = (texts: AppL) => string;
 
 /** The languages the app speaks, in order. */
 export const supportedLanguages: readonly Language[] = ['en', 'fr'];
@@ -123,7 +210,8 @@ function currentLanguage(): Language {
     }
   }
   try {
-    return locator.get(localeServiceContract()).effective;
+    // Anything but French reads as English, as the texts always have.
+    return locator.get(localeServiceContract()).effective === 'fr' ? 'fr' : 'en';
   } catch {
     return platformPrimaryLanguage();
   }
@@ -158,14 +246,4 @@ export function acceptedLanguage(): string {
 /** The catalogue of the language in force now; a new object on each read. */
 export function l10n(): AppL {
   return lookupAppL(currentLanguage());
-}
-
-/** The English or the French text, by the language in force now. */
-export function tr(en: string, fr: string): string {
-  return currentLanguage() === 'fr' ? fr : en;
-}
-
-/** A count's text in the language in force now ("{n}" stands for the count). */
-export function plural(count: number, en: PluralForms, fr: PluralForms, shown?: string): string {
-  return l10n().plural(count, en, fr, shown);
 }

@@ -147,6 +147,24 @@ export class DraftPhoto {
   static picked(path: string): DraftPhoto {
     return new DraftPhoto(null, null, path);
   }
+
+  /** The photos with those picked at `paths` after them, as many as `limit` still has room for. */
+  static withPicked(photos: readonly DraftPhoto[], paths: readonly string[], limit: number): DraftPhoto[] {
+    const room = Math.max(0, limit - photos.length);
+    return [...photos, ...paths.slice(0, room).map((path) => DraftPhoto.picked(path))];
+  }
+
+  /** The photos without the one at `index`; null when there is none there. */
+  static without(photos: readonly DraftPhoto[], index: number): DraftPhoto[] | null {
+    if (index < 0 || index >= photos.length) return null;
+    return photos.filter((_, i) => i !== index);
+  }
+
+  /** The photos with the one at `index` moved first, where it is the cover, the others in their order; null when nothing moves. */
+  static coverFirst(photos: readonly DraftPhoto[], index: number): DraftPhoto[] | null {
+    if (index <= 0 || index >= photos.length) return null;
+    return [photos[index], ...photos.filter((_, i) => i !== index)];
+  }
 }
 
 // ------------------------------------------------------------ ticket draft

@@ -1,3 +1,4 @@
+import type { TextOf } from '../l10n/app_l';
 import { DraftPhoto } from './event';
 import {
   anyTextList,
@@ -18,15 +19,15 @@ import { LabelledWireEnum } from './wire_enum';
 export class GearCategory extends LabelledWireEnum {
   // Keeps each enumeration its own type: members of two enumerations never mix.
   private _ownEnumeration(): void {}
-  static readonly all = new GearCategory('all', '', 'All', 'Tout');
-  static readonly mics = new GearCategory('mics', 'mics', 'Mics', 'Micros');
-  static readonly preamps = new GearCategory('preamps', 'preamps', 'Preamps', 'Préamplis');
-  static readonly amps = new GearCategory('amps', 'amps', 'Amps', 'Amplis');
-  static readonly monitors = new GearCategory('monitors', 'monitors', 'Monitors', 'Moniteurs');
-  static readonly interfaces = new GearCategory('interfaces', 'interfaces', 'Interfaces', 'Interfaces');
-  static readonly synths = new GearCategory('synths', 'synths', 'Synths', 'Synthés');
-  static readonly tape = new GearCategory('tape', 'tape', 'Tape', 'Bande');
-  static readonly other = new GearCategory('other', 'other', 'Other', 'Autre');
+  static readonly all = new GearCategory('all', '', (t) => t.gearCategoryAll);
+  static readonly mics = new GearCategory('mics', 'mics', (t) => t.gearCategoryMics);
+  static readonly preamps = new GearCategory('preamps', 'preamps', (t) => t.gearCategoryPreamps);
+  static readonly amps = new GearCategory('amps', 'amps', (t) => t.gearCategoryAmps);
+  static readonly monitors = new GearCategory('monitors', 'monitors', (t) => t.gearCategoryMonitors);
+  static readonly interfaces = new GearCategory('interfaces', 'interfaces', (t) => t.gearCategoryInterfaces);
+  static readonly synths = new GearCategory('synths', 'synths', (t) => t.gearCategorySynths);
+  static readonly tape = new GearCategory('tape', 'tape', (t) => t.gearCategoryTape);
+  static readonly other = new GearCategory('other', 'other', (t) => t.gearCategoryOther);
   static readonly values: readonly GearCategory[] = Object.freeze([
     GearCategory.all,
     GearCategory.mics,
@@ -39,8 +40,8 @@ export class GearCategory extends LabelledWireEnum {
     GearCategory.other,
   ]);
 
-  private constructor(name: string, wire: string, en: string, fr: string) {
-    super(name, en, fr, wire);
+  private constructor(name: string, wire: string, label: TextOf) {
+    super(name, label, wire);
     Object.freeze(this);
   }
 
@@ -54,10 +55,10 @@ export class GearCategory extends LabelledWireEnum {
 export class GearCondition extends LabelledWireEnum {
   // Keeps each enumeration its own type: members of two enumerations never mix.
   private _ownEnumeration(): void {}
-  static readonly likeNew = new GearCondition('likeNew', 'like_new', 'Like new', 'Comme neuf');
-  static readonly veryGood = new GearCondition('veryGood', 'very_good', 'Very good', 'Très bon état');
-  static readonly good = new GearCondition('good', 'good', 'Good', 'Bon état');
-  static readonly fair = new GearCondition('fair', 'fair', 'Fair', 'État correct');
+  static readonly likeNew = new GearCondition('likeNew', 'like_new', (t) => t.gearConditionLikeNew);
+  static readonly veryGood = new GearCondition('veryGood', 'very_good', (t) => t.gearConditionVeryGood);
+  static readonly good = new GearCondition('good', 'good', (t) => t.gearConditionGood);
+  static readonly fair = new GearCondition('fair', 'fair', (t) => t.gearConditionFair);
   static readonly values: readonly GearCondition[] = Object.freeze([
     GearCondition.likeNew,
     GearCondition.veryGood,
@@ -65,8 +66,8 @@ export class GearCondition extends LabelledWireEnum {
     GearCondition.fair,
   ]);
 
-  private constructor(name: string, wire: string, en: string, fr: string) {
-    super(name, en, fr, wire);
+  private constructor(name: string, wire: string, label: TextOf) {
+    super(name, label, wire);
     Object.freeze(this);
   }
 

@@ -1,4 +1,4 @@
-import { tr } from '../l10n/app_l';
+import { l10n, type TextOf } from '../l10n/app_l';
 import { byWire, givenOnly, initialOf, JsonObject, optBool, optInt, optName, optText, reqAnyText, reqText } from './json';
 import { LabelledWireEnum } from './wire_enum';
 
@@ -6,16 +6,16 @@ import { LabelledWireEnum } from './wire_enum';
 export class GigFilter extends LabelledWireEnum {
   // Keeps each enumeration its own type: members of two enumerations never mix.
   private _ownEnumeration(): void {}
-  static readonly all = new GigFilter('all', 'All', 'Tout');
-  static readonly mixing = new GigFilter('mixing', 'Mixing', 'Mixage');
-  static readonly session = new GigFilter('session', 'Session', 'Session');
-  static readonly live = new GigFilter('live', 'Live', 'Live');
+  static readonly all = new GigFilter('all', (t) => t.gearCategoryAll);
+  static readonly mixing = new GigFilter('mixing', (t) => t.gigFilterMixing);
+  static readonly session = new GigFilter('session', (t) => t.gigFilterSession);
+  static readonly live = new GigFilter('live', (t) => t.gigFilterLive);
   static readonly values: readonly GigFilter[] = Object.freeze([GigFilter.all, GigFilter.mixing, GigFilter.session, GigFilter.live]);
   /** The kinds of a gig, for the gig form. */
   static readonly kinds: readonly GigFilter[] = Object.freeze([GigFilter.mixing, GigFilter.session, GigFilter.live]);
 
-  private constructor(name: string, en: string, fr: string) {
-    super(name, en, fr);
+  private constructor(name: string, label: TextOf) {
+    super(name, label);
     Object.freeze(this);
   }
 
@@ -29,12 +29,12 @@ export class GigFilter extends LabelledWireEnum {
 export class GigRateUnit extends LabelledWireEnum {
   // Keeps each enumeration its own type: members of two enumerations never mix.
   private _ownEnumeration(): void {}
-  static readonly day = new GigRateUnit('day', 'Day', 'Jour');
-  static readonly hour = new GigRateUnit('hour', 'Hour', 'Heure');
-  static readonly song = new GigRateUnit('song', 'Song', 'Titre');
-  static readonly record = new GigRateUnit('record', 'Record', 'Album');
-  static readonly show = new GigRateUnit('show', 'Show', 'Concert');
-  static readonly flat = new GigRateUnit('flat', 'Flat fee', 'Forfait');
+  static readonly day = new GigRateUnit('day', (t) => t.gigRateUnitDay);
+  static readonly hour = new GigRateUnit('hour', (t) => t.gigRateUnitHour);
+  static readonly song = new GigRateUnit('song', (t) => t.gigRateUnitSong);
+  static readonly record = new GigRateUnit('record', (t) => t.gigRateUnitRecord);
+  static readonly show = new GigRateUnit('show', (t) => t.gigRateUnitShow);
+  static readonly flat = new GigRateUnit('flat', (t) => t.gigRateUnitFlat);
   static readonly values: readonly GigRateUnit[] = Object.freeze([
     GigRateUnit.day,
     GigRateUnit.hour,
@@ -44,8 +44,8 @@ export class GigRateUnit extends LabelledWireEnum {
     GigRateUnit.flat,
   ]);
 
-  private constructor(name: string, en: string, fr: string) {
-    super(name, en, fr);
+  private constructor(name: string, label: TextOf) {
+    super(name, label);
     Object.freeze(this);
   }
 
@@ -100,7 +100,7 @@ export class Gig {
     this.body = init.body ?? '';
     this.author = init.author ?? '';
     this.rate = init.rate ?? '';
-    this.cta = init.cta ?? tr('Apply', 'Postuler');
+    this.cta = init.cta ?? l10n().apply;
     this.gradIndex = init.gradIndex ?? 0;
     this.hasApplied = init.hasApplied ?? false;
     this.avatarUrl = init.avatarUrl ?? null;

@@ -1,3 +1,4 @@
+import type { TextOf } from '../l10n/app_l';
 import {
   byWire,
   frozenList,
@@ -29,19 +30,19 @@ import { LabelledWireEnum } from './wire_enum';
 export class LiveLayout extends LabelledWireEnum {
   // Keeps each enumeration its own type: members of two enumerations never mix.
   private _ownEnumeration(): void {}
-  static readonly solo = new LiveLayout('solo', 0, 'Alone', 'Seul');
-  static readonly spotlight = new LiveLayout('spotlight', 8, 'Spotlight', 'Vedette');
-  static readonly panel = new LiveLayout('panel', 8, 'Panel', 'Panel');
-  static readonly duet = new LiveLayout('duet', 1, 'Duet', 'Duo');
-  static readonly versus = new LiveLayout('versus', 1, 'Versus', 'Versus');
-  static readonly window = new LiveLayout('window', 1, 'Window', 'Fenêtre');
-  static readonly trio = new LiveLayout('trio', 2, 'Trio', 'Trio');
-  static readonly quad = new LiveLayout('quad', 3, 'Quad', 'Carré');
-  static readonly row = new LiveLayout('row', 4, 'Front row', 'Premier rang');
-  static readonly roundtable = new LiveLayout('roundtable', 6, 'Roundtable', 'Table ronde');
-  static readonly strip = new LiveLayout('strip', 6, 'Strip', 'Bandeau');
-  static readonly mosaic = new LiveLayout('mosaic', 5, 'Mosaic', 'Mosaïque');
-  static readonly gallery = new LiveLayout('gallery', 8, 'Gallery', 'Galerie');
+  static readonly solo = new LiveLayout('solo', 0, (t) => t.liveLayoutSolo);
+  static readonly spotlight = new LiveLayout('spotlight', 8, (t) => t.liveLayoutSpotlight);
+  static readonly panel = new LiveLayout('panel', 8, (t) => t.liveLayoutPanel);
+  static readonly duet = new LiveLayout('duet', 1, (t) => t.liveLayoutDuet);
+  static readonly versus = new LiveLayout('versus', 1, (t) => t.liveLayoutVersus);
+  static readonly window = new LiveLayout('window', 1, (t) => t.liveLayoutWindow);
+  static readonly trio = new LiveLayout('trio', 2, (t) => t.liveLayoutTrio);
+  static readonly quad = new LiveLayout('quad', 3, (t) => t.liveLayoutQuad);
+  static readonly row = new LiveLayout('row', 4, (t) => t.liveLayoutRow);
+  static readonly roundtable = new LiveLayout('roundtable', 6, (t) => t.liveLayoutRoundtable);
+  static readonly strip = new LiveLayout('strip', 6, (t) => t.liveLayoutStrip);
+  static readonly mosaic = new LiveLayout('mosaic', 5, (t) => t.liveLayoutMosaic);
+  static readonly gallery = new LiveLayout('gallery', 8, (t) => t.liveLayoutGallery);
   static readonly values: readonly LiveLayout[] = Object.freeze([
     LiveLayout.solo,
     LiveLayout.spotlight,
@@ -62,10 +63,9 @@ export class LiveLayout extends LabelledWireEnum {
     name: string,
     /** The most co-host seats of the layout. */
     readonly maxSeats: number,
-    en: string,
-    fr: string,
+    label: TextOf,
   ) {
-    super(name, en, fr);
+    super(name, label);
     Object.freeze(this);
   }
 

@@ -1,4 +1,4 @@
-import { plural, tr } from '../l10n/app_l';
+import { l10n, type TextOf } from '../l10n/app_l';
 import {
   byWire,
   frozenList,
@@ -54,17 +54,17 @@ export class PostKind extends WireEnum {
 export class PostVisibility extends LabelledWireEnum {
   // Keeps each enumeration its own type: members of two enumerations never mix.
   private _ownEnumeration(): void {}
-  static readonly everyone = new PostVisibility('everyone', 'Everyone', 'Tout le monde');
-  static readonly followers = new PostVisibility('followers', 'Friends only', 'Amis uniquement');
-  static readonly private = new PostVisibility('private', 'Only you', 'Vous uniquement');
+  static readonly everyone = new PostVisibility('everyone', (t) => t.postVisibilityEveryone);
+  static readonly followers = new PostVisibility('followers', (t) => t.postVisibilityFollowers);
+  static readonly private = new PostVisibility('private', (t) => t.postVisibilityPrivate);
   static readonly values: readonly PostVisibility[] = Object.freeze([
     PostVisibility.everyone,
     PostVisibility.followers,
     PostVisibility.private,
   ]);
 
-  private constructor(name: string, en: string, fr: string) {
-    super(name, en, fr);
+  private constructor(name: string, label: TextOf) {
+    super(name, label);
     Object.freeze(this);
   }
 
@@ -83,24 +83,22 @@ export class PostVisibility extends LabelledWireEnum {
 export class UserRole extends LabelledWireEnum {
   // Keeps each enumeration its own type: members of two enumerations never mix.
   private _ownEnumeration(): void {}
-  static readonly musician = new UserRole('musician', 'Musician', 'Musicien', 'I write, play or produce', 'J’écris, je joue ou je produis');
-  static readonly engineer = new UserRole('engineer', 'Sound engineer', 'Ingénieur du son', 'Studio, live or post', 'Studio, live ou post');
-  static readonly both = new UserRole('both', 'Both', 'Les deux', 'Depends on the day', 'Ça dépend du jour');
+  static readonly musician = new UserRole('musician', (t) => t.userRoleMusician, (t) => t.userRoleMusicianHint);
+  static readonly engineer = new UserRole('engineer', (t) => t.userRoleEngineer, (t) => t.userRoleEngineerHint);
+  static readonly both = new UserRole('both', (t) => t.userRoleBoth, (t) => t.userRoleBothHint);
   static readonly values: readonly UserRole[] = Object.freeze([UserRole.musician, UserRole.engineer, UserRole.both]);
 
   private constructor(
     name: string,
-    labelEn: string,
-    labelFr: string,
-    private readonly _hintEn: string,
-    private readonly _hintFr: string,
+    label: TextOf,
+    private readonly _hint: TextOf,
   ) {
-    super(name, labelEn, labelFr);
+    super(name, label);
     Object.freeze(this);
   }
 
   get hint(): string {
-    return tr(this._hintEn, this._hintFr);
+    return this._hint(l10n());
   }
 
   /** The member with that wire text; any other text, absent included, gives `musician`. */
@@ -113,13 +111,13 @@ export class UserRole extends LabelledWireEnum {
 export class RecordMode extends LabelledWireEnum {
   // Keeps each enumeration its own type: members of two enumerations never mix.
   private _ownEnumeration(): void {}
-  static readonly take = new RecordMode('take', 'Take', 'Prise');
-  static readonly breakdown = new RecordMode('breakdown', 'Breakdown', 'Décryptage');
-  static readonly walkthrough = new RecordMode('walkthrough', 'Walkthrough', 'Visite');
+  static readonly take = new RecordMode('take', (t) => t.recordModeTake);
+  static readonly breakdown = new RecordMode('breakdown', (t) => t.recordModeBreakdown);
+  static readonly walkthrough = new RecordMode('walkthrough', (t) => t.recordModeWalkthrough);
   static readonly values: readonly RecordMode[] = Object.freeze([RecordMode.take, RecordMode.breakdown, RecordMode.walkthrough]);
 
-  private constructor(name: string, en: string, fr: string) {
-    super(name, en, fr);
+  private constructor(name: string, label: TextOf) {
+    super(name, label);
     Object.freeze(this);
   }
 
@@ -133,13 +131,13 @@ export class RecordMode extends LabelledWireEnum {
 export class LiveReportReason extends LabelledWireEnum {
   // Keeps each enumeration its own type: members of two enumerations never mix.
   private _ownEnumeration(): void {}
-  static readonly spam = new LiveReportReason('spam', 'Spam or a scam', 'Spam ou arnaque');
-  static readonly harassment = new LiveReportReason('harassment', 'Bullying or harassment', 'Harcèlement ou intimidation');
-  static readonly hate = new LiveReportReason('hate', 'Hate speech', 'Discours haineux');
-  static readonly nudity = new LiveReportReason('nudity', 'Nudity or sexual content', 'Nudité ou contenu sexuel');
-  static readonly violence = new LiveReportReason('violence', 'Violence or something dangerous', 'Violence ou acte dangereux');
-  static readonly minor = new LiveReportReason('minor', 'A child at risk', 'Un enfant en danger');
-  static readonly other = new LiveReportReason('other', 'Something else', 'Autre chose');
+  static readonly spam = new LiveReportReason('spam', (t) => t.liveReportReasonSpam);
+  static readonly harassment = new LiveReportReason('harassment', (t) => t.liveReportReasonHarassment);
+  static readonly hate = new LiveReportReason('hate', (t) => t.liveReportReasonHate);
+  static readonly nudity = new LiveReportReason('nudity', (t) => t.liveReportReasonNudity);
+  static readonly violence = new LiveReportReason('violence', (t) => t.liveReportReasonViolence);
+  static readonly minor = new LiveReportReason('minor', (t) => t.liveReportReasonMinor);
+  static readonly other = new LiveReportReason('other', (t) => t.liveReportReasonOther);
   static readonly values: readonly LiveReportReason[] = Object.freeze([
     LiveReportReason.spam,
     LiveReportReason.harassment,
@@ -150,8 +148,8 @@ export class LiveReportReason extends LabelledWireEnum {
     LiveReportReason.other,
   ]);
 
-  private constructor(name: string, en: string, fr: string) {
-    super(name, en, fr);
+  private constructor(name: string, label: TextOf) {
+    super(name, label);
     Object.freeze(this);
   }
 
@@ -325,7 +323,7 @@ export class QvPost {
     this.streamUrl = init.streamUrl ?? null;
     this.posterUrl = init.posterUrl ?? null;
     this.shareUrl = init.shareUrl ?? '';
-    this.product = init.product ?? tr('Signal path', 'Chaîne du signal');
+    this.product = init.product ?? l10n().signalPath;
     this.price = init.price ?? null;
     this.likeCount = init.likeCount ?? '0';
     this.playCount = init.playCount ?? '0';
@@ -571,7 +569,7 @@ export class QvComment {
 
   /** "1 like" / "3 likes", "0 j’aime" / "3 j’aime", in the current language. */
   get likeLabel(): string {
-    return plural(this.likes, { one: '{n} like', other: '{n} likes' }, { one: '{n} j’aime', other: '{n} j’aime' });
+    return l10n().likes(this.likes);
   }
 }
 
@@ -607,7 +605,7 @@ export class SoundDetail {
     this.uses = init.uses ?? '0';
     this.gradIndex = init.gradIndex ?? 0;
     this.waveSeed = init.waveSeed ?? 0;
-    this.stemsTitle = init.stemsTitle ?? tr('Stems + session file', 'Pistes + fichier de session');
+    this.stemsTitle = init.stemsTitle ?? l10n().stemsSessionFile;
     this.stemsMeta = init.stemsMeta ?? '';
     this.stemsPrice = init.stemsPrice ?? '';
     this.isSaved = init.isSaved ?? false;

@@ -1,4 +1,4 @@
-import { tr } from '../l10n/app_l';
+import { l10n } from '../l10n/app_l';
 import { byWire, givenOnly, initialOf, JsonObject, optAnyText, optBool, optInt, optName, optText, optTruncated, reqName } from './json';
 import { WireEnum } from './wire_enum';
 
@@ -206,10 +206,10 @@ export class UserProfile {
   /** The four header figures, labelled in the current language. */
   get stats(): readonly ProfileStat[] {
     return [
-      { kind: ProfileStatKind.followers, value: this.followers, label: tr('Followers', 'Abonnés') },
-      { kind: ProfileStatKind.following, value: this.following, label: tr('Following', 'Abonnements') },
-      { kind: ProfileStatKind.likes, value: this.likesCount, label: tr('Likes', 'J’aime') },
-      { kind: ProfileStatKind.gear, value: this.gearCount, label: tr('Listed', 'En vente') },
+      { kind: ProfileStatKind.followers, value: this.followers, label: l10n().followers },
+      { kind: ProfileStatKind.following, value: this.following, label: l10n().following },
+      { kind: ProfileStatKind.likes, value: this.likesCount, label: l10n().likesTab },
+      { kind: ProfileStatKind.gear, value: this.gearCount, label: l10n().listed },
     ];
   }
 

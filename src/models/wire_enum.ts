@@ -1,4 +1,4 @@
-import { tr } from '../l10n/app_l';
+import { l10n, lookupAppL, type TextOf } from '../l10n/app_l';
 import { WireMember } from './json';
 
 /*
@@ -30,20 +30,19 @@ export abstract class WireEnum implements WireMember {
 export abstract class LabelledWireEnum extends WireEnum {
   protected constructor(
     name: string,
-    private readonly _en: string,
-    private readonly _fr: string,
+    private readonly _label: TextOf,
     wire: string = name,
   ) {
     super(name, wire);
   }
 
   get label(): string {
-    return tr(this._en, this._fr);
+    return this._label(l10n());
   }
 
   /** Whether a text is this member's label in either language (case aside), whatever the language now. */
   isLabelOf(text: string): boolean {
     const t = text.trim().toLowerCase();
-    return t === this._en.toLowerCase() || t === this._fr.toLowerCase();
+    return t === this._label(lookupAppL('en')).toLowerCase() || t === this._label(lookupAppL('fr')).toLowerCase();
   }
 }

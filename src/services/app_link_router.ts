@@ -13,7 +13,7 @@ import {
   replaceWithShellView,
 } from '../app/route_helpers';
 import { Routes } from '../app/route_names';
-import { plural, tr } from '../l10n/app_l';
+import { l10n } from '../l10n/app_l';
 import { ActivityItem } from '../models/activity';
 import { isolate } from '../models/safe_text';
 import { ActivityService } from './activity_service';
@@ -30,38 +30,30 @@ import { QvIcons } from '../ui/widgets/common/icon/qv_icons';
 
 /** The texts of links and of the sign-in gate, in the language in force. */
 export const appLinkTexts = {
-  claimedNothing: () => tr('Those tickets are already in an account', 'Ces billets sont déjà dans un compte'),
+  claimedNothing: () => l10n().ticketsAlreadyClaimed,
   claimed: (count: number) =>
-    plural(
-      count,
-      { one: '1 ticket added to your account', other: '{n} tickets added to your account' },
-      { one: '1 billet ajouté à votre compte', other: '{n} billets ajoutés à votre compte' },
-    ),
-  videoUnavailable: () => tr('This video is no longer available to you', 'Cette vidéo n’est plus accessible pour vous'),
-  signInFirst: () => tr('Sign in to do that', 'Connectez-vous pour continuer'),
+    l10n().ticketsAdded(count),
+  videoUnavailable: () => l10n().linkedVideoUnavailable,
+  signInFirst: () => l10n().signInToDoThat,
   /** The question before a claim: how many tickets, when the backend told. */
   claimQuestion: (count: number | null) =>
     count === null
-      ? tr('Add these tickets to your account?', 'Ajouter ces billets à votre compte ?')
-      : plural(
-          count,
-          { one: 'Add 1 ticket to your account?', other: 'Add {n} tickets to your account?' },
-          { one: 'Ajouter 1 billet à votre compte ?', other: 'Ajouter {n} billets à votre compte ?' },
-        ),
+      ? l10n().addTicketsQuestion
+      : l10n().addTicketCountQuestion(count),
   /** What the tickets are for, when the backend told; the event's title and the organiser's name are set apart from the words around them. */
   claimDetail: (eventTitle: string, organiser: string) => {
-    const warning = tr('Only add tickets that were meant for you.', 'N’ajoutez que des billets qui vous sont destinés.');
+    const warning = l10n().addTicketsWarning;
     if (eventTitle === '') return warning;
     const event = isolate(eventTitle);
     const by = isolate(organiser);
     const what =
       organiser === ''
-        ? tr(`Tickets for “${event}”.`, `Des billets pour « ${event} ».`)
-        : tr(`Tickets for “${event}”, organised by ${by}.`, `Des billets pour « ${event} », organisé par ${by}.`);
+        ? l10n().ticketsForEvent(event)
+        : l10n().ticketsForEventLine(event, by);
     return `${what} ${warning}`;
   },
-  claimConfirm: () => tr('Add to my account', 'Ajouter à mon compte'),
-  claimCancel: () => tr('Cancel', 'Annuler'),
+  claimConfirm: () => l10n().addToMyAccount,
+  claimCancel: () => l10n().cancel,
 };
 
 /** A turn of the event loop, so that a replacement already under way lands before the next push. */

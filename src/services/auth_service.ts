@@ -1,4 +1,4 @@
-import { tr } from '../l10n/app_l';
+import { l10n } from '../l10n/app_l';
 import { JsonObject, optBool, optText, optTruncated, reqText, textList } from '../models/json';
 import type { UserRole } from '../models/post';
 import type { UserProfile } from '../models/profile';
@@ -21,11 +21,11 @@ export class AuthException extends Error {
 
 /** The sentences of the checks made before anything is sent. */
 export const authTexts = {
-  enterIdentifier: () => tr('Enter your email or handle.', 'Saisissez votre e-mail ou votre identifiant.'),
+  enterIdentifier: () => l10n().identifierMissing,
   passwordTooShort: () =>
-    tr('Password needs at least 8 characters.', 'Le mot de passe doit faire au moins 8 caractères.'),
-  pickHandle: () => tr('Pick a handle.', 'Choisissez un identifiant.'),
-  enterPhone: () => tr('Enter your WhatsApp number.', 'Saisissez votre numéro WhatsApp.'),
+    l10n().passwordTooShort,
+  pickHandle: () => l10n().pickHandle,
+  enterPhone: () => l10n().whatsappNumberMissing,
 };
 
 // ----------------------------------------------------------------- records

@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { locator } from '../app/locator';
-import { tr } from '../l10n/app_l';
+import { l10n } from '../l10n/app_l';
 import type { QvPost } from '../models/post';
 import { isForeground, type LifecycleSource } from './live_notifications';
 import { OneShotTimer } from './one_shot_timer';
@@ -59,16 +59,16 @@ export class ExportStatus {
 export const savedStatusMs = 4000;
 
 export const exportTexts = {
-  alreadyWorking: () => tr('A video is already being prepared.', 'Une vidéo est déjà en préparation.'),
-  noVideo: () => tr('This take has no video to save', 'Cette publication n’a pas de vidéo à enregistrer'),
-  couldNotPrepare: () => tr('Could not prepare this video', 'Impossible de préparer cette vidéo'),
-  cannotShare: () => tr('Sharing is not available on this device', 'Le partage n’est pas disponible sur cet appareil'),
-  preparing: () => tr('Preparing the video', 'Préparation de la vidéo'),
-  downloading: () => tr('Downloading…', 'Téléchargement…'),
-  saved: () => tr('Saved to your gallery', 'Enregistrée dans votre galerie'),
-  savedText: (handle: string) => tr(`The take by @${handle} is in your gallery.`, `La vidéo de @${handle} est dans votre galerie.`),
-  ready: () => tr('Your video is ready', 'Votre vidéo est prête'),
-  readyText: () => tr('Open Tamblo to send it.', 'Ouvrez Tamblo pour l’envoyer.'),
+  alreadyWorking: () => l10n().videoAlreadyPreparing,
+  noVideo: () => l10n().exportNoVideo,
+  couldNotPrepare: () => l10n().exportFailed,
+  cannotShare: () => l10n().shareFileUnavailable,
+  preparing: () => l10n().preparingVideo,
+  downloading: () => l10n().downloading,
+  saved: () => l10n().savedToYourGallery,
+  savedText: (handle: string) => l10n().exportSavedBody(handle),
+  ready: () => l10n().yourVideoIsReady,
+  readyText: () => l10n().openTambloToSend,
 };
 
 export interface ExportQueueOptions {

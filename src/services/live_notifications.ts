@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { locator } from '../app/locator';
-import { tr } from '../l10n/app_l';
+import { l10n } from '../l10n/app_l';
 import type { ActivityItem } from '../models/activity';
 import { ActivityService } from './activity_service';
 import { HostChannel, isPlatformError, type ChannelArguments } from './host_channel';
@@ -113,10 +113,7 @@ export class LiveNotifications {
   private async _askHost(): Promise<void> {
     const answer = await this._call('start', {
       title: 'Tamblo',
-      text: tr(
-        'Notifications are on — messages and activity arrive here',
-        'Notifications activées — messages et activité arrivent ici',
-      ),
+      text: l10n().notificationsOnExplainer,
     });
     // A stop that came while the host was being asked has the last word.
     if (this._started) this._activity.setLiveInBackground(answer === true);

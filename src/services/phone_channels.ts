@@ -4,7 +4,7 @@ import { Album, Asset, requestPermissionsAsync as requestMediaPermissionsAsync }
 import * as Sharing from 'expo-sharing';
 import { Linking } from 'react-native';
 
-import { tr } from '../l10n/app_l';
+import { l10n } from '../l10n/app_l';
 import { fileStore } from './api/file_store';
 import { ChannelMissingError, type ChannelArguments, type ChannelTransport } from './host_channel';
 import { HostChannelError, optionalText, textArgument } from './host_channel_args';
@@ -91,10 +91,7 @@ export class PhoneChannelTransport implements ChannelTransport {
     if (!permission.granted) {
       throw new HostChannelError(
         'GALLERY_PERMISSION',
-        tr(
-          'Tamblo isn’t allowed to save to your gallery. Allow it in Settings, then try again.',
-          'Tamblo n’a pas accès à votre galerie. Autorisez-le dans les Réglages, puis réessayez.',
-        ),
+        l10n().gallerySaveNotAllowed,
       );
     }
     try {
@@ -104,7 +101,7 @@ export class PhoneChannelTransport implements ChannelTransport {
     } catch (error) {
       throw new HostChannelError(
         'GALLERY_FAILED',
-        tr('The video could not be saved to your gallery.', 'La vidéo n’a pas pu être enregistrée dans votre galerie.'),
+        l10n().gallerySaveFailed,
         { cause: error },
       );
     }
@@ -127,7 +124,7 @@ export class PhoneChannelTransport implements ChannelTransport {
     }
     if (remembered !== null) await this._preferences.remove(documentFolderKey);
     if (!(await Sharing.isAvailableAsync())) {
-      throw new HostChannelError('NO_SHARE_SHEET', tr('Sharing is not available on this device', 'Le partage n’est pas disponible sur cet appareil'));
+      throw new HostChannelError('NO_SHARE_SHEET', l10n().shareFileUnavailable);
     }
     await Sharing.shareAsync(uri, { mimeType: mime, dialogTitle: name });
     return 'shared';

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { tr } from '../l10n/app_l';
+import { l10n } from '../l10n/app_l';
 import type { ChannelArguments } from './host_channel';
 import { optionalText } from './host_channel_args';
 import type { AppLinkListener } from './platform_app_link_service';
@@ -74,15 +74,15 @@ export class PhoneNotifications {
       Notifications.setNotificationHandler({ handleNotification: behaviourOf });
       const quiet = Notifications.AndroidImportance.LOW;
       await Notifications.setNotificationChannelAsync(notificationChannels.jobs, {
-        name: tr('Uploads and exports', 'Envois et exports'),
+        name: l10n().uploadsAndExports,
         importance: quiet,
       });
       await Notifications.setNotificationChannelAsync(notificationChannels.onAir, {
-        name: tr('On air', 'À l’antenne'),
+        name: l10n().onAir,
         importance: quiet,
       });
       await Notifications.setNotificationChannelAsync(notificationChannels.activity, {
-        name: tr('Messages and activity', 'Messages et activité'),
+        name: l10n().messagesAndActivity,
         importance: Notifications.AndroidImportance.HIGH,
       });
     })();

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { locator } from '../app/locator';
-import { tr } from '../l10n/app_l';
+import { l10n } from '../l10n/app_l';
 import { lifecycleStateOf, type AppStateSource } from './app_lifecycle_service';
 import { HostChannel } from './host_channel';
 import { LiveOnAir } from './live_on_air';
@@ -175,7 +175,7 @@ export class PlaybackLifecycleObserver {
       void LiveOnAir.hold(this, {
         publishing: false,
         title: 'Tamblo',
-        text: tr('Still playing. Tap to come back.', 'Toujours en lecture. Touchez pour revenir.'),
+        text: l10n().backgroundPlaybackNotice,
       });
     } else {
       void LiveOnAir.release(this);

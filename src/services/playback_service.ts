@@ -23,19 +23,73 @@ export abstract class PlaybackService {
   /** The held post's video is opened and attached, so its frame can be shown. */
   readonly isVideoReady = new ValueNotifier<boolean>(false);
 
+  private _gate: PlaybackGate | null = null;
+
+  /** `watch`: whether the gate re-settles the player from a watchdog while a hold is held. */
+  constructor(private readonly _watch: boolean) {}
+
+  /** The claims and holds on the player. */
+  get gate(): PlaybackGate {
+    this._gate ??= new PlaybackGate(() => this.settle(), { watch: this._watch });
+    return this._gate;
+  }
+
   /** A new claim; `rooted` for the main feed, false for a pushed screen. */
-  abstract claim(rooted: boolean): PlaybackClaim;
+  claim(rooted: boolean): PlaybackClaim {
+    return this.gate.claim(rooted);
+  }
+
   /** Gives a claim back and re-settles the player. */
-  abstract yieldClaim(claim: PlaybackClaim): void;
+  yieldClaim(claim: PlaybackClaim): void {
+    this.gate.yieldClaim(claim);
+    void this.settle();
+  }
+
   /** Plays a post under a claim; a claim that does not own the player keeps it for later. */
-  abstract play(post: QvPost, claim?: PlaybackClaim | null): Promise<void>;
+  async play(post: QvPost, claim?: PlaybackClaim | null): Promise<void> {
+    const owner = this.gate.resolve(claim);
+    if (owner !== null) {
+      owner.post = post;
+      owner.wants = true;
+      await this.start(post);
+      return;
+    }
+    if (claim !== undefined && claim !== null) {
+      claim.post = post;
+      claim.wants = true;
+    }
+    await this.settle();
+  }
+
+  /** Takes a hold and re-settles; never fails. */
+  async suspend(hold: PlaybackHold): Promise<void> {
+    this.gate.take(hold);
+    await this.settle();
+  }
+
+  /** Releases a hold and re-settles; never fails. */
+  async resume(hold: PlaybackHold): Promise<void> {
+    this.gate.release(hold);
+    await this.settle();
+  }
+
   abstract togglePlayPause(claim?: PlaybackClaim | null): Promise<void>;
+
+  /** Flips whether the owner of the player wants it playing; the owning claim, or null when `claim` does not own it. */
+  protected toggleWanted(claim: PlaybackClaim | null | undefined): { readonly owner: PlaybackClaim; readonly next: boolean } | null {
+    const owner = this.gate.resolve(claim);
+    if (owner === null) return null;
+    const next = !this.isPlaying.value;
+    owner.wants = next;
+    this.isPlaying.value = next;
+    return { owner, next };
+  }
   /** Seeks the held post to a fraction 0..1 of its length. */
   abstract seek(claim: PlaybackClaim | null | undefined, fraction: number): Promise<void>;
-  /** Takes a hold and re-settles; never fails. */
-  abstract suspend(hold: PlaybackHold): Promise<void>;
-  /** Releases a hold and re-settles; never fails. */
-  abstract resume(hold: PlaybackHold): Promise<void>;
+  /** Runs the gate's decision on the player. */
+  protected abstract settle(): Promise<void>;
+  /** Puts a post in the player and plays it. */
+  protected abstract start(post: QvPost): Promise<void> | void;
   /** Opens the player of a post ahead of time (the next post of a pager). */
   abstract precache(post: QvPost): Promise<void>;
   /** A view of the post's opened player, or null. */
@@ -48,57 +102,16 @@ export abstract class PlaybackService {
 
 /** The demo feed player: the same claims and holds, without video and without a watchdog. */
 export class MockPlaybackService extends PlaybackService {
-  private _gate: PlaybackGate | null = null;
-
-  get gate(): PlaybackGate {
-    this._gate ??= new PlaybackGate(() => this._settle(), { watch: false });
-    return this._gate;
-  }
-
-  claim(rooted: boolean): PlaybackClaim {
-    return this.gate.claim(rooted);
-  }
-
-  yieldClaim(claim: PlaybackClaim): void {
-    this.gate.yieldClaim(claim);
-    void this._settle();
-  }
-
-  async play(post: QvPost, claim?: PlaybackClaim | null): Promise<void> {
-    const owner = this.gate.resolve(claim);
-    if (owner !== null) {
-      owner.post = post;
-      owner.wants = true;
-      this._start(post);
-      return;
-    }
-    if (claim !== undefined && claim !== null) {
-      claim.post = post;
-      claim.wants = true;
-    }
-    await this._settle();
+  constructor() {
+    super(false);
   }
 
   async togglePlayPause(claim?: PlaybackClaim | null): Promise<void> {
-    const owner = this.gate.resolve(claim);
-    if (owner === null) return;
-    const next = !this.isPlaying.value;
-    owner.wants = next;
-    this.isPlaying.value = next;
+    this.toggleWanted(claim);
   }
 
   async seek(_claim: PlaybackClaim | null | undefined, fraction: number): Promise<void> {
     this.progress.value = Math.min(1, Math.max(0, fraction));
-  }
-
-  async suspend(hold: PlaybackHold): Promise<void> {
-    this.gate.take(hold);
-    await this._settle();
-  }
-
-  async resume(hold: PlaybackHold): Promise<void> {
-    this.gate.release(hold);
-    await this._settle();
   }
 
   async precache(_post: QvPost): Promise<void> {}
@@ -115,7 +128,7 @@ export class MockPlaybackService extends PlaybackService {
     return 0;
   }
 
-  private _settle(): Promise<void> {
+  protected settle(): Promise<void> {
     return reconcilePlayback(this.gate, {
       isPlaying: () => this.isPlaying.value,
       nowPlaying: () => this.nowPlaying.value,
@@ -125,11 +138,11 @@ export class MockPlaybackService extends PlaybackService {
       silence: async () => {
         this.isPlaying.value = false;
       },
-      start: async (post) => this._start(post),
+      start: async (post) => this.start(post),
     });
   }
 
-  private _start(post: QvPost): void {
+  protected start(post: QvPost): void {
     if (this.nowPlaying.value !== post.id) {
       this.nowPlaying.value = post.id;
       this.progress.value = 0;

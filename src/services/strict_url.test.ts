@@ -1,6 +1,7 @@
 import { URL as PhoneUrl } from 'react-native-url-polyfill';
 
-import { httpHostOf, isHttpUrl, isUnder } from './strict_url';
+import { parseAddress } from '../ui/common/web_addresses';
+import { httpHostOf, isHttpUrl, isUnder, parseUrl } from './strict_url';
 
 const base = 'https://api.tamblo.app';
 
@@ -74,4 +75,77 @@ describe('hosts and schemes', () => {
   ])('%s is an http(s) address: %s', (url, http) => {
     expect(isHttpUrl(url)).toBe(http);
   });
+});
+
+/** Hostile and international addresses; Node's `URL` follows the URL Standard with its Unicode tables, as a browser does. */
+const hostile: readonly [string, string][] = [
+  ['an international host', 'https://café.example/x'],
+  ['an international host in upper case', 'https://CAFÉ.Example/x'],
+  ['a host in Japanese', 'https://例え.テスト/'],
+  ['full-width letters', 'https://ＥＸＡＭＰＬＥ.com/'],
+  ['a zero-width space in the host', 'https://shop\u200B.example/'],
+  ['a soft hyphen in the host', 'https://sh\u00ADop.example/'],
+  ['an ideographic full stop between labels', 'https://evil.example\u3002shop.example/'],
+  ['a full-width full stop between labels', 'https://evil.example\uFF0Eshop.example/'],
+  ['a full-width slash before the trusted host', 'https://evil.example\uFF0F.shop.example/'],
+  ['a full-width "@" before the trusted host', 'https://evil.example\uFF20shop.example/'],
+  ['a full-width colon before the trusted host', 'https://evil.example\uFF1Ashop.example/'],
+  ['full-width digits of an address of numbers', 'https://１２７.０.０.１/'],
+  ['a host ending in a number that is not an address', 'https://evil.１２３/'],
+  ['a host written in punycode', 'https://xn--caf-dma.example/'],
+  ['invalid punycode', 'https://xn--a.example/'],
+  ['a lone joiner', 'https://a\u200Db.example/'],
+  ['the trusted host as user info', 'https://shop.example@evil.example/'],
+  ['a backslash before "@"', 'https://evil.example\\@shop.example/'],
+  ['upper case', 'HTTPS://WWW.SHOP.EXAMPLE:443/a/../b'],
+  ['a hexadecimal address of numbers', 'https://0x7f.1/'],
+  ['a space in the host', 'https://sh op.example/'],
+];
+
+/** What a parser makes of an address: its host and whole form, or null when it is no address. */
+function read(parse: (text: string) => URL | null, text: string): { host: string; href: string } | null {
+  const url = parse(text);
+  return url === null ? null : { host: url.hostname, href: url.href };
+}
+
+function standard(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+describe('one reading of every address', () => {
+  it.each(hostile)('%s: %s reads as the browser reads it, for every address rule', (_name, text) => {
+    const ours = read(parseUrl, text);
+    expect(ours).toEqual(read(standard, text));
+    expect(read(parseAddress, text)).toEqual(ours);
+  });
+
+  it('refuses a host the standard’s bidirectional rule refuses, in every address rule', () => {
+    // A right-to-left label that starts with a digit.
+    expect(parseUrl('https://1\u05D0.example/')).toBeNull();
+    expect(parseAddress('https://1\u05D0.example/')).toBeNull();
+  });
+});
+
+describe('the browser’s conversion of international hosts', () => {
+  function parseWithBrowserConversion(): typeof parseUrl {
+    let parse: typeof parseUrl = parseUrl;
+    jest.isolateModules(() => {
+      jest.doMock('./domain_to_ascii', () => jest.requireActual('./domain_to_ascii.web'));
+      parse = (jest.requireActual('./strict_url') as typeof import('./strict_url')).parseUrl;
+    });
+    jest.dontMock('./domain_to_ascii');
+    return parse;
+  }
+
+  // Chromium, like Node, lets a right-to-left label start with a digit, which the phone refuses: refusing is the safe side.
+  it.each(hostile)(
+    '%s: %s reads the same as on the phone',
+    (_name, text) => {
+      expect(read(parseWithBrowserConversion(), text)).toEqual(read(parseUrl, text));
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { locator } from '../app/locator';
-import { tr } from '../l10n/app_l';
+import { l10n } from '../l10n/app_l';
 import { isJsonObject } from '../models/json';
 import type { QvPost } from '../models/post';
 import { TakeDraft } from '../models/take_draft';
@@ -151,20 +151,17 @@ export function stagedNameOf(id: string, mediaPath: string): string {
 }
 
 const texts = {
-  uploading: () => tr('Uploading video', 'Envoi de la vidéo'),
-  retrying: () => tr('Connection lost · retrying', 'Connexion perdue · nouvel essai'),
-  notThrough: () => tr('That upload did not go through.', 'L’envoi n’a pas abouti.'),
-  duetTitle: () => tr('Putting your duet together', 'Votre duo se prépare'),
+  uploading: () => l10n().uploadingVideo,
+  retrying: () => l10n().uploadRetrying,
+  notThrough: () => l10n().uploadFailed,
+  duetTitle: () => l10n().duetComposing,
   duetText: () =>
-    tr(
-      'Your half is in. You’ll hear in Activity the moment the duet is up.',
-      'Votre moitié est envoyée. Activité vous préviendra dès que le duo sera en ligne.',
-    ),
-  postedTitle: () => tr('Your video is posted', 'Votre vidéo est publiée'),
-  postedText: () => tr('It’s live. Tap to watch it.', 'Elle est en ligne. Touchez pour la voir.'),
-  stoppedTitle: () => tr('Upload stopped', 'Envoi interrompu'),
-  openToRetry: () => tr('Open Tamblo to retry.', 'Ouvrez Tamblo pour réessayer.'),
-  notKept: () => tr('The video could not be kept on this device.', 'La vidéo n’a pas pu être gardée sur cet appareil.'),
+    l10n().duetHalfUploaded,
+  postedTitle: () => l10n().postedTitle,
+  postedText: () => l10n().postedBody,
+  stoppedTitle: () => l10n().uploadStopped,
+  openToRetry: () => l10n().uploadRetryHint,
+  notKept: () => l10n().videoNotKept,
 };
 
 /** A take enqueued while nobody is signed in: it has no owner to be published for. */

@@ -1,4 +1,4 @@
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 
 /**
  * The error of every backend call. `message` is a complete sentence for the
@@ -39,32 +39,32 @@ export const apiCodes = Object.freeze({
 
 /** The client's own texts, produced in the language in force at the moment of use. */
 export const apiTexts = {
-  cannotReach: () => tr('Cannot reach the server. Check your connection.', 'Serveur injoignable. Vérifiez votre connexion.'),
-  insecure: () => tr('Could not establish a secure connection.', 'Impossible d’établir une connexion sécurisée.'),
-  tooSlow: () => tr('The server took too long to answer.', 'Le serveur a mis trop de temps à répondre.'),
+  cannotReach: () => l10n().serverUnreachable,
+  insecure: () => l10n().secureConnectionFailed,
+  tooSlow: () => l10n().serverTimeout,
   noConnectionTake: () =>
-    tr('No connection. The take is still on the device.', 'Pas de connexion. La vidéo est toujours sur l’appareil.'),
-  uploadTimedOut: () => tr('Upload timed out.', 'Délai d’envoi dépassé.'),
-  noFileId: () => tr('Upload finished but returned no file id.', 'Envoi terminé mais aucun identifiant de fichier reçu.'),
-  videoGone: () => tr('That video is no longer on the device.', 'Cette vidéo n’est plus sur l’appareil.'),
-  uploadRefused: () => tr('That upload did not go through.', 'L’envoi n’a pas abouti.'),
+    l10n().offlineTakeKept,
+  uploadTimedOut: () => l10n().uploadTimedOut,
+  noFileId: () => l10n().uploadMissingFileId,
+  videoGone: () => l10n().localVideoMissing,
+  uploadRefused: () => l10n().uploadFailed,
 };
 
 /** The text shown for an error status whose body carries no message of its own. */
 export function genericTextFor(status: number): string {
   switch (status) {
     case 401:
-      return tr('Sign in to continue.', 'Connectez-vous pour continuer.');
+      return l10n().signInToContinue;
     case 403:
-      return tr('You do not have access to that.', 'Vous n’avez pas accès à cela.');
+      return l10n().accessDenied;
     case 404:
-      return tr('That is no longer there.', 'Ce n’est plus là.');
+      return l10n().notFound;
     case 429:
-      return tr('Too many requests. Give it a moment.', 'Trop de requêtes. Patientez un instant.');
+      return l10n().rateLimited;
   }
   return status >= 500
-    ? tr('The server had a problem. Try again shortly.', 'Le serveur a rencontré un problème. Réessayez bientôt.')
-    : tr('Something went wrong.', 'Une erreur est survenue.');
+    ? l10n().serverError
+    : l10n().unknownServerError;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import type { Preferences } from '../preferences';
 import { BroadcastStream } from '../streams';
 
@@ -18,10 +18,7 @@ export const sessionKeys = Object.freeze({
 export class SessionNotForgotten extends Error {
   constructor() {
     super(
-      tr(
-        'You are signed out, but this phone could not forget your session. Sign out again the next time you open Tamblo.',
-        'Vous êtes déconnecté, mais ce téléphone n’a pas pu oublier votre session. Déconnectez-vous à nouveau la prochaine fois que vous ouvrirez Tamblo.',
-      ),
+      l10n().sessionNotCleared,
     );
     this.name = 'SessionNotForgotten';
     Object.setPrototypeOf(this, new.target.prototype);

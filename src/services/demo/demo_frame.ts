@@ -17,7 +17,7 @@
  *   `await demoWait(ms)`, before any check; after the wait it checks and
  *   changes its state in one go, without waiting again. An operation without
  *   a wait is still `async`, so it answers on a later turn.
- * - A refusal is `refuse(tr(english, french))`: a `DemoStateError` whose
+ * - A refusal is `refuse(l10n().someRefusal)`: a `DemoStateError` whose
  *   message is the sentence; nothing is changed before it. The sign-in and
  *   upload services throw their contracts' own errors instead.
  * - New records take numbers from a `DemoCounter` with the service's own

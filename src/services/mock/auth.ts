@@ -1,4 +1,4 @@
-import { plural, tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import { UserRole } from '../../models/post';
 import { UserProfile } from '../../models/profile';
 import {
@@ -33,30 +33,27 @@ const signInWait = 300;
 
 /** The sign-in service's sentences, made in the current language when a step is refused. */
 const texts = {
-  expired: () => tr('This step has expired. Start again.', 'Cette étape a expiré. Recommencez.'),
-  tooManyTries: () => tr('Too many tries. Start again.', 'Trop d’essais. Recommencez.'),
+  expired: () => l10n().authStepExpired,
+  tooManyTries: () => l10n().tooManyTries,
   waitForCode: () =>
-    tr('Wait a moment before asking for a new code.', 'Patientez un instant avant de demander un nouveau code.'),
-  codeExpired: () => tr('Code expired. Ask for a new one.', 'Code expiré. Demandez un nouveau code.'),
+    l10n().codeResendTooSoon,
+  codeExpired: () => l10n().codeExpired,
   wrongCode: (left: number) =>
-    tr('Wrong code. ', 'Code incorrect. ') +
-    plural(left, { one: '{n} try left.', other: '{n} tries left.' }, { one: '{n} essai restant.', other: '{n} essais restants.' }),
-  noMatch: () => tr('Those details did not match an account.', 'Ces informations ne correspondent à aucun compte.'),
-  handleTaken: () => tr('That handle is taken.', 'Cet identifiant est déjà pris.'),
-  emailTaken: () => tr('An account with that email already exists.', 'Un compte existe déjà avec cette adresse.'),
+    l10n().wrongCode +
+    l10n().triesLeft(left),
+  noMatch: () => l10n().credentialsMismatch,
+  handleTaken: () => l10n().handleTaken,
+  emailTaken: () => l10n().emailTaken,
   phoneTaken: () =>
-    tr('That WhatsApp number is already on another account.', 'Ce numéro WhatsApp est déjà utilisé par un autre compte.'),
-  alreadyYourNumber: () => tr('That is already your number.', 'C’est déjà votre numéro.'),
-  googleRefused: () => tr('Google did not confirm that account. Try again.', 'Google n’a pas confirmé ce compte. Réessayez.'),
+    l10n().whatsappNumberTaken,
+  alreadyYourNumber: () => l10n().whatsappNumberUnchanged,
+  googleRefused: () => l10n().googleNotConfirmed,
   googleWithoutPassword: () =>
-    tr(
-      'This account signs in with Google and has no password yet. Use “Forgot password?” to set one.',
-      'Ce compte se connecte avec Google et n’a pas encore de mot de passe. Utilisez « Mot de passe oublié ? » pour en créer un.',
-    ),
-  wrongCurrentPassword: () => tr('Your current password is not right.', 'Votre mot de passe actuel n’est pas le bon.'),
+    l10n().googleAccountNoPassword,
+  wrongCurrentPassword: () => l10n().currentPasswordWrong,
   samePassword: () =>
-    tr('Choose a password different from the current one.', 'Choisissez un mot de passe différent de l’actuel.'),
-  notYourHandle: () => tr('That isn’t your handle.', 'Ce n’est pas votre identifiant.'),
+    l10n().passwordUnchanged,
+  notYourHandle: () => l10n().handleMismatch,
 };
 
 function refuse(text: string): never {

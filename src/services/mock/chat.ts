@@ -1,4 +1,4 @@
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import { ChatMessage, MessageThread } from '../../models/chat';
 import type { GearListing } from '../../models/gear';
 import { ChatService } from '../chat_service';
@@ -152,7 +152,7 @@ export class MockChatService extends ChatService {
 
   private _thread(threadId: string): MessageThread {
     const thread = this._own().get(threadId);
-    if (thread === undefined) refuse(tr(`No thread ${threadId}`, `Aucune conversation ${threadId}`));
+    if (thread === undefined) refuse(l10n().noThreadThreadId(threadId));
     return thread;
   }
 

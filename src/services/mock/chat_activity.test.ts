@@ -1,10 +1,9 @@
 import { locator } from '../../app/locator';
 import { demoUser } from '../demo/demo_constants';
 import { SeedData } from '../demo/seed_data';
-import { latencyOf, refusalsOf, value } from '../demo/testing/demo_test_kit';
+import { latencyOf, refusalsOf, signInAs, useDemoAccounts, value } from '../demo/testing/demo_test_kit';
 import { MockActivityService } from './activity';
 import { MockChatService, seedThreadPerson } from './chat';
-import { signInAs, useDemoAccounts } from './testing/demo_test_kit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

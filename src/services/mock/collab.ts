@@ -1,4 +1,4 @@
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import { Gig, GigFilter, type GigDraft } from '../../models/gig';
 import { CollabService } from '../collab_service';
 import { demoWait, refuse } from '../demo/demo_frame';
@@ -39,8 +39,8 @@ export class MockCollabService extends CollabService {
     await demoWait(380);
     const me = actingHandle();
     const poster = this._posters.get(gig.id);
-    if (poster !== undefined ? poster === me : gig.isMine) refuse(tr('That is your own posting.', 'C’est votre propre annonce.'));
-    if (inReview(gig)) refuse(tr('That posting is not live.', 'Cette annonce n’est pas en ligne.'));
+    if (poster !== undefined ? poster === me : gig.isMine) refuse(l10n().ownPostingRefused);
+    if (inReview(gig)) refuse(l10n().postingNotLive);
     if (!this._gigs.has(gig.id)) this._gigs.set(gig.id, new Gig({ ...gig, hasApplied: false, isMine: false }));
     let applied = this._applied.get(me);
     if (applied === undefined) {
@@ -54,7 +54,7 @@ export class MockCollabService extends CollabService {
   async postGig(draft: GigDraft): Promise<Gig> {
     await demoWait(380);
     const title = draft.title.trim();
-    if (title.length === 0) refuse(tr('A gig needs a title.', 'Une annonce a besoin d’un titre.'));
+    if (title.length === 0) refuse(l10n().gigNeedsTitle);
     const me = actingHandle();
     const n = this._gigs.size;
     const location = draft.location.trim();

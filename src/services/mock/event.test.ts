@@ -4,7 +4,7 @@ import { setLanguageSource } from '../../l10n/app_l';
 import { BuyerDetails, DraftPhoto, EventDraft, EventTicketType, IssuedTicket, QvEvent, TicketDraft } from '../../models/event';
 import { answerDemoPayment } from '../demo/demo_checkout';
 import { demoCents, demoMoney, knownDemoAccounts, MockEventService, type MockEventStoreSeed } from './event';
-import { refusal, settle, settledAfter, signInAs, useDemoAccounts } from './testing/demo_test_kit';
+import { refusal, value, settledAfter, signInAs, useDemoAccounts } from '../demo/testing/demo_test_kit';
 
 const [organiser, demoUser, otherUser] = [...knownDemoAccounts.keys()];
 const buyer = new BuyerDetails('ada@example.com', 'Ada', 'Obi', '+229 97 12 34 56');
@@ -26,12 +26,12 @@ function claimable(count: number, ticket = 'Free entry', status = 'valid'): Issu
 }
 
 async function seedEvent(service: MockEventService): Promise<QvEvent> {
-  return settle(service.fetchEvent(1));
+  return value(service.fetchEvent(1));
 }
 
 async function freeEntry(service: MockEventService) {
   const event = await seedEvent(service);
-  return settle(service.order(event, event.tickets[0]));
+  return value(service.order(event, event.tickets[0]));
 }
 
 beforeEach(() => {
@@ -89,7 +89,7 @@ describe('latency', () => {
 describe('events', () => {
   it('shows the seed event to a guest as somebody else’s', async () => {
     const service = new MockEventService();
-    const [event] = await settle(service.fetchEvents());
+    const [event] = await value(service.fetchEvents());
     expect(event).toMatchObject({
       id: 1,
       isMine: false,
@@ -132,7 +132,7 @@ describe('events', () => {
   it('creates an event in review that only its organiser sees', async () => {
     const service = new MockEventService();
     signInAs(demoUser);
-    const made = await settle(
+    const made = await value(
       service.createEvent(
         draft({
           title: '  Tape night ',
@@ -158,11 +158,11 @@ describe('events', () => {
       [101, 'Early', '£12.50', false, false, 'Not on sale yet'],
       [102, 'Door', 'Free', true, false, 'Not on sale yet'],
     ]);
-    expect((await settle(service.fetchEvents())).map((e) => e.id)).toEqual([1, 100]);
+    expect((await value(service.fetchEvents())).map((e) => e.id)).toEqual([1, 100]);
 
     for (const other of [otherUser, null]) {
       signInAs(other);
-      expect((await settle(service.fetchEvents())).map((e) => e.id)).toEqual([1]);
+      expect((await value(service.fetchEvents())).map((e) => e.id)).toEqual([1]);
       expect(await refusal(service.fetchEvent(100))).toBe('That event is gone.');
     }
   });
@@ -173,7 +173,7 @@ describe('events', () => {
     const typed = draft({ venue: ' Salle Jazz ', body: ' Two sets, one break. ' });
     typed.city = ' Porto-Novo ';
     typed.startsAt = new Date(2027, 1, 12, 21, 5);
-    const made = await settle(service.createEvent(typed));
+    const made = await value(service.createEvent(typed));
     expect(made).toMatchObject({
       body: 'Two sets, one break.',
       venue: 'Salle Jazz',
@@ -194,7 +194,7 @@ describe('events', () => {
     const again = EventDraft.from(made.edit!);
     again.city = '';
     again.startsAt = new Date(2027, 7, 1, 9, 30);
-    const edited = await settle(service.updateEvent(made, again));
+    const edited = await value(service.updateEvent(made, again));
     expect([edited.place, edited.when, edited.day, edited.month]).toEqual(['Salle Jazz', 'Dim 1 Août · 09:30', 'DIM', 'AOÛT']);
   });
 
@@ -207,7 +207,7 @@ describe('events', () => {
   ])('prices a ticket typed as %p at %p', async (typed, price, isFree) => {
     const service = new MockEventService();
     signInAs(demoUser);
-    const made = await settle(service.createEvent(draft({ tickets: [new TicketDraft({ name: 'Door', price: typed })] })));
+    const made = await value(service.createEvent(draft({ tickets: [new TicketDraft({ name: 'Door', price: typed })] })));
     expect([made.tickets[0].price, made.tickets[0].isFree]).toEqual([price, isFree]);
   });
 
@@ -226,7 +226,7 @@ describe('events', () => {
     signInAs(who);
     expect(await refusal(service.createEvent(make()))).toBe(sentence);
     signInAs(demoUser);
-    expect(await settle(service.fetchEvents())).toHaveLength(1);
+    expect(await value(service.fetchEvents())).toHaveLength(1);
   });
 
   it('puts an event in review when its title changes, not its venue', async () => {
@@ -235,16 +235,16 @@ describe('events', () => {
     const seed = await seedEvent(service);
     const same = EventDraft.from(seed.edit!);
     same.venue = 'Somewhere else';
-    const kept = await settle(service.updateEvent(seed, same));
+    const kept = await value(service.updateEvent(seed, same));
     expect(kept.reviewLabel).toBeNull();
     expect(kept.venue).toBe('Somewhere else');
 
     const retitled = EventDraft.from(kept.edit!);
     retitled.title = 'Reamp night, second set';
-    const changed = await settle(service.updateEvent(kept, retitled));
+    const changed = await value(service.updateEvent(kept, retitled));
     expect(changed).toMatchObject({ title: 'Reamp night, second set', reviewLabel: 'In review' });
     // Once in review, an edit that changes nothing keeps the label.
-    const again = await settle(service.updateEvent(changed, EventDraft.from(changed.edit!)));
+    const again = await value(service.updateEvent(changed, EventDraft.from(changed.edit!)));
     expect(again.reviewLabel).toBe('In review');
     signInAs(null);
     expect(await refusal(service.fetchEvent(1))).toBe('That event is gone.');
@@ -273,7 +273,7 @@ describe('events', () => {
 
     const withoutVip = EventDraft.from(seed.edit!);
     withoutVip.tickets = withoutVip.tickets.filter((t) => t.id !== 12);
-    const updated = await settle(service.updateEvent(seed, withoutVip));
+    const updated = await value(service.updateEvent(seed, withoutVip));
     expect(updated.tickets.map((t) => t.id)).toEqual([11]);
   });
 
@@ -287,7 +287,7 @@ describe('events', () => {
       new TicketDraft({ name: 'Late', price: '8' }),
       new TicketDraft({ name: 'Crew', price: '0' }),
     );
-    const updated = await settle(service.updateEvent(seed, more));
+    const updated = await value(service.updateEvent(seed, more));
     expect(updated.tickets.map((t) => [t.id, t.canBuy, t.availability])).toEqual([
       [11, true, null],
       [12, true, null],
@@ -295,7 +295,7 @@ describe('events', () => {
       [101, true, null],
       [102, true, null],
     ]);
-    const order = await settle(service.order(updated, updated.tickets[0]));
+    const order = await value(service.order(updated, updated.tickets[0]));
     expect(order.id).toBe(103);
   });
 
@@ -303,10 +303,10 @@ describe('events', () => {
     const revokedOnly: MockEventStoreSeed = { claims: new Map([['t', claimable(1, 'Free entry', 'revoked')]]) };
     const service = new MockEventService(revokedOnly);
     signInAs(demoUser);
-    expect(await settle(service.claim('t'))).toBe(1);
+    expect(await value(service.claim('t'))).toBe(1);
     signInAs(organiser);
     const seed = await seedEvent(service);
-    await settle(service.deleteEvent(seed));
+    await value(service.deleteEvent(seed));
     expect(await refusal(service.fetchEvent(1))).toBe('That event is gone.');
 
     const held = new MockEventService();
@@ -323,7 +323,7 @@ describe('stock', () => {
   async function seenTypes(seed: MockEventStoreSeed, claimed = 0) {
     const service = new MockEventService(seed);
     signInAs(demoUser);
-    if (claimed > 0) await settle(service.claim('t'));
+    if (claimed > 0) await value(service.claim('t'));
     const event = await seedEvent(service);
     return { service, event, types: event.tickets.map((t) => [t.availability, t.canBuy, t.maxQuantity]) };
   }
@@ -355,7 +355,7 @@ describe('stock', () => {
     const service = new MockEventService({ capacities: new Map([[12, 5]]) });
     signInAs(demoUser);
     const event = await seedEvent(service);
-    await settle(service.order(event, event.tickets[1], { buyer, quantity: 3 }));
+    await value(service.order(event, event.tickets[1], { buyer, quantity: 3 }));
     expect((await seedEvent(service)).tickets[1].availability).toBe('5 left');
     signInAs(otherUser);
     const seen = await seedEvent(service);
@@ -369,7 +369,7 @@ describe('orders and tickets', () => {
     const service = new MockEventService();
     signInAs(demoUser, 3);
     const event = await seedEvent(service);
-    const first = await settle(service.order(event, event.tickets[0], { quantity: 5 }));
+    const first = await value(service.order(event, event.tickets[0], { quantity: 5 }));
     expect(first).toMatchObject({ id: 100, status: 'paid', statusLabel: 'Paid', checkoutUrl: null });
     expect(first.tickets).toHaveLength(1);
     expect(first.tickets[0]).toMatchObject({
@@ -386,25 +386,25 @@ describe('orders and tickets', () => {
       gradIndex: event.gradIndex,
       isPast: false,
     });
-    const again = await settle(service.order(event, event.tickets[0]));
+    const again = await value(service.order(event, event.tickets[0]));
     expect(again).toBe(first);
-    expect(await settle(service.fetchMyTickets())).toEqual(first.tickets);
-    expect(await settle(service.fetchOrder(100))).toBe(first);
+    expect(await value(service.fetchMyTickets())).toEqual(first.tickets);
+    expect(await value(service.fetchOrder(100))).toBe(first);
 
     // Another account gets a free ticket of its own, never the first one's order.
     signInAs(otherUser);
-    const theirs = await settle(service.order(event, event.tickets[0]));
+    const theirs = await value(service.order(event, event.tickets[0]));
     expect([theirs.id, theirs.tickets[0].holder, theirs.tickets[0].code]).toEqual([101, otherUser, 'QV-TEST-0002']);
-    expect(await settle(service.fetchMyTickets())).toEqual(theirs.tickets);
+    expect(await value(service.fetchMyTickets())).toEqual(theirs.tickets);
   });
 
   it('issues a paid order’s tickets when its payment page pays, once', async () => {
     const service = new MockEventService({ capacities: new Map([[12, 5]]) });
     signInAs(demoUser);
     const event = await seedEvent(service);
-    const order = await settle(service.order(event, event.tickets[1], { buyer, quantity: 2 }));
+    const order = await value(service.order(event, event.tickets[1], { buyer, quantity: 2 }));
     expect(answerDemoPayment('ticket-orders', order.id, 'paid')).toBe(true);
-    const paid = await settle(service.fetchOrder(order.id));
+    const paid = await value(service.fetchOrder(order.id));
     expect([paid.status, paid.statusLabel, paid.tickets.map((t) => [t.ticket, t.holder, t.status])]).toEqual([
       'paid',
       'Paid',
@@ -413,7 +413,7 @@ describe('orders and tickets', () => {
         ['VIP', demoUser, 'valid'],
       ],
     ]);
-    expect(await settle(service.fetchMyTickets())).toEqual(paid.tickets);
+    expect(await value(service.fetchMyTickets())).toEqual(paid.tickets);
     expect(answerDemoPayment('ticket-orders', order.id, 'paid')).toBe(false);
     expect(service.settleOrder(order.id, 'cancelled')).toBe(false);
     signInAs(otherUser);
@@ -424,27 +424,27 @@ describe('orders and tickets', () => {
     const service = new MockEventService({ capacities: new Map([[12, 5]]) });
     signInAs(demoUser);
     const event = await seedEvent(service);
-    const order = await settle(service.order(event, event.tickets[1], { buyer, quantity: 2 }));
+    const order = await value(service.order(event, event.tickets[1], { buyer, quantity: 2 }));
     signInAs(otherUser);
     expect((await seedEvent(service)).tickets[1].availability).toBe('3 left');
     setLanguageSource(() => 'fr');
     expect(answerDemoPayment('ticket-orders', order.id, 'cancelled')).toBe(true);
     expect((await seedEvent(service)).tickets[1].availability).toBe('5 left');
     signInAs(demoUser);
-    expect(await settle(service.fetchOrder(order.id))).toMatchObject({ status: 'cancelled', statusLabel: 'Paiement annulé.', tickets: [] });
-    expect(await settle(service.fetchMyTickets())).toEqual([]);
+    expect(await value(service.fetchOrder(order.id))).toMatchObject({ status: 'cancelled', statusLabel: 'Paiement annulé.', tickets: [] });
+    expect(await value(service.fetchMyTickets())).toEqual([]);
   });
 
   it('leaves a paid order pending on its checkout page', async () => {
     const service = new MockEventService();
     signInAs(demoUser);
     const event = await seedEvent(service);
-    const order = await settle(service.order(event, event.tickets[1], { buyer, quantity: 2 }));
+    const order = await value(service.order(event, event.tickets[1], { buyer, quantity: 2 }));
     expect(order).toMatchObject({ id: 100, status: 'pending', statusLabel: 'Waiting for payment', tickets: [] });
     expect(order.checkoutUrl).toMatch(/^https:\/\/[^/]+\/mock_100$/);
-    expect(await settle(service.fetchOrder(100))).toBe(order);
-    expect(await settle(service.fetchOrder(100))).toMatchObject({ status: 'pending' });
-    expect(await settle(service.fetchMyTickets())).toEqual([]);
+    expect(await value(service.fetchOrder(100))).toBe(order);
+    expect(await value(service.fetchOrder(100))).toMatchObject({ status: 'pending' });
+    expect(await value(service.fetchMyTickets())).toEqual([]);
   });
 
   it.each<[string, BuyerDetails | null, number, string]>([
@@ -466,7 +466,7 @@ describe('orders and tickets', () => {
     const seed = await seedEvent(service);
     const offSale = EventDraft.from(seed.edit!);
     offSale.tickets[0].isActive = false;
-    await settle(service.updateEvent(seed, offSale));
+    await value(service.updateEvent(seed, offSale));
 
     signInAs(demoUser);
     const onSaleCopy = seed.tickets[0];
@@ -476,7 +476,7 @@ describe('orders and tickets', () => {
     const unknownType = new EventTicketType({ id: 55, name: 'Ghost', isFree: true, canBuy: true });
     expect(await refusal(service.order(seed, unknownType))).toBe('That ticket is not on sale yet.');
     expect(await refusal(service.order(seed.copyWith({ id: 42 }), onSaleCopy))).toBe('That event is gone.');
-    expect(await settle(service.fetchMyTickets())).toEqual([]);
+    expect(await value(service.fetchMyTickets())).toEqual([]);
   });
 
   it('keeps orders and tickets to their account', async () => {
@@ -486,7 +486,7 @@ describe('orders and tickets', () => {
     expect(await refusal(service.fetchOrder(999))).toBe('That order is gone.');
     signInAs(otherUser);
     expect(await refusal(service.fetchOrder(100))).toBe('That order is gone.');
-    expect(await settle(service.fetchMyTickets())).toEqual([]);
+    expect(await value(service.fetchMyTickets())).toEqual([]);
     expect(await refusal(service.ticketPdf(tickets[0]))).toBe('That ticket is not in your account.');
     signInAs(null);
     const event = await seedEvent(service);
@@ -505,7 +505,7 @@ describe('orders and tickets', () => {
     const service = new MockEventService();
     signInAs(demoUser);
     const { tickets } = await freeEntry(service);
-    const bytes = await settle(service.ticketPdf(tickets[0]));
+    const bytes = await value(service.ticketPdf(tickets[0]));
     const document = await PDFDocument.load(bytes);
     expect([document.getPageCount(), document.getTitle()]).toEqual([1, 'Reamp night at The Boiler Room · QV-TEST-0001']);
   });
@@ -513,10 +513,10 @@ describe('orders and tickets', () => {
   it('adds claimed tickets to the account once', async () => {
     const service = new MockEventService({ claims: new Map([['claim-1', claimable(2)]]) });
     signInAs(demoUser, 4);
-    expect(await settle(service.claim('unknown'))).toBe(0);
-    expect(await settle(service.claim('claim-1'))).toBe(2);
-    expect(await settle(service.claim('claim-1'))).toBe(0);
-    expect((await settle(service.fetchMyTickets())).map((t) => t.code)).toEqual(['QV-CLAIM-0', 'QV-CLAIM-1']);
+    expect(await value(service.claim('unknown'))).toBe(0);
+    expect(await value(service.claim('claim-1'))).toBe(2);
+    expect(await value(service.claim('claim-1'))).toBe(0);
+    expect((await value(service.fetchMyTickets())).map((t) => t.code)).toEqual(['QV-CLAIM-0', 'QV-CLAIM-1']);
   });
 
   it('tells what a claim link holds without claiming it, to a signed-in user only', async () => {
@@ -524,10 +524,10 @@ describe('orders and tickets', () => {
     expect(await refusal(service.previewClaim('claim-1'))).toBe('Sign in to continue.');
     signInAs(demoUser, 4);
     const event = await seedEvent(service);
-    expect(await settle(service.previewClaim('claim-1'))).toEqual({ eventTitle: event.title, organiser: event.organiser, count: 2 });
-    expect(await settle(service.previewClaim('unknown'))).toEqual({ eventTitle: '', organiser: '', count: 0 });
-    expect(await settle(service.fetchMyTickets())).toEqual([]);
-    expect(await settle(service.claim('claim-1'))).toBe(2);
+    expect(await value(service.previewClaim('claim-1'))).toEqual({ eventTitle: event.title, organiser: event.organiser, count: 2 });
+    expect(await value(service.previewClaim('unknown'))).toEqual({ eventTitle: '', organiser: '', count: 0 });
+    expect(await value(service.fetchMyTickets())).toEqual([]);
+    expect(await value(service.claim('claim-1'))).toBe(2);
   });
 });
 

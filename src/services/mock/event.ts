@@ -1,5 +1,5 @@
 import { buildConfig } from '../../app/build_config';
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import {
   DoorCandidate,
   DoorDesk,
@@ -130,9 +130,9 @@ function detailsOf(draft: EventDraft): EventDetails {
 }
 
 const weekdays = () =>
-  tr('Sun Mon Tue Wed Thu Fri Sat', 'Dim Lun Mar Mer Jeu Ven Sam').split(' ');
+  l10n().sunMonTueWed.split(' ');
 const months = () =>
-  tr('Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec', 'Janv Févr Mars Avr Mai Juin Juil Août Sept Oct Nov Déc').split(' ');
+  l10n().janFebMarApr.split(' ');
 
 /** "27 Dec 2026, 20:05": a local date and time. */
 function momentText(at: Date): string {
@@ -307,16 +307,16 @@ export class MockEventService extends EventService {
   async fetchEvent(id: number): Promise<QvEvent> {
     await demoWait(180);
     const event = this._events.get(id);
-    if (event === undefined || !this._sees(event)) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
+    if (event === undefined || !this._sees(event)) refuse(l10n().thatEventIsGone);
     return this._asSeen(event);
   }
 
   async createEvent(draft: EventDraft): Promise<QvEvent> {
     await demoWait(300);
     const viewer = this._viewer();
-    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
-    if (!draft.isReady) refuse(tr('Add a title, a venue, a date and a ticket.', 'Ajoutez un titre, une salle, une date et un billet.'));
-    if (draft.photos.length > 10) refuse(tr('An event can have up to 10 photos.', 'Un évènement peut avoir jusqu’à 10 photos.'));
+    if (viewer === null) refuse(l10n().signInToContinue);
+    if (!draft.isReady) refuse(l10n().eventIncomplete);
+    if (draft.photos.length > 10) refuse(l10n().eventTooManyPhotos);
     const id = this._takeId();
     const tickets = draft.tickets.map((t) => {
       const { price, isFree } = ticketPrice(t.price);
@@ -340,13 +340,13 @@ export class MockEventService extends EventService {
   async updateEvent(event: QvEvent, draft: EventDraft): Promise<QvEvent> {
     await demoWait(300);
     const stored = this._events.get(event.id);
-    if (stored === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
+    if (stored === undefined) refuse(l10n().thatEventIsGone);
     const viewer = this._viewer();
-    if (viewer === null || stored.organiserHandle !== viewer) refuse(tr('That event is not yours to change.', 'Cet évènement n’est pas le vôtre : vous ne pouvez pas le modifier.'));
-    if (!draft.isReady) refuse(tr('Add a title, a venue, a date and a ticket.', 'Ajoutez un titre, une salle, une date et un billet.'));
+    if (viewer === null || stored.organiserHandle !== viewer) refuse(l10n().eventNotYours);
+    if (!draft.isReady) refuse(l10n().eventIncomplete);
     const keptIds = new Set(draft.tickets.map((t) => t.id).filter((id): id is number => id !== null));
     for (const type of stored.tickets) {
-      if (!keptIds.has(type.id) && this._soldOf(stored.id, type.name) > 0) refuse(tr(`"${type.name}" has tickets sold.`, `Des billets « ${type.name} » sont déjà vendus.`));
+      if (!keptIds.has(type.id) && this._soldOf(stored.id, type.name) > 0) refuse(l10n().ticketTypeHasSales(type.name));
     }
     const photos = draft.photos.map((p, i) => p.url ?? `${photoHost}/assets/event-${stored.id}-new-${i}.jpg`);
     const changed =
@@ -373,15 +373,12 @@ export class MockEventService extends EventService {
   async deleteEvent(event: QvEvent): Promise<void> {
     await demoWait(200);
     const stored = this._events.get(event.id);
-    if (stored === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
+    if (stored === undefined) refuse(l10n().thatEventIsGone);
     const viewer = this._viewer();
-    if (viewer === null || stored.organiserHandle !== viewer) refuse(tr('That event is not yours to change.', 'Cet évènement n’est pas le vôtre : vous ne pouvez pas le modifier.'));
+    if (viewer === null || stored.organiserHandle !== viewer) refuse(l10n().eventNotYours);
     if (this._ticketsOf(stored.id).some((t) => t.status !== 'revoked')) {
       refuse(
-        tr(
-          `People hold tickets for this event, so it cannot be deleted. Write to ${supportEmail} if it has to come down.`,
-          `Des personnes ont des billets pour cet évènement : il ne peut pas être supprimé. Écrivez à ${supportEmail} s’il doit être retiré.`,
-        ),
+        l10n().eventHasTicketHolders(supportEmail),
       );
     }
     this._events.delete(stored.id);
@@ -425,15 +422,15 @@ export class MockEventService extends EventService {
   ): Promise<TicketOrder> {
     await demoWait(260);
     const viewer = this._viewer();
-    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
+    if (viewer === null) refuse(l10n().signInToContinue);
     // The order is judged on what the store holds, never on the copies handed in.
     const storedEvent = this._events.get(event.id);
-    if (storedEvent === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
+    if (storedEvent === undefined) refuse(l10n().thatEventIsGone);
     const storedType = storedEvent.tickets.find((t) => t.id === type.id);
-    if (storedType === undefined) refuse(tr('That ticket is not on sale yet.', 'Ce billet n’est pas encore en vente.'));
+    if (storedType === undefined) refuse(l10n().ticketNotOnSale);
     const left = this._left(storedEvent, storedType);
-    if (left === 0) refuse(tr('That ticket is sold out.', 'Ce billet est épuisé.'));
-    if (!storedType.canBuy) refuse(tr('That ticket is not on sale yet.', 'Ce billet n’est pas encore en vente.'));
+    if (left === 0) refuse(l10n().ticketSoldOut);
+    if (!storedType.canBuy) refuse(l10n().ticketNotOnSale);
 
     if (storedType.isFree) {
       for (const [orderId, existing] of this._orders) {
@@ -456,9 +453,9 @@ export class MockEventService extends EventService {
     }
 
     const { buyer = null, quantity = 1 } = options;
-    if (buyer === null || !buyer.isReady) refuse(tr('Email is required.', 'L’adresse e-mail est obligatoire.'));
-    if (!(quantity >= 1 && quantity <= 10)) refuse(tr('Up to 10 tickets at a time.', 'Jusqu’à 10 billets à la fois.'));
-    if (left !== null && left < quantity) refuse(tr(`Only ${left} left.`, `Il n’en reste que ${left}.`));
+    if (buyer === null || !buyer.isReady) refuse(l10n().emailIsRequired);
+    if (!(quantity >= 1 && quantity <= 10)) refuse(l10n().ticketOrderLimit);
+    if (left !== null && left < quantity) refuse(l10n().onlyLeftLeft(left));
     const id = this._takeId();
     this._orderOwners.set(id, viewer);
     this._buyers.set(id, new BuyerDetails(buyer.email, buyer.firstName, buyer.lastName, buyer.phone));
@@ -490,7 +487,7 @@ export class MockEventService extends EventService {
     if (order === undefined || !order.isPending || item === undefined || owner === undefined) return false;
     this._pendingItems.delete(orderId);
     if (outcome === 'cancelled') {
-      this._orders.set(orderId, order.copyWith({ status: 'cancelled', statusLabel: tr('Payment cancelled.', 'Paiement annulé.') }));
+      this._orders.set(orderId, order.copyWith({ status: 'cancelled', statusLabel: l10n().paymentCancelled }));
       return true;
     }
     const event = this._events.get(item.event.id) ?? item.event;
@@ -507,7 +504,7 @@ export class MockEventService extends EventService {
     await demoWait(160);
     const viewer = this._viewer();
     const order = this._orders.get(orderId);
-    if (order === undefined || viewer === null || this._orderOwners.get(orderId) !== viewer) refuse(tr('That order is gone.', 'Cette commande n’existe plus.'));
+    if (order === undefined || viewer === null || this._orderOwners.get(orderId) !== viewer) refuse(l10n().thatOrderIsGone);
     return order;
   }
 
@@ -523,7 +520,7 @@ export class MockEventService extends EventService {
   async claim(token: string): Promise<number> {
     await demoWait(200);
     const viewer = this._viewer();
-    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
+    if (viewer === null) refuse(l10n().signInToContinue);
     const tickets = this._claims.get(token);
     if (tickets === undefined) return 0;
     this._claims.delete(token);
@@ -539,16 +536,16 @@ export class MockEventService extends EventService {
   async fetchMyTickets(): Promise<readonly IssuedTicket[]> {
     await demoWait(200);
     const viewer = this._viewer();
-    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
+    if (viewer === null) refuse(l10n().signInToContinue);
     return this._issued.filter((e) => e.holder === viewer).map((e) => e.ticket);
   }
 
   async ticketPdf(ticket: IssuedTicket): Promise<Uint8Array> {
     await demoWait(200);
     const viewer = this._viewer();
-    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
+    if (viewer === null) refuse(l10n().signInToContinue);
     const entry = this._issued.find((e) => e.holder === viewer && e.ticket.id === ticket.id);
-    if (entry === undefined) refuse(tr('That ticket is not in your account.', 'Ce billet n’est pas sur votre compte.'));
+    if (entry === undefined) refuse(l10n().ticketNotYours);
     // A real one-page document, made by a module loaded only now (it brings the PDF library).
     const { demoTicketPdf } = await import('../demo/demo_ticket_pdf');
     return demoTicketPdf(entry.ticket);
@@ -581,9 +578,9 @@ export class MockEventService extends EventService {
     this._scannable(eventId);
     const wanted = code.trim().toUpperCase();
     const entry = this._issued.find((e) => e.ticket.code === wanted && e.ticket.eventId === eventId);
-    if (entry === undefined) refuse(tr('That is not a ticket for this event.', 'Ce n’est pas un billet pour cet évènement.'));
-    if (entry.ticket.status === 'checked_in') refuse(tr(`Already checked in at ${this._scanTime(entry.ticket.id)}.`, `Déjà validé à ${this._scanTime(entry.ticket.id)}.`));
-    if (entry.ticket.status === 'revoked') refuse(tr('This ticket was cancelled. It does not get anyone in.', 'Ce billet a été annulé. Il ne fait entrer personne.'));
+    if (entry === undefined) refuse(l10n().ticketWrongEvent);
+    if (entry.ticket.status === 'checked_in') refuse(l10n().alreadyCheckedInAt(this._scanTime(entry.ticket.id)));
+    if (entry.ticket.status === 'revoked') refuse(l10n().ticketCancelledRefusal);
     this._checkedInAt.set(entry.ticket.id, Date.now());
     const scanned = this._scanTime(entry.ticket.id);
     entry.ticket = entry.ticket.copyWith({ status: 'checked_in', statusLabel: `Checked in · ${scanned}`, isPast: false });
@@ -674,17 +671,17 @@ export class MockEventService extends EventService {
     const email = typeof j['email'] === 'string' ? j['email'].toLowerCase() : null;
     const phone = typeof j['phone'] === 'string' ? j['phone'] : null;
     const name = typeof j['name'] === 'string' ? j['name'] : null;
-    if (handle === null && email === null && phone === null) refuse(tr('Add a Tamblo handle, an email or a WhatsApp number.', 'Ajoutez un identifiant Tamblo, une adresse e-mail ou un numéro WhatsApp.'));
-    if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse(tr('That email address does not look right.', 'Cette adresse e-mail ne semble pas correcte.'));
+    if (handle === null && email === null && phone === null) refuse(l10n().inviteeContactMissing);
+    if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse(l10n().emailInvalid);
     if (phone !== null && phone.replace(/\D/g, '').length < 8) {
-      refuse(tr('That WhatsApp number does not look right. Start with + and the country code.', 'Ce numéro WhatsApp ne semble pas correct. Commencez par + et l’indicatif du pays.'));
+      refuse(l10n().whatsappNumberInvalid);
     }
     if (handle !== null) {
-      if (!this._knownHandles.has(handle)) refuse(tr(`Nobody on Tamblo goes by @${handle}.`, `Personne sur Tamblo ne s’appelle @${handle}.`));
-      if (handle === event.organiserHandle) refuse(tr('You are the organiser — you can already scan.', 'Vous êtes l’organisateur — vous pouvez déjà scanner.'));
+      if (!this._knownHandles.has(handle)) refuse(l10n().unknownHandle(handle));
+      if (handle === event.organiserHandle) refuse(l10n().organiserAlreadyScans);
     }
     const standing = this._crew.filter((r) => r.eventId === eventId && (r.status === 'invited' || r.status === 'active'));
-    if (standing.length >= crewMax) refuse(tr(`The door crew is full — ${crewMax} people at most.`, `L’équipe d’accueil est complète — ${crewMax} personnes au plus.`));
+    if (standing.length >= crewMax) refuse(l10n().doorCrewFull(crewMax));
     if (
       standing.some(
         (r) =>
@@ -693,7 +690,7 @@ export class MockEventService extends EventService {
           (phone !== null && r.phone === phone),
       )
     ) {
-      refuse(tr('They are already on your door crew.', 'Cette personne fait déjà partie de votre équipe d’accueil.'));
+      refuse(l10n().alreadyOnDoorCrew);
     }
     const row: CrewRow = {
       id: this._nextCrewId.next(),
@@ -713,8 +710,8 @@ export class MockEventService extends EventService {
   async resendDoorInvite(eventId: number, memberId: number): Promise<DoorInviteResult> {
     this._organisersOwn(eventId);
     const row = this._crew.find((r) => r.id === memberId && r.eventId === eventId && r.status === 'invited');
-    if (row === undefined) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
-    if (Date.now() - row.sentAt < resendAfterMs) refuse(tr('Sent a moment ago — give it a minute.', 'Envoyée à l’instant — patientez une minute.'));
+    if (row === undefined) refuse(l10n().invitationInvalid);
+    if (Date.now() - row.sentAt < resendAfterMs) refuse(l10n().invitationResendTooSoon);
     row.sentAt = Date.now();
     return this._result(row, this._via(row));
   }
@@ -722,7 +719,7 @@ export class MockEventService extends EventService {
   async removeFromDoor(eventId: number, memberId: number): Promise<readonly DoorMember[]> {
     this._organisersOwn(eventId);
     const row = this._crew.find((r) => r.id === memberId && r.eventId === eventId && r.status !== 'removed');
-    if (row === undefined) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
+    if (row === undefined) refuse(l10n().invitationInvalid);
     row.status = 'removed';
     return this._crewOf(eventId);
   }
@@ -730,7 +727,7 @@ export class MockEventService extends EventService {
   async leaveDoor(eventId: number): Promise<void> {
     const viewer = this._viewer();
     const row = this._crew.find((r) => r.eventId === eventId && viewer !== null && r.handle === viewer && r.status === 'active');
-    if (row === undefined) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
+    if (row === undefined) refuse(l10n().invitationInvalid);
     row.status = 'removed';
   }
 
@@ -741,7 +738,7 @@ export class MockEventService extends EventService {
   async acceptDoorInvite(token: string): Promise<DoorInvite> {
     await demoWait(120);
     const viewer = this._viewer();
-    if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
+    if (viewer === null) refuse(l10n().signInToContinue);
     const row = this._byToken(token);
     const invite = this._invite(row);
     if (invite.state === DoorInviteState.joined) return invite;
@@ -764,12 +761,12 @@ export class MockEventService extends EventService {
 
   async declineDoorInvite(token: string): Promise<DoorInvite> {
     const row = this._byToken(token);
-    if (row.status !== 'invited' || !this._events.has(row.eventId)) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
+    if (row.status !== 'invited' || !this._events.has(row.eventId)) refuse(l10n().invitationInvalid);
     if (row.handle !== null) {
       // An invitation made out to an account is that account's to turn down.
       const viewer = this._viewer();
-      if (viewer === null) refuse(tr('Sign in to continue.', 'Connectez-vous pour continuer.'));
-      if (viewer !== row.handle) refuse(tr('This invitation is for another Tamblo account.', 'Cette invitation est destinée à un autre compte Tamblo.'));
+      if (viewer === null) refuse(l10n().signInToContinue);
+      if (viewer !== row.handle) refuse(l10n().invitationForOtherAccount);
     }
     row.status = 'declined';
     return this._invite(row);
@@ -794,7 +791,7 @@ export class MockEventService extends EventService {
       waiting: String(counts['valid']),
       revoked: String(counts['revoked']),
       resultCount: String(found.length),
-      pageLabel: `${first}–${offset + page.length}${tr(' of ', ' sur ')}${found.length}`,
+      pageLabel: `${first}–${offset + page.length}${l10n().of}${found.length}`,
       participants: page.map((e) => this._participant(e)),
       types: event.tickets.map((t) => Object.freeze({ id: t.id, name: t.name })),
       nextCursor: offset + page.length < found.length ? String(offset + PARTICIPANT_PAGE_SIZE) : null,
@@ -805,7 +802,7 @@ export class MockEventService extends EventService {
     await demoWait(220);
     const event = this._organisersEvent(eventId);
     const entry = this._participantEntries(event).find((e) => e.ticket.id === participantId);
-    if (entry === undefined) refuse(tr('That is not a ticket for this event.', 'Ce n’est pas un billet pour cet évènement.'));
+    if (entry === undefined) refuse(l10n().ticketWrongEvent);
     return this._participant(entry);
   }
 
@@ -898,7 +895,7 @@ export class MockEventService extends EventService {
     await demoWait(240);
     const event = this._organisersEvent(eventId);
     // One number, as a phone would dial it: an optional "+" first, then 8 to 15 digits with their usual separators.
-    if (phone.replace(/\D/g, '').length < 8 || normalisePhone(phone) === null) refuse(tr('That phone number does not look right.', 'Ce numéro de téléphone ne semble pas correct.'));
+    if (phone.replace(/\D/g, '').length < 8 || normalisePhone(phone) === null) refuse(l10n().phoneNumberInvalid);
     const figures = this._figures(event);
     const refusal = payoutRefusal(figures.state);
     if (refusal !== null) refuse(refusal);
@@ -1094,9 +1091,9 @@ export class MockEventService extends EventService {
 
   private _organisersEvent(eventId: number): QvEvent {
     const event = this._events.get(eventId);
-    if (event === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
+    if (event === undefined) refuse(l10n().thatEventIsGone);
     const viewer = this._viewer();
-    if (viewer === null || event.organiserHandle !== viewer) refuse(tr('Only the organiser can see this event’s numbers.', 'Seul l’organisateur peut voir les chiffres de cet évènement.'));
+    if (viewer === null || event.organiserHandle !== viewer) refuse(l10n().analyticsOrganiserOnly);
     return event;
   }
 
@@ -1137,15 +1134,15 @@ export class MockEventService extends EventService {
       status: ticket.status,
       statusLabel:
         ticket.status === 'checked_in'
-          ? tr('Scanned', 'Scannés')
+          ? l10n().scanned
           : ticket.status === 'revoked'
-            ? tr('Cancelled', 'Annulés')
-            : tr('Not scanned', 'Non scannés'),
+            ? l10n().cancelled
+            : l10n().notScanned,
       issuedAt: momentText(this._issueMoment(ticket.id)),
       purchasedAt: momentText(this._issueMoment(ticket.id)),
       checkedInAt: ticket.status === 'checked_in' ? momentText(new Date(this._checkedInAt.get(ticket.id) ?? Date.now())) : null,
       channel: web ? 'web' : 'app',
-      channelText: web ? tr('Website', 'Site web') : tr('App', 'Application'),
+      channelText: web ? l10n().website : l10n().app,
       orderReference: orderId === undefined ? '—' : `tamblo-ticket-order-${orderId}`,
       orderAmount: (orderId === undefined ? undefined : this._orderAmounts.get(orderId)) ?? '—',
       quantityLabel: String(order?.tickets.length ?? 1),
@@ -1262,9 +1259,9 @@ export class MockEventService extends EventService {
 
   private _organisersOwn(eventId: number): QvEvent {
     const event = this._events.get(eventId);
-    if (event === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
+    if (event === undefined) refuse(l10n().thatEventIsGone);
     const viewer = this._viewer();
-    if (viewer === null || event.organiserHandle !== viewer) refuse(tr('Only the organiser can manage the door crew.', 'Seul l’organisateur peut gérer l’équipe d’accueil.'));
+    if (viewer === null || event.organiserHandle !== viewer) refuse(l10n().doorCrewOrganiserOnly);
     return event;
   }
 
@@ -1276,10 +1273,10 @@ export class MockEventService extends EventService {
   /** The event, when the viewer may check its tickets in. */
   private _scannable(eventId: number): QvEvent {
     const event = this._events.get(eventId);
-    if (event === undefined) refuse(tr('That event is gone.', 'Cet évènement n’existe plus.'));
+    if (event === undefined) refuse(l10n().thatEventIsGone);
     const viewer = this._viewer();
     const canScan = viewer !== null && (event.organiserHandle === viewer || this._isCrew(eventId, viewer));
-    if (!canScan) refuse(tr('Only the organiser and their door crew can check tickets in.', 'Seuls l’organisateur et son équipe d’accueil peuvent valider les billets.'));
+    if (!canScan) refuse(l10n().checkInCrewOnly);
     return event;
   }
 
@@ -1357,7 +1354,7 @@ export class MockEventService extends EventService {
 
   private _byToken(token: string): CrewRow {
     const row = this._crew.find((r) => r.token === token);
-    if (row === undefined) refuse(tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.'));
+    if (row === undefined) refuse(l10n().invitationInvalid);
     return row;
   }
 
@@ -1401,14 +1398,14 @@ export class MockEventService extends EventService {
 
 /** Why an invitation in a state cannot be accepted, in the language of the moment. */
 function acceptRefusal(state: DoorInviteState): string | undefined {
-  const gone = () => tr('This invitation is no longer valid.', 'Cette invitation n’est plus valable.');
+  const gone = () => l10n().invitationInvalid;
   const refusals = new Map<DoorInviteState, () => string>([
-    [DoorInviteState.own, () => tr('You are the organiser — you can already scan.', 'Vous êtes l’organisateur — vous pouvez déjà scanner.')],
-    [DoorInviteState.over, () => tr('This event is over.', 'Cet évènement est terminé.')],
+    [DoorInviteState.own, () => l10n().organiserAlreadyScans],
+    [DoorInviteState.over, () => l10n().thisEventIsOver],
     [DoorInviteState.declined, gone],
     [DoorInviteState.gone, gone],
-    [DoorInviteState.taken, () => tr('Somebody else already accepted this invitation.', 'Quelqu’un d’autre a déjà accepté cette invitation.')],
-    [DoorInviteState.notForYou, () => tr('This invitation is for another Tamblo account.', 'Cette invitation est destinée à un autre compte Tamblo.')],
+    [DoorInviteState.taken, () => l10n().invitationTaken],
+    [DoorInviteState.notForYou, () => l10n().invitationForOtherAccount],
   ]);
   return refusals.get(state)?.();
 }
@@ -1417,18 +1414,12 @@ function acceptRefusal(state: DoorInviteState): string | undefined {
 function payoutRefusal(state: PayoutState): string | null {
   switch (state) {
     case 'waiting':
-      return tr(
-        'Ticket money unlocks after the event. Check the date on your balance.',
-        'L’argent des billets se débloque après l’évènement. Vérifiez la date indiquée sur votre solde.',
-      );
+      return l10n().payoutLocked;
     case 'open':
-      return tr(
-        'A withdrawal is already on its way. You can ask for the rest once it is paid.',
-        'Un retrait est déjà en cours. Vous pourrez demander le reste une fois qu’il sera payé.',
-      );
+      return l10n().withdrawalPending;
     case 'done':
     case 'empty':
-      return tr('There is nothing to withdraw.', 'Il n’y a rien à retirer.');
+      return l10n().nothingToWithdraw;
     default:
       return null;
   }

@@ -7,7 +7,7 @@ import { EventDraft, IssuedTicket, QvEvent, TicketDraft } from '../../models/eve
 import { AnalyticsExport, ParticipantExportFormat, ParticipantQuery } from '../../models/participant';
 import { demoMailDomain } from '../demo/demo_constants';
 import { knownDemoAccounts, MockEventService, type MockEventStoreSeed } from './event';
-import { refusal, settle, settledAfter, signInAs, useDemoAccounts } from './testing/demo_test_kit';
+import { refusal, value, settledAfter, signInAs, useDemoAccounts } from '../demo/testing/demo_test_kit';
 
 const [organiser, demoUser, otherUser] = [...knownDemoAccounts.keys()];
 
@@ -19,7 +19,7 @@ function claimable(count: number, ticket = 'Free entry', firstId = 900): IssuedT
 }
 
 async function seedEvent(service: MockEventService): Promise<QvEvent> {
-  return settle(service.fetchEvent(1));
+  return value(service.fetchEvent(1));
 }
 
 /** Free entry tickets for the given accounts, in turn; the organiser is signed in afterwards. */
@@ -28,7 +28,7 @@ async function withFreeTickets(service: MockEventService, ...holders: string[]):
   for (const holder of holders) {
     signInAs(holder, 2);
     const event = await seedEvent(service);
-    tickets.push(...(await settle(service.order(event, event.tickets[0]))).tickets);
+    tickets.push(...(await value(service.order(event, event.tickets[0]))).tickets);
   }
   signInAs(organiser);
   return tickets;
@@ -40,7 +40,7 @@ async function editTypes(service: MockEventService, change: (tickets: TicketDraf
   const seed = await seedEvent(service);
   const draft = EventDraft.from(seed.edit!);
   draft.tickets = change(draft.tickets);
-  await settle(service.updateEvent(seed, draft));
+  await value(service.updateEvent(seed, draft));
 }
 
 beforeEach(() => {
@@ -82,7 +82,7 @@ describe('analytics', () => {
   it('shows an event without tickets as empty', async () => {
     const service = new MockEventService();
     signInAs(organiser);
-    const numbers = await settle(service.fetchAnalytics(1));
+    const numbers = await value(service.fetchAnalytics(1));
     expect(numbers).toMatchObject({ sold: '0', orders: '0', checkedIn: '0', checkInRate: '—', revenue: '£0', recent: [] });
     expect(numbers.channels).toEqual([
       { name: 'App', share: 0, shareLabel: '—', sold: 0 },
@@ -98,9 +98,9 @@ describe('analytics', () => {
     });
     expect(numbers.payout?.phone).toMatch(/^\+229( ?\d){8}$/);
     expect(await refusal(service.requestPayout(1, '+229 97 00 00 00'))).toBe('There is nothing to withdraw.');
-    const page = await settle(service.fetchParticipants(1, new ParticipantQuery()));
+    const page = await value(service.fetchParticipants(1, new ParticipantQuery()));
     expect([page.pageLabel, page.nextCursor, page.participants, page.total]).toEqual(['0–0 of 0', null, [], '0']);
-    expect(await settle(service.exportAnalytics(1, AnalyticsExport.orders))).toEqual({
+    expect(await value(service.exportAnalytics(1, AnalyticsExport.orders))).toEqual({
       csv: 'Code,Ticket,Name',
       fileName: 'event-1-orders.csv',
     });
@@ -109,8 +109,8 @@ describe('analytics', () => {
   it('counts sold and checked-in tickets', async () => {
     const service = new MockEventService();
     const [first] = await withFreeTickets(service, demoUser, otherUser);
-    await settle(service.checkIn(1, first.code));
-    const numbers = await settle(service.fetchAnalytics(1));
+    await value(service.checkIn(1, first.code));
+    const numbers = await value(service.fetchAnalytics(1));
     expect(numbers).toMatchObject({ sold: '2', orders: '2', checkedIn: '1', checkInRate: '50%', revenue: '£0' });
     expect(numbers.channels).toEqual([
       { name: 'App', share: 1, shareLabel: '100%', sold: 2 },
@@ -137,7 +137,7 @@ describe('analytics', () => {
     }));
     const service = new MockEventService({ holders });
     signInAs(organiser);
-    const numbers = await settle(service.fetchAnalytics(1));
+    const numbers = await value(service.fetchAnalytics(1));
     expect([numbers.sold, numbers.recent.map((r) => r.who)]).toEqual(['7', ['guest.7', 'guest.6', 'guest.5', 'guest.4', 'guest.3']]);
     // The next ticket issued takes the next number.
     const [mine] = await withFreeTickets(service, demoUser);
@@ -147,13 +147,13 @@ describe('analytics', () => {
   it('writes the orders file, quoting only the fields that need it', async () => {
     const service = new MockEventService({ claims: new Map([['t', claimable(1, 'Front row, "with a drink"')]]) });
     await withFreeTickets(service, demoUser);
-    expect((await settle(service.exportAnalytics(1, AnalyticsExport.orders))).csv).toBe(
+    expect((await value(service.exportAnalytics(1, AnalyticsExport.orders))).csv).toBe(
       `Code,Ticket,Name\r\nQV-TEST-0001,Free entry,${demoUser}`,
     );
     signInAs('odd,handle');
-    await settle(service.claim('t'));
+    await value(service.claim('t'));
     signInAs(organiser);
-    expect((await settle(service.exportAnalytics(1, AnalyticsExport.orders))).csv).toBe(
+    expect((await value(service.exportAnalytics(1, AnalyticsExport.orders))).csv).toBe(
       `Code,Ticket,Name\r\nQV-TEST-0001,Free entry,${demoUser}\r\nQV-CLAIM-00,"Front row, ""with a drink""","odd,handle"`,
     );
   });
@@ -169,9 +169,9 @@ describe('analytics', () => {
   ])('makes %j a plain cell of the orders file', async (holder, cell) => {
     const service = new MockEventService({ claims: new Map([['t', claimable(1)]]) });
     signInAs(holder);
-    await settle(service.claim('t'));
+    await value(service.claim('t'));
     signInAs(organiser);
-    expect((await settle(service.exportAnalytics(1, AnalyticsExport.orders))).csv).toBe(`Code,Ticket,Name\r\nQV-CLAIM-00,Free entry,${cell}`);
+    expect((await value(service.exportAnalytics(1, AnalyticsExport.orders))).csv).toBe(`Code,Ticket,Name\r\nQV-CLAIM-00,Free entry,${cell}`);
   });
 });
 
@@ -180,8 +180,8 @@ describe('participants', () => {
     const service = new MockEventService({ webTickets: [2] });
     const [first] = await withFreeTickets(service, demoUser, otherUser);
     jest.setSystemTime(new Date(2026, 8, 24, 20, 14));
-    await settle(service.checkIn(1, first.code));
-    const page = await settle(service.fetchParticipants(1, new ParticipantQuery({ sort: 'created' })));
+    await value(service.checkIn(1, first.code));
+    const page = await value(service.fetchParticipants(1, new ParticipantQuery({ sort: 'created' })));
     expect(page).toMatchObject({ title: (await seedEvent(service)).title, total: '2', checkedIn: '1', waiting: '1', revoked: '0' });
     expect(page.types).toEqual([
       { id: 11, name: 'Free entry' },
@@ -193,7 +193,7 @@ describe('participants', () => {
     ]);
 
     setLanguageSource(() => 'fr');
-    const french = await settle(service.fetchParticipants(1, new ParticipantQuery({ sort: 'status' })));
+    const french = await value(service.fetchParticipants(1, new ParticipantQuery({ sort: 'status' })));
     expect(french.pageLabel).toBe('1–2 sur 2');
     expect(french.participants.map((p) => [p.statusLabel, p.channelText])).toEqual([
       ['Scannés', 'Application'],
@@ -204,7 +204,7 @@ describe('participants', () => {
   it('describes one participant', async () => {
     const service = new MockEventService();
     await withFreeTickets(service, demoUser);
-    expect(await settle(service.fetchParticipant(1, 1))).toMatchObject({
+    expect(await value(service.fetchParticipant(1, 1))).toMatchObject({
       id: 1,
       ticketId: 11,
       name: demoUser,
@@ -227,10 +227,10 @@ describe('participants', () => {
   it('pages twenty rows at a time', async () => {
     const service = new MockEventService({ claims: new Map([['t', claimable(25)]]) });
     signInAs(organiser);
-    const first = await settle(service.fetchParticipants(1, new ParticipantQuery()));
+    const first = await value(service.fetchParticipants(1, new ParticipantQuery()));
     expect([first.participants.length, first.pageLabel, first.nextCursor]).toEqual([20, '1–20 of 25', '20']);
     expect(first.participants[0]).toMatchObject({ name: 'Guest', handle: null, email: '', orderAmount: '—', quantityLabel: '1' });
-    const second = await settle(service.fetchParticipants(1, new ParticipantQuery({ offset: 20 })));
+    const second = await value(service.fetchParticipants(1, new ParticipantQuery({ offset: 20 })));
     expect([second.participants.length, second.pageLabel, second.nextCursor]).toEqual([5, '21–25 of 25', null]);
   });
 
@@ -246,8 +246,8 @@ describe('participants', () => {
     const service = new MockEventService({ webTickets: [3] });
     // Holders chosen so that name order differs from issue order.
     const [first] = await withFreeTickets(service, 'zed.k', 'ana.b', 'mo.r');
-    await settle(service.checkIn(1, first.code));
-    const page = await settle(service.fetchParticipants(1, new ParticipantQuery(query)));
+    await value(service.checkIn(1, first.code));
+    const page = await value(service.fetchParticipants(1, new ParticipantQuery(query)));
     expect(page.participants.map((p) => p.id)).toEqual(ids);
   });
 
@@ -255,11 +255,11 @@ describe('participants', () => {
     const service = new MockEventService();
     await withFreeTickets(service, demoUser);
     await editTypes(service, (tickets) => tickets.map((t) => (t.id === 11 ? new TicketDraft({ ...t, name: 'Door entry' }) : t)));
-    const all = await settle(service.fetchParticipants(1, new ParticipantQuery()));
+    const all = await value(service.fetchParticipants(1, new ParticipantQuery()));
     expect(all.participants.map((p) => [p.ticketName, p.ticketId])).toEqual([['Free entry', 0]]);
-    expect((await settle(service.fetchParticipants(1, new ParticipantQuery({ ticket: 11 })))).participants).toEqual([]);
-    expect((await settle(service.fetchParticipant(1, 1))).code).toBe('QV-TEST-0001');
-    expect((await settle(service.exportAnalytics(1, AnalyticsExport.orders))).csv).toContain('QV-TEST-0001,Free entry,');
+    expect((await value(service.fetchParticipants(1, new ParticipantQuery({ ticket: 11 })))).participants).toEqual([]);
+    expect((await value(service.fetchParticipant(1, 1))).code).toBe('QV-TEST-0001');
+    expect((await value(service.exportAnalytics(1, AnalyticsExport.orders))).csv).toContain('QV-TEST-0001,Free entry,');
   });
 
   describe('exports', () => {
@@ -275,14 +275,14 @@ describe('participants', () => {
     it('writes the rows the query finds, or every row when all are asked for, into a file the address serves', async () => {
       const service = new MockEventService();
       const [first] = await withFreeTickets(service, demoUser, otherUser);
-      await settle(service.checkIn(1, first.code));
+      await value(service.checkIn(1, first.code));
       const scanned = new ParticipantQuery({ status: 'checked_in' });
-      const some = await settle(service.exportParticipants(1, scanned, ParticipantExportFormat.csv, false));
+      const some = await value(service.exportParticipants(1, scanned, ParticipantExportFormat.csv, false));
       expect([some.fileName, some.mimeType, some.rows]).toEqual(['event-1-participants.csv', 'text/csv', '1']);
       expect(text(some.url).split('\r\n').map((line) => line.split(',')[0])).toEqual(['Name', demoUser]);
-      const every = await settle(service.exportParticipants(1, scanned, ParticipantExportFormat.csv, true));
+      const every = await value(service.exportParticipants(1, scanned, ParticipantExportFormat.csv, true));
       expect([every.rows, text(every.url).split('\r\n').length]).toEqual(['2', 3]);
-      const page = await settle(service.fetchParticipants(1, new ParticipantQuery({ q: otherUser.slice(0, 4) })));
+      const page = await value(service.fetchParticipants(1, new ParticipantQuery({ q: otherUser.slice(0, 4) })));
       expect(page.resultCount).toBe('1');
     });
 
@@ -290,21 +290,21 @@ describe('participants', () => {
       jest.setSystemTime(new Date(Date.UTC(2026, 8, 24, 18, 0)));
       const service = new MockEventService();
       signInAs(organiser);
-      const file = await settle(service.exportParticipants(1, new ParticipantQuery(), ParticipantExportFormat.csv, true));
+      const file = await value(service.exportParticipants(1, new ParticipantQuery(), ParticipantExportFormat.csv, true));
       expect(file.expiresAt).toBe('2026-09-24T18:15:00.220Z');
     });
 
     it('makes a workbook whose cells are text, and a PDF list', async () => {
       const service = new MockEventService({ claims: new Map([['t', claimable(1)]]) });
       signInAs('=cmd|calc');
-      await settle(service.claim('t'));
+      await value(service.claim('t'));
       signInAs(organiser);
-      const book = await settle(service.exportParticipants(1, new ParticipantQuery(), ParticipantExportFormat.xlsx, true));
+      const book = await value(service.exportParticipants(1, new ParticipantQuery(), ParticipantExportFormat.xlsx, true));
       expect(book.mimeType).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
       const sheet = new TextDecoder().decode(unzipSync(files.files.get(book.url)!)['xl/worksheets/sheet1.xml']);
       expect(sheet).toContain('<c t="inlineStr"><is><t xml:space="preserve">=cmd|calc@demo.tamblo.test</t></is></c>');
       expect(sheet).not.toContain('<f>');
-      const list = await settle(service.exportParticipants(1, new ParticipantQuery(), ParticipantExportFormat.pdf, true));
+      const list = await value(service.exportParticipants(1, new ParticipantQuery(), ParticipantExportFormat.pdf, true));
       const document = await PDFDocument.load(files.files.get(list.url)!);
       expect([list.mimeType, list.rows, document.getPageCount()]).toEqual(['application/pdf', '1', 1]);
     });
@@ -316,7 +316,7 @@ describe('ticket money', () => {
   async function oneVipSold(seed: MockEventStoreSeed = {}) {
     const service = new MockEventService({ ...seed, claims: new Map([['t', claimable(1, 'VIP')]]) });
     signInAs(demoUser);
-    await settle(service.claim('t'));
+    await value(service.claim('t'));
     signInAs(organiser);
     return service;
   }
@@ -324,7 +324,7 @@ describe('ticket money', () => {
   it('puts a sale on the day it was made, and its money in the revenue and its type', async () => {
     const service = await oneVipSold();
     jest.setSystemTime(new Date(2026, 8, 25, 9, 30));
-    const numbers = await settle(service.fetchAnalytics(1));
+    const numbers = await value(service.fetchAnalytics(1));
     expect(numbers.days).toEqual([
       { label: 'Thu 24', sold: 1 },
       { label: 'Fri 25', sold: 0 },
@@ -338,7 +338,7 @@ describe('ticket money', () => {
 
   it('keeps the money of a paid ticket until the event is over', async () => {
     const service = await oneVipSold();
-    const { payout } = await settle(service.fetchAnalytics(1));
+    const { payout } = await value(service.fetchAnalytics(1));
     expect(payout).toMatchObject({
       headlineLabel: 'Withdrawable from Mon 5 Oct · 00:00',
       headline: '£13.50',
@@ -364,17 +364,17 @@ describe('ticket money', () => {
   ])('refuses %s as the Mobile Money number', async (_case, phone) => {
     const service = await oneVipSold({ releasedEvents: [1] });
     expect(await refusal(service.requestPayout(1, phone))).toBe('That phone number does not look right.');
-    expect((await settle(service.fetchAnalytics(1))).payout?.requests).toEqual([]);
+    expect((await value(service.fetchAnalytics(1))).payout?.requests).toEqual([]);
   });
 
   it('sends released money once, then shows it on its way', async () => {
     const service = await oneVipSold({ releasedEvents: [1] });
-    expect((await settle(service.fetchAnalytics(1))).payout).toMatchObject({
+    expect((await value(service.fetchAnalytics(1))).payout).toMatchObject({
       headlineLabel: 'Ready to withdraw',
       canWithdraw: true,
       note: 'Sent to your Mobile Money number once Tamblo has checked it. You are told at every step.',
     });
-    const { payout, request } = await settle(service.requestPayout(1, '  +229 97 11 22 33 '));
+    const { payout, request } = await value(service.requestPayout(1, '  +229 97 11 22 33 '));
     expect(request).toMatchObject({
       reference: 'QVP-00100',
       amount: '£13.50',
@@ -411,15 +411,15 @@ describe('ticket money', () => {
     const service = new MockEventService({ claims: new Map([['t', claimable(1, 'Penny')]]) });
     await editTypes(service, (tickets) => [...tickets.filter((t) => t.id === 11), new TicketDraft({ name: 'Penny', price })]);
     signInAs(demoUser);
-    await settle(service.claim('t'));
+    await value(service.claim('t'));
     signInAs(organiser);
-    const lines = (await settle(service.fetchAnalytics(1))).payout?.lines.map((l) => l.value);
+    const lines = (await value(service.fetchAnalytics(1))).payout?.lines.map((l) => l.value);
     expect(lines).toEqual([`£${price}`, `− ${fee}`, earnings]);
   });
 
   it('has no money block when every ticket is free', async () => {
     const service = new MockEventService();
     await editTypes(service, (tickets) => tickets.filter((t) => t.id === 11));
-    expect((await settle(service.fetchAnalytics(1))).payout).toBeNull();
+    expect((await value(service.fetchAnalytics(1))).payout).toBeNull();
   });
 });

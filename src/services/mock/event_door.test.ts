@@ -3,7 +3,7 @@ import { DoorInviteDraft, DoorInviteState, DoorRole } from '../../models/door';
 import { EventDraft, IssuedTicket, QvEvent, TicketDraft } from '../../models/event';
 import { demoDisplayName } from '../demo/demo_constants';
 import { knownDemoAccounts, MockEventService } from './event';
-import { refusal, settle, settledAfter, signInAs, useDemoAccounts } from './testing/demo_test_kit';
+import { refusal, value, settledAfter, signInAs, useDemoAccounts } from '../demo/testing/demo_test_kit';
 
 const [organiser, demoUser, otherUser, fourthUser] = [...knownDemoAccounts.keys()];
 
@@ -11,13 +11,13 @@ const byHandle = (handle: string) => new DoorInviteDraft({ handle });
 const byEmail = (email: string) => new DoorInviteDraft({ email });
 
 async function seedEvent(service: MockEventService): Promise<QvEvent> {
-  return settle(service.fetchEvent(1));
+  return value(service.fetchEvent(1));
 }
 
 /** Invites as the organiser; answers the invitation's token. */
 async function invite(service: MockEventService, draft: DoorInviteDraft): Promise<string> {
   signInAs(organiser);
-  const result = await settle(service.inviteToDoor(1, draft));
+  const result = await value(service.inviteToDoor(1, draft));
   return result.inviteUrl!.split('/door/')[1];
 }
 
@@ -25,14 +25,14 @@ async function invite(service: MockEventService, draft: DoorInviteDraft): Promis
 async function demoUserOnCrew(service: MockEventService): Promise<string> {
   const token = await invite(service, byHandle(demoUser));
   signInAs(demoUser);
-  await settle(service.acceptDoorInvite(token));
+  await value(service.acceptDoorInvite(token));
   return token;
 }
 
 async function freeTicket(service: MockEventService, holder: string): Promise<IssuedTicket> {
   signInAs(holder);
   const event = await seedEvent(service);
-  return (await settle(service.order(event, event.tickets[0]))).tickets[0];
+  return (await value(service.order(event, event.tickets[0]))).tickets[0];
 }
 
 beforeEach(() => {
@@ -74,7 +74,7 @@ describe('inviting the crew', () => {
   it('sends an invitation with an unguessable token and its link', async () => {
     const service = new MockEventService();
     signInAs(organiser);
-    const first = await settle(
+    const first = await value(
       service.inviteToDoor(1, new DoorInviteDraft({ handle: '@Sam.Adeyemi', email: 'Sam@Studio.Example', phone: '+229 97 12 34 56' })),
     );
     expect(first.member).toMatchObject({
@@ -94,7 +94,7 @@ describe('inviting the crew', () => {
     expect(token).toMatch(/^door-token-\d{20}$/);
     expect(first.member.inviteUrl).toBe(first.inviteUrl);
 
-    const second = await settle(service.inviteToDoor(1, new DoorInviteDraft({ phone: '+229 97 65 43 21', name: 'Kemi' })));
+    const second = await value(service.inviteToDoor(1, new DoorInviteDraft({ phone: '+229 97 65 43 21', name: 'Kemi' })));
     expect(second.member).toMatchObject({ id: 2, name: 'Kemi', initial: 'K', contactLine: '+229 97 65 43 21' });
     expect(second.deliveryLine).toBe('Invitation sent on WhatsApp.');
     expect(second.inviteUrl).not.toBe(first.inviteUrl);
@@ -115,7 +115,7 @@ describe('inviting the crew', () => {
     const service = new MockEventService();
     signInAs(organiser);
     expect(await refusal(service.inviteToDoor(1, draft))).toBe(sentence);
-    expect((await settle(service.fetchDoor(1))).crew).toEqual([]);
+    expect((await value(service.fetchDoor(1))).crew).toEqual([]);
   });
 
   it('keeps the crew to the organiser', async () => {
@@ -138,29 +138,29 @@ describe('inviting the crew', () => {
   it('knows a person already on the crew, however the contact is typed', async () => {
     const service = new MockEventService();
     signInAs(organiser);
-    await settle(service.inviteToDoor(1, new DoorInviteDraft({ handle: demoUser, email: 'kemi@studio.example' })));
-    await settle(service.inviteToDoor(1, new DoorInviteDraft({ phone: '+229 97 12 34 56' })));
+    await value(service.inviteToDoor(1, new DoorInviteDraft({ handle: demoUser, email: 'kemi@studio.example' })));
+    await value(service.inviteToDoor(1, new DoorInviteDraft({ phone: '+229 97 12 34 56' })));
     for (const draft of [byHandle(`@${demoUser.toUpperCase()}`), byEmail('KEMI@Studio.example'), new DoorInviteDraft({ phone: '+229 97 12 34 56' })]) {
       expect(await refusal(service.inviteToDoor(1, draft))).toBe('They are already on your door crew.');
     }
     // Numbers are compared and kept as typed: eight digits are enough.
-    const accepted = await settle(service.inviteToDoor(1, new DoorInviteDraft({ phone: ' +(22) 97-12 34 ' })));
+    const accepted = await value(service.inviteToDoor(1, new DoorInviteDraft({ phone: ' +(22) 97-12 34 ' })));
     expect(accepted.member.contactLine).toBe('+(22) 97-12 34');
   });
 
   it('holds 20 places, not counting invitations turned down', async () => {
     const service = new MockEventService();
     signInAs(organiser);
-    const declined = await settle(service.inviteToDoor(1, byEmail('no@studio.example')));
+    const declined = await value(service.inviteToDoor(1, byEmail('no@studio.example')));
     signInAs(null);
-    await settle(service.declineDoorInvite(declined.inviteUrl!.split('/door/')[1]));
+    await value(service.declineDoorInvite(declined.inviteUrl!.split('/door/')[1]));
     signInAs(organiser);
-    for (let i = 1; i <= 20; i++) await settle(service.inviteToDoor(1, byEmail(`crew${i}@studio.example`)));
+    for (let i = 1; i <= 20; i++) await value(service.inviteToDoor(1, byEmail(`crew${i}@studio.example`)));
     expect(await refusal(service.inviteToDoor(1, byEmail('crew21@studio.example')))).toBe(
       'The door crew is full — 20 people at most.',
     );
     // Someone who said no may be asked again, on a new row.
-    const desk = await settle(service.fetchDoor(1));
+    const desk = await value(service.fetchDoor(1));
     expect(desk.crew).toHaveLength(21);
     expect(desk.crewMax).toBe(20);
   });
@@ -175,7 +175,7 @@ describe('inviting the crew', () => {
     jest.setSystemTime(sentAt + 59_999);
     expect(await refusal(service.resendDoorInvite(1, 1))).toBe('Sent a moment ago — give it a minute.');
     jest.setSystemTime(sentAt + 60_000);
-    expect((await settle(service.resendDoorInvite(1, 1))).member.id).toBe(1);
+    expect((await value(service.resendDoorInvite(1, 1))).member.id).toBe(1);
     expect(await refusal(service.resendDoorInvite(1, 1))).toBe('Sent a moment ago — give it a minute.');
     expect(await refusal(service.resendDoorInvite(1, 2))).toBe('This invitation is no longer valid.');
   });
@@ -183,11 +183,11 @@ describe('inviting the crew', () => {
   it('withdraws an invitation for good', async () => {
     const service = new MockEventService();
     const token = await invite(service, byHandle(demoUser));
-    const crew = await settle(service.removeFromDoor(1, 1));
+    const crew = await value(service.removeFromDoor(1, 1));
     expect(crew).toEqual([]);
     expect(await refusal(service.removeFromDoor(1, 1))).toBe('This invitation is no longer valid.');
     signInAs(demoUser);
-    const seen = await settle(service.fetchDoorInvite(token));
+    const seen = await value(service.fetchDoorInvite(token));
     expect([seen.state, seen.stateLabel]).toEqual([DoorInviteState.gone, 'This invitation is no longer valid.']);
     expect(await refusal(service.acceptDoorInvite(token))).toBe('This invitation is no longer valid.');
     expect(await refusal(service.declineDoorInvite(token))).toBe('This invitation is no longer valid.');
@@ -199,7 +199,7 @@ describe('inviting the crew', () => {
   it('suggests known people, handles first, then names', async () => {
     const service = new MockEventService();
     await invite(service, byHandle(otherUser));
-    const all = await settle(service.fetchDoorCandidates(1, '  '));
+    const all = await value(service.fetchDoorCandidates(1, '  '));
     expect(all.map((c) => c.handle)).toEqual([demoUser, otherUser, fourthUser]);
     expect(all[1]).toMatchObject({
       name: demoDisplayName(otherUser),
@@ -211,7 +211,7 @@ describe('inviting the crew', () => {
     expect(all[0]).toMatchObject({ onDoor: false, note: null });
 
     const letter = fourthUser[0];
-    const byLetter = await settle(service.fetchDoorCandidates(1, `@${letter.toUpperCase()}`));
+    const byLetter = await value(service.fetchDoorCandidates(1, `@${letter.toUpperCase()}`));
     const handlesFirst = all.filter((c) => c.handle.startsWith(letter)).map((c) => c.handle);
     const namesAfter = all
       .filter((c) => !c.handle.startsWith(letter) && c.name.toLowerCase().includes(letter))
@@ -243,7 +243,7 @@ describe('the invitee', () => {
     const service = new MockEventService();
     const token = await invite(service, draft());
     signInAs(viewer);
-    const seen = await settle(service.fetchDoorInvite(token));
+    const seen = await value(service.fetchDoorInvite(token));
     expect([seen.state, seen.stateLabel]).toEqual([state, label]);
     const event = await seedEvent(service);
     expect(seen).toMatchObject({
@@ -267,16 +267,16 @@ describe('the invitee', () => {
     signInAs(null);
     expect(await refusal(service.acceptDoorInvite(mailed))).toBe('Sign in to continue.');
     signInAs(demoUser);
-    const joined = await settle(service.acceptDoorInvite(mailed));
+    const joined = await value(service.acceptDoorInvite(mailed));
     expect([joined.state, joined.stateLabel, joined.invitee]).toEqual([DoorInviteState.joined, 'You are on the door crew.', 'Sam']);
-    expect(await settle(service.acceptDoorInvite(mailed))).toMatchObject({ state: DoorInviteState.joined });
-    expect((await settle(service.fetchDoorInvite(byName))).state).toBe(DoorInviteState.gone);
+    expect(await value(service.acceptDoorInvite(mailed))).toMatchObject({ state: DoorInviteState.joined });
+    expect((await value(service.fetchDoorInvite(byName))).state).toBe(DoorInviteState.gone);
 
     signInAs(otherUser);
-    expect((await settle(service.fetchDoorInvite(mailed))).state).toBe(DoorInviteState.taken);
+    expect((await value(service.fetchDoorInvite(mailed))).state).toBe(DoorInviteState.taken);
     expect(await refusal(service.acceptDoorInvite(mailed))).toBe('Somebody else already accepted this invitation.');
     signInAs(organiser);
-    const desk = await settle(service.fetchDoor(1));
+    const desk = await value(service.fetchDoor(1));
     expect(desk.crew?.map((m) => [m.id, m.status, m.handle, m.statusLabel, m.inviteUrl])).toEqual([
       [2, 'active', demoUser, 'On the door · 0 scanned', null],
     ]);
@@ -297,7 +297,7 @@ describe('the invitee', () => {
     const mailed = await invite(service, byEmail('k@studio.example'));
     const named = await invite(service, byHandle(demoUser));
     signInAs(null);
-    const declined = await settle(service.declineDoorInvite(mailed));
+    const declined = await value(service.declineDoorInvite(mailed));
     expect([declined.state, declined.stateLabel]).toEqual([DoorInviteState.declined, 'This invitation was turned down.']);
     expect(await refusal(service.declineDoorInvite(mailed))).toBe('This invitation is no longer valid.');
     expect(await refusal(service.acceptDoorInvite(mailed))).toBe('Sign in to continue.');
@@ -306,21 +306,21 @@ describe('the invitee', () => {
     signInAs(otherUser);
     expect(await refusal(service.declineDoorInvite(named))).toBe('This invitation is for another Tamblo account.');
     signInAs(demoUser);
-    expect((await settle(service.declineDoorInvite(named))).state).toBe(DoorInviteState.declined);
+    expect((await value(service.declineDoorInvite(named))).state).toBe(DoorInviteState.declined);
     signInAs(organiser);
-    expect((await settle(service.fetchDoor(1))).crew?.map((m) => m.statusLabel)).toEqual(['Said no this time', 'Said no this time']);
+    expect((await value(service.fetchDoor(1))).crew?.map((m) => m.statusLabel)).toEqual(['Said no this time', 'Said no this time']);
   });
 
   it('reads an invitation of a deleted event as no longer valid', async () => {
     const service = new MockEventService();
     const token = await invite(service, byHandle(demoUser));
-    await settle(service.deleteEvent(await seedEvent(service)));
+    await value(service.deleteEvent(await seedEvent(service)));
     signInAs(demoUser);
-    const seen = await settle(service.fetchDoorInvite(token));
+    const seen = await value(service.fetchDoorInvite(token));
     expect(seen).toMatchObject({ eventId: 1, state: DoorInviteState.gone, stateLabel: 'This invitation is no longer valid.' });
     expect(await refusal(service.acceptDoorInvite(token))).toBe('This invitation is no longer valid.');
     expect(await refusal(service.declineDoorInvite(token))).toBe('This invitation is no longer valid.');
-    expect(await settle(service.fetchDoorShifts())).toEqual([]);
+    expect(await value(service.fetchDoorShifts())).toEqual([]);
   });
 });
 
@@ -330,11 +330,11 @@ describe('at the door', () => {
     await invite(service, byEmail('waiting@studio.example'));
     const declined = await invite(service, byEmail('no@studio.example'));
     signInAs(null);
-    await settle(service.declineDoorInvite(declined));
+    await value(service.declineDoorInvite(declined));
     await demoUserOnCrew(service);
 
     signInAs(organiser);
-    const desk = await settle(service.fetchDoor(1));
+    const desk = await value(service.fetchDoor(1));
     expect(desk).toMatchObject({ role: DoorRole.organiser, roleLabel: 'Your event', crewMax: 20, isOver: false });
     expect(desk.crew?.map((m) => [m.id, m.status])).toEqual([
       [3, 'active'],
@@ -343,7 +343,7 @@ describe('at the door', () => {
     ]);
 
     signInAs(demoUser);
-    const crewDesk = await settle(service.fetchDoor(1));
+    const crewDesk = await value(service.fetchDoor(1));
     expect(crewDesk).toMatchObject({ role: DoorRole.crew, roleLabel: `Door crew · for ${organiser}`, crew: null });
     const event = await seedEvent(service);
     expect([event.canCheckIn, event.isMine]).toEqual([true, false]);
@@ -364,26 +364,26 @@ describe('at the door', () => {
 
     signInAs(demoUser);
     jest.setSystemTime(new Date(2026, 8, 24, 20, 14));
-    const checked = await settle(service.checkIn(1, `  ${ticket.code.toLowerCase()} `));
+    const checked = await value(service.checkIn(1, `  ${ticket.code.toLowerCase()} `));
     jest.setSystemTime(new Date(2026, 8, 24, 20, 31));
     expect(checked).toMatchObject({ id: ticket.id, status: 'checked_in', statusLabel: 'Checked in · 20:14', isPast: false, holder: otherUser });
     expect(await refusal(service.checkIn(1, ticket.code))).toBe('Already checked in at 20:14.');
     expect(await refusal(service.checkIn(1, 'QV-TEST-0099'))).toBe('That is not a ticket for this event.');
 
-    const desk = await settle(service.fetchDoor(1));
+    const desk = await value(service.fetchDoor(1));
     expect([desk.tallyLine, desk.checkedIn, desk.total, desk.mineLine]).toEqual(['1 of 2 in', 1, 2, 'You let in 1']);
-    expect(await settle(service.fetchMyScans(1))).toEqual([
+    expect(await value(service.fetchMyScans(1))).toEqual([
       expect.objectContaining({ name: otherUser, ticket: 'Free entry', code: ticket.code, at: '20:14' }),
     ]);
 
     signInAs(organiser);
-    const organiserDesk = await settle(service.fetchDoor(1));
+    const organiserDesk = await value(service.fetchDoor(1));
     expect(organiserDesk.mineLine).toBe('Your first scan is waiting');
     expect(organiserDesk.crew?.[0].statusLabel).toBe('On the door · 1 scanned');
-    expect((await settle(service.fetchEvent(1))).salesLine).toBe('2 sold · 1 checked in');
+    expect((await value(service.fetchEvent(1))).salesLine).toBe('2 sold · 1 checked in');
 
     signInAs(otherUser);
-    expect((await settle(service.fetchMyTickets()))[0].status).toBe('checked_in');
+    expect((await value(service.fetchMyTickets()))[0].status).toBe('checked_in');
   });
 
   it('refuses a cancelled ticket with a sentence of its own, and leaves it out of the tally', async () => {
@@ -392,7 +392,7 @@ describe('at the door', () => {
     service.revokeTicket(ticket.id);
     signInAs(organiser);
     expect(await refusal(service.checkIn(1, ticket.code))).toBe('This ticket was cancelled. It does not get anyone in.');
-    expect((await settle(service.fetchDoor(1))).tallyLine).toBe('0 of 0 in');
+    expect((await value(service.fetchDoor(1))).tallyLine).toBe('0 of 0 in');
   });
 
   it('refuses a ticket of another event', async () => {
@@ -403,7 +403,7 @@ describe('at the door', () => {
     draft.venue = 'Hall 2';
     draft.startsAt = new Date(2026, 9, 3, 20);
     draft.tickets = [new TicketDraft({ name: 'Door' })];
-    const made = await settle(service.createEvent(draft));
+    const made = await value(service.createEvent(draft));
     const ticket = await freeTicket(service, otherUser);
     signInAs(demoUser);
     expect(await refusal(service.checkIn(made.id, ticket.code))).toBe('That is not a ticket for this event.');
@@ -412,10 +412,10 @@ describe('at the door', () => {
   it('lists the viewer’s door shifts until they leave', async () => {
     const service = new MockEventService();
     signInAs(null);
-    expect(await settle(service.fetchDoorShifts())).toEqual([]);
+    expect(await value(service.fetchDoorShifts())).toEqual([]);
     await demoUserOnCrew(service);
     signInAs(demoUser);
-    const [shift] = await settle(service.fetchDoorShifts());
+    const [shift] = await value(service.fetchDoorShifts());
     expect(shift).toMatchObject({
       id: 1,
       canCheckIn: true,
@@ -428,8 +428,8 @@ describe('at the door', () => {
     });
     expect(shift.tickets).toHaveLength(2);
 
-    await settle(service.leaveDoor(1));
-    expect(await settle(service.fetchDoorShifts())).toEqual([]);
+    await value(service.leaveDoor(1));
+    expect(await value(service.fetchDoorShifts())).toEqual([]);
     expect(await refusal(service.leaveDoor(1))).toBe('This invitation is no longer valid.');
     expect(await refusal(service.fetchDoor(1))).toBe('Only the organiser and their door crew can check tickets in.');
   });

@@ -1,5 +1,5 @@
 import { locator } from '../../app/locator';
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import { PostKind, QvComment, QvPost, type PostVisibility } from '../../models/post';
 import { CompactCount } from '../../ui/common/compact_count';
 import { demoUser } from '../demo/demo_constants';
@@ -58,7 +58,7 @@ export class MockFeedService extends FeedService {
   async fetchPost(id: number): Promise<QvPost> {
     await demoWait(180);
     const post = this._posts.get(id);
-    if (post === undefined) refuse(tr(`No post ${id}`, `Aucune publication ${id}`));
+    if (post === undefined) refuse(l10n().noPostId(id));
     return post;
   }
 
@@ -111,7 +111,7 @@ export class MockFeedService extends FeedService {
     const hasParent = parentId !== undefined && parentId !== null;
     const topIndex = hasParent ? list.findIndex((c) => c.id === parentId || this._holdsReply(c, parentId)) : -1;
     if (hasParent && topIndex < 0) {
-      refuse(tr('That comment is not there any more.', 'Ce commentaire n’existe plus.'));
+      refuse(l10n().commentGone);
     }
     const top = topIndex >= 0 ? list[topIndex] : null;
     const comment = new QvComment({
@@ -162,9 +162,9 @@ export class MockFeedService extends FeedService {
   async publishText(text: string, gradientIndex: number, visibility: PostVisibility): Promise<QvPost> {
     await demoWait(220);
     const body = text.trim();
-    if (body.length === 0) refuse(tr('Write something first.', 'Écrivez quelque chose d’abord.'));
+    if (body.length === 0) refuse(l10n().writeSomethingFirst);
     if (body.length > longestText) {
-      refuse(tr('That is longer than 3000 characters.', 'Cela dépasse 3000 caractères.'));
+      refuse(l10n().textTooLong);
     }
     const author = signedInUser();
     const id = this._posts.size === 0 ? 1 : Math.max(...this._posts.keys()) + 1;
@@ -182,7 +182,7 @@ export class MockFeedService extends FeedService {
       techMeta: '',
       visibility,
       visibilityLabel: visibility.label,
-      product: tr('Signal path', 'Chaîne du signal'),
+      product: l10n().signalPath,
       likeCount: '0',
       playCount: '0',
       commentCount: 0,

@@ -1,4 +1,4 @@
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import { GearCategory, GearListing, type GearDraft } from '../../models/gear';
 import { demoWait, refuse } from '../demo/demo_frame';
 import { actingHandle } from '../demo/demo_viewer';
@@ -53,7 +53,7 @@ export class MockGearService extends GearService {
   async fetchListing(id: string): Promise<GearListing> {
     await demoWait(200);
     const listing = this._listings.get(id) ?? this._mine.get(id);
-    if (listing === undefined) refuse(tr(`No listing ${id}`, `Aucune annonce ${id}`));
+    if (listing === undefined) refuse(l10n().noListingId(id));
     return this._withSaved(listing);
   }
 

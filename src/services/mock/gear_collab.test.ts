@@ -4,10 +4,9 @@ import { GearCategory, GearCondition, GearDraft } from '../../models/gear';
 import { Gig, GigDraft, GigFilter, GigRateUnit } from '../../models/gig';
 import { demoUser } from '../demo/demo_constants';
 import { SeedData } from '../demo/seed_data';
-import { latencyOf, refusalsOf, value } from '../demo/testing/demo_test_kit';
+import { latencyOf, refusalsOf, signInAs, useDemoAccounts, value } from '../demo/testing/demo_test_kit';
 import { MockCollabService } from './collab';
 import { MockGearService } from './gear';
-import { signInAs, useDemoAccounts } from './testing/demo_test_kit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import { CoinOrder, CoinPack, GiftCatalogue, GiftEarnings, QvGift } from '../../models/live';
 import { PayoutRequest } from '../../models/participant';
 import { openDemoCheckout } from '../demo/demo_checkout';
@@ -77,7 +77,7 @@ export class MockGiftService extends GiftService {
 
   async buyCoins(packId: number): Promise<CoinOrder> {
     const pack = packs.find((p) => p.id === packId);
-    if (pack === undefined) refuse(tr('That pack is not on sale any more.', 'Ce pack n’est plus en vente.'));
+    if (pack === undefined) refuse(l10n().coinPackGone);
     const id = this._nextOrderId.next();
     const balance = this._balance();
     const order = new CoinOrder({
@@ -125,18 +125,18 @@ export class MockGiftService extends GiftService {
 
   async fetchCoinOrder(orderId: number): Promise<CoinOrder> {
     const order = this._orders.get(orderId);
-    if (order === undefined) refuse(tr('That order is not here.', 'Cette commande est introuvable.'));
+    if (order === undefined) refuse(l10n().orderNotFound);
     return order;
   }
 
   async send(liveId: number, giftCode: string): Promise<SentGift> {
     const host = this._liveHosts.get(liveId);
-    if (host === undefined) refuse(tr('That live is not here any more.', 'Ce direct n’est plus là.'));
-    if (host === this._viewer) refuse(tr('You cannot send a gift to your own live.', 'Vous ne pouvez pas envoyer de cadeau à votre propre direct.'));
+    if (host === undefined) refuse(l10n().liveGone);
+    if (host === this._viewer) refuse(l10n().ownLiveGiftRefused);
     const gift = gifts.find((g) => g.code === giftCode);
-    if (gift === undefined) refuse(tr('That gift is not available any more.', 'Ce cadeau n’est plus disponible.'));
+    if (gift === undefined) refuse(l10n().giftGone);
     const balance = this._balance();
-    if (balance < gift.coins) refuse(tr(`You need ${coinsText(gift.coins - balance)} more.`, `Il vous manque ${gift.coins - balance === 1 ? '1 pièce' : `${gift.coins - balance} pièces`}.`));
+    if (balance < gift.coins) refuse(l10n().coinsMissing(gift.coins - balance));
     const left = balance - gift.coins;
     this._balances.set(this._viewer, left);
     this._earned.set(host, (this._earned.get(host) ?? 0) + Math.trunc(gift.coins * francsPerCoin));
@@ -149,7 +149,7 @@ export class MockGiftService extends GiftService {
   }
 
   async withdraw(phone: string): Promise<GiftEarnings> {
-    if (phone.trim().length === 0) refuse(tr('Enter your WhatsApp number.', 'Saisissez votre numéro WhatsApp.'));
+    if (phone.trim().length === 0) refuse(l10n().whatsappNumberMissing);
     const earnings = this._earnings();
     if (!earnings.canWithdraw) refuse(earnings.note ?? 'Nothing to withdraw.');
     const requests = this._payouts.get(this._viewer) ?? [];

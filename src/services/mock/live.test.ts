@@ -8,7 +8,7 @@ import { LiveComment } from '../live_stage';
 import { FakeLiveStage } from './fake_live_stage';
 import { MockGiftService } from './gift';
 import { MockLiveService } from './live';
-import { signInAs, useDemoAccounts } from './testing/demo_test_kit';
+import { signInAs, useDemoAccounts } from '../demo/testing/demo_test_kit';
 
 const guest = 'guest-4f2a';
 const fan = 'id-mo.kante';

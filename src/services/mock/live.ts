@@ -1,5 +1,5 @@
 import { buildConfig } from '../../app/build_config';
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import { LiveBan, LiveHost, LiveLayout, LivePerson, LivePinned, LiveSession, QvLive, ScreenShareCode } from '../../models/live';
 import { demoAuthors, demoDisplayName } from '../demo/demo_constants';
 import { DemoCounter, isGuestIdentity, refuse } from '../demo/demo_frame';
@@ -127,14 +127,14 @@ export class MockLiveService extends LiveService {
 
   async join(id: number): Promise<LiveSession> {
     const live = this._known(id);
-    if (!live.isLive) refuse(tr('This live has ended.', 'Ce direct est terminé.'));
-    if (this._banned(live.host.handle, liveViewer().identity)) refuse(tr('The host has removed you from their lives.', 'L’hôte vous a retiré de ses directs.'));
+    if (!live.isLive) refuse(l10n().thisLiveHasEnded);
+    if (this._banned(live.host.handle, liveViewer().identity)) refuse(l10n().bannedByHost);
     return this._session(live);
   }
 
   async end(id: number, options: { readonly hearts?: number } = {}): Promise<QvLive> {
     const live = this._known(id);
-    if (live.host.handle !== liveViewer().handle) refuse(tr('Only the host can do that.', 'Seul l’hôte peut faire cela.'));
+    if (live.host.handle !== liveViewer().handle) refuse(l10n().onlyHostCanDo);
     if (live.isLive) this._endedAt.set(id, Date.now());
     const length = this._length(id);
     const ended = new QvLive({
@@ -172,7 +172,7 @@ export class MockLiveService extends LiveService {
   async setStage(id: number, layout: LiveLayout | null, seats: number): Promise<void> {
     this._crewOnly(id);
     const chosen = layout ?? this._layouts.get(id) ?? (seats < 1 ? LiveLayout.solo : LiveLayout.spotlight);
-    if (seats < 0 || seats > 8) refuse(tr('Pick between 0 and 8 seats.', 'Choisissez entre 0 et 8 places.'));
+    if (seats < 0 || seats > 8) refuse(l10n().pickBetween0And8);
     this._layouts.set(id, chosen);
     this._seats.set(id, Math.min(Math.max(seats, 0), chosen.maxSeats));
     if (chosen === LiveLayout.solo) this._onScreen.delete(id);
@@ -181,12 +181,12 @@ export class MockLiveService extends LiveService {
 
   async putOnScreen(id: number, identity: string): Promise<void> {
     const live = this._crewOnly(id);
-    if (identity === liveViewer().identity || identity === live.hostIdentity) refuse(tr('Pick somebody watching to bring on screen.', 'Choisissez une personne qui regarde pour la faire monter à l’écran.'));
+    if (identity === liveViewer().identity || identity === live.hostIdentity) refuse(l10n().inviteNeedsViewer);
     const layout = this._layouts.get(id) ?? LiveLayout.spotlight;
-    if (layout === LiveLayout.solo) refuse(tr('The host is alone on stage — nobody can come on.', 'L’hôte est seul sur scène — personne ne peut monter.'));
+    if (layout === LiveLayout.solo) refuse(l10n().soloStageRefusal);
     const onScreen = this._onScreen.get(id) ?? new Set<string>();
     if (!onScreen.has(identity) && onScreen.size >= layout.maxSeats) {
-      refuse(tr(`The screen is full — ${layout.maxSeats} co-hosts at most.`, `L’écran est plein — ${layout.maxSeats} co-hôtes au plus.`));
+      refuse(l10n().stageFullRefusal(layout.maxSeats));
     }
     onScreen.add(identity);
     this._onScreen.set(id, onScreen);
@@ -199,7 +199,7 @@ export class MockLiveService extends LiveService {
       identity === liveViewer().identity ||
       identity === 'me' ||
       this._isModerator(live);
-    if (!allowed) refuse(tr('Only the host or a moderator can do that.', 'Seuls l’hôte ou un modérateur peuvent faire cela.'));
+    if (!allowed) refuse(l10n().hostOrModeratorOnly);
     this._onScreen.get(id)?.delete(identity);
   }
 
@@ -231,7 +231,7 @@ export class MockLiveService extends LiveService {
 
   async stopScreen(id: number): Promise<void> {
     const live = this._known(id);
-    if (live.host.handle !== liveViewer().handle) refuse(tr('Only the host can do that.', 'Seul l’hôte peut faire cela.'));
+    if (live.host.handle !== liveViewer().handle) refuse(l10n().onlyHostCanDo);
     this._screenCodes.delete(id);
     for (const stage of this._stages) stage.screen.value = false;
   }
@@ -272,7 +272,7 @@ export class MockLiveService extends LiveService {
 
   async addModerator(identity: string): Promise<void> {
     if (isGuestIdentity(identity) || identity === liveViewer().identity) {
-      refuse(tr('Pick somebody with an account to make a moderator.', 'Choisissez une personne qui a un compte pour en faire un modérateur.'));
+      refuse(l10n().moderatorNeedsAccount);
     }
     const set = this._moderators.get(liveViewer().identity) ?? new Set<string>();
     set.add(identity);
@@ -281,7 +281,7 @@ export class MockLiveService extends LiveService {
 
   async removeModerator(identity: string, options: { readonly host?: string | null } = {}): Promise<void> {
     const owner = identity === liveViewer().identity ? (options.host ?? null) : liveViewer().identity;
-    if (owner === null) refuse(tr('Pick somebody with an account to make a moderator.', 'Choisissez une personne qui a un compte pour en faire un modérateur.'));
+    if (owner === null) refuse(l10n().moderatorNeedsAccount);
     this._moderators.get(owner)?.delete(identity);
   }
 
@@ -295,8 +295,8 @@ export class MockLiveService extends LiveService {
   async report(id: number, report: LiveReport): Promise<void> {
     const live = this._known(id);
     const target = report.identity ?? live.hostIdentity;
-    if (target === liveViewer().identity) refuse(tr('You cannot report yourself.', 'Vous ne pouvez pas vous signaler vous-même.'));
-    if (isGuestIdentity(target)) refuse(tr('They need an account to be reported.', 'Il faut un compte pour être signalé.'));
+    if (target === liveViewer().identity) refuse(l10n().liveSelfReportRefused);
+    if (isGuestIdentity(target)) refuse(l10n().reportNeedsAccount);
     const prefix = `${id}:${target}:`;
     const kept = this._reports.filter((r) => !r.startsWith(prefix));
     this._reports.splice(0, this._reports.length, ...kept, `${prefix}${report.reason.wire}`);
@@ -343,7 +343,7 @@ export class MockLiveService extends LiveService {
 
   private _known(id: number): QvLive {
     const live = this._lives.get(id);
-    if (live === undefined) refuse(tr('That live is not here any more.', 'Ce direct n’est plus là.'));
+    if (live === undefined) refuse(l10n().liveGone);
     return live;
   }
 
@@ -357,23 +357,23 @@ export class MockLiveService extends LiveService {
 
   private _hostOnly(id: number): QvLive {
     const live = this._known(id);
-    if (live.host.handle !== liveViewer().handle) refuse(tr('Only the host can do that.', 'Seul l’hôte peut faire cela.'));
-    if (!live.isLive) refuse(tr('This live has ended.', 'Ce direct est terminé.'));
+    if (live.host.handle !== liveViewer().handle) refuse(l10n().onlyHostCanDo);
+    if (!live.isLive) refuse(l10n().thisLiveHasEnded);
     return live;
   }
 
   private _crewOnly(id: number): QvLive {
     const live = this._known(id);
-    if (!live.isLive) refuse(tr('This live has ended.', 'Ce direct est terminé.'));
-    if (live.host.handle !== liveViewer().handle && !this._isModerator(live)) refuse(tr('Only the host or a moderator can do that.', 'Seuls l’hôte ou un modérateur peuvent faire cela.'));
+    if (!live.isLive) refuse(l10n().thisLiveHasEnded);
+    if (live.host.handle !== liveViewer().handle && !this._isModerator(live)) refuse(l10n().hostOrModeratorOnly);
     return live;
   }
 
   private _staffOnly(id: number, target: string): QvLive {
     const live = this._crewOnly(id);
-    if (target === live.hostIdentity || target === liveViewer().identity) refuse(tr('Pick somebody watching to ban.', 'Choisissez une personne qui regarde pour la bannir.'));
+    if (target === live.hostIdentity || target === liveViewer().identity) refuse(l10n().banNeedsViewer);
     if (live.host.handle !== liveViewer().handle && (this._moderators.get(live.hostIdentity)?.has(target) ?? false)) {
-      refuse(tr('Moderators cannot remove the host or another moderator.', 'Les modérateurs ne peuvent retirer ni l’hôte ni un autre modérateur.'));
+      refuse(l10n().moderatorCannotRemoveStaff);
     }
     return live;
   }

@@ -3,10 +3,9 @@ import { LiveReportReason, QvPost, ReportKind } from '../../models/post';
 import { UserProfile } from '../../models/profile';
 import { demoUser } from '../demo/demo_constants';
 import { SeedData } from '../demo/seed_data';
-import { latencyOf, refusalsOf, value } from '../demo/testing/demo_test_kit';
+import { latencyOf, refusalsOf, signInAs, useDemoAccounts, value } from '../demo/testing/demo_test_kit';
 import { MockProfileService } from './profile';
 import { MockSafetyService } from './safety';
-import { signInAs, useDemoAccounts } from './testing/demo_test_kit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,4 @@
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import { ReportKind, type LiveReportReason } from '../../models/post';
 import { PersonSummary } from '../../models/profile';
 import { demoWait, refuse } from '../demo/demo_frame';
@@ -34,7 +34,7 @@ export class MockSafetyService extends SafetyService {
   /** The newest block comes first; blocking someone twice keeps one entry. */
   async block(handle: string): Promise<void> {
     await demoWait(120);
-    if (handle === self()) refuse(tr('You can’t block yourself.', 'Vous ne pouvez pas vous bloquer vous-même.'));
+    if (handle === self()) refuse(l10n().selfBlockRefused);
     if (this._blocked.some((p) => p.handle === handle)) return;
     this._blocked = [
       new PersonSummary({ name: handle, handle, byline: `@${handle}`, gradIndex: handle.length % 5, isMe: false, isFollowing: false }),
@@ -50,7 +50,7 @@ export class MockSafetyService extends SafetyService {
   async report(kind: ReportKind, id: string, reason: LiveReportReason): Promise<void> {
     await demoWait(120);
     if (kind === ReportKind.user && id === self()) {
-      refuse(tr('You can’t report yourself.', 'Vous ne pouvez pas vous signaler vous-même.'));
+      refuse(l10n().selfReportRefused);
     }
     this._reports = [...this._reports.filter((r) => r.kind !== kind || r.id !== id), { kind, id, reason, note: '' }];
   }

@@ -1,4 +1,4 @@
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import { PostKind, PostVisibility, QvPost } from '../../models/post';
 import type { TakeDraft } from '../../models/take_draft';
 import { demoUser } from '../demo/demo_constants';
@@ -96,7 +96,7 @@ export class MockUploadService extends UploadService {
   /** A publish given up while it waits makes no post. */
   async publish(draft: TakeDraft, options: PublishOptions = {}): Promise<QvPost> {
     if (draft.mediaPath === null || draft.mediaPath === '') {
-      throw new UploadException(tr('Nothing recorded yet.', 'Rien n’a encore été enregistré.'), false);
+      throw new UploadException(l10n().uploadNothingRecorded, false);
     }
     const givenUp = () => options.signal?.aborted === true;
     await demoWait(publishWaitMs);

@@ -5,14 +5,13 @@ import { DuetSource, Duration, TakeDraft, type TakeDraftInit } from '../../model
 import { MemoryFileStore, setFileStore } from '../api/file_store';
 import { demoUser } from '../demo/demo_constants';
 import { SeedData } from '../demo/seed_data';
-import { failure, inLanguage, latencyOf, value } from '../demo/testing/demo_test_kit';
+import { failure, inLanguage, latencyOf, signInAs, useDemoAccounts, value } from '../demo/testing/demo_test_kit';
 import { FeedService, FeedTab } from '../feed_service';
 import { UploadException } from '../upload_service';
 import { MockCommerceService } from './commerce';
 import { MockFeedService } from './feed';
 import { MockSettingsService } from './settings';
 import { MockUploadService } from './upload';
-import { signInAs, useDemoAccounts } from './testing/demo_test_kit';
 
 let files: MemoryFileStore;
 

@@ -1,4 +1,4 @@
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import { isJsonObject, objectList, optBool, optText, reqInt, reqObject, reqText, type JsonObject } from '../../models/json';
 import { QvPost } from '../../models/post';
 import type { TakeDraft } from '../../models/take_draft';
@@ -24,7 +24,7 @@ const postRetries = 3;
 const longestWaitMs = 15_000;
 
 export const uploadTexts = {
-  nothingRecorded: () => tr('Nothing recorded yet.', 'Rien d’enregistré pour l’instant.'),
+  nothingRecorded: () => l10n().nothingRecordedYet,
 };
 
 /**

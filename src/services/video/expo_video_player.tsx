@@ -2,6 +2,7 @@ import { createVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus 
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import { quietPlays, shownVideoSize, stopHearing, type ShownVideo } from './expo_video_web_elements';
 import type { VideoPlayerFactory, VideoPlayerHandle, VideoPlayerValue, VideoSourceRequest } from './video_player';
 
 type Subscription = { remove(): void };
@@ -9,18 +10,6 @@ type Subscription = { remove(): void };
 // The browser opens a source only once a <video> element shows it, so on the
 // web a player counts as opened at once and starts when its view mounts.
 const opensWithoutView = Platform.OS !== 'web';
-
-/**
- * The picture size of a player's video as its view shows it. The browser's
- * player reports no video track, so there the size is read from the first
- * video element that shows the player, once it has loaded.
- */
-function shownVideoSize(player: VideoPlayer): { width: number; height: number } | undefined {
-  if (Platform.OS !== 'web') return undefined;
-  const shown = (player as unknown as { _mountedVideos?: Set<{ videoWidth: number; videoHeight: number }> })._mountedVideos;
-  const video = shown?.values().next().value;
-  return video === undefined || video.videoWidth <= 0 ? undefined : { width: video.videoWidth, height: video.videoHeight };
-}
 
 /**
  * Seconds as whole milliseconds; an unknown or endless length (a browser's
@@ -61,7 +50,8 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
     if (this._disposed) {
       return { opened: false, playing: false, buffering: false, durationMs: 0, positionMs: 0, aspectRatio: null };
     }
-    const size = this._player.videoTrack?.size ?? shownVideoSize(this._player);
+    // The browser's player reports no video track: there the size is read from the element that shows it.
+    const size = this._player.videoTrack?.size ?? (Platform.OS === 'web' ? shownVideoSize(this._player) : undefined);
     return {
       opened: this._opened,
       playing: this._player.playing,
@@ -181,33 +171,6 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
 // A browser's video element keeps its own size unless given one: the view fills its box by size.
 const videoFill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
 
-type ShownVideo = HTMLVideoElement & { __quietPlay?: boolean };
-
-/**
- * The browser refuses a `play()` that a pause, a seek or the element's
- * removal interrupts; expo-video starts every element that shows a player
- * without waiting for that answer, so each refusal would surface as an
- * unhandled rejection. An interrupted start is nothing to report: the
- * player's state already says what happened. Answers the element that
- * this call took up first (the one a view just mounted), if any.
- */
-function quietPlays(player: VideoPlayer): ShownVideo | null {
-  const shown = (player as unknown as { _mountedVideos?: Set<ShownVideo> })._mountedVideos;
-  let adopted: ShownVideo | null = null;
-  for (const video of shown ?? []) {
-    if (video.__quietPlay === true) continue;
-    video.__quietPlay = true;
-    adopted ??= video;
-    const play = video.play.bind(video);
-    video.play = () => {
-      const started = play();
-      started.catch(() => undefined);
-      return started;
-    };
-  }
-  return adopted;
-}
-
 function PooledVideoView({ player, handle }: { player: VideoPlayer; handle: ExpoVideoPlayerHandle }) {
   const own = useRef<ShownVideo | null>(null);
   useEffect(() => {
@@ -219,13 +182,8 @@ function PooledVideoView({ player, handle }: { player: VideoPlayer; handle: Expo
   }, [player, handle]);
   useLayoutEffect(
     () => () => {
-      // Before the element leaves the page: a removed element pauses, and expo-video would pass
-      // that pause on to every other view of the player (a scrub's thumbnail closing would stop the take).
-      const video = own.current;
-      if (video !== null) {
-        video.onpause = null;
-        video.onplay = null;
-      }
+      // Before the element leaves the page, whose pause would stop every other view of the player.
+      if (own.current !== null) stopHearing(own.current);
     },
     [player],
   );

@@ -4,7 +4,7 @@ import { locator } from '../../app/locator';
 import type { QvPost } from '../../models/post';
 import { ChangesService, PlayChanged } from '../changes_service';
 import { FeedService } from '../feed_service';
-import { PlaybackGate, reconcilePlayback, type PlaybackClaim, type PlaybackHold } from '../playback_gate';
+import { reconcilePlayback, type PlaybackClaim } from '../playback_gate';
 import { PlaybackService } from '../playback_service';
 import { expoVideoPlayerFactory } from './expo_video_player';
 import { PlayerPool } from './player_pool';
@@ -29,20 +29,14 @@ export interface VideoPlaybackOptions {
  */
 export class VideoPlaybackService extends PlaybackService {
   private readonly _pool: PlayerPool;
-  private _gate: PlaybackGate | null = null;
   private _current: VideoPlayerHandle | null = null;
   private _listener: (() => void) | null = null;
   private _counted: number | null = null;
   private _starting = false;
 
   constructor(options: VideoPlaybackOptions = {}) {
-    super();
+    super(true);
     this._pool = new PlayerPool(options.factory ?? expoVideoPlayerFactory, options.windowSize ?? 3);
-  }
-
-  get gate(): PlaybackGate {
-    this._gate ??= new PlaybackGate(() => this._settle());
-    return this._gate;
   }
 
   /** The pooled players' post ids, least recently used first. */
@@ -50,39 +44,13 @@ export class VideoPlaybackService extends PlaybackService {
     return this._pool.ids;
   }
 
-  claim(rooted: boolean): PlaybackClaim {
-    return this.gate.claim(rooted);
-  }
-
-  yieldClaim(claim: PlaybackClaim): void {
-    this.gate.yieldClaim(claim);
-    void this._settle();
-  }
-
-  async play(post: QvPost, claim?: PlaybackClaim | null): Promise<void> {
-    const owner = this.gate.resolve(claim);
-    if (owner !== null) {
-      owner.post = post;
-      owner.wants = true;
-      await this._start(post);
-      return;
-    }
-    if (claim !== undefined && claim !== null) {
-      claim.post = post;
-      claim.wants = true;
-    }
-    await this._settle();
-  }
-
   async togglePlayPause(claim?: PlaybackClaim | null): Promise<void> {
-    const owner = this.gate.resolve(claim);
-    if (owner === null) return;
-    const next = !this.isPlaying.value;
-    owner.wants = next;
-    this.isPlaying.value = next;
+    const toggled = this.toggleWanted(claim);
+    if (toggled === null) return;
+    const { owner, next } = toggled;
     const current = this._current;
     if (current === null) {
-      if (next && owner.post !== null && owner.post.hasVideo) await this._start(owner.post);
+      if (next && owner.post !== null && owner.post.hasVideo) await this.start(owner.post);
       return;
     }
     try {
@@ -109,16 +77,6 @@ export class VideoPlaybackService extends PlaybackService {
     this.progress.value = clamped;
   }
 
-  async suspend(hold: PlaybackHold): Promise<void> {
-    this.gate.take(hold);
-    await this._settle();
-  }
-
-  async resume(hold: PlaybackHold): Promise<void> {
-    this.gate.release(hold);
-    await this._settle();
-  }
-
   async precache(post: QvPost): Promise<void> {
     if (!post.hasVideo || this._pool.peek(post.id) !== undefined) return;
     await this._pool.acquire(post);
@@ -140,7 +98,7 @@ export class VideoPlaybackService extends PlaybackService {
   }
 
   /** Runs the gate's decision; a failure of the player is left to the next re-settle. */
-  private async _settle(): Promise<void> {
+  protected async settle(): Promise<void> {
     try {
       await reconcilePlayback(this.gate, {
         isPlaying: () => this.isPlaying.value,
@@ -149,14 +107,14 @@ export class VideoPlaybackService extends PlaybackService {
           const post = this.gate.owner?.post ?? null;
           // A player that opened while its post was not wanted was left unattached: attach it now.
           if (this._current === null && post !== null && this._pool.peek(post.id) !== undefined) {
-            await this._start(post);
+            await this.start(post);
             return;
           }
           this.isPlaying.value = true;
           if (this._current !== null) await this._startPlayback(this._current);
         },
         silence: () => this._silence(),
-        start: (post) => this._start(post),
+        start: (post) => this.start(post),
       });
     } catch {
       // The watchdog or the next change settles again.
@@ -187,7 +145,7 @@ export class VideoPlaybackService extends PlaybackService {
     return owner !== null && owner.wants && owner.post !== null && owner.post.id === post.id;
   }
 
-  private async _start(post: QvPost): Promise<void> {
+  protected async start(post: QvPost): Promise<void> {
     if (this.nowPlaying.value !== post.id) this._counted = null;
     this._detach();
     this.nowPlaying.value = post.id;

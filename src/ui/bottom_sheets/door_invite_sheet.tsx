@@ -1,9 +1,9 @@
-import { use, useEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type ReactElement } from 'react';
+import { use, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../app/locator';
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import { DoorInviteDraft, type DoorCandidate, type DoorInviteResult } from '../../models/door';
 import { OverlayService } from '../../services/overlay_service';
 import { ChangeNotifier } from '../../services/streams';
@@ -11,12 +11,13 @@ import { AppText } from '../common/app_text';
 import { useReduceMotion } from '../common/art/motion';
 import { kcAcid, kcAcidBorder, kcAcidWash, kcAction, kcDim, kcLine, kcLineBright, kcOnAction, kcPaper, kcSurface, kcSurfaceRaised } from '../common/palette';
 import { useKeyboardHeight } from '../common/use_keyboard_open';
-import { TextController } from '../views/auth/text_controller';
+import { TextController } from '../common/text_controller';
 import { QvAvatar } from '../widgets/common/avatar/avatar';
 import { QvGhostButton, QvIconButton, QvPrimaryButton } from '../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../widgets/common/icon/icon';
 import { QvSegmented } from '../widgets/common/segmented/segmented';
 import { QvTextField } from '../widgets/common/text_field/text_field';
+import { useNotifier } from '../common/use_notifier';
 
 /** What the door crew screen hands the sheet: how to send, share and look people up. */
 export interface DoorInviteCallbacks {
@@ -228,10 +229,7 @@ export class DoorInviteForm extends ChangeNotifier {
 /** The invitation sheet: the form, then the receipt of the invitation sent. */
 export function DoorInviteSheet({ callbacks, onClose }: { callbacks: DoorInviteCallbacks; onClose: () => void }): ReactElement {
   const [form] = useState(() => new DoorInviteForm(callbacks));
-  useSyncExternalStore(
-    (onChange) => form.addListener(onChange),
-    () => form.version,
-  );
+  useNotifier(form, () => form.version);
   useEffect(() => () => form.dispose(), [form]);
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const keyboard = useKeyboardHeight();
@@ -256,10 +254,10 @@ function InviteForm({ form }: { form: DoorInviteForm }): ReactElement {
   const noMatch = form.noMatchQuery;
   return (
     <View testID="door-invite-form">
-      <Text style={AppText.sheetTitle}>{tr('Who’s helping?', 'Qui vous aide ?')}</Text>
+      <Text style={AppText.sheetTitle}>{l10n().whosHelping}</Text>
       <View style={styles.gap14}>
         <QvSegmented
-          labels={[tr('On Tamblo', 'Sur Tamblo'), tr('Not on Tamblo yet', 'Pas encore sur Tamblo')]}
+          labels={[l10n().onTamblo, l10n().notOnTambloYet]}
           selected={form.mode}
           onChanged={(mode) => form.setMode(mode)}
           testID="door-invite-mode"
@@ -271,8 +269,8 @@ function InviteForm({ form }: { form: DoorInviteForm }): ReactElement {
             <>
               <QvTextField
                 controller={form.handle}
-                label={tr('Their Tamblo handle', 'Son pseudo Tamblo')}
-                hint={tr('@handle', '@pseudo')}
+                label={l10n().theirTambloHandle}
+                hint={l10n().inviteeHandleExample}
                 autofocus
                 capitalization="none"
                 autocorrect={false}
@@ -287,7 +285,7 @@ function InviteForm({ form }: { form: DoorInviteForm }): ReactElement {
                 <Suggestions candidates={form.suggestions} onPick={(c) => form.pick(c)} />
               ) : noMatch !== null ? (
                 <Text style={[AppText.body(13, { color: kcDim() }), styles.gap6]} testID="door-invite-no-match">
-                  {tr(`Nobody on Tamblo matches “${noMatch}”.`, `Personne sur Tamblo ne correspond à « ${noMatch} ».`)}
+                  {l10n().inviteeNoMatch(noMatch)}
                 </Text>
               ) : null}
             </>
@@ -296,18 +294,15 @@ function InviteForm({ form }: { form: DoorInviteForm }): ReactElement {
           )}
           <Note
             icon={QvIcons.bell}
-            text={tr(
-              'Type @ to see the people you follow, or start typing a handle or a name. They’ll hear about it in the app straight away.',
-              'Tapez @ pour voir les personnes que vous suivez, ou commencez à taper un pseudo ou un nom. La personne sera prévenue dans l’app, tout de suite.',
-            )}
+            text={l10n().inviteeHandleHint}
           />
         </View>
       ) : (
         <View style={styles.gap14}>
           <QvTextField
             controller={form.name}
-            label={tr('Their name — optional', 'Son nom — facultatif')}
-            hint={tr('Ama', 'Camille')}
+            label={l10n().theirNameOptional}
+            hint={l10n().inviteeNameExample}
             autofillHints={['name']}
             textInputAction="next"
             onSubmitted={() => email.current?.focus()}
@@ -317,8 +312,8 @@ function InviteForm({ form }: { form: DoorInviteForm }): ReactElement {
           <QvTextField
             controller={form.email}
             inputRef={email}
-            label={tr('Email', 'E-mail')}
-            hint={tr('ama@example.com', 'camille@example.fr')}
+            label={l10n().email}
+            hint={l10n().inviteeEmailExample}
             autofillHints={['email']}
             keyboardType="email-address"
             capitalization="none"
@@ -331,7 +326,7 @@ function InviteForm({ form }: { form: DoorInviteForm }): ReactElement {
           <QvTextField
             controller={form.phone}
             inputRef={phone}
-            label={tr('WhatsApp number — optional', 'Numéro WhatsApp — facultatif')}
+            label={l10n().inviteeWhatsappOptional}
             hint="+229 97 12 34 56"
             autofillHints={['telephoneNumber']}
             keyboardType="phone-pad"
@@ -341,16 +336,13 @@ function InviteForm({ form }: { form: DoorInviteForm }): ReactElement {
           />
           <Note
             icon={QvIcons.link}
-            text={tr(
-              'Ask them to sign up with this email or number: the invitation will be waiting for them in the app. Their link also opens it if they already have Tamblo.',
-              'Demandez-lui de s’inscrire avec cet e-mail ou ce numéro : l’invitation l’attendra dans l’app. Son lien l’ouvre aussi si elle a déjà Tamblo.',
-            )}
+            text={l10n().askThemToSignUp}
           />
         </View>
       )}
       <View style={styles.gap18}>
         <QvPrimaryButton
-          label={tr('Send invitation', 'Envoyer l’invitation')}
+          label={l10n().sendInvitation}
           icon={QvIcons.send}
           onTap={form.ready ? () => void form.send() : undefined}
           busy={form.sending}
@@ -404,7 +396,7 @@ function Picked({ candidate, onClear }: { candidate: DoorCandidate; onClear: () 
           </Text>
         )}
       </View>
-      <QvIconButton icon={<QvIcon svg={QvIcons.close} size={16} color={kcPaper()} />} size={36} onTap={onClear} accessibilityLabel={tr('Close', 'Fermer')} testID="door-invite-unpick" />
+      <QvIconButton icon={<QvIcon svg={QvIcons.close} size={16} color={kcPaper()} />} size={36} onTap={onClear} accessibilityLabel={l10n().close} testID="door-invite-unpick" />
     </View>
   );
 }
@@ -441,21 +433,21 @@ function Receipt({ form, result, onDone }: { form: DoorInviteForm; result: DoorI
           <QvIcon svg={QvIcons.send} size={13} color={kcOnAction()} />
         </View>
       </View>
-      <Text style={[AppText.sheetTitle, styles.gap14, styles.centred]}>{tr('Invitation on its way', 'Invitation envoyée')}</Text>
+      <Text style={[AppText.sheetTitle, styles.gap14, styles.centred]}>{l10n().invitationOnItsWay}</Text>
       <Text style={[AppText.body(15, { weight: 700, color: kcPaper() }), styles.gap6]} numberOfLines={1}>
         {member.name}
       </Text>
       <Text style={[AppText.body(13.5, { color: kcDim(), height: 1.45 }), styles.gap4, styles.centred]}>{result.deliveryLine}</Text>
       <View style={[styles.receiptButtons, styles.gap18]}>
         {result.inviteUrl === null ? null : sentSomething ? (
-          <QvGhostButton label={tr('Share the link too', 'Partager le lien aussi')} icon={QvIcons.share} onTap={share} expand testID="door-invite-share" />
+          <QvGhostButton label={l10n().shareLinkToo} icon={QvIcons.share} onTap={share} expand testID="door-invite-share" />
         ) : (
-          <QvPrimaryButton label={tr('Send the link yourself', 'Envoyer le lien vous-même')} icon={QvIcons.share} onTap={share} expand testID="door-invite-share" />
+          <QvPrimaryButton label={l10n().sendLinkYourself} icon={QvIcons.share} onTap={share} expand testID="door-invite-share" />
         )}
         {sentSomething ? (
-          <QvPrimaryButton label={tr('Done', 'Terminé')} onTap={onDone} expand testID="door-invite-done" />
+          <QvPrimaryButton label={l10n().done} onTap={onDone} expand testID="door-invite-done" />
         ) : (
-          <QvGhostButton label={tr('Done', 'Terminé')} onTap={onDone} expand testID="door-invite-done" />
+          <QvGhostButton label={l10n().done} onTap={onDone} expand testID="door-invite-done" />
         )}
       </View>
     </Animated.View>

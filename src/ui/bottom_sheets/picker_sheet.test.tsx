@@ -8,7 +8,6 @@ import { OverlayService } from '../../services/overlay_service';
 import { qvDarkPalette } from '../common/palette';
 import { OverlayHost } from '../widgets/common/overlay_host/overlay_host';
 import type { PickerRequest } from './picker_sheet';
-import { pickerDragCloses } from './picker_sheet_view';
 
 const theme: PickerRequest = {
   title: 'Theme',
@@ -98,16 +97,5 @@ describe('PickerSheet', () => {
     expect(screen.getByText('Nothing here')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Close')));
     expect(sheet.reply()).toBeUndefined();
-  });
-});
-
-describe('dragging the picker down', () => {
-  it.each([
-    ['a slow drag past a third of the sheet', 101, 0, true],
-    ['a slow drag of a third or less', 100, 0, false],
-    ['a fling down, however short', 12, 700, true],
-    ['a fling back up after a long drag', 250, -700, false],
-  ])('%s: closes %s', (_name, dy, velocity, closes) => {
-    expect(pickerDragCloses(dy, velocity, 300)).toBe(closes);
   });
 });

@@ -1,31 +1,18 @@
-import { useContext, useRef, useState, type ReactElement } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
+import { useContext, useState, type ReactElement } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
 import type { SheetCompleter, SheetRequest } from '../../services/bottom_sheet_service';
 import { AppText } from '../common/app_text';
-import { QvCurves } from '../common/art/motion';
+import { useDragToClose } from '../common/use_drag_to_close';
 import { kcAcid, kcAcidWashSoft, kcDim, kcLine, kcPaper, kcSurface } from '../common/palette';
 
 import type { PickerOption, PickerRequest } from './picker_sheet';
 
 const checkGlyph =
   '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"><path d="M5 12.5 9.5 17 19 7.5"/></svg>';
-
-/** A downward fling (points per second) that closes the sheet however short the drag. */
-export const pickerFlingVelocity = 700;
-
-/**
- * Whether a downward drag of the sheet let go `dy` points down with
- * `velocity` closes it: a fling down, or more than a third of its height.
- */
-export function pickerDragCloses(dy: number, velocity: number, sheetHeight: number): boolean {
-  if (velocity >= pickerFlingVelocity) return dy > 0;
-  if (velocity <= -pickerFlingVelocity) return false;
-  return sheetHeight > 0 && dy > sheetHeight / 3;
-}
 
 /**
  * A list of options in a bottom sheet. A tap on a row answers `confirmed` true
@@ -37,39 +24,10 @@ export function PickerSheet({ request, completer }: { request: SheetRequest; com
   const payload = request.data as PickerRequest;
   const insets = useContext(SafeAreaInsetsContext);
   const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(0));
   const [listHeight, setListHeight] = useState(0);
-  const drag = useRef({ dy: 0, height: 0, closing: false });
-
   // Dragged down, the sheet follows the finger; let go far enough, it closes without a reply, else it slides back.
   // In the browser a vertical finger drag is the sheet's, not a page scroll (the list scrolls by its own).
-  const pan = usePanGesture({
-    // Read by gesture handler in the browser though not in its types.
-    touchAction: 'none',
-    disableReanimated: true,
-    activeOffsetY: 10,
-    failOffsetX: [-24, 24],
-    onUpdate: (e) => {
-      if (drag.current.closing) return;
-      drag.current.dy = Math.max(0, e.translationY);
-      offset.setValue(drag.current.dy);
-    },
-    onDeactivate: (e) => {
-      const d = drag.current;
-      if (d.closing) return;
-      if (pickerDragCloses(d.dy, e.velocityY ?? 0, d.height)) {
-        d.closing = true;
-        completer();
-        return;
-      }
-      d.dy = 0;
-      Animated.timing(offset, { toValue: 0, duration: 200, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
-    },
-  } as PanGestureConfig);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    drag.current.height = e.nativeEvent.layout.height;
-  };
+  const { pan, drag: offset, onLayout } = useDragToClose(() => completer(), { touchAction: 'none' });
 
   return (
     <GestureHandlerRootView>

@@ -7,6 +7,7 @@ import { locator } from '../../app/locator';
 import { OverlayService } from '../../services/overlay_service';
 import { AppText } from '../common/app_text';
 import { argb, kcGradientFor } from '../common/palette';
+import { sheetLetGoCloses } from '../common/use_drag_to_close';
 import { useSheetDrag } from './sheet_drag';
 
 /** The route name the reader is shown under. */
@@ -21,7 +22,8 @@ export const readerSizes = Object.freeze({ initial: 0.86, min: 0.4, max: 0.94 })
 /**
  * Shows the whole text of a text post in a sheet on the post's tone: it opens
  * at 86 % of the screen and can be dragged between 40 % and 94 %; dragging it
- * below its lowest size or tapping outside closes it. Completes once closed.
+ * well below its lowest size, flinging it down or tapping outside closes it.
+ * Completes once closed.
  */
 export async function showTextPostReader(byline: string, text: string, gradIndex: number): Promise<void> {
   await locator.get(OverlayService).show<void>({
@@ -31,9 +33,9 @@ export async function showTextPostReader(byline: string, text: string, gradIndex
   });
 }
 
-/** Where a drag of the reader let go leaves it: closed below its lowest size, else its size within bounds. */
+/** Where a drag of the reader let go leaves it: closed by the sheets' rule, measured under its lowest size, else its size within bounds. */
 export function readerSettle(fraction: number, velocity: number): number | 'close' {
-  if (fraction < readerSizes.min - 0.04 || (velocity > 1200 && fraction < readerSizes.initial)) return 'close';
+  if (sheetLetGoCloses(fraction, velocity, { opened: readerSizes.initial, lowest: readerSizes.min })) return 'close';
   return Math.min(readerSizes.max, Math.max(readerSizes.min, fraction));
 }
 

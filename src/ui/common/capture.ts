@@ -1,4 +1,4 @@
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import type { TrendingSound } from '../../models/post';
 import type { PickerOption, PickerRequest } from '../bottom_sheets/picker_sheet';
 
@@ -10,10 +10,10 @@ export function captureClock(ms: number): string {
 
 /** The toast of a refused camera or microphone. */
 export const microphoneOffText = () =>
-  tr('Microphone access is off — enable it in Settings', 'L’accès au micro est désactivé — activez-le dans les Réglages');
+  l10n().microphoneOff;
 
 /** The toast of a take that holds no video. */
-export const nothingRecordedText = () => tr('Nothing recorded yet.', 'Rien d’enregistré pour l’instant.');
+export const nothingRecordedText = () => l10n().nothingRecordedYet;
 
 /**
  * The sound picker: the take's own sound first (its value the empty text,
@@ -22,8 +22,8 @@ export const nothingRecordedText = () => tr('Nothing recorded yet.', 'Rien d’e
  */
 export function soundPickerRequest(sounds: readonly TrendingSound[], current: string | null, ownSoundDetail: string): PickerRequest {
   const options: PickerOption[] = [
-    { value: '', label: tr('Original sound', 'Son original'), detail: ownSoundDetail },
+    { value: '', label: l10n().originalSound, detail: ownSoundDetail },
     ...sounds.map((s) => ({ value: s.name, label: s.name, detail: s.meta })),
   ];
-  return { title: tr('Sound', 'Son'), options, selected: current ?? '' };
+  return { title: l10n().sound, options, selected: current ?? '' };
 }

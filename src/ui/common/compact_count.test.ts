@@ -1,4 +1,4 @@
-import { CompactCount } from './compact_count';
+import { CompactCount, liveCount } from './compact_count';
 
 describe('CompactCount.format', () => {
   it.each([
@@ -65,4 +65,14 @@ describe('CompactCount.shift', () => {
   ])('%p by %p gives %p', (text, delta, result) => {
     expect(CompactCount.shift(text, delta)).toBe(result);
   });
+});
+
+describe('liveCount', () => {
+  const compact = new Intl.NumberFormat('en-US', { notation: 'compact', compactDisplay: 'short' });
+  it.each([0, 7, 999, 1000, 1049, 1050, 1234, 9949, 9950, 10_000, 12_345, 99_949, 99_950, 123_456, 999_499, 999_500, 999_950, 1_000_000, 1_500_000, 25_600_000, 999_999_999, 2_500_000_000, 1e12, 9.99e14, 1e15, 1.234e16, 9.9e17])(
+    '%d reads as the en-US short compact form',
+    (n) => {
+      expect(liveCount(n)).toBe(compact.format(n));
+    },
+  );
 });

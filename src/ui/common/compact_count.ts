@@ -39,3 +39,40 @@ function trim(x: number): string {
   const fixed = x.toFixed(1);
   return fixed.endsWith('.0') ? fixed.slice(0, -2) : fixed;
 }
+
+const units: readonly string[] = ['', 'K', 'M', 'B', 'T'];
+
+/** Rounds a positive number half away from zero. */
+function roundHalfUp(x: number): number {
+  return Math.floor(x + 0.5);
+}
+
+/**
+ * A counter of the live room in the en-US short compact form, whatever the
+ * app's language: "999", "1.2K", "12K", "1M", "3.4B", "1000T". Written here
+ * because the phone's number formatter may lack the compact notation; it
+ * keeps that formatter's digits (two significant ones below ten of a unit,
+ * whole units above) and its rounding (half up).
+ */
+export function liveCount(n: number): string {
+  const value = Math.max(0, Math.trunc(n));
+  if (value < 1000) return String(value);
+  let unit = Math.min(units.length - 1, Math.floor((String(value).length - 1) / 3));
+  for (;;) {
+    const scale = 10 ** (3 * unit);
+    const whole = value / scale;
+    if (whole < 10) {
+      const tenths = roundHalfUp(value / (scale / 10));
+      if (tenths < 100) return `${Math.floor(tenths / 10)}${tenths % 10 === 0 ? '' : `.${tenths % 10}`}${units[unit]}`;
+      return `10${units[unit]}`;
+    }
+    const rounded = roundHalfUp(whole);
+    if (rounded >= 1000 && unit < units.length - 1) {
+      unit += 1;
+      continue;
+    }
+    // Beyond the last unit the whole number grows, grouped by threes from five digits on.
+    const digits = String(rounded);
+    return `${rounded >= 10_000 ? digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : digits}${units[unit]}`;
+  }
+}

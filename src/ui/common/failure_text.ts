@@ -1,14 +1,11 @@
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import { ApiException } from '../../services/api/api_exception';
 import { AuthException } from '../../services/auth_service';
 import { DemoStateError } from '../../services/state_error';
 
 /** The line shown for a failure that brings no sentence of its own. */
 export function connectionDroppedText(): string {
-  return tr(
-    'The connection dropped or the server did not answer. Nothing is lost — try again.',
-    'La connexion a été interrompue ou le serveur n’a pas répondu. Rien n’est perdu — réessayez.',
-  );
+  return l10n().loadFailedMessage;
 }
 
 /**
@@ -40,18 +37,12 @@ export function mayHaveGoneThrough(error: unknown): boolean {
 
 /** The line shown before a ticket order is tried again after it may have gone through. */
 export function orderUnconfirmedText(): string {
-  return tr(
-    'We could not confirm this order. It may have gone through: check My tickets before you pay again.',
-    'Nous n’avons pas pu confirmer cette commande. Elle est peut-être passée : vérifiez Mes billets avant de payer à nouveau.',
-  );
+  return l10n().orderUnconfirmedWarning;
 }
 
 /** The line shown before coins are bought again after a purchase that may have gone through. */
 export function coinsUnconfirmedText(): string {
-  return tr(
-    'We could not confirm your last purchase. It may have gone through: check your balance before you buy again.',
-    'Nous n’avons pas pu confirmer votre dernier achat. Il est peut-être passé : vérifiez votre solde avant d’acheter à nouveau.',
-  );
+  return l10n().purchaseUnconfirmedWarning;
 }
 
 /** The sentence to show for a failure: its own, or `fallback` (the connection line unless told). */

@@ -1,4 +1,4 @@
-import { TextController } from '../views/auth/text_controller';
+import { TextController } from './text_controller';
 
 /** A range of a text in UTF-16 code units, `start` ≤ `end`; collapsed when they are equal (a caret). */
 export interface TextSelection {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { TextController } from '../views/auth/text_controller';
+import { TextController } from './text_controller';
 
 /** The text of a field that keeps its own text (starting as `initial`), living as long as the component. */
 export function useTextController(initial = ''): TextController {

@@ -1,6 +1,7 @@
-import { use, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { use, useEffect, useRef, useState } from 'react';
 
 import type { BaseViewModel } from './base_view_model';
+import { useNotifier } from './use_notifier';
 import { KeeperContext } from './view_model_keeper';
 
 /**
@@ -55,7 +56,5 @@ export function passOn(error: unknown): void {
 
 /** Draws the calling component again on each notification of a view model it shows but does not own. */
 export function useViewModelChanges(model: BaseViewModel): void {
-  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
-  const snapshot = useCallback(() => model.version, [model]);
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  useNotifier(model, () => model.version);
 }

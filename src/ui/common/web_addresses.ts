@@ -1,10 +1,11 @@
 import { buildConfig } from '../../app/build_config';
+import { parseUrl } from '../../services/strict_url';
 
 /**
  * The address rules of the app's web page sheets (the store page, the
  * payment page): which addresses a sheet shows itself, which go to the
- * phone's own handler, and which go nowhere. Parsing uses the WHATWG `URL`
- * (react-native-url-polyfill provides it on the phone).
+ * phone's own handler, and which go nowhere. Addresses are read by the app's
+ * one parser, the same on the phone and in the browser.
  */
 
 /** Schemes that could reach the phone's files or run code: never shown, never handed on. */
@@ -12,11 +13,7 @@ const refusedSchemes: ReadonlySet<string> = new Set(['file:', 'content:', 'javas
 
 /** The address, parsed; null when it is not an absolute address. */
 export function parseAddress(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
+  return parseUrl(text);
 }
 
 /** An http or https address: the only kind the page shows itself. */

@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../app/locator';
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import {
   DateTimePickerService,
   dayFromIso,
@@ -69,7 +69,7 @@ export function QvDateTimeDialog({
       testID={`date-time-dialog-${request.kind}`}
     >
       <Text style={AppText.recolour(AppText.sheetTitle, kcPaper())}>
-        {request.kind === 'date' ? tr('Pick a day', 'Choisissez le jour') : tr('Pick a time', 'Choisissez l’heure')}
+        {request.kind === 'date' ? l10n().pickDay : l10n().pickTime}
       </Text>
       <View style={styles.field}>
         {request.kind === 'date' ? (
@@ -96,10 +96,10 @@ export function QvDateTimeDialog({
       </View>
       <View style={styles.buttons}>
         <View style={styles.half}>
-          <QvGhostButton label={tr('Cancel', 'Annuler')} onTap={() => onAnswer(null)} expand testID="date-time-cancel" />
+          <QvGhostButton label={l10n().cancel} onTap={() => onAnswer(null)} expand testID="date-time-cancel" />
         </View>
         <View style={styles.half}>
-          <QvPrimaryButton label="OK" onTap={valid ? () => onAnswer(value) : undefined} expand testID="date-time-ok" />
+          <QvPrimaryButton label={l10n().ok} onTap={valid ? () => onAnswer(value) : undefined} expand testID="date-time-ok" />
         </View>
       </View>
     </View>

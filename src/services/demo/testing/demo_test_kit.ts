@@ -1,10 +1,35 @@
+import { locator } from '../../../app/locator';
 import { setLanguageSource, type Language } from '../../../l10n/app_l';
+import { UserProfile } from '../../../models/profile';
+import { AuthService } from '../../auth_service';
 
 /*
  * Helpers for tests of the demo services, which run under fake timers: an
  * operation is started, the clock is moved past its simulated wait, and its
- * outcome is read without leaving a rejection unhandled.
+ * outcome is read without leaving a rejection unhandled. The demo services
+ * read who is signed in through a stand-in for the sign-in service.
  */
+
+/** Stands in for the sign-in service: only its current user is read. */
+class SignedIn {
+  currentUser: UserProfile | null = null;
+}
+
+let auth: SignedIn | null = null;
+
+/** Registers a sign-in stand-in with nobody signed in; call in `beforeEach`. */
+export function useDemoAccounts(): void {
+  locator.reset();
+  auth = new SignedIn();
+  const registered = auth;
+  locator.registerLazySingleton(AuthService, () => registered as unknown as AuthService);
+}
+
+/** Signs in as that handle (with a colour index), or signs out with null. */
+export function signInAs(handle: string | null, gradIndex = 0): void {
+  if (auth === null) throw new Error('useDemoAccounts first');
+  auth.currentUser = handle === null ? null : new UserProfile({ name: handle, handle, gradIndex });
+}
 
 export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: Error };
 
@@ -63,4 +88,20 @@ export async function latencyOf(promise: Promise<unknown>, limit = 2000): Promis
     elapsed += 10;
   }
   return elapsed;
+}
+
+/** The sentence an operation that must be refused within `ms` was refused with. */
+export async function refusal(promise: Promise<unknown>, ms = 1000): Promise<string> {
+  return (await failure(promise, ms)).message;
+}
+
+/** Whether an operation has settled once the fake clock moved on by `ms`. */
+export async function settledAfter(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await jest.advanceTimersByTimeAsync(ms);
+  return settled;
 }

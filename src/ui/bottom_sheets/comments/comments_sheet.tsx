@@ -1,19 +1,9 @@
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentRef,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import { Animated, FlatList, LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { QvComment } from '../../../models/post';
 import type { SheetCompleter, SheetRequest } from '../../../services/bottom_sheet_service';
 import { longPressAction } from '../../common/accessibility';
@@ -42,6 +32,7 @@ import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { CommentsPanelMotion, panelHeight } from './comments_panel_motion';
 import type { CommentsSheetData } from './comments_sheet_data';
 import { CommentsSheetModel } from './comments_sheet_model';
+import { useValue } from '../../common/use_notifier';
 
 /** The sheet kind of the comments among the app's custom bottom sheets. */
 export const commentsSheetVariant = 'comments';
@@ -129,8 +120,7 @@ function DraggableCommentsPanel({
     },
   });
 
-  const subscribe = useCallback((fn: () => void) => motion.extent.addListener(fn), [motion]);
-  const extent = useSyncExternalStore(subscribe, () => motion.extent.value, () => motion.extent.value);
+  const extent = useValue(motion.extent);
   const height = panelHeight(screen, extent, keyboard);
   const translateY = motion.slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0], easing: QvCurves.easeOutCubic });
 
@@ -164,7 +154,7 @@ function Head({ model, onClose }: { model: CommentsSheetModel; onClose: () => vo
           size={30}
           radius={14}
           borderColor="transparent"
-          accessibilityLabel={tr('Close', 'Fermer')}
+          accessibilityLabel={l10n().close}
           testID="comments-close"
         />
       </View>
@@ -242,7 +232,7 @@ function MetaRow({ comment, model }: { comment: QvComment; model: CommentsSheetM
       </Pressable>
       <Dot />
       <Pressable onPress={() => model.startReply(comment)} accessibilityRole="button" hitSlop={6} testID={`comment-reply-${comment.id ?? ''}`}>
-        <Text style={AppText.body(12, { weight: 600, color: kcDim() })}>{tr('Reply', 'Répondre')}</Text>
+        <Text style={AppText.body(12, { weight: 600, color: kcDim() })}>{l10n().reply}</Text>
       </Pressable>
     </View>
   );
@@ -252,10 +242,10 @@ function ReplyingChip({ who, onCancel }: { who: string; onCancel: () => void }):
   return (
     <View style={[styles.chip, { backgroundColor: kcAcidWash(), borderColor: kcAcidBorder() }]} testID="comments-replying">
       <Text style={AppText.pill(kcAcid())} numberOfLines={1}>
-        {tr(`Replying to ${who}`, `Réponse à ${who}`)}
+        {l10n().replyingToWho(who)}
       </Text>
       <View style={styles.chipGap} />
-      <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={tr('Cancel', 'Annuler')} style={styles.chipClose} hitSlop={8} testID="comments-replying-cancel">
+      <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={l10n().cancel} style={styles.chipClose} hitSlop={8} testID="comments-replying-cancel">
         <QvIcon svg={QvIcons.close} size={12} color={kcAcid()} />
       </Pressable>
     </View>
@@ -353,7 +343,7 @@ function Composer({ model }: { model: CommentsSheetModel }): ReactElement {
             >
               <QvPrimaryButton
                 small
-                label={target === null ? tr('Send', 'Envoyer') : tr('Reply', 'Répondre')}
+                label={target === null ? l10n().send : l10n().reply}
                 onTap={() => void send()}
                 testID="comments-send"
               />

@@ -9,12 +9,12 @@ import { FeedService } from '../../../services/feed_service';
 import { MockFeedService } from '../../../services/mock/feed';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
-import { blockFlow, reportFlow } from '../../dialogs/safety_flows';
+import { blockFlow, reportFlow } from '../../common/safety_actions';
 import type { PickerRequest } from '../picker_sheet';
 import { CommentsSheetModel } from './comments_sheet_model';
 
-jest.mock('../../dialogs/safety_flows', () => ({
-  ...jest.requireActual('../../dialogs/safety_flows'),
+jest.mock('../../common/safety_actions', () => ({
+  ...jest.requireActual('../../common/safety_actions'),
   blockFlow: jest.fn(),
   reportFlow: jest.fn(),
 }));

@@ -1,14 +1,14 @@
 import { locator } from '../../../app/locator';
-import { plural, tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { ReportKind, type QvComment, type QvPost } from '../../../models/post';
 import { signedInOrPrompt } from '../../../services/app_link_router';
 import { FeedService } from '../../../services/feed_service';
 import { ToastService } from '../../../services/toast_service';
 import { failureText } from '../../common/failure_text';
-import { blockFlow, reportFlow } from '../../dialogs/safety_flows';
+import { blockFlow, reportFlow } from '../../common/safety_actions';
 import { FocusNode } from '../../common/focus_node';
 import { Loadable } from '../../common/loadable';
-import { TextController } from '../../views/auth/text_controller';
+import { TextController } from '../../common/text_controller';
 import { showPicker, type PickerRequest } from '../picker_sheet';
 import { commentTotal } from './comments_sheet_data';
 
@@ -55,18 +55,18 @@ export class CommentsSheetModel extends Loadable {
   /** "5 comments": the top-level comments and their replies together. */
   get title(): string {
     const n = commentTotal(this._comments);
-    return plural(n, { one: '{n} comment', other: '{n} comments' }, { one: '{n} commentaire', other: '{n} commentaires' });
+    return l10n().comments(n);
   }
 
   get subtitle(): string {
     const caption = cut(this.post.caption, subtitleCaptionLimit);
-    return tr(`on ${this.post.user} — ${caption}`, `sur ${this.post.user} — ${caption}`);
+    return l10n().onUserCaption(this.post.user, caption);
   }
 
   get composerHint(): string {
     const target = this._replyTarget;
-    if (target === null) return tr('Add a comment', 'Ajouter un commentaire');
-    return tr(`Reply to ${target.who}`, `Répondre à ${target.who}`);
+    if (target === null) return l10n().addComment;
+    return l10n().replyToWho(target.who);
   }
 
   override onReady(): Promise<void> {
@@ -155,19 +155,19 @@ export class CommentsSheetModel extends Loadable {
       options: [
         {
           value: 'report',
-          label: tr('Report this comment', 'Signaler ce commentaire'),
-          detail: tr('Tell a moderator what’s wrong with it', 'Dites à un modérateur ce qui ne va pas'),
+          label: l10n().reportThisComment,
+          detail: l10n().reportActionDetail,
         },
         {
           value: 'block',
-          label: tr(`Block @${comment.who}`, `Bloquer @${comment.who}`),
-          detail: tr('Neither of you will see the other again', 'Vous ne vous verrez plus l’un l’autre'),
+          label: l10n().blockWho(comment.who),
+          detail: l10n().blockActionDetail,
         },
       ],
     };
     const answer = await showPicker(request);
     if (answer === 'report') {
-      await reportFlow(ReportKind.comment, String(comment.id), tr('Report this comment', 'Signaler ce commentaire'));
+      await reportFlow(ReportKind.comment, String(comment.id), l10n().reportThisComment);
     } else if (answer === 'block') {
       if (await blockFlow(comment.who)) await this._reload();
     }

@@ -2,7 +2,7 @@ import { use, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { kcAcid, kcAction, kcDim, kcInk, kcLine, kcMuted, kcSoft, kcSurface, kcSurfaceRaised, qvPalette } from '../../common/palette';
@@ -25,18 +25,15 @@ export function AboutView(): ReactElement {
     <View style={[styles.page, { backgroundColor: kcInk() }]} testID="about-view">
       <QvAmbient>
         <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 40 }]} testID="about-list">
-          <QvBackRow label={tr('Settings', 'Paramètres')} onTap={() => vm.back()} testID="about-back" />
+          <QvBackRow label={l10n().settings} onTap={() => vm.back()} testID="about-back" />
           <View style={styles.mark}>
             <QvTapeMark size={240} delay={280} />
           </View>
           <Text style={AppText.display(24, { height: 1.15, tracking: -0.03 })}>
-            {tr('The after-hours network for sound people.', 'Le réseau d’après minuit des gens du son.')}
+            {l10n().aboutTagline}
           </Text>
           <Text style={[AppText.body(14.5, { color: kcSoft(), height: 1.55 }), styles.lead]}>
-            {tr(
-              'A living feed for musicians and engineers. Share the take, find the right piece of gear, and build the next session in the same room.',
-              'Un fil vivant pour les musiciens et les ingénieurs du son. Partagez la prise, trouvez le bon matériel, et montez la prochaine session au même endroit.',
-            )}
+            {l10n().aboutIntro}
           </Text>
 
           <View style={styles.pillars}>
@@ -49,25 +46,22 @@ export function AboutView(): ReactElement {
           <Maker />
 
           <QvOptionGroup testID="about-links">
-            <QvOptionRow title={tr('Corvane website', 'Site de Corvane')} detail={vm.makerSite.detail} onTap={() => void vm.open(vm.makerSite.url)} testID="about-maker-site" />
+            <QvOptionRow title={l10n().corvaneWebsite} detail={vm.makerSite.detail} onTap={() => void vm.open(vm.makerSite.url)} testID="about-maker-site" />
             <QvOptionRow
-              title={tr('Corvane on YouTube', 'Corvane sur YouTube')}
+              title={l10n().corvaneOnYouTube}
               detail={vm.makerChannel.detail}
               onTap={() => void vm.open(vm.makerChannel.url)}
               testID="about-maker-channel"
             />
-            <QvOptionRow title={tr('Tamblo on the web', 'Tamblo sur le web')} detail={vm.appSite.detail} onTap={() => void vm.open(vm.appSite.url)} testID="about-app-site" />
+            <QvOptionRow title={l10n().tambloOnWeb} detail={vm.appSite.detail} onTap={() => void vm.open(vm.appSite.url)} testID="about-app-site" />
           </QvOptionGroup>
 
           <View style={styles.textLinks}>
-            <TextLink label={tr('Terms of use', 'Conditions d’utilisation')} onTap={() => vm.terms()} testID="about-terms" />
-            <TextLink label={tr('Privacy note', 'Note de confidentialité')} onTap={() => vm.privacy()} testID="about-privacy" />
+            <TextLink label={l10n().termsOfUse} onTap={() => vm.terms()} testID="about-terms" />
+            <TextLink label={l10n().privacyNoteTitle} onTap={() => vm.privacy()} testID="about-privacy" />
           </View>
           <Text style={[AppText.label(kcMuted()), styles.closing]} testID="about-closing">
-            {tr(
-              `© ${new Date().getFullYear()} ${makerName}. Made for the people who make the sound.`,
-              `© ${new Date().getFullYear()} ${makerName}. Fait pour celles et ceux qui font le son.`,
-            )}
+            {l10n().copyrightLine(new Date().getFullYear(), makerName)}
           </Text>
         </ScrollView>
       </QvAmbient>
@@ -80,27 +74,18 @@ function pillars(): readonly { number: string; title: string; text: string }[] {
   return [
     {
       number: '01',
-      title: tr('Drop the take', 'Postez la prise'),
-      text: tr(
-        'A vertical feed for the moments between “almost” and “nailed it”. Real work, in motion.',
-        'Un fil vertical pour les moments entre « presque » et « c’est dans la boîte ». Du vrai travail, en mouvement.',
-      ),
+      title: l10n().dropTake,
+      text: l10n().aboutFeedBody,
     },
     {
       number: '02',
-      title: tr('Find the right gear', 'Trouvez le bon matos'),
-      text: tr(
-        'Buy and sell the pieces that make a room feel like yours, directly from people who get it.',
-        'Achetez et vendez ce qui fait qu’une pièce vous ressemble, directement entre gens qui s’y connaissent.',
-      ),
+      title: l10n().findRightGear,
+      text: l10n().aboutGearBody,
     },
     {
       number: '03',
-      title: tr('Make it together', 'Faites-le ensemble'),
-      text: tr(
-        'Find a vocalist, a mix engineer or a late-night collaborator who speaks your frequency.',
-        'Trouvez une voix, un ingénieur de mixage ou un complice des nuits blanches qui parle votre fréquence.',
-      ),
+      title: l10n().makeItTogether,
+      text: l10n().aboutCollabBody,
     },
   ];
 }
@@ -120,29 +105,23 @@ function Rule(): ReactElement {
     <View style={[styles.card, styles.rule, { backgroundColor: kcSurfaceRaised(), borderColor: kcLine() }]}>
       <View style={[styles.bar, { backgroundColor: kcAction() }]} />
       <Text style={[AppText.display(24, { height: 1.15, tracking: -0.03 }), styles.ruleLine]}>
-        {tr('Keep the signal. Lose the noise.', 'Gardez le signal. Perdez le bruit.')}
+        {l10n().aboutRuleTitle}
       </Text>
       <Text style={[AppText.body(14, { color: kcSoft(), height: 1.55 }), styles.ruleText]}>
-        {tr(
-          'Your audience is yours. Your gear is yours. Your own link sits under your caption, and Tamblo never stands between you and the people who listen.',
-          'Votre public est à vous. Votre matériel est à vous. Votre lien est sous votre légende, et Tamblo ne se met jamais entre vous et ceux qui écoutent.',
-        )}
+        {l10n().aboutRuleBody}
       </Text>
     </View>
   );
 }
 
 function Maker(): ReactElement {
-  const fields = [tr('Audio software', 'Logiciels audio'), tr('Studio tools', 'Outils de studio'), tr('Live sound', 'Son live')];
+  const fields = [l10n().audioSoftware, l10n().studioTools, l10n().liveSound];
   return (
     <View style={styles.maker} testID="about-maker">
-      <Text style={[AppText.body(11.5, { weight: 700, color: kcAcid(), letterSpacing: 1.6 }), styles.caps]}>{tr('Made by', 'Conçu par')}</Text>
+      <Text style={[AppText.body(11.5, { weight: 700, color: kcAcid(), letterSpacing: 1.6 }), styles.caps]}>{l10n().madeBy}</Text>
       <Text style={[AppText.display(26, { tracking: -0.03 }), styles.makerName]}>{makerName}</Text>
       <Text style={[AppText.paragraph, styles.makerText]}>
-        {tr(
-          'Corvane builds software for the people behind the desk: tools for studios, venues and the engineers who keep a room sounding right. Tamblo is where that work meets the people who make the music.',
-          'Corvane conçoit des logiciels pour les gens derrière la console : des outils pour les studios, les salles et les ingénieurs qui font sonner une pièce juste. Tamblo, c’est là où ce travail rencontre celles et ceux qui font la musique.',
-        )}
+        {l10n().aboutMakerBody}
       </Text>
       <View style={styles.pills}>
         {fields.map((field) => (
@@ -152,7 +131,7 @@ function Maker(): ReactElement {
         ))}
       </View>
       <Text style={[AppText.body(13.5, { weight: 600, color: kcAcid() }), styles.motto]}>
-        {tr('Built by ears, for ears.', 'Fait par des oreilles, pour des oreilles.')}
+        {l10n().aboutMakerMotto}
       </Text>
     </View>
   );

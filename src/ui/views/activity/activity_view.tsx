@@ -2,7 +2,7 @@ import { memo, use, useEffect, useState, type ReactElement } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { ActivityItem } from '../../../models/activity';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
@@ -30,10 +30,10 @@ export function ActivityView(): ReactElement {
     <View style={[styles.page, { backgroundColor: kcInk(), paddingTop: insets.top }]} testID="activity-view">
       <QvAmbient>
         <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 40 }]} testID="activity-list">
-          <QvBackRow label={tr('Feed', 'Fil')} onTap={() => vm.back()} testID="activity-back" />
+          <QvBackRow label={l10n().feed} onTap={() => vm.back()} testID="activity-back" />
           <View style={styles.titleRow}>
             <Text style={[AppText.screenTitle, styles.title]} numberOfLines={1}>
-              {tr('Activity', 'Activité')}
+              {l10n().activity}
             </Text>
             <MessagesButton onTap={() => vm.openInbox()} />
           </View>
@@ -54,10 +54,10 @@ export function ActivityView(): ReactElement {
 
 function MessagesButton({ onTap }: { onTap: () => void }): ReactElement {
   return (
-    <QvTap onTap={onTap} radius={999} accessibilityLabel="Messages" testID="activity-messages">
+    <QvTap onTap={onTap} radius={999} accessibilityLabel={l10n().messages} testID="activity-messages">
       <View style={[styles.messages, { borderColor: qvPalette.kcLineStrong }]}>
         <QvIcon svg={QvIcons.chat} size={16} color={kcAcid()} />
-        <Text style={AppText.body(13, { weight: 600, color: kcPaper() })}>Messages</Text>
+        <Text style={AppText.body(13, { weight: 600, color: kcPaper() })}>{l10n().messages}</Text>
       </View>
     </QvTap>
   );

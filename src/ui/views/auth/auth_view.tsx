@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef, type ComponentRef, type ReactElement, ty
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { UserRole } from '../../../models/post';
 import { AppText } from '../../common/app_text';
 import { QvAuthBackdrop } from '../../common/art/backdrops';
@@ -141,7 +141,7 @@ export function AuthView({
             <>
               <OrRule />
               <QvGhostButton
-                label={tr('Continue with Google', 'Continuer avec Google')}
+                label={l10n().continueWithGoogle}
                 mark={<QvGoogleMark size={19} />}
                 onTap={busy ? undefined : () => void vm.continueWithGoogle()}
                 expand
@@ -149,17 +149,14 @@ export function AuthView({
                 testID="auth-google"
               />
               <Text style={[AppText.body(12, { color: kcMuted(), height: 1.6 }), styles.legal]}>
-                {tr('By continuing you agree to the ', 'En continuant, vous acceptez les ')}
-                <LegalLink label={tr('terms', 'conditions')} onPress={() => vm.openLegal(LegalDocument.terms)} />
-                {tr(' and the ', ' et la ')}
+                {l10n().termsLead}
+                <LegalLink label={l10n().terms} onPress={() => vm.openLegal(LegalDocument.terms)} />
+                {l10n().and}
                 <LegalLink
-                  label={tr('privacy note', 'note de confidentialité')}
+                  label={l10n().privacyNote}
                   onPress={() => vm.openLegal(LegalDocument.privacy)}
                 />
-                {tr(
-                  '. Gear sales are between you and the buyer.',
-                  '. Les ventes de matériel se font entre vous et l’acheteur.',
-                )}
+                {l10n().termsTail}
               </Text>
             </>
           )}
@@ -170,10 +167,10 @@ export function AuthView({
 }
 
 function resendLabel(vm: AuthViewModel): string {
-  if (vm.busy) return tr('Sending a new code…', 'Envoi d’un nouveau code…');
+  if (vm.busy) return l10n().sendingNewCode;
   const seconds = vm.resendSeconds;
-  if (seconds < 1) return tr('Send a new code', 'Envoyer un nouveau code');
-  return tr(`New code in ${seconds} s`, `Nouveau code dans ${seconds} s`);
+  if (seconds < 1) return l10n().sendNewCode;
+  return l10n().resendCountdown(seconds);
 }
 
 type Input = ComponentRef<typeof TextInput>;
@@ -212,8 +209,8 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
             <QvTextField
               controller={vm.handleField}
               testID="auth-handle"
-              label={tr('Handle', 'Identifiant')}
-              hint={tr('mira.beats', 'mira.son')}
+              label={l10n().handle}
+              hint={l10n().signInHandleExample}
               maxLines={1}
               keyboardType="default"
               {...verbatim}
@@ -241,7 +238,7 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
                 controller={vm.passwordField}
                 inputRef={password}
                 testID="auth-password"
-                label={tr('Password', 'Mot de passe')}
+                label={l10n().password}
                 hint={vm.passwordHint}
                 maxLines={1}
                 keyboardType="default"
@@ -256,7 +253,7 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
             <>
               <PhoneField vm={vm} inputRef={phone} />
               <View style={styles.group}>
-                <Text style={AppText.label()}>{tr('What do you do', 'Ce que vous faites')}</Text>
+                <Text style={AppText.label()}>{l10n().whatDoYouDo}</Text>
                 {UserRole.values.map((role) => (
                   <RoleOption key={role.name} role={role} selected={vm.role === role} onPress={() => vm.setRole(role)} />
                 ))}
@@ -265,7 +262,7 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
           )}
           {!creating && (
             <Pressable onPress={() => vm.forgotPassword()} accessibilityRole="link" style={styles.forgot}>
-              <Text style={AppText.body(13, { color: kcAcid() })}>{tr('Forgot password?', 'Mot de passe oublié ?')}</Text>
+              <Text style={AppText.body(13, { color: kcAcid() })}>{l10n().forgotPassword}</Text>
             </Pressable>
           )}
         </>
@@ -278,7 +275,7 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
         <QvTextField
           controller={vm.identifierField}
           testID="auth-identifier"
-          label={tr('Email, handle or WhatsApp number', 'E-mail, identifiant ou numéro WhatsApp')}
+          label={l10n().identifierLabel}
           maxLines={1}
           keyboardType="default"
           {...verbatim}
@@ -294,7 +291,7 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
           <QvTextField
             controller={vm.codeField}
             testID="auth-code"
-            label={tr('6-digit code', 'Code à 6 chiffres')}
+            label={l10n().sixDigitCode}
             hint="000000"
             maxLines={1}
             keyboardType="number-pad"
@@ -306,17 +303,11 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
             onSubmitted={submit}
           />
           <Note
-            text={tr(
-              'It can take a minute to arrive. Never share it — Tamblo will never ask you for it.',
-              'Il peut mettre une minute à arriver. Ne le communiquez à personne — Tamblo ne vous le demandera jamais.',
-            )}
+            text={l10n().codeDeliveryHint}
           />
           {vm.showChannelNote && (
             <Text style={AppText.body(12, { color: kcDim() })}>
-              {tr(
-                'One delivery channel is temporarily unavailable. Use the code received on the other.',
-                'Un canal d’envoi est momentanément indisponible. Utilisez le code reçu sur l’autre.',
-              )}
+              {l10n().deliveryChannelDown}
             </Text>
           )}
         </View>
@@ -329,7 +320,7 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
             <QvTextField
               controller={vm.passwordField}
               testID="auth-password"
-              label={tr('Current password', 'Mot de passe actuel')}
+              label={l10n().currentPassword}
               maxLines={1}
               keyboardType="default"
               obscure
@@ -342,8 +333,8 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
             controller={vm.newPasswordField}
             inputRef={fresh}
             testID="auth-new-password"
-            label={tr('New password', 'Nouveau mot de passe')}
-            hint={tr('At least 8 characters', '8 caractères minimum')}
+            label={l10n().newPassword}
+            hint={l10n().passwordHint}
             maxLines={1}
             keyboardType="default"
             obscure
@@ -356,7 +347,7 @@ function StageBlock({ vm }: { vm: AuthViewModel }): ReactElement {
             inputRef={confirm}
             autofillHints={['newPassword']}
             testID="auth-confirm"
-            label={tr('Confirm the new password', 'Confirmez le nouveau mot de passe')}
+            label={l10n().confirmNewPassword}
             maxLines={1}
             keyboardType="default"
             obscure
@@ -380,17 +371,14 @@ function PhoneField({ vm, inputRef }: { vm: AuthViewModel; inputRef?: RefObject<
         inputRef={inputRef}
         autofillHints={['telephoneNumber']}
         testID="auth-phone"
-        label={tr('WhatsApp number (optional)', 'Numéro WhatsApp (facultatif)')}
+        label={l10n().whatsappNumberOptional}
         hint={samplePhone}
         maxLines={1}
         keyboardType="phone-pad"
         textInputAction="done"
       />
       <Note
-        text={tr(
-          'Optional. Your security codes always go to your email; add a number to get them on WhatsApp too. Start with + and the country code.',
-          'Facultatif. Vos codes de sécurité arrivent toujours par e-mail ; ajoutez un numéro pour les recevoir aussi sur WhatsApp. Commencez par + et l’indicatif du pays.',
-        )}
+        text={l10n().signUpPhoneHint}
       />
     </View>
   );
@@ -426,7 +414,7 @@ function OrRule(): ReactElement {
   return (
     <View style={styles.or}>
       <View style={[styles.hairline, { backgroundColor: kcLine() }]} />
-      <Text style={AppText.label(kcMuted())}>{tr('or', 'ou')}</Text>
+      <Text style={AppText.label(kcMuted())}>{l10n().or}</Text>
       <View style={[styles.hairline, { backgroundColor: kcLine() }]} />
     </View>
   );

@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { navigateToLegalView } from '../../../app/route_helpers';
-import { tr } from '../../../l10n/app_l';
+import { l10n, type TextOf } from '../../../l10n/app_l';
 import { UserRole } from '../../../models/post';
 import { ActivityService } from '../../../services/activity_service';
 import { AppLinkRouter } from '../../../services/app_link_router';
@@ -19,7 +19,7 @@ import type { Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
 import type { LegalDocument } from '../legal/legal_document';
-import { TextController } from './text_controller';
+import { TextController } from '../../common/text_controller';
 
 /** The stages of the sign-in screen, in order. */
 export const AuthStage = {
@@ -35,21 +35,20 @@ export type AuthStage = (typeof AuthStage)[keyof typeof AuthStage];
 
 /** Signing in or creating an account, in the order of the mode switch. */
 export class AuthMode {
-  static readonly signIn = new AuthMode('signIn', 0, 'Sign in', 'Se connecter');
-  static readonly createAccount = new AuthMode('createAccount', 1, 'Create account', 'Créer un compte');
+  static readonly signIn = new AuthMode('signIn', 0, (t) => t.authModeSignIn);
+  static readonly createAccount = new AuthMode('createAccount', 1, (t) => t.authModeCreateAccount);
   static readonly values: readonly AuthMode[] = Object.freeze([AuthMode.signIn, AuthMode.createAccount]);
 
   private constructor(
     readonly name: 'signIn' | 'createAccount',
     readonly index: number,
-    private readonly _en: string,
-    private readonly _fr: string,
+    private readonly _label: TextOf,
   ) {
     Object.freeze(this);
   }
 
   get label(): string {
-    return tr(this._en, this._fr);
+    return this._label(l10n());
   }
 
   toString(): string {
@@ -60,27 +59,21 @@ export class AuthMode {
 /** The sentences of the sign-in screen that are not a field's label. */
 export const authViewTexts = {
   sessionEnded: () =>
-    tr('Your session has ended. Sign in again to carry on.', 'Votre session a pris fin. Reconnectez-vous pour continuer.'),
+    l10n().sessionEnded,
   generic: () =>
-    tr(
-      'Could not complete this request. Check your connection and try again.',
-      'Impossible de terminer cette demande. Vérifiez votre connexion et réessayez.',
-    ),
-  codeFormat: () => tr('The code is 6 digits.', 'Le code contient 6 chiffres.'),
+    l10n().requestFailed,
+  codeFormat: () => l10n().codeIs6Digits,
   passwordTooShort: () =>
-    tr('Password needs at least 8 characters.', 'Le mot de passe doit faire au moins 8 caractères.'),
-  passwordsDiffer: () => tr('The two passwords do not match.', 'Les deux mots de passe ne correspondent pas.'),
-  googleFailed: () => tr('Google did not confirm that account. Try again.', 'Google n’a pas confirmé ce compte. Réessayez.'),
+    l10n().passwordTooShort,
+  passwordsDiffer: () => l10n().passwordsDiffer,
+  googleFailed: () => l10n().googleNotConfirmed,
   googleUnavailable: () =>
-    tr('Google sign-in is not available yet.', 'La connexion avec Google n’est pas encore disponible.'),
+    l10n().googleSignInUnavailable,
   passwordReset: () =>
-    tr('Password changed. Sign in with the new one.', 'Mot de passe modifié. Connectez-vous avec le nouveau.'),
+    l10n().passwordChangedSignIn,
   passwordChanged: () =>
-    tr(
-      'Password changed. Your other devices were signed out.',
-      'Mot de passe modifié. Vos autres appareils ont été déconnectés.',
-    ),
-  newCodeSent: () => tr('A new code is on its way.', 'Un nouveau code est en route.'),
+    l10n().passwordChangedOthersSignedOut,
+  newCodeSent: () => l10n().newCodeSent,
 };
 
 const sixDigits = /^\d{6}$/;
@@ -231,22 +224,22 @@ export class AuthViewModel extends BaseViewModel {
   get title(): string {
     switch (this._stage) {
       case AuthStage.credentials:
-        if (this._googleSignup !== null) return tr('Finish your account', 'Terminez votre compte');
+        if (this._googleSignup !== null) return l10n().finishYourAccount;
         return this._mode === AuthMode.createAccount
-          ? tr('Make a home for your videos', 'Un chez-vous pour vos vidéos')
-          : tr('Welcome back', 'Bon retour');
+          ? l10n().signUpTitle
+          : l10n().welcomeBack;
       case AuthStage.phone:
-        return tr('Add your WhatsApp number', 'Ajoutez votre numéro WhatsApp');
+        return l10n().addYourWhatsAppNumber;
       case AuthStage.code:
-        return tr('Check your messages', 'Consultez vos messages');
+        return l10n().checkYourMessages;
       case AuthStage.forgot:
-        return tr('Reset your password', 'Réinitialiser le mot de passe');
+        return l10n().resetYourPassword;
       case AuthStage.resetCode:
-        return tr('Enter the code', 'Saisissez le code');
+        return l10n().enterCode;
       case AuthStage.newPassword:
-        return tr('Choose a new password', 'Choisissez un nouveau mot de passe');
+        return l10n().chooseNewPassword;
       case AuthStage.changePassword:
-        return tr('Change password', 'Modifier le mot de passe');
+        return l10n().changePassword;
     }
   }
 
@@ -255,80 +248,53 @@ export class AuthViewModel extends BaseViewModel {
       case AuthStage.credentials: {
         const google = this._googleSignup;
         if (google !== null) {
-          return tr(
-            `Signed in with Google as ${google.email}. Pick a handle — a WhatsApp number is optional.`,
-            `Connecté avec Google en tant que ${google.email}. Choisissez un identifiant — le numéro WhatsApp est facultatif.`,
-          );
+          return l10n().googleFinishSubtitle(google.email);
         }
         return this._mode === AuthMode.createAccount
-          ? tr(
-              'Musicians and engineers, one feed. It takes a minute.',
-              'Musiciens et ingénieurs, un seul fil. Ça prend une minute.',
-            )
-          : tr(
-              'Your videos, listings and drafts are where you left them.',
-              'Vos vidéos, vos annonces et vos brouillons sont là où vous les avez laissés.',
-            );
+          ? l10n().signUpSubtitle
+          : l10n().signInSubtitle;
       }
       case AuthStage.phone:
-        return tr(
-          'Add the WhatsApp number where you want to receive security codes. We also send them to your account email.',
-          'Ajoutez le numéro WhatsApp où recevoir vos codes de sécurité. Nous les envoyons aussi à l’e-mail du compte.',
-        );
+        return l10n().addPhoneSubtitle;
       case AuthStage.code: {
         const phoneHint = this._challenge?.phoneHint ?? '';
         const emailHint = this._challenge?.emailHint ?? '';
         if (phoneHint !== '') {
-          return tr(
-            `Your code is sent to WhatsApp at ${phoneHint} and to ${emailHint}. Enter the code from either message.`,
-            `Votre code est envoyé sur WhatsApp au ${phoneHint} et à ${emailHint}. Saisissez le code de l’un des messages.`,
-          );
+          return l10n().codeSentToBoth(phoneHint, emailHint);
         }
-        return tr(`Your code is on its way to ${emailHint}.`, `Votre code est en route vers ${emailHint}.`);
+        return l10n().codeSentToEmail(emailHint);
       }
       case AuthStage.forgot:
-        return tr(
-          'Enter your email, handle or WhatsApp number. We send a code to the contact details saved on the account.',
-          'Saisissez votre e-mail, pseudo ou numéro WhatsApp. Le code est envoyé aux coordonnées enregistrées sur le compte.',
-        );
+        return l10n().forgotPasswordSubtitle;
       case AuthStage.resetCode:
-        return tr(
-          'If that account exists and can receive codes, the same 6-digit code is on its way by WhatsApp and email.',
-          'Si ce compte existe et peut recevoir des codes, le même code à 6 chiffres est en route par WhatsApp et e-mail.',
-        );
+        return l10n().resetCodeSentIfAccountExists;
       case AuthStage.newPassword:
-        return tr(
-          'Every device signed in to this account will be signed out.',
-          'Tous les appareils connectés à ce compte seront déconnectés.',
-        );
+        return l10n().signOutEverywhereWarning;
       case AuthStage.changePassword:
-        return tr(
-          'Your other devices will be signed out. This one stays signed in.',
-          'Vos autres appareils seront déconnectés. Celui-ci reste connecté.',
-        );
+        return l10n().signOutOthersWarning;
     }
   }
 
   /** The main button's label. */
   get cta(): string {
-    if (this.choosingPassword) return tr('Save the new password', 'Enregistrer le nouveau mot de passe');
-    if (this.enteringCode) return tr('Verify code', 'Vérifier le code');
-    if (this._stage === AuthStage.phone || this._stage === AuthStage.forgot) return tr('Send the code', 'Envoyer le code');
+    if (this.choosingPassword) return l10n().saveNewPassword;
+    if (this.enteringCode) return l10n().verifyCode;
+    if (this._stage === AuthStage.phone || this._stage === AuthStage.forgot) return l10n().sendCode;
     return this._mode.label;
   }
 
   get identifierLabel(): string {
     return this._mode === AuthMode.createAccount
-      ? tr('Email', 'E-mail')
-      : tr('Email, handle or WhatsApp number', 'E-mail, identifiant ou numéro WhatsApp');
+      ? l10n().email
+      : l10n().identifierLabel;
   }
 
   get identifierHint(): string {
-    return tr('you@example.com', 'vous@exemple.fr');
+    return l10n().emailExample;
   }
 
   get passwordHint(): string {
-    return this._mode === AuthMode.createAccount ? tr('At least 8 characters', '8 caractères minimum') : '••••••••';
+    return this._mode === AuthMode.createAccount ? l10n().passwordHint : '••••••••';
   }
 
   // ---------------------------------------------------------- actions

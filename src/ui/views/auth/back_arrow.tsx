@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 
 /**
@@ -25,7 +25,7 @@ export function BackArrow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tr('Back', 'Retour')}
+      accessibilityLabel={l10n().back}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
 import { kcDim, qvPalette } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
@@ -18,17 +18,14 @@ export function BlockedView(): ReactElement {
   const state = personListState(vm, {
     testID: 'blocked',
     skeletonRows: 4,
-    emptyTitle: tr('Nobody blocked', 'Personne n’est bloqué'),
-    emptyBody: tr(
-      'Anyone you block shows up here, and you can unblock them at any time.',
-      'Les comptes que vous bloquez apparaissent ici, et vous pouvez les débloquer à tout moment.',
-    ),
+    emptyTitle: l10n().nobodyBlocked,
+    emptyBody: l10n().blockedEmptyBody,
   });
 
   const header = (
     <View>
-      <QvBackRow label={tr('Settings', 'Paramètres')} onTap={() => vm.back()} testID="blocked-back" />
-      <Text style={[AppText.screenTitle, styles.title]}>{tr('Blocked accounts', 'Comptes bloqués')}</Text>
+      <QvBackRow label={l10n().settings} onTap={() => vm.back()} testID="blocked-back" />
+      <Text style={[AppText.screenTitle, styles.title]}>{l10n().blockedAccounts}</Text>
       <View style={{ height: 14 }} />
       {state}
     </View>
@@ -44,7 +41,7 @@ export function BlockedView(): ReactElement {
           onTap={() => vm.open(person)}
           trailing={
             <QvChipButton
-              label={tr('Unblock', 'Débloquer')}
+              label={l10n().unblock}
               onTap={() => void vm.unblock(person)}
               borderColor={qvPalette.kcLineStrong}
               fill="transparent"

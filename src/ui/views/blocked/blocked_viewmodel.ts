@@ -4,7 +4,7 @@ import type { PersonSummary } from '../../../models/profile';
 import { NavigationService } from '../../../services/navigation_service';
 import { SafetyService } from '../../../services/safety_service';
 import { Loadable } from '../../common/loadable';
-import { unblockFlow } from '../../dialogs/safety_flows';
+import { unblockFlow } from '../../common/safety_actions';
 
 /**
  * The people the user has blocked, loaded each time the screen opens, each

@@ -1,6 +1,5 @@
-import { memo, use, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, use, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   KeyboardAvoidingView,
@@ -14,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { ChatMessage, MessageThread } from '../../../models/chat';
 import type { GearListing } from '../../../models/gear';
 import { AppText } from '../../common/app_text';
@@ -46,6 +45,8 @@ import { QvTap } from '../../widgets/common/tap/tap';
 import { directMessageText, writingText } from '../inbox/inbox_view';
 import { ChatViewModel, notSentText } from './chat_viewmodel';
 import { noFocusRing } from '../../widgets/common/text_field/text_field';
+import { useNotifier } from '../../common/use_notifier';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -83,7 +84,7 @@ export function ChatView({ threadId = null, listing = null, handle = null }: Cha
   if (vm.busy && thread === null) {
     content = (
       <View style={styles.centre} testID="chat-loading">
-        <ActivityIndicator color={kcAcid()} />
+        <QvSpinner color={kcAcid()} />
       </View>
     );
   } else if (vm.isEmpty && thread !== null) {
@@ -124,7 +125,7 @@ function Header({ vm }: { vm: ChatViewModel }): ReactElement {
     );
   } else {
     let line = directMessageText();
-    if (thread.listingId !== null) line = thread.isSeller ? tr('About your listing', 'À propos de votre annonce') : tr('About their listing', 'À propos de son annonce');
+    if (thread.listingId !== null) line = thread.isSeller ? l10n().aboutYourListing : l10n().aboutTheirListing;
     subtitle = (
       <Text style={AppText.body(12, { color: kcDim() })} numberOfLines={1} testID="chat-header-subtitle">
         {line}
@@ -149,7 +150,7 @@ function Header({ vm }: { vm: ChatViewModel }): ReactElement {
         icon={<QvIcon svg={ProfileGlyphs.more} size={18} color={kcPaper()} />}
         onTap={() => void vm.more()}
         size={40}
-        accessibilityLabel={tr('More', 'Plus')}
+        accessibilityLabel={l10n().more}
         testID="chat-more"
       />
     </View>
@@ -165,7 +166,7 @@ function ListingBar({ thread, onTap }: { thread: MessageThread; onTap: () => voi
           {thread.listingName}
         </Text>
         {thread.listingSold ? (
-          <Text style={AppText.body(13, { weight: 600, color: kcMuted() })}>{tr('Sold', 'Vendu')}</Text>
+          <Text style={AppText.body(13, { weight: 600, color: kcMuted() })}>{l10n().sold}</Text>
         ) : (
           <Text style={AppText.body(13, { weight: 700, color: kcAcid() })} testID="chat-listing-price">
             {thread.listingPrice}
@@ -178,18 +179,15 @@ function ListingBar({ thread, onTap }: { thread: MessageThread; onTap: () => voi
 }
 
 function EmptyState({ thread }: { thread: MessageThread }): ReactElement {
-  let line = tr('Say hello. Nothing here is for sale — this is just the two of you.', 'Dites bonjour. Rien n’est à vendre ici — c’est juste vous deux.');
+  let line = l10n().chatEmptyBody;
   if (thread.listingId !== null) {
     line = thread.isSeller
-      ? tr('When they write, it lands here.', 'Quand la personne écrira, ça arrivera ici.')
-      : tr(
-          'Ask whether it is still available, what is worn, how it ships. Payment is between the two of you.',
-          'Demandez s’il est toujours disponible, ce qui est usé, comment il s’expédie. Le paiement se règle entre vous deux.',
-        );
+      ? l10n().sellerChatEmptyBody
+      : l10n().buyerChatEmptyBody;
   }
   return (
     <View style={styles.empty} testID="chat-empty">
-      <Text style={[AppText.body(15.5, { weight: 600, color: kcPaper() }), styles.centredText]}>{tr('Nothing here yet', 'Rien ici pour l’instant')}</Text>
+      <Text style={[AppText.body(15.5, { weight: 600, color: kcPaper() }), styles.centredText]}>{l10n().nothingHereYet}</Text>
       <Text style={[AppText.body(13, { color: kcDim(), height: 1.45 }), styles.centredText]}>{line}</Text>
     </View>
   );
@@ -359,8 +357,7 @@ function select(composer: TextEditingController, selection: TextSelection): void
 
 function Composer({ vm }: { vm: ChatViewModel }): ReactElement {
   const [focused, setFocused] = useState(false);
-  const subscribe = useCallback((fn: () => void) => vm.composer.addListener(fn), [vm]);
-  const text = useSyncExternalStore(subscribe, () => vm.composer.text, () => vm.composer.text);
+  const text = useNotifier(vm.composer, () => vm.composer.text);
   const enabled = text.trim() !== '';
 
   const onKeyPress = (e: TextInputKeyPressEvent) => {
@@ -383,7 +380,7 @@ function Composer({ vm }: { vm: ChatViewModel }): ReactElement {
         onKeyPress={onKeyPress}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        placeholder="Message"
+        placeholder={l10n().message}
         placeholderTextColor={kcMuted()}
         multiline
         numberOfLines={1}
@@ -395,7 +392,7 @@ function Composer({ vm }: { vm: ChatViewModel }): ReactElement {
         style={[AppText.input, styles.input, noFocusRing, { backgroundColor: kcSurface(), borderColor: focused ? kcAcidBorder() : kcLineSoft() }]}
         testID="chat-composer-input"
       />
-      <QvTap onTap={enabled ? () => void vm.send() : undefined} radius={22} accessibilityLabel={tr('Send', 'Envoyer')} testID="chat-send">
+      <QvTap onTap={enabled ? () => void vm.send() : undefined} radius={22} accessibilityLabel={l10n().send} testID="chat-send">
         <View style={[styles.send, { backgroundColor: enabled ? kcAction() : kcSurface() }]}>
           <QvIcon svg={QvIcons.send} size={19} color={enabled ? kcOnAction() : kcMuted()} />
         </View>

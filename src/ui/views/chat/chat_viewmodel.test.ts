@@ -11,10 +11,10 @@ import { NavigationService } from '../../../services/navigation_service';
 import { BroadcastStream } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { TypingRoster } from '../../../services/typing_roster';
-import { blockFlow, reportFlow } from '../../dialogs/safety_flows';
+import { blockFlow, reportFlow } from '../../common/safety_actions';
 import { ChatViewModel } from './chat_viewmodel';
 
-jest.mock('../../dialogs/safety_flows', () => ({ ...jest.requireActual('../../dialogs/safety_flows'), blockFlow: jest.fn(), reportFlow: jest.fn() }));
+jest.mock('../../common/safety_actions', () => ({ ...jest.requireActual('../../common/safety_actions'), blockFlow: jest.fn(), reportFlow: jest.fn() }));
 
 interface Deferred<T> {
   resolve(value: T): void;

@@ -1,7 +1,7 @@
 import { locator } from '../../../app/locator';
 import { navigateToGearDetailView, navigateToProfileView } from '../../../app/route_helpers';
 import { Routes } from '../../../app/route_names';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { ActivityItem } from '../../../models/activity';
 import { ChatMessage, type MessageThread } from '../../../models/chat';
 import type { GearListing } from '../../../models/gear';
@@ -15,7 +15,7 @@ import { showPicker, type PickerRequest } from '../../bottom_sheets/picker_sheet
 import { BaseViewModel } from '../../common/base_view_model';
 import { ScrollPosition } from '../../common/scroll_position';
 import { TextEditingController } from '../../common/text_editing_controller';
-import { blockFlow, blockMenuDetail, reportFlow } from '../../dialogs/safety_flows';
+import { blockFlow, blockMenuDetail, reportFlow } from '../../common/safety_actions';
 
 /** The least time between two typing signals of true while the user keeps typing. */
 export const typingRepeatMs = 3000;
@@ -30,7 +30,7 @@ export function isPending(message: ChatMessage): boolean {
 
 /** The line under a message whose send failed; tapping it sends the message again. */
 export function notSentText(): string {
-  return tr('Not sent · Retry', 'Non envoyé · Réessayer');
+  return l10n().notSentRetry;
 }
 
 let pendingCounter = 0;
@@ -107,7 +107,7 @@ export class ChatViewModel extends BaseViewModel {
     try {
       this._thread = await this._open();
     } catch {
-      this._toast.show(tr('That conversation could not be opened.', 'Impossible d’ouvrir cette conversation.'));
+      this._toast.show(l10n().conversationOpenFailed);
     }
     this.setBusy(false);
     if (this.disposed) return;
@@ -167,7 +167,7 @@ export class ChatViewModel extends BaseViewModel {
       }
     } catch {
       this._failed.add(pending.id);
-      if (!this.disposed) this._toast.show(tr('That did not send. Try again.', 'L’envoi a échoué. Réessayez.'));
+      if (!this.disposed) this._toast.show(l10n().messageSendFailed);
     }
     if (!this.disposed) this.notify();
   }
@@ -182,15 +182,15 @@ export class ChatViewModel extends BaseViewModel {
       options: [
         {
           value: 'report',
-          label: tr('Report this conversation', 'Signaler cette conversation'),
-          detail: tr('Tell a moderator what’s wrong with it', 'Dites à un modérateur ce qui ne va pas'),
+          label: l10n().reportThisConversation,
+          detail: l10n().reportActionDetail,
         },
-        { value: 'block', label: tr(`Block @${other}`, `Bloquer @${other}`), detail: blockMenuDetail() },
+        { value: 'block', label: l10n().blockOther(other), detail: blockMenuDetail() },
       ],
     };
     const choice = await showPicker(request);
     if (choice === 'report') {
-      await reportFlow(ReportKind.thread, thread.id, tr('Report this conversation', 'Signaler cette conversation'));
+      await reportFlow(ReportKind.thread, thread.id, l10n().reportThisConversation);
     } else if (choice === 'block') {
       await blockFlow(other);
     }

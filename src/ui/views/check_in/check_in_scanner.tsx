@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { AppLifecycleService, type AppLifecycleState } from '../../../services/app_lifecycle_service';
 import type { BarcodeScannerController } from '../../../services/camera/barcode_scanner';
 import { BarcodeScannerPreview, createBarcodeScannerController } from '../../../services/camera/barcode_scanner_device';
@@ -12,12 +12,14 @@ import { AppText } from '../../common/app_text';
 import { kcDim, kcMuted, kcSoft, kcSurface } from '../../common/palette';
 import { QvGhostButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
+import { useNotifier } from '../../common/use_notifier';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /** The waits before the second, third and fourth start of a camera that failed. */
 export const cameraRetryWaitsMs: readonly number[] = [350, 800, 1600];
 
 export function cameraUnavailableText(): string {
-  return tr('The camera is not available here. Type the code instead.', 'La caméra n’est pas disponible ici. Saisissez le code.');
+  return l10n().scannerNoCamera;
 }
 
 export interface NoCameraProps {
@@ -33,7 +35,7 @@ export interface NoCameraProps {
 export function NoCamera({ busy = false, message, actionLabel, onAction, detail, testID }: NoCameraProps): ReactElement {
   return (
     <View style={[styles.panel, { backgroundColor: kcSurface() }]} testID={testID}>
-      {busy ? <ActivityIndicator size={22} color={kcSoft()} /> : <QvIcon svg={QvIcons.scan} size={30} color={kcDim()} />}
+      {busy ? <QvSpinner size={22} color={kcSoft()} /> : <QvIcon svg={QvIcons.scan} size={30} color={kcDim()} />}
       <Text style={[AppText.body(14, { color: kcSoft(), height: 1.45 }), styles.centred, styles.message]}>{message}</Text>
       {actionLabel !== undefined && onAction !== undefined ? (
         <QvGhostButton label={actionLabel} icon={QvIcons.retry} onTap={onAction} small style={styles.action} testID="check-in-camera-action" />
@@ -43,14 +45,6 @@ export function NoCamera({ busy = false, message, actionLabel, onAction, detail,
       )}
     </View>
   );
-}
-
-// eslint-disable-next-line import/export -- the two declarations merge into one; folding them is its own change
-export interface CheckInScannerProps {
-  /** Hears every reading; the one of the first render is kept. */
-  readonly onScanned: (raw: string | null) => void;
-  /** Makes the camera; the platform's own unless a test hands in another. */
-  readonly createController?: () => BarcodeScannerController;
 }
 
 /**
@@ -173,7 +167,6 @@ export class CheckInCamera extends ChangeNotifier {
   }
 }
 
-// eslint-disable-next-line import/export -- the two declarations merge into one; folding them is its own change
 export interface CheckInScannerProps {
   /** Hears every reading; the one of the first render is kept. */
   readonly onScanned: (raw: string | null) => void;
@@ -185,10 +178,7 @@ export interface CheckInScannerProps {
 export function CheckInScanner({ onScanned, createController = createBarcodeScannerController }: CheckInScannerProps): ReactElement {
   // The camera is made once, with the callback of the first render.
   const [camera] = useState(() => new CheckInCamera(createController(), onScanned));
-  useSyncExternalStore(
-    (onChange) => camera.addListener(onChange),
-    () => camera.version,
-  );
+  useNotifier(camera, () => camera.version);
   useEffect(() => {
     camera.attach();
     return () => camera.detach();
@@ -197,18 +187,15 @@ export function CheckInScanner({ onScanned, createController = createBarcodeScan
   const controller = camera.controller;
   const error = controller.lastError;
   let panel: ReactElement | null = null;
-  const opening = <NoCamera busy message={tr('Opening the camera…', 'Ouverture de l’appareil photo…')} testID="check-in-camera-starting" />;
+  const opening = <NoCamera busy message={l10n().openingCamera} testID="check-in-camera-starting" />;
   if (error !== null) {
     if (camera.starting) {
       panel = opening;
     } else if (error.kind === 'permissionDenied') {
       panel = (
         <NoCamera
-          message={tr(
-            'Tamblo isn’t allowed to use the camera. Allow it in Settings, then come back — or type the code below.',
-            'Tamblo n’a pas accès à l’appareil photo. Autorisez-le dans les Réglages, puis revenez — ou tapez le code ci-dessous.',
-          )}
-          actionLabel={tr('Open settings', 'Ouvrir les réglages')}
+          message={l10n().scannerCameraNotAllowed}
+          actionLabel={l10n().openSettings}
           onAction={() => void camera.openSettings()}
           testID="check-in-camera-denied"
         />
@@ -218,8 +205,8 @@ export function CheckInScanner({ onScanned, createController = createBarcodeScan
     } else {
       panel = (
         <NoCamera
-          message={tr('The camera didn’t start. Try again, or type the code below.', 'L’appareil photo n’a pas démarré. Réessayez, ou tapez le code ci-dessous.')}
-          actionLabel={tr('Try again', 'Réessayer')}
+          message={l10n().scannerCameraFailed}
+          actionLabel={l10n().tryAgain}
           onAction={() => void camera.restart()}
           detail={error.name}
           testID="check-in-camera-failed"

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { buildConfig } from '../../../app/build_config';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { DoorRole, type DoorDesk } from '../../../models/door';
 import type { QvEvent } from '../../../models/event';
 import { AppText } from '../../common/app_text';
@@ -37,14 +37,14 @@ export function CheckInView({ event }: { event: QvEvent }): ReactElement {
 
   const leave =
     desk !== null && desk.role === DoorRole.crew ? (
-      <QvTap onTap={() => void vm.leave()} radius={10} accessibilityLabel={tr('Leave the door crew', 'Quitter l’équipe d’accueil')} testID="check-in-leave">
-        <Text style={[AppText.body(13.5, { weight: 600, color: kcHot() }), styles.leave]}>{tr('Leave the door crew', 'Quitter l’équipe d’accueil')}</Text>
+      <QvTap onTap={() => void vm.leave()} radius={10} accessibilityLabel={l10n().leaveDoorCrew} testID="check-in-leave">
+        <Text style={[AppText.body(13.5, { weight: 600, color: kcHot() }), styles.leave]}>{l10n().leaveDoorCrew}</Text>
       </QvTap>
     ) : null;
 
   return (
     <DoorPage maxWidth={520} ambient={false} onBack={() => vm.back()} trailing={leave} testID="check-in-view">
-      <Text style={[AppText.screenTitle, styles.title]}>{tr('Check in', 'Contrôle')}</Text>
+      <Text style={[AppText.screenTitle, styles.title]}>{l10n().checkInAction}</Text>
       <Text style={[AppText.body(14, { color: kcDim() }), styles.subtitle]} numberOfLines={1} ellipsizeMode="tail" testID="check-in-subtitle">
         {subtitle}
       </Text>
@@ -53,13 +53,13 @@ export function CheckInView({ event }: { event: QvEvent }): ReactElement {
         {hasScanner() ? <CheckInScanner onScanned={(raw) => vm.onScanned(raw)} /> : <NoCamera message={cameraUnavailableText()} testID="check-in-no-camera" />}
       </View>
       {hasScanner() ? (
-        <Text style={[AppText.body(13, { color: kcSoft() }), styles.aim]}>{tr('Point the camera at a ticket', 'Visez un billet avec la caméra')}</Text>
+        <Text style={[AppText.body(13, { color: kcSoft() }), styles.aim]}>{l10n().pointCameraAtTicket}</Text>
       ) : null}
       {vm.result === null ? null : <ResultCard result={vm.result} />}
-      <Text style={[AppText.body(13, { weight: 600, color: kcSoft() }), styles.label]}>{tr('Type a code instead', 'Saisir un code')}</Text>
+      <Text style={[AppText.body(13, { weight: 600, color: kcSoft() }), styles.label]}>{l10n().typeCodeInstead}</Text>
       <QvTextField
         controller={vm.codeController}
-        hint="QV-XXXX-XXXX"
+        hint={l10n().ticketCodeExample}
         capitalization="none"
         autocorrect={false}
         textInputAction="done"
@@ -67,7 +67,7 @@ export function CheckInView({ event }: { event: QvEvent }): ReactElement {
         testID="check-in-code"
       />
       <View style={{ height: 12 }} />
-      <QvPrimaryButton label={tr('Check in', 'Valider')} onTap={() => void vm.submitTyped()} busy={vm.busy} expand testID="check-in-submit" />
+      <QvPrimaryButton label={l10n().checkInCode} onTap={() => void vm.submitTyped()} busy={vm.busy} expand testID="check-in-submit" />
     </DoorPage>
   );
 }
@@ -120,7 +120,7 @@ function ResultCard({ result }: { result: CheckInResult }): ReactElement {
     const line = [ticket.holder, ticket.ticket].join(' · ');
     return (
       <View style={[styles.result, { backgroundColor: kcAction() }]} testID="check-in-result-ok">
-        <Text style={AppText.display(24, { color: kcOnAction() })}>{tr('Welcome in', 'Bienvenue')}</Text>
+        <Text style={AppText.display(24, { color: kcOnAction() })}>{l10n().welcome}</Text>
         <Text style={[AppText.body(14, { weight: 600, color: kcOnAction() }), styles.resultLine]}>{line}</Text>
       </View>
     );

@@ -1,5 +1,5 @@
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { DoorDesk, DoorScan } from '../../../models/door';
 import type { IssuedTicket, QvEvent } from '../../../models/event';
 import { EventService } from '../../../services/event_service';
@@ -9,8 +9,8 @@ import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
 import { failureText } from '../../common/failure_text';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
-import { TextController } from '../auth/text_controller';
-import { quietDesk, toastRefusals } from '../door_crew/door_refusals';
+import { TextController } from '../../common/text_controller';
+import { quietDesk, toastRefusals } from '../../common/refusals';
 
 /** The outcome of one check-in: the admitted ticket, or the sentence it was refused with. */
 export class CheckInResult {
@@ -123,16 +123,16 @@ export class CheckInViewModel extends BaseViewModel {
   /** A crew member leaves the crew, after a confirmation, and the screen. */
   async leave(): Promise<void> {
     const confirmed = await showQvConfirmation({
-      title: tr('Leave the door crew', 'Quitter l’équipe d’accueil'),
-      body: tr('You won’t be able to scan tickets for this event any more.', 'Vous ne pourrez plus scanner les billets de cet évènement.'),
-      confirm: tr('Leave the door crew', 'Quitter l’équipe d’accueil'),
-      cancel: tr('Cancel', 'Annuler'),
+      title: l10n().leaveDoorCrew,
+      body: l10n().leaveCrewWarning,
+      confirm: l10n().leaveDoorCrew,
+      cancel: l10n().cancel,
       destructive: true,
     });
     if (!confirmed || this.disposed) return;
     const left = await toastRefusals(this._toast, () => this._service.leaveDoor(this.event.id));
     if (!left) return;
-    this._toast.show(tr('You’ve left the door crew.', 'Vous avez quitté l’équipe d’accueil.'));
+    this._toast.show(l10n().leftCrew);
     if (!this.disposed) this._navigation.back();
   }
 

@@ -1,14 +1,17 @@
-import { use, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import { use, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Animated, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { DoorDesk, DoorScan } from '../../../models/door';
 import { OverlayService } from '../../../services/overlay_service';
+import { useSheetDrag } from '../../bottom_sheets/sheet_drag';
 import { AppText } from '../../common/app_text';
 import { kcAcid, kcDim, kcLine, kcLineSoft, kcSoft, kcSurface } from '../../common/palette';
+import { sheetLetGoCloses } from '../../common/use_drag_to_close';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 /** The sheet's height when it opens and at most, as parts of the screen's. */
@@ -34,6 +37,12 @@ function failureOf(error: unknown): string {
   return text.replace('Bad state: ', '');
 }
 
+/** Where a drag of the scans let go leaves the sheet: closed by the sheets' rule, else at 70 % or 92 %, whichever is nearer. */
+export function scansSettle(size: number, velocity: number): number | 'close' {
+  if (sheetLetGoCloses(size, velocity, { opened: scansSheetOpen, lowest: scansSheetOpen })) return 'close';
+  return size > (scansSheetOpen + scansSheetMost) / 2 ? scansSheetMost : scansSheetOpen;
+}
+
 /**
  * The list of scans: opened at 70 % of the screen, dragged by its top up to
  * 92 %, and closed by a drag far enough down.
@@ -42,9 +51,6 @@ export function ScansSheet({ desk, load, onClose }: { desk: DoorDesk; load: () =
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const { height: screen } = useWindowDimensions();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
-  const [height] = useState(() => new Animated.Value(screen * scansSheetOpen));
-  const shown = useRef(screen * scansSheetOpen);
-  const from = useRef(screen * scansSheetOpen);
   const [future] = useState(load);
 
   useEffect(() => {
@@ -58,33 +64,14 @@ export function ScansSheet({ desk, load, onClose }: { desk: DoorDesk; load: () =
     };
   }, [future]);
 
-  const most = screen * scansSheetMost;
-  const opened = screen * scansSheetOpen;
-  const pan = usePanGesture({
-    disableReanimated: true,
-    activeOffsetY: [-6, 6],
-    onBegin: () => {
-      from.current = shown.current;
-    },
-    onUpdate: (e) => {
-      shown.current = Math.min(most, Math.max(0, from.current - e.translationY));
-      height.setValue(shown.current);
-    },
-    onDeactivate: (e) => {
-      if (shown.current < opened * 0.72 || (e.velocityY ?? 0) > 1200) {
-        onClose();
-        return;
-      }
-      shown.current = shown.current > (opened + most) / 2 ? most : opened;
-      Animated.spring(height, { toValue: shown.current, useNativeDriver: false, bounciness: 2 }).start();
-    },
-  });
+  const { size, pan } = useSheetDrag({ initial: scansSheetOpen, lowest: 0, highest: scansSheetMost, settle: scansSettle, onClose });
+  const height = useMemo(() => Animated.multiply(size, screen), [size, screen]);
 
   let body: ReactElement;
   if (loaded.state === 'loading') {
     body = (
       <View style={styles.centre} testID="scans-loading">
-        <ActivityIndicator size={22} color={kcSoft()} />
+        <QvSpinner size={22} color={kcSoft()} />
       </View>
     );
   } else if (loaded.state === 'failed') {
@@ -92,7 +79,7 @@ export function ScansSheet({ desk, load, onClose }: { desk: DoorDesk; load: () =
   } else if (loaded.scans.length === 0) {
     body = (
       <Text style={[AppText.body(14, { color: kcDim(), height: 1.45 }), styles.note]} testID="scans-empty">
-        {tr('Nobody yet. Everyone you let in is listed here, newest first.', 'Personne pour l’instant. Chaque personne que vous faites entrer apparaît ici, la plus récente en haut.')}
+        {l10n().scansEmpty}
       </Text>
     );
   } else {
@@ -113,7 +100,7 @@ export function ScansSheet({ desk, load, onClose }: { desk: DoorDesk; load: () =
         <GestureDetector gesture={pan}>
           <View style={styles.head} testID="scans-sheet-handle">
             <View style={[styles.grab, { backgroundColor: kcLine() }]} />
-            <Text style={AppText.sheetTitle}>{tr('Your scans', 'Vos scans')}</Text>
+            <Text style={AppText.sheetTitle}>{l10n().yourScans}</Text>
             {desk.mineLine === '' ? null : (
               <Text style={[AppText.body(13, { weight: 600, color: kcAcid() }), styles.mine]} numberOfLines={1}>
                 {desk.mineLine}

@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindo
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { GigFilter, type Gig } from '../../../models/gig';
 import { OverlayService } from '../../../services/overlay_service';
 import { AppText } from '../../common/app_text';
@@ -56,12 +56,12 @@ export function CollabView(): ReactElement {
           <View style={styles.column}>
             <View style={styles.topRow}>
               <QvWordmark size={27} />
-              {events ? null : <QvHeaderAction label={tr('Post', 'Publier')} icon={QvIcons.plus} onTap={() => void vm.post()} testID="collab-post" />}
+              {events ? null : <QvHeaderAction label={l10n().post} icon={QvIcons.plus} onTap={() => void vm.post()} testID="collab-post" />}
             </View>
             <View style={styles.tabs} accessibilityRole="tablist">
-              <SectionTab label={tr('Events', 'Évènements')} selected={events} onTap={() => vm.showEvents(true)} testID="collab-tab-events" />
+              <SectionTab label={l10n().events} selected={events} onTap={() => vm.showEvents(true)} testID="collab-tab-events" />
               <View style={{ width: 6 }} />
-              <SectionTab label="Collab" selected={!events} onTap={() => vm.showEvents(false)} testID="collab-tab-collab" />
+              <SectionTab label={l10n().collab} selected={!events} onTap={() => vm.showEvents(false)} testID="collab-tab-collab" />
             </View>
             <View style={events ? null : styles.hidden} testID="collab-events">
               <EventsSection />
@@ -91,9 +91,9 @@ function Board({ vm }: { vm: CollabViewModel }): ReactElement {
   const filter = vm.filter;
   return (
     <View testID="collab-board">
-      <Text style={[AppText.headline(width), styles.headline]}>{tr('Find your\nnext session.', 'Votre prochaine\nsession.')}</Text>
+      <Text style={[AppText.headline(width), styles.headline]}>{l10n().findYourNextSession}</Text>
       <Text style={[AppText.body(13, { color: kcDim() }), styles.lead]}>
-        {tr('Players, engineers and rooms. Make something together.', 'Musiciens, ingénieurs et studios. Créez ensemble.')}
+        {l10n().collabTagline}
       </Text>
       <View style={styles.filter}>
         <QvSegmented labels={GigFilter.values.map((f) => f.label)} selected={GigFilter.values.indexOf(filter)} onChanged={(i) => void vm.setFilter(i)} testID="collab-filter" />
@@ -108,19 +108,13 @@ function Board({ vm }: { vm: CollabViewModel }): ReactElement {
       ) : vm.isEmpty ? (
         <QvEmptyState
           icon={QvIcons.people}
-          title={tr('No sessions on the board', 'Aucune session au tableau')}
+          title={l10n().noSessionsOnBoard}
           body={
             filter === GigFilter.all
-              ? tr(
-                  'The board is where people ask for a player, an engineer or a room. Post what you need and it shows up here.',
-                  'Le tableau, c’est là qu’on cherche un musicien, un ingénieur ou un studio. Publiez ce qu’il vous faut et ça apparaît ici.',
-                )
-              : tr(
-                  `Nothing under ${filter.label} right now. Other filters may have something.`,
-                  `Rien sous ${filter.label} pour l’instant. D’autres filtres ont peut-être quelque chose.`,
-                )
+              ? l10n().collabEmptyBody
+              : l10n().collabFilterEmpty(filter.label)
           }
-          actionLabel={tr('Post a gig', 'Publier une annonce')}
+          actionLabel={l10n().postGig}
           onAction={() => void vm.post()}
           testID="collab-empty"
         />
@@ -131,8 +125,8 @@ function Board({ vm }: { vm: CollabViewModel }): ReactElement {
 
 /** What a gig offers at the end of its card and its sheet: the apply button, or an inactive label. */
 function gigAction(gig: Gig): { readonly kind: 'mine' | 'applied' | 'apply'; readonly label: string } {
-  if (gig.isMine) return { kind: 'mine', label: gig.reviewLabel ?? tr('Your posting', 'Votre annonce') };
-  if (gig.hasApplied) return { kind: 'applied', label: tr('Applied', 'Candidature envoyée') };
+  if (gig.isMine) return { kind: 'mine', label: gig.reviewLabel ?? l10n().yourPosting };
+  if (gig.hasApplied) return { kind: 'applied', label: l10n().applied };
   return { kind: 'apply', label: gig.cta };
 }
 

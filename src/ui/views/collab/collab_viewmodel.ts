@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { navigateToGigPostView } from '../../../app/route_helpers';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { Gig, GigFilter } from '../../../models/gig';
 import { ChangesService, EventsStale } from '../../../services/changes_service';
 import { CollabService } from '../../../services/collab_service';
@@ -98,7 +98,7 @@ export class CollabViewModel extends Loadable {
       this._gigs = this._gigs.map((g, i) => (i === at ? updated : g));
       this.notify();
     }
-    this._toast.show(tr(`Applied — ${gig.authorName} will see your reel`, `Candidature envoyée — ${gig.authorName} verra votre démo`));
+    this._toast.show(l10n().collabApplied(gig.authorName));
   }
 
   /** Opens the gig form; a posted gig goes first on the board when it belongs to the filter shown. */

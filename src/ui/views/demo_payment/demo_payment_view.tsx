@@ -1,13 +1,14 @@
 import { use, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
 import { kcAcid, kcDim, kcInk, kcLineSoft, kcPaper, kcSurface } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { DemoPaymentState, DemoPaymentViewModel } from './demo_payment_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -15,16 +16,13 @@ const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 function resultText(state: DemoPaymentState): string | null {
   switch (state) {
     case DemoPaymentState.paid:
-      return tr('Paid. You can go back to Tamblo.', 'Payé. Vous pouvez revenir sur Tamblo.');
+      return l10n().paymentDone;
     case DemoPaymentState.cancelled:
-      return tr('Payment cancelled. Nothing was charged.', 'Paiement annulé. Rien n’a été débité.');
+      return l10n().paymentCancelledNotice;
     case DemoPaymentState.settledBefore:
-      return tr('This order is no longer waiting for payment.', 'Cette commande n’attend plus de paiement.');
+      return l10n().orderNotWaiting;
     case DemoPaymentState.unanswered:
-      return tr(
-        'No Tamblo tab is waiting for this payment, so nothing was paid.',
-        'Aucun onglet Tamblo n’attend ce paiement : rien n’a été payé.',
-      );
+      return l10n().noTabWaiting;
     default:
       return null;
   }
@@ -42,7 +40,7 @@ export function DemoPaymentView({ create }: { create: () => DemoPaymentViewModel
   return (
     <View style={[styles.page, { backgroundColor: kcInk() }]} testID="demo-payment-view">
       <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 32 }]}>
-        <Text style={AppText.label(kcDim())}>{tr('Demo payment', 'Paiement de démonstration')}</Text>
+        <Text style={AppText.label(kcDim())}>{l10n().demoPayment}</Text>
         <View style={[styles.card, { backgroundColor: kcSurface(), borderColor: kcLineSoft() }]}>
           <Text style={[AppText.body(15, { color: kcPaper() }), styles.centred]} testID="demo-payment-item">
             {vm.summary.item}
@@ -51,10 +49,7 @@ export function DemoPaymentView({ create }: { create: () => DemoPaymentViewModel
             {vm.summary.amount}
           </Text>
           <Text style={[AppText.body(13, { color: kcDim() }), styles.centred]}>
-            {tr(
-              'This page stands in for the payment provider: nothing is charged.',
-              'Cette page remplace celle du prestataire de paiement : rien n’est débité.',
-            )}
+            {l10n().demoPaymentNotice}
           </Text>
         </View>
         {result !== null ? (
@@ -62,14 +57,14 @@ export function DemoPaymentView({ create }: { create: () => DemoPaymentViewModel
             <Text style={[AppText.body(15, { color: kcPaper() }), styles.centred]} testID="demo-payment-result">
               {result}
             </Text>
-            <QvGhostButton label={tr('Back to Tamblo', 'Retour sur Tamblo')} onTap={() => vm.close()} expand testID="demo-payment-close" />
+            <QvGhostButton label={l10n().backToTamblo} onTap={() => vm.close()} expand testID="demo-payment-close" />
           </View>
         ) : vm.state === DemoPaymentState.asking ? (
-          <ActivityIndicator color={kcAcid()} style={styles.answer} />
+          <QvSpinner color={kcAcid()} style={styles.answer} />
         ) : (
           <View style={styles.answer}>
-            <QvPrimaryButton label={tr('Pay', 'Payer')} onTap={() => void vm.pay()} expand testID="demo-payment-pay" />
-            <QvGhostButton label={tr('Cancel', 'Annuler')} onTap={() => void vm.cancel()} expand testID="demo-payment-cancel" />
+            <QvPrimaryButton label={l10n().pay} onTap={() => void vm.pay()} expand testID="demo-payment-pay" />
+            <QvGhostButton label={l10n().cancel} onTap={() => void vm.cancel()} expand testID="demo-payment-cancel" />
           </View>
         )}
       </ScrollView>

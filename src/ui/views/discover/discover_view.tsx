@@ -2,7 +2,7 @@ import { use, useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { plural, tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { PostKind, type QvPost, type TrendingSound } from '../../../models/post';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
@@ -54,12 +54,12 @@ export function DiscoverView(): ReactElement {
           keyboardShouldPersistTaps="handled"
           testID="discover-list"
         >
-          <Text style={AppText.display(32, { tracking: -0.035 })}>{tr('Search', 'Rechercher')}</Text>
+          <Text style={AppText.display(32, { tracking: -0.035 })}>{l10n().search}</Text>
           <View style={styles.field}>
             <QvTextField
               controller={vm.queryController}
               prefix={<QvIcon svg={QvIcons.search} size={17} color={kcMuted()} />}
-              hint={tr('People, sounds, techniques', 'Personnes, sons, techniques')}
+              hint={l10n().discoverSearchPlaceholder}
               textInputAction="search"
               onChanged={(text) => vm.onQueryChanged(text)}
               clearable
@@ -68,7 +68,7 @@ export function DiscoverView(): ReactElement {
             />
           </View>
           <Text style={[sectionLabel(), styles.tagsLabel]}>
-            {searching ? tr('Narrow it down', 'Affiner') : tr('What people are watching', 'Ce que les gens regardent')}
+            {searching ? l10n().narrowItDown : l10n().trendingTitle}
           </Text>
           <View style={styles.tags}>
             {vm.tags.map((t) => (
@@ -80,9 +80,9 @@ export function DiscoverView(): ReactElement {
               <Results vm={vm} />
             ) : (
               <>
-                <Text style={[sectionLabel(), styles.labelGap]}>{tr('Sounds climbing', 'Sons qui montent')}</Text>
+                <Text style={[sectionLabel(), styles.labelGap]}>{l10n().soundsClimbing}</Text>
                 <SoundList sounds={vm.sounds} onOpen={(s) => vm.openSound(s)} />
-                <Text style={[sectionLabel(), styles.gridLabel]}>{tr('Videos near you', 'Vidéos près de chez vous')}</Text>
+                <Text style={[sectionLabel(), styles.gridLabel]}>{l10n().videosNearYou}</Text>
                 <TileGrid vm={vm} posts={vm.grid} />
               </>
             )}
@@ -134,17 +134,14 @@ function Results({ vm }: { vm: DiscoverViewModel }): ReactElement {
     const query = vm.query;
     const body =
       tag === null
-        ? tr(
-            `Nothing here matches "${query}". Try a handle, a sound, or a piece of kit.`,
-            `Rien ne correspond à « ${query} ». Essayez un identifiant, un son ou un matériel.`,
-          )
-        : tr(`Nothing tagged ${tag} yet. Try another topic.`, `Rien sous ${tag} pour l’instant. Essayez un autre sujet.`);
+        ? l10n().searchNoResults(query)
+        : l10n().tagEmpty(tag);
     return (
       <QvEmptyState
         icon={QvIcons.search}
-        title={tr('No matches', 'Aucun résultat')}
+        title={l10n().noMatches}
         body={body}
-        actionLabel={tr('Clear search', 'Effacer la recherche')}
+        actionLabel={l10n().clearSearch}
         onAction={() => vm.clearQuery()}
         testID="discover-empty"
       />
@@ -154,7 +151,7 @@ function Results({ vm }: { vm: DiscoverViewModel }): ReactElement {
     <View>
       {people.length === 0 ? null : (
         <View style={styles.people} testID="discover-people">
-          <Text style={[sectionLabel(), styles.peopleLabel]}>{tr('People', 'Personnes')}</Text>
+          <Text style={[sectionLabel(), styles.peopleLabel]}>{l10n().people}</Text>
           {people.map((person) => (
             <QvPersonRow
               key={person.handle}
@@ -167,7 +164,7 @@ function Results({ vm }: { vm: DiscoverViewModel }): ReactElement {
           {!vm.showAll && vm.peopleTotal > 3 ? (
             <Pressable onPress={() => vm.showAllPeople()} accessibilityRole="button" testID="discover-show-all">
               <Text style={[AppText.body(13, { weight: 600, color: kcAcid() }), styles.showAll]}>
-                {tr(`Show all ${vm.peopleTotal}`, `Voir les ${vm.peopleTotal}`)}
+                {l10n().showAllPeople(vm.peopleTotal)}
               </Text>
             </Pressable>
           ) : null}
@@ -176,7 +173,7 @@ function Results({ vm }: { vm: DiscoverViewModel }): ReactElement {
       {results.length === 0 ? null : (
         <>
           <Text style={[sectionLabel(), styles.labelGap]} testID="discover-count">
-            {plural(results.length, { one: '{n} video', other: '{n} videos' }, { one: '{n} vidéo', other: '{n} vidéos' })}
+            {l10n().videos(results.length)}
           </Text>
           <TileGrid vm={vm} posts={results} />
         </>

@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { navigateToProfileView, navigateToSoundView, navigateToTakesView } from '../../../app/route_helpers';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { QvPost, TrendingSound } from '../../../models/post';
 import type { PersonSummary } from '../../../models/profile';
 import { signedInOrPrompt } from '../../../services/app_link_router';
@@ -11,7 +11,7 @@ import { ProfileService } from '../../../services/profile_service';
 import { ToastService } from '../../../services/toast_service';
 import { failureText } from '../../common/failure_text';
 import { Loadable } from '../../common/loadable';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 
 /** The pause in typing after which a search starts. */
 export const searchDebounceMs = 280;
@@ -203,7 +203,7 @@ export class DiscoverViewModel extends Loadable {
     const index = Math.max(0, shown.findIndex((p) => p.id === post.id));
     void navigateToTakesView(this._navigation, shown, true, {
       initialIndex: index,
-      title: searching ? tr('Results', 'Résultats') : tr('Videos near you', 'Vidéos près de chez vous'),
+      title: searching ? l10n().results : l10n().videosNearYou,
       heroTag: this.heroTagFor(post),
     });
   }

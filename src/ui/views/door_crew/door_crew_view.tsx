@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { pluralForm, tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { DoorDesk } from '../../../models/door';
 import type { QvEvent } from '../../../models/event';
 import { AppText } from '../../common/app_text';
@@ -18,6 +18,7 @@ import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels'
 import { DoorCrewViewModel } from './door_crew_viewmodel';
 import { DoorMemberRow } from './door_member_row';
 import { DoorPage } from './door_page';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /** The organiser's door crew: the desk, the invite button and one row per person invited. */
 export function DoorCrewView({ event }: { event: QvEvent }): ReactElement {
@@ -30,7 +31,7 @@ export function DoorCrewView({ event }: { event: QvEvent }): ReactElement {
   } else if (desk === null) {
     content = (
       <View style={styles.spinner} testID="door-crew-loading">
-        <ActivityIndicator size={24} color={kcSoft()} />
+        <QvSpinner size={24} color={kcSoft()} />
       </View>
     );
   } else {
@@ -39,7 +40,7 @@ export function DoorCrewView({ event }: { event: QvEvent }): ReactElement {
 
   return (
     <DoorPage maxWidth={640} ambient onBack={() => vm.back()} testID="door-crew-view">
-      <Text style={[AppText.screenTitle, styles.title]}>{tr('Door crew', 'Équipe d’accueil')}</Text>
+      <Text style={[AppText.screenTitle, styles.title]}>{l10n().doorCrew}</Text>
       <Text style={[AppText.body(14, { color: kcDim() }), styles.subtitle]} numberOfLines={1} ellipsizeMode="tail">
         {event.title}
       </Text>
@@ -58,7 +59,7 @@ function Crew({ vm, desk }: { vm: DoorCrewViewModel; desk: DoorDesk }): ReactEle
       </QvEntrance>
       <QvEntrance index={1} style={styles.gap14}>
         <QvPrimaryButton
-          label={tr('Invite someone', 'Inviter quelqu’un')}
+          label={l10n().inviteSomeone}
           icon={QvIcons.personAdd}
           onTap={
             canInvite
@@ -76,18 +77,15 @@ function Crew({ vm, desk }: { vm: DoorCrewViewModel; desk: DoorDesk }): ReactEle
       </QvEntrance>
       {desk.isOver ? (
         <Text style={[AppText.body(13, { color: kcDim() }), styles.over]} testID="door-crew-over">
-          {tr('This event is over. The crew stays here for the record.', 'Cet évènement est terminé. L’équipe reste ici pour mémoire.')}
+          {l10n().crewEventOver}
         </Text>
       ) : null}
       {crew.length === 0 ? (
         <QvEntrance index={2}>
           <QvEmptyState
             icon={QvIcons.personAdd}
-            title={tr('Just you so far', 'Vous êtes seul pour l’instant')}
-            body={tr(
-              'Invite a friend, a volunteer or the venue’s staff. Their link opens Tamblo, or shows them how to get it.',
-              'Invitez un ami, un bénévole ou l’équipe de la salle. Leur lien ouvre Tamblo, ou leur montre comment l’obtenir.',
-            )}
+            title={l10n().justYouSoFar}
+            body={l10n().crewInviteHint}
             compact
             testID="door-crew-empty"
           />
@@ -117,10 +115,7 @@ function Desk({ desk, places, crewMax, onScan }: { desk: DoorDesk; places: numbe
     <View style={[styles.desk, { backgroundColor: kcSurfaceRaised(), borderColor: kcLine() }]} testID="door-crew-desk">
       <View style={styles.deskTop}>
         <Text style={[AppText.body(13.5, { color: kcSoft(), height: 1.45 }), styles.grow]}>
-          {tr(
-            'Nobody should run a door alone. Invite people to scan tickets with you — they see how many are in, never the money or the guest list.',
-            'Personne ne devrait tenir l’entrée seul. Invitez des personnes à scanner les billets avec vous — elles voient combien sont entrés, jamais l’argent ni la liste des participants.',
-          )}
+          {l10n().crewEmptyBody}
         </Text>
         <QvLoopingArt asset={`${artFolder}door_scan.json`} enabled fit="contain" start={0.3} colours={qvArtColours()} style={styles.art} />
       </View>
@@ -128,12 +123,9 @@ function Desk({ desk, places, crewMax, onScan }: { desk: DoorDesk; places: numbe
         {desk.tallyLine}
       </Text>
       <Text style={[AppText.body(13, { weight: 700, color: kcAcid() }), styles.gap4]} testID="door-crew-places">
-        {tr(
-          pluralForm('en', crewMax, { one: `${places} of ${crewMax} place`, other: `${places} of ${crewMax} places` }),
-          pluralForm('fr', places, { one: `${places} place sur ${crewMax}`, other: `${places} places sur ${crewMax}` }),
-        )}
+{l10n().crewPlaces(places, crewMax)}
       </Text>
-      <QvGhostButton label={tr('Open the scanner', 'Ouvrir le scanner')} icon={QvIcons.scan} onTap={onScan} expand style={styles.gap14} testID="door-crew-scanner" />
+      <QvGhostButton label={l10n().openScanner} icon={QvIcons.scan} onTap={onScan} expand style={styles.gap14} testID="door-crew-scanner" />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { navigateToCheckInView } from '../../../app/route_helpers';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { DoorCandidate, DoorDesk, DoorInviteDraft, DoorInviteResult, DoorMember } from '../../../models/door';
 import type { QvEvent } from '../../../models/event';
 import { EventService } from '../../../services/event_service';
@@ -10,17 +10,14 @@ import { ToastService } from '../../../services/toast_service';
 import { shareTextAndSay } from '../../common/copy_feedback';
 import { Loadable } from '../../common/loadable';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
-import { quietDesk, toastRefusals } from './door_refusals';
+import { quietDesk, toastRefusals } from '../../common/refusals';
 
 /** The crew places of a door before its desk has loaded. */
 export const defaultCrewMax = 20;
 
 /** The text handed to the share sheet with an invitation link. */
 export function doorInviteShareText(title: string, link: string): string {
-  return tr(
-    `Help me run the door at “${title}” on Tamblo — you’ll scan tickets with the app. Your invitation: ${link}`,
-    `Aide-moi à tenir l’entrée de « ${title} » sur Tamblo — tu scanneras les billets avec l’app. Ton invitation : ${link}`,
-  );
+  return l10n().helpMeRunDoor(title, link);
 }
 
 /**
@@ -102,17 +99,17 @@ export class DoorCrewViewModel extends Loadable {
   /** Takes a member off the door, after a confirmation. */
   async remove(member: DoorMember): Promise<void> {
     const confirmed = await showQvConfirmation({
-      title: tr(`Take ${member.name} off the door?`, `Retirer ${member.name} de l’entrée ?`),
-      body: tr('Their next scan will be refused. You can invite them again later.', 'Son prochain scan sera refusé. Vous pourrez l’inviter à nouveau plus tard.'),
-      confirm: tr('Take off the door', 'Retirer de l’entrée'),
-      cancel: tr('Cancel', 'Annuler'),
+      title: l10n().takeNameOffDoor(member.name),
+      body: l10n().removeCrewMemberWarning,
+      confirm: l10n().takeOffDoor,
+      cancel: l10n().cancel,
       destructive: true,
     });
     if (!confirmed || this.disposed) return;
     await this._row(member, async () => {
       const crew = await this._service.removeFromDoor(this.event.id, member.id);
       if (this._desk !== null) this._desk = this._desk.copyWith({ crew });
-      this._toast.show(tr(`${member.name} is off the door.`, `${member.name} ne fait plus partie de l’accueil.`));
+      this._toast.show(l10n().nameIsOffDoor(member.name));
     });
   }
 
@@ -121,7 +118,7 @@ export class DoorCrewViewModel extends Loadable {
       const result = await this._service.resendDoorInvite(this.event.id, member.id);
       // The server's line says how it went; without one, a line of ours, never an empty toast.
       const line = result.deliveryLine.trim();
-      this._toast.show(line !== '' ? line : tr(`Invitation sent again to ${member.name}.`, `Invitation renvoyée à ${member.name}.`));
+      this._toast.show(line !== '' ? line : l10n().invitationResent(member.name));
       await this._reread();
     });
   }

@@ -1,13 +1,14 @@
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { DoorMember } from '../../../models/door';
 import { AppText } from '../../common/app_text';
 import { kcAcid, kcAction, kcHot, kcLine, kcLineBright, kcMuted, kcOnAction, kcPaper, kcSoft, kcSurface, kcSurfaceRaised } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { ProfileGlyphs } from '../profile/profile_glyphs';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 export interface DoorMemberRowProps {
   readonly member: DoorMember;
@@ -29,9 +30,9 @@ interface MenuItem {
 /** The items of a member's menu, in order: only those the row was given an action for. */
 export function memberMenuItems({ onShare, onResend, onRemove }: Pick<DoorMemberRowProps, 'onShare' | 'onResend' | 'onRemove'>): MenuItem[] {
   const items: MenuItem[] = [];
-  if (onShare !== undefined) items.push({ key: 'share', label: tr('Send the link yourself', 'Envoyer le lien vous-même'), icon: QvIcons.share, danger: false, run: onShare });
-  if (onResend !== undefined) items.push({ key: 'resend', label: tr('Send it again', 'Renvoyer'), icon: QvIcons.send, danger: false, run: onResend });
-  items.push({ key: 'remove', label: tr('Take off the door', 'Retirer de l’entrée'), icon: QvIcons.trash, danger: true, run: onRemove });
+  if (onShare !== undefined) items.push({ key: 'share', label: l10n().sendLinkYourself, icon: QvIcons.share, danger: false, run: onShare });
+  if (onResend !== undefined) items.push({ key: 'resend', label: l10n().sendItAgain, icon: QvIcons.send, danger: false, run: onResend });
+  items.push({ key: 'remove', label: l10n().takeOffDoor, icon: QvIcons.trash, danger: true, run: onRemove });
   return items;
 }
 
@@ -88,13 +89,13 @@ export function DoorMemberRow({ member, busy, onShare, onResend, onRemove }: Doo
       </View>
       {busy ? (
         <View style={styles.trailing} testID="door-member-busy">
-          <ActivityIndicator size={18} color={kcSoft()} />
+          <QvSpinner size={18} color={kcSoft()} />
         </View>
       ) : (
         <Pressable
           onPress={openMenu}
           accessibilityRole="button"
-          accessibilityLabel={tr('Show menu', 'Afficher le menu')}
+          accessibilityLabel={l10n().showMenu}
           hitSlop={4}
           style={({ pressed }) => [styles.trailing, styles.round, pressed ? { backgroundColor: kcLine() } : null]}
           testID={`door-member-${member.id}-menu`}
@@ -103,7 +104,7 @@ export function DoorMemberRow({ member, busy, onShare, onResend, onRemove }: Doo
         </Pressable>
       )}
       <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={() => setAnchor(null)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel={tr('Close', 'Fermer')} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityRole="button" accessibilityLabel={l10n().close} />
         {anchor === null ? null : (
           <View style={[styles.menu, { top: anchor.top, right: anchor.right, backgroundColor: kcSurfaceRaised(), borderColor: kcLine() }]} testID="door-member-menu">
             {items.map((item) => (

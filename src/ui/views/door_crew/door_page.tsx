@@ -2,7 +2,7 @@ import { use, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { kcInk } from '../../common/palette';
 import { QvIconButton } from '../../widgets/common/buttons/buttons';
@@ -37,7 +37,7 @@ export function DoorPage({ maxWidth, ambient, onBack, trailing, testID, children
             icon={<QvIcon svg={QvIcons.back} size={20} />}
             size={40}
             onTap={onBack}
-            accessibilityLabel={tr('Back', 'Retour')}
+            accessibilityLabel={l10n().back}
             testID={testID.replace(/-view$/, '-back')}
           />
           {trailing}

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { DoorInviteState, type DoorInvite } from '../../../models/door';
 import { AppText } from '../../common/app_text';
 import { artFolder } from '../../common/art/art_assets';
@@ -16,6 +16,7 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvLoadFailure } from '../../widgets/common/panels/panels';
 import { DoorPage } from '../door_crew/door_page';
 import { DoorInviteViewModel } from './door_invite_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /** The upper-cased first character of a name, "?" for none. */
 function initialOf(name: string): string {
@@ -34,7 +35,7 @@ export function DoorInviteView({ token }: { token: string }): ReactElement {
   } else if (invite === null) {
     body = (
       <View style={styles.spinner} testID="door-invite-loading">
-        <ActivityIndicator size={24} color={kcSoft()} />
+        <QvSpinner size={24} color={kcSoft()} />
       </View>
     );
   } else {
@@ -58,10 +59,10 @@ function InvitePage({ vm, invite }: { vm: DoorInviteViewModel; invite: DoorInvit
     </View>,
     <View key="heading">
       {invite.invitee === null || invite.invitee === '' ? null : (
-        <Text style={AppText.body(15, { color: kcSoft() })}>{tr(`Hi ${invite.invitee},`, `Bonjour ${invite.invitee},`)}</Text>
+        <Text style={AppText.body(15, { color: kcSoft() })}>{l10n().hiInvitee(invite.invitee)}</Text>
       )}
       <Text style={[AppText.display(30, { tracking: -0.03, height: 1.1 }), styles.heading]} testID="door-invite-heading">
-        {state === DoorInviteState.joined ? tr('You’re on the door', 'Vous êtes à l’entrée') : invite.headline}
+        {state === DoorInviteState.joined ? l10n().youreOnDoor : invite.headline}
       </Text>
     </View>,
     <EventStub key="event" invite={invite} />,
@@ -85,28 +86,28 @@ function InvitePage({ vm, invite }: { vm: DoorInviteViewModel; invite: DoorInvit
 function Actions({ vm, invite }: { vm: DoorInviteViewModel; invite: DoorInvite }): ReactElement | null {
   const state = invite.state;
   const label = invite.stateLabel ?? '';
-  const seeEvent = <QvGhostButton label={tr('See the event', 'Voir l’évènement')} onTap={() => vm.openEvent()} expand testID="door-invite-event" />;
+  const seeEvent = <QvGhostButton label={l10n().seeEvent} onTap={() => vm.openEvent()} expand testID="door-invite-event" />;
   if (state === DoorInviteState.open) {
     return (
       <View style={styles.buttons}>
         <QvPrimaryButton
-          label={vm.signedIn ? tr('Join the door crew', 'Rejoindre l’équipe') : tr('Sign in to join', 'Se connecter pour rejoindre')}
+          label={vm.signedIn ? l10n().joinDoorCrew : l10n().signInToJoin}
           icon={QvIcons.personCheck}
           onTap={() => void vm.accept()}
           busy={vm.answering}
           expand
           testID="door-invite-accept"
         />
-        <QvGhostButton label={tr('Not this time', 'Pas cette fois')} onTap={vm.answering ? undefined : () => void vm.decline()} expand testID="door-invite-decline" />
+        <QvGhostButton label={l10n().notThisTime} onTap={vm.answering ? undefined : () => void vm.decline()} expand testID="door-invite-decline" />
       </View>
     );
   }
   if (state === DoorInviteState.joined || state === DoorInviteState.own) {
-    const text = state === DoorInviteState.joined ? tr('The scanner is always under My tickets, on the night and before.', 'Le scanner vous attend dans Mes billets, le soir même comme avant.') : label;
+    const text = state === DoorInviteState.joined ? l10n().invitationScannerNote : label;
     return (
       <View style={styles.buttons}>
         <Status text={text} positive />
-        <QvPrimaryButton label={tr('Open the scanner', 'Ouvrir le scanner')} icon={QvIcons.scan} onTap={() => void vm.openScanner()} expand testID="door-invite-scanner" />
+        <QvPrimaryButton label={l10n().openScanner} icon={QvIcons.scan} onTap={() => void vm.openScanner()} expand testID="door-invite-scanner" />
         {seeEvent}
       </View>
     );
@@ -152,13 +153,13 @@ function EventStub({ invite }: { invite: DoorInvite }): ReactElement {
 
 function Role(): ReactElement {
   const powers: [string, string][] = [
-    [QvIcons.scan, tr('Scan tickets with your phone’s camera', 'Scanner les billets avec l’appareil photo')],
-    [QvIcons.ticket, tr('Type a code in when a screen won’t scan', 'Taper un code quand un écran ne passe pas')],
-    [QvIcons.levels, tr('See how many people are in', 'Voir combien de personnes sont entrées')],
+    [QvIcons.scan, l10n().invitationScanPoint],
+    [QvIcons.ticket, l10n().invitationTypePoint],
+    [QvIcons.levels, l10n().seeHowManyPeople],
   ];
   return (
     <View testID="door-invite-role">
-      <Text style={AppText.body(13, { weight: 700, color: kcSoft() })}>{tr('On the night, you’ll', 'Le soir venu, vous pourrez')}</Text>
+      <Text style={AppText.body(13, { weight: 700, color: kcSoft() })}>{l10n().onTheNightYoull}</Text>
       {powers.map(([icon, text]) => (
         <View key={text} style={styles.power}>
           <View style={[styles.powerTile, { backgroundColor: kcAcidWash() }]}>
@@ -170,7 +171,7 @@ function Role(): ReactElement {
       <View style={styles.footnote}>
         <QvIcon svg={QvIcons.eyeOff} size={14} color={kcDim()} />
         <Text style={[AppText.body(12.5, { color: kcDim() }), styles.grow]}>
-          {tr('The money and the guest list stay with the organiser.', 'L’argent et la liste des participants restent à l’organisateur.')}
+          {l10n().invitationPrivacyPoint}
         </Text>
       </View>
     </View>

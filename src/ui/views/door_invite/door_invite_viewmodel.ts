@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { navigateToCheckInView, navigateToEventDetailView } from '../../../app/route_helpers';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { DoorInvite } from '../../../models/door';
 import { signedInOrPrompt } from '../../../services/app_link_router';
 import { AuthService } from '../../../services/auth_service';
@@ -8,7 +8,7 @@ import { EventService } from '../../../services/event_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { Loadable } from '../../common/loadable';
-import { toastRefusals } from '../door_crew/door_refusals';
+import { toastRefusals } from '../../common/refusals';
 
 /**
  * A door-crew invitation as its invitee sees it: who asks, for which event,
@@ -67,7 +67,7 @@ export class DoorInviteViewModel extends Loadable {
     if (this._answering) return;
     await this._answer(async () => {
       this._invite = await this._service.declineDoorInvite(this.token);
-      this._toast.show(tr('Invitation declined. Thanks for answering.', 'Invitation déclinée. Merci d’avoir répondu.'));
+      this._toast.show(l10n().invitationDeclined);
     });
   }
 

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { use, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { DuetSource } from '../../../models/take_draft';
 import { AppText } from '../../common/app_text';
 import { QvCurves } from '../../common/art/motion';
@@ -14,9 +14,10 @@ import { useFollow } from '../../common/tween';
 import { useViewModel } from '../../common/use_view_model';
 import { QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { captureIcons } from '../record/capture_icons';
 import { DuetViewModel } from './duet_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 const nearBlack = argb(0xff141718);
@@ -49,12 +50,12 @@ function Header({ vm }: { vm: DuetViewModel }): ReactElement {
         size={44}
         fill={translucent}
         borderColor="transparent"
-        accessibilityLabel={tr('Close', 'Fermer')}
+        accessibilityLabel={l10n().close}
         testID="duet-close"
       />
       <View style={styles.heading}>
         <Text style={AppText.display(20, { color: light })} numberOfLines={1}>
-          {tr('Duet with', 'Duo avec')}
+          {l10n().duetWith}
         </Text>
         <Text style={AppText.body(13, { weight: 700, color: lime })} numberOfLines={1} ellipsizeMode="tail" testID="duet-handle">
           {`@${vm.source.handle}`}
@@ -67,7 +68,7 @@ function Header({ vm }: { vm: DuetViewModel }): ReactElement {
           size={44}
           fill={translucent}
           borderColor="transparent"
-          accessibilityLabel={tr('Flip camera', 'Changer de caméra')}
+          accessibilityLabel={l10n().flipCamera}
           testID="duet-flip-camera"
         />
       ) : null}
@@ -106,17 +107,17 @@ function CameraHalf({ vm }: { vm: DuetViewModel }): ReactElement {
   const camera = ready ? vm.camera : null;
   let body: ReactElement;
   if (camera !== null) body = <View style={StyleSheet.absoluteFill}>{camera}</View>;
-  else if (vm.opening) body = <ActivityIndicator size="small" color={lime} />;
+  else if (vm.opening) body = <QvSpinner size="small" color={lime} />;
   else
     body = (
       <Text style={[AppText.body(12.5, { color: muted, height: 1.45 }), styles.noCamera]}>
-        {tr('No camera here. Enable your camera to record beside the take.', 'Pas de caméra ici. Activez votre caméra pour enregistrer à côté de la vidéo.')}
+        {l10n().duetNoCamera}
       </Text>
     );
   return (
     <View style={[styles.half, styles.centre]} testID="duet-camera">
       {body}
-      <Chip text={tr('You', 'Vous')} />
+      <Chip text={l10n().you} />
     </View>
   );
 }
@@ -150,7 +151,7 @@ function Chip({ text }: { text: string }): ReactElement {
 }
 
 function Deck({ vm }: { vm: DuetViewModel }): ReactElement {
-  const label = vm.recording ? tr('Tap to stop', 'Touchez pour arrêter') : tr('Tap to record', 'Touchez pour enregistrer');
+  const label = vm.recording ? l10n().tapToStop : l10n().tapToRecord;
   return (
     <View style={styles.deck}>
       <Text style={AppText.tabular(AppText.body(15, { weight: 700, color: light }))} testID="duet-timer">
@@ -158,7 +159,7 @@ function Deck({ vm }: { vm: DuetViewModel }): ReactElement {
       </Text>
       <RecordButton recording={vm.recording} label={label} onTap={() => void vm.toggleRecord().catch(() => undefined)} />
       <Text style={[AppText.body(12, { color: muted }), styles.hint]} numberOfLines={2}>
-        {vm.recording ? label : tr('Headphones keep their sound out of your microphone.', 'Avec un casque, leur son ne passe pas dans votre micro.')}
+        {vm.recording ? label : l10n().duetHeadphonesHint}
       </Text>
     </View>
   );

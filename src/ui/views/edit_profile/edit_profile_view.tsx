@@ -1,8 +1,8 @@
 import { use, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { UserProfile } from '../../../models/profile';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
@@ -14,6 +14,7 @@ import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/but
 import { QvTap } from '../../widgets/common/tap/tap';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { EditProfileViewModel } from './edit_profile_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -30,41 +31,38 @@ export function EditProfileView({ profile }: { profile: UserProfile }): ReactEle
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.list, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }]}
         >
-          <QvBackRow label={tr('You', 'Vous')} onTap={() => vm.back()} testID="edit-profile-back" />
-          <Text style={[AppText.screenTitle, styles.title]}>{tr('Edit profile', 'Modifier le profil')}</Text>
+          <QvBackRow label={l10n().you} onTap={() => vm.back()} testID="edit-profile-back" />
+          <Text style={[AppText.screenTitle, styles.title]}>{l10n().editProfile}</Text>
           <PhotoRow vm={vm} />
           <View style={styles.fields}>
-            <QvTextField controller={vm.name} label={tr('Name', 'Nom')} hint="Ama Owusu" autofillHints={['name']} testID="edit-profile-name" />
+            <QvTextField controller={vm.name} label={l10n().name} hint={l10n().nameExample} autofillHints={['name']} testID="edit-profile-name" />
             <View>
-              <QvTextField controller={vm.handle} label={tr('Handle', 'Identifiant')} hint="ama.owusu" prefix={prefix} testID="edit-profile-handle" />
+              <QvTextField controller={vm.handle} label={l10n().handle} hint={l10n().handleExample} prefix={prefix} testID="edit-profile-handle" />
               {vm.handleError === null ? null : (
                 <Text style={[AppText.body(12, { color: kcHot() }), styles.error]} testID="edit-profile-handle-error">
                   {vm.handleError}
                 </Text>
               )}
             </View>
-            <QvTextField controller={vm.role} label={tr('Role', 'Rôle')} hint={tr('Mix engineer', 'Ingénieur mixage')} testID="edit-profile-role" />
-            <QvTextField controller={vm.location} label={tr('Where you are', 'Où vous êtes')} hint={tr('Glasgow', 'Lyon')} testID="edit-profile-location" />
+            <QvTextField controller={vm.role} label={l10n().role} hint={l10n().mixEngineer} testID="edit-profile-role" />
+            <QvTextField controller={vm.location} label={l10n().whereYouAre} hint={l10n().cityExample} testID="edit-profile-location" />
             <QvTextField
               controller={vm.bio}
-              label="Bio"
-              hint={tr('What you make, and what you make it on.', 'Ce que vous faites, et avec quoi.')}
+              label={l10n().bio}
+              hint={l10n().bioPlaceholder}
               minLines={3}
               maxLines={5}
               testID="edit-profile-bio"
             />
             <View>
-              <QvTextField controller={vm.link} label={tr('Your link', 'Votre lien')} hint="amaowusu.com" keyboardType="url" testID="edit-profile-link" />
+              <QvTextField controller={vm.link} label={l10n().yourLink} hint={l10n().linkExample} keyboardType="url" testID="edit-profile-link" />
               <Text style={[AppText.body(12, { color: kcDim() }), styles.note]}>
-                {tr(
-                  'This goes under every video you post. Tamblo never sits between you and your audience.',
-                  'Il apparaît sous chacune de vos vidéos. Tamblo ne se met jamais entre vous et votre public.',
-                )}
+                {l10n().profileLinkHint}
               </Text>
             </View>
           </View>
           <QvPrimaryButton
-            label={tr('Save', 'Enregistrer')}
+            label={l10n().save}
             onTap={vm.canSave ? () => void vm.save() : undefined}
             busy={vm.busy}
             expand
@@ -81,30 +79,27 @@ function PhotoRow({ vm }: { vm: EditProfileViewModel }): ReactElement {
   const busy = vm.photoBusy;
   return (
     <View style={styles.photoRow}>
-      <QvTap onTap={busy ? undefined : () => void vm.pickPhoto()} radius={30} accessibilityLabel={tr('Profile picture', 'Photo de profil')} testID="edit-profile-avatar">
+      <QvTap onTap={busy ? undefined : () => void vm.pickPhoto()} radius={30} accessibilityLabel={l10n().profilePicture} testID="edit-profile-avatar">
         <View>
           <QvAvatar initial={profile.initial} gradIndex={profile.gradIndex} avatarUrl={vm.avatarUrl} size={92} radius={30} fontSize={32} />
           {busy ? (
             <View style={styles.spinner} testID="edit-profile-photo-busy">
-              <ActivityIndicator size={26} color={kcPaper()} />
+              <QvSpinner size={26} color={kcPaper()} />
             </View>
           ) : null}
         </View>
       </QvTap>
       <View style={{ height: 12 }} />
-      <Text style={AppText.body(13, { weight: 600, color: kcPaper() })}>{tr('Profile picture', 'Photo de profil')}</Text>
+      <Text style={AppText.body(13, { weight: 600, color: kcPaper() })}>{l10n().profilePicture}</Text>
       <View style={{ height: 3 }} />
       <Text style={[AppText.body(11.5, { color: kcDim() }), styles.centred]}>
-        {tr(
-          'Shown next to everything you post. Without a photo, your initial represents you.',
-          'Affichée à côté de tout ce que vous publiez. Sans photo, votre initiale vous représente.',
-        )}
+        {l10n().profilePhotoHint}
       </Text>
       <View style={{ height: 14 }} />
       <View style={styles.photoButtons}>
         <View style={styles.grow}>
           <QvGhostButton
-            label={vm.hasAvatar ? tr('Change photo', 'Changer la photo') : tr('Add a photo', 'Ajouter une photo')}
+            label={vm.hasAvatar ? l10n().changePhoto : l10n().addPhoto}
             onTap={busy ? undefined : () => void vm.pickPhoto()}
             borderColor={kcAcidBorder()}
             textColor={kcAcid()}
@@ -118,7 +113,7 @@ function PhotoRow({ vm }: { vm: EditProfileViewModel }): ReactElement {
             <View style={{ width: 10 }} />
             <View style={styles.grow}>
               <QvGhostButton
-                label={tr('Remove photo', 'Retirer la photo')}
+                label={l10n().removePhoto}
                 onTap={busy ? undefined : () => void vm.removePhoto()}
                 borderColor={kcLineSoft()}
                 textColor={kcSoft()}

@@ -1,5 +1,5 @@
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { UserProfile } from '../../../models/profile';
 import { ApiException } from '../../../services/api/api_exception';
 import { ChangesService, ProfileChanged } from '../../../services/changes_service';
@@ -9,7 +9,7 @@ import { ProfileService } from '../../../services/profile_service';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
 import { failureText } from '../../common/failure_text';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 
 /** The six text fields of the form. */
 type FieldName = 'name' | 'handle' | 'role' | 'location' | 'bio' | 'link';
@@ -106,7 +106,7 @@ export class EditProfileViewModel extends BaseViewModel {
     try {
       const saved = await this._profiles.updateProfile(copy);
       this._changes.announce(new ProfileChanged(saved));
-      this._toast.show(tr('Profile updated', 'Profil mis à jour'));
+      this._toast.show(l10n().profileUpdated);
       if (!this.disposed) this._navigation.back(saved);
     } catch (error) {
       if (this.disposed) {
@@ -135,12 +135,12 @@ export class EditProfileViewModel extends BaseViewModel {
     }
     if (path === null || this.disposed) return;
     const picked = path;
-    await this._photo(() => this._profiles.setAvatar(picked), tr('Photo updated', 'Photo mise à jour'));
+    await this._photo(() => this._profiles.setAvatar(picked), l10n().photoUpdated);
   }
 
   async removePhoto(): Promise<void> {
     if (this._photoBusy || !this.hasAvatar) return;
-    await this._photo(() => this._profiles.clearAvatar(), tr('Photo removed', 'Photo retirée'));
+    await this._photo(() => this._profiles.clearAvatar(), l10n().photoRemoved);
   }
 
   /** Pops with the profile as it now is; unsaved text is dropped. */

@@ -2,7 +2,7 @@ import { use, useCallback, useState, type ReactElement } from 'react';
 import { Animated, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { ChannelShare, EventAnalytics, RecentOrder, TicketTypeRow } from '../../../models/participant';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
@@ -19,7 +19,7 @@ import { QvLoadFailure } from '../../widgets/common/panels/panels';
 import { PayoutRequestRow } from '../../widgets/common/payout_request_row/payout_request_row';
 import { QvPhoto } from '../../widgets/common/photo/photo';
 import { QvShimmer, QvSkeletonBox } from '../../widgets/common/shimmer/shimmer';
-import { ShrinkToFit } from '../event_detail/shrink_to_fit';
+import { fitWhole, QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { EventAnalyticsViewModel } from './event_analytics_viewmodel';
 import { EventSalesChart } from './event_sales_chart';
 import { PayoutCard, showWithdrawSheet } from './payout_card';
@@ -83,9 +83,9 @@ export function EventAnalyticsView({ eventId }: { eventId: number }): ReactEleme
         >
           <View style={styles.column}>
             <View style={styles.topBar}>
-              <QvIconButton icon={<QvIcon svg={QvIcons.back} size={20} color={kcPaper()} />} size={40} onTap={() => vm.back()} accessibilityLabel={tr('Back', 'Retour')} testID="analytics-back" />
+              <QvIconButton icon={<QvIcon svg={QvIcons.back} size={20} color={kcPaper()} />} size={40} onTap={() => vm.back()} accessibilityLabel={l10n().back} testID="analytics-back" />
               <Text numberOfLines={1} style={[AppText.display(24, { tracking: -0.03 }), styles.topTitle]}>
-                {tr('Analytics', 'Statistiques')}
+                {l10n().analytics}
               </Text>
               <QvIcon svg={QvIcons.levels} size={22} color={kcAcid()} />
             </View>
@@ -128,39 +128,36 @@ function Blocks({ vm, analytics }: { vm: EventAnalyticsViewModel; analytics: Eve
     'gap',
   ];
   if (payout !== null) {
-    items.push(<SectionTitle key="money" text={tr('Your money', 'Votre argent')} />, 'small');
+    items.push(<SectionTitle key="money" text={l10n().yourMoney} />, 'small');
     items.push(<PayoutCard key="payout" summary={payout} onWithdraw={() => void showWithdrawSheet((phone) => vm.withdraw(phone), payout)} />, 'gap');
     if (payout.requests.length > 0) {
-      items.push(<SectionTitle key="withdrawals" text={tr('Withdrawals', 'Retraits')} />, 'small');
+      items.push(<SectionTitle key="withdrawals" text={l10n().withdrawals} />, 'small');
       payout.requests.forEach((request, i) => items.push(<PayoutRequestRow key={`request-${i}`} request={request} />, 'small'));
       items.push('gap');
     }
   }
-  items.push(<SectionTitle key="types" text={tr('By ticket', 'Par billet')} />, 'small');
+  items.push(<SectionTitle key="types" text={l10n().byTicket} />, 'small');
   analytics.types.forEach((type, i) => items.push(<TypeRow key={`type-${i}`} type={type} first={i === 0} />));
-  items.push('gap', <SectionTitle key="channels" text={tr('Where they bought', 'Où ils ont acheté')} />, 'small', <ChannelSplit key="split" channels={analytics.channels} />, 'gap');
-  items.push(<SectionTitle key="recent" text={tr('Latest orders', 'Dernières commandes')} />, 'small');
+  items.push('gap', <SectionTitle key="channels" text={l10n().whereTheyBought} />, 'small', <ChannelSplit key="split" channels={analytics.channels} />, 'gap');
+  items.push(<SectionTitle key="recent" text={l10n().latestOrders} />, 'small');
   if (analytics.recent.length === 0) {
     items.push(
       <Text key="no-orders" style={AppText.body(13.5, { color: kcDim(), height: 1.45 })}>
-        {tr('No orders yet. Share the event to get the first ones in.', 'Aucune commande pour l’instant. Partagez l’évènement pour faire venir les premières.')}
+        {l10n().noOrdersYetShare}
       </Text>,
     );
   } else {
     analytics.recent.forEach((order, i) => items.push(<RecentRow key={`recent-${i}`} order={order} />));
   }
-  items.push('gap', <SectionTitle key="export" text={tr('Export', 'Exporter')} />, 'small');
+  items.push('gap', <SectionTitle key="export" text={l10n().exportAnalyticsAction} />, 'small');
   items.push(
     <Text key="export-note" style={AppText.body(13, { color: kcDim(), height: 1.5 })}>
-      {tr(
-        'A spreadsheet (CSV) for Excel or Google Sheets, sent wherever you choose. The attendee list includes buyers’ email addresses — keep it to the people running the door.',
-        'Un tableur (CSV) pour Excel ou Google Sheets, envoyé où vous voulez. La liste des participants contient les e-mails des acheteurs — gardez-la pour l’équipe à l’entrée.',
-      )}
+      {l10n().exportAnalyticsHint}
     </Text>,
     'small',
-    <QvPrimaryButton key="attendees" label={tr('Attendee list', 'Liste des participants')} icon={QvIcons.person} onTap={() => void vm.openParticipants()} expand testID="analytics-attendees" />,
+    <QvPrimaryButton key="attendees" label={l10n().attendeeList} icon={QvIcons.person} onTap={() => void vm.openParticipants()} expand testID="analytics-attendees" />,
     'small',
-    <QvGhostButton key="orders" label={tr('Orders', 'Commandes')} onTap={() => void vm.export()} expand testID="analytics-orders" />,
+    <QvGhostButton key="orders" label={l10n().orders} onTap={() => void vm.export()} expand testID="analytics-orders" />,
   );
   return (
     <View testID="analytics-blocks">
@@ -185,10 +182,10 @@ function RevenueCard({ revenue }: { revenue: string }): ReactElement {
   return (
     <View style={[styles.revenue, { backgroundColor: kcSurface(), borderColor: kcLine() }]} testID="analytics-revenue">
       <View style={styles.revenueHead}>
-        <Text style={[AppText.body(14, { weight: 600, color: kcDim() }), styles.fill]}>{tr('Revenue', 'Recettes')}</Text>
+        <Text style={[AppText.body(14, { weight: 600, color: kcDim() }), styles.fill]}>{l10n().revenue}</Text>
         <QvLoopingArt asset={`${artFolder}levels.json`} enabled fit="contain" start={0} colours={qvArtColours()} style={styles.revenueArt} />
       </View>
-      <ShrinkToFit text={revenue} style={AppText.display(44, { tracking: -0.045 })} />
+      <QvFitText style={AppText.display(44, { tracking: -0.045 })} minimumScale={fitWhole}>{revenue}</QvFitText>
     </View>
   );
 }
@@ -200,9 +197,9 @@ function Stats({ analytics }: { analytics: EventAnalytics }): ReactElement {
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const cell = twoPerRow ? { width: Math.max(0, (width - 16) / 2) } : styles.thirdCell;
   const stats = [
-    <Stat key="sold" label={tr('Tickets sold', 'Billets vendus')} value={analytics.sold} />,
-    <Stat key="in" label={tr('Checked in', 'Entrés')} value={analytics.checkedIn} sub={analytics.checkInRate} />,
-    <Stat key="orders" label={tr('Orders', 'Commandes')} value={analytics.orders} />,
+    <Stat key="sold" label={l10n().ticketsSold} value={analytics.sold} />,
+    <Stat key="in" label={l10n().checkedIn} value={analytics.checkedIn} sub={analytics.checkInRate} />,
+    <Stat key="orders" label={l10n().orders} value={analytics.orders} />,
   ];
   return (
     <View style={[styles.stats, { borderColor: kcLine() }]} testID={twoPerRow ? 'analytics-stats-wrapped' : 'analytics-stats'}>
@@ -223,7 +220,7 @@ function Stat({ label, value, sub }: { label: string; value: string; sub?: strin
       <Text numberOfLines={1} ellipsizeMode="tail" style={AppText.body(12.5, { color: kcDim() })}>
         {label}
       </Text>
-      <ShrinkToFit text={value} style={AppText.display(28, { tracking: -0.03 })} />
+      <QvFitText style={AppText.display(28, { tracking: -0.03 })} minimumScale={fitWhole}>{value}</QvFitText>
       {sub === undefined ? null : (
         <Text numberOfLines={1} style={AppText.body(12.5, { weight: 700, color: kcAcid() })}>
           {sub}

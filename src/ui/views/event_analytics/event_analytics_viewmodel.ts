@@ -11,7 +11,7 @@ import { ShareService } from '../../../services/share_service';
 import { ToastService } from '../../../services/toast_service';
 import { failureText } from '../../common/failure_text';
 import { Loadable } from '../../common/loadable';
-import { refusalText } from '../events/event_failures';
+import { refusalText } from '../../common/refusals';
 
 /**
  * The file name an orders export is written under: the name the server gave,

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent, type L
 import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect } from 'react-native-svg';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { SalesPoint } from '../../../models/participant';
 import { AppText } from '../../common/app_text';
 import { useHeldPointerMoves } from '../../common/held_pointer';
@@ -37,7 +37,7 @@ export function EventSalesChart({ points }: { points: readonly SalesPoint[] }): 
   };
 
   if (points.length === 0) return <View testID="sales-chart-empty" />;
-  const label = tr('Sales, day by day', 'Ventes, jour par jour');
+  const label = l10n().salesDayByDay;
   const summary = daySummary(points[index]);
   const first = points[0];
   const last = points[points.length - 1];
@@ -63,7 +63,11 @@ export function EventSalesChart({ points }: { points: readonly SalesPoint[] }): 
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ text: summary }}
+        // The day chosen as a number (what a slider must have) and as the summary it shows (what is read).
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, points.length - 1)}
+        aria-valuenow={index}
+        aria-valuetext={summary}
         accessibilityActions={actions}
         onAccessibilityAction={onAction}
       >

@@ -3,7 +3,7 @@ import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } fro
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { PayoutLine, PayoutRequest, PayoutSummary } from '../../../models/participant';
 import { OverlayService } from '../../../services/overlay_service';
 import { AppText } from '../../common/app_text';
@@ -17,7 +17,7 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { PayoutSteps, tabularFigures } from '../../widgets/common/payout_request_row/payout_request_row';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
-import { ShrinkToFit } from '../event_detail/shrink_to_fit';
+import { fitWhole, QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { ParticipantGlyphs } from '../event_participants/participant_glyphs';
 
 /*
@@ -42,10 +42,10 @@ export function PayoutCard({ summary, onWithdraw }: { summary: PayoutSummary; on
         </Text>
         {summary.canWithdraw ? <ReadyDot /> : null}
       </View>
-      <ShrinkToFit text={summary.headline} style={{ ...AppText.display(40, { tracking: -0.04 }), ...tabularFigures }} testID="payout-headline" />
-      <QvTap onTap={() => setOpen((o) => !o)} radius={10} pressedScale={1} accessibilityLabel={tr('Statement', 'Décompte')} testID="payout-statement-toggle">
+      <QvFitText style={{ ...AppText.display(40, { tracking: -0.04 }), ...tabularFigures }} minimumScale={fitWhole} testID="payout-headline">{summary.headline}</QvFitText>
+      <QvTap onTap={() => setOpen((o) => !o)} radius={10} pressedScale={1} accessibilityLabel={l10n().statement} testID="payout-statement-toggle">
         <View style={styles.statementHead}>
-          <Text style={[AppText.body(14, { weight: 600 }), styles.flexText]}>{tr('Statement', 'Décompte')}</Text>
+          <Text style={[AppText.body(14, { weight: 600 }), styles.flexText]}>{l10n().statement}</Text>
           <View style={{ transform: [{ rotate: open ? '180deg' : '0deg' }] }}>
             <QvIcon svg={ParticipantGlyphs.chevronDown} size={16} color={kcDim()} />
           </View>
@@ -188,16 +188,16 @@ function WithdrawForm({ summary, action, onRequest }: { summary: PayoutSummary; 
 
   return (
     <View testID="withdraw-form">
-      <Text style={AppText.sheetTitle}>{tr('Withdraw your ticket money', 'Retirer l’argent des billets')}</Text>
-      <Text style={[AppText.body(13, { color: kcDim() }), styles.receive]}>{tr('You receive', 'Vous recevez')}</Text>
-      <ShrinkToFit text={summary.headline} style={{ ...AppText.display(38, { tracking: -0.04, color: kcAcid() }), ...tabularFigures }} testID="withdraw-amount" />
+      <Text style={AppText.sheetTitle}>{l10n().payoutTitle}</Text>
+      <Text style={[AppText.body(13, { color: kcDim() }), styles.receive]}>{l10n().youReceive}</Text>
+      <QvFitText style={{ ...AppText.display(38, { tracking: -0.04, color: kcAcid() }), ...tabularFigures }} minimumScale={fitWhole} testID="withdraw-amount">{summary.headline}</QvFitText>
       <View style={styles.formStatement}>
         <PayoutStatement lines={summary.lines} />
       </View>
       <QvTextField
         controller={phone}
-        label={tr('Mobile Money number', 'Numéro Mobile Money')}
-        hint={summary.phone ?? tr('The number the money is sent to', 'Le numéro qui reçoit l’argent')}
+        label={l10n().mobileMoneyNumber}
+        hint={summary.phone ?? l10n().payoutNumberLabel}
         keyboardType="phone-pad"
         autofillHints={['telephoneNumber']}
         onChanged={setTyped}
@@ -206,7 +206,7 @@ function WithdrawForm({ summary, action, onRequest }: { summary: PayoutSummary; 
       {summary.note === '' ? null : <Text style={[AppText.body(12.5, { color: kcDim(), height: 1.45 }), styles.note]}>{summary.note}</Text>}
       <View style={styles.confirm}>
         <QvPrimaryButton
-          label={tr('Confirm withdrawal', 'Confirmer le retrait')}
+          label={l10n().confirmWithdrawal}
           onTap={ready ? () => void confirm() : undefined}
           busy={sending}
           expand
@@ -223,23 +223,20 @@ function WithdrawReceipt({ request, onDone }: { request: PayoutRequest; onDone: 
       <View style={[styles.receiptMark, { backgroundColor: kcAction() }]}>
         <QvIcon svg={QvIcons.check} size={28} color={kcOnAction()} />
       </View>
-      <Text style={[AppText.sheetTitle, styles.centredText, styles.receiptTitle]}>{tr('Withdrawal requested', 'Retrait demandé')}</Text>
-      <ShrinkToFit text={request.amount} style={{ ...AppText.display(36, { tracking: -0.04 }), ...tabularFigures }} align="center" boxStyle={styles.centredBox} testID="withdraw-receipt-amount" />
+      <Text style={[AppText.sheetTitle, styles.centredText, styles.receiptTitle]}>{l10n().withdrawalRequested}</Text>
+      <View style={styles.centredBox}><QvFitText style={[{ ...AppText.display(36, { tracking: -0.04 }), ...tabularFigures }, { textAlign: 'center' }]} minimumScale={fitWhole} testID="withdraw-receipt-amount">{request.amount}</QvFitText></View>
       {request.to === null ? null : <Text style={[AppText.body(12.5, { color: kcDim() }), styles.centredText]}>{request.to}</Text>}
       <View style={[styles.referenceBox, { backgroundColor: kcSurfaceRaised() }]}>
-        <Text style={[AppText.body(13, { color: kcDim() }), styles.flexText]}>{tr('Reference', 'Référence')}</Text>
+        <Text style={[AppText.body(13, { color: kcDim() }), styles.flexText]}>{l10n().reference}</Text>
         <Text selectable style={AppText.body(13.5, { weight: 700 })}>
           {request.reference}
         </Text>
       </View>
       <PayoutSteps steps={request.steps} />
       <Text style={[AppText.body(13, { color: kcDim(), height: 1.45 }), styles.receiptNote]}>
-        {tr(
-          'Tamblo checks it and sends the money to your Mobile Money. You get a notification at each step.',
-          'Tamblo le vérifie puis envoie l’argent sur votre Mobile Money. Vous recevez une notification à chaque étape.',
-        )}
+        {l10n().withdrawalRequestedBody}
       </Text>
-      <QvPrimaryButton label={tr('Done', 'Terminé')} onTap={onDone} expand testID="withdraw-done" />
+      <QvPrimaryButton label={l10n().done} onTap={onDone} expand testID="withdraw-done" />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { plural } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { SalesPoint } from '../../../models/participant';
 
 /*
@@ -90,7 +90,7 @@ export function gridRows(width: number, height: number): { readonly y: number; r
 
 /** "0 tickets", "1 ticket", "2 tickets" / "0 billet", "1 billet", "2 billets". */
 export function ticketCountText(n: number): string {
-  return plural(n, { one: '{n} ticket', other: '{n} tickets' }, { one: '{n} billet', other: '{n} billets' });
+  return l10n().chartTicketCount(n);
 }
 
 /** The sentence of one day: its label and its count. */

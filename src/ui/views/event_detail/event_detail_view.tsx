@@ -5,7 +5,7 @@ import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } fro
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { applyQvSystemChrome } from '../../../app/system_chrome';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { EventTicketType, QvEvent } from '../../../models/event';
 import { AppText } from '../../common/app_text';
 import { QvAmbient, QvAmbientBackdrop } from '../../common/art/ambient_backdrop';
@@ -26,7 +26,7 @@ import { QvShimmer, QvSkeletonBox, QvSkeletonLine } from '../../widgets/common/s
 import { QvTap } from '../../widgets/common/tap/tap';
 import { EventDetailViewModel } from './event_detail_viewmodel';
 import { _posterHeight, posterTitleStyle, posterWhenStyle } from './poster_height';
-import { ShrinkToFit } from './shrink_to_fit';
+import { fitWhole, QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { TicketStub } from './ticket_stub';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -59,7 +59,7 @@ export function EventDetailView({ eventId, preview = null }: { eventId: number; 
           <Skeleton />
         )}
         <View style={[styles.leading, { top: insets.top + 7 }]}>
-          <MediaButton icon={QvIcons.back} label={tr('Back', 'Retour')} onTap={() => vm.back()} testID="event-detail-back" />
+          <MediaButton icon={QvIcons.back} label={l10n().back} onTap={() => vm.back()} testID="event-detail-back" />
         </View>
       </View>
     );
@@ -107,11 +107,11 @@ function EventPage({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }):
           </Text>
         </Animated.View>
         <View style={[styles.leading, { top: insets.top + 7 }]}>
-          <MediaButton icon={QvIcons.back} label={tr('Back', 'Retour')} onTap={() => vm.back()} testID="event-detail-back" />
+          <MediaButton icon={QvIcons.back} label={l10n().back} onTap={() => vm.back()} testID="event-detail-back" />
         </View>
         {event.shareUrl === '' ? null : (
           <View style={[styles.trailing, { top: insets.top + 7 }]}>
-            <MediaButton icon={QvIcons.share} label={tr('Share', 'Partager')} onTap={() => void vm.share()} testID="event-detail-share" />
+            <MediaButton icon={QvIcons.share} label={l10n().share} onTap={() => void vm.share()} testID="event-detail-share" />
           </View>
         )}
       </View>
@@ -223,7 +223,7 @@ function Body({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }): Reac
           fontSize={17}
         />
         <View style={styles.grow}>
-          <Text style={AppText.label()}>{tr('Organised by', 'Organisé par')}</Text>
+          <Text style={AppText.label()}>{l10n().organisedBy}</Text>
           <Text numberOfLines={1} style={AppText.body(15, { weight: 600 })}>
             {organiser}
           </Text>
@@ -238,30 +238,30 @@ function Body({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }): Reac
     items.push(
       <View key="tools" style={[styles.card, { backgroundColor: kcSurfaceRaised() }]} testID="event-detail-tools">
         {event.salesLine === null ? null : <Text style={AppText.body(14, { weight: 600 })}>{event.salesLine}</Text>}
-        <QvGhostButton label={tr('Analytics', 'Statistiques')} icon={QvIcons.levels} onTap={() => void vm.openAnalytics()} expand testID="event-analytics" />
+        <QvGhostButton label={l10n().analytics} icon={QvIcons.levels} onTap={() => void vm.openAnalytics()} expand testID="event-analytics" />
         {event.edit === null ? null : (
-          <QvGhostButton label={tr('Edit event', 'Modifier l’évènement')} icon={QvIcons.settings} onTap={() => void vm.editEvent()} expand testID="event-edit" />
+          <QvGhostButton label={l10n().editEvent} icon={QvIcons.settings} onTap={() => void vm.editEvent()} expand testID="event-edit" />
         )}
         <View style={inReview ? styles.disabled : null}>
           <QvGhostButton
-            label={tr('Check in tickets', 'Contrôler les billets')}
+            label={l10n().checkInTickets}
             icon={QvIcons.scan}
             onTap={inReview ? undefined : () => void vm.checkIn()}
             expand
             testID="event-check-in"
           />
         </View>
-        <QvGhostButton label={tr('Door crew', 'Équipe d’accueil')} icon={QvIcons.personAdd} onTap={() => void vm.openDoorCrew()} expand testID="event-door-crew" />
+        <QvGhostButton label={l10n().doorCrew} icon={QvIcons.personAdd} onTap={() => void vm.openDoorCrew()} expand testID="event-door-crew" />
         <QvTap
           onTap={vm.deleting ? undefined : () => void vm.deleteEvent()}
           radius={12}
-          accessibilityLabel={tr('Delete event', 'Supprimer l’évènement')}
+          accessibilityLabel={l10n().deleteEvent}
           style={[styles.deleteRow, vm.deleting ? styles.disabled : null]}
           testID="event-delete"
         >
           <View style={styles.textButton}>
             <QvIcon svg={QvIcons.trash} size={16} color={kcHot()} />
-            <Text style={AppText.body(13, { weight: 600, color: kcHot() })}>{tr('Delete event', 'Supprimer l’évènement')}</Text>
+            <Text style={AppText.body(13, { weight: 600, color: kcHot() })}>{l10n().deleteEvent}</Text>
           </View>
         </QvTap>
       </View>,
@@ -269,8 +269,8 @@ function Body({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }): Reac
   } else if (event.canCheckIn) {
     items.push(
       <View key="door" style={[styles.card, { backgroundColor: kcSurfaceRaised() }]} testID="event-detail-door">
-        <Text style={AppText.sheetTitle}>{tr('On the door', 'À l’entrée')}</Text>
-        <QvPrimaryButton label={tr('Check in tickets', 'Contrôler les billets')} icon={QvIcons.scan} onTap={() => void vm.checkIn()} expand testID="event-check-in" />
+        <Text style={AppText.sheetTitle}>{l10n().onDoor}</Text>
+        <QvPrimaryButton label={l10n().checkInTickets} icon={QvIcons.scan} onTap={() => void vm.checkIn()} expand testID="event-check-in" />
       </View>,
     );
   }
@@ -278,7 +278,7 @@ function Body({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }): Reac
   if (event.body !== '') {
     items.push(
       <View key="about">
-        <Text style={AppText.sheetTitle}>{tr('About', 'Présentation')}</Text>
+        <Text style={AppText.sheetTitle}>{l10n().about}</Text>
         <Text style={[AppText.body(14, { height: 1.7, color: kcPaper() }), styles.aboutText]}>{event.body}</Text>
       </View>,
     );
@@ -288,7 +288,7 @@ function Body({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }): Reac
     <View key="venue" style={[styles.venue, { borderColor: kcLine() }]}>
       <QvIcon svg={QvIcons.pin} size={20} color={kcAcid()} />
       <View style={styles.grow}>
-        <Text style={AppText.label()}>{tr('Venue', 'Salle')}</Text>
+        <Text style={AppText.label()}>{l10n().venue}</Text>
         <Text style={AppText.body(14, { weight: 600 })}>{event.place}</Text>
       </View>
     </View>,
@@ -297,10 +297,10 @@ function Body({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }): Reac
   items.push(
     <View key="tickets-head">
       <View style={styles.ticketsHead}>
-        <Text style={[AppText.sheetTitle, styles.grow]}>{tr('Tickets', 'Billets')}</Text>
+        <Text style={[AppText.sheetTitle, styles.grow]}>{l10n().tickets}</Text>
         <QvLoopingArt asset={`${artFolder}door_scan.json`} enabled fit="contain" start={0.56} colours={qvArtColours()} style={styles.ticketsArt} />
       </View>
-      <Text style={AppText.small}>{tr('Choose your ticket', 'Choisissez votre billet')}</Text>
+      <Text style={AppText.small}>{l10n().chooseYourTicket}</Text>
     </View>,
   );
 
@@ -331,7 +331,7 @@ function BookingBar({ vm, event }: { vm: EventDetailViewModel; event: QvEvent })
         <SelectionLine key={selected?.id ?? 'none'} ticket={selected} event={event} />
         <View style={styles.grow}>
           <QvPrimaryButton
-            label={selected !== null && selected.isFree ? tr('Get', 'Obtenir') : tr('Buy', 'Acheter')}
+            label={selected !== null && selected.isFree ? l10n().get : l10n().buy}
             onTap={selected === null ? undefined : () => void vm.getTicket(selected)}
             busy={busy}
             expand
@@ -362,9 +362,9 @@ function SelectionLine({ ticket, event }: { ticket: EventTicketType | null; even
       testID="event-booking-selection"
     >
       <Text numberOfLines={1} style={AppText.label()}>
-        {ticket?.name ?? tr('Tickets', 'Billets')}
+        {ticket?.name ?? l10n().tickets}
       </Text>
-      <ShrinkToFit text={ticket?.price ?? event.priceLine ?? '—'} style={AppText.display(25)} />
+      <QvFitText style={AppText.display(25)} minimumScale={fitWhole}>{ticket?.price ?? event.priceLine ?? '—'}</QvFitText>
     </Animated.View>
   );
 }

@@ -9,7 +9,7 @@ import {
   navigateToTicketView,
 } from '../../../app/route_helpers';
 import { Routes } from '../../../app/route_names';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { EventTicketType, QvEvent } from '../../../models/event';
 import { AppLifecycleService, type AppLifecycleState } from '../../../services/app_lifecycle_service';
 import { signedInOrPrompt } from '../../../services/app_link_router';
@@ -22,7 +22,7 @@ import { ToastService } from '../../../services/toast_service';
 import { shareTextAndSay } from '../../common/copy_feedback';
 import { Loadable } from '../../common/loadable';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
-import { refusalText } from '../events/event_failures';
+import { refusalText } from '../../common/refusals';
 
 /** The text handed to the share sheet: the title, when and where, and the link, each line only when it says something. */
 export function eventShareText(event: Pick<QvEvent, 'title' | 'when' | 'place' | 'shareUrl'>): string {
@@ -115,7 +115,7 @@ export class EventDetailViewModel extends Loadable {
       this.notify();
       try {
         const order = await this._service.order(event, ticket, { quantity: 1 });
-        this._toast.show(tr('Your ticket is ready', 'Votre billet est prêt'));
+        this._toast.show(l10n().yourTicketIsReady);
         const first = order.tickets[0];
         // A page left meanwhile opens nothing: that would land on another screen.
         if (first !== undefined && !this.disposed) await navigateToTicketView(this._navigation, first);
@@ -141,13 +141,10 @@ export class EventDetailViewModel extends Loadable {
     const event = this._event;
     if (event === null || !event.isMine || this._deleting) return;
     const confirmed = await showQvConfirmation({
-      title: tr('Delete this event?', 'Supprimer cet évènement ?'),
-      body: tr(
-        'It disappears from Tamblo and its link stops working, for everybody. This cannot be undone.',
-        'Il disparaît de Tamblo et son lien ne fonctionne plus, pour tout le monde. C’est définitif.',
-      ),
-      confirm: tr('Delete event', 'Supprimer l’évènement'),
-      cancel: tr('Cancel', 'Annuler'),
+      title: l10n().deleteThisEvent,
+      body: l10n().deleteEventWarning,
+      confirm: l10n().deleteEvent,
+      cancel: l10n().cancel,
       destructive: true,
     });
     if (!confirmed || this.disposed || this._deleting) return;
@@ -156,7 +153,7 @@ export class EventDetailViewModel extends Loadable {
     try {
       await this._service.deleteEvent(event);
       this._changes.announce(new EventsStale());
-      this._toast.show(tr('Event deleted', 'Évènement supprimé'));
+      this._toast.show(l10n().eventDeleted);
       // A page left meanwhile is not popped: the pop would close another screen.
       if (!this.disposed && this._navigation.currentRoute === Routes.eventDetail) this._navigation.back();
     } catch (error) {

@@ -27,4 +27,13 @@ describe('TicketStub', () => {
     });
     expect(opacity()).toBe(1);
   });
+
+  it('shows its price whole however long: the line shrinks as far as it must and is never cut', async () => {
+    const dear = ticket(12, { name: 'Backstage', price: '£12,345,678.90' });
+    await render(<TicketStub ticket={dear} selected={false} onSelect={() => undefined} />);
+    const price = screen.getByText('£12,345,678.90');
+    expect(price.props.numberOfLines).toBe(1);
+    expect(price.props.adjustsFontSizeToFit).toBe(true);
+    expect(price.props.minimumFontScale).toBeLessThanOrEqual(0.01);
+  });
 });

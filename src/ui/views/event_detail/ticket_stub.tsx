@@ -7,7 +7,7 @@ import { AppText } from '../../common/app_text';
 import { QvCurves, useReduceMotion } from '../../common/art/motion';
 import { kcAcid, kcAction, kcDim, kcLine, kcOnAction, kcPaper, kcSurface, kcSurfaceRaised, withAlpha } from '../../common/palette';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { ShrinkToFit } from './shrink_to_fit';
+import { fitWhole, QvFitText } from '../../widgets/common/fit_text/fit_text';
 
 const radius = 18;
 const notch = 7;
@@ -150,7 +150,7 @@ export const TicketStub = memo(function TicketStub({
         {box === null ? <View style={styles.perforation} /> : <Perforation width={box.width} />}
         <View style={styles.lower}>
           <QvIcon svg={QvIcons.ticket} size={20} color={selected ? kcAcid() : kcDim()} />
-          <ShrinkToFit text={ticket.price} style={AppText.display(26, { color: buyable ? kcPaper() : kcDim() })} align="right" boxStyle={styles.price} />
+          <View style={styles.price}><QvFitText style={[AppText.display(26, { color: buyable ? kcPaper() : kcDim() }), { textAlign: 'right' }]} minimumScale={fitWhole}>{ticket.price}</QvFitText></View>
         </View>
       </Pressable>
     </Animated.View>

@@ -1,10 +1,10 @@
 import { use, useCallback, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Animated, FlatList, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Animated, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { EventParticipant } from '../../../models/participant';
 import { OverlayService } from '../../../services/overlay_service';
 import { AppText } from '../../common/app_text';
@@ -100,7 +100,7 @@ export function EventParticipantsView({ eventId }: { eventId: number }): ReactEl
 function Header({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
   const title = vm.page?.title ?? '';
   const motion = useMotion();
-  const refresh = tr('Refresh', 'Actualiser');
+  const refresh = l10n().refresh;
   return (
     <View style={styles.header}>
       {vm.canGoBack ? (
@@ -108,13 +108,13 @@ function Header({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
           icon={<QvIcon svg={QvIcons.back} size={20} color={kcPaper()} />}
           size={40}
           onTap={() => vm.back()}
-          accessibilityLabel={tr('Back', 'Retour')}
+          accessibilityLabel={l10n().back}
           testID="participants-back"
         />
       ) : null}
       <View style={styles.headerTitle}>
         <Text numberOfLines={1} style={AppText.display(24, { tracking: -0.03 })}>
-          Participants
+          {l10n().participants}
         </Text>
         {title === '' ? null : (
           <FadeIn key={title} ms={motion(260)}>
@@ -181,9 +181,9 @@ function CheckInCard({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
   const fraction = _ringFraction(page.checkedIn, page.total);
   const legend = (
     <View style={styles.legend}>
-      <Legend colour={kcAcid()} label={tr('Scanned', 'Scannés')} value={page.checkedIn} />
-      <Legend colour={kcMuted()} label={tr('Not scanned', 'Non scannés')} value={page.waiting} />
-      <Legend colour={kcHot()} label={tr('Cancelled', 'Annulés')} value={page.revoked} />
+      <Legend colour={kcAcid()} label={l10n().scanned} value={page.checkedIn} />
+      <Legend colour={kcMuted()} label={l10n().notScanned} value={page.waiting} />
+      <Legend colour={kcHot()} label={l10n().cancelled} value={page.revoked} />
     </View>
   );
   const short = height < tallScreen;
@@ -192,7 +192,7 @@ function CheckInCard({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
       {short ? null : (
         <View style={styles.cardTitleRow}>
           <Text numberOfLines={2} style={[AppText.cardTitle, styles.flexText]}>
-            {tr('In the door', 'Déjà entrés')}
+            {l10n().inDoor}
           </Text>
           <QvLoopingArt asset={`${artFolder}door_scan.json`} enabled fit="contain" start={0.56} colours={qvArtColours()} style={styles.cardArt} />
         </View>
@@ -243,7 +243,7 @@ function Ring({ size, fraction, scanned, total }: { size: number; fraction: numb
           {scanned}
         </Text>
         <Text numberOfLines={1} style={AppText.body(11, { color: kcDim() })}>
-          {`${tr('of ', 'sur ')}${total}`}
+          {`${l10n().ofCount}${total}`}
         </Text>
       </View>
     </View>
@@ -257,7 +257,7 @@ function SearchField({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
     <View style={styles.search}>
       <QvTextField
         controller={vm.searchController}
-        hint={tr('Name, email or ticket code', 'Nom, e-mail ou code du billet')}
+        hint={l10n().participantSearchPlaceholder}
         prefix={<QvIcon svg={QvIcons.search} size={17} color={kcMuted()} />}
         textInputAction="search"
         onChanged={(text) => vm.search(text)}
@@ -276,38 +276,38 @@ interface MenuOption<T> {
 function Filters({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
   const page = vm.page!;
   const statuses: MenuOption<string>[] = [
-    { value: 'all', label: tr('All statuses', 'Tous les statuts') },
-    { value: 'valid', label: tr('Not scanned', 'Non scannés') },
-    { value: 'checked_in', label: tr('Scanned', 'Scannés') },
-    { value: 'revoked', label: tr('Cancelled', 'Annulés') },
+    { value: 'all', label: l10n().allStatuses },
+    { value: 'valid', label: l10n().notScanned },
+    { value: 'checked_in', label: l10n().scanned },
+    { value: 'revoked', label: l10n().cancelled },
   ];
   const tickets: MenuOption<number>[] = [
-    { value: 0, label: tr('All ticket types', 'Tous les billets') },
+    { value: 0, label: l10n().allTicketTypes },
     ...page.types.map((t) => ({ value: t.id, label: t.name })),
   ];
   const channels: MenuOption<string>[] = [
-    { value: 'all', label: tr('All channels', 'Tous les canaux') },
-    { value: 'app', label: tr('App', 'Application') },
-    { value: 'web', label: tr('Website', 'Site web') },
+    { value: 'all', label: l10n().allChannels },
+    { value: 'app', label: l10n().app },
+    { value: 'web', label: l10n().website },
   ];
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.noGrow} contentContainerStyle={styles.filters} keyboardShouldPersistTaps="handled" testID="participants-filters">
-      <FilterChip title={tr('Scan status', 'Statut du scan')} icon={ParticipantGlyphs.checkCircle} options={statuses} value={vm.status} onChoose={(v) => void vm.setStatus(v)} testID="participants-filter-status" />
+      <FilterChip title={l10n().scanStatus} icon={ParticipantGlyphs.checkCircle} options={statuses} value={vm.status} onChoose={(v) => void vm.setStatus(v)} testID="participants-filter-status" />
       <FilterChip
-        title={tr('Ticket', 'Billet')}
+        title={l10n().ticket}
         icon={QvIcons.ticket}
         options={tickets}
         value={vm.ticketTypeId ?? 0}
         onChoose={(v) => void vm.setTicket(v === 0 ? null : v)}
         testID="participants-filter-ticket"
       />
-      <FilterChip title={tr('Booked via', 'Réservé via')} icon={ParticipantGlyphs.devices} options={channels} value={vm.channel} onChoose={(v) => void vm.setChannel(v)} testID="participants-filter-channel" />
+      <FilterChip title={l10n().bookedVia} icon={ParticipantGlyphs.devices} options={channels} value={vm.channel} onChoose={(v) => void vm.setChannel(v)} testID="participants-filter-channel" />
       {vm.query.isFiltered ? (
-        <QvTap onTap={() => void vm.clearFilters()} radius={999} accessibilityLabel={tr('Clear filters', 'Effacer les filtres')} testID="participants-clear-filters">
+        <QvTap onTap={() => void vm.clearFilters()} radius={999} accessibilityLabel={l10n().clearFilters} testID="participants-clear-filters">
           <View style={[styles.chip, { borderColor: kcLine() }]}>
             <QvIcon svg={QvIcons.close} size={13} color={kcPaper()} />
             <Text numberOfLines={1} style={[AppText.body(13, { weight: 600 }), styles.chipText]}>
-              {tr('Clear filters', 'Effacer les filtres')}
+              {l10n().clearFilters}
             </Text>
           </View>
         </QvTap>
@@ -400,7 +400,7 @@ function FilterMenu<T>({
   const left = Math.max(8, Math.min(anchor.x, width - menuWidth - 8));
   return (
     <View style={{ width, height }}>
-      <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={() => onClose()} accessibilityLabel={tr('Close', 'Fermer')} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose()} accessibilityRole="button" accessibilityLabel={l10n().close} />
       <FadeIn ms={motion(160)} style={[styles.menu, { top, left, maxHeight: Math.max(120, height - top - 16), backgroundColor: kcSurfaceRaised(), borderColor: kcLine() }]}>
         <ScrollView bounces={false} testID={testID}>
           {options.map((option) => {
@@ -425,12 +425,12 @@ function FilterMenu<T>({
 function SortBar({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
   const options: [string, string][] = [
     ['name', 'Participant'],
-    ['status', tr('Scan status', 'Statut du scan')],
-    ['ticket', tr('Ticket', 'Billet')],
+    ['status', l10n().scanStatus],
+    ['ticket', l10n().ticket],
   ];
   return (
     <View style={styles.sortBar}>
-      <Text style={AppText.body(12.5, { color: kcMuted() })}>{tr('Sort', 'Trier')}</Text>
+      <Text style={AppText.body(12.5, { color: kcMuted() })}>{l10n().sort}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sortScroll} contentContainerStyle={styles.sortOptions}>
         {options.map(([key, label]) => (
           <SortOption key={key} label={label} selected={vm.sort === key} ascending={vm.direction === 'asc'} onTap={() => void vm.setSort(key)} testID={`participants-sort-${key}`} />
@@ -473,8 +473,8 @@ function UpdateError({ vm, text }: { vm: EventParticipantsViewModel; text: strin
       <Text numberOfLines={2} style={[AppText.body(13, { color: kcHot() }), styles.flexText]}>
         {text}
       </Text>
-      <QvTap onTap={() => void vm.refresh()} radius={8} accessibilityLabel={tr('Refresh', 'Actualiser')}>
-        <Text style={[AppText.body(13, { weight: 700, color: kcHot() }), styles.textButton]}>{tr('Refresh', 'Actualiser')}</Text>
+      <QvTap onTap={() => void vm.refresh()} radius={8} accessibilityLabel={l10n().refresh}>
+        <Text style={[AppText.body(13, { weight: 700, color: kcHot() }), styles.textButton]}>{l10n().refresh}</Text>
       </QvTap>
     </View>
   );
@@ -562,10 +562,10 @@ function ParticipantCard({ participant: p, onTap }: { participant: EventParticip
 
 function Empty({ vm, compact }: { vm: EventParticipantsViewModel; compact: boolean }): ReactElement {
   const filtered = vm.query.isFiltered;
-  const title = filtered ? tr('No matching participants', 'Aucun participant correspondant') : tr('Your guest list starts here', 'Votre liste commence ici');
+  const title = filtered ? l10n().noMatchingParticipants : l10n().participantsEmptyTitle;
   const line = filtered
-    ? tr('Try another search or clear your filters.', 'Essayez une autre recherche ou effacez les filtres.')
-    : tr('Participants appear here as soon as tickets are issued.', 'Les participants apparaîtront ici dès que des billets seront émis.');
+    ? l10n().noMatchingParticipantsHint
+    : l10n().participantsEmptyBody;
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.empty} keyboardShouldPersistTaps="handled" testID="participants-empty">
       {compact ? null : <QvLoopingArt asset={`${artFolder}guest_list.json`} enabled fit="contain" start={0.62} colours={qvArtColours()} style={styles.emptyArt} />}
@@ -575,7 +575,7 @@ function Empty({ vm, compact }: { vm: EventParticipantsViewModel; compact: boole
       {compact ? null : <Text style={[AppText.body(13.5, { color: kcDim(), height: 1.45 }), styles.centredText, styles.emptyLine]}>{line}</Text>}
       {filtered ? (
         <View style={styles.emptyAction}>
-          <QvGhostButton label={tr('Clear filters', 'Effacer les filtres')} onTap={() => void vm.clearFilters()} small testID="participants-empty-clear" />
+          <QvGhostButton label={l10n().clearFilters} onTap={() => void vm.clearFilters()} small testID="participants-empty-clear" />
         </View>
       ) : null}
     </ScrollView>
@@ -608,10 +608,10 @@ function Footer({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
   const canNext = vm.page?.nextCursor != null && !vm.updating;
   return (
     <View style={[styles.footer, { backgroundColor: kcSurfaceRaised(), borderTopColor: kcLine(), paddingBottom: 12 + insets.bottom }]}>
-      <PageArrow icon={ParticipantGlyphs.chevronLeft} label={tr('Previous', 'Précédent')} onTap={canPrevious ? () => void vm.previousPage() : undefined} testID="participants-previous" />
-      <PageArrow icon={QvIcons.chevronRight} label={tr('Next', 'Suivant')} onTap={canNext ? () => void vm.nextPage() : undefined} testID="participants-next" />
+      <PageArrow icon={ParticipantGlyphs.chevronLeft} label={l10n().previous} onTap={canPrevious ? () => void vm.previousPage() : undefined} testID="participants-previous" />
+      <PageArrow icon={QvIcons.chevronRight} label={l10n().next} onTap={canNext ? () => void vm.nextPage() : undefined} testID="participants-next" />
       <View style={styles.fill}>
-        <QvPrimaryButton label={tr('Export list', 'Exporter la liste')} icon={ParticipantGlyphs.table} onTap={() => void _showExport(vm)} expand testID="participants-export" />
+        <QvPrimaryButton label={l10n().exportList} icon={ParticipantGlyphs.table} onTap={() => void _showExport(vm)} expand testID="participants-export" />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import {
   PARTICIPANT_PAGE_SIZE,
   ParticipantQuery,
@@ -16,7 +16,7 @@ import { copyAndSay } from '../../common/copy_feedback';
 import { failureText } from '../../common/failure_text';
 import { Loadable } from '../../common/loadable';
 import { ScrollPosition } from '../../common/scroll_position';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 
 /** The pause after the last keystroke before a search is sent. */
 export const participantSearchDelayMs = 280;
@@ -246,7 +246,7 @@ export class EventParticipantsViewModel extends Loadable {
   }
 
   async copy(text: string): Promise<void> {
-    await copyAndSay(this._toast, text, tr('Copied', 'Copié'));
+    await copyAndSay(this._toast, text, l10n().copied);
   }
 
   /** Prepares a file of the list on the server; one at a time, and it finishes even when the sheet closes. */
@@ -281,7 +281,7 @@ export class EventParticipantsViewModel extends Loadable {
     if (result === null || this._downloading) return;
     this._downloading = true;
     this.notify();
-    const refused = () => this._toast.show(tr('Couldn’t open the download. Please try again.', 'Impossible d’ouvrir le téléchargement. Réessayez.'));
+    const refused = () => this._toast.show(l10n().downloadOpenFailed);
     try {
       if (!(await this._share.download(result.url, result.fileName))) refused();
     } catch {

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { ParticipantExportFormat, type EventParticipant } from '../../../models/participant';
 import { OverlayService } from '../../../services/overlay_service';
 import { AppText } from '../../common/app_text';
@@ -79,7 +79,7 @@ function DetailsLayer({ vm, participant, onClosed }: { vm: EventParticipantsView
   return (
     <View style={{ width, height }}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: shown }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={tr('Dismiss', 'Fermer')} testID="participant-details-barrier" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel={l10n().dismiss} testID="participant-details-barrier" />
       </Animated.View>
       <Animated.View style={[styles.panel, { width: panelWidth, backgroundColor: kcSurfaceRaised(), transform: [{ translateX }] }]}>
         <ParticipantDetails vm={vm} participant={participant} onClose={close} />
@@ -126,17 +126,17 @@ function ParticipantDetails({ vm, participant, onClose }: { vm: EventParticipant
     <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="participant-details">
       <View style={styles.panelHeader}>
         <Text numberOfLines={1} style={[AppText.sheetTitle, styles.flexText]}>
-          {tr('Participant details', 'Détails du participant')}
+          {l10n().participantDetails}
         </Text>
         <QvIconButton
           icon={<QvIcon svg={QvIcons.retry} size={17} color={refreshing ? kcMuted() : kcPaper()} />}
           size={38}
           onTap={refreshing ? undefined : refresh}
-          accessibilityLabel={tr('Refresh', 'Actualiser')}
+          accessibilityLabel={l10n().refresh}
           testID="participant-details-refresh"
         />
         <View style={{ width: 8 }} />
-        <QvIconButton icon={<QvIcon svg={QvIcons.close} size={17} color={kcPaper()} />} size={38} onTap={onClose} accessibilityLabel={tr('Close', 'Fermer')} testID="participant-details-close" />
+        <QvIconButton icon={<QvIcon svg={QvIcons.close} size={17} color={kcPaper()} />} size={38} onTap={onClose} accessibilityLabel={l10n().close} testID="participant-details-close" />
       </View>
       <UpdatingLine updating={refreshing} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.panelContent}>
@@ -156,18 +156,18 @@ function ParticipantDetails({ vm, participant, onClose }: { vm: EventParticipant
           </Text>
         )}
         <TicketStub participant={p} onCopy={() => void vm.copy(p.code)} />
-        <Section title="Contact">
-          <DetailRow icon={ParticipantGlyphs.at} label={tr('Booking email', 'E-mail de réservation')} value={p.email} />
-          <DetailRow icon={ParticipantGlyphs.telephone} label={tr('Phone', 'Téléphone')} value={p.phone} />
+        <Section title={l10n().contact}>
+          <DetailRow icon={ParticipantGlyphs.at} label={l10n().bookingEmail} value={p.email} />
+          <DetailRow icon={ParticipantGlyphs.telephone} label={l10n().phone} value={p.phone} />
         </Section>
-        <Section title={tr('Booking', 'Réservation')}>
-          <DetailRow icon={channelIcon} label={tr('Booked via', 'Réservé via')} value={p.channelText} />
-          <DetailRow icon={ParticipantGlyphs.calendarCheck} label={tr('Booked at', 'Réservé le')} value={p.purchasedAt} />
-          <DetailRow icon={QvIcons.ticket} label={tr('Ticket issued', 'Billet émis')} value={p.issuedAt} />
-          <DetailRow icon={ParticipantGlyphs.scanner} label={tr('Scanned at', 'Scanné le')} value={p.checkedInAt ?? ''} />
-          <DetailRow icon={ParticipantGlyphs.receipt} label={tr('Order reference', 'Référence de commande')} value={p.orderReference} />
-          <DetailRow icon={ParticipantGlyphs.banknotes} label={tr('Order total', 'Total de la commande')} value={p.orderAmount} />
-          <DetailRow icon={ParticipantGlyphs.layers} label={tr('Tickets in this order', 'Billets dans cette commande')} value={p.quantityLabel} />
+        <Section title={l10n().booking}>
+          <DetailRow icon={channelIcon} label={l10n().bookedVia} value={p.channelText} />
+          <DetailRow icon={ParticipantGlyphs.calendarCheck} label={l10n().bookedAt} value={p.purchasedAt} />
+          <DetailRow icon={QvIcons.ticket} label={l10n().ticketIssued} value={p.issuedAt} />
+          <DetailRow icon={ParticipantGlyphs.scanner} label={l10n().scannedAtLabel} value={p.checkedInAt ?? ''} />
+          <DetailRow icon={ParticipantGlyphs.receipt} label={l10n().orderReference} value={p.orderReference} />
+          <DetailRow icon={ParticipantGlyphs.banknotes} label={l10n().orderTotal} value={p.orderAmount} />
+          <DetailRow icon={ParticipantGlyphs.layers} label={l10n().ticketsInThisOrder} value={p.quantityLabel} />
         </Section>
       </ScrollView>
     </View>
@@ -207,7 +207,7 @@ function TicketStub({ participant: p, onCopy }: { participant: EventParticipant;
           fill={kcAcidWash()}
           borderColor={kcAcidWash()}
           onTap={onCopy}
-          accessibilityLabel={tr('Copy ticket code', 'Copier le code du billet')}
+          accessibilityLabel={l10n().copyTicketCode}
           testID="participant-copy-code"
         />
       </View>
@@ -261,11 +261,12 @@ export function _showExport(vm: EventParticipantsViewModel): Promise<void> {
 function ExportSheet({ vm, onClose }: { vm: EventParticipantsViewModel; onClose: () => void }): ReactElement {
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const { height } = useWindowDimensions();
-  const { pan, drag } = useDragToClose(onClose);
+  const { pan, drag, onLayout } = useDragToClose(onClose);
   return (
     <GestureHandlerRootView>
       <Animated.View
         style={[styles.sheet, { backgroundColor: kcSurfaceRaised(), paddingBottom: insets.bottom + 18, maxHeight: height - insets.top, transform: [{ translateY: drag }] }]}
+        onLayout={onLayout}
         testID="participants-export-sheet"
       >
         <GestureDetector gesture={pan}>
@@ -295,18 +296,15 @@ function ExportPanel({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
     body = (
       <View style={styles.preparing} testID="export-preparing">
         <QvLoopingArt asset={`${artFolder}door_scan.json`} enabled fit="contain" start={0.3} colours={qvArtColours()} style={styles.preparingArt} />
-        <Text style={AppText.body(15, { weight: 600 })}>{tr('Preparing your file…', 'Préparation de votre fichier…')}</Text>
+        <Text style={AppText.body(15, { weight: 600 })}>{l10n().preparingYourFile}</Text>
       </View>
     );
   }
   return (
     <View>
-      <Text style={AppText.sheetTitle}>{tr('Take your list with you', 'Emportez votre liste')}</Text>
+      <Text style={AppText.sheetTitle}>{l10n().takeYourList}</Text>
       <Text style={[AppText.body(13.5, { color: kcDim(), height: 1.45 }), styles.sheetLine]}>
-        {tr(
-          'Choose a format. Your file is prepared securely and is ready to download.',
-          'Choisissez un format. Votre fichier est préparé et prêt à télécharger.',
-        )}
+        {l10n().exportFormatHint}
       </Text>
       <FadeIn key={state} ms={motion(320)}>
         {body}
@@ -316,17 +314,17 @@ function ExportPanel({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
 }
 
 const formatLines: Readonly<Record<string, () => { readonly icon: string; readonly line: string }>> = {
-  xlsx: () => ({ icon: ParticipantGlyphs.table, line: tr('A styled workbook with sortable columns', 'Un classeur soigné avec des colonnes triables') }),
-  csv: () => ({ icon: ParticipantGlyphs.table, line: tr('For spreadsheets and other tools', 'Pour les tableurs et autres outils') }),
-  pdf: () => ({ icon: ParticipantGlyphs.pdf, line: tr('A printable list for the door', 'Une liste imprimable pour l’accueil') }),
+  xlsx: () => ({ icon: ParticipantGlyphs.table, line: l10n().xlsxFormatHint }),
+  csv: () => ({ icon: ParticipantGlyphs.table, line: l10n().csvFormatHint }),
+  pdf: () => ({ icon: ParticipantGlyphs.pdf, line: l10n().pdfFormatHint }),
 };
 
 function ExportChoice({ vm, all, onScope }: { vm: EventParticipantsViewModel; all: boolean; onScope: (all: boolean) => void }): ReactElement {
   return (
     <View testID="export-choose">
       <View style={styles.scopes}>
-        <ScopeChip label={tr('Filtered participants', 'Participants filtrés')} chosen={!all} onTap={() => onScope(false)} testID="export-scope-filtered" />
-        <ScopeChip label={tr('All participants', 'Tous les participants')} chosen={all} onTap={() => onScope(true)} testID="export-scope-all" />
+        <ScopeChip label={l10n().filteredParticipants} chosen={!all} onTap={() => onScope(false)} testID="export-scope-filtered" />
+        <ScopeChip label={l10n().allParticipants} chosen={all} onTap={() => onScope(true)} testID="export-scope-all" />
       </View>
       {ParticipantExportFormat.values.map((format) => {
         const { icon, line } = formatLines[format.name]();
@@ -379,15 +377,15 @@ function ExportReady({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
       <Animated.View style={[styles.badge, { backgroundColor: kcAcidWash(), transform: [{ scale }] }]}>
         <QvIcon svg={ParticipantGlyphs.done} size={26} color={kcAcid()} />
       </Animated.View>
-      <Text style={[AppText.body(17, { weight: 700 }), styles.readyTitle]}>{tr('Your file is ready', 'Votre fichier est prêt')}</Text>
+      <Text style={[AppText.body(17, { weight: 700 }), styles.readyTitle]}>{l10n().yourFileIsReady}</Text>
       <Text numberOfLines={2} style={[AppText.body(13, { color: kcDim() }), styles.centredText]} testID="export-file-name">
         {result.fileName}
       </Text>
       <View style={styles.readyButton}>
-        <QvPrimaryButton label={tr('Download', 'Télécharger')} onTap={() => void vm.download()} busy={vm.downloading} expand testID="export-download" />
+        <QvPrimaryButton label={l10n().download} onTap={() => void vm.download()} busy={vm.downloading} expand testID="export-download" />
       </View>
-      <QvTap onTap={() => vm.resetExport()} radius={10} accessibilityLabel={tr('Create another export', 'Créer un autre export')} testID="export-again">
-        <Text style={[AppText.body(14, { weight: 700, color: kcAcid() }), styles.again]}>{tr('Create another export', 'Créer un autre export')}</Text>
+      <QvTap onTap={() => vm.resetExport()} radius={10} accessibilityLabel={l10n().createAnotherExport} testID="export-again">
+        <Text style={[AppText.body(14, { weight: 700, color: kcAcid() }), styles.again]}>{l10n().createAnotherExport}</Text>
       </QvTap>
     </View>
   );

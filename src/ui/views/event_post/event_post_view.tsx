@@ -3,7 +3,7 @@ import { LayoutAnimation, Platform, ScrollView, StyleSheet, Text, TextInput, Vie
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { QvEvent } from '../../../models/event';
 import { DateTimePickerService } from '../../../services/date_time_picker_service';
 import { AppText } from '../../common/app_text';
@@ -52,35 +52,29 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
   const items: ReactElement[] = [
     <View key="heading" style={styles.headingRow}>
       <Text style={[AppText.screenTitle, styles.grow]} testID="event-post-heading">
-        {isEditing ? tr('Edit event', 'Modifier l’évènement') : tr('Create an event', 'Créer un évènement')}
+        {isEditing ? l10n().editEvent : l10n().createEvent}
       </Text>
       <QvLoopingArt asset={`${artFolder}guest_list.json`} enabled fit="contain" start={0.62} colours={qvArtColours()} style={styles.art} />
     </View>,
     <Text key="intro" style={AppText.small}>
       {isEditing
-        ? tr(
-            'The date, the place and the tickets change straight away, and ticket holders are told when the date or place moves. Changing the title, description or photos sends a published event back to review.',
-            'La date, le lieu et les billets changent tout de suite, et les détenteurs de billets sont prévenus quand la date ou le lieu change. Modifier le titre, la description ou les photos renvoie un évènement publié en validation.',
-          )
-        : tr(
-            'Your event is reviewed before it goes live. Paid tickets are paid for online, on a secure payment page; the price you set is what the buyer is charged.',
-            'Votre évènement est vérifié avant d’être publié. Les billets payants se paient en ligne, sur une page de paiement sécurisée ; le prix indiqué est celui facturé à l’acheteur.',
-          )}
+        ? l10n().editEventNotice
+        : l10n().newEventNotice}
     </Text>,
-    <Chapter key="c1" number={1} title={tr('The essentials', 'L’essentiel')} />,
+    <Chapter key="c1" number={1} title={l10n().essentials} />,
     <QvTextField
       key="title"
       controller={vm.title}
-      label={tr('Event name', 'Nom de l’évènement')}
-      hint={tr('Listening session: side A, loud', 'Séance d’écoute : face A, fort')}
+      label={l10n().eventName}
+      hint={l10n().eventNameExample}
       textInputAction="next"
       onSubmitted={() => venueRef.current?.focus()}
       testID="event-post-title"
     />,
     <View key="start">
-      <Text style={[AppText.label(), styles.caption]}>{tr('Date and time', 'Date et heure')}</Text>
+      <Text style={[AppText.label(), styles.caption]}>{l10n().dateAndTime}</Text>
       <QvGhostButton
-        label={start === null ? tr('Pick a date and time', 'Choisir la date et l’heure') : startLabel(start)}
+        label={start === null ? l10n().pickDateAndTime : startLabel(start)}
         onTap={pickStart}
         expand
         testID="event-post-start"
@@ -90,8 +84,8 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
       key="venue"
       controller={vm.venue}
       inputRef={venueRef}
-      label={tr('Venue', 'Salle')}
-      hint={tr('The Boiler Room', 'La Chaufferie')}
+      label={l10n().venue}
+      hint={l10n().venueExample}
       textInputAction="next"
       onSubmitted={() => cityRef.current?.focus()}
       testID="event-post-venue"
@@ -100,8 +94,8 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
       key="city"
       controller={vm.city}
       inputRef={cityRef}
-      label={tr('City', 'Ville')}
-      hint={tr('Cotonou', 'Cotonou')}
+      label={l10n().city}
+      hint={l10n().eventCityExample}
       textInputAction="next"
       onSubmitted={() => bodyRef.current?.focus()}
       testID="event-post-city"
@@ -110,8 +104,8 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
       key="body"
       controller={vm.body}
       inputRef={bodyRef}
-      label={tr('About', 'Présentation')}
-      hint={tr('Who is playing, and what to expect', 'Qui joue, et à quoi s’attendre')}
+      label={l10n().about}
+      hint={l10n().eventDescriptionPlaceholder}
       minLines={3}
       maxLines={6}
       testID="event-post-body"
@@ -119,11 +113,8 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
     <Chapter
       key="c2"
       number={2}
-      title="Photos"
-      note={tr(
-        'Up to 10. The first is the cover — tap another to make it the cover.',
-        'Jusqu’à 10. La première sert de couverture — touchez-en une autre pour la mettre en avant.',
-      )}
+      title={l10n().photos}
+      note={l10n().eventPhotosHint}
     />,
     <QvPhotoStrip
       key="photos"
@@ -133,7 +124,7 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
       onRemove={(i) => vm.removePhoto(i)}
       onMakeCover={(i) => vm.makeCover(i)}
     />,
-    <Chapter key="c3" number={3} title={tr('Tickets', 'Billets')} />,
+    <Chapter key="c3" number={3} title={l10n().tickets} />,
     <View key="tickets" style={styles.tickets} testID="event-post-tickets">
       {vm.tickets.map((fields, i) => (
         <QvEntrance key={fields.key} index={0}>
@@ -156,7 +147,7 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
       ))}
       {vm.canAddTicket ? (
         <QvGhostButton
-          label={tr('Add a ticket', 'Ajouter un billet')}
+          label={l10n().addTicket}
           icon={QvIcons.plus}
           onTap={() => {
             animateTicketBlock();
@@ -182,7 +173,7 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
               icon={<QvIcon svg={QvIcons.back} size={18} />}
               onTap={() => vm.back()}
               size={40}
-              accessibilityLabel={tr('Back', 'Retour')}
+              accessibilityLabel={l10n().back}
               testID="event-post-back"
             />
             {items.map((item, index) => (
@@ -192,7 +183,7 @@ export function EventPostView({ editing = null }: { editing?: QvEvent | null }):
             ))}
             <View style={styles.submit}>
               <QvPrimaryButton
-                label={isEditing ? tr('Save changes', 'Enregistrer') : tr('Send for review', 'Envoyer pour validation')}
+                label={isEditing ? l10n().saveChanges : l10n().sendForReview}
                 onTap={vm.canPost ? () => void vm.post() : undefined}
                 busy={vm.busy}
                 expand
@@ -244,8 +235,8 @@ const TicketFieldsCard = memo(function TicketFieldsCard({
     <View style={[styles.ticketCard, { backgroundColor: kcSurface() }]} testID={`event-post-ticket-${index}`}>
       <QvTextField
         controller={fields.name}
-        label={tr('Ticket name', 'Nom du billet')}
-        hint="Standard"
+        label={l10n().ticketName}
+        hint={l10n().ticketNameExample}
         textInputAction="next"
         onSubmitted={() => priceRef.current?.focus()}
         testID={`event-post-ticket-${index}-name`}
@@ -255,8 +246,8 @@ const TicketFieldsCard = memo(function TicketFieldsCard({
           <QvTextField
             controller={fields.price}
             inputRef={priceRef}
-            label={tr('Price', 'Prix')}
-            hint={tr('0 for free', '0 si gratuit')}
+            label={l10n().price}
+            hint={l10n().zeroForFree}
             keyboardType="decimal-pad"
             testID={`event-post-ticket-${index}-price`}
           />
@@ -264,8 +255,8 @@ const TicketFieldsCard = memo(function TicketFieldsCard({
         <View style={styles.grow}>
           <QvTextField
             controller={fields.capacity}
-            label={tr('How many', 'Combien')}
-            hint={tr('No limit', 'Sans limite')}
+            label={l10n().howMany}
+            hint={l10n().noLimit}
             keyboardType="number-pad"
             testID={`event-post-ticket-${index}-capacity`}
           />
@@ -278,13 +269,13 @@ const TicketFieldsCard = memo(function TicketFieldsCard({
           </Text>
           {onToggleSales === undefined ? null : (
             <TextAction
-              label={onSale ? tr('Stop sales', 'Arrêter les ventes') : tr('Resume sales', 'Reprendre les ventes')}
+              label={onSale ? l10n().stopSales : l10n().resumeSales}
               onTap={onToggleSales}
               testID={`event-post-ticket-${index}-sales`}
             />
           )}
           {onRemove === undefined ? null : (
-            <TextAction label={tr('Remove', 'Retirer')} color={kcHot()} onTap={onRemove} testID={`event-post-ticket-${index}-remove`} />
+            <TextAction label={l10n().remove} color={kcHot()} onTap={onRemove} testID={`event-post-ticket-${index}-remove`} />
           )}
         </View>
       ) : null}

@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { Routes } from '../../../app/route_names';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { DraftPhoto, EventDraft, TicketDraft, type QvEvent } from '../../../models/event';
 import { ChangesService, EventChanged } from '../../../services/changes_service';
 import { EventService } from '../../../services/event_service';
@@ -8,8 +8,8 @@ import { MediaPickerService } from '../../../services/media_picker_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
-import { TextController } from '../auth/text_controller';
-import { saveFailureText } from '../events/event_failures';
+import { TextController } from '../../common/text_controller';
+import { saveFailureText } from '../../common/refusals';
 
 /** The most photos an event takes. */
 export const maxEventPhotos = 10;
@@ -151,24 +151,23 @@ export class EventPostViewModel extends BaseViewModel {
     if (room <= 0) return;
     const paths = await this._picker.pickImages(room);
     if (this.disposed || paths.length === 0) return;
-    const left = maxEventPhotos - this.draft.photos.length;
-    if (left <= 0) return;
-    this.draft.photos = [...this.draft.photos, ...paths.slice(0, left).map((path) => DraftPhoto.picked(path))];
+    if (this.draft.photos.length >= maxEventPhotos) return;
+    this.draft.photos = DraftPhoto.withPicked(this.draft.photos, paths, maxEventPhotos);
     this.notify();
   }
 
   removePhoto(index: number): void {
-    if (index < 0 || index >= this.draft.photos.length) return;
-    this.draft.photos = this.draft.photos.filter((_, i) => i !== index);
+    const photos = DraftPhoto.without(this.draft.photos, index);
+    if (photos === null) return;
+    this.draft.photos = photos;
     this.notify();
   }
 
   /** Puts a photo first, where it is the cover. */
   makeCover(index: number): void {
-    if (index <= 0 || index >= this.draft.photos.length) return;
-    const photos = [...this.draft.photos];
-    const [cover] = photos.splice(index, 1);
-    this.draft.photos = [cover, ...photos];
+    const photos = DraftPhoto.coverFirst(this.draft.photos, index);
+    if (photos === null) return;
+    this.draft.photos = photos;
     this.notify();
   }
 
@@ -186,18 +185,15 @@ export class EventPostViewModel extends BaseViewModel {
       if (editing === null) {
         const created = await this._service.createEvent(this.draft);
         this._changes.announce(new EventChanged(created));
-        this._toast.show(tr('Sent for review. You will hear when it is live.', 'Envoyé pour validation. Vous serez prévenu quand il sera publié.'));
+        this._toast.show(l10n().eventSentForReview);
         this._leaveWith(created);
       } else {
         const saved = await this._service.updateEvent(editing, this.draft);
         this._changes.announce(new EventChanged(saved));
         this._toast.show(
           saved.reviewLabel !== null && editing.reviewLabel === null
-            ? tr(
-                'Saved. The title, description or photos changed, so it is back in review — sales pause until it is approved.',
-                'Enregistré. Le titre, la description ou les photos ont changé : l’évènement repasse en validation et les ventes sont suspendues jusqu’à son approbation.',
-              )
-            : tr('Saved', 'Enregistré'),
+            ? l10n().eventSavedBackInReview
+            : l10n().saved,
         );
         this._leaveWith(saved);
       }

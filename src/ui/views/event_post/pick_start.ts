@@ -1,4 +1,4 @@
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { DateTimePickerService } from '../../../services/date_time_picker_service';
 
 /** A day `days` days after `from`, at the same time of day (across a clock change too). */
@@ -42,7 +42,7 @@ export async function _pickStart(options: {
 
 /** The start as the form's button shows it: the medium date, " · ", and the time on the 24-hour clock. */
 export function startLabel(start: Date): string {
-  const locale = tr('en-GB', 'fr-FR');
+  const locale = l10n().dateLocale;
   let date: string;
   try {
     date = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' }).format(start);

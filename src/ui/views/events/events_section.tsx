@@ -1,7 +1,7 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { QvEvent } from '../../../models/event';
 import { AppText } from '../../common/app_text';
 import { kcAcid } from '../../common/palette';
@@ -33,12 +33,9 @@ export function EventsSection(): ReactElement {
     content = (
       <QvEmptyState
         icon={QvIcons.people}
-        title={tr('Nothing on yet', 'Rien de prévu pour l’instant')}
-        body={tr(
-          'Concerts, listening sessions and open mics show up here once they are approved. Putting one on? Create it and sell the tickets here.',
-          'Concerts, séances d’écoute et scènes ouvertes apparaissent ici une fois validés. Vous en organisez un ? Créez-le et vendez les billets ici.',
-        )}
-        actionLabel={tr('Create an event', 'Créer un évènement')}
+        title={l10n().nothingOnYet}
+        body={l10n().eventsEmptyBody}
+        actionLabel={l10n().createEvent}
         onAction={() => void vm.create()}
         testID="events-empty"
       />
@@ -51,15 +48,15 @@ export function EventsSection(): ReactElement {
     <QvOnShown onShown={() => void vm.refresh()}>
       <View style={styles.column} testID="events-section">
         <View style={styles.header}>
-          <QvTap onTap={() => void vm.openMyTickets()} style={styles.tickets} accessibilityLabel={tr('My tickets', 'Mes billets')} testID="events-my-tickets">
+          <QvTap onTap={() => void vm.openMyTickets()} style={styles.tickets} accessibilityLabel={l10n().myTickets} testID="events-my-tickets">
             <View style={styles.ticketsRow}>
               <Text numberOfLines={1} style={[AppText.body(14, { weight: 600, color: kcAcid() }), styles.shrink]}>
-                {tr('My tickets', 'Mes billets')}
+                {l10n().myTickets}
               </Text>
               <QvIcon svg={QvIcons.chevronRight} size={15} color={kcAcid()} />
             </View>
           </QvTap>
-          <QvHeaderAction label={tr('Event', 'Évènement')} icon={QvIcons.plus} onTap={() => void vm.create()} testID="events-create" />
+          <QvHeaderAction label={l10n().event} icon={QvIcons.plus} onTap={() => void vm.create()} testID="events-create" />
         </View>
         <View style={styles.belowHeader} />
         {content}

@@ -6,7 +6,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { locator } from '../../../app/locator';
 import { navigateToLivesView } from '../../../app/route_helpers';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { LiveService } from '../../../services/live_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { AppText } from '../../common/app_text';
@@ -14,7 +14,7 @@ import { argb, kcAcid, kcDim, kcInk, kcPaper, withAlpha } from '../../common/pal
 import { QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { QvScaleDown } from '../../widgets/common/fit_text/scale_down';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { FeedTab, type FeedViewModel } from './feed_viewmodel';
 
 const onAirRed = argb(0xffff3b5c);
@@ -24,11 +24,11 @@ const onAirText = argb(0xfffaf7ee);
 export function feedTabLabel(tab: FeedTab): string {
   switch (tab) {
     case FeedTab.following:
-      return tr('Following', 'Abonnements');
+      return l10n().following;
     case FeedTab.friends:
-      return tr('Friends', 'Amis');
+      return l10n().friends;
     default:
-      return tr('For you', 'Pour vous');
+      return l10n().forYouTab;
   }
 }
 
@@ -67,7 +67,7 @@ function HeaderIcon({ svg, onTap, label, testID, children }: { svg: string; onTa
 function BellButton({ model }: { model: FeedViewModel }): ReactElement {
   const unread = useValue(model.unreadCount);
   return (
-    <HeaderIcon svg={QvIcons.bell} onTap={() => model.openActivity()} label={tr('Activity', 'Activité')} testID="feed-bell">
+    <HeaderIcon svg={QvIcons.bell} onTap={() => model.openActivity()} label={l10n().activity} testID="feed-bell">
       {unread !== 0 ? <View style={[styles.dot, { backgroundColor: kcAcid() }]} testID="feed-bell-dot" /> : null}
     </HeaderIcon>
   );
@@ -96,7 +96,7 @@ export function LiveGlyph({ onAir, colour }: { onAir: boolean; colour: string })
         testID={onAir ? 'feed-live-on-air' : 'feed-live-glyph'}
       >
         <QvFitText style={[AppText.body(10, { weight: 900, height: 1, color: onAir ? onAirText : colour }), styles.boxText]} testID="feed-live-label">
-          {tr('LIVE', 'DIRECT')}
+          {l10n().liveBadge}
         </QvFitText>
       </View>
     </View>
@@ -143,7 +143,7 @@ export function LiveButton(): ReactElement {
   };
 
   return (
-    <Pressable onPress={open} style={styles.live} accessibilityRole="button" accessibilityLabel={tr('LIVE', 'DIRECT')} testID="feed-live">
+    <Pressable onPress={open} style={styles.live} accessibilityRole="button" accessibilityLabel={l10n().liveBadge} testID="feed-live">
       <LiveGlyph onAir={onAir} colour={kcPaper()} />
     </Pressable>
   );
@@ -172,7 +172,7 @@ export function FeedHeader({ model, overVideo, onSearch }: { model: FeedViewMode
         <View style={styles.side}>
           <LiveButton />
           <View style={styles.gap} />
-          <HeaderIcon svg={QvIcons.search} onTap={onSearch} label={tr('Search', 'Rechercher')} testID="feed-search" />
+          <HeaderIcon svg={QvIcons.search} onTap={onSearch} label={l10n().search} testID="feed-search" />
         </View>
         <QvScaleDown style={styles.tabs} testID="feed-tabs">
           <View role="tablist" style={styles.tabRow}>

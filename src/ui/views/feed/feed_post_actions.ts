@@ -1,4 +1,4 @@
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { QvPost } from '../../../models/post';
 import type { PickerOption } from '../../bottom_sheets/picker_sheet';
 
@@ -15,28 +15,28 @@ export function shareOptionsFor(post: QvPost, ownPost: boolean): PickerOption[] 
   const options: PickerOption[] = [
     {
       value: 'link',
-      label: tr('Share link', 'Partager le lien'),
-      detail: tr('Opens with the poster as its preview', 'S’ouvre avec l’affiche en aperçu'),
+      label: l10n().shareLink,
+      detail: l10n().shareLinkHint,
     },
   ];
   if (post.hasVideo) {
     options.push(
       {
         value: 'save',
-        label: tr('Save video', 'Enregistrer la vidéo'),
-        detail: tr(`To your gallery, with @${handle} on it`, `Dans votre galerie, avec @${handle} dessus`),
+        label: l10n().saveVideo,
+        detail: l10n().saveVideoHint(handle),
       },
       {
         value: 'send',
-        label: tr('Send the video', 'Envoyer la vidéo'),
-        detail: tr(`The file itself, with @${handle} on it`, `Le fichier lui-même, avec @${handle} dessus`),
+        label: l10n().sendVideo,
+        detail: l10n().sendVideoHint(handle),
       },
     );
     if (post.canDuet) {
       options.push({
         value: 'duet',
-        label: tr('Duet', 'Duo'),
-        detail: tr(`Record yourself beside @${handle}’s take`, `Filmez-vous à côté de la vidéo de @${handle}`),
+        label: l10n().liveLayoutDuet,
+        detail: l10n().duetHint(handle),
       });
     }
   }
@@ -44,13 +44,13 @@ export function shareOptionsFor(post: QvPost, ownPost: boolean): PickerOption[] 
     options.push(
       {
         value: 'report',
-        label: tr('Report', 'Signaler'),
-        detail: tr('Tell a moderator what’s wrong with it', 'Dites à un modérateur ce qui ne va pas'),
+        label: l10n().report,
+        detail: l10n().reportActionDetail,
       },
       {
         value: 'block',
-        label: tr(`Block @${handle}`, `Bloquer @${handle}`),
-        detail: tr('Neither of you will see the other again', 'Vous ne vous verrez plus l’un l’autre'),
+        label: l10n().blockHandle(handle),
+        detail: l10n().blockActionDetail,
       },
     );
   }
@@ -63,7 +63,7 @@ export function shareOptionsFor(post: QvPost, ownPost: boolean): PickerOption[] 
  * and the post's own link when there are.
  */
 export function shareLinkText(post: QvPost, webHost: string): string {
-  const lines = [tr(`@${post.user} on Tamblo`, `@${post.user} sur Tamblo`)];
+  const lines = [l10n().userOnTamblo(post.user)];
   lines.push(post.shareUrl !== '' ? post.shareUrl : `https://${webHost}/video/${post.id}`);
   if (post.caption !== '') lines.push(post.caption);
   if (post.linkUrl !== null && post.linkUrl !== '') lines.push(post.linkUrl);

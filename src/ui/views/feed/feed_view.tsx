@@ -1,8 +1,8 @@
 import { useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { l10n, tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { QvPost } from '../../../models/post';
 import { setFingerOnFeed } from '../../common/art/motion';
 import { kcAcid, kcInk } from '../../common/palette';
@@ -13,6 +13,7 @@ import { FeedPostPage } from '../../widgets/common/post_page/feed_post_page';
 import { QvVerticalPager } from '../../widgets/common/vertical_pager/vertical_pager';
 import { FeedHeader } from './feed_header';
 import { FeedTab, FeedViewModel } from './feed_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 export interface FeedViewProps {
   /** Opens search (the shell's discover page). */
@@ -22,17 +23,14 @@ export interface FeedViewProps {
 }
 
 function EmptyPanel({ tab, onSearch }: { tab: FeedTab; onSearch: () => void }): ReactElement {
-  const findPeople = tr('Find people', 'Trouver des gens');
+  const findPeople = l10n().findPeople;
   switch (tab) {
     case FeedTab.following:
       return (
         <QvEmptyState
           icon={QvIcons.person}
-          title={tr('You follow nobody yet', 'Vous ne suivez personne')}
-          body={tr(
-            'Follow someone and their takes land here. For you has everything in the meantime.',
-            'Abonnez-vous et leurs vidéos arriveront ici. En attendant, Pour vous a tout.',
-          )}
+          title={l10n().followingFeedEmptyTitle}
+          body={l10n().followingFeedEmptyBody}
           actionLabel={findPeople}
           onAction={onSearch}
           testID="feed-empty-following"
@@ -42,11 +40,8 @@ function EmptyPanel({ tab, onSearch }: { tab: FeedTab; onSearch: () => void }): 
       return (
         <QvEmptyState
           icon={QvIcons.person}
-          title={tr('No friends yet', 'Aucun ami pour l’instant')}
-          body={tr(
-            'Friends are mutual — you follow them and they follow you back. Find people in Search and follow them.',
-            'Les amis sont réciproques — vous les suivez et ils vous suivent. Trouvez-les dans Rechercher et abonnez-vous.',
-          )}
+          title={l10n().noFriendsYet}
+          body={l10n().friendsFeedEmptyBody}
           actionLabel={findPeople}
           onAction={onSearch}
           testID="feed-empty-friends"
@@ -56,11 +51,8 @@ function EmptyPanel({ tab, onSearch }: { tab: FeedTab; onSearch: () => void }): 
       return (
         <QvEmptyState
           icon={QvIcons.play}
-          title={tr('Nothing to watch yet', 'Rien à regarder pour l’instant')}
-          body={tr(
-            'Your own takes are never in your feed, so this fills up as other people post.',
-            'Vos propres vidéos ne sont jamais dans votre fil : il se remplira quand d’autres publieront.',
-          )}
+          title={l10n().forYouEmptyTitle}
+          body={l10n().forYouEmptyBody}
           testID="feed-empty-for-you"
         />
       );
@@ -89,7 +81,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
   if (model.busy) {
     body = (
       <View style={styles.centre} testID="feed-loading">
-        <ActivityIndicator color={kcAcid()} aria-label={l10n().loading} />
+        <QvSpinner color={kcAcid()} />
       </View>
     );
   } else if (model.loadError !== null) {

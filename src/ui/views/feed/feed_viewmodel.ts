@@ -11,7 +11,7 @@ import {
 } from '../../../app/route_helpers';
 import { Routes } from '../../../app/route_names';
 import { BottomSheetType } from '../../../app/setup_bottom_sheet_ui';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { ReportKind, type QvPost } from '../../../models/post';
 import { DuetSource } from '../../../models/take_draft';
 import { ActivityService } from '../../../services/activity_service';
@@ -32,7 +32,7 @@ import { showPicker, type PickerRequest } from '../../bottom_sheets/picker_sheet
 import { shareTextAndSay } from '../../common/copy_feedback';
 import { Loadable } from '../../common/loadable';
 import { failureText } from '../../common/failure_text';
-import { blockFlow, reportFlow } from '../../dialogs/safety_flows';
+import { blockFlow, reportFlow } from '../../common/safety_actions';
 import { PagerController } from '../../widgets/common/vertical_pager/pager_controller';
 import { SwipeProfilePage } from '../../widgets/common/swipe_shift/swipe_profile_page';
 import { shareOptionsFor, shareLinkText, timelineTimeText, type ShareChoice } from './feed_post_actions';
@@ -424,7 +424,7 @@ export class FeedViewModel extends Loadable {
     await this._guarded(async () => {
       const reply = await this._feed.toggleSave(post);
       this._replace(reply);
-      this._toast.show(reply.isSaved ? tr('Saved', 'Enregistré') : tr('Removed from saved', 'Retiré des enregistrements'));
+      this._toast.show(reply.isSaved ? l10n().saved : l10n().removedFromSaved);
       this._changes.announce(new SaveChanged(reply.id, reply.isSaved));
     });
   }
@@ -494,7 +494,7 @@ export class FeedViewModel extends Loadable {
     const url = post.linkUrl ?? '';
     if (url === '') return;
     const opened = await this._share.open(url);
-    if (!opened) this._toast.show(tr(`Could not open ${post.link}`, `Impossible d’ouvrir ${post.link}`));
+    if (!opened) this._toast.show(l10n().couldNotOpenLink(post.link));
   }
 
   /** The post's author is the signed-in user. */
@@ -506,7 +506,7 @@ export class FeedViewModel extends Loadable {
   /** The share choices of a post, and what the chosen one does. */
   async share(post: QvPost): Promise<void> {
     const request: PickerRequest = {
-      title: tr('Share this take', 'Partager cette vidéo'),
+      title: l10n().shareThisTake,
       options: shareOptionsFor(post, this.isOwnPost(post)),
     };
     const choice = (await showPicker(request)) as ShareChoice | null;
@@ -514,7 +514,7 @@ export class FeedViewModel extends Loadable {
     if (choice !== 'link' && !signedInOrPrompt()) return;
     switch (choice) {
       case 'report':
-        await reportFlow(ReportKind.post, String(post.id), tr('Report this take', 'Signaler cette vidéo'));
+        await reportFlow(ReportKind.post, String(post.id), l10n().reportThisTake);
         return;
       case 'block':
         await blockFlow(post.user);
@@ -538,7 +538,7 @@ export class FeedViewModel extends Loadable {
 
   private _startExport(post: QvPost, action: ExportAction): void {
     if (!locator.get(ExportQueue).start(post, action)) {
-      this._toast.show(tr('A video is already being prepared.', 'Une vidéo est déjà en préparation.'));
+      this._toast.show(l10n().videoAlreadyPreparing);
     }
   }
 

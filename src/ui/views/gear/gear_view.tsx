@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { GearListing } from '../../../models/gear';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
@@ -27,7 +27,7 @@ import { GearCard } from '../../widgets/common/gear_card/gear_card';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvEmptyState, QvFadingTitle, QvLoadFailure } from '../../widgets/common/panels/panels';
 import { QvPill } from '../../widgets/common/pill/pill';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { QvGearGridSkeleton } from '../../widgets/common/shimmer/skeletons';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { GearViewModel } from './gear_viewmodel';
@@ -145,12 +145,9 @@ function Panels({ vm }: { vm: GearViewModel }): ReactElement | null {
     return (
       <QvEmptyState
         icon={QvIcons.search}
-        title={tr('No gear matches that', 'Aucun matériel ne correspond')}
-        body={tr(
-          'Nothing in the marketplace matches your search. Try the make on its own, or browse a category.',
-          'Rien ne correspond à votre recherche. Essayez la marque seule, ou parcourez une catégorie.',
-        )}
-        actionLabel={tr('Clear search', 'Effacer la recherche')}
+        title={l10n().noGearMatches}
+        body={l10n().gearSearchEmpty}
+        actionLabel={l10n().clearSearch}
         onAction={() => void vm.clearSearch()}
         testID="gear-no-match"
       />
@@ -159,12 +156,9 @@ function Panels({ vm }: { vm: GearViewModel }): ReactElement | null {
   return (
     <QvEmptyState
       icon={QvIcons.gear}
-      title={tr('Nothing listed here yet', 'Rien en vente ici')}
-      body={tr(
-        'This is a peer-to-peer marketplace, so it fills up when people list what they have finished with. Yours could be first.',
-        'C’est une place de marché entre particuliers : elle se remplit quand les gens vendent ce dont ils ne se servent plus. Le vôtre pourrait être le premier.',
-      )}
-      actionLabel={tr('List something', 'Mettre en vente')}
+      title={l10n().nothingListedHereYet}
+      body={l10n().gearEmptyBody}
+      actionLabel={l10n().listSomething}
       onAction={() => void vm.sell()}
       testID="gear-empty"
     />
@@ -178,7 +172,7 @@ function GearHeader({ vm }: { vm: GearViewModel }): ReactElement {
       <Collapsible open={!active}>
         <View style={styles.topRow}>
           <QvWordmark size={27} />
-          <QvHeaderAction label={tr('Sell', 'Vendre')} icon={QvIcons.plus} onTap={() => void vm.sell()} testID="gear-sell" />
+          <QvHeaderAction label={l10n().sell} icon={QvIcons.plus} onTap={() => void vm.sell()} testID="gear-sell" />
         </View>
         <View style={styles.title}>
           <FadingTitle vm={vm} />
@@ -197,10 +191,10 @@ function FadingTitle({ vm }: { vm: GearViewModel }): ReactElement {
   const { width } = useWindowDimensions();
   return (
     <QvFadingTitle
-      title={tr('Good gear.\nNext chapter.', 'Du matériel.\nUne nouvelle vie.')}
+      title={l10n().gearHeadline}
       style={AppText.headline(width)}
       offset={offset}
-      subtitle={tr('From one studio to another.', 'D’un studio à l’autre.')}
+      subtitle={l10n().gearTagline}
     />
   );
 }
@@ -221,7 +215,7 @@ function SearchRow({ vm, active }: { vm: GearViewModel; active: boolean }): Reac
         <QvTextField
           controller={vm.searchController}
           inputRef={input}
-          hint={tr('Search gear', 'Rechercher du matériel')}
+          hint={l10n().searchGear}
           prefix={<QvIcon svg={QvIcons.search} size={17} color={kcMuted()} />}
           textInputAction="search"
           onChanged={(text) => vm.search(text)}
@@ -239,7 +233,7 @@ function SearchRow({ vm, active }: { vm: GearViewModel; active: boolean }): Reac
             size={44}
             radius={14}
             onTap={() => void vm.dismissSearch()}
-            accessibilityLabel={tr('Close', 'Fermer')}
+            accessibilityLabel={l10n().close}
             testID="gear-search-close"
           />
         </View>

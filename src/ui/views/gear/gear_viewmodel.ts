@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { navigateToGearPostView } from '../../../app/route_helpers';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { GearCategory, type GearListing } from '../../../models/gear';
 import { ChangesService } from '../../../services/changes_service';
 import { GearService } from '../../../services/gear_service';
@@ -15,14 +15,14 @@ import { Loadable } from '../../common/loadable';
 import { LoadSequence } from '../../common/load_sequence';
 import { openListing } from '../../common/open_listing';
 import { ScrollPosition } from '../../common/scroll_position';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 
 /** The pause in typing after which a search loads. */
 export const gearSearchDebounceMs = 280;
 /** How long the grid takes back to its top when the search layout opens. */
 const toTopMs = 240;
 
-const didNotLoad = () => tr('That did not load', 'Le chargement a échoué');
+const didNotLoad = () => l10n().loadFailedTitle;
 
 /**
  * The gear market, the shell's "Gear" page: the listings of one category as

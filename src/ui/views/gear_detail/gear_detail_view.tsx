@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { use, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { GearListing } from '../../../models/gear';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
@@ -32,6 +32,7 @@ import { QvPhotoCarousel } from '../../widgets/common/photo/carousel';
 import { QvAcidPill } from '../../widgets/common/pill/acid_pill';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { GearDetailViewModel } from './gear_detail_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 const offWhite = argb(0xfffaf7ee);
@@ -50,7 +51,7 @@ export function GearDetailView({ listingId }: { listingId: string }): ReactEleme
           </ScrollView>
         ) : listing === null ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={kcAcid()} testID="gear-detail-loading" />
+            <QvSpinner color={kcAcid()} testID="gear-detail-loading" />
           </View>
         ) : (
           <>
@@ -80,7 +81,7 @@ function Hero({ listing, onBack }: { listing: GearListing; onBack: () => void })
           fill={argb(0x8c141718)}
           borderColor={argb(0x33faf7ee)}
           onTap={onBack}
-          accessibilityLabel={tr('Back', 'Retour')}
+          accessibilityLabel={l10n().back}
           testID="gear-detail-back"
         />
       </View>
@@ -123,7 +124,7 @@ function Body({ listing, vm }: { listing: GearListing; vm: GearDetailViewModel }
       {listing.hasVideo ? (
         <LinkRow
           icon={QvIcons.play}
-          title={tr('See it in a video', 'Le voir en vidéo')}
+          title={l10n().seeItInVideo}
           detail={listing.videoNote}
           onTap={() => void vm.seeInVideo()}
           testID="gear-detail-video"
@@ -132,17 +133,14 @@ function Body({ listing, vm }: { listing: GearListing; vm: GearDetailViewModel }
       {listing.hasProductPage ? (
         <LinkRow
           icon={QvIcons.link}
-          title={tr("Seller's product page", 'Page produit du vendeur')}
+          title={l10n().sellersProductPage}
           detail={listing.productUrl ?? ''}
           onTap={() => void vm.openProductPage()}
           testID="gear-detail-product-page"
         />
       ) : null}
       <Text style={[AppText.body(12, { color: kcMuted(), height: 1.45 }), styles.note]}>
-        {tr(
-          'Buyer and seller arrange payment and shipping between themselves. Tamblo does not hold the money.',
-          'L’acheteur et le vendeur s’arrangent entre eux pour le paiement et l’envoi. Tamblo ne détient pas l’argent.',
-        )}
+        {l10n().gearPaymentNotice}
       </Text>
     </View>
   );
@@ -162,7 +160,7 @@ function SellerCard({ listing, onProfile }: { listing: GearListing; onProfile: (
           </Text>
         )}
       </View>
-      <QvGhostButton label={tr('Profile', 'Profil')} small onTap={onProfile} testID="gear-detail-profile" />
+      <QvGhostButton label={l10n().profile} small onTap={onProfile} testID="gear-detail-profile" />
     </View>
   );
 }
@@ -195,15 +193,15 @@ function ActionBar({ listing, vm }: { listing: GearListing; vm: GearDetailViewMo
       {vm.isMine ? (
         // Nothing to offer or write to oneself.
         <Text style={[AppText.body(13.5, { weight: 600, color: kcDim() }), styles.grow]} numberOfLines={1} testID="gear-detail-mine">
-          {tr('Your listing', 'Votre annonce')}
+          {l10n().yourListing}
         </Text>
       ) : (
         <>
           <View style={styles.grow}>
-            <QvPrimaryButton label={tr('Message seller', 'Écrire au vendeur')} expand onTap={() => vm.messageSeller()} testID="gear-detail-message" />
+            <QvPrimaryButton label={l10n().messageSeller} expand onTap={() => vm.messageSeller()} testID="gear-detail-message" />
           </View>
           <View style={styles.gap} />
-          <QvGhostButton label={tr('Offer', 'Offre')} onTap={() => void vm.makeOffer()} testID="gear-detail-offer" />
+          <QvGhostButton label={l10n().offer} onTap={() => void vm.makeOffer()} testID="gear-detail-offer" />
         </>
       )}
       <View style={styles.gap} />
@@ -213,7 +211,7 @@ function ActionBar({ listing, vm }: { listing: GearListing; vm: GearDetailViewMo
         fill={listing.isSaved ? kcAcid() : undefined}
         borderColor={listing.isSaved ? kcAcid() : undefined}
         onTap={() => void vm.toggleSave()}
-        accessibilityLabel={listing.isSaved ? tr('Saved', 'Enregistré') : tr('Save', 'Enregistrer')}
+        accessibilityLabel={listing.isSaved ? l10n().saved : l10n().save}
         testID="gear-detail-save"
       />
     </View>

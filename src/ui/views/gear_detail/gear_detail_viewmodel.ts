@@ -2,7 +2,7 @@ import { locator } from '../../../app/locator';
 import { ShellViewArguments } from '../../../app/route_arguments';
 import { navigateToChatView, navigateToProfileView } from '../../../app/route_helpers';
 import { Routes } from '../../../app/route_names';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { GearListing } from '../../../models/gear';
 import type { QvPost } from '../../../models/post';
 import { AuthService } from '../../../services/auth_service';
@@ -81,8 +81,8 @@ export class GearDetailViewModel extends Loadable {
       (listing) => this._gear.toggleSave(listing),
       (next) =>
         next.isSaved
-          ? tr('Saved to your gear list', 'Ajouté à vos matériels enregistrés')
-          : tr('Removed from saved gear', 'Retiré de vos matériels enregistrés'),
+          ? l10n().savedToYourGearList
+          : l10n().removedFromSavedGear,
     );
   }
 
@@ -95,18 +95,15 @@ export class GearDetailViewModel extends Loadable {
     if (shown === null || this.isMine || this._acting) return;
     const { price, seller } = shown;
     const confirmed = await showQvConfirmation({
-      title: tr(`Offer ${price}?`, `Proposer ${price} ?`),
-      body: tr(
-        `@${seller} gets your offer at the asking price and can answer in your messages.`,
-        `@${seller} reçoit votre offre au prix demandé et peut vous répondre dans vos messages.`,
-      ),
-      confirm: tr('Send offer', 'Envoyer l’offre'),
-      cancel: tr('Cancel', 'Annuler'),
+      title: l10n().offerPrice(price),
+      body: l10n().offerAtAskingHint(seller),
+      confirm: l10n().sendOffer,
+      cancel: l10n().cancel,
     });
     if (!confirmed || this.disposed || this._listing !== shown) return;
     await this._act(
       (listing) => this._gear.makeOffer(listing, price),
-      () => tr(`Offer of ${price} sent to @${seller}`, `Offre de ${price} envoyée à @${seller}`),
+      () => l10n().offerSent(price, seller),
     );
   }
 
@@ -152,7 +149,7 @@ export class GearDetailViewModel extends Loadable {
   async seeInVideo(): Promise<void> {
     const id = postIdOf(this._listing?.videoPostId ?? '');
     if (id === null) {
-      this._toast.show(tr('No video on this listing', 'Aucune vidéo sur cette annonce'));
+      this._toast.show(l10n().listingNoVideo);
       return;
     }
     if (this._acting) return;
@@ -161,7 +158,7 @@ export class GearDetailViewModel extends Loadable {
     try {
       post = await this._feed.fetchPost(id);
     } catch {
-      if (!this.disposed) this._toast.show(tr('That video is no longer available', 'Cette vidéo n’est plus disponible'));
+      if (!this.disposed) this._toast.show(l10n().listingVideoUnavailable);
       return;
     } finally {
       this._acting = false;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { GearCondition } from '../../../models/gear';
 import { AppText } from '../../common/app_text';
 import { kcDim, kcLine, kcSurface } from '../../common/palette';
@@ -26,7 +26,7 @@ export function GearPostView(): ReactElement {
   const draft = vm.draft;
 
   return (
-    <QvFormPage back={{ label: tr('Gear', 'Matériel'), onTap: () => vm.back(), testID: 'gear-post-back' }} title={tr('List gear', 'Vendre du matériel')} testID="gear-post-view">
+    <QvFormPage back={{ label: l10n().gear, onTap: () => vm.back(), testID: 'gear-post-back' }} title={l10n().listGear} testID="gear-post-view">
       <View style={styles.strip} testID="gear-post-photos">
         <QvPhotoStrip
           photos={vm.photos}
@@ -39,8 +39,8 @@ export function GearPostView(): ReactElement {
       <QvFormField>
         <QvTextField
           controller={name}
-          label={tr('What is it?', 'Qu’est-ce que c’est ?')}
-          hint={tr('Neumann KM184, matched pair', 'Neumann KM184, paire appairée')}
+          label={l10n().what}
+          hint={l10n().gearTitleExample}
           onChanged={(t) => vm.setName(t)}
           textInputAction="next"
           testID="gear-post-name"
@@ -49,7 +49,7 @@ export function GearPostView(): ReactElement {
       <QvFormField>
         <QvTextField
           controller={price}
-          label={tr('Asking price', 'Prix demandé')}
+          label={l10n().askingPrice}
           hint={vm.priceHint}
           onChanged={(t) => vm.setPrice(t)}
           textInputAction="next"
@@ -59,14 +59,14 @@ export function GearPostView(): ReactElement {
       <QvFormField>
         <QvTextField
           controller={location}
-          label={tr('Where is it?', 'Où est-il ?')}
-          hint={tr('Glasgow', 'Lyon')}
+          label={l10n().gearWhereIsIt}
+          hint={l10n().cityExample}
           onChanged={(t) => vm.setLocation(t)}
           textInputAction="next"
           testID="gear-post-location"
         />
       </QvFormField>
-      <QvFormLabel text={tr('Category', 'Catégorie')} />
+      <QvFormLabel text={l10n().category} />
       <View style={styles.pills}>
         {GearPostViewModel.categories.map((category) => (
           <QvPill
@@ -78,7 +78,7 @@ export function GearPostView(): ReactElement {
           />
         ))}
       </View>
-      <QvFormLabel text={tr('Condition', 'État')} />
+      <QvFormLabel text={l10n().condition} />
       <QvSegmented
         labels={GearCondition.values.map((c) => c.label)}
         selected={GearCondition.values.indexOf(draft.condition)}
@@ -88,8 +88,8 @@ export function GearPostView(): ReactElement {
       <QvFormField>
         <QvTextField
           controller={blurb}
-          label={tr('Description', 'Description')}
-          hint={tr('Say how it was used, what is worn, what comes with it.', 'Dites comment il a servi, ce qui est usé, ce qui est fourni avec.')}
+          label={l10n().description}
+          hint={l10n().gearDescriptionPlaceholder}
           onChanged={(t) => vm.setBlurb(t)}
           maxLines={5}
           minLines={4}
@@ -99,8 +99,8 @@ export function GearPostView(): ReactElement {
       <QvFormField>
         <QvTextField
           controller={productUrl}
-          label={tr('Product page (optional)', 'Page produit (facultatif)')}
-          hint="https://yourshop.example/…"
+          label={l10n().productPageOptional}
+          hint={l10n().shopAddressExample}
           keyboardType="url"
           onChanged={(t) => vm.setProductUrl(t)}
           testID="gear-post-product-url"
@@ -108,7 +108,7 @@ export function GearPostView(): ReactElement {
       </QvFormField>
       {draft.hasProductPage ? <OpensChoice vm={vm} /> : null}
       <LinkVideoRow value={draft.linkVideo} onTap={() => vm.toggleLinkVideo()} />
-      <QvFormSubmit label={tr('Post listing', 'Publier l’annonce')} enabled={vm.canPost} busy={vm.busy} onTap={() => void vm.post()} testID="gear-post-submit" />
+      <QvFormSubmit label={l10n().postListing} enabled={vm.canPost} busy={vm.busy} onTap={() => void vm.post()} testID="gear-post-submit" />
     </QvFormPage>
   );
 }
@@ -117,33 +117,30 @@ function OpensChoice({ vm }: { vm: GearPostViewModel }): ReactElement {
   const page = vm.draft.opensProductPage;
   return (
     <View testID="gear-post-opens">
-      <QvFormLabel text={tr('A tap on your listing opens', 'Un appui sur votre annonce ouvre')} />
+      <QvFormLabel text={l10n().listingTapLabel} />
       <QvSegmented
-        labels={[tr('The listing', 'L’annonce'), tr('Your page', 'Votre page')]}
+        labels={[l10n().listing, l10n().yourPage]}
         selected={page ? 1 : 0}
         onChanged={(i) => vm.setOpensProductPage(i === 1)}
         testID="gear-post-opens-choice"
       />
       <Text style={[AppText.body(12.5, { color: kcDim(), height: 1.45 }), styles.explain]}>
         {page
-          ? tr('Buyers go straight to your page, opened inside Tamblo.', 'Les acheteurs arrivent directement sur votre page, ouverte dans Tamblo.')
-          : tr(
-              'Buyers see the listing here, with Message and Make an offer. Your page is linked from it.',
-              'Les acheteurs voient l’annonce ici, avec Message et Faire une offre. Votre page y est liée.',
-            )}
+          ? l10n().listingOpensPageHint
+          : l10n().listingOpensHereHint}
       </Text>
     </View>
   );
 }
 
 function LinkVideoRow({ value, onTap }: { value: boolean; onTap: () => void }): ReactElement {
-  const title = tr('Link a video of it', 'Lier une vidéo');
+  const title = l10n().linkVideo;
   return (
     <View style={[styles.videoRow, { backgroundColor: kcSurface(), borderColor: kcLine() }]} testID="gear-post-link-video">
       <View style={styles.videoText}>
         <Text style={AppText.body(14, { weight: 600 })}>{title}</Text>
         <Text style={[AppText.body(12.5, { color: kcDim(), height: 1.4 }), styles.videoLine]}>
-          {tr('Pick one of your posts so buyers can hear it working.', 'Choisissez une de vos vidéos pour que les acheteurs l’entendent en situation.')}
+          {l10n().listingVideoHint}
         </Text>
       </View>
       <QvToggle value={value} onTap={onTap} accessibilityLabel={title} testID="gear-post-link-video-toggle" />

@@ -1,5 +1,5 @@
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { DraftPhoto } from '../../../models/event';
 import { GearCategory, GearCondition, GearDraft } from '../../../models/gear';
 import { ChangesService, GearListed } from '../../../services/changes_service';
@@ -120,21 +120,22 @@ export class GearPostViewModel extends BaseViewModel {
       this._picking = false;
     }
     if (this.disposed || paths.length === 0) return;
-    this.draft.photos = [...this.draft.photos, ...paths.slice(0, room).map((path) => DraftPhoto.picked(path))];
+    this.draft.photos = DraftPhoto.withPicked(this.draft.photos, paths, gearPhotoLimit);
     this.notify();
   }
 
   removePhoto(index: number): void {
-    if (index < 0 || index >= this.draft.photos.length) return;
-    this.draft.photos = this.draft.photos.filter((_, i) => i !== index);
+    const photos = DraftPhoto.without(this.draft.photos, index);
+    if (photos === null) return;
+    this.draft.photos = photos;
     this.notify();
   }
 
   /** Moves a photo to the front; the others keep their order. */
   makeCover(index: number): void {
-    if (index <= 0 || index >= this.draft.photos.length) return;
-    const photo = this.draft.photos[index];
-    this.draft.photos = [photo, ...this.draft.photos.filter((_, i) => i !== index)];
+    const photos = DraftPhoto.coverFirst(this.draft.photos, index);
+    if (photos === null) return;
+    this.draft.photos = photos;
     this.notify();
   }
 
@@ -144,10 +145,7 @@ export class GearPostViewModel extends BaseViewModel {
     await sendForm(this, this._toast, async () => {
       await this._gear.postListing(this.draft);
       this._toast.show(
-        tr(
-          'Sent for review — your listing goes live once it’s approved',
-          'Envoyée pour validation — votre annonce sera en ligne une fois approuvée',
-        ),
+        l10n().listingSentForReview,
       );
       this._changes.announce(new GearListed());
       if (!this.disposed) this._navigation.back();

@@ -1,9 +1,9 @@
 import { use, useEffect, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { OverlayService } from '../../../services/overlay_service';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
@@ -17,6 +17,7 @@ import { PayoutRequestRow } from '../../widgets/common/payout_request_row/payout
 import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { BackArrow } from '../auth/back_arrow';
 import { GiftEarningsViewModel } from './gift_earnings_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /** The route name the number sheet is shown under. */
 export const giftNumberSheetName = 'BottomSheetType.gift_withdraw';
@@ -41,22 +42,22 @@ export function GiftEarningsView(): ReactElement {
             <View style={styles.back}>
               <BackArrow onPress={() => vm.back()} color={kcPaper()} testID="gift-earnings-back" />
             </View>
-            <Text style={[AppText.display(32, { color: kcPaper() }), styles.title]}>{tr('Gift earnings', 'Gains des cadeaux')}</Text>
+            <Text style={[AppText.display(32, { color: kcPaper() }), styles.title]}>{l10n().giftEarnings}</Text>
             {vm.loadError !== null ? (
               <QvLoadFailure message={vm.loadError} onRetry={() => void vm.retry()} testID="gift-earnings-failure" />
             ) : earnings === null ? (
               <View style={styles.spinner}>
-                <ActivityIndicator color={kcAcid()} testID="gift-earnings-loading" />
+                <QvSpinner color={kcAcid()} testID="gift-earnings-loading" />
               </View>
             ) : (
               <>
                 <View style={[styles.card, { backgroundColor: kcSurfaceRaised() }]} testID="gift-earnings-card">
-                  <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{tr('Available to withdraw', 'Disponible au retrait')}</Text>
+                  <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{l10n().availableToWithdraw}</Text>
                   <Text style={[AppText.display(34, { color: kcPaper() }), styles.available]} testID="gift-available">
                     {earnings.available}
                   </Text>
                   <Text style={AppText.body(14, { color: kcPaper() })} testID="gift-earned">
-                    {`${tr('Earned so far', 'Gagné jusqu’ici')}  ${earnings.earned}`}
+                    {`${l10n().earnedSoFar}  ${earnings.earned}`}
                   </Text>
                   {earnings.receivedLine === '' ? null : (
                     <Text style={[AppText.body(13, { color: kcDim() }), styles.line]} testID="gift-received">
@@ -66,7 +67,7 @@ export function GiftEarningsView(): ReactElement {
                   <Text style={[AppText.body(13, { color: kcDim() }), styles.line]}>{earnings.rateLine}</Text>
                   {earnings.canWithdraw ? (
                     <QvPrimaryButton
-                      label={tr('Withdraw', 'Retirer')}
+                      label={l10n().withdraw}
                       expand
                       onTap={() => void askNumber(vm)}
                       style={styles.withdraw}
@@ -80,7 +81,7 @@ export function GiftEarningsView(): ReactElement {
                 </View>
                 {earnings.requests.length === 0 ? null : (
                   <>
-                    <Text style={[AppText.display(21, { color: kcPaper() }), styles.heading]}>{tr('Withdrawals', 'Retraits')}</Text>
+                    <Text style={[AppText.display(21, { color: kcPaper() }), styles.heading]}>{l10n().withdrawals}</Text>
                     {earnings.requests.map((request, i) => (
                       <PayoutRequestRow key={`${i}:${request.reference}`} request={request} testID={`payout-request-${request.reference}`} />
                     ))}
@@ -128,24 +129,21 @@ function NumberSheet({ vm, close }: { vm: GiftEarningsViewModel; close: () => vo
       style={[styles.sheet, { backgroundColor: kcSurfaceRaised(), marginBottom: keyboard, paddingBottom: (keyboard > 0 ? 0 : (insets?.bottom ?? 0)) + 22 }]}
       testID="gift-withdraw-sheet"
     >
-      <Text style={AppText.display(21, { color: kcPaper() })}>{tr('Withdraw', 'Retirer')}</Text>
+      <Text style={AppText.display(21, { color: kcPaper() })}>{l10n().withdraw}</Text>
       <Text style={[AppText.body(14, { color: kcDim(), height: 1.45 }), styles.sheetLine]}>
         {(vm.earnings?.available ?? '') +
-          tr(
-            ' to your Mobile Money number. Each step shows here as it happens.',
-            ' vers votre numéro Mobile Money. Chaque étape s’affiche ici au fur et à mesure.',
-          )}
+          l10n().withdrawalNoteTail}
       </Text>
       <QvTextField
         controller={number}
-        label={tr('Mobile Money number', 'Numéro Mobile Money')}
+        label={l10n().mobileMoneyNumber}
         hint="+229 …"
         keyboardType="phone-pad"
         autofillHints={['telephoneNumber']}
         textInputAction="done"
         testID="gift-phone"
       />
-      <QvPrimaryButton label={tr('Withdraw', 'Retirer')} expand busy={vm.withdrawing} onTap={() => void send()} style={styles.confirm} testID="gift-withdraw-confirm" />
+      <QvPrimaryButton label={l10n().withdraw} expand busy={vm.withdrawing} onTap={() => void send()} style={styles.confirm} testID="gift-withdraw-confirm" />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { GigFilter, GigRateUnit } from '../../../models/gig';
 import { AppText } from '../../common/app_text';
 import { kcDim } from '../../common/palette';
@@ -24,17 +24,14 @@ export function GigPostView(): ReactElement {
 
   return (
     <QvFormPage
-      back={{ label: tr('Collab board', 'Tableau collab'), onTap: () => vm.back(), testID: 'gig-post-back' }}
-      title={tr('Post a gig', 'Publier une annonce')}
+      back={{ label: l10n().collabBoard, onTap: () => vm.back(), testID: 'gig-post-back' }}
+      title={l10n().postGig}
       testID="gig-post-view"
     >
       <Text style={[AppText.body(13, { color: kcDim(), height: 1.45 }), styles.intro]}>
-        {tr(
-          'Looking for a player, an engineer or a room? Describe it here. Every posting is checked before it goes on the board.',
-          'Vous cherchez un musicien, un ingénieur ou un studio ? Décrivez-le ici. Chaque annonce est vérifiée avant d’apparaître au tableau.',
-        )}
+        {l10n().gigPostIntro}
       </Text>
-      <QvFormLabel text={tr('What is it?', 'De quoi s’agit-il ?')} />
+      <QvFormLabel text={l10n().gigWhatIsIt} />
       <QvSegmented
         labels={GigFilter.kinds.map((k) => k.label)}
         selected={GigFilter.kinds.indexOf(draft.kind)}
@@ -44,8 +41,8 @@ export function GigPostView(): ReactElement {
       <QvFormField>
         <QvTextField
           controller={title}
-          label={tr('Headline', 'Titre')}
-          hint={tr('Session drummer for a four-track EP', 'Batteur de session pour un EP quatre titres')}
+          label={l10n().headline}
+          hint={l10n().gigTitleExample}
           textInputAction="next"
           onChanged={(t) => vm.setTitle(t)}
           testID="gig-post-title"
@@ -54,8 +51,8 @@ export function GigPostView(): ReactElement {
       <QvFormField>
         <QvTextField
           controller={body}
-          label={tr('Details', 'Détails')}
-          hint={tr('Dates, style, references, what you can offer in return.', 'Dates, style, références, ce que vous proposez en retour.')}
+          label={l10n().details}
+          hint={l10n().gigDescriptionPlaceholder}
           maxLines={6}
           minLines={4}
           onChanged={(t) => vm.setBody(t)}
@@ -65,8 +62,8 @@ export function GigPostView(): ReactElement {
       <QvFormField>
         <QvTextField
           controller={location}
-          label={tr('Where?', 'Où ?')}
-          hint={tr('Glasgow, or remote', 'Lyon, ou à distance')}
+          label={l10n().gigWhere}
+          hint={l10n().gigPlaceExample}
           textInputAction="next"
           onChanged={(t) => vm.setLocation(t)}
           testID="gig-post-location"
@@ -75,21 +72,21 @@ export function GigPostView(): ReactElement {
       <QvFormField>
         <QvTextField
           controller={rate}
-          label={tr('Rate', 'Tarif')}
-          hint={tr('Leave empty to discuss', 'Laissez vide pour en discuter')}
+          label={l10n().rate}
+          hint={l10n().gigRatePlaceholder}
           keyboardType="decimal-pad"
           onChanged={(t) => vm.setRate(t)}
           testID="gig-post-rate"
         />
       </QvFormField>
-      <QvFormLabel text={tr('Per', 'Par')} />
+      <QvFormLabel text={l10n().per} />
       <View style={styles.pills}>
         {GigRateUnit.values.map((unit) => (
           <QvPill key={unit.name} label={unit.label} selected={draft.rateUnit === unit} onTap={() => vm.setUnit(unit)} testID={`gig-post-unit-${unit.name}`} />
         ))}
       </View>
       <QvFormSubmit
-        label={tr('Send for review', 'Envoyer pour validation')}
+        label={l10n().sendForReview}
         enabled={vm.canPost}
         busy={vm.busy}
         onTap={() => void vm.post()}

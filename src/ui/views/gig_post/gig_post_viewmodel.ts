@@ -1,5 +1,5 @@
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { GigDraft, GigFilter, type GigRateUnit } from '../../../models/gig';
 import { CollabService } from '../../../services/collab_service';
 import { NavigationService } from '../../../services/navigation_service';
@@ -58,7 +58,7 @@ export class GigPostViewModel extends BaseViewModel {
     await sendForm(this, this._toast, async () => {
       const gig = await this._collab.postGig(this.draft);
       this._toast.show(
-        tr('Sent for review — it goes on the board once it’s approved', 'Envoyée pour validation — elle apparaîtra au tableau une fois approuvée'),
+        l10n().gigSentForReview,
       );
       if (!this.disposed) this._navigation.back(gig);
     });

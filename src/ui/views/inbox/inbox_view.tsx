@@ -2,7 +2,7 @@ import { memo, use, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { MessageThread } from '../../../models/chat';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
@@ -22,12 +22,12 @@ const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The "writing…" mark of a thread whose other person is typing. */
 export function writingText(): string {
-  return tr('writing…', 'écrit…');
+  return l10n().writing;
 }
 
 /** The line of a thread without a last message, and the subtitle of a direct chat. */
 export function directMessageText(): string {
-  return tr('Direct message', 'Message direct');
+  return l10n().directMessage;
 }
 
 /** The user's message threads with a search, a live "writing…" mark and the unread badges. */
@@ -48,18 +48,15 @@ export function InboxView(): ReactElement {
   } else if (vm.hasAny && vm.threads.length === 0) {
     state = (
       <Text style={[AppText.body(14, { color: kcDim() }), styles.noMatch]} testID="inbox-no-match">
-        {tr('No conversations match that.', 'Aucune conversation ne correspond.')}
+        {l10n().noConversationsMatch}
       </Text>
     );
   } else if (!vm.hasAny) {
     state = (
       <QvEmptyState
         icon={QvIcons.chat}
-        title={tr('No conversations yet', 'Aucune conversation')}
-        body={tr(
-          'Message someone from their profile, or ask a seller about their gear, and the conversation lands here.',
-          'Écrivez à quelqu’un depuis son profil, ou posez une question à un vendeur, et la conversation apparaîtra ici.',
-        )}
+        title={l10n().noConversationsYet}
+        body={l10n().inboxEmptyBody}
         testID="inbox-empty"
       />
     );
@@ -71,7 +68,7 @@ export function InboxView(): ReactElement {
         <View style={styles.search}>
           <QvTextField
             controller={search}
-            hint={tr('Search messages', 'Rechercher dans les messages')}
+            hint={l10n().searchMessages}
             prefix={<QvIcon svg={QvIcons.search} size={16} color={kcMuted()} />}
             textInputAction="search"
             onChanged={(text) => vm.search(text)}
@@ -89,7 +86,7 @@ export function InboxView(): ReactElement {
         <View style={styles.titleRow}>
           <QvBackButton onTap={() => vm.back()} testID="inbox-back" />
           <Text style={[AppText.screenTitle, styles.title]} numberOfLines={1}>
-            Messages
+            {l10n().messages}
           </Text>
         </View>
         <FlatList<MessageThread>

@@ -2,7 +2,7 @@ import { memo, use, useCallback, useMemo, useState, useSyncExternalStore, type R
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { LiveColours } from './live_colours';
@@ -37,15 +37,15 @@ export interface EmojiCategory {
 }
 
 const categoryLooks: Readonly<Record<string, { icon: string; label: () => string }>> = {
-  smileys_emotion: { icon: LiveIcons.smile, label: () => tr('Smileys', 'Émoticônes') },
-  people_body: { icon: QvIcons.person, label: () => tr('People', 'Personnes') },
-  animals_nature: { icon: LiveIcons.paw, label: () => tr('Animals and nature', 'Animaux et nature') },
-  food_drink: { icon: LiveIcons.cup, label: () => tr('Food and drink', 'Nourriture et boissons') },
-  travel_places: { icon: LiveIcons.car, label: () => tr('Travel and places', 'Voyages et lieux') },
-  activities: { icon: LiveIcons.ball, label: () => tr('Activities', 'Activités') },
-  objects: { icon: LiveIcons.bulb, label: () => tr('Objects', 'Objets') },
-  symbols: { icon: LiveIcons.heartOutline, label: () => tr('Symbols', 'Symboles') },
-  flags: { icon: LiveIcons.flag, label: () => tr('Flags', 'Drapeaux') },
+  smileys_emotion: { icon: LiveIcons.smile, label: () => l10n().smileys },
+  people_body: { icon: QvIcons.person, label: () => l10n().people },
+  animals_nature: { icon: LiveIcons.paw, label: () => l10n().animalsAndNature },
+  food_drink: { icon: LiveIcons.cup, label: () => l10n().foodAndDrink },
+  travel_places: { icon: LiveIcons.car, label: () => l10n().travelAndPlaces },
+  activities: { icon: LiveIcons.ball, label: () => l10n().activities },
+  objects: { icon: LiveIcons.bulb, label: () => l10n().objects },
+  symbols: { icon: LiveIcons.heartOutline, label: () => l10n().symbols },
+  flags: { icon: LiveIcons.flag, label: () => l10n().flags },
 };
 
 /** The emoji table's groups, read once. */
@@ -156,7 +156,7 @@ export function LiveEmojiPanel({ model }: { model: LiveRoomViewModel }): ReactEl
   }, [items]);
   const cell = width / emojiPerRow;
 
-  const tabs = [{ slug: recentSlug, icon: LiveIcons.recent, label: () => tr('Recent', 'Récents') }, ...emojiCategories];
+  const tabs = [{ slug: recentSlug, icon: LiveIcons.recent, label: () => l10n().recent }, ...emojiCategories];
   return (
     <View style={[styles.panel, { height: emojiPanelHeight + (insets?.bottom ?? 0), paddingBottom: insets?.bottom ?? 0 }]} testID="live-emoji-panel">
       <View style={styles.bar} accessibilityRole="tablist">
@@ -183,7 +183,7 @@ export function LiveEmojiPanel({ model }: { model: LiveRoomViewModel }): ReactEl
       </View>
       {rows.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={AppText.body(14, { color: LiveColours.dim })}>No Recents</Text>
+          <Text style={AppText.body(14, { color: LiveColours.dim })}>{l10n().noRecents}</Text>
         </View>
       ) : (
         <FlatList

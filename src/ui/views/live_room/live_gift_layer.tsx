@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { l10n, tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { LivePerson } from '../../../models/live';
 import type { LiveGift, LiveStage } from '../../../services/live_stage';
 import { AppText } from '../../common/app_text';
@@ -196,7 +196,7 @@ const GiftBannerView = memo(function GiftBannerView({ gift, count }: { gift: Liv
             {nameOf(from)}
           </Text>
           <Text style={AppText.body(11.5, { weight: 600, color: LiveColours.paper })} numberOfLines={1} testID="gift-banner-line">
-            {tr(`sent ${gift.nameFor(language)}`, `a envoyé ${gift.nameFor(language)}`)}
+            {l10n().sentGift(gift.nameFor(language))}
           </Text>
         </View>
         <Text style={styles.bannerEmoji}>{gift.emoji}</Text>
@@ -275,7 +275,7 @@ function BigGiftView({ gift, onDone }: { gift: LiveGift; onDone: () => void }): 
           <Text style={styles.bigEmoji}>{gift.emoji}</Text>
         </Animated.View>
         <Text style={[AppText.display(22, { color: LiveColours.paper }), styles.bigLine]} testID="gift-big-line">
-          {tr(`${name} sent ${gift.nameFor(language)}`, `${name} a envoyé ${gift.nameFor(language)}`)}
+          {l10n().personSentGift(name, gift.nameFor(language))}
         </Text>
         {gift.count > 1 ? (
           <Text style={AppText.display(30, { color: LiveColours.acid })} testID="gift-big-count">

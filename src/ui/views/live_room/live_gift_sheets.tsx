@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { QvGift } from '../../../models/live';
 import { AppText } from '../../common/app_text';
 import { argb } from '../../common/palette';
@@ -12,6 +12,7 @@ import { LiveColours } from './live_colours';
 import { LiveIcons } from './live_icons';
 import type { LiveRoomViewModel } from './live_room_viewmodel';
 import { closeThen, LiveSheet, LiveSheetButton, showLiveSheet } from './live_sheet';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /*
  * The gift panel (a grid of the catalogue's gifts with the viewer's coins and
@@ -46,9 +47,9 @@ export async function showCoinPacks(model: LiveRoomViewModel): Promise<void> {
 
 /** The send button's label for the gift picked in the panel. */
 export function giftSendLabel(model: LiveRoomViewModel, selected: QvGift | null): string {
-  if (selected === null) return tr('Pick a gift', 'Choisissez un cadeau');
-  if (isShort(model, selected)) return tr('Get coins', 'Obtenir des pièces');
-  const send = tr('Send', 'Envoyer');
+  if (selected === null) return l10n().pickGift;
+  if (isShort(model, selected)) return l10n().getCoins;
+  const send = l10n().send;
   if (selected.code === model.comboCode && model.comboCount > 0) return `${send}  ×${model.comboCount + 1}`;
   return `${send}  ${selected.emoji}`;
 }
@@ -76,7 +77,7 @@ function GiftPanel({ model }: { model: LiveRoomViewModel }): ReactElement {
   return (
     <LiveSheet testID="gift-panel">
       <View style={styles.header}>
-        <Text style={[AppText.display(19, { color: LiveColours.paper }), styles.grow]}>{tr('Gifts', 'Cadeaux')}</Text>
+        <Text style={[AppText.display(19, { color: LiveColours.paper }), styles.grow]}>{l10n().gifts}</Text>
         {catalogue === null ? null : (
           <Pressable accessibilityRole="button" onPress={() => void showCoinPacks(model)} style={styles.balance} testID="gift-balance">
             <Text style={AppText.body(13, { color: LiveColours.paper })}>{coin}</Text>
@@ -91,12 +92,12 @@ function GiftPanel({ model }: { model: LiveRoomViewModel }): ReactElement {
         <View style={styles.state}>
           <Text style={[AppText.body(14, { color: LiveColours.dim, height: 1.4 }), styles.centred]}>{error}</Text>
           <Pressable accessibilityRole="button" onPress={() => void model.loadGifts()} style={styles.retry} testID="gift-retry">
-            <Text style={AppText.body(14, { weight: 700, color: LiveColours.acid })}>{tr('Try again', 'Réessayer')}</Text>
+            <Text style={AppText.body(14, { weight: 700, color: LiveColours.acid })}>{l10n().tryAgain}</Text>
           </Pressable>
         </View>
       ) : catalogue === null ? (
         <View style={styles.state}>
-          <ActivityIndicator color={LiveColours.acid} testID="gift-loading" />
+          <QvSpinner color={LiveColours.acid} testID="gift-loading" />
         </View>
       ) : (
         <>
@@ -186,9 +187,9 @@ function CoinPacks({ model, close }: { model: LiveRoomViewModel; close: () => vo
   const catalogue = model.catalogue;
   return (
     <LiveSheet testID="coin-packs">
-      <Text style={AppText.display(19, { color: LiveColours.paper })}>{tr('Get coins', 'Obtenir des pièces')}</Text>
+      <Text style={AppText.display(19, { color: LiveColours.paper })}>{l10n().getCoins}</Text>
       {catalogue === null ? null : (
-        <Text style={[AppText.body(13.5, { color: LiveColours.dim }), styles.have]}>{tr(`You have ${catalogue.balanceLine}`, `Vous avez ${catalogue.balanceLine}`)}</Text>
+        <Text style={[AppText.body(13.5, { color: LiveColours.dim }), styles.have]}>{l10n().youHaveBalanceLine(catalogue.balanceLine)}</Text>
       )}
       {model.coinsUnconfirmed ? (
         <Text style={[AppText.body(13, { color: LiveColours.paper, height: 1.4 }), styles.have]} testID="coin-packs-unconfirmed">
@@ -218,10 +219,7 @@ function CoinPacks({ model, close }: { model: LiveRoomViewModel; close: () => vo
         ))}
       </View>
       <Text style={AppText.body(12.5, { color: LiveColours.dim, height: 1.4 })}>
-        {tr(
-          'Coins are for sending gifts in lives. They are paid for on a secure payment page and added as soon as it is confirmed.',
-          'Les pièces servent à envoyer des cadeaux pendant les directs. Elles se paient sur une page de paiement sécurisée et sont ajoutées dès la confirmation.',
-        )}
+        {l10n().coinsExplainer}
       </Text>
     </LiveSheet>
   );

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { LiveLayout, LivePerson, type LiveBan } from '../../../models/live';
 import { AppText } from '../../common/app_text';
 import { useViewModelChanges } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon } from '../../widgets/common/icon/icon';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { LiveColours } from './live_colours';
 import { LiveIcons } from './live_icons';
 import { LiveLayoutPicker } from './live_layout_picker';
@@ -94,11 +94,11 @@ function GuestsSheet({ model, close }: { model: LiveRoomViewModel; close: () => 
   return (
     <LiveDraggableSheet sizes={guestsSheetSizes} close={close} testID="live-guests-sheet" listTestID="live-guests-list">
       <View style={styles.titleRow}>
-        <Text style={[AppText.display(20, { color: LiveColours.paper }), styles.grow]}>{host ? tr('Guests', 'Invités') : tr('Moderate', 'Modérer')}</Text>
+        <Text style={[AppText.display(20, { color: LiveColours.paper }), styles.grow]}>{host ? l10n().guests : l10n().moderate}</Text>
         {host ? (
           <TextButton
             icon={LiveIcons.addModerator}
-            label={tr('Moderators', 'Modérateurs')}
+            label={l10n().moderators}
             onTap={() => void showAddModerator(model)}
             testID="live-add-moderator-top"
           />
@@ -106,21 +106,21 @@ function GuestsSheet({ model, close }: { model: LiveRoomViewModel; close: () => 
       </View>
       {full && runs ? (
         <Text style={[AppText.body(12.5, { color: LiveColours.dim }), styles.fullLine]} testID="live-guests-full">
-          {tr(`The screen is full — ${limit} co-hosts at most.`, `L’écran est plein — ${limit} co-animateurs au plus.`)}
+          {l10n().stageFull(limit)}
         </Text>
       ) : null}
 
       {requests.length === 0 ? null : (
         <>
-          <Heading title={tr('Asking to join', 'Demandent à rejoindre')} count={requests.length} />
+          <Heading title={l10n().askingToJoin} count={requests.length} />
           {requests.map((person) =>
             row(
               person,
               [
-                { label: tr('Decline', 'Refuser'), primary: false, onTap: () => void model.declineRequest(person), testID: `live-decline-${person.identity}` },
+                { label: l10n().decline, primary: false, onTap: () => void model.declineRequest(person), testID: `live-decline-${person.identity}` },
                 ...(full
                   ? []
-                  : [{ label: tr('Accept', 'Accepter'), primary: true, onTap: () => void model.acceptRequest(person), testID: `live-accept-${person.identity}` }]),
+                  : [{ label: l10n().accept, primary: true, onTap: () => void model.acceptRequest(person), testID: `live-accept-${person.identity}` }]),
               ],
               `request-${person.identity}`,
             ),
@@ -130,11 +130,11 @@ function GuestsSheet({ model, close }: { model: LiveRoomViewModel; close: () => 
 
       {onScreen.length === 0 ? null : (
         <>
-          <Heading title={tr('On screen', 'À l’écran')} count={onScreen.length} />
+          <Heading title={l10n().onScreen} count={onScreen.length} />
           {onScreen.map((person) =>
             row(
               person,
-              [{ label: tr('Take off', 'Retirer'), primary: false, onTap: () => void model.takeOff(person), testID: `live-take-off-${person.identity}` }],
+              [{ label: l10n().takeOff, primary: false, onTap: () => void model.takeOff(person), testID: `live-take-off-${person.identity}` }],
               `screen-${person.identity}`,
             ),
           )}
@@ -145,29 +145,26 @@ function GuestsSheet({ model, close }: { model: LiveRoomViewModel; close: () => 
 
       {host ? (
         <>
-          <Heading title={tr('Moderators', 'Modérateurs')} count={moderators.length} />
+          <Heading title={l10n().moderators} count={moderators.length} />
           <Text style={[AppText.body(12.5, { color: LiveColours.dim, height: 1.4 }), styles.explain]}>{moderatorsExplained()}</Text>
           <View style={styles.addModerator}>
-            <TextButton icon={LiveIcons.addModerator} label={tr('Add moderator', 'Ajouter un modérateur')} onTap={() => void showAddModerator(model)} testID="live-add-moderator" />
+            <TextButton icon={LiveIcons.addModerator} label={l10n().addModerator} onTap={() => void showAddModerator(model)} testID="live-add-moderator" />
           </View>
           {moderators.map((person) => (
             <PersonRow
               key={`moderator-${person.identity}`}
               person={person}
               badge
-              actions={[{ label: tr('Remove', 'Retirer'), primary: false, onTap: () => void model.toggleModerator(person), testID: `live-unmoderate-${person.identity}` }]}
+              actions={[{ label: l10n().remove, primary: false, onTap: () => void model.toggleModerator(person), testID: `live-unmoderate-${person.identity}` }]}
             />
           ))}
         </>
       ) : null}
 
-      <Heading title={tr('Watching', 'Spectateurs')} count={watching.length} />
+      <Heading title={l10n().watching} count={watching.length} />
       {watching.length === 0 ? (
         <Text style={[AppText.body(13, { color: LiveColours.dim, height: 1.4 }), styles.empty]} testID="live-nobody-watching">
-          {tr(
-            'Nobody is watching yet. Share your live and they’ll appear here.',
-            'Personne ne regarde encore. Partagez votre direct et les spectateurs apparaîtront ici.',
-          )}
+          {l10n().viewersEmpty}
         </Text>
       ) : null}
       {watching.map((person) => {
@@ -176,26 +173,26 @@ function GuestsSheet({ model, close }: { model: LiveRoomViewModel; close: () => 
         const actions: RowAction[] = !offer
           ? []
           : invited
-            ? [{ label: tr('Invited', 'Invité'), primary: false, testID: `live-invited-${person.identity}` }]
-            : [{ label: tr('Invite', 'Inviter'), primary: true, onTap: () => void model.invite(person), testID: `live-invite-${person.identity}` }];
+            ? [{ label: l10n().invited, primary: false, testID: `live-invited-${person.identity}` }]
+            : [{ label: l10n().invite, primary: true, onTap: () => void model.invite(person), testID: `live-invite-${person.identity}` }];
         return row(person, actions, `watching-${person.identity}`);
       })}
 
       {host ? null : (
         <View style={styles.stopModerating}>
-          <TextButton label={tr('Stop moderating', 'Arrêter de modérer')} onTap={closeThen(close, () => model.stopModerating())} testID="live-stop-moderating" />
+          <TextButton label={l10n().stopModerating} onTap={closeThen(close, () => model.stopModerating())} testID="live-stop-moderating" />
         </View>
       )}
 
       {bans.length === 0 ? null : (
         <>
-          <Heading title={tr('Banned', 'Bannis')} count={bans.length} />
+          <Heading title={l10n().banned} count={bans.length} />
           {bans.map((ban) => (
             <PersonRow
               key={`ban-${ban.identity}`}
               person={personOfBan(ban)}
               subtitle={ban.bannedLine}
-              actions={[{ label: tr('Lift ban', 'Lever'), primary: false, onTap: () => void model.unban(ban), testID: `live-unban-${ban.identity}` }]}
+              actions={[{ label: l10n().liftBan, primary: false, onTap: () => void model.unban(ban), testID: `live-unban-${ban.identity}` }]}
             />
           ))}
         </>
@@ -205,10 +202,7 @@ function GuestsSheet({ model, close }: { model: LiveRoomViewModel; close: () => 
 }
 
 function moderatorsExplained(): string {
-  return tr(
-    'Moderators can remove and ban people from all your lives. They can’t put anyone on screen or end a live.',
-    'Les modérateurs peuvent retirer et bannir des personnes de tous vos directs. Ils ne peuvent ni faire monter quelqu’un à l’écran ni terminer un direct.',
-  );
+  return l10n().moderatorsExplainer;
 }
 
 /** A ban shown as a person. */
@@ -231,14 +225,11 @@ function AddModeratorSheet({ model, close }: { model: LiveRoomViewModel; close: 
   const candidates = model.moderatorCandidates;
   return (
     <LiveDraggableSheet sizes={guestsSheetSizes} close={close} testID="live-add-moderator-sheet">
-      <Text style={[AppText.display(20, { color: LiveColours.paper }), styles.sheetTitle]}>{tr('Add moderator', 'Ajouter un modérateur')}</Text>
+      <Text style={[AppText.display(20, { color: LiveColours.paper }), styles.sheetTitle]}>{l10n().addModerator}</Text>
       <Text style={[AppText.body(12.5, { color: LiveColours.dim, height: 1.4 }), styles.explain]}>{moderatorsExplained()}</Text>
       {candidates.length === 0 ? (
         <Text style={[AppText.body(13, { color: LiveColours.dim, height: 1.4 }), styles.empty]} testID="live-no-candidates">
-          {tr(
-            'Nobody signed in is watching yet. When somebody is, they appear here.',
-            'Personne de connecté ne regarde pour l’instant. Dès que quelqu’un regarde, il apparaît ici.',
-          )}
+          {l10n().signedInViewersEmpty}
         </Text>
       ) : (
         candidates.map((person) => (
@@ -247,7 +238,7 @@ function AddModeratorSheet({ model, close }: { model: LiveRoomViewModel; close: 
             person={person}
             actions={[
               {
-                label: tr('Make moderator', 'Nommer modérateur'),
+                label: l10n().makeModerator,
                 primary: true,
                 onTap: closeThen(close, () => model.toggleModerator(person)),
                 testID: `live-make-moderator-${person.identity}`,
@@ -307,7 +298,7 @@ function PersonRow({
         <ActionButton key={action.label} action={action} />
       ))}
       {onMore === undefined ? null : (
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('More', 'Plus')} onPress={onMore} hitSlop={4} style={styles.more} testID={`live-more-${person.identity}`}>
+        <Pressable accessibilityRole="button" accessibilityLabel={l10n().more} onPress={onMore} hitSlop={4} style={styles.more} testID={`live-more-${person.identity}`}>
           <QvIcon svg={LiveIcons.more} size={20} color={LiveColours.dim} />
         </Pressable>
       )}
@@ -353,12 +344,12 @@ function StageControls({ model, layout, seats }: { model: LiveRoomViewModel; lay
   const choices = Array.from({ length: layout.maxSeats + 1 }, (_, n) => n);
   return (
     <View style={styles.controls} testID="live-stage-controls">
-      <Text style={[AppText.body(14, { weight: 700, color: LiveColours.paper }), styles.controlTitle]}>{tr('Stage', 'Scène')}</Text>
+      <Text style={[AppText.body(14, { weight: 700, color: LiveColours.paper }), styles.controlTitle]}>{l10n().stage}</Text>
       <LiveLayoutPicker selected={layout} onPick={(picked) => void model.setStage(seatsForLayout(picked, seats), picked)} />
       {layout === LiveLayout.solo ? null : (
         <>
           <Text style={[AppText.body(14, { weight: 700, color: LiveColours.paper }), styles.controlTitle, styles.seatsTitle]}>
-            {tr('Seats on screen', 'Places à l’écran')}
+            {l10n().seatsOnScreen}
           </Text>
           <View style={styles.chips}>
             {choices.map((n) => {
@@ -378,10 +369,7 @@ function StageControls({ model, layout, seats }: { model: LiveRoomViewModel; lay
             })}
           </View>
           <Text style={[AppText.body(12, { color: LiveColours.dim, height: 1.4 }), styles.hint]}>
-            {tr(
-              'Free seats show Request to everyone watching. You and your moderators answer.',
-              'Les places libres affichent Demander à tous les spectateurs. Vous et vos modérateurs répondez.',
-            )}
+            {l10n().freeSeatsHint}
           </Text>
         </>
       )}

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ComponentRef, type
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { LiveStage } from '../../../services/live_stage';
 import type { BroadcastStream } from '../../../services/streams';
 import { AppText } from '../../common/app_text';
@@ -259,14 +259,14 @@ export function LiveFollowNudge({ model }: { model: LiveRoomViewModel }): ReactE
     <View style={styles.nudge} testID="live-follow-nudge">
       <QvAvatar initial={host.initial} gradIndex={host.gradIndex} avatarUrl={host.avatarUrl} size={36} radius={18} fontSize={14} />
       <Text style={[AppText.body(13.5, { weight: 600, color: LiveColours.paper }), styles.nudgeText]} numberOfLines={2}>
-        {tr(`Enjoying the live? Follow ${host.name}`, `Vous aimez ce direct ? Suivez ${host.name}`)}
+        {l10n().followPrompt(host.name)}
       </Text>
       <Pressable accessibilityRole="button" onPress={() => void model.toggleFollowHost()} style={styles.nudgeFollow} testID="live-follow-nudge-follow">
-        <Text style={AppText.body(13, { weight: 800, color: LiveColours.paper })}>{tr('Follow', 'Suivre')}</Text>
+        <Text style={AppText.body(13, { weight: 800, color: LiveColours.paper })}>{l10n().follow}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr('Close', 'Fermer')}
+        accessibilityLabel={l10n().close}
         onPress={() => model.dismissFollowNudge()}
         hitSlop={6}
         style={styles.nudgeClose}

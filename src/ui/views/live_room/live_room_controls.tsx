@@ -1,19 +1,19 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { l10n, tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { LiveLayout, type LivePerson } from '../../../models/live';
 import { LiveCommentKind, type LiveComment } from '../../../services/live_stage';
 import { longPressAction } from '../../common/accessibility';
 import { AppText } from '../../common/app_text';
 import type { TextEditingController, TextSelection } from '../../common/text_editing_controller';
-import type { TextController } from '../auth/text_controller';
+import type { TextController } from '../../common/text_controller';
 import { argb } from '../../common/palette';
 import { useViewModelChanges } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useFrameValue } from '../../common/frame_batch';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useNotifier, useValue } from '../../common/use_notifier';
 import { LiveColours, liveTextShadow } from './live_colours';
 import { LiveCommentFade } from './live_comment_fade';
 import { showGiftPanel } from './live_gift_sheets';
@@ -23,7 +23,7 @@ import { confirmStepDown, showLivePerson, showLiveShare } from './live_room_shee
 import { LivePhase, liveCommentLimit, liveDisplayName, type LiveRoomViewModel } from './live_room_viewmodel';
 import { showScreenShare } from './live_screen_share_sheet';
 import { closeThen, LiveActionRow, LiveModBadge, LiveSheet, showLiveSheet } from './live_sheet';
-import { liveCount } from './live_stage_view';
+import { liveCount } from '../../common/compact_count';
 import { noFocusRing } from '../../widgets/common/text_field/text_field';
 
 /*
@@ -179,7 +179,7 @@ const CommentRow = memo(function CommentRow({
         <QvAvatar initial={person.initial} gradIndex={person.gradIndex} avatarUrl={person.avatarUrl} size={28} radius={14} fontSize={11} />
         <Text style={[styles.eventLine, softShadow]} numberOfLines={1}>
           <Text style={AppText.body(13, { weight: 700, color: LiveColours.dim })}>{`${name} `}</Text>
-          <Text style={AppText.body(13, { weight: 700, color: LiveColours.acid })}>{tr(`sent ${gift.nameFor(l10n().language)}`, `a envoyé ${gift.nameFor(l10n().language)}`)}</Text>
+          <Text style={AppText.body(13, { weight: 700, color: LiveColours.acid })}>{l10n().sentGift(gift.nameFor(l10n().language))}</Text>
           <Text style={AppText.body(14, { weight: 800, color: LiveColours.paper })}>{` ${gift.emoji}${gift.count >= 2 ? ` ×${gift.count}` : ''}`}</Text>
         </Text>
       </View>
@@ -188,10 +188,10 @@ const CommentRow = memo(function CommentRow({
   const icon = comment.kind === LiveCommentKind.joined ? LiveIcons.wave : comment.kind === LiveCommentKind.left ? LiveIcons.logOut : LiveIcons.reply;
   const what =
     comment.kind === LiveCommentKind.joined
-      ? tr('joined', 'a rejoint')
+      ? l10n().joined
       : comment.kind === LiveCommentKind.left
-        ? tr('left the screen', 'a quitté l’écran')
-        : tr('shared the live', 'a partagé le direct');
+        ? l10n().leftScreen
+        : l10n().sharedLive;
   return (
     <Pressable onPress={() => void showLivePerson(model, person)} role="button" style={styles.event} testID={`live-row-person-${comment.seq}`}>
       <View style={styles.eventCircle}>
@@ -209,7 +209,7 @@ const CommentRow = memo(function CommentRow({
 function SmallBadge(): ReactElement {
   return (
     <View style={styles.hostBadge} testID="live-host-badge">
-      <Text style={AppText.body(10.5, { weight: 800, color: LiveColours.paper, height: 1.2 })}>{tr('Host', 'Hôte')}</Text>
+      <Text style={AppText.body(10.5, { weight: 800, color: LiveColours.paper, height: 1.2 })}>{l10n().host}</Text>
     </View>
   );
 }
@@ -257,7 +257,7 @@ export function LiveBottomBar({ model }: { model: LiveRoomViewModel }): ReactEle
       <View style={styles.grow}>
         {model.muted ? (
           <Text style={AppText.body(13, { color: LiveColours.dim })} numberOfLines={2} testID="live-muted">
-            {tr('You can’t comment in lives right now', 'Vous ne pouvez pas commenter les directs pour le moment')}
+            {l10n().commentingBlocked}
           </Text>
         ) : (
           <CommentField model={model} />
@@ -267,7 +267,7 @@ export function LiveBottomBar({ model }: { model: LiveRoomViewModel }): ReactEle
         <View style={styles.gap}>
           <RoundButton
             icon={model.isHost ? QvIcons.people : LiveIcons.shieldOutline}
-            label={model.isHost ? tr('Guests', 'Invités') : tr('Moderate', 'Modérer')}
+            label={model.isHost ? l10n().guests : l10n().moderate}
             count={requests.length}
             onTap={() => void showLiveGuests(model)}
             testID={model.isHost ? 'live-guests' : 'live-moderate'}
@@ -277,7 +277,7 @@ export function LiveBottomBar({ model }: { model: LiveRoomViewModel }): ReactEle
         <View style={styles.gap}>
           <RoundButton
             icon={QvIcons.people}
-            label={model.requested ? tr('Asked', 'Demandé') : tr('Join', 'Rejoindre')}
+            label={model.requested ? l10n().asked : l10n().join}
             active={model.requested}
             onTap={() => void model.toggleRequest()}
             testID="live-join"
@@ -286,19 +286,19 @@ export function LiveBottomBar({ model }: { model: LiveRoomViewModel }): ReactEle
       )}
       {onScreen ? (
         <View style={styles.gap}>
-          <RoundButton icon={LiveIcons.sliders} label={tr('Your camera and mic', 'Votre caméra et votre micro')} onTap={() => void showTools(model)} testID="live-tools" />
+          <RoundButton icon={LiveIcons.sliders} label={l10n().yourCameraAndMic} onTap={() => void showTools(model)} testID="live-tools" />
         </View>
       ) : null}
       {!model.isHost && model.live !== null && model.phase === LivePhase.live ? (
         <View style={styles.gap}>
-          <RoundButton icon={LiveIcons.gift} label={tr('Gifts', 'Cadeaux')} tint={LiveColours.liveRed} onTap={() => void showGiftPanel(model)} testID="live-gift" />
+          <RoundButton icon={LiveIcons.gift} label={l10n().gifts} tint={LiveColours.liveRed} onTap={() => void showGiftPanel(model)} testID="live-gift" />
         </View>
       ) : null}
       <View style={styles.gap}>
         <RoundButton
           icon={LiveIcons.reply}
           mirrored
-          label={tr('Share', 'Partager')}
+          label={l10n().share}
           caption={totals.shares >= 1 ? liveCount(totals.shares) : null}
           onTap={() => void showLiveShare(model)}
           testID="live-share"
@@ -321,8 +321,7 @@ function selectIn(controller: TextEditingController, selection: TextSelection): 
 function CommentField({ model }: { model: LiveRoomViewModel }): ReactElement {
   const controller = model.commentController;
   const focus = model.commentFocus;
-  const subscribe = useCallback((fn: () => void) => controller.addListener(fn), [controller]);
-  const text = useSyncExternalStore(subscribe, () => controller.text, () => controller.text);
+  const text = useNotifier(controller, () => controller.text);
   const selection = controller.selection;
   // The selection the field last reported: the caret is only placed from here when the room moved it (an emoji
   // put in), so that a render between a keystroke and its report never puts the caret back where it was.
@@ -356,7 +355,7 @@ function CommentField({ model }: { model: LiveRoomViewModel }): ReactElement {
         onFocus={() => focus.focusChanged(true)}
         onBlur={() => focus.focusChanged(false)}
         onPressIn={() => model.closeEmoji()}
-        placeholder={tr('Say something…', 'Dites quelque chose…')}
+        placeholder={l10n().saySomething}
         placeholderTextColor={LiveColours.paper}
         maxLength={liveCommentLimit}
         returnKeyType="send"
@@ -371,7 +370,7 @@ function CommentField({ model }: { model: LiveRoomViewModel }): ReactElement {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr('Emoji', 'Émojis')}
+        accessibilityLabel={l10n().emoji}
         onPress={() => {
           focus.unfocus();
           Keyboard.dismiss();
@@ -400,31 +399,31 @@ function ToolsSheet({ model, close }: { model: LiveRoomViewModel; close: () => v
   const mic = useValue(model.stage.micOn);
   return (
     <LiveSheet testID="live-tools-sheet">
-      <Text style={[AppText.display(20, { color: LiveColours.paper }), styles.toolsTitle]}>{tr('Your camera and mic', 'Votre caméra et votre micro')}</Text>
+      <Text style={[AppText.display(20, { color: LiveColours.paper }), styles.toolsTitle]}>{l10n().yourCameraAndMic}</Text>
       <LiveActionRow
         icon={mic ? LiveIcons.micOff : LiveIcons.mic}
-        label={mic ? tr('Mute microphone', 'Couper le micro') : tr('Unmute microphone', 'Réactiver le micro')}
+        label={mic ? l10n().muteMicrophoneAction : l10n().unmuteMicrophone}
         onTap={() => void model.toggleMic()}
         testID="live-tool-mic"
       />
       <LiveActionRow
         icon={camera ? LiveIcons.cameraOff : LiveIcons.camera}
-        label={camera ? tr('Turn camera off', 'Couper la caméra') : tr('Turn camera on', 'Allumer la caméra')}
+        label={camera ? l10n().turnCameraOff : l10n().turnCamera}
         onTap={() => void model.toggleCamera()}
         testID="live-tool-camera"
       />
-      {camera ? <LiveActionRow icon={LiveIcons.cameraSwitch} label={tr('Flip camera', 'Changer de caméra')} onTap={() => void model.flip()} testID="live-tool-flip" /> : null}
+      {camera ? <LiveActionRow icon={LiveIcons.cameraSwitch} label={l10n().flipCamera} onTap={() => void model.flip()} testID="live-tool-flip" /> : null}
       {model.isHost ? (
         <LiveActionRow
           icon={LiveIcons.screenShare}
-          label={tr('Share a screen', 'Partager un écran')}
+          label={l10n().shareScreen}
           onTap={closeThen(close, () => showScreenShare(model))}
           testID="live-tool-screen"
         />
       ) : (
         <LiveActionRow
           icon={LiveIcons.logOut}
-          label={tr('Leave the screen', 'Quitter l’écran')}
+          label={l10n().leaveScreenAction}
           danger
           onTap={closeThen(close, () => confirmStepDown(model))}
           testID="live-tool-leave"

@@ -174,8 +174,11 @@ describe('the report sheet', () => {
     [0.9, 0, 0.9],
     [0.8, 2000, 0.8],
     [0.6, 0, 0.75],
-    [0.5, 0, 'close'],
-    [0.7, 1500, 'close'],
+    // Opened at 0.75, it closes once let go more than a third of that below it, or flung down at 700 a second.
+    [0.52, 0, 0.75],
+    [0.48, 0, 'close'],
+    [0.7, 700, 'close'],
+    [0.7, 699, 0.75],
   ])('settles a drag let go at %s moving %s down at %s', (size, velocity, settled) => {
     expect(reportSheetSettle(size, velocity)).toBe(settled);
   });

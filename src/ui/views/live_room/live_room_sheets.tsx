@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { LivePerson } from '../../../models/live';
 import { LiveReportReason } from '../../../models/post';
 import type { LiveComment } from '../../../services/live_stage';
@@ -105,25 +105,25 @@ function PersonSheet({
       {can.appoint ? (
         <LiveActionRow
           icon={moderator ? LiveIcons.removeModerator : LiveIcons.addModerator}
-          label={moderator ? tr('Remove as moderator', 'Retirer comme modérateur') : tr('Make moderator', 'Nommer modérateur')}
+          label={moderator ? l10n().removeAsModerator : l10n().makeModerator}
           onTap={closeThen(close, () => model.toggleModerator(person))}
           testID="live-person-moderator"
         />
       ) : null}
       {can.pin && comment !== null ? (
-        <LiveActionRow icon={LiveIcons.pushPin} label={tr('Pin comment', 'Épingler')} onTap={closeThen(close, () => model.pin(comment))} testID="live-person-pin" />
+        <LiveActionRow icon={LiveIcons.pushPin} label={l10n().pinComment} onTap={closeThen(close, () => model.pin(comment))} testID="live-person-pin" />
       ) : null}
       {can.onStage ? (
         <>
           <LiveActionRow
             icon={LiveIcons.micOff}
-            label={tr('Mute microphone', 'Couper son micro')}
+            label={l10n().muteMicrophone}
             onTap={closeThen(close, () => model.muteGuest(person))}
             testID="live-person-mute"
           />
           <LiveActionRow
             icon={LiveIcons.personRemove}
-            label={tr('Take off', 'Retirer')}
+            label={l10n().takeOff}
             onTap={closeThen(close, () => model.takeOff(person))}
             testID="live-person-takeoff"
           />
@@ -132,7 +132,7 @@ function PersonSheet({
       {can.report ? (
         <LiveActionRow
           icon={LiveIcons.flag}
-          label={tr('Report', 'Signaler')}
+          label={l10n().report}
           onTap={closeThen(close, () => showLiveReport(model, person))}
           testID="live-person-report"
         />
@@ -141,11 +141,11 @@ function PersonSheet({
         <>
           <LiveActionRow
             icon={LiveIcons.logOut}
-            label={tr('Remove from this live', 'Retirer de ce direct')}
+            label={l10n().removeFromThisLive}
             onTap={closeThen(close, () => model.removeFromLive(person))}
             testID="live-person-remove"
           />
-          <LiveActionRow icon={LiveIcons.block} label={tr('Ban', 'Bannir')} danger onTap={closeThen(close, () => model.ban(person))} testID="live-person-ban" />
+          <LiveActionRow icon={LiveIcons.block} label={l10n().ban} danger onTap={closeThen(close, () => model.ban(person))} testID="live-person-ban" />
         </>
       ) : null}
     </LiveSheet>
@@ -201,13 +201,10 @@ function ReportSheet({ model, person, close }: { model: LiveRoomViewModel; perso
   return (
     <LiveDraggableSheet sizes={reportSheetSizes} close={close} testID="live-report-sheet" gripTestID="live-report-grip" liftAboveKeyboard>
       <Text style={[AppText.display(20, { color: LiveColours.paper }), styles.reportTitle]} testID="live-report-title">
-        {person === null ? tr('Report this live', 'Signaler ce direct') : tr(`Report ${name}`, `Signaler ${name}`)}
+        {person === null ? l10n().reportThisLive : l10n().reportName(name)}
       </Text>
       <Text style={[AppText.body(13.5, { color: LiveColours.dim, height: 1.4 }), styles.reportLine]}>
-        {tr(
-          `What’s wrong? A moderator reads every report. ${name} isn’t told who sent it.`,
-          `Quel est le problème ? Un modérateur lit chaque signalement. ${name} ne saura pas qui l’a envoyé.`,
-        )}
+        {l10n().reportPersonPrompt(name)}
       </Text>
       {LiveReportReason.values.map((r) => (
         <ReasonRow key={r.wire} label={r.label} selected={r === reason} onTap={() => setReason(r)} testID={`live-reason-${r.wire}`} />
@@ -218,7 +215,7 @@ function ReportSheet({ model, person, close }: { model: LiveRoomViewModel; perso
         <TextInput
           value={note}
           onChangeText={setNote}
-          placeholder={tr('Anything a moderator should know (optional)', 'Ce qu’un modérateur devrait savoir (facultatif)')}
+          placeholder={l10n().reportNotePlaceholder}
           placeholderTextColor={LiveColours.dim}
           multiline
           maxLength={reportNoteLimit}
@@ -229,7 +226,7 @@ function ReportSheet({ model, person, close }: { model: LiveRoomViewModel; perso
         />
       </View>
       <View style={styles.sendGap} />
-      <LiveSheetButton label={tr('Send report', 'Envoyer')} enabled={reason !== null && !sending} onTap={() => void send()} testID="live-report-send" />
+      <LiveSheetButton label={l10n().sendReport} enabled={reason !== null && !sending} onTap={() => void send()} testID="live-report-send" />
     </LiveDraggableSheet>
   );
 }
@@ -258,12 +255,12 @@ function ReasonRow({ label, selected, onTap, testID }: { label: string; selected
 export async function showLiveShare(model: LiveRoomViewModel): Promise<void> {
   await showLiveSheet(LiveSheetNames.share, (close) => (
     <LiveSheet testID="live-share-sheet">
-      <Text style={[AppText.display(19, { color: LiveColours.paper }), styles.title]}>{tr('Share this live', 'Partager ce direct')}</Text>
+      <Text style={[AppText.display(19, { color: LiveColours.paper }), styles.title]}>{l10n().shareThisLive}</Text>
       <View style={styles.targets}>
-        <ShareTarget icon={LiveIcons.share} label={tr('Share link', 'Partager le lien')} onTap={closeThen(close, () => model.share())} testID="live-share-link" />
-        <ShareTarget icon={LiveIcons.link} label={tr('Copy link', 'Copier le lien')} onTap={closeThen(close, () => model.copyLink())} testID="live-copy-link" />
+        <ShareTarget icon={LiveIcons.share} label={l10n().shareLink} onTap={closeThen(close, () => model.share())} testID="live-share-link" />
+        <ShareTarget icon={LiveIcons.link} label={l10n().copyLink} onTap={closeThen(close, () => model.copyLink())} testID="live-copy-link" />
         {model.isHost ? null : (
-          <ShareTarget icon={LiveIcons.flag} label={tr('Report', 'Signaler')} onTap={closeThen(close, () => showLiveReport(model))} testID="live-report" />
+          <ShareTarget icon={LiveIcons.flag} label={l10n().report} onTap={closeThen(close, () => showLiveReport(model))} testID="live-report" />
         )}
       </View>
     </LiveSheet>
@@ -295,18 +292,18 @@ function ShareTarget({ icon, label, onTap, testID }: { icon: string; label: stri
 export async function confirmStepDown(model: LiveRoomViewModel): Promise<void> {
   await showLiveSheet(LiveSheetNames.stepDown, (close) => (
     <LiveSheet testID="live-step-down-sheet">
-      <Text style={[AppText.display(19, { color: LiveColours.paper }), styles.title]}>{tr('Leave the screen?', 'Quitter l’écran ?')}</Text>
+      <Text style={[AppText.display(19, { color: LiveColours.paper }), styles.title]}>{l10n().leaveScreen}</Text>
       <Text style={[AppText.body(13.5, { color: LiveColours.dim, height: 1.4 }), styles.stepDownLine]}>
-        {tr('You’ll go back to watching. To come on again, you’ll ask the host.', 'Vous redevenez spectateur. Pour revenir, il faudra le redemander à l’hôte.')}
+        {l10n().leaveStageWarning}
       </Text>
       <LiveActionRow
         icon={LiveIcons.logOut}
-        label={tr('Leave the screen', 'Quitter l’écran')}
+        label={l10n().leaveScreenAction}
         danger
         onTap={closeThen(close, () => model.stepDown())}
         testID="live-step-down-confirm"
       />
-      <LiveActionRow icon={LiveIcons.camera} label={tr('Stay on screen', 'Rester à l’écran')} onTap={close} testID="live-step-down-stay" />
+      <LiveActionRow icon={LiveIcons.camera} label={l10n().stayOnScreen} onTap={close} testID="live-step-down-stay" />
     </LiveSheet>
   ));
 }

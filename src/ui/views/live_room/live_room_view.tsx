@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { use, useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { use, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { LiveLayout, type LivePerson, type LivePinned } from '../../../models/live';
 import { AppText } from '../../common/app_text';
 import { useReduceMotion } from '../../common/art/motion';
@@ -15,7 +15,7 @@ import { useViewModel, useViewModelChanges } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useFrameValue } from '../../common/frame_batch';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useNotifier, useValue } from '../../common/use_notifier';
 import { LiveColours } from './live_colours';
 import { LiveEmojiPanel } from './live_emoji_panel';
 import { LiveGiftLayer } from './live_gift_layer';
@@ -24,7 +24,8 @@ import { LiveIcons } from './live_icons';
 import { LiveLayoutPicker } from './live_layout_picker';
 import { LiveBottomBar, LiveComments, LiveQuickEmoji, RoundButton, typeInto } from './live_room_controls';
 import { LivePhase, LiveRoomViewModel } from './live_room_viewmodel';
-import { liveCount, LiveStageView } from './live_stage_view';
+import { LiveStageView } from './live_stage_view';
+import { liveCount } from '../../common/compact_count';
 import { planFor, screenPlanFor, type StageInsets, type StageSize } from './stage_layouts';
 import { noFocusRing } from '../../widgets/common/text_field/text_field';
 
@@ -202,7 +203,7 @@ function TopBar({ model }: { model: LiveRoomViewModel }): ReactElement {
         {onAir ? <Watchers model={model} /> : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tr('Close', 'Fermer')}
+          accessibilityLabel={l10n().close}
           onPress={() => void model.close()}
           hitSlop={4}
           style={styles.close}
@@ -241,7 +242,7 @@ function HostChip({ model }: { model: LiveRoomViewModel }): ReactElement | null 
       ) : (
         <Pressable accessibilityRole="button" onPress={() => void model.toggleFollowHost()} style={styles.followPill} testID="live-follow-host">
           <Text style={AppText.body(13, { weight: 800, color: LiveColours.paper })} numberOfLines={1}>
-            {`+ ${tr('Follow', 'Suivre')}`}
+            {`+ ${l10n().follow}`}
           </Text>
         </Pressable>
       )}
@@ -298,7 +299,7 @@ function PinnedBanner({ pinned, model }: { pinned: LivePinned; model: LiveRoomVi
           <Text style={AppText.body(13, { weight: 600, color: LiveColours.ink })}>{pinned.text}</Text>
         </Text>
         {model.isHost || model.moderating ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={tr('Unpin', 'Désépingler')} onPress={() => void model.unpin()} style={styles.unpin} testID="live-unpin">
+          <Pressable accessibilityRole="button" accessibilityLabel={l10n().unpin} onPress={() => void model.unpin()} style={styles.unpin} testID="live-unpin">
             <QvIcon svg={QvIcons.close} size={16} color={LiveColours.ink} />
           </Pressable>
         ) : null}
@@ -311,8 +312,7 @@ function PinnedBanner({ pinned, model }: { pinned: LivePinned; model: LiveRoomVi
 
 function PreviewPanel({ model, safe }: { model: LiveRoomViewModel; safe: Insets }): ReactElement {
   const title = model.titleController;
-  const subscribe = useCallback((fn: () => void) => title.addListener(fn), [title]);
-  const text = useSyncExternalStore(subscribe, () => title.text, () => title.text);
+  const text = useNotifier(title, () => title.text);
   return (
     <View
       style={[styles.preview, { left: 18 + safe.left, right: 18 + safe.right, bottom: 18 + safe.bottom }]}
@@ -320,12 +320,12 @@ function PreviewPanel({ model, safe }: { model: LiveRoomViewModel; safe: Insets 
       testID="live-preview-panel"
     >
       <View style={[styles.card, styles.layoutCard]}>
-        <Text style={AppText.body(13, { weight: 700, color: LiveColours.paper })}>{tr('Layout', 'Disposition')}</Text>
+        <Text style={AppText.body(13, { weight: 700, color: LiveColours.paper })}>{l10n().layout}</Text>
         <View style={{ height: 8 }} />
         <LiveLayoutPicker selected={model.startLayout} onPick={(layout) => model.pickStartLayout(layout)} />
         <View style={{ height: 2 }} />
         <Text style={AppText.body(11.5, { color: LiveColours.dim })}>
-          {tr('You can change it any time during the live.', 'Vous pourrez la changer à tout moment pendant le direct.')}
+          {l10n().layoutPickerHint}
         </Text>
       </View>
       <View style={{ height: 10 }} />
@@ -334,7 +334,7 @@ function PreviewPanel({ model, safe }: { model: LiveRoomViewModel; safe: Insets 
         <TextInput
           value={text}
           onChangeText={(typed) => typeInto(title, typed)}
-          placeholder={tr('Add a title — what’s happening?', 'Ajoutez un titre — que se passe-t-il ?')}
+          placeholder={l10n().liveTitlePlaceholder}
           placeholderTextColor={LiveColours.dim}
           maxLength={liveTitleLimit}
           returnKeyType="done"
@@ -347,11 +347,11 @@ function PreviewPanel({ model, safe }: { model: LiveRoomViewModel; safe: Insets 
       </View>
       <View style={{ height: 14 }} />
       <View style={styles.goRow}>
-        <RoundButton icon={LiveIcons.cameraSwitch} label={tr('Flip camera', 'Changer de caméra')} onTap={() => void model.flip()} testID="live-flip" />
+        <RoundButton icon={LiveIcons.cameraSwitch} label={l10n().flipCamera} onTap={() => void model.flip()} testID="live-flip" />
         <View style={{ width: 12 }} />
         <Pressable accessibilityRole="button" onPress={() => void model.goLive()} style={styles.goLive} testID="live-go-live">
           <Text style={AppText.body(16, { weight: 800, color: LiveColours.paper })} numberOfLines={1}>
-            {tr('Go LIVE', 'Passer en direct')}
+            {l10n().goLive}
           </Text>
         </Pressable>
       </View>
@@ -365,19 +365,19 @@ function InvitePrompt({ model }: { model: LiveRoomViewModel }): ReactElement | n
   const name = model.live?.host.name ?? '';
   return (
     <View style={styles.invite} testID="live-invite">
-      <Text style={AppText.body(16, { weight: 700, color: LiveColours.paper })}>{tr(`${name} invites you on screen`, `${name} vous invite à l’écran`)}</Text>
+      <Text style={AppText.body(16, { weight: 700, color: LiveColours.paper })}>{l10n().stageInviteTitle(name)}</Text>
       <View style={{ height: 4 }} />
       <Text style={AppText.body(13, { color: LiveColours.dim, height: 1.35 })}>
-        {tr('Your camera and microphone will go live, beside them.', 'Votre caméra et votre micro passeront en direct, à côté de l’hôte.')}
+        {l10n().stageInviteBody}
       </Text>
       <View style={{ height: 14 }} />
       <View style={styles.inviteRow}>
         <Pressable accessibilityRole="button" onPress={() => void model.answerInvite(false)} style={styles.inviteButton} testID="live-invite-decline">
-          <Text style={AppText.body(14, { weight: 700, color: LiveColours.dim })}>{tr('Not now', 'Pas maintenant')}</Text>
+          <Text style={AppText.body(14, { weight: 700, color: LiveColours.dim })}>{l10n().notNow}</Text>
         </Pressable>
         <View style={{ width: 8 }} />
         <Pressable accessibilityRole="button" onPress={() => void model.answerInvite(true)} style={[styles.inviteButton, styles.acidButton]} testID="live-invite-join">
-          <Text style={AppText.body(14, { weight: 700, color: LiveColours.ink })}>{tr('Join', 'Rejoindre')}</Text>
+          <Text style={AppText.body(14, { weight: 700, color: LiveColours.ink })}>{l10n().join}</Text>
         </Pressable>
       </View>
     </View>
@@ -398,7 +398,7 @@ function LiveSpinner({ size, stroke }: { size: number; stroke: number }): ReactE
   const r = (size - stroke) / 2;
   const round = 2 * Math.PI * r;
   return (
-    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+    <Animated.View role="progressbar" aria-label={l10n().loading} style={{ width: size, height: size, transform: [{ rotate }] }}>
       <Svg width={size} height={size}>
         <Circle
           cx={size / 2}
@@ -420,7 +420,7 @@ function Connecting(): ReactElement {
   return (
     <View style={styles.centre} pointerEvents="none" testID="live-connecting">
       <LiveSpinner size={28} stroke={2.6} />
-      <Text style={[AppText.body(14, { color: LiveColours.paper }), styles.connectingText]}>{tr('Connecting…', 'Connexion…')}</Text>
+      <Text style={[AppText.body(14, { color: LiveColours.paper }), styles.connectingText]}>{l10n().connecting}</Text>
     </View>
   );
 }
@@ -437,13 +437,13 @@ function Ended({ model, safe }: { model: LiveRoomViewModel; safe: Insets }): Rea
       )}
       <Text style={[AppText.display(26, { color: LiveColours.paper }), styles.endedTitle]} testID="live-ended-title">
         {host
-          ? tr('Your live has ended', 'Votre direct est terminé')
+          ? l10n().yourLiveHasEnded
           : removed
-            ? tr('You were removed from this live', 'Vous avez été retiré de ce direct')
-            : tr('This live has ended', 'Ce direct est terminé')}
+            ? l10n().removedFromLiveTitle
+            : l10n().liveEndedTitle}
       </Text>
       {removed ? (
-        <Text style={[AppText.body(14, { color: LiveColours.dim }), styles.endedLine]}>{tr('The host has taken you out of it.', 'L’hôte vous en a fait sortir.')}</Text>
+        <Text style={[AppText.body(14, { color: LiveColours.dim }), styles.endedLine]}>{l10n().removedFromLiveBody}</Text>
       ) : null}
       {summary === '' ? null : (
         <Text style={[AppText.body(14, { color: LiveColours.dim }), styles.endedLine]} testID="live-ended-summary">
@@ -451,11 +451,11 @@ function Ended({ model, safe }: { model: LiveRoomViewModel; safe: Insets }): Rea
         </Text>
       )}
       <Pressable accessibilityRole="button" onPress={() => void model.leave()} style={[styles.panelButton, styles.endedButton]} testID="live-ended-done">
-        <Text style={AppText.body(15, { weight: 800, color: LiveColours.ink })}>{host ? tr('Done', 'Terminé') : tr('Back', 'Retour')}</Text>
+        <Text style={AppText.body(15, { weight: 800, color: LiveColours.ink })}>{host ? l10n().done : l10n().back}</Text>
       </Pressable>
       {host ? (
         <Pressable accessibilityRole="button" onPress={() => void model.openGiftEarnings()} style={styles.textButton} testID="live-ended-earnings">
-          <Text style={AppText.body(14, { weight: 700, color: LiveColours.paper })}>{tr('Gift earnings', 'Gains des cadeaux')}</Text>
+          <Text style={AppText.body(14, { weight: 700, color: LiveColours.paper })}>{l10n().giftEarnings}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -465,17 +465,17 @@ function Ended({ model, safe }: { model: LiveRoomViewModel; safe: Insets }): Rea
 function Failed({ model }: { model: LiveRoomViewModel }): ReactElement {
   const text =
     model.failureText ??
-    tr('The live could not start. Check your connection and try again.', 'Le direct n’a pas pu démarrer. Vérifiez votre connexion et réessayez.');
+    l10n().liveCouldNotStart;
   return (
     <View style={styles.cover} testID="live-failed">
       <Text style={[AppText.body(15, { color: LiveColours.paper, height: 1.4 }), styles.centredText]} testID="live-failed-text">
         {text}
       </Text>
       <Pressable accessibilityRole="button" onPress={() => void model.retry()} style={[styles.panelButton, styles.failedButton]} testID="live-retry">
-        <Text style={AppText.body(15, { weight: 800, color: LiveColours.ink })}>{tr('Try again', 'Réessayer')}</Text>
+        <Text style={AppText.body(15, { weight: 800, color: LiveColours.ink })}>{l10n().tryAgain}</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={() => void model.leave()} style={styles.textButton} testID="live-failed-back">
-        <Text style={AppText.body(14, { weight: 700, color: LiveColours.dim })}>{tr('Back', 'Retour')}</Text>
+        <Text style={AppText.body(14, { weight: 700, color: LiveColours.dim })}>{l10n().back}</Text>
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { replaceWithGiftEarningsView } from '../../../app/route_helpers';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import {
   LiveLayout,
   type CoinOrder,
@@ -34,7 +34,7 @@ import { FocusNode } from '../../common/focus_node';
 import { QvHaptics } from '../../common/haptics';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { PaymentView } from '../payment/payment_view';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 
 /** The phases of a live room. */
 export class LivePhase {
@@ -80,15 +80,12 @@ export const coinPollMs = 4000;
 export const coinPollTicks = 76;
 
 const couldNotStart = () =>
-  tr('The live could not start. Check your connection and try again.', 'Le direct n’a pas pu démarrer. Vérifiez votre connexion et réessayez.');
+  l10n().liveCouldNotStart;
 const cameraRefused = () =>
-  tr(
-    'Tamblo can’t use your camera or microphone. Allow them in Settings, then try again.',
-    'Tamblo ne peut pas utiliser votre caméra ou votre micro. Autorisez-les dans les Réglages, puis réessayez.',
-  );
+  l10n().cameraNotAllowed;
 const giftsDidNotLoad = () =>
-  tr('Gifts could not be loaded. Check your connection and try again.', 'Les cadeaux n’ont pas pu être chargés. Vérifiez votre connexion et réessayez.');
-const linkCopied = () => tr('Link copied', 'Lien copié');
+  l10n().giftsLoadFailed;
+const linkCopied = () => l10n().linkCopied;
 
 /** A failure that carries a sentence of its own for the user: the backend's, or a refusal of the demo. */
 function speaks(error: unknown): boolean {
@@ -382,10 +379,10 @@ export class LiveRoomViewModel extends BaseViewModel {
   async close(): Promise<void> {
     if (this.isHost && this._phase === LivePhase.live) {
       const confirmed = await showQvConfirmation({
-        title: tr('End your live?', 'Terminer votre direct ?'),
-        body: tr('Everybody watching will see that it has ended.', 'Tous les spectateurs verront qu’il est terminé.'),
-        confirm: tr('End', 'Terminer'),
-        cancel: tr('Cancel', 'Annuler'),
+        title: l10n().endYourLive,
+        body: l10n().endLiveWarning,
+        confirm: l10n().end,
+        cancel: l10n().cancel,
         destructive: true,
       });
       if (confirmed) await this._end();
@@ -534,11 +531,8 @@ export class LiveRoomViewModel extends BaseViewModel {
     if (now !== this._wasModerating && this._phase === LivePhase.live) {
       this._toast.show(
         now
-          ? tr(
-              'You’re a moderator here — long-press a comment to remove or ban someone',
-              'Vous êtes modérateur ici — appuyez longuement sur un commentaire pour retirer ou bannir quelqu’un',
-            )
-          : tr('You’re no longer a moderator here', 'Vous n’êtes plus modérateur ici'),
+          ? l10n().madeModeratorNotice
+          : l10n().moderatorRemovedNotice,
       );
     }
     this._wasModerating = now;
@@ -555,10 +549,10 @@ export class LiveRoomViewModel extends BaseViewModel {
     if (this._gone) return;
     const publishing = this.isHost || this.stage.onScreen.value;
     const title = this.isHost
-      ? tr('You’re live on Tamblo', 'Vous êtes en direct sur Tamblo')
+      ? l10n().onAirHostTitle
       : publishing
-        ? tr('You’re on screen in a live', 'Vous êtes à l’écran dans un direct')
-        : tr('Watching a live', 'Vous regardez un direct');
+        ? l10n().onAirGuestTitle
+        : l10n().watchingLive;
     const live = this._live;
     const text = live === null ? '' : live.title.trim() !== '' ? live.title : live.host.name;
     void LiveOnAir.hold(this, { publishing, text, title });
@@ -746,7 +740,7 @@ export class LiveRoomViewModel extends BaseViewModel {
       } else {
         this._requested = true;
         await this.stage.requestToJoin();
-        this._toast.show(tr('Asked to join — the host decides.', 'Demande envoyée — l’hôte décide.'));
+        this._toast.show(l10n().joinRequested);
       }
     } finally {
       this.notify();
@@ -810,7 +804,7 @@ export class LiveRoomViewModel extends BaseViewModel {
     await this._guard(async () => {
       await this._lives.takeOffScreen(live.id, self);
       await this.stage.sendSteppedDown();
-      this._toast.show(tr('You’re back in the audience.', 'Vous êtes de retour dans le public.'));
+      this._toast.show(l10n().backInAudience);
     });
   }
 
@@ -825,7 +819,7 @@ export class LiveRoomViewModel extends BaseViewModel {
     if (live === null || !this.runsStage) return;
     await this._guard(async () => {
       await this._lives.muteGuest(live.id, person.identity);
-      this._toast.show(tr('Microphone muted', 'Micro coupé'));
+      this._toast.show(l10n().microphoneMuted);
     });
   }
 
@@ -848,7 +842,7 @@ export class LiveRoomViewModel extends BaseViewModel {
     if (live === null || !this.canBan(person)) return;
     await this._guard(async () => {
       await this._lives.remove(live.id, person.identity);
-      this._toast.show(tr('Removed from the live', 'Retiré du direct'));
+      this._toast.show(l10n().removedFromLive);
     });
   }
 
@@ -859,18 +853,12 @@ export class LiveRoomViewModel extends BaseViewModel {
     const name = liveDisplayName(person);
     const host = live.host.name;
     const confirmed = await showQvConfirmation({
-      title: tr(`Ban ${name}?`, `Bannir ${name} ?`),
+      title: l10n().banName(name),
       body: this.isHost
-        ? tr(
-            'They leave this live now, their comments go with them, and they can’t watch any of your lives until you lift the ban.',
-            'Cette personne quitte le direct maintenant, ses commentaires disparaissent, et elle ne pourra plus regarder vos directs tant que vous ne levez pas le bannissement.',
-          )
-        : tr(
-            `They leave this live now, their comments go with them, and they can’t watch any of ${host}’s lives until ${host} lifts the ban.`,
-            `Cette personne quitte le direct maintenant, ses commentaires disparaissent, et elle ne pourra plus regarder les directs de ${host} tant que ${host} ne lève pas le bannissement.`,
-          ),
-      confirm: tr('Ban', 'Bannir'),
-      cancel: tr('Cancel', 'Annuler'),
+        ? l10n().banWarning
+        : l10n().banWarningForHost(host),
+      confirm: l10n().ban,
+      cancel: l10n().cancel,
       destructive: true,
     });
     if (!confirmed) return;
@@ -880,10 +868,10 @@ export class LiveRoomViewModel extends BaseViewModel {
       await this.stage.dropComments(person.identity);
       this._toast.show(
         !banned
-          ? tr('Removed from the live', 'Retiré du direct')
+          ? l10n().removedFromLive
           : this.isHost
-            ? tr(`${name} is banned from your lives`, `${name} est banni de vos directs`)
-            : tr(`Banned from ${host}’s lives`, `Banni des directs de ${host}`),
+            ? l10n().bannedToast(name)
+            : l10n().bannedFromHostLives(host),
       );
       if (banned && this.isHost && this._bans !== null) await this.loadBans();
       if (banned && this.isHost && this._moderatorList !== null) await this.loadModerators();
@@ -906,7 +894,7 @@ export class LiveRoomViewModel extends BaseViewModel {
       await this._lives.unban(ban.identity);
       this._bans = (this._bans ?? []).filter((b) => b.identity !== ban.identity);
       this._toast.show(
-        tr('Ban lifted — they can watch your lives again', 'Bannissement levé — cette personne peut de nouveau regarder vos directs'),
+        l10n().banLifted,
       );
     });
     this.notify();
@@ -930,10 +918,10 @@ export class LiveRoomViewModel extends BaseViewModel {
     await this._guard(async () => {
       if (wasModerator) {
         await this._lives.removeModerator(person.identity);
-        this._toast.show(tr('No longer a moderator', 'N’est plus modérateur'));
+        this._toast.show(l10n().noLongerModerator);
       } else {
         await this._lives.addModerator(person.identity);
-        this._toast.show(tr(`${name} is now a moderator of your lives`, `${name} modère désormais vos directs`));
+        this._toast.show(l10n().moderatorAdded(name));
       }
       await this.loadModerators();
     });
@@ -963,7 +951,7 @@ export class LiveRoomViewModel extends BaseViewModel {
     const trimmed = note.trim();
     return this._guard(async () => {
       await this._lives.report(live.id, { identity: person?.identity ?? null, note: trimmed === '' ? null : trimmed, reason });
-      this._toast.show(tr('Thanks — a moderator will look at it.', 'Merci — un modérateur va regarder.'));
+      this._toast.show(l10n().reportThanks);
     });
   }
 
@@ -1060,7 +1048,7 @@ export class LiveRoomViewModel extends BaseViewModel {
         await PaymentView.open(address);
         await this.checkCoins();
       } else if (!(await this._share.open(address))) {
-        this._toast.show(tr(`Could not open ${address}`, `Impossible d’ouvrir ${address}`));
+        this._toast.show(l10n().couldNotOpenAddress(address));
       }
     } catch (error) {
       // Every failure is heard; one that may hide a purchase made is remembered for the packs.
@@ -1083,7 +1071,7 @@ export class LiveRoomViewModel extends BaseViewModel {
       if (order.isPaid) {
         this._stopCoinPoll();
         if (this._catalogue !== null) this._catalogue = this._catalogue.withBalance(order.balance, order.balanceLine);
-        this._toast.show(tr(`${order.coinsLine} added`, `${order.coinsLine} ajoutées`));
+        this._toast.show(l10n().coinsLineAdded(order.coinsLine));
       } else if (!order.isPending) {
         this._stopCoinPoll();
       }
@@ -1135,7 +1123,7 @@ export class LiveRoomViewModel extends BaseViewModel {
     if (!this.isHost || live === null) return;
     await this._guard(async () => {
       await this._lives.stopScreen(live.id);
-      this._toast.show(tr('The screen has left the live', 'L’écran a quitté le direct'));
+      this._toast.show(l10n().screenShareEnded);
     });
   }
 }

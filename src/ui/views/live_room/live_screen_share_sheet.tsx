@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { ScreenShareCode } from '../../../models/live';
 import { AppText } from '../../common/app_text';
 import { QvIcon } from '../../widgets/common/icon/icon';
@@ -10,6 +10,8 @@ import { LiveIcons } from './live_icons';
 import type { LiveRoomViewModel } from './live_room_viewmodel';
 import { closeThen, LiveActionRow, LiveSheet, showLiveSheet } from './live_sheet';
 import { QvFitText } from '../../widgets/common/fit_text/fit_text';
+import { useValue } from '../../common/use_notifier';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /*
  * The host's sheet for showing a computer's screen in the live: it asks the
@@ -33,26 +35,22 @@ function ScreenShareSheet({ model, close }: { model: LiveRoomViewModel; close: (
   // Asked once, when the sheet is first drawn; a failure has been shown as a toast and leaves no code.
   const [code] = useState(() => model.screenCode().catch(() => null));
   const stage = model.stage;
-  const subscribe = useCallback((fn: () => void) => stage.screen.addListener(fn), [stage]);
-  const showing = useSyncExternalStore(subscribe, () => stage.screen.value, () => stage.screen.value);
+  const showing = useValue(stage.screen);
 
   return (
     <LiveSheet testID="live-screen-share-sheet">
       <View style={styles.header}>
         <QvIcon svg={LiveIcons.screenShare} size={22} color={LiveColours.acid} />
-        <Text style={[AppText.display(19, { color: LiveColours.paper }), styles.title]}>{tr('Share a screen', 'Partager un écran')}</Text>
+        <Text style={[AppText.display(19, { color: LiveColours.paper }), styles.title]}>{l10n().shareScreen}</Text>
       </View>
       <Text style={[AppText.body(13.5, { color: LiveColours.dim, height: 1.4 }), styles.explain]}>
-        {tr(
-          "Show a computer's screen in your live — a game, slides, your DAW. You stay on camera, in a window over it, and the live hears the computer too.",
-          'Montrez l’écran d’un ordinateur dans votre direct — un jeu, des slides, votre DAW. Vous restez à l’image, dans une fenêtre par-dessus, et le direct entend aussi l’ordinateur.',
-        )}
+        {l10n().screenShareExplainer}
       </Text>
       <CodeArea code={code} model={model} />
       {showing ? (
         <LiveActionRow
           icon={LiveIcons.stopScreenShare}
-          label={tr('Stop showing the screen', 'Arrêter le partage d’écran')}
+          label={l10n().stopShowingScreen}
           danger
           onTap={closeThen(close, () => model.stopScreen())}
           testID="live-screen-stop"
@@ -68,27 +66,27 @@ function CodeArea({ code, model }: { code: Promise<ScreenShareCode | null>; mode
       {(settled) =>
         settled === null ? (
           <Text style={[AppText.body(14, { color: LiveColours.paper }), styles.centred, styles.noCode]} testID="live-screen-no-code">
-            {tr('No code right now. Close this and try again.', 'Pas de code pour l’instant. Fermez et réessayez.')}
+            {l10n().noCodeRightNow}
           </Text>
         ) : (
           <View>
             <Text style={[AppText.body(14, { color: LiveColours.paper }), styles.centred]}>
-              {tr(`On the computer, open ${settled.site} and type`, `Sur l’ordinateur, ouvrez ${settled.site} et tapez`)}
+              {l10n().screenShareStep(settled.site)}
             </Text>
             <CodeCard code={settled.code} />
             <Text style={[AppText.body(13, { color: LiveColours.dim }), styles.centred]} testID="live-screen-minutes">
-              {tr(`The code works for ${settled.minutes} minutes.`, `Le code fonctionne pendant ${settled.minutes} minutes.`)}
+              {l10n().screenShareCodeValidity(settled.minutes)}
             </Text>
             <View style={styles.actionsGap} />
             <LiveActionRow
               icon={LiveIcons.send}
-              label={tr('Send the link to the computer', 'Envoyer le lien à l’ordinateur')}
+              label={l10n().sendLinkToComputer}
               onTap={() => void model.sendScreenLink(settled).catch(() => undefined)}
               testID="live-screen-send"
             />
             <LiveActionRow
               icon={LiveIcons.link}
-              label={tr('Copy link', 'Copier le lien')}
+              label={l10n().copyLink}
               onTap={() => void model.copyScreenLink(settled).catch(() => undefined)}
               testID="live-screen-copy"
             />
@@ -120,7 +118,7 @@ function SettledCode({
   if (settled === null) {
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator color={LiveColours.acid} testID="live-screen-waiting" />
+        <QvSpinner color={LiveColours.acid} testID="live-screen-waiting" />
       </View>
     );
   }

@@ -4,9 +4,10 @@ import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-ha
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { OverlayService } from '../../../services/overlay_service';
 import { useSheetDrag } from '../../bottom_sheets/sheet_drag';
+import { sheetLetGoCloses } from '../../common/use_drag_to_close';
 import { AppText } from '../../common/app_text';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { QvIcon } from '../../widgets/common/icon/icon';
@@ -73,7 +74,7 @@ export function LiveModBadge(): ReactElement {
   return (
     <View style={styles.badge} testID="live-mod-badge">
       <Text style={AppText.body(10.5, { weight: 800, color: LiveColours.ink })} numberOfLines={1}>
-        {tr('Mod', 'Modo')}
+        {l10n().mod}
       </Text>
     </View>
   );
@@ -133,9 +134,9 @@ export interface DraggedSheetSizes {
   readonly lowest: number;
 }
 
-/** Where a let-go drag leaves a draggable sheet: closed when dragged well down or flung down, else within its sizes. */
+/** Where a let-go drag leaves a draggable sheet: closed by the sheets' rule (it rests no lower than where it opened), else within its sizes. */
 export function draggedSheetSettle(sizes: DraggedSheetSizes, size: number, velocity: number): number | 'close' {
-  if (size < sizes.initial - 0.2 || (velocity > 1050 && size < sizes.initial)) return 'close';
+  if (sheetLetGoCloses(size, velocity, { opened: sizes.initial, lowest: sizes.initial })) return 'close';
   return Math.min(sizes.max, Math.max(sizes.initial, size));
 }
 

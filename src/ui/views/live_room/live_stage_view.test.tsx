@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { LiveLayout, LivePerson } from '../../../models/live';
 import { LiveTile } from '../../../services/live_stage';
 import { LivePhase, type LiveRoomViewModel } from './live_room_viewmodel';
-import { freeSeatLook, liveCount, LiveStageView } from './live_stage_view';
+import { freeSeatLook, LiveStageView } from './live_stage_view';
 import { tearDownRoomKit, useRoomKit, type RoomKit, type RoomRole } from './testing/live_room_fakes';
 import { mountSheets, openRoomInAct, settle } from './testing/live_sheet_testing';
 
@@ -56,16 +56,6 @@ async function stageOf(scene: Scene): Promise<{ vm: LiveRoomViewModel; likes: { 
 
 const ids = (pattern: RegExp) => screen.queryAllByTestId(pattern).map((e) => String(e.props.testID));
 const press = (testID: string, at = { pageX: 100, pageY: 200 }) => fireEvent.press(screen.getByTestId(testID), { nativeEvent: at });
-
-describe('liveCount', () => {
-  const compact = new Intl.NumberFormat('en-US', { notation: 'compact', compactDisplay: 'short' });
-  it.each([0, 7, 999, 1000, 1049, 1050, 1234, 9949, 9950, 10_000, 12_345, 99_949, 99_950, 123_456, 999_499, 999_500, 999_950, 1_000_000, 1_500_000, 25_600_000, 999_999_999, 2_500_000_000, 1e12, 9.99e14, 1e15, 1.234e16, 9.9e17])(
-    '%d reads as the en-US short compact form',
-    (n) => {
-      expect(liveCount(n)).toBe(compact.format(n));
-    },
-  );
-});
 
 describe('LiveStageView', () => {
   it('is plain ink without tiles', async () => {

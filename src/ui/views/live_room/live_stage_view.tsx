@@ -2,15 +2,15 @@ import { use, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { l10n, plural, tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { LiveLayout, type LivePerson } from '../../../models/live';
 import type { LiveTile } from '../../../services/live_stage';
 import { AppText } from '../../common/app_text';
 import { argb } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { useValue } from '../../widgets/common/post_page/use_value';
-import { ShrinkToFit } from '../event_detail/shrink_to_fit';
+import { useValue } from '../../common/use_notifier';
+import { fitWhole, QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { LiveColours, liveTextShadow } from './live_colours';
 import { LiveIcons } from './live_icons';
 import { confirmStepDown, showLivePerson } from './live_room_sheets';
@@ -25,45 +25,6 @@ import { planFor, screenPlanFor, SeatShape, type StageInsets, type StageRect, ty
  * the guests in windows. Taps send likes, long presses open a person, free
  * seats ask for or hand out places on screen.
  */
-
-// ---------------------------------------------------------------- counts
-
-const units: readonly string[] = ['', 'K', 'M', 'B', 'T'];
-
-/** Rounds a positive number half away from zero. */
-function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5);
-}
-
-/**
- * A counter of the live room in the en-US short compact form, whatever the
- * app's language: "999", "1.2K", "12K", "1M", "3.4B", "1000T". Written here
- * because the phone's number formatter may lack the compact notation; it
- * keeps that formatter's digits (two significant ones below ten of a unit,
- * whole units above) and its rounding (half up).
- */
-export function liveCount(n: number): string {
-  const value = Math.max(0, Math.trunc(n));
-  if (value < 1000) return String(value);
-  let unit = Math.min(units.length - 1, Math.floor((String(value).length - 1) / 3));
-  for (;;) {
-    const scale = 10 ** (3 * unit);
-    const whole = value / scale;
-    if (whole < 10) {
-      const tenths = roundHalfUp(value / (scale / 10));
-      if (tenths < 100) return `${Math.floor(tenths / 10)}${tenths % 10 === 0 ? '' : `.${tenths % 10}`}${units[unit]}`;
-      return `10${units[unit]}`;
-    }
-    const rounded = roundHalfUp(whole);
-    if (rounded >= 1000 && unit < units.length - 1) {
-      unit += 1;
-      continue;
-    }
-    // Beyond the last unit the whole number grows, grouped by threes from five digits on.
-    const digits = String(rounded);
-    return `${rounded >= 10_000 ? digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : digits}${units[unit]}`;
-  }
-}
 
 // ---------------------------------------------------------------- the view
 
@@ -414,7 +375,7 @@ function NameChip({ name, onFollow = null }: { name: string; onFollow?: (() => v
       {onFollow === null ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tr(`Follow ${name}`, `Suivre ${name}`)}
+          accessibilityLabel={l10n().followName(name)}
           onPress={onFollow}
           hitSlop={6}
           style={styles.followDisc}
@@ -430,7 +391,7 @@ function NameChip({ name, onFollow = null }: { name: string; onFollow?: (() => v
 function HostBadge(): ReactElement {
   return (
     <View style={styles.hostBadge} testID="live-host-badge">
-      <Text style={AppText.body(11, { weight: 800, color: LiveColours.ink })}>{tr('Host', 'Hôte')}</Text>
+      <Text style={AppText.body(11, { weight: 800, color: LiveColours.ink })}>{l10n().host}</Text>
     </View>
   );
 }
@@ -442,7 +403,7 @@ function VersusBadge({ host }: { host: StageRect }): ReactElement {
       style={[styles.versus, { left: host.right + 1 - 31, top: (host.top + host.bottom) / 2 - 31 }]}
       testID="live-versus"
     >
-      <Text style={[AppText.display(24, { color: LiveColours.ink }), styles.italic]}>VS</Text>
+      <Text style={[AppText.display(24, { color: LiveColours.ink }), styles.italic]}>{l10n().versus}</Text>
     </View>
   );
 }
@@ -452,7 +413,7 @@ function ScreenBadge(): ReactElement {
     <View style={styles.screenBadge}>
       <QvIcon svg={LiveIcons.desktop} size={13} color={LiveColours.paper} />
       <View style={{ width: 5 }} />
-      <Text style={AppText.body(11, { weight: 700, color: LiveColours.paper })}>{tr('Screen', 'Écran')}</Text>
+      <Text style={AppText.body(11, { weight: 700, color: LiveColours.paper })}>{l10n().screen}</Text>
     </View>
   );
 }
@@ -461,7 +422,7 @@ function StepDown({ model, compact }: { model: LiveRoomViewModel; compact: boole
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tr('Leave', 'Quitter')}
+      accessibilityLabel={l10n().leave}
       hitSlop={4}
       onPress={() => void confirmStepDown(model)}
       style={[styles.stepDown, compact ? styles.stepDownCompact : styles.stepDownWide]}
@@ -471,7 +432,7 @@ function StepDown({ model, compact }: { model: LiveRoomViewModel; compact: boole
       {compact ? null : (
         <>
           <View style={{ width: 4 }} />
-          <Text style={AppText.body(12, { weight: 700, color: LiveColours.paper })}>{tr('Leave', 'Quitter')}</Text>
+          <Text style={AppText.body(12, { weight: 700, color: LiveColours.paper })}>{l10n().leave}</Text>
         </>
       )}
     </Pressable>
@@ -489,11 +450,11 @@ interface FreeSeatLook {
 
 /** What a free seat shows and does, for who is looking. */
 export function freeSeatLook(model: LiveRoomViewModel, first: boolean, requests: number): FreeSeatLook {
-  const free = tr('Free seat', 'Place libre');
+  const free = l10n().freeSeat;
   if (model.runsStage) {
     if (first && requests >= 1) {
       return {
-        label: plural(requests, { one: '{n} asking', other: '{n} asking' }, { one: '{n} demande', other: '{n} demandes' }),
+        label: l10n().asking(requests),
         icon: QvIcons.plus,
         active: true,
         tap: 'guests',
@@ -502,8 +463,8 @@ export function freeSeatLook(model: LiveRoomViewModel, first: boolean, requests:
     return { label: free, icon: QvIcons.plus, active: false, tap: 'guests' };
   }
   if (model.stage.onScreen.value) return { label: free, icon: QvIcons.plus, active: false, tap: null };
-  if (model.requested) return { label: tr('Requested', 'Demandé'), icon: LiveIcons.hourglass, active: false, tap: 'request' };
-  return { label: tr('Request', 'Demander'), icon: QvIcons.plus, active: true, tap: 'request' };
+  if (model.requested) return { label: l10n().requested, icon: LiveIcons.hourglass, active: false, tap: 'request' };
+  return { label: l10n().request, icon: QvIcons.plus, active: true, tap: 'request' };
 }
 
 function FreeSeat({ model, first, high }: { model: LiveRoomViewModel; first: boolean; high: boolean }): ReactElement {
@@ -528,7 +489,7 @@ function FreeSeat({ model, first, high }: { model: LiveRoomViewModel; first: boo
         {high ? <View style={styles.freeAbove} testID="live-free-seat-above" /> : null}
         <QvIcon svg={look.icon} size={30} color={colour} />
         <View style={{ height: 4 }} />
-        <ShrinkToFit text={look.label} style={AppText.body(13.5, { weight: 700, color: colour })} align="center" boxStyle={styles.fitLabel} testID="live-free-seat-label" />
+        <View style={styles.fitLabel}><QvFitText style={[AppText.body(13.5, { weight: 700, color: colour }), { textAlign: 'center' }]} minimumScale={fitWhole} testID="live-free-seat-label">{look.label}</QvFitText></View>
         {high ? <View style={styles.freeBelow} /> : null}
       </View>
     </Pressable>

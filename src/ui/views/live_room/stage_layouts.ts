@@ -1,4 +1,4 @@
-import { tr } from '../../../l10n/app_l';
+import { l10n, type TextOf } from '../../../l10n/app_l';
 import { LiveLayout } from '../../../models/live';
 
 /*
@@ -309,66 +309,45 @@ export function layoutLabel(layout: LiveLayout): string {
 }
 
 /** Each layout's one-line description, in English and in French. */
-const layoutHints: ReadonlyMap<LiveLayout, readonly [string, string]> = new Map<LiveLayout, readonly [string, string]>([
+const layoutHints: ReadonlyMap<LiveLayout, TextOf> = new Map<LiveLayout, TextOf>([
   [
     LiveLayout.solo,
-    [
-      'Just you on stage. Nobody can ask to come on, and any guests leave the screen.',
-      'Vous seul sur scène. Personne ne peut demander à monter, et les invités quittent l’écran.',
-    ],
+    (t) => t.liveLayoutSoloHint,
   ],
   [
     LiveLayout.spotlight,
-    [
-      'You’re the show: full screen, with up to 8 guests over the side of your picture.',
-      'Vous êtes le spectacle : plein écran, jusqu’à 8 invités sur le côté de votre image.',
-    ],
+    (t) => t.liveLayoutSpotlightHint,
   ],
   [
     LiveLayout.panel,
-    [
-      'Nobody covers anybody: you big on the left, up to 8 guests beside you, the comments below.',
-      'Personne ne cache personne : vous en grand à gauche, jusqu’à 8 invités à côté, les commentaires en dessous.',
-    ],
+    (t) => t.liveLayoutPanelHint,
   ],
-  [LiveLayout.duet, ['You big on top, one guest beneath: co-hosting.', 'Vous en grand en haut, un invité en dessous : la co-animation.']],
+  [LiveLayout.duet, (t) => t.liveLayoutDuetHint],
   [
     LiveLayout.versus,
-    [
-      'You and a challenger side by side with a VS between, you a little bigger: battles and debates.',
-      'Vous et un adversaire côte à côte, un VS entre les deux, vous un peu plus grand : défis et débats.',
-    ],
+    (t) => t.liveLayoutVersusHint,
   ],
   [
     LiveLayout.window,
-    [
-      'You full screen, one guest in a window over you: an interview.',
-      'Vous en plein écran, un invité dans une fenêtre : l’interview.',
-    ],
+    (t) => t.liveLayoutWindowHint,
   ],
-  [LiveLayout.trio, ['You across the top, two guests beneath.', 'Vous en haut, deux invités en dessous.']],
-  [LiveLayout.quad, ['You down the left, three guests stacked beside you.', 'Vous sur la gauche, trois invités empilés à côté.']],
+  [LiveLayout.trio, (t) => t.liveLayoutTrioHint],
+  [LiveLayout.quad, (t) => t.liveLayoutQuadHint],
   [
     LiveLayout.row,
-    [
-      'You full screen, up to 4 guests as round faces under the header: Q&A, callers.',
-      'Vous en plein écran, jusqu’à 4 invités en visages ronds sous l’en-tête : questions, auditeurs.',
-    ],
+    (t) => t.liveLayoutRowHint,
   ],
   [
     LiveLayout.roundtable,
-    [
-      'You in a big circle, up to 6 guests round you: podcasts and talk shows.',
-      'Vous dans un grand cercle, jusqu’à 6 invités autour : podcasts et talk-shows.',
-    ],
+    (t) => t.liveLayoutRoundtableHint,
   ],
-  [LiveLayout.strip, ['You full screen, up to 6 guests in a strip across the top.', 'Vous en plein écran, jusqu’à 6 invités en bandeau en haut.']],
-  [LiveLayout.mosaic, ['You take a big corner, up to 5 guests round you.', 'Vous occupez un grand coin, jusqu’à 5 invités autour.']],
-  [LiveLayout.gallery, ['You across the top, up to 8 guests in two rows beneath.', 'Vous en haut, jusqu’à 8 invités sur deux rangées en dessous.']],
+  [LiveLayout.strip, (t) => t.liveLayoutStripHint],
+  [LiveLayout.mosaic, (t) => t.liveLayoutMosaicHint],
+  [LiveLayout.gallery, (t) => t.liveLayoutGalleryHint],
 ]);
 
 /** The layout's one-line description. */
 export function layoutHint(layout: LiveLayout): string {
-  const [en, fr] = layoutHints.get(layout) ?? layoutHints.get(LiveLayout.solo) ?? ['', ''];
-  return tr(en, fr);
+  const hint = layoutHints.get(layout) ?? layoutHints.get(LiveLayout.solo);
+  return hint === undefined ? '' : hint(l10n());
 }

@@ -1,9 +1,9 @@
 import { use, useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { QvLive } from '../../../models/live';
 import { AppText } from '../../common/app_text';
 import { QvSleeve } from '../../common/art/sleeve';
@@ -16,6 +16,7 @@ import { LiveColours } from '../live_room/live_colours';
 import { LiveIcons } from '../live_room/live_icons';
 import { LiveRoomView } from '../live_room/live_room_view';
 import { LivesViewModel } from './lives_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /**
  * "/lives-view": the lives on now as a full-screen vertical pager. The page
@@ -48,18 +49,15 @@ export function LivesView({ openLiveId = null, joinOnTap = false }: { openLiveId
   } else if (lives === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={LiveColours.acid} testID="lives-loading" />
+        <QvSpinner color={LiveColours.acid} testID="lives-loading" />
       </View>
     );
   } else if (lives.length === 0) {
     body = (
       <Empty
         vm={vm}
-        title={tr('Nobody is live right now', 'Personne n’est en direct')}
-        body={tr(
-          'When people you follow go live, they appear here — and you get a notification.',
-          'Quand les personnes que vous suivez passent en direct, elles apparaissent ici — et vous êtes notifié.',
-        )}
+        title={l10n().livesEmptyTitle}
+        body={l10n().livesEmptyBody}
         goLive
       />
     );
@@ -111,7 +109,7 @@ function Poster({ live, onJoin, onBack }: { live: QvLive; onJoin?: () => void; o
         {onJoin === undefined ? null : (
           <Pressable accessibilityRole="button" onPress={onJoin} style={styles.join} testID="lives-join">
             <View style={styles.liveDot} />
-            <Text style={AppText.body(15, { weight: 800, color: LiveColours.paper })}>{tr('Watch the live', 'Regarder le direct')}</Text>
+            <Text style={AppText.body(15, { weight: 800, color: LiveColours.paper })}>{l10n().watchLive}</Text>
           </Pressable>
         )}
       </View>
@@ -128,7 +126,7 @@ function Empty({ vm, title, body, goLive = false }: { vm: LivesViewModel; title:
       </View>
       <View style={styles.emptyColumn}>
         <View style={styles.livePill}>
-          <Text style={AppText.body(12, { weight: 800, color: LiveColours.paper, letterSpacing: 1 })}>{tr('LIVE', 'DIRECT')}</Text>
+          <Text style={AppText.body(12, { weight: 800, color: LiveColours.paper, letterSpacing: 1 })}>{l10n().liveBadge}</Text>
         </View>
         {title === '' ? null : (
           <Text style={[AppText.display(22, { color: LiveColours.paper }), styles.emptyTitle]} testID="lives-empty-title">
@@ -140,7 +138,7 @@ function Empty({ vm, title, body, goLive = false }: { vm: LivesViewModel; title:
           <Pressable accessibilityRole="button" onPress={() => vm.goLive()} style={styles.goLive} testID="lives-go-live">
             <QvIcon svg={LiveIcons.camera} size={20} color={LiveColours.paper} />
             <View style={{ width: 8 }} />
-            <Text style={AppText.body(15, { weight: 800, color: LiveColours.paper })}>{tr('Go LIVE', 'Passer en direct')}</Text>
+            <Text style={AppText.body(15, { weight: 800, color: LiveColours.paper })}>{l10n().goLive}</Text>
           </Pressable>
         ) : null}
       </View>

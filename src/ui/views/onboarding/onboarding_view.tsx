@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
 import { QvStudioArt } from '../../common/art/backdrops';
 import { kcDim, kcInk, kcLineBright, kcPaper, qvIsDark } from '../../common/palette';
@@ -60,7 +60,7 @@ export function OnboardingView(): ReactElement {
         style={styles.skip}
       >
         <Text style={[AppText.rowTitle, { color: kcPaper(), opacity: viewModel.busy ? 0.4 : 1 }]}>
-          {tr('Skip', 'Passer')}
+          {l10n().skip}
         </Text>
       </Pressable>
     </View>

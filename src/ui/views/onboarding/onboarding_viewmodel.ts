@@ -1,50 +1,36 @@
 import { locator } from '../../../app/locator';
 import { replaceWithAuthView } from '../../../app/route_helpers';
-import { tr } from '../../../l10n/app_l';
+import { l10n, type TextOf } from '../../../l10n/app_l';
 import { AuthService } from '../../../services/auth_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { BaseViewModel } from '../../common/base_view_model';
 
-interface Words {
-  readonly en: string;
-  readonly fr: string;
-}
-
 interface OnboardingPage {
-  readonly tag: Words;
-  readonly title: Words;
-  readonly body: Words;
+  readonly tag: TextOf;
+  readonly title: TextOf;
+  readonly body: TextOf;
 }
 
 /** The three pages, by index; every title is two lines. */
 const pages: readonly OnboardingPage[] = [
   {
-    tag: { en: 'Make', fr: 'Créez' },
-    title: { en: 'Your sound.\nOut in the world.', fr: 'Votre son.\nÀ vous de jouer.' },
-    body: {
-      en: 'Share takes, mixes and the moments behind them.',
-      fr: 'Partagez vos prises, vos mix et les moments en studio.',
-    },
+    tag: (t) => t.make,
+    title: (t) => t.onboardingMakeTitle,
+    body: (t) => t.onboardingMakeBody,
   },
   {
-    tag: { en: 'Connect', fr: 'Rencontrez' },
-    title: { en: 'Good gear.\nNext chapter.', fr: 'Du matériel.\nUne nouvelle vie.' },
-    body: {
-      en: 'Find second-hand gear and people to make music with.',
-      fr: 'Trouvez du matériel d’occasion et des personnes avec qui créer.',
-    },
+    tag: (t) => t.connect,
+    title: (t) => t.gearHeadline,
+    body: (t) => t.onboardingConnectBody,
   },
   {
-    tag: { en: 'Share', fr: 'Partagez' },
-    title: { en: 'Your link.\nYour terms.', fr: 'Votre lien.\nVos règles.' },
-    body: {
-      en: 'Send people to your music, your shop or your booking page.',
-      fr: 'Emmenez votre public vers votre musique, votre boutique ou vos réservations.',
-    },
+    tag: (t) => t.onboardingShareTag,
+    title: (t) => t.onboardingShareTitle,
+    body: (t) => t.onboardingShareBody,
   },
 ];
 
-const say = (words: Words) => tr(words.en, words.fr);
+const say = (text: TextOf) => text(l10n());
 
 /** A horizontal drag ending faster than this (logical pixels per second) turns the page. */
 export const onboardingSwipeVelocity = 150;
@@ -92,7 +78,7 @@ export class OnboardingViewModel extends BaseViewModel {
 
   /** The main button's label. */
   get cta(): string {
-    return this.isLast ? tr('Get started', 'Commencer') : tr('Next', 'Suivant');
+    return this.isLast ? l10n().getStarted : l10n().next;
   }
 
   select(index: number): void {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { buildConfig } from '../../../app/build_config';
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { OverlayService } from '../../../services/overlay_service';
 import { ShareService } from '../../../services/share_service';
 import { isRefusedAddress, isWebAddress, parseAddress, shownHostOf } from '../../common/web_addresses';
@@ -148,7 +148,7 @@ export function PaymentView({ checkoutUrl, onClose }: PaymentViewProps): ReactEl
   return (
     <QvWebSheet
       id="payment"
-      title={tr('Secure payment', 'Paiement sécurisé')}
+      title={l10n().securePayment}
       host={host}
       onPageTouch={taps.touched}
       progress={progress}

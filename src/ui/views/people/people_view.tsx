@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { PeopleRoster } from '../../../app/route_arguments';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
 import { kcDim } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
@@ -41,7 +41,7 @@ export function PeopleView({ roster, handle, subtitle, isMe }: PeopleViewProps):
 
   const header = (
     <View>
-      <QvBackRow label={tr('Profile', 'Profil')} onTap={() => vm.back()} testID="people-back" />
+      <QvBackRow label={l10n().profile} onTap={() => vm.back()} testID="people-back" />
       <Text style={[AppText.screenTitle, styles.title]} testID="people-title">
         {vm.title}
       </Text>

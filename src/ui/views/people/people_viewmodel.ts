@@ -1,7 +1,7 @@
 import { locator } from '../../../app/locator';
 import { PeopleRoster } from '../../../app/route_arguments';
 import { navigateToProfileView } from '../../../app/route_helpers';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { PersonSummary } from '../../../models/profile';
 import { signedInOrPrompt } from '../../../services/app_link_router';
 import { ChangesService, FollowChanged } from '../../../services/changes_service';
@@ -47,28 +47,22 @@ export class PeopleViewModel extends Loadable {
   }
 
   get title(): string {
-    return this.roster === PeopleRoster.followers ? tr('Followers', 'Abonnés') : tr('Following', 'Abonnements');
+    return this.roster === PeopleRoster.followers ? l10n().followers : l10n().following;
   }
 
   get emptyTitle(): string {
-    return this.roster === PeopleRoster.followers ? tr('No followers yet', 'Aucun abonné') : tr('Not following anyone yet', 'Aucun abonnement');
+    return this.roster === PeopleRoster.followers ? l10n().noFollowersYet : l10n().ownFollowingEmptyTitle;
   }
 
   get emptyBody(): string {
     if (this.roster === PeopleRoster.followers) {
       return this.isMe
-        ? tr(
-            'Post a take and the people who want the next one will show up here.',
-            'Publiez une vidéo et ceux qui en voudront une autre apparaîtront ici.',
-          )
-        : tr('Nobody follows them yet.', 'Personne ne les suit pour l’instant.');
+        ? l10n().ownFollowersEmptyBody
+        : l10n().theirFollowersEmpty;
     }
     return this.isMe
-      ? tr(
-          'Follow someone whose takes you want in your feed, and they land here.',
-          'Abonnez-vous à quelqu’un dont vous voulez les vidéos dans votre fil, et il atterrira ici.',
-        )
-      : tr('They are not following anyone yet.', 'Ils ne suivent encore personne.');
+      ? l10n().ownFollowingEmptyBody
+      : l10n().theirFollowingEmpty;
   }
 
   override onReady(): Promise<void> {

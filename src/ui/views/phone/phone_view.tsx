@@ -3,7 +3,7 @@ import { useContext, useEffect, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
 import { kcDim, kcHot, kcInk, kcPaper, kcSurface } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
@@ -51,24 +51,18 @@ export function PhoneView(): ReactElement {
             />
           </View>
           <Text style={[AppText.screenTitle, styles.title]} accessibilityRole="header">
-            {tr('WhatsApp number', 'Numéro WhatsApp')}
+            {l10n().whatsappNumber}
           </Text>
           <Text style={[AppText.body(14, { color: kcDim(), height: 1.5 }), styles.blurb]}>
             {challenge === null
-              ? tr(
-                  'Optional. Your security codes always go to your email; with a number they come on WhatsApp too. We send a code to the number to check it is yours.',
-                  'Facultatif. Vos codes de sécurité arrivent toujours par e-mail ; avec un numéro, ils arrivent aussi sur WhatsApp. Nous envoyons un code au numéro pour vérifier qu’il est à vous.',
-                )
-              : tr(
-                  `We sent a 6-digit code on WhatsApp to ${challenge.phoneHint}. Enter it to save the number.`,
-                  `Nous avons envoyé un code à 6 chiffres sur WhatsApp au ${challenge.phoneHint}. Saisissez-le pour enregistrer le numéro.`,
-                )}
+              ? l10n().phoneScreenHint
+              : l10n().weSent6Digit(challenge.phoneHint)}
           </Text>
 
           {challenge === null && current !== null && (
             <View style={[styles.panel, { backgroundColor: kcSurface() }]} testID="phone-current">
               <View style={styles.panelText}>
-                <Text style={AppText.label()}>{tr('Current number', 'Numéro actuel')}</Text>
+                <Text style={AppText.label()}>{l10n().currentNumber}</Text>
                 <Text style={AppText.rowTitle}>{current}</Text>
               </View>
               <Pressable
@@ -78,7 +72,7 @@ export function PhoneView(): ReactElement {
                 accessibilityState={{ disabled: vm.busy }}
                 hitSlop={8}
               >
-                <Text style={AppText.body(13, { color: kcHot() })}>{tr('Remove', 'Retirer')}</Text>
+                <Text style={AppText.body(13, { color: kcHot() })}>{l10n().remove}</Text>
               </Pressable>
             </View>
           )}
@@ -90,8 +84,8 @@ export function PhoneView(): ReactElement {
               controller={vm.numberField}
               label={
                 current === null
-                  ? tr('WhatsApp number (optional)', 'Numéro WhatsApp (facultatif)')
-                  : tr('New WhatsApp number', 'Nouveau numéro WhatsApp')
+                  ? l10n().whatsappNumberOptional
+                  : l10n().newWhatsAppNumber
               }
               hint={samplePhone}
               maxLines={1}
@@ -105,7 +99,7 @@ export function PhoneView(): ReactElement {
               key="code"
               testID="phone-code"
               controller={vm.codeField}
-              label={tr('6-digit code', 'Code à 6 chiffres')}
+              label={l10n().sixDigitCode}
               hint="000000"
               maxLines={1}
               keyboardType="number-pad"
@@ -128,7 +122,7 @@ export function PhoneView(): ReactElement {
           <View style={styles.buttons}>
             {challenge === null ? (
               <QvPrimaryButton
-                label={tr('Send the code by WhatsApp', 'Envoyer le code par WhatsApp')}
+                label={l10n().sendCodeByWhatsApp}
                 onTap={vm.canSend ? () => void vm.send() : undefined}
                 busy={vm.busy}
                 expand
@@ -137,14 +131,14 @@ export function PhoneView(): ReactElement {
             ) : (
               <>
                 <QvPrimaryButton
-                  label={tr('Save the number', 'Enregistrer le numéro')}
+                  label={l10n().saveNumber}
                   onTap={vm.canConfirm ? () => void vm.confirm() : undefined}
                   busy={vm.busy}
                   expand
                   testID="phone-save"
                 />
                 <QvGhostButton
-                  label={tr('Change the number', 'Changer de numéro')}
+                  label={l10n().changeNumber}
                   onTap={() => vm.editNumber()}
                   expand
                   fill="transparent"

@@ -1,11 +1,11 @@
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { AuthException, AuthService, type CodeChallenge } from '../../../services/auth_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
 import { authViewTexts } from '../auth/auth_viewmodel';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 
 const sixDigits = /^\d{6}$/;
 
@@ -79,7 +79,7 @@ export class PhoneViewModel extends BaseViewModel {
     return this._run(async () => {
       await this._auth.confirmPhoneChange(challenge, this.codeField.text);
       if (this._gone) return;
-      this._toasts.show(tr('WhatsApp number saved', 'Numéro WhatsApp enregistré'));
+      this._toasts.show(l10n().whatsappNumberSaved);
       this._close(true);
     });
   }
@@ -91,10 +91,7 @@ export class PhoneViewModel extends BaseViewModel {
       await this._auth.removePhone();
       if (this._gone) return;
       this._toasts.show(
-        tr(
-          'WhatsApp number removed — codes now come by email',
-          'Numéro WhatsApp retiré — les codes arrivent désormais par e-mail',
-        ),
+        l10n().whatsappNumberRemoved,
       );
       this._close(true);
     });

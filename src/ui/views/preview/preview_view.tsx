@@ -2,7 +2,7 @@ import { use, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { TakeDraft } from '../../../models/take_draft';
 import { AppText } from '../../common/app_text';
 import { QvSleeve } from '../../common/art/sleeve';
@@ -11,7 +11,7 @@ import { argb, kcInk, withAlpha } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { QvVideoTimeline } from '../../widgets/common/video_timeline/video_timeline';
 import { PreviewViewModel } from './preview_viewmodel';
 
@@ -38,8 +38,8 @@ export function PreviewView({ draft }: { draft: TakeDraft }): ReactElement {
         {duet === null ? null : <DuetNote handle={duet.handle} />}
       </View>
       <View style={styles.decisions}>
-        <QvGhostButton label={tr('Retake', 'Refaire')} onTap={() => void vm.retake()} testID="preview-retake" />
-        <QvPrimaryButton label={tr('Continue', 'Continuer')} onTap={() => void vm.continueToUpload()} expand style={styles.grow} testID="preview-continue" />
+        <QvGhostButton label={l10n().retake} onTap={() => void vm.retake()} testID="preview-retake" />
+        <QvPrimaryButton label={l10n().previewContinue} onTap={() => void vm.continueToUpload()} expand style={styles.grow} testID="preview-continue" />
       </View>
     </View>
   );
@@ -64,10 +64,7 @@ function UnsupportedNote({ vm }: { vm: PreviewViewModel }): ReactElement | null 
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre, styles.note]} pointerEvents="none">
       <Text style={[AppText.body(12.5, { color: withAlpha(light, 0.7), height: 1.45 }), styles.centredText]}>
-        {tr(
-          'This platform cannot play video — the take plays back on a phone. It is still ready to post.',
-          'Cette plateforme ne lit pas la vidéo — la prise se lit sur un téléphone. Elle est prête à publier.',
-        )}
+        {l10n().previewUnsupported}
       </Text>
     </View>
   );
@@ -95,7 +92,7 @@ export function PlayDisc({ vm, hideWhileScrubbing }: { vm: PreviewViewModel; hid
   if (playing || (hideWhileScrubbing && vm.scrubbing)) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-      <Pressable onPress={() => vm.togglePlayPause()} accessibilityRole="button" accessibilityLabel={tr('Play', 'Lire')} testID="preview-play">
+      <Pressable onPress={() => vm.togglePlayPause()} accessibilityRole="button" accessibilityLabel={l10n().previewPlay} testID="preview-play">
         <View style={styles.playDisc}>
           <QvIcon svg={QvIcons.play} size={28} color={light} />
         </View>
@@ -137,7 +134,7 @@ function DuetNote({ handle }: { handle: string }): ReactElement {
   return (
     <View style={styles.duetNote} pointerEvents="none" testID="preview-duet-note">
       <Text style={[AppText.body(12.5, { weight: 600, color: light }), styles.centredText]}>
-        {tr(`Your half. It goes beside @${handle}’s take when you post.`, `Votre moitié. Elle ira à côté de la vidéo de @${handle} quand vous publierez.`)}
+        {l10n().duetPreviewCaption(handle)}
       </Text>
     </View>
   );

@@ -2,7 +2,7 @@ import { use, useCallback, useEffect, useRef, useState, type ReactElement } from
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { TakeDraft } from '../../../models/take_draft';
 import { QvCurves } from '../../common/art/motion';
 import { argb } from '../../common/palette';
@@ -60,7 +60,7 @@ export function UploadPreview({ draft, onClose }: { draft: TakeDraft; onClose: (
             onTap={close}
             size={40}
             borderColor="transparent"
-            accessibilityLabel={tr('Close', 'Fermer')}
+            accessibilityLabel={l10n().close}
             testID="upload-preview-close"
           />
         </View>

@@ -5,14 +5,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
 
 import { locator } from '../../../app/locator';
-import { l10n, tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { GearListing } from '../../../models/gear';
 import { PostKind, type QvPost } from '../../../models/post';
 import { ProfileStatKind, type ProfileStat, type UserProfile } from '../../../models/profile';
 import { tambloProfileUrl } from '../../../services/app_link_router';
 import { useDragToClose } from '../../common/use_drag_to_close';
 import { OverlayService } from '../../../services/overlay_service';
-import { AppText, type QvTextStyle } from '../../common/app_text';
+import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { argb, kcAcid, kcAction, kcDim, kcInk, kcLine, kcLineBright, kcMuted, kcOnAction, kcPaper, kcSoft, kcSurface } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
@@ -24,6 +24,7 @@ import { useQvBottomNavHeight } from '../../widgets/common/bottom_nav/qv_bottom_
 import { QvShellNavOverlay } from '../../widgets/common/bottom_nav/qv_shell_nav_overlay';
 import { QvGhostButton, QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvGridTile } from '../../widgets/common/grid_tile/grid_tile';
+import { QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels';
 import { QvPhoto } from '../../widgets/common/photo/photo';
@@ -31,7 +32,6 @@ import { QvQrCode } from '../../widgets/common/qr_code/qr_code';
 import { QvProfileSkeleton } from '../../widgets/common/shimmer/skeletons';
 import { setSwipeProfilePageBuilder } from '../../widgets/common/swipe_shift/swipe_profile_page';
 import { QvTakeGrid } from '../../widgets/common/take_grid/take_grid';
-import { textWidth } from '../../widgets/common/text_post_body/text_layout';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { ProfileGlyphs } from './profile_glyphs';
 import { ProfileTab, ProfileViewModel } from './profile_viewmodel';
@@ -121,7 +121,7 @@ function Header({ profile, vm, top }: { profile: UserProfile; vm: ProfileViewMod
         />
       ) : (
         <View style={styles.backLine}>
-          <QvBackRow label={tr('Back', 'Retour')} onTap={() => vm.back()} testID="profile-back" />
+          <QvBackRow label={l10n().back} onTap={() => vm.back()} testID="profile-back" />
         </View>
       )}
       <View style={styles.centre}>
@@ -171,7 +171,7 @@ function Header({ profile, vm, top }: { profile: UserProfile; vm: ProfileViewMod
           <View style={{ height: 8 }} />
           <TicketsShortcut
             onTap={() => vm.openGiftEarnings()}
-            label={tr('Gift earnings', 'Gains des cadeaux')}
+            label={l10n().giftEarnings}
             icon={ProfileGlyphs.giftCard}
             testID="profile-gift-earnings"
           />
@@ -205,12 +205,12 @@ function Picture({ profile, onLive }: { profile: UserProfile; onLive: (liveId: n
     );
   }
   return (
-    <QvTap onTap={() => onLive(liveId)} radius={999} accessibilityLabel={tr('LIVE', 'DIRECT')} testID="profile-live-ring">
+    <QvTap onTap={() => onLive(liveId)} radius={999} accessibilityLabel={l10n().liveBadge} testID="profile-live-ring">
       <View style={[styles.ring, { borderColor: live }]}>
         <QvAvatar initial={profile.initial} gradIndex={profile.gradIndex} avatarUrl={profile.avatarUrl} size={80} radius={40} fontSize={28} />
       </View>
       <View style={[styles.liveBadge, { backgroundColor: live }]}>
-        <Text style={AppText.body(11, { weight: 800, color: liveText })}>{tr('LIVE', 'DIRECT')}</Text>
+        <Text style={AppText.body(11, { weight: 800, color: liveText })}>{l10n().liveBadge}</Text>
       </View>
     </QvTap>
   );
@@ -222,7 +222,7 @@ function Buttons({ profile, vm }: { profile: UserProfile; vm: ProfileViewModel }
       icon={<QvIcon svg={ProfileGlyphs.more} size={18} color={kcPaper()} />}
       onTap={() => void vm.more()}
       size={42}
-      accessibilityLabel={tr('More', 'Plus')}
+      accessibilityLabel={l10n().more}
       testID="profile-more"
     />
   );
@@ -230,7 +230,7 @@ function Buttons({ profile, vm }: { profile: UserProfile; vm: ProfileViewModel }
     return (
       <View style={styles.buttonRow}>
         <View style={styles.grow}>
-          <QvPrimaryButton label={tr('Unblock', 'Débloquer')} onTap={() => void vm.unblock()} expand small testID="profile-unblock" />
+          <QvPrimaryButton label={l10n().unblock} onTap={() => void vm.unblock()} expand small testID="profile-unblock" />
         </View>
         <View style={{ width: 8 }} />
         {more}
@@ -241,11 +241,11 @@ function Buttons({ profile, vm }: { profile: UserProfile; vm: ProfileViewModel }
     return (
       <View style={styles.buttonRow}>
         <View style={styles.grow}>
-          <QvPrimaryButton label={tr('Edit profile', 'Modifier le profil')} onTap={() => void vm.editProfile()} expand small testID="profile-edit" />
+          <QvPrimaryButton label={l10n().editProfile} onTap={() => void vm.editProfile()} expand small testID="profile-edit" />
         </View>
         <View style={{ width: 8 }} />
         <View style={styles.grow}>
-          <QvGhostButton label={tr('Share', 'Partager')} onTap={() => void vm.share()} expand small testID="profile-share" />
+          <QvGhostButton label={l10n().share} onTap={() => void vm.share()} expand small testID="profile-share" />
         </View>
       </View>
     );
@@ -255,7 +255,7 @@ function Buttons({ profile, vm }: { profile: UserProfile; vm: ProfileViewModel }
       <View style={styles.grow3}>
         {profile.isFollowing ? (
           <QvGhostButton
-            label={tr('Following', 'Suivi')}
+            label={l10n().followingRows}
             icon={QvIcons.personCheck}
             onTap={() => void vm.toggleFollow()}
             expand
@@ -263,12 +263,12 @@ function Buttons({ profile, vm }: { profile: UserProfile; vm: ProfileViewModel }
             testID="profile-follow"
           />
         ) : (
-          <QvPrimaryButton label={tr('Follow', 'Suivre')} icon={QvIcons.personAdd} onTap={() => void vm.toggleFollow()} expand small testID="profile-follow" />
+          <QvPrimaryButton label={l10n().follow} icon={QvIcons.personAdd} onTap={() => void vm.toggleFollow()} expand small testID="profile-follow" />
         )}
       </View>
       <View style={{ width: 8 }} />
       <View style={styles.grow2}>
-        <QvGhostButton label="Message" icon={QvIcons.chat} onTap={() => vm.message()} expand small testID="profile-message" />
+        <QvGhostButton label={l10n().message} icon={QvIcons.chat} onTap={() => vm.message()} expand small testID="profile-message" />
       </View>
       <View style={{ width: 8 }} />
       {more}
@@ -302,7 +302,7 @@ function ProfileTopBar({
         icon={<QvIcon svg={ProfileGlyphs.qrCode} size={18} color={kcPaper()} />}
         onTap={onQr}
         size={42}
-        accessibilityLabel={tr('Your profile QR code', 'Code QR de votre profil')}
+        accessibilityLabel={l10n().yourProfileQrCode}
         testID="profile-qr-button"
       />
       <View style={{ width: 8 }} />
@@ -310,7 +310,7 @@ function ProfileTopBar({
         icon={<QvIcon svg={QvIcons.settings} size={19} color={kcPaper()} />}
         onTap={onSettings}
         size={42}
-        accessibilityLabel={tr('Settings', 'Paramètres')}
+        accessibilityLabel={l10n().settings}
         testID="profile-settings-button"
       />
     </View>
@@ -320,7 +320,7 @@ function ProfileTopBar({
 function MessagesButton({ count, onTap }: { count: number; onTap: () => void }): ReactElement {
   return (
     <View>
-      <QvIconButton icon={<QvIcon svg={QvIcons.chat} size={19} color={kcPaper()} />} onTap={onTap} size={42} accessibilityLabel="Messages" testID="profile-messages" />
+      <QvIconButton icon={<QvIcon svg={QvIcons.chat} size={19} color={kcPaper()} />} onTap={onTap} size={42} accessibilityLabel={l10n().messages} testID="profile-messages" />
       {count > 0 ? (
         <View pointerEvents="none" style={[styles.badge, { backgroundColor: kcAction(), borderColor: kcInk() }]} testID="profile-messages-badge">
           <Text style={AppText.body(10, { weight: 800, color: kcOnAction() })}>{count > 9 ? '9+' : String(count)}</Text>
@@ -358,20 +358,21 @@ function CopyableHandle({
   );
 }
 
+/** The least share of their size the stats' figures and names shrink to. */
+const statMinimumScale = 0.6;
+
 function Stats({ stats, onTap }: { stats: readonly ProfileStat[]; onTap: (stat: ProfileStat) => void }): ReactElement {
-  const [cellWidth, setCellWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setCellWidth(e.nativeEvent.layout.width);
   return (
     <View style={styles.stats}>
       {stats.map((stat, i) => {
         const cell = (
-          <View style={styles.statCell} onLayout={i === 0 ? onLayout : undefined}>
-            <ShrinkText style={AppText.display(20, { tracking: -0.015 })} width={cellWidth} testID={`profile-stat-${stat.kind.name}-value`}>
+          <View style={styles.statCell}>
+            <QvFitText style={AppText.display(20, { tracking: -0.015 })} minimumScale={statMinimumScale} testID={`profile-stat-${stat.kind.name}-value`}>
               {stat.value}
-            </ShrinkText>
-            <ShrinkText style={AppText.body(12, { weight: 500, color: kcDim() })} width={cellWidth}>
+            </QvFitText>
+            <QvFitText style={AppText.body(12, { weight: 500, color: kcDim() })} minimumScale={statMinimumScale}>
               {stat.label}
-            </ShrinkText>
+            </QvFitText>
           </View>
         );
         return (
@@ -393,24 +394,6 @@ function Stats({ stats, onTap }: { stats: readonly ProfileStat[]; onTap: (stat: 
   );
 }
 
-/**
- * One line that shrinks its text to fit `width` (0 while unknown). The width
- * is worked out from the bundled faces' advance widths, since a browser
- * reports no text layout to shrink by.
- */
-function ShrinkText({ style, width, children, testID }: { style: QvTextStyle; width: number; children: string; testID?: string }): ReactElement {
-  // A little room for kerning, which the widths leave out.
-  const room = width - 2;
-  const natural = textWidth(children, style);
-  const size = room > 0 && natural > room ? Math.max(style.fontSize * 0.6, (style.fontSize * room) / natural) : style.fontSize;
-  const shrunk = size === style.fontSize ? style : { ...style, fontSize: size, letterSpacing: (style.letterSpacing * size) / style.fontSize };
-  return (
-    <Text style={shrunk} numberOfLines={1} testID={testID}>
-      {children}
-    </Text>
-  );
-}
-
 function OwnLink({ text, onTap }: { text: string; onTap: () => void }): ReactElement {
   return (
     <QvTap onTap={onTap} radius={999} accessibilityLabel={text} testID="profile-link">
@@ -426,7 +409,7 @@ function OwnLink({ text, onTap }: { text: string; onTap: () => void }): ReactEle
 }
 
 function TicketsShortcut({ onTap, label, icon, testID }: { onTap: () => void; label?: string; icon?: string; testID: string }): ReactElement {
-  const text = label ?? tr('My tickets', 'Mes billets');
+  const text = label ?? l10n().myTickets;
   return (
     <QvTap onTap={onTap} radius={16} pressedScale={0.98} accessibilityLabel={text} testID={testID} style={styles.stretch}>
       <View style={[styles.shortcut, { backgroundColor: kcSurface() }]}>
@@ -450,11 +433,11 @@ const tabGlyphs: Readonly<Record<ProfileTab, string>> = {
 function tabLabel(tab: ProfileTab): string {
   switch (tab) {
     case ProfileTab.videos:
-      return tr('Videos', 'Vidéos');
+      return l10n().videosTab;
     case ProfileTab.gear:
-      return tr('Gear', 'Matériel');
+      return l10n().gear;
     case ProfileTab.saved:
-      return tr('Saved', 'Enregistrés');
+      return l10n().savedTab;
   }
 }
 
@@ -489,11 +472,8 @@ function TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: numbe
           <QvEmptyState
             compact
             icon={QvIcons.bookmark(false)}
-            title={tr('Nothing saved yet', 'Rien d’enregistré')}
-            body={tr(
-              'Tap Save on a video and it lands here, ready for when you are back at the desk.',
-              'Touchez Enregistrer sur une vidéo et elle atterrit ici, prête pour votre retour au studio.',
-            )}
+            title={l10n().nothingSavedYet}
+            body={l10n().savedEmptyBody}
             testID="profile-saved-empty"
           />
         );
@@ -505,12 +485,9 @@ function TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: numbe
           <QvEmptyState
             compact
             icon={QvIcons.gear}
-            title={tr('Your shop is empty', 'Votre boutique est vide')}
-            body={tr(
-              'List the kit you have finished with. Buyers can watch it working in one of your videos before they ask.',
-              'Vendez le matériel dont vous ne vous servez plus. Les acheteurs peuvent le voir à l’œuvre dans une de vos vidéos avant de demander.',
-            )}
-            actionLabel={tr('List something', 'Mettre en vente')}
+            title={l10n().yourShopIsEmpty}
+            body={l10n().ownGearEmptyBody}
+            actionLabel={l10n().listSomething}
             onAction={() => vm.listSomething()}
             testID="profile-gear-empty"
           />
@@ -518,8 +495,8 @@ function TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: numbe
           <QvEmptyState
             compact
             icon={QvIcons.gear}
-            title={tr('Nothing for sale', 'Rien en vente')}
-            body={tr('They have nothing listed at the moment.', 'Rien en vente pour le moment.')}
+            title={l10n().nothingForSale}
+            body={l10n().theirGearEmpty}
             testID="profile-gear-empty"
           />
         );
@@ -540,11 +517,8 @@ function TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: numbe
           <QvEmptyState
             compact
             icon={QvIcons.eyeOff}
-            title={tr(`You blocked @${handle}`, `Vous avez bloqué @${handle}`)}
-            body={tr(
-              'Their takes are hidden from you, and yours from them. Unblock to see each other again.',
-              'Ses vidéos vous sont cachées, et les vôtres aussi. Débloquez pour vous revoir.',
-            )}
+            title={l10n().youBlockedHandle(handle)}
+            body={l10n().blockedProfileNotice}
             testID="profile-blocked"
           />
         );
@@ -554,12 +528,9 @@ function TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: numbe
           <QvEmptyState
             compact
             icon={QvIcons.play}
-            title={tr('No videos yet', 'Aucune vidéo')}
-            body={tr(
-              'Your takes live here — including the ones only you can see. Nobody sees them in their feed until you post one.',
-              'Vos vidéos vivent ici — y compris celles que vous seul pouvez voir. Personne ne les voit dans son fil tant que vous n’en publiez pas.',
-            )}
-            actionLabel={tr('Record a take', 'Enregistrer une vidéo')}
+            title={l10n().noVideosYet}
+            body={l10n().ownTakesEmptyBody}
+            actionLabel={l10n().recordTake}
             onAction={() => vm.record()}
             testID="profile-videos-empty"
           />
@@ -567,8 +538,8 @@ function TabBody({ vm, justWatched }: { vm: ProfileViewModel; justWatched: numbe
           <QvEmptyState
             compact
             icon={QvIcons.play}
-            title={tr('No videos yet', 'Aucune vidéo')}
-            body={tr('When they post a take it will show up here.', 'Dès qu’une vidéo sera publiée, elle apparaîtra ici.')}
+            title={l10n().noVideosYet}
+            body={l10n().whenTheyPostTake}
             testID="profile-videos-empty"
           />
         );
@@ -587,7 +558,7 @@ function tile(vm: ProfileViewModel, post: QvPost, options: { marked: boolean; de
       plays={post.playCount}
       text={post.kind === PostKind.text ? post.caption : null}
       heroTag={vm.heroTagFor(post)}
-      badge={options.marked ? tr('Just watched', 'Vu à l’instant') : null}
+      badge={options.marked ? l10n().justWatched : null}
       onTap={() => vm.openTake(post)}
       onDelete={options.deletable ? () => void vm.deleteTake(post) : undefined}
       testID={`profile-take-${post.id}`}
@@ -627,7 +598,7 @@ function ListMore({ onTap }: { onTap: () => void }): ReactElement {
     const { width, height } = e.nativeEvent.layout;
     setSize((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
   };
-  const label = tr('List something else', 'Vendre autre chose');
+  const label = l10n().listSomethingElse;
   return (
     <QvTap onTap={onTap} radius={20} pressedScale={0.98} accessibilityLabel={label} testID="profile-list-more">
       <View style={styles.listMore} onLayout={onLayout}>
@@ -677,8 +648,8 @@ export function _showProfileQr(profile: UserProfile, share: () => void): Promise
 
 function ProfileQrCard({ handle, onClose, onShare }: { handle: string; onClose: () => void; onShare: () => void }): ReactElement {
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
-  const { pan, drag } = useDragToClose(onClose);
-  const label = tr('Your profile QR code', 'Code QR de votre profil');
+  const { pan, drag, onLayout } = useDragToClose(onClose);
+  const label = l10n().yourProfileQrCode;
   return (
     <GestureHandlerRootView>
       <GestureDetector gesture={pan}>
@@ -687,6 +658,7 @@ function ProfileQrCard({ handle, onClose, onShare }: { handle: string; onClose: 
             styles.qrCard,
             { backgroundColor: kcSurface(), borderColor: kcLine(), marginBottom: 12 + insets.bottom, transform: [{ translateY: drag }] },
           ]}
+          onLayout={onLayout}
           testID="profile-qr-sheet"
         >
           <View style={[styles.grabber, { backgroundColor: kcLineBright() }]} />
@@ -699,10 +671,10 @@ function ProfileQrCard({ handle, onClose, onShare }: { handle: string; onClose: 
           </View>
           <View style={{ height: 16 }} />
           <Text style={[AppText.body(13, { color: kcDim() }), styles.centredText]}>
-            {tr('Scan this code to open your Tamblo profile.', 'Scannez ce code pour ouvrir votre profil Tamblo.')}
+            {l10n().profileQrHint}
           </Text>
           <View style={{ height: 18 }} />
-          <QvPrimaryButton label={tr('Share profile', 'Partager le profil')} icon={QvIcons.share} onTap={onShare} expand testID="profile-qr-share" />
+          <QvPrimaryButton label={l10n().shareProfile} icon={QvIcons.share} onTap={onShare} expand testID="profile-qr-share" />
         </Animated.View>
       </GestureDetector>
     </GestureHandlerRootView>

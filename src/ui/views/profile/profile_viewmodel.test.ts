@@ -18,14 +18,14 @@ import {
 } from '../../../services/changes_service';
 import { setProductPageOpener } from '../../common/open_listing';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
-import { blockFlow, reportFlow, unblockFlow } from '../../dialogs/safety_flows';
+import { blockFlow, reportFlow, unblockFlow } from '../../common/safety_actions';
 import { ProfileTab, ProfileViewModel } from './profile_viewmodel';
 import { flush, me, person, profileWorld, take, thread, type ProfileWorld } from './testing/profile_fakes';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn() }));
-jest.mock('../../dialogs/safety_flows', () => ({
-  ...jest.requireActual('../../dialogs/safety_flows'),
+jest.mock('../../common/safety_actions', () => ({
+  ...jest.requireActual('../../common/safety_actions'),
   blockFlow: jest.fn(async () => true),
   reportFlow: jest.fn(async () => undefined),
   unblockFlow: jest.fn(async () => true),

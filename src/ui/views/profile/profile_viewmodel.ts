@@ -14,7 +14,7 @@ import {
   navigateToSettingsView,
   navigateToTakesView,
 } from '../../../app/route_helpers';
-import { l10n, tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { GearListing } from '../../../models/gear';
 import { ReportKind, type QvPost } from '../../../models/post';
 import { ProfileStatKind, UserProfile, type ProfileStat } from '../../../models/profile';
@@ -42,7 +42,7 @@ import { showPicker, type PickerOption } from '../../bottom_sheets/picker_sheet'
 import { copyAndSay, shareTextAndSay } from '../../common/copy_feedback';
 import { Loadable } from '../../common/loadable';
 import { showQvConfirmation } from '../../dialogs/confirmation_dialog';
-import { blockFlow, blockMenuDetail, reportFlow, unblockFlow } from '../../dialogs/safety_flows';
+import { blockFlow, blockMenuDetail, reportFlow, unblockFlow } from '../../common/safety_actions';
 import { openListing } from '../../common/open_listing';
 
 /** The tabs of a profile, in order; the names also make the tiles' hero tags. */
@@ -184,7 +184,7 @@ export class ProfileViewModel extends Loadable {
   async share(): Promise<void> {
     const profile = this._profile;
     if (profile === null) return;
-    const lines = [tr(`@${profile.handle} on Tamblo`, `@${profile.handle} sur Tamblo`), tambloProfileUrl(profile.handle)];
+    const lines = [l10n().handleOnTamblo(profile.handle), tambloProfileUrl(profile.handle)];
     if (profile.role !== '') lines.push(profile.role);
     if (profile.linkUrl !== null) lines.push(profile.linkUrl);
     await shareTextAndSay(this._share, this._toast, lines.join('\n'));
@@ -196,18 +196,18 @@ export class ProfileViewModel extends Loadable {
     if (profile === null || this.isOwn) return;
     const handle = profile.handle;
     const options: PickerOption[] = [
-      { value: 'share', label: tr('Share profile', 'Partager le profil') },
-      { value: 'report', label: tr(`Report @${handle}`, `Signaler @${handle}`) },
+      { value: 'share', label: l10n().shareProfile },
+      { value: 'report', label: l10n().reportHandle(handle) },
       profile.isBlocked
-        ? { value: 'unblock', label: tr('Unblock', 'Débloquer') }
-        : { value: 'block', label: tr(`Block @${handle}`, `Bloquer @${handle}`), detail: blockMenuDetail() },
+        ? { value: 'unblock', label: l10n().unblock }
+        : { value: 'block', label: l10n().blockHandle(handle), detail: blockMenuDetail() },
     ];
     switch (await showPicker({ title: `@${handle}`, options })) {
       case 'share':
         await this.share();
         break;
       case 'report':
-        await reportFlow(ReportKind.user, handle, tr(`Report @${handle}`, `Signaler @${handle}`));
+        await reportFlow(ReportKind.user, handle, l10n().reportHandle(handle));
         break;
       case 'block':
         await blockFlow(handle);
@@ -228,7 +228,7 @@ export class ProfileViewModel extends Loadable {
   async copyHandle(): Promise<void> {
     const handle = this._profile?.handle ?? '';
     if (handle === '') return;
-    await copyAndSay(this._toast, handle, tr('Profile handle copied', 'Nom d’utilisateur copié'));
+    await copyAndSay(this._toast, handle, l10n().profileHandleCopied);
   }
 
   /** Followers and following open their lists, the gear count the gear tab; likes do nothing. */
@@ -298,7 +298,7 @@ export class ProfileViewModel extends Loadable {
     const onSaved = this._tab === ProfileTab.saved;
     const list = onSaved ? this._saved : this._posts;
     const initialIndex = Math.max(0, list.findIndex((p) => p.id === post.id));
-    const title = onSaved ? tr('Saved', 'Enregistré') : `@${this._profile?.handle ?? ''}`;
+    const title = onSaved ? l10n().saved : `@${this._profile?.handle ?? ''}`;
     void navigateToTakesView(this._navigation, list, true, { initialIndex, title, heroTag: this.heroTagFor(post) });
   }
 
@@ -306,26 +306,23 @@ export class ProfileViewModel extends Loadable {
   async deleteTake(post: QvPost): Promise<void> {
     if (!this.isOwn) return;
     const confirmed = await showQvConfirmation({
-      title: tr('Delete this video?', 'Supprimer cette vidéo ?'),
-      body: tr(
-        'This permanently removes the video, its cover and its comments. This cannot be undone.',
-        'Cette action supprime définitivement la vidéo, sa couverture et ses commentaires. Elle est irréversible.',
-      ),
-      confirm: tr('Delete video', 'Supprimer la vidéo'),
-      cancel: tr('Cancel', 'Annuler'),
+      title: l10n().deleteThisVideo,
+      body: l10n().deleteVideoWarning,
+      confirm: l10n().deleteVideo,
+      cancel: l10n().cancel,
       destructive: true,
     });
     if (!confirmed) return;
     try {
       await this._feed.deletePost(post.id);
     } catch {
-      this._toast.show(tr('This video could not be deleted. Try again.', 'Impossible de supprimer cette vidéo. Réessayez.'));
+      this._toast.show(l10n().deleteVideoFailed);
       return;
     }
     this._posts = this._posts.filter((p) => p.id !== post.id);
     this._saved = this._saved.filter((p) => p.id !== post.id);
     this.notify();
-    this._toast.show(tr('Video deleted', 'Vidéo supprimée'));
+    this._toast.show(l10n().videoDeleted);
   }
 
   /** A listing of the gear tab: the own one's detail, another's shop or product page. */

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { use, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { RecordMode } from '../../../models/post';
 import { AppText } from '../../common/app_text';
 import { QvCurves, useReduceMotion } from '../../common/art/motion';
@@ -14,10 +14,11 @@ import { QvBrandMark } from '../../widgets/common/brand_marks/brand_marks';
 import { QvGhostButton, QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvLevelMeter } from '../../widgets/common/level_meter/level_meter';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { captureIcons } from './capture_icons';
 import { RecordViewModel } from './record_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 const nearBlack = argb(0xff141718);
@@ -95,16 +96,16 @@ function Header({ vm }: { vm: RecordViewModel }): ReactElement {
         icon={<QvIcon svg={QvIcons.close} size={16} />}
         onTap={() => void vm.close()}
         size={44}
-        accessibilityLabel={tr('Close', 'Fermer')}
+        accessibilityLabel={l10n().close}
         testID="studio-close"
       />
       <Text style={[AppText.display(18), styles.title]} numberOfLines={1}>
-        {tr('The Studio', 'Le Studio')}
+        {l10n().studio}
       </Text>
-      <QvTap onTap={vm.recording ? undefined : () => void vm.goLive()} radius={999} pressedScale={0.94} accessibilityLabel={tr('LIVE', 'DIRECT')} testID="studio-go-live">
+      <QvTap onTap={vm.recording ? undefined : () => void vm.goLive()} radius={999} pressedScale={0.94} accessibilityLabel={l10n().liveBadge} testID="studio-go-live">
         <View style={[styles.livePill, { borderColor: kcLineBright() }]}>
           <View style={styles.liveDot} />
-          <Text style={AppText.body(12, { weight: 800, color: kcPaper(), letterSpacing: 0.6 })}>{tr('LIVE', 'DIRECT')}</Text>
+          <Text style={AppText.body(12, { weight: 800, color: kcPaper(), letterSpacing: 0.6 })}>{l10n().liveBadge}</Text>
         </View>
       </QvTap>
     </View>
@@ -195,8 +196,8 @@ function ImportStage({ vm, stageHeight }: { vm: RecordViewModel; stageHeight: nu
   return (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: opening }]} pointerEvents={vm.opening ? 'auto' : 'none'} testID={vm.opening ? 'studio-opening' : undefined}>
-        <ActivityIndicator size="small" color={kcDim()} />
-        <Text style={[AppText.body(13, { color: kcDim() }), styles.openingText]}>{tr('Opening your camera…', 'Ouverture de la caméra…')}</Text>
+        <QvSpinner size="small" color={kcDim()} />
+        <Text style={[AppText.body(13, { color: kcDim() }), styles.openingText]}>{l10n().openingYourCamera}</Text>
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={vm.opening ? 'none' : 'auto'} testID={vm.opening ? undefined : 'studio-import'}>
         <ScrollView contentContainerStyle={styles.importScroll}>
@@ -206,13 +207,13 @@ function ImportStage({ vm, stageHeight }: { vm: RecordViewModel; stageHeight: nu
             </View>
           )}
           <Text style={[AppText.display(small ? 22 : 28, { tracking: -0.03, height: 1.1 }), styles.centredText]}>
-            {`${tr('Your next take', 'Votre prochaine prise')}\n${tr('starts here.', 'commence ici.')}`}
+            {`${l10n().yourNextTake}\n${l10n().startsHere}`}
           </Text>
           <Text style={[AppText.body(13.5, { color: kcDim(), height: 1.45 }), styles.centredText, styles.importLine]}>
-            {tr('Bring a video from your library, or enable your camera to record here.', 'Choisissez une vidéo dans votre galerie, ou activez votre caméra pour filmer ici.')}
+            {l10n().cameraOffHint}
           </Text>
           <QvGhostButton
-            label={tr('Import a video', 'Importer une vidéo')}
+            label={l10n().importVideo}
             icon={QvIcons.image}
             small
             onTap={vm.recording ? undefined : () => void vm.openLibrary()}
@@ -231,7 +232,7 @@ function Status({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElem
     <View style={styles.status}>
       <Animated.View style={[styles.statusDot, { backgroundColor: dot }]} />
       <Text style={AppText.body(12.5, { weight: 600, color: tones.paper })} numberOfLines={1}>
-        {vm.recording ? tr('Recording', 'Enregistrement') : tr('Ready when you are', 'À vous de jouer')}
+        {vm.recording ? l10n().recording : l10n().readyWhenYouAre}
       </Text>
     </View>
   );
@@ -253,7 +254,7 @@ function FlipButton({ vm }: { vm: RecordViewModel }): ReactElement {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <View style={styles.flip}>
-      <QvTap onTap={() => void vm.flipCamera()} radius={23} accessibilityLabel={tr('Flip camera', 'Changer de caméra')} testID="studio-flip-camera">
+      <QvTap onTap={() => void vm.flipCamera()} radius={23} accessibilityLabel={l10n().flipCamera} testID="studio-flip-camera">
         <View style={[styles.flipDisc, { backgroundColor: withAlpha(nearBlack, 0.55), borderColor: withAlpha(cameraPaper, 0.25) }]}>
           <Animated.View style={{ transform: [{ rotate }] }}>
             <QvIcon svg={captureIcons.flipCamera} size={20} color={cameraPaper} onMedia />
@@ -300,10 +301,10 @@ function ControlDeck({ vm, tones }: { vm: RecordViewModel; tones: Tones }): Reac
     <View style={styles.deck}>
       <Modes vm={vm} tones={tones} />
       <View style={styles.deckRow}>
-        <DeckAction label={tr('Library', 'Galerie')} icon={QvIcons.image} onTap={() => void vm.openLibrary()} enabled={idle} selected={false} tones={tones} testID="studio-library" />
+        <DeckAction label={l10n().library} icon={QvIcons.image} onTap={() => void vm.openLibrary()} enabled={idle} selected={false} tones={tones} testID="studio-library" />
         <Shutter vm={vm} tones={tones} />
         <DeckAction
-          label={vm.soundName ?? tr('Sound', 'Son')}
+          label={vm.soundName ?? l10n().sound}
           icon={QvIcons.levels}
           onTap={() => void vm.openSound()}
           enabled={idle}
@@ -407,7 +408,7 @@ function Modes({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactEleme
   const left = useFollow((width / 4) * index, 300, QvCurves.easeOutCubic);
   const slots: { label: string; onTap: () => void; selected: boolean; testID: string }[] = [
     ...RecordMode.values.map((mode) => ({ label: mode.label, onTap: () => vm.setMode(mode), selected: mode === vm.mode, testID: `studio-mode-${mode.wire}` })),
-    { label: tr('Text', 'Texte'), onTap: () => void vm.writeText(), selected: false, testID: 'studio-write-text' },
+    { label: l10n().text, onTap: () => void vm.writeText(), selected: false, testID: 'studio-write-text' },
   ];
   const highlight = tones.onCamera ? withAlpha(cameraPaper, 0.14) : kcSurfaceRaised();
   return (

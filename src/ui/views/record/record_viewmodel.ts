@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { replaceWithLiveRoomView, replaceWithTextPostView } from '../../../app/route_helpers';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { PostVisibility, RecordMode } from '../../../models/post';
 import { Duration, TakeDraft } from '../../../models/take_draft';
 import { DiscoverService } from '../../../services/discover_service';
@@ -63,13 +63,13 @@ export class RecordViewModel extends CaptureViewModel {
   }
 
   get prompt(): string {
-    if (this.recording) return tr('Recording — the room is doing most of the work', 'Enregistrement — la pièce fait le plus gros du travail');
-    if (this._mode === RecordMode.walkthrough) return tr('Start on the gear, then play the part', 'Commencez sur le matériel, puis jouez');
-    return tr('Point it at the thing that makes the noise', 'Visez ce qui fait le bruit');
+    if (this.recording) return l10n().recordingHint;
+    if (this._mode === RecordMode.walkthrough) return l10n().walkthroughHint;
+    return l10n().takeHint;
   }
 
   get hint(): string {
-    return this.recording ? tr('Tap to stop', 'Touchez pour arrêter') : tr('Tap to record', 'Touchez pour enregistrer');
+    return this.recording ? l10n().tapToStop : l10n().tapToRecord;
   }
 
   async initialise(): Promise<void> {
@@ -139,7 +139,7 @@ export class RecordViewModel extends CaptureViewModel {
         return;
       }
       if (this.disposed || this.recording) return;
-      const request = soundPickerRequest(sounds, this._soundName, tr('What you record', 'Ce que vous enregistrez'));
+      const request = soundPickerRequest(sounds, this._soundName, l10n().whatYouRecord);
       const answer = await showPicker(request);
       if (this.disposed || answer === null) return;
       this._soundName = answer === '' ? null : answer;

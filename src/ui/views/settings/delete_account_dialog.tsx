@@ -1,14 +1,15 @@
-import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { ChangeNotifier } from '../../../services/streams';
 import { AppText } from '../../common/app_text';
 import { connectionDroppedText } from '../../common/failure_text';
 import { kcDim, kcHot, kcInk, kcPaper, kcSurfaceRaised, qvPalette, withAlpha } from '../../common/palette';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { rootDialogs } from '../../dialogs/confirmation_dialog';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
+import { useNotifier } from '../../common/use_notifier';
 import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
@@ -119,11 +120,6 @@ export async function showDeleteAccountDialog(handle: string, onDelete: DeleteAc
   }
 }
 
-function useNotifier(notifier: { addListener(fn: () => void): () => void }, read: () => unknown): void {
-  const subscribe = useCallback((fn: () => void) => notifier.addListener(fn), [notifier]);
-  useSyncExternalStore(subscribe, read, read);
-}
-
 /** The card of the delete dialog: the warning, the handle field, the refusal, Cancel and "Delete for good". */
 export function DeleteAccountDialog({ state, close }: { state: DeleteAccountDialogState; close: (deleted: boolean) => void }): ReactElement {
   useNotifier(state, () => `${state.busy}|${state.error}`);
@@ -138,17 +134,14 @@ export function DeleteAccountDialog({ state, close }: { state: DeleteAccountDial
         <View style={[styles.iconTile, { backgroundColor: withAlpha(hot, 0.16) }]}>
           <QvIcon svg={QvIcons.trash} size={20} color={hot} />
         </View>
-        <Text style={[AppText.recolour(AppText.sheetTitle, kcPaper()), styles.title]}>{tr('Delete your account?', 'Supprimer votre compte ?')}</Text>
+        <Text style={[AppText.recolour(AppText.sheetTitle, kcPaper()), styles.title]}>{l10n().deleteYourAccount}</Text>
         <Text style={[AppText.body(14, { color: kcDim(), height: 1.45 }), styles.body]}>
-          {tr(
-            'This can’t be undone. Your profile, takes, comments, likes, follows, messages, gear listings, gigs and lives are deleted, and you are signed out everywhere. Records of payments — tickets, coins, withdrawals — are kept without your name, because the law and the other person need them. Coins you haven’t spent are lost.',
-            'C’est irréversible. Votre profil, vos vidéos, commentaires, j’aime, abonnements, messages, annonces de matériel, gigs et directs sont supprimés, et vous êtes déconnecté·e partout. Les traces de paiements — billets, pièces, retraits — sont conservées sans votre nom, car la loi et l’autre partie en ont besoin. Les pièces non dépensées sont perdues.',
-          )}
+          {l10n().deleteAccountWarning}
         </Text>
         <View style={styles.field}>
           <QvTextField
             controller={state.controller}
-            hint={tr(`Type ${state.handle} to confirm`, `Saisissez ${state.handle} pour confirmer`)}
+            hint={l10n().typeHandleToConfirm(state.handle)}
             textInputAction="done"
             onSubmitted={() => void state.delete(close)}
             testID="delete-account-handle"
@@ -162,7 +155,7 @@ export function DeleteAccountDialog({ state, close }: { state: DeleteAccountDial
         <View style={styles.buttons}>
           <View style={styles.button}>
             <QvGhostButton
-              label={tr('Cancel', 'Annuler')}
+              label={l10n().cancel}
               onTap={state.busy ? undefined : () => state.cancel(close)}
               expand
               testID="delete-account-cancel"
@@ -170,7 +163,7 @@ export function DeleteAccountDialog({ state, close }: { state: DeleteAccountDial
           </View>
           <View style={styles.button}>
             <QvPrimaryButton
-              label={tr('Delete for good', 'Supprimer définitivement')}
+              label={l10n().deleteForGood}
               fill={hot}
               textColor={kcInk()}
               onTap={state.matches ? () => void state.delete(close) : undefined}

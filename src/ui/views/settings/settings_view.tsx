@@ -2,7 +2,7 @@ import { use, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { kcDim, kcHot, kcInk, kcMuted, withAlpha } from '../../common/palette';
@@ -27,42 +27,42 @@ export function SettingsView(): ReactElement {
           <View style={styles.header}>
             <QvBackButton onTap={() => vm.back()} testID="settings-back" />
             <Text style={[AppText.cardTitle, styles.title]} numberOfLines={1}>
-              {tr('Settings', 'Paramètres')}
+              {l10n().settings}
             </Text>
             <View style={styles.headerEnd} />
           </View>
 
-          <Section title={tr('Account', 'Compte')}>
-            <QvOptionRow title={tr('WhatsApp number', 'Numéro WhatsApp')} detail={vm.phoneValue} onTap={() => void vm.openPhone()} testID="settings-phone" />
-            <QvOptionRow title={tr('Password', 'Mot de passe')} detail={tr('Change', 'Modifier')} onTap={() => vm.changePassword()} testID="settings-password" />
+          <Section title={l10n().account}>
+            <QvOptionRow title={l10n().whatsappNumber} detail={vm.phoneValue} onTap={() => void vm.openPhone()} testID="settings-phone" />
+            <QvOptionRow title={l10n().password} detail={l10n().change} onTap={() => vm.changePassword()} testID="settings-password" />
           </Section>
-          <Section title={tr('Preferences', 'Préférences')}>
-            <QvOptionRow title={tr('Appearance', 'Apparence')} detail={vm.themeValue} onTap={() => void vm.pickTheme()} testID="settings-theme" />
-            <QvOptionRow title={tr('Language', 'Langue')} detail={vm.languageValue} onTap={() => void vm.pickLanguage()} testID="settings-language" />
+          <Section title={l10n().preferences}>
+            <QvOptionRow title={l10n().appearance} detail={vm.themeValue} onTap={() => void vm.pickTheme()} testID="settings-theme" />
+            <QvOptionRow title={l10n().languageSetting} detail={vm.languageValue} onTap={() => void vm.pickLanguage()} testID="settings-language" />
           </Section>
-          <Section title={tr('Privacy & safety', 'Confidentialité et sécurité')}>
+          <Section title={l10n().privacySafety}>
             <QvOptionRow
-              title={tr('Blocked accounts', 'Comptes bloqués')}
-              detail={tr('Who you’ve blocked, and unblocking them', 'Les comptes bloqués, et les débloquer')}
+              title={l10n().blockedAccounts}
+              detail={l10n().blockedAccountsHint}
               onTap={() => vm.openBlocked()}
               testID="settings-blocked"
             />
           </Section>
-          <Section title={tr('About', 'À propos')}>
+          <Section title={l10n().aboutSetting}>
             <QvOptionRow
-              title={tr('About Tamblo', 'À propos de Tamblo')}
-              detail={tr('The app, and who makes it', 'L’application, et qui la fait')}
+              title={l10n().aboutTamblo}
+              detail={l10n().appAndWhoMakes}
               onTap={() => vm.openAbout()}
               testID="settings-about"
             />
           </Section>
 
           <View style={styles.danger}>
-            <DangerCard onTap={() => void vm.signOut()} testID="settings-sign-out" />
-            <DangerCard
+            <SignOutButton onTap={() => void vm.signOut()} testID="settings-sign-out" />
+            <SignOutButton
               icon={QvIcons.trash}
-              title={tr('Delete account', 'Supprimer le compte')}
-              detail={tr('Your takes, comments, messages and profile, for good', 'Vos vidéos, commentaires, messages et profil, définitivement')}
+              title={l10n().deleteAccount}
+              detail={l10n().deleteAccountHint}
               onTap={() => void vm.deleteAccount()}
               testID="settings-delete-account"
             />
@@ -84,10 +84,10 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
 }
 
 /** A card on a faint red wash: an icon, a title in red, a detail line and a chevron. Sign-out by default. */
-function DangerCard({
+function SignOutButton({
   icon = QvIcons.signOut,
-  title = tr('Sign out', 'Se déconnecter'),
-  detail = tr('End this session on this device', 'Terminer cette session sur cet appareil'),
+  title = l10n().signOut,
+  detail = l10n().signOutHint,
   onTap,
   testID,
 }: {

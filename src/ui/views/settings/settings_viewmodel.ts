@@ -7,7 +7,7 @@ import {
   navigateToPhoneView,
 } from '../../../app/route_helpers';
 import { Routes } from '../../../app/route_names';
-import { tr, type Language } from '../../../l10n/app_l';
+import { l10n, type Language } from '../../../l10n/app_l';
 import { AccountExit } from '../../../services/account_exit';
 import { AuthService } from '../../../services/auth_service';
 import { LocaleService } from '../../../services/locale_service';
@@ -24,15 +24,15 @@ import { showDeleteAccountDialog } from './delete_account_dialog';
 const languages: Readonly<Record<Language, string>> = { en: 'English', fr: 'Français' };
 
 function followTheDevice(): string {
-  return tr('Follow the device', 'Suivre l’appareil');
+  return l10n().followDevice;
 }
 
 function themeLabel(choice: QvThemeChoice): string {
   switch (choice) {
     case QvThemeChoice.light:
-      return tr('Light', 'Clair');
+      return l10n().light;
     case QvThemeChoice.dark:
-      return tr('Dark', 'Sombre');
+      return l10n().dark;
     default:
       return followTheDevice();
   }
@@ -53,7 +53,7 @@ export class SettingsViewModel extends BaseViewModel {
   /** The account's WhatsApp number, or "Add" without one. */
   get phoneValue(): string {
     const phone = this._auth.currentUser?.phone ?? '';
-    return phone === '' ? tr('Add', 'Ajouter') : phone;
+    return phone === '' ? l10n().add : phone;
   }
 
   get themeValue(): string {
@@ -79,7 +79,7 @@ export class SettingsViewModel extends BaseViewModel {
   /** A different theme rebuilds the app, which starts again at the splash. */
   async pickTheme(): Promise<void> {
     const value = await showPicker({
-      title: tr('Appearance', 'Apparence'),
+      title: l10n().appearance,
       options: QvThemeChoice.values.map((choice) => ({ value: choice, label: themeLabel(choice) })),
       selected: this._theme.choice,
     });
@@ -90,7 +90,7 @@ export class SettingsViewModel extends BaseViewModel {
   /** "Follow the device" (the empty value) removes the chosen language; a different one restarts at the splash. */
   async pickLanguage(): Promise<void> {
     const value = await showPicker({
-      title: tr('Language', 'Langue'),
+      title: l10n().languageSetting,
       options: [
         { value: '', label: followTheDevice() },
         { value: 'en', label: languages.en },
@@ -121,13 +121,10 @@ export class SettingsViewModel extends BaseViewModel {
   /** After a confirmation: the uploads stop, the session ends, and sign-in is all that is left. */
   async signOut(): Promise<void> {
     const confirmed = await showQvConfirmation({
-      title: tr('Sign out of Tamblo?', 'Se déconnecter de Tamblo ?'),
-      body: tr(
-        'Your videos and account stay safe. You can sign back in whenever you are ready.',
-        'Vos vidéos et votre compte restent en sécurité. Vous pourrez vous reconnecter quand vous voudrez.',
-      ),
-      confirm: tr('Sign out', 'Se déconnecter'),
-      cancel: tr('Cancel', 'Annuler'),
+      title: l10n().signOutOfTamblo,
+      body: l10n().signOutMessage,
+      confirm: l10n().signOut,
+      cancel: l10n().cancel,
       icon: QvIcons.signOut,
     });
     if (!confirmed) return;
@@ -157,7 +154,7 @@ export class SettingsViewModel extends BaseViewModel {
     if (!deleted) return;
     await locator.get(AccountExit).accountDeleted(handle);
     this._showSignIn();
-    locator.get(ToastService).show(tr('Your account has been deleted.', 'Votre compte a été supprimé.'));
+    locator.get(ToastService).show(l10n().accountDeleted);
   }
 
   private _showSignIn(): void {

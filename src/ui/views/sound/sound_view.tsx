@@ -2,7 +2,7 @@ import { use, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { PostKind, type SoundDetail } from '../../../models/post';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
@@ -43,7 +43,7 @@ export function SoundView({ sound }: { sound: string }): ReactElement {
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }} testID="sound-page">
         <Header vm={vm} detail={detail} top={insets.top} />
         <View style={styles.section}>
-          <Text style={[AppText.body(14, { weight: 600 }), styles.sectionTitle]}>{tr('Videos using this sound', 'Vidéos utilisant ce son')}</Text>
+          <Text style={[AppText.body(14, { weight: 600 }), styles.sectionTitle]}>{l10n().soundVideosTitle}</Text>
           <QvTakeGrid
             tiles={vm.takes.map((post) => (
               <QvGridTile
@@ -75,25 +75,25 @@ function Header({ vm, detail, top }: { vm: SoundViewModel; detail: SoundDetail; 
         icon={<QvIcon svg={QvIcons.back} size={18} />}
         onTap={() => vm.back()}
         size={40}
-        accessibilityLabel={tr('Back', 'Retour')}
+        accessibilityLabel={l10n().back}
         testID="sound-back"
       />
       <Text style={[AppText.soundTitle, styles.name]} testID="sound-name">
         {detail.name}
       </Text>
       <Text style={[AppText.body(13, { color: kcDim() }), styles.line]}>
-        {tr(`Original sound · ${detail.author} · ${detail.uses} videos`, `Son original · ${detail.author} · ${detail.uses} vidéos`)}
+        {l10n().soundByline(detail.author, detail.uses)}
       </Text>
       <View style={styles.wave}>
         <QvWaveform bars={vm.bars} color={kcAcid()} height={76} />
       </View>
       <View style={styles.actions}>
         <View style={styles.grow}>
-          <QvPrimaryButton label={tr('Use this sound', 'Utiliser ce son')} onTap={() => vm.useSound()} expand testID="sound-use" />
+          <QvPrimaryButton label={l10n().useThisSound} onTap={() => vm.useSound()} expand testID="sound-use" />
         </View>
         <View style={styles.actionGap} />
         <QvGhostButton
-          label={saved ? tr('Saved', 'Enregistré') : tr('Save', 'Enregistrer')}
+          label={saved ? l10n().saved : l10n().save}
           icon={QvIcons.bookmark(saved)}
           textColor={saved ? kcAcid() : kcPaper()}
           onTap={() => void vm.toggleSave()}

@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { navigateToRecordView } from '../../../app/route_helpers';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { waveBars, type QvPost, type SoundDetail } from '../../../models/post';
 import { NavigationService } from '../../../services/navigation_service';
 import { SoundService } from '../../../services/sound_service';
@@ -66,7 +66,7 @@ export class SoundViewModel extends Loadable {
     if (this.disposed) return;
     this._detail = saved;
     this.notify();
-    this._toast.show(saved.isSaved ? tr('Sound saved', 'Son enregistré') : tr('Removed from saved', 'Retiré des enregistrements'));
+    this._toast.show(saved.isSaved ? l10n().soundSaved : l10n().removedFromSaved);
   }
 
   /** The recorder over this page, with this sound to record over. */

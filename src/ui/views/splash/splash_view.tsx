@@ -2,7 +2,7 @@ import { use, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
 import { kcDim, kcInk, kcMuted, kcPaper } from '../../common/palette';
 import { QvSplashBackdrop } from '../../common/art/backdrops';
@@ -69,13 +69,13 @@ export function SplashView(): ReactElement {
               { opacity: reveal, transform: [{ translateY: reveal.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }] },
             ]}
           >
-            {tr('For the people who make the sound', 'Pour celles et ceux qui font le son')}
+            {l10n().splashTagline}
           </Animated.Text>
         </View>
       </View>
       <View style={[styles.maker, { bottom: bottom + 32 }]} pointerEvents="none">
         <Text style={[AppText.label(kcMuted()), styles.centred]}>
-          {tr('Powered by', 'Propulsé par')}{' '}
+          {l10n().poweredBy}{' '}
           <Text style={AppText.body(12, { weight: 700, color: kcPaper() })}>Corvane</Text>
         </Text>
       </View>

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { buildConfig } from '../../../app/build_config';
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { OverlayService } from '../../../services/overlay_service';
 import { ShareService } from '../../../services/share_service';
 import { kcPaper } from '../../common/palette';
@@ -107,7 +107,7 @@ export function StoreView({ url, title, onClose }: StoreViewProps): ReactElement
           size={40}
           borderColor="transparent"
           onTap={openInBrowser}
-          accessibilityLabel={tr('Open in browser', 'Ouvrir dans le navigateur')}
+          accessibilityLabel={l10n().openInBrowser}
           testID="store-open-in-browser"
         />
       }

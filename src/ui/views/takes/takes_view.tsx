@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
 import type { TakesViewArguments } from '../../../app/route_arguments';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { QvPost } from '../../../models/post';
 import { NavigationService } from '../../../services/navigation_service';
 import { AppText } from '../../common/app_text';
@@ -31,7 +31,7 @@ function Header({ title }: { title: string }): ReactElement {
         onPress={() => locator.get(NavigationService).back()}
         style={styles.back}
         accessibilityRole="button"
-        accessibilityLabel={tr('Back', 'Retour')}
+        accessibilityLabel={l10n().back}
         testID="takes-back"
       >
         <QvIcon svg={QvIcons.back} size={20} color={cream} onMedia />

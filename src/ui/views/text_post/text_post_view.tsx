@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
-import { use, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type ReactElement } from 'react';
+import { use, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { QvCurves, useReduceMotion } from '../../common/art/motion';
@@ -16,8 +16,9 @@ import { QvOptionRow } from '../../widgets/common/rows/rows';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { noFocusRing } from '../../widgets/common/text_field/text_field';
 import { textPostCentred, textPostStyle } from '../../widgets/common/text_post_excerpt/text_post_style';
-import type { TextController } from '../auth/text_controller';
+import type { TextController } from '../../common/text_controller';
 import { TextPostViewModel, textPostInputLimit, textPostLimit, textPostTones } from './text_post_viewmodel';
+import { useNotifier } from '../../common/use_notifier';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 const overLimit = argb(0xffff3b5c);
@@ -65,15 +66,15 @@ export function TextPostView(): ReactElement {
               icon={<QvIcon svg={QvIcons.close} size={16} />}
               onTap={() => void vm.close()}
               size={40}
-              accessibilityLabel={tr('Close', 'Fermer')}
+              accessibilityLabel={l10n().close}
               testID="text-post-close"
             />
             <Text style={[AppText.display(20), styles.title]} numberOfLines={1}>
-              {tr('Write a post', 'Écrire un post')}
+              {l10n().writePost}
             </Text>
             <QvPrimaryButton
               small
-              label={tr('Post', 'Publier')}
+              label={l10n().post}
               onTap={vm.canPost ? () => void vm.post() : undefined}
               busy={vm.busy}
               testID="text-post-submit"
@@ -81,7 +82,7 @@ export function TextPostView(): ReactElement {
           </View>
           <ToneCard vm={vm} />
           <View style={styles.tones}>
-            <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{tr('Background', 'Fond')}</Text>
+            <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{l10n().background}</Text>
             <View style={styles.swatches}>
               {Array.from({ length: textPostTones }, (_, i) => (
                 <Swatch key={i} index={i} selected={vm.tone === i} onTap={() => vm.setTone(i)} />
@@ -90,7 +91,7 @@ export function TextPostView(): ReactElement {
           </View>
           <View style={styles.audience}>
             <QvOptionRow
-              title={tr('Who can see it', 'Qui peut la voir')}
+              title={l10n().whoCanSee}
               detail={vm.audience.label}
               onTap={() => void vm.pickAudience()}
               testID="text-post-audience"
@@ -143,8 +144,7 @@ function ToneCard({ vm }: { vm: TextPostViewModel }): ReactElement {
 
 function PostField({ vm, focus }: { vm: TextPostViewModel; focus: FocusNode }): ReactElement {
   const inputRef = useRef<ComponentRef<typeof TextInput>>(null);
-  const subscribe = useCallback((fn: () => void) => vm.text.addListener(fn), [vm]);
-  const text = useSyncExternalStore(subscribe, () => vm.text.text, () => vm.text.text);
+  const text = useNotifier(vm.text, () => vm.text.text);
 
   useEffect(
     () =>
@@ -156,7 +156,7 @@ function PostField({ vm, focus }: { vm: TextPostViewModel; focus: FocusNode }): 
   );
 
   const length = vm.length;
-  const hint = tr('A tip, a story, a question for the room…', 'Une astuce, une histoire, une question pour la salle…');
+  const hint = l10n().textPostPlaceholder;
   const style = textPostStyle(length);
   const textAlign = textPostCentred(length) ? 'center' : 'left';
   // An unseen copy of the text (or of the hint while there is none) sets the
@@ -199,7 +199,7 @@ function Swatch({ index, selected, onTap }: { index: number; selected: boolean; 
       onTap={onTap}
       radius={999}
       selected={selected}
-      accessibilityLabel={tr(`Tone ${index + 1}`, `Teinte ${index + 1}`)}
+      accessibilityLabel={l10n().toneValue(index + 1)}
       testID={`text-post-tone-${index}`}
     >
       <View

@@ -1,7 +1,7 @@
 import { locator } from '../../../app/locator';
 import { ShellViewArguments } from '../../../app/route_arguments';
 import { Routes } from '../../../app/route_names';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { PostVisibility } from '../../../models/post';
 import { ChangesService, PostPublished } from '../../../services/changes_service';
 import { FeedService } from '../../../services/feed_service';
@@ -15,7 +15,7 @@ import { failureText } from '../../common/failure_text';
 import { FocusNode } from '../../common/focus_node';
 import { AppTab } from '../../widgets/common/bottom_nav/app_tab';
 import { QvIcons } from '../../widgets/common/icon/icon';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 
 /** The longest text that can be posted, counted after trimming. */
 export const textPostLimit = 3000;
@@ -24,7 +24,7 @@ export const textPostInputLimit = 3200;
 /** The tones a text post can sit on. */
 export const textPostTones = 5;
 
-const couldNotPost = () => tr('Could not post that. Try again.', 'Impossible de publier. Réessayez.');
+const couldNotPost = () => l10n().textPostFailed;
 
 /** The screen on which a user writes a text post on one of five tones for a chosen audience. */
 export class TextPostViewModel extends BaseViewModel {
@@ -91,10 +91,10 @@ export class TextPostViewModel extends BaseViewModel {
     if (this.busy) return;
     if (this.length > 0) {
       const discard = await showQvConfirmation({
-        title: tr('Discard this post?', 'Abandonner ce post ?'),
-        body: tr('What you wrote will be lost.', 'Ce que vous avez écrit sera perdu.'),
-        confirm: tr('Discard', 'Abandonner'),
-        cancel: tr('Keep writing', 'Continuer d’écrire'),
+        title: l10n().discardThisPost,
+        body: l10n().discardTextPostWarning,
+        confirm: l10n().discard,
+        cancel: l10n().keepWriting,
         destructive: true,
         icon: QvIcons.close,
       });

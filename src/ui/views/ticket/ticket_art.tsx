@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { css, type CSSKeyframesRule } from 'react-native-reanimated';
 import Svg, { Circle, Line, Path, Polygon } from 'react-native-svg';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { IssuedTicket } from '../../../models/event';
 import { AppText } from '../../common/app_text';
 import { cssLoop, type LoopCurve } from '../../common/art/css_loop';
@@ -126,7 +126,7 @@ function Stub({ ticket }: { ticket: IssuedTicket }): ReactElement {
   return (
     <View style={styles.stub}>
       <Text style={AppText.body(11, { weight: 700, letterSpacing: 1.6, color: withAlpha(TicketInk.ink, 0.55) })} numberOfLines={1}>
-        {tr('Admit one', 'Entrée').toUpperCase()}
+        {l10n().admitOne.toUpperCase()}
       </Text>
       <Text style={[AppText.display(28, { color: TicketInk.ink, height: 1.05 }), styles.title]} numberOfLines={3} ellipsizeMode="tail" testID="ticket-event-title">
         {ticket.eventTitle}
@@ -137,14 +137,14 @@ function Stub({ ticket }: { ticket: IssuedTicket }): ReactElement {
       <View style={[styles.rule, { backgroundColor: withAlpha(TicketInk.ink, 0.12) }]} />
       <View style={styles.fieldRow}>
         <View style={styles.fieldCell}>
-          <Field label={tr('When', 'Quand')} value={ticket.when} />
+          <Field label={l10n().when} value={ticket.when} />
         </View>
         <View style={styles.fieldCell}>
-          <Field label={tr('Where', 'Où')} value={ticket.place} />
+          <Field label={l10n().where} value={ticket.place} />
         </View>
       </View>
       <View style={styles.holder}>
-        <Field label={tr('Holder', 'Titulaire')} value={ticket.holder} testID="ticket-holder" />
+        <Field label={l10n().holder} value={ticket.holder} testID="ticket-holder" />
       </View>
     </View>
   );
@@ -193,7 +193,7 @@ function DoorHalf({ ticket }: { ticket: IssuedTicket }): ReactElement {
         <Perforation />
         <View style={[styles.qrBox, styles.noCode]} testID="ticket-no-code">
           <Text style={[AppText.body(14, { weight: 600, color: TicketInk.ink }), styles.noCodeText]}>
-            {tr('No door code yet — it shows here once it’s ready.', 'Pas encore de code d’entrée — il s’affichera ici dès qu’il sera prêt.')}
+            {l10n().noDoorCodeYet}
           </Text>
         </View>
       </View>
@@ -204,7 +204,7 @@ function DoorHalf({ ticket }: { ticket: IssuedTicket }): ReactElement {
       <Perforation />
       <View style={styles.qrBox}>
         <View style={{ opacity: ticket.isValid ? 1 : 0.22 }} testID="ticket-qr-box">
-          <QvQrCode data={ticket.code} size={ticketQrSide} level="H" color={TicketInk.ink} accessibilityLabel={tr('QR code', 'Code QR')} testID="ticket-qr" />
+          <QvQrCode data={ticket.code} size={ticketQrSide} level="H" color={TicketInk.ink} accessibilityLabel={l10n().qrCode} testID="ticket-qr" />
         </View>
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <View style={styles.over}>
@@ -220,7 +220,7 @@ function DoorHalf({ ticket }: { ticket: IssuedTicket }): ReactElement {
           </View>
         </View>
       </View>
-      <Text style={[fieldLabelStyle(), styles.doorLabel]}>{tr('Door code', 'Code d’entrée').toUpperCase()}</Text>
+      <Text style={[fieldLabelStyle(), styles.doorLabel]}>{l10n().doorCode.toUpperCase()}</Text>
       <Text selectable style={[AppText.display(24, { color: TicketInk.ink, tracking: 0.06 }), styles.code]} testID="ticket-code">
         {ticket.code}
       </Text>

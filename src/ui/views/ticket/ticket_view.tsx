@@ -1,9 +1,9 @@
 import { use, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { IssuedTicket } from '../../../models/event';
 import { DocumentSaved, DocumentSaver } from '../../../services/document_saver';
 import { EventService } from '../../../services/event_service';
@@ -14,8 +14,9 @@ import { QvCurves, useReduceMotion } from '../../common/art/motion';
 import { QvWordmark } from '../../widgets/common/brand_marks/brand_marks';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvTap } from '../../widgets/common/tap/tap';
-import { refusalText } from '../events/event_failures';
+import { refusalText } from '../../common/refusals';
 import { TicketInk, TicketPulse, TicketRecord, TicketStub, TicketTicker, ticketColour } from './ticket_art';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -47,7 +48,7 @@ export function TicketView({ ticket }: { ticket: IssuedTicket }): ReactElement {
       <View style={[styles.safe, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
         <View style={styles.column}>
           <View style={styles.topRow}>
-            <QvTap onTap={() => locator.get(NavigationService).back()} radius={20} accessibilityLabel={tr('Back', 'Retour')} testID="ticket-back">
+            <QvTap onTap={() => locator.get(NavigationService).back()} radius={20} accessibilityLabel={l10n().back} testID="ticket-back">
               <View style={styles.back}>
                 <QvIcon svg={QvIcons.back} size={22} color={TicketInk.offWhite} />
               </View>
@@ -60,7 +61,7 @@ export function TicketView({ ticket }: { ticket: IssuedTicket }): ReactElement {
           </View>
           <View style={styles.band}>
             <View style={{ transform: [{ rotate: '-0.06rad' }] }}>
-              <TicketTicker words={[tr('Admit one', 'Entrée'), ticket.eventTitle, ticket.when, ticket.place]} width={width + 160} />
+              <TicketTicker words={[l10n().admitOne, ticket.eventTitle, ticket.when, ticket.place]} width={width + 160} />
             </View>
           </View>
           <FitHeight>
@@ -72,7 +73,7 @@ export function TicketView({ ticket }: { ticket: IssuedTicket }): ReactElement {
             {ticket.isValid ? (
               <>
                 <TicketPulse />
-                <Text style={[AppText.body(14, { weight: 600, color: TicketInk.accent }), styles.atDoor]}>{tr('Show this at the door', 'À présenter à l’entrée')}</Text>
+                <Text style={[AppText.body(14, { weight: 600, color: TicketInk.accent }), styles.atDoor]}>{l10n().showThisAtDoor}</Text>
               </>
             ) : (
               <Text style={AppText.body(14, { weight: 600, color: TicketInk.muted })}>{ticket.statusLabel}</Text>
@@ -157,8 +158,8 @@ function SavePdf({ ticket }: { ticket: IssuedTicket }): ReactElement {
       if (saved !== DocumentSaved.shared) {
         toast.show(
           saved === DocumentSaved.downloads
-            ? tr('Saved in Downloads › Tamblo', 'Enregistré dans Téléchargements › Tamblo')
-            : tr('The ticket could not be saved. Try again.', 'Le billet n’a pas pu être enregistré. Réessayez.'),
+            ? l10n().ticketSavedInDownloads
+            : l10n().ticketSaveFailed,
         );
       }
     } catch (error) {
@@ -171,13 +172,13 @@ function SavePdf({ ticket }: { ticket: IssuedTicket }): ReactElement {
     }
   };
 
-  const label = tr('Save the ticket as a PDF', 'Enregistrer le billet en PDF');
+  const label = l10n().saveTicketAsPdf;
   return (
     <QvTap onTap={saving ? undefined : () => void save()} radius={999} pressedScale={0.97} accessibilityLabel={label} testID="ticket-save-pdf">
       <View style={[styles.pdf, { backgroundColor: TicketInk.accent }]}>
-        <Text style={AppText.body(13, { weight: 700, color: TicketInk.ink })}>PDF</Text>
+        <Text style={AppText.body(13, { weight: 700, color: TicketInk.ink })}>{l10n().pdf}</Text>
         <View style={styles.pdfGlyph}>
-          {saving ? <ActivityIndicator size={14} color={TicketInk.ink} testID="ticket-save-pdf-spinner" /> : <QvIcon svg={downGlyph} size={14} color={TicketInk.ink} />}
+          {saving ? <QvSpinner size={14} color={TicketInk.ink} testID="ticket-save-pdf-spinner" /> : <QvIcon svg={downGlyph} size={14} color={TicketInk.ink} />}
         </View>
       </View>
     </QvTap>

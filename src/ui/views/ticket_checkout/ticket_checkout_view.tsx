@@ -2,7 +2,7 @@ import { use, useRef, type ComponentRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { EventTicketType, QvEvent } from '../../../models/event';
 import { AppText } from '../../common/app_text';
 import { orderUnconfirmedText } from '../../common/failure_text';
@@ -54,7 +54,7 @@ export function TicketCheckoutView({ event, ticket }: { event: QvEvent; ticket: 
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.column}>
-            <QvBackRow label={tr('Back', 'Retour')} onTap={() => vm.back()} testID="ticket-checkout-back" />
+            <QvBackRow label={l10n().back} onTap={() => vm.back()} testID="ticket-checkout-back" />
             <Text style={[AppText.body(14, { weight: 600, color: kcDim() }), styles.event]} numberOfLines={2} ellipsizeMode="tail">
               {vm.event.title}
             </Text>
@@ -78,10 +78,10 @@ function Details({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
   return (
     <View testID="ticket-checkout-details">
       <View style={[styles.quantity, { backgroundColor: kcSurface(), borderColor: kcLine() }]}>
-        <Text style={[AppText.body(15, { weight: 600, color: kcPaper() }), styles.quantityLabel]}>{tr('How many', 'Combien')}</Text>
+        <Text style={[AppText.body(15, { weight: 600, color: kcPaper() }), styles.quantityLabel]}>{l10n().howMany}</Text>
         <StepButton
           glyph={minusGlyph}
-          label={tr('Fewer tickets', 'Moins de billets')}
+          label={l10n().fewerTickets}
           onTap={vm.quantity >= 2 ? () => vm.changeQuantity(-1) : undefined}
           testID="ticket-checkout-minus"
         />
@@ -90,7 +90,7 @@ function Details({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
         </Text>
         <StepButton
           glyph={QvIcons.plus}
-          label={tr('More tickets', 'Plus de billets')}
+          label={l10n().moreTickets}
           onTap={vm.quantity < max ? () => vm.changeQuantity(1) : undefined}
           testID="ticket-checkout-plus"
         />
@@ -103,17 +103,14 @@ function Details({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
           {availability}
         </Text>
       ) : null}
-      <Text style={[AppText.screenTitle, styles.detailsTitle]}>{tr('Your details', 'Vos coordonnées')}</Text>
+      <Text style={[AppText.screenTitle, styles.detailsTitle]}>{l10n().yourDetails}</Text>
       <Text style={[AppText.body(14, { color: kcDim(), height: 1.45 }), styles.detailsBody]}>
-        {tr(
-          'The payment page needs these to take the payment and send your receipt.',
-          'La page de paiement en a besoin pour encaisser le paiement et vous envoyer le reçu.',
-        )}
+        {l10n().buyerDetailsHint}
       </Text>
       <View style={styles.field}>
         <QvTextField
           controller={vm.email}
-          label={tr('Email', 'E-mail')}
+          label={l10n().email}
           keyboardType="email-address"
           autofillHints={['email']}
           textInputAction="next"
@@ -125,7 +122,7 @@ function Details({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
         <QvTextField
           controller={vm.firstName}
           inputRef={firstRef}
-          label={tr('First name', 'Prénom')}
+          label={l10n().firstName}
           autofillHints={['givenName']}
           textInputAction="next"
           onSubmitted={() => lastRef.current?.focus()}
@@ -136,7 +133,7 @@ function Details({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
         <QvTextField
           controller={vm.lastName}
           inputRef={lastRef}
-          label={tr('Last name', 'Nom')}
+          label={l10n().lastName}
           autofillHints={['familyName']}
           textInputAction="next"
           onSubmitted={() => phoneRef.current?.focus()}
@@ -147,7 +144,7 @@ function Details({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
         <QvTextField
           controller={vm.phone}
           inputRef={phoneRef}
-          label={tr('Phone', 'Téléphone')}
+          label={l10n().phone}
           hint={samplePhone}
           keyboardType="phone-pad"
           autocorrect={false}
@@ -162,7 +159,7 @@ function Details({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
       ) : null}
       <View style={styles.action}>
         <QvPrimaryButton
-          label={tr('Continue to payment', 'Continuer vers le paiement')}
+          label={l10n().continueToPayment}
           onTap={vm.canPay ? () => void vm.pay() : undefined}
           busy={vm.busy}
           expand
@@ -176,13 +173,13 @@ function Details({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
 function Waiting({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
   return (
     <View testID="ticket-checkout-waiting">
-      <Text style={[AppText.screenTitle, styles.detailsTitle]}>{tr('Finish paying on the payment page', 'Terminez le paiement sur la page de paiement')}</Text>
+      <Text style={[AppText.screenTitle, styles.detailsTitle]}>{l10n().finishPayingTitle}</Text>
       <Text style={[AppText.body(14, { color: kcDim(), height: 1.45 }), styles.detailsBody]}>
-        {tr('Once the payment goes through, your ticket appears here.', 'Dès que le paiement passe, votre billet apparaît ici.')}
+        {l10n().finishPayingBody}
       </Text>
       <View style={styles.action}>
         <QvPrimaryButton
-          label={tr('I have paid — check', 'J’ai payé — vérifier')}
+          label={l10n().iHavePaidCheck}
           onTap={() => void vm.check()}
           busy={vm.checking}
           expand
@@ -191,7 +188,7 @@ function Waiting({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
       </View>
       <View style={styles.secondAction}>
         <QvGhostButton
-          label={tr('Open the payment page again', 'Rouvrir la page de paiement')}
+          label={l10n().openPaymentPageAgain}
           onTap={() => void vm.openPayment()}
           expand
           testID="ticket-checkout-reopen"
@@ -204,7 +201,7 @@ function Waiting({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
 function Done({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
   return (
     <View testID="ticket-checkout-done">
-      <Text style={[AppText.screenTitle, styles.detailsTitle]}>{tr('Your ticket is ready', 'Votre billet est prêt')}</Text>
+      <Text style={[AppText.screenTitle, styles.detailsTitle]}>{l10n().yourTicketIsReady}</Text>
       <View style={styles.tickets}>
         {(vm.order?.tickets ?? []).map((t) => (
           <View key={t.id} style={styles.ticket}>
@@ -213,7 +210,7 @@ function Done({ vm }: { vm: TicketCheckoutViewModel }): ReactElement {
         ))}
       </View>
       <View style={styles.action}>
-        <QvPrimaryButton label={tr('See my tickets', 'Voir mes billets')} onTap={() => vm.seeTickets()} expand testID="ticket-checkout-see-tickets" />
+        <QvPrimaryButton label={l10n().seeMyTickets} onTap={() => vm.seeTickets()} expand testID="ticket-checkout-see-tickets" />
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator';
 import { navigateToMyTicketsView, navigateToTicketView, replaceWithMyTicketsView } from '../../../app/route_helpers';
-import { l10n, tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import { BuyerDetails, type EventTicketType, type IssuedTicket, type QvEvent, type TicketOrder } from '../../../models/event';
 import type { UserProfile } from '../../../models/profile';
 import { AppLifecycleService, type AppLifecycleState } from '../../../services/app_lifecycle_service';
@@ -15,8 +15,8 @@ import { BaseViewModel } from '../../common/base_view_model';
 import { failureText, mayHaveGoneThrough } from '../../common/failure_text';
 import { receivesMail } from '../../common/mail_addresses';
 import { isWebAddress, parseAddress } from '../../common/web_addresses';
-import { TextController } from '../auth/text_controller';
-import { refusalText } from '../events/event_failures';
+import { TextController } from '../../common/text_controller';
+import { refusalText } from '../../common/refusals';
 import type { PaymentPage } from '../payment/payment_view';
 
 /** The checkout's stages, in order. */
@@ -231,7 +231,7 @@ export class TicketCheckoutViewModel extends BaseViewModel {
         this._stage = CheckoutStage.details;
         void this.refreshStock();
       } else if (!quiet) {
-        this._toast.show(tr('Not paid yet. It can take a minute after you pay.', 'Pas encore payé. Cela peut prendre une minute après le paiement.'));
+        this._toast.show(l10n().notPaidYet);
       }
     } catch (error) {
       const refusal = refusalText(error);

@@ -3,7 +3,7 @@ import { use, useEffect, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { TakeDraft } from '../../../models/take_draft';
 import { AppText } from '../../common/app_text';
 import { FittedBox } from '../../common/fitted_box';
@@ -12,10 +12,10 @@ import { useKeyboardOpen } from '../../common/use_keyboard_open';
 import { useViewModel } from '../../common/use_view_model';
 import { QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { useValue } from '../../widgets/common/post_page/use_value';
+import { useValue } from '../../common/use_notifier';
 import { QvOptionRow } from '../../widgets/common/rows/rows';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
-import type { TextController } from '../auth/text_controller';
+import type { TextController } from '../../common/text_controller';
 import { UploadPreview } from '../preview/upload_preview';
 import { UploadViewModel } from './upload_viewmodel';
 
@@ -48,14 +48,14 @@ export function UploadView({ draft }: { draft: TakeDraft }): ReactElement {
       <ScrollView style={styles.grow} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable onPress={() => vm.retake()} style={styles.retake} accessibilityRole="button" hitSlop={8} testID="upload-retake">
           <QvIcon svg={QvIcons.back} size={14} color={kcDim()} />
-          <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{tr('Retake', 'Refaire')}</Text>
+          <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{l10n().retake}</Text>
         </Pressable>
-        <Text style={[AppText.screenTitle, styles.title]}>{tr('New video', 'Nouvelle vidéo')}</Text>
+        <Text style={[AppText.screenTitle, styles.title]}>{l10n().newVideo}</Text>
         <Cover vm={vm} screenHeight={height} />
         <View style={styles.gap} />
         <QvTextField
           controller={vm.caption}
-          hint={tr('Say what you did — the fault, the trick, the room.', 'Dites ce que vous avez fait — le défaut, l’astuce, la pièce.')}
+          hint={l10n().captionPlaceholder}
           maxLines={short ? 1 : 4}
           minLines={short ? 1 : 3}
           testID="upload-caption"
@@ -66,7 +66,7 @@ export function UploadView({ draft }: { draft: TakeDraft }): ReactElement {
         <OptionRows vm={vm} />
       </ScrollView>
       <View style={[styles.post, { paddingBottom: keyboardOpen ? 16 : insets.bottom + 16 }]}>
-        <QvPrimaryButton label={tr('Post video', 'Publier la vidéo')} onTap={() => void vm.post()} busy={vm.busy} expand testID="upload-post" />
+        <QvPrimaryButton label={l10n().postVideo} onTap={() => void vm.post()} busy={vm.busy} expand testID="upload-post" />
       </View>
     </View>
   );
@@ -83,7 +83,8 @@ function Cover({ vm, screenHeight }: { vm: UploadViewModel; screenHeight: number
       onPress={playable ? open : undefined}
       disabled={!playable}
       accessibilityRole={playable ? 'button' : undefined}
-      accessibilityLabel={tr('Preview video', 'Prévisualiser la vidéo')}
+      // Read with what it shows first, so the name holds the visible text; without a take to play it is only text.
+      accessibilityLabel={playable ? l10n().namedAction(view === null ? [l10n().cover, l10n().newVideo] : [l10n().newVideo], l10n().previewVideo) : undefined}
       style={[styles.cover, { height, backgroundColor: kcSurface(), borderColor: kcLine() }]}
       testID="upload-cover-play"
     >
@@ -94,11 +95,11 @@ function Cover({ vm, screenHeight }: { vm: UploadViewModel; screenHeight: number
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <QvIcon svg={QvIcons.play} size={32} color={kcDim()} />
-          <Text style={AppText.body(12, { weight: 600, color: kcMuted() })}>{tr('Cover', 'Couverture')}</Text>
+          <Text style={AppText.body(12, { weight: 600, color: kcMuted() })}>{l10n().cover}</Text>
         </View>
       )}
       <View style={styles.coverPill} pointerEvents="none">
-        <Text style={AppText.body(11, { weight: 700, color: light })}>{tr('New video', 'Nouvelle vidéo')}</Text>
+        <Text style={AppText.body(11, { weight: 700, color: light })}>{l10n().newVideo}</Text>
       </View>
       {playable ? (
         <View style={styles.playBadge} pointerEvents="none">
@@ -113,19 +114,19 @@ function LinkField({ controller }: { controller: TextController }): ReactElement
   return (
     <View>
       <Text style={styles.linkLabel}>
-        <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{tr('Link in description ', 'Lien dans la description ')}</Text>
-        <Text style={AppText.body(13, { color: kcMuted() })}>{tr('— optional', '— facultatif')}</Text>
+        <Text style={AppText.body(13, { weight: 600, color: kcDim() })}>{l10n().linkInDescription}</Text>
+        <Text style={AppText.body(13, { color: kcMuted() })}>{l10n().optional}</Text>
       </Text>
-      <QvTextField controller={controller} hint={tr('bandcamp.com/yourname', 'bandcamp.com/votrenom')} keyboardType="url" testID="upload-link" />
+      <QvTextField controller={controller} hint={l10n().takeLinkExample} keyboardType="url" testID="upload-link" />
     </View>
   );
 }
 
 function OptionRows({ vm }: { vm: UploadViewModel }): ReactElement {
   const rows = [
-    { title: tr('Sound', 'Son'), detail: vm.soundValue, onTap: () => void vm.pickSound(), testID: 'upload-sound' },
-    { title: tr('Who can see it', 'Qui peut la voir'), detail: vm.audienceValue, onTap: () => void vm.pickAudience(), testID: 'upload-audience' },
-    { title: tr('Tag gear from your shop', 'Associer du matériel de votre boutique'), detail: vm.gearValue, onTap: () => void vm.pickGear(), testID: 'upload-gear' },
+    { title: l10n().sound, detail: vm.soundValue, onTap: () => void vm.pickSound(), testID: 'upload-sound' },
+    { title: l10n().whoCanSee, detail: vm.audienceValue, onTap: () => void vm.pickAudience(), testID: 'upload-audience' },
+    { title: l10n().tagGearTitle, detail: vm.gearValue, onTap: () => void vm.pickGear(), testID: 'upload-gear' },
   ];
   return (
     <View style={[styles.rows, { borderColor: kcLine() }]}>

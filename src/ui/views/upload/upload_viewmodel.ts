@@ -5,7 +5,7 @@ import { locator } from '../../../app/locator';
 import { ShellViewArguments } from '../../../app/route_arguments';
 import { navigateToAuthView } from '../../../app/route_helpers';
 import { Routes } from '../../../app/route_names';
-import { tr } from '../../../l10n/app_l';
+import { l10n } from '../../../l10n/app_l';
 import type { GearListing } from '../../../models/gear';
 import { PostVisibility, type TrendingSound } from '../../../models/post';
 import type { TakeDraft } from '../../../models/take_draft';
@@ -23,11 +23,11 @@ import { audiencePickerRequest } from '../../common/audience_picker';
 import { BaseViewModel } from '../../common/base_view_model';
 import { soundPickerRequest } from '../../common/capture';
 import { failureText } from '../../common/failure_text';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../../common/text_controller';
 import { defaultTakeAspectRatio } from '../preview/preview_viewmodel';
 
-const noneLabel = () => tr('None', 'Aucun');
-const notThrough = () => tr('That upload did not go through.', 'L’envoi n’a pas abouti.');
+const noneLabel = () => l10n().none;
+const notThrough = () => l10n().uploadFailed;
 
 /** Draws the full-screen preview of the take; `close` ends it. */
 export type CoverPreview = (close: () => void) => ReactElement;
@@ -105,7 +105,7 @@ export class UploadViewModel extends BaseViewModel {
   }
 
   get soundValue(): string {
-    return this._draft.soundName ?? tr('Original sound · your recording', 'Son original · votre enregistrement');
+    return this._draft.soundName ?? l10n().originalSoundOwn;
   }
 
   get coverView(): ReactElement | null {
@@ -134,7 +134,7 @@ export class UploadViewModel extends BaseViewModel {
   }
 
   async pickSound(): Promise<void> {
-    const request = soundPickerRequest(this._sounds, this._draft.soundName, tr('What you recorded', 'Ce que vous avez enregistré'));
+    const request = soundPickerRequest(this._sounds, this._draft.soundName, l10n().whatYouRecorded);
     const answer = await this._choose(request);
     if (answer === null) return;
     this._draft = answer === '' ? this._draft.withOriginalSound() : this._draft.copyWith({ soundName: answer });
@@ -151,14 +151,14 @@ export class UploadViewModel extends BaseViewModel {
   async pickGear(): Promise<void> {
     const unsold = this._listings.filter((l) => !l.sold);
     if (unsold.length === 0) {
-      this._toast.show(tr('Nothing in your shop to tag yet', 'Rien à associer dans votre boutique'));
+      this._toast.show(l10n().shopEmptyForTagging);
       return;
     }
     const options: PickerOption[] = [
       { value: '', label: noneLabel() },
       ...unsold.map((l) => ({ value: l.id, label: l.name, detail: l.price })),
     ];
-    const title = tr('Tag gear from your shop', 'Associer du matériel de votre boutique');
+    const title = l10n().tagGearTitle;
     const answer = await this._choose({ title, options, selected: this._draft.gearListingId ?? '' });
     if (answer === null) return;
     this._draft = answer === '' ? this._draft.withoutGear() : this._draft.copyWith({ gearListingId: answer });
@@ -202,7 +202,7 @@ export class UploadViewModel extends BaseViewModel {
     if (this.busy) return;
     if (!this._auth.isSignedIn) {
       // Only someone signed in posts: sign-in opens over the form, which keeps the take and comes back.
-      this._toast.show(tr('Sign in to post your take. It waits here.', 'Connectez-vous pour publier votre vidéo. Elle vous attend ici.'));
+      this._toast.show(l10n().signInToPost);
       void navigateToAuthView(this._navigation, { thenBack: true });
       return;
     }
@@ -226,7 +226,7 @@ export class UploadViewModel extends BaseViewModel {
     } catch {
       // The take is in the queue; the toast still says so.
     }
-    this._toast.show(tr('Uploading · you can keep using the app', 'Envoi en cours · l’app reste utilisable'));
+    this._toast.show(l10n().uploadStarted);
   }
 
   /** Back to the preview screen, which plays the take again from its start. */

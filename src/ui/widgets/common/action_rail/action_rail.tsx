@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { l10n, tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { PostKind, type QvPost } from '../../../../models/post';
 import { toggleButtonProps, type ToggleButtonProps } from '../../../common/accessibility';
 import { AppText } from '../../../common/app_text';
@@ -12,7 +12,7 @@ import { QvAvatar } from '../avatar/avatar';
 import { QvFitText } from '../fit_text/fit_text';
 import { QvIcon, QvIcons } from '../icon/icon';
 import { MediaColours } from '../post_page/media_colours';
-import { useValue } from '../post_page/use_value';
+import { useValue } from '../../../common/use_notifier';
 import { QvWaveform } from '../waveform/waveform';
 
 const { paper, acid, hot, dim, ink } = MediaColours;
@@ -118,7 +118,7 @@ function CreatorAvatar({ post, model }: { post: QvPost; model: FeedViewModel }):
           onPress={tapped(() => model.follow(post))}
           style={styles.badgeSlot}
           accessibilityRole="button"
-          accessibilityLabel={post.isFollowing ? tr('Following', 'Suivi') : tr('Follow', 'Suivre')}
+          accessibilityLabel={post.isFollowing ? l10n().followingRows : l10n().follow}
           testID="feed-rail-follow"
         >
           <Animated.View style={[styles.badge, { backgroundColor: badge }]}>
@@ -156,13 +156,13 @@ export function QvActionRail({ post, model, bottomInset }: { post: QvPost; model
       <RailAction
         icon={QvIcons.bookmark(post.isSaved)}
         iconKey={`save-${post.isSaved}`}
-        label={tr('Save', 'Enregistrer')}
+        label={l10n().save}
         color={post.isSaved ? acid : paper}
         on={post.isSaved}
         onTap={tapped(() => model.save(post))}
         testID="feed-rail-save"
       />
-      <RailAction icon={QvIcons.shareSolid} iconKey="share" label={tr('Share', 'Partager')} onTap={tapped(() => model.share(post))} testID="feed-rail-share" />
+      <RailAction icon={QvIcons.shareSolid} iconKey="share" label={l10n().share} onTap={tapped(() => model.share(post))} testID="feed-rail-share" />
     </View>
   );
 }
@@ -194,7 +194,7 @@ function Transport({ post, model }: { post: QvPost; model: FeedViewModel }): Rea
         onPress={() => model.togglePlayPause()}
         style={styles.transportButton}
         accessibilityRole="button"
-        accessibilityLabel={showPause ? tr('Pause', 'Pause') : tr('Play', 'Lecture')}
+        accessibilityLabel={showPause ? l10n().pause : l10n().play}
         testID="feed-transport"
       >
         <QvIcon svg={showPause ? QvIcons.pause : QvIcons.play} size={14} color={paper} />

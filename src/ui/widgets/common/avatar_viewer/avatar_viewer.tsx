@@ -12,7 +12,7 @@ import {
 import { SafeAreaInsetsContext, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../app/locator';
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { OverlayService } from '../../../../services/overlay_service';
 import { AppText } from '../../../common/app_text';
 import { QvCurves, useReduceMotion } from '../../../common/art/motion';
@@ -107,7 +107,7 @@ export function QvAvatarViewer({ initial, gradIndex, name, byline, avatarUrl, on
         style={[styles.safe, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
       >
         <View style={styles.top} pointerEvents="box-none">
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={tr('Close', 'Fermer')} style={styles.close}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={l10n().close} style={styles.close}>
             <QvIcon svg={QvIcons.close} size={20} color={paper} />
           </Pressable>
         </View>

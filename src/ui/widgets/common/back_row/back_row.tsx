@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { kcPaper } from '../../../common/palette';
 import { QvIconButton } from '../buttons/buttons';
@@ -30,7 +30,7 @@ export function QvBackButton({ onTap, testID }: { onTap: () => void; testID?: st
       icon={<QvIcon svg={QvIcons.back} size={18} color={kcPaper()} />}
       onTap={onTap}
       size={40}
-      accessibilityLabel={tr('Back', 'Retour')}
+      accessibilityLabel={l10n().back}
       testID={testID}
     />
   );

@@ -2,7 +2,7 @@ import { use, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { QvAmbientBackdrop } from '../../../common/art/ambient_backdrop';
 import { artFolder } from '../../../common/art/art_assets';
@@ -48,15 +48,15 @@ type TabSlot = Exclude<AppTab, 'record'>;
 export function bottomNavLabel(tab: AppTab): string {
   switch (tab) {
     case AppTab.feed:
-      return tr('Feed', 'Fil');
+      return l10n().feed;
     case AppTab.gear:
-      return tr('Gear', 'Matériel');
+      return l10n().gear;
     case AppTab.record:
-      return tr('Post', 'Publier');
+      return l10n().post;
     case AppTab.collab:
-      return tr('Scenes', 'Scènes');
+      return l10n().scenes;
     case AppTab.profile:
-      return tr('You', 'Vous');
+      return l10n().you;
   }
 }
 

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { kcInk } from '../../../common/palette';
 import { QvEmptyState } from '../panels/panels';
 import { QvIcons } from '../icon/icon';
@@ -49,12 +49,9 @@ function FailedPage({ onBack }: { onBack: () => void }): ReactElement {
     <View style={[styles.page, { backgroundColor: kcInk() }]} testID="error-page">
       <QvEmptyState
         icon={QvIcons.retry}
-        title={tr('Something went wrong', 'Un problème est survenu')}
-        body={tr(
-          'This screen ran into a fault and had to close. Your posts, tickets and messages are safe.',
-          'Cet écran a rencontré une erreur et a dû se fermer. Vos posts, billets et messages ne risquent rien.',
-        )}
-        actionLabel={tr('Back to the feed', 'Retour au fil')}
+        title={l10n().somethingWentWrong}
+        body={l10n().screenFaultMessage}
+        actionLabel={l10n().backToFeed}
         onAction={onBack}
         testID="error-page-panel"
       />

@@ -2,14 +2,14 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../app/locator';
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { ExportAction, ExportQueue, ExportStage, exportTexts, type ExportStatus } from '../../../../services/export_queue';
 import { kcHot } from '../../../common/palette';
 import { useQvBottomNavHeight } from '../bottom_nav/qv_bottom_nav';
 import { QvGlassBlurScope, QvGlassBlurSource } from '../glass_strip/glass_blur_target';
 import { glassStripHeight, glassStripIcons, QvGlassStrip } from '../glass_strip/qv_glass_strip';
 import { QvStripSwitch } from '../glass_strip/strip_switch';
-import { useValue } from '../post_page/use_value';
+import { useValue } from '../../../common/use_notifier';
 
 /** The key of the export strip of a status: a new strip when the stage or the waiting send changes, not the progress. */
 export function exportStripKey(status: ExportStatus): string {
@@ -17,18 +17,18 @@ export function exportStripKey(status: ExportStatus): string {
 }
 
 /** The export strip of one status. */
-function ExportStrip({ status, queue }: { status: ExportStatus; queue: ExportQueue }): ReactElement {
+function Strip({ status, queue }: { status: ExportStatus; queue: ExportQueue }): ReactElement {
   const key = exportStripKey(status);
   const dismiss = () => queue.dismiss();
   if (status.stage === ExportStage.working) {
     return (
       <QvGlassStrip
         testID={key}
-        title={status.progress < 0.8 ? tr('Preparing the video…', 'Préparation de la vidéo…') : exportTexts.downloading()}
+        title={status.progress < 0.8 ? l10n().exportPreparingVideo : exportTexts.downloading()}
         figure={`${Math.floor(status.progress * 100)}%`}
         progress={status.progress}
         busy
-        actions={[{ label: tr('Cancel', 'Annuler'), onTap: () => void queue.cancel(), testID: 'export-cancel' }]}
+        actions={[{ label: l10n().cancel, onTap: () => void queue.cancel(), testID: 'export-cancel' }]}
         progressKey="export-progress"
       />
     );
@@ -42,8 +42,8 @@ function ExportStrip({ status, queue }: { status: ExportStatus; queue: ExportQue
         accent={kcHot()}
         progress={1}
         actions={[
-          ...(status.retryable ? [{ label: tr('Retry', 'Réessayer'), onTap: () => queue.retry(), testID: 'export-retry' }] : []),
-          { label: tr('Close', 'Fermer'), onTap: dismiss, testID: 'export-close' },
+          ...(status.retryable ? [{ label: l10n().retry, onTap: () => queue.retry(), testID: 'export-retry' }] : []),
+          { label: l10n().close, onTap: dismiss, testID: 'export-close' },
         ]}
         onDismiss={dismiss}
         progressKey="export-progress"
@@ -57,7 +57,7 @@ function ExportStrip({ status, queue }: { status: ExportStatus; queue: ExportQue
       title={send ? exportTexts.ready() : exportTexts.saved()}
       icon={glassStripIcons.check}
       progress={1}
-      actions={status.pendingSend ? [{ label: tr('Send', 'Envoyer'), onTap: () => void queue.sendNow(), testID: 'export-send' }] : []}
+      actions={status.pendingSend ? [{ label: l10n().send, onTap: () => void queue.sendNow(), testID: 'export-send' }] : []}
       onDismiss={dismiss}
       progressKey="export-progress"
     />
@@ -78,7 +78,7 @@ export function QvExportHost({ children }: { children: ReactNode }): ReactElemen
       <View style={styles.fill}>
         <QvGlassBlurSource>{children}</QvGlassBlurSource>
         <View pointerEvents="box-none" style={[styles.layer, { bottom }]}>
-          <QvStripSwitch item={status} keyOf={exportStripKey} render={(shown) => <ExportStrip status={shown} queue={queue} />} />
+          <QvStripSwitch item={status} keyOf={exportStripKey} render={(shown) => <Strip status={shown} queue={queue} />} />
         </View>
       </View>
     </QvGlassBlurScope>

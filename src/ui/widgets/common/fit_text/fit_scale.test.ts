@@ -1,4 +1,4 @@
-import { fitScale } from './fit_scale';
+import { fitScale, fitWhole } from './fit_scale';
 
 describe('shrinking a line to fit', () => {
   it.each([
@@ -10,5 +10,9 @@ describe('shrinking a line to fit', () => {
     ['no room measured yet keeps its size', 80, 0, 1],
   ])('%s', (_, natural, available, expected) => {
     expect(fitScale(natural, available, 0.5)).toBeCloseTo(expected, 3);
+  });
+
+  it('shrinks a text that must show whole as far as it must', () => {
+    expect(fitScale(400, 60, fitWhole)).toBeCloseTo(0.145, 3);
   });
 });

@@ -1,5 +1,11 @@
 import type { TextProps } from 'react-native';
 
+/**
+ * The minimum scale of a text that must show whole however little room it
+ * has (an amount, a price): it shrinks as far as it must and is never cut.
+ */
+export const fitWhole = 0.01;
+
 export interface QvFitTextProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit' | 'minimumFontScale'> {
   /** The smallest share of the font size the text may shrink to (0.5 unless given). */
   readonly minimumScale?: number;

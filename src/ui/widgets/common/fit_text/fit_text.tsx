@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import type { QvFitTextProps } from './fit_scale';
 
+export { fitWhole } from './fit_scale';
 export type { QvFitTextProps } from './fit_scale';
 
 /** One line of text that shrinks its font to fit its width instead of being cut. */

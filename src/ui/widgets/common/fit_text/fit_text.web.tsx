@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { fitScale, type QvFitTextProps } from './fit_scale';
 
+export { fitWhole } from './fit_scale';
 export type { QvFitTextProps } from './fit_scale';
 
 const defaultFontSize = 14;

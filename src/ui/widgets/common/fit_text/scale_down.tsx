@@ -1,11 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-/** The share a row `natural` wide is drawn at in `available`: never above 1. */
-export function scaleDownShare(natural: number, available: number): number {
-  if (!(natural > 0) || !(available > 0) || natural <= available) return 1;
-  return available / natural;
-}
+import { fitScale } from './fit_scale';
 
 /**
  * A row drawn at its own size, or scaled down as a whole, centred, when it
@@ -16,7 +12,7 @@ export function scaleDownShare(natural: number, available: number): number {
 export function QvScaleDown({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }): ReactElement {
   const [room, setRoom] = useState(0);
   const [row, setRow] = useState({ width: 0, height: 0 });
-  const share = scaleDownShare(row.width, room);
+  const share = fitScale(row.width, room, 0);
   const onRow = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setRow((old) => (old.width === width && old.height === height ? old : { width, height }));

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import type { GearListing } from '../../../../models/gear';
 import { AppText } from '../../../common/app_text';
 import { argb, kcLine, kcMuted, kcSurface } from '../../../common/palette';
@@ -20,7 +20,7 @@ type Corner = 'topLeft' | 'topRight' | 'bottomLeft';
 /** The stamps laid over a card's photo: where, what, and whether small. */
 export function gearCardStamps(listing: GearListing): readonly { readonly corner: Corner; readonly text: string; readonly small: boolean }[] {
   const stamps: { corner: Corner; text: string; small: boolean }[] = [];
-  if (listing.sold) stamps.push({ corner: 'topLeft', text: tr('Sold', 'Vendu'), small: false });
+  if (listing.sold) stamps.push({ corner: 'topLeft', text: l10n().sold, small: false });
   if (listing.category !== '') stamps.push({ corner: 'bottomLeft', text: listing.category, small: false });
   const shop = listing.isStore && (listing.store ?? '') !== '' ? (listing.store as string) : null;
   const corner = shop ?? (listing.posted !== '' ? listing.posted : null);

@@ -1,13 +1,4 @@
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   AppState,
@@ -22,7 +13,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../app/locator';
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import type { ActivityItem } from '../../../../models/activity';
 import { ActivityService } from '../../../../services/activity_service';
 import { NavigationService } from '../../../../services/navigation_service';
@@ -34,6 +25,7 @@ import { QvAvatar } from '../avatar/avatar';
 import { QvIcon, QvIcons } from '../icon/icon';
 import { QvTap } from '../tap/tap';
 import { NotificationHostState, type NotificationHostDependencies } from './notification_host_state';
+import { useNotifier } from '../../../common/use_notifier';
 
 /** The change of banner, in and out. */
 const transitionMs = 280;
@@ -69,8 +61,7 @@ export function QvNotificationHost({
         },
       ),
   );
-  const subscribe = useCallback((fn: () => void) => state.addListener(fn), [state]);
-  const snapshot = useSyncExternalStore(subscribe, () => state.snapshot, () => state.snapshot);
+  const snapshot = useNotifier(state, () => state.snapshot);
 
   useEffect(() => {
     state.start();
@@ -235,7 +226,7 @@ export function QvBanner({ avatar, title, body, onTap, onClose }: QvBannerProps)
       }),
     [onClose],
   );
-  const closeLabel = tr('Close', 'Fermer');
+  const closeLabel = l10n().close;
 
   return (
     <View

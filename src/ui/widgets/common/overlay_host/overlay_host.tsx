@@ -1,9 +1,10 @@
-import { createContext, use, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, use, useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { followBrowserBack } from '../../../../app/overlay_history';
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import type { OverlayEntry, OverlayService } from '../../../../services/overlay_service';
+import { useNotifier } from '../../../common/use_notifier';
 
 const LayerContext = createContext<{ overlays: OverlayService; key: string } | null>(null);
 
@@ -23,8 +24,7 @@ export function useOverlayExit(exit: () => void): void {
  * the topmost dismissible one first.
  */
 export function OverlayHost({ overlays, children }: { overlays: OverlayService; children: ReactNode }): ReactElement {
-  const subscribe = useCallback((fn: () => void) => overlays.addListener(fn), [overlays]);
-  const entries = useSyncExternalStore(subscribe, () => overlays.entries, () => overlays.entries);
+  const entries = useNotifier(overlays, () => overlays.entries);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => overlays.dismissTop());
@@ -58,7 +58,7 @@ function OverlayLayer({ entry, overlays }: { entry: OverlayEntry; overlays: Over
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.name}`}>
       <Animated.View style={[StyleSheet.absoluteFill, barrier, { opacity: shown }]}>
-        <Pressable accessibilityLabel={tr('Close', 'Fermer')} style={StyleSheet.absoluteFill} onPress={() => overlays.dismiss(entry)} />
+        <Pressable accessibilityRole="button" accessibilityLabel={l10n().close} style={StyleSheet.absoluteFill} onPress={() => overlays.dismiss(entry)} />
       </Animated.View>
       <View pointerEvents="box-none" style={entry.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot} testID={`overlay-slot-${entry.name}`}>
         <Animated.View style={[entry.kind === 'sheet' ? styles.sheet : styles.dialog, motion]} testID={`overlay-panel-${entry.name}`}>

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { QvCurves } from '../../../common/art/motion';
 import { kcDim, kcLine, kcPaper, kcSurface } from '../../../common/palette';
@@ -55,16 +55,13 @@ export function QvLoadFailure({ onRetry, message, compact = false, testID }: QvL
   return (
     <QvEmptyState
       icon={QvIcons.retry}
-      title={tr('That did not load', 'Le chargement a échoué')}
+      title={l10n().loadFailedTitle}
       body={
         text !== ''
           ? text
-          : tr(
-              'The connection dropped or the server did not answer. Nothing is lost — try again.',
-              'La connexion a été interrompue ou le serveur n’a pas répondu. Rien n’est perdu — réessayez.',
-            )
+          : l10n().loadFailedMessage
       }
-      actionLabel={tr('Try again', 'Réessayer')}
+      actionLabel={l10n().tryAgain}
       onAction={onRetry}
       compact={compact}
       testID={testID}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { locator } from '../../../../app/locator';
-import { l10n, tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import type { PayoutRequest, PayoutStep } from '../../../../models/participant';
 import { copyText } from '../../../../services/clipboard';
 import { ToastService } from '../../../../services/toast_service';
@@ -55,7 +55,7 @@ export function PayoutRequestRow({ request, testID }: { request: PayoutRequest; 
   if (request.isPaid && request.note !== null) {
     below = <PaidReceipt reference={request.note} paidOn={request.paidOn} />;
   } else if (request.note !== null) {
-    below = <Remark text={request.note} label={request.status === 'rejected' ? tr('Reason', 'Motif') : null} declined={request.isDeclined} />;
+    below = <Remark text={request.note} label={request.status === 'rejected' ? l10n().reason : null} declined={request.isDeclined} />;
   }
   return (
     <View style={[styles.row, { backgroundColor: kcSurface() }]} testID={testID ?? 'payout-request-row'}>
@@ -166,7 +166,7 @@ function PaidReceipt({ reference, paidOn }: { reference: string; paidOn: string 
       if (shown.current) setCopied(false);
     }, 1600);
   };
-  const label = tr('Transfer reference', 'Référence du transfert');
+  const label = l10n().transferReference;
   return (
     <Pressable
       onPress={() => void copy()}
@@ -183,7 +183,7 @@ function PaidReceipt({ reference, paidOn }: { reference: string; paidOn: string 
         <Text numberOfLines={2} ellipsizeMode="tail" style={AppText.body(14, { weight: 600 })}>
           {reference}
         </Text>
-        {paidOn === null ? null : <Text style={AppText.body(12, { color: kcDim() })}>{tr(`Paid on ${paidOn}`, `Payé le ${paidOn}`)}</Text>}
+        {paidOn === null ? null : <Text style={AppText.body(12, { color: kcDim() })}>{l10n().paidOnPaidOn(paidOn)}</Text>}
       </View>
       <CopyPill copied={copied} />
     </Pressable>
@@ -209,7 +209,7 @@ function CopyPill({ copied }: { copied: boolean }): ReactElement {
       testID={copied ? 'payout-receipt-copied' : 'payout-receipt-copy'}
     >
       <QvIcon svg={copied ? QvIcons.check : QvIcons.copy} size={13} color={ink} />
-      <Text style={[AppText.body(12, { weight: 700, color: ink }), styles.copyText]}>{copied ? tr('Copied', 'Copié') : tr('Copy', 'Copier')}</Text>
+      <Text style={[AppText.body(12, { weight: 700, color: ink }), styles.copyText]}>{copied ? l10n().copied : l10n().copy}</Text>
     </Animated.View>
   );
 }

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { l10n, tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import type { DraftPhoto } from '../../../../models/event';
 import { AppText } from '../../../common/app_text';
 import { kcAcid, kcAction, kcLine, kcOnAction, kcPaper, kcSurface, kcSurfaceRaised } from '../../../common/palette';
@@ -56,7 +56,7 @@ export function QvPhotoStrip({ photos, max, onAdd, onRemove, onMakeCover }: QvPh
         <Pressable
           onPress={onAdd}
           accessibilityRole="button"
-          accessibilityLabel={tr('Add photos', 'Ajouter des photos')}
+          accessibilityLabel={l10n().addPhotos}
           style={[styles.add, { backgroundColor: kcSurface(), borderColor: kcLine() }]}
         >
           <QvIcon svg={QvIcons.plus} size={20} color={kcAcid()} />
@@ -94,13 +94,13 @@ function PhotoTile({
       </Pressable>
       {cover ? (
         <View style={[styles.badge, { backgroundColor: kcAction() }]} pointerEvents="none">
-          <Text style={AppText.body(10.5, { weight: 700, color: kcOnAction() })}>{tr('Cover', 'Couverture')}</Text>
+          <Text style={AppText.body(10.5, { weight: 700, color: kcOnAction() })}>{l10n().cover}</Text>
         </View>
       ) : null}
       <Pressable
         onPress={onRemove}
         accessibilityRole="button"
-        accessibilityLabel={tr('Remove photo', 'Retirer la photo')}
+        accessibilityLabel={l10n().removePhoto}
         style={[styles.remove, { backgroundColor: kcSurfaceRaised() }]}
       >
         <QvIcon svg={QvIcons.close} size={12} color={kcPaper()} />

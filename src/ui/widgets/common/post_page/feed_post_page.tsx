@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, use, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { PostKind, type QvPost } from '../../../../models/post';
 import { QvSleeve } from '../../../common/art/sleeve';
 import { argb, kcGradientFor, kcInk } from '../../../common/palette';
@@ -18,7 +18,8 @@ import { QvSwipeToProfile } from '../swipe_shift/swipe_shift';
 import { QvTextPostBody } from '../text_post_body/text_post_body';
 import { QvVideoTimeline } from '../video_timeline/video_timeline';
 import { MediaColours } from './media_colours';
-import { useValue } from './use_value';
+import { useValue } from '../../../common/use_notifier';
+import { QvSpinner } from '../spinner/spinner';
 
 const { paper, acid } = MediaColours;
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -85,7 +86,7 @@ function Floor({ post, model }: { post: QvPost; model: FeedViewModel }): ReactEl
 function Buffering(): ReactElement {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="feed-buffering">
-      <ActivityIndicator size={26} color={acid} />
+      <QvSpinner size={26} color={acid} />
     </View>
   );
 }
@@ -139,7 +140,7 @@ function PausedButton({ model }: { model: FeedViewModel }): ReactElement | null 
         onPress={() => model.togglePlayPause()}
         style={styles.play}
         accessibilityRole="button"
-        accessibilityLabel={tr('Play', 'Lecture')}
+        accessibilityLabel={l10n().play}
         testID="feed-play"
       >
         <QvIcon svg={QvIcons.play} size={30} color={paper} onMedia />

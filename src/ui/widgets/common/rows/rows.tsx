@@ -1,7 +1,7 @@
 import { Children, Fragment, type ReactElement, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { initialOf } from '../../../../models/json';
 import type { PersonSummary } from '../../../../models/profile';
 import { AppText } from '../../../common/app_text';
@@ -66,9 +66,9 @@ export function QvPersonRow({ person, onTap, onFollow, trailing, testID }: QvPer
   let end: ReactElement | null = trailing ?? null;
   if (trailing === undefined && !person.isMe) {
     end = person.isFollowing ? (
-      <QvChipButton label={tr('Following', 'Suivi')} onTap={onFollow} borderColor={qvPalette.kcLineStrong} fill="transparent" textColor={kcDim()} />
+      <QvChipButton label={l10n().followingRows} onTap={onFollow} borderColor={qvPalette.kcLineStrong} fill="transparent" textColor={kcDim()} />
     ) : (
-      <QvChipButton label={tr('Follow', 'Suivre')} onTap={onFollow} borderColor={kcAcidBorder()} fill={kcAcidWash()} textColor={kcAcid()} />
+      <QvChipButton label={l10n().follow} onTap={onFollow} borderColor={kcAcidBorder()} fill={kcAcidWash()} textColor={kcAcid()} />
     );
   }
   return (

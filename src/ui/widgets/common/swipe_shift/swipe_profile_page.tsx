@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ProfileViewArguments } from '../../../../app/route_arguments';
 import { kcInk } from '../../../common/palette';
-import { PlaceholderView } from '../../../views/placeholder/placeholder_view';
 
 export type ProfilePageBuilder = (args: ProfileViewArguments) => ReactElement;
 
-/** Until the profile screen exists, the page under a swipe is the one its route shows now. */
-let builder: ProfilePageBuilder = () => <PlaceholderView name="/profile-view" />;
+/** The profile screen, once its module has loaded and registered it (before any swipe can start); until then the bare page. */
+let builder: ProfilePageBuilder = () => <View />;
 
 /**
  * Puts the profile screen in as the page that slides in under a swipe to a

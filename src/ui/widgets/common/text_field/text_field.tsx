@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore, type ComponentRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useState, type ComponentRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,10 +11,11 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { kcAcid, kcAcidBorder, kcDim, kcLineSoft, kcMuted, kcSoft, kcSurface } from '../../../common/palette';
 import { QvIcon, QvIcons } from '../icon/icon';
+import { useNotifier } from '../../../common/use_notifier';
 
 /** The text of a field, owned by the caller (a view model); it tells its listeners of every change. */
 export interface QvTextFieldController {
@@ -114,8 +115,7 @@ export function QvTextField({
   onCleared,
   testID,
 }: QvTextFieldProps): ReactElement {
-  const subscribe = useCallback((fn: () => void) => controller.addListener(fn), [controller]);
-  const text = useSyncExternalStore(subscribe, () => controller.text, () => controller.text);
+  const text = useNotifier(controller, () => controller.text);
   const [revealed, setRevealed] = useState(false);
   const [focused, setFocused] = useState(false);
 
@@ -140,7 +140,7 @@ export function QvTextField({
       <Pressable
         onPress={() => setRevealed((r) => !r)}
         accessibilityRole="button"
-        accessibilityLabel={revealed ? tr('Hide password', 'Masquer le mot de passe') : tr('Show password', 'Afficher le mot de passe')}
+        accessibilityLabel={revealed ? l10n().hidePassword : l10n().showPassword}
         style={styles.reveal}
         hitSlop={0}
         testID="qv-text-field-reveal"
@@ -150,7 +150,7 @@ export function QvTextField({
     );
   } else if (clearable && text !== '') {
     trailing = (
-      <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={tr('Clear', 'Effacer')} style={styles.clear} testID="qv-text-field-clear">
+      <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={l10n().clear} style={styles.clear} testID="qv-text-field-clear">
         <View style={[styles.clearDot, { backgroundColor: kcLineSoft() }]}>
           <QvIcon svg={QvIcons.close} size={11} color={kcDim()} />
         </View>

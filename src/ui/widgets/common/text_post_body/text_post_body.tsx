@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { argb } from '../../../common/palette';
 import { textPostCentred, textPostStyle } from '../text_post_excerpt/text_post_style';
@@ -40,7 +40,7 @@ export function QvTextPostBody({ text, onReadAll }: { text: string; onReadAll: (
           </Text>
           {overflows ? (
             <Pressable onPress={onReadAll} style={styles.readAll} accessibilityRole="button" testID="text-post-read-all">
-              <Text style={AppText.body(14, { weight: 700, color: cream })}>{tr('Read all', 'Tout lire')}</Text>
+              <Text style={AppText.body(14, { weight: 700, color: cream })}>{l10n().readAll}</Text>
             </Pressable>
           ) : null}
         </>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { ValueNotifier } from '../../../../services/streams';
@@ -7,7 +7,7 @@ import { AppText } from '../../../common/app_text';
 import { kcInk, kcPaper } from '../../../common/palette';
 import { useQvBottomNavHeight } from '../bottom_nav/qv_bottom_nav';
 import { glassStripHeight } from '../glass_strip/qv_glass_strip';
-import { useValue } from '../post_page/use_value';
+import { useNotifier, useValue } from '../../../common/use_notifier';
 
 /** How far above the bottom edge the toast sits, over the bottom bar. */
 const toastBottom = 110;
@@ -29,8 +29,7 @@ export interface ToastStrips {
  * toast sits above it rather than over it.
  */
 export function ToastHost({ toasts, strips = {} }: { toasts: ToastService; strips?: ToastStrips }): ReactElement {
-  const subscribe = useCallback((fn: () => void) => toasts.addListener(fn), [toasts]);
-  const entry = useSyncExternalStore(subscribe, () => toasts.current, () => toasts.current);
+  const entry = useNotifier(toasts, () => toasts.current);
   const uploading = useValue(strips.upload ?? none) !== null;
   const exporting = useValue(strips.export ?? none) !== null;
   const nav = useQvBottomNavHeight();

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { locator } from '../../../../app/locator';
 import { ShellViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/route_names';
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { ExportQueue, type ExportStatus } from '../../../../services/export_queue';
 import { NavigationService } from '../../../../services/navigation_service';
 import { ValueNotifier } from '../../../../services/streams';
@@ -16,7 +16,7 @@ import { useQvBottomNavHeight } from '../bottom_nav/qv_bottom_nav';
 import { QvGlassBlurScope } from '../glass_strip/glass_blur_target';
 import { glassStripHeight, glassStripIcons, QvGlassStrip } from '../glass_strip/qv_glass_strip';
 import { QvStripSwitch, stripSwapMs } from '../glass_strip/strip_switch';
-import { useValue } from '../post_page/use_value';
+import { useValue } from '../../../common/use_notifier';
 
 const noExport = new ValueNotifier<ExportStatus | null>(null);
 
@@ -51,7 +51,7 @@ function UploadStrip({ status, queue }: { status: UploadStatus; queue: UploadQue
       return (
         <QvGlassStrip
           testID={stripKey}
-          title={waiting ? tr('Connection lost · retrying', 'Connexion perdue · nouvel essai') : tr('Posting your take', 'Publication de votre vidéo')}
+          title={waiting ? l10n().uploadRetrying : l10n().postingYourTake}
           figure={percent}
           progress={status.progress}
           busy
@@ -64,26 +64,26 @@ function UploadStrip({ status, queue }: { status: UploadStatus; queue: UploadQue
       return (
         <QvGlassStrip
           testID={stripKey}
-          title={status.message ?? tr('Upload stopped', 'Envoi interrompu')}
+          title={status.message ?? l10n().uploadStopped}
           icon={glassStripIcons.retry}
           accent={kcHot()}
           progress={1}
           actions={[
-            { label: tr('Discard', 'Abandonner'), onTap: () => void queue.discard(), testID: 'upload-discard' },
-            { label: tr('Retry', 'Réessayer'), onTap: () => queue.retry(), testID: 'upload-retry' },
+            { label: l10n().discard, onTap: () => void queue.discard(), testID: 'upload-discard' },
+            { label: l10n().retry, onTap: () => queue.retry(), testID: 'upload-retry' },
           ]}
         />
       );
     case 'upload-duet':
-      return <QvGlassStrip testID={stripKey} title={tr('Putting your duet together', 'Votre duo se prépare')} icon={glassStripIcons.check} progress={1} onDismiss={dismiss} />;
+      return <QvGlassStrip testID={stripKey} title={l10n().duetComposing} icon={glassStripIcons.check} progress={1} onDismiss={dismiss} />;
     default:
       return (
         <QvGlassStrip
           testID={stripKey}
-          title={tr('Your video is posted', 'Votre vidéo est publiée')}
+          title={l10n().postedTitle}
           icon={glassStripIcons.check}
           progress={1}
-          actions={[{ label: tr('View', 'Voir'), onTap: view, testID: 'upload-view' }]}
+          actions={[{ label: l10n().view, onTap: view, testID: 'upload-view' }]}
           onTap={view}
           onDismiss={dismiss}
         />

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
+import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { useHeldPointerMoves } from '../../../common/held_pointer';
 import { argb } from '../../../common/palette';
@@ -118,6 +119,8 @@ export function QvVideoTimeline({
           onPointerMove={onPointerMove}
           collapsable={false}
           accessibilityRole="adjustable"
+          aria-label={l10n().videoPosition}
+          aria-valuetext={timeLabel}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(v * 100)}

@@ -3,7 +3,7 @@ import { Animated, BackHandler, Easing, StyleSheet, Text, View, useWindowDimensi
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../app/locator';
-import { tr } from '../../../../l10n/app_l';
+import { l10n } from '../../../../l10n/app_l';
 import { NavigationService } from '../../../../services/navigation_service';
 import { AppText } from '../../../common/app_text';
 import { useReduceMotion } from '../../../common/art/motion';
@@ -103,7 +103,7 @@ export function QvWebSheet({ title, host = null, onPageTouch, progress, onClose,
           size={40}
           borderColor="transparent"
           onTap={onClose}
-          accessibilityLabel={tr('Close', 'Fermer')}
+          accessibilityLabel={l10n().close}
           testID={`${id}-close`}
         />
       </QvWebSheetHeader>

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../services/streams';
+import { ChangeNotifier } from '../../services/streams';
 
 /** The text of one field, owned by a view model; tells its listeners on every change. */
 export class TextController extends ChangeNotifier {

@@ -1,13 +1,13 @@
 import { locator } from '../../app/locator';
-import { tr } from '../../l10n/app_l';
+import { l10n } from '../../l10n/app_l';
 import { LiveReportReason, type ReportKind } from '../../models/post';
 import { signedInOrPrompt } from '../../services/app_link_router';
 import { BlockChanged, ChangesService } from '../../services/changes_service';
 import { SafetyService } from '../../services/safety_service';
 import { ToastService } from '../../services/toast_service';
 import { showPicker, type PickerRequest } from '../bottom_sheets/picker_sheet';
-import { failureText } from '../common/failure_text';
-import { showQvConfirmation } from './confirmation_dialog';
+import { failureText } from './failure_text';
+import { showQvConfirmation } from '../dialogs/confirmation_dialog';
 
 /**
  * The toast of a failed block, unblock or report, as every screen tells a
@@ -20,7 +20,7 @@ function _messageOf(error: unknown): string {
 
 /** The detail line under a menu's block choice. */
 export function blockMenuDetail(): string {
-  return tr('Neither of you will see the other again', 'Vous ne vous verrez plus l’un l’autre');
+  return l10n().blockActionDetail;
 }
 
 /**
@@ -31,13 +31,10 @@ export function blockMenuDetail(): string {
 export async function blockFlow(handle: string): Promise<boolean> {
   if (!signedInOrPrompt()) return false;
   const confirmed = await showQvConfirmation({
-    title: tr(`Block @${handle}?`, `Bloquer @${handle} ?`),
-    body: tr(
-      'Neither of you will see the other’s takes or comments, and neither can follow or message the other. They are not told. You can unblock them from Settings at any time.',
-      'Aucun de vous ne verra plus les vidéos ni les commentaires de l’autre, et aucun ne pourra suivre l’autre ni lui écrire. Cette personne n’est pas prévenue. Vous pouvez la débloquer à tout moment dans les Paramètres.',
-    ),
-    confirm: tr('Block', 'Bloquer'),
-    cancel: tr('Cancel', 'Annuler'),
+    title: l10n().blockHandleQuestion(handle),
+    body: l10n().blockWarning,
+    confirm: l10n().block,
+    cancel: l10n().cancel,
     destructive: true,
   });
   if (!confirmed) return false;
@@ -64,7 +61,7 @@ async function _setBlocked(handle: string, blocked: boolean): Promise<boolean> {
     return false;
   }
   locator.get(ChangesService).announce(new BlockChanged(handle, blocked));
-  toast.show(blocked ? tr(`@${handle} is blocked.`, `@${handle} est bloqué·e.`) : tr(`@${handle} is unblocked.`, `@${handle} est débloqué·e.`));
+  toast.show(blocked ? l10n().handleIsBlocked(handle) : l10n().handleIsUnblocked(handle));
   return true;
 }
 
@@ -88,5 +85,5 @@ export async function reportFlow(kind: ReportKind, id: string, title: string): P
     toast.show(_messageOf(error));
     return;
   }
-  toast.show(tr('Thanks — a moderator will look at it.', 'Merci — un modérateur va regarder.'));
+  toast.show(l10n().reportThanks);
 }

@@ -10,11 +10,11 @@ import { BlockChanged, ChangesService } from '../../services/changes_service';
 import { NavigationService } from '../../services/navigation_service';
 import { SafetyService } from '../../services/safety_service';
 import { ToastService } from '../../services/toast_service';
-import { showQvConfirmation } from './confirmation_dialog';
+import { showQvConfirmation } from '../dialogs/confirmation_dialog';
 import type { PickerRequest } from '../bottom_sheets/picker_sheet';
-import { blockFlow, reportFlow, unblockFlow } from './safety_flows';
+import { blockFlow, reportFlow, unblockFlow } from './safety_actions';
 
-jest.mock('./confirmation_dialog', () => ({ showQvConfirmation: jest.fn() }));
+jest.mock('../dialogs/confirmation_dialog', () => ({ showQvConfirmation: jest.fn() }));
 
 const confirm = showQvConfirmation as jest.Mock;
 let toasts: string[];

@@ -1,6 +1,6 @@
-import { ApiException } from '../../../services/api/api_exception';
-import { DemoStateError } from '../../../services/demo/demo_frame';
-import { refusalText } from './event_failures';
+import { ApiException } from '../../services/api/api_exception';
+import { DemoStateError } from '../../services/demo/demo_frame';
+import { refusalText } from './refusals';
 
 describe('refusalText', () => {
   it.each<[string, unknown, string | null]>([
