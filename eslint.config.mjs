@@ -39,6 +39,11 @@ export default defineConfig(
       // A hint is for an action whose result the label does not make plain; asking one of every
       // labelled element only doubles what a screen reader says.
       'react-native-a11y/has-accessibility-hint': 'off',
+      // A spinner comes with its name ("Loading") from the kit's `QvSpinner`.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['ActivityIndicator'], message: 'Use QvSpinner (widgets/common/spinner), which has a name a screen reader reads.' }] },
+      ],
     },
   },
   {

@@ -1,7 +1,5 @@
 // Every address the app reads is parsed by the URL Standard from the first line on.
 import 'react-native-url-polyfill/auto';
-// The phone's WebRTC and the LiveKit client's globals, before anything loads the client.
-import './src/services/live/live_media_globals';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, createElement, type ReactElement } from 'react';
 
@@ -23,17 +21,18 @@ function Root(): ReactElement | null {
       live = false;
     };
   }, []);
+  const view = kitGalleryRoot() ?? demoPaymentRoot() ?? null;
   useEffect(() => {
-    if (!ready) return undefined;
-    // A frame after the one that drew the root view.
+    // The app's splash starts the rest once it has been drawn; the other roots, a frame after the one that drew them.
+    if (!ready || view === null) return undefined;
     let next = 0;
     const frame = requestAnimationFrame(() => (next = requestAnimationFrame(afterFirstFrame)));
     return () => {
       cancelAnimationFrame(frame);
       cancelAnimationFrame(next);
     };
-  }, [ready]);
-  return ready ? createElement(kitGalleryRoot() ?? demoPaymentRoot() ?? MainApp) : null;
+  }, [ready, view]);
+  return ready ? createElement(view ?? MainApp) : null;
 }
 
 registerRootComponent(Root);

@@ -290,3 +290,56 @@ export function medianRow(label: string, app: readonly number[], bare: readonly 
   const [am, ap, bm, bp] = [quantile(app, 0.5), quantile(app, 0.95), quantile(bare, 0.5), quantile(bare, 0.95)];
   return `  ${label.padEnd(width)} median ${show(am)}, p95 ${show(ap)}   | ${baseline} ${show(bm)}, p95 ${show(bp)}   | ${ratio(am, bm, ratioDigits)}`;
 }
+
+// ------------------------------------------------------------------ what the main thread does
+
+/** One line of a main-thread breakdown: what ran and for how long in all. */
+export interface WorkEntry {
+  readonly what: string;
+  readonly ms: number;
+}
+
+/**
+ * What the page's main thread did while `run` ran, for finding what keeps an
+ * idle screen busy: the trace's top-level task kinds by time (`Tracing`) and
+ * the JavaScript functions by self time (`Profiler`, each as name, script and
+ * line:column of the script as served), the heaviest `top` of each.
+ */
+export async function mainThreadWork(cdp: CDPSession, run: () => Promise<void>, top = 12): Promise<{ kinds: WorkEntry[]; functions: WorkEntry[] }> {
+  type TraceEvent = { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } };
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }): void => void events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const finished = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata'] }, transferMode: 'ReportEvents' });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await run();
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[]; samples: number[]; timeDeltas: number[] };
+  };
+  await cdp.send('Tracing.end');
+  await finished;
+  cdp.off('Tracing.dataCollected', collect);
+  const heaviest = (totals: Map<string, number>): WorkEntry[] =>
+    [...totals].map(([what, t]) => ({ what, ms: t })).sort((a, b) => b.ms - a.ms).slice(0, top);
+  // The renderer's main thread is the one named CrRendererMain; its complete events nested in no other count as its tasks' kinds.
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const kinds = new Map<string, number>();
+  if (main !== undefined) {
+    for (const e of events) {
+      if (e.ph !== 'X' || e.tid !== main.tid || e.pid !== main.pid || e.dur === undefined || e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') continue;
+      kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur / 1000);
+    }
+  }
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const functions = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byNode.get(id);
+    if (frame === undefined) return;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    functions.set(key, (functions.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return { kinds: heaviest(kinds), functions: heaviest(functions) };
+}

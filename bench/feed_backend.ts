@@ -61,8 +61,20 @@ export async function recordTakes(browser: Browser): Promise<string> {
   return videoDir;
 }
 
+/** The takes the posts of a feed play: the address of post `id`'s take, and the takes' length. */
+export interface FeedTakes {
+  readonly url: (origin: string, id: number) => string;
+  readonly durationMs: number;
+}
+
+/** The takes `recordTakes` makes, in turn. */
+export const recordedTakes: FeedTakes = {
+  url: (origin, id) => `${origin}/takes/take${id % takeCount}.webm?post=${id}`,
+  durationMs: 3000,
+};
+
 /** Post `id` of the feed as the backend answers it. */
-export function postJson(origin: string, id: number): Record<string, unknown> {
+export function postJson(origin: string, id: number, takes: FeedTakes = recordedTakes): Record<string, unknown> {
   return {
     id,
     user: `player${id % 17}`,
@@ -70,10 +82,10 @@ export function postJson(origin: string, id: number): Record<string, unknown> {
     caption: `Take ${id}: one room mic, no samples.`,
     kind: 'video',
     sound: `Room ${id % 9} Live`,
-    video_url: `${origin}/takes/take${id % takeCount}.webm?post=${id}`,
+    video_url: takes.url(origin, id),
     like_count: `${(id * 37) % 990}`,
     comment_count: id % 40,
-    duration_ms: 3000,
+    duration_ms: takes.durationMs,
     share_url: `https://tamblo.app/video/${id}`,
   };
 }
@@ -86,13 +98,19 @@ export const benchUser = {
   has_onboarded: true,
 };
 
-function api(req: IncomingMessage, res: ServerResponse, url: URL, origin: string): void {
+/** The feed a backend serves: how many posts, and the takes they play. */
+export interface FeedOf {
+  readonly posts: number;
+  readonly takes: FeedTakes;
+}
+
+function api(req: IncomingMessage, res: ServerResponse, url: URL, origin: string, feed: FeedOf): void {
   const path = url.pathname.replace(/^\/tamblo\//, '');
   if (req.method === 'GET' && path === 'me') return json(res, 200, { data: benchUser });
   if (req.method === 'GET' && path === 'feed') {
     const offset = Number.parseInt(url.searchParams.get('cursor') ?? '0', 10) || 0;
-    const ids = Array.from({ length: Math.max(0, Math.min(feedPageSize, postCount - offset)) }, (_, i) => offset + i + 1);
-    return json(res, 200, { data: ids.map((id) => postJson(origin, id)) });
+    const ids = Array.from({ length: Math.max(0, Math.min(feedPageSize, feed.posts - offset)) }, (_, i) => offset + i + 1);
+    return json(res, 200, { data: ids.map((id) => postJson(origin, id, feed.takes)) });
   }
   if (req.method === 'POST' && /^posts\/\d+\/play$/.test(path)) {
     res.writeHead(204);
@@ -165,16 +183,19 @@ function webFiles(webDir: string): (req: IncomingMessage, res: ServerResponse, u
 }
 
 /**
- * Serves on `benchHost:port` the web export, the takes, the feed's backend
- * under /tamblo/ and the bench's own `pages` (path → HTML); answers the server
- * and its origin.
+ * Serves on `benchHost:port` the web export, the takes (the WebM files of
+ * `videoDir` under /takes/), the feed's backend under /tamblo/ (`postCount`
+ * posts of the recorded takes unless `feed` says otherwise) and the bench's
+ * own `pages` (path → HTML); answers the server and its origin.
  */
 export async function serveFeed(options: {
   readonly webDir: string;
   readonly videoDir: string;
   readonly port: number;
   readonly pages: (origin: string) => Readonly<Record<string, string>>;
+  readonly feed?: FeedOf;
 }): Promise<{ server: Server; origin: string }> {
+  const feed = options.feed ?? { posts: postCount, takes: recordedTakes };
   const origin = `http://${benchHost}:${options.port}`;
   const pages = options.pages(origin);
   const files = webFiles(options.webDir);
@@ -186,8 +207,8 @@ export async function serveFeed(options: {
       res.end(page);
       return;
     }
-    if (url.pathname.startsWith('/tamblo/')) return api(req, res, url, origin);
-    const take = /^\/takes\/(take\d+\.webm)$/.exec(url.pathname);
+    if (url.pathname.startsWith('/tamblo/')) return api(req, res, url, origin, feed);
+    const take = /^\/takes\/(take[\w-]*\.webm)$/.exec(url.pathname);
     if (take !== null) return video(req, res, join(options.videoDir, take[1]));
     files(req, res, url);
   });

@@ -8,7 +8,7 @@
  *   TMPDIR=... ./scripts/with-node.sh bash scripts/export-web.sh /tmp/motion-bench-remote \
  *     EXPO_PUBLIC_TAMBLO_ENV=remote EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:47537
  *   ./scripts/with-node.sh node bench/motion_bench.ts --demo /tmp/motion-bench-demo --remote /tmp/motion-bench-remote \
- *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20]
+ *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20] [--profile] [--screen ticket]
  *
  * (`--part serve` only serves the backend build and its backend for `--seconds`, to look at by hand.)
  *
@@ -37,9 +37,8 @@
  *   (record about a second, "Retake"), beside a bare page's over the same
  *   stretch of time.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -50,9 +49,8 @@ import {
   compare,
   fullSpeed,
   heapAfterGc,
-  json,
   launchBenchBrowser,
-  listen,
+  mainThreadWork,
   mb,
   ms,
   option,
@@ -65,6 +63,7 @@ import {
   throttle,
   type Speed,
 } from './bench_kit.ts';
+import { postJson as feedPost, serveFeed, type FeedOf } from './feed_backend.ts';
 
 const port = Number(process.env.TAMBLO_BENCH_PORT ?? 47537);
 const origin = `http://${benchHost}:${port}`;
@@ -72,6 +71,10 @@ const part = option('--part');
 const flicks = Number(option('--flicks') ?? 40);
 const liveSeconds = Number(option('--seconds') ?? 20);
 const wants = (name: string) => part === null || part === name;
+/** `--profile` adds to each idle screen what its main thread did (traced and sampled). */
+const profiling = process.argv.includes('--profile');
+/** `--screen WORD` runs only the idle screens whose name holds WORD. */
+const onlyScreen = option('--screen');
 /** `--speed 1` or `--speed 4` runs one speed only (both by default). */
 const speeds = allSpeeds.filter((s) => option('--speed') === null || String(s.rate) === option('--speed'));
 
@@ -97,53 +100,11 @@ const browser: Browser = await launchBenchBrowser(
 
 // ------------------------------------------------------------------ the backend build's server
 
-const take = resolve(import.meta.dirname, '../e2e/fixtures/take-4500ms.webm');
-const postCount = 400;
-
-function postJson(id: number): Record<string, unknown> {
-  return {
-    id,
-    user: `player${id % 17}`,
-    role: 'Mix engineer / Lagos',
-    caption: `Take ${id}: one room mic, no samples.`,
-    kind: 'video',
-    sound: `Room ${id % 9} Live`,
-    video_url: `${origin}/takes/take.webm?post=${id}`,
-    like_count: `${(id * 37) % 990}`,
-    comment_count: id % 40,
-    duration_ms: 4500,
-    share_url: `https://tamblo.app/video/${id}`,
-  };
-}
-
-function api(req: IncomingMessage, res: ServerResponse, url: URL): void {
-  const path = url.pathname.replace(/^\/tamblo\//, '');
-  if (req.method === 'GET' && path === 'me') return json(res, 200, { data: { name: 'Bench Person', handle: 'bench.person', role: 'Musician', has_onboarded: true } });
-  if (req.method === 'GET' && path === 'feed') {
-    const offset = Number.parseInt(url.searchParams.get('cursor') ?? '0', 10) || 0;
-    const ids = Array.from({ length: Math.max(0, Math.min(6, postCount - offset)) }, (_, i) => offset + i + 1);
-    return json(res, 200, { data: ids.map(postJson) });
-  }
-  if (req.method === 'POST' && /^posts\/\d+\/play$/.test(path)) {
-    res.writeHead(204).end();
-    return;
-  }
-  if (req.method === 'GET' && (path === 'lives' || path.startsWith('activity'))) return json(res, 200, { data: [] });
-  json(res, 404, { errors: [{ message: 'Not here.' }] });
-}
-
-/** The take, whole or by the range asked for. */
-function serveTake(req: IncomingMessage, res: ServerResponse): void {
-  const size = statSync(take).size;
-  const range = /bytes=(\d*)-(\d*)/.exec(req.headers.range ?? '');
-  const start = range === null || range[1] === '' ? 0 : Number(range[1]);
-  const end = range === null || range[2] === '' ? size - 1 : Math.min(size - 1, Number(range[2]));
-  const head = { 'content-type': 'video/webm', 'content-length': end - start + 1, 'accept-ranges': 'bytes', 'cache-control': 'no-store' };
-  res.writeHead(range === null ? 200 : 206, range === null ? head : { ...head, 'content-range': `bytes ${start}-${end}/${size}` });
-  createReadStream(take, { start, end }).pipe(res);
-}
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.ttf': 'font/ttf', '.png': 'image/png', '.wasm': 'application/wasm' };
+/** Every post plays the same 4.5 s take of the journeys' fixtures. */
+const fixtures = resolve(import.meta.dirname, '../e2e/fixtures');
+const motionFeed: FeedOf = { posts: 400, takes: { url: (at, id) => `${at}/takes/take-4500ms.webm?post=${id}`, durationMs: 4500 } };
+const postCount = motionFeed.posts;
+const postJson = (id: number) => feedPost(origin, id, motionFeed.takes);
 
 /**
  * The bare feed: the same takes in a plain pager of a few lines (a strip
@@ -169,29 +130,18 @@ show();
 </script></body></html>`;
 
 /** The bare idle page: one playing video and nothing else. */
-const bareIdle = `<!doctype html><html><body style="margin:0;background:#141718"><video src="/takes/take.webm?post=1" muted loop playsinline autoplay style="width:100%;height:100vh;object-fit:cover"></video></body></html>`;
+const bareIdle = `<!doctype html><html><body style="margin:0;background:#141718"><video src="/takes/take-4500ms.webm?post=1" muted loop playsinline autoplay style="width:100%;height:100vh;object-fit:cover"></video></body></html>`;
 
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', origin);
-  if (url.pathname === '/bare-feed.html' || url.pathname === '/bare-idle.html') {
-    res.writeHead(200, { 'content-type': 'text/html' }).end(url.pathname === '/bare-feed.html' ? bareFeed : bareIdle);
-    return;
-  }
-  if (url.pathname.startsWith('/tamblo/')) return api(req, res, url);
-  if (url.pathname === '/takes/take.webm') return serveTake(req, res);
-  let target = resolve(remoteDir || demoDir, `.${decodeURIComponent(url.pathname)}`);
-  if (!target.startsWith(remoteDir || demoDir) || !existsSync(target) || statSync(target).isDirectory()) target = join(remoteDir || demoDir, 'index.html');
-  res.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream' });
-  createReadStream(target).pipe(res);
-});
-if (needsRemote) await listen(server, port);
+const server = needsRemote
+  ? (await serveFeed({ webDir: remoteDir, videoDir: fixtures, port, feed: motionFeed, pages: () => ({ '/bare-feed.html': bareFeed, '/bare-idle.html': bareIdle }) })).server
+  : null;
 const demo = needsDemo ? await serveStatic(demoDir) : null;
 
 // ------------------------------------------------------------------ in-page meters
 
 /**
  * Run in the page before anything else: frame intervals into `__frames`
- * while `__recording`; the last finger lift in `__liftAt`; every canvas
+ * while `__recording` (`startRecording`); the last finger lift in `__liftAt`; every canvas
  * drawing call counted as shown or not shown (a canvas not shown is hidden,
  * off the window or under another screen, which the element at its centre
  * tells).
@@ -202,13 +152,20 @@ function meters(): void {
   scope.__recording = false;
   scope.__liftAt = 0;
   scope.__draws = { shown: 0, hidden: 0 };
+  // Frames are asked for only while recording: a frame asked for makes the
+  // page run its whole frame (style, paint) even on a screen at rest, which
+  // would be counted as the screen's own idle work.
   let last = 0;
   const frame = (t: number) => {
-    if (scope.__recording === true && last > 0) (scope.__frames as number[]).push(t - last);
+    if (scope.__recording !== true) return;
+    if (last > 0) (scope.__frames as number[]).push(t - last);
     last = t;
     requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  scope.__record = () => {
+    last = 0;
+    requestAnimationFrame(frame);
+  };
   // The lift as the browser stamped it (a busy page handles it later).
   window.addEventListener('touchend', (e) => (scope.__liftAt = e.timeStamp), true);
   const seen = new WeakMap<HTMLCanvasElement, { at: number; shown: boolean }>();
@@ -285,7 +242,10 @@ const startRecording = (page: Page) =>
   page.evaluate(() => {
     const scope = window as unknown as Record<string, unknown>;
     scope.__frames = [];
-    scope.__recording = true;
+    if (scope.__recording !== true) {
+      scope.__recording = true;
+      (scope.__record as () => void)();
+    }
   });
 const stopRecording = (page: Page) =>
   page.evaluate(() => {
@@ -539,6 +499,33 @@ async function idleFor(page: Page, cdp: CDPSession): Promise<Idle> {
   const [t0, d0] = [await task(), await draws()];
   await page.waitForTimeout(10_000);
   const [t1, d1] = [await task(), await draws()];
+  if (profiling) {
+    // Then five more seconds traced and sampled (which costs the page some work itself, so apart from the figures).
+    await page.evaluate(() => {
+      // Who asks for frames, and which animations run, counted from here on.
+      const scope = window as unknown as Record<string, unknown>;
+      const callers = new Map<string, number>();
+      scope.__frameCallers = callers;
+      const ask = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        const at = (new Error().stack ?? '').split('\n').slice(2, 4).map((l) => l.trim()).join(' < ');
+        callers.set(at, (callers.get(at) ?? 0) + 1);
+        return ask(callback);
+      };
+    });
+    const work = await mainThreadWork(cdp, () => page.waitForTimeout(5000));
+    const asked = await page.evaluate(() => [...((window as unknown as Record<string, unknown>).__frameCallers as Map<string, number>)].sort((a, b) => b[1] - a[1]).slice(0, 6));
+    console.log('    frames asked for over 5 s, by caller:');
+    for (const [at, n] of asked) console.log(`      ${String(n).padStart(6)}  ${at}`);
+    const running = await page.evaluate(() =>
+      document.getAnimations().map((a) => `${a.constructor.name} ${(a as CSSAnimation).animationName ?? ''} ${a.playState} on ${(a.effect as KeyframeEffect | null)?.target?.getAttribute('data-testid') ?? (a.effect as KeyframeEffect | null)?.target?.tagName ?? '?'}`),
+    );
+    console.log(`    animations on the page: ${running.length === 0 ? 'none' : running.join('; ')}`);
+    console.log('    what the main thread did over 5 s (time inside events of each kind; kinds nest):');
+    for (const k of work.kinds) console.log(`      ${ms(k.ms).padStart(10)}  ${k.what}`);
+    console.log('    JavaScript by self time over the same 5 s:');
+    for (const f of work.functions) console.log(`      ${ms(f.ms).padStart(10)}  ${f.what}`);
+  }
   return { workPerSecond: ((t1 - t0) * 1000) / 10, shownDraws: (d1.shown - d0.shown) / 10, hiddenDraws: (d1.hidden - d0.hidden) / 10 };
 }
 
@@ -597,6 +584,7 @@ async function idlePart(): Promise<void> {
     console.log(speedHeading(speed));
     for (const screen of idleScreens) {
       if (screen.build === 'remote' && remoteDir === '') continue;
+      if (onlyScreen !== null && !screen.name.includes(onlyScreen)) continue;
       const { context, page, cdp, errors } = await newPage(speed, screen.build === 'remote');
       if (screen.build === 'remote') await page.goto(`${origin}/`);
       else {
@@ -696,6 +684,6 @@ if (wants('idle')) await idlePart();
 if (wants('heap')) for (const speed of speeds) await heapPart(speed);
 
 await browser.close();
-server.close();
-server.closeAllConnections();
+server?.close();
+server?.closeAllConnections();
 demo?.server.close();

@@ -58,7 +58,7 @@ const line = (label: string, app: readonly number[], bare: readonly number[]) =>
 
 /**
  * Loads the app's TypeScript modules in plain Node: each file is transpiled
- * to CommonJS by the TypeScript compiler as it is required, and the two
+ * to CommonJS by the TypeScript compiler as it is required, and the
  * platform modules the demo's code names are stood in for.
  */
 function appRequire(): NodeRequire {
@@ -74,10 +74,15 @@ function appRequire(): NodeRequire {
     m._compile(out.outputText, file);
   };
   const stand = Module as unknown as { _load: (request: string, parent: unknown, main: boolean) => unknown };
+  const inert: unknown = new Proxy(function inertModule() {}, { get: (_, key) => (key === '__esModule' ? false : inert), construct: () => ({}) });
   const load = stand._load;
   stand._load = (request, parent, main) => {
     if (request === 'expo-crypto') return { getRandomValues: (a: Uint8Array) => globalThis.crypto.getRandomValues(a) };
     if (request === 'expo-localization') return { getLocales: () => [{ languageCode: 'en' }] };
+    // The demo's checkout asks which platform it runs on, as the web build would answer.
+    if (request === 'react-native') return { Platform: { OS: 'web', select: (choices: Record<string, unknown>) => choices.web ?? choices.default } };
+    // Any other device module the demo's files import is never called by the guest list: an inert stand-in.
+    if (/^(expo-|@expo\/|react-native-)/.test(request)) return inert;
     return load(request, parent, main);
   };
   return require;

@@ -1,34 +1,21 @@
-import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
+import { axeAudit, scoped } from './axe_audit.ts';
 import { startApp, type AppSession } from './harness.ts';
 import { signInWithDemoAccount, tapSplash } from './journeys.ts';
 import { closeSignedIn, failWithScreenshot } from './session.ts';
 
 /*
  * axe-core's WCAG 2.1 A and AA rules over every main screen of the demo
- * build, the way the other journeys reach them. A fault a screen reader
- * user meets (serious or critical) fails the run; each is printed with its
- * rule, its element and the screen it was found on.
+ * build, the way the other journeys reach them (axe_audit.ts: a serious or
+ * critical fault fails the run).
  */
-
-interface Finding {
-  readonly screen: string;
-  readonly rule: string;
-  readonly impact: string;
-  readonly target: string;
-  readonly summary: string;
-}
-
-const wcag21 = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 let app: AppSession;
 let page: Page;
-const findings: Finding[] = [];
-const checked: string[] = [];
+const axe = axeAudit();
 
 before(async () => {
   app = await startApp();
@@ -47,35 +34,7 @@ async function back(): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
-/** Runs the rules over the part of the page that `scope` selects (the whole page when absent) and keeps what they find. */
-async function audit(screen: string, scope?: string): Promise<void> {
-  // The engine is put in once per document (the app's content policy refuses inline scripts, not evaluation).
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
-  const found = await page.evaluate(
-    async ({ scope, tags }) => {
-      const engine = (window as unknown as { axe: typeof axe }).axe;
-      const context = scope === null ? document : { include: [scope] };
-      const result = await engine.run(context, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-      return result.violations.flatMap((violation) =>
-        violation.nodes.map((node) => ({
-          rule: violation.id,
-          impact: node.impact ?? violation.impact ?? 'unknown',
-          target: node.target.join(' '),
-          summary: `${node.failureSummary ?? violation.help}`.replace(/\s+/g, ' ').slice(0, 240),
-          html: node.html.slice(0, 160),
-        })),
-      );
-    },
-    { scope: scope ?? null, tags: wcag21 },
-  );
-  checked.push(screen);
-  for (const f of found) {
-    if (f.impact !== 'serious' && f.impact !== 'critical') continue;
-    findings.push({ screen, rule: f.rule, impact: f.impact, target: `${f.target} ${f.html}`, summary: f.summary });
-  }
-}
-
-const scoped = (name: string): string => `[data-testid="route-${name}"]`;
+const audit = (screen: string, scope?: string): Promise<void> => axe.audit(page, screen, scope);
 
 test('every main screen passes the WCAG 2.1 A and AA rules with no serious or critical fault', async () => {
   await step('sign-in', async () => {
@@ -201,10 +160,5 @@ test('every main screen passes the WCAG 2.1 A and AA rules with no serious or cr
     await audit('settings', scoped('/settings-view'));
   });
 
-  for (const f of findings) console.log(`[${f.screen}] ${f.rule} (${f.impact}): ${f.target}\n    ${f.summary}`);
-  const byRule = new Map<string, number>();
-  for (const f of findings) byRule.set(`${f.rule} on ${f.screen}`, (byRule.get(`${f.rule} on ${f.screen}`) ?? 0) + 1);
-  console.log(`Checked: ${checked.join(', ')}`);
-  for (const [key, count] of byRule) console.log(`  ${count} × ${key}`);
-  assert.equal(findings.length, 0, `${findings.length} serious or critical accessibility faults (listed above)`);
+  axe.assertClean();
 });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from './harness.ts';
 import { openSettings, pickSetting, signInWithDemoAccount } from './journeys.ts';
+import { touchDrag } from './touch.ts';
 
 after(closeBrowser);
 
@@ -33,6 +34,14 @@ test('a first run: splash, onboarding, sign-in with the demo account, the shell;
     await page.getByTestId('onboarding-view').waitFor({ timeout: 5_000 });
     assert.ok(Date.now() - shownAt >= 3000, 'onboarding came too early');
 
+    // A finger swiped left turns the page (240 px in 96 ms), one swiped right turns it back.
+    const box = await page.getByTestId('onboarding-view').boundingBox();
+    assert.ok(box !== null);
+    const mid = { x: box.x + box.width / 2, y: box.y + box.height * 0.45 };
+    await touchDrag(page, { x: mid.x + 120, y: mid.y }, { x: mid.x - 120, y: mid.y }, { steps: 6 });
+    await page.getByText('02 / CONNECT').waitFor();
+    await touchDrag(page, { x: mid.x - 120, y: mid.y }, { x: mid.x + 120, y: mid.y }, { steps: 6 });
+    await page.getByText('01 / MAKE').waitFor();
     await page.getByText('Next', { exact: true }).click();
     await page.getByText('02 / CONNECT').waitFor();
     await page.getByText('Next', { exact: true }).click();

@@ -5,7 +5,7 @@ import { useCallback, useState, useSyncExternalStore, type ComponentType, type R
 import { NavigationService, type AppParamList, type RouteParams } from '../services/navigation_service';
 import { browserHistoryLinking } from './browser_history';
 import { QvTickerMode } from '../ui/common/art/motion';
-import { swipeRouteOptions } from '../ui/widgets/common/swipe_shift/swipe_shift';
+import { swipeRouteOptions } from '../ui/widgets/common/swipe_shift/swipe_routes';
 import { locator } from './locator';
 
 /** One named route of the app and the screen that draws it. */

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { kcInk } from '../ui/common/palette';
 import { useAppearanceVersion } from '../ui/views/main/appearance';
-import { ShellView } from '../ui/views/shell/shell_view';
 import { SplashView } from '../ui/views/splash/splash_view';
-import { isSwipedRoute, SwipeProfileRoutePage } from '../ui/widgets/common/swipe_shift/swipe_shift';
+import { isSwipedRoute, SwipeProfileRoutePage } from '../ui/widgets/common/swipe_shift/swipe_routes';
 import { NavigationService } from '../services/navigation_service';
 import { useRouteArgs, useRouteArgsGone, type AppRoute } from './app_navigator';
 import {
@@ -45,6 +44,7 @@ import {
   TicketCheckoutView,
   TicketView,
   UploadView,
+  ShellView,
 } from './lazy_screens';
 import { locator } from './locator';
 import {

@@ -59,3 +59,9 @@ export const UploadView = lazyScreen((): typeof import('../ui/views/upload/uploa
 export const GearView = lazyScreen((): typeof import('../ui/views/gear/gear_view') => require('../ui/views/gear/gear_view'), 'GearView');
 export const CollabView = lazyScreen((): typeof import('../ui/views/collab/collab_view') => require('../ui/views/collab/collab_view'), 'CollabView');
 export const DiscoverView = lazyScreen((): typeof import('../ui/views/discover/discover_view') => require('../ui/views/discover/discover_view'), 'DiscoverView');
+export const ShellView = lazyScreen((): typeof import('../ui/views/shell/shell_view') => require('../ui/views/shell/shell_view'), 'ShellView');
+export const CommentsSheet = lazyScreen((): typeof import('../ui/bottom_sheets/comments/comments_sheet') => require('../ui/bottom_sheets/comments/comments_sheet'), 'CommentsSheet');
+export const PickerSheet = lazyScreen((): typeof import('../ui/bottom_sheets/picker_sheet_view') => require('../ui/bottom_sheets/picker_sheet_view'), 'PickerSheet');
+
+/** Nothing to load ahead on the phone: each module is required when first drawn. */
+export function preloadStartScreens(): void {}

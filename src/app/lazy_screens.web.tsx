@@ -12,6 +12,9 @@ import { preloadLiveStage } from '../services/live/live_stage_maker';
 /** How long a screen whose chunk failed to load waits before it asks again. */
 const retryMs = 2000;
 
+/** How each lazy screen fetches its chunk, for loading it ahead of its first draw. */
+const fetchers = new Map<unknown, () => Promise<void>>();
+
 /** The screen `name` of the module `load` imports, loaded on its first draw (once for every page that shows it). */
 function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
   let screen: ComponentType<object> | null = null;
@@ -51,6 +54,7 @@ function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K]
     return screen === null ? null : createElement(screen, props);
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
+  fetchers.set(LazyScreen, fetchScreen);
   return LazyScreen as M[K];
 }
 
@@ -93,3 +97,19 @@ export const UploadView = lazyScreen(() => import('../ui/views/upload/upload_vie
 export const GearView = lazyScreen(() => import('../ui/views/gear/gear_view'), 'GearView');
 export const CollabView = lazyScreen(() => import('../ui/views/collab/collab_view'), 'CollabView');
 export const DiscoverView = lazyScreen(() => import('../ui/views/discover/discover_view'), 'DiscoverView');
+export const ShellView = lazyScreen(() => import('../ui/views/shell/shell_view'), 'ShellView');
+export const CommentsSheet = lazyScreen(() => import('../ui/bottom_sheets/comments/comments_sheet'), 'CommentsSheet');
+export const PickerSheet = lazyScreen(() => import('../ui/bottom_sheets/picker_sheet_view'), 'PickerSheet');
+
+/**
+ * Starts loading what the first pages after the splash draw (the shell with
+ * its feed, the feed's sheets), so that they are in by the time the splash
+ * decides; a chunk that fails is asked for again when it is drawn.
+ */
+export function preloadStartScreens(): void {
+  for (const screen of [ShellView, CommentsSheet, PickerSheet]) {
+    fetchers.get(screen)?.().catch(() => {
+      // Asked for again on its first draw.
+    });
+  }
+}

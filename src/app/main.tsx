@@ -68,7 +68,10 @@ export async function main(): Promise<void> {
   await fonts;
 }
 
-/** What waits for the root view's first frame: the faces the splash does not draw with. */
+/**
+ * What waits for a root view's first frame: the faces the splash does not
+ * draw with (the app's splash starts them itself once it has been drawn).
+ */
 export function afterFirstFrame(): void {
   void loadOtherFonts();
 }

@@ -16,6 +16,10 @@ export interface AccessibilityTexts {
   readonly makeCover: string;
   /** The button that deletes the tile it sits on. */
   readonly deleteTile: string;
+  /** A button read with what it shows first, then what it does. */
+  namedAction(shown: readonly string[], action: string): string;
+  /** The slider that moves through a video. */
+  readonly videoPosition: string;
 }
 
 export const accessibilityEn: AccessibilityTexts = {
@@ -27,6 +31,8 @@ export const accessibilityEn: AccessibilityTexts = {
   videoTile: (shown) => ['Video', ...shown].join(', '),
   makeCover: 'Use as cover',
   deleteTile: 'Delete',
+  namedAction: (shown, action) => [...shown, action].join(', '),
+  videoPosition: 'Position in the video',
 };
 
 export const accessibilityFr: AccessibilityTexts = {
@@ -38,4 +44,6 @@ export const accessibilityFr: AccessibilityTexts = {
   videoTile: (shown) => ['Vidéo', ...shown].join(', '),
   makeCover: 'Utiliser comme couverture',
   deleteTile: 'Supprimer',
+  namedAction: (shown, action) => [...shown, action].join(', '),
+  videoPosition: 'Position dans la vidéo',
 };

@@ -1,6 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 import type { Language } from '../l10n/app_l';
+import { followAppFront } from './app_front';
 import { preferences } from './preferences';
 import { ChangeNotifier } from './streams';
 
@@ -91,16 +92,7 @@ export class LocaleService extends ChangeNotifier {
       scope.addEventListener('languagechange', changed);
       stops.push(() => scope.removeEventListener?.('languagechange', changed));
     }
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- React Native is loaded only where it exists (not in plain Node)
-      const { AppState } = require('react-native') as typeof import('react-native');
-      const sub = AppState.addEventListener('change', (state) => {
-        if (state === 'active') this.refreshPhoneLanguages();
-      });
-      stops.push(() => sub.remove());
-    } catch {
-      // Outside an app (plain Node) there is no lifecycle to follow.
-    }
+    stops.push(followAppFront(() => this.refreshPhoneLanguages()));
     this._unwatch = () => stops.forEach((stop) => stop());
   }
 

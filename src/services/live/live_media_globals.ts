@@ -1,14 +1,21 @@
 /*
- * Start-up of the phone's LiveKit client: WebRTC and the globals the client
- * needs, before anything loads the client. Imported first by the app's entry.
- * A build without the WebRTC module still starts; its lives then fail to
- * connect, which the room screen reports.
+ * The phone's WebRTC and the globals the LiveKit client needs (its web-stream
+ * and text polyfills among them), installed when the first live stage or
+ * track view is made, before anything loads the client, rather than at
+ * start-up. A build without the WebRTC module still starts; its lives then
+ * fail to connect, which the room screen reports.
  */
-try {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must run before the client is imported anywhere
-  (require('@livekit/react-native') as typeof import('@livekit/react-native')).registerGlobals();
-} catch {
-  // no WebRTC in this build
-}
 
-export {};
+let installed = false;
+
+/** Installs them once; later calls do nothing. */
+export function installLiveMediaGlobals(): void {
+  if (installed) return;
+  installed = true;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- must run before the client is first loaded
+    (require('@livekit/react-native') as typeof import('@livekit/react-native')).registerGlobals();
+  } catch {
+    // no WebRTC in this build
+  }
+}

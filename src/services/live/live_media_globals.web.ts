@@ -1,2 +1,2 @@
-// The browser has WebRTC and everything else the LiveKit client needs.
-export {};
+/** The browser has WebRTC and everything else the LiveKit client needs: nothing to install. */
+export function installLiveMediaGlobals(): void {}

@@ -1,3 +1,4 @@
+import { installLiveMediaGlobals } from './live_media_globals';
 import type { MicrophoneCapture } from './media_room';
 
 /*
@@ -21,6 +22,7 @@ export interface LiveMediaPlatform {
 type AudioSessionModule = typeof import('@livekit/react-native');
 
 function audioSession(): AudioSessionModule['AudioSession'] {
+  installLiveMediaGlobals();
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- needs the WebRTC module of the app's build: loaded when a room starts
   return (require('@livekit/react-native') as AudioSessionModule).AudioSession;
 }

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { installLiveMediaGlobals } from './live_media_globals';
 import { liveVideoFill, useMirrored, type LiveVideoViewProps } from './live_video_props';
 
 type NativeVideoModule = typeof import('@livekit/react-native');
@@ -9,6 +10,7 @@ let nativeVideo: NativeVideoModule | null = null;
 
 /** The phone's renderer, loaded the first time a track is shown (it needs the WebRTC module of the app's build). */
 function nativeVideoModule(): NativeVideoModule {
+  installLiveMediaGlobals();
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, never at start-up or under tests
   nativeVideo ??= require('@livekit/react-native') as NativeVideoModule;
   return nativeVideo;

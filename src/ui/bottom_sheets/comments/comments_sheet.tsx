@@ -74,12 +74,6 @@ export function CommentsSheet({ request, completer }: { request: SheetRequest; c
   );
 }
 
-/** The sheet's builder, presented over an undimmed post with its own slide. */
-export const commentsSheetBuilder = Object.assign(
-  (request: SheetRequest, completer: SheetCompleter): ReactElement => <CommentsSheet request={request} completer={completer} />,
-  { presentation: { clearBarrier: true, ownMotion: true } },
-);
-
 function ThreadGap(): ReactElement {
   return <View style={styles.threadGap} />;
 }

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { QvTapeMark } from '../../widgets/common/brand_marks/brand_marks';
 import { setPlatformReduceMotion } from './testing/motion_testing';
-import { playerRequests } from './testing/lottie_surface_double';
-import { setArtLoader } from './art_assets';
+import { playerRequests, showPlayers } from './testing/lottie_surface_double';
+import { loadBundledArt, setArtLoader } from './art_assets';
 import { QvAmbientBackdrop, resetAmbientLoads } from './ambient_backdrop';
-import { studioArtAsset } from './backdrops';
+import { QvSplashBackdrop, studioArtAsset } from './backdrops';
 import type { LottieJson } from './lottie_recolour';
 import { QvLoopingArt } from './looping_art';
 import { QvTickerMode, setFingerOnFeed } from './motion';
@@ -18,6 +18,14 @@ function composition(frames: number, fr = 30): LottieJson {
 }
 
 const asked = () => playerRequests(screen.container);
+/** The still drawn in place of the player, as its SVG (null when there is none). */
+const still = () => {
+  const found = screen.container.queryAll((n) => typeof n.props.xml === 'string');
+  return found.length === 0 ? null : (found[0].props.xml as string);
+};
+/** The frames after the first paint, when a still-first art mounts its player. */
+const painted = () => advance(50);
+const playersDraw = () => act(async () => showPlayers(screen.container));
 const playing = () => asked().map((r) => r.playing);
 
 async function advance(ms: number): Promise<void> {
@@ -157,26 +165,78 @@ describe('QvTapeMark', () => {
   // The resting pose is frame 30 of the file's 41.
   const rest = 30 / 41;
 
-  it('rests at once under reduced motion', async () => {
-    setArtLoader(async () => composition(41, 24));
+  it('rests at once under reduced motion, drawn as a still without a player', async () => {
+    setArtLoader(loadBundledArt);
     await setPlatformReduceMotion(true);
     await render(<QvTapeMark size={220} />);
-    expect(asked()).toEqual([expect.objectContaining({ playing: false, rest })]);
+    expect(asked()).toEqual([]);
+    // The resting pose draws the tile, its fold and the word.
+    expect(still()?.match(/<path /g)?.length).toBeGreaterThanOrEqual(3);
     expect(screen.getByLabelText('Tamblo')).toBeTruthy();
+  });
+
+  it('shows its first frame still until the player has drawn it, then the player alone plays it', async () => {
+    setArtLoader(loadBundledArt);
+    await render(<QvTapeMark size={220} />);
+    // The file's first frame is empty: nothing is drawn where the player will start.
+    expect(still()).not.toBeNull();
+    expect(still()).not.toContain('<path');
+    expect(asked()).toEqual([]);
+    await painted();
+    expect(still()).not.toBeNull();
+    expect(asked()).toEqual([expect.objectContaining({ start: 0, playing: false })]);
+
+    await playersDraw();
+    expect(still()).toBeNull();
+    expect(asked()).toEqual([expect.objectContaining({ start: 0, playing: true, until: rest })]);
   });
 
   it('plays once from its first frame up to its resting pose after its delay, and a new mark waits its own delay', async () => {
     setArtLoader(async () => composition(41, 24));
     const view = await render(<QvTapeMark size={220} delay={280} />);
-    await advance(279);
+    await painted();
+    await playersDraw();
+    await advance(229);
     expect(asked()).toEqual([{ start: 0, playing: false, until: rest, rest: undefined, stepped: false }]);
     await advance(1);
     expect(asked()).toEqual([expect.objectContaining({ start: 0, playing: true, until: rest })]);
 
     await view.rerender(<QvTapeMark key="again" size={220} delay={280} />);
-    await advance(100);
+    await painted();
+    await playersDraw();
+    await advance(50);
     expect(playing()).toEqual([false]);
     await advance(180);
     expect(playing()).toEqual([true]);
+  });
+});
+
+describe('the splash backdrop, drawn still first', () => {
+  it('draws its start frame still until the player has drawn, then only the player; under reduced motion only the still', async () => {
+    setArtLoader(loadBundledArt);
+    const view = await render(<QvSplashBackdrop />);
+    const first = still();
+    expect(first?.match(/<path /g)?.length).toBeGreaterThanOrEqual(3);
+    expect(asked()).toEqual([]);
+    await painted();
+    expect(still()).toBe(first);
+    expect(asked()).toEqual([expect.objectContaining({ start: 0.25, playing: true, until: 'loop' })]);
+    await playersDraw();
+    expect(still()).toBeNull();
+    expect(asked()).toHaveLength(1);
+
+    await view.unmount();
+    await setPlatformReduceMotion(true);
+    await render(<QvSplashBackdrop />);
+    await painted();
+    expect(still()).toBe(first);
+    expect(asked()).toEqual([]);
+  });
+
+  it('keeps art without a still first as it was: the player only', async () => {
+    setArtLoader(loadBundledArt);
+    await render(<QvLoopingArt asset="assets/animations/deruruvure/splash_orbit.json" enabled fit="cover" start={0.25} />);
+    expect(still()).toBeNull();
+    expect(asked()).toHaveLength(1);
   });
 });

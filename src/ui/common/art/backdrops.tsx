@@ -7,11 +7,11 @@ import { authArtColours, splashArtColours, studioNightColours } from './art_colo
 import { QvLoopingArt } from './looping_art';
 import { useKeyboardOpen } from '../use_keyboard_open';
 
-/** The splash screen's background art. */
+/** The splash screen's background art, drawn still until its player has come. */
 export function QvSplashBackdrop(): ReactElement {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <QvLoopingArt asset={`${artFolder}splash_orbit.json`} enabled fit="cover" start={0.25} colours={splashArtColours()} style={StyleSheet.absoluteFill} />
+      <QvLoopingArt asset={`${artFolder}splash_orbit.json`} enabled fit="cover" start={0.25} colours={splashArtColours()} stillFirst style={StyleSheet.absoluteFill} />
     </View>
   );
 }

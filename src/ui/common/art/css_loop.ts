@@ -1,4 +1,4 @@
-import type { CSSKeyframesRule } from 'react-native-reanimated';
+import { css, type CSSKeyframesRule } from 'react-native-reanimated';
 
 /** A CSS timing curve, as Reanimated's CSS animations take it. */
 export type LoopCurve = 'linear' | `cubic-bezier(${number}, ${number}, ${number}, ${number})`;
@@ -18,4 +18,23 @@ export function cssLoop(keyframes: CSSKeyframesRule, durationMs: number, curve: 
     animationIterationCount: 'infinite',
     animationPlayState: playing ? 'running' : 'paused',
   };
+}
+
+/**
+ * Keyframes (made once, with `css.keyframes`) of a motion given as the style
+ * at each point `t` (0 to 1) of `points`, played linearly between them: a
+ * curve sampled finely enough where it bends.
+ */
+export function sampledKeyframes(points: readonly number[], styleAt: (t: number) => Record<string, unknown>): CSSKeyframesRule {
+  const at = [...new Set([0, ...points, 1])].filter((t) => t >= 0 && t <= 1).sort((a, b) => a - b);
+  return css.keyframes(Object.fromEntries(at.map((t) => [`${Math.round(t * 100000) / 1000}%`, styleAt(t)])));
+}
+
+/**
+ * The style of one play of `keyframes` over `durationMs`, linear between its
+ * frames and held at its last, run by the platform (CSS in the browser, the
+ * UI thread on the phone).
+ */
+export function cssOnce(keyframes: CSSKeyframesRule, durationMs: number): Record<string, unknown> {
+  return { animationName: keyframes, animationDuration: durationMs, animationTimingFunction: 'linear', animationFillMode: 'forwards' };
 }

@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { artLoader, compositionSeconds } from './art_assets';
+import { QvArtStill } from './art_still';
+import { usePaintedOnce } from '../use_painted_once';
 import type { LottieJson, LottieOverride } from './lottie_recolour';
 import { LottieSurface } from './lottie_surface';
 import type { ArtFit } from './lottie_surface_props';
@@ -17,6 +19,13 @@ export interface QvLoopingArtProps {
   readonly colours?: readonly LottieOverride[];
   /** The progress (0 to 1) it starts at, and the still frame shown when motion is reduced. */
   readonly start: number;
+  /**
+   * Draws its `start` frame as a still, mounts the player once that has
+   * painted and drops the still when the player has drawn the same frame;
+   * under reduced motion only the still (art that must show before the
+   * player's code has come, the splash's).
+   */
+  readonly stillFirst?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
@@ -28,8 +37,10 @@ export interface QvLoopingArtProps {
  * disabled, and it rests on its `start` frame when the platform asks for
  * reduced motion. A file without length is shown still at its start.
  */
-export function QvLoopingArt({ asset, enabled, fit, colours, start, style, testID }: QvLoopingArtProps): ReactElement {
+export function QvLoopingArt({ asset, enabled, fit, colours, start, stillFirst = false, style, testID }: QvLoopingArtProps): ReactElement {
   const [loaded, setLoaded] = useState<{ readonly asset: string; readonly composition: LottieJson } | null>(null);
+  const [shown, setShown] = useState<string | null>(null);
+  const painted = usePaintedOnce();
   const mayMove = useArtMayMove();
   const reduceMotion = useReduceMotion();
 
@@ -50,18 +61,25 @@ export function QvLoopingArt({ asset, enabled, fit, colours, start, style, testI
 
   const composition = loaded !== null && loaded.asset === asset ? loaded.composition : null;
   const plays = composition !== null && enabled && mayMove && compositionSeconds(composition) > 0;
+  const animation = composition === null ? null : recolouredArt(composition, colours);
+  // With a still first, a file that stands still never needs its player.
+  const stillOnly = stillFirst && composition !== null && (reduceMotion !== false || compositionSeconds(composition) <= 0);
+  // The player's code loads once the still has painted.
+  const playerDue = !stillFirst || painted;
 
   return (
     <View style={[styles.box, style]} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none" testID={testID}>
-      {composition === null ? null : (
+      {animation === null || !stillFirst || shown === asset ? null : <QvArtStill animation={animation} progress={start} fit={fit} />}
+      {composition === null || animation === null || stillOnly || !playerDue ? null : (
         <LottieSurface
           key={asset}
-          animation={recolouredArt(composition, colours)}
+          animation={animation}
           fit={fit}
           start={start}
           playing={plays}
           until="loop"
           rest={reduceMotion === true || compositionSeconds(composition) <= 0 ? start : undefined}
+          onShown={stillFirst ? () => setShown(asset) : undefined}
           style={StyleSheet.absoluteFill}
         />
       )}

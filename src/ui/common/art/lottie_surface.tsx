@@ -10,12 +10,27 @@ import { clampProgress, lottieFrames, type LottieSurfaceProps } from './lottie_s
  * "contain" and "cover"; "fill" is drawn as "contain" in a box of the
  * animation's own proportions, stretched to the box.
  */
-export function LottieSurface({ animation, fit, start, playing, until, rest, style, testID }: LottieSurfaceProps): ReactElement {
+export function LottieSurface({ animation, fit, start, playing, until, rest, onShown, style, testID }: LottieSurfaceProps): ReactElement {
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setBox((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
+  // The native view draws its file as it appears: shown on its load, or on its first layout at the latest.
+  const shownOnce = useRef(false);
+  const shown = useRef(onShown);
+  useEffect(() => {
+    shown.current = onShown;
+  }, [onShown]);
+  const tellShown = useCallback(() => {
+    if (shownOnce.current) return;
+    shownOnce.current = true;
+    shown.current?.();
   }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      setBox((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
+      if (width > 0 && height > 0) requestAnimationFrame(tellShown);
+    },
+    [tellShown],
+  );
   const player = useRef<LottieView>(null);
   const started = useRef(false);
   // Whether it has played since it was drawn: until then it is shown still at its start.
@@ -51,6 +66,7 @@ export function LottieSurface({ animation, fit, start, playing, until, rest, sty
       resizeMode={mode}
       autoPlay={false}
       loop={until === 'loop'}
+      onAnimationLoaded={tellShown}
       style={StyleSheet.absoluteFill}
     />
   );

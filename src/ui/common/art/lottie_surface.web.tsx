@@ -87,7 +87,7 @@ function steer(player: AnyPlayer, { start, playing, until, rest }: Pick<LottieSu
 }
 
 /** A Lottie animation on dotLottie's web renderer, playing on the player's own clock. */
-export function LottieSurface({ animation, fit, start, playing, until, rest, stepped = false, style, testID }: LottieSurfaceProps): ReactElement {
+export function LottieSurface({ animation, fit, start, playing, until, rest, stepped = false, onShown, style, testID }: LottieSurfaceProps): ReactElement {
   const Player = usePlayer();
   const [player, setPlayer] = useState<AnyPlayer | null>(null);
   const data = useMemo(() => JSON.stringify(animation), [animation]);
@@ -104,6 +104,8 @@ export function LottieSurface({ animation, fit, start, playing, until, rest, ste
     steer(player, { start, playing, until, rest });
     return () => player.removeEventListener('load', onLoad);
   }, [player, start, playing, until, rest]);
+
+  useShownOnce(player, onShown);
 
   return (
     <View style={[styles.clip, style]} testID={testID} pointerEvents="none">
@@ -122,6 +124,35 @@ export function LottieSurface({ animation, fit, start, playing, until, rest, ste
           })}
     </View>
   );
+}
+
+/**
+ * Calls `onShown` once the player has drawn a loaded file: two frames after
+ * its load, by when it stands on the frame it was put on (its first render
+ * may still be the file's frame 0).
+ */
+function useShownOnce(player: AnyPlayer | null, onShown: (() => void) | undefined): void {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (player === null || shown) return undefined;
+    let frame = 0;
+    const done = () => setShown(true);
+    const onLoad = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => (frame = requestAnimationFrame(done)));
+    };
+    player.addEventListener('load', onLoad);
+    if (player.isLoaded) onLoad();
+    return () => {
+      cancelAnimationFrame(frame);
+      player.removeEventListener('load', onLoad);
+    };
+  }, [player, shown]);
+  useEffect(() => {
+    if (shown) onShown?.();
+    // Once per player: a new callback after that is not called again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
 }
 
 const renderConfig = { autoResize: true, freezeOnOffscreen: true };

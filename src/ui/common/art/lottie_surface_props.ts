@@ -24,6 +24,8 @@ export interface LottieSurfaceProps {
   readonly rest?: number;
   /** Whole frames only, at the file's own frame rate: a large backdrop is repainted no more often than that. */
   readonly stepped?: boolean;
+  /** Called once the player has drawn the file for the first time (its `start` frame, or its rest pose). */
+  readonly onShown?: () => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

@@ -1,6 +1,5 @@
 import { memo, use, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   KeyboardAvoidingView,
@@ -47,6 +46,7 @@ import { directMessageText, writingText } from '../inbox/inbox_view';
 import { ChatViewModel, notSentText } from './chat_viewmodel';
 import { noFocusRing } from '../../widgets/common/text_field/text_field';
 import { useNotifier } from '../../common/use_notifier';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -84,7 +84,7 @@ export function ChatView({ threadId = null, listing = null, handle = null }: Cha
   if (vm.busy && thread === null) {
     content = (
       <View style={styles.centre} testID="chat-loading">
-        <ActivityIndicator color={kcAcid()} />
+        <QvSpinner color={kcAcid()} />
       </View>
     );
   } else if (vm.isEmpty && thread !== null) {

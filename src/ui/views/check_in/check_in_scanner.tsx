@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { l10n } from '../../../l10n/app_l';
@@ -13,6 +13,7 @@ import { kcDim, kcMuted, kcSoft, kcSurface } from '../../common/palette';
 import { QvGhostButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useNotifier } from '../../common/use_notifier';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /** The waits before the second, third and fourth start of a camera that failed. */
 export const cameraRetryWaitsMs: readonly number[] = [350, 800, 1600];
@@ -34,7 +35,7 @@ export interface NoCameraProps {
 export function NoCamera({ busy = false, message, actionLabel, onAction, detail, testID }: NoCameraProps): ReactElement {
   return (
     <View style={[styles.panel, { backgroundColor: kcSurface() }]} testID={testID}>
-      {busy ? <ActivityIndicator size={22} color={kcSoft()} /> : <QvIcon svg={QvIcons.scan} size={30} color={kcDim()} />}
+      {busy ? <QvSpinner size={22} color={kcSoft()} /> : <QvIcon svg={QvIcons.scan} size={30} color={kcDim()} />}
       <Text style={[AppText.body(14, { color: kcSoft(), height: 1.45 }), styles.centred, styles.message]}>{message}</Text>
       {actionLabel !== undefined && onAction !== undefined ? (
         <QvGhostButton label={actionLabel} icon={QvIcons.retry} onTap={onAction} small style={styles.action} testID="check-in-camera-action" />

@@ -1,5 +1,5 @@
 import { use, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { useSheetDrag } from '../../bottom_sheets/sheet_drag';
 import { AppText } from '../../common/app_text';
 import { kcAcid, kcDim, kcLine, kcLineSoft, kcSoft, kcSurface } from '../../common/palette';
 import { sheetLetGoCloses } from '../../common/use_drag_to_close';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 /** The sheet's height when it opens and at most, as parts of the screen's. */
@@ -70,7 +71,7 @@ export function ScansSheet({ desk, load, onClose }: { desk: DoorDesk; load: () =
   if (loaded.state === 'loading') {
     body = (
       <View style={styles.centre} testID="scans-loading">
-        <ActivityIndicator size={22} color={kcSoft()} />
+        <QvSpinner size={22} color={kcSoft()} />
       </View>
     );
   } else if (loaded.state === 'failed') {

@@ -1,5 +1,5 @@
 import { use, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
@@ -8,6 +8,7 @@ import { kcAcid, kcDim, kcInk, kcLineSoft, kcPaper, kcSurface } from '../../comm
 import { useViewModel } from '../../common/use_view_model';
 import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { DemoPaymentState, DemoPaymentViewModel } from './demo_payment_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -59,7 +60,7 @@ export function DemoPaymentView({ create }: { create: () => DemoPaymentViewModel
             <QvGhostButton label={l10n().backToTamblo} onTap={() => vm.close()} expand testID="demo-payment-close" />
           </View>
         ) : vm.state === DemoPaymentState.asking ? (
-          <ActivityIndicator color={kcAcid()} style={styles.answer} />
+          <QvSpinner color={kcAcid()} style={styles.answer} />
         ) : (
           <View style={styles.answer}>
             <QvPrimaryButton label={l10n().pay} onTap={() => void vm.pay()} expand testID="demo-payment-pay" />

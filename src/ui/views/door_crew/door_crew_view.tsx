@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
 import type { DoorDesk } from '../../../models/door';
@@ -18,6 +18,7 @@ import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels'
 import { DoorCrewViewModel } from './door_crew_viewmodel';
 import { DoorMemberRow } from './door_member_row';
 import { DoorPage } from './door_page';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /** The organiser's door crew: the desk, the invite button and one row per person invited. */
 export function DoorCrewView({ event }: { event: QvEvent }): ReactElement {
@@ -30,7 +31,7 @@ export function DoorCrewView({ event }: { event: QvEvent }): ReactElement {
   } else if (desk === null) {
     content = (
       <View style={styles.spinner} testID="door-crew-loading">
-        <ActivityIndicator size={24} color={kcSoft()} />
+        <QvSpinner size={24} color={kcSoft()} />
       </View>
     );
   } else {

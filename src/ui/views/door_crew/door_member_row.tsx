@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
 import type { DoorMember } from '../../../models/door';
@@ -8,6 +8,7 @@ import { kcAcid, kcAction, kcHot, kcLine, kcLineBright, kcMuted, kcOnAction, kcP
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { ProfileGlyphs } from '../profile/profile_glyphs';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 export interface DoorMemberRowProps {
   readonly member: DoorMember;
@@ -88,7 +89,7 @@ export function DoorMemberRow({ member, busy, onShare, onResend, onRemove }: Doo
       </View>
       {busy ? (
         <View style={styles.trailing} testID="door-member-busy">
-          <ActivityIndicator size={18} color={kcSoft()} />
+          <QvSpinner size={18} color={kcSoft()} />
         </View>
       ) : (
         <Pressable
@@ -103,7 +104,7 @@ export function DoorMemberRow({ member, busy, onShare, onResend, onRemove }: Doo
         </Pressable>
       )}
       <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={() => setAnchor(null)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel={l10n().close} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityRole="button" accessibilityLabel={l10n().close} />
         {anchor === null ? null : (
           <View style={[styles.menu, { top: anchor.top, right: anchor.right, backgroundColor: kcSurfaceRaised(), borderColor: kcLine() }]} testID="door-member-menu">
             {items.map((item) => (

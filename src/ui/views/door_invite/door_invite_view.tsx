@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
 import { DoorInviteState, type DoorInvite } from '../../../models/door';
@@ -16,6 +16,7 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvLoadFailure } from '../../widgets/common/panels/panels';
 import { DoorPage } from '../door_crew/door_page';
 import { DoorInviteViewModel } from './door_invite_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /** The upper-cased first character of a name, "?" for none. */
 function initialOf(name: string): string {
@@ -34,7 +35,7 @@ export function DoorInviteView({ token }: { token: string }): ReactElement {
   } else if (invite === null) {
     body = (
       <View style={styles.spinner} testID="door-invite-loading">
-        <ActivityIndicator size={24} color={kcSoft()} />
+        <QvSpinner size={24} color={kcSoft()} />
       </View>
     );
   } else {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { use, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
@@ -17,6 +17,7 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useValue } from '../../common/use_notifier';
 import { captureIcons } from '../record/capture_icons';
 import { DuetViewModel } from './duet_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 const nearBlack = argb(0xff141718);
@@ -106,7 +107,7 @@ function CameraHalf({ vm }: { vm: DuetViewModel }): ReactElement {
   const camera = ready ? vm.camera : null;
   let body: ReactElement;
   if (camera !== null) body = <View style={StyleSheet.absoluteFill}>{camera}</View>;
-  else if (vm.opening) body = <ActivityIndicator size="small" color={lime} />;
+  else if (vm.opening) body = <QvSpinner size="small" color={lime} />;
   else
     body = (
       <Text style={[AppText.body(12.5, { color: muted, height: 1.45 }), styles.noCamera]}>

@@ -1,5 +1,5 @@
 import { use, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
@@ -14,6 +14,7 @@ import { QvGhostButton, QvPrimaryButton } from '../../widgets/common/buttons/but
 import { QvTap } from '../../widgets/common/tap/tap';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { EditProfileViewModel } from './edit_profile_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -83,7 +84,7 @@ function PhotoRow({ vm }: { vm: EditProfileViewModel }): ReactElement {
           <QvAvatar initial={profile.initial} gradIndex={profile.gradIndex} avatarUrl={vm.avatarUrl} size={92} radius={30} fontSize={32} />
           {busy ? (
             <View style={styles.spinner} testID="edit-profile-photo-busy">
-              <ActivityIndicator size={26} color={kcPaper()} />
+              <QvSpinner size={26} color={kcPaper()} />
             </View>
           ) : null}
         </View>

@@ -93,13 +93,21 @@ describe('EventSalesChart', () => {
     await layout();
     expect(screen.queryByTestId('sales-chart-marker')).not.toBeNull();
     const slider = screen.getByRole('adjustable');
-    expect([summary(), slider.props.accessibilityValue, slider.props.accessibilityActions]).toEqual([
+    const value = () => {
+      const p = screen.getByRole('adjustable').props;
+      return { min: p['aria-valuemin'], max: p['aria-valuemax'], now: p['aria-valuenow'], text: p['aria-valuetext'] };
+    };
+    expect([summary(), value(), slider.props.accessibilityActions]).toEqual([
       'Thu 24 · 1 ticket',
-      { text: 'Thu 24 · 1 ticket' },
+      { min: 0, max: 1, now: 1, text: 'Thu 24 · 1 ticket' },
       [{ name: 'decrement' }],
     ]);
     await fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-    expect([summary(), screen.getByRole('adjustable').props.accessibilityActions]).toEqual(['Wed 23 · 0 tickets', [{ name: 'increment' }]]);
+    expect([summary(), value(), screen.getByRole('adjustable').props.accessibilityActions]).toEqual([
+      'Wed 23 · 0 tickets',
+      { min: 0, max: 1, now: 0, text: 'Wed 23 · 0 tickets' },
+      [{ name: 'increment' }],
+    ]);
   });
 
   it('forgets the chosen day for a new list of days, and keeps it for a copy of the numbers that keeps the list', async () => {

@@ -63,7 +63,11 @@ export function EventSalesChart({ points }: { points: readonly SalesPoint[] }): 
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ text: summary }}
+        // The day chosen as a number (what a slider must have) and as the summary it shows (what is read).
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, points.length - 1)}
+        aria-valuenow={index}
+        aria-valuetext={summary}
         accessibilityActions={actions}
         onAccessibilityAction={onAction}
       >

@@ -1,5 +1,5 @@
 import { use, useCallback, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Animated, FlatList, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Animated, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -400,7 +400,7 @@ function FilterMenu<T>({
   const left = Math.max(8, Math.min(anchor.x, width - menuWidth - 8));
   return (
     <View style={{ width, height }}>
-      <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={() => onClose()} accessibilityLabel={l10n().close} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose()} accessibilityRole="button" accessibilityLabel={l10n().close} />
       <FadeIn ms={motion(160)} style={[styles.menu, { top, left, maxHeight: Math.max(120, height - top - 16), backgroundColor: kcSurfaceRaised(), borderColor: kcLine() }]}>
         <ScrollView bounces={false} testID={testID}>
           {options.map((option) => {

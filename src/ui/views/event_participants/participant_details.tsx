@@ -79,7 +79,7 @@ function DetailsLayer({ vm, participant, onClosed }: { vm: EventParticipantsView
   return (
     <View style={{ width, height }}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: shown }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={l10n().dismiss} testID="participant-details-barrier" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel={l10n().dismiss} testID="participant-details-barrier" />
       </Animated.View>
       <Animated.View style={[styles.panel, { width: panelWidth, backgroundColor: kcSurfaceRaised(), transform: [{ translateX }] }]}>
         <ParticipantDetails vm={vm} participant={participant} onClose={close} />

@@ -1,5 +1,5 @@
 import { useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { l10n } from '../../../l10n/app_l';
@@ -13,6 +13,7 @@ import { FeedPostPage } from '../../widgets/common/post_page/feed_post_page';
 import { QvVerticalPager } from '../../widgets/common/vertical_pager/vertical_pager';
 import { FeedHeader } from './feed_header';
 import { FeedTab, FeedViewModel } from './feed_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 export interface FeedViewProps {
   /** Opens search (the shell's discover page). */
@@ -80,7 +81,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
   if (model.busy) {
     body = (
       <View style={styles.centre} testID="feed-loading">
-        <ActivityIndicator color={kcAcid()} aria-label={l10n().loading} />
+        <QvSpinner color={kcAcid()} />
       </View>
     );
   } else if (model.loadError !== null) {

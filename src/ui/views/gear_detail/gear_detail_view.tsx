@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { use, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
@@ -32,6 +32,7 @@ import { QvPhotoCarousel } from '../../widgets/common/photo/carousel';
 import { QvAcidPill } from '../../widgets/common/pill/acid_pill';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { GearDetailViewModel } from './gear_detail_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 const offWhite = argb(0xfffaf7ee);
@@ -50,7 +51,7 @@ export function GearDetailView({ listingId }: { listingId: string }): ReactEleme
           </ScrollView>
         ) : listing === null ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={kcAcid()} testID="gear-detail-loading" />
+            <QvSpinner color={kcAcid()} testID="gear-detail-loading" />
           </View>
         ) : (
           <>

@@ -1,5 +1,5 @@
 import { use, useEffect, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
@@ -17,6 +17,7 @@ import { PayoutRequestRow } from '../../widgets/common/payout_request_row/payout
 import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { BackArrow } from '../auth/back_arrow';
 import { GiftEarningsViewModel } from './gift_earnings_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /** The route name the number sheet is shown under. */
 export const giftNumberSheetName = 'BottomSheetType.gift_withdraw';
@@ -46,7 +47,7 @@ export function GiftEarningsView(): ReactElement {
               <QvLoadFailure message={vm.loadError} onRetry={() => void vm.retry()} testID="gift-earnings-failure" />
             ) : earnings === null ? (
               <View style={styles.spinner}>
-                <ActivityIndicator color={kcAcid()} testID="gift-earnings-loading" />
+                <QvSpinner color={kcAcid()} testID="gift-earnings-loading" />
               </View>
             ) : (
               <>

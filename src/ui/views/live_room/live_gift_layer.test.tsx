@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Animated as RNAnimated, StyleSheet } from 'react-native';
 
 import { setLanguageSource } from '../../../l10n/app_l';
 import { LivePerson } from '../../../models/live';
@@ -58,6 +59,13 @@ const banners = () =>
 
 const bigLine = () => screen.queryByTestId('gift-big-line')?.props.children ?? null;
 
+/** The motion the platform plays on the views of `id` (its length and end fill), none when it stands still. */
+const plays = (id: string) =>
+  screen.queryAllByTestId(id).map((view) => {
+    const style = StyleSheet.flatten([view.props.style, view.props.jestInlineStyle]) as Record<string, unknown>;
+    return style.animationName === undefined ? null : [style.animationDuration, style.animationFillMode];
+  });
+
 describe('LiveGiftLayer', () => {
   it('merges a sender’s same gifts into one banner, which stays 3 s after the last', async () => {
     await send(ama, rose);
@@ -114,12 +122,27 @@ describe('LiveGiftLayer', () => {
     stage = new FakeLiveStage();
     await render(<LiveGiftLayer stage={stage} bottom={330} />);
     await send(ama, rose);
-    expect(screen.getByTestId('gift-banner')).toHaveStyle({ opacity: 1, transform: [{ translateX: 0 }] });
+    await send(ama, rose);
+    expect([plays('gift-banner'), plays('gift-banner-count'), banners()]).toEqual([[null], [null], ['A | Ama | sent Rose | ×2']]);
     await send(bo, trophy);
+    expect(plays('gift-big-shade')).toEqual([null]);
+    expect(screen.getByTestId('gift-big-shade')).toHaveStyle({ opacity: 0.35 });
     await wait(2800 - 10);
     expect(bigLine()).toBe('Bo sent Trophy');
     await wait(10);
     expect(bigLine()).toBeNull();
+  });
+
+  it('slides a banner in over 380 ms when it is made, pops its count over 260 ms only as it grows, and plays a big gift over 2.8 s, none of it from JavaScript', async () => {
+    const timing = jest.spyOn(RNAnimated, 'timing');
+    await send(ama, rose);
+    expect([plays('gift-banner'), plays('gift-banner-count')]).toEqual([[[380, 'forwards']], [null]]);
+    await send(ama, rose);
+    expect([plays('gift-banner'), plays('gift-banner-count')]).toEqual([[[380, 'forwards']], [[260, 'forwards']]]);
+    await send(bo, trophy);
+    expect(plays('gift-big-shade')).toEqual([[2800, 'forwards']]);
+    expect(timing).not.toHaveBeenCalled();
+    timing.mockRestore();
   });
 
   it('lets every touch through', () => {

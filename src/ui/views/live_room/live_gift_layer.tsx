@@ -1,17 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { type CSSKeyframesRule } from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { l10n } from '../../../l10n/app_l';
 import type { LivePerson } from '../../../models/live';
 import type { LiveGift, LiveStage } from '../../../services/live_stage';
 import { AppText } from '../../common/app_text';
+import { cssOnce, sampledKeyframes } from '../../common/art/css_loop';
 import { QvCurves, useReduceMotion } from '../../common/art/motion';
 import { argb } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { LiveColours } from './live_colours';
-import { liveNativeDriver, sampled } from './live_motion';
 
 /*
  * The gifts of a live room as they arrive: small gifts as banners at the
@@ -144,44 +145,25 @@ export function LiveGiftLayer({ stage, bottom }: { stage: LiveStage; bottom: num
 
 const slideMs = 380;
 const popMs = 260;
-const countPop = sampled(20, (p) => 1 + 0.45 * Math.sin(Math.PI * p));
-const slideIn = sampled(20, (t) => (QvCurves.easeOutBack(t) - 1) * 260);
+// The banner slides in from the left as it fades in (an ease out that overshoots a little);
+// its count pops up and back each time it grows. Keyframes the platform plays by itself.
+const slideFrames = sampledKeyframes(
+  Array.from({ length: 21 }, (_, i) => i / 20),
+  (t) => ({ opacity: t, transform: [{ translateX: (QvCurves.easeOutBack(t) - 1) * 260 }] }),
+);
+const popFrames = sampledKeyframes(
+  Array.from({ length: 21 }, (_, i) => i / 20),
+  (p) => ({ transform: [{ scale: 1 + 0.45 * Math.sin(Math.PI * p) }] }),
+);
 
 const GiftBannerView = memo(function GiftBannerView({ gift, count }: { gift: LiveGift; count: number }): ReactElement {
   const reduceMotion = useReduceMotion() === true;
-  const [slide] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
-  // At rest the pop stands at 1, where its scale is 1.
-  const [pop] = useState(() => new Animated.Value(1));
-  const shownCount = useRef(count);
-
-  useEffect(() => {
-    if (reduceMotion) {
-      slide.setValue(1);
-      return undefined;
-    }
-    const run = Animated.timing(slide, { toValue: 1, duration: slideMs, easing: Easing.linear, useNativeDriver: liveNativeDriver });
-    run.start();
-    return () => run.stop();
-    // The slide plays once, when the banner is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [slide]);
-
-  useEffect(() => {
-    if (shownCount.current === count) return undefined;
-    shownCount.current = count;
-    pop.setValue(0);
-    const run = Animated.timing(pop, { toValue: 1, duration: popMs, easing: Easing.linear, useNativeDriver: liveNativeDriver });
-    run.start();
-    return () => run.stop();
-  }, [count, pop]);
-
+  // The slide plays once, when the banner is made; the count pops only when it grows after that.
+  const [firstCount] = useState(count);
   const language = l10n().language;
-  const translateX = slide.interpolate(slideIn);
-  const opacity = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
-  const scale = pop.interpolate(countPop);
   const from = gift.from;
   return (
-    <Animated.View style={[styles.banner, { opacity, transform: [{ translateX }] }]} testID="gift-banner">
+    <Animated.View style={[styles.banner, reduceMotion ? null : cssOnce(slideFrames, slideMs)]} testID="gift-banner">
       <View style={styles.pill}>
         <LinearGradient
           colors={[argb(0xe6ff3b5c), argb(0xe6ff3b5c), argb(0x00ff3b5c)]}
@@ -201,7 +183,12 @@ const GiftBannerView = memo(function GiftBannerView({ gift, count }: { gift: Liv
         </View>
         <Text style={styles.bannerEmoji}>{gift.emoji}</Text>
       </View>
-      <Animated.Text style={[AppText.display(26, { color: LiveColours.acid }), styles.count, { transform: [{ scale }] }]} testID="gift-banner-count">
+      {/* A new count is a new text, whose pop plays from its start. */}
+      <Animated.Text
+        key={count}
+        style={[AppText.display(26, { color: LiveColours.acid }), styles.count, reduceMotion || count === firstCount ? null : cssOnce(popFrames, popMs)]}
+        testID="gift-banner-count"
+      >
         {`×${count}`}
       </Animated.Text>
     </Animated.View>
@@ -224,15 +211,14 @@ export function bigGiftScale(t: number): number {
   return t < 0.25 ? elasticOut(t / 0.25) : 1 + (t - 0.25) * 0.12;
 }
 
-const bigOpacity = sampled(50, bigGiftOpacity, [0.12, 0.82]);
-const bigShade = sampled(50, (t) => 0.35 * bigGiftOpacity(t), [0.12, 0.82]);
-const bigScale = sampled(50, bigGiftScale, [0.01, 0.02, 0.03, 0.05, 0.07, 0.09, 0.11, 0.13, 0.15, 0.17, 0.19, 0.21, 0.23, 0.25]);
-const turn = sampled(40, (t) => 0.08 * Math.sin(2 * Math.PI * t));
-const bigTurn = { inputRange: turn.inputRange, outputRange: turn.outputRange.map((r) => `${r}rad`) };
+// The big gift's run as keyframes: evenly sampled, and finely along its elastic zoom.
+const bigPoints = [...Array.from({ length: 51 }, (_, i) => i / 50), 0.12, 0.82, 0.01, 0.03, 0.05, 0.07, 0.09, 0.11, 0.13, 0.15, 0.17, 0.19, 0.21, 0.23, 0.25];
+const bigShadeFrames = sampledKeyframes(bigPoints, (t) => ({ opacity: 0.35 * bigGiftOpacity(t) }));
+const bigColumnFrames = sampledKeyframes(bigPoints, (t) => ({ opacity: bigGiftOpacity(t) }));
+const bigDiscFrames = sampledKeyframes(bigPoints, (t) => ({ transform: [{ scale: bigGiftScale(t) }, { rotate: `${0.08 * Math.sin(2 * Math.PI * t)}rad` }] }));
 
 function BigGiftView({ gift, onDone }: { gift: LiveGift; onDone: () => void }): ReactElement {
   const reduceMotion = useReduceMotion() === true;
-  const [t] = useState(() => new Animated.Value(0));
   const done = useRef(onDone);
   useEffect(() => {
     done.current = onDone;
@@ -241,27 +227,17 @@ function BigGiftView({ gift, onDone }: { gift: LiveGift; onDone: () => void }): 
   useEffect(() => {
     // The run's end is kept by a timer of its own, so that it lasts the same with the motion turned off.
     const timer = setTimeout(() => done.current(), bigGiftMs);
-    const run = Animated.timing(t, { toValue: 1, duration: bigGiftMs, easing: Easing.linear, useNativeDriver: liveNativeDriver });
-    if (!reduceMotion) run.start();
-    return () => {
-      clearTimeout(timer);
-      run.stop();
-    };
-    // The run starts once, when the gift goes on show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [t]);
+    return () => clearTimeout(timer);
+  }, []);
 
   const language = l10n().language;
-  const opacity = reduceMotion ? 1 : t.interpolate(bigOpacity);
-  const shade = reduceMotion ? 0.35 : t.interpolate(bigShade);
-  const scale = reduceMotion ? 1 : t.interpolate(bigScale);
-  const rotate = reduceMotion ? '0rad' : t.interpolate(bigTurn);
+  const run = (frames: CSSKeyframesRule, still: Record<string, unknown>) => (reduceMotion ? still : cssOnce(frames, bigGiftMs));
   const name = nameOf(gift.from);
   return (
     <View style={StyleSheet.absoluteFill} testID="gift-big">
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: LiveColours.ink, opacity: shade }]} />
-      <Animated.View style={[styles.bigColumn, { opacity }]}>
-        <Animated.View style={[styles.bigDisc, { transform: [{ scale }, { rotate }] }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: LiveColours.ink }, run(bigShadeFrames, { opacity: 0.35 })]} testID="gift-big-shade" />
+      <Animated.View style={[styles.bigColumn, run(bigColumnFrames, { opacity: 1 })]}>
+        <Animated.View style={[styles.bigDisc, run(bigDiscFrames, {})]}>
           <Svg width={220} height={220} style={StyleSheet.absoluteFill}>
             <Defs>
               <RadialGradient id="big-gift-glow" cx="50%" cy="50%" r="50%">

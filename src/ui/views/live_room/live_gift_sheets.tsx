@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
 import type { QvGift } from '../../../models/live';
@@ -12,6 +12,7 @@ import { LiveColours } from './live_colours';
 import { LiveIcons } from './live_icons';
 import type { LiveRoomViewModel } from './live_room_viewmodel';
 import { closeThen, LiveSheet, LiveSheetButton, showLiveSheet } from './live_sheet';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /*
  * The gift panel (a grid of the catalogue's gifts with the viewer's coins and
@@ -96,7 +97,7 @@ function GiftPanel({ model }: { model: LiveRoomViewModel }): ReactElement {
         </View>
       ) : catalogue === null ? (
         <View style={styles.state}>
-          <ActivityIndicator color={LiveColours.acid} testID="gift-loading" />
+          <QvSpinner color={LiveColours.acid} testID="gift-loading" />
         </View>
       ) : (
         <>

@@ -61,6 +61,10 @@ describe('the room by phase', () => {
     expect(shown('live-close', 'live-connecting', 'live-host-chip', 'live-comment-field', 'live-preview-panel')).toEqual(['live-close', 'live-connecting']);
     // A 28-wide acid arc with a stroke of 2.6.
     expect(screen.getByTestId('live-spinner-arc').props).toMatchObject({ strokeWidth: 2.6, r: (28 - 2.6) / 2 });
+    // It turns once every 900 ms, a loop the platform plays by itself.
+    const spinner = screen.getByTestId('live-spinner');
+    const turn = StyleSheet.flatten([spinner.props.style, spinner.props.jestInlineStyle]) as Record<string, unknown>;
+    expect([turn.animationDuration, turn.animationIterationCount]).toEqual([900, 'infinite']);
   });
 
   it('edges its chips over the video with a hairline of paper at 22 %', async () => {

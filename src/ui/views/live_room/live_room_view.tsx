@@ -1,13 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { use, useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import Reanimated, { css } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
 import { LiveLayout, type LivePerson, type LivePinned } from '../../../models/live';
 import { AppText } from '../../common/app_text';
+import { cssLoop } from '../../common/art/css_loop';
 import { useReduceMotion } from '../../common/art/motion';
 import { argb } from '../../common/palette';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
@@ -384,21 +386,20 @@ function InvitePrompt({ model }: { model: LiveRoomViewModel }): ReactElement | n
   );
 }
 
+const spinnerTurn = css.keyframes({ from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } });
+
 /** The room's spinner: an acid arc of the given stroke, turning (still under reduced motion). */
 function LiveSpinner({ size, stroke }: { size: number; stroke: number }): ReactElement {
   const reduceMotion = useReduceMotion();
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (reduceMotion !== false) return undefined;
-    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [turn, reduceMotion]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const r = (size - stroke) / 2;
   const round = 2 * Math.PI * r;
   return (
-    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+    <Reanimated.View
+      role="progressbar"
+      aria-label={l10n().loading}
+      style={[{ width: size, height: size }, reduceMotion === false ? cssLoop(spinnerTurn, 900, 'linear', true) : null]}
+      testID="live-spinner"
+    >
       <Svg width={size} height={size}>
         <Circle
           cx={size / 2}
@@ -412,7 +413,7 @@ function LiveSpinner({ size, stroke }: { size: number; stroke: number }): ReactE
           testID="live-spinner-arc"
         />
       </Svg>
-    </Animated.View>
+    </Reanimated.View>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
 import type { ScreenShareCode } from '../../../models/live';
@@ -11,6 +11,7 @@ import type { LiveRoomViewModel } from './live_room_viewmodel';
 import { closeThen, LiveActionRow, LiveSheet, showLiveSheet } from './live_sheet';
 import { QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { useValue } from '../../common/use_notifier';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /*
  * The host's sheet for showing a computer's screen in the live: it asks the
@@ -117,7 +118,7 @@ function SettledCode({
   if (settled === null) {
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator color={LiveColours.acid} testID="live-screen-waiting" />
+        <QvSpinner color={LiveColours.acid} testID="live-screen-waiting" />
       </View>
     );
   }

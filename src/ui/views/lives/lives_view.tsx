@@ -1,5 +1,5 @@
 import { use, useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { LiveColours } from '../live_room/live_colours';
 import { LiveIcons } from '../live_room/live_icons';
 import { LiveRoomView } from '../live_room/live_room_view';
 import { LivesViewModel } from './lives_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 /**
  * "/lives-view": the lives on now as a full-screen vertical pager. The page
@@ -48,7 +49,7 @@ export function LivesView({ openLiveId = null, joinOnTap = false }: { openLiveId
   } else if (lives === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={LiveColours.acid} testID="lives-loading" />
+        <QvSpinner color={LiveColours.acid} testID="lives-loading" />
       </View>
     );
   } else if (lives.length === 0) {

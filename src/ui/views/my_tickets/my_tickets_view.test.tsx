@@ -54,7 +54,10 @@ describe('MyTicketsView', () => {
     expect(screen.queryByText('No tickets yet')).toBeNull();
     expect(screen.getByText('On the door')).toBeTruthy();
     for (const text of ['Tape night', 'Door crew · for Ada', 'SAT', 'Dub night', 'Fri 9 Oct · 21:00']) expect(screen.getByText(text)).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Dub night'));
+    // The row's button is named by all it shows, in order (date, title, when, place), not by the title alone.
+    const dub = screen.getByRole('button', { name: /Dub night Fri 9 Oct · 21:00/ });
+    expect(screen.queryByLabelText('Dub night')).toBeNull();
+    await fireEvent.press(dub);
     expect(w.pushed.map((p) => p.route)).toEqual(['/event-detail-view']);
     await act(async () => fireEvent.press(screen.getByTestId('my-tickets-scan-5')));
     expect(w.pushed.map((p) => p.route)).toEqual(['/event-detail-view', '/check-in-view']);
@@ -97,5 +100,7 @@ describe('TicketCard', () => {
   it('joins the type and the status, and shows the event and when', async () => {
     await render(<TicketCard ticket={issued(1, { ticket: 'Free entry', statusLabel: 'Valid', eventTitle: 'Reamp night', when: 'Sat 3 Oct' })} onTap={() => undefined} />);
     for (const text of ['Free entry · Valid', 'Reamp night', 'Sat 3 Oct']) expect(screen.getByText(text)).toBeTruthy();
+    // Its name is what it shows, in the same order.
+    expect(screen.getByRole('button', { name: 'Reamp night Sat 3 Oct Free entry · Valid' })).toBe(screen.getByTestId('ticket-card-1'));
   });
 });

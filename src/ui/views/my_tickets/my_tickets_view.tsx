@@ -1,5 +1,5 @@
 import { use, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
@@ -14,6 +14,7 @@ import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels'
 import { QvTap } from '../../widgets/common/tap/tap';
 import { MyTicketsViewModel } from './my_tickets_viewmodel';
 import { TicketCard } from './ticket_card';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -34,7 +35,7 @@ export function MyTicketsView(): ReactElement {
   } else if (vm.busy && vm.isEmpty) {
     body = (
       <View style={styles.spinner} testID="my-tickets-loading">
-        <ActivityIndicator color={kcAcid()} />
+        <QvSpinner color={kcAcid()} />
       </View>
     );
   } else if (vm.isEmpty) {
@@ -85,41 +86,46 @@ export function MyTicketsView(): ReactElement {
   );
 }
 
-/** One door the user works: its date, what and where, and the way to the scanner. */
+/**
+ * One door the user works: its date, what and where (a button whose name is
+ * what it shows), and beside it the way to the scanner.
+ */
 function Shift({ event, onScan, onOpen }: { event: QvEvent; onScan: () => void; onOpen: () => void }): ReactElement {
   const line = event.doorLine ?? event.when;
   return (
-    <QvTap onTap={onOpen} radius={18} accessibilityLabel={event.title} testID={`my-tickets-shift-${event.id}`}>
-      <View style={[styles.shift, { backgroundColor: kcSurfaceRaised() }]}>
-        <View style={[styles.date, { backgroundColor: kcAction() }]}>
-          <Text style={AppText.body(10, { weight: 700, color: kcOnAction() })} numberOfLines={1}>
-            {event.day}
-          </Text>
-          <Text style={AppText.display(21, { color: kcOnAction(), height: 1.1 })} numberOfLines={1}>
-            {event.date}
-          </Text>
-          <Text style={AppText.body(10, { weight: 700, color: kcOnAction() })} numberOfLines={1}>
-            {event.month}
-          </Text>
-        </View>
-        <View style={styles.shiftText}>
-          <Text style={AppText.body(14, { weight: 600, color: kcPaper(), height: 1.3 })} numberOfLines={2} ellipsizeMode="tail">
-            {event.title}
-          </Text>
-          <Text style={[AppText.body(12, { weight: 600, color: kcAcid() }), styles.shiftLine]} numberOfLines={1} ellipsizeMode="tail">
-            {line}
-          </Text>
-          <Text style={[AppText.body(12, { color: kcDim() }), styles.shiftLine]} numberOfLines={1} ellipsizeMode="tail">
-            {event.place}
-          </Text>
-        </View>
-        <QvTap onTap={onScan} radius={24} accessibilityLabel={l10n().scan} testID={`my-tickets-scan-${event.id}`}>
-          <View style={[styles.scan, { backgroundColor: kcAction() }]}>
-            <QvIcon svg={QvIcons.scan} size={22} color={kcOnAction()} />
+    <View style={[styles.shift, { backgroundColor: kcSurfaceRaised() }]} testID={`my-tickets-shift-${event.id}`}>
+      <QvTap onTap={onOpen} radius={18} accessibilityRole="button" style={styles.shiftOpen} testID={`my-tickets-shift-${event.id}-open`}>
+        <View style={styles.shiftOpenRow}>
+          <View style={[styles.date, { backgroundColor: kcAction() }]}>
+            <Text style={AppText.body(10, { weight: 700, color: kcOnAction() })} numberOfLines={1}>
+              {event.day}
+            </Text>
+            <Text style={AppText.display(21, { color: kcOnAction(), height: 1.1 })} numberOfLines={1}>
+              {event.date}
+            </Text>
+            <Text style={AppText.body(10, { weight: 700, color: kcOnAction() })} numberOfLines={1}>
+              {event.month}
+            </Text>
           </View>
-        </QvTap>
-      </View>
-    </QvTap>
+          <View style={styles.shiftText}>
+            <Text style={AppText.body(14, { weight: 600, color: kcPaper(), height: 1.3 })} numberOfLines={2} ellipsizeMode="tail">
+              {event.title}
+            </Text>
+            <Text style={[AppText.body(12, { weight: 600, color: kcAcid() }), styles.shiftLine]} numberOfLines={1} ellipsizeMode="tail">
+              {line}
+            </Text>
+            <Text style={[AppText.body(12, { color: kcDim() }), styles.shiftLine]} numberOfLines={1} ellipsizeMode="tail">
+              {event.place}
+            </Text>
+          </View>
+        </View>
+      </QvTap>
+      <QvTap onTap={onScan} radius={24} accessibilityLabel={l10n().scan} testID={`my-tickets-scan-${event.id}`}>
+        <View style={[styles.scan, { backgroundColor: kcAction() }]}>
+          <QvIcon svg={QvIcons.scan} size={22} color={kcOnAction()} />
+        </View>
+      </QvTap>
+    </View>
   );
 }
 
@@ -134,6 +140,8 @@ const styles = StyleSheet.create({
   row: { marginBottom: 10 },
   shift: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, padding: 12 },
   date: { width: 52, borderRadius: 12, paddingVertical: 7, alignItems: 'center' },
+  shiftOpen: { flex: 1 },
+  shiftOpenRow: { flexDirection: 'row', alignItems: 'center' },
   shiftText: { flex: 1, marginHorizontal: 12 },
   shiftLine: { marginTop: 3 },
   scan: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },

@@ -12,13 +12,14 @@ export const spentTicketOpacity = 0.62;
 /**
  * One issued ticket as a row: the ticket's colour as a strip on its left,
  * the event, when, and the type with its status. A ticket that will not
- * open the door any more is dimmed.
+ * open the door any more is dimmed. Its name is what it shows, in the
+ * order it shows it.
  */
 export function TicketCard({ ticket, onTap }: { ticket: IssuedTicket; onTap: () => void }): ReactElement {
   const live = ticket.isValid && !ticket.isPast;
   const line = [ticket.ticket, ticket.statusLabel].filter((part) => part !== '').join(' · ');
   return (
-    <QvTap onTap={onTap} radius={18} accessibilityLabel={[ticket.eventTitle, ticket.when, line].filter((p) => p !== '').join(', ')} testID={`ticket-card-${ticket.id}`}>
+    <QvTap onTap={onTap} radius={18} accessibilityRole="button" testID={`ticket-card-${ticket.id}`}>
       <View style={[styles.card, { backgroundColor: kcSurface(), opacity: live ? 1 : spentTicketOpacity }]} testID={`ticket-card-${ticket.id}-body`}>
         <View style={[styles.strip, { backgroundColor: kcGradientFor(ticket.gradIndex) }]} testID={`ticket-card-${ticket.id}-strip`} />
         <View style={styles.text}>

@@ -1,6 +1,5 @@
 import { use, useState, type ReactElement } from 'react';
 import {
-  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -8,6 +7,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { GestureDetector, GestureHandlerRootView, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
@@ -32,13 +32,18 @@ export function OnboardingView(): ReactElement {
   const viewModel = useViewModel(() => new OnboardingViewModel());
   const insets = use(SafeAreaInsetsContext);
   const [area, setArea] = useState<Size | null>(null);
-  const [swipe] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderRelease: (_, g) => viewModel.swipeEnded(g.vx * 1000),
-      onPanResponderTerminate: (_, g) => viewModel.swipeEnded(g.vx * 1000),
-    }),
-  );
+  // A sideways swipe turns the page, judged at its lift (gesture handler gives its speed in pixels a second);
+  // the browser keeps vertical panning for the page's scrolling. Made once: its callback reads the view model.
+  const [swipeConfig] = useState(() => ({
+    // Read by gesture handler in the browser though not in its types.
+    touchAction: 'pan-y',
+    disableReanimated: true,
+    activeOffsetX: [-8, 8] as [number, number],
+    failOffsetY: [-8, 8] as [number, number],
+    testID: 'onboarding-swipe',
+    onDeactivate: (e: { velocityX?: number }) => viewModel.swipeEnded(e.velocityX ?? 0),
+  }));
+  const swipe = usePanGesture(swipeConfig as PanGestureConfig);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -117,7 +122,7 @@ export function OnboardingView(): ReactElement {
   );
 
   return (
-    <View testID="onboarding-view" style={[styles.screen, { backgroundColor: kcInk() }]}>
+    <GestureHandlerRootView testID="onboarding-view" style={[styles.screen, { backgroundColor: kcInk() }]}>
       <View
         style={[styles.safe, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
         onLayout={onLayout}
@@ -125,27 +130,29 @@ export function OnboardingView(): ReactElement {
         {area === null ? null : (
           <View style={[styles.layout, { width: layoutWidth }]}>
             {header}
-            <View style={styles.fill} {...swipe.panHandlers}>
-              {wide ? (
-                <View style={styles.row}>
-                  <View style={styles.wideArt}>{art()}</View>
-                  <View style={styles.wideCopy}>
-                    <ScrollView contentContainerStyle={styles.wideCopyContent}>{copy(layoutWidth * 0.45)}</ScrollView>
-                    {footer}
+            <GestureDetector gesture={swipe}>
+              <View style={styles.fill} collapsable={false}>
+                {wide ? (
+                  <View style={styles.row}>
+                    <View style={styles.wideArt}>{art()}</View>
+                    <View style={styles.wideCopy}>
+                      <ScrollView contentContainerStyle={styles.wideCopyContent}>{copy(layoutWidth * 0.45)}</ScrollView>
+                      {footer}
+                    </View>
                   </View>
-                </View>
-              ) : (
-                <ScrollView contentContainerStyle={styles.tallContent}>
-                  {art(onboardingArtHeight(layoutHeight))}
-                  <View style={styles.tallCopy}>{copy(layoutWidth)}</View>
-                </ScrollView>
-              )}
-            </View>
+                ) : (
+                  <ScrollView contentContainerStyle={styles.tallContent}>
+                    {art(onboardingArtHeight(layoutHeight))}
+                    <View style={styles.tallCopy}>{copy(layoutWidth)}</View>
+                  </ScrollView>
+                )}
+              </View>
+            </GestureDetector>
             {wide ? null : footer}
           </View>
         )}
       </View>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

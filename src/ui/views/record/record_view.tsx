@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { use, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
@@ -18,6 +18,7 @@ import { useValue } from '../../common/use_notifier';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { captureIcons } from './capture_icons';
 import { RecordViewModel } from './record_viewmodel';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 const nearBlack = argb(0xff141718);
@@ -195,7 +196,7 @@ function ImportStage({ vm, stageHeight }: { vm: RecordViewModel; stageHeight: nu
   return (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: opening }]} pointerEvents={vm.opening ? 'auto' : 'none'} testID={vm.opening ? 'studio-opening' : undefined}>
-        <ActivityIndicator size="small" color={kcDim()} />
+        <QvSpinner size="small" color={kcDim()} />
         <Text style={[AppText.body(13, { color: kcDim() }), styles.openingText]}>{l10n().openingYourCamera}</Text>
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={vm.opening ? 'none' : 'auto'} testID={vm.opening ? undefined : 'studio-import'}>

@@ -7,6 +7,7 @@ import { AppText } from '../../common/app_text';
 import { kcDim, kcInk, kcMuted, kcPaper } from '../../common/palette';
 import { QvSplashBackdrop } from '../../common/art/backdrops';
 import { useReduceMotion } from '../../common/art/motion';
+import { usePaintedOnce } from '../../common/use_painted_once';
 import { useViewModel } from '../../common/use_view_model';
 import { QvTapeMark } from '../../widgets/common/brand_marks/brand_marks';
 import { SplashViewModel } from './splash_viewmodel';
@@ -43,6 +44,10 @@ export function SplashView(): ReactElement {
   const viewModel = useViewModel(() => new SplashViewModel());
   const insets = use(SafeAreaInsetsContext);
   const reveal = useTaglineReveal();
+  const painted = usePaintedOnce();
+  useEffect(() => {
+    if (painted) viewModel.painted();
+  }, [painted, viewModel]);
   const top = insets?.top ?? 0;
   const bottom = insets?.bottom ?? 0;
 

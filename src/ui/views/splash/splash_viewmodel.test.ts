@@ -1,3 +1,4 @@
+import { preloadStartScreens } from '../../../app/lazy_screens';
 import { locator } from '../../../app/locator';
 import { ActivityService } from '../../../services/activity_service';
 import { AppLinkRouter } from '../../../services/app_link_router';
@@ -12,6 +13,8 @@ import { SplashViewModel, splashDelayMs } from './splash_viewmodel';
 
 // The faces load at once unless a test holds them.
 jest.mock('../../common/fonts', () => ({ loadOtherFonts: jest.fn(async () => true) }));
+// What loads the pages after the splash, watched.
+jest.mock('../../../app/lazy_screens', () => ({ preloadStartScreens: jest.fn() }));
 
 const mira = new UserProfile({ name: 'Mira', handle: 'mira' });
 
@@ -245,5 +248,23 @@ describe('SplashViewModel session restore', () => {
     viewModel.start();
     await viewModel.skip();
     expect(routes()).toEqual(['/shell-view']);
+  });
+});
+
+describe('SplashViewModel start-up order', () => {
+  it('starts loading the other faces and the pages after it only once it has been drawn, and only once', async () => {
+    (preloadStartScreens as jest.Mock).mockClear();
+    (loadOtherFonts as jest.Mock).mockClear();
+    world = setUp({ signedIn: true });
+    const viewModel = new SplashViewModel();
+    viewModel.start();
+    await flush();
+    expect(preloadStartScreens).not.toHaveBeenCalled();
+    expect(loadOtherFonts).not.toHaveBeenCalled();
+    viewModel.painted();
+    viewModel.painted();
+    expect(preloadStartScreens).toHaveBeenCalledTimes(1);
+    expect(loadOtherFonts).toHaveBeenCalledTimes(1);
+    viewModel.dispose();
   });
 });

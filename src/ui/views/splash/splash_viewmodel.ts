@@ -1,3 +1,4 @@
+import { preloadStartScreens } from '../../../app/lazy_screens';
 import { locator } from '../../../app/locator';
 import { replaceWithAuthView, replaceWithOnboardingView, replaceWithShellView } from '../../../app/route_helpers';
 import { ActivityService } from '../../../services/activity_service';
@@ -29,6 +30,7 @@ export class SplashViewModel extends BaseViewModel {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _advanced = false;
   private _restoring: Promise<boolean> = Promise.resolve(false);
+  private _painted = false;
 
   /** Whether the decision has begun. */
   get advanced(): boolean {
@@ -43,6 +45,18 @@ export class SplashViewModel extends BaseViewModel {
   start(): void {
     this._restoring = this._restore();
     this._timer = setTimeout(() => void this._advance(), splashDelayMs);
+  }
+
+  /**
+   * The splash has been drawn: the faces it does not use and the pages after
+   * it (the shell and its feed) start loading now, so that they never delay
+   * its first frame.
+   */
+  painted(): void {
+    if (this._painted) return;
+    this._painted = true;
+    void loadOtherFonts();
+    preloadStartScreens();
   }
 
   /** The tap on the screen: decides now (once the restore has finished). */
@@ -81,7 +95,7 @@ export class SplashViewModel extends BaseViewModel {
       clearTimeout(this._timer);
       this._timer = null;
     }
-    // The next screens draw with every face: they come after the splash's first frame, before the decision.
+    // The next screens draw with every face: they come after the splash's first frame (or now), before the decision.
     const [failed] = await Promise.all([this._restoring, loadOtherFonts()]);
     if (this.disposed) return;
 

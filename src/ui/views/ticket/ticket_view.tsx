@@ -1,5 +1,5 @@
 import { use, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
@@ -16,6 +16,7 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { refusalText } from '../../common/refusals';
 import { TicketInk, TicketPulse, TicketRecord, TicketStub, TicketTicker, ticketColour } from './ticket_art';
+import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -177,7 +178,7 @@ function SavePdf({ ticket }: { ticket: IssuedTicket }): ReactElement {
       <View style={[styles.pdf, { backgroundColor: TicketInk.accent }]}>
         <Text style={AppText.body(13, { weight: 700, color: TicketInk.ink })}>{l10n().pdf}</Text>
         <View style={styles.pdfGlyph}>
-          {saving ? <ActivityIndicator size={14} color={TicketInk.ink} testID="ticket-save-pdf-spinner" /> : <QvIcon svg={downGlyph} size={14} color={TicketInk.ink} />}
+          {saving ? <QvSpinner size={14} color={TicketInk.ink} testID="ticket-save-pdf-spinner" /> : <QvIcon svg={downGlyph} size={14} color={TicketInk.ink} />}
         </View>
       </View>
     </QvTap>

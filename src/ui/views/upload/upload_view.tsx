@@ -83,7 +83,8 @@ function Cover({ vm, screenHeight }: { vm: UploadViewModel; screenHeight: number
       onPress={playable ? open : undefined}
       disabled={!playable}
       accessibilityRole={playable ? 'button' : undefined}
-      accessibilityLabel={l10n().previewVideo}
+      // Read with what it shows first, so the name holds the visible text; without a take to play it is only text.
+      accessibilityLabel={playable ? l10n().namedAction(view === null ? [l10n().cover, l10n().newVideo] : [l10n().newVideo], l10n().previewVideo) : undefined}
       style={[styles.cover, { height, backgroundColor: kcSurface(), borderColor: kcLine() }]}
       testID="upload-cover-play"
     >

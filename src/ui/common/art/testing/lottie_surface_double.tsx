@@ -8,8 +8,13 @@ import type { LottieSurfaceProps } from '../lottie_surface_props';
  * a box that keeps what the player was asked (playing, start, until, rest,
  * stepped) as props of its own, for `playerRequests` to read.
  */
-export function LottieSurface({ start, playing, until, rest, stepped, testID }: LottieSurfaceProps): ReactElement {
-  return <View testID={testID ?? 'lottie-player'} {...({ asked: { start, playing, until, rest, stepped: stepped === true } } as object)} />;
+export function LottieSurface({ start, playing, until, rest, stepped, onShown, testID }: LottieSurfaceProps): ReactElement {
+  return <View testID={testID ?? 'lottie-player'} {...({ asked: { start, playing, until, rest, stepped: stepped === true }, shown: onShown } as object)} />;
+}
+
+/** Tells every player on screen that it has drawn its file (as a real player does once it has loaded). */
+export function showPlayers(root: { queryAll(test: (n: { props: Record<string, unknown> }) => boolean): { props: Record<string, unknown> }[] }): void {
+  for (const n of root.queryAll((x) => x.props.asked !== undefined)) (n.props.shown as (() => void) | undefined)?.();
 }
 
 export interface PlayerRequest {

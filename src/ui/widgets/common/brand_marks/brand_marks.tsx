@@ -4,6 +4,8 @@ import { SvgXml } from 'react-native-svg';
 
 import { AppText } from '../../../common/app_text';
 import { artFolder, artLoader } from '../../../common/art/art_assets';
+import { QvArtStill } from '../../../common/art/art_still';
+import { usePaintedOnce } from '../../../common/use_painted_once';
 import type { LottieJson, LottieOverride } from '../../../common/art/lottie_recolour';
 import { LottieSurface } from '../../../common/art/lottie_surface';
 import { useReduceMotion } from '../../../common/art/motion';
@@ -79,12 +81,17 @@ export function tapeMarkColours(): LottieOverride[] {
 /**
  * The animated logo: plays once, from the start of its file to its resting
  * pose, over the file's own duration, after `delay` milliseconds; with
- * reduced motion it shows the resting pose at once.
+ * reduced motion it shows the resting pose at once. Its first frame is
+ * drawn as a still, and its player is mounted once that has painted; the
+ * still goes when the player has drawn the same frame (under reduced motion
+ * the still of the resting pose stays, and the player is never loaded).
  */
 export function QvTapeMark({ size, delay = 0 }: { size: number; delay?: number }): ReactElement {
   const [composition, setComposition] = useState<LottieJson | null>(null);
   const [due, setDue] = useState(delay <= 0);
+  const [shown, setShown] = useState(false);
   const reduceMotion = useReduceMotion();
+  const painted = usePaintedOnce();
 
   useEffect(() => {
     let live = true;
@@ -108,16 +115,19 @@ export function QvTapeMark({ size, delay = 0 }: { size: number; delay?: number }
   }, [due, delay]);
 
   const height = size / tapeMarkAspect;
+  const animation = composition === null ? null : recolouredArt(composition, tapeMarkColours());
+  const moves = reduceMotion === false;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel="Tamblo" style={{ width: size, height }}>
-      {composition === null ? null : (
+      {animation === null || (moves && shown) ? null : <QvArtStill animation={animation} progress={moves ? 0 : tapeMarkRest} fit="contain" />}
+      {animation === null || !moves || !painted ? null : (
         <LottieSurface
-          animation={recolouredArt(composition, tapeMarkColours())}
+          animation={animation}
           fit="contain"
           start={0}
-          playing={due && reduceMotion === false}
+          playing={due && shown}
           until={tapeMarkRest}
-          rest={reduceMotion === true ? tapeMarkRest : undefined}
+          onShown={() => setShown(true)}
           style={StyleSheet.absoluteFill}
         />
       )}

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../../common/app_text';
 import { kcAction, kcAcidWashSoft, kcOnAction, kcPaper, qvPalette, withAlpha } from '../../../common/palette';
 import { QvIcon } from '../icon/icon';
 import { QvTap } from '../tap/tap';
+import { QvSpinner } from '../spinner/spinner';
 
 /** The strong hairline of the palette in force. */
 function lineStrong(): string {
@@ -96,7 +97,7 @@ export function QvPrimaryButton({
       >
         {busy ? (
           <View style={styles.spinner} testID="qv-button-spinner">
-            <ActivityIndicator size={16} color={color} />
+            <QvSpinner size={16} color={color} />
           </View>
         ) : (
           <IconLabel

@@ -1,7 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 import { GestureDetector, useTapGesture, type TapGestureConfig } from 'react-native-gesture-handler';
 
+import { cssOnce, sampledKeyframes } from '../../../common/art/css_loop';
 import { QvCurves, currentReduceMotion } from '../../../common/art/motion';
 import { argb } from '../../../common/palette';
 import { QvIcon, QvIcons } from '../icon/icon';
@@ -19,14 +21,19 @@ export interface QvDoubleTapLikeProps {
 
 const heartColour = argb(0xffff3b5c);
 const heartSize = 110;
+/** The heart's whole motion, ms. */
+const heartMs = 900;
 
-// The heart's motion sampled along its 900 ms, so that one native-speed
-// interpolation draws it without a render per frame.
-const samples = Array.from({ length: 101 }, (_, i) => i / 100);
-const frames = samples.map((t) => heartFrame(t, QvCurves.easeOutBack));
-const scaleAt = { inputRange: samples, outputRange: frames.map((f) => f.scale) };
-const riseAt = { inputRange: samples, outputRange: frames.map((f) => -f.rise) };
-const opacityAt = { inputRange: samples, outputRange: frames.map((f) => f.opacity) };
+// The heart's motion as keyframes that the platform plays by itself: the pop,
+// sampled along its first fifth where it overshoots, then its settle; the rise
+// and fade over its last 40 %.
+const popFrames = sampledKeyframes([...Array.from({ length: 11 }, (_, i) => (0.2 * i) / 10), 0.4], (t) => ({
+  transform: [{ scale: heartFrame(t, QvCurves.easeOutBack).scale }],
+}));
+const riseFrames = sampledKeyframes([0.6], (t) => {
+  const f = heartFrame(t, QvCurves.easeOutBack);
+  return { opacity: f.opacity, transform: [{ translateY: -f.rise }] };
+});
 
 /**
  * The touch layer of a post page: a double tap anywhere likes the post (it
@@ -80,30 +87,25 @@ export function QvDoubleTapLike({ onSingleTap, onLike, children }: QvDoubleTapLi
   );
 }
 
+/**
+ * One heart of a double tap: it rises and fades (the outer view), turned by
+ * its own angle, and pops (the inner view), then tells `onDone` when its
+ * motion has ended.
+ */
 export const PoppingHeart = memo(function PoppingHeart({ heart, onDone }: { heart: HeartMark; onDone: (id: number) => void }): ReactElement {
-  const [t] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(t, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false });
-    run.start(({ finished }) => {
-      if (finished) onDone(heart.id);
-    });
-    return () => run.stop();
-  }, [t, heart.id, onDone]);
+  const end = useCallback(() => onDone(heart.id), [onDone, heart.id]);
   return (
     <Animated.View
       pointerEvents="none"
       testID={`feed-heart-${heart.id}`}
-      style={[
-        styles.heart,
-        {
-          left: heart.at.x - heartSize / 2,
-          top: heart.at.y - heartSize / 2,
-          opacity: t.interpolate(opacityAt),
-          transform: [{ translateY: t.interpolate(riseAt) }, { rotate: `${heart.rotation}rad` }, { scale: t.interpolate(scaleAt) }],
-        },
-      ]}
+      onCSSAnimationEnd={end}
+      style={[styles.heart, { left: heart.at.x - heartSize / 2, top: heart.at.y - heartSize / 2 }, cssOnce(riseFrames, heartMs)]}
     >
-      <QvIcon svg={QvIcons.heartSolid} size={heartSize} color={heartColour} onMedia shadow={heartShadow} />
+      <View style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${heart.rotation}rad` }] }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, cssOnce(popFrames, heartMs)]}>
+          <QvIcon svg={QvIcons.heartSolid} size={heartSize} color={heartColour} onMedia shadow={heartShadow} />
+        </Animated.View>
+      </View>
     </Animated.View>
   );
 });

@@ -8,6 +8,7 @@ import { ExportAction, ExportQueue, ExportStage, ExportStatus } from '../../../.
 import { ValueNotifier } from '../../../../services/streams';
 import { setPlatformReduceMotion } from '../../../common/art/testing/motion_testing';
 import { qvDarkPalette } from '../../../common/palette';
+import { stripSwipes } from '../glass_strip/glass_strip_testing';
 import { QvExportHost } from './qv_export_host';
 
 const post = QvPost.fromJson({ id: 7, user: 'mara', role: 'Engineer', caption: 'A take', video_url: 'v.mp4' });
@@ -54,13 +55,13 @@ describe('QvExportHost', () => {
   ])('shows %s', async (_case, shown, key, title, figure, icon, buttons, swipes) => {
     await render(host());
     await show(shown);
-    const root = screen.getByTestId(key);
+    screen.getByTestId(key);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByTestId('glass-strip-figure')?.props.children ?? null).toBe(figure);
     const disc = screen.queryByTestId('glass-strip-icon');
     expect(disc === null ? null : StyleSheet.flatten(disc.props.style).backgroundColor).toBe(icon);
     expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string)).toEqual(buttons);
-    expect(root.props.onMoveShouldSetResponder !== undefined).toBe(swipes);
+    expect(stripSwipes(key)).toBe(swipes);
     expect(screen.getByTestId('export-progress')).toBeTruthy();
   });
 

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { setPlatformReduceMotion } from '../../../common/art/testing/motion_testing';
 import { qvDarkPalette, qvLightPalette, setQvPalette } from '../../../common/palette';
+import { stripSwipes } from './glass_strip_testing';
 import { flingDismisses, QvGlassStrip } from './qv_glass_strip';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -51,9 +54,14 @@ describe('QvGlassStrip', () => {
   });
 
   it('sweeps a sheen only over a busy strip that is not stalled; a stalled one turns grey and quiet', async () => {
+    const loop = jest.spyOn(Animated, 'loop');
     const strip = (stalled: boolean) => <QvGlassStrip title="t" figure="40%" progress={0.4} busy stalled={stalled} />;
     await render(strip(false));
-    expect(screen.getByTestId('glass-strip-sheen')).toBeTruthy();
+    // A 2.2 s loop the platform plays by itself, not one run from JavaScript.
+    const sheen = screen.getByTestId('glass-strip-sheen');
+    const sweep = StyleSheet.flatten([sheen.props.style, sheen.props.jestInlineStyle]) as Record<string, unknown>;
+    expect([sweep.animationDuration, sweep.animationIterationCount, loop.mock.calls.length]).toEqual([2200, 'infinite', 0]);
+    loop.mockRestore();
     expect(title('40%').color).toBe('#DEFF7A');
 
     await screen.rerender(strip(true));
@@ -108,11 +116,26 @@ describe('QvGlassStrip', () => {
     await render(<QvGlassStrip testID="strip" title="Your video is posted" progress={1} onTap={onTap} onDismiss={() => undefined} />);
     await fireEvent.press(screen.getByTestId('strip-tap'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('strip').props.onMoveShouldSetResponder).toBeInstanceOf(Function);
+    expect(stripSwipes('strip')).toBe(true);
 
     await screen.rerender(<QvGlassStrip testID="strip" title="t" progress={1} />);
     expect(screen.queryByTestId('strip-tap')).toBeNull();
-    expect(screen.getByTestId('strip').props.onMoveShouldSetResponder).toBeUndefined();
+    expect(stripSwipes('strip')).toBe(false);
+  });
+
+  it('is dismissed by a downward fling faster than 100 px/s at its lift (timed by its own moves), and by nothing slower or upward', async () => {
+    const onDismiss = jest.fn();
+    await render(<QvGlassStrip testID="strip" title="t" progress={1} onDismiss={onDismiss} />);
+    // Moves in one moment count over the shortest span, 16 ms: 1 px is 62 px/s, 48 px is 3000 px/s.
+    const flingBy = (translationY: number) =>
+      act(async () =>
+        fireGestureHandler(getByGestureTestId('strip-fling'), [{ state: State.BEGAN, translationY: 0 }, { state: State.ACTIVE, translationY: 0 }, { state: State.ACTIVE, translationY }, { state: State.END, translationY }]),
+      );
+    await flingBy(1);
+    await flingBy(-48);
+    expect(onDismiss).not.toHaveBeenCalled();
+    await flingBy(48);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
   it('is announced politely when it changes', async () => {

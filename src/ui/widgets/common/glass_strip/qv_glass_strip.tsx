@@ -1,13 +1,18 @@
-import { useEffect, useId, useMemo, useState, type ReactElement } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import Reanimated, { css } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppText } from '../../../common/app_text';
+import { cssLoop } from '../../../common/art/css_loop';
 import { QvCurves, useAppResumed, useReduceMotion } from '../../../common/art/motion';
 import { argb } from '../../../common/palette';
 import { useFollow } from '../../../common/tween';
 import { QvIcon } from '../icon/icon';
 import { QvTap } from '../tap/tap';
+import { inputMoment } from '../vertical_pager/input_clock';
+import { FlickTracker } from '../vertical_pager/pager_physics';
 import { GlassBackdrop } from './glass_backdrop';
 
 /** The strip's height, and how far the upload strip moves up while an export strip lies under it. */
@@ -96,14 +101,17 @@ interface PourProps {
   readonly id: string;
   /** The fraction drawn, 0 to 1. */
   readonly fraction: Animated.AnimatedInterpolation<number>;
-  /** The strip's width in logical pixels. */
-  readonly stripWidth: Animated.Value;
   readonly color: string;
-  /** The sheen's phase, 0 to 1, while the strip moves. */
-  readonly phase: Animated.Value | null;
+  /** While the strip moves, whether its band of light shows (on a fill wider than 40 px); null while it is still. */
+  readonly sheen: boolean | null;
   readonly quiet: boolean;
   readonly testID?: string;
 }
+
+// The sheen's track runs from 140 px before the fill's left to 20 px past its edge (the fill's
+// width plus 160); the band (120 px at the track's left) crosses it once a pass, a loop the
+// platform plays by itself, so its left edge lies at (w + 160) × phase − 140.
+const sheenFrames = css.keyframes({ from: { transform: [{ translateX: '0%' }] }, to: { transform: [{ translateX: '100%' }] } });
 
 /**
  * The fill, poured from the left: a vertical wash of the colour, and unless
@@ -111,16 +119,7 @@ interface PourProps {
  * band of light 120 px wide sweeping across it from 80 px before the fill to
  * 80 px past its edge.
  */
-function PourLayer({ id, fraction, stripWidth, color, phase, quiet, testID }: PourProps): ReactElement {
-  const filled = useMemo(() => Animated.multiply(fraction, stripWidth), [fraction, stripWidth]);
-  const sheen = useMemo(() => {
-    if (phase === null) return null;
-    return {
-      // The band's left edge lies at (w + 160) × phase − 140; it shows only on a fill wider than 40 px.
-      translateX: Animated.add(Animated.multiply(Animated.add(filled, 160), phase), -140),
-      opacity: filled.interpolate({ inputRange: [40, 40.001], outputRange: [0, 1], extrapolate: 'clamp' }),
-    };
-  }, [filled, phase]);
+function PourLayer({ id, fraction, color, sheen, quiet, testID }: PourProps): ReactElement {
   const width = fraction.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'], extrapolate: 'clamp' });
   return (
     <Animated.View pointerEvents="none" style={[styles.pour, { width }]} testID={testID}>
@@ -131,9 +130,11 @@ function PourLayer({ id, fraction, stripWidth, color, phase, quiet, testID }: Po
         </View>
       )}
       {quiet || sheen === null ? null : (
-        <Animated.View style={[styles.sheen, { opacity: sheen.opacity, transform: [{ translateX: sheen.translateX }] }]} testID="glass-strip-sheen">
-          <GradientLayer id={`${id}-sheen`} horizontal stops={[[0, white, 0], [0.5, white, 0x33 / 255], [1, white, 0]]} />
-        </Animated.View>
+        <Reanimated.View style={[styles.sheenTrack, { opacity: sheen ? 1 : 0 }, cssLoop(sheenFrames, sheenMs, 'linear', true)]} testID="glass-strip-sheen">
+          <View style={styles.sheen}>
+            <GradientLayer id={`${id}-sheen`} horizontal stops={[[0, white, 0], [0.5, white, 0x33 / 255], [1, white, 0]]} />
+          </View>
+        </Reanimated.View>
       )}
     </Animated.View>
   );
@@ -180,91 +181,96 @@ export function QvGlassStrip({
 
   const target = clamp01(progress);
   const fill = useFollow(target, fillMs, QvCurves.easeOutCubic);
-  const [stripWidth] = useState(() => new Animated.Value(0));
-  const [phase] = useState(() => new Animated.Value(0));
-
-  // The sheen's clock runs only while the strip moves.
-  useEffect(() => {
-    if (!moving) return undefined;
-    phase.setValue(0);
-    const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: sheenMs, easing: Easing.linear, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [moving, phase]);
+  const [stripWidth, setStripWidth] = useState(0);
 
   const fraction = useMemo(
     () => fill.interpolate({ inputRange: [0, busySliver, 1], outputRange: [busy ? busySliver : 0, busySliver, 1] }),
     [busy, fill],
   );
 
-  const fling = useMemo(
-    () =>
-      onDismiss === null
-        ? null
-        : PanResponder.create({
-            onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-            onPanResponderRelease: (_e, g) => {
-              if (flingDismisses(g.vy)) onDismiss();
-            },
-            onPanResponderTerminationRequest: () => true,
-          }),
-    [onDismiss],
+  // A downward fling dismisses the strip: a vertical drag (gesture handler's pan), judged at its lift.
+  const dismissRef = useRef(onDismiss);
+  useEffect(() => {
+    dismissRef.current = onDismiss;
+  }, [onDismiss]);
+  const dismissible = onDismiss !== null;
+  const flick = useRef(new FlickTracker());
+  const flingConfig = useMemo(
+    () => ({
+      // The browser leaves the drag to the gesture (a drag down would else scroll the page and cancel it).
+      touchAction: 'none',
+      disableReanimated: true,
+      enabled: dismissible,
+      activeOffsetY: [-6, 6] as [number, number],
+      failOffsetX: [-6, 6] as [number, number],
+      testID: testID === undefined ? undefined : `${testID}-fling`,
+      // The speed at the lift from the drag's own moments (as the feed's pager does): the browser's
+      // estimate reads a lift that comes a moment after the last move as a finger that stopped.
+      onBegin: () => flick.current.start(inputMoment()),
+      onUpdate: (e: { translationY: number }) => flick.current.add(inputMoment(), e.translationY),
+      onDeactivate: (e: { canceled?: boolean }) => {
+        if (e.canceled !== true && flingDismisses(flick.current.velocityAt(inputMoment()) / 1000)) dismissRef.current?.();
+      },
+    }),
+    [dismissible, testID],
   );
+  const fling = usePanGesture(flingConfig);
 
-  const onLayout = (e: LayoutChangeEvent) => stripWidth.setValue(e.nativeEvent.layout.width);
+  const onLayout = (e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width);
+  // The band shows on a fill wider than 40 px (the fill it heads for).
+  const sheen = moving ? Math.max(busySliver, target) * stripWidth > 40 : null;
 
   return (
-    <View {...fling?.panHandlers} onLayout={onLayout} accessibilityLiveRegion="polite" style={styles.strip} testID={testID}>
-      <GlassBackdrop />
-      <GradientLayer id={`${id}-tint`} stops={[[0, ink, 0x4d / 255], [1, ink, 0x73 / 255]]} />
-      <PourLayer
-        id={id}
-        fraction={fraction}
-        stripWidth={stripWidth}
-        color={colour}
-        phase={moving ? phase : null}
-        quiet={quiet}
-        testID={progressKey ?? undefined}
-      />
-      <GradientLayer id={`${id}-highlight`} stops={[[0, white, 0x2e / 255], [0.5, white, 0]]} />
-      <RimLayer id={id} />
-      {onTap === null ? null : (
-        <Pressable onPress={onTap} style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={title} testID={testID === undefined ? undefined : `${testID}-tap`} />
-      )}
-      <View pointerEvents="box-none" style={styles.row}>
-        <View pointerEvents="none" style={styles.lead}>
-          {figure !== null ? (
-            <View style={styles.figureBox}>
-              <Text numberOfLines={1} style={[AppText.tabular(AppText.body(14.5, { weight: 800, color: colour })), styles.figureShadow]} testID="glass-strip-figure">
-                {figure}
+    // Its own root: the strips lie above every screen.
+    <GestureHandlerRootView style={styles.root}>
+      <GestureDetector gesture={fling}>
+        <View onLayout={onLayout} accessibilityLiveRegion="polite" collapsable={false} style={styles.strip} testID={testID}>
+          <GlassBackdrop />
+          <GradientLayer id={`${id}-tint`} stops={[[0, ink, 0x4d / 255], [1, ink, 0x73 / 255]]} />
+          <PourLayer id={id} fraction={fraction} color={colour} sheen={sheen} quiet={quiet} testID={progressKey ?? undefined} />
+          <GradientLayer id={`${id}-highlight`} stops={[[0, white, 0x2e / 255], [0.5, white, 0]]} />
+          <RimLayer id={id} />
+          {onTap === null ? null : (
+            <Pressable onPress={onTap} style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={title} testID={testID === undefined ? undefined : `${testID}-tap`} />
+          )}
+          <View pointerEvents="box-none" style={styles.row}>
+            <View pointerEvents="none" style={styles.lead}>
+              {figure !== null ? (
+                <View style={styles.figureBox}>
+                  <Text numberOfLines={1} style={[AppText.tabular(AppText.body(14.5, { weight: 800, color: colour })), styles.figureShadow]} testID="glass-strip-figure">
+                    {figure}
+                  </Text>
+                </View>
+              ) : icon !== null ? (
+                <View style={[styles.disc, { backgroundColor: colour }]} testID="glass-strip-icon">
+                  <QvIcon svg={icon} size={11} color={ink} />
+                </View>
+              ) : null}
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[AppText.body(14.5, { weight: 600, color: paper }), styles.titleShadow, styles.title]}>
+                {title}
               </Text>
             </View>
-          ) : icon !== null ? (
-            <View style={[styles.disc, { backgroundColor: colour }]} testID="glass-strip-icon">
-              <QvIcon svg={icon} size={11} color={ink} />
-            </View>
-          ) : null}
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[AppText.body(14.5, { weight: 600, color: paper }), styles.titleShadow, styles.title]}>
-            {title}
-          </Text>
+            {actions.length === 0 ? (
+              <View style={styles.noActions} />
+            ) : (
+              actions.map((action, i) => (
+                <QvTap key={action.label} onTap={action.onTap} radius={999} style={styles.action} accessibilityLabel={action.label} testID={action.testID}>
+                  <Text numberOfLines={1} style={AppText.body(14.5, { weight: 700, color: i === actions.length - 1 ? paper : grey })}>
+                    {action.label}
+                  </Text>
+                </QvTap>
+              ))
+            )}
+          </View>
         </View>
-        {actions.length === 0 ? (
-          <View style={styles.noActions} />
-        ) : (
-          actions.map((action, i) => (
-            <QvTap key={action.label} onTap={action.onTap} radius={999} style={styles.action} accessibilityLabel={action.label} testID={action.testID}>
-              <Text numberOfLines={1} style={AppText.body(14.5, { weight: 700, color: i === actions.length - 1 ? paper : grey })}>
-                {action.label}
-              </Text>
-            </QvTap>
-          ))
-        )}
-      </View>
-    </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { alignSelf: 'stretch' },
+  sheenTrack: { position: 'absolute', left: -140, right: -20, top: 0, bottom: 0 },
   strip: { height: glassStripHeight, overflow: 'hidden' },
   pour: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
   edge: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 40 },

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated as RNAnimated, StyleSheet, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { setLanguageSource } from '../../../../l10n/app_l';
 import { ActivityItem } from '../../../../models/activity';
@@ -83,6 +85,32 @@ describe('QvNotificationHost', () => {
     await act(async () => jest.advanceTimersByTime(300));
     expect(screen.queryByText('mara')).toBeNull();
     expect(screen.getAllByTestId('notification-banner')).toHaveLength(1);
+  });
+
+  it('slides a banner in and out as 280 ms keyframes the platform plays, and an upward fling at its lift closes it', async () => {
+    const timing = jest.spyOn(RNAnimated, 'timing');
+    const w = deps();
+    await render(<QvNotificationHost dependencies={w.dependencies} />);
+    await act(async () => w.incoming.add(item(1, 'mara', 'first')));
+    const motion = (id: string) => {
+      const view = screen.getByTestId(id);
+      const style = StyleSheet.flatten([view.props.style, view.props.jestInlineStyle]) as Record<string, unknown>;
+      return [style.animationDuration, style.animationFillMode];
+    };
+    expect(motion('notification-banner')).toEqual([280, 'both']);
+    // Moves in one moment count over the shortest span, 16 ms: 1 px up is 62 px/s and leaves it; 48 px up (3000 px/s) closes it.
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('qv-banner-fling'), [{ state: State.BEGAN, translationY: 0 }, { state: State.ACTIVE, translationY: 0 }, { state: State.ACTIVE, translationY: -1 }, { state: State.END, translationY: -1 }]),
+    );
+    expect(screen.queryByTestId('notification-banner-leaving')).toBeNull();
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('qv-banner-fling'), [{ state: State.BEGAN, translationY: 0 }, { state: State.ACTIVE, translationY: 0 }, { state: State.ACTIVE, translationY: -48 }, { state: State.END, translationY: -48 }]),
+    );
+    expect(motion('notification-banner-leaving')).toEqual([280, 'both']);
+    await act(async () => jest.advanceTimersByTime(280));
+    expect(screen.queryByText('mara')).toBeNull();
+    expect(timing).not.toHaveBeenCalled();
+    timing.mockRestore();
   });
 
   it.each<[number, boolean]>([

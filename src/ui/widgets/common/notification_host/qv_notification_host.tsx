@@ -1,15 +1,7 @@
-import { useCallback, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  Animated,
-  AppState,
-  Easing,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import Animated, { css } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../app/locator';
@@ -18,7 +10,9 @@ import type { ActivityItem } from '../../../../models/activity';
 import { ActivityService } from '../../../../services/activity_service';
 import { NavigationService } from '../../../../services/navigation_service';
 import { NotificationRouter } from '../../../../services/notification_router';
-import { QvCurves, useReduceMotion } from '../../../common/art/motion';
+import { inputMoment } from '../vertical_pager/input_clock';
+import { FlickTracker } from '../vertical_pager/pager_physics';
+import { useReduceMotion } from '../../../common/art/motion';
 import { AppText } from '../../../common/app_text';
 import { kcDim, kcSoft, kcSurfaceRaised, qvPalette } from '../../../common/palette';
 import { QvAvatar } from '../avatar/avatar';
@@ -75,9 +69,10 @@ export function QvNotificationHost({
   return (
     <View style={styles.fill}>
       {children}
-      <View pointerEvents="box-none" style={[styles.area, { top: (insets?.top ?? 0) + 8 }]} testID="notification-host">
+      {/* Above every screen, so its own root for the banner's fling. */}
+      <GestureHandlerRootView pointerEvents="box-none" style={[styles.area, { top: (insets?.top ?? 0) + 8 }]} testID="notification-host">
         <BannerArea key={String(snapshot.live)} current={snapshot.current} onTap={onTap} onClose={onClose} />
-      </View>
+      </GestureHandlerRootView>
     </View>
   );
 }
@@ -134,6 +129,19 @@ function BannerArea({
   );
 }
 
+// A banner comes down from 18 % of its height above its place as it fades in, and leaves the
+// same way: keyframes the platform plays by itself (the browser's CSS, the phone's UI thread).
+const bannerEnter = css.keyframes({
+  from: { opacity: 0, transform: [{ translateY: '-18%' }] },
+  to: { opacity: 1, transform: [{ translateY: '0%' }] },
+});
+const bannerLeave = css.keyframes({
+  from: { opacity: 1, transform: [{ translateY: '0%' }] },
+  to: { opacity: 0, transform: [{ translateY: '-18%' }] },
+});
+const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+
 /** One banner sliding in from 18% of its height above its place, or leaving the same way. */
 function MovingBanner({
   entry,
@@ -146,34 +154,32 @@ function MovingBanner({
   onClose: (item: ActivityItem) => void;
   onGone: (key: string) => void;
 }): ReactElement {
-  const [progress] = useState(() => new Animated.Value(0));
-  const [height, setHeight] = useState(0);
   const reduceMotion = useReduceMotion();
   const { item, leaving, key } = entry;
+  const still = reduceMotion === true;
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: leaving ? 0 : 1,
-      duration: reduceMotion === true ? 0 : transitionMs,
-      easing: leaving ? Easing.in(Easing.cubic) : QvCurves.easeOutCubic,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && leaving) onGone(key);
-    });
-    return () => animation.stop();
-  }, [progress, leaving, reduceMotion, onGone, key]);
+    if (!leaving) return undefined;
+    // The leaving banner goes when its motion has had its time (kept by a timer, so the same with the motion off).
+    const timer = setTimeout(() => onGone(key), still ? 0 : transitionMs);
+    return () => clearTimeout(timer);
+  }, [leaving, still, onGone, key]);
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-0.18 * height, 0] });
   const tap = useCallback(() => onTap(item), [onTap, item]);
   const close = useCallback(() => onClose(item), [onClose, item]);
+  const motion = still
+    ? { opacity: leaving ? 0 : 1 }
+    : {
+        animationName: leaving ? bannerLeave : bannerEnter,
+        animationDuration: transitionMs,
+        animationTimingFunction: leaving ? easeInCubic : easeOutCubic,
+        animationFillMode: 'both',
+      };
 
   return (
     <Animated.View
-      onLayout={onLayout}
       pointerEvents={leaving ? 'none' : 'box-none'}
-      style={[styles.moving, { opacity: progress, transform: [{ translateY }] }]}
+      style={[styles.moving, motion as Record<string, unknown>]}
       testID={leaving ? 'notification-banner-leaving' : 'notification-banner'}
     >
       <QvNotificationBanner item={item} onTap={tap} onClose={close} />
@@ -215,52 +221,68 @@ export interface QvBannerProps {
 
 /** The card of a banner. */
 export function QvBanner({ avatar, title, body, onTap, onClose }: QvBannerProps): ReactElement {
-  const fling = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderRelease: (_e, g) => {
-          if (flingCloses(g.vy)) onClose();
-        },
-        onPanResponderTerminationRequest: () => true,
-      }),
-    [onClose],
+  // An upward fling closes the banner: a vertical drag (gesture handler's pan), judged at its lift.
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
+  const flick = useRef(new FlickTracker());
+  const flingConfig = useMemo(
+    () => ({
+      // The browser leaves the drag to the gesture (a drag down would else scroll the page and cancel it).
+      touchAction: 'none',
+      disableReanimated: true,
+      activeOffsetY: [-6, 6] as [number, number],
+      failOffsetX: [-6, 6] as [number, number],
+      testID: 'qv-banner-fling',
+      // The speed at the lift from the drag's own moments (as the feed's pager does): the browser's
+      // estimate reads a lift that comes a moment after the last move as a finger that stopped.
+      onBegin: () => flick.current.start(inputMoment()),
+      onUpdate: (e: { translationY: number }) => flick.current.add(inputMoment(), e.translationY),
+      onDeactivate: (e: { canceled?: boolean }) => {
+        if (e.canceled !== true && flingCloses(flick.current.velocityAt(inputMoment()) / 1000)) closeRef.current();
+      },
+    }),
+    [],
   );
+  const fling = usePanGesture(flingConfig);
   const closeLabel = l10n().close;
 
   return (
-    <View
-      {...fling.panHandlers}
-      accessibilityLiveRegion="polite"
-      style={[styles.card, { backgroundColor: kcSurfaceRaised(), borderColor: qvPalette.kcLineStrong }]}
-      testID="qv-banner"
-    >
-      <Pressable
-        onPress={onTap}
-        android_ripple={{ color: qvPalette.kcLineStrong }}
-        style={styles.content}
-        accessibilityRole="button"
-        accessibilityLabel={body === '' ? title : `${title}. ${body}`}
-        testID="qv-banner-tap"
+    <GestureDetector gesture={fling}>
+      <View
+        accessibilityLiveRegion="polite"
+        collapsable={false}
+        style={[styles.card, { backgroundColor: kcSurfaceRaised(), borderColor: qvPalette.kcLineStrong }]}
+        testID="qv-banner"
       >
-        <View style={styles.avatarBox}>{avatar}</View>
-        <View style={styles.texts}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={AppText.body(14, { weight: 700 })}>
-            {title}
-          </Text>
-          {body === '' ? null : (
-            <Text numberOfLines={2} ellipsizeMode="tail" testID="qv-banner-body" style={[styles.body, AppText.body(13, { color: kcSoft(), height: 1.35 })]}>
-              {body}
+        <Pressable
+          onPress={onTap}
+          android_ripple={{ color: qvPalette.kcLineStrong }}
+          style={styles.content}
+          accessibilityRole="button"
+          accessibilityLabel={body === '' ? title : `${title}. ${body}`}
+          testID="qv-banner-tap"
+        >
+          <View style={styles.avatarBox}>{avatar}</View>
+          <View style={styles.texts}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={AppText.body(14, { weight: 700 })}>
+              {title}
             </Text>
-          )}
-        </View>
-        <QvTap onTap={onClose} radius={999} accessibilityLabel={closeLabel} testID="qv-banner-close" style={styles.close}>
-          <View style={styles.closeBox}>
-            <QvIcon svg={QvIcons.close} size={14} color={kcDim()} />
+            {body === '' ? null : (
+              <Text numberOfLines={2} ellipsizeMode="tail" testID="qv-banner-body" style={[styles.body, AppText.body(13, { color: kcSoft(), height: 1.35 })]}>
+                {body}
+              </Text>
+            )}
           </View>
-        </QvTap>
-      </Pressable>
-    </View>
+          <QvTap onTap={onClose} radius={999} accessibilityLabel={closeLabel} testID="qv-banner-close" style={styles.close}>
+            <View style={styles.closeBox}>
+              <QvIcon svg={QvIcons.close} size={14} color={kcDim()} />
+            </View>
+          </QvTap>
+        </Pressable>
+      </View>
+    </GestureDetector>
   );
 }
 

@@ -58,7 +58,7 @@ function OverlayLayer({ entry, overlays }: { entry: OverlayEntry; overlays: Over
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.name}`}>
       <Animated.View style={[StyleSheet.absoluteFill, barrier, { opacity: shown }]}>
-        <Pressable accessibilityLabel={l10n().close} style={StyleSheet.absoluteFill} onPress={() => overlays.dismiss(entry)} />
+        <Pressable accessibilityRole="button" accessibilityLabel={l10n().close} style={StyleSheet.absoluteFill} onPress={() => overlays.dismiss(entry)} />
       </Animated.View>
       <View pointerEvents="box-none" style={entry.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot} testID={`overlay-slot-${entry.name}`}>
         <Animated.View style={[entry.kind === 'sheet' ? styles.sheet : styles.dialog, motion]} testID={`overlay-panel-${entry.name}`}>

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, use, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../../l10n/app_l';
@@ -18,7 +18,8 @@ import { QvSwipeToProfile } from '../swipe_shift/swipe_shift';
 import { QvTextPostBody } from '../text_post_body/text_post_body';
 import { QvVideoTimeline } from '../video_timeline/video_timeline';
 import { MediaColours } from './media_colours';
-import { useValue } from '../../../common/use_notifier';
+import { useNotifier, useValue } from '../../../common/use_notifier';
+import { QvSpinner } from '../spinner/spinner';
 
 const { paper, acid } = MediaColours;
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -72,8 +73,8 @@ function Stills({ post }: { post: QvPost }): ReactElement {
 /** The stills under the held video until it has played a little; progress is read only for the held post. */
 function HeldFloor({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement | null {
   const ready = useValue(model.isVideoReady);
-  const progress = useValue(model.position);
-  const hidden = floorHidden(true, ready, model.videoViewFor(post) !== null, progress);
+  const started = useNotifier(model.position, () => model.position.value > 0);
+  const hidden = floorHidden(true, ready, model.videoViewFor(post) !== null, started ? 1 : 0);
   return hidden ? null : <Stills post={post} />;
 }
 
@@ -85,7 +86,7 @@ function Floor({ post, model }: { post: QvPost; model: FeedViewModel }): ReactEl
 function Buffering(): ReactElement {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="feed-buffering">
-      <ActivityIndicator size={26} color={acid} />
+      <QvSpinner size={26} color={acid} />
     </View>
   );
 }
@@ -93,11 +94,11 @@ function Buffering(): ReactElement {
 function HeldVideo({ post, model, height, width }: { post: QvPost; model: FeedViewModel; height: number; width: number }): ReactElement | null {
   const ready = useValue(model.isVideoReady);
   // The aspect ratio is known only once the video has loaded its first frame; the progress
-  // moves with it, so it is followed here too (for the held post only).
-  useValue(model.position);
+  // moves with it, so it is read again as the progress moves (for the held post only), and
+  // the video is drawn again only when it changes.
+  const ratio = useNotifier(model.position, () => model.videoAspectRatio);
   const view = ready ? model.videoViewFor(post) : null;
   if (view !== null) {
-    const ratio = model.videoAspectRatio;
     const known = usableRatio(ratio);
     // Until the ratio is known the ring shows and the view stays mounted out of sight (a
     // browser loads a video only once a view shows it); then the video is fitted whole
@@ -159,7 +160,7 @@ function ProgressHead({ model, bottomInset }: { model: FeedViewModel; bottomInse
         value={model.timelineProgress}
         scrubbing={model.scrubbing}
         timeLabel={model.timelineTime}
-        thumbnail={current === null ? null : model.videoViewFor(current)}
+        thumbnail={current === null || !model.scrubbing ? null : model.videoViewFor(current)}
         aspectRatio={model.videoAspectRatio ?? 0.5625}
         testID="feed-scrubber"
         onScrubStart={(v) => model.beginScrub(v)}

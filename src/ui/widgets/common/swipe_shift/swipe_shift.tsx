@@ -3,11 +3,13 @@ import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, 
 import { Animated, Easing, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
 
-import { useRouteArgs } from '../../../../app/app_navigator';
 import { locator } from '../../../../app/locator';
 import { NavigationService } from '../../../../services/navigation_service';
 import { QvCurves } from '../../../common/art/motion';
 import { ViewModelKeeper, ViewModelKeeperScope } from '../../../common/view_model_keeper';
+import { setSwipeBackPage, swipedRoutes, type SwipedRoute } from './swipe_routes';
+
+export { isSwipedRoute, swipeRouteOptions, SwipeProfileRoutePage } from './swipe_routes';
 
 /** How far in (a fraction of the width) a slow swipe must bring the profile to stay. */
 export const swipeCommitPull = 0.25;
@@ -139,33 +141,6 @@ export function SwipeShiftHost({ children }: { children: ReactNode }): ReactElem
 export interface SwipeRoute {
   readonly name: string;
   readonly arguments: object;
-}
-
-/** What a committed swipe hands its route: the page (and its view models), where it was, and the screen beneath. */
-interface SwipedRoute {
-  readonly page: ReactElement;
-  readonly keeper: ViewModelKeeper;
-  readonly start: number;
-  readonly shift: SwipeShift | null;
-  /** The route's page is on screen: the drag's own copy can go. */
-  readonly onShown: () => void;
-}
-
-/** Arguments records of routes that a swipe pushed: their pages take the back drag. */
-const swipedRoutes = new WeakMap<object, SwipedRoute>();
-
-/** Whether a route's arguments came from a swipe. */
-export function isSwipedRoute(args: unknown): boolean {
-  return typeof args === 'object' && args !== null && swipedRoutes.has(args);
-}
-
-/**
- * How the navigator shows a route: a route a swipe pushed draws its own
- * slide and lets the screen beneath show through while it is dragged back;
- * every other route takes the platform's default page transition.
- */
-export function swipeRouteOptions(args: unknown): { animation?: 'none'; presentation?: 'transparentModal' } {
-  return isSwipedRoute(args) ? { animation: 'none', presentation: 'transparentModal' } : {};
 }
 
 /** How long the drag's copy of the page may stay once its route was pushed, should the route never show. */
@@ -348,21 +323,6 @@ export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToPr
   );
 }
 
-/**
- * The page of a route a swipe pushed: the very page the swipe pulled in,
- * with its view models, finishing its slide; a drag to the right pushes it
- * out again (a fling or letting go with less than three quarters in pops it),
- * the screen beneath sliding back in step, while the page's own controls keep
- * their taps. Any other way back takes the page out the same way. Other
- * routes are shown as they are.
- */
-export function SwipeProfileRoutePage({ children }: { children: ReactNode }): ReactElement {
-  const args = useRouteArgs<unknown>();
-  const swiped = typeof args === 'object' && args !== null ? swipedRoutes.get(args) : undefined;
-  if (swiped === undefined) return <>{children}</>;
-  return <SwipeBack swiped={swiped} />;
-}
-
 function SwipeBack({ swiped }: { swiped: SwipedRoute }): ReactElement {
   const window = useWindowDimensions();
   const navigation = use(NavigationContext);
@@ -458,3 +418,6 @@ const styles = StyleSheet.create({
   host: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
 });
+
+// A route a swipe pushed (only ever after this module has loaded) finishes its slide here.
+setSwipeBackPage(SwipeBack);

@@ -13,6 +13,7 @@ import { setPlatformReduceMotion } from '../../../common/art/testing/motion_test
 import { qvDarkPalette } from '../../../common/palette';
 import { AppTab } from '../bottom_nav/app_tab';
 import { QvExportHost } from '../export_host/qv_export_host';
+import { stripSwipes } from '../glass_strip/glass_strip_testing';
 import { QvUploadHost } from './qv_upload_host';
 
 const post = QvPost.fromJson({ id: 1001, user: 'sam', role: 'Engineer', caption: 'New take', video_url: 'v.mp4' });
@@ -59,14 +60,14 @@ const hosts = () => (
 
 /** What the strip says and offers: the figure or the icon's colour, and the labels of what can be pressed. */
 function strip(key: string) {
-  const root = screen.getByTestId(key);
+  screen.getByTestId(key);
   const figure = screen.queryByTestId('glass-strip-figure');
   const icon = screen.queryByTestId('glass-strip-icon');
   return {
     figure: figure === null ? null : `${String(figure.props.children)} ${String(StyleSheet.flatten(figure.props.style).color)}`,
     icon: icon === null ? null : String(StyleSheet.flatten(icon.props.style).backgroundColor),
     buttons: screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string),
-    swipes: root.props.onMoveShouldSetResponder !== undefined,
+    swipes: stripSwipes(key),
     fill: screen.queryByTestId('upload-progress') !== null,
   };
 }

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
+import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { useHeldPointerMoves } from '../../../common/held_pointer';
 import { argb } from '../../../common/palette';
@@ -62,33 +63,39 @@ export function QvVideoTimeline({
 
   // Declared before the gesture: its callbacks are compiled as worklets, which take what they use when made.
   /** A move of the held finger, reported when it moves the value. */
-  const follow = (x: number) => {
+  const follow = useCallback((x: number) => {
     const s = state.current;
     if (!s.active) return;
     const value = timelineValueAt(x, s.width);
     if (value === s.value) return;
     s.value = value;
     callbacks.current.onScrub(value);
-  };
+  }, []);
 
-  const pan = usePanGesture({
-    disableReanimated: true,
-    minDistance: 0,
-    shouldCancelWhenOutside: false,
-    onBegin: (e) => {
-      const s = state.current;
-      s.active = true;
-      s.value = timelineValueAt(e.x, s.width);
-      callbacks.current.onScrubStart(s.value);
-    },
-    onUpdate: (e) => follow(e.x),
-    onFinalize: () => {
-      const s = state.current;
-      if (!s.active) return;
-      s.active = false;
-      callbacks.current.onScrubEnd(s.value);
-    },
-  });
+  // Made once: the slider is drawn again as the video plays (four times a second), and a
+  // new configuration would set the gesture up again each time. Its callbacks read refs.
+  const config = useMemo(
+    () => ({
+      disableReanimated: true,
+      minDistance: 0,
+      shouldCancelWhenOutside: false,
+      onBegin: (e: { x: number }) => {
+        const s = state.current;
+        s.active = true;
+        s.value = timelineValueAt(e.x, s.width);
+        callbacks.current.onScrubStart(s.value);
+      },
+      onUpdate: (e: { x: number }) => follow(e.x),
+      onFinalize: () => {
+        const s = state.current;
+        if (!s.active) return;
+        s.active = false;
+        callbacks.current.onScrubEnd(s.value);
+      },
+    }),
+    [follow],
+  );
+  const pan = usePanGesture(config);
 
   const onPointerMove = useHeldPointerMoves(follow);
   const onLayout = (e: LayoutChangeEvent) => {
@@ -118,6 +125,8 @@ export function QvVideoTimeline({
           onPointerMove={onPointerMove}
           collapsable={false}
           accessibilityRole="adjustable"
+          aria-label={l10n().videoPosition}
+          aria-valuetext={timeLabel}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(v * 100)}

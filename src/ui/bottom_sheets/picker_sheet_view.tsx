@@ -4,34 +4,12 @@ import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-ha
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
-import { locator } from '../../app/locator';
-import { BottomSheetService, type SheetCompleter, type SheetRequest } from '../../services/bottom_sheet_service';
+import type { SheetCompleter, SheetRequest } from '../../services/bottom_sheet_service';
 import { AppText } from '../common/app_text';
 import { useDragToClose } from '../common/use_drag_to_close';
 import { kcAcid, kcAcidWashSoft, kcDim, kcLine, kcPaper, kcSurface } from '../common/palette';
 
-/** One row of a picker: what it answers, its title and an optional second line. */
-export interface PickerOption {
-  readonly value: string;
-  readonly label: string;
-  readonly detail?: string | null;
-}
-
-/** What a picker shows: its title, its rows in order, and the value of the current one. */
-export interface PickerRequest {
-  readonly title: string;
-  readonly options: readonly PickerOption[];
-  readonly selected?: string | null;
-}
-
-/** The sheet kind of the picker among the app's custom bottom sheets. */
-export const pickerSheetVariant = 'picker';
-
-/** Shows a picker: the value of the row tapped, or null when the sheet closed without one. */
-export async function showPicker(request: PickerRequest): Promise<string | null> {
-  const answer = await locator.get(BottomSheetService).showCustomSheet<string>({ variant: pickerSheetVariant, title: request.title, data: request });
-  return answer !== undefined && answer.confirmed && typeof answer.data === 'string' ? answer.data : null;
-}
+import type { PickerOption, PickerRequest } from './picker_sheet';
 
 const checkGlyph =
   '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"><path d="M5 12.5 9.5 17 19 7.5"/></svg>';

@@ -1,0 +1,25 @@
+import path from 'node:path';
+
+// The bundler's resolver, as the app's builds use it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS config
+const metro = require('../../../metro.config.js') as {
+  resolver: { resolveRequest: (context: object, moduleName: string, platform: string | null) => unknown };
+};
+
+const inside = (pkg: string) => path.join('/app', 'node_modules', ...pkg.split('/'), 'src', 'index.tsx');
+
+function resolve(moduleName: string, origin: string, platform: string): unknown {
+  const context = { originModulePath: origin, resolveRequest: () => ({ type: 'sourceFile', filePath: `/resolved/${moduleName}` }) };
+  return metro.resolver.resolveRequest(context, moduleName, platform);
+}
+
+describe("the phone's build of the LiveKit React Native package", () => {
+  it.each([
+    ['leaves out the web components library under it on the phone', '@livekit/components-react', inside('@livekit/react-native'), 'android', { type: 'empty' }],
+    ['keeps it in the browser', '@livekit/components-react', inside('@livekit/react-native'), 'web', { type: 'sourceFile', filePath: '/resolved/@livekit/components-react' }],
+    ['keeps it for anyone else', '@livekit/components-react', inside('other'), 'android', { type: 'sourceFile', filePath: '/resolved/@livekit/components-react' }],
+    ['keeps the client itself', 'livekit-client', inside('@livekit/react-native'), 'android', { type: 'sourceFile', filePath: '/resolved/livekit-client' }],
+  ])('%s', (_, moduleName, origin, platform, expected) => {
+    expect(resolve(moduleName, origin, platform)).toEqual(expected);
+  });
+});
