@@ -50,13 +50,18 @@ export function createTestApi(backend: FakeBackend | null, options: TestApiOptio
   return { api, secrets, prefs, files };
 }
 
-/** The `ApiException` the call fails with; any other outcome fails the test. */
-export async function apiFailure(promise: Promise<unknown>): Promise<ApiException> {
+/** The error of `kind` the call fails with; any other outcome fails the test. */
+export async function failureOf<E extends Error>(promise: Promise<unknown>, kind: abstract new (...args: never[]) => E): Promise<E> {
   try {
     await promise;
   } catch (error) {
-    if (error instanceof ApiException) return error;
+    if (error instanceof kind) return error;
     throw error;
   }
-  throw new Error('expected the call to fail');
+  throw new Error(`expected the call to fail with ${kind.name}`);
+}
+
+/** The `ApiException` the call fails with; any other outcome fails the test. */
+export function apiFailure(promise: Promise<unknown>): Promise<ApiException> {
+  return failureOf(promise, ApiException);
 }
