@@ -6,7 +6,7 @@
  *     EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:47410 \
  *     ./scripts/with-node.sh npx expo export -p web --output-dir /tmp/feed-bench-web
  *   # optionally the Android build, for the size of its Hermes bundle
- *   EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 ./scripts/with-node.sh npx expo export -p android --output-dir /tmp/feed-bench-android
+ *   EXPO_NO_DOTENV=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 ./scripts/with-node.sh npx expo export -p android --output-dir /tmp/feed-bench-android
  *   ./scripts/with-node.sh node bench/feed_bench.ts --web /tmp/feed-bench-web [--android /tmp/feed-bench-android]
  *
  * (TAMBLO_BENCH_PORT moves the backend off 47410; the export must name the same port.)

@@ -5,7 +5,7 @@
  *   TMPDIR=... ./scripts/with-node.sh bash scripts/export-web.sh /tmp/start-bench-web \
  *     EXPO_PUBLIC_TAMBLO_ENV=remote EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:47411
  *   # optionally the Android build, for the size of its Hermes bundle
- *   EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 ./scripts/with-node.sh npx expo export -p android --output-dir /tmp/start-bench-android
+ *   EXPO_NO_DOTENV=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 ./scripts/with-node.sh npx expo export -p android --output-dir /tmp/start-bench-android
  *   ./scripts/with-node.sh node bench/start_bench.ts --web /tmp/start-bench-web [--android /tmp/start-bench-android] [--runs 5]
  *
  * (TAMBLO_BENCH_PORT moves the backend off 47411; the export must name the same port.)

@@ -4,7 +4,7 @@
  *   # the demo web build with its test hooks, and (for the sizes) the Android export
  *   TMPDIR=... ./scripts/with-node.sh bash scripts/export-web.sh /tmp/ticket-bench-web \
  *     EXPO_PUBLIC_TAMBLO_ENV=mock EXPO_PUBLIC_TAMBLO_DEMO_CODE=246810 EXPO_PUBLIC_TAMBLO_TEST_HOOKS=1
- *   TMPDIR=... ./scripts/with-node.sh npx expo export -p android --output-dir /tmp/ticket-bench-android
+ *   TMPDIR=... EXPO_NO_DOTENV=1 ./scripts/with-node.sh npx expo export -p android --output-dir /tmp/ticket-bench-android
  *   ./scripts/with-node.sh node bench/ticket_bench.ts --web /tmp/ticket-bench-web \
  *     [--android /tmp/ticket-bench-android] [--web-before DIR] [--android-before DIR]
  *

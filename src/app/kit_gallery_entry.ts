@@ -1,5 +1,6 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
+import { lazyComponent } from '../ui/common/lazy_component';
 import type { Brightness } from '../ui/common/palette';
 import { buildConfig } from './build_config';
 
@@ -29,8 +30,8 @@ export function kitGalleryRoot(): ComponentType | null {
       chosen = null;
       return null;
     }
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in test builds
-    const { KitGallery } = require('./kit_gallery') as typeof import('./kit_gallery');
+    // Loaded only in test builds, and as its own chunk, so that the page's first scripts stay those of the app.
+    const KitGallery = lazyComponent(() => import('./kit_gallery'), 'KitGallery');
     chosen = function KitGalleryRoot(): ReactElement {
       return createElement(KitGallery, { initial: brightness });
     };

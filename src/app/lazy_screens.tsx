@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { lazyComponent as lazyScreen } from '../ui/common/lazy_component';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module is required on its first draw, by its path */
 
@@ -8,17 +8,6 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
  * while the app starts; the web build loads each one as its own chunk
  * (lazy_screens.web.tsx). Both files list the same screens.
  */
-
-/** The screen `name` of the module `load` requires, required on its first draw. */
-function lazyScreen<M, K extends keyof M>(load: () => M, name: K): M[K] {
-  let screen: ComponentType<object> | null = null;
-  function LazyScreen(props: object): ReactElement {
-    screen ??= load()[name] as ComponentType<object>;
-    return createElement(screen, props);
-  }
-  LazyScreen.displayName = `Lazy(${String(name)})`;
-  return LazyScreen as M[K];
-}
 
 export const OnboardingView = lazyScreen((): typeof import('../ui/views/onboarding/onboarding_view') => require('../ui/views/onboarding/onboarding_view'), 'OnboardingView');
 export const AuthView = lazyScreen((): typeof import('../ui/views/auth/auth_view') => require('../ui/views/auth/auth_view'), 'AuthView');

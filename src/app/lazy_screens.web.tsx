@@ -1,6 +1,5 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-
 import { preloadLiveStage } from '../services/live/live_stage_maker';
+import { lazyComponent as lazyScreen, preloadComponent } from '../ui/common/lazy_component';
 
 /*
  * The screens that start-up does not need, each loaded as its own chunk when
@@ -8,55 +7,6 @@ import { preloadLiveStage } from '../services/live/live_stage_maker';
  * requires each module on its first draw instead (lazy_screens.tsx). Both
  * files list the same screens.
  */
-
-/** How long a screen whose chunk failed to load waits before it asks again. */
-const retryMs = 2000;
-
-/** How each lazy screen fetches its chunk, for loading it ahead of its first draw. */
-const fetchers = new Map<unknown, () => Promise<void>>();
-
-/** The screen `name` of the module `load` imports, loaded on its first draw (once for every page that shows it). */
-function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  let screen: ComponentType<object> | null = null;
-  let loading: Promise<void> | null = null;
-  const fetchScreen = (): Promise<void> =>
-    (loading ??= load().then(
-      (module) => {
-        screen = module[name] as ComponentType<object>;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
-  function LazyScreen(props: object): ReactElement | null {
-    const [, setLoaded] = useState(screen !== null);
-    useEffect(() => {
-      if (screen !== null) return undefined;
-      let live = true;
-      let timer: ReturnType<typeof setTimeout> | null = null;
-      const attempt = () => {
-        fetchScreen().then(
-          () => {
-            if (live) setLoaded(true);
-          },
-          () => {
-            if (live) timer = setTimeout(attempt, retryMs);
-          },
-        );
-      };
-      attempt();
-      return () => {
-        live = false;
-        if (timer !== null) clearTimeout(timer);
-      };
-    }, []);
-    return screen === null ? null : createElement(screen, props);
-  }
-  LazyScreen.displayName = `Lazy(${String(name)})`;
-  fetchers.set(LazyScreen, fetchScreen);
-  return LazyScreen as M[K];
-}
 
 export const OnboardingView = lazyScreen(() => import('../ui/views/onboarding/onboarding_view'), 'OnboardingView');
 export const AuthView = lazyScreen(() => import('../ui/views/auth/auth_view'), 'AuthView');
@@ -107,9 +57,5 @@ export const PickerSheet = lazyScreen(() => import('../ui/bottom_sheets/picker_s
  * decides; a chunk that fails is asked for again when it is drawn.
  */
 export function preloadStartScreens(): void {
-  for (const screen of [ShellView, CommentsSheet, PickerSheet]) {
-    fetchers.get(screen)?.().catch(() => {
-      // Asked for again on its first draw.
-    });
-  }
+  for (const screen of [ShellView, CommentsSheet, PickerSheet]) preloadComponent(screen);
 }

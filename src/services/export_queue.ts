@@ -7,7 +7,7 @@ import { isForeground, type LifecycleSource } from './live_notifications';
 import { OneShotTimer } from './one_shot_timer';
 import { ShareService } from './share_service';
 import { ValueNotifier } from './streams';
-import { UploadKeepAlive } from './upload_keep_alive';
+import { sendQuietly, stopQuietly, UploadKeepAlive } from './upload_keep_alive';
 import { ExportException, ExportFailure, VideoExportService, type ExportedTake } from './video_export_service';
 
 /** What an export of a post's video is for. */
@@ -116,7 +116,7 @@ export class ExportQueue {
     this._clearTimer.cancel();
     this._pending = null;
     this._observe();
-    this._quietly(this._keepAlive.askForNotifications());
+    sendQuietly(this._keepAlive.askForNotifications());
     void this._run(post, action);
     return true;
   }
@@ -154,7 +154,7 @@ export class ExportQueue {
     if (state !== 'active') return;
     const status = this.status.value;
     if (status === null || status.stage === ExportStage.working) return;
-    this._quietly(this._keepAlive.clearResult());
+    sendQuietly(this._keepAlive.clearResult());
     if (status.pendingSend) void this._send();
     else if (status.stage === ExportStage.done) this._clearLater();
   }
@@ -169,7 +169,7 @@ export class ExportQueue {
     } catch (error) {
       if (error instanceof ExportException && error.failure === ExportFailure.cancelled) {
         this.status.value = null;
-        await this._keepAliveStop();
+        await stopQuietly(this._keepAlive);
         return;
       }
       if (error instanceof ExportException && error.failure === ExportFailure.noVideo) this._fail(post, action, exportTexts.noVideo());
@@ -205,13 +205,13 @@ export class ExportQueue {
   private _finish(status: ExportStatus): void {
     this._set(status);
     if (this._inFront) {
-      this._quietly(this._keepAlive.stop());
+      sendQuietly(this._keepAlive.stop());
     } else if (status.stage === ExportStage.failed) {
-      this._quietly(this._keepAlive.finish(status.message ?? '', exportTexts.couldNotPrepare(), { link: null }));
+      sendQuietly(this._keepAlive.finish(status.message ?? '', exportTexts.couldNotPrepare(), { link: null }));
     } else if (status.action === ExportAction.save) {
-      this._quietly(this._keepAlive.finish(exportTexts.savedText(status.post.user), exportTexts.saved(), { link: null }));
+      sendQuietly(this._keepAlive.finish(exportTexts.savedText(status.post.user), exportTexts.saved(), { link: null }));
     } else {
-      this._quietly(this._keepAlive.finish(exportTexts.readyText(), exportTexts.ready(), { link: null }));
+      sendQuietly(this._keepAlive.finish(exportTexts.readyText(), exportTexts.ready(), { link: null }));
     }
     if (status.stage === ExportStage.done && status.action === ExportAction.save) this._clearLater();
   }
@@ -221,7 +221,7 @@ export class ExportQueue {
     if (status.stage !== ExportStage.working) return;
     const percent = Math.floor(status.progress * 100);
     const title = status.progress < 0.8 ? exportTexts.preparing() : exportTexts.downloading();
-    this._quietly(this._keepAlive.show(`${percent}%`, title, { percent }));
+    sendQuietly(this._keepAlive.show(`${percent}%`, title, { percent }));
   }
 
   private async _send(): Promise<void> {
@@ -252,17 +252,5 @@ export class ExportQueue {
     if (this._observing) return;
     this._observing = true;
     this._lifecycle.addEventListener('change', (state) => this.didChangeAppLifecycleState(state));
-  }
-
-  private async _keepAliveStop(): Promise<void> {
-    try {
-      await this._keepAlive.stop();
-    } catch {
-      // The notification's errors never reach the queue.
-    }
-  }
-
-  private _quietly(call: Promise<unknown>): void {
-    call.catch(() => undefined);
   }
 }

@@ -78,3 +78,17 @@ export class UploadKeepAlive {
     }
   }
 }
+
+/** Sends a call to the notification without waiting for it: its errors never reach the job. */
+export function sendQuietly(call: Promise<unknown>): void {
+  call.catch(() => undefined);
+}
+
+/** Stops the notification and waits for it: its errors never reach the job. */
+export async function stopQuietly(keepAlive: UploadKeepAlive): Promise<void> {
+  try {
+    await keepAlive.stop();
+  } catch {
+    // The notification's errors never reach the queue.
+  }
+}

@@ -13,7 +13,7 @@ import { isForeground, type LifecycleSource } from './live_notifications';
 import { OneShotTimer } from './one_shot_timer';
 import { preferences } from './preferences';
 import { ValueNotifier, type Subscription } from './streams';
-import { UploadKeepAlive } from './upload_keep_alive';
+import { sendQuietly, stopQuietly, UploadKeepAlive } from './upload_keep_alive';
 import { UploadException, UploadService } from './upload_service';
 
 /** The preference that keeps the waiting takes of every user. */
@@ -281,7 +281,7 @@ export class UploadQueue {
       this._jobs = this._jobs.filter((j) => j !== job);
       throw new Error(texts.notKept());
     }
-    this._quietly(this._keepAlive.askForNotifications());
+    sendQuietly(this._keepAlive.askForNotifications());
     this._observe();
     void this._pump();
   }
@@ -315,7 +315,7 @@ export class UploadQueue {
     this._clearTimer.cancel();
     this.status.value = null;
     if (!this._endAnnounced) this._unobserve();
-    await this._keepAliveStop();
+    await stopQuietly(this._keepAlive);
   }
 
   /** Sends the head job again, from a fresh attempt count. */
@@ -355,7 +355,7 @@ export class UploadQueue {
     this._wake();
     if (!this._endAnnounced) return;
     this._endAnnounced = false;
-    this._quietly(this._keepAlive.clearResult());
+    sendQuietly(this._keepAlive.clearResult());
     if (this.status.value?.stage === UploadStage.done) this._scheduleClear();
     if (this._jobs.length === 0) this._unobserve();
   }
@@ -606,7 +606,7 @@ export class UploadQueue {
     } finally {
       this._pumping = false;
       const head = this._jobs[0];
-      if (head === undefined || head.failed || this._suspended) await this._keepAliveStop();
+      if (head === undefined || head.failed || this._suspended) await stopQuietly(this._keepAlive);
       if (this._jobs.length === 0 && !this._endAnnounced) this._unobserve();
       // A resume that came while a stale publish was out found the pump busy: start it for them.
       if (again && head !== undefined && !head.failed) void this._pump();
@@ -700,11 +700,11 @@ export class UploadQueue {
     switch (status.stage) {
       case UploadStage.sending: {
         const percent = Math.floor(status.progress * 100);
-        this._quietly(this._keepAlive.show(`${percent}%`, texts.uploading(), { percent }));
+        sendQuietly(this._keepAlive.show(`${percent}%`, texts.uploading(), { percent }));
         break;
       }
       case UploadStage.waiting:
-        this._quietly(this._keepAlive.show(texts.retrying(), texts.uploading()));
+        sendQuietly(this._keepAlive.show(texts.retrying(), texts.uploading()));
         break;
       default:
         this._announceEnd(status);
@@ -713,18 +713,18 @@ export class UploadQueue {
 
   private _announceEnd(status: UploadStatus): void {
     if (this._inFront) {
-      this._quietly(this._keepAlive.stop());
+      sendQuietly(this._keepAlive.stop());
       return;
     }
     this._endAnnounced = true;
     this._observe();
     const post = status.post;
     if (status.stage === UploadStage.failed) {
-      this._quietly(this._keepAlive.finish(status.message ?? texts.openToRetry(), texts.stoppedTitle(), { link: null }));
+      sendQuietly(this._keepAlive.finish(status.message ?? texts.openToRetry(), texts.stoppedTitle(), { link: null }));
     } else if (post?.duetStatus === 'composing') {
-      this._quietly(this._keepAlive.finish(texts.duetText(), texts.duetTitle(), { link: 'tamblo://activity' }));
+      sendQuietly(this._keepAlive.finish(texts.duetText(), texts.duetTitle(), { link: 'tamblo://activity' }));
     } else if (post !== null) {
-      this._quietly(this._keepAlive.finish(texts.postedText(), texts.postedTitle(), { link: `tamblo://video/${post.id}` }));
+      sendQuietly(this._keepAlive.finish(texts.postedText(), texts.postedTitle(), { link: `tamblo://video/${post.id}` }));
     }
   }
 
@@ -755,17 +755,5 @@ export class UploadQueue {
   private _unobserve(): void {
     this._observer?.cancel();
     this._observer = null;
-  }
-
-  private async _keepAliveStop(): Promise<void> {
-    try {
-      await this._keepAlive.stop();
-    } catch {
-      // The notification's errors never reach the queue.
-    }
-  }
-
-  private _quietly(call: Promise<unknown>): void {
-    call.catch(() => undefined);
   }
 }

@@ -1,4 +1,5 @@
 import type { QvPost } from '../models/post';
+import { pathIn, type FileStore } from './api/file_store';
 import { ChannelMissingError, HostChannel, isPlatformError } from './host_channel';
 
 /** Why an export ended without a file. */
@@ -66,4 +67,12 @@ export async function saveToHostGallery(gallery: HostChannel, file: ExportedTake
     const message = error instanceof ChannelMissingError ? '' : String((error as { message?: unknown }).message ?? '');
     throw new ExportException(ExportFailure.failed, message === '' ? null : message);
   }
+}
+
+/** Empties the temporary folder an export is written into, and gives its path: only the latest export stays there. */
+export async function freshExportFolder(files: FileStore): Promise<string> {
+  const folder = pathIn(files.tempFolder, 'exports');
+  await files.delete(folder);
+  await files.makeFolder(folder);
+  return folder;
 }

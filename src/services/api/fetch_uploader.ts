@@ -2,6 +2,7 @@ import type { FetchFunction } from './api_config';
 import {
   bodyLength,
   callerHeaders,
+  formContentType,
   LocalFileError,
   type FileUploader,
   type FileUploadReply,
@@ -37,7 +38,7 @@ export class FetchUploader implements FileUploader {
   async send(request: FileUploadRequest): Promise<FileUploadReply> {
     const total = bodyLength(request);
     const headers = new Headers(callerHeaders(request.headers));
-    if (request.form !== undefined) headers.set('Content-Type', `multipart/form-data; boundary=${request.form.boundary}`);
+    if (request.form !== undefined) headers.set('Content-Type', formContentType(request.form));
     headers.set('Content-Length', String(total));
 
     let readFailure: LocalFileError | null = null;

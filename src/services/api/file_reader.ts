@@ -3,6 +3,7 @@ import { File, FileMode, Paths, UploadType } from 'expo-file-system';
 import {
   callerHeaders,
   LocalFileError,
+  readChunkSize,
   type FileUploader,
   type FileUploadReply,
   type FileUploadRequest,
@@ -18,7 +19,7 @@ function uriOf(path: string): string {
 export class DeviceFileReader implements LocalFileReader {
   private readonly _chunkSize: number;
 
-  constructor(chunkSize = 256 * 1024) {
+  constructor(chunkSize = readChunkSize) {
     this._chunkSize = chunkSize;
   }
 

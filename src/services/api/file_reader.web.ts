@@ -2,7 +2,9 @@ import { blobAt } from './file_store';
 import {
   bodyLength,
   callerHeaders,
+  formContentType,
   LocalFileError,
+  readChunkSize,
   type FileUploader,
   type FileUploadReply,
   type FileUploadRequest,
@@ -19,7 +21,7 @@ export class BrowserFileReader implements LocalFileReader {
   private readonly _chunkSize: number;
   private _last: { path: string; blob: Blob } | null = null;
 
-  constructor(chunkSize = 256 * 1024) {
+  constructor(chunkSize = readChunkSize) {
     this._chunkSize = chunkSize;
   }
 
@@ -103,7 +105,7 @@ export class BrowserUploader implements FileUploader {
       for (const [name, value] of Object.entries(callerHeaders(request.headers))) {
         if (!browserOwned.has(name.toLowerCase())) xhr.setRequestHeader(name, value);
       }
-      if (request.form !== undefined) xhr.setRequestHeader('Content-Type', `multipart/form-data; boundary=${request.form.boundary}`);
+      if (request.form !== undefined) xhr.setRequestHeader('Content-Type', formContentType(request.form));
 
       xhr.upload.onprogress = (event) => request.onSent(Math.min(event.loaded, total), total);
       xhr.upload.onload = () => request.onSent(total, total);

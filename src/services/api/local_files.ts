@@ -11,6 +11,9 @@ export interface LocalFileInfo {
   readonly size: number;
 }
 
+/** How many bytes a reader hands over at a time, unless it is told otherwise. */
+export const readChunkSize = 256 * 1024;
+
 export interface LocalFileReader {
   info(path: string): Promise<LocalFileInfo>;
   /** The bytes [start, end) of the file, in order, in the reader's chunks. */
@@ -37,6 +40,11 @@ export interface MultipartForm {
   /** The bytes before and after the file's own. */
   readonly head: Uint8Array;
   readonly tail: Uint8Array;
+}
+
+/** The Content-Type of an upload inside `form`. */
+export function formContentType(form: MultipartForm): string {
+  return `multipart/form-data; boundary=${form.boundary}`;
 }
 
 /** One request whose body is the bytes [start, end) of a local file, bare or inside a form. */

@@ -17,7 +17,7 @@ import {
   text,
   type Reply,
 } from './testing/fake_backend';
-import { createTestApi } from './testing/test_api';
+import { apiFailure, createTestApi } from './testing/test_api';
 
 let backend: FakeBackend;
 
@@ -34,16 +34,6 @@ afterEach(() => {
 afterAll(async () => {
   await backend.close();
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('addresses and queries', () => {
   it.each([
@@ -63,7 +53,7 @@ describe('addresses and queries', () => {
 
   it('fails every request without sending anything when the base URL is empty', async () => {
     const { api } = createTestApi(null, { baseUrl: '' });
-    const error = await failure(api.get('feed'));
+    const error = await apiFailure(api.get('feed'));
     expect(error.message).toBe('Cannot reach the server. Check your connection.');
     expect(error.statusCode).toBeUndefined();
   });
@@ -140,7 +130,7 @@ describe('reading replies', () => {
   ])('%s fails with the general sentence, as an ApiException', async (_name, answer) => {
     backend.on('GET', '/tamblo/thing', answer);
     const { api } = createTestApi(backend);
-    const error = await failure(api.get('thing'));
+    const error = await apiFailure(api.get('thing'));
     expect([error.message, error.statusCode]).toEqual(['Something went wrong.', 200]);
   });
 
@@ -153,8 +143,8 @@ describe('reading replies', () => {
     backend.on('GET', '/tamblo/streamed', streamed.reply);
     const { api } = createTestApi(backend);
     expect(((await api.get('whole')) as string).length).toBe(8 * mib - 2);
-    expect((await failure(api.get('declared'))).message).toBe('Cannot reach the server. Check your connection.');
-    const call = failure(api.get('streamed'));
+    expect((await apiFailure(api.get('declared'))).message).toBe('Cannot reach the server. Check your connection.');
+    const call = apiFailure(api.get('streamed'));
     const connection = await streamed.connection(0);
     // No length declared: the body comes in pieces until it is too long.
     for (let sent = 0; sent <= 8 * mib && connection.isOpen; sent += mib) connection.write('x'.repeat(mib));
@@ -208,7 +198,7 @@ describe('error replies', () => {
   ])('%s fails with its text, status and code', async (_name, answer, message, status, code) => {
     backend.on('GET', '/tamblo/thing', answer);
     const { api } = createTestApi(backend);
-    const error = await failure(api.get('thing'));
+    const error = await apiFailure(api.get('thing'));
     expect([error.message, error.statusCode, error.code]).toEqual([message, status, code]);
   });
 
@@ -216,7 +206,7 @@ describe('error replies', () => {
     setLanguageSource(() => 'fr');
     backend.on('GET', '/tamblo/thing', empty(404));
     const { api } = createTestApi(backend);
-    expect((await failure(api.get('thing'))).message).toBe('Ce n’est plus là.');
+    expect((await apiFailure(api.get('thing'))).message).toBe('Ce n’est plus là.');
   });
 });
 
@@ -226,7 +216,7 @@ describe('transport failures', () => {
     const baseUrl = closed.baseUrl;
     await closed.close();
     const { api } = createTestApi(null, { baseUrl });
-    const error = await failure(api.get('feed'));
+    const error = await apiFailure(api.get('feed'));
     expect([error.message, error.statusCode, error.code]).toEqual([
       'Cannot reach the server. Check your connection.',
       undefined,
@@ -236,14 +226,14 @@ describe('transport failures', () => {
 
   it('reports a failed secure handshake as such', async () => {
     const { api } = createTestApi(null, { baseUrl: backend.baseUrl.replace('http:', 'https:') });
-    const error = await failure(api.get('feed'));
+    const error = await apiFailure(api.get('feed'));
     expect([error.message, error.statusCode]).toEqual(['Could not establish a secure connection.', undefined]);
   });
 
   it('passes on the client’s own message when the connection breaks mid-reply', async () => {
     backend.on('GET', '/tamblo/feed', broken(data([1, 2, 3])));
     const { api } = createTestApi(backend);
-    const error = await failure(api.get('feed'));
+    const error = await apiFailure(api.get('feed'));
     expect(error.statusCode).toBeUndefined();
     expect(error.message).not.toBe('');
     expect(error.message).not.toBe('Cannot reach the server. Check your connection.');
@@ -280,7 +270,7 @@ describe('getBytes', () => {
   it('fails on an error status with the body’s message', async () => {
     backend.on('GET', '/tamblo/me/tickets/7/pdf', apiError(404, 'No such ticket.'));
     const { api } = createTestApi(backend);
-    expect((await failure(api.getBytes('me/tickets/7/pdf'))).message).toBe('No such ticket.');
+    expect((await apiFailure(api.getBytes('me/tickets/7/pdf'))).message).toBe('No such ticket.');
   });
 
   it('renews the session after a 401 and asks once more', async () => {

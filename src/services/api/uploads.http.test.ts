@@ -2,10 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ApiException } from './api_exception';
 import { mimeFor, quotedPartName } from './multipart_body';
 import { apiError, broken, data, empty, eventStream, FakeBackend, json, reply, settle, type Reply } from './testing/fake_backend';
-import { createTestApi } from './testing/test_api';
+import { apiFailure, createTestApi } from './testing/test_api';
 
 let backend: FakeBackend;
 let dir: string;
@@ -30,16 +29,6 @@ afterAll(async () => {
 });
 
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('mimeFor', () => {
   it.each([
@@ -111,7 +100,7 @@ describe('uploadFile', () => {
   ])('fails on %s', async (_name, answer, message, status) => {
     backend.on('POST', '/files', answer);
     const { api } = createTestApi(backend);
-    const error = await failure(api.uploadFile(video, 'gear photo'));
+    const error = await apiFailure(api.uploadFile(video, 'gear photo'));
     expect([error.message, error.statusCode, error.code]).toEqual([message, status, undefined]);
   });
 
@@ -120,7 +109,7 @@ describe('uploadFile', () => {
     backend.on('POST', '/files', { kind: 'silent' });
     const { api } = createTestApi(backend);
     let settled = false;
-    const upload = failure(api.uploadFile(video, 'avatar')).finally(() => (settled = true));
+    const upload = apiFailure(api.uploadFile(video, 'avatar')).finally(() => (settled = true));
     await backend.waitForRequests('POST', '/files');
     await settle();
     await jest.advanceTimersByTimeAsync(299_999);
@@ -135,7 +124,7 @@ describe('uploadFile', () => {
     backend.on('POST', '/files', endless.reply);
     const { api } = createTestApi(backend);
     let settled = false;
-    const upload = failure(api.uploadFile(video, 'avatar')).finally(() => (settled = true));
+    const upload = apiFailure(api.uploadFile(video, 'avatar')).finally(() => (settled = true));
     const connection = await endless.connection(0);
     connection.write('{"data": {"id": ');
     await settle();
@@ -201,7 +190,7 @@ describe('signed uploads', () => {
     ['an end beyond the file', 0, 11],
   ])('fails at once with INVALID_FILE for %s, sending nothing', async (_name, start, end) => {
     const { api } = createTestApi(backend);
-    const error = await failure(api.putSignedPart(signedUrl(), video, start, end, {}, () => undefined));
+    const error = await apiFailure(api.putSignedPart(signedUrl(), video, start, end, {}, () => undefined));
     expect([error.message, error.statusCode, error.code]).toEqual([
       'That video is no longer on the device.',
       undefined,
@@ -212,7 +201,7 @@ describe('signed uploads', () => {
 
   it('fails with INVALID_FILE for a file that is gone', async () => {
     const { api } = createTestApi(backend);
-    const error = await failure(api.putSigned(signedUrl(), join(dir, 'gone.mp4'), {}, () => undefined));
+    const error = await apiFailure(api.putSigned(signedUrl(), join(dir, 'gone.mp4'), {}, () => undefined));
     expect(error.code).toBe('INVALID_FILE');
     expect(backend.requests).toHaveLength(0);
   });
@@ -259,7 +248,7 @@ describe('signed uploads', () => {
     fakeTimers();
     const { api } = createTestApi(backend);
     const url = `${backend.baseUrl.replace('http:', 'https:')}${signedPath}`;
-    const error = await failure(api.putSigned(url, video, {}, () => undefined));
+    const error = await apiFailure(api.putSigned(url, video, {}, () => undefined));
     expect([error.message, error.statusCode, error.code]).toEqual([
       'Could not establish a secure connection.',
       undefined,
@@ -271,7 +260,7 @@ describe('signed uploads', () => {
     fakeTimers();
     backend.on('PUT', signedPath, empty(503));
     const { api } = createTestApi(backend);
-    const upload = failure(api.putSigned(signedUrl(), video, {}, () => undefined));
+    const upload = apiFailure(api.putSigned(signedUrl(), video, {}, () => undefined));
     await backend.waitForRequests('PUT', signedPath, 1);
     await settle();
     await jest.advanceTimersByTimeAsync(1_000);
@@ -289,7 +278,7 @@ describe('signed uploads', () => {
   ])('fails at once on %s', async (_name, kind, answer, status) => {
     backend.on('PUT', signedPath, answer);
     const { api } = createTestApi(backend);
-    const error = await failure(
+    const error = await apiFailure(
       kind === 'whole'
         ? api.putSigned(signedUrl(), video, {}, () => undefined)
         : api.putSignedPart(signedUrl(), video, 0, 5, {}, () => undefined),
@@ -302,7 +291,7 @@ describe('signed uploads', () => {
     fakeTimers();
     backend.on('PUT', signedPath, { kind: 'silent' });
     const { api } = createTestApi(backend);
-    const upload = failure(api.putSignedPart(signedUrl(), video, 0, 10, {}, () => undefined));
+    const upload = apiFailure(api.putSignedPart(signedUrl(), video, 0, 10, {}, () => undefined));
     await backend.waitForRequests('PUT', signedPath, 1);
     await jest.advanceTimersByTimeAsync(30_000);
     const error = await upload;

@@ -111,6 +111,14 @@ interface Challenge {
   expiry: number;
 }
 
+/** A challenge whose code has just gone out, once, and was never tried. */
+function freshChallenge(
+  asked: Pick<Challenge, 'purpose' | 'phone' | 'code' | 'account' | 'signup' | 'googleSubject'>,
+  now: number,
+): Challenge {
+  return { ...asked, created: now, tries: 0, sends: 1, spent: false, lastSent: now, expiry: now + codeLifetime };
+}
+
 interface PhoneTicket {
   readonly handle: string;
   readonly expiry: number;
@@ -314,20 +322,14 @@ export class MockAuthService extends AuthService {
       for (const c of this._challenges.values()) if (c.account === account && c.purpose === 'reset') c.spent = true;
     }
     const id = `reset-${this._counter++}`;
-    this._challenges.set(id, {
+    this._challenges.set(id, freshChallenge({
       purpose: 'reset',
       phone: account === null ? null : (account.phone ?? ''),
       code: account === null ? null : this._newCode(),
       account,
       signup: null,
       googleSubject: null,
-      created: now,
-      tries: 0,
-      sends: 1,
-      spent: false,
-      lastSent: now,
-      expiry: now + codeLifetime,
-    });
+    }, now));
     return new ResetChallenge(id, resendGap / second);
   }
 
@@ -487,20 +489,10 @@ export class MockAuthService extends AuthService {
     if (latest !== undefined && !latest.spent && now - latest.lastSent < resendGap) refuse(texts.waitForCode());
     for (const c of matching) c.spent = true;
     const id = `challenge-${this._counter++}`;
-    const challenge: Challenge = {
-      purpose,
-      phone,
-      code: this._newCode(),
-      account,
-      signup,
-      googleSubject: about.googleSubject ?? null,
-      created: now,
-      tries: 0,
-      sends: 1,
-      spent: false,
-      lastSent: now,
-      expiry: now + codeLifetime,
-    };
+    const challenge = freshChallenge(
+      { purpose, phone, code: this._newCode(), account, signup, googleSubject: about.googleSubject ?? null },
+      now,
+    );
     this._challenges.set(id, challenge);
     return this._toChallenge(id, challenge);
   }

@@ -1,15 +1,7 @@
 import { answerDemoPayment } from '../demo/demo_checkout';
 import { demoPaymentHost } from '../demo/demo_constants';
+import { refusalNow } from '../demo/testing/demo_test_kit';
 import { MockGiftService } from './gift';
-
-async function message(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error('The call was not refused');
-}
 
 // No operation waits: every call below would hang under fake timers if one did.
 beforeEach(() => jest.useFakeTimers());
@@ -38,14 +30,14 @@ describe('MockGiftService', () => {
     [10, 'rose', 'That live is not here any more.'],
   ])('refuses to send to live %p the gift %p', async (liveId, code, sentence) => {
     const service = new MockGiftService();
-    expect(await message(service.send(liveId, code))).toBe(sentence);
+    expect(await refusalNow(service.send(liveId, code))).toBe(sentence);
     expect(service.sentGifts).toEqual([]);
   });
 
   it('sends a gift the viewer has the coins for and pays the host half its worth', async () => {
     const service = new MockGiftService({ balances: new Map([['viewer', 60]]) });
     expect(await service.send(1, 'mic')).toEqual({ balance: 10, balanceLine: '10 coins' });
-    expect(await message(service.send(2, 'mic'))).toBe('You need 40 coins more.');
+    expect(await refusalNow(service.send(2, 'mic'))).toBe('You need 40 coins more.');
     expect(await service.send(2, 'fire')).toEqual({ balance: 0, balanceLine: '0 coins' });
     expect(service.sentGifts).toEqual(['1:mic:1', '2:fire:1']);
     expect((await service.fetchCatalogue()).balanceLine).toBe('0 coins');
@@ -60,8 +52,8 @@ describe('MockGiftService', () => {
     jest.advanceTimersByTime(60_000);
     expect(await service.fetchCoinOrder(1)).toBe(order);
     expect((await service.buyCoins(1)).id).toBe(2);
-    expect(await message(service.buyCoins(3))).toBe('That pack is not on sale any more.');
-    expect(await message(service.fetchCoinOrder(9))).toBe('That order is not here.');
+    expect(await refusalNow(service.buyCoins(3))).toBe('That pack is not on sale any more.');
+    expect(await refusalNow(service.fetchCoinOrder(9))).toBe('That order is not here.');
   });
 
   it('adds a paid coin order’s coins once; paying with nothing pending does nothing', async () => {
@@ -99,14 +91,14 @@ describe('MockGiftService', () => {
       note: 'Gifts sent to you in your lives add up here.',
       requests: [],
     });
-    expect(await message(service.withdraw('+229 97 00 00 00'))).toBe('Gifts sent to you in your lives add up here.');
-    expect(await message(service.withdraw('   '))).toBe('Enter your WhatsApp number.');
+    expect(await refusalNow(service.withdraw('+229 97 00 00 00'))).toBe('Gifts sent to you in your lives add up here.');
+    expect(await refusalNow(service.withdraw('   '))).toBe('Enter your WhatsApp number.');
   });
 
   it('withdraws earnings from CFA 1000 on, one request at a time', async () => {
     const small = new MockGiftService({ earnings: new Map([['viewer', 999]]) });
     expect((await small.fetchEarnings()).note).toBe('Withdrawals start at CFA 1000.');
-    expect(await message(small.withdraw('+229 97 00 00 00'))).toBe('Withdrawals start at CFA 1000.');
+    expect(await refusalNow(small.withdraw('+229 97 00 00 00'))).toBe('Withdrawals start at CFA 1000.');
 
     const service = new MockGiftService({ earnings: new Map([['viewer', 1500]]) });
     expect(await service.fetchEarnings()).toMatchObject({ canWithdraw: true, note: null });
@@ -125,6 +117,6 @@ describe('MockGiftService', () => {
       { label: 'Approved', state: 'todo' },
       { label: 'Paid', state: 'todo' },
     ]);
-    expect(await message(service.withdraw('+229 97 00 00 00'))).toBe('A withdrawal is already on its way.');
+    expect(await refusalNow(service.withdraw('+229 97 00 00 00'))).toBe('A withdrawal is already on its way.');
   });
 });

@@ -8,20 +8,11 @@ import { LiveComment } from '../live_stage';
 import { FakeLiveStage } from './fake_live_stage';
 import { MockGiftService } from './gift';
 import { MockLiveService } from './live';
-import { signInAs, useDemoAccounts } from '../demo/testing/demo_test_kit';
+import { refusalNow, signInAs, useDemoAccounts } from '../demo/testing/demo_test_kit';
 
 const guest = 'guest-4f2a';
 const fan = 'id-mo.kante';
 const comment = new LiveComment(new LivePerson({ identity: fan, name: 'Mo' }), 'Play the hallway one', 0);
-
-async function message(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error('The call was not refused');
-}
 
 /** A service with the viewer's own live on air in that layout. */
 async function ownLive(layout = LiveLayout.spotlight) {
@@ -45,9 +36,9 @@ describe('refusals', () => {
     const service = new MockLiveService();
     setLanguageSource(() => 'fr');
     afterThis(() => setLanguageSource(null));
-    expect(await message(service.fetchLive(3))).toBe('Ce direct n’est plus là.');
-    expect(await message(service.setStage(1, null, 2))).toBe('Seuls l’hôte ou un modérateur peuvent faire cela.');
-    expect(await message(new MockGiftService().send(1, 'mic'))).toBe('Il vous manque 50 pièces.');
+    expect(await refusalNow(service.fetchLive(3))).toBe('Ce direct n’est plus là.');
+    expect(await refusalNow(service.setStage(1, null, 2))).toBe('Seuls l’hôte ou un modérateur peuvent faire cela.');
+    expect(await refusalNow(new MockGiftService().send(1, 'mic'))).toBe('Il vous manque 50 pièces.');
   });
 });
 
@@ -71,7 +62,7 @@ describe('lives', () => {
     ]);
     expect(await service.fetchLive(1)).toMatchObject({ isLive: false, isMine: true, startedLine: 'Ended · 12 min' });
     signInAs(demoAuthors[1]);
-    expect(await message(service.end(session.live.id))).toBe('Only the host can do that.');
+    expect(await refusalNow(service.end(session.live.id))).toBe('Only the host can do that.');
     expect((await service.fetchLive(session.live.id)).isMine).toBe(false);
   });
 
@@ -100,7 +91,7 @@ describe('lives', () => {
     });
     expect(second.host.handle).toBe(demoAuthors[2]);
     expect(await service.fetchLive(2)).toEqual(second);
-    expect(await message(service.fetchLive(3))).toBe('That live is not here any more.');
+    expect(await refusalNow(service.fetchLive(3))).toBe('That live is not here any more.');
   });
 
   it('goes live, ending the viewer’s earlier live first', async () => {
@@ -139,8 +130,8 @@ describe('lives', () => {
     expect((await service.join(1)).live.id).toBe(1);
     expect((await service.join(id)).live.id).toBe(id);
     await service.end(id);
-    expect(await message(service.join(id))).toBe('This live has ended.');
-    expect(await message(service.join(99))).toBe('That live is not here any more.');
+    expect(await refusalNow(service.join(id))).toBe('This live has ended.');
+    expect(await refusalNow(service.join(99))).toBe('That live is not here any more.');
   });
 
   it('hands out a new demo stage for each room and keeps it', async () => {
@@ -160,7 +151,7 @@ describe('stage and co-hosts', () => {
     await service.setStage(id, LiveLayout.quad, 3);
     expect([service.layoutOf(id), service.seatsOf(id)]).toEqual([LiveLayout.quad, 3]);
     for (const seats of [9, -1]) {
-      expect(await message(service.setStage(id, null, seats))).toBe('Pick between 0 and 8 seats.');
+      expect(await refusalNow(service.setStage(id, null, seats))).toBe('Pick between 0 and 8 seats.');
     }
     expect(service.seatsOf(id)).toBe(3);
   });
@@ -168,14 +159,14 @@ describe('stage and co-hosts', () => {
   it('puts co-hosts on screen up to the layout’s seats', async () => {
     const { service, id } = await ownLive(LiveLayout.duet);
     await service.putOnScreen(id, fan);
-    expect(await message(service.putOnScreen(id, guest))).toBe('The screen is full — 1 co-hosts at most.');
+    expect(await refusalNow(service.putOnScreen(id, guest))).toBe('The screen is full — 1 co-hosts at most.');
     await service.putOnScreen(id, fan);
     expect(service.onScreenOf(id)).toEqual([fan]);
     // In the viewer's own live the host's identity is the viewer's.
-    expect(await message(service.putOnScreen(id, 'id-viewer'))).toBe('Pick somebody watching to bring on screen.');
+    expect(await refusalNow(service.putOnScreen(id, 'id-viewer'))).toBe('Pick somebody watching to bring on screen.');
     await service.setStage(id, LiveLayout.solo, 0);
     expect(service.onScreenOf(id)).toEqual([]);
-    expect(await message(service.putOnScreen(id, fan))).toBe('The host is alone on stage — nobody can come on.');
+    expect(await refusalNow(service.putOnScreen(id, fan))).toBe('The host is alone on stage — nobody can come on.');
   });
 
   it('takes people off screen: the host anyone, anyone themselves', async () => {
@@ -185,7 +176,7 @@ describe('stage and co-hosts', () => {
     expect(service.onScreenOf(id)).toEqual([]);
     await service.takeOffScreen(1, 'me');
     await service.takeOffScreen(1, 'id-viewer');
-    expect(await message(service.takeOffScreen(1, fan))).toBe('Only the host or a moderator can do that.');
+    expect(await refusalNow(service.takeOffScreen(1, fan))).toBe('Only the host or a moderator can do that.');
     await service.end(id);
     await service.takeOffScreen(id, fan);
   });
@@ -227,10 +218,10 @@ describe('stage and co-hosts', () => {
     ['ban', (s, id) => s.ban(id, fan)],
   ])('%s is for the crew of a live on air', async (_name, call) => {
     const { service, id } = await ownLive();
-    expect(await message(call(service, 1))).toBe('Only the host or a moderator can do that.');
+    expect(await refusalNow(call(service, 1))).toBe('Only the host or a moderator can do that.');
     await service.end(id);
-    expect(await message(call(service, id))).toBe('This live has ended.');
-    expect(await message(call(service, 42))).toBe('That live is not here any more.');
+    expect(await refusalNow(call(service, id))).toBe('This live has ended.');
+    expect(await refusalNow(call(service, 42))).toBe('That live is not here any more.');
   });
 
   it.each<[string, (s: MockLiveService, id: number) => Promise<unknown>]>([
@@ -239,7 +230,7 @@ describe('stage and co-hosts', () => {
     ['stopScreen', (s, id) => s.stopScreen(id)],
   ])('%s is for the host alone', async (_name, call) => {
     const service = new MockLiveService();
-    expect(await message(call(service, 2))).toBe('Only the host can do that.');
+    expect(await refusalNow(call(service, 2))).toBe('Only the host can do that.');
   });
 });
 
@@ -267,15 +258,15 @@ describe('moderation', () => {
 
   it('will not ban or remove the host, who is the viewer here', async () => {
     const { service, id } = await ownLive();
-    expect(await message(service.ban(id, 'id-viewer'))).toBe('Pick somebody watching to ban.');
-    expect(await message(service.remove(id, 'id-viewer'))).toBe('Pick somebody watching to ban.');
+    expect(await refusalNow(service.ban(id, 'id-viewer'))).toBe('Pick somebody watching to ban.');
+    expect(await refusalNow(service.remove(id, 'id-viewer'))).toBe('Pick somebody watching to ban.');
     await service.remove(id, fan);
   });
 
   it('keeps the viewer’s moderators', async () => {
     const service = new MockLiveService();
     for (const identity of [guest, 'id-viewer']) {
-      expect(await message(service.addModerator(identity))).toBe('Pick somebody with an account to make a moderator.');
+      expect(await refusalNow(service.addModerator(identity))).toBe('Pick somebody with an account to make a moderator.');
     }
     await service.addModerator(fan);
     await service.addModerator('ab');
@@ -285,7 +276,7 @@ describe('moderation', () => {
     ]);
     await service.removeModerator(fan);
     expect((await service.fetchModerators()).map((p) => p.identity)).toEqual(['ab']);
-    expect(await message(service.removeModerator('id-viewer'))).toBe('Pick somebody with an account to make a moderator.');
+    expect(await refusalNow(service.removeModerator('id-viewer'))).toBe('Pick somebody with an account to make a moderator.');
     await service.removeModerator('id-viewer', { host: `id-${demoAuthors[0]}` });
   });
 
@@ -297,11 +288,11 @@ describe('moderation', () => {
     await service.end(id);
     await service.report(id, { identity: fan, reason: LiveReportReason.other });
     expect(service.reports).toEqual([`1:id-${demoAuthors[0]}:spam`, `1:${fan}:hate`, `${id}:${fan}:other`]);
-    expect(await message(service.report(id, { reason: LiveReportReason.spam }))).toBe('You cannot report yourself.');
-    expect(await message(service.report(1, { identity: guest, reason: LiveReportReason.spam }))).toBe(
+    expect(await refusalNow(service.report(id, { reason: LiveReportReason.spam }))).toBe('You cannot report yourself.');
+    expect(await refusalNow(service.report(1, { identity: guest, reason: LiveReportReason.spam }))).toBe(
       'They need an account to be reported.',
     );
-    expect(await message(service.report(5, { reason: LiveReportReason.spam }))).toBe('That live is not here any more.');
+    expect(await refusalNow(service.report(5, { reason: LiveReportReason.spam }))).toBe('That live is not here any more.');
   });
 });
 
@@ -326,7 +317,7 @@ describe('screen share', () => {
     expect((await service.shareScreen(id)).code).toBe('T3M8V0');
 
     await service.end(id);
-    expect(await message(service.shareScreen(id))).toBe('This live has ended.');
+    expect(await refusalNow(service.shareScreen(id))).toBe('This live has ended.');
     await service.stopScreen(id);
   });
 });

@@ -1,7 +1,7 @@
 import type { QvPost } from '../../models/post';
 import { fileStore, pathIn } from '../api/file_store';
 import { HostChannel } from '../host_channel';
-import { ExportedTake, ExportException, ExportFailure, saveToHostGallery, VideoExportService } from '../video_export_service';
+import { ExportedTake, ExportException, ExportFailure, freshExportFolder, saveToHostGallery, VideoExportService } from '../video_export_service';
 
 const steps = 4;
 const stepMs = 50;
@@ -38,12 +38,10 @@ export class MockVideoExportService extends VideoExportService {
       onProgress((preparedShare * i) / steps);
     }
     const files = fileStore();
-    const folder = pathIn(files.tempFolder, 'exports');
     const name = `tamblo-${post.user}-${post.id}.${videoExtension(video)}`;
-    const path = pathIn(folder, name);
+    let path: string;
     try {
-      await files.delete(folder);
-      await files.makeFolder(folder);
+      path = pathIn(await freshExportFolder(files), name);
       await files.copy(video, path);
     } catch {
       throw new ExportException(ExportFailure.failed);

@@ -6,7 +6,7 @@ import { PostVisibility, RecordMode } from '../../models/post';
 import { UserProfile } from '../../models/profile';
 import { DuetSource, Duration, TakeDraft } from '../../models/take_draft';
 import { apiError, data, FakeBackend, held, reply, settle, type RecordedRequest } from '../api/testing/fake_backend';
-import { createTestApi, type TestApi } from '../api/testing/test_api';
+import { createTestApi, failureOf, type TestApi } from '../api/testing/test_api';
 import { PosterService } from '../poster_service';
 import { MemoryKeyValueStore, Preferences } from '../preferences';
 import { UploadException } from '../upload_service';
@@ -115,15 +115,7 @@ async function resumeKeyOf(path: string): Promise<string> {
   return `${resumeKeyPrefix}${backend.baseUrl}:mara:${path}:25:${mtime}`;
 }
 
-async function failure(promise: Promise<unknown>): Promise<UploadException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof UploadException) return error;
-    throw error;
-  }
-  throw new Error('expected the publish to fail');
-}
+const failure = (promise: Promise<unknown>) => failureOf(promise, UploadException);
 
 describe('a first publish', () => {
   it('opens a session, sends the three parts, the poster and the post, then forgets the session', async () => {

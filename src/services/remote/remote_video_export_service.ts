@@ -8,7 +8,7 @@ import { Watchdog } from '../api/http_exchange';
 import { plainFetch } from '../api/plain_fetch';
 import type { TambloApi } from '../api/tamblo_api';
 import { HostChannel } from '../host_channel';
-import { ExportedTake, ExportException, ExportFailure, saveToHostGallery, VideoExportService } from '../video_export_service';
+import { ExportedTake, ExportException, ExportFailure, freshExportFolder, saveToHostGallery, VideoExportService } from '../video_export_service';
 import { objectReply } from './replies';
 
 /** The wait between two asks while the server prepares the file. */
@@ -98,9 +98,7 @@ export class RemoteVideoExportService extends VideoExportService {
     const url = optText(reply, 'url') ?? '';
     if (url === '') throw new ExportException(ExportFailure.failed);
     const files = this._files();
-    const folder = pathIn(files.tempFolder, 'exports');
-    await files.delete(folder);
-    await files.makeFolder(folder);
+    const folder = await freshExportFolder(files);
     const name = exportFileName(optText(reply, 'file_name'), post.id);
     const path = pathIn(folder, name);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../app/locator';
@@ -6,7 +6,7 @@ import { setupBottomSheetUi } from '../../app/setup_bottom_sheet_ui';
 import { BottomSheetService, type SheetResponse } from '../../services/bottom_sheet_service';
 import { OverlayService } from '../../services/overlay_service';
 import { qvDarkPalette } from '../common/palette';
-import { OverlayHost } from '../widgets/common/overlay_host/overlay_host';
+import { renderWithOverlays } from '../common/testing/overlay_testing';
 import type { PickerRequest } from './picker_sheet';
 
 const theme: PickerRequest = {
@@ -27,11 +27,7 @@ beforeEach(async () => {
   overlays = new OverlayService();
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService(overlays));
   setupBottomSheetUi();
-  await render(
-    <OverlayHost overlays={overlays}>
-      <View />
-    </OverlayHost>,
-  );
+  await renderWithOverlays(overlays, <View />);
 });
 
 afterEach(() => locator.reset());

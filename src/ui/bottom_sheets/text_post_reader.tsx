@@ -1,6 +1,6 @@
 import { use, useMemo, type ReactElement } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../app/locator';
@@ -9,6 +9,7 @@ import { AppText } from '../common/app_text';
 import { argb, kcGradientFor } from '../common/palette';
 import { sheetLetGoCloses } from '../common/use_drag_to_close';
 import { useSheetDrag } from './sheet_drag';
+import { SheetDragBody } from './sheet_drag_body';
 
 /** The route name the reader is shown under. */
 export const textPostReaderRoute = 'BottomSheetType.text_post';
@@ -42,7 +43,8 @@ export function readerSettle(fraction: number, velocity: number): number | 'clos
 function TextPostReader({ byline, text, gradIndex, onClose }: { byline: string; text: string; gradIndex: number; onClose: () => void }): ReactElement {
   const { height } = useWindowDimensions();
   const insets = use(SafeAreaInsetsContext);
-  const { size, pan, listPan, onListScroll, listStyle } = useSheetDrag({ initial: readerSizes.initial, lowest: 0.1, highest: readerSizes.max, settle: readerSettle, onClose });
+  const drag = useSheetDrag({ initial: readerSizes.initial, lowest: 0.1, highest: readerSizes.max, settle: readerSettle, onClose });
+  const { size } = drag;
 
   const sheetHeight = useMemo(() => Animated.multiply(size, height), [size, height]);
   const top = insets?.top ?? 0;
@@ -50,29 +52,19 @@ function TextPostReader({ byline, text, gradIndex, onClose }: { byline: string; 
   return (
     <GestureHandlerRootView style={{ maxHeight: height - top }}>
       <Animated.View style={[styles.sheet, { height: sheetHeight, backgroundColor: kcGradientFor(gradIndex) }]}>
-        <GestureDetector gesture={pan}>
-          <View style={styles.head} collapsable={false}>
-            <View style={styles.grab} />
-          </View>
-        </GestureDetector>
-        {/* The text drags the reader too: down from its top. */}
-        <GestureDetector gesture={listPan}>
-          <View style={styles.listBox} collapsable={false}>
-          <ScrollView
-            style={listStyle}
-            testID="text-post-reader"
-            contentContainerStyle={[styles.list, { paddingBottom: (insets?.bottom ?? 0) + 32 }]}
-            showsVerticalScrollIndicator={false}
-            onScroll={onListScroll}
-            scrollEventThrottle={16}
-          >
-            <Text style={[AppText.body(13, { weight: 600, color: dim }), styles.byline]}>{byline}</Text>
-            <Text selectable style={[AppText.body(17, { weight: 500, height: 1.55, color: cream }), styles.text]}>
-              {text}
-            </Text>
-          </ScrollView>
-          </View>
-        </GestureDetector>
+        <SheetDragBody
+          drag={drag}
+          grip={<View style={styles.grab} />}
+          gripStyle={styles.head}
+          contentStyle={styles.list}
+          bottomPadding={(insets?.bottom ?? 0) + 32}
+          listTestID="text-post-reader"
+        >
+          <Text style={[AppText.body(13, { weight: 600, color: dim }), styles.byline]}>{byline}</Text>
+          <Text selectable style={[AppText.body(17, { weight: 500, height: 1.55, color: cream }), styles.text]}>
+            {text}
+          </Text>
+        </SheetDragBody>
       </Animated.View>
     </GestureHandlerRootView>
   );
@@ -83,7 +75,6 @@ const styles = StyleSheet.create({
   head: { paddingTop: 14, paddingBottom: 4, alignItems: 'center' },
   grab: { width: 38, height: 4, borderRadius: 2, backgroundColor: dim },
   list: { paddingHorizontal: 24 },
-  listBox: { flex: 1, minHeight: 0 },
   byline: { marginTop: 18 },
   text: { marginTop: 14 },
 });

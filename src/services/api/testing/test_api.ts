@@ -1,5 +1,6 @@
 import { MemoryKeyValueStore, Preferences } from '../../preferences';
 import { ApiConfig, type ApiConfigOptions } from '../api_config';
+import { ApiException } from '../api_exception';
 import { FetchUploader } from '../fetch_uploader';
 import type { FileUploader } from '../local_files';
 import { TambloApi } from '../tamblo_api';
@@ -47,4 +48,20 @@ export function createTestApi(backend: FakeBackend | null, options: TestApiOptio
     language: options.language ?? (() => 'en'),
   });
   return { api, secrets, prefs, files };
+}
+
+/** The error of `kind` the call fails with; any other outcome fails the test. */
+export async function failureOf<E extends Error>(promise: Promise<unknown>, kind: abstract new (...args: never[]) => E): Promise<E> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof kind) return error;
+    throw error;
+  }
+  throw new Error(`expected the call to fail with ${kind.name}`);
+}
+
+/** The `ApiException` the call fails with; any other outcome fails the test. */
+export function apiFailure(promise: Promise<unknown>): Promise<ApiException> {
+  return failureOf(promise, ApiException);
 }

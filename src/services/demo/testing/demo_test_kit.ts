@@ -95,6 +95,16 @@ export async function refusal(promise: Promise<unknown>, ms = 1000): Promise<str
   return (await failure(promise, ms)).message;
 }
 
+/** The message of an operation refused without the clock moving: one that waited would never settle here. */
+export async function refusalNow(call: Promise<unknown>): Promise<string> {
+  try {
+    await call;
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error('The call was not refused');
+}
+
 /** Whether an operation has settled once the fake clock moved on by `ms`. */
 export async function settledAfter(promise: Promise<unknown>, ms: number): Promise<boolean> {
   let settled = false;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../app/locator';
@@ -12,7 +12,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { OverlayService } from '../../../services/overlay_service';
 import { ValueNotifier } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
-import { OverlayHost } from '../../widgets/common/overlay_host/overlay_host';
+import { renderWithOverlays } from '../../common/testing/overlay_testing';
 import { CommentsSheetData } from './comments_sheet_data';
 
 const post = new QvPost({ id: 3, user: 'mara', role: 'Engineer', caption: 'Kick in the stairwell' });
@@ -52,11 +52,7 @@ beforeEach(async () => {
   locator.registerLazySingleton(ToastService, () => toast);
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService(overlays));
   setupBottomSheetUi();
-  await render(
-    <OverlayHost overlays={overlays}>
-      <View />
-    </OverlayHost>,
-  );
+  await renderWithOverlays(overlays, <View />);
 });
 
 afterEach(() => {

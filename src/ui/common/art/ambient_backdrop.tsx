@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { qvArtColours } from './art_colours';
-import { artFolder, artLoader } from './art_assets';
+import { artFolder, artLoader, useLoadedArt } from './art_assets';
 import type { LottieJson } from './lottie_recolour';
 import { LottieSurface } from './lottie_surface';
 import type { ArtFit } from './lottie_surface_props';
@@ -64,25 +64,8 @@ export interface QvAmbientBackdropProps {
  */
 export function QvAmbientBackdrop({ asset, fit }: QvAmbientBackdropProps): ReactElement {
   const [colours] = useState(() => qvArtColours());
-  const [loaded, setLoaded] = useState<{ readonly asset: string; readonly composition: LottieJson } | null>(null);
+  const composition = useLoadedArt(asset, loadShared);
   const mayMove = useArtMayMove();
-
-  useEffect(() => {
-    let live = true;
-    loadShared(asset).then(
-      (composition) => {
-        if (live) setLoaded({ asset, composition });
-      },
-      () => {
-        // The backdrop stays empty.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [asset]);
-
-  const composition = loaded !== null && loaded.asset === asset ? loaded.composition : null;
   if (composition === null) return <View style={StyleSheet.absoluteFill} pointerEvents="none" />;
   const span = composition.op - composition.ip;
   const start = span > 0 ? Math.min(1, Math.max(0, backdropFirstFrame(composition) / span)) : 0;

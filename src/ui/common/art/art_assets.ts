@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import type { LottieJson } from './lottie_recolour';
 
 /** The folder of the app's illustration animations. */
@@ -57,4 +58,30 @@ export function setArtLoader(next: ArtLoader | null): void {
 export function compositionSeconds(c: LottieJson): number {
   const frames = c.op - c.ip;
   return c.fr > 0 && frames > 0 ? frames / c.fr : 0;
+}
+
+/**
+ * The composition of an asset once `load` has read it; null while it loads,
+ * after it failed (the art stays empty) and, for a moment, after the asset
+ * changes. A load that ends after the asset changed or the art went is dropped.
+ */
+export function useLoadedArt(asset: string, load: ArtLoader): LottieJson | null {
+  const [loaded, setLoaded] = useState<{ readonly asset: string; readonly composition: LottieJson } | null>(null);
+  useEffect(() => {
+    let live = true;
+    load(asset).then(
+      (composition) => {
+        if (live) setLoaded({ asset, composition });
+      },
+      () => {
+        // A file that fails to load leaves the art empty; it never plays.
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // The loader is read once per asset: a new function for the same asset loads nothing again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [asset]);
+  return loaded !== null && loaded.asset === asset ? loaded.composition : null;
 }

@@ -1,10 +1,10 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { artLoader, compositionSeconds } from './art_assets';
+import { artLoader, compositionSeconds, useLoadedArt } from './art_assets';
 import { QvArtStill } from './art_still';
 import { usePaintedOnce } from '../use_painted_once';
-import type { LottieJson, LottieOverride } from './lottie_recolour';
+import type { LottieOverride } from './lottie_recolour';
 import { LottieSurface } from './lottie_surface';
 import type { ArtFit } from './lottie_surface_props';
 import { useArtMayMove, useReduceMotion } from './motion';
@@ -38,28 +38,12 @@ export interface QvLoopingArtProps {
  * reduced motion. A file without length is shown still at its start.
  */
 export function QvLoopingArt({ asset, enabled, fit, colours, start, stillFirst = false, style, testID }: QvLoopingArtProps): ReactElement {
-  const [loaded, setLoaded] = useState<{ readonly asset: string; readonly composition: LottieJson } | null>(null);
+  const composition = useLoadedArt(asset, artLoader());
   const [shown, setShown] = useState<string | null>(null);
   const painted = usePaintedOnce();
   const mayMove = useArtMayMove();
   const reduceMotion = useReduceMotion();
 
-  useEffect(() => {
-    let live = true;
-    artLoader()(asset).then(
-      (composition) => {
-        if (live) setLoaded({ asset, composition });
-      },
-      () => {
-        // A file that fails to load leaves the art empty; it never plays.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [asset]);
-
-  const composition = loaded !== null && loaded.asset === asset ? loaded.composition : null;
   const plays = composition !== null && enabled && mayMove && compositionSeconds(composition) > 0;
   const animation = composition === null ? null : recolouredArt(composition, colours);
   // With a still first, a file that stands still never needs its player.

@@ -8,6 +8,7 @@ import { MediaPickerService } from '../../../services/media_picker_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
+import { makeDraftCover, removeDraftPhoto } from '../../common/draft_photo_edits';
 import { TextController } from '../../common/text_controller';
 import { saveFailureText } from '../../common/refusals';
 
@@ -157,18 +158,12 @@ export class EventPostViewModel extends BaseViewModel {
   }
 
   removePhoto(index: number): void {
-    const photos = DraftPhoto.without(this.draft.photos, index);
-    if (photos === null) return;
-    this.draft.photos = photos;
-    this.notify();
+    removeDraftPhoto(this, index);
   }
 
   /** Puts a photo first, where it is the cover. */
   makeCover(index: number): void {
-    const photos = DraftPhoto.coverFirst(this.draft.photos, index);
-    if (photos === null) return;
-    this.draft.photos = photos;
-    this.notify();
+    makeDraftCover(this, index);
   }
 
   setStart(start: Date): void {

@@ -9,6 +9,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { SettingsService } from '../../../services/settings_service';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
+import { makeDraftCover, removeDraftPhoto } from '../../common/draft_photo_edits';
 import { sendForm } from '../../common/send_form';
 
 /** The photos a listing takes. */
@@ -125,18 +126,12 @@ export class GearPostViewModel extends BaseViewModel {
   }
 
   removePhoto(index: number): void {
-    const photos = DraftPhoto.without(this.draft.photos, index);
-    if (photos === null) return;
-    this.draft.photos = photos;
-    this.notify();
+    removeDraftPhoto(this, index);
   }
 
   /** Moves a photo to the front; the others keep their order. */
   makeCover(index: number): void {
-    const photos = DraftPhoto.coverFirst(this.draft.photos, index);
-    if (photos === null) return;
-    this.draft.photos = photos;
-    this.notify();
+    makeDraftCover(this, index);
   }
 
   /** Sends the listing for review and closes; a failure keeps everything typed. */

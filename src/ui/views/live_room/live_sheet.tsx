@@ -1,12 +1,13 @@
 import { use, type ReactElement, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
 import { l10n } from '../../../l10n/app_l';
 import { OverlayService } from '../../../services/overlay_service';
 import { useSheetDrag } from '../../bottom_sheets/sheet_drag';
+import { SheetDragBody } from '../../bottom_sheets/sheet_drag_body';
 import { sheetLetGoCloses } from '../../common/use_drag_to_close';
 import { AppText } from '../../common/app_text';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
@@ -166,13 +167,14 @@ export function LiveDraggableSheet({
   const insets = use(SafeAreaInsetsContext);
   const keyboardHeight = useKeyboardHeight();
   const keyboard = liftAboveKeyboard ? keyboardHeight : 0;
-  const { size, pan, listPan, onListScroll, listStyle } = useSheetDrag({
+  const drag = useSheetDrag({
     initial: sizes.initial,
     lowest: sizes.lowest,
     highest: sizes.max,
     settle: (at, velocity) => draggedSheetSettle(sizes, at, velocity),
     onClose: close,
   });
+  const { size } = drag;
 
   const top = insets?.top ?? 0;
   const room = Math.max(0, screen - keyboard - top);
@@ -181,27 +183,18 @@ export function LiveDraggableSheet({
   return (
     <GestureHandlerRootView style={{ maxHeight: room, marginBottom: keyboard }}>
       <Animated.View style={[styles.draggable, { height, maxHeight: room }]} testID={testID}>
-        <GestureDetector gesture={pan}>
-          <View style={styles.dragGrip} collapsable={false} testID={gripTestID}>
-            <_Grip />
-          </View>
-        </GestureDetector>
-        {/* The list drags the sheet too: down from its top. */}
-        <GestureDetector gesture={listPan}>
-          <View style={styles.listBox} collapsable={false}>
-          <ScrollView
-            style={listStyle}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[styles.dragList, { paddingBottom: (insets?.bottom ?? 0) + 24 }]}
-            showsVerticalScrollIndicator={false}
-            onScroll={onListScroll}
-            scrollEventThrottle={16}
-            testID={listTestID}
-          >
-            {children}
-          </ScrollView>
-          </View>
-        </GestureDetector>
+        <SheetDragBody
+          drag={drag}
+          grip={<_Grip />}
+          gripStyle={styles.dragGrip}
+          contentStyle={styles.dragList}
+          bottomPadding={(insets?.bottom ?? 0) + 24}
+          keyboardShouldPersistTaps="handled"
+          gripTestID={gripTestID}
+          listTestID={listTestID}
+        >
+          {children}
+        </SheetDragBody>
       </Animated.View>
     </GestureHandlerRootView>
   );
@@ -211,7 +204,6 @@ const styles = StyleSheet.create({
   draggable: { backgroundColor: LiveColours.sheet, borderTopLeftRadius: 26, borderTopRightRadius: 26, overflow: 'hidden' },
   dragGrip: { alignItems: 'center', paddingTop: 12, paddingBottom: 14 },
   dragList: { paddingHorizontal: 18 },
-  listBox: { flex: 1, minHeight: 0 },
   sheet: {
     alignSelf: 'stretch',
     alignItems: 'stretch',

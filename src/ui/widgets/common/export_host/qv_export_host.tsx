@@ -7,7 +7,7 @@ import { ExportAction, ExportQueue, ExportStage, exportTexts, type ExportStatus 
 import { kcHot } from '../../../common/palette';
 import { useQvBottomNavHeight } from '../bottom_nav/qv_bottom_nav';
 import { QvGlassBlurScope, QvGlassBlurSource } from '../glass_strip/glass_blur_target';
-import { glassStripHeight, glassStripIcons, QvGlassStrip } from '../glass_strip/qv_glass_strip';
+import { glassStripHeight, glassStripIcons, QvGlassStrip } from '../glass_strip/glass_strip';
 import { QvStripSwitch } from '../glass_strip/strip_switch';
 import { useValue } from '../../../common/use_notifier';
 

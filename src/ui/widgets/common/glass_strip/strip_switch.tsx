@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { QvCurves, useReduceMotion } from '../../../common/art/motion';
-import { glassStripHeight } from './qv_glass_strip';
+import { glassStripHeight } from './glass_strip';
 
 /** The swap of one strip for another, and the upload strip's move. */
 export const stripSwapMs = 260;

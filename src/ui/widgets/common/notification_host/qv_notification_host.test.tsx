@@ -10,7 +10,8 @@ import type { LifecycleSource } from '../../../../services/live_notifications';
 import type { NavigationService } from '../../../../services/navigation_service';
 import type { NotificationRouter } from '../../../../services/notification_router';
 import { BroadcastStream, ValueNotifier } from '../../../../services/streams';
-import { QvNotificationHost, flingCloses } from './qv_notification_host';
+import { flingCloses } from './notification_banners';
+import { QvNotificationHost } from './qv_notification_host';
 
 function deps() {
   const incoming = new BroadcastStream<ActivityItem>();

@@ -6,7 +6,7 @@ import type { ToastService } from '../../../../services/toast_service';
 import { AppText } from '../../../common/app_text';
 import { kcInk, kcPaper } from '../../../common/palette';
 import { useQvBottomNavHeight } from '../bottom_nav/qv_bottom_nav';
-import { glassStripHeight } from '../glass_strip/qv_glass_strip';
+import { glassStripHeight } from '../glass_strip/glass_strip';
 import { useNotifier, useValue } from '../../../common/use_notifier';
 
 /** How far above the bottom edge the toast sits, over the bottom bar. */

@@ -14,7 +14,7 @@ import { kcHot } from '../../../common/palette';
 import { AppTab } from '../bottom_nav/app_tab';
 import { useQvBottomNavHeight } from '../bottom_nav/qv_bottom_nav';
 import { QvGlassBlurScope } from '../glass_strip/glass_blur_target';
-import { glassStripHeight, glassStripIcons, QvGlassStrip } from '../glass_strip/qv_glass_strip';
+import { glassStripHeight, glassStripIcons, QvGlassStrip } from '../glass_strip/glass_strip';
 import { QvStripSwitch, stripSwapMs } from '../glass_strip/strip_switch';
 import { useValue } from '../../../common/use_notifier';
 
