@@ -77,9 +77,9 @@ const noInlinePair = {
       },
       ImportDeclaration(node) {
         if (!textsModule.test(String(node.source.value))) return;
-        for (const spec of node.specifiers) {
-          const name = spec.type === 'ImportSpecifier' ? (spec.imported.name ?? spec.imported.value) : null;
-          if (name === 'tr' || name === 'plural') context.report({ node: spec, messageId: 'import', data: { name } });
+        for (const specifier of node.specifiers) {
+          const name = specifier.type === 'ImportSpecifier' ? (specifier.imported.name ?? specifier.imported.value) : null;
+          if (name === 'tr' || name === 'plural') context.report({ node: specifier, messageId: 'import', data: { name } });
         }
       },
     };
