@@ -19,7 +19,7 @@
  * same backend in the same run, from the same tap: plain DOM and one fetch,
  * which loads the listings on the tap (the app's market asks for them when
  * it is first shown), draws the first screenful of a two-column grid of
- * cards at once and the rest a frame later, reloads a category on a chip and
+ * cards at once and the rest once it is on screen, reloads a category on a chip and
  * scrolls the same way. The ratio is the app's figure over the bare page's.
  * Both sides run at full speed and with the CPU slowed four times.
  */
@@ -135,10 +135,11 @@ const barePage = `<!doctype html><html><head><meta charset="utf-8"><meta name="v
     card.querySelector('.meta').textContent = [l.condition, l.location].filter(Boolean).join(' · ');
     return card;
   };
-  // The first screenful at once, as the app's list draws it; the rest a frame later.
+  // The first screenful at once, as the app's list draws it; the rest once that frame is on screen (two frames on,
+  // so that laying out the other cards never holds back the frame that shows the first ones).
   function render(items) {
     grid.replaceChildren(...items.slice(0, 12).map(card));
-    requestAnimationFrame(() => setTimeout(() => grid.append(...items.slice(12).map(card))));
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => grid.append(...items.slice(12).map(card)))));
   }
   // Like the app's market, which asks for its listings when the page is first shown.
   document.getElementById('tab').addEventListener('click', () => load(null).then(render));
@@ -180,21 +181,36 @@ interface Figures {
 /** Waits until a card with that id is painted inside the window; answers the time since the last tap. */
 const painted = (page: Page, id: string): Promise<number> => whenPainted(page, inWindow(`document.querySelector(${JSON.stringify(`[data-testid="gear-card-${id}"]`)})`));
 
-/** Scrolls the element holding the cards to its very end with the wheel, recording frame intervals meanwhile. */
+/** How long the grid may stay where it is under the wheel before the bench calls it stalled. */
+const stallMs = 20_000;
+
+/**
+ * Scrolls the element holding the cards to its very end with the wheel,
+ * recording frame intervals meanwhile. A slowed page takes minutes to go
+ * through 2,000 cards a turn at a time, so it is given no limit in all, only
+ * one between two turns that move it: it fails when the grid stops moving
+ * before its end.
+ */
 async function scrollToEnd(page: Page, scroller: string, lastId: string): Promise<number[]> {
   const box = await page.locator(scroller).first().boundingBox();
   if (box === null) throw new Error(`No ${scroller}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const atEnd = () =>
-    page.evaluate(
+  let top = -1;
+  let movedAt = Date.now();
+  const atEnd = async () => {
+    const at = await page.evaluate(
       ([selector, id]) => {
         const el = document.querySelector(selector) as HTMLElement | null;
         const last = document.querySelector(`[data-testid="gear-card-${id}"]`);
-        return el !== null && last !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        return { top: el?.scrollTop ?? 0, end: el !== null && last !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
       },
       [scroller, lastId] as const,
     );
-  return wheelFrames(page, 900, atEnd, 120_000, 'The grid never reached its end');
+    if (at.top !== top) [top, movedAt] = [at.top, Date.now()];
+    else if (Date.now() - movedAt > stallMs) throw new Error(`The grid stopped at ${top} px, before its end`);
+    return at.end;
+  };
+  return wheelFrames(page, 900, atEnd, Number.POSITIVE_INFINITY, 'The grid never reached its end');
 }
 
 const micsFirst = listings.find((l) => l.category_value === 'mics')?.id ?? 'g0';
