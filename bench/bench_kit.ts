@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
@@ -144,6 +145,11 @@ export async function throttle(page: Page, speed: Speed): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed.rate });
   return cdp;
+}
+
+/** The machine's load averages over 1, 5 and 15 minutes, for printing beside figures taken on a shared machine. */
+export function machineLoad(): string {
+  return `load average ${loadavg().map((l) => l.toFixed(2)).join(', ')}`;
 }
 
 /** The heading a benchmark prints before the figures of one speed. */

@@ -38,6 +38,7 @@ import {
   json,
   launchBenchBrowser,
   listen,
+  machineLoad,
   mb,
   ms,
   pageErrors,
@@ -250,11 +251,11 @@ const openShell = async (page: Page) => {
   await page.getByTestId('splash-view').click();
   await page.getByTestId('route-/shell-view').waitFor({ timeout: 30_000 });
 };
-const runs: { speed: Speed; app: Figures; bare: Figures }[] = [];
+const runs: { speed: Speed; app: Figures; bare: Figures; load: string }[] = [];
 for (const speed of speeds) {
   const app = await measure(`${web.url}/`, '[data-testid="gear-list"]', speed, openShell);
   const bare = await measure(`${origin}/bare.html`, '#list', speed, async () => undefined);
-  runs.push({ speed, app, bare });
+  runs.push({ speed, app, bare, load: machineLoad() });
 }
 
 await browser.close();
@@ -266,8 +267,8 @@ web.server.closeAllConnections();
 
 console.log(`Gear market benchmark (Chromium, remote web export, 412×860, ${listingCount} listings on loopback)`);
 console.log('baseline: a bare page that fetches the listings on the tap and draws them as a two-column grid of cards');
-for (const { speed, app, bare } of runs) {
-  console.log(speedHeading(speed));
+for (const { speed, app, bare, load } of runs) {
+  console.log(`${speedHeading(speed)}  (${load} at its end)`);
   compare('"Gear" tab → first cards painted', app.toFirstCards, bare.toFirstCards, ms);
   compare('"Mics" chip → new grid painted', app.chipToGrid, bare.chipToGrid, ms);
   compare('frame interval scrolling to the end, median', quantile(app.frames, 0.5), quantile(bare.frames, 0.5), ms);

@@ -15,13 +15,13 @@
  *   the heap growth (after a forced collection) over 200 requests. The
  *   baseline filters, sorts and slices 10,000 plain objects the same way.
  * - The web export opened with the "crowd" seed in Chromium, as the seed
- *   event's organiser: median and p95 over 30 runs of the time from the last
- *   keystroke of a search to its rows painted, from the choice in the status
- *   menu to its rows painted, and from a tap on "Next" to the next page
- *   painted, each less the fixed waits inside it (the list's 280 ms pause,
- *   the demo's 220 ms answer), at full speed and with the CPU slowed four
- *   times; and the JavaScript heap (after a forced
- *   collection) before and after 100 page moves. The baseline is a plain DOM
+ *   event's organiser: median and p95 over 30 runs (15 with the CPU slowed)
+ *   of the time from the last keystroke of a search to its rows painted,
+ *   from the choice in the status menu to its rows painted, and from a tap on
+ *   "Next" to the next page painted, each less the fixed waits inside it (the
+ *   list's 280 ms pause, the demo's 220 ms answer), at full speed and with
+ *   the CPU slowed four times; and the JavaScript heap (after a forced
+ *   collection) before and after 100 page moves (30 slowed). The baseline is a plain DOM
  *   page over the same 10,000 rows, with the same 280 ms pause and the demo's
  *   220 ms wait, rendering 20 rows at a time.
  */
@@ -32,13 +32,22 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from '../e2e/harness.ts';
 import { signIn } from '../e2e/journeys.ts';
-import { heapAfterGc, mb, medianRow, ratio, speedHeading, speeds, throttle, webExportOption, whenPainted, type Speed } from './bench_kit.ts';
+import { heapAfterGc, machineLoad, mb, medianRow, ratio, speedHeading, speeds, throttle, webExportOption, whenPainted, type Speed } from './bench_kit.ts';
 
 const participantCount = 10_000;
 const nodeRuns = 50;
 const heapRequests = 200;
-const browserRuns = 30;
-const pageMoves = 100;
+/**
+ * How many times each action runs in the browser, and how many page moves
+ * the heap is read around. A slowed page takes about seven seconds for one
+ * search, one filter and one "Next" together, and two for a page move, so it
+ * runs fewer: enough for a median, and the whole bench within minutes.
+ */
+interface Repeats {
+  readonly runs: number;
+  readonly moves: number;
+}
+const repeatsAt = (speed: Speed): Repeats => (speed.rate > 1 ? { runs: 15, moves: 30 } : { runs: 30, moves: 100 });
 const searchPauseMs = 280;
 const demoWaitMs = 220;
 
@@ -214,6 +223,7 @@ const keyOf = (page: Page, row: string, key: string) => page.evaluate(([r, k]) =
 const labelIs = (selector: string, text: string) => `(document.querySelector(${JSON.stringify(selector)})?.textContent ?? '') === ${JSON.stringify(text)}`;
 
 async function benchApp(speed: Speed): Promise<BrowserFigures> {
+  const { runs: browserRuns, moves: pageMoves } = repeatsAt(speed);
   const app = await startApp({ dir: webDir, width: 412, height: 860 });
   const page = app.page;
   await throttle(page, speed);
@@ -306,6 +316,7 @@ load();
 </script></body></html>`;
 
 async function benchBare(speed: Speed): Promise<BrowserFigures> {
+  const { runs: browserRuns, moves: pageMoves } = repeatsAt(speed);
   const app = await startApp({ dir: webDir, width: 412, height: 860 });
   const page = app.page;
   await throttle(page, speed);
@@ -350,16 +361,17 @@ async function benchBare(speed: Speed): Promise<BrowserFigures> {
 // ------------------------------------------------------------------ run
 
 await benchNode();
-console.log(`The web export with the "crowd" seed (Chromium, 412×860, ${browserRuns} runs each; the demo's ${demoWaitMs} ms wait, and the search's ${searchPauseMs} ms pause, taken out on both sides)`);
+console.log(`The web export with the "crowd" seed (Chromium, 412×860; the demo's ${demoWaitMs} ms wait, and the search's ${searchPauseMs} ms pause, taken out on both sides)`);
 for (const speed of speeds) {
   const appFigures = await benchApp(speed);
   const bareFigures = await benchBare(speed);
-  console.log(speedHeading(speed));
+  const { runs, moves } = repeatsAt(speed);
+  console.log(`${speedHeading(speed)}  ${runs} runs of each action (${machineLoad()} at their end)`);
   console.log(line('last keystroke → rows', appFigures.search, bareFigures.search));
   console.log(line('status menu choice → rows', appFigures.filter, bareFigures.filter));
   console.log(line('"Next" → next page', appFigures.next, bareFigures.next));
   console.log(
-    `  ${`JS heap after GC, before → after ${pageMoves} moves`.padEnd(40)} ${mb(appFigures.heapBefore)} → ${mb(appFigures.heapAfter)}   | baseline ${mb(bareFigures.heapBefore)} → ${mb(bareFigures.heapAfter)}   | ${ratio(appFigures.heapAfter, bareFigures.heapAfter, 1)}`,
+    `  ${`JS heap after GC, before → after ${moves} moves`.padEnd(40)} ${mb(appFigures.heapBefore)} → ${mb(appFigures.heapAfter)}   | baseline ${mb(bareFigures.heapBefore)} → ${mb(bareFigures.heapAfter)}   | ${ratio(appFigures.heapAfter, bareFigures.heapAfter, 1)}`,
   );
 }
 await closeBrowser();
