@@ -19,7 +19,7 @@
  * backend in the same run, from the same tap: plain DOM, which fetches the
  * thread on the tap, lays out the newest screenful of bubbles in a
  * bottom-anchored column at once (as the app's list does) and the older ones
- * a frame later, appends a sent bubble at once and scrolls the same way.
+ * once it is on screen, appends a sent bubble at once and scrolls the same way.
  * Both sides run at full speed and with the CPU slowed four times. The ratio is the app's figure over the bare
  * page's.
  */
@@ -148,10 +148,11 @@ const barePage = `<!doctype html><html><head><meta charset="utf-8"><meta name="v
   }
   document.querySelector('[data-testid="inbox-thread-t1"]').addEventListener('click', () =>
     fetch('/tamblo/threads/t1').then((r) => r.json()).then((j) => {
-      // The newest screenful at once, as the app's list draws it; the older ones a frame later.
+      // The newest screenful at once, as the app's list draws it; the older ones once that frame is on screen (two
+      // frames on, so that laying out the older ones never holds back the frame that shows the newest).
       const newestFirst = j.data.messages.slice().reverse();
       list.replaceChildren(...newestFirst.slice(0, 30).map(bubble));
-      requestAnimationFrame(() => setTimeout(() => list.append(...newestFirst.slice(30).map(bubble))));
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => list.append(...newestFirst.slice(30).map(bubble)))));
       inbox.style.display = 'none';
       chat.style.display = 'flex';
     }));
@@ -281,7 +282,7 @@ web.server.closeAllConnections();
 // ------------------------------------------------------------------ print
 
 console.log(`Chat benchmark (Chromium, remote web export, 412×860, one thread of ${messageCount} messages on loopback)`);
-console.log('baseline: a bare page that fetches the thread on the tap, draws the newest screenful of bubbles at once and the older ones a frame later');
+console.log('baseline: a bare page that fetches the thread on the tap, draws the newest screenful of bubbles at once and the older ones once it is on screen');
 for (const { speed, app, bare } of runs) {
   console.log(speedHeading(speed));
   compare(`inbox tap → newest bubble painted, median`, quantile(app.open, 0.5), quantile(bare.open, 0.5), ms);
