@@ -16,13 +16,14 @@
  * studio open, and once it is closed). Beside each figure stands a bare
  * page of the same origin doing the same job in the same run: getUserMedia
  * into a <video>, a MediaRecorder take of 2 s played back from its Blob,
- * the stream stopped.
+ * the stream stopped. Both sides run at full speed and with the CPU slowed
+ * four times.
  */
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from '../e2e/harness.ts';
 import { signIn } from '../e2e/journeys.ts';
-import { heapAfterGc, mb, quantile, ratio, webExportOption } from './bench_kit.ts';
+import { heapAfterGc, machineLoad, mb, quantile, ratio, speedHeading, speeds, throttle, webExportOption, type Speed } from './bench_kit.ts';
 
 const takes = 20;
 const takeMs = 2000;
@@ -103,10 +104,11 @@ function newestTakeBytes(page: Page): Promise<number> {
   );
 }
 
-async function appRun(): Promise<Figures> {
+async function appRun(speed: Speed): Promise<Figures> {
   const app = await startApp({ dir: webDir });
   try {
     const page = app.page;
+    await throttle(page, speed);
     await page.addInitScript(watchPage);
     await app.open('/');
     await signIn(page);
@@ -143,10 +145,11 @@ async function appRun(): Promise<Figures> {
 }
 
 /** The same job on a bare page: camera into a <video>, a 2 s MediaRecorder take played from its Blob, the stream stopped. */
-async function bareRun(): Promise<Figures> {
+async function bareRun(speed: Speed): Promise<Figures> {
   const app = await startApp({ dir: webDir });
   try {
     const page = app.page;
+    await throttle(page, speed);
     await app.context.route(`${app.url}/bare`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bare</title><body><video id="v" muted playsinline autoplay></video></body>' }),
     );
@@ -209,16 +212,19 @@ const line = (label: string, a: number, b: number, unit: (v: number) => string) 
 
 console.log(`Capture benchmark (Chromium, fake camera, demo web export, ${takes} takes of ${takeMs / 1000} s; app / bare page / ratio)`);
 try {
-  const app = await appRun();
-  const bare = await bareRun();
-  line('"Post" → camera picture, median:', quantile(app.openMs, 0.5), quantile(bare.openMs, 0.5), ms);
-  line('"Post" → camera picture, p95:', quantile(app.openMs, 0.95), quantile(bare.openMs, 0.95), ms);
-  line('stop → preview playing, median:', quantile(app.previewMs, 0.5), quantile(bare.previewMs, 0.5), ms);
-  line('stop → preview playing, p95:', quantile(app.previewMs, 0.95), quantile(bare.previewMs, 0.95), ms);
-  line('recorded per second:', app.bytesPerSecond, bare.bytesPerSecond, kbps);
-  line('JS heap after GC, after the first retake:', app.heapFirst, bare.heapFirst, mb);
-  line(`JS heap after GC, after ${takes} retakes:`, app.heap, bare.heap, mb);
-  console.log(`  live camera and microphone tracks after ${takes} retakes:  ${app.liveOpen} with the studio open, ${app.liveClosed} once it is closed / ${bare.liveClosed} on the bare page`);
+  for (const speed of speeds) {
+    const app = await appRun(speed);
+    const bare = await bareRun(speed);
+    console.log(`${speedHeading(speed)}  (${machineLoad()} at its end)`);
+    line('"Post" → camera picture, median:', quantile(app.openMs, 0.5), quantile(bare.openMs, 0.5), ms);
+    line('"Post" → camera picture, p95:', quantile(app.openMs, 0.95), quantile(bare.openMs, 0.95), ms);
+    line('stop → preview playing, median:', quantile(app.previewMs, 0.5), quantile(bare.previewMs, 0.5), ms);
+    line('stop → preview playing, p95:', quantile(app.previewMs, 0.95), quantile(bare.previewMs, 0.95), ms);
+    line('recorded per second:', app.bytesPerSecond, bare.bytesPerSecond, kbps);
+    line('JS heap after GC, after the first retake:', app.heapFirst, bare.heapFirst, mb);
+    line(`JS heap after GC, after ${takes} retakes:`, app.heap, bare.heap, mb);
+    console.log(`  live camera and microphone tracks after ${takes} retakes:  ${app.liveOpen} with the studio open, ${app.liveClosed} once it is closed / ${bare.liveClosed} on the bare page`);
+  }
 } finally {
   await closeBrowser();
 }

@@ -14,11 +14,12 @@
  * store's size, and the JavaScript heap after a forced collection once the
  * queue is empty. Beside each figure stands a bare page of the same origin
  * doing the same job in the same run: per job one timer turn (the publish),
- * then reading, filtering and writing the same stored queue.
+ * then reading, filtering and writing the same stored queue. Both sides run
+ * at full speed and with the CPU slowed four times.
  */
 import { closeBrowser, startApp, type AppSession } from '../e2e/harness.ts';
 import { demo, signIn } from '../e2e/journeys.ts';
-import { heapAfterGc, mb, ms, ratio, webExportOption } from './bench_kit.ts';
+import { heapAfterGc, machineLoad, mb, ms, ratio, speedHeading, speeds, throttle, webExportOption, type Speed } from './bench_kit.ts';
 
 const queueKey = 'tamblo.upload.queue.v1';
 const sizes = [1, 100, 1000];
@@ -68,10 +69,11 @@ function watchPage(key: string): void {
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
 }
 
-async function appRun(count: number): Promise<Figures> {
+async function appRun(count: number, speed: Speed): Promise<Figures> {
   const app: AppSession = await startApp({ dir: webDir });
   try {
     const page = app.page;
+    await throttle(page, speed);
     await page.addInitScript(watchPage, queueKey);
     await app.open('/');
     const text = storedQueue(count);
@@ -97,10 +99,11 @@ async function appRun(count: number): Promise<Figures> {
 }
 
 /** The same job on a bare page of the same origin: a timer turn, then read, filter and write the store, per job. */
-async function bareRun(count: number): Promise<Figures> {
+async function bareRun(count: number, speed: Speed): Promise<Figures> {
   const app = await startApp({ dir: webDir });
   try {
     const page = app.page;
+    await throttle(page, speed);
     await app.context.route(`${app.url}/bare`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bare</title><body></body>' }),
     );
@@ -132,14 +135,17 @@ const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
 
 console.log('Upload queue benchmark (Chromium, demo web export, demoUploadWait(0); app / bare page / ratio)');
 try {
-  for (const count of sizes) {
-    const app = await appRun(count);
-    const bare = await bareRun(count);
-    console.log(`  ${count} stored job${count === 1 ? '' : 's'}:`);
-    console.log(`    shell's first frame → first publish:  ${ms(app.firstMs)} / ${ms(bare.firstMs)} / ${ratio(app.firstMs, bare.firstMs, 1)}`);
-    console.log(`    mean time per published job:          ${ms(app.meanMs)} / ${ms(bare.meanMs)} / ${ratio(app.meanMs, bare.meanMs, 1)}`);
-    console.log(`    stored queue:                         ${kb(app.bytes)} / ${kb(bare.bytes)} / ${ratio(app.bytes, bare.bytes, 1)}`);
-    console.log(`    JS heap after GC, queue empty:        ${mb(app.heap)} / ${mb(bare.heap)} / ${ratio(app.heap, bare.heap, 1)}`);
+  for (const speed of speeds) {
+    console.log(speedHeading(speed));
+    for (const count of sizes) {
+      const app = await appRun(count, speed);
+      const bare = await bareRun(count, speed);
+      console.log(`  ${count} stored job${count === 1 ? '' : 's'} (${machineLoad()}):`);
+      console.log(`    shell's first frame → first publish:  ${ms(app.firstMs)} / ${ms(bare.firstMs)} / ${ratio(app.firstMs, bare.firstMs, 1)}`);
+      console.log(`    mean time per published job:          ${ms(app.meanMs)} / ${ms(bare.meanMs)} / ${ratio(app.meanMs, bare.meanMs, 1)}`);
+      console.log(`    stored queue:                         ${kb(app.bytes)} / ${kb(bare.bytes)} / ${ratio(app.bytes, bare.bytes, 1)}`);
+      console.log(`    JS heap after GC, queue empty:        ${mb(app.heap)} / ${mb(bare.heap)} / ${ratio(app.heap, bare.heap, 1)}`);
+    }
   }
 } finally {
   await closeBrowser();
