@@ -2,6 +2,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { compactTr46, tr46Root } = require('./scripts/metro_tables.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 // Plain-text assets (the font licence texts, the legal documents in Markdown) are bundled as files and read at run time.
@@ -18,12 +20,29 @@ config.resolver.assetExts.push('wasm');
 // track view. The package's index also re-exports the React hooks and room components of
 // @livekit/components-react (200 KB), which the app never calls and which only run when called:
 // the phone's build leaves that library out of the package.
+//
+// @livekit/react-native asks for an older major of react-native-url-polyfill (its own copy, built on
+// whatwg-url-without-unicode and a Buffer polyfill) only to install it as the global URL; the app
+// installs its own copy of that polyfill first. The package gets the app's copy, so the phone holds one
+// URL parser of this kind and every reader of the global URL sees the same one.
+const ownRoot = path.join(__dirname, 'package.json');
+
+// tr46's mapping table and character classes, in the forms Hermes stores smallest (see scripts/metro_tables.cjs).
+const tr46Tables = compactTr46(path.join(__dirname, 'node_modules', '.cache', 'tamblo-metro'));
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (Object.hasOwn(tr46Tables, moduleName) && path.dirname(context.originModulePath) === tr46Root) {
+    return { type: 'sourceFile', filePath: tr46Tables[moduleName] };
+  }
   if (platform !== 'web' && moduleName === '@livekit/components-react' && context.originModulePath.includes(`${path.sep}@livekit${path.sep}react-native${path.sep}`)) {
     return { type: 'empty' };
   }
-  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  if (moduleName === 'react-native-url-polyfill' && context.originModulePath.includes(`${path.sep}@livekit${path.sep}react-native${path.sep}`)) {
+    return resolve({ ...context, originModulePath: ownRoot }, moduleName, platform);
+  }
+  const resolved = resolve(context, moduleName, platform);
   if (moduleName === 'tslib' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(path.join('tslib', 'modules', 'index.js'))) {
     return { type: 'sourceFile', filePath: path.join(path.dirname(resolved.filePath), '..', 'tslib.es6.js') };
   }

@@ -23,3 +23,27 @@ describe("the phone's build of the LiveKit React Native package", () => {
     expect(resolve(moduleName, origin, platform)).toEqual(expected);
   });
 });
+
+describe("the phone's one URL polyfill", () => {
+  const appRoot = path.resolve(__dirname, '../../..');
+
+  // A resolver that finds a package in the node_modules folder beside the module that asks for it.
+  function resolveFrom(origin: string, platform: string): unknown {
+    const context = {
+      originModulePath: origin,
+      resolveRequest: (asking: { originModulePath: string }, moduleName: string) => ({ type: 'sourceFile', filePath: path.join(path.dirname(asking.originModulePath), 'node_modules', moduleName) }),
+    };
+    return metro.resolver.resolveRequest(context, 'react-native-url-polyfill', platform);
+  }
+
+  it.each(['android', 'web'])("gives the LiveKit package the app's own copy (%s)", (platform) => {
+    expect(resolveFrom(inside('@livekit/react-native'), platform)).toEqual({ type: 'sourceFile', filePath: path.join(appRoot, 'node_modules', 'react-native-url-polyfill') });
+  });
+
+  it('leaves any other package its own', () => {
+    expect(resolveFrom(inside('@livekit/react-native-webrtc'), 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(path.dirname(inside('@livekit/react-native-webrtc')), 'node_modules', 'react-native-url-polyfill'),
+    });
+  });
+});
