@@ -25,6 +25,11 @@ config.resolver.assetExts.push('wasm');
 // whatwg-url-without-unicode and a Buffer polyfill) only to install it as the global URL; the app
 // installs its own copy of that polyfill first. The package gets the app's copy, so the phone holds one
 // URL parser of this kind and every reader of the global URL sees the same one.
+//
+// It also takes the stream classes from web-streams-polyfill, to install them as globals where none is
+// present. Expo's phone bundle installs that polyfill as globals before any module runs: on the phone the
+// package is handed those globals (src/services/live/global_streams.ts) in place of a second copy.
+const globalStreams = path.join(__dirname, 'src', 'services', 'live', 'global_streams.ts');
 const ownRoot = path.join(__dirname, 'package.json');
 
 // tr46's mapping table and character classes, in the forms Hermes stores smallest (see scripts/metro_tables.cjs).
@@ -35,11 +40,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(tr46Tables, moduleName) && path.dirname(context.originModulePath) === tr46Root) {
     return { type: 'sourceFile', filePath: tr46Tables[moduleName] };
   }
-  if (platform !== 'web' && moduleName === '@livekit/components-react' && context.originModulePath.includes(`${path.sep}@livekit${path.sep}react-native${path.sep}`)) {
-    return { type: 'empty' };
-  }
+  const fromLiveKit = context.originModulePath.includes(`${path.sep}@livekit${path.sep}react-native${path.sep}`);
+  if (platform !== 'web' && fromLiveKit && moduleName === '@livekit/components-react') return { type: 'empty' };
+  if (platform !== 'web' && fromLiveKit && moduleName === 'web-streams-polyfill') return { type: 'sourceFile', filePath: globalStreams };
   const resolve = upstreamResolve ?? context.resolveRequest;
-  if (moduleName === 'react-native-url-polyfill' && context.originModulePath.includes(`${path.sep}@livekit${path.sep}react-native${path.sep}`)) {
+  if (fromLiveKit && moduleName === 'react-native-url-polyfill') {
     return resolve({ ...context, originModulePath: ownRoot }, moduleName, platform);
   }
   const resolved = resolve(context, moduleName, platform);
