@@ -30,6 +30,11 @@ config.resolver.assetExts.push('wasm');
 // present. Expo's phone bundle installs that polyfill as globals before any module runs: on the phone the
 // package is handed those globals (src/services/live/global_streams.ts) in place of a second copy.
 const globalStreams = path.join(__dirname, 'src', 'services', 'live', 'global_streams.ts');
+//
+// And it shims Promise.allSettled and Array.prototype.at through es-shims packages that bring 50 KB of
+// spec machinery for two built-ins Hermes has: on the phone their `shim()` is a small one of our own.
+const builtinShims = path.join(__dirname, 'src', 'services', 'live', 'builtin_shims.ts');
+const shimmed = ['promise.allsettled', 'array.prototype.at'];
 const ownRoot = path.join(__dirname, 'package.json');
 
 // tr46's mapping table and character classes, in the forms Hermes stores smallest (see scripts/metro_tables.cjs).
@@ -43,6 +48,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromLiveKit = context.originModulePath.includes(`${path.sep}@livekit${path.sep}react-native${path.sep}`);
   if (platform !== 'web' && fromLiveKit && moduleName === '@livekit/components-react') return { type: 'empty' };
   if (platform !== 'web' && fromLiveKit && moduleName === 'web-streams-polyfill') return { type: 'sourceFile', filePath: globalStreams };
+  if (platform !== 'web' && fromLiveKit && shimmed.includes(moduleName)) return { type: 'sourceFile', filePath: builtinShims };
   const resolve = upstreamResolve ?? context.resolveRequest;
   if (fromLiveKit && moduleName === 'react-native-url-polyfill') {
     return resolve({ ...context, originModulePath: ownRoot }, moduleName, platform);

@@ -8,6 +8,7 @@ const metro = require('../../../metro.config.js') as {
 };
 
 const globalStreams = path.join(__dirname, 'global_streams.ts');
+const builtinShims = path.join(__dirname, 'builtin_shims.ts');
 
 const inside = (pkg: string) => path.join('/app', 'node_modules', ...pkg.split('/'), 'src', 'index.tsx');
 
@@ -24,6 +25,9 @@ describe("the phone's build of the LiveKit React Native package", () => {
     ['keeps the client itself', 'livekit-client', inside('@livekit/react-native'), 'android', { type: 'sourceFile', filePath: '/resolved/livekit-client' }],
     ['hands it the global stream classes on the phone', 'web-streams-polyfill', inside('@livekit/react-native'), 'android', { type: 'sourceFile', filePath: globalStreams }],
     ['keeps the streams polyfill in the browser', 'web-streams-polyfill', inside('@livekit/react-native'), 'web', { type: 'sourceFile', filePath: '/resolved/web-streams-polyfill' }],
+    ['hands it our small shim of Promise.allSettled on the phone', 'promise.allsettled', inside('@livekit/react-native'), 'android', { type: 'sourceFile', filePath: builtinShims }],
+    ['and of Array.prototype.at', 'array.prototype.at', inside('@livekit/react-native'), 'android', { type: 'sourceFile', filePath: builtinShims }],
+    ['keeps the es-shims in the browser', 'promise.allsettled', inside('@livekit/react-native'), 'web', { type: 'sourceFile', filePath: '/resolved/promise.allsettled' }],
     ['keeps the streams polyfill for anyone else', 'web-streams-polyfill', inside('other'), 'android', { type: 'sourceFile', filePath: '/resolved/web-streams-polyfill' }],
   ])('%s', (_, moduleName, origin, platform, expected) => {
     expect(resolve(moduleName, origin, platform)).toEqual(expected);
