@@ -37,6 +37,12 @@ const builtinShims = path.join(__dirname, 'src', 'services', 'live', 'builtin_sh
 const shimmed = ['promise.allsettled', 'array.prototype.at'];
 const ownRoot = path.join(__dirname, 'package.json');
 
+// react-native-reanimated's index re-exports its ready-made entering, exiting and layout transitions
+// (FadeIn, ZoomOut, LinearTransition and some ninety more, 150 KB of JS). The app draws its motion with
+// its own animated styles and CSS animations and names none of them: the phone's build leaves them out.
+const reanimatedLayout = path.join(path.dirname(require.resolve('react-native-reanimated/package.json')), 'src', 'layoutReanimation', 'index.ts');
+const readyMadeTransitions = ['./defaultAnimations', './defaultTransitions'];
+
 // tr46's mapping table and character classes, in the forms Hermes stores smallest (see scripts/metro_tables.cjs).
 const tr46Tables = compactTr46(path.join(__dirname, 'node_modules', '.cache', 'tamblo-metro'));
 
@@ -45,6 +51,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(tr46Tables, moduleName) && path.dirname(context.originModulePath) === tr46Root) {
     return { type: 'sourceFile', filePath: tr46Tables[moduleName] };
   }
+  if (platform !== 'web' && context.originModulePath === reanimatedLayout && readyMadeTransitions.includes(moduleName)) return { type: 'empty' };
   const fromLiveKit = context.originModulePath.includes(`${path.sep}@livekit${path.sep}react-native${path.sep}`);
   if (platform !== 'web' && fromLiveKit && moduleName === '@livekit/components-react') return { type: 'empty' };
   if (platform !== 'web' && fromLiveKit && moduleName === 'web-streams-polyfill') return { type: 'sourceFile', filePath: globalStreams };
