@@ -42,6 +42,10 @@ const ownRoot = path.join(__dirname, 'package.json');
 // its own animated styles and CSS animations and names none of them: the phone's build leaves them out.
 const reanimatedLayout = path.join(path.dirname(require.resolve('react-native-reanimated/package.json')), 'src', 'layoutReanimation', 'index.ts');
 const readyMadeTransitions = ['./defaultAnimations', './defaultTransitions'];
+// Its check that the installed react-native-worklets is a version it supports runs in development
+// builds only; a release bundle for the phone leaves out the check and semver, which it is made of.
+const workletsCheck = 'react-native-reanimated/scripts/validate-worklets-version';
+const reanimatedSource = path.join(path.dirname(reanimatedLayout), '..');
 
 // tr46's mapping table and character classes, in the forms Hermes stores smallest (see scripts/metro_tables.cjs).
 const tr46Tables = compactTr46(path.join(__dirname, 'node_modules', '.cache', 'tamblo-metro'));
@@ -52,6 +56,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: tr46Tables[moduleName] };
   }
   if (platform !== 'web' && context.originModulePath === reanimatedLayout && readyMadeTransitions.includes(moduleName)) return { type: 'empty' };
+  if (platform !== 'web' && !context.dev && moduleName === workletsCheck && context.originModulePath.startsWith(reanimatedSource + path.sep)) return { type: 'empty' };
   const fromLiveKit = context.originModulePath.includes(`${path.sep}@livekit${path.sep}react-native${path.sep}`);
   if (platform !== 'web' && fromLiveKit && moduleName === '@livekit/components-react') return { type: 'empty' };
   if (platform !== 'web' && fromLiveKit && moduleName === 'web-streams-polyfill') return { type: 'sourceFile', filePath: globalStreams };

@@ -10,8 +10,8 @@ const metro = require('../../../metro.config.js') as {
 const appRoot = path.resolve(__dirname, '../../..');
 const layoutDir = path.join(appRoot, 'node_modules', 'react-native-reanimated', 'src', 'layoutReanimation');
 
-function resolve(moduleName: string, origin: string, platform: string): unknown {
-  const context = { originModulePath: origin, resolveRequest: () => ({ type: 'sourceFile', filePath: `/resolved/${moduleName}` }) };
+function resolve(moduleName: string, origin: string, platform: string, dev = false): unknown {
+  const context = { originModulePath: origin, dev, resolveRequest: () => ({ type: 'sourceFile', filePath: `/resolved/${moduleName}` }) };
   return metro.resolver.resolveRequest(context, moduleName, platform);
 }
 
@@ -32,6 +32,25 @@ describe("the phone's build of react-native-reanimated", () => {
     ['keeps a folder of that name anywhere else', './defaultAnimations', path.join(appRoot, 'node_modules', 'other', 'index.ts'), 'android', { type: 'sourceFile', filePath: '/resolved/./defaultAnimations' }],
   ])('%s', (_, moduleName, origin, platform, expected) => {
     expect(resolve(moduleName, origin, platform)).toEqual(expected);
+  });
+
+  const workletsCheck = 'react-native-reanimated/scripts/validate-worklets-version';
+  const checker = path.join(appRoot, 'node_modules', 'react-native-reanimated', 'src', 'platform-specific', 'workletsVersion.ts');
+
+  it.each([
+    ['leaves out the worklets version check from a release bundle for the phone', 'android', false, { type: 'empty' }],
+    ['keeps it in a development bundle', 'android', true, { type: 'sourceFile', filePath: `/resolved/${workletsCheck}` }],
+    ['keeps it in the browser', 'web', false, { type: 'sourceFile', filePath: `/resolved/${workletsCheck}` }],
+  ])('%s', (_, platform, dev, expected) => {
+    expect(resolve(workletsCheck, checker, platform as string, dev as boolean)).toEqual(expected);
+  });
+
+  it('calls the worklets version check in development builds only', () => {
+    const calls = filesUnder(path.join(appRoot, 'node_modules', 'react-native-reanimated', 'src'), /\.tsx?$/).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/^(.*)\n(.*)\n\s*assertWorkletsVersion\(\);/gm)].map((found) => [path.basename(file), /if \(__DEV__\) \{\s*$/.test(found[1]) || /if \(__DEV__\) \{\s*$/.test(found[2])]),
+    );
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.filter(([, guarded]) => !guarded)).toEqual([]);
   });
 
   it("is asked by the app's code for none of what it leaves out", () => {
