@@ -8,9 +8,9 @@ import { scheduleOnRN } from 'react-native-worklets';
  * told when they end. (slide_track.web.ts is the browser's.)
  */
 
-/** Where a view stands for a value `v` of its track: moved `from + v × per` points along `axis`. */
+/** Where a view stands for a value `v` of its track: moved `from + v × per` points along `axis`, or that tall. */
 export interface TrackPlace {
-  readonly axis: 'x' | 'y';
+  readonly axis: 'x' | 'y' | 'height';
   readonly from: number;
   readonly per: number;
 }
@@ -25,6 +25,7 @@ export function useTrack(value: SharedValue<number>, place: TrackPlace): { reado
   const { axis, from, per } = place;
   const style = useAnimatedStyle(() => {
     const d = from + value.value * per;
+    if (axis === 'height') return { height: d };
     return axis === 'x' ? { transform: [{ translateX: d }] } : { transform: [{ translateY: d }] };
   });
   return { style, attach: undefined };

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useMemo } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 
 import type { TrackCurve, TrackPlace } from './slide_track';
@@ -14,7 +14,7 @@ export type { TrackCurve, TrackPlace } from './slide_track';
 
 interface TrackView {
   readonly node: HTMLElement;
-  place: TrackPlace;
+  readonly place: TrackPlace;
 }
 
 interface Slide {
@@ -42,36 +42,48 @@ function trackOf(value: SharedValue<number>): Track {
 
 const curves: Record<TrackCurve, string> = { out: 'cubic-bezier(0.215, 0.61, 0.355, 1)', linear: 'linear' };
 
-function transformAt(place: TrackPlace, v: number): string {
+/** The style property a place moves. */
+function propertyOf(place: TrackPlace): 'transform' | 'height' {
+  return place.axis === 'height' ? 'height' : 'transform';
+}
+
+function cssAt(place: TrackPlace, v: number): string {
   const d = place.from + v * place.per;
+  if (place.axis === 'height') return `${d}px`;
   return place.axis === 'x' ? `translateX(${d}px)` : `translateY(${d}px)`;
 }
 
-/** The style (none: the transform is written on the node) and the ref callback of a view that `value` moves as `place` says. */
-export function useTrack(value: SharedValue<number>, place: TrackPlace): { readonly style: undefined; readonly attach: (node: unknown) => void } {
-  const view = useRef<TrackView | null>(null);
-  const placeNow = useRef(place);
-  placeNow.current = place;
-  const attach = useCallback(
-    (node: unknown) => {
-      const track = trackOf(value);
-      if (view.current !== null) track.views.delete(view.current);
-      view.current = null;
-      if (!(node instanceof HTMLElement)) return;
-      const v: TrackView = { node, place: placeNow.current };
-      node.style.transform = transformAt(v.place, value.value);
-      track.views.add(v);
-      view.current = v;
-    },
-    [value],
-  );
+function write(view: TrackView, v: number): void {
+  view.node.style[propertyOf(view.place)] = cssAt(view.place, v);
+}
+
+/**
+ * The ref callback that puts a node on the track at `place`; called with
+ * null (or its cleanup run, as React 19 does) it takes the node off again.
+ */
+function trackAttacher(value: SharedValue<number>, place: TrackPlace): (node: unknown) => (() => void) | undefined {
+  let attached: TrackView | null = null;
+  const detach = () => {
+    if (attached !== null) trackOf(value).views.delete(attached);
+    attached = null;
+  };
+  return (node: unknown) => {
+    detach();
+    if (!(node instanceof HTMLElement)) return undefined;
+    const track = trackOf(value);
+    const view: TrackView = { node, place };
+    if (track.slide === null) write(view, value.value);
+    track.views.add(view);
+    attached = view;
+    return detach;
+  };
+}
+
+/** The style (none: the transform or height is written on the node) and the ref callback of a view that `value` moves as `place` says. */
+export function useTrack(value: SharedValue<number>, place: TrackPlace): { readonly style: undefined; readonly attach: (node: unknown) => (() => void) | undefined } {
   const { axis, from, per } = place;
-  useLayoutEffect(() => {
-    const v = view.current;
-    if (v === null) return;
-    v.place = { axis, from, per };
-    if (trackOf(value).slide === null) v.node.style.transform = transformAt(v.place, value.value);
-  }, [value, axis, from, per]);
+  // A new place attaches the node anew.
+  const attach = useMemo(() => trackAttacher(value, { axis, from, per }), [value, axis, from, per]);
   return { style: undefined, attach };
 }
 
@@ -81,7 +93,7 @@ export function placeTrack(value: SharedValue<number>, to: number): void {
   const slide = track.slide;
   track.slide = null;
   value.value = to;
-  for (const v of track.views) v.node.style.transform = transformAt(v.place, to);
+  for (const v of track.views) write(v, to);
   if (slide === null) return;
   for (const run of slide.runs) run.cancel();
   slide.done?.(false);
@@ -107,7 +119,10 @@ export function slideTrack(value: SharedValue<number>, to: number, duration: num
     return;
   }
   const timing: KeyframeAnimationOptions = { duration, easing: curves[curve], fill: 'forwards' };
-  const runs = views.map((v) => v.node.animate([{ transform: transformAt(v.place, from) }, { transform: transformAt(v.place, to) }], timing));
+  const runs = views.map((v) => {
+    const property = propertyOf(v.place);
+    return v.node.animate([{ [property]: cssAt(v.place, from) }, { [property]: cssAt(v.place, to) }], timing);
+  });
   const slide: Slide = { from, to, runs, done };
   track.slide = slide;
   runs[0]!.onfinish = () => {

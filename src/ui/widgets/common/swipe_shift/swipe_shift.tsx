@@ -2,12 +2,13 @@ import { NavigationContext } from '@react-navigation/native';
 import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
-import Animated, { makeMutable, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { makeMutable, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { locator } from '../../../../app/locator';
 import { NavigationService } from '../../../../services/navigation_service';
-import { placeTrack, slideTrack, stopTrack, useTrack } from '../../../common/slide_track';
+import { placeTrack, slideTrack, stopTrack } from '../../../common/slide_track';
+import { TrackView } from '../../../common/track_view';
 import { ViewModelKeeper, ViewModelKeeperScope } from '../../../common/view_model_keeper';
 import { setSwipeBackPage, swipedRoutes, type SwipedRoute } from './swipe_routes';
 
@@ -97,30 +98,11 @@ export function useSwipeHost(): SwipeHost | null {
   return use(SwipeShiftScope);
 }
 
-/** A view `value` moves: `from` points when it is 0, `from + per` when it is 1. */
-function TrackView({ value, from, per, style, testID, onLayout, pointerEvents, children }: {
-  value: SharedValue<number>;
-  from: number;
-  per: number;
-  style: object;
-  testID: string;
-  onLayout?: (e: LayoutChangeEvent) => void;
-  pointerEvents?: 'none';
-  children: ReactNode;
-}): ReactElement {
-  const track = useTrack(value, { axis: 'x', from, per });
-  return (
-    <Animated.View ref={track.attach as never} pointerEvents={pointerEvents} style={[style, track.style]} collapsable={false} onLayout={onLayout} testID={testID}>
-      {children}
-    </Animated.View>
-  );
-}
-
 /** A layer over `children` that shows a page pulled in from the right edge, moved by its pull. */
 function IncomingLayer({ width, pull, page }: { width: number; pull: SharedValue<number>; page: ReactElement | null }): ReactElement | null {
   if (page === null) return null;
   return (
-    <TrackView value={pull} from={width} per={-width} pointerEvents="none" style={StyleSheet.absoluteFill} testID="swipe-profile-incoming">
+    <TrackView value={pull} place={{ axis: 'x', from: width, per: -width }} pointerEvents="none" style={StyleSheet.absoluteFill} testID="swipe-profile-incoming">
       {page}
     </TrackView>
   );
@@ -153,7 +135,7 @@ export function SwipeShiftHost({ children }: { children: ReactNode }): ReactElem
   return (
     <SwipeShiftScope value={host}>
       <View style={styles.host} onLayout={onLayout}>
-        <TrackView value={shift.value} from={0} per={-width} style={StyleSheet.absoluteFill} testID="swipe-shift-screen">
+        <TrackView value={shift.value} place={{ axis: 'x', from: 0, per: -width }} style={StyleSheet.absoluteFill} testID="swipe-shift-screen">
           {children}
         </TrackView>
         <IncomingLayer width={width} pull={shift.value} page={incoming} />
@@ -441,8 +423,7 @@ function SwipeBack({ swiped }: { swiped: SwipedRoute }): ReactElement {
     <GestureDetector gesture={pan}>
       <TrackView
         value={value}
-        from={window.width}
-        per={-window.width}
+        place={{ axis: 'x', from: window.width, per: -window.width }}
         style={styles.fill}
         onLayout={(e) => pageWidth.set(e.nativeEvent.layout.width)}
         testID="swipe-profile-back"
