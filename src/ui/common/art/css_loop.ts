@@ -38,3 +38,13 @@ export function sampledKeyframes(points: readonly number[], styleAt: (t: number)
 export function cssOnce(keyframes: CSSKeyframesRule, durationMs: number): Record<string, unknown> {
   return { animationName: keyframes, animationDuration: durationMs, animationTimingFunction: 'linear', animationFillMode: 'forwards' };
 }
+
+/**
+ * The style that eases each change of `properties` over `durationMs` (at once
+ * when it is 0), run by the platform: a CSS transition in the browser,
+ * Reanimated's on the UI thread on the phone; the view is drawn once per
+ * change, with its new value.
+ */
+export function cssTransition(properties: readonly string[], durationMs: number, curve: LoopCurve): Record<string, unknown> {
+  return { transitionProperty: [...properties], transitionDuration: durationMs, transitionTimingFunction: curve };
+}
