@@ -31,12 +31,12 @@ export function sampledKeyframes(points: readonly number[], styleAt: (t: number)
 }
 
 /**
- * The style of one play of `keyframes` over `durationMs`, linear between its
- * frames and held at its last, run by the platform (CSS in the browser, the
- * UI thread on the phone).
+ * The style of one play of `keyframes` over `durationMs`, along `curve`
+ * (linear unless given) between its frames and held at its last, run by the
+ * platform (CSS in the browser, the UI thread on the phone).
  */
-export function cssOnce(keyframes: CSSKeyframesRule, durationMs: number): Record<string, unknown> {
-  return { animationName: keyframes, animationDuration: durationMs, animationTimingFunction: 'linear', animationFillMode: 'forwards' };
+export function cssOnce(keyframes: CSSKeyframesRule, durationMs: number, curve: LoopCurve = 'linear'): Record<string, unknown> {
+  return { animationName: keyframes, animationDuration: durationMs, animationTimingFunction: curve, animationFillMode: 'forwards' };
 }
 
 /**

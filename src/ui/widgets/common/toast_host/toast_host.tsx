@@ -1,9 +1,12 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Reanimated, { css } from 'react-native-reanimated';
 
 import { ValueNotifier } from '../../../../services/streams';
 import type { ToastService } from '../../../../services/toast_service';
 import { AppText } from '../../../common/app_text';
+import { cssOnce } from '../../../common/art/css_loop';
+import { useReduceMotion } from '../../../common/art/motion';
 import { kcInk, kcPaper } from '../../../common/palette';
 import { useQvBottomNavHeight } from '../bottom_nav/qv_bottom_nav';
 import { glassStripHeight } from '../glass_strip/glass_strip';
@@ -45,49 +48,32 @@ export function ToastHost({ toasts, strips = {} }: { toasts: ToastService; strip
   );
 }
 
-/** A pill near the bottom edge: it fades in and slides up over 180 ms, and leaves without animation. */
+/** The toast's arrival: it fades in and slides up from 40 % of its own height below. */
+const arrival = css.keyframes({
+  from: { opacity: 0, transform: [{ translateY: '40%' }] },
+  to: { opacity: 1, transform: [{ translateY: '0%' }] },
+});
+
+/**
+ * A pill near the bottom edge: it fades in and slides up over 180 ms (eased
+ * out, a CSS animation the platform plays; at once under reduced motion), and
+ * leaves without animation.
+ */
 export function QvToast({ text, bottom = toastBottom }: { text: string; bottom?: number }): ReactElement {
-  const [progress] = useState(() => new Animated.Value(0));
-  const [height, setHeight] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: 180,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    void AccessibilityInfo.isReduceMotionEnabled()
-      .catch(() => false)
-      .then((reduced) => {
-        if (!live) return;
-        if (reduced) progress.setValue(1);
-        else animation.start();
-      });
-    return () => {
-      live = false;
-      animation.stop();
-    };
-  }, [progress]);
-
-  const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
-
+  const motion = useReduceMotion() === false ? cssOnce(arrival, 180, 'cubic-bezier(0.215, 0.61, 0.355, 1)') : null;
   return (
-    <Animated.View
+    <Reanimated.View
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
-      onLayout={onLayout}
       pointerEvents="none"
-      style={[styles.place, { bottom, opacity: progress, transform: [{ translateY }] }]}
+      style={[styles.place, { bottom }, motion]}
       testID="toast"
     >
       <View style={[styles.pill, { backgroundColor: kcPaper() }]}>
         <View style={[styles.mark, { backgroundColor: kcInk() }]} />
         <Text style={[AppText.body(13, { weight: 600, color: kcInk() }), styles.text]}>{text}</Text>
       </View>
-    </Animated.View>
+    </Reanimated.View>
   );
 }
 
