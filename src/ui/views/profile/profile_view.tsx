@@ -31,7 +31,6 @@ import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels'
 import { QvPhoto } from '../../widgets/common/photo/photo';
 import { QvQrCode } from '../../widgets/common/qr_code/qr_code';
 import { QvProfileSkeleton } from '../../widgets/common/shimmer/skeletons';
-import { setSwipeProfilePageBuilder } from '../../widgets/common/swipe_shift/swipe_profile_page';
 import { QvTakeGrid } from '../../widgets/common/take_grid/take_grid';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { ProfileGlyphs } from './profile_glyphs';
@@ -103,9 +102,6 @@ export function ProfileView({ handle = null, showShellNav = false, justWatched =
     </View>
   );
 }
-
-// The page a swipe from a post pulls in is this screen, with the route's own arguments.
-setSwipeProfilePageBuilder((args) => <ProfileView handle={args.handle} showShellNav={args.showShellNav} justWatched={args.justWatched} />);
 
 function Header({ profile, vm, top }: { profile: UserProfile; vm: ProfileViewModel; top: number }): ReactElement {
   const own = profile.isMe;
