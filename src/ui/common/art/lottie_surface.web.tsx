@@ -73,6 +73,30 @@ function tell(to: Link, message: ToLottieWorker, transfer: Transferable[] = []):
   to.worker.postMessage(message, transfer);
 }
 
+/**
+ * One watcher of each kind for every canvas of the page (a browser works out
+ * every observer's targets at each frame it draws): whether a canvas is on
+ * screen, and its size.
+ */
+function sharedWatch<E>(make: (seen: (entries: E[]) => void) => { observe(target: Element): void; unobserve(target: Element): void }, targetOf: (entry: E) => Element) {
+  let observer: { observe(target: Element): void; unobserve(target: Element): void } | null = null;
+  const told = new Map<Element, (entry: E) => void>();
+  return (target: Element, tell: (entry: E) => void): (() => void) => {
+    observer ??= make((entries) => {
+      for (const entry of entries) told.get(targetOf(entry))?.(entry);
+    });
+    told.set(target, tell);
+    observer.observe(target);
+    return () => {
+      told.delete(target);
+      observer?.unobserve(target);
+    };
+  };
+}
+
+const watchSight = sharedWatch<IntersectionObserverEntry>((seen) => new IntersectionObserver(seen), (e) => e.target);
+const watchSize = sharedWatch<ResizeObserverEntry>((seen) => new ResizeObserver(seen), (e) => e.target);
+
 /** The canvas's size in device pixels. */
 function devicePixels(width: number, height: number): { width: number; height: number } {
   const ratio = window.devicePixelRatio || 1;
@@ -126,20 +150,18 @@ function WorkerSurface({ animation, fit, start, playing, until, rest, stepped = 
       tell(to, { kind: 'seen', id, seen });
     };
     // Off screen (scrolled away, a page of the shell not shown) or the page behind: the player freezes.
-    const sight = new IntersectionObserver((entries) => {
-      onScreen = entries[entries.length - 1]?.isIntersecting ?? onScreen;
+    const unwatchSight = watchSight(canvas, (entry) => {
+      onScreen = entry.isIntersecting;
       tellSeen();
     });
-    sight.observe(canvas);
     document.addEventListener('visibilitychange', tellSeen);
-    const resize = new ResizeObserver((entries) => {
-      const r = entries[entries.length - 1]?.contentRect;
-      if (r !== undefined && r.width > 0 && r.height > 0) tell(to, { kind: 'size', id, ...devicePixels(r.width, r.height) });
+    const unwatchSize = watchSize(canvas, (entry) => {
+      const r = entry.contentRect;
+      if (r.width > 0 && r.height > 0) tell(to, { kind: 'size', id, ...devicePixels(r.width, r.height) });
     });
-    resize.observe(canvas);
     return () => {
-      sight.disconnect();
-      resize.disconnect();
+      unwatchSight();
+      unwatchSize();
       document.removeEventListener('visibilitychange', tellSeen);
       to.shown.delete(id);
       to.failed.delete(fail);
