@@ -305,6 +305,26 @@ describe('the comment list', () => {
     expect(kit.overlays.entries).toEqual([]);
   });
 
+  it('keeps the newest 60 rows, every one of them mounted, and mounts a row once', async () => {
+    const vm = await onAir('viewer');
+    const said = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => row(someone(`p${from + i}`), from + i, LiveCommentKind.said, `line ${from + i}`));
+    const rows = () => screen.queryAllByTestId(/^live-comment-\d+$/).map((r) => Number(String(r.props.testID).slice('live-comment-'.length)));
+    await act(async () => {
+      vm.stage.comments.value = said(0, 70);
+    });
+    await nextFrame();
+    expect(rows().sort((a, b) => a - b)).toEqual(Array.from({ length: 60 }, (_, i) => 10 + i));
+    const kept = screen.getByTestId('live-comment-40');
+    await act(async () => {
+      vm.stage.comments.value = said(0, 71);
+    });
+    await nextFrame();
+    expect(rows()).toHaveLength(60);
+    expect(screen.queryByTestId('live-comment-10')).toBeNull();
+    // The rows that stay are the very ones drawn before, not mounted again.
+    expect(screen.getByTestId('live-comment-40')).toBe(kept);
+  });
+
   it('scrolls only once its rows outgrow its box, leaving a swipe over a short list to the pager', async () => {
     await onAir('viewer');
     const list = () => screen.getByTestId('live-comments');
