@@ -36,10 +36,14 @@ export class FrameBatch {
 const drawn = new WeakMap<object, { value: unknown }>();
 
 /**
- * The value of a notifier, drawing the component again at most once a frame
- * however often it changes in between (the value drawn is the newest).
+ * The value of a notifier (or the part of it that `select` picks), drawing
+ * the component again at most once a frame however often it changes in
+ * between (the value drawn is the newest), and only when what it shows
+ * changes: a part compared as `Object.is` does, such as a number or a text.
  */
-export function useFrameValue<T>(notifier: ValueNotifier<T>): T {
+export function useFrameValue<T>(notifier: ValueNotifier<T>): T;
+export function useFrameValue<T, S>(notifier: ValueNotifier<T>, select: (value: T) => S): S;
+export function useFrameValue<T, S>(notifier: ValueNotifier<T>, select?: (value: T) => S): T | S {
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!drawn.has(notifier)) drawn.set(notifier, { value: notifier.value });
@@ -55,9 +59,10 @@ export function useFrameValue<T>(notifier: ValueNotifier<T>): T {
     },
     [notifier],
   );
-  const read = useCallback(() => {
+  const read = () => {
     const last = drawn.get(notifier);
-    return (last === undefined ? notifier.value : last.value) as T;
-  }, [notifier]);
+    const value = (last === undefined ? notifier.value : last.value) as T;
+    return select === undefined ? value : select(value);
+  };
   return useSyncExternalStore(subscribe, read, read);
 }

@@ -4,13 +4,22 @@ import Reanimated, { cancelAnimation, Easing, interpolate, useAnimatedStyle, use
 
 import type { FlightPath } from './live_motion';
 
+export interface HeartFlightProps {
+  readonly flight: FlightPath | null;
+  /** The text colour the flight sets on its view, where `HeartFlight.tints` (children drawn in `currentColor` take it). */
+  readonly tint?: string;
+  readonly style: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}
+
 /**
  * A view that plays `flight` once each time it is given a new one, on the
  * UI thread (a Reanimated timing and worklet style), and stands unseen
  * without one. The view stays mounted between flights: a room's hearts reuse
  * a few of these rather than mounting one per heart.
  */
-export function HeartFlight({ flight, style, testID, children }: { flight: FlightPath | null; style: StyleProp<ViewStyle>; testID?: string; children: ReactNode }): ReactElement {
+export function HeartFlight({ flight, style, testID, children }: HeartFlightProps): ReactElement {
   const t = useSharedValue(0);
   useEffect(() => {
     cancelAnimation(t);
@@ -37,3 +46,6 @@ export function HeartFlight({ flight, style, testID, children }: { flight: Fligh
     </Reanimated.View>
   );
 }
+
+/** Whether the view's text colour is set from `tint`: not on the phone, where children take their colour themselves. */
+HeartFlight.tints = false;

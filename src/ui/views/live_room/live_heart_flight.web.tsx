@@ -1,7 +1,16 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { FlightPath } from './live_motion';
+
+export interface HeartFlightProps {
+  readonly flight: FlightPath | null;
+  /** The text colour the flight sets on its view, where `HeartFlight.tints` (children drawn in `currentColor` take it). */
+  readonly tint?: string;
+  readonly style: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}
 
 /** The browser's keyframes of a flight: transforms and opacity only, which its compositor plays without the page. */
 function keyframesOf(flight: FlightPath): Keyframe[] {
@@ -21,17 +30,21 @@ const unseen = { opacity: 0 };
  * stays mounted between flights: a room's hearts reuse a few of these rather
  * than mounting one per heart.
  */
-export function HeartFlight({ flight, style, testID, children }: { flight: FlightPath | null; style: StyleProp<ViewStyle>; testID?: string; children: ReactNode }): ReactElement {
-  const node = useRef<View>(null);
+export function HeartFlight({ flight, tint, style, testID, children }: HeartFlightProps): ReactElement {
+  const node = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const element = node.current as unknown as HTMLElement | null;
     if (flight === null || element === null || typeof element.animate !== 'function') return undefined;
+    if (tint !== undefined) element.style.color = tint;
     const run = element.animate(keyframesOf(flight), { duration: flight.durationMs, easing: 'linear', fill: 'forwards' });
     return () => run.cancel();
-  }, [flight]);
+  }, [flight, tint]);
   return (
     <View ref={node} style={[style, unseen]} testID={testID}>
       {children}
     </View>
   );
 }
+
+/** Whether the view's text colour is set from `tint` (children drawn in `currentColor` then need no drawing of their own). */
+HeartFlight.tints = true;

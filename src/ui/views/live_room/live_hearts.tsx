@@ -195,8 +195,8 @@ const easeOutCubic = QvCurves.easeOutCubic;
 /** A floating heart's flight: it rises 300 along an ease out, its right edge swaying ±14 around its lane, swelling and fading. */
 export function floatingFlight(lane: number): FlightPath {
   return flightPath(floatingHeartMs, 24, (t) => ({
-    // Moving the right edge right is a negative shift.
-    x: -14 * Math.sin(2 * Math.PI * t + 6 * lane),
+    // Its lane is 0 … 30 in from the right edge; moving right is a negative shift.
+    x: -30 * lane - 14 * Math.sin(2 * Math.PI * t + 6 * lane),
     y: -300 * easeOutCubic(t),
     rotate: 0,
     scale: through([[0, 0.6], [0.25, 1.1], [1, 1.1]], t),
@@ -218,13 +218,12 @@ export function tapFlight(tilt: number): FlightPath {
 const FloatingHeartView = memo(function FloatingHeartView({ heart, onDone }: { heart: FloatingHeart | null; onDone: (seq: number) => void }): ReactElement {
   useFlightEnd(heart, floatingHeartMs, onDone);
   const flight = useMemo(() => (heart === null ? null : floatingFlight(heart.lane)), [heart]);
-  // An empty seat keeps its glyph (of the last colour) unseen, so that the next heart only changes it.
-  const colour = useRef(floatingHeartColours[0]);
-  if (heart !== null) colour.current = heart.colour;
-  const lane = heart?.lane ?? 0;
+  // An empty seat keeps its glyph, unseen, so that the next heart only changes its colour: in the browser not
+  // even that, the glyph being drawn in the seat's text colour, which the flight sets.
+  const colour = heart?.colour ?? floatingHeartColours[0];
   return (
-    <HeartFlight flight={flight} style={[styles.floating, { right: 28 + 30 * lane }]} testID={heart === null ? undefined : 'live-floating-heart'}>
-      <HeartShape size={28} colour={colour.current} />
+    <HeartFlight flight={flight} tint={colour} style={styles.floating} testID={heart === null ? undefined : 'live-floating-heart'}>
+      <HeartShape size={28} colour={HeartFlight.tints ? 'currentColor' : colour} />
     </HeartFlight>
   );
 });
@@ -232,10 +231,8 @@ const FloatingHeartView = memo(function FloatingHeartView({ heart, onDone }: { h
 const TapHeartView = memo(function TapHeartView({ heart, onDone }: { heart: TapHeart | null; onDone: (seq: number) => void }): ReactElement {
   useFlightEnd(heart, tapHeartMs, onDone);
   const flight = useMemo(() => (heart === null ? null : tapFlight(heart.tilt)), [heart]);
-  const at = useRef({ left: 0, top: 0 });
-  if (heart !== null) at.current = { left: heart.x - 40, top: heart.y - 40 };
   return (
-    <HeartFlight flight={flight} style={[styles.tap, at.current]} testID={heart === null ? undefined : 'live-tap-heart'}>
+    <HeartFlight flight={flight} style={[styles.tap, heart === null ? null : { left: heart.x - 40, top: heart.y - 40 }]} testID={heart === null ? undefined : 'live-tap-heart'}>
       <TapGlyph />
     </HeartFlight>
   );
@@ -291,7 +288,7 @@ export function LiveFollowNudge({ model }: { model: LiveRoomViewModel }): ReactE
 }
 
 const styles = StyleSheet.create({
-  floating: { position: 'absolute', bottom: 70, width: 28, height: 28 },
+  floating: { position: 'absolute', right: 28, bottom: 70, width: 28, height: 28 },
   tap: { position: 'absolute', width: 80, height: 80 },
   nudge: {
     flexDirection: 'row',

@@ -90,16 +90,19 @@ export function LiveComments({ model, right }: { model: LiveRoomViewModel; right
   // Newest first, the newest the lowest row; at most the newest 60 are kept, and all of them are mounted (no
   // list window to move, so a row mounts once, and no row measured as it comes).
   const rows = comments.slice(-liveRowsKept).reverse();
-  // A list with nothing to scroll leaves a swipe over it to the lives pager around the room.
+  // A list with nothing to scroll leaves a swipe over it to the lives pager around the room. Once its rows
+  // outgrow its box it scrolls, and its rows are no longer measured as they come (a measure holds up the
+  // page for a layout of its own), until rows go or the box changes.
   const [box, setBox] = useState(0);
-  const [content, setContent] = useState(0);
+  const [content, setContent] = useState({ height: 0, rows: 0 });
+  const scrolls = content.height > box + 1 && rows.length >= content.rows;
   const hostIdentity = model.live?.hostIdentity ?? null;
   return (
     <LiveCommentFade>
       <ScrollView
-        scrollEnabled={content > box + 1}
+        scrollEnabled={scrolls}
         onLayout={(e) => setBox(e.nativeEvent.layout.height)}
-        onContentSizeChange={(_, height) => setContent(height)}
+        onContentSizeChange={scrolls ? undefined : (_, height) => setContent({ height, rows: rows.length })}
         style={[styles.list, newestLowest.list]}
         contentContainerStyle={[newestLowest.rows, { paddingLeft: 12, paddingRight: right }]}
         showsVerticalScrollIndicator={false}
@@ -265,7 +268,8 @@ export function LiveBottomBar({ model }: { model: LiveRoomViewModel }): ReactEle
   const requests = useValue(stage.requests);
   const layout = useValue(stage.layout);
   const onScreen = useValue(stage.onScreen);
-  const totals = useFrameValue(stage.totals);
+  // Drawn again only when the count it shows changes, not with every heart.
+  const shares = useFrameValue(stage.totals, (t) => (t.shares >= 1 ? liveCount(t.shares) : null));
   const runs = model.runsStage;
   return (
     <View style={styles.bar}>
@@ -314,7 +318,7 @@ export function LiveBottomBar({ model }: { model: LiveRoomViewModel }): ReactEle
           icon={LiveIcons.reply}
           mirrored
           label={l10n().share}
-          caption={totals.shares >= 1 ? liveCount(totals.shares) : null}
+          caption={shares}
           onTap={() => void showLiveShare(model)}
           testID="live-share"
         />

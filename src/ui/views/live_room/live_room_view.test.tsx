@@ -326,17 +326,32 @@ describe('the comment list', () => {
   });
 
   it('scrolls only once its rows outgrow its box, leaving a swipe over a short list to the pager', async () => {
-    await onAir('viewer');
+    const vm = await onAir('viewer');
     const list = () => screen.getByTestId('live-comments');
+    const rows = async (count: number) => {
+      await act(async () => {
+        vm.stage.comments.value = Array.from({ length: count }, (_, i) => row(someone(`p${i}`), i, LiveCommentKind.said, `line ${i}`));
+      });
+      await nextFrame();
+    };
+    await rows(3);
     await act(async () => {
       fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 322, height: 240 } } });
       fireEvent(list(), 'contentSizeChange', 322, 120);
     });
     expect(list().props.scrollEnabled).toBe(false);
+    await rows(8);
     await act(async () => {
       fireEvent(list(), 'contentSizeChange', 322, 420);
     });
     expect(list().props.scrollEnabled).toBe(true);
+    // Rows that go may leave it short again: it is measured again.
+    await rows(2);
+    expect(list().props.scrollEnabled).toBe(false);
+    await act(async () => {
+      fireEvent(list(), 'contentSizeChange', 322, 90);
+    });
+    expect(list().props.scrollEnabled).toBe(false);
   });
 });
 
