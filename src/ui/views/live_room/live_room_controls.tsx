@@ -82,14 +82,18 @@ export function RoundButton({ icon, label, onTap, count = 0, caption = null, act
 
 /** How many of the newest rows the comment list keeps. */
 export const liveRowsKept = 60;
+/** How many of them it draws while the reader is at the newest. */
+export const liveRowsAtNewest = 15;
 
 /** The room's comments, newest lowest; rows keep their place by their sequence number. */
 export function LiveComments({ model, right }: { model: LiveRoomViewModel; right: number }): ReactElement {
   // Arrivals many to a frame make one drawing; a row once drawn is not drawn again (rows are memoised by their comment).
   const comments = useFrameValue(model.stage.comments);
-  // Newest first, the newest the lowest row; at most the newest 60 are kept, and all of them are mounted (no
-  // list window to move, so a row mounts once, and no row measured as it comes).
-  const rows = comments.slice(-liveRowsKept).reverse();
+  // Newest first, the newest the lowest row; at most the newest 60 are kept. While the reader is at the newest,
+  // only the newest 15 are drawn (several boxes' worth); scrolled back, all 60. No list window moves with each
+  // arrival: a row mounts once, and no row is measured as it comes.
+  const [back, setBack] = useState(false);
+  const rows = comments.slice(back ? -liveRowsKept : -liveRowsAtNewest).reverse();
   // A list with nothing to scroll leaves a swipe over it to the lives pager around the room. Once its rows
   // outgrow its box it scrolls, and its rows are no longer measured as they come (a measure holds up the
   // page for a layout of its own), until rows go or the box changes.
@@ -103,6 +107,8 @@ export function LiveComments({ model, right }: { model: LiveRoomViewModel; right
         scrollEnabled={scrolls}
         onLayout={(e) => setBox(e.nativeEvent.layout.height)}
         onContentSizeChange={scrolls ? undefined : (_, height) => setContent({ height, rows: rows.length })}
+        onScroll={(e) => setBack(Math.abs(e.nativeEvent.contentOffset.y) > 1)}
+        scrollEventThrottle={100}
         style={[styles.list, newestLowest.list]}
         contentContainerStyle={[newestLowest.rows, { paddingLeft: 12, paddingRight: right }]}
         showsVerticalScrollIndicator={false}
