@@ -26,6 +26,23 @@ describe('useFrameValue', () => {
     expect(drawn).toEqual([0, 5]);
   });
 
+  it('draws what came during a frame together with the first arrival, one update for all', async () => {
+    const first = new ValueNotifier(0);
+    const second = new ValueNotifier(0);
+    function Shows(): ReactElement {
+      return <Text testID="both">{`${useFrameValue(first)} ${useFrameValue(second)}`}</Text>;
+    }
+    await render(<Shows />);
+    await act(async () => {
+      first.value = 1;
+      await jest.advanceTimersByTimeAsync(10);
+      second.value = 1;
+      await jest.advanceTimersByTimeAsync(6);
+    });
+    // 16 ms after the first arrival both are drawn, the second not left for a frame of its own.
+    expect(screen.getByTestId('both').props.children).toBe('1 1');
+  });
+
   it('draws a picked part again only when that part changes', async () => {
     const notifier = new ValueNotifier({ hearts: 0, shares: 0 });
     let drawings = 0;
