@@ -38,8 +38,9 @@
  *   (record about a second, "Retake"), beside a bare page's over the same
  *   stretch of time.
  */
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
+import { join, relative, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -72,7 +73,7 @@ const part = option('--part');
 const flicks = Number(option('--flicks') ?? 40);
 const liveSeconds = Number(option('--seconds') ?? 20);
 const wants = (name: string) => part === null || part === name;
-/** `--profile` adds to each idle screen what its main thread did (traced and sampled). */
+/** `--profile` adds to each idle screen and to the busy live room what its main thread did (traced and sampled). */
 const profiling = process.argv.includes('--profile');
 /** `--screen WORD` runs only the idle screens whose name holds WORD. */
 const onlyScreen = option('--screen');
@@ -562,7 +563,115 @@ async function livePart(): Promise<void> {
     compare('frame time p50', quantile(app, 0.5), quantile(bare, 0.5), ms);
     compare('frame time p95', quantile(app, 0.95), quantile(bare, 0.95), ms);
     compare('frames drawn a second', app.length / liveSeconds, bare.length / liveSeconds, (v) => v.toFixed(1));
+    if (profiling) await profileRoom(speed);
   }
+}
+
+/**
+ * Counts React's commits and, in each, the components drawn (mounted or
+ * drawn again), named by the test id of their first element: a fibre that
+ * is the same object as in the last commit was not visited, and one visited
+ * was drawn when React marked it as having done work.
+ */
+function commitMeter(): void {
+  const scope = window as unknown as Record<string, unknown>;
+  type Fiber = { tag: number; flags: number; alternate: Fiber | null; child: Fiber | null; sibling: Fiber | null; stateNode: unknown };
+  const drawn = new Map<string, { mounts: number; updates: number }>();
+  let seen = new WeakSet<Fiber>();
+  let commits = 0;
+  scope.__commits = () => ({ commits, drawn: [...drawn].map(([what, n]) => ({ what, ...n })) });
+  scope.__commitsReset = () => {
+    commits = 0;
+    drawn.clear();
+  };
+  const components = new Set([0, 1, 11, 14, 15]);
+  const label = (fiber: Fiber): string => {
+    for (let f: Fiber | null = fiber; f !== null; f = f.child) {
+      if (f.tag === 5 && f.stateNode instanceof Element) {
+        const id = f.stateNode.closest('[data-testid]')?.getAttribute('data-testid') ?? f.stateNode.tagName.toLowerCase();
+        return id.replace(/-\d+$/, '-N');
+      }
+    }
+    return '(no element)';
+  };
+  scope.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_: unknown, root: { current: Fiber }) => {
+      commits += 1;
+      const next = new WeakSet<Fiber>();
+      const walk = (fiber: Fiber | null): void => {
+        for (let f = fiber; f !== null; f = f.sibling) {
+          next.add(f);
+          if (seen.has(f)) continue;
+          if (components.has(f.tag) && (f.alternate === null || (f.flags & 1) === 1)) {
+            const key = label(f);
+            const n = drawn.get(key) ?? { mounts: 0, updates: 0 };
+            if (f.alternate === null) n.mounts += 1;
+            else n.updates += 1;
+            drawn.set(key, n);
+          }
+          walk(f.child);
+        }
+      };
+      walk(root.current);
+      seen = next;
+    },
+  };
+}
+
+/** The busy room once more, 10 s traced and sampled, with React's commits counted: where the main thread goes. */
+async function profileRoom(speed: Speed): Promise<void> {
+  if (demo === null) return;
+  const { context, page } = await newPage(fullSpeed, false);
+  await context.addInitScript(commitMeter);
+  await page.goto(`${demo.url}/`);
+  await signIn(page);
+  await page.getByTestId('route-/shell-view').getByTestId('feed-live').click();
+  await page.getByTestId('live-likes').waitFor({ timeout: 20_000 });
+  await page.evaluate(() => (window as unknown as { __tamblo: { live: { watchers(n: number, from: number): void } } }).__tamblo.live.watchers(12, 1));
+  const cdp = await throttle(page, speed);
+  await page.evaluate(() => (window as unknown as { __commitsReset(): void }).__commitsReset());
+  const seconds = 10;
+  const work = await mainThreadWork(
+    cdp,
+    async () =>
+      void (await busyRoom(page, seconds, {
+        comment: '(n, text) => window.__tamblo.live.comment(n, text)',
+        hearts: '(n) => window.__tamblo.live.hearts(n)',
+        gift: '(big, from) => window.__tamblo.live.gift(big ? "trophy" : "rose", 1, from)',
+      })),
+    16,
+  );
+  const commits = await page.evaluate(() => (window as unknown as { __commits(): { commits: number; drawn: { what: string; mounts: number; updates: number }[] } }).__commits());
+  await cdp.detach();
+  await context.close();
+  console.log(`    profiled ${seconds} s: ${(commits.commits / seconds).toFixed(1)} React commits a second; components drawn a second (mounted + drawn again), by their first element's test id:`);
+  for (const d of commits.drawn.sort((a, b) => b.mounts + b.updates - a.mounts - a.updates).slice(0, 14)) {
+    console.log(`      ${((d.mounts + d.updates) / seconds).toFixed(1).padStart(8)}  (${(d.mounts / seconds).toFixed(1)} + ${(d.updates / seconds).toFixed(1)})  ${d.what}`);
+  }
+  console.log(`    what the main thread did over ${seconds} s (time inside events of each kind; kinds nest):`);
+  for (const k of work.kinds) console.log(`      ${ms(k.ms).padStart(10)}  ${k.what}`);
+  console.log(`    JavaScript by self time over the same ${seconds} s (name, script:line:column as served; map with the export's source maps):`);
+  for (const f of work.functions) console.log(`      ${ms(f.ms).padStart(10)}  ${f.what}${whereFrom(f.what)}`);
+}
+
+const sourceMaps = new Map<string, SourceMap | null>();
+
+/** Where a sampled function ("name script:line:column") came from, by the export's source map if it has one. */
+function whereFrom(what: string): string {
+  const at = /(\S+\.js):(\d+):(\d+)$/.exec(what);
+  if (at === null) return '';
+  const file = join(demoDir, '_expo/static/js/web', `${at[1]}.map`);
+  if (!sourceMaps.has(file)) sourceMaps.set(file, existsSync(file) ? new SourceMap(JSON.parse(readFileSync(file, 'utf8')) as ConstructorParameters<typeof SourceMap>[0]) : null);
+  const entry = sourceMaps.get(file)?.findEntry(Number(at[2]) - 1, Number(at[3]) - 1);
+  if (entry === undefined || !('originalSource' in entry)) return '';
+  return `  ← ${relative(resolve(import.meta.dirname, '..'), entry.originalSource.replace(/^file:\/\//, ''))}:${entry.originalLine + 1}`;
 }
 
 // ------------------------------------------------------------------ idle screens
