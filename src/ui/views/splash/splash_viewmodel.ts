@@ -1,6 +1,7 @@
 import { preloadStartScreens } from '../../../app/lazy_screens';
 import { locator } from '../../../app/locator';
 import { replaceWithAuthView, replaceWithOnboardingView, replaceWithShellView } from '../../../app/route_helpers';
+import { splashHandover, type SplashHandover } from '../../../app/splash_handover';
 import { ActivityService } from '../../../services/activity_service';
 import { AppLinkRouter } from '../../../services/app_link_router';
 import { AppLinkService } from '../../../services/app_link_service';
@@ -31,6 +32,12 @@ export class SplashViewModel extends BaseViewModel {
   private _advanced = false;
   private _restoring: Promise<boolean> = Promise.resolve(false);
   private _painted = false;
+  private _stopTaps: (() => void) | null = null;
+
+  /** `handover`: what the splash's first frame, drawn before the app had loaded, hands over (its taps). */
+  constructor(private readonly _handover: SplashHandover = splashHandover) {
+    super();
+  }
 
   /** Whether the decision has begun. */
   get advanced(): boolean {
@@ -45,6 +52,8 @@ export class SplashViewModel extends BaseViewModel {
   start(): void {
     this._restoring = this._restore();
     this._timer = setTimeout(() => void this._advance(), splashDelayMs);
+    // A tap on the first frame (made before this screen was there, or while it still covers it) is a tap here.
+    this._stopTaps = this._handover.listenForTaps(() => void this.skip());
   }
 
   /**
@@ -55,6 +64,7 @@ export class SplashViewModel extends BaseViewModel {
   painted(): void {
     if (this._painted) return;
     this._painted = true;
+    this._handover.screenDrawn();
     void loadOtherFonts();
     preloadStartScreens();
   }
@@ -117,6 +127,10 @@ export class SplashViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this._stopTaps?.();
+    this._stopTaps = null;
+    // A splash that goes before it was drawn leaves nothing covered by the first frame.
+    this._handover.screenDrawn();
     if (this._timer !== null) {
       clearTimeout(this._timer);
       this._timer = null;
