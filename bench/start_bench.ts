@@ -95,7 +95,7 @@ document.getElementById('splash').addEventListener('click', async () => {
 function startProbe(splashSelector: string): void {
   const scope = window as unknown as Record<string, number | undefined>;
   const shown = (selector: string): boolean =>
-    [...document.querySelectorAll(selector)].some((element) => {
+    Array.from(document.querySelectorAll(selector)).some((element) => {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
     });
@@ -150,7 +150,7 @@ async function measure(browser: Browser, origin: string, kind: 'app' | 'bare', s
   const splashAt = await waitFor(page, '__splashAt');
   // The splash on top: its first frame while it lies over the screen.
   const box = await page.evaluate((selector) => {
-    const shown = [...document.querySelectorAll(selector)].map((element) => element.getBoundingClientRect()).filter((r) => r.width > 0 && r.height > 0);
+    const shown = Array.from(document.querySelectorAll(selector)).map((element) => element.getBoundingClientRect()).filter((r) => r.width > 0 && r.height > 0);
     const top = shown.at(-1);
     return top === undefined ? null : { x: top.x, y: top.y, width: top.width, height: top.height };
   }, splash);

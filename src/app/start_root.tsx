@@ -6,25 +6,12 @@ import type { Language } from '../l10n/plural';
 import { LocaleService } from '../services/locale_service';
 import { ThemeService } from '../services/theme_service';
 import { currentReduceMotion } from '../ui/common/art/motion';
-import { loadSplashFonts } from '../ui/common/fonts';
 import { usePaintedOnce } from '../ui/common/use_painted_once';
 import { SplashFirstFrame } from '../ui/views/splash/splash_first_frame';
-import { loadAppChunk } from './app_loader';
 import type { StartedApp } from './app_start';
 import { kitGalleryBrightness } from './kit_gallery_entry';
 import { splashHandover } from './splash_handover';
-
-/** How long a failed load of the rest of the app waits before it is asked for again. */
-const retryMs = 2000;
-
-/** The rest of the app's code: asked for at once (it runs only once the first frame has been drawn), again on failure. */
-function loadApp(): Promise<Awaited<ReturnType<typeof loadAppChunk>>> {
-  return loadAppChunk().catch(
-    () => new Promise((resolve) => setTimeout(resolve, retryMs)).then(loadApp),
-  );
-}
-
-const appChunk = loadApp();
+import { appChunk, splashFonts } from './start_early';
 
 /** What the splash's first frame is drawn in: the stored language and theme, the platform's motion setting, its faces. */
 interface FirstFrameLook {
@@ -54,7 +41,7 @@ async function readFirstFrameLook(): Promise<FirstFrameLook> {
   const reduceMotion = AccessibilityInfo.isReduceMotionEnabled().catch(() => false);
   // The app's motion setting starts following the platform now, so the splash screen knows it when it comes.
   currentReduceMotion();
-  await Promise.all([theme.restore(), locale.restore(), loadSplashFonts()]);
+  await Promise.all([theme.restore(), locale.restore(), splashFonts]);
   const language = locale.effective;
   locale.dispose();
   return { language, reduceMotion: (await reduceMotion) === true };

@@ -15,7 +15,6 @@ export const splashBackdropArt: { readonly asset: string; readonly fit: ArtFit; 
   start: 0.25,
 };
 
-/* eslint-disable @typescript-eslint/no-require-imports -- bundled files, read where they are drawn */
 /** The backdrop's animation. */
 export function splashBackdropFile(): LottieJson {
   return require('../../../../assets/animations/deruruvure/splash_orbit.json') as LottieJson;
@@ -25,4 +24,3 @@ export function splashBackdropFile(): LottieJson {
 export function tapeMarkFile(): LottieJson {
   return require('../../../../assets/animations/deruruvure/tape_mark.json') as LottieJson;
 }
-/* eslint-enable @typescript-eslint/no-require-imports */

@@ -20,33 +20,35 @@ export function taglineCurve(t: number): number {
   return easeOut((t - 0.55) / 0.45);
 }
 
+/** The reveal `startedAt` (ms of `performance.now`) has reached now. */
+function revealNow(startedAt: number): number {
+  return taglineCurve((performance.now() - startedAt) / revealMs);
+}
+
 /**
- * The tagline's reveal, 0 to 1 over 1400 ms from `startedAt` (now when
- * null); at 1 from the start when the platform asks for no animations, and
- * held at 0 until the platform has answered.
+ * The tagline's reveal, 0 to 1 over 1400 ms from `startedAt` (from when it
+ * may move, when null); at 1 when the platform asks for no animations, held
+ * at 0 until the platform has answered.
  */
 function useTaglineReveal(reduceMotion: boolean | null, startedAt: number | null, onStart?: (at: number) => void): number {
-  const [value, setValue] = useState(() => (reduceMotion === true ? 1 : 0));
+  const [value, setValue] = useState(() => (startedAt === null ? 0 : revealNow(startedAt)));
   useEffect(() => {
-    if (reduceMotion === null) return undefined;
-    if (reduceMotion) {
-      setValue(1);
-      return undefined;
-    }
+    if (reduceMotion !== false) return undefined;
     const start = startedAt ?? performance.now();
     onStart?.(start);
     let frame = 0;
     const tick = () => {
-      const t = (performance.now() - start) / revealMs;
-      setValue(taglineCurve(t));
-      if (t < 1) frame = requestAnimationFrame(tick);
+      const now = revealNow(start);
+      setValue(now);
+      if (now < 1) frame = requestAnimationFrame(tick);
     };
-    tick();
+    frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
     // The start is read once: a reveal that has begun runs on its own clock.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [reduceMotion]);
-  return value;
+  if (reduceMotion === null) return 0;
+  return reduceMotion ? 1 : value;
 }
 
 export interface SplashFrameProps {

@@ -268,6 +268,19 @@ describe('SplashViewModel start-up order', () => {
     expect(loadOtherFonts).toHaveBeenCalledTimes(1);
     viewModel.dispose();
   });
+  it('starts loading the pages after it at once when tapped before it was drawn, and only once', async () => {
+    (preloadStartScreens as jest.Mock).mockClear();
+    world = setUp({ signedIn: true });
+    const viewModel = new SplashViewModel();
+    viewModel.start();
+    void viewModel.skip();
+    expect(preloadStartScreens).toHaveBeenCalledTimes(1);
+    viewModel.painted();
+    await flush();
+    expect(preloadStartScreens).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['/shell-view']);
+    viewModel.dispose();
+  });
 });
 
 describe('SplashViewModel and the first frame drawn before the app had loaded', () => {

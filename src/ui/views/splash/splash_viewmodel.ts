@@ -66,6 +66,15 @@ export class SplashViewModel extends BaseViewModel {
     this._painted = true;
     this._handover.screenDrawn();
     void loadOtherFonts();
+    this._preloadNextPages();
+  }
+
+  private _nextPagesAsked = false;
+
+  /** The pages after the splash start loading (once): when it has been drawn, or when it decides before that. */
+  private _preloadNextPages(): void {
+    if (this._nextPagesAsked) return;
+    this._nextPagesAsked = true;
     preloadStartScreens();
   }
 
@@ -101,6 +110,7 @@ export class SplashViewModel extends BaseViewModel {
   private async _advance(): Promise<void> {
     if (this._advanced) return;
     this._advanced = true;
+    this._preloadNextPages();
     if (this._timer !== null) {
       clearTimeout(this._timer);
       this._timer = null;
