@@ -6,12 +6,21 @@ import type { Language } from '../l10n/plural';
 import { LocaleService } from '../services/locale_service';
 import { ThemeService } from '../services/theme_service';
 import { currentReduceMotion } from '../ui/common/art/motion';
+import { loadOtherFonts } from '../ui/common/fonts';
 import { usePaintedOnce } from '../ui/common/use_painted_once';
 import { SplashFirstFrame } from '../ui/views/splash/splash_first_frame';
 import type { StartedApp } from './app_start';
 import { kitGalleryBrightness } from './kit_gallery_entry';
 import { splashHandover } from './splash_handover';
 import { appChunk, splashFonts } from './start_early';
+
+let starting: Promise<StartedApp> | null = null;
+
+/** Runs the rest of the app and its start-up, once. */
+function startOnce(): Promise<StartedApp> {
+  starting ??= appChunk.then((chunk) => chunk.startApp());
+  return starting;
+}
 
 /** What the splash's first frame is drawn in: the stored language and theme, the platform's motion setting, its faces. */
 interface FirstFrameLook {
@@ -77,15 +86,19 @@ export function StartRoot(): ReactElement | null {
   useEffect(() => {
     if (!due) return undefined;
     let live = true;
-    void appChunk
-      .then((chunk) => chunk.startApp())
-      .then((app) => {
-        if (live) setStarted(app);
-      });
+    void startOnce().then((app) => {
+      if (live) setStarted(app);
+    });
     return () => {
       live = false;
     };
   }, [due]);
+
+  // Once the first frame is on screen: the app starts, and the faces the next screens draw with are asked for.
+  const firstFrameDrawn = () => {
+    setDue(true);
+    void loadOtherFonts();
+  };
 
   const App = started?.view ?? null;
   return (
@@ -95,7 +108,7 @@ export function StartRoot(): ReactElement | null {
       {!covered || look === null ? null : (
         <SafeAreaProvider initialMetrics={initialWindowMetrics} style={StyleSheet.absoluteFill}>
           <SplashFirstFrame language={look.language} reduceMotion={look.reduceMotion} />
-          <WhenPainted run={() => setDue(true)} />
+          <WhenPainted run={firstFrameDrawn} />
         </SafeAreaProvider>
       )}
     </View>
