@@ -33,6 +33,7 @@ export class SplashViewModel extends BaseViewModel {
   private _restoring: Promise<boolean> = Promise.resolve(false);
   private _painted = false;
   private _stopTaps: (() => void) | null = null;
+  private _nextPagesAsked = false;
 
   /** `handover`: what the splash's first frame, drawn before the app had loaded, hands over (its taps). */
   constructor(private readonly _handover: SplashHandover = splashHandover) {
@@ -68,8 +69,6 @@ export class SplashViewModel extends BaseViewModel {
     void loadOtherFonts();
     this._preloadNextPages();
   }
-
-  private _nextPagesAsked = false;
 
   /** The pages after the splash start loading (once): when it has been drawn, or when it decides before that. */
   private _preloadNextPages(): void {
