@@ -268,13 +268,20 @@ describe('SplashViewModel start-up order', () => {
     expect(loadOtherFonts).toHaveBeenCalledTimes(1);
     viewModel.dispose();
   });
-  it('starts loading the pages after it at once when tapped before it was drawn, and only once', async () => {
+  it('tapped before it was drawn, starts loading the pages after it once the session has answered, after the feed was asked for, and only once', async () => {
     (preloadStartScreens as jest.Mock).mockClear();
     world = setUp({ signedIn: true });
+    let finish!: (p: UserProfile | null) => void;
+    world.restore.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     const viewModel = new SplashViewModel();
     viewModel.start();
     void viewModel.skip();
+    await flush();
+    expect(preloadStartScreens).not.toHaveBeenCalled();
+    finish(mira);
+    await flush();
     expect(preloadStartScreens).toHaveBeenCalledTimes(1);
+    expect(world.feedAhead.mock.invocationCallOrder[0]).toBeLessThan((preloadStartScreens as jest.Mock).mock.invocationCallOrder[0]);
     viewModel.painted();
     await flush();
     expect(preloadStartScreens).toHaveBeenCalledTimes(1);

@@ -34,6 +34,7 @@ export class SplashViewModel extends BaseViewModel {
   private _painted = false;
   private _stopTaps: (() => void) | null = null;
   private _nextPagesAsked = false;
+  private _sessionBack = false;
 
   /** `handover`: what the splash's first frame, drawn before the app had loaded, hands over (its taps). */
   constructor(private readonly _handover: SplashHandover = splashHandover) {
@@ -70,7 +71,17 @@ export class SplashViewModel extends BaseViewModel {
     this._preloadNextPages();
   }
 
-  /** The pages after the splash start loading (once): when it has been drawn, or when it decides before that. */
+  /**
+   * The session's restore has answered (and the feed's first page, if due, is
+   * asked for): a decision that came before the splash was drawn starts the
+   * pages after it now, their code after the requests.
+   */
+  private _sessionAnswered(): void {
+    this._sessionBack = true;
+    if (this._advanced) this._preloadNextPages();
+  }
+
+  /** The pages after the splash start loading (once): when it has been drawn, or when it decided before that and the session has answered. */
   private _preloadNextPages(): void {
     if (this._nextPagesAsked) return;
     this._nextPagesAsked = true;
@@ -94,10 +105,12 @@ export class SplashViewModel extends BaseViewModel {
     try {
       restored = await this._auth.restoreSession();
     } catch {
+      this._sessionAnswered();
       return true;
     }
+    if (restored !== null && this._auth.hasOnboarded) this._feed.fetchFirstPageAhead(FeedTab.forYou);
+    this._sessionAnswered();
     if (restored !== null) {
-      if (this._auth.hasOnboarded) this._feed.fetchFirstPageAhead(FeedTab.forYou);
       await Promise.all([
         this._commerce.refreshOwned().catch(() => undefined),
         this._activity.refreshUnreadCount().catch(() => undefined),
@@ -109,7 +122,7 @@ export class SplashViewModel extends BaseViewModel {
   private async _advance(): Promise<void> {
     if (this._advanced) return;
     this._advanced = true;
-    this._preloadNextPages();
+    if (this._sessionBack) this._preloadNextPages();
     if (this._timer !== null) {
       clearTimeout(this._timer);
       this._timer = null;
