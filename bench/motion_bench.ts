@@ -30,7 +30,8 @@
  *   task time) and the canvas drawing per second on canvases shown and on
  *   canvases not shown (covered by the screen on top, hidden or off the
  *   window), counted on the page and, for a canvas handed to a Lottie
- *   worker, from the renders the worker reports; the bare page is an empty
+ *   worker, in the worker (or from the renders dotLottie's worker player
+ *   reports); the bare page is an empty
  *   page with one playing video;
  * - heap: the JavaScript heap after a forced garbage collection along 300
  *   feed flicks, 20 live rooms opened and left, and 20 studio retakes
@@ -187,7 +188,9 @@ function meters(): void {
     return shown;
   };
   const draws = scope.__draws as { shown: number; hidden: number };
-  // A canvas handed to a worker draws there: its renders are told back to the page, by player.
+  // A canvas handed to a worker draws there. dotLottie's worker player tells each render back to the
+  // page (by player); the app's own Lottie worker says nothing per frame, so its draws are counted in
+  // the worker by a meter run before the worker's own script, and read when the figures are taken.
   const handedOff = new WeakMap<object, HTMLCanvasElement>();
   const byPlayer = new Map<unknown, HTMLCanvasElement>();
   const transfer = HTMLCanvasElement.prototype.transferControlToOffscreen;
@@ -196,8 +199,88 @@ function meters(): void {
     handedOff.set(offscreen, this);
     return offscreen;
   };
+  /** In a worker, before its script: draws counted by the id its canvas came with; `{ __drawCounts: true }` asks for them. */
+  function workerMeter(script: string): void {
+    const worker = self as unknown as { importScripts(...urls: string[]): void; fetch: typeof fetch; postMessage(m: unknown): void; addEventListener(t: 'message', l: (e: MessageEvent) => void): void };
+    const ids = new WeakMap<object, unknown>();
+    const counts = new Map<unknown, number>();
+    worker.addEventListener('message', (e: MessageEvent) => {
+      const d = e.data as { __drawCounts?: boolean; canvas?: unknown; id?: unknown } | null;
+      if (d?.__drawCounts === true) {
+        e.stopImmediatePropagation();
+        worker.postMessage({ __drawCounts: [...counts] });
+      } else if (d?.canvas instanceof OffscreenCanvas) ids.set(d.canvas, d.id);
+    });
+    const proto = OffscreenCanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+    for (const name of ['putImageData', 'drawImage']) {
+      const original = proto[name];
+      proto[name] = function (this: OffscreenCanvasRenderingContext2D, ...args: unknown[]) {
+        const id = ids.get(this.canvas);
+        counts.set(id, (counts.get(id) ?? 0) + 1);
+        return original.apply(this, args);
+      };
+    }
+    // As the bundler's own worker shim does: the script's relative addresses are read against its own.
+    const fetchFrom = worker.fetch.bind(worker);
+    worker.fetch = (input, init) => fetchFrom(typeof input === 'string' ? new URL(input, script).href : input, init);
+    const importFrom = worker.importScripts.bind(worker);
+    worker.importScripts = (...urls) => importFrom(...urls.map((u) => new URL(u, script).href));
+    importFrom(script);
+  }
+  /** Each metered worker: its canvases by id, the counts already taken, and the asks not yet answered (with whether each canvas was shown when asked). */
+  const metered = new Map<Worker, { canvases: Map<unknown, HTMLCanvasElement>; taken: Map<unknown, number>; asked: { shown: Map<unknown, boolean>; done: () => void }[] }>();
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      const script = new URL(String(url), location.href);
+      if (script.protocol === 'blob:' || options?.type === 'module') {
+        super(url, options);
+        return;
+      }
+      const meter = URL.createObjectURL(new Blob([`(${workerMeter.toString()})(${JSON.stringify(script.href)});`], { type: 'text/javascript' }));
+      super(meter, options);
+      URL.revokeObjectURL(meter);
+      const known = { canvases: new Map<unknown, HTMLCanvasElement>(), taken: new Map<unknown, number>(), asked: [] as { shown: Map<unknown, boolean>; done: () => void }[] };
+      metered.set(this, known);
+      this.addEventListener('message', (e: MessageEvent) => {
+        const counts = (e.data as { __drawCounts?: [unknown, number][] } | null)?.__drawCounts;
+        if (counts === undefined) return;
+        const ask = known.asked.shift();
+        // The draws since the last count, put down as shown or not as each canvas was when asked.
+        for (const [id, n] of counts) {
+          const since = n - (known.taken.get(id) ?? 0);
+          known.taken.set(id, n);
+          if (ask?.shown.get(id) === true) draws.shown += since;
+          else draws.hidden += since;
+        }
+        ask?.done();
+      });
+    }
+  };
+  /** Takes a worker's counts now: asked before every message the page sends it (a canvas may stop being shown with it) and when the figures are read. */
+  const takeCounts = (worker: Worker): Promise<void> => {
+    const known = metered.get(worker);
+    if (known === undefined) return Promise.resolve();
+    const shown = new Map<unknown, boolean>();
+    for (const [id, element] of known.canvases) shown.set(id, isShown(element));
+    return new Promise<void>((done) => {
+      known.asked.push({ shown, done });
+      post.call(worker, { __drawCounts: true });
+      // A worker that has ended answers nothing.
+      setTimeout(done, 2000);
+    });
+  };
+  scope.__workerDraws = async (): Promise<void> => {
+    await Promise.all([...metered.keys()].map(takeCounts));
+  };
   const post = Worker.prototype.postMessage as (this: Worker, message: unknown, ...rest: unknown[]) => void;
   Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+    const ours = message as { kind?: string; id?: unknown; canvas?: object } | null;
+    if (typeof ours?.kind === 'string' && metered.has(this)) {
+      void takeCounts(this);
+      const element = ours.kind === 'create' && ours.canvas !== undefined ? handedOff.get(ours.canvas) : undefined;
+      if (element !== undefined) metered.get(this)?.canvases.set(ours.id, element);
+    }
     const m = message as { method?: string; params?: { instanceId?: unknown; config?: { canvas?: object } } } | null;
     const canvas = m?.params?.config?.canvas;
     if (m?.method === 'create' && canvas !== undefined) {
@@ -495,7 +578,12 @@ async function idleFor(page: Page, cdp: CDPSession): Promise<Idle> {
   await page.waitForTimeout(1500);
   await cdp.send('Performance.enable');
   const task = async () => ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  const draws = () => page.evaluate(() => ({ ...((window as unknown as Record<string, unknown>).__draws as { shown: number; hidden: number }) }));
+  const draws = () =>
+    page.evaluate(async () => {
+      const scope = window as unknown as Record<string, unknown>;
+      await (scope.__workerDraws as () => Promise<void>)();
+      return { ...(scope.__draws as { shown: number; hidden: number }) };
+    });
   const [t0, d0] = [await task(), await draws()];
   await page.waitForTimeout(10_000);
   const [t1, d1] = [await task(), await draws()];
