@@ -70,7 +70,16 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
   const { style: stripStyle, attach: attachStrip } = useStrip(offset);
 
   // What only JavaScript keeps: the page last reported, the callbacks, the wheel.
-  const js = useRef({ reported: controller.page, onPageChanged, onTouching, lastWheel: 0, touching: false, rest: null as ReturnType<typeof setTimeout> | null });
+  const js = useRef({
+    reported: controller.page,
+    onPageChanged,
+    onTouching,
+    lastWheel: 0,
+    touching: false,
+    rest: null as ReturnType<typeof setTimeout> | null,
+    /** The page whose neighbours are drawn (mirrors `centre`). */
+    centre: clampPage(controller.page, items.length),
+  });
   useEffect(() => {
     js.current.onPageChanged = onPageChanged;
     js.current.onTouching = onTouching;
@@ -88,6 +97,23 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
    * A slide reached its page: report it (its video starts); the pages are at
    * rest a moment later, once that start has had the frames it needs.
    */
+  const centreOn = useCallback((page: number) => {
+    js.current.centre = page;
+    setCentre(page);
+  }, []);
+
+  /**
+   * A slide sets out for `page`: a page already drawn (a neighbour) slides in
+   * as it is, and the page after it is drawn once the slide has arrived, so
+   * that nothing is drawn while it slides; a page further off is drawn at once.
+   */
+  const aimed = useCallback(
+    (page: number) => {
+      if (Math.abs(page - js.current.centre) > 1) centreOn(page);
+    },
+    [centreOn],
+  );
+
   const arrived = useCallback(
     (page: number) => {
       const s = js.current;
@@ -96,13 +122,14 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
         controller.settledOn(page);
         s.onPageChanged(page);
       }
+      if (page !== s.centre) centreOn(page);
       if (s.rest !== null) clearTimeout(s.rest);
       s.rest = setTimeout(() => {
         s.rest = null;
         if (!dragging.get() && !sliding.get()) touching(false);
       }, restAfterArrivalMs);
     },
-    [controller, touching, dragging, sliding],
+    [controller, touching, dragging, sliding, centreOn],
   );
 
   // The moves, made once: worklets that only read the shared values above.
@@ -112,8 +139,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
       stopStrip(offset);
       const target = clampPage(page, count.get());
       anchor.set(target);
-      // The page it slides to and its neighbours are drawn while it slides.
-      scheduleOnRN(setCentre, target);
+      scheduleOnRN(aimed, target);
       const to = target * height.get();
       const duration = still.get() ? 0 : settleMs(to - offset.get(), height.get());
       sliding.set(true);
@@ -133,13 +159,13 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
       placeStrip(offset, target * height.get());
     };
     return { settleTo, jumpTo };
-  }, [offset, count, anchor, height, still, sliding, arrived]);
+  }, [offset, count, anchor, height, still, sliding, arrived, aimed]);
 
   useEffect(() => {
     const handle: PagerHandle = {
       jumpTo: (page) => {
         js.current.reported = page;
-        setCentre(clampPage(page, count.get()));
+        centreOn(clampPage(page, count.get()));
         scheduleOnUI(moves.jumpTo, page);
       },
       animateTo: (page) => {
@@ -149,7 +175,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     };
     controller.attach(handle);
     return () => controller.detach(handle);
-  }, [controller, moves, count, still]);
+  }, [controller, moves, count, still, centreOn]);
 
   useEffect(
     () => () => {
