@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
@@ -122,7 +122,8 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
         controller.settledOn(page);
         s.onPageChanged(page);
       }
-      if (page !== s.centre) centreOn(page);
+      // The page after it is drawn as work that gives way to the frames (its video starts meanwhile).
+      if (page !== s.centre) startTransition(() => centreOn(page));
       if (s.rest !== null) clearTimeout(s.rest);
       s.rest = setTimeout(() => {
         s.rest = null;
@@ -285,6 +286,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  strip: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // In the browser the strip is a layer of its own: moving it moves that layer, without painting its pages again.
+  strip: { position: 'absolute', top: 0, left: 0, right: 0, ...(Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null) },
   page: { position: 'absolute', left: 0 },
 });
