@@ -2,6 +2,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { compactTr46, tr46Root } = require('./scripts/metro_tables.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 // Plain-text assets (the font licence texts, the legal documents in Markdown) are bundled as files and read at run time.
@@ -13,17 +15,58 @@ config.resolver.assetExts.push('wasm');
 // tslib's "import" entry (modules/index.js) takes its helpers from a default import of its
 // CommonJS file, which the bundler's interop leaves undefined (the PDF library fails on load):
 // its plain ES build, beside it, exports the same helpers by name.
-//
+
 // The phone takes three things from @livekit/react-native: its globals, its audio session and its
-// track view. The package's index also re-exports the React hooks and room components of
-// @livekit/components-react (200 KB), which the app never calls and which only run when called:
-// the phone's build leaves that library out of the package.
+// track view. What the package brings beside them:
+// - its index re-exports the React hooks and room components of @livekit/components-react (200 KB),
+//   which the app never calls and which only run when called: the phone's build leaves that library out;
+// - it installs an older major of react-native-url-polyfill (its own copy, on whatwg-url-without-unicode
+//   and a Buffer polyfill) as the global URL, after the app has installed its own copy: it gets the app's
+//   copy, so the phone holds one URL parser of this kind and every reader of the global URL sees the same;
+// - it installs the stream classes of web-streams-polyfill as globals where none is present, and Expo's
+//   phone bundle has installed that polyfill as globals before any module runs: on the phone it is handed
+//   those globals in place of a second copy;
+// - it shims Promise.allSettled and Array.prototype.at, built into Hermes, through es-shims packages with
+//   50 KB of spec machinery: on the phone their `shim()` is a small one of the app's.
+const liveKitDir = `${path.sep}@livekit${path.sep}react-native${path.sep}`;
+const liveKitOnThePhone = {
+  '@livekit/components-react': { type: 'empty' },
+  'web-streams-polyfill': { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'services', 'live', 'global_streams.ts') },
+  'promise.allsettled': { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'services', 'live', 'builtin_shims.ts') },
+  'array.prototype.at': { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'services', 'live', 'builtin_shims.ts') },
+};
+const ownPackage = path.join(__dirname, 'package.json');
+
+// react-native-reanimated's index re-exports its ready-made entering, exiting and layout transitions
+// (FadeIn, ZoomOut, LinearTransition and some ninety more, 150 KB of JS). The app draws its motion with
+// its own animated styles and CSS animations and names none of them: the phone's build leaves them out.
+// Its check that the installed react-native-worklets is a version it supports runs in development builds
+// only: a release bundle for the phone leaves out the check, and semver, which it is made of.
+const reanimatedSource = path.join(path.dirname(require.resolve('react-native-reanimated/package.json')), 'src');
+const reanimatedLayout = path.join(reanimatedSource, 'layoutReanimation', 'index.ts');
+const readyMadeTransitions = ['./defaultAnimations', './defaultTransitions'];
+const workletsCheck = 'react-native-reanimated/scripts/validate-worklets-version';
+
+// tr46's mapping table and character classes, in the forms Hermes stores smallest (see scripts/metro_tables.cjs).
+const tr46Tables = compactTr46(path.join(__dirname, 'node_modules', '.cache', 'tamblo-metro'));
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform !== 'web' && moduleName === '@livekit/components-react' && context.originModulePath.includes(`${path.sep}@livekit${path.sep}react-native${path.sep}`)) {
-    return { type: 'empty' };
+  const origin = context.originModulePath;
+  if (Object.hasOwn(tr46Tables, moduleName) && path.dirname(origin) === tr46Root) {
+    return { type: 'sourceFile', filePath: tr46Tables[moduleName] };
   }
-  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const fromLiveKit = origin.includes(liveKitDir);
+  if (platform !== 'web') {
+    if (fromLiveKit && Object.hasOwn(liveKitOnThePhone, moduleName)) return { ...liveKitOnThePhone[moduleName] };
+    if (origin === reanimatedLayout && readyMadeTransitions.includes(moduleName)) return { type: 'empty' };
+    if (!context.dev && moduleName === workletsCheck && origin.startsWith(reanimatedSource + path.sep)) return { type: 'empty' };
+  }
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  if (fromLiveKit && moduleName === 'react-native-url-polyfill') {
+    return resolve({ ...context, originModulePath: ownPackage }, moduleName, platform);
+  }
+  const resolved = resolve(context, moduleName, platform);
   if (moduleName === 'tslib' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(path.join('tslib', 'modules', 'index.js'))) {
     return { type: 'sourceFile', filePath: path.join(path.dirname(resolved.filePath), '..', 'tslib.es6.js') };
   }

@@ -1,0 +1,73 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// The bundler's resolver, as the app's builds use it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS config
+const metro = require('../../../metro.config.js') as {
+  resolver: { resolveRequest: (context: object, moduleName: string, platform: string | null) => unknown };
+};
+
+const appRoot = path.resolve(__dirname, '../../..');
+const layoutDir = path.join(appRoot, 'node_modules', 'react-native-reanimated', 'src', 'layoutReanimation');
+
+function resolve(moduleName: string, origin: string, platform: string, dev = false): unknown {
+  const context = { originModulePath: origin, dev, resolveRequest: () => ({ type: 'sourceFile', filePath: `/resolved/${moduleName}` }) };
+  return metro.resolver.resolveRequest(context, moduleName, platform);
+}
+
+function filesUnder(dir: string, pattern: RegExp): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(file, pattern);
+    return pattern.test(entry.name) ? [file] : [];
+  });
+}
+
+describe("the phone's build of react-native-reanimated", () => {
+  it.each([
+    ['leaves out the ready-made entering and exiting animations on the phone', './defaultAnimations', path.join(layoutDir, 'index.ts'), 'android', { type: 'empty' }],
+    ['and the ready-made layout transitions', './defaultTransitions', path.join(layoutDir, 'index.ts'), 'android', { type: 'empty' }],
+    ['keeps them in the browser', './defaultAnimations', path.join(layoutDir, 'index.ts'), 'web', { type: 'sourceFile', filePath: '/resolved/./defaultAnimations' }],
+    ['keeps the animation builders', './animationBuilder', path.join(layoutDir, 'index.ts'), 'android', { type: 'sourceFile', filePath: '/resolved/./animationBuilder' }],
+    ['keeps a folder of that name anywhere else', './defaultAnimations', path.join(appRoot, 'node_modules', 'other', 'index.ts'), 'android', { type: 'sourceFile', filePath: '/resolved/./defaultAnimations' }],
+  ])('%s', (_, moduleName, origin, platform, expected) => {
+    expect(resolve(moduleName, origin, platform)).toEqual(expected);
+  });
+
+  const workletsCheck = 'react-native-reanimated/scripts/validate-worklets-version';
+  const checker = path.join(appRoot, 'node_modules', 'react-native-reanimated', 'src', 'platform-specific', 'workletsVersion.ts');
+
+  it.each([
+    ['leaves out the worklets version check from a release bundle for the phone', 'android', false, { type: 'empty' }],
+    ['keeps it in a development bundle', 'android', true, { type: 'sourceFile', filePath: `/resolved/${workletsCheck}` }],
+    ['keeps it in the browser', 'web', false, { type: 'sourceFile', filePath: `/resolved/${workletsCheck}` }],
+  ])('%s', (_, platform, dev, expected) => {
+    expect(resolve(workletsCheck, checker, platform as string, dev as boolean)).toEqual(expected);
+  });
+
+  it('calls the worklets version check in development builds only', () => {
+    const calls = filesUnder(path.join(appRoot, 'node_modules', 'react-native-reanimated', 'src'), /\.tsx?$/).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/^(.*)\n(.*)\n\s*assertWorkletsVersion\(\);/gm)].map((found) => [path.basename(file), /if \(__DEV__\) \{\s*$/.test(found[1]) || /if \(__DEV__\) \{\s*$/.test(found[2])]),
+    );
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.filter(([, guarded]) => !guarded)).toEqual([]);
+  });
+
+  it("is asked by the app's code for none of what it leaves out", () => {
+    const leftOut = new Set(
+      ['defaultAnimations', 'defaultTransitions'].flatMap((folder) =>
+        filesUnder(path.join(layoutDir, folder), /\.ts$/).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/^export (?:class|const|function) (\w+)/gm)].map((found) => found[1])),
+      ),
+    );
+    expect([...leftOut]).toEqual(expect.arrayContaining(['FadeIn', 'ZoomOut', 'LinearTransition', 'Layout']));
+    const asked = filesUnder(path.join(appRoot, 'src'), /\.tsx?$/).flatMap((file) => {
+      const source = readFileSync(file, 'utf8');
+      const named = [...source.matchAll(/import\s+(?:\w+\s*,\s*)?\{([^}]*)\}\s*from\s*'react-native-reanimated'/g)].flatMap((found) => found[1].split(','));
+      const members = [...source.matchAll(/import\s+(\w+)\b[^;]*from\s*'react-native-reanimated'/g)].flatMap((found) =>
+        [...source.matchAll(new RegExp(`\\b${found[1]}\\.(\\w+)`, 'g'))].map((member) => member[1]),
+      );
+      return [...named, ...members].map((name) => name.replace(/^\s*type\s+/, '').split(/\s+as\s+/)[0].trim()).filter((name) => leftOut.has(name)).map((name) => `${path.relative(appRoot, file)}: ${name}`);
+    });
+    expect(asked).toEqual([]);
+  });
+});
