@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useSharedValue } from 'react-native-reanimated';
@@ -93,10 +93,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     s.onTouching?.(down);
   }, []);
 
-  /**
-   * A slide reached its page: report it (its video starts); the pages are at
-   * rest a moment later, once that start has had the frames it needs.
-   */
+  /** Draws `page` and its neighbours. */
   const centreOn = useCallback((page: number) => {
     js.current.centre = page;
     setCentre(page);
@@ -104,8 +101,9 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
 
   /**
    * A slide sets out for `page`: a page already drawn (a neighbour) slides in
-   * as it is, and the page after it is drawn once the slide has arrived, so
-   * that nothing is drawn while it slides; a page further off is drawn at once.
+   * as it is, and the page after it is drawn once the pages are at rest there,
+   * so that nothing is drawn while it slides nor while its video starts; a
+   * page further off is drawn at once.
    */
   const aimed = useCallback(
     (page: number) => {
@@ -114,6 +112,11 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     [centreOn],
   );
 
+  /**
+   * A slide reached its page: report it (its video starts); the pages are at
+   * rest a moment later, once that start has had the frames it needs, and the
+   * page after it is drawn then.
+   */
   const arrived = useCallback(
     (page: number) => {
       const s = js.current;
@@ -122,11 +125,10 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
         controller.settledOn(page);
         s.onPageChanged(page);
       }
-      // The page after it is drawn as work that gives way to the frames (its video starts meanwhile).
-      if (page !== s.centre) startTransition(() => centreOn(page));
       if (s.rest !== null) clearTimeout(s.rest);
       s.rest = setTimeout(() => {
         s.rest = null;
+        if (page !== s.centre) centreOn(page);
         if (!dragging.get() && !sliding.get()) touching(false);
       }, restAfterArrivalMs);
     },

@@ -38,7 +38,7 @@ describe('the pages the vertical pager draws', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('slides to a drawn neighbour as it is, and draws the page after it once there', async () => {
+  it('slides to a drawn neighbour as it is, and draws the page after it once at rest there', async () => {
     const controller = new PagerController(0);
     const changed = jest.fn();
     await pager(controller, changed);
