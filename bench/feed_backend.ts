@@ -117,6 +117,13 @@ function api(req: IncomingMessage, res: ServerResponse, url: URL, origin: string
     res.end();
     return;
   }
+  if (req.method === 'GET' && path === 'activity/live') {
+    // Held open with nothing to say, as a real backend's event stream is: one that ends at once
+    // is opened again by the app every few seconds, which would count as the page's idle work.
+    res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' });
+    res.write(': open\n\n');
+    return;
+  }
   if (req.method === 'GET' && (path === 'lives' || path.startsWith('activity'))) return json(res, 200, { data: [] });
   json(res, 404, { errors: [{ message: 'Not here.' }] });
 }

@@ -10,7 +10,7 @@
  *   ./scripts/with-node.sh node bench/motion_bench.ts --demo /tmp/motion-bench-demo --remote /tmp/motion-bench-remote \
  *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20] [--profile] [--screen ticket]
  *
- * (`--profile` adds what the main thread did: over five more flicks of each feed, and over five more seconds of each idle screen.)
+ * (`--profile` adds what the main thread did: over five more flicks of each feed, five more seconds of each idle screen, and the busy live room.)
  *
  * (`--part serve` only serves the backend build and its backend for `--seconds`, to look at by hand.)
  *
@@ -32,15 +32,17 @@
  *   task time) and the canvas drawing per second on canvases shown and on
  *   canvases not shown (covered by the screen on top, hidden or off the
  *   window), counted on the page and, for a canvas handed to a Lottie
- *   worker, from the renders the worker reports; the bare page is an empty
+ *   worker, in the worker (or from the renders dotLottie's worker player
+ *   reports); the bare page is an empty
  *   page with one playing video;
  * - heap: the JavaScript heap after a forced garbage collection along 300
  *   feed flicks, 20 live rooms opened and left, and 20 studio retakes
  *   (record about a second, "Retake"), beside a bare page's over the same
  *   stretch of time.
  */
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
+import { join, relative, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -73,7 +75,7 @@ const part = option('--part');
 const flicks = Number(option('--flicks') ?? 40);
 const liveSeconds = Number(option('--seconds') ?? 20);
 const wants = (name: string) => part === null || part === name;
-/** `--profile` adds to each feed and idle screen what its main thread did (traced and sampled). */
+/** `--profile` adds to each feed, each idle screen and the busy live room what its main thread did (traced and sampled). */
 const profiling = process.argv.includes('--profile');
 /** `--screen WORD` runs only the idle screens whose name holds WORD. */
 const onlyScreen = option('--screen');
@@ -197,7 +199,9 @@ function meters(countDraws: boolean): void {
     return shown;
   };
   const draws = scope.__draws as { shown: number; hidden: number };
-  // A canvas handed to a worker draws there: its renders are told back to the page, by player.
+  // A canvas handed to a worker draws there. dotLottie's worker player tells each render back to the
+  // page (by player); the app's own Lottie worker says nothing per frame, so its draws are counted in
+  // the worker by a meter run before the worker's own script, and read when the figures are taken.
   const handedOff = new WeakMap<object, HTMLCanvasElement>();
   const byPlayer = new Map<unknown, HTMLCanvasElement>();
   const transfer = HTMLCanvasElement.prototype.transferControlToOffscreen;
@@ -206,8 +210,88 @@ function meters(countDraws: boolean): void {
     handedOff.set(offscreen, this);
     return offscreen;
   };
+  /** In a worker, before its script: draws counted by the id its canvas came with; `{ __drawCounts: true }` asks for them. */
+  function workerMeter(script: string): void {
+    const worker = self as unknown as { importScripts(...urls: string[]): void; fetch: typeof fetch; postMessage(m: unknown): void; addEventListener(t: 'message', l: (e: MessageEvent) => void): void };
+    const ids = new WeakMap<object, unknown>();
+    const counts = new Map<unknown, number>();
+    worker.addEventListener('message', (e: MessageEvent) => {
+      const d = e.data as { __drawCounts?: boolean; canvas?: unknown; id?: unknown } | null;
+      if (d?.__drawCounts === true) {
+        e.stopImmediatePropagation();
+        worker.postMessage({ __drawCounts: [...counts] });
+      } else if (d?.canvas instanceof OffscreenCanvas) ids.set(d.canvas, d.id);
+    });
+    const proto = OffscreenCanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+    for (const name of ['putImageData', 'drawImage']) {
+      const original = proto[name];
+      proto[name] = function (this: OffscreenCanvasRenderingContext2D, ...args: unknown[]) {
+        const id = ids.get(this.canvas);
+        counts.set(id, (counts.get(id) ?? 0) + 1);
+        return original.apply(this, args);
+      };
+    }
+    // As the bundler's own worker shim does: the script's relative addresses are read against its own.
+    const fetchFrom = worker.fetch.bind(worker);
+    worker.fetch = (input, init) => fetchFrom(typeof input === 'string' ? new URL(input, script).href : input, init);
+    const importFrom = worker.importScripts.bind(worker);
+    worker.importScripts = (...urls) => importFrom(...urls.map((u) => new URL(u, script).href));
+    importFrom(script);
+  }
+  /** Each metered worker: its canvases by id, the counts already taken, and the asks not yet answered (with whether each canvas was shown when asked). */
+  const metered = new Map<Worker, { canvases: Map<unknown, HTMLCanvasElement>; taken: Map<unknown, number>; asked: { shown: Map<unknown, boolean>; done: () => void }[] }>();
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      const script = new URL(String(url), location.href);
+      if (script.protocol === 'blob:' || options?.type === 'module') {
+        super(url, options);
+        return;
+      }
+      const meter = URL.createObjectURL(new Blob([`(${workerMeter.toString()})(${JSON.stringify(script.href)});`], { type: 'text/javascript' }));
+      super(meter, options);
+      URL.revokeObjectURL(meter);
+      const known = { canvases: new Map<unknown, HTMLCanvasElement>(), taken: new Map<unknown, number>(), asked: [] as { shown: Map<unknown, boolean>; done: () => void }[] };
+      metered.set(this, known);
+      this.addEventListener('message', (e: MessageEvent) => {
+        const counts = (e.data as { __drawCounts?: [unknown, number][] } | null)?.__drawCounts;
+        if (counts === undefined) return;
+        const ask = known.asked.shift();
+        // The draws since the last count, put down as shown or not as each canvas was when asked.
+        for (const [id, n] of counts) {
+          const since = n - (known.taken.get(id) ?? 0);
+          known.taken.set(id, n);
+          if (ask?.shown.get(id) === true) draws.shown += since;
+          else draws.hidden += since;
+        }
+        ask?.done();
+      });
+    }
+  };
+  /** Takes a worker's counts now: asked before every message the page sends it (a canvas may stop being shown with it) and when the figures are read. */
+  const takeCounts = (worker: Worker): Promise<void> => {
+    const known = metered.get(worker);
+    if (known === undefined) return Promise.resolve();
+    const shown = new Map<unknown, boolean>();
+    for (const [id, element] of known.canvases) shown.set(id, isShown(element));
+    return new Promise<void>((done) => {
+      known.asked.push({ shown, done });
+      post.call(worker, { __drawCounts: true });
+      // A worker that has ended answers nothing.
+      setTimeout(done, 2000);
+    });
+  };
+  scope.__workerDraws = async (): Promise<void> => {
+    await Promise.all([...metered.keys()].map(takeCounts));
+  };
   const post = Worker.prototype.postMessage as (this: Worker, message: unknown, ...rest: unknown[]) => void;
   Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+    const ours = message as { kind?: string; id?: unknown; canvas?: object } | null;
+    if (typeof ours?.kind === 'string' && metered.has(this)) {
+      void takeCounts(this);
+      const element = ours.kind === 'create' && ours.canvas !== undefined ? handedOff.get(ours.canvas) : undefined;
+      if (element !== undefined) metered.get(this)?.canvases.set(ours.id, element);
+    }
     const m = message as { method?: string; params?: { instanceId?: unknown; config?: { canvas?: object } } } | null;
     const canvas = m?.params?.config?.canvas;
     if (m?.method === 'create' && canvas !== undefined) {
@@ -502,7 +586,115 @@ async function livePart(): Promise<void> {
     compare('frame time p50', quantile(app, 0.5), quantile(bare, 0.5), ms);
     compare('frame time p95', quantile(app, 0.95), quantile(bare, 0.95), ms);
     compare('frames drawn a second', app.length / liveSeconds, bare.length / liveSeconds, (v) => v.toFixed(1));
+    if (profiling) await profileRoom(speed);
   }
+}
+
+/**
+ * Counts React's commits and, in each, the components drawn (mounted or
+ * drawn again), named by the test id of their first element: a fibre that
+ * is the same object as in the last commit was not visited, and one visited
+ * was drawn when React marked it as having done work.
+ */
+function commitMeter(): void {
+  const scope = window as unknown as Record<string, unknown>;
+  type Fiber = { tag: number; flags: number; alternate: Fiber | null; child: Fiber | null; sibling: Fiber | null; stateNode: unknown };
+  const drawn = new Map<string, { mounts: number; updates: number }>();
+  let seen = new WeakSet<Fiber>();
+  let commits = 0;
+  scope.__commits = () => ({ commits, drawn: [...drawn].map(([what, n]) => ({ what, ...n })) });
+  scope.__commitsReset = () => {
+    commits = 0;
+    drawn.clear();
+  };
+  const components = new Set([0, 1, 11, 14, 15]);
+  const label = (fiber: Fiber): string => {
+    for (let f: Fiber | null = fiber; f !== null; f = f.child) {
+      if (f.tag === 5 && f.stateNode instanceof Element) {
+        const id = f.stateNode.closest('[data-testid]')?.getAttribute('data-testid') ?? f.stateNode.tagName.toLowerCase();
+        return id.replace(/-\d+$/, '-N');
+      }
+    }
+    return '(no element)';
+  };
+  scope.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_: unknown, root: { current: Fiber }) => {
+      commits += 1;
+      const next = new WeakSet<Fiber>();
+      const walk = (fiber: Fiber | null): void => {
+        for (let f = fiber; f !== null; f = f.sibling) {
+          next.add(f);
+          if (seen.has(f)) continue;
+          if (components.has(f.tag) && (f.alternate === null || (f.flags & 1) === 1)) {
+            const key = label(f);
+            const n = drawn.get(key) ?? { mounts: 0, updates: 0 };
+            if (f.alternate === null) n.mounts += 1;
+            else n.updates += 1;
+            drawn.set(key, n);
+          }
+          walk(f.child);
+        }
+      };
+      walk(root.current);
+      seen = next;
+    },
+  };
+}
+
+/** The busy room once more, 10 s traced and sampled, with React's commits counted: where the main thread goes. */
+async function profileRoom(speed: Speed): Promise<void> {
+  if (demo === null) return;
+  const { context, page } = await newPage(fullSpeed, false);
+  await context.addInitScript(commitMeter);
+  await page.goto(`${demo.url}/`);
+  await signIn(page);
+  await page.getByTestId('route-/shell-view').getByTestId('feed-live').click();
+  await page.getByTestId('live-likes').waitFor({ timeout: 20_000 });
+  await page.evaluate(() => (window as unknown as { __tamblo: { live: { watchers(n: number, from: number): void } } }).__tamblo.live.watchers(12, 1));
+  const cdp = await throttle(page, speed);
+  await page.evaluate(() => (window as unknown as { __commitsReset(): void }).__commitsReset());
+  const seconds = 10;
+  const work = await mainThreadWork(
+    cdp,
+    async () =>
+      void (await busyRoom(page, seconds, {
+        comment: '(n, text) => window.__tamblo.live.comment(n, text)',
+        hearts: '(n) => window.__tamblo.live.hearts(n)',
+        gift: '(big, from) => window.__tamblo.live.gift(big ? "trophy" : "rose", 1, from)',
+      })),
+    16,
+  );
+  const commits = await page.evaluate(() => (window as unknown as { __commits(): { commits: number; drawn: { what: string; mounts: number; updates: number }[] } }).__commits());
+  await cdp.detach();
+  await context.close();
+  console.log(`    profiled ${seconds} s: ${(commits.commits / seconds).toFixed(1)} React commits a second; components drawn a second (mounted + drawn again), by their first element's test id:`);
+  for (const d of commits.drawn.sort((a, b) => b.mounts + b.updates - a.mounts - a.updates).slice(0, 14)) {
+    console.log(`      ${((d.mounts + d.updates) / seconds).toFixed(1).padStart(8)}  (${(d.mounts / seconds).toFixed(1)} + ${(d.updates / seconds).toFixed(1)})  ${d.what}`);
+  }
+  console.log(`    what the main thread did over ${seconds} s (time inside events of each kind; kinds nest):`);
+  for (const k of work.kinds) console.log(`      ${ms(k.ms).padStart(10)}  ${k.what}`);
+  console.log(`    JavaScript by self time over the same ${seconds} s (name, script:line:column as served; map with the export's source maps):`);
+  for (const f of work.functions) console.log(`      ${ms(f.ms).padStart(10)}  ${f.what}${whereFrom(f.what)}`);
+}
+
+const sourceMaps = new Map<string, SourceMap | null>();
+
+/** Where a sampled function ("name script:line:column") came from, by the export's source map if it has one. */
+function whereFrom(what: string): string {
+  const at = /(\S+\.js):(\d+):(\d+)$/.exec(what);
+  if (at === null) return '';
+  const file = join(demoDir, '_expo/static/js/web', `${at[1]}.map`);
+  if (!sourceMaps.has(file)) sourceMaps.set(file, existsSync(file) ? new SourceMap(JSON.parse(readFileSync(file, 'utf8')) as ConstructorParameters<typeof SourceMap>[0]) : null);
+  const entry = sourceMaps.get(file)?.findEntry(Number(at[2]) - 1, Number(at[3]) - 1);
+  if (entry === undefined || !('originalSource' in entry)) return '';
+  return `  ← ${relative(resolve(import.meta.dirname, '..'), entry.originalSource.replace(/^file:\/\//, ''))}:${entry.originalLine + 1}`;
 }
 
 // ------------------------------------------------------------------ idle screens
@@ -518,7 +710,12 @@ async function idleFor(page: Page, cdp: CDPSession): Promise<Idle> {
   await page.waitForTimeout(1500);
   await cdp.send('Performance.enable');
   const task = async () => ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  const draws = () => page.evaluate(() => ({ ...((window as unknown as Record<string, unknown>).__draws as { shown: number; hidden: number }) }));
+  const draws = () =>
+    page.evaluate(async () => {
+      const scope = window as unknown as Record<string, unknown>;
+      await (scope.__workerDraws as () => Promise<void>)();
+      return { ...(scope.__draws as { shown: number; hidden: number }) };
+    });
   const [t0, d0] = [await task(), await draws()];
   await page.waitForTimeout(10_000);
   const [t1, d1] = [await task(), await draws()];

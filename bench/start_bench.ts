@@ -92,24 +92,32 @@ document.getElementById('splash').addEventListener('click', async () => {
  * (`__splashAt`), the first drawn after the first post's caption is laid out
  * inside the window (`__postAt`), and the last pointer down (`__tapAt`).
  */
-function startProbe(): void {
+function startProbe(splashSelector: string): void {
   const scope = window as unknown as Record<string, number | undefined>;
-  const shown = (selector: string): boolean => {
-    const box = document.querySelector(selector)?.getBoundingClientRect();
-    return box !== undefined && box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
-  };
+  const shown = (selector: string): boolean =>
+    Array.from(document.querySelectorAll(selector)).some((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+    });
   let splashLaidOut = false;
   let postLaidOut = false;
   const frame = () => {
     if (splashLaidOut && scope.__splashAt === undefined) scope.__splashAt = performance.now();
     if (postLaidOut && scope.__postAt === undefined) scope.__postAt = performance.now();
-    splashLaidOut ||= shown('[data-testid="splash-view"]');
+    splashLaidOut ||= shown(splashSelector);
     postLaidOut ||= shown('[data-testid="feed-post-1"] [data-testid="feed-caption"]');
     if (scope.__postAt === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   window.addEventListener('pointerdown', () => (scope.__tapAt ??= performance.now()), true);
 }
+
+/**
+ * The splash as the app draws it: the frame its first script draws before the
+ * rest of the app has loaded (the same look), then the splash screen. The
+ * bare page's splash carries the screen's name.
+ */
+const splash = '[data-testid="splash-first-frame"], [data-testid="splash-view"]';
 
 interface Run {
   /** Navigation → splash painted. */
@@ -134,13 +142,18 @@ async function waitFor(page: Page, name: '__splashAt' | '__postAt'): Promise<num
 async function measure(browser: Browser, origin: string, kind: 'app' | 'bare', speed: Speed): Promise<Run> {
   const context = await phoneContext(browser, { serviceWorkers: 'block' });
   if (kind === 'app') await context.addInitScript(storedSession);
-  await context.addInitScript(startProbe);
+  await context.addInitScript(startProbe, splash);
   const page = await context.newPage();
   const errors = pageErrors(page);
   const cdp = await throttle(page, speed);
   await page.goto(kind === 'app' ? `${origin}/` : `${origin}/bare.html`, { waitUntil: 'commit' });
-  const splash = await waitFor(page, '__splashAt');
-  const box = await page.getByTestId('splash-view').boundingBox();
+  const splashAt = await waitFor(page, '__splashAt');
+  // The splash on top: its first frame while it lies over the screen.
+  const box = await page.evaluate((selector) => {
+    const shown = Array.from(document.querySelectorAll(selector)).map((element) => element.getBoundingClientRect()).filter((r) => r.width > 0 && r.height > 0);
+    const top = shown.at(-1);
+    return top === undefined ? null : { x: top.x, y: top.y, width: top.width, height: top.height };
+  }, splash);
   if (box === null) throw new Error('No splash');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const post = await waitFor(page, '__postAt');
@@ -149,11 +162,11 @@ async function measure(browser: Browser, origin: string, kind: 'app' | 'bare', s
     const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return navigation.transferSize + resources.filter((r) => r.responseEnd <= until).reduce((n, r) => n + r.transferSize, 0);
-  }, splash);
+  }, splashAt);
   const heap = await heapAfterGc(cdp);
   await context.close();
   if (errors.length > 0) console.log(`  ${kind} page errors: ${errors.join(' | ')}`);
-  return { splash, post, tapToPost: post - tapAt, bytesBeforeSplash, heap };
+  return { splash: splashAt, post, tapToPost: post - tapAt, bytesBeforeSplash, heap };
 }
 
 const browser = await launchBenchBrowser('--autoplay-policy=no-user-gesture-required');

@@ -25,7 +25,7 @@ test('a first run: splash, onboarding, sign-in with the demo account, the shell;
     await app.open('/');
     const page = app.page;
     await page.getByTestId('route-/').waitFor({ timeout: 20_000 });
-    await page.getByText('For the people who make the sound').waitFor();
+    await page.getByTestId('route-/').getByText('For the people who make the sound').waitFor();
     const shownAt = Date.now();
 
     // The splash holds for 3200 ms, then a user who never onboarded gets onboarding.

@@ -129,6 +129,8 @@ test('a leftward swipe pulls the author’s profile in, a short one slides back,
       return back !== null && Math.abs(back.getBoundingClientRect().x) < 1;
     }, undefined, { timeout: 2_000 });
     assert.equal(await page.getByTestId('swipe-profile-incoming').count(), 0, 'the drag’s copy of the page is gone');
+    // The page that slid in is the author's profile, drawn, not an empty page.
+    await page.getByTestId('swipe-profile-back').getByTestId('profile-page').waitFor({ timeout: 5_000 });
 
     // A back drag held half way: the profile is half out and the feed half back in, in step.
     await touchDrag(page, { x: 60, y: 420 }, { x: 266, y: 421 }, { hold: true });

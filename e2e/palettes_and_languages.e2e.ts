@@ -15,11 +15,22 @@ for (const { scheme, locale, background, text } of cases) {
     const app = await startApp({ locale });
     try {
       await app.page.emulateMedia({ colorScheme: scheme });
+      // The splash's first frame (drawn before the app has loaded) as it first shows.
+      await app.page.addInitScript(() => {
+        const seen = globalThis as { firstFrame?: { background: string; text: string } };
+        new MutationObserver(() => {
+          const frame = document.querySelector<HTMLElement>('[data-testid="splash-first-frame"]');
+          if (frame !== null && seen.firstFrame === undefined) seen.firstFrame = { background: getComputedStyle(frame).backgroundColor, text: frame.innerText };
+        }).observe(document, { childList: true, subtree: true });
+      });
       await app.open('/');
       const root = app.page.getByTestId('route-/');
       await root.waitFor({ timeout: 20_000 });
-      await app.page.getByText(text).waitFor({ timeout: 5_000 });
+      await root.getByText(text).waitFor({ timeout: 5_000 });
       assert.equal(await root.evaluate((el) => getComputedStyle(el).backgroundColor), background);
+      const first = await app.page.evaluate(() => (globalThis as { firstFrame?: { background: string; text: string } }).firstFrame);
+      assert.equal(first?.background, background, "the splash's first frame is in another palette");
+      assert.ok(first.text.includes(text), "the splash's first frame is in another language");
       app.assertNoErrors();
     } finally {
       await app.close();

@@ -22,6 +22,13 @@ const laterCode: readonly (readonly [string, string])[] = [
   ['the picker sheet', '"picker-sheet'],
   ['the LiveKit client', 'SignalClient'],
   ["the door scanner's decoder", 'ZXing'],
+  ['the navigator', "Couldn't find a navigation"],
+  ["the splash screen (with its view model and the services it reads)", '"splash-view"'],
+  ["the backend's client", 'Bearer '],
+  ['the texts of the other screens', 'Add a comment'],
+  ['the image view', 'ExpoImage'],
+  ['the video player', 'VideoView'],
+  ["the photo editor's library", 'ImageManipulator'],
 ];
 
 function entryScripts(): string[] {
@@ -29,10 +36,12 @@ function entryScripts(): string[] {
   return [...html.matchAll(/<script[^>]*src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
 }
 
-test('the scripts the page loads first carry none of what the splash does not draw', () => {
+test("the scripts the page loads first draw the splash's first frame and carry none of what it does not draw", () => {
   const entry = entryScripts();
   assert.ok(entry.length > 0, 'index.html names its scripts');
   const entryText = entry.map((file) => readFileSync(join(scriptsDir, file), 'utf8')).join('\n');
+  // What the page draws first, the splash's first frame, is the entry's own.
+  assert.ok(entryText.includes('"splash-first-frame"'), "the entry does not draw the splash's first frame");
   const others = readdirSync(scriptsDir)
     .filter((file) => file.endsWith('.js') && !entry.includes(file))
     .map((file) => readFileSync(join(scriptsDir, file), 'utf8'));

@@ -53,9 +53,10 @@ export const PickerSheet = lazyScreen(() => import('../ui/bottom_sheets/picker_s
 
 /**
  * Starts loading what the first pages after the splash draw (the shell with
- * its feed, the feed's sheets), so that they are in by the time the splash
- * decides; a chunk that fails is asked for again when it is drawn.
+ * its feed, the feed's sheets, the profile a swipe from a post pulls in), so
+ * that they are in by the time the splash decides or the finger pulls; a
+ * chunk that fails is asked for again when it is drawn.
  */
 export function preloadStartScreens(): void {
-  for (const screen of [ShellView, CommentsSheet, PickerSheet]) preloadComponent(screen);
+  for (const screen of [ShellView, CommentsSheet, PickerSheet, ProfileView]) preloadComponent(screen);
 }

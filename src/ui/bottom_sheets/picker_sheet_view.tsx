@@ -1,11 +1,12 @@
 import { useContext, useState, type ReactElement } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
 import type { SheetCompleter, SheetRequest } from '../../services/bottom_sheet_service';
 import { AppText } from '../common/app_text';
+import { TrackView } from '../common/track_view';
 import { useDragToClose } from '../common/use_drag_to_close';
 import { kcAcid, kcAcidWashSoft, kcDim, kcLine, kcPaper, kcSurface } from '../common/palette';
 
@@ -27,12 +28,14 @@ export function PickerSheet({ request, completer }: { request: SheetRequest; com
   const [listHeight, setListHeight] = useState(0);
   // Dragged down, the sheet follows the finger; let go far enough, it closes without a reply, else it slides back.
   // In the browser a vertical finger drag is the sheet's, not a page scroll (the list scrolls by its own).
-  const { pan, drag: offset, onLayout } = useDragToClose(() => completer(), { touchAction: 'none' });
+  const { pan, drag, place, onLayout } = useDragToClose(() => completer(), { touchAction: 'none' });
 
   return (
     <GestureHandlerRootView>
       <GestureDetector gesture={pan}>
-        <Animated.View
+        <TrackView
+          value={drag}
+          place={place}
           onLayout={onLayout}
           style={[
             styles.sheet,
@@ -41,7 +44,6 @@ export function PickerSheet({ request, completer }: { request: SheetRequest; com
               paddingBottom: insets?.bottom ?? 0,
               paddingLeft: insets?.left ?? 0,
               paddingRight: insets?.right ?? 0,
-              transform: [{ translateY: offset }],
             },
           ]}
           testID="picker-sheet"
@@ -66,7 +68,7 @@ export function PickerSheet({ request, completer }: { request: SheetRequest; com
             onContentSizeChange={(_w, h) => setListHeight(h)}
           />
           <View style={styles.end} />
-        </Animated.View>
+        </TrackView>
       </GestureDetector>
     </GestureHandlerRootView>
   );

@@ -1,8 +1,10 @@
-import { useRef, useState } from 'react';
-import { Animated, Platform, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 import { usePanGesture } from 'react-native-gesture-handler';
+import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
-import { QvCurves } from '../common/art/motion';
+import { placeTrack, slideTrack, stopTrack, type TrackPlace } from '../common/slide_track';
 
 export interface SheetDragOptions {
   /** The sheet's share of the screen height when it opens. */
@@ -16,8 +18,10 @@ export interface SheetDragOptions {
 }
 
 export interface SheetDrag {
-  /** The sheet's share of the screen height. */
-  readonly size: Animated.Value;
+  /** The sheet's share of the screen height, moved on the UI thread on the phone. */
+  readonly size: SharedValue<number>;
+  /** How `size` makes the sheet's height (for a `TrackView` of the sheet). */
+  readonly place: TrackPlace;
   /** The gesture of the grip: any drag moves the sheet. */
   readonly pan: ReturnType<typeof usePanGesture>;
   /** The gesture of a view around the list: a drag down while the list stands at its top moves the sheet; any other drag scrolls the list. */
@@ -32,56 +36,79 @@ export interface SheetDrag {
   readonly listStyle: ViewStyle | null;
 }
 
+/** The time (ms) a let-go sheet takes to settle. */
+const settleMs = 200;
+
 /**
  * A sheet whose height follows a drag of its grip, or of its list from the
- * list's top: `size` is its share of the screen height. When the finger lets
- * go the sheet settles where `settle` says, or closes.
+ * list's top: `size` is its share of the screen height. The finger moves it
+ * on the UI thread on the phone (gesture worklets), by its own style in the
+ * browser; JavaScript is told only when the finger lets go, and the sheet
+ * then settles where `settle` says (a slide the platform runs), or closes.
  */
 export function useSheetDrag(options: SheetDragOptions): SheetDrag {
   const { height } = useWindowDimensions();
-  const [size] = useState(() => new Animated.Value(options.initial));
-  const drag = useRef<{ start: number; now: number }>({ start: options.initial, now: options.initial });
+  const size = useSharedValue(options.initial);
+  const screen = useSharedValue(height);
+  const start = useSharedValue(options.initial);
   const [atTop, setAtTop] = useState(true);
+  const { lowest, highest } = options;
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+    screen.set(height);
+  });
 
-  const begin = () => {
-    drag.current.start = drag.current.now;
-  };
-  const follow = (translationY: number) => {
-    const next = Math.min(options.highest, Math.max(options.lowest, drag.current.start - translationY / height));
-    drag.current.now = next;
-    size.setValue(next);
-  };
-  const release = (velocityY: number) => {
-    const settled = options.settle(drag.current.now, velocityY);
-    if (settled === 'close') {
-      options.onClose();
-      return;
-    }
-    drag.current.now = settled;
-    Animated.timing(size, { toValue: settled, duration: 200, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
-  };
+  const release = useCallback(
+    (velocityY: number) => {
+      const settled = latest.current.settle(size.get(), velocityY);
+      if (settled === 'close') {
+        latest.current.onClose();
+        return;
+      }
+      slideTrack(size, settled, settleMs, 'out');
+    },
+    [size],
+  );
 
   const pan = usePanGesture({
-    disableReanimated: true,
-    onBegin: () => begin(),
-    onUpdate: (e) => follow(e.translationY),
-    onDeactivate: (e) => release(e.velocityY ?? 0),
+    disableReanimated: Platform.OS === 'web',
+    onBegin: () => {
+      'worklet';
+      stopTrack(size);
+      start.set(size.get());
+    },
+    onUpdate: (e) => {
+      'worklet';
+      placeTrack(size, Math.min(highest, Math.max(lowest, start.get() - e.translationY / screen.get())));
+    },
+    onDeactivate: (e) => {
+      'worklet';
+      scheduleOnRN(release, e.velocityY ?? 0);
+    },
   });
 
   const listPan = usePanGesture({
-    disableReanimated: true,
+    disableReanimated: Platform.OS === 'web',
     // Only from the list's top, and only downward: an upward drag fails at once and the list scrolls.
     enabled: atTop,
     activeOffsetY: 10,
     failOffsetY: -10,
     failOffsetX: [-24, 24],
     onActivate: (e) => {
-      begin();
+      'worklet';
+      stopTrack(size);
       // The sheet follows from where the finger took it, not from where it came down.
-      drag.current.start += e.translationY / height;
+      start.set(size.get() + e.translationY / screen.get());
     },
-    onUpdate: (e) => follow(e.translationY),
-    onDeactivate: (e) => release(e.velocityY ?? 0),
+    onUpdate: (e) => {
+      'worklet';
+      placeTrack(size, Math.min(highest, Math.max(lowest, start.get() - e.translationY / screen.get())));
+    },
+    onDeactivate: (e) => {
+      'worklet';
+      scheduleOnRN(release, e.velocityY ?? 0);
+    },
   });
 
   const onListScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -90,5 +117,5 @@ export function useSheetDrag(options: SheetDragOptions): SheetDrag {
   };
 
   const listStyle = Platform.OS === 'web' ? ({ touchAction: atTop ? 'pan-down' : 'pan-y' } as unknown as ViewStyle) : null;
-  return { size, pan, listPan, onListScroll, listStyle };
+  return { size, place: { axis: 'height', from: 0, per: height }, pan, listPan, onListScroll, listStyle };
 }

@@ -1,5 +1,5 @@
-import { use, useMemo, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { use, type ReactElement } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { locator } from '../../app/locator';
 import { OverlayService } from '../../services/overlay_service';
 import { AppText } from '../common/app_text';
 import { argb, kcGradientFor } from '../common/palette';
+import { TrackView } from '../common/track_view';
 import { sheetLetGoCloses } from '../common/use_drag_to_close';
 import { useSheetDrag } from './sheet_drag';
 import { SheetDragBody } from './sheet_drag_body';
@@ -44,14 +45,11 @@ function TextPostReader({ byline, text, gradIndex, onClose }: { byline: string; 
   const { height } = useWindowDimensions();
   const insets = use(SafeAreaInsetsContext);
   const drag = useSheetDrag({ initial: readerSizes.initial, lowest: 0.1, highest: readerSizes.max, settle: readerSettle, onClose });
-  const { size } = drag;
-
-  const sheetHeight = useMemo(() => Animated.multiply(size, height), [size, height]);
   const top = insets?.top ?? 0;
 
   return (
     <GestureHandlerRootView style={{ maxHeight: height - top }}>
-      <Animated.View style={[styles.sheet, { height: sheetHeight, backgroundColor: kcGradientFor(gradIndex) }]}>
+      <TrackView value={drag.size} place={drag.place} style={[styles.sheet, { backgroundColor: kcGradientFor(gradIndex) }]}>
         <SheetDragBody
           drag={drag}
           grip={<View style={styles.grab} />}
@@ -65,7 +63,7 @@ function TextPostReader({ byline, text, gradIndex, onClose }: { byline: string; 
             {text}
           </Text>
         </SheetDragBody>
-      </Animated.View>
+      </TrackView>
     </GestureHandlerRootView>
   );
 }

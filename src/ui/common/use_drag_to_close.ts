@@ -1,8 +1,10 @@
-import { useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Platform, type LayoutChangeEvent } from 'react-native';
 import { usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
+import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
-import { QvCurves } from './art/motion';
+import { placeTrack, slideTrack, stopTrack, type TrackPlace } from './slide_track';
 
 /** A downward fling (points per second) that closes a sheet let go below where it opened, however short the drag. */
 export const sheetFlingVelocity = 700;
@@ -29,44 +31,68 @@ export function sheetLetGoCloses(at: number, velocity: number, rest: SheetRest):
   return rest.lowest > 0 && rest.lowest - at > rest.lowest * sheetCloseShare;
 }
 
+/** How the drag-to-close offset moves a sheet: down by that many points. */
+const dragPlace: TrackPlace = { axis: 'y', from: 0, per: 1 };
+
 /**
  * A sheet of one height that follows a finger dragging it down and, let go,
  * closes by the sheets' rule, else slides back: the pan gesture for its handle,
- * the offset to move it by and the layout handler that measures its height.
+ * the offset to move it by (with its place, for a `TrackView` of the sheet)
+ * and the layout handler that measures its height. The finger moves the sheet
+ * on the UI thread on the phone and by its own style in the browser;
+ * JavaScript is told only when it lets go.
  * `touchAction` 'none' keeps a finger drag in the browser the sheet's rather
  * than a scroll of the page.
  */
 export function useDragToClose(
   onClose: () => void,
   { touchAction }: { touchAction?: 'none' } = {},
-): { readonly pan: ReturnType<typeof usePanGesture>; readonly drag: Animated.Value; readonly onLayout: (e: LayoutChangeEvent) => void } {
-  const [drag] = useState(() => new Animated.Value(0));
-  const state = useRef({ dy: 0, height: 0, closing: false });
-  const pan = usePanGesture({
-    // Read by gesture handler in the browser though not in its types.
-    ...(touchAction === undefined ? null : { touchAction }),
-    disableReanimated: true,
-    activeOffsetY: 10,
-    failOffsetX: [-24, 24],
-    onUpdate: (e) => {
-      if (state.current.closing) return;
-      state.current.dy = Math.max(0, e.translationY);
-      drag.setValue(state.current.dy);
-    },
-    onDeactivate: (e) => {
-      const s = state.current;
-      if (s.closing) return;
-      if (sheetLetGoCloses(s.height - s.dy, e.velocityY ?? 0, { opened: s.height, lowest: s.height })) {
-        s.closing = true;
-        onClose();
+): {
+  readonly pan: ReturnType<typeof usePanGesture>;
+  readonly drag: SharedValue<number>;
+  readonly place: TrackPlace;
+  readonly onLayout: (e: LayoutChangeEvent) => void;
+} {
+  const drag = useSharedValue(0);
+  const closing = useSharedValue(false);
+  const height = useRef(0);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  const release = useCallback(
+    (velocity: number) => {
+      const h = height.current;
+      if (sheetLetGoCloses(h - drag.get(), velocity, { opened: h, lowest: h })) {
+        closing.set(true);
+        close.current();
         return;
       }
-      s.dy = 0;
-      Animated.timing(drag, { toValue: 0, duration: 200, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
+      slideTrack(drag, 0, 200, 'out');
+    },
+    [drag, closing],
+  );
+  const pan = usePanGesture({
+    // Read by gesture handler in the browser though not in its types.
+    touchAction,
+    disableReanimated: Platform.OS === 'web',
+    activeOffsetY: 10,
+    failOffsetX: [-24, 24],
+    onActivate: () => {
+      'worklet';
+      stopTrack(drag);
+    },
+    onUpdate: (e) => {
+      'worklet';
+      if (!closing.get()) placeTrack(drag, Math.max(0, e.translationY));
+    },
+    onDeactivate: (e) => {
+      'worklet';
+      if (!closing.get()) scheduleOnRN(release, e.velocityY ?? 0);
     },
   } as PanGestureConfig);
   const onLayout = (e: LayoutChangeEvent) => {
-    state.current.height = e.nativeEvent.layout.height;
+    height.current = e.nativeEvent.layout.height;
   };
-  return { pan, drag, onLayout };
+  return { pan, drag, place: dragPlace, onLayout };
 }

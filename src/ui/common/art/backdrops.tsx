@@ -5,13 +5,22 @@ import { qvIsDark } from '../palette';
 import { artFolder } from './art_assets';
 import { authArtColours, splashArtColours, studioNightColours } from './art_colours';
 import { QvLoopingArt } from './looping_art';
+import { splashBackdropArt } from './splash_art';
 import { useKeyboardOpen } from '../use_keyboard_open';
 
 /** The splash screen's background art, drawn still until its player has come. */
 export function QvSplashBackdrop(): ReactElement {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <QvLoopingArt asset={`${artFolder}splash_orbit.json`} enabled fit="cover" start={0.25} colours={splashArtColours()} stillFirst style={StyleSheet.absoluteFill} />
+      <QvLoopingArt
+        asset={splashBackdropArt.asset}
+        enabled
+        fit={splashBackdropArt.fit}
+        start={splashBackdropArt.start}
+        colours={splashArtColours()}
+        stillFirst
+        style={StyleSheet.absoluteFill}
+      />
     </View>
   );
 }

@@ -31,10 +31,20 @@ export function sampledKeyframes(points: readonly number[], styleAt: (t: number)
 }
 
 /**
- * The style of one play of `keyframes` over `durationMs`, linear between its
- * frames and held at its last, run by the platform (CSS in the browser, the
- * UI thread on the phone).
+ * The style of one play of `keyframes` over `durationMs`, along `curve`
+ * (linear unless given) between its frames and held at its last, run by the
+ * platform (CSS in the browser, the UI thread on the phone).
  */
-export function cssOnce(keyframes: CSSKeyframesRule, durationMs: number): Record<string, unknown> {
-  return { animationName: keyframes, animationDuration: durationMs, animationTimingFunction: 'linear', animationFillMode: 'forwards' };
+export function cssOnce(keyframes: CSSKeyframesRule, durationMs: number, curve: LoopCurve = 'linear'): Record<string, unknown> {
+  return { animationName: keyframes, animationDuration: durationMs, animationTimingFunction: curve, animationFillMode: 'forwards' };
+}
+
+/**
+ * The style that eases each change of `properties` over `durationMs` (at once
+ * when it is 0), run by the platform: a CSS transition in the browser,
+ * Reanimated's on the UI thread on the phone; the view is drawn once per
+ * change, with its new value.
+ */
+export function cssTransition(properties: readonly string[], durationMs: number, curve: LoopCurve): Record<string, unknown> {
+  return { transitionProperty: [...properties], transitionDuration: durationMs, transitionTimingFunction: curve };
 }

@@ -1,5 +1,5 @@
-import { use, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { use, useEffect, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { OverlayService } from '../../../services/overlay_service';
 import { useSheetDrag } from '../../bottom_sheets/sheet_drag';
 import { AppText } from '../../common/app_text';
 import { kcAcid, kcDim, kcLine, kcLineSoft, kcSoft, kcSurface } from '../../common/palette';
+import { TrackView } from '../../common/track_view';
 import { sheetLetGoCloses } from '../../common/use_drag_to_close';
 import { QvSpinner } from '../../widgets/common/spinner/spinner';
 
@@ -49,7 +50,6 @@ export function scansSettle(size: number, velocity: number): number | 'close' {
  */
 export function ScansSheet({ desk, load, onClose }: { desk: DoorDesk; load: () => Promise<readonly DoorScan[]>; onClose: () => void }): ReactElement {
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
-  const { height: screen } = useWindowDimensions();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [future] = useState(load);
 
@@ -64,8 +64,7 @@ export function ScansSheet({ desk, load, onClose }: { desk: DoorDesk; load: () =
     };
   }, [future]);
 
-  const { size, pan } = useSheetDrag({ initial: scansSheetOpen, lowest: 0, highest: scansSheetMost, settle: scansSettle, onClose });
-  const height = useMemo(() => Animated.multiply(size, screen), [size, screen]);
+  const { size, place, pan } = useSheetDrag({ initial: scansSheetOpen, lowest: 0, highest: scansSheetMost, settle: scansSettle, onClose });
 
   let body: ReactElement;
   if (loaded.state === 'loading') {
@@ -95,7 +94,7 @@ export function ScansSheet({ desk, load, onClose }: { desk: DoorDesk; load: () =
   }
 
   return (
-    <Animated.View style={[styles.sheet, { height, backgroundColor: kcSurface() }]} testID="scans-sheet">
+    <TrackView value={size} place={place} style={[styles.sheet, { backgroundColor: kcSurface() }]} testID="scans-sheet">
       <GestureHandlerRootView style={styles.fill}>
         <GestureDetector gesture={pan}>
           <View style={styles.head} testID="scans-sheet-handle">
@@ -110,7 +109,7 @@ export function ScansSheet({ desk, load, onClose }: { desk: DoorDesk; load: () =
         </GestureDetector>
         <View style={styles.fill}>{body}</View>
       </GestureHandlerRootView>
-    </Animated.View>
+    </TrackView>
   );
 }
 

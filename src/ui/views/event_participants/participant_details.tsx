@@ -15,6 +15,7 @@ import { QvLoopingArt } from '../../common/art/looping_art';
 import { QvCurves } from '../../common/art/motion';
 import { failureText } from '../../common/failure_text';
 import { FadeIn } from '../../common/tween';
+import { TrackView } from '../../common/track_view';
 import { useDragToClose } from '../../common/use_drag_to_close';
 import { useViewModelChanges } from '../../common/use_view_model';
 import {
@@ -261,11 +262,13 @@ export function _showExport(vm: EventParticipantsViewModel): Promise<void> {
 function ExportSheet({ vm, onClose }: { vm: EventParticipantsViewModel; onClose: () => void }): ReactElement {
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const { height } = useWindowDimensions();
-  const { pan, drag, onLayout } = useDragToClose(onClose);
+  const { pan, drag, place, onLayout } = useDragToClose(onClose);
   return (
     <GestureHandlerRootView>
-      <Animated.View
-        style={[styles.sheet, { backgroundColor: kcSurfaceRaised(), paddingBottom: insets.bottom + 18, maxHeight: height - insets.top, transform: [{ translateY: drag }] }]}
+      <TrackView
+        value={drag}
+        place={place}
+        style={[styles.sheet, { backgroundColor: kcSurfaceRaised(), paddingBottom: insets.bottom + 18, maxHeight: height - insets.top }]}
         onLayout={onLayout}
         testID="participants-export-sheet"
       >
@@ -277,7 +280,7 @@ function ExportSheet({ vm, onClose }: { vm: EventParticipantsViewModel; onClose:
         <ScrollView bounces={false} contentContainerStyle={styles.sheetContent}>
           <ExportPanel vm={vm} />
         </ScrollView>
-      </Animated.View>
+      </TrackView>
     </GestureHandlerRootView>
   );
 }

@@ -199,6 +199,11 @@ export class FeedViewModel extends Loadable {
     return this._playback.aspectRatio;
   }
 
+  /** The held video's length in milliseconds (0 until known). */
+  get videoDurationMs(): number {
+    return this._playback.duration;
+  }
+
   videoViewFor(post: QvPost): ReactElement | null {
     return this._playback.viewFor(post);
   }

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Animated, { type CSSKeyframesRule } from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
@@ -165,13 +165,7 @@ const GiftBannerView = memo(function GiftBannerView({ gift, count }: { gift: Liv
   return (
     <Animated.View style={[styles.banner, reduceMotion ? null : cssOnce(slideFrames, slideMs)]} testID="gift-banner">
       <View style={styles.pill}>
-        <LinearGradient
-          colors={[argb(0xe6ff3b5c), argb(0xe6ff3b5c), argb(0x00ff3b5c)]}
-          locations={[0, 0.55, 1]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <BannerShade />
         <QvAvatar initial={from.initial} gradIndex={from.gradIndex} avatarUrl={from.avatarUrl} size={34} radius={17} fontSize={13} />
         <View style={styles.bannerText}>
           <Text style={AppText.body(13, { weight: 800, color: LiveColours.paper })} numberOfLines={1}>
@@ -194,6 +188,17 @@ const GiftBannerView = memo(function GiftBannerView({ gift, count }: { gift: Liv
     </Animated.View>
   );
 });
+
+const shadeColours = [argb(0xe6ff3b5c), argb(0xe6ff3b5c), argb(0x00ff3b5c)] as const;
+const shadeStops = [0, 0.55, 1] as const;
+/** The same shade as a CSS background: the browser's gradient view measures itself as it comes, holding up the page for a layout. */
+const cssShade = { backgroundImage: `linear-gradient(to right, ${shadeColours.map((c, i) => `${c} ${shadeStops[i] * 100}%`).join(', ')})` } as unknown as ViewStyle;
+
+/** A banner's red shade, fading out to its right. */
+function BannerShade(): ReactElement {
+  if (Platform.OS === 'web') return <View style={[StyleSheet.absoluteFill, cssShade]} testID="gift-banner-shade" />;
+  return <LinearGradient colors={shadeColours} locations={shadeStops} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} testID="gift-banner-shade" />;
+}
 
 /** The elastic ease-out of a big gift's zoom. */
 function elasticOut(x: number): number {

@@ -11,16 +11,21 @@ import { nextFrame } from '../../common/testing/frames';
 
 let mockReduceMotion: boolean | null = false;
 
-// Each drawing of an animated view, by its test id: a heart that is drawn again shows here.
+// Each drawing of a heart's flying view, by its test id: a heart that is drawn again shows here.
 const mockDrawn: string[] = [];
-jest.mock('react-native/Libraries/Animated/Animated', () => {
-  const actual = jest.requireActual('react-native/Libraries/Animated/Animated');
-  const { createElement, forwardRef } = jest.requireActual('react');
-  const Counted = forwardRef((props: { testID?: string }, ref: unknown) => {
-    mockDrawn.push(props.testID ?? '');
-    return createElement(actual.default.View, { ...props, ref });
-  });
-  return { ...actual, __esModule: true, default: { ...actual.default, View: Counted } };
+// And each mounting of one.
+let mockMounted = 0;
+jest.mock('./live_heart_flight', () => {
+  const actual = jest.requireActual('./live_heart_flight');
+  const { createElement, useEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    HeartFlight: (props: { testID?: string }) => {
+      mockDrawn.push(props.testID ?? '');
+      useEffect(() => void (mockMounted += 1), []);
+      return createElement(actual.HeartFlight, props);
+    },
+  };
 });
 jest.mock('../../common/art/motion', () => ({
   ...jest.requireActual('../../common/art/motion'),
@@ -142,6 +147,33 @@ describe('LiveHeartsLayer', () => {
     });
     expect(screen.getAllByTestId('live-floating-heart')).toHaveLength(1);
     expect(drawnHearts()).toBe(3);
+  });
+
+  it('flies every heart in a view mounted with the layer, floating and tap hearts never in each other’s', async () => {
+    mockMounted = 0;
+    const { stage, taps } = await layer();
+    const mountedWithLayer = mockMounted;
+    // A tap with each burst, 300 ms apart: of 34 floating hearts the newest 25 stay, and of 5 tap hearts (750 ms each) the last 3.
+    for (const burst of [8, 8, 8, 8, 2]) {
+      await act(async () => {
+        stage.hearts.add(burst);
+        taps.add({ x: burst, y: burst });
+      });
+      await nextFrame();
+      if (burst === 8) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(300);
+        });
+      }
+    }
+    expect(screen.getAllByTestId('live-floating-heart')).toHaveLength(25);
+    expect(screen.getAllByTestId('live-tap-heart')).toHaveLength(3);
+    expect(mockMounted).toBe(mountedWithLayer);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expect(screen.queryAllByTestId(/live-(floating|tap)-heart/)).toHaveLength(0);
+    expect(mockMounted).toBe(mountedWithLayer);
   });
 
   it('shows no hearts while the platform asks for no animations', async () => {

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { l10n } from '../../../l10n/app_l';
@@ -13,7 +13,8 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { LiveColours } from './live_colours';
 import type { LiveRoomViewModel, ScreenPoint } from './live_room_viewmodel';
 import { FrameBatch } from '../../common/frame_batch';
-import { liveNativeDriver, sampled } from './live_motion';
+import { HeartFlight } from './live_heart_flight';
+import { flightPath, through, type FlightPath } from './live_motion';
 
 /*
  * The hearts over a live room, a big one where the user tapped and small
@@ -78,22 +79,35 @@ export function withTap(hearts: readonly TapHeart[], point: ScreenPoint, seq: nu
 
 // ---------------------------------------------------------------- the layer
 
+/** The hearts alive in their seats: a heart of number `seq` flies in seat `seq % seats`, the rest are empty. */
+export function seated<T extends { readonly seq: number }>(hearts: readonly T[], seats: number): (T | null)[] {
+  const out: (T | null)[] = Array.from({ length: seats }, () => null);
+  for (const h of hearts) out[h.seq % seats] = h;
+  return out;
+}
+
 /**
  * The hearts layer: fills the room, lets every touch through, and shows the
  * stage's bursts and the room's like taps (given in screen coordinates)
  * while it is on screen, unless the platform asks for no animations.
+ * Its hearts fly in a fixed set of seats (as many as may be alive at once),
+ * each mounted once: a heart that comes or goes draws its seat only.
+ * Floating and tap hearts are numbered apart, each in turn, so that the
+ * ones alive (which end in the order they came) never share a seat.
  */
 export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: BroadcastStream<ScreenPoint> }): ReactElement {
   const reduceMotion = useReduceMotion();
   const [floating, setFloating] = useState<readonly FloatingHeart[]>([]);
   const [tapHearts, setTapHearts] = useState<readonly TapHeart[]>([]);
   const state = useRef({
-    seq: 0,
+    floatingSeq: 0,
+    tapSeq: 0,
     reduceMotion,
     mounted: true,
     origin: { x: 0, y: 0 },
     floating: [] as readonly FloatingHeart[],
     taps: [] as readonly TapHeart[],
+    draw: null as FrameBatch | null,
   });
   const layer = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
@@ -103,29 +117,30 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
   useEffect(() => {
     const s = state.current;
     s.mounted = true;
-    // Bursts and taps many to a frame make one drawing.
+    // Bursts, taps and ends many to a frame make one drawing.
     const draw = new FrameBatch(() => {
       if (!s.mounted) return;
       setFloating(s.floating);
       setTapHearts(s.taps);
     });
+    s.draw = draw;
     const bursts = stage.hearts.listen((count) => {
       if (!s.mounted || s.reduceMotion === true) return;
-      const next = withBurst(s.floating, count, s.seq);
-      s.seq = next.nextSeq;
+      const next = withBurst(s.floating, count, s.floatingSeq);
+      s.floatingSeq = next.nextSeq;
       s.floating = next.hearts;
       draw.request();
     });
     const tapped = taps.listen((point) => {
       if (!s.mounted || s.reduceMotion === true) return;
-      const seq = s.seq;
-      s.seq += 1;
       const local = { x: point.x - s.origin.x, y: point.y - s.origin.y };
-      s.taps = withTap(s.taps, local, seq);
+      s.taps = withTap(s.taps, local, s.tapSeq);
+      s.tapSeq += 1;
       draw.request();
     });
     return () => {
       s.mounted = false;
+      s.draw = null;
       draw.cancel();
       bursts.cancel();
       tapped.cancel();
@@ -138,99 +153,93 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
     });
   };
 
-  // Kept across renders, so that a heart coming or going leaves the others' memo alone.
+  // Kept across renders, so that a heart coming or going leaves the other seats' memo alone.
   const dropFloating = useCallback((seq: number) => {
     const s = state.current;
     if (!s.mounted) return;
     s.floating = s.floating.filter((h) => h.seq !== seq);
-    setFloating(s.floating);
+    s.draw?.request();
   }, []);
   const dropTap = useCallback((seq: number) => {
     const s = state.current;
     if (!s.mounted) return;
     s.taps = s.taps.filter((h) => h.seq !== seq);
-    setTapHearts(s.taps);
+    s.draw?.request();
   }, []);
 
+  const tapSeats = useMemo(() => seated(tapHearts, heartCaps.taps), [tapHearts]);
+  const floatingSeats = useMemo(() => seated(floating, heartCaps.floating), [floating]);
   return (
     <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={measure} testID="live-hearts">
-      {tapHearts.map((h) => (
-        <TapHeartView key={`tap-${h.seq}`} heart={h} onDone={dropTap} />
+      {tapSeats.map((h, seat) => (
+        <TapHeartView key={seat} heart={h} onDone={dropTap} />
       ))}
-      {floating.map((h) => (
-        <FloatingHeartView key={h.seq} heart={h} onDone={dropFloating} />
+      {floatingSeats.map((h, seat) => (
+        <FloatingHeartView key={seat} heart={h} onDone={dropFloating} />
       ))}
     </View>
   );
 }
 
-const rise = sampled(24, (t) => -300 * QvCurves.easeOutCubic(t));
-
-/** A clock from 0 to 1 over `durationMs`; `onDone` runs when the time is up (kept by a timer, whatever the driver). */
-function useClock(durationMs: number, onDone: () => void): Animated.Value {
-  const [t] = useState(() => new Animated.Value(0));
-  const done = useRef(onDone);
+/** Runs `onDone(heart.seq)` once `heart`'s flight of `durationMs` is over (kept by a timer, whatever plays the flight). */
+function useFlightEnd(heart: { readonly seq: number } | null, durationMs: number, onDone: (seq: number) => void): void {
   useEffect(() => {
-    done.current = onDone;
-  }, [onDone]);
-  useEffect(() => {
-    const run = Animated.timing(t, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: liveNativeDriver });
-    run.start();
-    const timer = setTimeout(() => done.current(), durationMs);
-    return () => {
-      clearTimeout(timer);
-      run.stop();
-    };
-  }, [t, durationMs]);
-  return t;
+    if (heart === null) return undefined;
+    const timer = setTimeout(() => onDone(heart.seq), durationMs);
+    return () => clearTimeout(timer);
+  }, [heart, durationMs, onDone]);
 }
 
-const FloatingHeartView = memo(function FloatingHeartView({ heart, onDone }: { heart: FloatingHeart; onDone: (seq: number) => void }): ReactElement {
-  const t = useClock(floatingHeartMs, () => onDone(heart.seq));
-  const lane = heart.lane;
-  const [motion] = useState(() => ({
-    translateY: t.interpolate(rise),
-    // The right edge sways ±14 around its lane: moving it right is a negative shift.
-    translateX: t.interpolate(sampled(24, (x) => -14 * Math.sin(2 * Math.PI * x + 6 * lane))),
-    scale: t.interpolate({ inputRange: [0, 0.25, 1], outputRange: [0.6, 1.1, 1.1] }),
-    opacity: t.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+const easeOutCubic = QvCurves.easeOutCubic;
+
+/** A floating heart's flight: it rises 300 along an ease out, its right edge swaying ±14 around its lane, swelling and fading. */
+export function floatingFlight(lane: number): FlightPath {
+  return flightPath(floatingHeartMs, 24, (t) => ({
+    // Its lane is 0 … 30 in from the right edge; moving right is a negative shift.
+    x: -30 * lane - 14 * Math.sin(2 * Math.PI * t + 6 * lane),
+    y: -300 * easeOutCubic(t),
+    rotate: 0,
+    scale: through([[0, 0.6], [0.25, 1.1], [1, 1.1]], t),
+    opacity: 1 - t,
+  }), [0.25]);
+}
+
+/** A tap heart's flight: up 70, tilted, popping to 1.2 and settling, fading. */
+export function tapFlight(tilt: number): FlightPath {
+  return flightPath(tapHeartMs, 4, (t) => ({
+    x: 0,
+    y: -70 * t,
+    rotate: tilt,
+    scale: through([[0, 0.6], [0.25, 1.2], [1, 0.975]], t),
+    opacity: 1 - t,
   }));
+}
+
+const FloatingHeartView = memo(function FloatingHeartView({ heart, onDone }: { heart: FloatingHeart | null; onDone: (seq: number) => void }): ReactElement {
+  useFlightEnd(heart, floatingHeartMs, onDone);
+  const flight = useMemo(() => (heart === null ? null : floatingFlight(heart.lane)), [heart]);
+  // An empty seat keeps its glyph, unseen, so that the next heart only changes its colour: in the browser not
+  // even that, the glyph being drawn in the seat's text colour, which the flight sets.
+  const colour = heart?.colour ?? floatingHeartColours[0];
   return (
-    <Animated.View
-      style={[
-        styles.floating,
-        { right: 28 + 30 * lane, opacity: motion.opacity, transform: [{ translateX: motion.translateX }, { translateY: motion.translateY }, { scale: motion.scale }] },
-      ]}
-      testID="live-floating-heart"
-    >
-      <HeartShape size={28} colour={heart.colour} />
-    </Animated.View>
+    <HeartFlight flight={flight} tint={colour} style={styles.floating} testID={heart === null ? undefined : 'live-floating-heart'}>
+      <HeartShape size={28} colour={HeartFlight.tints ? 'currentColor' : colour} />
+    </HeartFlight>
   );
 });
 
-const TapHeartView = memo(function TapHeartView({ heart, onDone }: { heart: TapHeart; onDone: (seq: number) => void }): ReactElement {
-  const t = useClock(tapHeartMs, () => onDone(heart.seq));
-  const [motion] = useState(() => ({
-    translateY: t.interpolate({ inputRange: [0, 1], outputRange: [0, -70] }),
-    scale: t.interpolate({ inputRange: [0, 0.25, 1], outputRange: [0.6, 1.2, 0.975] }),
-    opacity: t.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-  }));
+const TapHeartView = memo(function TapHeartView({ heart, onDone }: { heart: TapHeart | null; onDone: (seq: number) => void }): ReactElement {
+  useFlightEnd(heart, tapHeartMs, onDone);
+  const flight = useMemo(() => (heart === null ? null : tapFlight(heart.tilt)), [heart]);
   return (
-    <Animated.View
-      style={[
-        styles.tap,
-        {
-          left: heart.x - 40,
-          top: heart.y - 40,
-          opacity: motion.opacity,
-          transform: [{ translateY: motion.translateY }, { rotate: `${heart.tilt}rad` }, { scale: motion.scale }],
-        },
-      ]}
-      testID="live-tap-heart"
-    >
-      <QvIcon svg={QvIcons.heartSolid} size={80} color={LiveColours.liveRed} onMedia />
-    </Animated.View>
+    <HeartFlight flight={flight} style={[styles.tap, heart === null ? null : { left: heart.x - 40, top: heart.y - 40 }]} testID={heart === null ? undefined : 'live-tap-heart'}>
+      <TapGlyph />
+    </HeartFlight>
   );
+});
+
+const TapGlyph = memo(function TapGlyph(): ReactElement {
+  return <QvIcon svg={QvIcons.heartSolid} size={80} color={LiveColours.liveRed} onMedia />;
 });
 
 /** The path of the live room's heart, on a 24-unit view box. */
@@ -279,7 +288,7 @@ export function LiveFollowNudge({ model }: { model: LiveRoomViewModel }): ReactE
 }
 
 const styles = StyleSheet.create({
-  floating: { position: 'absolute', bottom: 70, width: 28, height: 28 },
+  floating: { position: 'absolute', right: 28, bottom: 70, width: 28, height: 28 },
   tap: { position: 'absolute', width: 80, height: 80 },
   nudge: {
     flexDirection: 'row',

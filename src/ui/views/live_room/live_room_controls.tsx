@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
 import { LiveLayout, type LivePerson } from '../../../models/live';
@@ -82,45 +82,69 @@ export function RoundButton({ icon, label, onTap, count = 0, caption = null, act
 
 /** How many of the newest rows the comment list keeps. */
 export const liveRowsKept = 60;
+/** How many of them it draws while the reader is at the newest. */
+export const liveRowsAtNewest = 15;
 
 /** The room's comments, newest lowest; rows keep their place by their sequence number. */
 export function LiveComments({ model, right }: { model: LiveRoomViewModel; right: number }): ReactElement {
   // Arrivals many to a frame make one drawing; a row once drawn is not drawn again (rows are memoised by their comment).
   const comments = useFrameValue(model.stage.comments);
-  // Newest first: the list is drawn upside down, so the newest is the lowest row; at most the newest 60 are kept.
-  const rows = comments.slice(-liveRowsKept).reverse();
-  // A list with nothing to scroll leaves a swipe over it to the lives pager around the room.
+  // Newest first, the newest the lowest row; at most the newest 60 are kept. While the reader is at the newest,
+  // only the newest 15 are drawn (several boxes' worth); scrolled back, all 60. No list window moves with each
+  // arrival: a row mounts once, and no row is measured as it comes.
+  const [back, setBack] = useState(false);
+  const rows = comments.slice(back ? -liveRowsKept : -liveRowsAtNewest).reverse();
+  // A list with nothing to scroll leaves a swipe over it to the lives pager around the room. Once its rows
+  // outgrow its box it scrolls, and its rows are no longer measured as they come (a measure holds up the
+  // page for a layout of its own), until rows go or the box changes.
   const [box, setBox] = useState(0);
-  const [content, setContent] = useState(0);
+  const [content, setContent] = useState({ height: 0, rows: 0 });
+  const scrolls = content.height > box + 1 && rows.length >= content.rows;
+  const hostIdentity = model.live?.hostIdentity ?? null;
   return (
     <LiveCommentFade>
-      <FlatList
-        inverted
-        data={rows}
-        scrollEnabled={content > box + 1}
+      <ScrollView
+        scrollEnabled={scrolls}
         onLayout={(e) => setBox(e.nativeEvent.layout.height)}
-        onContentSizeChange={(_, height) => setContent(height)}
-        keyExtractor={(c) => String(c.seq)}
-        renderItem={({ item }) => <CommentRow comment={item} model={model} hostIdentity={model.live?.hostIdentity ?? null} moderator={model.isModerator(item.person)} />}
-        style={styles.list}
-        contentContainerStyle={{ paddingLeft: 12, paddingRight: right, paddingBottom: 8 }}
+        onContentSizeChange={scrolls ? undefined : (_, height) => setContent({ height, rows: rows.length })}
+        onScroll={(e) => setBack(Math.abs(e.nativeEvent.contentOffset.y) > 1)}
+        scrollEventThrottle={100}
+        style={[styles.list, newestLowest.list]}
+        contentContainerStyle={[newestLowest.rows, { paddingLeft: 12, paddingRight: right }]}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={12}
-        maxToRenderPerBatch={8}
-        windowSize={5}
         testID="live-comments"
-      />
+      >
+        {rows.map((item) => (
+          <CommentRow key={item.seq} comment={item} model={model} hostIdentity={hostIdentity} moderator={model.isModerator(item.person)} />
+        ))}
+      </ScrollView>
     </LiveCommentFade>
   );
 }
+
+/**
+ * How the list stands its rows newest lowest, scrolled to the newest while
+ * the reader is there: in the browser a column drawn from the bottom up (its
+ * scroll starts at the bottom and stays there as rows come); on the phone
+ * the list and each row turned upside down, as the platform's inverted lists
+ * are. The 8 of room over the oldest row is on the side that ends up on top.
+ */
+const newestLowest =
+  Platform.OS === 'web'
+    ? { list: { flexDirection: 'column-reverse' as const }, rows: { flexDirection: 'column-reverse' as const, paddingTop: 8 }, row: null }
+    : { list: { transform: [{ scaleY: -1 }] }, rows: { paddingBottom: 8 }, row: { transform: [{ scaleY: -1 }] } };
+
+const CommentRow = memo(function CommentRow(props: { comment: LiveComment; model: LiveRoomViewModel; hostIdentity: string | null; moderator: boolean }): ReactElement {
+  return newestLowest.row === null ? <CommentRowBody {...props} /> : <View style={newestLowest.row}><CommentRowBody {...props} /></View>;
+});
 
 /** How the room names a person in its rows. */
 function rowName(person: LivePerson): string {
   return liveDisplayName(person);
 }
 
-const CommentRow = memo(function CommentRow({
+function CommentRowBody({
   comment,
   model,
   hostIdentity,
@@ -203,7 +227,7 @@ const CommentRow = memo(function CommentRow({
       </Text>
     </Pressable>
   );
-});
+}
 
 /** The "Host" badge of the host's rows. */
 function SmallBadge(): ReactElement {
@@ -250,7 +274,8 @@ export function LiveBottomBar({ model }: { model: LiveRoomViewModel }): ReactEle
   const requests = useValue(stage.requests);
   const layout = useValue(stage.layout);
   const onScreen = useValue(stage.onScreen);
-  const totals = useFrameValue(stage.totals);
+  // Drawn again only when the count it shows changes, not with every heart.
+  const shares = useFrameValue(stage.totals, (t) => (t.shares >= 1 ? liveCount(t.shares) : null));
   const runs = model.runsStage;
   return (
     <View style={styles.bar}>
@@ -299,7 +324,7 @@ export function LiveBottomBar({ model }: { model: LiveRoomViewModel }): ReactEle
           icon={LiveIcons.reply}
           mirrored
           label={l10n().share}
-          caption={totals.shares >= 1 ? liveCount(totals.shares) : null}
+          caption={shares}
           onTap={() => void showLiveShare(model)}
           testID="live-share"
         />

@@ -305,18 +305,61 @@ describe('the comment list', () => {
     expect(kit.overlays.entries).toEqual([]);
   });
 
+  it('draws the newest 15 rows at the newest and the newest 60 scrolled back, and mounts a row once', async () => {
+    const vm = await onAir('viewer');
+    const said = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => row(someone(`p${from + i}`), from + i, LiveCommentKind.said, `line ${from + i}`));
+    const rows = () => screen.queryAllByTestId(/^live-comment-\d+$/).map((r) => Number(String(r.props.testID).slice('live-comment-'.length)));
+    const newest = (count: number, last: number) => Array.from({ length: count }, (_, i) => last - i);
+    await act(async () => {
+      vm.stage.comments.value = said(0, 70);
+    });
+    await nextFrame();
+    expect(rows()).toEqual(newest(15, 69));
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('live-comments'), { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+    });
+    expect(rows()).toEqual(newest(60, 69));
+    const kept = screen.getByTestId('live-comment-40');
+    await act(async () => {
+      vm.stage.comments.value = said(0, 71);
+    });
+    await nextFrame();
+    expect(rows()).toEqual(newest(60, 70));
+    // The rows that stay are the very ones drawn before, not mounted again.
+    expect(screen.getByTestId('live-comment-40')).toBe(kept);
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('live-comments'), { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    });
+    expect(rows()).toEqual(newest(15, 70));
+  });
+
   it('scrolls only once its rows outgrow its box, leaving a swipe over a short list to the pager', async () => {
-    await onAir('viewer');
+    const vm = await onAir('viewer');
     const list = () => screen.getByTestId('live-comments');
+    const rows = async (count: number) => {
+      await act(async () => {
+        vm.stage.comments.value = Array.from({ length: count }, (_, i) => row(someone(`p${i}`), i, LiveCommentKind.said, `line ${i}`));
+      });
+      await nextFrame();
+    };
+    await rows(3);
     await act(async () => {
       fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 322, height: 240 } } });
       fireEvent(list(), 'contentSizeChange', 322, 120);
     });
     expect(list().props.scrollEnabled).toBe(false);
+    await rows(8);
     await act(async () => {
       fireEvent(list(), 'contentSizeChange', 322, 420);
     });
     expect(list().props.scrollEnabled).toBe(true);
+    // Rows that go may leave it short again: it is measured again.
+    await rows(2);
+    expect(list().props.scrollEnabled).toBe(false);
+    await act(async () => {
+      fireEvent(list(), 'contentSizeChange', 322, 90);
+    });
+    expect(list().props.scrollEnabled).toBe(false);
   });
 });
 

@@ -219,8 +219,17 @@ function TopBar({ model }: { model: LiveRoomViewModel }): ReactElement {
   );
 }
 
+/** The room's hearts count, drawn again only when the count it shows changes. */
+function LikesCount({ model }: { model: LiveRoomViewModel }): ReactElement {
+  const hearts = useFrameValue(model.stage.totals, (t) => liveCount(t.hearts));
+  return (
+    <Text style={AppText.body(11.5, { weight: 600, color: LiveColours.paper })} testID="live-likes">
+      {hearts}
+    </Text>
+  );
+}
+
 function HostChip({ model }: { model: LiveRoomViewModel }): ReactElement | null {
-  const totals = useFrameValue(model.stage.totals);
   const live = model.live;
   if (live === null) return null;
   const host = live.host;
@@ -234,9 +243,7 @@ function HostChip({ model }: { model: LiveRoomViewModel }): ReactElement | null 
         <View style={styles.heartsLine}>
           <QvIcon svg={QvIcons.heartSolid} size={11} color={LiveColours.paper} />
           <View style={{ width: 3 }} />
-          <Text style={AppText.body(11.5, { weight: 600, color: LiveColours.paper })} testID="live-likes">
-            {liveCount(totals.hearts)}
-          </Text>
+          <LikesCount model={model} />
         </View>
       </View>
       {model.isHost || model.followingHost ? (

@@ -1,5 +1,5 @@
 import { use, type ReactElement, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { useSheetDrag } from '../../bottom_sheets/sheet_drag';
 import { SheetDragBody } from '../../bottom_sheets/sheet_drag_body';
 import { sheetLetGoCloses } from '../../common/use_drag_to_close';
 import { AppText } from '../../common/app_text';
+import { TrackView } from '../../common/track_view';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { QvIcon } from '../../widgets/common/icon/icon';
 import { LiveColours } from './live_colours';
@@ -174,15 +175,13 @@ export function LiveDraggableSheet({
     settle: (at, velocity) => draggedSheetSettle(sizes, at, velocity),
     onClose: close,
   });
-  const { size } = drag;
 
   const top = insets?.top ?? 0;
   const room = Math.max(0, screen - keyboard - top);
-  const height = Animated.multiply(size, screen);
 
   return (
     <GestureHandlerRootView style={{ maxHeight: room, marginBottom: keyboard }}>
-      <Animated.View style={[styles.draggable, { height, maxHeight: room }]} testID={testID}>
+      <TrackView value={drag.size} place={drag.place} style={[styles.draggable, { maxHeight: room }]} testID={testID}>
         <SheetDragBody
           drag={drag}
           grip={<_Grip />}
@@ -195,7 +194,7 @@ export function LiveDraggableSheet({
         >
           {children}
         </SheetDragBody>
-      </Animated.View>
+      </TrackView>
     </GestureHandlerRootView>
   );
 }

@@ -1,5 +1,5 @@
 import { use, useState, type ReactElement } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
@@ -10,6 +10,7 @@ import type { GearListing } from '../../../models/gear';
 import { PostKind, type QvPost } from '../../../models/post';
 import { ProfileStatKind, type ProfileStat, type UserProfile } from '../../../models/profile';
 import { tambloProfileUrl } from '../../../services/app_link_router';
+import { TrackView } from '../../common/track_view';
 import { useDragToClose } from '../../common/use_drag_to_close';
 import { OverlayService } from '../../../services/overlay_service';
 import { AppText } from '../../common/app_text';
@@ -30,7 +31,6 @@ import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels'
 import { QvPhoto } from '../../widgets/common/photo/photo';
 import { QvQrCode } from '../../widgets/common/qr_code/qr_code';
 import { QvProfileSkeleton } from '../../widgets/common/shimmer/skeletons';
-import { setSwipeProfilePageBuilder } from '../../widgets/common/swipe_shift/swipe_profile_page';
 import { QvTakeGrid } from '../../widgets/common/take_grid/take_grid';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { ProfileGlyphs } from './profile_glyphs';
@@ -102,9 +102,6 @@ export function ProfileView({ handle = null, showShellNav = false, justWatched =
     </View>
   );
 }
-
-// The page a swipe from a post pulls in is this screen, with the route's own arguments.
-setSwipeProfilePageBuilder((args) => <ProfileView handle={args.handle} showShellNav={args.showShellNav} justWatched={args.justWatched} />);
 
 function Header({ profile, vm, top }: { profile: UserProfile; vm: ProfileViewModel; top: number }): ReactElement {
   const own = profile.isMe;
@@ -648,16 +645,15 @@ export function _showProfileQr(profile: UserProfile, share: () => void): Promise
 
 function ProfileQrCard({ handle, onClose, onShare }: { handle: string; onClose: () => void; onShare: () => void }): ReactElement {
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
-  const { pan, drag, onLayout } = useDragToClose(onClose);
+  const { pan, drag, place, onLayout } = useDragToClose(onClose);
   const label = l10n().yourProfileQrCode;
   return (
     <GestureHandlerRootView>
       <GestureDetector gesture={pan}>
-        <Animated.View
-          style={[
-            styles.qrCard,
-            { backgroundColor: kcSurface(), borderColor: kcLine(), marginBottom: 12 + insets.bottom, transform: [{ translateY: drag }] },
-          ]}
+        <TrackView
+          value={drag}
+          place={place}
+          style={[styles.qrCard, { backgroundColor: kcSurface(), borderColor: kcLine(), marginBottom: 12 + insets.bottom }]}
           onLayout={onLayout}
           testID="profile-qr-sheet"
         >
@@ -675,7 +671,7 @@ function ProfileQrCard({ handle, onClose, onShare }: { handle: string; onClose: 
           </Text>
           <View style={{ height: 18 }} />
           <QvPrimaryButton label={l10n().shareProfile} icon={QvIcons.share} onTap={onShare} expand testID="profile-qr-share" />
-        </Animated.View>
+        </TrackView>
       </GestureDetector>
     </GestureHandlerRootView>
   );

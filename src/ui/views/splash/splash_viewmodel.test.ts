@@ -9,6 +9,7 @@ import { FeedService, FeedTab } from '../../../services/feed_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { UserProfile } from '../../../models/profile';
 import { loadOtherFonts } from '../../common/fonts';
+import { SplashHandover } from '../../../app/splash_handover';
 import { SplashViewModel, splashDelayMs } from './splash_viewmodel';
 
 // The faces load at once unless a test holds them.
@@ -266,5 +267,80 @@ describe('SplashViewModel start-up order', () => {
     expect(preloadStartScreens).toHaveBeenCalledTimes(1);
     expect(loadOtherFonts).toHaveBeenCalledTimes(1);
     viewModel.dispose();
+  });
+  it('tapped before it was drawn, starts loading the pages after it once the session has answered, after the feed was asked for, and only once', async () => {
+    (preloadStartScreens as jest.Mock).mockClear();
+    world = setUp({ signedIn: true });
+    let finish!: (p: UserProfile | null) => void;
+    world.restore.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const viewModel = new SplashViewModel();
+    viewModel.start();
+    void viewModel.skip();
+    await flush();
+    expect(preloadStartScreens).not.toHaveBeenCalled();
+    finish(mira);
+    await flush();
+    expect(preloadStartScreens).toHaveBeenCalledTimes(1);
+    expect(world.feedAhead.mock.invocationCallOrder[0]).toBeLessThan((preloadStartScreens as jest.Mock).mock.invocationCallOrder[0]);
+    viewModel.painted();
+    await flush();
+    expect(preloadStartScreens).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['/shell-view']);
+    viewModel.dispose();
+  });
+});
+
+describe('SplashViewModel and the first frame drawn before the app had loaded', () => {
+  it.each(['before the screen came', 'while the first frame still lies over the screen'])(
+    'takes a tap made on the first frame %s as its own tap: it decides once the restore has finished, once',
+    async (when) => {
+      const handover = new SplashHandover();
+      let finish!: (p: UserProfile | null) => void;
+      world.restore.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+      const viewModel = new SplashViewModel(handover);
+      if (when === 'before the screen came') handover.tap();
+      viewModel.start();
+      if (when !== 'before the screen came') handover.tap();
+      await flush();
+      expect(viewModel.advanced).toBe(true);
+      expect(routes()).toEqual(['/']);
+
+      world.signedIn = true;
+      finish(mira);
+      await flush();
+      expect(routes()).toEqual(['/shell-view']);
+      handover.tap();
+      await jest.advanceTimersByTimeAsync(splashDelayMs);
+      expect(world.navigation.routes).toHaveLength(1);
+      viewModel.dispose();
+    },
+  );
+
+  it('lets the first frame go once it has been drawn, or once it goes undrawn', () => {
+    for (const end of ['painted', 'disposed'] as const) {
+      const handover = new SplashHandover();
+      const gone = jest.fn();
+      handover.onScreenDrawn(gone);
+      const viewModel = new SplashViewModel(handover);
+      viewModel.start();
+      expect(gone).not.toHaveBeenCalled();
+      if (end === 'painted') viewModel.painted();
+      viewModel.dispose();
+      expect(gone).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('no longer hears the first frame once disposed; a later screen does, and a tap kept for none is handed to it', async () => {
+    const handover = new SplashHandover();
+    const first = new SplashViewModel(handover);
+    first.start();
+    first.dispose();
+    handover.tap();
+    expect(first.advanced).toBe(false);
+    const next = new SplashViewModel(handover);
+    next.start();
+    await flush();
+    expect(next.advanced).toBe(true);
+    next.dispose();
   });
 });

@@ -1,6 +1,7 @@
 import { preloadStartScreens } from '../../../app/lazy_screens';
 import { locator } from '../../../app/locator';
 import { replaceWithAuthView, replaceWithOnboardingView, replaceWithShellView } from '../../../app/route_helpers';
+import { splashHandover, type SplashHandover } from '../../../app/splash_handover';
 import { ActivityService } from '../../../services/activity_service';
 import { AppLinkRouter } from '../../../services/app_link_router';
 import { AppLinkService } from '../../../services/app_link_service';
@@ -31,6 +32,14 @@ export class SplashViewModel extends BaseViewModel {
   private _advanced = false;
   private _restoring: Promise<boolean> = Promise.resolve(false);
   private _painted = false;
+  private _stopTaps: (() => void) | null = null;
+  private _nextPagesAsked = false;
+  private _sessionBack = false;
+
+  /** `handover`: what the splash's first frame, drawn before the app had loaded, hands over (its taps). */
+  constructor(private readonly _handover: SplashHandover = splashHandover) {
+    super();
+  }
 
   /** Whether the decision has begun. */
   get advanced(): boolean {
@@ -45,6 +54,8 @@ export class SplashViewModel extends BaseViewModel {
   start(): void {
     this._restoring = this._restore();
     this._timer = setTimeout(() => void this._advance(), splashDelayMs);
+    // A tap on the first frame (made before this screen was there, or while it still covers it) is a tap here.
+    this._stopTaps = this._handover.listenForTaps(() => void this.skip());
   }
 
   /**
@@ -55,7 +66,25 @@ export class SplashViewModel extends BaseViewModel {
   painted(): void {
     if (this._painted) return;
     this._painted = true;
+    this._handover.screenDrawn();
     void loadOtherFonts();
+    this._preloadNextPages();
+  }
+
+  /**
+   * The session's restore has answered (and the feed's first page, if due, is
+   * asked for): a decision that came before the splash was drawn starts the
+   * pages after it now, their code after the requests.
+   */
+  private _sessionAnswered(): void {
+    this._sessionBack = true;
+    if (this._advanced) this._preloadNextPages();
+  }
+
+  /** The pages after the splash start loading (once): when it has been drawn, or when it decided before that and the session has answered. */
+  private _preloadNextPages(): void {
+    if (this._nextPagesAsked) return;
+    this._nextPagesAsked = true;
     preloadStartScreens();
   }
 
@@ -76,10 +105,12 @@ export class SplashViewModel extends BaseViewModel {
     try {
       restored = await this._auth.restoreSession();
     } catch {
+      this._sessionAnswered();
       return true;
     }
+    if (restored !== null && this._auth.hasOnboarded) this._feed.fetchFirstPageAhead(FeedTab.forYou);
+    this._sessionAnswered();
     if (restored !== null) {
-      if (this._auth.hasOnboarded) this._feed.fetchFirstPageAhead(FeedTab.forYou);
       await Promise.all([
         this._commerce.refreshOwned().catch(() => undefined),
         this._activity.refreshUnreadCount().catch(() => undefined),
@@ -91,6 +122,7 @@ export class SplashViewModel extends BaseViewModel {
   private async _advance(): Promise<void> {
     if (this._advanced) return;
     this._advanced = true;
+    if (this._sessionBack) this._preloadNextPages();
     if (this._timer !== null) {
       clearTimeout(this._timer);
       this._timer = null;
@@ -117,6 +149,10 @@ export class SplashViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this._stopTaps?.();
+    this._stopTaps = null;
+    // A splash that goes before it was drawn leaves nothing covered by the first frame.
+    this._handover.screenDrawn();
     if (this._timer !== null) {
       clearTimeout(this._timer);
       this._timer = null;

@@ -157,6 +157,13 @@ describe('ticket art', () => {
       return style.animationName === undefined ? null : [style.animationDuration, style.animationPlayState];
     });
 
+  /** The ticket's entrance the platform plays: its length and its keyframes (none once in place). */
+  const arrival = () => {
+    const style = StyleSheet.flatten(screen.getByTestId('ticket-arrive', { includeHiddenElements: true }).props.jestInlineStyle) as Record<string, unknown> | undefined;
+    const name = style?.animationName as { cssRules?: unknown } | undefined;
+    return name === undefined ? null : [style?.animationDuration, name.cssRules];
+  };
+
   describe('motion', () => {
     let timing: jest.SpyInstance;
     /** The periods of the animations started from JavaScript, shortest first. */
@@ -171,9 +178,10 @@ describe('ticket art', () => {
     it('stands still, the ticket in place, while the platform asks for reduced motion; the loops start when it allows motion again', async () => {
       await show();
       expect(motion()).toEqual(['0deg', 0, 0, 0.45]);
-      expect([started(), loops()]).toEqual([[], [null, null, null]]);
+      expect([started(), loops(), arrival()]).toEqual([[], [null, null, null], null]);
       // The ticket has already arrived.
       await setPlatformReduceMotion(false);
+      expect([motion()[2], arrival()]).toEqual([0, null]);
       expect(loops()).toEqual([
         [1600, 'running'],
         [9000, 'running'],
@@ -184,7 +192,11 @@ describe('ticket art', () => {
     it('brings the ticket in and runs every loop when motion is allowed, held while its screen is not in front', async () => {
       await setPlatformReduceMotion(false);
       await show();
-      expect(started()).toEqual([700]);
+      // Risen 38 and straightened over 700 ms, by the platform.
+      expect([started(), arrival()]).toEqual([
+        [],
+        [700, { from: { transform: [{ translateY: 38 }, { rotate: '-0.045rad' }] }, to: { transform: [{ translateY: 0 }, { rotate: '0rad' }] } }],
+      ]);
       expect(loops().map((l) => l?.[0])).toEqual([1600, 9000, 14000]);
       await screen.rerender(
         <QvTickerMode enabled={false}>

@@ -1,5 +1,6 @@
 import { use, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Reanimated, { css } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
@@ -10,7 +11,8 @@ import { EventService } from '../../../services/event_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
 import { AppText } from '../../common/app_text';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { cssOnce } from '../../common/art/css_loop';
+import { useReduceMotion } from '../../common/art/motion';
 import { QvWordmark } from '../../widgets/common/brand_marks/brand_marks';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvTap } from '../../widgets/common/tap/tap';
@@ -105,32 +107,29 @@ function FitHeight({ children }: { children: ReactNode }): ReactElement {
   );
 }
 
-/** The ticket's entrance: it rises 38 and straightens over 700 ms; in place at once without motion. */
+/** The ticket's entrance: from 38 below, turned by −0.045 rad, to its place. */
+const arrival = css.keyframes({
+  from: { transform: [{ translateY: 38 }, { rotate: '-0.045rad' }] },
+  to: { transform: [{ translateY: 0 }, { rotate: '0rad' }] },
+});
+const inPlace = { transform: [{ translateY: 0 }, { rotate: '0rad' }] };
+
+/**
+ * The ticket's entrance: it rises 38 and straightens over 700 ms (eased out,
+ * a CSS animation the platform plays); in place at once without motion, and
+ * it stays in place should the platform allow motion again.
+ */
 function Arrive({ children }: { children: ReactNode }): ReactElement {
   const reduceMotion = useReduceMotion();
-  const [v] = useState(() => new Animated.Value(reduceMotion === true ? 1 : 0));
-  // Once in place (risen, or put there for want of motion) it stays.
-  const arrived = useRef(reduceMotion === true);
-  useEffect(() => {
-    if (reduceMotion === null || arrived.current) return undefined;
-    if (reduceMotion) {
-      v.stopAnimation();
-      v.setValue(1);
-      arrived.current = true;
-      return undefined;
-    }
-    const rise = Animated.timing(v, { toValue: 1, duration: 700, easing: QvCurves.easeOutQuint, useNativeDriver: Platform.OS !== 'web' });
-    rise.start(({ finished }) => {
-      if (finished) arrived.current = true;
-    });
-    return () => rise.stop();
-  }, [v, reduceMotion]);
-  const translateY = v.interpolate({ inputRange: [0, 1], outputRange: [38, 0] });
-  const rotate = v.interpolate({ inputRange: [0, 1], outputRange: ['-0.045rad', '0rad'] });
+  const [still, setStill] = useState(reduceMotion === true);
+  if (reduceMotion === true && !still) setStill(true);
+  let style: Record<string, unknown> = inPlace;
+  if (reduceMotion === null) style = { transform: [{ translateY: 38 }, { rotate: '-0.045rad' }] };
+  else if (!still) style = { ...inPlace, ...cssOnce(arrival, 700, 'cubic-bezier(0.23, 1, 0.32, 1)') };
   return (
-    <Animated.View style={{ transform: [{ translateY }, { rotate }] }} testID="ticket-arrive">
+    <Reanimated.View style={style} testID="ticket-arrive">
       {children}
-    </Animated.View>
+    </Reanimated.View>
   );
 }
 

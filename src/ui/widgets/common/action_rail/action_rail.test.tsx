@@ -22,14 +22,20 @@ describe('FadeSwitch', () => {
       </FadeSwitch>,
     );
     const leaving = () => screen.queryByTestId('rail-icon-leaving');
+    /** The fade a view plays (by the platform): its length and its keyframes. */
+    const fade = (node: { props: { style?: unknown; jestInlineStyle?: unknown } } | null | undefined) => {
+      const style = StyleSheet.flatten([node?.props.style, node?.props.jestInlineStyle] as never) as Record<string, unknown>;
+      return [style.animationDuration, (style.animationName as { cssRules?: unknown } | undefined)?.cssRules];
+    };
     expect(leaving()).toHaveTextContent('off');
-    expect(StyleSheet.flatten(leaving()?.props.style).opacity).toBe(1);
+    expect(fade(leaving())).toEqual([180, { from: { opacity: 1 }, to: { opacity: 0 } }]);
+    expect(fade(screen.getByText('on').parent)).toEqual([180, { from: { opacity: 0 }, to: { opacity: 1 } }]);
     await act(async () => {
-      jest.advanceTimersByTime(60);
+      jest.advanceTimersByTime(170);
     });
-    expect(StyleSheet.flatten(leaving()?.props.style).opacity).toBeLessThan(1);
+    expect(leaving()).not.toBeNull();
     await act(async () => {
-      jest.advanceTimersByTime(200);
+      jest.advanceTimersByTime(10);
     });
     expect([leaving(), screen.getByText('on')]).toEqual([null, expect.anything()]);
   });

@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Reanimated, { css } from 'react-native-reanimated';
 
 import { l10n } from '../../../../l10n/app_l';
 import { PostKind, type QvPost } from '../../../../models/post';
 import { toggleButtonProps, type ToggleButtonProps } from '../../../common/accessibility';
 import { AppText } from '../../../common/app_text';
-import { QvCurves } from '../../../common/art/motion';
+import { cssOnce, cssTransition } from '../../../common/art/css_loop';
 import { argb } from '../../../common/palette';
 import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
 import { QvAvatar } from '../avatar/avatar';
@@ -33,34 +34,43 @@ function tapped(action: () => unknown): () => void {
   };
 }
 
+/** The switch of an icon: 180 ms, eased out with a slight overshoot, as CSS animations the platform plays. */
+const switchMs = 180;
+const switchCurve = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+const fadeIn = css.keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+const fadeOut = css.keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
+
 /**
  * An icon that fades in over 180 ms when its key changes, while the icon it
- * replaces fades out above it the same way.
+ * replaces fades out above it the same way and is then let go.
  */
 export function FadeSwitch({ switchKey, children }: { switchKey: string; children: ReactElement }): ReactElement {
-  const [shown] = useState(() => new Animated.Value(1));
-  const [held, setHeld] = useState<{ key: string; node: ReactElement; leaving: ReactElement | null }>({ key: switchKey, node: children, leaving: null });
+  const [held, setHeld] = useState<{ key: string; node: ReactElement; leaving: ReactElement | null; switched: boolean }>({
+    key: switchKey,
+    node: children,
+    leaving: null,
+    switched: false,
+  });
   if (held.key !== switchKey) {
-    setHeld({ key: switchKey, node: children, leaving: held.node });
-    shown.setValue(0);
+    setHeld({ key: switchKey, node: children, leaving: held.node, switched: true });
   } else if (held.node !== children) {
     setHeld({ ...held, node: children });
   }
+  const leaving = held.leaving !== null;
   useEffect(() => {
-    const animation = Animated.timing(shown, { toValue: 1, duration: 180, easing: QvCurves.easeOutBack, useNativeDriver: false });
-    animation.start(({ finished }) => {
-      if (finished) setHeld((now) => (now.key === switchKey && now.leaving !== null ? { ...now, leaving: null } : now));
-    });
-    return () => animation.stop();
-  }, [switchKey, shown]);
-  const fading = shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0], extrapolate: 'clamp' });
+    if (!leaving) return undefined;
+    const gone = setTimeout(() => setHeld((now) => (now.key === switchKey && now.leaving !== null ? { ...now, leaving: null } : now)), switchMs);
+    return () => clearTimeout(gone);
+  }, [switchKey, leaving]);
   return (
     <View>
-      <Animated.View style={{ opacity: shown }}>{children}</Animated.View>
+      <Reanimated.View key={held.key} style={held.switched ? cssOnce(fadeIn, switchMs, switchCurve) : null}>
+        {children}
+      </Reanimated.View>
       {held.leaving === null ? null : (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fading }]} pointerEvents="none" testID="rail-icon-leaving">
+        <Reanimated.View key={`${held.key}-leaving`} style={[StyleSheet.absoluteFill, cssOnce(fadeOut, switchMs, switchCurve)]} pointerEvents="none" testID="rail-icon-leaving">
           {held.leaving}
-        </Animated.View>
+        </Reanimated.View>
       )}
     </View>
   );
@@ -103,11 +113,6 @@ function RailAction({
 
 function CreatorAvatar({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement {
   const own = model.isOwnPost(post);
-  const [fill] = useState(() => new Animated.Value(post.isFollowing ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(fill, { toValue: post.isFollowing ? 1 : 0, duration: 180, useNativeDriver: false }).start();
-  }, [fill, post.isFollowing]);
-  const badge = fill.interpolate({ inputRange: [0, 1], outputRange: [hot, acid] });
   return (
     <View style={styles.avatarSlot}>
       <Pressable onPress={() => model.openProfile(post)} accessibilityRole="button" accessibilityLabel={`@${post.user}`} testID="feed-rail-avatar">
@@ -121,9 +126,9 @@ function CreatorAvatar({ post, model }: { post: QvPost; model: FeedViewModel }):
           accessibilityLabel={post.isFollowing ? l10n().followingRows : l10n().follow}
           testID="feed-rail-follow"
         >
-          <Animated.View style={[styles.badge, { backgroundColor: badge }]}>
+          <Reanimated.View style={[styles.badge, { backgroundColor: post.isFollowing ? acid : hot }, cssTransition(['backgroundColor'], 180, 'cubic-bezier(0.42, 0, 0.58, 1)')]} testID="feed-rail-follow-badge">
             {post.isFollowing ? <QvIcon svg={QvIcons.personCheck} size={13} color={ink} /> : <QvIcon svg={QvIcons.plus} size={13} color={paper} />}
-          </Animated.View>
+          </Reanimated.View>
         </Pressable>
       )}
     </View>

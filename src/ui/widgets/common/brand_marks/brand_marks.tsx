@@ -6,13 +6,16 @@ import { AppText } from '../../../common/app_text';
 import { artFolder, artLoader } from '../../../common/art/art_assets';
 import { QvArtStill } from '../../../common/art/art_still';
 import { usePaintedOnce } from '../../../common/use_painted_once';
-import type { LottieJson, LottieOverride } from '../../../common/art/lottie_recolour';
+import type { LottieJson } from '../../../common/art/lottie_recolour';
 import { LottieSurface } from '../../../common/art/lottie_surface';
 import { useReduceMotion } from '../../../common/art/motion';
 import { recolouredArt } from '../../../common/art/recoloured_art';
-import { argb, kcPaper, qvIsDark } from '../../../common/palette';
+import { kcPaper } from '../../../common/palette';
 import { QvIcon } from '../icon/icon';
 import { brandMarkSvg } from './brand_mark_svg';
+import { tapeMarkAspect, tapeMarkColours, tapeMarkRest } from './tape_mark_look';
+
+export { tapeMarkAspect, tapeMarkColours, tapeMarkRest };
 
 /** The product name in the display face; read as "Tamblo". */
 export function QvWordmark({ size, color }: { size: number; color?: string }): ReactElement {
@@ -54,28 +57,6 @@ export function QvGoogleMark({ size = 19 }: { size?: number }): ReactElement {
       <SvgXml xml={googleG} width={size} height={size} />
     </View>
   );
-}
-
-/** The width : height of the animated mark. */
-export const tapeMarkAspect = 2.74375;
-/** Where the animated mark comes to rest, as a part of the file's length (30 of 41 frames). */
-export const tapeMarkRest = 30 / 41;
-
-/** The animated mark's overrides, built from the palette in force. */
-export function tapeMarkColours(): LottieOverride[] {
-  const dark = qvIsDark();
-  const letter = dark ? argb(0xffdeff7a) : argb(0xff141718);
-  const fold = dark ? argb(0xffb0cb60) : argb(0xff3a4042);
-  const word = kcPaper();
-  const paths: readonly (readonly [readonly string[], string])[] = [
-    [['mark', 't', '**'], letter],
-    [['mark', 'fold', '**'], fold],
-    [['tamblo', '**'], word],
-  ];
-  return paths.flatMap(([keyPath, value]): LottieOverride[] => [
-    { keyPath, property: 'fillColor', value },
-    { keyPath, property: 'strokeColor', value },
-  ]);
 }
 
 /**

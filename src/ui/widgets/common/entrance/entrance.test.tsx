@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { setPlatformReduceMotion } from '../../../common/art/testing/motion_testing';
@@ -15,10 +15,16 @@ function opacityOf(text: string): number {
   return 1;
 }
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+/** The CSS animation the entrance gives its child: its settings and its keyframes (undefined when none). */
+function runOf(text: string): Record<string, unknown> {
+  let node = screen.getByText(text).parent;
+  while (node !== null) {
+    const style = StyleSheet.flatten([node.props.style, node.props.jestInlineStyle]) as Record<string, unknown> | undefined;
+    const name = style?.animationName as { cssRules?: unknown } | undefined;
+    if (name !== undefined) return { ...style, frames: name.cssRules };
+    node = node.parent;
+  }
+  return { frames: undefined };
 }
 
 describe('QvEntrance', () => {
@@ -33,29 +39,34 @@ describe('QvEntrance', () => {
     expect(entranceTiming(index)).toEqual({ delay, total });
   });
 
-  it('stays hidden through its delay, then comes in', async () => {
+  it('stays hidden through its delay, then fades in and rises from 18 % of its height over 420 ms, eased out', async () => {
     await setPlatformReduceMotion(false);
     await render(
       <QvEntrance index={3}>
         <Text>Card</Text>
       </QvEntrance>,
     );
-    await advance(150);
-    expect(opacityOf('Card')).toBe(0);
-    await advance(200);
-    expect(opacityOf('Card')).toBeGreaterThan(0);
-    await advance(300);
-    expect(opacityOf('Card')).toBe(1);
+    const run = runOf('Card');
+    expect([run.animationDelay, run.animationDuration, run.animationTimingFunction, run.animationFillMode]).toEqual([
+      165,
+      420,
+      'cubic-bezier(0.215, 0.61, 0.355, 1)',
+      'backwards',
+    ]);
+    expect(run.frames).toEqual({
+      from: { opacity: 0, transform: [{ translateY: '18%' }] },
+      to: { opacity: 1, transform: [{ translateY: '0%' }] },
+    });
   });
 
-  it('shows its child at once under reduced motion, also in the middle of a run', async () => {
+  it('shows its child at once under reduced motion, also in the middle of a run, and does not play again', async () => {
     await setPlatformReduceMotion(true);
     await render(
       <QvEntrance index={5}>
         <Text>Now</Text>
       </QvEntrance>,
     );
-    expect(opacityOf('Now')).toBe(1);
+    expect([opacityOf('Now'), runOf('Now').frames]).toEqual([1, undefined]);
 
     await setPlatformReduceMotion(false);
     await render(
@@ -63,20 +74,21 @@ describe('QvEntrance', () => {
         <Text>Later</Text>
       </QvEntrance>,
     );
-    await advance(300);
-    expect(opacityOf('Later')).toBeLessThan(1);
+    expect(runOf('Later').frames).toBeDefined();
     await setPlatformReduceMotion(true);
-    expect(opacityOf('Later')).toBe(1);
+    expect([opacityOf('Later'), runOf('Later').frames]).toEqual([1, undefined]);
+    await setPlatformReduceMotion(false);
+    expect([opacityOf('Later'), runOf('Later').frames]).toEqual([1, undefined]);
   });
 
-  it('shows its child, under reduced motion, when its caller gives a run of no length after a delay', async () => {
-    await setPlatformReduceMotion(true);
+  it('shows its child when its caller gives a run of no length after a delay', async () => {
+    await setPlatformReduceMotion(false);
     await render(
       <QvEntrance index={3} duration={0}>
         <Text>Organiser</Text>
       </QvEntrance>,
     );
-    expect(opacityOf('Organiser')).toBe(1);
+    expect([opacityOf('Organiser'), runOf('Organiser').frames]).toEqual([1, undefined]);
   });
 });
 

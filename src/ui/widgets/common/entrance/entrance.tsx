@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Reanimated, { css, type CSSKeyframesRule } from 'react-native-reanimated';
 
-import { QvCurves, useReduceMotion, useTickerEnabled } from '../../../common/art/motion';
+import { useReduceMotion, useTickerEnabled } from '../../../common/art/motion';
 
 /** When an item starts to show and how long its whole run takes, in milliseconds. */
 export function entranceTiming(index: number, step = 55, maxSteps = 7, duration = 420): { readonly delay: number; readonly total: number } {
@@ -21,52 +22,51 @@ export interface QvEntranceProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
+/** The fade-and-rise from `rise` of the item's own height below its place, made once per rise. */
+const riseFrames = new Map<number, CSSKeyframesRule>();
+function riseKeyframes(rise: number): CSSKeyframesRule {
+  let frames = riseFrames.get(rise);
+  if (frames === undefined) {
+    frames = css.keyframes({
+      from: { opacity: 0, transform: [{ translateY: `${rise * 100}%` }] },
+      to: { opacity: 1, transform: [{ translateY: '0%' }] },
+    });
+    riseFrames.set(rise, frames);
+  }
+  return frames;
+}
+
+const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
 /**
  * The staggered fade-and-rise with which list items and cards come in: after
  * `step` ms per place in the list (at most `maxSteps` places) the child fades
  * in and rises from `rise` of its height below, with an ease-out-cubic curve,
- * over `duration` ms. It plays once per creation; with reduced motion the
- * child shows at once.
+ * over `duration` ms: a CSS animation the platform plays by itself. It plays
+ * once per creation; with reduced motion the child shows at once, and stays
+ * shown should the platform allow motion again.
  */
 export function QvEntrance({ children, index, step = 55, maxSteps = 7, rise = 0.18, duration = 420, style }: QvEntranceProps): ReactElement {
-  const [progress] = useState(() => new Animated.Value(0));
   const [timing] = useState(() => entranceTiming(index, step, maxSteps, duration));
-  const [height, setHeight] = useState(0);
-  const started = useRef(false);
   const reduceMotion = useReduceMotion();
+  const [still, setStill] = useState(false);
+  if (reduceMotion === true && !still) setStill(true);
 
-  useEffect(() => {
-    if (reduceMotion === null) return;
-    if (reduceMotion) {
-      progress.stopAnimation();
-      progress.setValue(1);
-      started.current = true;
-      return;
-    }
-    if (started.current) return;
-    started.current = true;
-    Animated.timing(progress, { toValue: 1, duration: timing.total, easing: Easing.linear, useNativeDriver: false }).start();
-  }, [reduceMotion, progress, timing]);
+  let motion: Record<string, unknown> | null = null;
+  if (reduceMotion === null) {
+    // Hidden until the platform has said whether it may move.
+    motion = { opacity: 0 };
+  } else if (!still && duration > 0) {
+    motion = {
+      animationName: riseKeyframes(rise),
+      animationDuration: duration,
+      animationDelay: timing.delay,
+      animationTimingFunction: easeOutCubic,
+      animationFillMode: 'backwards',
+    };
+  }
 
-  useEffect(() => () => progress.stopAnimation(), [progress]);
-
-  const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
-
-  // A run of no length after a delay (a caller that passes a duration of 0) still ends shown.
-  const from = timing.total > 0 ? Math.min(timing.delay / timing.total, 0.999) : 0;
-  const shown = progress.interpolate({
-    inputRange: [from, 1],
-    outputRange: [0, 1],
-    easing: QvCurves.easeOutCubic,
-    extrapolate: 'clamp',
-  });
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [rise * height, 0] });
-
-  return (
-    <Animated.View onLayout={onLayout} style={[style, { opacity: shown, transform: [{ translateY }] }]}>
-      {children}
-    </Animated.View>
-  );
+  return <Reanimated.View style={[style, motion]}>{children}</Reanimated.View>;
 }
 
 /**

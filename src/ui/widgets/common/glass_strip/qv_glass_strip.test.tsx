@@ -10,6 +10,12 @@ import { flingDismisses, QvGlassStrip } from './qv_glass_strip';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const fillWidth = () => style('fill').width;
+/** How the fill eases to a new width: its CSS transition, which the platform runs. */
+function pour(): unknown[] {
+  const fill = screen.getByTestId('fill');
+  const s = StyleSheet.flatten([fill.props.style, fill.props.jestInlineStyle]) as Record<string, unknown>;
+  return [s.transitionProperty, s.transitionDuration, s.transitionTimingFunction];
+}
 const title = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
 /** The stop colours of every gradient drawn, in order, as ARGB hex (the opacity folded into the alpha). */
@@ -37,12 +43,9 @@ describe('QvGlassStrip', () => {
     expect(screen.getByText('0%')).toBeTruthy();
 
     await screen.rerender(strip(0.5));
-    await act(async () => jest.advanceTimersByTime(260));
-    const halfway = parseFloat(String(fillWidth()));
-    expect(halfway).toBeGreaterThan(3);
-    expect(halfway).toBeLessThan(50);
-    await act(async () => jest.advanceTimersByTime(300));
+    // Drawn once at its new width; the platform eases it there over 520 ms (ease out, cubic).
     expect(fillWidth()).toBe('50%');
+    expect(pour()).toEqual([['width'], 520, 'cubic-bezier(0.215, 0.61, 0.355, 1)']);
   });
 
   it('draws an idle strip at progress 0 empty, and clamps what lies outside 0 to 1', async () => {
@@ -79,8 +82,8 @@ describe('QvGlassStrip', () => {
     await render(strip(0.1));
     expect(screen.queryByTestId('glass-strip-sheen')).toBeNull();
     await screen.rerender(strip(0.6));
-    await act(async () => jest.advanceTimersByTime(20));
     expect(fillWidth()).toBe('60%');
+    expect(pour()[1]).toBe(0);
   });
 
   it('stays dark glass with light text in the light palette; only the given accent comes from it', async () => {

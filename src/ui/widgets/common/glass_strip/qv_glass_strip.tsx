@@ -1,14 +1,14 @@
 import { useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
 import Reanimated, { css } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppText } from '../../../common/app_text';
-import { cssLoop } from '../../../common/art/css_loop';
-import { QvCurves, useAppResumed, useReduceMotion } from '../../../common/art/motion';
+import { cssLoop, cssTransition } from '../../../common/art/css_loop';
+import { useAppResumed, useReduceMotion } from '../../../common/art/motion';
 import { argb } from '../../../common/palette';
-import { useFollow } from '../../../common/tween';
+import { useMotionMs } from '../../../common/tween';
 import { QvIcon } from '../icon/icon';
 import { QvTap } from '../tap/tap';
 import { inputMoment } from '../vertical_pager/input_clock';
@@ -18,8 +18,9 @@ import { glassStripHeight, type QvGlassStripProps } from './glass_strip';
 
 export { glassStripHeight, glassStripIcons, type GlassStripAction, type QvGlassStripProps } from './glass_strip';
 
-/** The change of fill. */
+/** The change of fill, eased out (cubic). */
 const fillMs = 520;
+const fillCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 /** One pass of the sheen. */
 const sheenMs = 2200;
 /** The thinnest fill of a busy strip. */
@@ -60,7 +61,9 @@ function GradientLayer({ id, stops, horizontal = false }: { id: string; stops: r
 interface PourProps {
   readonly id: string;
   /** The fraction drawn, 0 to 1. */
-  readonly fraction: Animated.AnimatedInterpolation<number>;
+  readonly fraction: number;
+  /** How long a change of the fraction takes (0: at once). */
+  readonly pourMs: number;
   readonly color: string;
   /** While the strip moves, whether its band of light shows (on a fill wider than 40 px); null while it is still. */
   readonly sheen: boolean | null;
@@ -79,10 +82,10 @@ const sheenFrames = css.keyframes({ from: { transform: [{ translateX: '0%' }] },
  * band of light 120 px wide sweeping across it from 80 px before the fill to
  * 80 px past its edge.
  */
-function PourLayer({ id, fraction, color, sheen, quiet, testID }: PourProps): ReactElement {
-  const width = fraction.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'], extrapolate: 'clamp' });
+function PourLayer({ id, fraction, pourMs, color, sheen, quiet, testID }: PourProps): ReactElement {
+  const width = `${Math.round(fraction * 10000) / 100}%` as const;
   return (
-    <Animated.View pointerEvents="none" style={[styles.pour, { width }]} testID={testID}>
+    <Reanimated.View pointerEvents="none" style={[styles.pour, { width }, cssTransition(['width'], pourMs, fillCurve)]} testID={testID}>
       <GradientLayer id={`${id}-wash`} stops={quiet ? [[0, color, 0.1], [1, color, 0.16]] : [[0, color, 0.2], [1, color, 0.34]]} />
       {quiet ? null : (
         <View style={styles.edge}>
@@ -96,7 +99,7 @@ function PourLayer({ id, fraction, color, sheen, quiet, testID }: PourProps): Re
           </View>
         </Reanimated.View>
       )}
-    </Animated.View>
+    </Reanimated.View>
   );
 }
 
@@ -140,13 +143,10 @@ export function QvGlassStrip({
   const quiet = !busy || stalled;
 
   const target = clamp01(progress);
-  const fill = useFollow(target, fillMs, QvCurves.easeOutCubic);
+  // Each new progress pours in over the fill's time, eased by the platform (at once under reduced motion).
+  const pourMs = useMotionMs(fillMs);
   const [stripWidth, setStripWidth] = useState(0);
-
-  const fraction = useMemo(
-    () => fill.interpolate({ inputRange: [0, busySliver, 1], outputRange: [busy ? busySliver : 0, busySliver, 1] }),
-    [busy, fill],
-  );
+  const fraction = busy ? Math.max(busySliver, target) : target;
 
   // A downward fling dismisses the strip: a vertical drag (gesture handler's pan), judged at its lift.
   const dismissRef = useRef(onDismiss);
@@ -187,7 +187,7 @@ export function QvGlassStrip({
         <View onLayout={onLayout} accessibilityLiveRegion="polite" collapsable={false} style={styles.strip} testID={testID}>
           <GlassBackdrop />
           <GradientLayer id={`${id}-tint`} stops={[[0, ink, 0x4d / 255], [1, ink, 0x73 / 255]]} />
-          <PourLayer id={id} fraction={fraction} color={colour} sheen={sheen} quiet={quiet} testID={progressKey ?? undefined} />
+          <PourLayer id={id} fraction={fraction} pourMs={pourMs} color={colour} sheen={sheen} quiet={quiet} testID={progressKey ?? undefined} />
           <GradientLayer id={`${id}-highlight`} stops={[[0, white, 0x2e / 255], [0.5, white, 0]]} />
           <RimLayer id={id} />
           {onTap === null ? null : (

@@ -8,6 +8,12 @@ import { FeedViewModel } from '../../../views/feed/feed_viewmodel';
 import { feedWorld, post } from '../../../views/feed/testing/feed_fakes';
 import { chromeOpacity, floorHidden, FeedPostPage, postAreaHeight } from './feed_post_page';
 
+// The timeline's head as a box that keeps what it was given to draw.
+jest.mock('../video_timeline/timeline_head', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { TimelineHead: ({ value, runsMs }: { value: number; runsMs: number | null }) => <View testID="timeline-head" {...({ drawn: { value, runsMs } } as object)} /> };
+});
+
 describe('the post page', () => {
   it.each([
     [false, 0.5, 1],
@@ -109,6 +115,58 @@ describe('the post page', () => {
     });
     expect(screen.getByTestId('player-8')).toBeTruthy();
     expect(mounts).toEqual([8]);
+    model.dispose();
+  });
+
+  it('draws the held video timeline again as its time moves by a second, the slider running on by itself between while it plays', async () => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    const shown = post(7, 'bo', { videoUrl: null });
+    world.playback.durationMs = 10_000;
+    world.playback.nowPlaying.value = shown.id;
+    world.playback.isPlaying.value = true;
+    world.playback.isVideoReady.value = true;
+    await render(
+      <GestureHandlerRootView>
+        <FeedPostPage post={shown} model={model} width={400} height={800} />
+      </GestureHandlerRootView>,
+    );
+    const head = () => screen.getByTestId('timeline-head').props.drawn as { value: number; runsMs: number | null };
+    const at = async (progress: number) => {
+      await act(async () => {
+        world.playback.progress.value = progress;
+      });
+      return { ...head(), time: screen.getByTestId('feed-scrubber-time').props.children as string };
+    };
+    expect(await at(0.1)).toEqual({ value: 0.1, runsMs: 10_000, time: '0:01 / 0:10' });
+    // The player's next reports within the same second: nothing is drawn again.
+    expect(await at(0.125)).toEqual({ value: 0.1, runsMs: 10_000, time: '0:01 / 0:10' });
+    expect(await at(0.15)).toEqual({ value: 0.1, runsMs: 10_000, time: '0:01 / 0:10' });
+    expect(await at(0.2)).toEqual({ value: 0.2, runsMs: 10_000, time: '0:02 / 0:10' });
+    // Paused, it stands where it is.
+    await act(async () => {
+      world.playback.isPlaying.value = false;
+    });
+    expect(head()).toEqual(expect.objectContaining({ value: 0.2, runsMs: null }));
+    model.dispose();
+  });
+
+  it('shows the timeline on the held post only', async () => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    const [held, beside] = [post(7, 'bo', { videoUrl: null }), post(8, 'cy', { videoUrl: null })];
+    world.playback.nowPlaying.value = held.id;
+    world.playback.isVideoReady.value = true;
+    await render(
+      <GestureHandlerRootView>
+        <FeedPostPage post={beside} model={model} width={400} height={800} />
+      </GestureHandlerRootView>,
+    );
+    expect(screen.queryByTestId('feed-scrubber')).toBeNull();
+    await act(async () => {
+      world.playback.nowPlaying.value = beside.id;
+    });
+    expect(screen.getByTestId('feed-scrubber')).toBeTruthy();
     model.dispose();
   });
 });

@@ -156,17 +156,24 @@ function PausedButton({ model }: { model: FeedViewModel }): ReactElement | null 
   );
 }
 
-function ProgressHead({ model, bottomInset }: { model: FeedViewModel; bottomInset: number }): ReactElement | null {
+function ProgressHead({ post, model, bottomInset }: { post: QvPost; model: FeedViewModel; bottomInset: number }): ReactElement | null {
   const ready = useValue(model.isVideoReady);
-  useValue(model.position);
-  if (!ready) return null;
+  // The held post's own: the pages beside it are not playing.
+  const held = useValue(model.nowPlaying) === post.id;
+  const playing = useValue(model.isPlaying);
+  // Drawn again as its time text moves (each second of play, a seek, the loop back to the
+  // start), not at each of the player's reports: while it plays the slider runs on by itself.
+  const timeLabel = useNotifier(model.position, () => model.timelineTime);
+  if (!ready || !held) return null;
   const current = model.currentPost;
+  const duration = model.videoDurationMs;
   return (
     <View style={[styles.progress, { bottom: bottomInset + 76 }]} pointerEvents="box-none">
       <QvVideoTimeline
         value={model.timelineProgress}
+        runsMs={playing && duration > 0 ? duration : null}
         scrubbing={model.scrubbing}
-        timeLabel={model.timelineTime}
+        timeLabel={timeLabel}
         thumbnail={current === null || !model.scrubbing ? null : model.videoViewFor(current)}
         aspectRatio={model.videoAspectRatio ?? 0.5625}
         testID="feed-scrubber"
@@ -229,7 +236,7 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
             {!scrubbing && video ? <PausedButton model={model} /> : null}
             {scrubbing ? null : <QvActionRail post={post} model={model} bottomInset={insets.bottom} />}
             {scrubbing ? null : <QvMetaBlock post={post} model={model} bottomInset={insets.bottom} />}
-            {video ? <ProgressHead model={model} bottomInset={insets.bottom} /> : null}
+            {video ? <ProgressHead post={post} model={model} bottomInset={insets.bottom} /> : null}
           </View>
         </View>
       </QvSwipeToProfile>

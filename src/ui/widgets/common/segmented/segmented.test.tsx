@@ -13,6 +13,14 @@ function fills(): unknown[] {
   });
 }
 
+/** How long each segment's fill takes to change (its transition, which the platform runs). */
+function fillTimes(): unknown[] {
+  return screen.getAllByRole('tab').map((tab) => {
+    const box = tab.queryAll((n) => n.type === 'View' && StyleSheet.flatten(n.props.style)?.backgroundColor !== undefined)[0];
+    return (StyleSheet.flatten([box.props.style, box.props.jestInlineStyle]) as Record<string, unknown>).transitionDuration;
+  });
+}
+
 describe('QvSegmented', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
@@ -27,26 +35,28 @@ describe('QvSegmented', () => {
     const onChanged = jest.fn();
     const control = (selected: number) => <QvSegmented labels={['Posts', 'Gear', 'Gigs']} selected={selected} onChanged={onChanged} />;
     const view = await render(control(1));
-    const off = 'rgba(222, 255, 122, 0)';
-    const on = 'rgba(222, 255, 122, 1)';
+    const off = '#DEFF7A00';
+    const on = '#DEFF7A';
     expect(fills()).toEqual([off, on, off]);
     await act(async () => fireEvent.press(screen.getByText('Gear')));
     await act(async () => fireEvent.press(screen.getByText('Gigs')));
     expect(onChanged.mock.calls).toEqual([[1], [2]]);
     expect(fills()).toEqual([off, on, off]);
 
+    // Drawn once with the new selection; the platform eases the fills there over 160 ms.
     await view.rerender(control(2));
-    await act(async () => {
-      jest.advanceTimersByTime(160);
-    });
     expect(fills()).toEqual([off, off, on]);
+    expect(fillTimes()).toEqual([160, 160, 160]);
+    await setPlatformReduceMotion(true);
+    await view.rerender(control(0));
+    expect(fillTimes()).toEqual([0, 0, 0]);
   });
 
   it('uses the action colours of the light palette', async () => {
     setQvPalette(qvLightPalette);
     await render(<QvSegmented labels={['One', 'Two']} selected={0} />);
-    expect(fills()[0]).toBe('rgba(20, 23, 24, 1)');
-    expect(StyleSheet.flatten(screen.getByText('One').props.style).color).toBe('rgba(239, 234, 221, 1)');
+    expect(fills()[0]).toBe('#141718');
+    expect(StyleSheet.flatten(screen.getByText('One').props.style).color).toBe('#EFEADD');
   });
 });
 

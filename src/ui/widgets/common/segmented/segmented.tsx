@@ -1,7 +1,9 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Reanimated from 'react-native-reanimated';
 
 import { AppText } from '../../../common/app_text';
+import { cssTransition } from '../../../common/art/css_loop';
 import { useReduceMotion } from '../../../common/art/motion';
 import { kcAcidWashSoft, kcAction, kcDim, kcLine, kcOnAction, withAlpha } from '../../../common/palette';
 
@@ -19,7 +21,7 @@ export interface QvSegmentedProps {
 /**
  * A segmented control of equal parts. It shows the selection it is given and
  * never changes it by itself; the fill and the text move to a new selection
- * over 160 ms.
+ * over 160 ms (a transition the platform runs; at once under reduced motion).
  */
 export function QvSegmented({ labels, selected, onChanged, inset = 9, testID }: QvSegmentedProps): ReactElement {
   return (
@@ -32,26 +34,9 @@ export function QvSegmented({ labels, selected, onChanged, inset = 9, testID }: 
 }
 
 function Segment({ label, on, inset, first, onPress }: { label: string; on: boolean; inset: number; first: boolean; onPress?: () => void }): ReactElement {
-  const [shown] = useState(() => new Animated.Value(on ? 1 : 0));
-  const reduceMotion = useReduceMotion();
-  useEffect(() => {
-    const target = on ? 1 : 0;
-    if (reduceMotion === true) {
-      shown.setValue(target);
-      return undefined;
-    }
-    let animation: Animated.CompositeAnimation | null = null;
-    shown.stopAnimation((current) => {
-      if (current === target) return;
-      animation = Animated.timing(shown, { toValue: target, duration: 160, useNativeDriver: false });
-      animation.start();
-    });
-    return () => animation?.stop();
-  }, [on, shown, reduceMotion]);
-
+  const ms = useReduceMotion() === true ? 0 : 160;
   const action = kcAction();
-  const fill = shown.interpolate({ inputRange: [0, 1], outputRange: [withAlpha(action, 0), action] });
-  const color = shown.interpolate({ inputRange: [0, 1], outputRange: [kcDim(), kcOnAction()] });
+  const color = on ? kcOnAction() : kcDim();
   return (
     <Pressable
       onPress={onPress}
@@ -61,11 +46,11 @@ function Segment({ label, on, inset, first, onPress }: { label: string; on: bool
       android_ripple={{ color: kcAcidWashSoft() }}
       style={[styles.segment, first ? null : styles.gap]}
     >
-      <Animated.View style={[styles.fill, { backgroundColor: fill, paddingVertical: inset }]}>
-        <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={[AppText.pill(on ? kcOnAction() : kcDim()), styles.centred, { color }]}>
+      <Reanimated.View style={[styles.fill, { backgroundColor: on ? action : withAlpha(action, 0), paddingVertical: inset }, cssTransition(['backgroundColor'], ms, 'cubic-bezier(0.42, 0, 0.58, 1)')]}>
+        <Reanimated.Text numberOfLines={1} ellipsizeMode="tail" style={[AppText.pill(color), styles.centred, cssTransition(['color'], ms, 'cubic-bezier(0.42, 0, 0.58, 1)')]}>
           {label}
-        </Animated.Text>
-      </Animated.View>
+        </Reanimated.Text>
+      </Reanimated.View>
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { QvCurves } from '../../../common/art/motion';
 import { setPlatformReduceMotion } from '../../../common/art/testing/motion_testing';
 import { qvDarkPalette, qvLightPalette, setQvPalette } from '../../../common/palette';
 import { QvShimmer, QvSkeletonBox } from './shimmer';
@@ -52,28 +51,34 @@ describe('QvShimmer', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const bandShift = () => {
-    const band = screen.getByTestId('qv-shimmer-band');
-    const transform = StyleSheet.flatten(band.props.style).transform as Record<string, number>[];
-    return transform[0].translateX;
-  };
+  /** Each band's sweep, as the platform plays it: length, repeat, curve, phase and keyframes. */
+  const sweeps = () =>
+    screen.getAllByTestId('qv-shimmer-band').map((band) => {
+      const style = StyleSheet.flatten([band.props.style, band.props.jestInlineStyle]) as Record<string, unknown>;
+      const frames = (style.animationName as { cssRules?: Record<string, { transform: Record<string, unknown>[] }> }).cssRules;
+      return [style.animationDuration, style.animationIterationCount, style.animationTimingFunction, style.animationDelay, frames?.to.transform[0].translateX];
+    });
 
-  it('sweeps its band across the box in 1600 ms, eased, and starts again', async () => {
-    await render(
+  it('sweeps its band 2.4 box widths across in 1600 ms, eased in and out, again and again, every part in one phase', async () => {
+    const skeleton = (two: boolean) => (
       <QvShimmer>
         <QvSkeletonBox width={300} height={200} radius={10} />
-      </QvShimmer>,
+        {two ? <QvSkeletonBox width={300} height={20} radius={10} /> : null}
+      </QvShimmer>
     );
+    const view = await render(skeleton(false));
     await act(async () => fireEvent(screen.getByTestId('qv-shimmer'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } }));
-    expect(bandShift()).toBeCloseTo(0, 3);
+    const curve = 'cubic-bezier(0.86, 0, 0.07, 1)';
+    expect(sweeps()).toEqual([[1600, 'infinite', curve, 0, 720]]);
+    // A part drawn 2000 ms later joins the sweep 400 ms into its pass.
     await act(async () => {
-      jest.advanceTimersByTime(400);
+      jest.advanceTimersByTime(2000);
     });
-    expect(bandShift()).toBeCloseTo(720 * QvCurves.easeInOutQuint(0.25), 0);
-    await act(async () => {
-      jest.advanceTimersByTime(1200 + 400);
-    });
-    expect(bandShift()).toBeCloseTo(720 * QvCurves.easeInOutQuint(0.25), 0);
+    await view.rerender(skeleton(true));
+    expect(sweeps()).toEqual([
+      [1600, 'infinite', curve, 0, 720],
+      [1600, 'infinite', curve, -400, 720],
+    ]);
   });
 
   it('draws no band under reduced motion', async () => {

@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, use, useCallback, useEffect, useRef, useState, type ComponentRef, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, use, useCallback, useRef, useState, type ComponentRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, View, type DimensionValue, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import Reanimated, { css, type CSSKeyframesRule } from 'react-native-reanimated';
 
-import { QvCurves, useReduceMotion } from '../../../common/art/motion';
+import { cssLoop } from '../../../common/art/css_loop';
+import { useReduceMotion } from '../../../common/art/motion';
 import { argb, kcGradientFor, kcSurface } from '../../../common/palette';
 
 /** The length of one sweep of the light band. */
@@ -10,8 +12,12 @@ export const shimmerCycleMs = 1600;
 
 const bandColours = [argb(0x00ffffff), argb(0x1afbf3ee), argb(0x00ffffff)] as const;
 
+/** The sweep's curve: slow at both ends, fast in the middle (ease in and out, quintic). */
+const sweepCurve = 'cubic-bezier(0.86, 0, 0.07, 1)';
+
 interface ShimmerFrame {
-  readonly progress: Animated.Value;
+  /** When the sweeps began (Date.now()): every band of the shimmer keeps this phase. */
+  readonly since: number;
   readonly host: RefObject<ComponentRef<typeof View> | null>;
   readonly size: { readonly width: number; readonly height: number } | null;
   readonly moving: boolean;
@@ -23,34 +29,15 @@ const ShimmerContext = createContext<ShimmerFrame | null>(null);
  * Draws its child with a faint light band sweeping across it diagonally,
  * every 1600 ms, slow at both ends and fast in the middle. The band is drawn
  * only where the child's skeleton shapes are (each shape draws its part of
- * the one band); one animation drives the whole skeleton. Under reduced
- * motion the band is not drawn.
+ * the one band), each part a CSS animation the platform plays, all of them
+ * in one phase. Under reduced motion the band is not drawn.
  */
 export function QvShimmer({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }): ReactElement {
-  const [progress] = useState(() => new Animated.Value(0));
+  const [since] = useState(() => Date.now());
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const host = useRef<ComponentRef<typeof View>>(null);
   const reduceMotion = useReduceMotion();
   const moving = reduceMotion === false;
-
-  useEffect(() => {
-    if (!moving) {
-      progress.stopAnimation();
-      return undefined;
-    }
-    const cycle = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: shimmerCycleMs,
-        easing: Easing.linear,
-        // The phone moves the band on its UI thread; the browser has no native driver.
-        useNativeDriver: Platform.OS === 'android',
-        isInteraction: false,
-      }),
-    );
-    cycle.start();
-    return () => cycle.stop();
-  }, [moving, progress]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -58,7 +45,7 @@ export function QvShimmer({ children, style }: { children: ReactNode; style?: St
   }, []);
 
   return (
-    <ShimmerContext value={{ progress, host, size, moving }}>
+    <ShimmerContext value={{ since, host, size, moving }}>
       <View ref={host} onLayout={onLayout} style={style} testID="qv-shimmer">
         {children}
       </View>
@@ -128,11 +115,27 @@ export function QvSkeletonBox({ width, height, radius, tone, style, testID }: Qv
   );
 }
 
+/** The sweep of a band turned by `angle`, `travel` to the right, made once per geometry. */
+const sweeps = new Map<string, CSSKeyframesRule>();
+function sweepOf(travel: number, angle: number): CSSKeyframesRule {
+  const key = `${travel}:${angle}`;
+  let frames = sweeps.get(key);
+  if (frames === undefined) {
+    frames = css.keyframes({
+      from: { transform: [{ translateX: 0 }, { rotate: `${angle}rad` }] },
+      to: { transform: [{ translateX: travel }, { rotate: `${angle}rad` }] },
+    });
+    sweeps.set(key, frames);
+  }
+  return frames;
+}
+
 function Band({ frame, size, offset }: { frame: ShimmerFrame; size: { width: number; height: number }; offset: { x: number; y: number } }): ReactElement {
   const g = bandGeometry(size.width, size.height);
-  const translateX = frame.progress.interpolate({ inputRange: [0, 1], outputRange: [0, g.travel], easing: QvCurves.easeInOutQuint });
+  // A band drawn later joins the sweep where the others are.
+  const [delay] = useState(() => -((Date.now() - frame.since) % shimmerCycleMs) || 0);
   return (
-    <Animated.View
+    <Reanimated.View
       pointerEvents="none"
       testID="qv-shimmer-band"
       style={[
@@ -142,12 +145,14 @@ function Band({ frame, size, offset }: { frame: ShimmerFrame; size: { width: num
           top: size.height / 2 - offset.y - g.thickness / 2,
           width: g.length,
           height: g.thickness,
-          transform: [{ translateX }, { rotate: `${g.angle}rad` }],
+          transform: [{ translateX: 0 }, { rotate: `${g.angle}rad` }],
         },
+        cssLoop(sweepOf(g.travel, g.angle), shimmerCycleMs, sweepCurve, true),
+        { animationDelay: delay },
       ]}
     >
       <LinearGradient colors={bandColours} locations={[0, 0.5, 1]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
-    </Animated.View>
+    </Reanimated.View>
   );
 }
 

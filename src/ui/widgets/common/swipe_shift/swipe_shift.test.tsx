@@ -67,7 +67,7 @@ describe('SwipeProfileDrag', () => {
     shown = null;
     pushed = [];
     shift = new SwipeShift();
-    host = { shift, showIncoming: (p) => (shown = p), removeIncoming: () => (shown = null) };
+    host = { shift, pull: shift.value, showIncoming: (p) => (shown = p), removeIncoming: () => (shown = null) };
   });
 
   afterEach(() => {

@@ -1,11 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
+import { makeMutable, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { locator } from '../../../../app/locator';
 import { NavigationService } from '../../../../services/navigation_service';
-import { QvCurves } from '../../../common/art/motion';
+import { placeTrack, slideTrack, stopTrack } from '../../../common/slide_track';
+import { TrackView } from '../../../common/track_view';
 import { ViewModelKeeper, ViewModelKeeperScope } from '../../../common/view_model_keeper';
 import { setSwipeBackPage, swipedRoutes, type SwipedRoute } from './swipe_routes';
 
@@ -21,12 +24,14 @@ export const swipeBackKeep = 0.75;
 
 /** Whether a swipe to a profile let go at `pull` with `velocity` (negative to the left) commits. */
 export function swipeCommits(pull: number, velocity: number): boolean {
+  'worklet';
   if (velocity !== 0 && Math.abs(velocity) >= swipeFlingVelocity) return velocity < 0;
   return pull >= swipeCommitPull;
 }
 
 /** Whether a back drag on the swiped-in profile let go at `value` with `velocity` pops it. */
 export function swipeBackPops(value: number, velocity: number): boolean {
+  'worklet';
   if (velocity !== 0 && Math.abs(velocity) >= swipeFlingVelocity) return velocity > 0;
   return value < swipeBackKeep;
 }
@@ -36,22 +41,25 @@ export function swipeFinishMs(value: number): number {
   return Math.min(300, Math.max(80, Math.round(Math.abs(1 - value) * 300)));
 }
 
-function clamp01(v: number): number {
-  return Math.min(1, Math.max(0, v));
+/** The pull after the finger moved by `dx` over a page `width` wide: left pulls the page in, right pushes it out. */
+function pulledBy(pull: number, dx: number, width: number): number {
+  'worklet';
+  return width <= 0 ? pull : Math.min(1, Math.max(0, pull - dx / width));
 }
 
 /**
  * How far a whole screen has slid to the left, as a fraction of its width
- * (0 in place, 1 a full width away). Setting it after it was disposed is
- * ignored: the profile route may outlive the screen it slid away.
+ * (0 in place, 1 a full width away): a shared value that the finger and the
+ * slides move (on the UI thread on the phone). Setting it from JavaScript
+ * after it was disposed is ignored: the profile route may outlive the screen
+ * it slid away.
  */
 export class SwipeShift {
-  readonly value = new Animated.Value(0);
-  private _current = 0;
+  readonly value: SharedValue<number> = makeMutable(0);
   private _disposed = false;
 
   get current(): number {
-    return this._current;
+    return this.value.get();
   }
 
   get disposed(): boolean {
@@ -60,8 +68,7 @@ export class SwipeShift {
 
   set(value: number): void {
     if (this._disposed) return;
-    this._current = value;
-    this.value.setValue(value);
+    placeTrack(this.value, value);
   }
 
   dispose(): void {
@@ -73,8 +80,14 @@ export class SwipeShift {
 export interface SwipeHost {
   /** The screen that slides away under the profile; none where nothing slides. */
   readonly shift: SwipeShift | null;
-  /** Shows the incoming page, placed by `pull` (0 just beyond the right edge, 1 in place). */
-  showIncoming(page: ReactElement, pull: Animated.Value): void;
+  /**
+   * How far the incoming page has come in (0 just beyond the right edge, 1 in
+   * place): the shift's own value where there is one, so that the screen
+   * and the page move as one.
+   */
+  readonly pull: SharedValue<number>;
+  /** Shows the incoming page, placed by the pull. */
+  showIncoming(page: ReactElement): void;
   removeIncoming(): void;
 }
 
@@ -86,22 +99,18 @@ export function useSwipeHost(): SwipeHost | null {
 }
 
 /** A layer over `children` that shows a page pulled in from the right edge, moved by its pull. */
-function IncomingLayer({ width, incoming }: { width: number; incoming: { page: ReactElement; pull: Animated.Value } | null }): ReactElement | null {
-  const x = useMemo(
-    () => (incoming === null ? null : incoming.pull.interpolate({ inputRange: [0, 1], outputRange: [width, 0] })),
-    [incoming, width],
-  );
-  if (incoming === null || x === null) return null;
+function IncomingLayer({ width, pull, page }: { width: number; pull: SharedValue<number>; page: ReactElement | null }): ReactElement | null {
+  if (page === null) return null;
   return (
-    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX: x }] }]} testID="swipe-profile-incoming">
-      {incoming.page}
-    </Animated.View>
+    <TrackView value={pull} place={{ axis: 'x', from: width, per: -width }} pointerEvents="none" style={StyleSheet.absoluteFill} testID="swipe-profile-incoming">
+      {page}
+    </TrackView>
   );
 }
 
-function useIncoming(): [{ page: ReactElement; pull: Animated.Value } | null, (page: ReactElement, pull: Animated.Value) => void, () => void] {
-  const [incoming, setIncoming] = useState<{ page: ReactElement; pull: Animated.Value } | null>(null);
-  const show = useCallback((page: ReactElement, pull: Animated.Value) => setIncoming({ page, pull }), []);
+function useIncoming(): [ReactElement | null, (page: ReactElement) => void, () => void] {
+  const [incoming, setIncoming] = useState<ReactElement | null>(null);
+  const show = useCallback((page: ReactElement) => setIncoming(page), []);
   const remove = useCallback(() => setIncoming(null), []);
   return [incoming, show, remove];
 }
@@ -115,7 +124,7 @@ export function SwipeShiftHost({ children }: { children: ReactNode }): ReactElem
   const [width, setWidth] = useState(window.width);
   const [incoming, showIncoming, removeIncoming] = useIncoming();
   const [shift] = useState(() => new SwipeShift());
-  const host = useMemo<SwipeHost>(() => ({ shift, showIncoming, removeIncoming }), [shift, showIncoming, removeIncoming]);
+  const host = useMemo<SwipeHost>(() => ({ shift, pull: shift.value, showIncoming, removeIncoming }), [shift, showIncoming, removeIncoming]);
   useEffect(() => () => shift.dispose(), [shift]);
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -123,15 +132,13 @@ export function SwipeShiftHost({ children }: { children: ReactNode }): ReactElem
     if (w > 0) setWidth(w);
   };
 
-  const screenX = useMemo(() => Animated.multiply(shift.value, -width), [shift, width]);
-
   return (
     <SwipeShiftScope value={host}>
       <View style={styles.host} onLayout={onLayout}>
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: screenX }] }]} testID="swipe-shift-screen">
+        <TrackView value={shift.value} place={{ axis: 'x', from: 0, per: -width }} style={StyleSheet.absoluteFill} testID="swipe-shift-screen">
           {children}
-        </Animated.View>
-        <IncomingLayer width={width} incoming={incoming} />
+        </TrackView>
+        <IncomingLayer width={width} pull={shift.value} page={incoming} />
       </View>
     </SwipeShiftScope>
   );
@@ -146,16 +153,17 @@ export interface SwipeRoute {
 /** How long the drag's copy of the page may stay once its route was pushed, should the route never show. */
 const handOverLimitMs = 600;
 
+/** The time (ms) a cancelled swipe takes to slide back out, whatever the distance. */
+const slideBackMs = 220;
+
 /**
  * One swipe to a profile in progress: it shows the profile page in the
- * host's layer, follows the finger, and on release either pushes the profile
- * route at once (the route finishes the slide from where the finger left the
- * page, with the same page and its view models) or slides both back.
+ * host's layer, follows the finger (through the host's pull, which the
+ * detector's gesture moves), and on release either pushes the profile route
+ * at once (the route finishes the slide from where the finger left the page,
+ * with the same page and its view models) or slides both back.
  */
 export class SwipeProfileDrag {
-  readonly pull = new Animated.Value(0);
-  private _pull = 0;
-  private _following = true;
   private _removed = false;
   private readonly _keeper = new ViewModelKeeper();
   private readonly _page: ReactElement;
@@ -167,23 +175,19 @@ export class SwipeProfileDrag {
     private readonly _push: (route: SwipeRoute) => void,
   ) {
     this._page = page;
-    this.pull.addListener(({ value }) => {
-      this._pull = value;
-      if (this._following) this._host.shift?.set(value);
-    });
   }
 
   /** A drag in the host, or null where there is none (nothing to show the page in). */
   static start(host: SwipeHost | null, page: ReactElement, route: SwipeRoute, push: (route: SwipeRoute) => void): SwipeProfileDrag | null {
     if (host === null) return null;
     const drag = new SwipeProfileDrag(host, page, route, push);
-    host.showIncoming(<ViewModelKeeperScope keeper={drag._keeper}>{page}</ViewModelKeeperScope>, drag.pull);
+    host.showIncoming(<ViewModelKeeperScope keeper={drag._keeper}>{page}</ViewModelKeeperScope>);
     return drag;
   }
 
   /** How far the profile has come in, 0..1. */
   get value(): number {
-    return this._pull;
+    return this._host.pull.get();
   }
 
   /** The view models of the page being pulled in. */
@@ -193,18 +197,18 @@ export class SwipeProfileDrag {
 
   /** The finger moved by `dx` over a page `width` wide: left pulls the profile in, right pushes it out. */
   update(dx: number, width: number): void {
-    if (width <= 0 || this._removed) return;
-    this.pull.setValue(clamp01(this._pull - dx / width));
+    if (this._removed) return;
+    placeTrack(this._host.pull, pulledBy(this.value, dx, width));
   }
 
   /** The finger let go with `velocity` (points per second, negative to the left); answers whether it committed. */
   end(velocity: number): boolean {
     if (this._removed) return false;
-    const commit = swipeCommits(this._pull, velocity);
+    const commit = swipeCommits(this.value, velocity);
     if (commit) {
       this._commit();
     } else {
-      Animated.timing(this.pull, { toValue: 0, duration: 220, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start(() => {
+      slideTrack(this._host.pull, 0, slideBackMs, 'out', () => {
         this._remove();
         this._keeper.close();
       });
@@ -213,8 +217,7 @@ export class SwipeProfileDrag {
   }
 
   private _commit(): void {
-    this._following = false;
-    this.pull.stopAnimation();
+    stopTrack(this._host.pull);
     let handedOver = false;
     const handOver = () => {
       if (handedOver) return;
@@ -224,7 +227,7 @@ export class SwipeProfileDrag {
     swipedRoutes.set(this._route.arguments, {
       page: this._page,
       keeper: this._keeper,
-      start: this._pull,
+      start: this.value,
       shift: this._host.shift,
       onShown: handOver,
     });
@@ -235,8 +238,6 @@ export class SwipeProfileDrag {
   private _remove(): void {
     if (this._removed) return;
     this._removed = true;
-    this._following = false;
-    this.pull.removeAllListeners();
     this._host.removeIncoming();
   }
 }
@@ -264,60 +265,84 @@ function pushRoute(route: SwipeRoute): void {
 export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToProfileProps): ReactElement {
   const outer = useSwipeHost();
   const [incoming, showIncoming, removeIncoming] = useIncoming();
-  const own = useMemo<SwipeHost>(() => ({ shift: null, showIncoming, removeIncoming }), [showIncoming, removeIncoming]);
+  const ownPull = useSharedValue(0);
+  const own = useMemo<SwipeHost>(() => ({ shift: null, pull: ownPull, showIncoming, removeIncoming }), [ownPull, showIncoming, removeIncoming]);
   const host = outer ?? own;
-  const state = useRef<{ drag: SwipeProfileDrag | null; lastX: number; width: number }>({ drag: null, lastX: 0, width: 1 });
+  const pull = host.pull;
+  const drag = useRef<SwipeProfileDrag | null>(null);
   const [width, setWidth] = useState(1);
+  // What the gesture reads and writes, on the UI thread on the phone: the page's width, the finger's last
+  // place, and whether this gesture is pulling the page.
+  const pageWidth = useSharedValue(1);
+  const lastX = useSharedValue(0);
+  const pulling = useSharedValue(false);
   const builders = useRef({ page, route, host });
   useEffect(() => {
     builders.current = { page, route, host };
   }, [page, route, host]);
 
-  const finish = (velocity: number) => {
-    const s = state.current;
-    s.drag?.end(velocity);
-    s.drag = null;
-  };
+  // JavaScript is told only when the pull starts and when the finger lets go.
+  const begin = useCallback(() => {
+    const b = builders.current;
+    drag.current = SwipeProfileDrag.start(b.host, b.page(), b.route(), pushRoute);
+  }, []);
+  const finish = useCallback((velocity: number) => {
+    drag.current?.end(velocity);
+    drag.current = null;
+  }, []);
 
   // The browser keeps vertical panning (the pager's) on the detector's view; it travels in the gesture's
   // own settings, since a detector's own `touchAction` is dropped whenever those are replaced.
   const pan = usePanGesture({
     // Read by gesture handler in the browser though not in its types.
     touchAction: 'pan-y',
-    disableReanimated: true,
+    // In the browser the callbacks run as each event arrives and write the page's transform themselves.
+    disableReanimated: Platform.OS === 'web',
     enabled,
     activeOffsetX: [-12, 12],
     failOffsetY: [-14, 14],
     onActivate: (e) => {
-      state.current.lastX = e.translationX;
+      'worklet';
+      lastX.set(e.translationX);
     },
     onUpdate: (e) => {
-      const s = state.current;
-      const dx = e.translationX - s.lastX;
-      s.lastX = e.translationX;
-      if (s.drag === null) {
+      'worklet';
+      const dx = e.translationX - lastX.get();
+      lastX.set(e.translationX);
+      if (!pulling.get()) {
         if (dx >= 0) return;
-        const b = builders.current;
-        s.drag = SwipeProfileDrag.start(b.host, b.page(), b.route(), pushRoute);
-        if (s.drag === null) return;
+        pulling.set(true);
+        // A page still sliding back from the last swipe is taken up where it is.
+        stopTrack(pull);
+        scheduleOnRN(begin);
       }
-      s.drag.update(dx, s.width);
+      placeTrack(pull, pulledBy(pull.get(), dx, pageWidth.get()));
     },
-    onDeactivate: (e) => finish(e.canceled ? 0 : (e.velocityX ?? 0)),
-    onFinalize: () => finish(0),
+    onDeactivate: (e) => {
+      'worklet';
+      if (!pulling.get()) return;
+      pulling.set(false);
+      scheduleOnRN(finish, e.canceled ? 0 : (e.velocityX ?? 0));
+    },
+    onFinalize: () => {
+      'worklet';
+      if (!pulling.get()) return;
+      pulling.set(false);
+      scheduleOnRN(finish, 0);
+    },
   } as PanGestureConfig);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    state.current.width = w > 0 ? w : 1;
-    setWidth(state.current.width);
+    pageWidth.set(w > 0 ? w : 1);
+    setWidth(w > 0 ? w : 1);
   };
 
   return (
     <GestureDetector gesture={pan}>
       <View style={styles.fill} collapsable={false} onLayout={onLayout} testID="feed-swipe-profile">
         {children}
-        {outer === null ? <IncomingLayer width={width} incoming={incoming} /> : null}
+        {outer === null ? <IncomingLayer width={width} pull={ownPull} page={incoming} /> : null}
       </View>
     </GestureDetector>
   );
@@ -326,26 +351,20 @@ export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToPr
 function SwipeBack({ swiped }: { swiped: SwipedRoute }): ReactElement {
   const window = useWindowDimensions();
   const navigation = use(NavigationContext);
-  const [value] = useState(() => new Animated.Value(swiped.start));
-  const state = useRef({ value: swiped.start, lastX: 0, width: window.width, leaving: false });
+  // The page and the screen beneath move by one value: the shift's, where there is one.
+  const ownValue = useSharedValue(swiped.start);
+  const value = swiped.shift?.value ?? ownValue;
+  const pageWidth = useSharedValue(window.width);
+  const lastX = useSharedValue(0);
+  /** The page is on its way out: the finger no longer moves it. */
+  const leaving = useSharedValue(false);
 
-  // The page follows its own value, and the screen beneath follows the page.
   useEffect(() => {
-    const id = value.addListener(({ value: v }) => {
-      state.current.value = v;
-      swiped.shift?.set(v);
-    });
-    swiped.shift?.set(state.current.value);
+    placeTrack(value, swiped.start);
     swiped.onShown();
-    Animated.timing(value, {
-      toValue: 1,
-      duration: swipeFinishMs(swiped.start),
-      easing: QvCurves.easeOutCubic,
-      useNativeDriver: false,
-    }).start();
+    slideTrack(value, 1, swipeFinishMs(swiped.start), 'out');
     return () => {
-      value.removeListener(id);
-      value.stopAnimation();
+      stopTrack(value);
       swiped.shift?.set(0);
       swiped.keeper.close();
     };
@@ -355,61 +374,62 @@ function SwipeBack({ swiped }: { swiped: SwipedRoute }): ReactElement {
   useEffect(() => {
     if (navigation === undefined) return undefined;
     return navigation.addListener('beforeRemove', (e) => {
-      const s = state.current;
       const type = e.data.action.type;
-      if (s.leaving || (type !== 'GO_BACK' && type !== 'POP')) return;
+      if (leaving.get() || (type !== 'GO_BACK' && type !== 'POP')) return;
       e.preventDefault();
-      s.leaving = true;
-      value.stopAnimation();
-      Animated.timing(value, { toValue: 0, duration: Math.round(s.value * 300), easing: Easing.linear, useNativeDriver: false }).start(() =>
-        navigation.dispatch(e.data.action),
-      );
+      leaving.set(true);
+      stopTrack(value);
+      slideTrack(value, 0, Math.round(value.get() * 300), 'linear', () => navigation.dispatch(e.data.action));
     });
-  }, [navigation, value]);
+  }, [navigation, value, leaving]);
 
-  const settle = (velocity: number) => {
-    const s = state.current;
-    if (s.leaving) return;
-    if (swipeBackPops(s.value, velocity)) {
-      locator.get(NavigationService).back();
-    } else {
-      Animated.timing(value, { toValue: 1, duration: swipeFinishMs(s.value), easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
-    }
-  };
+  const settle = useCallback(
+    (velocity: number) => {
+      if (leaving.get()) return;
+      const at = value.get();
+      if (swipeBackPops(at, velocity)) {
+        locator.get(NavigationService).back();
+      } else {
+        slideTrack(value, 1, swipeFinishMs(at), 'out');
+      }
+    },
+    [value, leaving],
+  );
 
   const pan = usePanGesture({
     // Read by gesture handler in the browser though not in its types.
     touchAction: 'pan-y',
-    disableReanimated: true,
+    disableReanimated: Platform.OS === 'web',
     activeOffsetX: [-12, 12],
     failOffsetY: [-14, 14],
     onActivate: (e) => {
-      state.current.lastX = e.translationX;
-      value.stopAnimation();
+      'worklet';
+      lastX.set(e.translationX);
+      if (!leaving.get()) stopTrack(value);
     },
     onUpdate: (e) => {
-      const s = state.current;
-      const dx = e.translationX - s.lastX;
-      s.lastX = e.translationX;
-      if (s.width > 0 && !s.leaving) value.setValue(clamp01(s.value - dx / s.width));
+      'worklet';
+      const dx = e.translationX - lastX.get();
+      lastX.set(e.translationX);
+      if (!leaving.get()) placeTrack(value, pulledBy(value.get(), dx, pageWidth.get()));
     },
-    onDeactivate: (e) => settle(e.canceled ? 0 : (e.velocityX ?? 0)),
+    onDeactivate: (e) => {
+      'worklet';
+      scheduleOnRN(settle, e.canceled ? 0 : (e.velocityX ?? 0));
+    },
   } as PanGestureConfig);
-
-  const translateX = useMemo(() => value.interpolate({ inputRange: [0, 1], outputRange: [window.width, 0] }), [value, window.width]);
 
   return (
     <GestureDetector gesture={pan}>
-      <Animated.View
-        style={[styles.fill, { transform: [{ translateX }] }]}
-        collapsable={false}
-        onLayout={(e) => {
-          state.current.width = e.nativeEvent.layout.width;
-        }}
+      <TrackView
+        value={value}
+        place={{ axis: 'x', from: window.width, per: -window.width }}
+        style={styles.fill}
+        onLayout={(e) => pageWidth.set(e.nativeEvent.layout.width)}
         testID="swipe-profile-back"
       >
         <ViewModelKeeperScope keeper={swiped.keeper}>{swiped.page}</ViewModelKeeperScope>
-      </Animated.View>
+      </TrackView>
     </GestureDetector>
   );
 }

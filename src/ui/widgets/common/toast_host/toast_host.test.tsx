@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ValueNotifier } from '../../../../services/streams';
 import { ToastService } from '../../../../services/toast_service';
+import { setPlatformReduceMotion } from '../../../common/art/testing/motion_testing';
 import { qvDarkPalette, qvLightPalette, setQvPalette } from '../../../common/palette';
 import { ToastHost } from './toast_host';
 
@@ -54,5 +55,19 @@ describe('ToastHost', () => {
     await render(<ToastHost toasts={toasts} strips={strips} />);
     await act(async () => toasts.show('Uploading · you can keep using the app'));
     expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).bottom).toBe(bottom);
+  });
+
+  it.each([
+    [false, 180, { from: { opacity: 0, transform: [{ translateY: '40%' }] }, to: { opacity: 1, transform: [{ translateY: '0%' }] } }],
+    [true, undefined, undefined],
+  ])('comes in by fading in and sliding up from 40 %% of its height over 180 ms, at once under reduced motion (reduced: %s)', async (reduced, ms, frames) => {
+    await setPlatformReduceMotion(reduced);
+    const toasts = new ToastService();
+    await render(<ToastHost toasts={toasts} />);
+    await act(async () => toasts.show('Saved'));
+    const toast = screen.getByTestId('toast');
+    const style = StyleSheet.flatten([toast.props.style, toast.props.jestInlineStyle]) as Record<string, unknown>;
+    const name = style.animationName as { cssRules?: unknown } | undefined;
+    expect([style.animationDuration, name?.cssRules]).toEqual([ms, frames]);
   });
 });

@@ -1,16 +1,18 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ValueNotifier } from '../../../../services/streams';
 import type { ToastService } from '../../../../services/toast_service';
-import { AppText } from '../../../common/app_text';
-import { kcInk, kcPaper } from '../../../common/palette';
+import { lazyComponent } from '../../../common/lazy_component';
 import { useQvBottomNavHeight } from '../bottom_nav/qv_bottom_nav';
 import { glassStripHeight } from '../glass_strip/glass_strip';
 import { useNotifier, useValue } from '../../../common/use_notifier';
 
 /** How far above the bottom edge the toast sits, over the bottom bar. */
 const toastBottom = 110;
+
+/** The toast itself, with its animation code, loaded when the first toast shows. */
+const QvToast = lazyComponent(() => import('./toast'), 'QvToast');
 /** The room between a shown strip and a toast above it. */
 const stripGap = 8;
 
@@ -44,62 +46,3 @@ export function ToastHost({ toasts, strips = {} }: { toasts: ToastService; strip
     </View>
   );
 }
-
-/** A pill near the bottom edge: it fades in and slides up over 180 ms, and leaves without animation. */
-export function QvToast({ text, bottom = toastBottom }: { text: string; bottom?: number }): ReactElement {
-  const [progress] = useState(() => new Animated.Value(0));
-  const [height, setHeight] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: 180,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    void AccessibilityInfo.isReduceMotionEnabled()
-      .catch(() => false)
-      .then((reduced) => {
-        if (!live) return;
-        if (reduced) progress.setValue(1);
-        else animation.start();
-      });
-    return () => {
-      live = false;
-      animation.stop();
-    };
-  }, [progress]);
-
-  const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
-
-  return (
-    <Animated.View
-      accessibilityLiveRegion="polite"
-      accessibilityRole="alert"
-      onLayout={onLayout}
-      pointerEvents="none"
-      style={[styles.place, { bottom, opacity: progress, transform: [{ translateY }] }]}
-      testID="toast"
-    >
-      <View style={[styles.pill, { backgroundColor: kcPaper() }]}>
-        <View style={[styles.mark, { backgroundColor: kcInk() }]} />
-        <Text style={[AppText.body(13, { weight: 600, color: kcInk() }), styles.text]}>{text}</Text>
-      </View>
-    </Animated.View>
-  );
-}
-
-const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 16, right: 16 },
-  pill: {
-    borderRadius: 999,
-    paddingHorizontal: 18,
-    paddingVertical: 13,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  mark: { width: 6, height: 6, marginRight: 10 },
-  text: { flex: 1, flexShrink: 1 },
-});

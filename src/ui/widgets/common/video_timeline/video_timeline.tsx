@@ -6,6 +6,7 @@ import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { useHeldPointerMoves } from '../../../common/held_pointer';
 import { argb } from '../../../common/palette';
+import { TimelineHead } from './timeline_head';
 
 const cream = argb(0xfffaf7ee);
 const ink = argb(0xff141718);
@@ -18,6 +19,12 @@ const trackInset = 10;
 export interface QvVideoTimelineProps {
   /** Where the slider stands, 0..1. */
   readonly value: number;
+  /**
+   * While the video plays, the milliseconds it takes from start to end: the
+   * slider then runs on from `value` by itself at that pace, with no drawing
+   * of the timeline needed between.
+   */
+  readonly runsMs?: number | null;
   readonly scrubbing: boolean;
   /** "elapsed / total". */
   readonly timeLabel: string;
@@ -46,6 +53,7 @@ export function timelineValueAt(x: number, width: number): number {
  */
 export function QvVideoTimeline({
   value,
+  runsMs = null,
   scrubbing,
   timeLabel,
   thumbnail,
@@ -72,7 +80,7 @@ export function QvVideoTimeline({
     callbacks.current.onScrub(value);
   }, []);
 
-  // Made once: the slider is drawn again as the video plays (four times a second), and a
+  // Made once: the slider is drawn again as the video plays (its time each second), and a
   // new configuration would set the gesture up again each time. Its callbacks read refs.
   const config = useMemo(
     () => ({
@@ -132,13 +140,7 @@ export function QvVideoTimeline({
           aria-valuenow={Math.round(v * 100)}
         >
           <View style={styles.rail}>
-            <View style={[styles.track, { height: track, borderRadius: track / 2, backgroundColor: inactive }]}>
-              <View style={{ width: `${v * 100}%`, height: track, borderRadius: track / 2, backgroundColor: cream }} />
-            </View>
-            <View pointerEvents="none" style={[styles.thumbSlot, { left: `${v * 100}%` }]}>
-              {scrubbing ? <View style={[styles.halo, { backgroundColor: halo }]} /> : null}
-              <View style={{ width: thumb * 2, height: thumb * 2, borderRadius: thumb, backgroundColor: cream }} />
-            </View>
+            <TimelineHead value={v} runsMs={scrubbing ? null : runsMs} track={track} thumb={thumb} scrubbing={scrubbing} fill={cream} rail={inactive} halo={halo} />
           </View>
         </View>
       </GestureDetector>
@@ -162,7 +164,4 @@ const styles = StyleSheet.create({
   },
   hit: { alignSelf: 'stretch', height: 28, justifyContent: 'center', paddingHorizontal: trackInset },
   rail: { alignSelf: 'stretch', height: 28, justifyContent: 'center' },
-  track: { overflow: 'hidden', alignSelf: 'stretch' },
-  thumbSlot: { position: 'absolute', top: 0, bottom: 0, marginLeft: 0, width: 0, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
-  halo: { position: 'absolute', width: 32, height: 32, borderRadius: 16 },
 });

@@ -1,0 +1,130 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import type { Language } from '../l10n/plural';
+import { LocaleService } from '../services/locale_service';
+import { ThemeService } from '../services/theme_service';
+import { currentReduceMotion } from '../ui/common/art/motion';
+import { loadOtherFonts } from '../ui/common/fonts';
+import { usePaintedOnce } from '../ui/common/use_painted_once';
+import { SplashFirstFrame } from '../ui/views/splash/splash_first_frame';
+import type { StartedApp } from './app_start';
+import { kitGalleryBrightness } from './kit_gallery_entry';
+import { splashHandover } from './splash_handover';
+import { appChunk, splashFonts } from './start_early';
+
+let starting: Promise<StartedApp> | null = null;
+
+/** Runs the rest of the app and its start-up, once. */
+function startOnce(): Promise<StartedApp> {
+  starting ??= appChunk.then((chunk) => chunk.startApp());
+  return starting;
+}
+
+/** What the splash's first frame is drawn in: the stored language and theme, the platform's motion setting, its faces. */
+interface FirstFrameLook {
+  readonly language: Language;
+  readonly reduceMotion: boolean;
+}
+
+/**
+ * Whether this page is the app's (it starts on the splash), rather than the
+ * test build's gallery or the demo's payment page, which the address asks for.
+ */
+function opensOnSplash(): boolean {
+  const place = (globalThis as { location?: { pathname?: string; search?: string } }).location;
+  if (process.env.EXPO_PUBLIC_TAMBLO_TEST_HOOKS === '1' && kitGalleryBrightness(place?.search) !== null) return false;
+  if (process.env.EXPO_PUBLIC_TAMBLO_ENV === 'mock' && place?.pathname?.startsWith('/demo-pay/') === true) return false;
+  return true;
+}
+
+/**
+ * Reads what the first frame is drawn in, the way the app's own start-up
+ * reads it (the stored theme puts its palette in force; the stored language,
+ * else the phone's), so that the app's splash later draws the same.
+ */
+async function readFirstFrameLook(): Promise<FirstFrameLook> {
+  const theme = new ThemeService();
+  const locale = new LocaleService();
+  const reduceMotion = AccessibilityInfo.isReduceMotionEnabled().catch(() => false);
+  // The app's motion setting starts following the platform now, so the splash screen knows it when it comes.
+  currentReduceMotion();
+  await Promise.all([theme.restore(), locale.restore(), splashFonts]);
+  const language = locale.effective;
+  locale.dispose();
+  return { language, reduceMotion: (await reduceMotion) === true };
+}
+
+/**
+ * The page's root: the splash's first frame as soon as its faces and the
+ * stored look are in, then the app under it, started once that frame has
+ * been drawn; the frame goes when the app's splash has been drawn the same.
+ */
+export function StartRoot(): ReactElement | null {
+  const [splash] = useState(opensOnSplash);
+  const [look, setLook] = useState<FirstFrameLook | null>(null);
+  const [started, setStarted] = useState<StartedApp | null>(null);
+  const [covered, setCovered] = useState(splash);
+  const [due, setDue] = useState(!splash);
+
+  useEffect(() => {
+    if (!splash) return undefined;
+    let live = true;
+    void readFirstFrameLook().then((read) => {
+      if (live) setLook(read);
+    });
+    const stop = splashHandover.onScreenDrawn(() => {
+      if (live) setCovered(false);
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [splash]);
+
+  useEffect(() => {
+    if (!due) return undefined;
+    let live = true;
+    void startOnce().then((app) => {
+      if (live) setStarted(app);
+    });
+    return () => {
+      live = false;
+    };
+  }, [due]);
+
+  // Once the first frame is on screen: the app starts, and the faces the next screens draw with are asked for.
+  const firstFrameDrawn = () => {
+    setDue(true);
+    void loadOtherFonts();
+  };
+
+  const App = started?.view ?? null;
+  return (
+    <View style={styles.root}>
+      {App === null ? null : <App />}
+      {started?.afterFirstFrame == null ? null : <WhenPainted run={started.afterFirstFrame} />}
+      {!covered || look === null ? null : (
+        <SafeAreaProvider initialMetrics={initialWindowMetrics} style={StyleSheet.absoluteFill}>
+          <SplashFirstFrame language={look.language} reduceMotion={look.reduceMotion} />
+          <WhenPainted run={firstFrameDrawn} />
+        </SafeAreaProvider>
+      )}
+    </View>
+  );
+}
+
+/** Runs `run` once, on the frame after the one that first drew what it stands beside. */
+function WhenPainted({ run }: { run: () => void }): null {
+  const painted = usePaintedOnce();
+  const [first] = useState(() => run);
+  useEffect(() => {
+    if (painted) first();
+  }, [painted, first]);
+  return null;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,51 @@
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Reanimated, { cancelAnimation, Easing, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import type { FlightPath } from './live_motion';
+
+export interface HeartFlightProps {
+  readonly flight: FlightPath | null;
+  /** The text colour the flight sets on its view, where `HeartFlight.tints` (children drawn in `currentColor` take it). */
+  readonly tint?: string;
+  readonly style: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * A view that plays `flight` once each time it is given a new one, on the
+ * UI thread (a Reanimated timing and worklet style), and stands unseen
+ * without one. The view stays mounted between flights: a room's hearts reuse
+ * a few of these rather than mounting one per heart.
+ */
+export function HeartFlight({ flight, style, testID, children }: HeartFlightProps): ReactElement {
+  const t = useSharedValue(0);
+  useEffect(() => {
+    cancelAnimation(t);
+    t.value = 0;
+    if (flight !== null) t.value = withTiming(1, { duration: flight.durationMs, easing: Easing.linear });
+    return () => cancelAnimation(t);
+  }, [flight, t]);
+  const motion = useAnimatedStyle(() => {
+    if (flight === null) return { opacity: 0 };
+    const p = t.value;
+    return {
+      opacity: interpolate(p, flight.times, flight.opacity),
+      transform: [
+        { translateX: interpolate(p, flight.times, flight.x) },
+        { translateY: interpolate(p, flight.times, flight.y) },
+        { rotate: `${flight.rotate}rad` },
+        { scale: interpolate(p, flight.times, flight.scale) },
+      ],
+    };
+  }, [flight]);
+  return (
+    <Reanimated.View style={[style, motion]} testID={testID}>
+      {children}
+    </Reanimated.View>
+  );
+}
+
+/** Whether the view's text colour is set from `tint`: not on the phone, where children take their colour themselves. */
+HeartFlight.tints = false;
