@@ -10,6 +10,8 @@
  *   ./scripts/with-node.sh node bench/motion_bench.ts --demo /tmp/motion-bench-demo --remote /tmp/motion-bench-remote \
  *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20] [--profile] [--screen ticket]
  *
+ * (`--profile` adds what the main thread did: over five more flicks of each feed, five more seconds of each idle screen, and the busy live room.)
+ *
  * (`--part serve` only serves the backend build and its backend for `--seconds`, to look at by hand.)
  *
  * (TAMBLO_BENCH_PORT moves the backend off 47537; the export must name the same port.)
@@ -73,7 +75,7 @@ const part = option('--part');
 const flicks = Number(option('--flicks') ?? 40);
 const liveSeconds = Number(option('--seconds') ?? 20);
 const wants = (name: string) => part === null || part === name;
-/** `--profile` adds to each idle screen and to the busy live room what its main thread did (traced and sampled). */
+/** `--profile` adds to each feed, each idle screen and the busy live room what its main thread did (traced and sampled). */
 const profiling = process.argv.includes('--profile');
 /** `--screen WORD` runs only the idle screens whose name holds WORD. */
 const onlyScreen = option('--screen');
@@ -111,23 +113,28 @@ const postJson = (id: number) => feedPost(origin, id, motionFeed.takes);
 /**
  * The bare feed: the same takes in a plain pager of a few lines (a strip
  * moved by a CSS transform that follows the finger, a flick turning one page
- * with a 250 ms CSS transition), the one in view playing, the far ones unloaded.
+ * with a 250 ms CSS transition), the one in view playing. Like the app's
+ * pager it keeps only the page shown and its two neighbours in the page: a
+ * strip of all 400 posts' <video> elements (none of them loaded) cost
+ * Chromium most of its frames at CPU ×4 by their number alone.
  */
 const bareFeed = `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>html,body{margin:0;height:100%;overflow:hidden;background:#141718;color:#fff;font:14px sans-serif}
 #pager{height:100%;overflow:hidden;touch-action:none;position:relative}#strip{position:absolute;left:0;right:0;top:0;will-change:transform}
-section{height:100vh;position:relative}video{width:100%;height:100%;object-fit:cover;display:block}
-p{position:absolute;left:16px;bottom:24px;margin:0}</style></head><body><div id="pager" data-testid="feed-pager"><div id="strip">
-${Array.from({ length: postCount }, (_, i) => `<section data-testid="feed-post-${i + 1}"><video muted loop playsinline preload="none" data-src="${String(postJson(i + 1).video_url)}"></video><p>${String(postJson(i + 1).caption)}</p></section>`).join('')}
-</div></div><script>
-const pager = document.getElementById('pager'), strip = document.getElementById('strip'), pages = [...strip.children];
+section{height:100vh;position:absolute;left:0;right:0}video{width:100%;height:100%;object-fit:cover;display:block}
+p{position:absolute;left:16px;bottom:24px;margin:0}</style></head><body><div id="pager" data-testid="feed-pager"><div id="strip"></div></div><script>
+const posts = ${JSON.stringify(Array.from({ length: postCount }, (_, i) => ({ id: i + 1, src: String(postJson(i + 1).video_url), caption: String(postJson(i + 1).caption) })))};
+const pager = document.getElementById('pager'), strip = document.getElementById('strip'), kept = new Map();
 const h = innerHeight; let at = 0, y0 = 0, t0 = 0, dy = 0;
 const place = (y, animate) => { strip.style.transition = animate ? 'transform 250ms cubic-bezier(.215,.61,.355,1)' : 'none'; strip.style.transform = 'translateY(' + y + 'px)'; };
-const show = () => pages.forEach((s, i) => { const v = s.firstChild; if (Math.abs(i - at) <= 1) { if (!v.src) v.src = v.dataset.src; if (i === at) v.play().catch(() => {}); else v.pause(); } else if (v.src) { v.pause(); v.removeAttribute('src'); v.load(); } });
+const pageOf = (i) => { const s = document.createElement('section'); s.dataset.testid = 'feed-post-' + posts[i].id; s.style.top = i * h + 'px';
+  s.innerHTML = '<video muted loop playsinline preload="none"></video><p></p>'; s.lastChild.textContent = posts[i].caption; s.firstChild.src = posts[i].src; strip.appendChild(s); return s; };
+const show = () => { for (const [i, s] of kept) if (Math.abs(i - at) > 1) { const v = s.firstChild; v.pause(); v.removeAttribute('src'); v.load(); s.remove(); kept.delete(i); }
+  for (let i = Math.max(0, at - 1); i <= Math.min(posts.length - 1, at + 1); i++) { if (!kept.has(i)) kept.set(i, pageOf(i)); const v = kept.get(i).firstChild; if (i === at) v.play().catch(() => {}); else v.pause(); } };
 pager.addEventListener('touchstart', (e) => { y0 = e.touches[0].clientY; t0 = e.timeStamp; dy = 0; }, { passive: true });
 pager.addEventListener('touchmove', (e) => { dy = e.touches[0].clientY - y0; place(-at * h + dy, false); }, { passive: true });
 pager.addEventListener('touchend', (e) => { const v = dy / Math.max(16, e.timeStamp - t0) * 1000;
-  if (Math.abs(v) > 400 || Math.abs(dy) > h / 2) at = Math.max(0, Math.min(pages.length - 1, at - Math.sign(dy))); place(-at * h, true); show(); });
+  if (Math.abs(v) > 400 || Math.abs(dy) > h / 2) at = Math.max(0, Math.min(posts.length - 1, at - Math.sign(dy))); place(-at * h, true); show(); });
 show();
 </script></body></html>`;
 
@@ -148,7 +155,7 @@ const demo = needsDemo ? await serveStatic(demoDir) : null;
  * off the window or under another screen, which the element at its centre
  * tells).
  */
-function meters(): void {
+function meters(countDraws: boolean): void {
   const scope = window as unknown as Record<string, unknown>;
   scope.__frames = [] as number[];
   scope.__recording = false;
@@ -170,6 +177,9 @@ function meters(): void {
   };
   // The lift as the browser stamped it (a busy page handles it later).
   window.addEventListener('touchend', (e) => (scope.__liftAt = e.timeStamp), true);
+  // Counting the draws costs the page work of its own (finding whether each canvas is shown):
+  // only the idle screens, which report them, pay it.
+  if (!countDraws) return;
   const seen = new WeakMap<HTMLCanvasElement, { at: number; shown: boolean }>();
   const isShown = (canvas: HTMLCanvasElement): boolean => {
     const known = seen.get(canvas);
@@ -312,9 +322,9 @@ function meters(): void {
   }
 }
 
-async function newPage(speed: Speed, signedIn: boolean): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; errors: string[] }> {
+async function newPage(speed: Speed, signedIn: boolean, countDraws = false): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; errors: string[] }> {
   const context = await phoneContext(browser, { serviceWorkers: 'block' });
-  await context.addInitScript(meters);
+  await context.addInitScript(meters, countDraws);
   if (signedIn) await context.addInitScript(storedSession);
   const page = await context.newPage();
   const errors = pageErrors(page);
@@ -443,7 +453,7 @@ interface FeedRun {
 }
 
 async function feedRun(speed: Speed, kind: 'app' | 'bare'): Promise<FeedRun> {
-  const { context, page, errors } = await newPage(speed, kind === 'app');
+  const { context, page, errors, cdp } = await newPage(speed, kind === 'app');
   const at = await openFeed(page, kind);
   const lifts: number[] = [];
   const frames: number[] = [];
@@ -454,6 +464,19 @@ async function feedRun(speed: Speed, kind: 'app' | 'bare'): Promise<FeedRun> {
     frames.push(...(await stopRecording(page)));
     // The page comes to rest (a scroll's snap ends) before the next finger.
     await page.waitForTimeout(400);
+  }
+  if (profiling) {
+    // Then five more flicks traced and sampled (which costs the page some work itself, so apart from the figures).
+    const work = await mainThreadWork(cdp, async () => {
+      for (let i = flicks + 1; i <= flicks + 5; i++) {
+        await flickTo(page, at, i + 1, lost);
+        await page.waitForTimeout(400);
+      }
+    }, 25);
+    console.log(`  ${kind}${speedHeading(speed)}: what the main thread did over five flicks (time inside events of each kind; kinds nest):`);
+    for (const k of work.kinds) console.log(`      ${ms(k.ms).padStart(10)}  ${k.what}`);
+    console.log('    JavaScript by self time over the same flicks:');
+    for (const f of work.functions) console.log(`      ${ms(f.ms).padStart(10)}  ${f.what}`);
   }
   if (errors.length > 0) console.log(`  ${kind} page errors: ${errors.join(' | ')}`);
   await context.close();
@@ -772,7 +795,7 @@ async function idlePart(): Promise<void> {
   console.log('\nIdle screens: the demo build, 10 s with nothing touched; baseline: a bare page with one playing video');
   for (const speed of speeds) {
     const bare = await (async () => {
-      const { context, page, cdp } = await newPage(speed, false);
+      const { context, page, cdp } = await newPage(speed, false, true);
       await page.goto(`${origin}/bare-idle.html`);
       const idle = await idleFor(page, cdp);
       await context.close();
@@ -782,7 +805,7 @@ async function idlePart(): Promise<void> {
     for (const screen of idleScreens) {
       if (screen.build === 'remote' && remoteDir === '') continue;
       if (onlyScreen !== null && !screen.name.includes(onlyScreen)) continue;
-      const { context, page, cdp, errors } = await newPage(speed, screen.build === 'remote');
+      const { context, page, cdp, errors } = await newPage(speed, screen.build === 'remote', true);
       if (screen.build === 'remote') await page.goto(`${origin}/`);
       else {
         await page.goto(`${demo.url}/`);

@@ -22,6 +22,8 @@ export abstract class PlaybackService {
   readonly progress = new ValueNotifier<number>(0);
   /** The held post's video is opened and attached, so its frame can be shown. */
   readonly isVideoReady = new ValueNotifier<boolean>(false);
+  /** Moves whenever a post's player is opened or let go (the held one or one opened ahead): `viewFor` may answer otherwise. */
+  readonly openedPlayers = new ValueNotifier<number>(0);
 
   private _gate: PlaybackGate | null = null;
 

@@ -177,6 +177,8 @@ function PooledVideoView({ player, handle }: { player: VideoPlayer; handle: Expo
     if (opensWithoutView) return;
     // expo-video has taken up this view's element by now (a child's effects run first).
     own.current = quietPlays(player);
+    // A player opened ahead (the next post) loads its picture before it is asked to play.
+    if (own.current !== null) own.current.preload = 'auto';
     // On the web the element that plays is this view's: start it if asked to before it mounted.
     if (handle.wantsPlaying) player.play();
   }, [player, handle]);

@@ -180,12 +180,19 @@ describe('VideoPlaybackService pool', () => {
     expect(fileOf(7).playing).toBe(true);
   });
 
-  it('shows a preloaded post’s first frame before it is held', async () => {
-    const { service } = setup();
+  it('shows a preloaded post’s first frame before it is held, and tells the views when players come and go', async () => {
+    const { service } = setup(1);
+    let told = 0;
+    service.openedPlayers.addListener(() => (told += 1));
     expect(service.viewFor(take(8))).toBeNull();
     await service.precache(take(8));
     expect(service.viewFor(take(8))).not.toBeNull();
     expect(service.nowPlaying.value).toBeNull();
+    expect(told).toBeGreaterThan(0);
+    told = 0;
+    await service.precache(take(9));
+    expect(service.viewFor(take(8))).toBeNull();
+    expect(told).toBeGreaterThan(0);
   });
 
   it('does not attach a post that the player moved past while it opened', async () => {

@@ -80,7 +80,13 @@ export class VideoPlaybackService extends PlaybackService {
   async precache(post: QvPost): Promise<void> {
     if (!post.hasVideo || this._pool.peek(post.id) !== undefined) return;
     await this._pool.acquire(post);
+    this._evict();
+  }
+
+  /** Lets the players beyond the pool's window go, and tells the views the opened players changed. */
+  private _evict(): void {
     this._pool.evictBeyondWindow(this.nowPlaying.value);
+    this.openedPlayers.value += 1;
   }
 
   viewFor(post: QvPost): ReactElement | null {
@@ -160,6 +166,7 @@ export class VideoPlaybackService extends PlaybackService {
       if (this.nowPlaying.value === post.id) this.isPlaying.value = false;
       return;
     }
+    this.openedPlayers.value += 1;
     if (this.nowPlaying.value !== post.id) return;
     if (!this._stillWanted(post)) {
       this.isPlaying.value = false;
@@ -184,7 +191,7 @@ export class VideoPlaybackService extends PlaybackService {
       this._counted = post.id;
       void this._recordPlay(post.id);
     }
-    this._pool.evictBeyondWindow(this.nowPlaying.value);
+    this._evict();
   }
 
   private _attach(player: VideoPlayerHandle): void {

@@ -186,6 +186,11 @@ export class FeedViewModel extends Loadable {
     return this._playback.progress;
   }
 
+  /** Moves whenever a post's player is opened or let go: a page asks `videoViewFor` again. */
+  get openedPlayers(): ValueNotifier<number> {
+    return this._playback.openedPlayers;
+  }
+
   get isPlaying(): ValueNotifier<boolean> {
     return this._playback.isPlaying;
   }
@@ -279,6 +284,8 @@ export class FeedViewModel extends Loadable {
 
   /** The pager settled on another page. */
   onPageChanged(index: number): void {
+    // The pages shown draw nothing of the page change but a scrub it ended (the players tell the rest).
+    const shownChanged = this._scrubbing;
     this._scrubbing = false;
     this._resumeAfterScrub = false;
     this._scrubSeq += 1;
@@ -291,7 +298,7 @@ export class FeedViewModel extends Loadable {
       // A failed next page is asked for again at the next page change.
       this.loadMore().catch(noop);
     }
-    this.notify();
+    if (shownChanged) this.notify();
   }
 
   /**

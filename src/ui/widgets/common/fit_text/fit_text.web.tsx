@@ -1,7 +1,7 @@
 import { Children, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { fitScale, type QvFitTextProps } from './fit_scale';
+import { nextFitShare, type QvFitTextProps } from './fit_scale';
 
 export { fitWhole } from './fit_scale';
 export type { QvFitTextProps } from './fit_scale';
@@ -53,13 +53,6 @@ function fontOf(el: HTMLElement, fontSize: number): Font {
   return { font: `${s.fontStyle} ${s.fontWeight} ${fontSize}px ${s.fontFamily}`, letterSpacing: Number.isFinite(spacing) ? spacing : 0 };
 }
 
-/** The share of the font size at which the line fits `room`, letter spacing kept whole. */
-function shareFor(glyphs: number, characters: number, font: Font, room: number, minimum: number): number {
-  const spacing = font.letterSpacing * characters;
-  if (glyphs + spacing <= room) return 1;
-  return fitScale(glyphs, Math.max(0, room - spacing), minimum);
-}
-
 /**
  * One line of text that shrinks its font to fit its width instead of being
  * cut, as the phone's own shrink-to-fit does: the browser has none, so the
@@ -74,6 +67,8 @@ export function QvFitText({ minimumScale = 0.5, style, children, ...rest }: QvFi
   // The text as the page shows it, for children that are not plain text.
   const [pageText, setPageText] = useState('');
   const [fontsLoaded, setFontsLoaded] = useState(0);
+  // The share the line is drawn at, and the font and text it was worked out for.
+  const [drawn, setDrawn] = useState({ key: '', share: 1 });
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = typeof flat.fontSize === 'number' ? flat.fontSize : defaultFontSize;
   const given = plainText(children);
@@ -111,12 +106,16 @@ export function QvFitText({ minimumScale = 0.5, style, children, ...rest }: QvFi
     return () => fonts.removeEventListener?.('loadingdone', loaded);
   }, []);
 
+  // A new text or font starts whole.
+  const text = given ?? pageText;
+  const drawnFor = font === null ? '' : `${font.font}\n${font.letterSpacing}\n${text}`;
   let scale = 1;
   if (font !== null && room > 0) {
-    const text = given ?? pageText;
     const glyphs = glyphWidth(font, text);
-    if (glyphs !== null) scale = shareFor(glyphs, [...text].length, font, room - slack, minimumScale);
+    const last = drawn.key === drawnFor ? drawn.share : 1;
+    if (glyphs !== null) scale = nextFitShare(glyphs, font.letterSpacing * [...text].length, room - slack, last, minimumScale);
   }
+  if (drawn.key !== drawnFor || drawn.share !== scale) setDrawn({ key: drawnFor, share: scale });
 
   return (
     <Text

@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PostKind } from '../../../../models/post';
@@ -75,6 +77,44 @@ describe('the post page', () => {
       </GestureHandlerRootView>,
     );
     expect(screen.getByTestId('feed-transport').props.accessibilityLabel).toBe(label);
+    model.dispose();
+  });
+
+  it('mounts the player of the next post, opened ahead, out of sight, and keeps the same one once it is held', async () => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    const next = post(8, 'cy');
+    const mounts: number[] = [];
+    function Player({ id }: { id: number }) {
+      useEffect(() => void mounts.push(id), [id]);
+      return <View testID={`player-${id}`} />;
+    }
+    const opened = new Set<number>();
+    jest.spyOn(world.playback, 'viewFor').mockImplementation((p) => (opened.has(p.id) ? <Player id={p.id} /> : null));
+    world.playback.nowPlaying.value = 7;
+    world.playback.isVideoReady.value = true;
+    await render(
+      <GestureHandlerRootView>
+        <FeedPostPage post={next} model={model} width={400} height={800} />
+      </GestureHandlerRootView>,
+    );
+    expect(screen.queryByTestId('player-8')).toBeNull();
+    await act(async () => {
+      opened.add(8);
+      world.playback.openedPlayers.value += 1;
+    });
+    expect(screen.getByTestId('player-8')).toBeTruthy();
+    expect(screen.queryByTestId('feed-video')).toBeNull();
+    expect(screen.queryByTestId('feed-buffering')).toBeNull();
+    await act(async () => {
+      world.playback.isVideoReady.value = false;
+      world.playback.nowPlaying.value = 8;
+    });
+    await act(async () => {
+      world.playback.isVideoReady.value = true;
+    });
+    expect(screen.getByTestId('player-8')).toBeTruthy();
+    expect(mounts).toEqual([8]);
     model.dispose();
   });
 

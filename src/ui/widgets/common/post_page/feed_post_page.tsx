@@ -91,34 +91,41 @@ function Buffering(): ReactElement {
   );
 }
 
-function HeldVideo({ post, model, height, width }: { post: QvPost; model: FeedViewModel; height: number; width: number }): ReactElement | null {
-  const ready = useValue(model.isVideoReady);
+/**
+ * The post's video: the held post's, or the next one's opened ahead and kept
+ * out of sight, so that its element has loaded by the time it is held and
+ * the same element plays (the view keeps its place in the tree throughout).
+ */
+function PostVideo({ post, model, held, height, width }: { post: QvPost; model: FeedViewModel; held: boolean; height: number; width: number }): ReactElement | null {
+  useValue(model.isVideoReady);
   // The aspect ratio is known only once the video has loaded its first frame; the progress
   // moves with it, so it is read again as the progress moves (for the held post only), and
   // the video is drawn again only when it changes.
-  const ratio = useNotifier(model.position, () => model.videoAspectRatio);
-  const view = ready ? model.videoViewFor(post) : null;
+  const ratio = useNotifier(model.position, () => (held ? model.videoAspectRatio : null));
+  const view = model.videoViewFor(post);
   if (view !== null) {
-    const known = usableRatio(ratio);
-    // Until the ratio is known the ring shows and the view stays mounted out of sight (a
-    // browser loads a video only once a view shows it); then the video is fitted whole
-    // inside the post area, centred. The view keeps its place in the tree throughout.
+    const known = held && usableRatio(ratio);
+    // Until the ratio is known the view stays mounted out of sight (a browser loads a video
+    // only once a view shows it), under the ring while held; then the video is fitted whole
+    // inside the post area, centred.
     const scale = known ? Math.min(width / ratio, height) / 1000 : 0;
     return (
       <>
         <View style={[StyleSheet.absoluteFill, styles.centre, styles.clip]} pointerEvents="none" testID={known ? 'feed-video' : undefined}>
           <View style={known ? { width: 1000 * ratio * scale, height: 1000 * scale } : [StyleSheet.absoluteFill, styles.unseen]}>{view}</View>
         </View>
-        {known ? null : <Buffering />}
+        {known || !held ? null : <Buffering />}
       </>
     );
   }
-  return post.hasVideo ? <Buffering /> : null;
+  return held && post.hasVideo ? <Buffering /> : null;
 }
 
 function VideoLayer(props: { post: QvPost; model: FeedViewModel; height: number; width: number }): ReactElement | null {
-  const held = useValue(props.model.nowPlaying) === props.post.id;
-  return held ? <HeldVideo {...props} /> : null;
+  const { post, model } = props;
+  const held = useValue(model.nowPlaying) === post.id;
+  const opened = useNotifier(model.openedPlayers, () => model.videoViewFor(post) !== null);
+  return held || opened ? <PostVideo {...props} held={held} /> : null;
 }
 
 function Scrim({ opacity }: { opacity: number }): ReactElement {

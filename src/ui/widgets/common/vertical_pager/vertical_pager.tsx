@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
@@ -70,7 +70,16 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
   const { style: stripStyle, attach: attachStrip } = useStrip(offset);
 
   // What only JavaScript keeps: the page last reported, the callbacks, the wheel.
-  const js = useRef({ reported: controller.page, onPageChanged, onTouching, lastWheel: 0, touching: false, rest: null as ReturnType<typeof setTimeout> | null });
+  const js = useRef({
+    reported: controller.page,
+    onPageChanged,
+    onTouching,
+    lastWheel: 0,
+    touching: false,
+    rest: null as ReturnType<typeof setTimeout> | null,
+    /** The page whose neighbours are drawn (mirrors `centre`). */
+    centre: clampPage(controller.page, items.length),
+  });
   useEffect(() => {
     js.current.onPageChanged = onPageChanged;
     js.current.onTouching = onTouching;
@@ -84,9 +93,29 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     s.onTouching?.(down);
   }, []);
 
+  /** Draws `page` and its neighbours. */
+  const centreOn = useCallback((page: number) => {
+    js.current.centre = page;
+    setCentre(page);
+  }, []);
+
+  /**
+   * A slide sets out for `page`: a page already drawn (a neighbour) slides in
+   * as it is, and the page after it is drawn once the pages are at rest there,
+   * so that nothing is drawn while it slides nor while its video starts; a
+   * page further off is drawn at once.
+   */
+  const aimed = useCallback(
+    (page: number) => {
+      if (Math.abs(page - js.current.centre) > 1) centreOn(page);
+    },
+    [centreOn],
+  );
+
   /**
    * A slide reached its page: report it (its video starts); the pages are at
-   * rest a moment later, once that start has had the frames it needs.
+   * rest a moment later, once that start has had the frames it needs, and the
+   * page after it is drawn then.
    */
   const arrived = useCallback(
     (page: number) => {
@@ -99,10 +128,11 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
       if (s.rest !== null) clearTimeout(s.rest);
       s.rest = setTimeout(() => {
         s.rest = null;
+        if (page !== s.centre) centreOn(page);
         if (!dragging.get() && !sliding.get()) touching(false);
       }, restAfterArrivalMs);
     },
-    [controller, touching, dragging, sliding],
+    [controller, touching, dragging, sliding, centreOn],
   );
 
   // The moves, made once: worklets that only read the shared values above.
@@ -112,8 +142,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
       stopStrip(offset);
       const target = clampPage(page, count.get());
       anchor.set(target);
-      // The page it slides to and its neighbours are drawn while it slides.
-      scheduleOnRN(setCentre, target);
+      scheduleOnRN(aimed, target);
       const to = target * height.get();
       const duration = still.get() ? 0 : settleMs(to - offset.get(), height.get());
       sliding.set(true);
@@ -133,13 +162,13 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
       placeStrip(offset, target * height.get());
     };
     return { settleTo, jumpTo };
-  }, [offset, count, anchor, height, still, sliding, arrived]);
+  }, [offset, count, anchor, height, still, sliding, arrived, aimed]);
 
   useEffect(() => {
     const handle: PagerHandle = {
       jumpTo: (page) => {
         js.current.reported = page;
-        setCentre(clampPage(page, count.get()));
+        centreOn(clampPage(page, count.get()));
         scheduleOnUI(moves.jumpTo, page);
       },
       animateTo: (page) => {
@@ -149,7 +178,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     };
     controller.attach(handle);
     return () => controller.detach(handle);
-  }, [controller, moves, count, still]);
+  }, [controller, moves, count, still, centreOn]);
 
   useEffect(
     () => () => {
@@ -259,6 +288,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  strip: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // In the browser the strip is a layer of its own: moving it moves that layer, without painting its pages again.
+  strip: { position: 'absolute', top: 0, left: 0, right: 0, ...(Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null) },
   page: { position: 'absolute', left: 0 },
 });

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { PagerController } from './pager_controller';
+import { QvVerticalPager } from './vertical_pager';
+
+const items = [0, 1, 2, 3, 4, 5];
+
+async function pager(controller: PagerController, onPageChanged = jest.fn()) {
+  await render(
+    <GestureHandlerRootView>
+      <QvVerticalPager
+        controller={controller}
+        items={items}
+        keyOf={(i) => String(i)}
+        renderPage={(i) => <Text testID={`page-${i}`}>{i}</Text>}
+        onPageChanged={onPageChanged}
+        testID="pager"
+      />
+    </GestureHandlerRootView>,
+  );
+  await act(async () => {
+    fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 860 } } });
+  });
+}
+
+/** A moment into a slide (slides take 160 ms and more). */
+async function underWay(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+  });
+}
+
+const drawn = () => items.filter((i) => screen.queryByTestId(`page-${i}`) !== null);
+
+describe('the pages the vertical pager draws', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('slides to a drawn neighbour as it is, and draws the page after it once at rest there', async () => {
+    const controller = new PagerController(0);
+    const changed = jest.fn();
+    await pager(controller, changed);
+    expect(drawn()).toEqual([0, 1]);
+    await act(async () => controller.animateToPage(1));
+    await underWay();
+    // Nothing drawn or let go yet.
+    expect(changed).not.toHaveBeenCalled();
+    expect(drawn()).toEqual([0, 1]);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(changed).toHaveBeenCalledWith(1);
+    expect(drawn()).toEqual([0, 1, 2]);
+  });
+
+  it('draws a page further off than a neighbour as soon as the slide sets out', async () => {
+    const controller = new PagerController(0);
+    const changed = jest.fn();
+    await pager(controller, changed);
+    await act(async () => controller.animateToPage(3));
+    await underWay();
+    expect(changed).not.toHaveBeenCalled();
+    expect(drawn()).toEqual([2, 3, 4]);
+  });
+});
