@@ -845,6 +845,17 @@ async function heapAlong(label: string, page: Page, rounds: number, every: numbe
   compare(`${label}: growth a round after the first ${every}`, perRound / 1024, barePer / 1024, (v) => `${v.toFixed(1)} KB`);
 }
 
+/** The preview's take is playing: its video has loaded and moved on. */
+const takePlays = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const video = document.querySelector('[data-testid="preview-take"] video') as HTMLVideoElement | null;
+      return video !== null && !video.paused && video.currentTime > 0.2;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+
 async function heapPart(speed: Speed): Promise<void> {
   console.log(`\nJS heap after a forced GC${speedHeading(speed)}`);
   {
@@ -880,8 +891,12 @@ async function heapPart(speed: Speed): Promise<void> {
     await studio.getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
     await heapAlong('studio, 20 retakes (every 5)', page, 20, 5, async () => {
       await studio.getByTestId('studio-shutter').click();
+      // Back from a retake the timer still reads the last take's length: the take is timed once it shows as recording.
+      await studio.getByText('Recording', { exact: true }).waitFor({ timeout: 10_000 });
       await studio.getByTestId('studio-timer').getByText('00:01', { exact: true }).waitFor({ timeout: 10_000 });
       await studio.getByTestId('studio-shutter').click();
+      await page.getByTestId('preview-view').waitFor({ timeout: 10_000 });
+      await takePlays(page);
       await page.getByTestId('preview-retake').click({ timeout: 10_000 });
       await page.getByTestId('preview-view').waitFor({ state: 'detached', timeout: 10_000 });
       await studio.getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
