@@ -118,7 +118,7 @@ describe('the post page', () => {
     model.dispose();
   });
 
-  it('moves the held video time text each second and sets the head off again only when the video jumps, the slider running on by itself while it plays', async () => {
+  it('draws the held video timeline again as its time moves by a second, the slider running on by itself between while it plays', async () => {
     const world = feedWorld();
     const model = new FeedViewModel();
     const shown = post(7, 'bo', { videoUrl: null });
@@ -126,47 +126,28 @@ describe('the post page', () => {
     world.playback.nowPlaying.value = shown.id;
     world.playback.isPlaying.value = true;
     world.playback.isVideoReady.value = true;
-    let now = 50_000;
-    jest.spyOn(performance, 'now').mockImplementation(() => now);
     await render(
       <GestureHandlerRootView>
         <FeedPostPage post={shown} model={model} width={400} height={800} />
       </GestureHandlerRootView>,
     );
-    const heads: { value: number; runsMs: number | null }[] = [];
-    const head = () => {
-      const drawn = screen.getByTestId('timeline-head').props.drawn as { value: number; runsMs: number | null };
-      if (heads[heads.length - 1] !== drawn) heads.push(drawn);
-      return drawn;
-    };
-    const slider = () => screen.getByLabelText('Position in the video');
-    const at = async (progress: number, afterMs: number) => {
+    const head = () => screen.getByTestId('timeline-head').props.drawn as { value: number; runsMs: number | null };
+    const at = async (progress: number) => {
       await act(async () => {
-        now += afterMs;
         world.playback.progress.value = progress;
       });
-      return {
-        ...head(),
-        time: screen.getByTestId('feed-scrubber-time').props.children as string,
-        spoken: [slider().props['aria-valuetext'], slider().props['aria-valuenow']] as [string, number],
-      };
+      return { ...head(), time: screen.getByTestId('feed-scrubber-time').props.children as string };
     };
-    expect(await at(0.1, 0)).toEqual({ value: 0.1, runsMs: 10_000, time: '0:01 / 0:10', spoken: ['0:01 / 0:10', 10] });
-    // The player's reports as it plays on: the head is left to run, the time and spoken value move with the second.
-    expect(await at(0.125, 250)).toEqual({ value: 0.1, runsMs: 10_000, time: '0:01 / 0:10', spoken: ['0:01 / 0:10', 10] });
-    expect(await at(0.2, 750)).toEqual({ value: 0.1, runsMs: 10_000, time: '0:02 / 0:10', spoken: ['0:02 / 0:10', 20] });
-    expect(await at(0.3, 1000)).toEqual({ value: 0.1, runsMs: 10_000, time: '0:03 / 0:10', spoken: ['0:03 / 0:10', 30] });
-    expect(heads).toHaveLength(1);
-    // A seek (or the loop back to the start) sets it off again from there.
-    expect(await at(0.7, 250)).toEqual(expect.objectContaining({ value: 0.7, runsMs: 10_000, time: '0:07 / 0:10' }));
-    expect(await at(0, 3000)).toEqual(expect.objectContaining({ value: 0, runsMs: 10_000, time: '0:00 / 0:10' }));
-    // Falling behind while it stalls, it is set off again from where the player is.
-    expect(await at(0.05, 2000)).toEqual(expect.objectContaining({ value: 0.05, runsMs: 10_000 }));
+    expect(await at(0.1)).toEqual({ value: 0.1, runsMs: 10_000, time: '0:01 / 0:10' });
+    // The player's next reports within the same second: nothing is drawn again.
+    expect(await at(0.125)).toEqual({ value: 0.1, runsMs: 10_000, time: '0:01 / 0:10' });
+    expect(await at(0.15)).toEqual({ value: 0.1, runsMs: 10_000, time: '0:01 / 0:10' });
+    expect(await at(0.2)).toEqual({ value: 0.2, runsMs: 10_000, time: '0:02 / 0:10' });
     // Paused, it stands where it is.
     await act(async () => {
       world.playback.isPlaying.value = false;
     });
-    expect(head()).toEqual(expect.objectContaining({ value: 0.05, runsMs: null }));
+    expect(head()).toEqual(expect.objectContaining({ value: 0.2, runsMs: null }));
     model.dispose();
   });
 

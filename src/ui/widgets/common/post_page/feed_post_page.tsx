@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, use, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, use, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -16,8 +16,7 @@ import { QvIcon, QvIcons } from '../icon/icon';
 import { imageSourceOf, networkImage } from '../photo/cover_sized';
 import { QvSwipeToProfile } from '../swipe_shift/swipe_shift';
 import { QvTextPostBody } from '../text_post_body/text_post_body';
-import { headDriftMs } from '../video_timeline/timeline_head_props';
-import { QvVideoTimeline, type TimelineClock } from '../video_timeline/video_timeline';
+import { QvVideoTimeline } from '../video_timeline/video_timeline';
 import { MediaColours } from './media_colours';
 import { useNotifier, useValue } from '../../../common/use_notifier';
 import { QvSpinner } from '../spinner/spinner';
@@ -157,45 +156,24 @@ function PausedButton({ model }: { model: FeedViewModel }): ReactElement | null 
   );
 }
 
-/**
- * What the head is set off from: while it runs, the moment the video would
- * have stood at its start, which moves only when the video jumps (a seek, the
- * loop back, a stall) by more than the head may drift; standing, where it stands.
- */
-function useHeadRun(model: FeedViewModel, running: boolean): string {
-  const origin = useRef<number | null>(null);
-  return useNotifier(model.position, () => {
-    if (!running) {
-      origin.current = null;
-      return `at ${model.timelineProgress}`;
-    }
-    const from = performance.now() - model.timelineProgress * model.videoDurationMs;
-    if (origin.current === null || Math.abs(from - origin.current) > headDriftMs) origin.current = from;
-    return `from ${origin.current}`;
-  });
-}
-
 function ProgressHead({ post, model, bottomInset }: { post: QvPost; model: FeedViewModel; bottomInset: number }): ReactElement | null {
   const ready = useValue(model.isVideoReady);
   // The held post's own: the pages beside it are not playing.
   const held = useValue(model.nowPlaying) === post.id;
   const playing = useValue(model.isPlaying);
-  const duration = model.videoDurationMs;
-  const runs = playing && duration > 0 && !model.scrubbing;
-  // Drawn again as the head must be set off again (it starts, stops, the video jumps), not at
-  // the player's reports: while it plays the slider runs on by itself, and the time text and
-  // the slider's spoken value follow the clock on their own each second.
-  useHeadRun(model, runs);
-  const clock = useMemo<TimelineClock>(() => ({ changes: model.position, text: () => model.timelineTime, value: () => model.timelineProgress }), [model]);
+  // Drawn again as its time text moves (each second of play, a seek, the loop back to the
+  // start), not at each of the player's reports: while it plays the slider runs on by itself.
+  const timeLabel = useNotifier(model.position, () => model.timelineTime);
   if (!ready || !held) return null;
   const current = model.currentPost;
+  const duration = model.videoDurationMs;
   return (
     <View style={[styles.progress, { bottom: bottomInset + 76 }]} pointerEvents="box-none">
       <QvVideoTimeline
         value={model.timelineProgress}
-        runsMs={runs ? duration : null}
+        runsMs={playing && duration > 0 ? duration : null}
         scrubbing={model.scrubbing}
-        timeLabel={clock}
+        timeLabel={timeLabel}
         thumbnail={current === null || !model.scrubbing ? null : model.videoViewFor(current)}
         aspectRatio={model.videoAspectRatio ?? 0.5625}
         testID="feed-scrubber"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
@@ -6,7 +6,6 @@ import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { useHeldPointerMoves } from '../../../common/held_pointer';
 import { argb } from '../../../common/palette';
-import type { Listenable } from '../../../common/use_notifier';
 import { TimelineHead } from './timeline_head';
 
 const cream = argb(0xfffaf7ee);
@@ -27,8 +26,8 @@ export interface QvVideoTimelineProps {
    */
   readonly runsMs?: number | null;
   readonly scrubbing: boolean;
-  /** "elapsed / total", or a clock that tells when it moves. */
-  readonly timeLabel: string | TimelineClock;
+  /** "elapsed / total". */
+  readonly timeLabel: string;
   /** The live picture shown above the slider while scrubbing. */
   readonly thumbnail?: ReactElement | null;
   /** Width over height of the thumbnail's picture. */
@@ -37,61 +36,6 @@ export interface QvVideoTimelineProps {
   readonly onScrubStart: (value: number) => void;
   readonly onScrub: (value: number) => void;
   readonly onScrubEnd: (value: number) => void;
-}
-
-/**
- * A time text that moves on its own (each second of play): the timeline's
- * text and its slider's spoken value follow it, drawn again by themselves,
- * with no drawing of the rest of the timeline.
- */
-export interface TimelineClock {
-  readonly changes: Listenable;
-  /** "elapsed / total". */
-  readonly text: () => string;
-  /** Where the slider stands, 0..1, read as the text moves. */
-  readonly value: () => number;
-}
-
-function clamp01(value: number): number {
-  return Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
-}
-
-/** A fixed text tells of no change. */
-const nothingToStop = () => undefined;
-
-/** The time text, drawing the calling component again as a clock's text moves. */
-function useTimeText(label: string | TimelineClock): string {
-  const clock = typeof label === 'string' ? null : label;
-  const subscribe = useCallback((onChange: () => void) => (clock === null ? nothingToStop : clock.changes.addListener(onChange)), [clock]);
-  const read = clock === null ? () => label as string : clock.text;
-  return useSyncExternalStore(subscribe, read, read);
-}
-
-function TimeText({ label, testID }: { label: string | TimelineClock; testID?: string }): ReactElement {
-  return (
-    <Text style={AppText.body(12, { weight: 700, color: cream })} testID={testID}>
-      {useTimeText(label)}
-    </Text>
-  );
-}
-
-/** The slider as a screen reader hears it: its value and time text, kept as the text moves. */
-function SpokenSlider({ label, value, children }: { label: string | TimelineClock; value: number; children: ReactNode }): ReactElement {
-  const text = useTimeText(label);
-  const at = typeof label === 'string' ? value : clamp01(label.value());
-  return (
-    <View
-      style={styles.rail}
-      accessibilityRole="adjustable"
-      aria-label={l10n().videoPosition}
-      aria-valuetext={text}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(at * 100)}
-    >
-      {children}
-    </View>
-  );
 }
 
 /** The slider value under a point `x` of a track laid out `width` wide. */
@@ -166,7 +110,7 @@ export function QvVideoTimeline({
     state.current.width = e.nativeEvent.layout.width;
   };
 
-  const v = clamp01(value);
+  const v = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
   const track = scrubbing ? 5 : 2;
   const thumb = scrubbing ? 7 : 4;
   const ratio = aspectRatio > 0 && Number.isFinite(aspectRatio) ? aspectRatio : 0.5625;
@@ -179,12 +123,25 @@ export function QvVideoTimeline({
           {thumbnail === null || thumbnail === undefined ? null : <View style={fitted}>{thumbnail}</View>}
         </View>
       ) : null}
-      <TimeText label={timeLabel} testID={testID === undefined ? undefined : `${testID}-time`} />
+      <Text style={AppText.body(12, { weight: 700, color: cream })} testID={testID === undefined ? undefined : `${testID}-time`}>
+        {timeLabel}
+      </Text>
       <GestureDetector gesture={pan}>
-        <View style={styles.hit} onLayout={onLayout} onPointerMove={onPointerMove} collapsable={false}>
-          <SpokenSlider label={timeLabel} value={v}>
+        <View
+          style={styles.hit}
+          onLayout={onLayout}
+          onPointerMove={onPointerMove}
+          collapsable={false}
+          accessibilityRole="adjustable"
+          aria-label={l10n().videoPosition}
+          aria-valuetext={timeLabel}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(v * 100)}
+        >
+          <View style={styles.rail}>
             <TimelineHead value={v} runsMs={scrubbing ? null : runsMs} track={track} thumb={thumb} scrubbing={scrubbing} fill={cream} rail={inactive} halo={halo} />
-          </SpokenSlider>
+          </View>
         </View>
       </GestureDetector>
     </View>
