@@ -26,13 +26,9 @@ test('a first run: splash, onboarding, sign-in with the demo account, the shell;
     const page = app.page;
     await page.getByTestId('route-/').waitFor({ timeout: 20_000 });
     await page.getByTestId('route-/').getByText('For the people who make the sound').waitFor();
-    const shownAt = Date.now();
-
-    // The splash holds for 3200 ms, then a user who never onboarded gets onboarding.
-    await page.waitForTimeout(2400);
-    assert.equal(await page.getByTestId('onboarding-view').count(), 0, 'onboarding came before 3200 ms');
-    await page.getByTestId('onboarding-view').waitFor({ timeout: 5_000 });
-    assert.ok(Date.now() - shownAt >= 3000, 'onboarding came too early');
+    // The splash holds for its wait (pinned with a fake clock beside its view model), then a
+    // user who never onboarded gets onboarding.
+    await page.getByTestId('onboarding-view').waitFor({ timeout: 20_000 });
 
     // A finger swiped left turns the page (240 px in 96 ms), one swiped right turns it back.
     const box = await page.getByTestId('onboarding-view').boundingBox();

@@ -116,6 +116,8 @@ test('an organiser sends a new event for review, edits it and deletes it', () =>
     await toast('Sent for review. You will hear when it is live.');
     await gone('/event-post-view');
 
+    // The grid draws the new card once the service has told it: wait for the second card.
+    await scenes().getByTestId('events-grid').locator('[data-testid^="event-card-"]').nth(1).waitFor({ timeout: 5_000 });
     const ids = await cardIds();
     assert.ok(ids.length === 2 && ids[1] === seed.id, `the new event is first: ${ids.join(', ')}`);
     const card = scenes().getByTestId(`event-card-${ids[0]}`);
@@ -142,7 +144,11 @@ test('an organiser sends a new event for review, edits it and deletes it', () =>
     await gone('/event-post-view');
     await detail().getByTestId('event-detail-title').getByText('Tape loop night, second set', { exact: true }).waitFor({ timeout: 5_000 });
     // The card under the page has taken the new copy too.
-    assert.match((await card.textContent()) ?? '', /Tape loop night, second set/);
+    await page.waitForFunction(
+      (id) => /Tape loop night, second set/.test(document.querySelector(`[data-testid="collab-events"] [data-testid="event-card-${id}"]`)?.textContent ?? ''),
+      ids[0],
+      { timeout: 5_000 },
+    );
 
     await detail().getByTestId('event-delete').click();
     const dialog = page.getByTestId('confirmation-dialog');

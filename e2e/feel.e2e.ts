@@ -10,12 +10,17 @@ after(closeBrowser);
 
 type Point = { x: number; y: number };
 
-/** A finger on the screen (the browser's own touch input, not a mouse) moving from one point to another over `ms`. */
+/**
+ * A finger on the screen (the browser's own touch input, not a mouse) moving from one point to another over `ms`.
+ * Each event carries the moment the finger was there, as a touch screen stamps it, so a busy machine that delivers
+ * them late does not make the flick slower than it was.
+ */
 async function touchDrag(page: Page, from: Point, to: Point, ms: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const steps = Math.max(2, Math.round(ms / 16));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
   const start = Date.now();
+  const at = (i: number) => (start + (i / steps) * ms) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }], timestamp: at(0) });
   for (let i = 1; i <= steps; i++) {
     const wait = start + (i / steps) * ms - Date.now();
     if (wait > 0) await new Promise((done) => setTimeout(done, wait));
@@ -23,9 +28,10 @@ async function touchDrag(page: Page, from: Point, to: Point, ms: number): Promis
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }],
+      timestamp: at(i),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
   await cdp.detach();
 }
 

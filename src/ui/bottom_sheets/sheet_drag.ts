@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
-import { usePanGesture } from 'react-native-gesture-handler';
+import { usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -71,6 +71,16 @@ export function useSheetDrag(options: SheetDragOptions): SheetDrag {
     [size],
   );
 
+  // The finger's move and its let-go, the same for the grip and the list.
+  const follow: NonNullable<PanGestureConfig['onUpdate']> = (e) => {
+    'worklet';
+    placeTrack(size, Math.min(highest, Math.max(lowest, start.get() - e.translationY / screen.get())));
+  };
+  const letGo: NonNullable<PanGestureConfig['onDeactivate']> = (e) => {
+    'worklet';
+    scheduleOnRN(release, e.velocityY ?? 0);
+  };
+
   const pan = usePanGesture({
     disableReanimated: Platform.OS === 'web',
     onBegin: () => {
@@ -78,14 +88,8 @@ export function useSheetDrag(options: SheetDragOptions): SheetDrag {
       stopTrack(size);
       start.set(size.get());
     },
-    onUpdate: (e) => {
-      'worklet';
-      placeTrack(size, Math.min(highest, Math.max(lowest, start.get() - e.translationY / screen.get())));
-    },
-    onDeactivate: (e) => {
-      'worklet';
-      scheduleOnRN(release, e.velocityY ?? 0);
-    },
+    onUpdate: follow,
+    onDeactivate: letGo,
   });
 
   const listPan = usePanGesture({
@@ -101,14 +105,8 @@ export function useSheetDrag(options: SheetDragOptions): SheetDrag {
       // The sheet follows from where the finger took it, not from where it came down.
       start.set(size.get() + e.translationY / screen.get());
     },
-    onUpdate: (e) => {
-      'worklet';
-      placeTrack(size, Math.min(highest, Math.max(lowest, start.get() - e.translationY / screen.get())));
-    },
-    onDeactivate: (e) => {
-      'worklet';
-      scheduleOnRN(release, e.velocityY ?? 0);
-    },
+    onUpdate: follow,
+    onDeactivate: letGo,
   });
 
   const onListScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

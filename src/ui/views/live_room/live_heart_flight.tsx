@@ -1,17 +1,7 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect, type ReactElement } from 'react';
 import Reanimated, { cancelAnimation, Easing, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { FlightPath } from './live_motion';
-
-export interface HeartFlightProps {
-  readonly flight: FlightPath | null;
-  /** The text colour the flight sets on its view, where `HeartFlight.tints` (children drawn in `currentColor` take it). */
-  readonly tint?: string;
-  readonly style: StyleProp<ViewStyle>;
-  readonly testID?: string;
-  readonly children: ReactNode;
-}
+import type { HeartFlightProps } from './live_heart_flight_props';
 
 /**
  * A view that plays `flight` once each time it is given a new one, on the

@@ -1,16 +1,8 @@
-import { useEffect, useRef, type ComponentRef, type ReactElement, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ComponentRef, type ReactElement } from 'react';
+import { View } from 'react-native';
 
 import type { FlightPath } from './live_motion';
-
-export interface HeartFlightProps {
-  readonly flight: FlightPath | null;
-  /** The text colour the flight sets on its view, where `HeartFlight.tints` (children drawn in `currentColor` take it). */
-  readonly tint?: string;
-  readonly style: StyleProp<ViewStyle>;
-  readonly testID?: string;
-  readonly children: ReactNode;
-}
+import type { HeartFlightProps } from './live_heart_flight_props';
 
 /** The browser's keyframes of a flight: transforms and opacity only, which its compositor plays without the page. */
 function keyframesOf(flight: FlightPath): Keyframe[] {
