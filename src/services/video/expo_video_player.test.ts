@@ -15,11 +15,19 @@ class NativePlayer {
   loop = false;
   staysActiveInBackground = false;
   audioMixingMode = 'auto';
-  timeUpdateEventInterval = 0;
+  reportEvery = 0;
   videoTrack: { size: { width: number; height: number } } | null = null;
   released = false;
   readonly handlers = new Map<string, Set<Handler>>();
   constructor(readonly source: unknown) {}
+  get timeUpdateEventInterval() {
+    return this.reportEvery;
+  }
+  /** As the browser's player does: a report at once as the timer is set. */
+  set timeUpdateEventInterval(seconds: number) {
+    this.reportEvery = seconds;
+    if (seconds > 0) this.emit('timeUpdate');
+  }
   addListener(event: string, handler: Handler) {
     const set = this.handlers.get(event) ?? new Set<Handler>();
     set.add(handler);
@@ -115,5 +123,26 @@ describe('expo-video players', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(player.released).toBe(true);
     await expect(handle.play()).rejects.toThrow();
+  });
+
+  it('reports its position only while someone listens', () => {
+    const handle = expoVideoPlayerFactory({ uri: 'https://cdn.test/3.mp4', hls: false, allowBackgroundPlayback: true });
+    const [player] = native;
+    expect(player.reportEvery).toBe(0);
+    const [first, second] = [jest.fn(), jest.fn()];
+    handle.addListener(first);
+    expect(player.reportEvery).toBeGreaterThan(0);
+    expect(player.reportEvery).toBeLessThanOrEqual(0.25);
+    expect(first).not.toHaveBeenCalled();
+    handle.addListener(second);
+    handle.removeListener(first);
+    expect(player.reportEvery).toBeGreaterThan(0);
+    player.emit('timeUpdate');
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    handle.removeListener(second);
+    expect(player.reportEvery).toBe(0);
+    handle.addListener(first);
+    void handle.dispose();
+    expect(player.reportEvery).toBe(0);
   });
 });

@@ -11,6 +11,9 @@ type Subscription = { remove(): void };
 // web a player counts as opened at once and starts when its view mounts.
 const opensWithoutView = Platform.OS !== 'web';
 
+/** How often a listened-to player reports where it is. */
+const positionReportSeconds = 0.25;
+
 /**
  * Seconds as whole milliseconds; an unknown or endless length (a browser's
  * recorded WebM, which states none, reads as infinite) counts as 0.
@@ -28,6 +31,7 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
   private _opened = false;
   private _disposed = false;
   private _wantsPlaying = false;
+  private _settingTimer = false;
 
   constructor(request: VideoSourceRequest) {
     this._player = createVideoPlayer({ uri: request.uri, contentType: request.hls ? 'hls' : 'auto' });
@@ -35,7 +39,6 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
     if (request.mixWithOthers !== undefined) {
       this._player.audioMixingMode = request.mixWithOthers ? 'mixWithOthers' : 'doNotMix';
     }
-    this._player.timeUpdateEventInterval = 0.25;
     const changed = () => this._changed();
     this._subscriptions.push(
       this._player.addListener('statusChange', ({ status }) => this._statusChanged(status)),
@@ -113,6 +116,7 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
     for (const sub of this._subscriptions) sub.remove();
     this._finishWaiting(new Error('The player was disposed'));
     try {
+      this._reportPosition();
       this._player.release();
     } catch {
       // Already released by the platform.
@@ -120,11 +124,32 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
   }
 
   addListener(listener: () => void): void {
-    if (!this._disposed) this._listeners.add(listener);
+    if (this._disposed) return;
+    this._listeners.add(listener);
+    this._reportPosition();
   }
 
   removeListener(listener: () => void): void {
     this._listeners.delete(listener);
+    this._reportPosition();
+  }
+
+  /**
+   * The player reports its position on a timer of its own (on the web, a
+   * task of the page every report): it runs only while someone listens, so
+   * the players opened ahead and kept aside cost nothing while they wait.
+   * The report the browser's player makes at once as its timer is set is
+   * not passed on: a listener is told of changes, not of its own arrival.
+   */
+  private _reportPosition(): void {
+    const every = this._listeners.size > 0 ? positionReportSeconds : 0;
+    if (this._player.timeUpdateEventInterval === every) return;
+    this._settingTimer = true;
+    try {
+      this._player.timeUpdateEventInterval = every;
+    } finally {
+      this._settingTimer = false;
+    }
   }
 
   view(): ReactElement {
@@ -162,6 +187,7 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
   }
 
   private _changed(): void {
+    if (this._settingTimer) return;
     for (const listener of [...this._listeners]) {
       if (this._listeners.has(listener)) listener();
     }
