@@ -27,7 +27,7 @@ config.resolver.assetExts.push('wasm');
 //   phone bundle has installed that polyfill as globals before any module runs: on the phone it is handed
 //   those globals in place of a second copy;
 // - it shims Promise.allSettled and Array.prototype.at, built into Hermes, through es-shims packages with
-//   50 KB of spec machinery: on the phone their `shim()` is a small one of the app's.
+//   50 KB of standard-library emulation (es-abstract): on the phone their `shim()` is a small one of the app's.
 const liveKitDir = `${path.sep}@livekit${path.sep}react-native${path.sep}`;
 const liveKitOnThePhone = {
   '@livekit/components-react': { type: 'empty' },

@@ -566,11 +566,7 @@ async function livePart(): Promise<void> {
     })();
     const app = await (async () => {
       const { context, page, errors } = await newPage(fullSpeed, false);
-      await page.goto(`${demo.url}/`);
-      await signIn(page);
-      await page.getByTestId('route-/shell-view').getByTestId('feed-live').click();
-      await page.getByTestId('live-likes').waitFor({ timeout: 20_000 });
-      await page.evaluate(() => (window as unknown as { __tamblo: { live: { watchers(n: number, from: number): void } } }).__tamblo.live.watchers(12, 1));
+      await openDemoRoom(page, demo.url);
       const cdp = await throttle(page, speed);
       const frames = await busyRoom(page, liveSeconds, {
         comment: '(n, text) => window.__tamblo.live.comment(n, text)',
@@ -648,16 +644,21 @@ function commitMeter(): void {
   };
 }
 
+/** The demo build signed in, in its live room with twelve watchers: where the busy room is played. */
+async function openDemoRoom(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await signIn(page);
+  await page.getByTestId('route-/shell-view').getByTestId('feed-live').click();
+  await page.getByTestId('live-likes').waitFor({ timeout: 20_000 });
+  await page.evaluate(() => (window as unknown as { __tamblo: { live: { watchers(n: number, from: number): void } } }).__tamblo.live.watchers(12, 1));
+}
+
 /** The busy room once more, 10 s traced and sampled, with React's commits counted: where the main thread goes. */
 async function profileRoom(speed: Speed): Promise<void> {
   if (demo === null) return;
   const { context, page } = await newPage(fullSpeed, false);
   await context.addInitScript(commitMeter);
-  await page.goto(`${demo.url}/`);
-  await signIn(page);
-  await page.getByTestId('route-/shell-view').getByTestId('feed-live').click();
-  await page.getByTestId('live-likes').waitFor({ timeout: 20_000 });
-  await page.evaluate(() => (window as unknown as { __tamblo: { live: { watchers(n: number, from: number): void } } }).__tamblo.live.watchers(12, 1));
+  await openDemoRoom(page, demo.url);
   const cdp = await throttle(page, speed);
   await page.evaluate(() => (window as unknown as { __commitsReset(): void }).__commitsReset());
   const seconds = 10;

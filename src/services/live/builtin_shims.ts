@@ -2,7 +2,7 @@
  * What @livekit/react-native takes from the es-shims packages promise.allsettled and
  * array.prototype.at, in the phone's build: their `shim()`, which installs the built-in where the
  * engine lacks it. Hermes has both (and so has React Native's own Promise), so on the phone these
- * shims install nothing; the packages' spec machinery (some 50 KB of es-abstract and its helpers)
+ * shims install nothing; the packages' emulation of the standard library (some 50 KB of es-abstract and its helpers)
  * stays out of the bundle, and this small form stands in for an engine that lacks either.
  */
 
