@@ -76,6 +76,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
     [model, version],
   );
   const onPageChanged = useCallback((index: number) => model.onPageChanged(index), [model]);
+  const onPageAimed = useCallback((index: number) => model.onPageAimed(index), [model]);
 
   let body: ReactElement;
   if (model.busy) {
@@ -98,6 +99,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
         keyOf={(post) => String(post.id)}
         renderPage={renderPage}
         onPageChanged={onPageChanged}
+        onPageAimed={onPageAimed}
         onTouching={setFingerOnFeed}
         extraData={version}
         testID="feed-pager"
