@@ -13,7 +13,7 @@ import { QvAvatar } from '../avatar/avatar';
 import { QvFitText } from '../fit_text/fit_text';
 import { QvIcon, QvIcons } from '../icon/icon';
 import { MediaColours } from '../post_page/media_colours';
-import { useNotifier, useValue } from '../../../common/use_notifier';
+import { useNotifier } from '../../../common/use_notifier';
 import { QvWaveform } from '../waveform/waveform';
 
 const { paper, acid, hot, dim, ink } = MediaColours;
