@@ -73,8 +73,9 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
   const count = useSharedValue(items.length);
   /** The page the pager is on or sliding to. */
   const anchor = useSharedValue(clampPage(controller.page, items.length));
-  /** Where the pages stood when the finger came down. */
+  /** Where the pages stood, and where the finger was on the screen, when it came down. */
   const dragStart = useSharedValue(0);
+  const fingerStart = useSharedValue(0);
   const dragging = useSharedValue(false);
   /** A slide is running; one stopped by the finger coming down leaves `interrupted`. */
   const sliding = useSharedValue(false);
@@ -234,8 +235,10 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     disableReanimated: Platform.OS === 'web',
     activeOffsetY: [-10, 10],
     failOffsetX: [-24, 24],
-    onBegin: () => {
+    testID: testID === undefined ? undefined : `${testID}-drag`,
+    onBegin: (e) => {
       'worklet';
+      fingerStart.set(e.absoluteY);
       interrupted.set(sliding.get());
       stopStrip(offset);
       sliding.set(false);
@@ -249,15 +252,19 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     },
     onUpdate: (e) => {
       'worklet';
-      samples.set(withFlickSample(samples.get(), inputMoment(), e.translationY));
-      if (dragging.get()) placeStrip(offset, draggedOffset(dragStart.get(), e.translationY, height.get(), count.get()));
+      // The finger's travel from where it came down. In the browser gesture handler counts its translation from
+      // where the drag set in, so a busy page, which hands the finger's moves over bunched into one, would read a
+      // whole flick as no travel at all.
+      const travel = e.absoluteY - fingerStart.get();
+      samples.set(withFlickSample(samples.get(), inputMoment(), travel));
+      if (dragging.get()) placeStrip(offset, draggedOffset(dragStart.get(), travel, height.get(), count.get()));
     },
     onDeactivate: (e) => {
       'worklet';
       if (!dragging.get()) return;
       dragging.set(false);
       interrupted.set(false);
-      const travel = e.translationY ?? 0;
+      const travel = e.absoluteY - fingerStart.get();
       const now = inputMoment();
       samples.set(withFlickSample(samples.get(), now, travel));
       const velocity = e.canceled ? 0 : flickVelocity(samples.get(), now);
