@@ -77,6 +77,8 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
   const dragStart = useSharedValue(0);
   const fingerStart = useSharedValue(0);
   const dragging = useSharedValue(false);
+  /** A finger is on the pager (from its first contact to its last). */
+  const down = useSharedValue(false);
   /** A slide is running; one stopped by the finger coming down leaves `interrupted`. */
   const sliding = useSharedValue(false);
   const interrupted = useSharedValue(false);
@@ -154,13 +156,21 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
         s.onPageChanged(page);
       }
       if (s.rest !== null) clearTimeout(s.rest);
-      s.rest = setTimeout(() => {
-        s.rest = null;
-        if (page !== s.centre) centreOn(page);
-        if (!dragging.get() && !sliding.get()) touching(false);
-      }, restAfterArrivalMs);
+      const rest = () => {
+        s.rest = setTimeout(() => {
+          s.rest = null;
+          // A finger that came down again, or a slide under way, keeps the frames: the drawing waits for rest.
+          if (down.get() || sliding.get()) {
+            rest();
+            return;
+          }
+          if (page !== s.centre) centreOn(page);
+          touching(false);
+        }, restAfterArrivalMs);
+      };
+      rest();
     },
-    [controller, touching, dragging, sliding, centreOn],
+    [controller, touching, down, sliding, centreOn],
   );
 
   // The moves, made once: worklets that only read the shared values above.
@@ -239,6 +249,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     onBegin: (e) => {
       'worklet';
       fingerStart.set(e.absoluteY);
+      down.set(true);
       interrupted.set(sliding.get());
       stopStrip(offset);
       sliding.set(false);
@@ -273,6 +284,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     },
     onFinalize: () => {
       'worklet';
+      down.set(false);
       if (dragging.get()) {
         dragging.set(false);
         moves.settleTo(anchor.get());
