@@ -892,7 +892,7 @@ async function heapPart(speed: Speed): Promise<void> {
     await studio.getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
     await heapAlong('studio, 20 retakes (every 5)', page, 20, 5, async () => {
       await studio.getByTestId('studio-shutter').click();
-      // Back from a retake the timer still reads the last take's length: the take is timed once it shows as recording.
+      // Back from a retake the camera reopens first: the take is timed once it shows as recording.
       await studio.getByText('Recording', { exact: true }).waitFor({ timeout: 10_000 });
       await studio.getByTestId('studio-timer').getByText('00:01', { exact: true }).waitFor({ timeout: 10_000 });
       await studio.getByTestId('studio-shutter').click();
