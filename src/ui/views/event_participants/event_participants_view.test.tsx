@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ParticipantExportFormat } from '../../../models/participant';
 import type { OverlayService } from '../../../services/overlay_service';
+import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { renderWithOverlays, standInOverlays, tearDownOverlays } from '../../common/testing/overlay_testing';
 import { flushPromises } from '../../common/testing/pending_calls';
 import { _count, _ringFraction, EventParticipantsView } from './event_participants_view';
@@ -140,6 +141,22 @@ describe('EventParticipantsView', () => {
     expect(screen.getByTestId('export-preparing')).toBeTruthy();
     await act(() => w.exports.last.answer(exportFile));
     expect(screen.getByTestId('export-file-name')).toHaveTextContent('event-1-participants.csv');
+  });
+
+  it.each([
+    ['pops the ready file’s badge from 0.6 over 520 ms, overshooting, played by the platform', false, [520, 'cubic-bezier(0.175, 0.885, 0.32, 1.275)', 0.6]],
+    ['shows the badge at once under reduced motion', true, [undefined, undefined, undefined]],
+  ])('%s', async (_, reduce, expected) => {
+    await setPlatformReduceMotion(reduce);
+    await open();
+    await fireEvent.press(screen.getByTestId('participants-export'));
+    await fireEvent.press(screen.getByTestId('export-format-csv'));
+    await act(() => w.exports.last.answer(exportFile));
+    const badge = screen.getByTestId('export-ready-badge');
+    const style = StyleSheet.flatten([badge.props.style, badge.props.jestInlineStyle]) as Record<string, unknown>;
+    const from = (style.animationName as { cssRules?: { from: { transform: { scale: number }[] } } } | undefined)?.cssRules?.from.transform[0].scale;
+    expect([style.animationDuration, style.animationTimingFunction, from]).toEqual(expected);
+    await setPlatformReduceMotion(false);
   });
 
   it('keeps the chosen scope for "Create another export"', async () => {

@@ -1,6 +1,7 @@
 import { use, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Reanimated, { css } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
@@ -12,6 +13,7 @@ import { AppText } from '../../common/app_text';
 import { artFolder } from '../../common/art/art_assets';
 import { qvArtColours } from '../../common/art/art_colours';
 import { QvLoopingArt } from '../../common/art/looping_art';
+import { cssCurves, cssOnce } from '../../common/art/css_loop';
 import { QvCurves } from '../../common/art/motion';
 import { failureText } from '../../common/failure_text';
 import { FadeIn } from '../../common/tween';
@@ -367,19 +369,18 @@ function ScopeChip({ label, chosen, onTap, testID }: { label: string; chosen: bo
   );
 }
 
+const badgePop = css.keyframes({ from: { transform: [{ scale: 0.6 }] }, to: { transform: [{ scale: 1 }] } });
+
 function ExportReady({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
   const motion = useMotion();
-  const [scale] = useState(() => new Animated.Value(0.6));
-  const duration = motion(520);
-  useEffect(() => {
-    Animated.timing(scale, { toValue: 1, duration, easing: QvCurves.easeOutBack, useNativeDriver: false }).start();
-  }, [scale, duration]);
+  // The length it came with: the badge pops once.
+  const [popMs] = useState(() => motion(520));
   const result = vm.exportResult!;
   return (
     <View style={styles.ready} testID="export-ready">
-      <Animated.View style={[styles.badge, { backgroundColor: kcAcidWash(), transform: [{ scale }] }]}>
+      <Reanimated.View style={[styles.badge, { backgroundColor: kcAcidWash() }, popMs > 0 ? cssOnce(badgePop, popMs, cssCurves.easeOutBack) : null]} testID="export-ready-badge">
         <QvIcon svg={ParticipantGlyphs.done} size={26} color={kcAcid()} />
-      </Animated.View>
+      </Reanimated.View>
       <Text style={[AppText.body(17, { weight: 700 }), styles.readyTitle]}>{l10n().yourFileIsReady}</Text>
       <Text numberOfLines={2} style={[AppText.body(13, { color: kcDim() }), styles.centredText]} testID="export-file-name">
         {result.fileName}
