@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
@@ -119,6 +119,26 @@ describe('EventParticipantsView', () => {
     await act(flushPromises);
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('QV-TEST-0004');
     expect(w.toasts).toEqual(['Copied']);
+  });
+
+  it.each([
+    ['slides the panel in from its width off the right over 360 ms, eased out, and out eased in before it closes, by the platform', false, [360, 'cubic-bezier(0.215, 0.61, 0.355, 1)', '100%'], [360, 'cubic-bezier(0.55, 0.055, 0.675, 0.19)', '0%']],
+    ['shows and closes the panel at once under reduced motion', true, [undefined, undefined, undefined], [undefined, undefined, undefined]],
+  ])('%s', async (_, reduce, coming, going) => {
+    await setPlatformReduceMotion(reduce);
+    await open(page([participant(4, { name: 'Ada Obi' })]));
+    await fireEvent.press(screen.getByTestId('participant-card-4'));
+    const slide = () => {
+      const node = screen.getByTestId('participant-details-panel');
+      const style = StyleSheet.flatten([node.props.style, node.props.jestInlineStyle]) as Record<string, unknown>;
+      const from = (style.animationName as { cssRules?: { from: { transform: { translateX: string }[] } } } | undefined)?.cssRules?.from;
+      return [style.animationDuration, style.animationTimingFunction, from?.transform[0].translateX];
+    };
+    expect(slide()).toEqual(coming);
+    await fireEvent.press(screen.getByTestId('participant-details-barrier'));
+    if (!reduce) expect(slide()).toEqual(going);
+    await waitFor(() => expect(screen.queryByTestId('participant-details')).toBeNull());
+    await setPlatformReduceMotion(false);
   });
 
   it('keeps the panel on its participant when the reread fails, with the failure under the name', async () => {
