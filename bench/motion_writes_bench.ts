@@ -40,7 +40,9 @@ function watch(page: Page, roots: readonly string[]): Promise<void> {
     scope.__motionCounts = counts;
     (scope.__motionObserver as MutationObserver | undefined)?.disconnect();
     const observer = new MutationObserver((records) => {
-      for (const r of records) if (nodes.some((n) => n.contains(r.target))) counts.writes += 1;
+      // (a part drawn after the start, as the level meter of a take, by its test id)
+      const later = ids.filter((id) => !id.endsWith('^')).map((id) => `[data-testid="${id}"]`).join(', ');
+      for (const r of records) if (nodes.some((n) => n.contains(r.target)) || (r.target as Element).closest(later) !== null) counts.writes += 1;
     });
     observer.observe(document.body, { attributes: true, subtree: true, attributeFilter: ['style'] });
     scope.__motionObserver = observer;
@@ -99,7 +101,7 @@ const motions: readonly Motion[] = [
   {
     name: 'studio, a take started',
     // (by the test ids the studio has had all along: the deck actions' fading boxes are their taps' parents)
-    roots: ['studio-shutter', 'studio-library^', 'studio-sound^', 'studio-recording-line', 'studio-modes'],
+    roots: ['studio-shutter', 'studio-library^', 'studio-sound^', 'studio-recording-line', 'studio-modes', 'studio-level-meter'],
     reach: async (page) => {
       await page.getByTestId('qv-bottom-nav-record').click();
       await studio(page).getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
@@ -115,6 +117,24 @@ const motions: readonly Motion[] = [
       await page.getByTestId('preview-view').waitFor({ state: 'detached', timeout: 10_000 });
       await studio(page).getByText('Ready when you are', { exact: true }).waitFor({ timeout: 10_000 });
       await studio(page).getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'a gear card held down',
+    roots: ['gear-view'],
+    reach: async (page) => {
+      await page.getByTestId('qv-bottom-nav-gear').click();
+      await page.getByTestId('gear-view').locator('[data-testid^="gear-card-"]').first().waitFor({ timeout: 10_000 });
+    },
+    start: async (page) => {
+      const box = (await page.getByTestId('gear-view').locator('[data-testid^="gear-card-"]').first().boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+    },
+    undo: async (page) => {
+      await page.mouse.move(2, 2);
+      await page.mouse.up();
       await page.waitForTimeout(600);
     },
   },
