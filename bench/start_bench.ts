@@ -126,9 +126,10 @@ function startProbe(splashSelector: string): void {
 }
 
 /**
- * The splash as the app draws it: the frame its first script draws before the
- * rest of the app has loaded (the same look), then the splash screen. The
- * bare page's splash carries the screen's name.
+ * The splash as the app draws it: its first frame (drawn by the page's HTML in
+ * the web export, else by its first script) before the rest of the app has
+ * loaded (the same look), then the splash screen. The bare page's splash
+ * carries the screen's name.
  */
 const splash = '[data-testid="splash-first-frame"], [data-testid="splash-view"]';
 

@@ -61,6 +61,8 @@ async function readFirstFrameLook(): Promise<FirstFrameLook> {
  * The page's root: the splash's first frame as soon as its faces and the
  * stored look are in, then the app under it, started once that frame has
  * been drawn; the frame goes when the app's splash has been drawn the same.
+ * Where the web page has drawn that frame from its own HTML already, the
+ * app starts at once under the page's frame, which goes the same way.
  */
 export function StartRoot(): ReactElement | null {
   const [splash] = useState(opensOnSplash);
