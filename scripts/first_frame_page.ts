@@ -22,17 +22,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runInThisContext } from 'node:vm';
 
-export interface FirstFrameLook {
-  readonly brightness: 'dark' | 'light';
-  readonly language: 'en' | 'fr';
-  readonly reduceMotion: boolean;
-}
+import type { FirstFrameLook, FirstFrameMarkup } from '../src/app/first_frame_markup.tsx';
 
-export interface FirstFrameMarkup {
-  readonly looks: readonly { readonly look: FirstFrameLook; readonly html: string }[];
-  readonly css: string;
-  readonly faces: readonly { readonly name: string; readonly uri: string }[];
-}
+export type { FirstFrameMarkup } from '../src/app/first_frame_markup.tsx';
 
 /** A look's name, as the head script writes it on the root element ("dark fr moving"). */
 export function lookName(look: FirstFrameLook): string {
