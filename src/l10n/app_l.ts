@@ -23,15 +23,15 @@ import type { Language } from './plural';
 export { countEn, countFr, pluralCategory, pluralForm, type Language, type PluralForms } from './plural';
 
 /* eslint-disable @typescript-eslint/no-require-imports --
- * The language service and expo-localization are loaded on first use, so that
+ * The language service and the phone's locales are loaded on first use, so that
  * the texts stay loadable where React Native modules are not (plain Node tests
  * of the HTTP client); there the language falls back to English. */
 function localeServiceContract(): typeof LocaleServiceType {
   return (require('../services/locale_service') as typeof import('../services/locale_service')).LocaleService;
 }
 
-function phoneLocales(): ReturnType<typeof import('expo-localization').getLocales> {
-  return (require('expo-localization') as typeof import('expo-localization')).getLocales();
+function phoneLocales(): ReturnType<typeof import('../services/phone_locales').phoneLocales> {
+  return (require('../services/phone_locales') as typeof import('../services/phone_locales')).phoneLocales();
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
