@@ -1,11 +1,13 @@
 /**
  * Marks the web export's start-up scripts for eager compilation: the scripts
- * index.html loads and the app's own chunk (the rest of the app, which every
- * start runs) get V8's explicit compile hint as their first line, so that the
- * browser compiles all their functions while it streams them in, off the page's
- * main thread, instead of one by one on the main thread as each module is first
- * run. The other chunks load on first use and keep lazy compilation. Each
- * marked script's source map is moved down the one line it gained.
+ * index.html loads, the app's own chunk (the rest of the app, which every
+ * start runs) and the chunks of the shell, the first page a signed-in start
+ * draws (with the motion and gesture libraries its feed runs), get V8's
+ * explicit compile hint as their first line, so that the browser compiles all
+ * their functions while it streams them in, off the page's main thread,
+ * instead of one by one on the main thread as each module is first run. The
+ * other chunks load on first use and keep lazy compilation. Each marked
+ * script's source map is moved down the one line it gained.
  *
  *   node scripts/compile_hints.ts dist-web
  */
@@ -19,6 +21,9 @@ export const compileHint = '//# allFunctionsCalledOnLoad';
 /** The app's own chunk, run at every start right after the first frame. */
 const appChunk = /^app_chunk-[0-9a-f]+\.js$/;
 
+/** The shell's chunk, as the loader's table names it (first in the list of the chunks its import loads). */
+const shellChunk = /\/shell_view-[0-9a-f]+\.js$/;
+
 type SourceMap = { mappings?: string; sections?: { offset: { line: number; column: number } }[] };
 
 /** The map of a script one line further down. */
@@ -27,13 +32,26 @@ function shifted(map: SourceMap): SourceMap {
   return { ...map, mappings: `;${map.mappings ?? ''}` };
 }
 
-/** The scripts a start always runs: index.html's and the app's chunk, as paths inside `webDir`. */
+/**
+ * The chunks the shell's import loads, from the loader's table in the app's
+ * chunk (`"<module>":["/…/shell_view-….js","/…/__shared-….js",…]`).
+ */
+function shellScripts(appChunkText: string): string[] {
+  for (const list of appChunkText.matchAll(/"\d+":\[((?:"[^"\]]+\.js",?)+)\]/g)) {
+    const paths = [...list[1].matchAll(/"\/?([^"]+)"/g)].map((m) => m[1]);
+    if (shellChunk.test(`/${paths[0]}`)) return paths;
+  }
+  return [];
+}
+
+/** The scripts a start runs: index.html's, the app's chunk and the shell's chunks, as paths inside `webDir`. */
 export function startScripts(webDir: string): string[] {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
   const entry = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]);
   const chunks = join(webDir, '_expo/static/js/web');
   const app = existsSync(chunks) ? readdirSync(chunks).filter((name) => appChunk.test(name)).map((name) => `_expo/static/js/web/${name}`) : [];
-  return [...new Set([...entry, ...app])];
+  const shell = app.flatMap((chunk) => shellScripts(readFileSync(join(webDir, chunk), 'utf8')));
+  return [...new Set([...entry, ...app, ...shell])].filter((script) => existsSync(join(webDir, script)));
 }
 
 /** Puts the hint on each start-up script of `webDir` that lacks it; answers the scripts marked. */
