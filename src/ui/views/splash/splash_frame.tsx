@@ -112,7 +112,10 @@ function Tagline({
 }): ReactElement {
   const reveal = useTaglineReveal(reduceMotion, revealStartedAt, onRevealStart);
   return (
-    <Text style={[AppText.body(14, { color: kcDim(), height: 1.6 }), styles.tagline, { opacity: reveal, transform: [{ translateY: 8 * (1 - reveal) }] }]}>
+    <Text
+      testID="splash-tagline"
+      style={[AppText.body(14, { color: kcDim(), height: 1.6 }), styles.tagline, { opacity: reveal, transform: [{ translateY: 8 * (1 - reveal) }] }]}
+    >
       {text}
     </Text>
   );
