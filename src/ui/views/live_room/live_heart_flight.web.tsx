@@ -13,8 +13,7 @@ function keyframesOf(flight: FlightPath): Keyframe[] {
   }));
 }
 
-// Each seat keeps a layer of its own, drawn once: a flight that starts only hands the compositor new keyframes.
-const unseen = { opacity: 0, willChange: 'transform, opacity' };
+const unseen = { opacity: 0 };
 
 /**
  * A view that plays `flight` once each time it is given a new one, as an
