@@ -27,8 +27,8 @@
  *   50 hearts a second and a gift a second: the frame times (p50, p95) and the
  *   frames drawn; the bare page does the same jobs in plain DOM and CSS;
  * - idle: nothing touched for 10 s on the splash, the feed with a video
- *   playing, the gear market, a chat over the inbox and a ticket over its
- *   event page: the main thread's work per second (the devtools protocol's
+ *   playing, the gear market, a chat over the inbox, the studio ready for a
+ *   take and a ticket over its event page: the main thread's work per second (the devtools protocol's
  *   task time) and the canvas drawing per second on canvases shown and on
  *   canvases not shown (covered by the screen on top, hidden or off the
  *   window), counted on the page and, for a canvas handed to a Lottie
@@ -77,7 +77,7 @@ const liveSeconds = Number(option('--seconds') ?? 20);
 const wants = (name: string) => part === null || part === name;
 /** `--profile` adds to each feed, each idle screen and the busy live room what its main thread did (traced and sampled). */
 const profiling = process.argv.includes('--profile');
-/** `--screen WORD` runs only the idle screens whose name holds WORD. */
+/** `--screen WORD[,WORD…]` runs only the idle screens whose name holds one of the words. */
 const onlyScreen = option('--screen');
 /** `--speed 1` or `--speed 4` runs one speed only (both by default). */
 const speeds = allSpeeds.filter((s) => option('--speed') === null || String(s.rate) === option('--speed'));
@@ -798,6 +798,14 @@ const idleScreens: readonly { name: string; build?: 'remote'; reach: (page: Page
     },
   },
   {
+    // The camera open (Chromium's fake one), ready for a take.
+    name: 'studio',
+    reach: async (page) => {
+      await page.getByTestId('qv-bottom-nav-record').click();
+      await page.getByTestId('record-view').getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
+    },
+  },
+  {
     name: 'ticket over the event page',
     reach: async (page) => {
       const shell = page.getByTestId('route-/shell-view');
@@ -824,7 +832,7 @@ async function idlePart(): Promise<void> {
     console.log(speedHeading(speed));
     for (const screen of idleScreens) {
       if (screen.build === 'remote' && remoteDir === '') continue;
-      if (onlyScreen !== null && !screen.name.includes(onlyScreen)) continue;
+      if (onlyScreen !== null && !onlyScreen.split(',').some((word) => screen.name.includes(word))) continue;
       const { context, page, cdp, errors } = await newPage(speed, screen.build === 'remote', true);
       if (screen.build === 'remote') await page.goto(`${origin}/`);
       else {
@@ -911,7 +919,7 @@ async function heapPart(speed: Speed): Promise<void> {
     await studio.getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
     await heapAlong('studio, 20 retakes (every 5)', page, 20, 5, async () => {
       await studio.getByTestId('studio-shutter').click();
-      // Back from a retake the timer still reads the last take's length: the take is timed once it shows as recording.
+      // Back from a retake the camera reopens first: the take is timed once it shows as recording.
       await studio.getByText('Recording', { exact: true }).waitFor({ timeout: 10_000 });
       await studio.getByTestId('studio-timer').getByText('00:01', { exact: true }).waitFor({ timeout: 10_000 });
       await studio.getByTestId('studio-shutter').click();
