@@ -245,7 +245,6 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     disableReanimated: Platform.OS === 'web',
     activeOffsetY: [-10, 10],
     failOffsetX: [-24, 24],
-    testID: testID === undefined ? undefined : `${testID}-drag`,
     onBegin: (e) => {
       'worklet';
       fingerStart.set(e.absoluteY);
