@@ -24,7 +24,11 @@ function openLink(url: string): void {
   if (hasUriScheme(url)) void locator.get(ShareService).open(url);
 }
 
-/** The document's look, in the palette of the moment it is drawn. */
+/**
+ * The document's look, in the palette of the moment it is drawn: the app's
+ * text styles over a plain base (sizes, a thin rule under the two top heading
+ * levels) that the pages have always been drawn with.
+ */
 function markdownStyles(): LegalMarkdownStyles {
   const soft = kcSoft();
   const border = '#d0d7de';
