@@ -88,23 +88,36 @@ document.getElementById('splash').addEventListener('click', async () => {
 
 /**
  * Run in the page before anything else: keeps, in ms from the start of the
- * navigation, the first frame drawn after the splash is laid out
- * (`__splashAt`), the first drawn after the first post's caption is laid out
- * inside the window (`__postAt`), and the last pointer down (`__tapAt`).
+ * navigation, the first frame drawn after the splash is laid out, visible
+ * and its text's faces loaded (`__splashAt`; a page that draws the splash
+ * from its HTML lays it out before its faces have come), the first drawn
+ * after the first post's caption is laid out inside the window
+ * (`__postAt`), and the last pointer down (`__tapAt`).
  */
 function startProbe(splashSelector: string): void {
   const scope = window as unknown as Record<string, number | undefined>;
-  const shown = (selector: string): boolean =>
-    Array.from(document.querySelectorAll(selector)).some((element) => {
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
-    });
+  const laidOut = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && element.checkVisibility({ visibilityProperty: true });
+  };
+  const shown = (selector: string): boolean => Array.from(document.querySelectorAll(selector)).some(laidOut);
+  // Every face the page declares for a family the splash's text is set in has loaded (a system font needs none).
+  const facesLoaded = (element: Element): boolean => {
+    const families = new Set<string>();
+    for (const node of Array.from(element.querySelectorAll('*'))) {
+      if (node.childNodes.length > 0 && (node.textContent ?? '').trim() !== '') {
+        for (const family of getComputedStyle(node).fontFamily.split(',')) families.add(family.trim().replace(/^["']|["']$/g, ''));
+      }
+    }
+    return Array.from(document.fonts).every((face) => !families.has(face.family.replace(/^["']|["']$/g, '')) || face.status === 'loaded');
+  };
+  const splashShown = (): boolean => Array.from(document.querySelectorAll(splashSelector)).some((element) => laidOut(element) && facesLoaded(element));
   let splashLaidOut = false;
   let postLaidOut = false;
   const frame = () => {
     if (splashLaidOut && scope.__splashAt === undefined) scope.__splashAt = performance.now();
     if (postLaidOut && scope.__postAt === undefined) scope.__postAt = performance.now();
-    splashLaidOut ||= shown(splashSelector);
+    splashLaidOut ||= splashShown();
     postLaidOut ||= shown('[data-testid="feed-post-1"] [data-testid="feed-caption"]');
     if (scope.__postAt === undefined) requestAnimationFrame(frame);
   };
@@ -113,9 +126,10 @@ function startProbe(splashSelector: string): void {
 }
 
 /**
- * The splash as the app draws it: the frame its first script draws before the
- * rest of the app has loaded (the same look), then the splash screen. The
- * bare page's splash carries the screen's name.
+ * The splash as the app draws it: its first frame (drawn by the page's HTML in
+ * the web export, else by its first script) before the rest of the app has
+ * loaded (the same look), then the splash screen. The bare page's splash
+ * carries the screen's name.
  */
 const splash = '[data-testid="splash-first-frame"], [data-testid="splash-view"]';
 

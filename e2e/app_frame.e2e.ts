@@ -87,3 +87,41 @@ test('a tap on the splash decides at once', async () => {
     await app.close();
   }
 });
+
+test("a tap on the splash the page drew before the app's scripts had run decides once the app is there", async () => {
+  const app = await startApp();
+  try {
+    const { page } = app;
+    // Notes when the splash screen and what it decides for first come.
+    await page.addInitScript(() => {
+      const seen = globalThis as { splashAt?: number; onboardingAt?: number };
+      new MutationObserver(() => {
+        if (seen.splashAt === undefined && document.querySelector('[data-testid="splash-view"]') !== null) seen.splashAt = performance.now();
+        if (seen.onboardingAt === undefined && document.querySelector('[data-testid="onboarding-view"]') !== null) seen.onboardingAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // The app's script is held back until the frame the page drew has been tapped.
+    let release = () => undefined as void;
+    const released = new Promise<void>((done) => (release = done));
+    await app.context.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(app.url + '/', { waitUntil: 'commit' });
+    const frame = page.locator('#first-frame [data-testid="splash-first-frame"]:visible');
+    await frame.waitFor({ timeout: 20_000 });
+    await frame.click();
+    release();
+    await page.getByTestId('onboarding-view').waitFor({ timeout: 20_000 });
+    const { splashAt, onboardingAt } = await page.evaluate(() => {
+      const seen = globalThis as unknown as { splashAt: number; onboardingAt: number };
+      return { splashAt: seen.splashAt, onboardingAt: seen.onboardingAt };
+    });
+    // The splash screen takes the tap at once rather than holding for its wait (3200 ms).
+    assert.ok(onboardingAt - splashAt < 2_500, `the splash held for ${Math.round(onboardingAt - splashAt)} ms`);
+    assert.equal(await page.locator('#first-frame').count(), 0, 'the page\'s frame left once the splash screen was drawn');
+    app.assertNoErrors();
+  } finally {
+    await app.close();
+  }
+});

@@ -33,6 +33,9 @@ export const buildFiles: readonly string[] = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  // The export itself, and its step that writes the splash's first frame into the page.
+  'scripts/export-web.sh',
+  'scripts/first_frame_page.ts',
 ];
 
 /** The variables a build inherits (process.env's shape, with no variable required). */

@@ -11,6 +11,7 @@ import { usePaintedOnce } from '../ui/common/use_painted_once';
 import { SplashFirstFrame } from '../ui/views/splash/splash_first_frame';
 import type { StartedApp } from './app_start';
 import { kitGalleryBrightness } from './kit_gallery_entry';
+import { removePageFirstFrame, takePageFirstFrame, type PageFirstFrame } from './page_first_frame';
 import { splashHandover } from './splash_handover';
 import { appChunk, splashFonts } from './start_early';
 
@@ -60,16 +61,25 @@ async function readFirstFrameLook(): Promise<FirstFrameLook> {
  * The page's root: the splash's first frame as soon as its faces and the
  * stored look are in, then the app under it, started once that frame has
  * been drawn; the frame goes when the app's splash has been drawn the same.
+ * Where the web page has drawn that frame from its own HTML already, the
+ * app starts at once under the page's frame, which goes the same way.
  */
 export function StartRoot(): ReactElement | null {
   const [splash] = useState(opensOnSplash);
+  // The frame the page's HTML drew already, in the same look (on the web): the app then starts at once.
+  const [pageFrame] = useState(() => (splash ? takePageFirstFrame() : (removePageFirstFrame(), null)));
   const [look, setLook] = useState<FirstFrameLook | null>(null);
   const [started, setStarted] = useState<StartedApp | null>(null);
-  const [covered, setCovered] = useState(splash);
-  const [due, setDue] = useState(!splash);
+  const [covered, setCovered] = useState(splash && pageFrame === null);
+  const [due, setDue] = useState(!splash || pageFrame !== null);
 
   useEffect(() => {
-    if (!splash) return undefined;
+    if (pageFrame === null) return undefined;
+    return handOverPageFrame(pageFrame);
+  }, [pageFrame]);
+
+  useEffect(() => {
+    if (!splash || pageFrame !== null) return undefined;
     let live = true;
     void readFirstFrameLook().then((read) => {
       if (live) setLook(read);
@@ -81,7 +91,7 @@ export function StartRoot(): ReactElement | null {
       live = false;
       stop();
     };
-  }, [splash]);
+  }, [splash, pageFrame]);
 
   useEffect(() => {
     if (!due) return undefined;
@@ -113,6 +123,29 @@ export function StartRoot(): ReactElement | null {
       )}
     </View>
   );
+}
+
+/**
+ * The page's own first frame lies over the app as the frame this root would
+ * draw: its taps go to the splash screen, its tagline's reveal carries on in
+ * the screen's, the other faces are asked for, and it leaves once the screen
+ * has been drawn. Answers the function that stops.
+ */
+function handOverPageFrame(frame: PageFirstFrame): () => void {
+  // The app's motion setting starts following the platform now, so the splash screen knows it when it comes.
+  currentReduceMotion();
+  const revealAt = frame.revealStartedAt();
+  if (revealAt !== null) splashHandover.revealStarted(revealAt);
+  const stopTaps = frame.onTap(() => splashHandover.tap());
+  const stopDrawn = splashHandover.onScreenDrawn(() => {
+    stopTaps();
+    frame.remove();
+  });
+  void loadOtherFonts();
+  return () => {
+    stopTaps();
+    stopDrawn();
+  };
 }
 
 /** Runs `run` once, on the frame after the one that first drew what it stands beside. */

@@ -87,6 +87,7 @@ export function SplashFrame({ testID, onPress, reduceMotion, tagline, poweredBy,
         <View style={styles.column}>
           {mark}
           <Text
+            testID="splash-tagline"
             style={[
               AppText.body(14, { color: kcDim(), height: 1.6 }),
               styles.tagline,
