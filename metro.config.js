@@ -4,15 +4,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { compactTr46, tr46Root } = require('./scripts/metro_tables.cjs');
 
-// Expo's tree shaking: a production bundle (the phone's, the browser's) keeps only the exports something imports,
-// and leaves out modules nothing uses (unused components of gesture handler, navigation's other routers and
-// elements, the barrels of the Expo modules…). Set here, not in the build scripts, so that every production build
-// of the app is made the same way: the exports the checks and benches run, and the phone's own bundling. Expo's CLI
-// reads these once this file has loaded; development bundles are not affected. A build can still turn it off by
-// setting either to 0.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
-
 const config = getDefaultConfig(__dirname);
 
 // Plain-text assets (the font licence texts, the legal documents in Markdown) are bundled as files and read at run time.
