@@ -27,8 +27,8 @@
  *   50 hearts a second and a gift a second: the frame times (p50, p95) and the
  *   frames drawn; the bare page does the same jobs in plain DOM and CSS;
  * - idle: nothing touched for 10 s on the splash, the feed with a video
- *   playing, the gear market, a chat over the inbox and a ticket over its
- *   event page: the main thread's work per second (the devtools protocol's
+ *   playing, the gear market, a chat over the inbox, the studio ready for a
+ *   take and a ticket over its event page: the main thread's work per second (the devtools protocol's
  *   task time) and the canvas drawing per second on canvases shown and on
  *   canvases not shown (covered by the screen on top, hidden or off the
  *   window), counted on the page and, for a canvas handed to a Lottie
@@ -77,7 +77,7 @@ const liveSeconds = Number(option('--seconds') ?? 20);
 const wants = (name: string) => part === null || part === name;
 /** `--profile` adds to each feed, each idle screen and the busy live room what its main thread did (traced and sampled). */
 const profiling = process.argv.includes('--profile');
-/** `--screen WORD` runs only the idle screens whose name holds WORD. */
+/** `--screen WORD[,WORD…]` runs only the idle screens whose name holds one of the words. */
 const onlyScreen = option('--screen');
 /** `--speed 1` or `--speed 4` runs one speed only (both by default). */
 const speeds = allSpeeds.filter((s) => option('--speed') === null || String(s.rate) === option('--speed'));
@@ -533,24 +533,43 @@ function busyRoom(page: Page, seconds: number, send: Traffic): Promise<number[]>
   );
 }
 
+/**
+ * The bare room does the app's jobs as the app does them: every heart of a
+ * burst starts, the oldest dropped beyond 25 alive (50 starts a second);
+ * at most two banners, the oldest dropped for a new one; a big gift as three
+ * animated layers (shade, column, disc), as the app draws it.
+ */
 const bareRoom = `<!doctype html><html><head><style>
 body { margin: 0; font: 14px sans-serif; background: #2c3853; color: #faf7ee; overflow: hidden; height: 860px; }
 #list { position: absolute; left: 12px; right: 90px; bottom: 80px; height: 240px; overflow: hidden; display: flex; flex-direction: column; justify-content: flex-end; }
 .row { display: flex; gap: 9px; margin-top: 9px; } .av { width: 30px; height: 30px; border-radius: 15px; background: #533a31; flex: none; }
 .float { position: absolute; right: 40px; bottom: 70px; width: 28px; height: 28px; background: #ff3b5c; border-radius: 14px; animation: rise 1.8s linear forwards; }
 .banner { position: absolute; left: 10px; bottom: 330px; height: 42px; width: 220px; border-radius: 21px; background: #ff3b5ce6; animation: slide .38s ease-out; }
-.big { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; font-size: 22px; animation: big 2.8s linear forwards; }
+.banner + .banner { bottom: 378px; }
+.big { position: absolute; inset: 0; } .big > * { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; font-size: 22px; animation: big 2.8s linear forwards; }
+.big > .disc { inset: auto; left: 96px; top: 320px; width: 220px; height: 220px; border-radius: 110px; background: #deff7a88; animation-name: zoom; }
 @keyframes rise { from { transform: translateY(0) scale(.6); opacity: 1 } to { transform: translateY(-300px) scale(1.1); opacity: 0 } }
 @keyframes slide { from { transform: translateX(-260px); opacity: 0 } to { transform: none; opacity: 1 } }
 @keyframes big { 0% { opacity: 0 } 12% { opacity: 1 } 82% { opacity: 1 } 100% { opacity: 0 } }
-</style></head><body><div id="list"></div><script>
+@keyframes zoom { from { transform: scale(.2) } to { transform: scale(1.09) } }
+</style></head><body><div id="list"></div><div id="banners"></div><script>
 const list = document.getElementById('list');
-const later = (e, ms) => { document.body.appendChild(e); setTimeout(() => e.remove(), ms); };
+const banners = document.getElementById('banners');
 const el = (cls, text) => { const e = document.createElement('div'); e.className = cls; if (text) e.textContent = text; return e; };
+const alive = (parent, e, ms, cap, kept) => {
+  parent.appendChild(e); kept.push(e);
+  while (kept.length > cap) kept.shift().remove();
+  setTimeout(() => { e.remove(); const at = kept.indexOf(e); if (at >= 0) kept.splice(at, 1); }, ms);
+};
+const hearts = [], shownBanners = [];
 window.bareComment = (n, text) => { const row = el('row'); row.innerHTML = '<div class="av"></div><div><b>Person ' + n + '</b><div>' + text + '</div></div>';
   list.appendChild(row); while (list.children.length > 60) list.firstChild.remove(); };
-window.bareHearts = (n) => { for (let i = 0; i < n; i++) if (document.getElementsByClassName('float').length < 25) later(el('float'), 1800); };
-window.bareGift = (big, from) => later(big ? el('big', 'Person ' + from + ' sent Trophy') : el('banner', 'Person ' + from + ' sent Rose'), big ? 2800 : 3000);
+window.bareHearts = (n) => { for (let i = 0; i < Math.min(n, 8); i++) alive(document.body, el('float'), 1800, 25, hearts); };
+window.bareGift = (big, from) => {
+  if (!big) return alive(banners, el('banner', 'Person ' + from + ' sent Rose'), 3000, 2, shownBanners);
+  const run = el('big'); run.innerHTML = '<div style="background:#14171859"></div><div>Person ' + from + ' sent Trophy</div><div class="disc"></div>';
+  alive(document.body, run, 2800, 1, []);
+};
 </script></body></html>`;
 
 async function livePart(): Promise<void> {
@@ -779,6 +798,14 @@ const idleScreens: readonly { name: string; build?: 'remote'; reach: (page: Page
     },
   },
   {
+    // The camera open (Chromium's fake one), ready for a take.
+    name: 'studio',
+    reach: async (page) => {
+      await page.getByTestId('qv-bottom-nav-record').click();
+      await page.getByTestId('record-view').getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
+    },
+  },
+  {
     name: 'ticket over the event page',
     reach: async (page) => {
       const shell = page.getByTestId('route-/shell-view');
@@ -805,7 +832,7 @@ async function idlePart(): Promise<void> {
     console.log(speedHeading(speed));
     for (const screen of idleScreens) {
       if (screen.build === 'remote' && remoteDir === '') continue;
-      if (onlyScreen !== null && !screen.name.includes(onlyScreen)) continue;
+      if (onlyScreen !== null && !onlyScreen.split(',').some((word) => screen.name.includes(word))) continue;
       const { context, page, cdp, errors } = await newPage(speed, screen.build === 'remote', true);
       if (screen.build === 'remote') await page.goto(`${origin}/`);
       else {
@@ -892,7 +919,7 @@ async function heapPart(speed: Speed): Promise<void> {
     await studio.getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
     await heapAlong('studio, 20 retakes (every 5)', page, 20, 5, async () => {
       await studio.getByTestId('studio-shutter').click();
-      // Back from a retake the timer still reads the last take's length: the take is timed once it shows as recording.
+      // Back from a retake the camera reopens first: the take is timed once it shows as recording.
       await studio.getByText('Recording', { exact: true }).waitFor({ timeout: 10_000 });
       await studio.getByTestId('studio-timer').getByText('00:01', { exact: true }).waitFor({ timeout: 10_000 });
       await studio.getByTestId('studio-shutter').click();

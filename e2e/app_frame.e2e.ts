@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from './harness.ts';
-import { openSettings, pickSetting, signInWithDemoAccount } from './journeys.ts';
+import { openSettings, pickSetting, signIn, signInWithDemoAccount } from './journeys.ts';
 import { touchDrag } from './touch.ts';
 
 after(closeBrowser);
@@ -82,6 +82,32 @@ test('a tap on the splash decides at once', async () => {
     await app.page.getByTestId('splash-view').click();
     await app.page.getByTestId('onboarding-view').waitFor({ timeout: 2_500 });
     assert.ok(Date.now() - tapped < 2_500);
+    app.assertNoErrors();
+  } finally {
+    await app.close();
+  }
+});
+
+test("the bottom bar's marks move to a new tab by the page's own CSS transitions", async () => {
+  const app = await startApp();
+  try {
+    await app.open('/');
+    const { page } = app;
+    await signIn(page);
+    await page.getByTestId('qv-bottom-nav-gear').click();
+    // The marks are drawn where they end; the browser eases them there (no style written a frame from script).
+    await page.waitForFunction(() => (document.querySelector('[data-testid="qv-bottom-nav-gear-indicator"]') as HTMLElement | null)?.style.width === '22px', undefined, { timeout: 10_000 });
+    const eased = await page.evaluate(() =>
+      ['indicator', 'icon', 'label'].map((part) => {
+        const style = getComputedStyle(document.querySelector(`[data-testid="qv-bottom-nav-gear-${part}"]`) as HTMLElement);
+        return [part, style.transitionProperty, style.transitionDuration, style.transitionTimingFunction];
+      }),
+    );
+    assert.deepEqual(eased, [
+      ['indicator', 'width', '0.26s', 'cubic-bezier(0.215, 0.61, 0.355, 1)'],
+      ['icon', 'transform', '0.26s', 'cubic-bezier(0.175, 0.885, 0.32, 1.275)'],
+      ['label', 'color', '0.2s', 'linear'],
+    ]);
     app.assertNoErrors();
   } finally {
     await app.close();

@@ -27,8 +27,8 @@ npx jest --ci
 step "package versions for the Expo SDK (offline)"
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo install --check
 
-step "android manifest (prebuild in a temporary copy, offline) and the tests of the backend-bundle check, the demo's first run, the page's first frame and the texts lint rules"
-node --test --test-reporter=tap scripts/android_manifest.test.ts scripts/check_backend_bundle.test.ts scripts/first_run.test.ts scripts/first_frame_page.test.ts eslint/texts.test.ts
+step "android manifest (prebuild in a temporary copy, offline) and the tests of the backend-bundle check, the compile hints, the demo's first run, the page's first frame and the texts lint rules"
+node --test --test-reporter=tap scripts/android_manifest.test.ts scripts/check_backend_bundle.test.ts scripts/compile_hints.test.ts scripts/first_run.test.ts scripts/first_frame_page.test.ts eslint/texts.test.ts
 
 step "web export (demo backend)"
 bash scripts/export-web.sh dist-web "${DEMO_ENV[@]}" EXPO_PUBLIC_TAMBLO_TEST_HOOKS=1

@@ -33,9 +33,10 @@ export const buildFiles: readonly string[] = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
-  // The export itself, and its step that writes the splash's first frame into the page.
+  // The export itself, its step that writes the splash's first frame into the page, and the one that marks the start's scripts.
   'scripts/export-web.sh',
   'scripts/first_frame_page.ts',
+  'scripts/compile_hints.ts',
 ];
 
 /** The variables a build inherits (process.env's shape, with no variable required). */

@@ -6,7 +6,7 @@ import ts from 'typescript';
 
 import { locator } from '../app/locator';
 import { LocaleService } from '../services/locale_service';
-import { acceptedLanguage, AppLEn, AppLFr, isSupportedLocale, l10n, lookupAppL, pluralCategory, type PluralForms } from './app_l';
+import { acceptedLanguage, AppL, AppLEn, AppLFr, isSupportedLocale, l10n, lookupAppL, pluralCategory, type PluralForms } from './app_l';
 import { countEn, countFr } from './plural';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -158,11 +158,16 @@ describe('every text of the catalogue', () => {
   };
 
   it('is declared by some area and set on both languages, and nothing else is', () => {
-    const own = (proto: object) => Object.getOwnPropertyNames(proto).filter((n) => n !== 'constructor' && n !== 'language');
+    // The names a catalogue carries between itself and AppL's own members.
+    const carried = (catalogue: AppL) => {
+      const names: string[] = [];
+      for (let at: object = catalogue; at !== AppL.prototype; at = Object.getPrototypeOf(at) as object) names.push(...Object.getOwnPropertyNames(at));
+      return names.filter((n) => n !== 'constructor' && n !== 'language');
+    };
     const names = members.map((m) => m.name).sort();
     expect(new Set(names).size).toBe(names.length);
-    expect(own(AppLEn.prototype).sort()).toEqual(names);
-    expect(own(AppLFr.prototype).sort()).toEqual(names);
+    expect(carried(new AppLEn()).sort()).toEqual(names);
+    expect(carried(new AppLFr()).sort()).toEqual(names);
   });
 
   it.each(members.map((m) => [m.area, m.name, m.params] as const))('%s %s gives a whole text in both languages', (_area, name, params) => {

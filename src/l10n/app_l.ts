@@ -23,15 +23,15 @@ import type { Language } from './plural';
 export { countEn, countFr, pluralCategory, pluralForm, type Language, type PluralForms } from './plural';
 
 /* eslint-disable @typescript-eslint/no-require-imports --
- * The language service and expo-localization are loaded on first use, so that
+ * The language service and the phone's locales are loaded on first use, so that
  * the texts stay loadable where React Native modules are not (plain Node tests
  * of the HTTP client); there the language falls back to English. */
 function localeServiceContract(): typeof LocaleServiceType {
   return (require('../services/locale_service') as typeof import('../services/locale_service')).LocaleService;
 }
 
-function phoneLocales(): ReturnType<typeof import('expo-localization').getLocales> {
-  return (require('expo-localization') as typeof import('expo-localization')).getLocales();
+function phoneLocales(): ReturnType<typeof import('../services/phone_locales').phoneLocales> {
+  return (require('../services/phone_locales') as typeof import('../services/phone_locales')).phoneLocales();
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -130,7 +130,7 @@ const french: Texts = {
  * point where a text is produced (`l10n()`), never kept: a text made before a
  * change of language stays in the old one.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the members come from the area files, set on each language’s prototype below
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the members come from the area files, put in each language’s prototype chain below
 export interface AppL extends Texts {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see above
@@ -150,9 +150,16 @@ export class AppLFr extends AppL {
   readonly language = 'fr' as const;
 }
 
-// Set once, so that building a catalogue on every read costs one object.
-Object.defineProperties(AppLEn.prototype, Object.getOwnPropertyDescriptors(english));
-Object.defineProperties(AppLFr.prototype, Object.getOwnPropertyDescriptors(french));
+// Each language's texts sit in the prototype chain between its class and
+// `AppL` (a catalogue → AppLEn.prototype → English texts → AppL.prototype),
+// set once, so that building a catalogue on every read costs one object. The
+// texts stay one plain object a language: copying their ≈ 1,500 members onto
+// the class prototypes one by one took V8 longer than the rest of this
+// module's start.
+Object.setPrototypeOf(english, AppL.prototype);
+Object.setPrototypeOf(french, AppL.prototype);
+Object.setPrototypeOf(AppLEn.prototype, english);
+Object.setPrototypeOf(AppLFr.prototype, french);
 
 /** One text of the catalogue, picked from whichever catalogue is in force when it is read. */
 export type TextOf = (texts: AppL) => string;

@@ -1,7 +1,6 @@
-import { getLocales } from 'expo-localization';
-
 import type { Language } from '../l10n/app_l';
 import { followAppFront } from './app_front';
+import { phoneLocales } from './phone_locales';
 import { preferences } from './preferences';
 import { ChangeNotifier } from './streams';
 
@@ -23,7 +22,7 @@ function asSupported(code: string | null | undefined): Language | null {
 /** The phone's preferred languages, best first, as language subtags. */
 export function platformLanguageCodes(): string[] {
   try {
-    return getLocales().map((l) => (l.languageCode ?? languageCodeOf(l.languageTag)).toLowerCase());
+    return phoneLocales().map((l) => (l.languageCode ?? languageCodeOf(l.languageTag)).toLowerCase());
   } catch {
     return [];
   }

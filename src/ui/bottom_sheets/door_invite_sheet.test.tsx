@@ -177,6 +177,20 @@ describe('DoorInviteSheet', () => {
     expect(screen.getByTestId('door-invite-no-match')).toHaveTextContent('Nobody on Tamblo matches “zz”.');
   });
 
+  it.each([
+    ['fades the receipt in over 360 ms, played by the platform', false, 360],
+    ['shows the receipt at once under reduced motion', true, undefined],
+  ])('%s', async (_, reduce, ms) => {
+    await setPlatformReduceMotion(reduce);
+    await open();
+    await fireEvent.changeText(screen.getByTestId('door-invite-handle-input'), '@sam');
+    await fireEvent.press(screen.getByTestId('door-invite-send'));
+    await advance(0);
+    const receipt = screen.getByTestId('door-invite-sent');
+    const style = StyleSheet.flatten([receipt.props.style, receipt.props.jestInlineStyle]) as Record<string, unknown>;
+    expect([style.animationDuration, (style.animationName as { cssRules?: { from: { opacity: number } } } | undefined)?.cssRules?.from.opacity]).toEqual([ms, ms === undefined ? undefined : 0]);
+  });
+
   it('turns into the receipt after a send, whose buttons follow what was sent', async () => {
     const { c, close } = await open();
     await fireEvent.changeText(screen.getByTestId('door-invite-handle-input'), '@sam');

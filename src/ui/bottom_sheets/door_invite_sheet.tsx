@@ -1,5 +1,6 @@
 import { use, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import Reanimated, { css } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../app/locator';
@@ -8,6 +9,7 @@ import { DoorInviteDraft, type DoorCandidate, type DoorInviteResult } from '../.
 import { OverlayService } from '../../services/overlay_service';
 import { ChangeNotifier } from '../../services/streams';
 import { AppText } from '../common/app_text';
+import { cssCurves, cssOnce } from '../common/art/css_loop';
 import { useReduceMotion } from '../common/art/motion';
 import { kcAcid, kcAcidBorder, kcAcidWash, kcAction, kcDim, kcLine, kcLineBright, kcOnAction, kcPaper, kcSurface, kcSurfaceRaised } from '../common/palette';
 import { useKeyboardHeight } from '../common/use_keyboard_open';
@@ -410,21 +412,16 @@ function Note({ icon, text }: { icon: string; text: string }): ReactElement {
   );
 }
 
+const receiptFadeIn = css.keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+
 function Receipt({ form, result, onDone }: { form: DoorInviteForm; result: DoorInviteResult; onDone: () => void }): ReactElement {
-  const reduceMotion = useReduceMotion();
-  const [shown] = useState(() => new Animated.Value(reduceMotion === false ? 0 : 1));
-  useEffect(() => {
-    if (reduceMotion !== false) {
-      shown.setValue(1);
-      return;
-    }
-    Animated.timing(shown, { toValue: 1, duration: 360, useNativeDriver: false }).start();
-  }, [shown, reduceMotion]);
+  // Faded in once, as it comes (at once when the platform asks for reduced motion or has not said).
+  const [fades] = useState(useReduceMotion() === false);
   const sentSomething = result.sent.length > 0;
   const member = result.member;
   const share = () => void form.shareLink();
   return (
-    <Animated.View style={[styles.receipt, { opacity: shown }]} testID="door-invite-sent">
+    <Reanimated.View style={[styles.receipt, fades ? cssOnce(receiptFadeIn, 360, cssCurves.easeInOut) : null]} testID="door-invite-sent">
       <View>
         <View style={[styles.bigAvatar, { borderColor: kcLineBright() }]}>
           <QvAvatar initial={member.initial} gradIndex={member.gradIndex} avatarUrl={member.avatarUrl} size={68} radius={999} fontSize={26} />
@@ -450,7 +447,7 @@ function Receipt({ form, result, onDone }: { form: DoorInviteForm; result: DoorI
           <QvGhostButton label={l10n().done} onTap={onDone} expand testID="door-invite-done" />
         )}
       </View>
-    </Animated.View>
+    </Reanimated.View>
   );
 }
 

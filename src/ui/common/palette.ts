@@ -45,6 +45,13 @@ export function withAlpha(color: string, opacity: number): string {
   return argb(((alpha << 24) | base) >>> 0);
 }
 
+/** The colour `t` (0 to 1) of the way from `from` to `to`, each channel mixed linearly. */
+export function mixColours(from: string, to: string, t: number): string {
+  const [a, b] = [argbOf(from), argbOf(to)];
+  const channel = (shift: number) => Math.round(((a >>> shift) & 0xff) + (((b >>> shift) & 0xff) - ((a >>> shift) & 0xff)) * t) << shift;
+  return argb((channel(24) | channel(16) | channel(8) | channel(0)) >>> 0);
+}
+
 export interface QvPalette {
   readonly brightness: Brightness;
   readonly kcInk: string;

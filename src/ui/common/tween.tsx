@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
+import Reanimated, { css } from 'react-native-reanimated';
 
+import { cssCurves, cssOnce } from './art/css_loop';
 import { QvCurves, useReduceMotion } from './art/motion';
 
 /** A duration that is zero while the platform asks for reduced motion. */
@@ -82,11 +84,19 @@ export function useLinearLoop(ms: number): Animated.Value {
   return value;
 }
 
-/** Its child fades in over `ms` when it is made; give it a new key to fade a new child in. */
+const fadeIn = css.keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+
+/**
+ * Its child fades in over `ms` (eased in and out) when it is made, played by
+ * the platform (a CSS animation in the browser, the UI thread on the phone);
+ * shown at once for 0. Give it a new key to fade a new child in.
+ */
 export function FadeIn({ ms, children, style }: { ms: number; children: ReactNode; style?: StyleProp<ViewStyle> }): ReactElement {
-  const [opacity] = useState(() => new Animated.Value(ms > 0 ? 0 : 1));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: ms, useNativeDriver: false }).start();
-  }, [opacity, ms]);
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+  // The length it was made with: a later change does not play it again.
+  const [playMs] = useState(ms);
+  return (
+    <Reanimated.View style={[style, playMs > 0 ? cssOnce(fadeIn, playMs, cssCurves.easeInOut) : null]} testID="qv-fade-in">
+      {children}
+    </Reanimated.View>
+  );
 }

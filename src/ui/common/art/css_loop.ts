@@ -3,6 +3,15 @@ import { css, type CSSKeyframesRule } from 'react-native-reanimated';
 /** A CSS timing curve, as Reanimated's CSS animations take it. */
 export type LoopCurve = 'linear' | `cubic-bezier(${number}, ${number}, ${number}, ${number})`;
 
+/** The kit's curves (motion.tsx's `QvCurves`) as CSS timing curves. */
+export const cssCurves = Object.freeze({
+  easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
+  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
+  easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+  easeOutBack: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
+  easeInOutQuint: 'cubic-bezier(0.86, 0, 0.07, 1)',
+} satisfies Record<string, LoopCurve>);
+
 /**
  * The style of a looping animation (keyframes made once with `css.keyframes`)
  * that the platform runs by itself: a CSS

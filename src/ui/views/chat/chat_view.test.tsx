@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { setLanguageSource } from '../../../l10n/app_l';
@@ -10,6 +11,7 @@ import { BroadcastStream } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { TypingRoster } from '../../../services/typing_roster';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import { qvDarkPalette } from '../../common/palette';
 import { chatRows, ChatView, dotStrength } from './chat_view';
 
 const m = (id: string, isMine: boolean, extra: Partial<ConstructorParameters<typeof ChatMessage>[0]> = {}) =>
@@ -91,6 +93,28 @@ describe('ChatView', () => {
     await act(async () => roster.apply([{ thread: 't1', handle: 'marcus.obi' }]));
     expect(screen.getByTestId('chat-header-writing')).toHaveTextContent('writing…');
     expect(screen.getByTestId('chat-typing-bubble')).toBeTruthy();
+  });
+
+  it('bumps the dots in turn, a third of an 1100 ms beat apart, as a loop the platform plays; held under reduced motion', async () => {
+    await render(<ChatView threadId="t1" />);
+    await screen.findByTestId('chat-bubble-a');
+    await act(async () => roster.apply([{ thread: 't1', handle: 'marcus.obi' }]));
+    const dots = () =>
+      screen.getAllByTestId('chat-typing-dot').map((dot) => {
+        const style = StyleSheet.flatten([dot.props.style, dot.props.jestInlineStyle]) as Record<string, unknown>;
+        return [style.animationDuration, style.animationIterationCount, style.animationDelay, style.animationPlayState];
+      });
+    expect(dots().map((d) => d[3])).toEqual(['paused', 'paused', 'paused']);
+    await setPlatformReduceMotion(false);
+    const played = dots();
+    expect(played.map(([ms, count, , state]) => [ms, count, state])).toEqual(Array(3).fill([1100, 'infinite', 'running']));
+    expect(played.map((d) => d[2] as number)).toEqual([0, expect.closeTo(-733.33, 1), expect.closeTo(-366.67, 1)]);
+    // Half way through its bump (a sixth of the beat), a dot is up 3 px in the paper colour; still from a third on.
+    const style = StyleSheet.flatten([screen.getAllByTestId('chat-typing-dot')[0].props.style, screen.getAllByTestId('chat-typing-dot')[0].props.jestInlineStyle]) as Record<string, unknown>;
+    const frames = (style.animationName as { cssRules: Record<string, { backgroundColor: string; transform: { translateY: number }[] }> }).cssRules;
+    expect([frames['16.667%'].backgroundColor, frames['16.667%'].transform[0].translateY]).toEqual([qvDarkPalette.kcPaper, expect.closeTo(-3, 2)]);
+    expect([frames['33.333%'].backgroundColor, frames['33.333%'].transform[0].translateY]).toEqual([qvDarkPalette.kcMuted, 0]);
+    await setPlatformReduceMotion(true);
   });
 
   it('enables the send button only for a text that is not blank, and sends it', async () => {

@@ -1,6 +1,5 @@
 import { memo, use, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  Animated,
   FlatList,
   KeyboardAvoidingView,
   Platform,
@@ -11,6 +10,7 @@ import {
   useWindowDimensions,
   type TextInputKeyPressEvent,
 } from 'react-native';
+import Reanimated, { type CSSKeyframesRule } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
@@ -33,8 +33,10 @@ import {
   kcOnAction,
   kcPaper,
   kcSurface,
+  mixColours,
 } from '../../common/palette';
-import { useLinearLoop } from '../../common/tween';
+import { cssLoop, sampledKeyframes } from '../../common/art/css_loop';
+import { useReduceMotion } from '../../common/art/motion';
 import { useViewModel } from '../../common/use_view_model';
 import { ProfileGlyphs } from '../profile/profile_glyphs';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
@@ -312,10 +314,35 @@ export function dotStrength(beat: number, i: number): number {
   return phase < 0.33 ? Math.sin((Math.PI * phase) / 0.33) : 0;
 }
 
-const beatSamples = Array.from({ length: 61 }, (_, k) => k / 60);
+/** One beat of the typing dots. */
+const beatMs = 1100;
+/** Where the beat is sampled (a dot's bump is the first third of it; the rest is still). */
+const beatSamples = Array.from({ length: 21 }, (_, k) => k / 60);
+const dotBeats = new Map<string, CSSKeyframesRule>();
 
+/** One beat of dot 0 between these two colours (made once per pair): lifted by 3 × its strength, coloured by it. */
+function dotBeat(muted: string, paper: string): CSSKeyframesRule {
+  const key = `${muted} ${paper}`;
+  let frames = dotBeats.get(key);
+  if (frames === undefined) {
+    frames = sampledKeyframes(beatSamples, (t) => {
+      const strength = dotStrength(t, 0);
+      return { backgroundColor: mixColours(muted, paper, strength), transform: [{ translateY: strength === 0 ? 0 : -3 * strength }] };
+    });
+    dotBeats.set(key, frames);
+  }
+  return frames;
+}
+
+/**
+ * Three dots that bump one after the other, a third of a beat apart: one
+ * CSS loop the platform plays (dot i started i/3 of a beat later, by a
+ * negative delay), held where it is under reduced motion and until the
+ * platform has said.
+ */
 function TypingBubble({ thread }: { thread: MessageThread | null }): ReactElement {
-  const beat = useLinearLoop(1100);
+  const beating = useReduceMotion() === false;
+  const beat = dotBeat(kcMuted(), kcPaper());
 
   return (
     <View style={[styles.theirs, styles.typingRow]} accessibilityLabel={writingText()} testID="chat-typing-bubble">
@@ -325,21 +352,13 @@ function TypingBubble({ thread }: { thread: MessageThread | null }): ReactElemen
         )}
       </View>
       <View style={[styles.typing, { backgroundColor: kcSurface(), borderColor: kcLine() }]}>
-        {[0, 1, 2].map((i) => {
-          const strength = beat.interpolate({ inputRange: beatSamples, outputRange: beatSamples.map((b) => dotStrength(b, i)) });
-          return (
-            <Animated.View
-              key={i}
-              style={[
-                styles.dot,
-                {
-                  backgroundColor: strength.interpolate({ inputRange: [0, 1], outputRange: [kcMuted(), kcPaper()] }),
-                  transform: [{ translateY: Animated.multiply(strength, -3) }],
-                },
-              ]}
-            />
-          );
-        })}
+        {[0, 1, 2].map((i) => (
+          <Reanimated.View
+            key={i}
+            style={[styles.dot, { backgroundColor: kcMuted() }, cssLoop(beat, beatMs, 'linear', beating), { animationDelay: i === 0 ? 0 : -((3 - i) / 3) * beatMs }]}
+            testID="chat-typing-dot"
+          />
+        ))}
       </View>
     </View>
   );

@@ -1,16 +1,17 @@
 import { Image } from 'expo-image';
 import { use, useState, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
 import type { DuetSource } from '../../../models/take_draft';
 import { AppText } from '../../common/app_text';
-import { QvCurves } from '../../common/art/motion';
+import { cssCurves, cssTransition } from '../../common/art/css_loop';
 import { QvSleeve } from '../../common/art/sleeve';
 import { FittedBox } from '../../common/fitted_box';
 import { argb, withAlpha } from '../../common/palette';
-import { useFollow } from '../../common/tween';
+import { useMotionMs } from '../../common/tween';
 import { useViewModel } from '../../common/use_view_model';
 import { QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
@@ -165,13 +166,13 @@ function Deck({ vm }: { vm: DuetViewModel }): ReactElement {
   );
 }
 
-function RecordButton({ recording, label, onTap }: { recording: boolean; label: string; onTap: () => void }): ReactElement {
-  const morph = useFollow(recording ? 1 : 0, 180, QvCurves.easeOutCubic);
-  const size = morph.interpolate({ inputRange: [0, 1], outputRange: [62, 30] });
-  const radius = morph.interpolate({ inputRange: [0, 1], outputRange: [31, 8] });
+/** The record button: a red disc that becomes a rounded square while recording, eased by the platform over 180 ms. */
+export function RecordButton({ recording, label, onTap }: { recording: boolean; label: string; onTap: () => void }): ReactElement {
+  const morph = cssTransition(['width', 'height', 'borderRadius'], useMotionMs(180), cssCurves.easeOutCubic);
+  const size = recording ? 30 : 62;
   return (
     <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} style={styles.record} testID="duet-record">
-      <Animated.View style={{ width: size, height: size, borderRadius: radius, backgroundColor: red }} />
+      <Reanimated.View style={[{ width: size, height: size, borderRadius: recording ? 8 : 31, backgroundColor: red }, morph]} testID="duet-record-shape" />
     </Pressable>
   );
 }

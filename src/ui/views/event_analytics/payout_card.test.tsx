@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { PayoutLine, PayoutRequest, PayoutSummary } from '../../../models/participant';
 import type { OverlayService } from '../../../services/overlay_service';
+import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { renderWithOverlays, standInOverlays, tearDownOverlays } from '../../common/testing/overlay_testing';
 import { flushPromises } from '../../common/testing/pending_calls';
 import { confirmWithdrawal, PayoutCard, PayoutStatement, showWithdrawSheet, type WithdrawAction } from './payout_card';
@@ -22,6 +24,22 @@ beforeEach(async () => {
 afterEach(() => tearDownOverlays(overlays));
 
 describe('PayoutCard', () => {
+  it('swells the ready dot’s halo from the dot’s 8 to 20 as it fades, every 1600 ms, by a loop the platform plays; held under reduced motion', async () => {
+    const halo = () => {
+      const node = screen.getByTestId('payout-ready-halo');
+      const style = StyleSheet.flatten([node.props.style, node.props.jestInlineStyle]) as Record<string, unknown>;
+      const frames = (style.animationName as { cssRules: Record<string, { opacity: number; transform: { scale: number }[] }> }).cssRules;
+      return [style.animationDuration, style.animationIterationCount, style.animationPlayState, frames.from.opacity, frames.from.transform[0].scale * 20, frames.to.opacity, frames.to.transform[0].scale * 20];
+    };
+    await setPlatformReduceMotion(false);
+    const view = await render(<PayoutCard summary={ready} onWithdraw={() => undefined} />);
+    expect(halo()).toEqual([1600, 'infinite', 'running', 0.4, 8, 0, 20]);
+    await setPlatformReduceMotion(true);
+    await view.rerender(<PayoutCard summary={ready} onWithdraw={() => undefined} />);
+    expect(halo()[2]).toBe('paused');
+    await setPlatformReduceMotion(false);
+  });
+
   it.each([
     ['can be withdrawn: the dot and the button', true],
     ['cannot: neither, the statement and note still there', false],

@@ -1,5 +1,6 @@
 import { use, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Reanimated, { css } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
@@ -7,9 +8,10 @@ import { l10n } from '../../../l10n/app_l';
 import type { PayoutLine, PayoutRequest, PayoutSummary } from '../../../models/participant';
 import { OverlayService } from '../../../services/overlay_service';
 import { AppText } from '../../common/app_text';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { cssCurves, cssLoop } from '../../common/art/css_loop';
+import { useReduceMotion } from '../../common/art/motion';
 import { kcAcid, kcAction, kcDim, kcLine, kcOnAction, kcSurface, kcSurfaceRaised, qvPalette } from '../../common/palette';
-import { FadeIn, useLinearLoop } from '../../common/tween';
+import { FadeIn } from '../../common/tween';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { useTextController } from '../../common/use_text_controller';
 import { QvPrimaryButton } from '../../widgets/common/buttons/buttons';
@@ -87,15 +89,15 @@ export function PayoutStatement({ lines }: { lines: readonly PayoutLine[] }): Re
   );
 }
 
+// The halo from the dot's own 8 to 20, fading out as it swells.
+const haloSwell = css.keyframes({ from: { opacity: 0.4, transform: [{ scale: 8 / 20 }] }, to: { opacity: 0, transform: [{ scale: 1 }] } });
+
 /** An accent dot with a halo that swells to 20 and fades every 1600 ms; still when motion is reduced. */
 function ReadyDot(): ReactElement {
-  const beat = useLinearLoop(1600);
-  const t = beat.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: QvCurves.easeOutCubic });
-  const scale = t.interpolate({ inputRange: [0, 1], outputRange: [8 / 20, 1] });
-  const opacity = t.interpolate({ inputRange: [0, 1], outputRange: [0.4, 0] });
+  const beating = useReduceMotion() === false;
   return (
     <View style={styles.readyDot} testID="payout-ready-dot">
-      <Animated.View style={[styles.halo, { backgroundColor: kcAcid(), opacity, transform: [{ scale }] }]} />
+      <Reanimated.View style={[styles.halo, { backgroundColor: kcAcid() }, cssLoop(haloSwell, 1600, cssCurves.easeOutCubic, beating)]} testID="payout-ready-halo" />
       <View style={[styles.dot, { backgroundColor: kcAcid() }]} />
     </View>
   );

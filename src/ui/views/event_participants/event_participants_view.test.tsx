@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ParticipantExportFormat } from '../../../models/participant';
 import type { OverlayService } from '../../../services/overlay_service';
+import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { renderWithOverlays, standInOverlays, tearDownOverlays } from '../../common/testing/overlay_testing';
 import { flushPromises } from '../../common/testing/pending_calls';
 import { _count, _ringFraction, EventParticipantsView } from './event_participants_view';
@@ -120,6 +121,26 @@ describe('EventParticipantsView', () => {
     expect(w.toasts).toEqual(['Copied']);
   });
 
+  it.each([
+    ['slides the panel in from its width off the right over 360 ms, eased out, and out eased in before it closes, by the platform', false, [360, 'cubic-bezier(0.215, 0.61, 0.355, 1)', '100%'], [360, 'cubic-bezier(0.55, 0.055, 0.675, 0.19)', '0%']],
+    ['shows and closes the panel at once under reduced motion', true, [undefined, undefined, undefined], [undefined, undefined, undefined]],
+  ])('%s', async (_, reduce, coming, going) => {
+    await setPlatformReduceMotion(reduce);
+    await open(page([participant(4, { name: 'Ada Obi' })]));
+    await fireEvent.press(screen.getByTestId('participant-card-4'));
+    const slide = () => {
+      const node = screen.getByTestId('participant-details-panel');
+      const style = StyleSheet.flatten([node.props.style, node.props.jestInlineStyle]) as Record<string, unknown>;
+      const from = (style.animationName as { cssRules?: { from: { transform: { translateX: string }[] } } } | undefined)?.cssRules?.from;
+      return [style.animationDuration, style.animationTimingFunction, from?.transform[0].translateX];
+    };
+    expect(slide()).toEqual(coming);
+    await fireEvent.press(screen.getByTestId('participant-details-barrier'));
+    if (!reduce) expect(slide()).toEqual(going);
+    await waitFor(() => expect(screen.queryByTestId('participant-details')).toBeNull());
+    await setPlatformReduceMotion(false);
+  });
+
   it('keeps the panel on its participant when the reread fails, with the failure under the name', async () => {
     await open(page([participant(4, { name: 'Ada Obi' })]));
     await fireEvent.press(screen.getByTestId('participant-card-4'));
@@ -140,6 +161,22 @@ describe('EventParticipantsView', () => {
     expect(screen.getByTestId('export-preparing')).toBeTruthy();
     await act(() => w.exports.last.answer(exportFile));
     expect(screen.getByTestId('export-file-name')).toHaveTextContent('event-1-participants.csv');
+  });
+
+  it.each([
+    ['pops the ready file’s badge from 0.6 over 520 ms, overshooting, played by the platform', false, [520, 'cubic-bezier(0.175, 0.885, 0.32, 1.275)', 0.6]],
+    ['shows the badge at once under reduced motion', true, [undefined, undefined, undefined]],
+  ])('%s', async (_, reduce, expected) => {
+    await setPlatformReduceMotion(reduce);
+    await open();
+    await fireEvent.press(screen.getByTestId('participants-export'));
+    await fireEvent.press(screen.getByTestId('export-format-csv'));
+    await act(() => w.exports.last.answer(exportFile));
+    const badge = screen.getByTestId('export-ready-badge');
+    const style = StyleSheet.flatten([badge.props.style, badge.props.jestInlineStyle]) as Record<string, unknown>;
+    const from = (style.animationName as { cssRules?: { from: { transform: { scale: number }[] } } } | undefined)?.cssRules?.from.transform[0].scale;
+    expect([style.animationDuration, style.animationTimingFunction, from]).toEqual(expected);
+    await setPlatformReduceMotion(false);
   });
 
   it('keeps the chosen scope for "Create another export"', async () => {

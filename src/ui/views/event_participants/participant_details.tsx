@@ -1,6 +1,7 @@
-import { use, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { use, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Reanimated, { css } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
@@ -12,7 +13,7 @@ import { AppText } from '../../common/app_text';
 import { artFolder } from '../../common/art/art_assets';
 import { qvArtColours } from '../../common/art/art_colours';
 import { QvLoopingArt } from '../../common/art/looping_art';
-import { QvCurves } from '../../common/art/motion';
+import { cssCurves, cssOnce } from '../../common/art/css_loop';
 import { failureText } from '../../common/failure_text';
 import { FadeIn } from '../../common/tween';
 import { TrackView } from '../../common/track_view';
@@ -42,7 +43,7 @@ import { ParticipantGlyphs } from './participant_glyphs';
 import { StatusPill, UpdatingLine, _initialOf, useMotion } from './participant_parts';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
-const easeInCubic = Easing.bezier(0.55, 0.055, 0.675, 0.19);
+const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 // ------------------------------------------------------------------ the details panel
 
@@ -60,31 +61,40 @@ export function _showParticipant(vm: EventParticipantsViewModel, participant: Ev
     .then(() => undefined);
 }
 
+// The panel comes in from its own width off the right edge as the barrier darkens, and leaves the same way.
+const panelIn = css.keyframes({ from: { transform: [{ translateX: '100%' }] }, to: { transform: [{ translateX: '0%' }] } });
+const panelOut = css.keyframes({ from: { transform: [{ translateX: '0%' }] }, to: { transform: [{ translateX: '100%' }] } });
+const barrierIn = css.keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+const barrierOut = css.keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
+
 /** The barrier and the panel sliding in (ease-out) and out (ease-in) over 360 ms. */
 function DetailsLayer({ vm, participant, onClosed }: { vm: EventParticipantsViewModel; participant: EventParticipant; onClosed: () => void }): ReactElement {
   const { width, height } = useWindowDimensions();
   const motion = useMotion();
-  const [shown] = useState(() => new Animated.Value(0));
-  const leaving = useRef(false);
   const duration = motion(360);
+  // Played by the platform: in as it comes, out once asked, then closed when the way out has had its time.
+  const [leaving, setLeaving] = useState(false);
+  const close = useCallback(() => setLeaving(true), []);
   useEffect(() => {
-    Animated.timing(shown, { toValue: 1, duration, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
-  }, [shown, duration]);
-  const close = useCallback(() => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Animated.timing(shown, { toValue: 0, duration, easing: easeInCubic, useNativeDriver: false }).start(() => onClosed());
-  }, [shown, duration, onClosed]);
+    if (!leaving) return undefined;
+    const timer = setTimeout(onClosed, duration);
+    return () => clearTimeout(timer);
+  }, [leaving, duration, onClosed]);
   const panelWidth = Math.min(480, 0.94 * width);
-  const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [panelWidth, 0] });
+  const [barrierMotion, panelMotion] =
+    duration === 0
+      ? [leaving ? { opacity: 0 } : null, leaving ? { transform: [{ translateX: '100%' }] } : null]
+      : leaving
+        ? [cssOnce(barrierOut, duration, easeInCubic), cssOnce(panelOut, duration, easeInCubic)]
+        : [cssOnce(barrierIn, duration, cssCurves.easeOutCubic), cssOnce(panelIn, duration, cssCurves.easeOutCubic)];
   return (
-    <View style={{ width, height }}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: shown }]}>
+    <View style={{ width, height }} pointerEvents={leaving ? 'none' : 'auto'}>
+      <Reanimated.View style={[StyleSheet.absoluteFill, styles.barrier, barrierMotion]} testID="participant-details-shade">
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel={l10n().dismiss} testID="participant-details-barrier" />
-      </Animated.View>
-      <Animated.View style={[styles.panel, { width: panelWidth, backgroundColor: kcSurfaceRaised(), transform: [{ translateX }] }]}>
+      </Reanimated.View>
+      <Reanimated.View style={[styles.panel, { width: panelWidth, backgroundColor: kcSurfaceRaised() }, panelMotion]} testID="participant-details-panel">
         <ParticipantDetails vm={vm} participant={participant} onClose={close} />
-      </Animated.View>
+      </Reanimated.View>
     </View>
   );
 }
@@ -367,19 +377,18 @@ function ScopeChip({ label, chosen, onTap, testID }: { label: string; chosen: bo
   );
 }
 
+const badgePop = css.keyframes({ from: { transform: [{ scale: 0.6 }] }, to: { transform: [{ scale: 1 }] } });
+
 function ExportReady({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
   const motion = useMotion();
-  const [scale] = useState(() => new Animated.Value(0.6));
-  const duration = motion(520);
-  useEffect(() => {
-    Animated.timing(scale, { toValue: 1, duration, easing: QvCurves.easeOutBack, useNativeDriver: false }).start();
-  }, [scale, duration]);
+  // The length it came with: the badge pops once.
+  const [popMs] = useState(() => motion(520));
   const result = vm.exportResult!;
   return (
     <View style={styles.ready} testID="export-ready">
-      <Animated.View style={[styles.badge, { backgroundColor: kcAcidWash(), transform: [{ scale }] }]}>
+      <Reanimated.View style={[styles.badge, { backgroundColor: kcAcidWash() }, popMs > 0 ? cssOnce(badgePop, popMs, cssCurves.easeOutBack) : null]} testID="export-ready-badge">
         <QvIcon svg={ParticipantGlyphs.done} size={26} color={kcAcid()} />
-      </Animated.View>
+      </Reanimated.View>
       <Text style={[AppText.body(17, { weight: 700 }), styles.readyTitle]}>{l10n().yourFileIsReady}</Text>
       <Text numberOfLines={2} style={[AppText.body(13, { color: kcDim() }), styles.centredText]} testID="export-file-name">
         {result.fileName}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { GearCategory, GearListing } from '../../../models/gear';
@@ -50,6 +51,24 @@ describe('GearView', () => {
     expect(screen.getByTestId('gear-card-gear-0')).toBeTruthy();
     expect(screen.getByText('Good gear.\nNext chapter.')).toBeTruthy();
     expect(screen.getAllByTestId(/^gear-chip-/).map((c) => c.props.testID)).toEqual(GearCategory.values.map((c) => `gear-chip-${c.name}`));
+  });
+
+  it('shows the line of a load at once and takes it away when the load ends, the platform fading it over 120 ms', async () => {
+    let finish: (listings: readonly GearListing[]) => void = () => undefined;
+    fetchListings.mockImplementationOnce(() => new Promise((done) => (finish = done)));
+    await render(<GearView />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    const line = (testID: string) => {
+      const node = screen.getByTestId(testID);
+      const style = StyleSheet.flatten([node.props.style, node.props.jestInlineStyle]) as Record<string, unknown>;
+      return [style.opacity, style.transitionDuration];
+    };
+    expect(line('gear-busy')).toEqual([1, 120]);
+    await act(async () => finish([km184]));
+    await settle();
+    expect(line('gear-busy-off')).toEqual([0, 120]);
   });
 
   it('tells an empty category from a search without match, and "Clear search" brings the grid back', async () => {

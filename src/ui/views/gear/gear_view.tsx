@@ -11,12 +11,14 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
 import type { GearListing } from '../../../models/gear';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
+import { cssCurves, cssTransition } from '../../common/art/css_loop';
 import { QvCurves, useReduceMotion } from '../../common/art/motion';
 import { kcAcid, kcInk, kcMuted, kcPaper, kcSoft, kcSurfaceRaised } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
@@ -266,18 +268,12 @@ function Chips({ vm }: { vm: GearViewModel }): ReactElement {
   );
 }
 
-/** The 2 px line that shows while a load runs. */
+/** The 2 px line that shows while a load runs, faded in and out over 120 ms by the platform. */
 function BusyBar({ busy }: { busy: boolean }): ReactElement {
-  const [shown] = useState(() => new Animated.Value(busy ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(shown, { toValue: busy ? 1 : 0, duration: 120, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [busy, shown]);
   return (
-    <Animated.View
-      style={[styles.busy, { backgroundColor: kcSoft(), opacity: shown }]}
-      testID={busy ? 'gear-busy' : undefined}
+    <Reanimated.View
+      style={[styles.busy, { backgroundColor: kcSoft(), opacity: busy ? 1 : 0 }, cssTransition(['opacity'], 120, cssCurves.easeInOut)]}
+      testID={busy ? 'gear-busy' : 'gear-busy-off'}
     />
   );
 }

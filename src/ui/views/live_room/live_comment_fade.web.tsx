@@ -12,5 +12,6 @@ export function LiveCommentFade({ children }: { children: ReactNode }): ReactEle
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  // Its size is its slot's: what its rows do to their layout and paint stays inside it, away from the room.
+  fill: { flex: 1, minHeight: 0, overflow: 'hidden', contain: 'strict' } as ViewStyle,
 });

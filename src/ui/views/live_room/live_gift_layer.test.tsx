@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Animated as RNAnimated, StyleSheet } from 'react-native';
 
 import { setLanguageSource } from '../../../l10n/app_l';
@@ -13,9 +14,12 @@ jest.mock('../../common/art/motion', () => ({
 }));
 
 let stage: FakeLiveStage;
+/** Milliseconds since the test's start on the fake clock. */
+let now = 0;
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  now = 0;
   stage = new FakeLiveStage();
   await render(<LiveGiftLayer stage={stage} bottom={330} />);
 });
@@ -39,10 +43,17 @@ async function send(from: LivePerson, gift: Parameters<FakeLiveStage['arriveGift
 }
 
 async function wait(ms: number): Promise<void> {
+  now += ms;
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
 }
+
+/** Lets the fake clock run to `t` ms after the test's start. */
+const at = (t: number) => wait(t - now);
+
+/** Lets the next frame come: arrivals are drawn with it, at most 16 ms after they came. */
+const drawn = () => wait(20);
 
 /** Each banner, oldest first, as its avatar's initial, its lines and its count. */
 const banners = () =>
@@ -67,45 +78,68 @@ const plays = (id: string) =>
   });
 
 describe('LiveGiftLayer', () => {
-  it('merges a sender’s same gifts into one banner, which stays 3 s after the last', async () => {
+  it('merges a sender’s same gifts into one banner, which stays 3 s after the last came', async () => {
     await send(ama, rose);
+    await drawn();
     expect(banners()).toEqual(['A | Ama | sent Rose | ×1']);
-    await wait(2000);
+    await at(2000);
     await send(ama, { ...rose, count: 2 });
+    await drawn();
     expect(banners()).toEqual(['A | Ama | sent Rose | ×3']);
-    await wait(3000 - 10);
+    await at(2000 + 3000 - 10);
     expect(banners()).toHaveLength(1);
-    await wait(20);
+    await at(2000 + 3000 + 10);
     expect(banners()).toEqual([]);
   });
 
   it('gives another sender or another gift a banner of its own, and a third drops the banner made first', async () => {
     await send(ama, rose);
     await send(bo, rose);
+    await drawn();
     expect(banners()).toEqual(['A | Ama | sent Rose | ×1', 'B | Bo | sent Rose | ×1']);
     // Ama's banner is refreshed by a merge, but was made first: it is the one that goes.
     await send(ama, rose);
     await send(ama, fire);
+    await drawn();
     expect(banners()).toEqual(['B | Bo | sent Rose | ×1', 'A | Ama | sent Fire | ×1']);
     await send(cy, rose);
+    await drawn();
     expect(banners()).toEqual(['A | Ama | sent Fire | ×1', 'C | @cy | sent Rose | ×1']);
   });
 
-  it('shows big gifts one after another, never as banners: three take 8.4 s', async () => {
+  it('draws the gifts that come within a frame in one update', async () => {
+    const updates: string[] = [];
+    stage = new FakeLiveStage();
+    await render(
+      <Profiler id="gifts" onRender={(_, phase) => updates.push(phase)}>
+        <LiveGiftLayer stage={stage} bottom={330} />
+      </Profiler>,
+    );
+    updates.length = 0;
+    await send(ama, rose);
+    await send(bo, rose);
+    await send(cy, trophy);
+    expect(banners()).toEqual([]);
+    await drawn();
+    expect([updates, banners(), bigLine()]).toEqual([['update'], ['A | Ama | sent Rose | ×1', 'B | Bo | sent Rose | ×1'], '@cy sent Trophy']);
+  });
+
+  it('shows big gifts one after another, never as banners: three take 8.4 s from the first one’s arrival', async () => {
     await send(ama, trophy);
     await send(bo, { ...trophy, count: 5 });
     await send(cy, trophy);
+    await drawn();
     expect(banners()).toEqual([]);
     expect(bigLine()).toBe('Ama sent Trophy');
     expect(screen.queryByTestId('gift-big-count')).toBeNull();
-    await wait(2800);
+    await at(2800 + 10);
     expect(bigLine()).toBe('Bo sent Trophy');
     expect(screen.getByTestId('gift-big-count')).toHaveTextContent('×5');
-    await wait(2800);
+    await at(5600 + 10);
     expect(bigLine()).toBe('@cy sent Trophy');
-    await wait(2800 - 10);
+    await at(8400 - 10);
     expect(bigLine()).toBe('@cy sent Trophy');
-    await wait(10);
+    await at(8400 + 10);
     expect(bigLine()).toBeNull();
   });
 
@@ -113,6 +147,7 @@ describe('LiveGiftLayer', () => {
     setLanguageSource(() => 'fr');
     await send(ama, trophy);
     await send(bo, fire);
+    await drawn();
     expect(bigLine()).toBe('Ama a envoyé Trophée');
     expect(banners()).toEqual(['B | Bo | a envoyé Fire | ×1']);
   });
@@ -123,23 +158,29 @@ describe('LiveGiftLayer', () => {
     await render(<LiveGiftLayer stage={stage} bottom={330} />);
     await send(ama, rose);
     await send(ama, rose);
+    await drawn();
     expect([plays('gift-banner'), plays('gift-banner-count'), banners()]).toEqual([[null], [null], ['A | Ama | sent Rose | ×2']]);
+    const came = now;
     await send(bo, trophy);
+    await drawn();
     expect(plays('gift-big-shade')).toEqual([null]);
     expect(screen.getByTestId('gift-big-shade')).toHaveStyle({ opacity: 0.35 });
-    await wait(2800 - 10);
+    await at(came + 2800 - 10);
     expect(bigLine()).toBe('Bo sent Trophy');
-    await wait(10);
+    await at(came + 2800 + 10);
     expect(bigLine()).toBeNull();
   });
 
   it('slides a banner in over 380 ms when it is made, pops its count over 260 ms only as it grows, and plays a big gift over 2.8 s, none of it from JavaScript', async () => {
     const timing = jest.spyOn(RNAnimated, 'timing');
     await send(ama, rose);
+    await drawn();
     expect([plays('gift-banner'), plays('gift-banner-count')]).toEqual([[[380, 'forwards']], [null]]);
     await send(ama, rose);
+    await drawn();
     expect([plays('gift-banner'), plays('gift-banner-count')]).toEqual([[[380, 'forwards']], [[260, 'forwards']]]);
     await send(bo, trophy);
+    await drawn();
     expect(plays('gift-big-shade')).toEqual([[2800, 'forwards']]);
     expect(timing).not.toHaveBeenCalled();
     timing.mockRestore();

@@ -12,6 +12,7 @@ import { cssOnce, sampledKeyframes } from '../../common/art/css_loop';
 import { QvCurves, useReduceMotion } from '../../common/art/motion';
 import { argb } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
+import { FrameBatch } from '../../common/frame_batch';
 import { LiveColours } from './live_colours';
 
 /*
@@ -74,6 +75,7 @@ export function LiveGiftLayer({ stage, bottom }: { stage: LiveStage; bottom: num
     banners: [] as readonly GiftBanner[],
     queue: [] as LiveGift[],
     big: null as LiveGift | null,
+    bigRun: null as ReturnType<typeof setTimeout> | null,
     nextKey: 0,
     holds: new Map<number, ReturnType<typeof setTimeout>>(),
   });
@@ -81,20 +83,39 @@ export function LiveGiftLayer({ stage, bottom }: { stage: LiveStage; bottom: num
   useEffect(() => {
     const s = state.current;
     s.mounted = true;
+    const show = () => {
+      setBanners(s.banners);
+      setBig(s.big);
+    };
+    // Arrivals many to a frame make one drawing, with the room's comments and hearts of that frame. Each gift's
+    // times run from its arrival, not from the drawing: a banner's hold and a big gift's run start as it comes.
+    const draw = new FrameBatch(() => {
+      if (s.mounted) show();
+    });
     const drop = (key: number) => {
       const hold = s.holds.get(key);
       if (hold !== undefined) clearTimeout(hold);
       s.holds.delete(key);
     };
+    // A big gift's run is kept by a timer of its own, so that it lasts the same with the motion turned off;
+    // at its end the next one waiting goes on show at once.
+    const showBig = (gift: LiveGift | null) => {
+      s.big = gift;
+      s.bigRun =
+        gift === null
+          ? null
+          : setTimeout(() => {
+              if (!s.mounted) return;
+              showBig(s.queue.shift() ?? null);
+              show();
+            }, bigGiftMs);
+    };
     const sub = stage.gifts.listen((gift) => {
       if (!s.mounted) return;
       if (gift.isBig) {
-        if (s.big === null) {
-          s.big = gift;
-          setBig(gift);
-        } else {
-          s.queue.push(gift);
-        }
+        if (s.big === null) showBig(gift);
+        else s.queue.push(gift);
+        draw.request();
         return;
       }
       const next = withGift(s.banners, gift, s.nextKey);
@@ -108,26 +129,21 @@ export function LiveGiftLayer({ stage, bottom }: { stage: LiveStage; bottom: num
           s.holds.delete(key);
           if (!s.mounted) return;
           s.banners = s.banners.filter((b) => b.key !== key);
-          setBanners(s.banners);
+          show();
         }, giftBannerHoldMs),
       );
       s.banners = next.banners;
-      setBanners(s.banners);
+      draw.request();
     });
     return () => {
       s.mounted = false;
       sub.cancel();
+      draw.cancel();
+      if (s.bigRun !== null) clearTimeout(s.bigRun);
       for (const hold of s.holds.values()) clearTimeout(hold);
       s.holds.clear();
     };
   }, [stage]);
-
-  const bigDone = () => {
-    const s = state.current;
-    if (!s.mounted) return;
-    s.big = s.queue.shift() ?? null;
-    setBig(s.big);
-  };
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="live-gift-layer">
@@ -138,7 +154,7 @@ export function LiveGiftLayer({ stage, bottom }: { stage: LiveStage; bottom: num
           </View>
         ))}
       </View>
-      {big === null ? null : <BigGiftView key={big.seq} gift={big} onDone={bigDone} />}
+      {big === null ? null : <BigGiftView key={big.seq} gift={big} />}
     </View>
   );
 }
@@ -222,19 +238,9 @@ const bigShadeFrames = sampledKeyframes(bigPoints, (t) => ({ opacity: 0.35 * big
 const bigColumnFrames = sampledKeyframes(bigPoints, (t) => ({ opacity: bigGiftOpacity(t) }));
 const bigDiscFrames = sampledKeyframes(bigPoints, (t) => ({ transform: [{ scale: bigGiftScale(t) }, { rotate: `${0.08 * Math.sin(2 * Math.PI * t)}rad` }] }));
 
-function BigGiftView({ gift, onDone }: { gift: LiveGift; onDone: () => void }): ReactElement {
+/** A big gift's run over the room; the layer ends it. */
+function BigGiftView({ gift }: { gift: LiveGift }): ReactElement {
   const reduceMotion = useReduceMotion() === true;
-  const done = useRef(onDone);
-  useEffect(() => {
-    done.current = onDone;
-  }, [onDone]);
-
-  useEffect(() => {
-    // The run's end is kept by a timer of its own, so that it lasts the same with the motion turned off.
-    const timer = setTimeout(() => done.current(), bigGiftMs);
-    return () => clearTimeout(timer);
-  }, []);
-
   const language = l10n().language;
   const run = (frames: CSSKeyframesRule, still: Record<string, unknown>) => (reduceMotion ? still : cssOnce(frames, bigGiftMs));
   const name = nameOf(gift.from);

@@ -24,10 +24,15 @@ const unseen = { opacity: 0 };
  */
 export function HeartFlight({ flight, tint, style, testID, children }: HeartFlightProps): ReactElement {
   const node = useRef<ComponentRef<typeof View>>(null);
+  const tinted = useRef<string | undefined>(undefined);
   useEffect(() => {
     const element = node.current as unknown as HTMLElement | null;
     if (flight === null || element === null || typeof element.animate !== 'function') return undefined;
-    if (tint !== undefined) element.style.color = tint;
+    // The colour is written only when it changes: a style written restyles the seat and its glyph.
+    if (tint !== undefined && tinted.current !== tint) {
+      element.style.color = tint;
+      tinted.current = tint;
+    }
     const run = element.animate(keyframesOf(flight), { duration: flight.durationMs, easing: 'linear', fill: 'forwards' });
     return () => run.cancel();
   }, [flight, tint]);

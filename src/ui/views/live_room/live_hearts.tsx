@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { l10n } from '../../../l10n/app_l';
@@ -170,7 +170,7 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
   const tapSeats = useMemo(() => seated(tapHearts, heartCaps.taps), [tapHearts]);
   const floatingSeats = useMemo(() => seated(floating, heartCaps.floating), [floating]);
   return (
-    <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={measure} testID="live-hearts">
+    <View ref={layer} style={[StyleSheet.absoluteFill, apart]} pointerEvents="none" onLayout={measure} testID="live-hearts">
       {tapSeats.map((h, seat) => (
         <TapHeartView key={seat} heart={h} onDone={dropTap} />
       ))}
@@ -180,6 +180,9 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
     </View>
   );
 }
+
+/** In the browser the hearts' layer is a box of its own: what its hearts do to style, layout and paint stays inside it. */
+const apart = Platform.OS === 'web' ? ({ contain: 'strict' } as unknown as ViewStyle) : null;
 
 /** Runs `onDone(heart.seq)` once `heart`'s flight of `durationMs` is over (kept by a timer, whatever plays the flight). */
 function useFlightEnd(heart: { readonly seq: number } | null, durationMs: number, onDone: (seq: number) => void): void {
@@ -194,7 +197,8 @@ const easeOutCubic = QvCurves.easeOutCubic;
 
 /** A floating heart's flight: it rises 300 along an ease out, its right edge swaying ±14 around its lane, swelling and fading. */
 export function floatingFlight(lane: number): FlightPath {
-  return flightPath(floatingHeartMs, 24, (t) => ({
+  // Twelve even steps: between them the browser's straight line stays within a pixel and a half of the curve.
+  return flightPath(floatingHeartMs, 12, (t) => ({
     // Its lane is 0 … 30 in from the right edge; moving right is a negative shift.
     x: -30 * lane - 14 * Math.sin(2 * Math.PI * t + 6 * lane),
     y: -300 * easeOutCubic(t),

@@ -1,5 +1,17 @@
-import { memo, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type ReactElement } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
 import { LiveLayout, type LivePerson } from '../../../models/live';
@@ -101,16 +113,20 @@ export function LiveComments({ model, right }: { model: LiveRoomViewModel; right
   const [content, setContent] = useState({ height: 0, rows: 0 });
   const scrolls = content.height > box + 1 && rows.length >= content.rows;
   const hostIdentity = model.live?.hostIdentity ?? null;
+  // The list's own props stay the same objects from one arrival to the next, so that an arrival draws its rows only.
+  const rowsStyle = useMemo(() => [newestLowest.rows, { paddingLeft: 12, paddingRight: right }], [right]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.height), []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => setBack(Math.abs(e.nativeEvent.contentOffset.y) > 1), []);
   return (
     <LiveCommentFade>
       <ScrollView
         scrollEnabled={scrolls}
-        onLayout={(e) => setBox(e.nativeEvent.layout.height)}
+        onLayout={onLayout}
         onContentSizeChange={scrolls ? undefined : (_, height) => setContent({ height, rows: rows.length })}
-        onScroll={(e) => setBack(Math.abs(e.nativeEvent.contentOffset.y) > 1)}
+        onScroll={onScroll}
         scrollEventThrottle={100}
-        style={[styles.list, newestLowest.list]}
-        contentContainerStyle={[newestLowest.rows, { paddingLeft: 12, paddingRight: right }]}
+        style={listStyle}
+        contentContainerStyle={rowsStyle}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         testID="live-comments"
@@ -508,3 +524,5 @@ const styles = StyleSheet.create({
   emojiButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   toolsTitle: { marginBottom: 10 },
 });
+
+const listStyle = [styles.list, newestLowest.list];

@@ -1,10 +1,11 @@
-import { use, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { use, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Reanimated, { css } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
 import type { TakeDraft } from '../../../models/take_draft';
-import { QvCurves } from '../../common/art/motion';
+import { cssCurves, cssOnce } from '../../common/art/css_loop';
 import { argb } from '../../common/palette';
 import { useMotionMs } from '../../common/tween';
 import { useViewModel } from '../../common/use_view_model';
@@ -18,7 +19,9 @@ const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 const nearBlack = argb(0xff141718);
 const light = argb(0xfffaf7ee);
 const motionMs = 240;
-const easeInCubic = Easing.bezier(0.55, 0.055, 0.675, 0.19);
+const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+const previewEnter = css.keyframes({ from: { opacity: 0, transform: [{ scale: 0.96 }] }, to: { opacity: 1, transform: [{ scale: 1 }] } });
+const previewLeave = css.keyframes({ from: { opacity: 1, transform: [{ scale: 1 }] }, to: { opacity: 0, transform: [{ scale: 0.96 }] } });
 
 /**
  * The post form's take full screen: it plays on the player that the preview
@@ -30,29 +33,20 @@ export function UploadPreview({ draft, onClose }: { draft: TakeDraft; onClose: (
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const window = useWindowDimensions();
   const duration = useMotionMs(motionMs);
-  const [shown] = useState(() => new Animated.Value(0));
-  const closing = useRef(false);
-
+  // Played by the platform: in as it comes, out once asked, then gone when the way out has had its time.
+  const [leaving, setLeaving] = useState(false);
+  const close = useCallback(() => setLeaving(true), []);
   useEffect(() => {
-    const animation = Animated.timing(shown, { toValue: 1, duration, easing: QvCurves.easeOutCubic, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [shown, duration]);
-
-  const close = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    Animated.timing(shown, { toValue: 0, duration, easing: easeInCubic, useNativeDriver: false }).start(() => onClose());
-  }, [shown, duration, onClose]);
+    if (!leaving) return undefined;
+    const timer = setTimeout(onClose, duration);
+    return () => clearTimeout(timer);
+  }, [leaving, duration, onClose]);
   // The back button and the browser's Back leave through the same exit.
   useOverlayExit(close);
-  const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
+  const motion = duration === 0 ? (leaving ? { opacity: 0 } : null) : leaving ? cssOnce(previewLeave, duration, easeInCubic) : cssOnce(previewEnter, duration, cssCurves.easeOutCubic);
 
   return (
-    <Animated.View
-      style={[styles.page, { width: window.width, height: window.height, opacity: shown, transform: [{ scale }] }]}
-      testID="upload-preview"
-    >
+    <Reanimated.View style={[styles.page, { width: window.width, height: window.height }, motion]} pointerEvents={leaving ? 'none' : 'auto'} testID="upload-preview">
       <View style={[styles.column, { paddingTop: insets.top + 6, paddingBottom: insets.bottom + 12 }]}>
         <View style={styles.top}>
           <QvIconButton
@@ -74,7 +68,7 @@ export function UploadPreview({ draft, onClose }: { draft: TakeDraft; onClose: (
           <TakeTimeline vm={vm} testID="upload-preview-scrubber" />
         </View>
       </View>
-    </Animated.View>
+    </Reanimated.View>
   );
 }
 

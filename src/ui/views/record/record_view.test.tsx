@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { TrendingSound } from '../../../models/post';
@@ -8,6 +8,7 @@ import { FakeCameraAdapter } from '../../../services/camera/testing/fake_camera'
 import { DiscoverService } from '../../../services/discover_service';
 import { MediaPickerService } from '../../../services/media_picker_service';
 import { RecordingService } from '../../../services/recording_service';
+import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { RecordView } from './record_view';
 import { registerCaptureFrame, settle } from './testing/capture_fakes';
 
@@ -91,6 +92,54 @@ describe('RecordView', () => {
     expect(screen.getByTestId('studio-modes').props.pointerEvents).toBe('none');
     expect(screen.getByTestId('studio-library').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByTestId('studio-go-live').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
+
+describe('RecordView’s motion', () => {
+  afterEach(() => setPlatformReduceMotion(false));
+
+  const style = (testID: string) => {
+    const node = screen.getByTestId(testID, { includeHiddenElements: true });
+    return StyleSheet.flatten([node.props.style, node.props.jestInlineStyle]) as Record<string, unknown>;
+  };
+  /** Each moving part as drawn, and how long the platform takes to bring it there. */
+  const parts = () => {
+    const [shape, dot, status, library] = ['studio-shutter-shape', 'studio-shutter-dot', 'studio-status-dot', 'studio-library-box'].map(style);
+    return {
+      shape: [shape.width, shape.borderRadius, shape.transitionDuration],
+      dot: [dot.opacity, dot.transitionDuration],
+      status: [status.backgroundColor, status.transitionDuration],
+      library: [library.opacity, library.transitionDuration],
+    };
+  };
+  const startTake = () =>
+    act(async () => {
+      fireEvent.press(screen.getByTestId('studio-shutter'));
+      await settle();
+    });
+
+  it('draws a started take’s controls at once where they end, the platform easing them there, and sweeps the line', async () => {
+    await setPlatformReduceMotion(false);
+    await shown();
+    expect(parts()).toEqual({ shape: [76, 38, 320], dot: [1, 236], status: ['#BBC1B0', 240], library: [1, 220] });
+    await startTake();
+    expect(parts()).toEqual({ shape: [32, 9, 320], dot: [0, 50], status: ['#DEFF7A', 240], library: [0.35, 220] });
+    const sweep = style('studio-recording-sweep');
+    expect([sweep.animationDuration, sweep.animationIterationCount, sweep.animationPlayState]).toEqual([1400, 'infinite', 'running']);
+    // The hint cross-fades: the old text plays out over 220 ms behind the new one.
+    expect(screen.getByText('Tap to record')).toBeTruthy();
+    expect(screen.getByTestId('studio-hint')).toHaveTextContent('Tap to stop');
+    expect(style('studio-hint').animationDuration).toBe(220);
+  });
+
+  it('moves nothing under reduced motion: every change at once, the line a still line', async () => {
+    await setPlatformReduceMotion(true);
+    await shown();
+    await startTake();
+    expect(parts()).toEqual({ shape: [32, 9, 0], dot: [0, 0], status: ['#DEFF7A', 0], library: [0.35, 0] });
+    expect(screen.queryByTestId('studio-recording-sweep')).toBeNull();
+    expect(screen.queryByText('Tap to record')).toBeNull();
+    expect(style('studio-hint').animationName).toBeUndefined();
   });
 });
 

@@ -1,14 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { use, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { use, useRef, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import Reanimated, { css } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
 import { RecordMode } from '../../../models/post';
 import { AppText } from '../../common/app_text';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { cssCurves, cssLoop, cssOnce, cssTransition } from '../../common/art/css_loop';
+import { useReduceMotion } from '../../common/art/motion';
 import { argb, kcAcid, kcAcidBorder, kcDim, kcInk, kcLine, kcLineBright, kcMuted, kcPaper, kcSurface, kcSurfaceRaised, qvIsDark, withAlpha } from '../../common/palette';
-import { useFollow, useMotionMs } from '../../common/tween';
+import { useMotionMs } from '../../common/tween';
 import { useViewModel } from '../../common/use_view_model';
 import { QvBrandMark } from '../../widgets/common/brand_marks/brand_marks';
 import { QvGhostButton, QvIconButton } from '../../widgets/common/buttons/buttons';
@@ -191,15 +193,14 @@ function Stage({ vm, preview, deckInside }: { vm: RecordViewModel; preview: Reac
 
 function ImportStage({ vm, stageHeight }: { vm: RecordViewModel; stageHeight: number }): ReactElement {
   const small = stageHeight > 0 && stageHeight < 350;
-  const fade = useFollow(vm.opening ? 0 : 1, 260);
-  const opening = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const fade = cssTransition(['opacity'], useMotionMs(260), cssCurves.easeOut);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: opening }]} pointerEvents={vm.opening ? 'auto' : 'none'} testID={vm.opening ? 'studio-opening' : undefined}>
+      <Reanimated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: vm.opening ? 1 : 0 }, fade]} pointerEvents={vm.opening ? 'auto' : 'none'} testID={vm.opening ? 'studio-opening' : undefined}>
         <QvSpinner size="small" color={kcDim()} />
         <Text style={[AppText.body(13, { color: kcDim() }), styles.openingText]}>{l10n().openingYourCamera}</Text>
-      </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={vm.opening ? 'none' : 'auto'} testID={vm.opening ? undefined : 'studio-import'}>
+      </Reanimated.View>
+      <Reanimated.View style={[StyleSheet.absoluteFill, { opacity: vm.opening ? 0 : 1 }, fade]} pointerEvents={vm.opening ? 'none' : 'auto'} testID={vm.opening ? undefined : 'studio-import'}>
         <ScrollView contentContainerStyle={styles.importScroll}>
           {small ? null : (
             <View style={[styles.brandTile, { backgroundColor: kcSurfaceRaised(), borderColor: kcLine() }]}>
@@ -220,17 +221,16 @@ function ImportStage({ vm, stageHeight }: { vm: RecordViewModel; stageHeight: nu
             testID="studio-import-video"
           />
         </ScrollView>
-      </Animated.View>
+      </Reanimated.View>
     </View>
   );
 }
 
 function Status({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElement {
-  const lit = useFollow(vm.recording ? 1 : 0, 240);
-  const dot = lit.interpolate({ inputRange: [0, 1], outputRange: [tones.muted, tones.accent] });
+  const lit = cssTransition(['backgroundColor'], useMotionMs(240), cssCurves.easeOut);
   return (
     <View style={styles.status}>
-      <Animated.View style={[styles.statusDot, { backgroundColor: dot }]} />
+      <Reanimated.View style={[styles.statusDot, { backgroundColor: vm.recording ? tones.accent : tones.muted }, lit]} testID="studio-status-dot" />
       <Text style={AppText.body(12.5, { weight: 600, color: tones.paper })} numberOfLines={1}>
         {vm.recording ? l10n().recording : l10n().readyWhenYouAre}
       </Text>
@@ -250,48 +250,45 @@ function Prompt({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElem
 }
 
 function FlipButton({ vm }: { vm: RecordViewModel }): ReactElement {
-  const turn = useFollow(vm.isFrontCamera ? 1 : 0, 360, QvCurves.easeOutBack);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  const turn = cssTransition(['transform'], useMotionMs(360), cssCurves.easeOutBack);
   return (
     <View style={styles.flip}>
       <QvTap onTap={() => void vm.flipCamera()} radius={23} accessibilityLabel={l10n().flipCamera} testID="studio-flip-camera">
         <View style={[styles.flipDisc, { backgroundColor: withAlpha(nearBlack, 0.55), borderColor: withAlpha(cameraPaper, 0.25) }]}>
-          <Animated.View style={{ transform: [{ rotate }] }}>
+          <Reanimated.View style={[{ transform: [{ rotate: vm.isFrontCamera ? '180deg' : '0deg' }] }, turn]} testID="studio-flip-icon">
             <QvIcon svg={captureIcons.flipCamera} size={20} color={cameraPaper} onMedia />
-          </Animated.View>
+          </Reanimated.View>
         </View>
       </QvTap>
     </View>
   );
 }
 
+// The recording line's sweep: a bar of 40 % of the line from just off its left end to just off its right.
+const sweepFrames = css.keyframes({ from: { transform: [{ translateX: '-100%' }] }, to: { transform: [{ translateX: '250%' }] } });
+
 /** The indeterminate bar along the stage's bottom edge while a take records; a still line with reduced motion. */
 function RecordingLine({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElement {
   const reduce = useReduceMotion() === true;
-  const shown = useFollow(vm.recording ? 1 : 0, 240);
-  const [sweep] = useState(() => new Animated.Value(0));
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    if (!vm.recording || reduce) return undefined;
-    sweep.setValue(0);
-    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: 1400, easing: QvCurves.easeInOutQuint, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [vm.recording, reduce, sweep]);
-  const left = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.4, width] });
+  // Each take sweeps from the start: the sweep is made anew when a take starts, and held where it is when it ends.
+  const [takes, setTakes] = useState({ recording: vm.recording, count: 0 });
+  if (takes.recording !== vm.recording) setTakes({ recording: vm.recording, count: takes.count + (vm.recording ? 1 : 0) });
   return (
-    <Animated.View
-      style={[styles.recordingLine, { opacity: shown, backgroundColor: withAlpha(tones.shutter, 0.2) }]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    <Reanimated.View
+      style={[styles.recordingLine, { opacity: vm.recording ? 1 : 0, backgroundColor: withAlpha(tones.shutter, 0.2) }, cssTransition(['opacity'], useMotionMs(240), cssCurves.easeOut)]}
       pointerEvents="none"
       testID="studio-recording-line"
     >
       {reduce ? (
         <View style={[StyleSheet.absoluteFill, { backgroundColor: tones.shutter }]} />
       ) : (
-        <Animated.View style={[styles.sweep, { left, width: width * 0.4, backgroundColor: tones.shutter }]} />
+        <Reanimated.View
+          key={takes.count}
+          style={[styles.sweep, { backgroundColor: tones.shutter }, cssLoop(sweepFrames, 1400, cssCurves.easeInOutQuint, vm.recording)]}
+          testID="studio-recording-sweep"
+        />
       )}
-    </Animated.View>
+    </Reanimated.View>
   );
 }
 
@@ -318,33 +315,25 @@ function ControlDeck({ vm, tones }: { vm: RecordViewModel; tones: Tones }): Reac
   );
 }
 
-/** A text that cross-fades into the next over 220 ms. */
+const fadeIn = css.keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+const fadeOut = css.keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
+
+/** A text that cross-fades into the next over 220 ms (played by the platform; at once under reduced motion). */
 function CrossFade({ text, style, testID }: { text: string; style: object; testID?: string }): ReactElement {
-  const [shown, setShown] = useState({ now: text, before: text });
-  if (shown.now !== text) setShown({ now: text, before: shown.now });
+  const [shown, setShown] = useState({ now: text, before: text, changes: 0 });
+  if (shown.now !== text) setShown({ now: text, before: shown.now, changes: shown.changes + 1 });
   const duration = useMotionMs(220);
-  const [mix] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    if (shown.before === shown.now || duration === 0) {
-      mix.setValue(1);
-      return undefined;
-    }
-    mix.setValue(0);
-    const animation = Animated.timing(mix, { toValue: 1, duration, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [shown, mix, duration]);
-  const out = mix.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const fading = shown.before !== shown.now && duration > 0;
   return (
     <View style={styles.hint}>
-      {shown.before !== shown.now ? (
-        <Animated.Text style={[style, styles.hintBehind, { opacity: out }]} numberOfLines={1}>
+      {fading ? (
+        <Reanimated.Text key={`out-${shown.changes}`} style={[style, styles.hintBehind, cssOnce(fadeOut, duration, cssCurves.easeInOut)]} numberOfLines={1}>
           {shown.before}
-        </Animated.Text>
+        </Reanimated.Text>
       ) : null}
-      <Animated.Text style={[style, { opacity: mix }]} numberOfLines={1} testID={testID}>
+      <Reanimated.Text key={`in-${shown.changes}`} style={[style, fading ? cssOnce(fadeIn, duration, cssCurves.easeInOut) : null]} numberOfLines={1} testID={testID}>
         {shown.now}
-      </Animated.Text>
+      </Reanimated.Text>
     </View>
   );
 }
@@ -366,11 +355,11 @@ function DeckAction({
   tones: Tones;
   testID: string;
 }): ReactElement {
-  const opacity = useFollow(enabled ? 1 : 0.35, 220);
+  const fade = cssTransition(['opacity'], useMotionMs(220), cssCurves.easeOut);
   const colour = selected ? tones.accent : tones.paper;
   const border = selected ? tones.accentBorder : tones.onCamera ? withAlpha(cameraPaper, 0.28) : kcLineBright();
   return (
-    <Animated.View style={[styles.deckAction, { opacity }]}>
+    <Reanimated.View style={[styles.deckAction, { opacity: enabled ? 1 : 0.35 }, fade]} testID={`${testID}-box`}>
       <QvTap onTap={enabled ? onTap : undefined} radius={14} accessibilityLabel={label} selected={selected} testID={testID}>
         <View style={styles.deckActionBody}>
           <View style={[styles.deckSquare, { borderColor: border, backgroundColor: tones.onCamera ? withAlpha(nearBlack, 0.35) : 'transparent' }]}>
@@ -381,22 +370,43 @@ function DeckAction({
           </Text>
         </View>
       </QvTap>
-    </Animated.View>
+    </Reanimated.View>
   );
 }
 
+/** The shutter's morph between the idle disc and the recording square. */
+const shutterMs = 320;
+// The dot is gone while the morph (eased out) covers its first 40 %, about 50 ms in, and comes back over the
+// last 40 % on the way back, from about 84 ms in to the end.
+const dotGoesMs = 50;
+const dotWaitsMs = 84;
+const dotComesMs = shutterMs - dotWaitsMs;
+
 function Shutter({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElement {
-  const morph = useFollow(vm.recording ? 1 : 0, 320, QvCurves.easeOutCubic);
-  const size = morph.interpolate({ inputRange: [0, 1], outputRange: [76, 32] });
-  const radius = morph.interpolate({ inputRange: [0, 1], outputRange: [38, 9] });
-  const dot = morph.interpolate({ inputRange: [0, 0.4], outputRange: [1, 0], extrapolate: 'clamp' });
+  const ms = useMotionMs(shutterMs);
+  const recording = vm.recording;
   const ink = tones.shutter === lime ? nearBlack : argb(0xffefeadd);
   return (
     <Pressable onPress={() => void vm.toggleRecord()} accessibilityRole="button" accessibilityLabel={vm.hint} testID="studio-shutter" style={styles.shutterHit}>
       <View style={[styles.shutterRing, { borderColor: tones.shutter }]}>
-        <Animated.View style={[styles.centre, { width: size, height: size, borderRadius: radius, backgroundColor: tones.shutter }]}>
-          <Animated.View style={[styles.shutterDot, { opacity: dot, backgroundColor: ink }]} />
-        </Animated.View>
+        <Reanimated.View
+          style={[
+            styles.centre,
+            { width: recording ? 32 : 76, height: recording ? 32 : 76, borderRadius: recording ? 9 : 38, backgroundColor: tones.shutter },
+            cssTransition(['width', 'height', 'borderRadius'], ms, cssCurves.easeOutCubic),
+          ]}
+          testID="studio-shutter-shape"
+        >
+          <Reanimated.View
+            style={[
+              styles.shutterDot,
+              { opacity: recording ? 0 : 1, backgroundColor: ink },
+              cssTransition(['opacity'], ms === 0 ? 0 : recording ? dotGoesMs : dotComesMs, cssCurves.easeOutCubic),
+              { transitionDelay: ms === 0 || recording ? 0 : dotWaitsMs },
+            ]}
+            testID="studio-shutter-dot"
+          />
+        </Reanimated.View>
       </View>
     </Pressable>
   );
@@ -405,7 +415,7 @@ function Shutter({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactEle
 function Modes({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElement {
   const [width, setWidth] = useState(0);
   const index = RecordMode.values.indexOf(vm.mode);
-  const left = useFollow((width / 4) * index, 300, QvCurves.easeOutCubic);
+  const slide = cssTransition(['transform'], useMotionMs(300), cssCurves.easeOutCubic);
   const slots: { label: string; onTap: () => void; selected: boolean; testID: string }[] = [
     ...RecordMode.values.map((mode) => ({ label: mode.label, onTap: () => vm.setMode(mode), selected: mode === vm.mode, testID: `studio-mode-${mode.wire}` })),
     { label: l10n().text, onTap: () => void vm.writeText(), selected: false, testID: 'studio-write-text' },
@@ -419,7 +429,12 @@ function Modes({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactEleme
       accessibilityState={{ disabled: vm.recording }}
       testID="studio-modes"
     >
-      {width > 0 ? <Animated.View style={[styles.modeHighlight, { width: width / 4, left, backgroundColor: highlight }]} /> : null}
+      {width > 0 ? (
+        <Reanimated.View
+          style={[styles.modeHighlight, { width: width / 4, left: 0, transform: [{ translateX: (width / 4) * index }], backgroundColor: highlight }, slide]}
+          testID="studio-mode-highlight"
+        />
+      ) : null}
       {slots.map((slot) => (
         <ModeSlot key={slot.testID} {...slot} size={modeLabelSize(slot.label, width / 4)} tones={tones} />
       ))}
@@ -477,7 +492,7 @@ const styles = StyleSheet.create({
   stageBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 10 },
   prompt: { flexDirection: 'row', alignItems: 'flex-end', gap: 12, paddingHorizontal: 18, paddingBottom: 10 },
   recordingLine: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, overflow: 'hidden' },
-  sweep: { position: 'absolute', top: 0, bottom: 0 },
+  sweep: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '40%' },
   // Clear of the status row above it.
   importScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingTop: 44, paddingBottom: 20 },
   brandTile: { width: 60, height: 60, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 18 },

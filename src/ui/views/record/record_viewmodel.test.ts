@@ -141,10 +141,12 @@ describe('RecordViewModel takes', () => {
   it('pushes no preview for a take that holds no video: it says so, is ready again and brings the camera back', async () => {
     const vm = await opened();
     await vm.toggleRecord();
+    now += 2300;
+    jest.advanceTimersByTime(60);
     adapter.recordedPath = '';
     await vm.toggleRecord();
     expect(navigation.pushed).toHaveLength(0);
-    expect([toast.current?.text, vm.recording, camera.isPreviewReady.value]).toEqual(['Nothing recorded yet.', false, true]);
+    expect([toast.current?.text, vm.recording, camera.isPreviewReady.value, vm.timer]).toEqual(['Nothing recorded yet.', false, true, '00:00']);
   });
 
   it('goes back to ready when the recorder fails to start', async () => {
@@ -165,6 +167,22 @@ describe('RecordViewModel takes', () => {
     navigation.top.close();
     await stopping;
     expect(adapter.open).toHaveLength(1);
+  });
+
+  it('reads the take’s length while it is previewed, and zero again once back and ready for the next', async () => {
+    const vm = await opened();
+    await vm.toggleRecord();
+    now += 3400;
+    jest.advanceTimersByTime(60);
+    await settle();
+    const stopping = vm.toggleRecord();
+    await settle();
+    expect(vm.timer).toBe('00:03');
+    navigation.top.close();
+    await stopping;
+    expect([camera.isPreviewReady.value, vm.recording]).toEqual([true, false]);
+    jest.advanceTimersByTime(2000);
+    expect(vm.timer).toBe('00:00');
   });
 
   it('follows the recorder’s time and levels while a take runs', async () => {

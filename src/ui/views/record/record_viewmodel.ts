@@ -200,11 +200,15 @@ export class RecordViewModel extends CaptureViewModel {
     if (draft === null || draft.mediaPath === null || draft.mediaPath === '') {
       // No shutter without a take: nothing to show, and the camera comes back.
       this.toast.show(nothingRecordedText());
+      this._elapsed = Duration.zero;
       await this.reopenCamera();
       return;
     }
-    // Back from the preview (a retake): the camera comes back for the next take.
-    if (await this.previewTake(draft.copyWith({ mode: this._mode, soundName: this._soundName }))) await this.reopenCamera();
+    // Back from the preview (a retake): the timer starts from zero and the camera comes back for the next take.
+    if (await this.previewTake(draft.copyWith({ mode: this._mode, soundName: this._soundName }))) {
+      this._elapsed = Duration.zero;
+      await this.reopenCamera();
+    }
   }
 
   private _backToReady(): void {

@@ -76,7 +76,6 @@ export interface SplashFrameProps {
  */
 export function SplashFrame({ testID, onPress, reduceMotion, tagline, poweredBy, backdrop, mark, revealStartedAt = null, onRevealStart }: SplashFrameProps): ReactElement {
   const insets = use(SafeAreaInsetsContext);
-  const reveal = useTaglineReveal(reduceMotion, revealStartedAt, onRevealStart);
   const top = insets?.top ?? 0;
   const bottom = insets?.bottom ?? 0;
 
@@ -86,16 +85,7 @@ export function SplashFrame({ testID, onPress, reduceMotion, tagline, poweredBy,
       <View style={[styles.safe, { paddingTop: top, paddingBottom: bottom }]} pointerEvents="none">
         <View style={styles.column}>
           {mark}
-          <Text
-            testID="splash-tagline"
-            style={[
-              AppText.body(14, { color: kcDim(), height: 1.6 }),
-              styles.tagline,
-              { opacity: reveal, transform: [{ translateY: 8 * (1 - reveal) }] },
-            ]}
-          >
-            {tagline}
-          </Text>
+          <Tagline text={tagline} reduceMotion={reduceMotion} revealStartedAt={revealStartedAt} onRevealStart={onRevealStart} />
         </View>
       </View>
       <View style={[styles.maker, { bottom: bottom + 32 }]} pointerEvents="none">
@@ -105,6 +95,29 @@ export function SplashFrame({ testID, onPress, reduceMotion, tagline, poweredBy,
         </Text>
       </View>
     </Pressable>
+  );
+}
+
+/** The tagline and its reveal: each frame of the reveal draws this line again, not the whole splash. */
+function Tagline({
+  text,
+  reduceMotion,
+  revealStartedAt,
+  onRevealStart,
+}: {
+  text: string;
+  reduceMotion: boolean | null;
+  revealStartedAt: number | null;
+  onRevealStart?: (at: number) => void;
+}): ReactElement {
+  const reveal = useTaglineReveal(reduceMotion, revealStartedAt, onRevealStart);
+  return (
+    <Text
+      testID="splash-tagline"
+      style={[AppText.body(14, { color: kcDim(), height: 1.6 }), styles.tagline, { opacity: reveal, transform: [{ translateY: 8 * (1 - reveal) }] }]}
+    >
+      {text}
+    </Text>
   );
 }
 

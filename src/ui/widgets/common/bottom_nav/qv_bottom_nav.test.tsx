@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { locator } from '../../../../app/locator';
 import { setLanguageSource } from '../../../../l10n/app_l';
 import { NavigationService } from '../../../../services/navigation_service';
-import { qvDarkPalette, qvLightPalette, setQvPalette, withAlpha } from '../../../common/palette';
+import { argb, qvDarkPalette, qvLightPalette, setQvPalette, withAlpha } from '../../../common/palette';
 import { AppTab } from './app_tab';
 import { QvBottomNav, bottomNavHeightFor, useQvBottomNavHeight } from './qv_bottom_nav';
 import { QvShellNavOverlay } from './qv_shell_nav_overlay';
@@ -31,6 +31,13 @@ function Height() {
 }
 
 const barStyle = () => StyleSheet.flatten(screen.getByTestId('qv-bottom-nav').props.style);
+
+/** What a slot's marks show, and how long the platform takes to get them there: indicator, icon, label. */
+function marks(slot: string): unknown[] {
+  const style = (part: string) => StyleSheet.flatten([screen.getByTestId(`qv-bottom-nav-${slot}-${part}`).props.style, screen.getByTestId(`qv-bottom-nav-${slot}-${part}`).props.jestInlineStyle]) as Record<string, unknown>;
+  const [indicator, icon, label] = [style('indicator'), style('icon'), style('label')];
+  return [indicator.width, indicator.transitionDuration, icon.transform, icon.transitionTimingFunction, label.color, label.transitionDuration];
+}
 
 describe('QvBottomNav', () => {
   it('is 94 high above the bottom safe area: 118 with a 24 px inset', async () => {
@@ -80,6 +87,18 @@ describe('QvBottomNav', () => {
     expect(onSelect.mock.calls.map(([tab]) => tab)).toEqual([AppTab.feed, AppTab.gear, AppTab.record, AppTab.collab, AppTab.profile]);
     expect(screen.getByTestId('qv-bottom-nav-collab').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('qv-bottom-nav-feed').props.accessibilityState).toMatchObject({ selected: false });
+  });
+});
+
+describe('the bar’s marks', () => {
+  it('are at the new tab as soon as it is current, the platform easing them there: 260 ms for the indicator and icon, 200 ms for the label', async () => {
+    const view = await render(<QvBottomNav tab={AppTab.feed} overFeed onSelect={() => undefined} />);
+    const backOut = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+    expect(marks('gear')).toEqual([0, 260, [{ scale: 1 }], backOut, qvDarkPalette.kcDim, 200]);
+    // No clock moves: what is drawn is the end of the motion.
+    await view.rerender(<QvBottomNav tab={AppTab.gear} overFeed={false} onSelect={() => undefined} />);
+    expect(marks('gear')).toEqual([22, 260, [{ scale: 1.08 }], backOut, argb(0xffdeff7a), 200]);
+    expect(marks('feed')).toEqual([0, 260, [{ scale: 1 }], backOut, qvDarkPalette.kcDim, 200]);
   });
 });
 

@@ -1,11 +1,12 @@
-import { use, useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { use, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { QvAmbientBackdrop } from '../../../common/art/ambient_backdrop';
 import { artFolder } from '../../../common/art/art_assets';
+import { EasedText, EasedView, easedStyle } from '../../../common/eased_view';
 import { argb, kcAction, kcDim, kcSurfaceRaised, qvIsDark, qvPalette, withAlpha } from '../../../common/palette';
 import { QvFitText } from '../fit_text/fit_text';
 import { QvIcon } from '../icon/icon';
@@ -60,8 +61,12 @@ export function bottomNavLabel(tab: AppTab): string {
   }
 }
 
-const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
-const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+// A slot's marks move to the current tab over these, eased by the platform (a CSS transition in the
+// browser, the UI thread on the phone): the indicator's width and the icon's scale, then the label's colour.
+const markMs = 260;
+const labelMs = 200;
+const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 
 const postTile = argb(0xffdeff7a);
 const postPlus = argb(0xff141718);
@@ -113,21 +118,7 @@ export function QvBottomNav({ tab, onSelect, overFeed }: QvBottomNavProps): Reac
   );
 }
 
-/** A value that follows `target` over `duration` on `easing`. */
-function useEased(target: number, duration: number, easing: (t: number) => number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(target));
-  useEffect(() => {
-    const run = Animated.timing(value, { toValue: target, duration, easing, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [value, target, duration, easing]);
-  return value;
-}
-
 function TabSlotView({ slot, current, onSelect }: { slot: TabSlot; current: boolean; onSelect: (tab: AppTab) => void }): ReactElement {
-  const indicator = useEased(current ? 22 : 0, 260, easeOutCubic);
-  const scale = useEased(current ? 1.08 : 1, 260, easeOutBack);
-  const emphasis = useEased(current ? 1 : 0, 200, Easing.linear);
   const action = kcAction();
   const dim = kcDim();
   const label = bottomNavLabel(slot);
@@ -140,21 +131,21 @@ function TabSlotView({ slot, current, onSelect }: { slot: TabSlot; current: bool
       onPress={() => onSelect(slot)}
       style={styles.slot}
     >
-      <Animated.View style={[styles.indicator, { width: indicator, backgroundColor: action }]} />
-      <Animated.View style={{ transform: [{ scale }] }}>
+      <EasedView
+        style={[styles.indicator, { width: current ? 22 : 0, backgroundColor: action }, easedStyle(['width'], markMs, easeOutCubic)]}
+        testID={`qv-bottom-nav-${slot}-indicator`}
+      />
+      <EasedView style={[{ transform: [{ scale: current ? 1.08 : 1 }] }, easedStyle(['transform'], markMs, easeOutBack)]} testID={`qv-bottom-nav-${slot}-icon`}>
         <QvIcon svg={bottomNavGlyphs[slot]} size={22} color={current ? action : dim} />
-      </Animated.View>
-      <Animated.Text
+      </EasedView>
+      <EasedText
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[
-          AppText.body(11, { weight: 600 }),
-          styles.label,
-          { color: emphasis.interpolate({ inputRange: [0, 1], outputRange: [dim, action] }) },
-        ]}
+        style={[AppText.body(11, { weight: 600 }), styles.label, { color: current ? action : dim }, easedStyle(['color'], labelMs, 'linear')]}
+        testID={`qv-bottom-nav-${slot}-label`}
       >
         {label}
-      </Animated.Text>
+      </EasedText>
     </Pressable>
   );
 }

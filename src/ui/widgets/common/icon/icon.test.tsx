@@ -46,6 +46,20 @@ describe('QvIcon', () => {
     expect(drawn().color).toBe(expected);
   });
 
+  it('is drawn again with its parent only when its props or the palette in force have changed', async () => {
+    const drawnProps = () => screen.container.queryAll((n) => n.type === 'RNSVGSvgView')[0].props as unknown;
+    await render(<QvIcon svg={QvIcons.search} size={18} />);
+    const first = drawnProps();
+    await screen.rerender(<QvIcon svg={QvIcons.search} size={18} />);
+    // The same props object on the drawn glyph: nothing below the icon was drawn again.
+    expect(drawnProps()).toBe(first);
+    setQvPalette(qvLightPalette);
+    await screen.rerender(<QvIcon svg={QvIcons.search} size={18} />);
+    expect(drawn().color).toBe('#141718');
+    await screen.rerender(<QvIcon svg={QvIcons.search} size={18} color="#DEFF7A" />);
+    expect(drawn().color).toBe('#DEFF7A');
+  });
+
   it('draws the composed heart outlined or filled in the same colour', async () => {
     await render(<QvIcon.heart color="#F48167" filled={false} />);
     expect(drawn().xml).toContain('fill="none"');

@@ -1,8 +1,8 @@
-import { useMemo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { argb, argbOf, kcPaper } from '../../../common/palette';
+import { argb, argbOf, kcPaper, qvPalette, type QvPalette } from '../../../common/palette';
 import { mediaShadowFor, mediaShadowLook, type ShadowLook } from './media_shadow';
 import { QvIcons } from './qv_icons';
 
@@ -38,7 +38,23 @@ export function glyphPaint(color: string): { readonly color: string; readonly op
  * shadow: the browser paints positioned boxes over unpositioned ones, so a
  * bare glyph would end up under its own (positioned) shadow.
  */
-export function QvIcon({ svg, size, color, onMedia = false, shadow = mediaShadowLook, testID }: QvIconProps): ReactElement {
+export function QvIcon(props: QvIconProps): ReactElement {
+  return <DrawnIcon {...props} palette={qvPalette} />;
+}
+
+/**
+ * The glyph itself, drawn again only when one of its props or the palette in
+ * force has changed: a screen redraws its icons' parents often (a player's
+ * state, a count), and each glyph is a dozen SVG elements.
+ */
+const DrawnIcon = memo(function DrawnIcon({
+  svg,
+  size,
+  color,
+  onMedia = false,
+  shadow = mediaShadowLook,
+  testID,
+}: QvIconProps & { readonly palette: QvPalette }): ReactElement {
   const paint = glyphPaint(color ?? (onMedia ? mediaPaper : kcPaper()));
   const glyph = <SvgXml xml={svg} width={size} height={size} color={paint.color} onError={ignore} />;
   return (
@@ -55,7 +71,7 @@ export function QvIcon({ svg, size, color, onMedia = false, shadow = mediaShadow
       )}
     </View>
   );
-}
+});
 
 /** The heart of a like, at 13. */
 QvIcon.heart = function heart({ color, filled }: { color?: string; filled: boolean }): ReactElement {

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setPlatformReduceMotion } from '../../../common/art/testing/motion_testing';
 import { argb, kcAcid, kcHot, kcLineBright } from '../../../common/palette';
 import { meterBarColour, QvLevelMeter } from './level_meter';
 
@@ -22,27 +23,21 @@ describe('QvLevelMeter', () => {
     expect(styles.map((s) => s.marginLeft)).toEqual([0, 2, 2]);
   });
 
-  it('eases a bar into the danger colour over 90 ms, from the colour it had', async () => {
-    jest.useFakeTimers();
-    try {
-      const view = await render(<QvLevelMeter levels={[0.5]} active onCamera={false} testID="meter" />);
-      const colour = () => StyleSheet.flatten(screen.getByTestId('level-meter-bar', { includeHiddenElements: true }).props.style).backgroundColor;
-      expect(colour()).toBe(kcAcid());
-      await view.rerender(<QvLevelMeter levels={[0.9]} active onCamera={false} testID="meter" />);
-      const start = colour();
-      expect(start).not.toBe(kcHot());
-      await act(async () => {
-        jest.advanceTimersByTime(45);
-      });
-      const middle = colour();
-      expect([middle === start, middle === kcHot()]).toEqual([false, false]);
-      await act(async () => {
-        jest.advanceTimersByTime(60);
-      });
-      // The dark palette's danger colour, 0xFFF48167.
-      expect(colour()).toBe('rgba(244, 129, 103, 1)');
-    } finally {
-      jest.useRealTimers();
-    }
+  it.each([
+    ['eases a bar into the danger colour and to its new height over 90 ms, eased out, by the platform', false, 90],
+    ['changes it at once under reduced motion', true, 0],
+  ])('%s', async (_, reduce, ms) => {
+    await setPlatformReduceMotion(reduce);
+    const view = await render(<QvLevelMeter levels={[0.5]} active onCamera={false} testID="meter" />);
+    const bar = () => {
+      const node = screen.getByTestId('level-meter-bar', { includeHiddenElements: true });
+      const style = StyleSheet.flatten([node.props.style, node.props.jestInlineStyle]) as Record<string, unknown>;
+      return [style.backgroundColor, style.height, style.transitionDuration, style.transitionTimingFunction];
+    };
+    expect(bar()).toEqual([kcAcid(), 14, ms, 'cubic-bezier(0, 0, 0.58, 1)']);
+    // No clock moves: the bar is drawn where it ends.
+    await view.rerender(<QvLevelMeter levels={[0.9]} active onCamera={false} testID="meter" />);
+    expect(bar()).toEqual([kcHot(), 25.2, ms, 'cubic-bezier(0, 0, 0.58, 1)']);
+    await setPlatformReduceMotion(false);
   });
 });

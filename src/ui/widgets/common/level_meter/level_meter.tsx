@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Reanimated from 'react-native-reanimated';
 
-import { QvCurves, useReduceMotion } from '../../../common/art/motion';
+import { cssCurves, cssTransition } from '../../../common/art/css_loop';
+import { useReduceMotion } from '../../../common/art/motion';
 import { argb, kcAcid, kcHot, kcLineBright, withAlpha } from '../../../common/palette';
 
 const lime = argb(0xffdeff7a);
@@ -29,49 +31,29 @@ export interface QvLevelMeterProps {
   readonly testID?: string;
 }
 
-function Bar({ level, colour, height, width, gap, motion }: { level: number; colour: string; height: number; width: number; gap: number; motion: boolean }) {
+function Bar({ level, colour, height, width, gap, easeMs }: { level: number; colour: string; height: number; width: number; gap: number; easeMs: number }) {
   const target = Math.min(1, Math.max(0.02, level)) * height;
-  const [shown] = useState(() => new Animated.Value(target));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current || !motion) {
-      first.current = false;
-      shown.setValue(target);
-      return undefined;
-    }
-    const animation = Animated.timing(shown, { toValue: target, duration: 90, easing: QvCurves.easeOut, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [target, motion, shown]);
-  // A change of colour (into the danger colour and out) eases over the same 90 ms, from the colour shown before.
-  const [tint, setTint] = useState({ from: colour, to: colour });
-  if (tint.to !== colour) setTint({ from: tint.to, to: colour });
-  const [mix] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    if (tint.from === tint.to || !motion) {
-      mix.setValue(1);
-      return undefined;
-    }
-    mix.setValue(0);
-    const animation = Animated.timing(mix, { toValue: 1, duration: 90, easing: QvCurves.easeOut, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [tint, motion, mix]);
-  const backgroundColor = tint.from === tint.to ? tint.to : mix.interpolate({ inputRange: [0, 1], outputRange: [tint.from, tint.to] });
-  return <Animated.View style={{ width, height: shown, marginLeft: gap, borderRadius: width / 2, backgroundColor }} testID="level-meter-bar" />;
+  // Each change of height and of colour (into the danger colour and out) eases from what is shown, by the platform.
+  return (
+    <Reanimated.View
+      style={[{ width, height: target, marginLeft: gap, borderRadius: width / 2, backgroundColor: colour }, cssTransition(['height', 'backgroundColor'], easeMs, cssCurves.easeOut)]}
+      testID="level-meter-bar"
+    />
+  );
 }
 
 /**
  * The level meter of a take: one rounded bar per level on a common bottom
  * line, a bar above 0.82 in the danger colour; each change of height and of
- * colour eases out over 90 ms (at once when the platform asks for reduced motion).
+ * colour eases out over 90 ms, played by the platform (at once when the
+ * platform asks for reduced motion).
  */
 export function QvLevelMeter({ levels, active, onCamera, height = 28, barWidth = 3, gap = 2, testID }: QvLevelMeterProps): ReactElement {
-  const motion = useReduceMotion() !== true;
+  const easeMs = useReduceMotion() === true ? 0 : 90;
   return (
     <View style={[styles.row, { height }]} testID={testID} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       {levels.map((level, i) => (
-        <Bar key={i} level={level} colour={meterBarColour(level, active, onCamera)} height={height} width={barWidth} gap={i === 0 ? 0 : gap} motion={motion} />
+        <Bar key={i} level={level} colour={meterBarColour(level, active, onCamera)} height={height} width={barWidth} gap={i === 0 ? 0 : gap} easeMs={easeMs} />
       ))}
     </View>
   );

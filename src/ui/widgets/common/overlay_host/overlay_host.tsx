@@ -1,10 +1,11 @@
 import { createContext, use, useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { followBrowserBack } from '../../../../app/overlay_history';
 import { l10n } from '../../../../l10n/app_l';
 import type { OverlayEntry, OverlayService } from '../../../../services/overlay_service';
 import { useNotifier } from '../../../common/use_notifier';
+import { OverlayMotionView, overlayEnter } from './overlay_motion';
 
 const LayerContext = createContext<{ overlays: OverlayService; key: string } | null>(null);
 
@@ -46,24 +47,18 @@ export function OverlayHost({ overlays, children }: { overlays: OverlayService; 
 
 function OverlayLayer({ entry, overlays }: { entry: OverlayEntry; overlays: OverlayService }): ReactElement {
   const [layer] = useState(() => ({ overlays, key: entry.key }));
-  const [shown] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(shown, { toValue: 1, duration: 220, useNativeDriver: false }).start();
-  }, [shown]);
-
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [entry.kind === 'sheet' ? 48 : 0, 0] });
   const barrier = entry.kind === 'sheet' ? (entry.clearBarrier === true ? styles.clearBarrier : styles.sheetBarrier) : styles.dialogBarrier;
-  const motion = entry.ownMotion === true ? null : { opacity: shown, transform: [{ translateY }] };
+  const motion = entry.ownMotion === true ? null : overlayEnter[entry.kind === 'sheet' ? 'sheet' : 'dialog'];
 
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.name}`}>
-      <Animated.View style={[StyleSheet.absoluteFill, barrier, { opacity: shown }]}>
+      <OverlayMotionView style={[StyleSheet.absoluteFill, barrier, overlayEnter.barrier]} testID={`overlay-barrier-${entry.name}`}>
         <Pressable accessibilityRole="button" accessibilityLabel={l10n().close} style={StyleSheet.absoluteFill} onPress={() => overlays.dismiss(entry)} />
-      </Animated.View>
+      </OverlayMotionView>
       <View pointerEvents="box-none" style={entry.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot} testID={`overlay-slot-${entry.name}`}>
-        <Animated.View style={[entry.kind === 'sheet' ? styles.sheet : styles.dialog, motion]} testID={`overlay-panel-${entry.name}`}>
+        <OverlayMotionView style={[entry.kind === 'sheet' ? styles.sheet : styles.dialog, motion]} testID={`overlay-panel-${entry.name}`}>
           <LayerContext value={layer}>{entry.render(entry.close)}</LayerContext>
-        </Animated.View>
+        </OverlayMotionView>
       </View>
     </View>
   );

@@ -4,12 +4,16 @@ import { StyleSheet, Text } from 'react-native';
 import { setPlatformReduceMotion } from '../../../common/art/testing/motion_testing';
 import { QvTap } from './tap';
 
+/** The style of the surface's scaled part. */
+function scaledStyle(testID: string): Record<string, unknown> {
+  const surface = screen.getByTestId(testID);
+  const style = (n: { props: { style?: unknown; jestInlineStyle?: unknown } }) => StyleSheet.flatten([n.props.style, n.props.jestInlineStyle] as never) as Record<string, unknown> | undefined;
+  return style(surface.queryAll((n) => n.type === 'View' && style(n)?.transform !== undefined)[0]) ?? {};
+}
+
 /** The scale the surface is drawn at now. */
 function scaleOf(testID: string): number {
-  const surface = screen.getByTestId(testID);
-  const inner = surface.queryAll((n) => n.type === 'View' && StyleSheet.flatten(n.props.style)?.transform !== undefined)[0];
-  const transform = StyleSheet.flatten(inner.props.style).transform as { scale: number }[];
-  return transform[0].scale;
+  return (scaledStyle(testID).transform as { scale: number }[])[0].scale;
 }
 
 async function advance(ms: number): Promise<void> {
@@ -41,6 +45,24 @@ describe('QvTap', () => {
     expect(onTap).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId('t')));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['goes down over 60 ms eased out and back over 140 ms with an overshoot, by the platform', false, [60, 'cubic-bezier(0, 0, 0.58, 1)'], [140, 'cubic-bezier(0.175, 0.885, 0.32, 1.275)']],
+    ['goes down and back at once under reduced motion', true, [0, 'cubic-bezier(0, 0, 0.58, 1)'], [0, 'cubic-bezier(0.175, 0.885, 0.32, 1.275)']],
+  ])('%s', async (_, reduce, down, back) => {
+    await setPlatformReduceMotion(reduce);
+    await render(
+      <QvTap accessibilityRole="button" onTap={() => undefined} pressedScale={0.96} testID="t">
+        <Text>Card</Text>
+      </QvTap>,
+    );
+    const motion = () => [scaleOf('t'), scaledStyle('t').transitionDuration, scaledStyle('t').transitionTimingFunction];
+    // No clock moves: the surface is drawn at its end scale, the platform easing it there.
+    await act(async () => fireEvent(screen.getByTestId('t'), 'pressIn'));
+    expect(motion()).toEqual([0.96, ...down]);
+    await act(async () => fireEvent(screen.getByTestId('t'), 'pressOut'));
+    expect(motion()).toEqual([1, ...back]);
   });
 
   it('goes back to full size when its action goes away while pressed', async () => {

@@ -1,9 +1,13 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
 
 import { toggleButtonProps } from '../../../common/accessibility';
-import { QvCurves, useReduceMotion } from '../../../common/art/motion';
+import { useReduceMotion } from '../../../common/art/motion';
+import { EasedView, easedStyle } from '../../../common/eased_view';
 import { kcAcidWashSoft } from '../../../common/palette';
+
+const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
+const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 
 export interface QvTapProps {
   readonly children: ReactNode;
@@ -39,7 +43,6 @@ export function QvTap({
   testID,
 }: QvTapProps): ReactElement {
   const [pressed, setPressed] = useState(false);
-  const [scale] = useState(() => new Animated.Value(1));
   const reduceMotion = useReduceMotion();
   const enabled = onTap !== undefined;
   const target = pressed && enabled ? pressedScale : 1;
@@ -47,26 +50,10 @@ export function QvTap({
   const toggle = selected !== undefined && accessibilityRole === 'button' ? toggleButtonProps(selected) : null;
   const role = toggle === null ? accessibilityRole : toggle.accessibilityRole;
 
-  useEffect(() => {
-    if (reduceMotion === true) {
-      scale.stopAnimation();
-      scale.setValue(target);
-      return undefined;
-    }
-    let animation: Animated.CompositeAnimation | null = null;
-    scale.stopAnimation((current) => {
-      if (current === target) return;
-      const down = target < 1;
-      animation = Animated.timing(scale, {
-        toValue: target,
-        duration: down ? 60 : 140,
-        easing: down ? QvCurves.easeOut : QvCurves.easeOutBack,
-        useNativeDriver: false,
-      });
-      animation.start();
-    });
-    return () => animation?.stop();
-  }, [target, scale, reduceMotion]);
+  // Down over 60 ms eased out, back over 140 ms with a small overshoot: a transition the platform runs
+  // (at once under reduced motion).
+  const down = target < 1;
+  const press = easedStyle(['transform'], reduceMotion === true ? 0 : down ? 60 : 140, down ? easeOut : easeOutBack);
 
   return (
     <Pressable
@@ -82,12 +69,12 @@ export function QvTap({
       style={style}
       testID={testID}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>
+      <EasedView style={[{ transform: [{ scale: target }] }, press]}>
         {children}
         {pressed && enabled ? (
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: radius, backgroundColor: kcAcidWashSoft() }]} />
         ) : null}
-      </Animated.View>
+      </EasedView>
     </Pressable>
   );
 }

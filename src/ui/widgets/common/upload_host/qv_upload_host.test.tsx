@@ -169,18 +169,15 @@ describe('QvUploadHost', () => {
   it('lies 52 px higher while an export strip shows, and comes back down when it goes', async () => {
     await render(hosts());
     await show(new UploadStatus(UploadStage.sending, 0.2));
-    const lift = () => {
-      const transform = StyleSheet.flatten(screen.getByTestId('upload-strip-layer').props.style).transform as { translateY: number }[];
-      return transform[0].translateY;
-    };
+    const layer = () => StyleSheet.flatten([screen.getByTestId('upload-strip-layer').props.style, screen.getByTestId('upload-strip-layer').props.jestInlineStyle]) as Record<string, unknown>;
+    const lift = () => (layer().transform as { translateY: number }[])[0].translateY;
     expect(lift()).toBe(0);
     await act(async () => {
       exportStatus.value = new ExportStatus(ExportStage.working, ExportAction.save, post, 0.1);
     });
-    await elapse(130);
-    expect(lift()).toBeLessThan(0);
-    expect(lift()).toBeGreaterThan(-52);
-    await elapse(130);
+    // Drawn where it ends at once, the platform easing it there over 260 ms (ease-out cubic).
+    expect([lift(), layer().transitionDuration, layer().transitionTimingFunction]).toEqual([-52, 260, 'cubic-bezier(0.215, 0.61, 0.355, 1)']);
+    await elapse(260);
     expect(lift()).toBe(-52);
     expect(screen.getByTestId('working-false')).toBeTruthy();
 

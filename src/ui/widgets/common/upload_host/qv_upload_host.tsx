@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../app/locator';
 import { ShellViewArguments } from '../../../../app/route_arguments';
@@ -9,7 +9,8 @@ import { ExportQueue, type ExportStatus } from '../../../../services/export_queu
 import { NavigationService } from '../../../../services/navigation_service';
 import { ValueNotifier } from '../../../../services/streams';
 import { UploadQueue, UploadStage, type UploadStatus } from '../../../../services/upload_queue';
-import { QvCurves, useReduceMotion } from '../../../common/art/motion';
+import { useReduceMotion } from '../../../common/art/motion';
+import { EasedView, easedStyle } from '../../../common/eased_view';
 import { kcHot } from '../../../common/palette';
 import { AppTab } from '../bottom_nav/app_tab';
 import { useQvBottomNavHeight } from '../bottom_nav/qv_bottom_nav';
@@ -104,30 +105,22 @@ export function QvUploadHost({ children }: { children: ReactNode }): ReactElemen
   const exporting = useValue(exportStatus) !== null;
   const bottom = useQvBottomNavHeight();
   const reduceMotion = useReduceMotion();
-  const [lift] = useState(() => new Animated.Value(exporting ? -glassStripHeight : 0));
-
-  useEffect(() => {
-    const animation = Animated.timing(lift, {
-      toValue: exporting ? -glassStripHeight : 0,
-      duration: reduceMotion === true ? 0 : stripSwapMs,
-      easing: QvCurves.easeOutCubic,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [lift, exporting, reduceMotion]);
+  // Lifted above the export strip while one shows, eased by the platform (at once under reduced motion).
+  const lift = easedStyle(['transform'], reduceMotion === true ? 0 : stripSwapMs, liftCurve);
 
   return (
     <QvGlassBlurScope>
       <View style={styles.fill}>
         {children}
-        <Animated.View pointerEvents="box-none" style={[styles.layer, { bottom, transform: [{ translateY: lift }] }]} testID="upload-strip-layer">
+        <EasedView pointerEvents="box-none" style={[styles.layer, { bottom, transform: [{ translateY: exporting ? -glassStripHeight : 0 }] }, lift]} testID="upload-strip-layer">
           <QvStripSwitch item={status} keyOf={uploadStripKey} render={(shown) => <UploadStrip status={shown} queue={queue} />} />
-        </Animated.View>
+        </EasedView>
       </View>
     </QvGlassBlurScope>
   );
 }
+
+const liftCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

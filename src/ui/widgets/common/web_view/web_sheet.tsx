@@ -1,11 +1,13 @@
 import { use, useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
-import { Animated, BackHandler, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Reanimated, { css } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../app/locator';
 import { l10n } from '../../../../l10n/app_l';
 import { NavigationService } from '../../../../services/navigation_service';
 import { AppText } from '../../../common/app_text';
+import { cssLoop } from '../../../common/art/css_loop';
 import { useReduceMotion } from '../../../common/art/motion';
 import { kcAcid, kcMuted, kcPaper, kcSurface } from '../../../common/palette';
 import { useKeyboardHeight } from '../../../common/use_keyboard_open';
@@ -166,7 +168,7 @@ export function usePageTaps(now: () => number = () => Date.now()): { touched: ()
 }
 
 /** 2 px: running while nothing is known yet, then the share loaded, then nothing once loaded. */
-function QvWebProgressLine({ progress, testID }: { progress: number; testID: string }): ReactElement {
+export function QvWebProgressLine({ progress, testID }: { progress: number; testID: string }): ReactElement {
   return (
     <View style={styles.track} testID={testID}>
       {progress <= 0 ? <Indeterminate testID={`${testID}-running`} /> : progress < 1 ? (
@@ -176,22 +178,21 @@ function QvWebProgressLine({ progress, testID }: { progress: number; testID: str
   );
 }
 
+// The bar (35 % of the track) runs from just off the track's left end to just off its right; it stands
+// 30 % of the way along when still. Its moves are of its own width: the track is 1 / 0.35 of it.
+const barRun = css.keyframes({ from: { transform: [{ translateX: '-100%' }] }, to: { transform: [{ translateX: `${100 / 0.35}%` }] } });
+const barStill = `${-100 + 0.3 * (100 + 100 / 0.35)}%`;
+const easeInOutQuad = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
+
 /** A bar running along the track; standing still when the platform asks for reduced motion. */
 function Indeterminate({ testID }: { testID: string }): ReactElement {
-  const [run] = useState(() => new Animated.Value(0.3));
-  const [width, setWidth] = useState(0);
-  const reduceMotion = useReduceMotion();
-  useEffect(() => {
-    if (reduceMotion !== false) return undefined;
-    run.setValue(0);
-    const loop = Animated.loop(Animated.timing(run, { toValue: 1, duration: 1100, easing: Easing.inOut(Easing.quad), useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [run, reduceMotion]);
-  const translateX = run.interpolate({ inputRange: [0, 1], outputRange: [-0.35 * width, width] });
+  const running = useReduceMotion() === false;
   return (
-    <View style={StyleSheet.absoluteFill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
-      <Animated.View style={[styles.bar, { width: '35%', backgroundColor: kcAcid(), transform: [{ translateX }] }]} />
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Reanimated.View
+        style={[styles.bar, { width: '35%', backgroundColor: kcAcid() }, running ? cssLoop(barRun, 1100, easeInOutQuad, true) : { transform: [{ translateX: barStill }] }]}
+        testID={`${testID}-bar`}
+      />
     </View>
   );
 }

@@ -1,0 +1,230 @@
+/*
+ * What JavaScript does while the app's small motions run, run by hand (it is not part of the check):
+ *
+ *   TMPDIR=... ./scripts/with-node.sh bash scripts/export-web.sh /tmp/motion-writes-demo \
+ *     EXPO_PUBLIC_TAMBLO_ENV=mock EXPO_PUBLIC_TAMBLO_DEMO_CODE=246810 EXPO_PUBLIC_TAMBLO_TEST_HOOKS=1
+ *   ./scripts/with-node.sh node bench/motion_writes_bench.ts --web /tmp/motion-writes-demo [--speed 1|4] [--rounds 5]
+ *
+ * Each motion is started on the demo build's screen and watched for a
+ * second: the writes of a `style` attribute on the moving parts (a
+ * MutationObserver: a motion stepped from JavaScript writes one a frame, a
+ * CSS transition or animation none after its start), the frames JavaScript
+ * asks for (requestAnimationFrame callbacks, the whole page), the main
+ * thread's task time, and the CSS transitions and animations the page runs
+ * on the moving parts. Beside each, a bare page doing the same kind of
+ * motion as one CSS transition, from the same moment. Medians of `--rounds`.
+ * At full speed and with the CPU slowed four times.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+
+import { signIn } from '../e2e/journeys.ts';
+import { serveStatic } from '../scripts/serve_static.ts';
+import { benchHost, launchBenchBrowser, machineLoad, option, pageErrors, phoneContext, quantile, speedHeading, speeds as allSpeeds, throttle, webExportOption } from './bench_kit.ts';
+
+const webDir = webExportOption('motion_writes_bench.ts', '/tmp/motion-writes-demo');
+const rounds = Number(option('--rounds') ?? 5);
+const speeds = allSpeeds.filter((s) => option('--speed') === null || String(s.rate) === option('--speed'));
+
+const { server, url } = await serveStatic(webDir, 0, benchHost);
+const browser = await launchBenchBrowser('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
+
+/** Starts counting, in the page, style writes under the nodes of `roots` (test ids) and the frames asked for. */
+function watch(page: Page, roots: readonly string[]): Promise<void> {
+  return page.evaluate((ids) => {
+    const scope = window as unknown as Record<string, unknown>;
+    // "id^" is the node's parent (a wrapper without a test id of its own).
+    const nodes = ids
+      .map((id) => (id.endsWith('^') ? document.querySelector(`[data-testid="${id.slice(0, -1)}"]`)?.parentElement : document.querySelector(`[data-testid="${id}"]`)))
+      .filter((n): n is Element => n != null);
+    const counts = { writes: 0, frames: 0, roots: nodes.length };
+    scope.__motionCounts = counts;
+    (scope.__motionObserver as MutationObserver | undefined)?.disconnect();
+    const observer = new MutationObserver((records) => {
+      // (a part drawn after the start, as the level meter of a take, by its test id)
+      const later = ids.filter((id) => !id.endsWith('^')).map((id) => `[data-testid="${id}"]`).join(', ');
+      for (const r of records) if (nodes.some((n) => n.contains(r.target)) || (r.target as Element).closest(later) !== null) counts.writes += 1;
+    });
+    observer.observe(document.body, { attributes: true, subtree: true, attributeFilter: ['style'] });
+    scope.__motionObserver = observer;
+    if (scope.__askFrame === undefined) {
+      const ask = window.requestAnimationFrame.bind(window);
+      scope.__askFrame = ask;
+      window.requestAnimationFrame = (callback) =>
+        ask((t) => {
+          (scope.__motionCounts as { frames: number }).frames += 1;
+          callback(t);
+        });
+    }
+  }, roots);
+}
+
+/** The counts since `watch`, and the CSS motions the page runs on the watched parts now. */
+function counted(page: Page, roots: readonly string[]): Promise<{ writes: number; frames: number; roots: number; css: string[] }> {
+  return page.evaluate((ids) => {
+    const scope = window as unknown as Record<string, unknown>;
+    const nodes = ids
+      .map((id) => (id.endsWith('^') ? document.querySelector(`[data-testid="${id.slice(0, -1)}"]`)?.parentElement : document.querySelector(`[data-testid="${id}"]`)))
+      .filter((n): n is Element => n != null);
+    const css = document
+      .getAnimations()
+      .filter((a) => nodes.some((n) => n.contains((a.effect as KeyframeEffect | null)?.target ?? null)))
+      .map((a) => ('transitionProperty' in a ? `transition ${(a as CSSTransition).transitionProperty}` : `animation ${(a as CSSAnimation).animationName}`));
+    return { ...(scope.__motionCounts as { writes: number; frames: number; roots: number }), css: [...new Set(css)] };
+  }, roots);
+}
+
+const taskTime = async (cdp: CDPSession) => ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+
+interface Motion {
+  readonly name: string;
+  /** The moving parts, by test id. */
+  readonly roots: readonly string[];
+  /** From a signed-in shell to where the motion starts. */
+  readonly reach: (page: Page) => Promise<void>;
+  readonly start: (page: Page) => Promise<void>;
+  /** Back to where `start` can run again. */
+  readonly undo: (page: Page) => Promise<void>;
+}
+
+const studio = (page: Page) => page.getByTestId('record-view');
+const motions: readonly Motion[] = [
+  {
+    name: 'bottom bar, Feed → Gear',
+    roots: ['qv-bottom-nav'],
+    reach: async (page) => void (await page.getByTestId('qv-bottom-nav-gear').waitFor({ timeout: 10_000 })),
+    start: (page) => page.getByTestId('qv-bottom-nav-gear').click(),
+    undo: async (page) => {
+      await page.getByTestId('qv-bottom-nav-feed').click();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'studio, a take started',
+    // (by the test ids the studio has had all along: the deck actions' fading boxes are their taps' parents)
+    roots: ['studio-shutter', 'studio-library^', 'studio-sound^', 'studio-recording-line', 'studio-modes', 'studio-level-meter'],
+    reach: async (page) => {
+      await page.getByTestId('qv-bottom-nav-record').click();
+      await studio(page).getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
+    },
+    start: async (page) => {
+      await studio(page).getByTestId('studio-shutter').click();
+      await studio(page).getByText('Recording', { exact: true }).waitFor({ timeout: 10_000 });
+    },
+    undo: async (page) => {
+      await studio(page).getByTestId('studio-shutter').click();
+      await page.getByTestId('preview-view').waitFor({ timeout: 10_000 });
+      await page.getByTestId('preview-retake').click({ timeout: 10_000 });
+      await page.getByTestId('preview-view').waitFor({ state: 'detached', timeout: 10_000 });
+      await studio(page).getByText('Ready when you are', { exact: true }).waitFor({ timeout: 10_000 });
+      await studio(page).getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'a gear card held down',
+    roots: ['gear-view'],
+    reach: async (page) => {
+      await page.getByTestId('qv-bottom-nav-gear').click();
+      await page.getByTestId('gear-view').locator('[data-testid^="gear-card-"]').first().waitFor({ timeout: 10_000 });
+    },
+    start: async (page) => {
+      const box = (await page.getByTestId('gear-view').locator('[data-testid^="gear-card-"]').first().boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+    },
+    undo: async (page) => {
+      await page.mouse.move(2, 2);
+      await page.mouse.up();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'studio, a mode chosen',
+    roots: ['studio-modes'],
+    reach: async (page) => {
+      await page.getByTestId('qv-bottom-nav-record').click();
+      await studio(page).getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
+    },
+    start: (page) => studio(page).getByTestId('studio-mode-breakdown').click(),
+    undo: async (page) => {
+      await studio(page).getByTestId('studio-mode-take').click();
+      await page.waitForTimeout(600);
+    },
+  },
+];
+
+/** The bare page: a bar whose width, a dot whose scale, and a text whose colour change by one CSS transition. */
+const barePage = `<!doctype html><html><body style="margin:0;background:#141718">
+<div data-testid="bare" style="padding:20px"><div id="bar" style="height:3px;width:0;background:#deff7a;transition:width 260ms cubic-bezier(.215,.61,.355,1)"></div>
+<div id="dot" style="width:22px;height:22px;background:#deff7a;transition:transform 260ms cubic-bezier(.175,.885,.32,1.275)"></div>
+<p id="label" style="color:#bbc1b0;transition:color 200ms linear">Gear</p></div>
+<script>window.moveBare = (on) => { bar.style.width = on ? '22px' : '0'; dot.style.transform = on ? 'scale(1.08)' : 'none'; label.style.color = on ? '#deff7a' : '#bbc1b0'; };</script></body></html>`;
+
+interface Round {
+  readonly writes: number;
+  readonly frames: number;
+  readonly taskMs: number;
+  readonly css: string[];
+  /** How many of the moving parts the page has. */
+  readonly roots: number;
+}
+
+async function watchOnce(page: Page, cdp: CDPSession, roots: readonly string[], start: () => Promise<void>): Promise<Round> {
+  await watch(page, roots);
+  const t0 = await taskTime(cdp);
+  await start();
+  await page.waitForTimeout(100);
+  const { css } = await counted(page, roots);
+  await page.waitForTimeout(900);
+  const [{ writes, frames, roots: found }, t1] = [await counted(page, roots), await taskTime(cdp)];
+  return { writes, frames, taskMs: (t1 - t0) * 1000, css, roots: found };
+}
+
+const median = (values: readonly number[]) => quantile(values, 0.5);
+
+console.log(`Motion writes benchmark (Chromium, the demo web export in ${webDir}, 412×860), ${rounds} rounds each, medians`);
+for (const speed of speeds) {
+  console.log(`${speedHeading(speed)}   [${machineLoad()}]`);
+  const bare: Round[] = [];
+  {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const cdp = await throttle(page, speed);
+    await cdp.send('Performance.enable');
+    await page.setContent(barePage);
+    for (let i = 0; i < rounds; i++) {
+      bare.push(await watchOnce(page, cdp, ['bare'], () => page.evaluate(() => (window as unknown as { moveBare: (on: boolean) => void }).moveBare(true))));
+      await page.evaluate(() => (window as unknown as { moveBare: (on: boolean) => void }).moveBare(false));
+      await page.waitForTimeout(400);
+    }
+    await context.close();
+  }
+  for (const motion of motions) {
+    const context = await phoneContext(browser, { permissions: ['camera', 'microphone'] });
+    const page = await context.newPage();
+    const errors = pageErrors(page);
+    const cdp = await throttle(page, speed);
+    await cdp.send('Performance.enable');
+    await page.goto(`${url}/`);
+    await signIn(page);
+    await motion.reach(page);
+    await page.waitForTimeout(1000);
+    const runs: Round[] = [];
+    for (let i = 0; i < rounds; i++) {
+      runs.push(await watchOnce(page, cdp, motion.roots, () => motion.start(page)));
+      await motion.undo(page);
+    }
+    const row = (label: string, pick: (r: Round) => number, unit = '') =>
+      console.log(`  ${`${motion.name}: ${label}`.padEnd(58)} ${`${median(runs.map(pick)).toFixed(1)}${unit}`.padStart(10)}   bare page ${`${median(bare.map(pick)).toFixed(1)}${unit}`.padStart(10)}`);
+    console.log(`    moving parts found: ${runs[0].roots} of ${motion.roots.length}`);
+    row('style writes on the moving parts, 1 s', (r) => r.writes);
+    row('frames asked of JavaScript, 1 s', (r) => r.frames);
+    row('main-thread task time, 1 s', (r) => r.taskMs, ' ms');
+    console.log(`    CSS motions on the moving parts just after the start: ${runs[0].css.length === 0 ? 'none' : runs[0].css.join(', ')}   | bare page ${bare[0].css.join(', ')}`);
+    if (errors.length > 0) console.log(`    page errors: ${errors.join(' | ')}`);
+    await context.close();
+  }
+}
+
+await browser.close();
+server.close();
