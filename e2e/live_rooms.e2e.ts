@@ -113,6 +113,23 @@ test('the lives pager joins the live in view, follows its host, and a swipe join
     await byId('live-follow-host').waitFor({ state: 'detached', timeout: 5_000 });
   });
 
+  await step('a comment’s author', async () => {
+    // The avatar of a comment opens its author's card on a click, the name on the keyboard's Enter.
+    await live('comment(2, "Lovely low end")');
+    const said = byId('live-comments').locator('[data-testid^="live-comment-"]').filter({ hasText: 'Lovely low end' }).first();
+    await said.waitFor({ timeout: 5_000 });
+    const card = byId('live-person-sheet');
+    await said.locator('[data-testid^="live-comment-person-"]').click();
+    await card.waitFor({ timeout: 5_000 });
+    await page.mouse.click(200, 40);
+    await card.waitFor({ state: 'detached', timeout: 5_000 });
+    await said.locator('[data-testid^="live-comment-name-"]').focus();
+    await page.keyboard.press('Enter');
+    await card.waitFor({ timeout: 5_000 });
+    await page.mouse.click(200, 40);
+    await card.waitFor({ state: 'detached', timeout: 5_000 });
+  });
+
   await step('swipe', async () => {
     const pager = await byId('lives-pager').boundingBox();
     assert.ok(pager !== null);

@@ -28,6 +28,7 @@ import { useFrameValue } from '../../common/frame_batch';
 import { useNotifier, useValue } from '../../common/use_notifier';
 import { LiveColours, liveTextShadow } from './live_colours';
 import { LiveCommentFade } from './live_comment_fade';
+import { LivePressArea } from './live_press_area';
 import { showGiftPanel } from './live_gift_sheets';
 import { showLiveGuests } from './live_guests_sheet';
 import { LiveIcons } from './live_icons';
@@ -187,16 +188,16 @@ function CommentRowBody({
         }}
         style={styles.said}
         testID={`live-comment-${comment.seq}`}>
-        <Pressable onPress={open} hitSlop={2} role="button" aria-label={name} testID={`live-comment-person-${comment.seq}`}>
+        <LivePressArea onPress={open} hitSlop={2} label={name} testID={`live-comment-person-${comment.seq}`}>
           <QvAvatar initial={person.initial} gradIndex={person.gradIndex} avatarUrl={person.avatarUrl} size={30} radius={15} fontSize={12} />
-        </Pressable>
+        </LivePressArea>
         <View style={styles.saidColumn}>
           <View style={styles.nameLine}>
-            <Pressable onPress={open} role="button" style={styles.shrink}>
+            <LivePressArea onPress={open} style={styles.shrink} testID={`live-comment-name-${comment.seq}`}>
               <Text style={[AppText.body(12.5, { weight: 700, color: LiveColours.dim }), softShadow]} numberOfLines={1}>
                 {name}
               </Text>
-            </Pressable>
+            </LivePressArea>
             {isHost ? (
               <View style={styles.badgeGap}>
                 <SmallBadge />

@@ -294,6 +294,29 @@ describe('the comment list', () => {
     expect(screen.getByTestId('live-gift-row-0')).toHaveTextContent(line);
   });
 
+  it.each([
+    ['a tap on the avatar', (seq: number) => fireEvent(screen.getByTestId(`live-comment-person-${seq}`), 'responderRelease')],
+    ['a tap on the name', (seq: number) => fireEvent(screen.getByTestId(`live-comment-name-${seq}`), 'responderRelease')],
+    ['the avatar’s activation by a screen reader', (seq: number) => fireEvent(screen.getByTestId(`live-comment-person-${seq}`), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } })],
+    ['a long press of the row', (seq: number) => fireEvent(screen.getByTestId(`live-comment-${seq}`), 'longPress')],
+  ])('opens the person’s card on %s', async (_, press) => {
+    const vm = await onAir('viewer');
+    await act(async () => {
+      vm.stage.comments.value = [row(someone('kit'), 0, LiveCommentKind.said, 'hi')];
+    });
+    await nextFrame();
+    // The avatar and the name are the row's buttons, the avatar named by the person; each claims its touch.
+    const buttons = within(screen.getByTestId('live-comment-0')).getAllByRole('button');
+    expect(buttons.map((b) => [b.props.testID, b.props['aria-label'] ?? null, b.props.onStartShouldSetResponder?.()])).toEqual([
+      ['live-comment-person-0', 'kit', true],
+      ['live-comment-name-0', null, true],
+    ]);
+    expect(kit.overlays.entries).toEqual([]);
+    await press(0);
+    await settle();
+    expect(kit.overlays.entries.map((e) => e.name)).toEqual(['BottomSheetType.live_person']);
+  });
+
   it('opens nothing on a long press at a row of someone nothing applies to', async () => {
     const vm = await onAir('viewer');
     await act(async () => {
