@@ -6,7 +6,7 @@ import { artFolder, artLoader, useLoadedArt } from './art_assets';
 import type { LottieJson } from './lottie_recolour';
 import { LottieSurface } from './lottie_surface';
 import type { ArtFit } from './lottie_surface_props';
-import { useArtMayMove } from './motion';
+import { useArtMayMoveHere } from './motion';
 import { recolouredArt } from './recoloured_art';
 
 /**
@@ -65,7 +65,7 @@ export interface QvAmbientBackdropProps {
 export function QvAmbientBackdrop({ asset, fit }: QvAmbientBackdropProps): ReactElement {
   const [colours] = useState(() => qvArtColours());
   const composition = useLoadedArt(asset, loadShared);
-  const mayMove = useArtMayMove();
+  const mayMove = useArtMayMoveHere();
   if (composition === null) return <View style={StyleSheet.absoluteFill} pointerEvents="none" />;
   const span = composition.op - composition.ip;
   const start = span > 0 ? Math.min(1, Math.max(0, backdropFirstFrame(composition) / span)) : 0;
@@ -78,6 +78,7 @@ export function QvAmbientBackdrop({ asset, fit }: QvAmbientBackdropProps): React
         playing={mayMove && backdropFrames(composition) > 0}
         until="loop"
         stepped
+        stillUnderFinger
         style={StyleSheet.absoluteFill}
       />
     </View>

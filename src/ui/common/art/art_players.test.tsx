@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { QvTapeMark } from '../../widgets/common/brand_marks/brand_marks';
 import { setPlatformReduceMotion } from './testing/motion_testing';
@@ -147,6 +148,27 @@ describe('QvLoopingArt', () => {
     setArtLoader(async () => composition(0, 30));
     await render(<QvLoopingArt asset="g.json" enabled fit="contain" start={0.3} />);
     expect(asked()).toEqual([expect.objectContaining({ playing: false, rest: 0.3 })]);
+  });
+});
+
+describe('a finger on the feed', () => {
+  it('holds the looping art and the backdrops still and lets them go on, drawing none of them again', async () => {
+    setArtLoader(async () => composition(100, 10));
+    const drawn = jest.fn();
+    await render(
+      <Profiler id="art" onRender={drawn}>
+        <QvAmbientBackdrop asset="h.json" fit="cover" />
+        <QvLoopingArt asset="i.json" enabled fit="contain" start={0.2} />
+      </Profiler>,
+    );
+    expect(playing()).toEqual([true, true]);
+    drawn.mockClear();
+
+    await finger(true);
+    expect(playing()).toEqual([false, false]);
+    await finger(false);
+    expect(playing()).toEqual([true, true]);
+    expect(drawn).not.toHaveBeenCalled();
   });
 });
 

@@ -7,7 +7,7 @@ import { usePaintedOnce } from '../use_painted_once';
 import type { LottieOverride } from './lottie_recolour';
 import { LottieSurface } from './lottie_surface';
 import type { ArtFit } from './lottie_surface_props';
-import { useArtMayMove, useReduceMotion } from './motion';
+import { useArtMayMoveHere, useReduceMotion } from './motion';
 import { recolouredArt } from './recoloured_art';
 
 export interface QvLoopingArtProps {
@@ -41,7 +41,7 @@ export function QvLoopingArt({ asset, enabled, fit, colours, start, stillFirst =
   const composition = useLoadedArt(asset, artLoader());
   const [shown, setShown] = useState<string | null>(null);
   const painted = usePaintedOnce();
-  const mayMove = useArtMayMove();
+  const mayMove = useArtMayMoveHere();
   const reduceMotion = useReduceMotion();
 
   const plays = composition !== null && enabled && mayMove && compositionSeconds(composition) > 0;
@@ -62,6 +62,7 @@ export function QvLoopingArt({ asset, enabled, fit, colours, start, stillFirst =
           start={start}
           playing={plays}
           until="loop"
+          stillUnderFinger
           rest={reduceMotion === true || compositionSeconds(composition) <= 0 ? start : undefined}
           onShown={stillFirst ? () => setShown(asset) : undefined}
           style={StyleSheet.absoluteFill}

@@ -2,7 +2,8 @@ import LottieView from 'lottie-react-native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { clampProgress, lottieFrames, type LottieSurfaceProps } from './lottie_surface_props';
+import { fingerOnFeedNow, watchFingerOnFeed } from './motion';
+import { clampProgress, lottieFrames, playsNow, type LottieSurfaceProps } from './lottie_surface_props';
 
 /**
  * A Lottie animation on the phone's own Lottie renderer, which plays it on
@@ -10,7 +11,7 @@ import { clampProgress, lottieFrames, type LottieSurfaceProps } from './lottie_s
  * "contain" and "cover"; "fill" is drawn as "contain" in a box of the
  * animation's own proportions, stretched to the box.
  */
-export function LottieSurface({ animation, fit, start, playing, until, rest, onShown, style, testID }: LottieSurfaceProps): ReactElement {
+export function LottieSurface({ animation, fit, start, playing, until, rest, stillUnderFinger, onShown, style, testID }: LottieSurfaceProps): ReactElement {
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   // The native view draws its file as it appears: shown on its load, or on its first layout at the latest.
   const shownOnce = useRef(false);
@@ -39,22 +40,27 @@ export function LottieSurface({ animation, fit, start, playing, until, rest, onS
   const drawn = fit !== 'fill' || (box !== null && box.width > 0 && animation.w > 0 && animation.h > 0);
 
   useEffect(() => {
-    const view = player.current;
-    if (view === null) return;
-    if (!playing) {
-      view.pause();
-      return;
-    }
-    if (!started.current && until !== 'loop') {
-      // Once up to a pose: the segment from the start to it, then it holds.
-      const frames = lottieFrames(animation);
-      view.play(Math.round(clampProgress(start) * frames), Math.round(clampProgress(until) * frames));
-    } else {
-      // From where it stands: its first frame is `start`, a pause keeps its frame.
-      view.resume();
-    }
-    started.current = true;
-  }, [drawn, playing, animation, start, until]);
+    // Held still under a finger on the feed, which it follows from here, drawing nothing.
+    const steer = () => {
+      const view = player.current;
+      if (view === null) return;
+      if (!playsNow(playing, stillUnderFinger, fingerOnFeedNow())) {
+        view.pause();
+        return;
+      }
+      if (!started.current && until !== 'loop') {
+        // Once up to a pose: the segment from the start to it, then it holds.
+        const frames = lottieFrames(animation);
+        view.play(Math.round(clampProgress(start) * frames), Math.round(clampProgress(until) * frames));
+      } else {
+        // From where it stands: its first frame is `start`, a pause keeps its frame.
+        view.resume();
+      }
+      started.current = true;
+    };
+    steer();
+    return stillUnderFinger === true && playing ? watchFingerOnFeed(steer) : undefined;
+  }, [drawn, playing, animation, start, until, stillUnderFinger]);
 
   // Shown still while it does not play: the rest pose when there is one, else the start until it has played.
   const still = playing ? undefined : (rest ?? (played ? undefined : start));

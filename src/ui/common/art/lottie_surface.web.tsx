@@ -3,7 +3,8 @@ import type { DotLottie } from '@lottiefiles/dotlottie-react';
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { clampProgress, type LottieSurfaceProps } from './lottie_surface_props';
+import { fingerOnFeedNow, watchFingerOnFeed } from './motion';
+import { clampProgress, playsNow, type LottieSurfaceProps } from './lottie_surface_props';
 import type { FromLottieWorker, LottieLook, LottieWant, ToLottieWorker } from './lottie_worker_protocol';
 
 /*
@@ -103,17 +104,25 @@ function devicePixels(width: number, height: number): { width: number; height: n
   return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
 }
 
-function WorkerSurface({ animation, fit, start, playing, until, rest, stepped = false, onShown, style, testID, onFailed }: LottieSurfaceProps & { onFailed: () => void }): ReactElement {
+/** What the worker's player is to do now: the props' wish, held still under a finger on the feed if it holds still under one. */
+function wantNow(wish: LottieWant, stillUnderFinger: boolean | undefined): LottieWant {
+  const plays = playsNow(wish.playing, stillUnderFinger, fingerOnFeedNow());
+  return plays === wish.playing ? wish : { ...wish, playing: plays };
+}
+
+function WorkerSurface({ animation, fit, start, playing, until, rest, stepped = false, stillUnderFinger, onShown, style, testID, onFailed }: LottieSurfaceProps & { onFailed: () => void }): ReactElement {
   const host = useRef<HTMLElement | null>(null);
   const data = useMemo(() => JSON.stringify(animation), [animation]);
   const want: LottieWant = useMemo(() => ({ start, playing, until, rest }), [start, playing, until, rest]);
   const look: LottieLook = useMemo(() => ({ loop: until === 'loop', interpolate: !stepped, fit }), [until, stepped, fit]);
   const shownCallback = useRef(onShown);
   const failedCallback = useRef(onFailed);
+  const underFinger = useRef(stillUnderFinger);
   useEffect(() => {
     shownCallback.current = onShown;
     failedCallback.current = onFailed;
-  }, [onShown, onFailed]);
+    underFinger.current = stillUnderFinger;
+  }, [onShown, onFailed, stillUnderFinger]);
   // The player in the worker, and what it was last told (at first, what it is made with).
   const player = useRef<{ readonly to: Link; readonly id: number } | null>(null);
   const told = useRef({ data, want, look });
@@ -134,7 +143,7 @@ function WorkerSurface({ animation, fit, start, playing, until, rest, stepped = 
     let seen = seenNow();
     const size = canvas.getBoundingClientRect();
     const offscreen = canvas.transferControlToOffscreen();
-    tell(to, { kind: 'create', id, canvas: offscreen, wasm: wasmUrl(), data: firstData, ...devicePixels(size.width, size.height), want: firstWant, look: firstLook, seen }, [offscreen]);
+    tell(to, { kind: 'create', id, canvas: offscreen, wasm: wasmUrl(), data: firstData, ...devicePixels(size.width, size.height), want: wantNow(firstWant, underFinger.current), look: firstLook, seen }, [offscreen]);
     player.current = { to, id };
     to.shown.set(id, () => {
       to.shown.delete(id);
@@ -159,7 +168,14 @@ function WorkerSurface({ animation, fit, start, playing, until, rest, stepped = 
       const r = entry.contentRect;
       if (r.width > 0 && r.height > 0) tell(to, { kind: 'size', id, ...devicePixels(r.width, r.height) });
     });
+    // A finger coming down on the feed or lifting is told to the worker from here, drawing nothing.
+    const unwatchFinger = watchFingerOnFeed(() => {
+      const wish = told.current.want;
+      if (!wish.playing || underFinger.current !== true) return;
+      tell(to, { kind: 'want', id, want: wantNow(wish, true), look: told.current.look });
+    });
     return () => {
+      unwatchFinger();
       unwatchSight();
       unwatchSize();
       document.removeEventListener('visibilitychange', tellSeen);
@@ -178,7 +194,7 @@ function WorkerSurface({ animation, fit, start, playing, until, rest, stepped = 
     const before = told.current;
     told.current = { data, want, look };
     if (before.data !== data) tell(made.to, { kind: 'load', id: made.id, data });
-    if (before.want !== want || before.look !== look) tell(made.to, { kind: 'want', id: made.id, want, look });
+    if (before.want !== want || before.look !== look) tell(made.to, { kind: 'want', id: made.id, want: wantNow(want, underFinger.current), look });
   }, [data, want, look]);
 
   return <View ref={host as never} style={[styles.clip, style]} testID={testID} pointerEvents="none" />;
@@ -251,7 +267,7 @@ function steer(player: DotLottie, { start, playing, until, rest }: Pick<LottieSu
   if (rest !== undefined) void player.setFrame(clampProgress(rest) * total);
 }
 
-function PageSurface({ animation, fit, start, playing, until, rest, stepped = false, onShown, style, testID }: LottieSurfaceProps): ReactElement {
+function PageSurface({ animation, fit, start, playing, until, rest, stepped = false, stillUnderFinger, onShown, style, testID }: LottieSurfaceProps): ReactElement {
   const Player = usePlayer();
   const [player, setPlayer] = useState<DotLottie | null>(null);
   const data = useMemo(() => JSON.stringify(animation), [animation]);
@@ -259,15 +275,21 @@ function PageSurface({ animation, fit, start, playing, until, rest, stepped = fa
 
   useEffect(() => {
     if (player === null) return undefined;
+    // Held still under a finger on the feed, which it follows from here, drawing nothing.
+    const steerNow = () => steer(player, { start, playing: playsNow(playing, stillUnderFinger, fingerOnFeedNow()), until, rest });
     // Each file the player loads starts again from its first frame.
     const onLoad = () => {
       prepared.delete(player);
-      steer(player, { start, playing, until, rest });
+      steerNow();
     };
     player.addEventListener('load', onLoad);
-    steer(player, { start, playing, until, rest });
-    return () => player.removeEventListener('load', onLoad);
-  }, [player, start, playing, until, rest]);
+    steerNow();
+    const unwatchFinger = stillUnderFinger === true && playing ? watchFingerOnFeed(steerNow) : null;
+    return () => {
+      unwatchFinger?.();
+      player.removeEventListener('load', onLoad);
+    };
+  }, [player, start, playing, until, rest, stillUnderFinger]);
 
   useShownOnce(player, onShown);
 

@@ -24,6 +24,12 @@ export interface LottieSurfaceProps {
   readonly rest?: number;
   /** Whole frames only, at the file's own frame rate: a large backdrop is repainted no more often than that. */
   readonly stepped?: boolean;
+  /**
+   * Holds where it is while a finger is on the feed, and goes on once it lifts:
+   * the player follows the finger itself, so that no component is drawn again
+   * as a finger comes down or lifts.
+   */
+  readonly stillUnderFinger?: boolean;
   /** Called once the player has drawn the file for the first time (its `start` frame, or its rest pose). */
   readonly onShown?: () => void;
   readonly style?: StyleProp<ViewStyle>;
@@ -38,4 +44,9 @@ export function lottieFrames(animation: LottieJson): number {
 /** A progress kept within 0 to 1 (0 for one that is not a number). */
 export function clampProgress(p: number): number {
   return Number.isFinite(p) ? Math.min(1, Math.max(0, p)) : 0;
+}
+
+/** Whether a player that `playing` asks to play plays now: not while a finger is on the feed, if it holds still under one. */
+export function playsNow(playing: boolean, stillUnderFinger: boolean | undefined, fingerDown: boolean): boolean {
+  return playing && !(stillUnderFinger === true && fingerDown);
 }

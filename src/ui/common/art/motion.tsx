@@ -100,7 +100,8 @@ export function useTickerEnabled(): boolean {
 
 // ---------------------------------------------------------------------------
 // A finger on the feed: while one is down, the art holds still so that the
-// frames go to the pages that follow it.
+// frames go to the pages that follow it. The art's players follow it
+// themselves (`watchFingerOnFeed`): a finger coming down draws no component.
 
 let fingerOnFeed = false;
 const fingerListeners = new Set<() => void>();
@@ -112,27 +113,43 @@ export function setFingerOnFeed(down: boolean): void {
   for (const listener of [...fingerListeners]) listener();
 }
 
-function subscribeFinger(listener: () => void): () => void {
+/** Whether a finger is on the feed now, outside components. */
+export function fingerOnFeedNow(): boolean {
+  return fingerOnFeed;
+}
+
+/** Calls `listener` each time a finger comes down on the feed or lifts; returns the unsubscribe. */
+export function watchFingerOnFeed(listener: () => void): () => void {
   fingerListeners.add(listener);
   return () => fingerListeners.delete(listener);
 }
 
-/** Whether a finger is on the feed now. */
-export function useFingerOnFeed(): boolean {
-  return useSyncExternalStore(subscribeFinger, () => fingerOnFeed, () => fingerOnFeed);
-}
-
 /**
- * Whether art may move here and now: the app is in front, this part of the
- * screen ticks (a page in front, not covered), the platform has answered that
- * it does not ask for reduced motion, and no finger is on the feed.
+ * Whether art may move here, a finger on the feed aside: the app is in front,
+ * this part of the screen ticks (a page in front, not covered) and the
+ * platform has answered that it does not ask for reduced motion. For a player
+ * that holds still under a finger by itself.
  */
-export function useArtMayMove(): boolean {
+export function useArtMayMoveHere(): boolean {
   const resumed = useAppResumed();
   const ticking = useTickerEnabled();
   const reduceMotion = useReduceMotion();
-  const finger = useFingerOnFeed();
-  return resumed && ticking && reduceMotion === false && !finger;
+  return resumed && ticking && reduceMotion === false;
+}
+
+/**
+ * Whether art may move here and now: as `useArtMayMoveHere`, and no finger is
+ * on the feed. Only art that may move now is drawn again when a finger comes
+ * down or lifts.
+ */
+export function useArtMayMove(): boolean {
+  const here = useArtMayMoveHere();
+  const finger = useSyncExternalStore(
+    watchFingerOnFeed,
+    () => here && fingerOnFeed,
+    () => false,
+  );
+  return here && !finger;
 }
 
 // ---------------------------------------------------------------------------
