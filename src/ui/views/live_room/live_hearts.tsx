@@ -122,6 +122,20 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
     () => Array.from({ length: heartCaps.floating }, (_, i) => (seat: FlightSeat | null) => void (state.current.seats[i] = seat)),
     [],
   );
+  // Kept across renders, so that a heart coming or going leaves the other seats' memo alone.
+  const dropFloating = useCallback((seq: number) => {
+    const s = state.current;
+    if (!s.mounted) return;
+    s.floating = s.floating.filter((h) => h.seq !== seq);
+    s.draw?.request();
+  }, []);
+  const dropTap = useCallback((seq: number) => {
+    const s = state.current;
+    if (!s.mounted) return;
+    s.taps = s.taps.filter((h) => h.seq !== seq);
+    s.draw?.request();
+  }, []);
+
   const layer = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     state.current.reduceMotion = reduceMotion;
@@ -131,14 +145,9 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
     const s = state.current;
     s.mounted = true;
     // Bursts, taps and ends many to a frame make one drawing.
-    const end = (seq: number) => {
-      if (!s.mounted) return;
-      s.floating = s.floating.filter((h) => h.seq !== seq);
-      draw.request();
-    };
     const draw = new FrameBatch(() => {
       if (!s.mounted) return;
-      if (HeartFlight.byHand) playSeats(s, end);
+      if (HeartFlight.byHand) playSeats(s, dropFloating);
       else setFloating(s.floating);
       if (s.drawnTaps !== s.taps) {
         s.drawnTaps = s.taps;
@@ -168,27 +177,13 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
       bursts.cancel();
       tapped.cancel();
     };
-  }, [stage, taps]);
+  }, [stage, taps, dropFloating]);
 
   const measure = () => {
     layer.current?.measureInWindow?.((x, y) => {
       if (Number.isFinite(x) && Number.isFinite(y)) state.current.origin = { x, y };
     });
   };
-
-  // Kept across renders, so that a heart coming or going leaves the other seats' memo alone.
-  const dropFloating = useCallback((seq: number) => {
-    const s = state.current;
-    if (!s.mounted) return;
-    s.floating = s.floating.filter((h) => h.seq !== seq);
-    s.draw?.request();
-  }, []);
-  const dropTap = useCallback((seq: number) => {
-    const s = state.current;
-    if (!s.mounted) return;
-    s.taps = s.taps.filter((h) => h.seq !== seq);
-    s.draw?.request();
-  }, []);
 
   const tapSeats = useMemo(() => seated(tapHearts, heartCaps.taps), [tapHearts]);
   const floatingSeats = useMemo(() => seated(floating, heartCaps.floating), [floating]);
