@@ -10,6 +10,8 @@ describe('styledLineFont', () => {
     ['no face named', { letterSpacing: 0 }, 14, null],
     ['the system face', { fontFamily: 'System', letterSpacing: 0 }, 14, null],
     ['a generic face', { fontFamily: 'monospace', letterSpacing: 0 }, 14, null],
+    ['a face of the system’s interface', { fontFamily: 'ui-rounded', letterSpacing: 0 }, 14, null],
+    ['a quoted face', { fontFamily: '"Face"', letterSpacing: 0 }, 14, null],
     ['a stack of faces', { fontFamily: 'Face, sans-serif', letterSpacing: 0 }, 14, null],
     ['no spacing named', { fontFamily: 'Face' }, 14, null],
   ] as const)('%s', (_, style, size, expected) => {

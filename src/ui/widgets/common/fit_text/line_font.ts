@@ -9,7 +9,14 @@ export interface LineFont {
 }
 
 /** Families the browser resolves itself (react-native-web turns "System" into a stack of them). */
-const resolvedByBrowser = /^(system|system-ui|sans-serif|serif|monospace|cursive|fantasy|ui-.*)$/i;
+const resolvedByBrowser = new Set(['system', 'system-ui', 'sans-serif', 'serif', 'monospace', 'cursive', 'fantasy', 'math', 'emoji', 'fangsong']);
+
+/** Whether `family` names one face of the app's own (no stack, no quotes, none the browser resolves). */
+function ownFace(family: string): boolean {
+  if (family === '' || family.includes(',') || family.includes('"') || family.includes("'")) return false;
+  const lower = family.toLowerCase();
+  return !resolvedByBrowser.has(lower) && !lower.startsWith('ui-');
+}
 
 /**
  * The canvas font of a line whose style names its own face, size and
@@ -21,7 +28,7 @@ const resolvedByBrowser = /^(system|system-ui|sans-serif|serif|monospace|cursive
  */
 export function styledLineFont(style: TextStyle, fontSize: number): LineFont | null {
   const family = style.fontFamily;
-  if (typeof family !== 'string' || family.trim() === '' || /[,"']/.test(family) || resolvedByBrowser.test(family.trim())) return null;
+  if (typeof family !== 'string' || !ownFace(family.trim())) return null;
   if (typeof style.letterSpacing !== 'number' || !Number.isFinite(style.letterSpacing)) return null;
   const weight = style.fontWeight ?? 'normal';
   const slant = style.fontStyle ?? 'normal';
