@@ -7,7 +7,7 @@ delete androidPreset.passWithNoTests;
 delete androidPreset.watchPlugins;
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|@lottiefiles/.*|marked|github-slugger|@jsamr/.*|@react-native-google-signin/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|@lottiefiles/.*|marked|@react-native-google-signin/.*))',
 ];
 // Scratch folders (TMPDIR) hold copies of the project and of package templates.
 const modulePathIgnorePatterns = ['<rootDir>/.tmp/'];

@@ -27,13 +27,17 @@ config.resolver.assetExts.push('wasm');
 //   phone bundle has installed that polyfill as globals before any module runs: on the phone it is handed
 //   those globals in place of a second copy;
 // - it shims Promise.allSettled and Array.prototype.at, built into Hermes, through es-shims packages with
-//   50 KB of standard-library emulation (es-abstract): on the phone their `shim()` is a small one of the app's.
+//   50 KB of standard-library emulation (es-abstract): on the phone their `shim()` is a small one of the app's;
+// - it installs Symbol.iterator and Symbol.asyncIterator, built into Hermes, through well-known-symbols and
+//   get-intrinsic with its dozen helper packages: on the phone a small module of the app's installs them where missing.
 const liveKitDir = `${path.sep}@livekit${path.sep}react-native${path.sep}`;
 const liveKitOnThePhone = {
   '@livekit/components-react': { type: 'empty' },
   'web-streams-polyfill': { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'services', 'live', 'global_streams.ts') },
   'promise.allsettled': { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'services', 'live', 'builtin_shims.ts') },
   'array.prototype.at': { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'services', 'live', 'builtin_shims.ts') },
+  'well-known-symbols/Symbol.asyncIterator/auto': { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'services', 'live', 'builtin_symbols.ts') },
+  'well-known-symbols/Symbol.iterator/auto': { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'services', 'live', 'builtin_symbols.ts') },
 };
 const ownPackage = path.join(__dirname, 'package.json');
 
@@ -46,6 +50,15 @@ const reanimatedSource = path.join(path.dirname(require.resolve('react-native-re
 const reanimatedLayout = path.join(reanimatedSource, 'layoutReanimation', 'index.ts');
 const readyMadeTransitions = ['./defaultAnimations', './defaultTransitions'];
 const workletsCheck = 'react-native-reanimated/scripts/validate-worklets-version';
+// Its index also exports its helpers for Jest (a fake frame clock, a style reader), which only a test calls:
+// a release bundle for the phone gets the no-op forms reanimated itself ships for the browser.
+const reanimatedIndex = path.join(reanimatedSource, 'index.ts');
+const jestHelpersStub = { type: 'sourceFile', filePath: path.join(reanimatedSource, 'jestUtils', 'index.ts') };
+
+// The demo backend's own texts (its refusals and seeded lines) are read by the demo alone: a build for the
+// backend ("remote", every build but the demo's) leaves that area of the texts out.
+const demoBuild = process.env.EXPO_PUBLIC_TAMBLO_ENV === 'mock';
+const demoTexts = path.join(__dirname, 'src', 'l10n', 'demo_texts.ts');
 
 // tr46's mapping table and character classes, in the forms Hermes stores smallest (see scripts/metro_tables.cjs).
 const tr46Tables = compactTr46(path.join(__dirname, 'node_modules', '.cache', 'tamblo-metro'));
@@ -61,12 +74,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (fromLiveKit && Object.hasOwn(liveKitOnThePhone, moduleName)) return { ...liveKitOnThePhone[moduleName] };
     if (origin === reanimatedLayout && readyMadeTransitions.includes(moduleName)) return { type: 'empty' };
     if (!context.dev && moduleName === workletsCheck && origin.startsWith(reanimatedSource + path.sep)) return { type: 'empty' };
+    if (!context.dev && origin === reanimatedIndex && moduleName === './jestUtils') return { ...jestHelpersStub };
   }
   const resolve = upstreamResolve ?? context.resolveRequest;
   if (fromLiveKit && moduleName === 'react-native-url-polyfill') {
     return resolve({ ...context, originModulePath: ownPackage }, moduleName, platform);
   }
   const resolved = resolve(context, moduleName, platform);
+  if (!demoBuild && resolved.type === 'sourceFile' && resolved.filePath === demoTexts) return { type: 'empty' };
   if (moduleName === 'tslib' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(path.join('tslib', 'modules', 'index.js'))) {
     return { type: 'sourceFile', filePath: path.join(path.dirname(resolved.filePath), '..', 'tslib.es6.js') };
   }

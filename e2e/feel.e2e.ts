@@ -35,6 +35,38 @@ async function touchDrag(page: Page, from: Point, to: Point, ms: number): Promis
   await cdp.detach();
 }
 
+/**
+ * A flick (six moves 16 ms apart) that reaches the page while its main thread is busy for 300 ms: its events are
+ * sent as the finger makes them, none waiting for the page, so the browser hands them over together once it is free.
+ */
+async function flickIntoBusyPage(page: Page, from: Point, to: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() =>
+    setTimeout(() => {
+      const start = performance.now();
+      while (performance.now() - start < 300);
+    }, 0),
+  );
+  const sent: Promise<unknown>[] = [];
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', t: number) =>
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }],
+        timestamp: Date.now() / 1000,
+      }),
+    );
+  send('touchStart', 0);
+  for (let i = 1; i <= 6; i++) {
+    await new Promise((done) => setTimeout(done, 16));
+    send('touchMove', i / 6);
+  }
+  await new Promise((done) => setTimeout(done, 16));
+  send('touchEnd', 1);
+  await Promise.all(sent);
+  await cdp.detach();
+}
+
 /** The id of the post page that fills the pager once it has come to rest (two looks 40 ms apart agree). */
 async function restingPost(page: Page): Promise<number> {
   let last = -1;
@@ -162,6 +194,12 @@ test('the feel of the app: fields, flicks, icons, comments, one copy of a post, 
       at += down ? -1 : 1;
       assert.equal(await restingPost(page), at, `short flick ${i + 1}`);
     }
+    // A flick that reaches a busy page, which hands its moves over bunched into one, still turns one page (and back).
+    const low = pager.y + pager.height * 0.72;
+    await flickIntoBusyPage(page, { x, y: low }, { x, y: low - long });
+    assert.equal(await restingPost(page), at + 1, 'a flick that reached a busy page');
+    await flick(long, 180);
+    assert.equal(await restingPost(page), at);
 
     // The rail and the comments sheet count alike, before and after a comment; the sheet closes by a drag.
     const shown = page.getByTestId(`feed-post-${at}`);

@@ -31,6 +31,7 @@ test('each part of the demo put back is found, by its source or by its texts', (
   const cases: [string, Record<string, string>, RegExp][] = [
     ['a demo service', { 'index-1.js.map': map('/src/services/mock/feed.ts') }, /the demo backend \(\/src\/services\/mock\/feed\.ts\)/],
     ['the seeds', { 'index-1.js.map': map('/src/services/demo/seed_data.ts') }, /the demo seeds/],
+    ['its texts', { 'index-1.js.map': map('/src/l10n/demo_texts.ts') }, /the demo backend’s texts/],
     ['a test hook', { 'index-1.js.map': map('/src/app/upload_test_hooks.ts') }, /the test hooks/],
     ['the hashing library', { 'index-1.js.map': map('/node_modules/@noble/hashes/esm/sha2.js') }, /hashing library/],
     ['the password', { 'index-1.js': 'x="bramble-oxen-quilter"' }, /the demo password/],

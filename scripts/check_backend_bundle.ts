@@ -16,6 +16,7 @@ export const demoSources: readonly { what: string; pattern: RegExp }[] = [
   { what: 'the demo backend', pattern: /\/src\/services\/mock\// },
   { what: 'the demo seeds and frame', pattern: /\/src\/services\/demo\// },
   { what: 'the demo backend’s registrations', pattern: /\/src\/app\/setup_demo_backend\.ts$/ },
+  { what: 'the demo backend’s texts', pattern: /\/src\/l10n\/demo_texts\.ts$/ },
   { what: 'the test hooks', pattern: /\/src\/app\/(\w+_)?test_hooks\.ts$/ },
   { what: 'the demo’s hashing library', pattern: /\/node_modules\/@noble\/hashes\// },
   { what: 'the demo’s PDF writer', pattern: /\/node_modules\/@cantoo\/pdf-lib\// },

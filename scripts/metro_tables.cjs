@@ -3,10 +3,10 @@
 // literals. Hermes compiles a literal of that size into code that builds nearly ten thousand small
 // arrays one by one, and every regular-expression literal into its compiled program, which together
 // weigh some 190 KB more than the same data as text. The bundler is given, in their place, modules
-// made here from the installed package's own files: the table as JSON text (every character beyond
-// ASCII written as an escape, so that it is stored one byte a character) read by `JSON.parse`, and
-// each expression built from its source and flags when tr46 is first required. Same data, same
-// library code; only its form in the bundle changes.
+// made here from the installed package's own files: the table as one ASCII string (so that it is
+// stored one byte a character) read back into the same entries when tr46 is first required, and
+// each expression built from its source and flags. Same data, same library code; only its form in
+// the bundle changes.
 const fs = require('fs');
 const path = require('path');
 
@@ -17,10 +17,44 @@ function asciiOnly(text) {
   return text.replace(/[\u007f-\uffff]/g, (unit) => `\\u${unit.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
-/** A module exporting the value of a JSON file, parsed from one ASCII string. */
+// The table's entries cover every code point in order, each a single code point or a range of them
+// ([[first, last], status] or [point, status]), some with the text it maps to ([…, status, mapping]).
+// Written as text, an entry is "span,status" or "span,status,points": span is last minus first (0
+// for a single code point, which is written without brackets), the mapping is its code points, and
+// numbers are in base 36; entries are joined by ";". JSON of the same table takes 160 KB, this 66 KB.
+const readTable = `function readTable(text) {
+  let first = 0;
+  return text.split(';').map((record) => {
+    const [span, status, points] = record.split(',');
+    const last = first + parseInt(span, 36);
+    const entry = [last === first ? first : [first, last], Number(status)];
+    if (points !== undefined) entry.push(points === '' ? '' : String.fromCodePoint(...points.split(' ').map((point) => parseInt(point, 36))));
+    first = last + 1;
+    return entry;
+  });
+}`;
+
+/** The table's entries as the text `readTable` reads; fails on a table that is not in that shape. */
+function tableText(entries) {
+  let first = 0;
+  return entries
+    .map((entry) => {
+      const [points, status, mapping] = entry;
+      const [from, to] = Array.isArray(points) ? points : [points, points];
+      if (from !== first || to < from || (Array.isArray(points) && to === from) || !Number.isInteger(status) || entry.length > 3) {
+        throw new Error(`tr46's mapping table has an entry this form cannot hold: ${JSON.stringify(entry)}`);
+      }
+      first = to + 1;
+      const record = `${(to - from).toString(36)},${status}`;
+      return mapping === undefined ? record : `${record},${Array.from(mapping, (char) => char.codePointAt(0).toString(36)).join(' ')}`;
+    })
+    .join(';');
+}
+
+/** A module exporting the entries of tr46's mapping table, read from one ASCII string. */
 function tableModule(jsonFile) {
-  const json = asciiOnly(JSON.stringify(JSON.parse(fs.readFileSync(jsonFile, 'utf8'))));
-  return `module.exports = JSON.parse(${JSON.stringify(json)});\n`;
+  const text = tableText(JSON.parse(fs.readFileSync(jsonFile, 'utf8')));
+  return `'use strict';\n${readTable}\nmodule.exports = readTable(${JSON.stringify(text)});\n`;
 }
 
 /** A module exporting the same regular expressions as `jsFile`, each built from its source and flags. */

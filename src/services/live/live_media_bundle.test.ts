@@ -9,6 +9,7 @@ const metro = require('../../../metro.config.js') as {
 
 const globalStreams = path.join(__dirname, 'global_streams.ts');
 const builtinShims = path.join(__dirname, 'builtin_shims.ts');
+const builtinSymbols = path.join(__dirname, 'builtin_symbols.ts');
 
 const inside = (pkg: string) => path.join('/app', 'node_modules', ...pkg.split('/'), 'src', 'index.tsx');
 
@@ -28,6 +29,9 @@ describe("the phone's build of the LiveKit React Native package", () => {
     ['hands it our small shim of Promise.allSettled on the phone', 'promise.allsettled', inside('@livekit/react-native'), 'android', { type: 'sourceFile', filePath: builtinShims }],
     ['and of Array.prototype.at', 'array.prototype.at', inside('@livekit/react-native'), 'android', { type: 'sourceFile', filePath: builtinShims }],
     ['keeps the es-shims in the browser', 'promise.allsettled', inside('@livekit/react-native'), 'web', { type: 'sourceFile', filePath: '/resolved/promise.allsettled' }],
+    ['hands it our small installer of Symbol.asyncIterator on the phone', 'well-known-symbols/Symbol.asyncIterator/auto', inside('@livekit/react-native'), 'android', { type: 'sourceFile', filePath: builtinSymbols }],
+    ['and of Symbol.iterator', 'well-known-symbols/Symbol.iterator/auto', inside('@livekit/react-native'), 'android', { type: 'sourceFile', filePath: builtinSymbols }],
+    ['keeps well-known-symbols in the browser', 'well-known-symbols/Symbol.iterator/auto', inside('@livekit/react-native'), 'web', { type: 'sourceFile', filePath: '/resolved/well-known-symbols/Symbol.iterator/auto' }],
     ['keeps the streams polyfill for anyone else', 'web-streams-polyfill', inside('other'), 'android', { type: 'sourceFile', filePath: '/resolved/web-streams-polyfill' }],
   ])('%s', (_, moduleName, origin, platform, expected) => {
     expect(resolve(moduleName, origin, platform)).toEqual(expected);

@@ -2,7 +2,7 @@ import { createVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus 
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { quietPlays, shownVideoSize, stopHearing, type ShownVideo } from './expo_video_web_elements';
+import { quietPlays, shownVideoSize, startsOf, stopHearing, type ShownVideo } from './expo_video_web_elements';
 import type { VideoPlayerFactory, VideoPlayerHandle, VideoPlayerValue, VideoSourceRequest } from './video_player';
 
 type Subscription = { remove(): void };
@@ -32,6 +32,14 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
   private _disposed = false;
   private _wantsPlaying = false;
   private _settingTimer = false;
+  /**
+   * In the browser, a start asked for that the browser has not answered yet:
+   * its player reads as playing only from the element's play event, and would
+   * read as stopped in between. Counted, so that only the last start's answer
+   * ends it.
+   */
+  private _startPending = false;
+  private _starts = 0;
 
   constructor(request: VideoSourceRequest) {
     this._player = createVideoPlayer({ uri: request.uri, contentType: request.hls ? 'hls' : 'auto' });
@@ -57,7 +65,7 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
     const size = this._player.videoTrack?.size ?? (Platform.OS === 'web' ? shownVideoSize(this._player) : undefined);
     return {
       opened: this._opened,
-      playing: this._player.playing,
+      playing: this._player.playing || this._startPending,
       buffering: this._player.status === 'loading',
       durationMs: millisecondsOf(this._player.duration),
       positionMs: Math.max(0, Math.trunc((this._player.currentTime || 0) * 1000)),
@@ -87,14 +95,35 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
     return this._run(() => {
       this._wantsPlaying = true;
       this._player.play();
+      this._awaitStart();
     });
   }
 
   pause(): Promise<void> {
     return this._run(() => {
       this._wantsPlaying = false;
+      this._endStart();
       this._player.pause();
     });
+  }
+
+  /** Reads as playing until the browser has answered the start just asked for (a refusal reads as stopped). */
+  private _awaitStart(): void {
+    const starts = startsOf(this._player);
+    if (starts.length === 0) return;
+    const start = this._endStart();
+    this._startPending = true;
+    void Promise.allSettled(starts).then(() => {
+      if (start !== this._starts || this._disposed) return;
+      this._endStart();
+      this._changed();
+    });
+  }
+
+  private _endStart(): number {
+    this._startPending = false;
+    this._starts += 1;
+    return this._starts;
   }
 
   seekTo(positionMs: number): Promise<void> {
@@ -112,6 +141,7 @@ class ExpoVideoPlayerHandle implements VideoPlayerHandle {
   async dispose(): Promise<void> {
     if (this._disposed) return;
     this._disposed = true;
+    this._endStart();
     this._listeners.clear();
     for (const sub of this._subscriptions) sub.remove();
     this._finishWaiting(new Error('The player was disposed'));

@@ -10,8 +10,9 @@ jest.mock('expo-video', () => {
   /**
    * A browser's <video> element as expo-video's web player drives it: `play`
    * answers a promise (refused when `interrupted`), and its play and pause
-   * events reach the `onplay` and `onpause` handlers a turn later; taken off
-   * the page, the element pauses, as a browser's does.
+   * events reach the `onplay` and `onpause` handlers a turn later, a started
+   * `play` answering after its play event; taken off the page, the element
+   * pauses, as a browser's does.
    */
   class StubVideo {
     paused = true;
@@ -28,7 +29,7 @@ jest.mock('expo-video', () => {
     play(): Promise<void> {
       if (this.interrupted) return Promise.reject(Object.assign(new Error('The play() request was interrupted by a call to pause().'), { name: 'AbortError' }));
       this._set(false);
-      return Promise.resolve();
+      return new Promise((resolve) => setTimeout(resolve, 0));
     }
 
     pause(): void {
@@ -118,5 +119,25 @@ describe('expo-video players in the browser', () => {
     jest.useRealTimers();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('reads as playing from a start until the browser answers it, and as stopped once it refuses one', async () => {
+    const handle = player();
+    await render(<Views handle={handle} count={1} />);
+    await settle();
+    const read: boolean[] = [];
+    handle.addListener(() => read.push(handle.value.playing));
+    await act(() => handle.play());
+    expect(handle.value.playing).toBe(true);
+    await settle();
+    expect(read).not.toContain(false);
+    expect(handle.value.playing).toBe(true);
+
+    await act(() => handle.pause());
+    await settle();
+    shown[0].interrupted = true;
+    await act(() => handle.play());
+    await settle();
+    expect(handle.value.playing).toBe(false);
   });
 });

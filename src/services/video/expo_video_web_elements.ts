@@ -12,8 +12,8 @@ import type { VideoPlayer } from 'expo-video';
  * fails there rather than in the browser.
  */
 
-/** An element that shows a player, marked once its `play()` answers quietly. */
-export type ShownVideo = HTMLVideoElement & { __quietPlay?: boolean };
+/** An element that shows a player, marked once its `play()` answers quietly; the answer of its last `play()`. */
+export type ShownVideo = HTMLVideoElement & { __quietPlay?: boolean; __started?: Promise<void> };
 
 /** The elements that show `player` in the browser, first one first; empty where there are none (or on the phone). */
 export function shownVideosOf(player: VideoPlayer): readonly ShownVideo[] {
@@ -45,10 +45,16 @@ export function quietPlays(player: VideoPlayer): ShownVideo | null {
     video.play = () => {
       const started = play();
       started.catch(() => undefined);
+      video.__started = started;
       return started;
     };
   }
   return adopted;
+}
+
+/** The browser's answers to the last `play()` of each element that shows `player` (once `quietPlays` has taken them up). */
+export function startsOf(player: VideoPlayer): Promise<void>[] {
+  return shownVideosOf(player).flatMap((video) => (video.__started === undefined ? [] : [video.__started]));
 }
 
 /**

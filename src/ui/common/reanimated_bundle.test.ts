@@ -45,6 +45,25 @@ describe("the phone's build of react-native-reanimated", () => {
     expect(resolve(workletsCheck, checker, platform as string, dev as boolean)).toEqual(expected);
   });
 
+  const reanimatedIndex = path.join(appRoot, 'node_modules', 'react-native-reanimated', 'src', 'index.ts');
+  const jestHelpersStub = path.join(appRoot, 'node_modules', 'react-native-reanimated', 'src', 'jestUtils', 'index.ts');
+
+  it.each([
+    ['gives a release bundle for the phone the no-op forms of the Jest helpers', 'android', false, { type: 'sourceFile', filePath: jestHelpersStub }],
+    ['keeps the helpers in a development bundle', 'android', true, { type: 'sourceFile', filePath: '/resolved/./jestUtils' }],
+    ['and in the browser', 'web', false, { type: 'sourceFile', filePath: '/resolved/./jestUtils' }],
+  ])('%s', (_, platform, dev, expected) => {
+    expect(resolve('./jestUtils', reanimatedIndex, platform as string, dev as boolean)).toEqual(expected);
+  });
+
+  it('finds in the no-op forms every name its index takes from the Jest helpers', () => {
+    const exported = (file: string) => new Set([...readFileSync(file, 'utf8').matchAll(/^export (?:const|function) (\w+)|^export \{([^}]*)\}/gm)].flatMap((found) => found[1] ?? found[2].split(',').map((name) => name.trim())));
+    const taken = /export \{([^}]*)\} from '\.\/jestUtils';/.exec(readFileSync(reanimatedIndex, 'utf8'))?.[1].split(',').map((name) => name.trim()).filter(Boolean);
+    const stub = exported(jestHelpersStub);
+    expect(taken).toEqual(expect.arrayContaining(['setUpTests', 'getAnimatedStyle']));
+    expect((taken ?? []).filter((name) => !stub.has(name))).toEqual([]);
+  });
+
   it('calls the worklets version check in development builds only', () => {
     const calls = filesUnder(path.join(appRoot, 'node_modules', 'react-native-reanimated', 'src'), /\.tsx?$/).flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/^(.*)\n(.*)\n\s*assertWorkletsVersion\(\);/gm)].map((found) => [path.basename(file), /if \(__DEV__\) \{\s*$/.test(found[1]) || /if \(__DEV__\) \{\s*$/.test(found[2])]),

@@ -77,6 +77,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
     [model, version],
   );
   const onPageChanged = useCallback((index: number) => model.onPageChanged(index), [model]);
+  const onPageAimed = useCallback((index: number) => model.onPageAimed(index), [model]);
 
   // What a post leads to (its sheets, its author's profile) loads once the first post has been drawn, never before it.
   useEffect(() => {
@@ -110,6 +111,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
         keyOf={(post) => String(post.id)}
         renderPage={renderPage}
         onPageChanged={onPageChanged}
+        onPageAimed={onPageAimed}
         onTouching={setFingerOnFeed}
         extraData={version}
         testID="feed-pager"

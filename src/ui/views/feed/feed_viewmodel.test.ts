@@ -253,6 +253,50 @@ describe('playback', () => {
     expect(world.playback.log.at(-1)).toBe('play 5');
   });
 
+  it('starts the post a slide sets out for, and goes on with it when the slide arrives', async () => {
+    const model = await feedWith(posts(0, 6));
+    model.onPageAimed(1);
+    await flush();
+    expect(world.playback.plays()).toEqual(['play 0', 'play 1']);
+    expect(model.currentIndex).toBe(0);
+    model.onPageChanged(1);
+    await flush();
+    // No second start (which would restart it), but the page change's own work.
+    expect(world.playback.log.slice(1)).toEqual(['play 1', 'precache 2']);
+    expect(model.currentIndex).toBe(1);
+  });
+
+  it('starts the page it was on again after a slide back, unless nothing else was started', async () => {
+    const model = await feedWith(posts(0, 6));
+    model.togglePlayPause();
+    await flush();
+    // A drag that settles back where it was leaves a paused post paused.
+    model.onPageAimed(0);
+    await flush();
+    expect(world.playback.plays()).toEqual(['play 0']);
+    expect(world.playback.isPlaying.value).toBe(false);
+    // A slide stopped by the finger and taken back: the post it set out for gives way again.
+    model.onPageAimed(1);
+    model.onPageAimed(0);
+    await flush();
+    expect(world.playback.plays()).toEqual(['play 0', 'play 1', 'play 0']);
+    expect(world.playback.nowPlaying.value).toBe(0);
+  });
+
+  it('ends a scrub when a slide sets out for another page, dropping its pending seek', async () => {
+    world.playback.holdSeeks = true;
+    const model = await feedWith([post(1), post(2)]);
+    model.beginScrub(0.2);
+    await flush();
+    const ending = model.endScrub(0.9);
+    model.onPageAimed(1);
+    expect(model.scrubbing).toBe(false);
+    await world.playback.releaseSeeks();
+    await ending;
+    expect(world.playback.log.filter((l) => l.startsWith('seek'))).toEqual(['seek 0.2']);
+    expect(world.playback.log).not.toContain('resume');
+  });
+
   it('yields its claim when disposed', async () => {
     const model = await feedWith(posts(0, 2));
     const claim = model.claim;

@@ -282,16 +282,30 @@ export class FeedViewModel extends Loadable {
     this._posts.unshift(found);
   }
 
+  /**
+   * The pager set out for a page: its post starts now, so that it is playing
+   * as the page arrives, and a scrub of the page left ends.
+   */
+  onPageAimed(index: number): void {
+    const post = this._posts[index];
+    if (post === undefined || this._asked(post)) return;
+    if (index === this._currentIndex) {
+      // Back to the page it was on: its post starts again only if another was set off meanwhile (a paused one stays paused).
+      if (this._claim?.post?.id === post.id) return;
+    } else if (this._endScrub()) {
+      this.notify();
+    }
+    this._play(post);
+  }
+
   /** The pager settled on another page. */
   onPageChanged(index: number): void {
     // The pages shown draw nothing of the page change but a scrub it ended (the players tell the rest).
-    const shownChanged = this._scrubbing;
-    this._scrubbing = false;
-    this._resumeAfterScrub = false;
-    this._scrubSeq += 1;
+    const shownChanged = this._endScrub();
     this._currentIndex = index;
     const post = this._posts[index];
-    if (post !== undefined) this._play(post);
+    // The post its slide set out for has been asked to play already, and goes on without a restart.
+    if (post !== undefined && !this._asked(post)) this._play(post);
     const next = this._posts[index + 1];
     if (next !== undefined) void this._playback.precache(next).catch(noop);
     if (index >= this._posts.length - 3) {
@@ -299,6 +313,21 @@ export class FeedViewModel extends Loadable {
       this.loadMore().catch(noop);
     }
     if (shownChanged) this.notify();
+  }
+
+  /** A scrub ends with its page, and the seeks still waiting are dropped; answers whether one was on. */
+  private _endScrub(): boolean {
+    const wasOn = this._scrubbing;
+    this._scrubbing = false;
+    this._resumeAfterScrub = false;
+    this._scrubSeq += 1;
+    return wasOn;
+  }
+
+  /** Whether this screen's claim has asked for `post` to play last and still wants it. */
+  private _asked(post: QvPost): boolean {
+    const claim = this._claim;
+    return claim !== null && claim.wants && claim.post?.id === post.id;
   }
 
   /**

@@ -1,6 +1,5 @@
-import { useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
+import { useContext, useEffect, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../app/locator';
@@ -12,56 +11,62 @@ import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { kcAcid, kcDim, kcInk, kcSoft } from '../../common/palette';
 import { BackArrow } from '../auth/back_arrow';
 import type { LegalDocument } from './legal_document';
+import { LegalMarkdown, type LegalMarkdownStyles } from './legal_markdown';
 
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
  * Hands a link's target to the phone's URL opener. A link without a scheme
- * does nothing: the renderer turns an empty or relative target into a path
- * ("/"), which has nowhere to go from a bundled document.
+ * does nothing: an empty or relative target reads as a path ("/"), which has
+ * nowhere to go from a bundled document.
  */
 function openLink(url: string): void {
   if (hasUriScheme(url)) void locator.get(ShareService).open(url);
 }
 
 /**
- * The library's renderer (every run of text selectable), with links that go
- * through the app's URL opener rather than straight to the platform.
+ * The document's look, in the palette of the moment it is drawn: the app's
+ * text styles over a plain base (sizes, a thin rule under the two top heading
+ * levels) that the pages have always been drawn with.
  */
-class LegalRenderer extends Renderer {
-  constructor() {
-    super({ selectable: true });
-  }
-
-  override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
-    return (
-      <Text key={this.getKey()} selectable accessibilityRole="link" onPress={() => openLink(href)} style={styles}>
-        {children}
-      </Text>
-    );
-  }
-}
-
-function markdownStyles(): MarkedStyles {
-  const body = AppText.body(14.5, { height: 1.55, color: kcSoft() });
+function markdownStyles(): LegalMarkdownStyles {
+  const soft = kcSoft();
+  const border = '#d0d7de';
+  const regular: TextStyle = { fontSize: 16, lineHeight: 24, color: '#333333' };
+  const heading: TextStyle = { fontWeight: '500', color: '#333333' };
+  const body = AppText.body(14.5, { height: 1.55, color: soft });
+  const flat = (...styles: TextStyle[]): TextStyle => Object.assign({}, ...styles) as TextStyle;
+  const ruled: TextStyle = { marginVertical: 8, paddingBottom: 4, borderBottomColor: border, borderBottomWidth: 1 };
   return {
-    text: body,
+    text: flat(regular, body),
     paragraph: { paddingVertical: 0, marginBottom: 4 },
-    strong: { ...AppText.body(14.5, { height: 1.55, weight: 600, color: kcSoft() }) },
-    link: { ...AppText.body(14.5, { color: kcAcid() }), fontStyle: 'normal', textDecorationLine: 'underline' },
-    h1: { ...AppText.screenTitle, marginTop: 4, marginBottom: 6 },
-    h2: { ...AppText.body(16, { weight: 600 }), marginTop: 18 },
-    em: { ...AppText.label(kcAcid()), fontStyle: 'normal' },
-    li: body,
+    strong: flat(regular, { fontWeight: 'bold' }, AppText.body(14.5, { height: 1.55, weight: 600, color: soft })),
+    em: flat(regular, { fontStyle: 'italic' }, AppText.label(kcAcid()), { fontStyle: 'normal' }),
+    link: flat(regular, { fontStyle: 'italic', color: '#58a6ff' }, AppText.body(14.5, { color: kcAcid() }), { fontStyle: 'normal', textDecorationLine: 'underline' }),
+    headings: [
+      flat(heading, { fontSize: 32, lineHeight: 40, fontWeight: 'bold', letterSpacing: 0 }, ruled, AppText.screenTitle, { marginTop: 4, marginBottom: 6 }),
+      flat(heading, { fontSize: 28, lineHeight: 36 }, ruled, AppText.body(16, { weight: 600 }), { marginTop: 18 }),
+      flat(heading, { fontSize: 24, lineHeight: 32, marginVertical: 4 }),
+      flat(heading, { fontSize: 22, lineHeight: 28, marginVertical: 4 }),
+      flat(regular, heading, { marginVertical: 2 }),
+      flat(heading, { fontSize: 14, lineHeight: 20, marginVertical: 2 }),
+    ],
     list: { marginBottom: 4 },
+    li: flat(regular, { flexShrink: 1 }, body),
+    codespan: flat(regular, { fontStyle: 'italic', backgroundColor: '#f6f8fa', fontWeight: '300' }),
+    del: flat(regular, { textDecorationLine: 'line-through', textDecorationStyle: 'solid' }),
+    blockquote: { borderLeftColor: border, paddingLeft: 16, borderLeftWidth: 4, opacity: 0.8 },
+    hr: { borderBottomWidth: 1, borderBottomColor: border, marginVertical: 4 },
   };
 }
 
 /** The document's blocks, in the palette of the moment it is drawn. */
-function LegalMarkdown({ text }: { text: string }): ReactElement {
-  const renderer = useMemo(() => new LegalRenderer(), []);
-  const blocks = useMarkdown(text, { renderer, styles: markdownStyles() });
-  return <View style={legalStyles.blocks}>{blocks}</View>;
+function LegalDocumentText({ text }: { text: string }): ReactElement {
+  return (
+    <View style={legalStyles.blocks}>
+      <LegalMarkdown text={text} styles={markdownStyles()} onLink={openLink} />
+    </View>
+  );
 }
 
 /**
@@ -103,7 +108,7 @@ export function LegalView({ document }: { document: LegalDocument }): ReactEleme
             </View>
             {text !== null && (
               <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="legal-document">
-                <LegalMarkdown text={text} />
+                <LegalDocumentText text={text} />
               </ScrollView>
             )}
           </View>

@@ -70,6 +70,7 @@ export function TakesView({ args }: { args: TakesViewArguments }): ReactElement 
     [model, version, heroIndex, args.heroTag],
   );
   const onPageChanged = useCallback((index: number) => model.onPageChanged(index), [model]);
+  const onPageAimed = useCallback((index: number) => model.onPageAimed(index), [model]);
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -82,6 +83,7 @@ export function TakesView({ args }: { args: TakesViewArguments }): ReactElement 
               keyOf={(post) => String(post.id)}
               renderPage={renderPage}
               onPageChanged={onPageChanged}
+              onPageAimed={onPageAimed}
               extraData={version}
               testID="takes-pager"
             />

@@ -13,7 +13,7 @@ import { QvAvatar } from '../avatar/avatar';
 import { QvFitText } from '../fit_text/fit_text';
 import { QvIcon, QvIcons } from '../icon/icon';
 import { MediaColours } from '../post_page/media_colours';
-import { useValue } from '../../../common/use_notifier';
+import { useNotifier } from '../../../common/use_notifier';
 import { QvWaveform } from '../waveform/waveform';
 
 const { paper, acid, hot, dim, ink } = MediaColours;
@@ -189,9 +189,10 @@ function LinkPill({ post, model }: { post: QvPost; model: FeedViewModel }): Reac
  * not opened) never claims to play.
  */
 function Transport({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement {
-  const playing = useValue(model.isPlaying);
-  const held = useValue(model.nowPlaying) === post.id;
-  const ready = useValue(model.isVideoReady);
+  // Only the held post's transport follows the player: the others are drawn again only when the player takes or leaves their post.
+  const held = useNotifier(model.nowPlaying, () => model.nowPlaying.value === post.id);
+  const ready = useNotifier(model.isVideoReady, () => held && model.isVideoReady.value);
+  const playing = useNotifier(model.isPlaying, () => held && model.isPlaying.value);
   const showPause = held && ready && playing;
   return (
     <View style={styles.transport}>

@@ -70,6 +70,11 @@ function Stills({ post }: { post: QvPost }): ReactElement {
   );
 }
 
+/** Whether the player holds `post`: drawn again only when the player takes or leaves it, not at every change of post. */
+function useHeld(model: FeedViewModel, post: QvPost): boolean {
+  return useNotifier(model.nowPlaying, () => model.nowPlaying.value === post.id);
+}
+
 /** The stills under the held video until it has played a little; progress is read only for the held post. */
 function HeldFloor({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement | null {
   const ready = useValue(model.isVideoReady);
@@ -79,7 +84,7 @@ function HeldFloor({ post, model }: { post: QvPost; model: FeedViewModel }): Rea
 }
 
 function Floor({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement | null {
-  const held = useValue(model.nowPlaying) === post.id;
+  const held = useHeld(model, post);
   return <View style={StyleSheet.absoluteFill}>{held ? <HeldFloor post={post} model={model} /> : <Stills post={post} />}</View>;
 }
 
@@ -97,7 +102,8 @@ function Buffering(): ReactElement {
  * the same element plays (the view keeps its place in the tree throughout).
  */
 function PostVideo({ post, model, held, height, width }: { post: QvPost; model: FeedViewModel; held: boolean; height: number; width: number }): ReactElement | null {
-  useValue(model.isVideoReady);
+  // The player's readiness is the held post's; a view opened ahead is drawn again by the opened players.
+  useNotifier(model.isVideoReady, () => held && model.isVideoReady.value);
   // The aspect ratio is known only once the video has loaded its first frame; the progress
   // moves with it, so it is read again as the progress moves (for the held post only), and
   // the video is drawn again only when it changes.
@@ -123,7 +129,7 @@ function PostVideo({ post, model, held, height, width }: { post: QvPost; model: 
 
 function VideoLayer(props: { post: QvPost; model: FeedViewModel; height: number; width: number }): ReactElement | null {
   const { post, model } = props;
-  const held = useValue(model.nowPlaying) === post.id;
+  const held = useHeld(model, post);
   const opened = useNotifier(model.openedPlayers, () => model.videoViewFor(post) !== null);
   return held || opened ? <PostVideo {...props} held={held} /> : null;
 }
@@ -157,13 +163,13 @@ function PausedButton({ model }: { model: FeedViewModel }): ReactElement | null 
 }
 
 function ProgressHead({ post, model, bottomInset }: { post: QvPost; model: FeedViewModel; bottomInset: number }): ReactElement | null {
-  const ready = useValue(model.isVideoReady);
-  // The held post's own: the pages beside it are not playing.
-  const held = useValue(model.nowPlaying) === post.id;
-  const playing = useValue(model.isPlaying);
+  // The held post's own: the pages beside it are not playing, and follow nothing of the player.
+  const held = useHeld(model, post);
+  const ready = useNotifier(model.isVideoReady, () => held && model.isVideoReady.value);
+  const playing = useNotifier(model.isPlaying, () => held && model.isPlaying.value);
   // Drawn again as its time text moves (each second of play, a seek, the loop back to the
   // start), not at each of the player's reports: while it plays the slider runs on by itself.
-  const timeLabel = useNotifier(model.position, () => model.timelineTime);
+  const timeLabel = useNotifier(model.position, () => (held ? model.timelineTime : ''));
   if (!ready || !held) return null;
   const current = model.currentPost;
   const duration = model.videoDurationMs;

@@ -17,6 +17,11 @@ export interface QvVerticalPagerProps<T> {
   readonly renderPage: (item: T, index: number, size: { width: number; height: number }) => ReactElement;
   /** The pager settled on another page (not for moves made with `jumpToPage`). */
   readonly onPageChanged: (index: number) => void;
+  /**
+   * A slide set out for a page (the page it was on, when it goes back): told
+   * once the slide is under way, before it gets there.
+   */
+  readonly onPageAimed?: (index: number) => void;
   /** A finger came down on the pager (true), and the pages came to rest after it lifted (false). */
   readonly onTouching?: (touching: boolean) => void;
   /** Anything else the pages read; the pages are drawn again with every drawing of the pager. */
@@ -29,6 +34,16 @@ const restAfterArrivalMs = 400;
 
 /** A wheel turn counts once its events have paused this long (a trackpad sends a stream of them). */
 const wheelPauseMs = 250;
+
+/**
+ * Runs `tell` once a slide that was just set out is under way. In the browser
+ * the slide is handed to the compositor with the next frame, which work done
+ * now would hold back; on the phone the slide runs on the UI thread.
+ */
+function afterSlideStarts(tell: () => void): void {
+  if (Platform.OS === 'web' && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(tell, 0));
+  else tell();
+}
 
 function clampPage(index: number, count: number): number {
   'worklet';
@@ -48,7 +63,7 @@ function clampPage(index: number, count: number): number {
  * told only when a page is reached. In the browser the slide is the
  * browser's own animation.
  */
-export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPageChanged, onTouching, testID }: QvVerticalPagerProps<T>): ReactElement {
+export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPageChanged, onPageAimed, onTouching, testID }: QvVerticalPagerProps<T>): ReactElement {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [centre, setCentre] = useState(() => clampPage(controller.page, items.length));
 
@@ -58,9 +73,12 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
   const count = useSharedValue(items.length);
   /** The page the pager is on or sliding to. */
   const anchor = useSharedValue(clampPage(controller.page, items.length));
-  /** Where the pages stood when the finger came down. */
+  /** Where the pages stood, and where the finger was on the screen, when it came down. */
   const dragStart = useSharedValue(0);
+  const fingerStart = useSharedValue(0);
   const dragging = useSharedValue(false);
+  /** A finger is on the pager (from its first contact to its last). */
+  const down = useSharedValue(false);
   /** A slide is running; one stopped by the finger coming down leaves `interrupted`. */
   const sliding = useSharedValue(false);
   const interrupted = useSharedValue(false);
@@ -73,7 +91,10 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
   const js = useRef({
     reported: controller.page,
     onPageChanged,
+    onPageAimed,
     onTouching,
+    /** Counts the slides set out, so that a slide's aim told late is dropped once another has set out. */
+    slides: 0,
     lastWheel: 0,
     touching: false,
     rest: null as ReturnType<typeof setTimeout> | null,
@@ -82,9 +103,10 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
   });
   useEffect(() => {
     js.current.onPageChanged = onPageChanged;
+    js.current.onPageAimed = onPageAimed;
     js.current.onTouching = onTouching;
     count.set(items.length);
-  }, [items.length, onPageChanged, onTouching, count]);
+  }, [items.length, onPageChanged, onPageAimed, onTouching, count]);
 
   const touching = useCallback((down: boolean) => {
     const s = js.current;
@@ -103,11 +125,19 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
    * A slide sets out for `page`: a page already drawn (a neighbour) slides in
    * as it is, and the page after it is drawn once the pages are at rest there,
    * so that nothing is drawn while it slides nor while its video starts; a
-   * page further off is drawn at once.
+   * page further off is drawn at once. The aim is told once the slide is
+   * under way: in the browser after the frame that starts it, so that what
+   * the aim sets off does not hold that frame back.
    */
   const aimed = useCallback(
     (page: number) => {
-      if (Math.abs(page - js.current.centre) > 1) centreOn(page);
+      const s = js.current;
+      if (Math.abs(page - s.centre) > 1) centreOn(page);
+      s.slides += 1;
+      const slide = s.slides;
+      afterSlideStarts(() => {
+        if (s.slides === slide) s.onPageAimed?.(page);
+      });
     },
     [centreOn],
   );
@@ -126,13 +156,21 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
         s.onPageChanged(page);
       }
       if (s.rest !== null) clearTimeout(s.rest);
-      s.rest = setTimeout(() => {
-        s.rest = null;
-        if (page !== s.centre) centreOn(page);
-        if (!dragging.get() && !sliding.get()) touching(false);
-      }, restAfterArrivalMs);
+      const rest = () => {
+        s.rest = setTimeout(() => {
+          s.rest = null;
+          // A finger that came down again, or a slide under way, keeps the frames: the drawing waits for rest.
+          if (down.get() || sliding.get()) {
+            rest();
+            return;
+          }
+          if (page !== s.centre) centreOn(page);
+          touching(false);
+        }, restAfterArrivalMs);
+      };
+      rest();
     },
-    [controller, touching, dragging, sliding, centreOn],
+    [controller, touching, down, sliding, centreOn],
   );
 
   // The moves, made once: worklets that only read the shared values above.
@@ -168,6 +206,8 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     const handle: PagerHandle = {
       jumpTo: (page) => {
         js.current.reported = page;
+        // A slide's aim not told yet is dropped.
+        js.current.slides += 1;
         centreOn(clampPage(page, count.get()));
         scheduleOnUI(moves.jumpTo, page);
       },
@@ -183,6 +223,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
   useEffect(
     () => () => {
       scheduleOnUI(stopStrip, offset);
+      js.current.slides += 1;
       const rest = js.current.rest;
       if (rest !== null) clearTimeout(rest);
     },
@@ -204,8 +245,10 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     disableReanimated: Platform.OS === 'web',
     activeOffsetY: [-10, 10],
     failOffsetX: [-24, 24],
-    onBegin: () => {
+    onBegin: (e) => {
       'worklet';
+      fingerStart.set(e.absoluteY);
+      down.set(true);
       interrupted.set(sliding.get());
       stopStrip(offset);
       sliding.set(false);
@@ -219,15 +262,19 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     },
     onUpdate: (e) => {
       'worklet';
-      samples.set(withFlickSample(samples.get(), inputMoment(), e.translationY));
-      if (dragging.get()) placeStrip(offset, draggedOffset(dragStart.get(), e.translationY, height.get(), count.get()));
+      // The finger's travel from where it came down. In the browser gesture handler counts its translation from
+      // where the drag set in, so a busy page, which hands the finger's moves over bunched into one, would read a
+      // whole flick as no travel at all.
+      const travel = e.absoluteY - fingerStart.get();
+      samples.set(withFlickSample(samples.get(), inputMoment(), travel));
+      if (dragging.get()) placeStrip(offset, draggedOffset(dragStart.get(), travel, height.get(), count.get()));
     },
     onDeactivate: (e) => {
       'worklet';
       if (!dragging.get()) return;
       dragging.set(false);
       interrupted.set(false);
-      const travel = e.translationY ?? 0;
+      const travel = e.absoluteY - fingerStart.get();
       const now = inputMoment();
       samples.set(withFlickSample(samples.get(), now, travel));
       const velocity = e.canceled ? 0 : flickVelocity(samples.get(), now);
@@ -236,6 +283,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     },
     onFinalize: () => {
       'worklet';
+      down.set(false);
       if (dragging.get()) {
         dragging.set(false);
         moves.settleTo(anchor.get());

@@ -7,7 +7,7 @@ import { QvVerticalPager } from './vertical_pager';
 
 const items = [0, 1, 2, 3, 4, 5];
 
-async function pager(controller: PagerController, onPageChanged = jest.fn()) {
+async function pager(controller: PagerController, onPageChanged = jest.fn(), onPageAimed?: (index: number) => void) {
   await render(
     <GestureHandlerRootView>
       <QvVerticalPager
@@ -16,6 +16,7 @@ async function pager(controller: PagerController, onPageChanged = jest.fn()) {
         keyOf={(i) => String(i)}
         renderPage={(i) => <Text testID={`page-${i}`}>{i}</Text>}
         onPageChanged={onPageChanged}
+        onPageAimed={onPageAimed}
         testID="pager"
       />
     </GestureHandlerRootView>,
@@ -63,5 +64,25 @@ describe('the pages the vertical pager draws', () => {
     await underWay();
     expect(changed).not.toHaveBeenCalled();
     expect(drawn()).toEqual([2, 3, 4]);
+  });
+
+  it('tells the page a slide sets out for while it is under way, and nothing of a jump', async () => {
+    const controller = new PagerController(0);
+    const changed = jest.fn();
+    const aimed = jest.fn();
+    await pager(controller, changed, aimed);
+    await act(async () => controller.animateToPage(1));
+    await underWay();
+    expect(aimed.mock.calls).toEqual([[1]]);
+    expect(changed).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(changed.mock.calls).toEqual([[1]]);
+    await act(async () => controller.jumpToPage(4));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(aimed.mock.calls).toEqual([[1]]);
   });
 });
