@@ -54,3 +54,6 @@ export const PickerSheet = lazyScreen((): typeof import('../ui/bottom_sheets/pic
 
 /** Nothing to load ahead on the phone: each module is required when first drawn. */
 export function preloadStartScreens(): void {}
+
+/** Nothing to load ahead on the phone: each module is required when first drawn. */
+export function preloadFeedScreens(): void {}

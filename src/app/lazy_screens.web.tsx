@@ -52,11 +52,18 @@ export const CommentsSheet = lazyScreen(() => import('../ui/bottom_sheets/commen
 export const PickerSheet = lazyScreen(() => import('../ui/bottom_sheets/picker_sheet_view'), 'PickerSheet');
 
 /**
- * Starts loading what the first pages after the splash draw (the shell with
- * its feed, the feed's sheets, the profile a swipe from a post pulls in), so
- * that they are in by the time the splash decides or the finger pulls; a
- * chunk that fails is asked for again when it is drawn.
+ * Starts loading the shell with its feed, so that it is in by the time the
+ * splash decides; a chunk that fails is asked for again when it is drawn.
  */
 export function preloadStartScreens(): void {
-  for (const screen of [ShellView, CommentsSheet, PickerSheet, ProfileView]) preloadComponent(screen);
+  preloadComponent(ShellView);
+}
+
+/**
+ * Starts loading what the feed's first post leads to (its sheets, the profile
+ * a swipe from a post pulls in) once that post has been drawn, so that none of
+ * it delays the post; a chunk that fails is asked for again when it is drawn.
+ */
+export function preloadFeedScreens(): void {
+  for (const screen of [CommentsSheet, PickerSheet, ProfileView]) preloadComponent(screen);
 }

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { preloadFeedScreens } from '../../../app/lazy_screens';
 import { locator } from '../../../app/locator';
 import { ActivityService } from '../../../services/activity_service';
 import { LiveService } from '../../../services/live_service';
 import { ValueNotifier } from '../../../services/streams';
 import { FeedView } from './feed_view';
 import { feedWorld, post, refused, type FeedWorld } from './testing/feed_fakes';
+
+jest.mock('../../../app/lazy_screens', () => ({ ...jest.requireActual('../../../app/lazy_screens'), preloadFeedScreens: jest.fn() }));
 
 let world: FeedWorld;
 let unread: ValueNotifier<number>;
@@ -40,6 +43,22 @@ describe('FeedView', () => {
     expect(screen.getAllByTestId('feed-rail-like-label')[0]).toHaveTextContent('1.2k');
     expect(screen.getAllByTestId('feed-rail-comments-label')[0]).toHaveTextContent('1234');
     expect(screen.getByTestId('feed-tab-forYou')).toBeSelected();
+  });
+
+  it('loads what a post leads to only once the first post has been drawn', async () => {
+    jest.useFakeTimers();
+    try {
+      (preloadFeedScreens as jest.Mock).mockClear();
+      await render(<FeedView onSearch={jest.fn()} />);
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(preloadFeedScreens).not.toHaveBeenCalled();
+      await act(async () => world.feed.last.resolve([post(0), post(1)]));
+      await layOut();
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(preloadFeedScreens).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps a plain header over the failure panel, and its tabs still switch', async () => {

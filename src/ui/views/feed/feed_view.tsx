@@ -1,7 +1,8 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { preloadFeedScreens } from '../../../app/lazy_screens';
 import { l10n } from '../../../l10n/app_l';
 import type { QvPost } from '../../../models/post';
 import { setFingerOnFeed } from '../../common/art/motion';
@@ -77,6 +78,17 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
   );
   const onPageChanged = useCallback((index: number) => model.onPageChanged(index), [model]);
   const onPageAimed = useCallback((index: number) => model.onPageAimed(index), [model]);
+
+  // What a post leads to (its sheets, its author's profile) loads once the first post has been drawn, never before it.
+  useEffect(() => {
+    if (!showing) return undefined;
+    let next = 0;
+    const frame = requestAnimationFrame(() => (next = requestAnimationFrame(preloadFeedScreens)));
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelAnimationFrame(next);
+    };
+  }, [showing]);
 
   let body: ReactElement;
   if (model.busy) {

@@ -39,3 +39,6 @@ export function HeartFlight({ flight, style, testID, children }: HeartFlightProp
 
 /** Whether the view's text colour is set from `tint`: not on the phone, where children take their colour themselves. */
 HeartFlight.tints = false;
+
+/** Whether the view can be played by hand through its `seat`: not on the phone, where each flight is a drawing. */
+HeartFlight.byHand = false;

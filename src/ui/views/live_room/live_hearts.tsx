@@ -14,6 +14,7 @@ import { LiveColours } from './live_colours';
 import type { LiveRoomViewModel, ScreenPoint } from './live_room_viewmodel';
 import { FrameBatch } from '../../common/frame_batch';
 import { HeartFlight } from './live_heart_flight';
+import type { FlightSeat } from './live_heart_flight_props';
 import { flightPath, through, type FlightPath } from './live_motion';
 
 /*
@@ -94,11 +95,13 @@ export function seated<T extends { readonly seq: number }>(hearts: readonly T[],
  * each mounted once: a heart that comes or goes draws its seat only.
  * Floating and tap hearts are numbered apart, each in turn, so that the
  * ones alive (which end in the order they came) never share a seat.
+ * Where the flight views can be played by hand (the browser), the floating
+ * hearts are played so, from the frame's drawing, with no React update.
  */
 export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: BroadcastStream<ScreenPoint> }): ReactElement {
   const reduceMotion = useReduceMotion();
   const [floating, setFloating] = useState<readonly FloatingHeart[]>([]);
-  const [tapHearts, setTapHearts] = useState<readonly TapHeart[]>([]);
+  const [tapHearts, setTapHearts] = useState<readonly TapHeart[]>(noTaps);
   const state = useRef({
     floatingSeq: 0,
     tapSeq: 0,
@@ -106,9 +109,33 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
     mounted: true,
     origin: { x: 0, y: 0 },
     floating: [] as readonly FloatingHeart[],
-    taps: [] as readonly TapHeart[],
+    taps: noTaps,
+    drawnTaps: noTaps,
     draw: null as FrameBatch | null,
+    /** The floating seats played by hand: their handles, the heart each shows, the timer of its end. */
+    seats: [] as (FlightSeat | null)[],
+    shown: Array.from({ length: heartCaps.floating }, () => null) as (FloatingHeart | null)[],
+    ends: [] as (ReturnType<typeof setTimeout> | undefined)[],
   });
+  // One callback a seat, kept, so that the seats' memo holds.
+  const seatHandles = useMemo(
+    () => Array.from({ length: heartCaps.floating }, (_, i) => (seat: FlightSeat | null) => void (state.current.seats[i] = seat)),
+    [],
+  );
+  // Kept across renders, so that a heart coming or going leaves the other seats' memo alone.
+  const dropFloating = useCallback((seq: number) => {
+    const s = state.current;
+    if (!s.mounted) return;
+    s.floating = s.floating.filter((h) => h.seq !== seq);
+    s.draw?.request();
+  }, []);
+  const dropTap = useCallback((seq: number) => {
+    const s = state.current;
+    if (!s.mounted) return;
+    s.taps = s.taps.filter((h) => h.seq !== seq);
+    s.draw?.request();
+  }, []);
+
   const layer = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     state.current.reduceMotion = reduceMotion;
@@ -120,8 +147,12 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
     // Bursts, taps and ends many to a frame make one drawing.
     const draw = new FrameBatch(() => {
       if (!s.mounted) return;
-      setFloating(s.floating);
-      setTapHearts(s.taps);
+      if (HeartFlight.byHand) playSeats(s, dropFloating);
+      else setFloating(s.floating);
+      if (s.drawnTaps !== s.taps) {
+        s.drawnTaps = s.taps;
+        setTapHearts(s.taps);
+      }
     });
     s.draw = draw;
     const bursts = stage.hearts.listen((count) => {
@@ -142,30 +173,17 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
       s.mounted = false;
       s.draw = null;
       draw.cancel();
+      for (const timer of s.ends) clearTimeout(timer);
       bursts.cancel();
       tapped.cancel();
     };
-  }, [stage, taps]);
+  }, [stage, taps, dropFloating]);
 
   const measure = () => {
     layer.current?.measureInWindow?.((x, y) => {
       if (Number.isFinite(x) && Number.isFinite(y)) state.current.origin = { x, y };
     });
   };
-
-  // Kept across renders, so that a heart coming or going leaves the other seats' memo alone.
-  const dropFloating = useCallback((seq: number) => {
-    const s = state.current;
-    if (!s.mounted) return;
-    s.floating = s.floating.filter((h) => h.seq !== seq);
-    s.draw?.request();
-  }, []);
-  const dropTap = useCallback((seq: number) => {
-    const s = state.current;
-    if (!s.mounted) return;
-    s.taps = s.taps.filter((h) => h.seq !== seq);
-    s.draw?.request();
-  }, []);
 
   const tapSeats = useMemo(() => seated(tapHearts, heartCaps.taps), [tapHearts]);
   const floatingSeats = useMemo(() => seated(floating, heartCaps.floating), [floating]);
@@ -175,10 +193,31 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
         <TapHeartView key={seat} heart={h} onDone={dropTap} />
       ))}
       {floatingSeats.map((h, seat) => (
-        <FloatingHeartView key={seat} heart={h} onDone={dropFloating} />
+        <FloatingHeartView key={seat} heart={h} onDone={dropFloating} seat={HeartFlight.byHand ? seatHandles[seat] : undefined} />
       ))}
     </View>
   );
+}
+
+const noTaps: readonly TapHeart[] = Object.freeze([]);
+
+/** Plays the floating seats by hand: a seat whose heart changed starts its flight or stands empty, and a flight's end drops its heart. */
+function playSeats(
+  s: { floating: readonly FloatingHeart[]; seats: (FlightSeat | null)[]; shown: (FloatingHeart | null)[]; ends: (ReturnType<typeof setTimeout> | undefined)[] },
+  end: (seq: number) => void,
+): void {
+  seated(s.floating, heartCaps.floating).forEach((heart, i) => {
+    if (s.shown[i] === heart) return;
+    s.shown[i] = heart;
+    clearTimeout(s.ends[i]);
+    s.ends[i] = undefined;
+    if (heart === null) {
+      s.seats[i]?.clear();
+      return;
+    }
+    s.seats[i]?.play(floatingFlight(heart.lane), heart.colour, 'live-floating-heart');
+    s.ends[i] = setTimeout(() => end(heart.seq), floatingHeartMs);
+  });
 }
 
 /** In the browser the hearts' layer is a box of its own: what its hearts do to style, layout and paint stays inside it. */
@@ -219,14 +258,22 @@ export function tapFlight(tilt: number): FlightPath {
   }));
 }
 
-const FloatingHeartView = memo(function FloatingHeartView({ heart, onDone }: { heart: FloatingHeart | null; onDone: (seq: number) => void }): ReactElement {
+const FloatingHeartView = memo(function FloatingHeartView({
+  heart,
+  onDone,
+  seat,
+}: {
+  heart: FloatingHeart | null;
+  onDone: (seq: number) => void;
+  seat?: (seat: FlightSeat | null) => void;
+}): ReactElement {
   useFlightEnd(heart, floatingHeartMs, onDone);
   const flight = useMemo(() => (heart === null ? null : floatingFlight(heart.lane)), [heart]);
   // An empty seat keeps its glyph, unseen, so that the next heart only changes its colour: in the browser not
   // even that, the glyph being drawn in the seat's text colour, which the flight sets.
   const colour = heart?.colour ?? floatingHeartColours[0];
   return (
-    <HeartFlight flight={flight} tint={colour} style={styles.floating} testID={heart === null ? undefined : 'live-floating-heart'}>
+    <HeartFlight flight={flight} tint={colour} style={styles.floating} testID={heart === null ? undefined : 'live-floating-heart'} seat={seat}>
       <HeartShape size={28} colour={HeartFlight.tints ? 'currentColor' : colour} />
     </HeartFlight>
   );

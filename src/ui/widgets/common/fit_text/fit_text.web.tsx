@@ -2,6 +2,7 @@ import { Children, useEffect, useRef, useState, type ReactElement, type ReactNod
 import { StyleSheet, Text } from 'react-native';
 
 import { nextFitShare, type QvFitTextProps } from './fit_scale';
+import { styledLineFont, type LineFont as Font } from './line_font';
 
 export { fitWhole } from './fit_scale';
 export type { QvFitTextProps } from './fit_scale';
@@ -18,14 +19,6 @@ function plainText(children: ReactNode): string | null {
     text += String(child);
   }
   return text;
-}
-
-/** What a line looks like, for measuring it off the page. */
-interface Font {
-  /** The canvas font of the line at its full size. */
-  readonly font: string;
-  /** The space after each character, in pixels, which does not shrink with the font. */
-  readonly letterSpacing: number;
 }
 
 let measurer: CanvasRenderingContext2D | null | undefined;
@@ -58,12 +51,13 @@ function fontOf(el: HTMLElement, fontSize: number): Font {
  * cut, as the phone's own shrink-to-fit does: the browser has none, so the
  * line's text is measured once off the page (a canvas, no layout of the page)
  * for its font, and drawn at the share that fits the width its box reports.
- * Loaded fonts measure it again.
+ * The font comes from the line's style when the style names it whole, else
+ * from the page once the line is on it. Loaded fonts measure it again.
  */
 export function QvFitText({ minimumScale = 0.5, style, children, ...rest }: QvFitTextProps): ReactElement {
   const node = useRef<HTMLElement | null>(null);
   const [room, setRoom] = useState(0);
-  const [font, setFont] = useState<Font | null>(null);
+  const [pageFont, setPageFont] = useState<Font | null>(null);
   // The text as the page shows it, for children that are not plain text.
   const [pageText, setPageText] = useState('');
   const [fontsLoaded, setFontsLoaded] = useState(0);
@@ -72,6 +66,8 @@ export function QvFitText({ minimumScale = 0.5, style, children, ...rest }: QvFi
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = typeof flat.fontSize === 'number' ? flat.fontSize : defaultFontSize;
   const given = plainText(children);
+  const styled = styledLineFont(flat, fontSize);
+  const font = styled ?? pageFont;
 
   // The width of the box, as the page reports it (no measuring of our own).
   useEffect(() => {
@@ -85,15 +81,18 @@ export function QvFitText({ minimumScale = 0.5, style, children, ...rest }: QvFi
     return () => observer.disconnect();
   }, []);
 
-  // The font, read once the line is on the page, again when its style changes or fonts arrive.
+  // A font the style does not name whole is read once the line is on the page, again when its style changes or fonts arrive.
   const styleKey = `${fontSize}|${String(flat.fontFamily)}|${String(flat.fontWeight)}|${String(flat.fontStyle)}|${String(flat.letterSpacing)}`;
+  const fromStyle = styled !== null;
   useEffect(() => {
     const el = node.current;
     if (el === null) return;
-    const next = fontOf(el, fontSize);
-    setFont((old) => (old !== null && old.font === next.font && old.letterSpacing === next.letterSpacing ? old : next));
+    if (!fromStyle) {
+      const next = fontOf(el, fontSize);
+      setPageFont((old) => (old !== null && old.font === next.font && old.letterSpacing === next.letterSpacing ? old : next));
+    }
     if (given === null) setPageText(el.textContent ?? '');
-  }, [styleKey, fontSize, fontsLoaded, given, children]);
+  }, [styleKey, fromStyle, fontSize, fontsLoaded, given, children]);
 
   useEffect(() => {
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
