@@ -131,6 +131,18 @@ test('the feel of the app: fields, flicks, icons, comments, one copy of a post, 
   const app = await startApp({ width: 412, height: 860 });
   const page = app.page;
   try {
+    // What the page last told each of the art's players in the Lottie worker: whether it plays.
+    await app.context.addInitScript(() => {
+      const playing: Record<number, boolean> = {};
+      (window as unknown as { artPlaying: Record<number, boolean> }).artPlaying = playing;
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+        const m = message as { kind?: string; id?: number; want?: { playing: boolean } } | null;
+        if (typeof m?.id === 'number' && m.want !== undefined) playing[m.id] = m.want.playing;
+        if (m?.kind === 'drop' && typeof m.id === 'number') delete playing[m.id];
+        return (post as (...args: unknown[]) => void).call(this, message, ...rest);
+      } as typeof Worker.prototype.postMessage;
+    });
     await app.open('/');
 
     // Sign-in fields behave as on a phone: a form for the password manager, no browser focus ring,
@@ -198,6 +210,24 @@ test('the feel of the app: fields, flicks, icons, comments, one copy of a post, 
     const low = pager.y + pager.height * 0.72;
     await flickIntoBusyPage(page, { x, y: low }, { x, y: low - long });
     assert.equal(await restingPost(page), at + 1, 'a flick that reached a busy page');
+    await flick(long, 180);
+    assert.equal(await restingPost(page), at);
+
+    // The art holds still while a finger is on the feed, and goes on once it has lifted and its slide has ended.
+    const artPlaying = () => page.evaluate(() => Object.values((window as unknown as { artPlaying: Record<number, boolean> }).artPlaying).filter(Boolean).length);
+    await until(async () => (await artPlaying()) > 0, 'the art plays');
+    const finger = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      finger.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+    await touch('touchStart', low);
+    await until(async () => (await artPlaying()) === 0, 'the art holds still under the finger');
+    await touch('touchMove', low - long / 2);
+    await touch('touchMove', low - long);
+    assert.equal(await artPlaying(), 0, 'the art holds still while the finger drags');
+    await touch('touchEnd', low - long);
+    assert.equal(await restingPost(page), at + 1);
+    await until(async () => (await artPlaying()) > 0, 'the art goes on once the finger has lifted');
+    await finger.detach();
     await flick(long, 180);
     assert.equal(await restingPost(page), at);
 
