@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { use, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { use, useEffect, useState, type ReactElement } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Reanimated, { css } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { applyQvSystemChrome } from '../../../app/system_chrome';
@@ -12,7 +13,8 @@ import { QvAmbient, QvAmbientBackdrop } from '../../common/art/ambient_backdrop'
 import { artFolder } from '../../common/art/art_assets';
 import { qvArtColours } from '../../common/art/art_colours';
 import { QvLoopingArt } from '../../common/art/looping_art';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { cssCurves, cssOnce } from '../../common/art/css_loop';
+import { useReduceMotion } from '../../common/art/motion';
 import { argb, kcAcid, kcDim, kcHot, kcInk, kcLine, kcPaper, kcSurfaceRaised, qvIsDark } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
@@ -38,6 +40,12 @@ const buttonFill = argb(0x73141718);
 const barHeight = 56;
 /** Over how much scrolling the poster fades out before the bar is collapsed. */
 const fadeSpan = 110;
+/**
+ * The poster's and the bar's fades follow the scroll on the phone's UI
+ * thread; the browser has no native driver, and writes them straight on the
+ * page at each scroll, without React drawing anything.
+ */
+const scrollOnNativeDriver = Platform.OS !== 'web';
 
 /** One event's page: its poster, organiser, tools, description, venue and ticket stubs, over a booking bar. */
 export function EventDetailView({ eventId, preview = null }: { eventId: number; preview?: QvEvent | null }): ReactElement {
@@ -91,10 +99,10 @@ function EventPage({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }):
         alwaysBounceVertical
         overScrollMode="always"
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: scrollOnNativeDriver })}
         testID="event-detail-scroll"
       >
-        <Animated.View style={{ height: posterHeight, opacity: shown }}>
+        <Animated.View style={{ height: posterHeight, opacity: shown }} testID="event-detail-poster-fade">
           <Poster event={event} width={width} />
         </Animated.View>
         <Body vm={vm} event={event} />
@@ -346,28 +354,25 @@ function BookingBar({ vm, event }: { vm: EventDetailViewModel; event: QvEvent })
 /** The chosen type's name and price (or the event's price line); a new choice fades in, rising from 0.35 of its height. */
 function SelectionLine({ ticket, event }: { ticket: EventTicketType | null; event: QvEvent }): ReactElement {
   const reduce = useReduceMotion();
-  const [shown] = useState(() => new Animated.Value(0));
-  const [height, setHeight] = useState(0);
-  const started = useRef(false);
-  useEffect(() => {
-    if (reduce === null || started.current) return;
-    started.current = true;
-    Animated.timing(shown, { toValue: 1, duration: reduce ? 0 : 260, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
-  }, [reduce, shown]);
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [0.35 * height, 0] });
+  // Played once by the platform as it comes; held unseen until the platform has said whether motion is reduced.
+  const [entry, setEntry] = useState<'wait' | 'play' | 'still'>(() => (reduce === null ? 'wait' : reduce ? 'still' : 'play'));
+  if (entry === 'wait' && reduce !== null) setEntry(reduce ? 'still' : 'play');
+  const motion = entry === 'wait' ? styles.unseen : entry === 'play' ? selectionEntry : null;
   return (
-    <Animated.View
-      style={[styles.grow, { opacity: shown, transform: [{ translateY }] }]}
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      testID="event-booking-selection"
-    >
+    <Reanimated.View style={[styles.grow, motion]} testID="event-booking-selection">
       <Text numberOfLines={1} style={AppText.label()}>
         {ticket?.name ?? l10n().tickets}
       </Text>
       <QvFitText style={AppText.display(25)} minimumScale={fitWhole}>{ticket?.price ?? event.priceLine ?? '—'}</QvFitText>
-    </Animated.View>
+    </Reanimated.View>
   );
 }
+
+const selectionRise = css.keyframes({
+  from: { opacity: 0, transform: [{ translateY: '35%' }] },
+  to: { opacity: 1, transform: [{ translateY: '0%' }] },
+});
+const selectionEntry = cssOnce(selectionRise, 260, cssCurves.easeOutCubic);
 
 /** The page while its event loads: the poster's box, the organiser row, two lines and two stubs. */
 function Skeleton(): ReactElement {
@@ -395,6 +400,7 @@ function Skeleton(): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  unseen: { opacity: 0 },
   fill: { flex: 1 },
   grow: { flex: 1, minWidth: 0 },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 18 },
