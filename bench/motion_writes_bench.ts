@@ -163,8 +163,8 @@ const motions: readonly Motion[] = [
     },
   },
 
-  // The screens' own small motions: the activity highlight, the event page's stubs and booking line,
-  // the gear market's header, the text post's tone, the avatar viewer.
+  // The screens' own small motions: the activity highlight, the event page's stubs, booking line and
+  // scroll fades, the gear market's header, the text post's tone, the avatar viewer.
   ...(() => {
     const eventPage = (page: Page) => page.getByTestId('route-/event-detail-view');
     const composer = (page: Page) => page.getByTestId('text-post-view');
@@ -198,6 +198,27 @@ const motions: readonly Motion[] = [
         start: (page) => eventPage(page).getByTestId('event-ticket-12').click(),
         undo: async (page) => {
           await eventPage(page).getByTestId('event-ticket-11').click();
+          await page.waitForTimeout(600);
+        },
+      },
+      {
+        name: 'event page, scrolled past the poster',
+        // (the poster's fade, inside the scroller; the bar's two fades, beside it, write as often)
+        roots: ['event-detail-scroll'],
+        reach: async (page) => {
+          await page.getByTestId('route-/shell-view').getByText('Scenes', { exact: true }).click();
+          await page.getByTestId('event-card-1').click({ timeout: 10_000 });
+          await eventPage(page).getByTestId('event-ticket-12').waitFor({ timeout: 10_000 });
+          await page.mouse.move(200, 400);
+        },
+        start: async (page) => {
+          for (let i = 0; i < 12; i++) {
+            await page.mouse.wheel(0, 40);
+            await page.waitForTimeout(30);
+          }
+        },
+        undo: async (page) => {
+          await eventPage(page).getByTestId('event-detail-scroll').evaluate((node) => void (node.scrollTop = 0));
           await page.waitForTimeout(600);
         },
       },
@@ -242,7 +263,7 @@ const motions: readonly Motion[] = [
           await page.getByTestId('qv-avatar-viewer-backdrop').waitFor({ timeout: 10_000 });
         },
         undo: async (page) => {
-          await page.getByLabel('Close', { exact: true }).click();
+          await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
           await page.getByTestId('qv-avatar-viewer-backdrop').waitFor({ state: 'detached', timeout: 10_000 });
           await page.waitForTimeout(400);
         },

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { use, useEffect, useState, type ReactElement } from 'react';
+import { use, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Reanimated, { css } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -29,6 +29,7 @@ import { QvTap } from '../../widgets/common/tap/tap';
 import { EventDetailViewModel } from './event_detail_viewmodel';
 import { _posterHeight, posterTitleStyle, posterWhenStyle } from './poster_height';
 import { fitWhole, QvFitText } from '../../widgets/common/fit_text/fit_text';
+import { useScrollLinkedFades } from './scroll_fade';
 import { TicketStub } from './ticket_stub';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -42,8 +43,9 @@ const barHeight = 56;
 const fadeSpan = 110;
 /**
  * The poster's and the bar's fades follow the scroll on the phone's UI
- * thread; the browser has no native driver, and writes them straight on the
- * page at each scroll, without React drawing anything.
+ * thread. The browser has no native driver: where it has scroll timelines it
+ * runs them itself (scroll_fade.web.ts); elsewhere they are written straight
+ * on the page at each scroll, without React drawing anything.
  */
 const scrollOnNativeDriver = Platform.OS !== 'web';
 
@@ -88,28 +90,37 @@ function EventPage({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }):
   const posterHeight = _posterHeight(width, event, fontScale > 0 ? fontScale : 1);
   // t: 1 while the bar is 110 or more above its collapsed height, 0 once collapsed.
   const collapseAt = Math.max(0, posterHeight - insets.top - barHeight);
-  const shown = scrollY.interpolate({ inputRange: [collapseAt - fadeSpan, collapseAt], outputRange: [1, 0], extrapolate: 'clamp' });
-  const hidden = scrollY.interpolate({ inputRange: [collapseAt - fadeSpan, collapseAt], outputRange: [0, 1], extrapolate: 'clamp' });
+  const scroller = useRef<unknown>(null);
+  const poster = useRef<unknown>(null);
+  const shade = useRef<unknown>(null);
+  const title = useRef<unknown>(null);
+  const fades = useMemo(() => ({ shown: [poster], hidden: [shade, title] }), []);
+  // Where the browser runs the fades on the scroll's own timeline, no script runs at each scroll.
+  const byBrowser = useScrollLinkedFades(scroller, { ...fades, collapseAt, span: fadeSpan });
+  const atTop = byBrowser ? Math.min(1, Math.max(0, collapseAt / fadeSpan)) : null;
+  const shown = atTop ?? scrollY.interpolate({ inputRange: [collapseAt - fadeSpan, collapseAt], outputRange: [1, 0], extrapolate: 'clamp' });
+  const hidden = atTop === null ? scrollY.interpolate({ inputRange: [collapseAt - fadeSpan, collapseAt], outputRange: [0, 1], extrapolate: 'clamp' }) : 1 - atTop;
   useStatusBarOver(scrollY, collapseAt);
 
   return (
     <View style={styles.fill}>
       <Animated.ScrollView
+        ref={scroller as never}
         style={styles.fill}
         alwaysBounceVertical
         overScrollMode="always"
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: scrollOnNativeDriver })}
+        onScroll={byBrowser ? undefined : Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: scrollOnNativeDriver })}
         testID="event-detail-scroll"
       >
-        <Animated.View style={{ height: posterHeight, opacity: shown }} testID="event-detail-poster-fade">
+        <Animated.View ref={poster as never} style={{ height: posterHeight, opacity: shown }} testID="event-detail-poster-fade">
           <Poster event={event} width={width} />
         </Animated.View>
         <Body vm={vm} event={event} />
       </Animated.ScrollView>
       <View style={[styles.bar, { height: insets.top + barHeight }]} pointerEvents="box-none">
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: kcInk(), opacity: hidden }]} pointerEvents="none" />
-        <Animated.View style={[styles.barTitle, { top: insets.top, opacity: hidden }]} pointerEvents="none">
+        <Animated.View ref={shade as never} style={[StyleSheet.absoluteFill, { backgroundColor: kcInk(), opacity: hidden }]} pointerEvents="none" testID="event-detail-bar-shade" />
+        <Animated.View ref={title as never} style={[styles.barTitle, { top: insets.top, opacity: hidden }]} pointerEvents="none" testID="event-detail-bar-title">
           <Text numberOfLines={1} ellipsizeMode="tail" style={AppText.postUser}>
             {event.title}
           </Text>
