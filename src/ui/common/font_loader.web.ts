@@ -1,0 +1,45 @@
+import { Asset } from 'expo-asset';
+
+/*
+ * The browser's faces go straight into the document's font set (the CSS
+ * Font Loading API). expo-font's web loader writes an @font-face rule into a
+ * style sheet for each face and asks `document.fonts.load` for it, and that
+ * call brings the page's style sheets up to date first: once per face, in the
+ * middle of the start. A face added to `document.fonts` needs no style sheet.
+ * Same faces, names and files as the phone's (font_loader.ts).
+ */
+
+/** How long a face may take to load before it counts as failed (expo-font's own limit). */
+const loadLimitMs = 12_000;
+
+/** Each face asked for, by name: loading or loaded (a failed one is forgotten, so it is asked for again). */
+const faces = new Map<string, Promise<void>>();
+
+function withLimit(loading: Promise<unknown>, name: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`The face ${name} did not load in time`)), loadLimitMs);
+  });
+  return Promise.race([loading, late])
+    .finally(() => clearTimeout(timer))
+    .then(() => undefined);
+}
+
+function loadFace(name: string, file: number): Promise<void> {
+  const known = faces.get(name);
+  if (known !== undefined) return known;
+  const face = new FontFace(name, `url(${JSON.stringify(Asset.fromModule(file).uri)})`);
+  document.fonts.add(face);
+  const loading = withLimit(face.load(), name).catch((error: unknown) => {
+    faces.delete(name);
+    document.fonts.delete(face);
+    throw error;
+  });
+  faces.set(name, loading);
+  return loading;
+}
+
+/** Loads each face of `files` (face name → bundled file) under its name; fails when one of them fails. */
+export function loadFontFiles(files: Readonly<Record<string, number>>): Promise<void> {
+  return Promise.all(Object.entries(files).map(([name, file]) => loadFace(name, file))).then(() => undefined);
+}
