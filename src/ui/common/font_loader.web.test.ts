@@ -9,6 +9,9 @@ function fakeBrowser() {
   const styleReads: string[] = [];
   class FakeFontFace {
     readonly face: Face;
+    get family(): string {
+      return this.face.family;
+    }
     private readonly loading: Promise<void>;
     constructor(family: string, source: string) {
       let settle!: Face['settle'];
@@ -20,7 +23,11 @@ function fakeBrowser() {
       return this.loading;
     }
   }
+  const declared: FakeFontFace[] = [];
   const fonts = {
+    *[Symbol.iterator]() {
+      yield* declared;
+    },
     add: (f: FakeFontFace) => inSet.add(f.face),
     delete: (f: FakeFontFace) => inSet.delete(f.face),
     // Both bring the page's style sheets up to date first.
@@ -31,7 +38,13 @@ function fakeBrowser() {
     FontFace: FakeFontFace,
     document: { fonts, createElement: (tag: string) => void styleReads.push(`create ${tag}`), head: { appendChild: () => styleReads.push('append') } },
   });
-  return { made, inSet, styleReads };
+  /** A face of the page's own style sheet, under its quoted name as the browser gives it. */
+  const declare = (family: string) => {
+    const face = new FakeFontFace(`"${family}"`, 'url("/page/face.woff2")');
+    declared.push(face);
+    return face.face;
+  };
+  return { made, inSet, styleReads, declare };
 }
 
 function loader(): typeof import('./font_loader.web') {
@@ -88,6 +101,22 @@ describe("the browser's font loading", () => {
     await expect(again).resolves.toBeUndefined();
     await expect(loadFontFiles({ Face: 1 })).resolves.toBeUndefined();
     expect(browser.made).toHaveLength(2);
+  });
+
+  it('waits for a face the page already declares under that name instead of making another', async () => {
+    const browser = fakeBrowser();
+    const page = browser.declare('SchibstedGrotesk_400Regular');
+    const loaded = loader().loadFontFiles({ SchibstedGrotesk_400Regular: 7, SchibstedGrotesk_700Bold: 9 });
+    expect(browser.made.map((face) => face.family)).toEqual(['"SchibstedGrotesk_400Regular"', 'SchibstedGrotesk_700Bold']);
+    expect([...browser.inSet].map((face) => face.family)).toEqual(['SchibstedGrotesk_700Bold']);
+    let done = false;
+    void loaded.then(() => (done = true));
+    browser.made[1].settle.resolve();
+    await flush();
+    expect(done).toBe(false);
+    page.settle.resolve();
+    await flush();
+    expect(done).toBe(true);
   });
 
   it('counts a face that has not loaded after 12 s as failed', async () => {

@@ -25,14 +25,21 @@ function withLimit(loading: Promise<unknown>, name: string): Promise<void> {
     .then(() => undefined);
 }
 
+/** The face the page itself declares under `name` (its HTML's first frame declares the splash's), if any. */
+function declaredFace(name: string): FontFace | undefined {
+  for (const face of document.fonts) if (face.family.replace(/^"|"$/g, '') === name) return face;
+  return undefined;
+}
+
 function loadFace(name: string, file: number): Promise<void> {
   const known = faces.get(name);
   if (known !== undefined) return known;
-  const face = new FontFace(name, `url(${JSON.stringify(Asset.fromModule(file).uri)})`);
-  document.fonts.add(face);
+  const declared = declaredFace(name);
+  const face = declared ?? new FontFace(name, `url(${JSON.stringify(Asset.fromModule(file).uri)})`);
+  if (declared === undefined) document.fonts.add(face);
   const loading = withLimit(face.load(), name).catch((error: unknown) => {
     faces.delete(name);
-    document.fonts.delete(face);
+    if (declared === undefined) document.fonts.delete(face);
     throw error;
   });
   faces.set(name, loading);
