@@ -2,10 +2,11 @@ import { Asset } from 'expo-asset';
 
 /*
  * The browser's faces go straight into the document's font set (the CSS
- * Font Loading API). expo-font's web loader writes an @font-face rule into a
- * style sheet for each face and asks `document.fonts.load` for it, and that
- * call brings the page's style sheets up to date first: once per face, in the
- * middle of the start. A face added to `document.fonts` needs no style sheet.
+ * Font Loading API). expo-font's web loader, for each face, scans and writes
+ * a style sheet (an @font-face rule) and then asks `document.fonts.load` to
+ * find the face again by a CSS font shorthand, in the middle of the start; a
+ * face added to `document.fonts` needs neither, and one the page already
+ * declares (the splash's, in the exported page) is only waited for.
  * Same faces, names and files as the phone's (font_loader.ts).
  */
 
