@@ -8,7 +8,7 @@ import { ThemeService } from '../services/theme_service';
 import { currentReduceMotion } from '../ui/common/art/motion';
 import { loadOtherFonts } from '../ui/common/fonts';
 import { afterNextLazyDraw } from '../ui/common/lazy_component';
-import { usePaintedOnce } from '../ui/common/use_painted_once';
+import { WhenPainted } from '../ui/common/when_painted';
 import { SplashFirstFrame } from '../ui/views/splash/splash_first_frame';
 import type { StartedApp } from './app_start';
 import { kitGalleryBrightness } from './kit_gallery_entry';
@@ -150,16 +150,6 @@ function handOverPageFrame(frame: PageFirstFrame): () => void {
     stopTaps();
     stopDrawn();
   };
-}
-
-/** Runs `run` once, on the frame after the one that first drew what it stands beside. */
-function WhenPainted({ run }: { run: () => void }): null {
-  const painted = usePaintedOnce();
-  const [first] = useState(() => run);
-  useEffect(() => {
-    if (painted) first();
-  }, [painted, first]);
-  return null;
 }
 
 const styles = StyleSheet.create({
