@@ -145,7 +145,10 @@ test("a tap on the splash the page drew before the app's scripts had run decides
     await page.getByTestId('onboarding-view').waitFor({ timeout: 20_000 });
     // The page's frame goes once the next screen has been drawn.
     await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 10_000 });
-    const seen = await page.evaluate(() => globalThis as unknown as { routeAt: number; splashAt?: number; onboardingAt: number; frameAtOnboarding: boolean });
+    const seen = await page.evaluate(() => {
+      const noted = globalThis as unknown as { routeAt: number; splashAt?: number; onboardingAt: number; frameAtOnboarding: boolean };
+      return { routeAt: noted.routeAt, splashAt: noted.splashAt, onboardingAt: noted.onboardingAt, frameAtOnboarding: noted.frameAtOnboarding };
+    });
     // The splash takes the tap at once rather than holding for its wait (3200 ms), and under the page's frame draws no screen of its own.
     assert.ok(seen.onboardingAt - seen.routeAt < 2_500, `the splash held for ${Math.round(seen.onboardingAt - seen.routeAt)} ms`);
     assert.equal(seen.splashAt, undefined, 'the splash screen was drawn under the frame the page drew');
