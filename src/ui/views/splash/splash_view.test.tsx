@@ -55,7 +55,7 @@ it.each([
   ['not tapped, under a frame that stays', true, false, true],
   ['tapped, under a frame the app drew', false, true, true],
 ])('%s: the splash screen is drawn only where it is seen, and decides the same', async (_case, canStay, tapped, drawn) => {
-  let nextDrawn: (() => void) | null = null;
+  let nextDrawn = null as (() => void) | null;
   if (canStay) mockHandover.frameCanStay((listener) => ((nextDrawn = listener), () => (nextDrawn = null)));
   const gone = jest.fn();
   mockHandover.onScreenDrawn(gone);

@@ -338,7 +338,7 @@ describe('SplashViewModel and the first frame drawn before the app had loaded', 
     world = setUp({ signedIn: true });
     jest.mocked(preloadStartScreens).mockClear();
     const handover = new SplashHandover();
-    let nextDrawn: (() => void) | null = null;
+    let nextDrawn = null as (() => void) | null;
     if (canStay) handover.frameCanStay((listener) => ((nextDrawn = listener), () => (nextDrawn = null)));
     const gone = jest.fn();
     handover.onScreenDrawn(gone);
@@ -358,7 +358,7 @@ describe('SplashViewModel and the first frame drawn before the app had loaded', 
     if (unseen) {
       expect(gone).not.toHaveBeenCalled();
       expect(nextDrawn).not.toBeNull();
-      nextDrawn!();
+      nextDrawn?.();
     }
     expect(gone).toHaveBeenCalledTimes(1);
     expect(nextDrawn).toBeNull();
