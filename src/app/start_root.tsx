@@ -7,7 +7,7 @@ import { LocaleService } from '../services/locale_service';
 import { ThemeService } from '../services/theme_service';
 import { currentReduceMotion } from '../ui/common/art/motion';
 import { loadOtherFonts } from '../ui/common/fonts';
-import { afterNextLazyDraw } from '../ui/common/lazy_component';
+import { afterNextScreenDrawn } from '../ui/common/lazy_component';
 import { WhenPainted } from '../ui/common/when_painted';
 import { SplashFirstFrame } from '../ui/views/splash/splash_first_frame';
 import type { StartedApp } from './app_start';
@@ -137,7 +137,7 @@ export function StartRoot(): ReactElement | null {
 function handOverPageFrame(frame: PageFirstFrame): () => void {
   // The app's motion setting starts following the platform now, so the splash screen knows it when it comes.
   currentReduceMotion();
-  splashHandover.frameCanStay(afterNextLazyDraw);
+  splashHandover.frameCanStay(afterNextScreenDrawn);
   const revealAt = frame.revealStartedAt();
   if (revealAt !== null) splashHandover.revealStarted(revealAt);
   const stopTaps = frame.onTap(() => splashHandover.tap());
