@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 import Reanimated, { css } from 'react-native-reanimated';
 
 import { cssCurves, cssOnce } from './art/css_loop';
@@ -100,3 +100,43 @@ export function FadeIn({ ms, children, style }: { ms: number; children: ReactNod
     </Reanimated.View>
   );
 }
+
+const fadeOut = css.keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
+
+/**
+ * One of several faces, chosen by `shown`, that cross-fades into the next
+ * over `ms` (eased in and out, played by the platform): the new face comes in
+ * in its place while the old one, laid over it and no longer touchable, fades
+ * out and then leaves. At once for 0. `render` draws the face of a name; the
+ * old face keeps its state while it fades, since it stays mounted.
+ */
+export function CrossFade({ shown, ms, render }: { shown: string; ms: number; render: (face: string) => ReactNode }): ReactElement {
+  const [faces, setFaces] = useState({ now: shown, leaving: null as string | null, changes: 0 });
+  if (faces.now !== shown) setFaces({ now: shown, leaving: ms > 0 ? faces.now : null, changes: faces.changes + 1 });
+  const leaving = faces.leaving;
+  useEffect(() => {
+    if (leaving === null) return undefined;
+    const done = setTimeout(() => setFaces((f) => (f.leaving === leaving ? { ...f, leaving: null } : f)), ms);
+    return () => clearTimeout(done);
+  }, [leaving, faces.changes, ms]);
+  const play = faces.changes > 0 && ms > 0;
+  const faceList = [faces.now, ...(leaving === null ? [] : [leaving])];
+  return (
+    <View>
+      {faceList.map((face) => (
+        <Reanimated.View
+          key={face}
+          pointerEvents={face === leaving ? 'none' : 'auto'}
+          style={face === leaving ? [styles.leaving, cssOnce(fadeOut, ms, cssCurves.easeInOut)] : play ? cssOnce(fadeIn, ms, cssCurves.easeInOut) : null}
+          testID={face === leaving ? 'qv-cross-fade-out' : 'qv-cross-fade-in'}
+        >
+          {render(face)}
+        </Reanimated.View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
