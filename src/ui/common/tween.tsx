@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 import Reanimated, { css } from 'react-native-reanimated';
 
-import { cssCurves, cssOnce } from './art/css_loop';
+import { cssCurves, cssOnce, type LoopCurve } from './art/css_loop';
 import { QvCurves, useReduceMotion } from './art/motion';
 
 /** A duration that is zero while the platform asks for reduced motion. */
@@ -137,6 +137,36 @@ export function CrossFade({ shown, ms, render }: { shown: string; ms: number; re
   );
 }
 
+const revealFromLeft = css.keyframes({ from: { width: '0%' }, to: { width: '100%' } });
+
+/**
+ * A window over its children that opens from the left, from none of their
+ * width to all of it, over `ms` along `curve` when it is made (at once for
+ * 0), played by the platform; what is outside the open part is not drawn.
+ */
+export function RevealFromLeft({ ms, curve, style, children }: { ms: number; curve: LoopCurve; style?: StyleProp<ViewStyle>; children: ReactNode }): ReactElement {
+  // The length it was made with: a later change does not play it again.
+  const [playMs] = useState(ms);
+  return (
+    <Reanimated.View style={[styles.window, style, playMs > 0 ? cssOnce(revealFromLeft, playMs, curve) : null]} testID="qv-reveal">
+      {children}
+    </Reanimated.View>
+  );
+}
+
+/** Whether `ms` have passed since the component was made (at once for 0): one render when they have. */
+export function useAfter(ms: number): boolean {
+  const [startMs] = useState(ms);
+  const [passed, setPassed] = useState(startMs <= 0);
+  useEffect(() => {
+    if (passed) return undefined;
+    const done = setTimeout(() => setPassed(true), startMs);
+    return () => clearTimeout(done);
+  }, [passed, startMs]);
+  return passed || ms <= 0;
+}
+
 const styles = StyleSheet.create({
+  window: { width: '100%', overflow: 'hidden' },
   leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
