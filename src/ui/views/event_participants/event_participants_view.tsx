@@ -1,5 +1,6 @@
 import { use, useCallback, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Animated, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -11,7 +12,7 @@ import { AppText } from '../../common/app_text';
 import { artFolder } from '../../common/art/art_assets';
 import { qvArtColours } from '../../common/art/art_colours';
 import { QvLoopingArt } from '../../common/art/looping_art';
-import { QvCurves } from '../../common/art/motion';
+import { cssCurves, cssTransition } from '../../common/art/css_loop';
 import {
   kcAcid,
   kcAcidBorder,
@@ -155,21 +156,19 @@ function Loaded({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
   );
 }
 
-/** Its child at full height while open, none while closed, moving between the two over 320 ms. */
+/** Its child at full height while open, none while closed, moving between the two over 320 ms (played by the platform). */
 function Collapse({ open, children }: { open: boolean; children: ReactElement }): ReactElement {
   const motion = useMotion();
   const [natural, setNatural] = useState<number | null>(null);
-  const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
-  const duration = motion(320);
-  useEffect(() => {
-    Animated.timing(shown, { toValue: open ? 1 : 0, duration, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
-  }, [open, shown, duration]);
   const onLayout = (e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.height);
-  const height = natural === null ? undefined : shown.interpolate({ inputRange: [0, 1], outputRange: [0, natural] });
+  const height = natural === null ? (open ? undefined : 0) : open ? natural : 0;
   return (
-    <Animated.View style={{ height, opacity: shown, overflow: 'hidden' }}>
+    <Reanimated.View
+      style={[{ height, opacity: open ? 1 : 0, overflow: 'hidden' }, cssTransition(['height', 'opacity'], motion(320), cssCurves.easeOutCubic)]}
+      testID="participants-collapse"
+    >
       <View onLayout={onLayout}>{children}</View>
-    </Animated.View>
+    </Reanimated.View>
   );
 }
 
@@ -445,12 +444,8 @@ function SortBar({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
 
 function SortOption({ label, selected, ascending, onTap, testID }: { label: string; selected: boolean; ascending: boolean; onTap: () => void; testID: string }): ReactElement {
   const motion = useMotion();
-  const [turn] = useState(() => new Animated.Value(ascending ? 0 : 1));
-  const duration = motion(260);
-  useEffect(() => {
-    Animated.timing(turn, { toValue: ascending ? 0 : 1, duration, useNativeDriver: false }).start();
-  }, [ascending, turn, duration]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  // Half a turn between up and down over 260 ms, played by the platform.
+  const turn = cssTransition(['transform'], motion(260), cssCurves.easeInOut);
   return (
     <QvTap onTap={onTap} radius={8} accessibilityLabel={label} selected={selected} testID={testID}>
       <View style={styles.sortOption}>
@@ -458,9 +453,9 @@ function SortOption({ label, selected, ascending, onTap, testID }: { label: stri
           {label}
         </Text>
         {selected ? (
-          <Animated.View style={[styles.sortArrow, { transform: [{ rotate }] }]} testID={`${testID}-${ascending ? 'asc' : 'desc'}`}>
+          <Reanimated.View style={[styles.sortArrow, { transform: [{ rotate: ascending ? '0deg' : '180deg' }] }, turn]} testID={`${testID}-${ascending ? 'asc' : 'desc'}`}>
             <QvIcon svg={ParticipantGlyphs.arrowUp} size={14} color={kcAcid()} />
-          </Animated.View>
+          </Reanimated.View>
         ) : null}
       </View>
     </QvTap>
