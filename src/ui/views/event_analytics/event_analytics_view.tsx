@@ -253,20 +253,18 @@ function TypeRow({ type, first }: { type: TicketTypeRow; first: boolean }): Reac
   );
 }
 
-const growFromEmpty = css.keyframes({ from: { width: '0%' } });
-
 /** The bar grows from empty when it comes and moves from its fill to each new one, both played by the platform. */
 function TypeBar({ fill }: { fill: number }): ReactElement {
   const ms = useMotionMs(growMs);
   // The growth from empty plays once, as the bar comes; later fills are eased to by the transition.
-  const [grows] = useState(ms > 0);
+  const [grow] = useState(() => (ms > 0 ? css.keyframes({ from: { width: '0%' }, to: { width: `${fill * 100}%` } }) : null));
   return (
     <View style={[styles.typeTrack, { backgroundColor: kcLine() }]} testID="analytics-type-bar">
       <Reanimated.View
         style={[
           styles.typeFill,
           { width: `${fill * 100}%`, backgroundColor: kcAcid() },
-          grows ? { animationName: growFromEmpty, animationDuration: growMs, animationTimingFunction: cssCurves.easeInOutQuint } : null,
+          grow === null ? null : { animationName: grow, animationDuration: growMs, animationTimingFunction: cssCurves.easeInOutQuint },
           cssTransition(['width'], ms, cssCurves.easeInOutQuint),
         ]}
         testID="analytics-type-fill"

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Clipboard from 'expo-clipboard';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { ParticipantExportFormat } from '../../../models/participant';
+import { ParticipantExportFormat, ParticipantPage } from '../../../models/participant';
 import type { OverlayService } from '../../../services/overlay_service';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
-import { cssFrames, cssStyle } from '../../common/testing/css_motion';
+import { cssFrames, cssStyle, svgMotion } from '../../common/testing/css_motion';
 import { renderWithOverlays, standInOverlays, tearDownOverlays } from '../../common/testing/overlay_testing';
 import { flushPromises } from '../../common/testing/pending_calls';
 import { _count, _ringFraction, EventParticipantsView } from './event_participants_view';
@@ -231,6 +231,37 @@ describe('EventParticipantsView motion, played by the platform', () => {
     await act(() => w.lists.last.answer(page([participant(1, { status: 'checked_in', statusLabel: 'Scanned' })])));
     const pill = screen.getByTestId('participant-status');
     expect([cssStyle(pill).animationDuration, cssFrames(pill)?.from.opacity, cssFrames(pill)?.to.opacity]).toEqual(reduce ? [undefined, undefined, undefined] : [260, 0.35, 1]);
+  });
+});
+
+describe('the check-in ring', () => {
+  const half = () => new ParticipantPage({ ...page(), total: '4', checkedIn: '2' });
+  const arc = () => {
+    const node = screen.getByTestId('participants-ring-arc');
+    const round = (node.props.strokeDasharray as number[])[0];
+    const motion = svgMotion(node);
+    return { round, filled: 1 - (node.props.strokeDashoffset as number) / round, motion: [motion?.transitionProperty, motion?.transitionDuration, motion?.transitionTimingFunction] };
+  };
+
+  it('comes empty and fills to its fraction once drawn, eased over 1400 ms (in and out, quint) by the platform', async () => {
+    jest.useFakeTimers();
+    try {
+      await setPlatformReduceMotion(false);
+      await open(half());
+      // 96 across, 4.5 in from each side: a radius of 43.5.
+      expect(arc()).toEqual({ round: 2 * Math.PI * 43.5, filled: 0, motion: ['strokeDashoffset', 1400, 'cubic-bezier(0.86, 0, 0.07, 1)'] });
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(arc().filled).toBeCloseTo(0.5);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stands at its fraction at once under reduced motion', async () => {
+    await setPlatformReduceMotion(true);
+    await open(half());
+    expect([arc().filled, arc().motion[1]]).toEqual([0.5, 0]);
+    await setPlatformReduceMotion(false);
   });
 });
 

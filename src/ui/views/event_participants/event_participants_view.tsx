@@ -2,7 +2,7 @@ import { use, useCallback, useEffect, useRef, useState, type ComponentRef, type 
 import { FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle } from 'react-native-svg';
 
 import { locator } from '../../../app/locator';
 import { l10n } from '../../../l10n/app_l';
@@ -29,7 +29,7 @@ import {
   kcSurfaceRaised,
   withAlpha,
 } from '../../common/palette';
-import { FadeIn, useTweenedNumber } from '../../common/tween';
+import { FadeIn } from '../../common/tween';
 import { useKeyboardOpen } from '../../common/use_keyboard_open';
 import { useViewModel } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
@@ -218,24 +218,16 @@ function Legend({ colour, label, value }: { colour: string; label: string; value
   );
 }
 
-/** The path of an arc from the top, clockwise over `fraction` of the circle. */
-export function ringArcPath(centre: number, radius: number, fraction: number): string {
-  const angle = Math.min(fraction, 0.9999) * 2 * Math.PI;
-  const x = centre + radius * Math.sin(angle);
-  const y = centre - radius * Math.cos(angle);
-  const large = angle > Math.PI ? 1 : 0;
-  return `M ${centre} ${centre - radius} A ${radius} ${radius} 0 ${large} 1 ${x.toFixed(3)} ${y.toFixed(3)}`;
-}
+const ArcCircle = Reanimated.createAnimatedComponent(Circle);
 
-/** The scanned part as a ring that moves to each new fraction over 1400 ms, with the counts in its middle. */
+/** The scanned part as a ring that fills from empty when it comes and moves to each new fraction over 1400 ms, with the counts in its middle. */
 function Ring({ size, fraction, scanned, total }: { size: number; fraction: number; scanned: string; total: string }): ReactElement {
-  const drawn = useTweenedNumber(fraction, 1400);
   const radius = size / 2 - 4.5;
   return (
     <View style={{ width: size, height: size }} testID="participants-ring">
       <Svg width={size} height={size}>
         <Circle cx={size / 2} cy={size / 2} r={radius} stroke={kcLine()} strokeWidth={9} fill="none" />
-        {drawn > 0 ? <Path d={ringArcPath(size / 2, radius, drawn)} stroke={kcAcid()} strokeWidth={9} strokeLinecap="round" fill="none" testID="participants-ring-arc" /> : null}
+        {fraction > 0 ? <RingArc centre={size / 2} radius={radius} fraction={fraction} /> : null}
       </Svg>
       <View style={[StyleSheet.absoluteFill, styles.ringMiddle]}>
         <Text numberOfLines={1} style={AppText.display(size * 0.29, { tracking: -0.02 })}>
@@ -246,6 +238,46 @@ function Ring({ size, fraction, scanned, total }: { size: number; fraction: numb
         </Text>
       </View>
     </View>
+  );
+}
+
+/**
+ * The arc, from the top clockwise: a circle's dash whose offset the platform eases (eased in and out) to
+ * each new fraction over 1400 ms. It comes empty and takes its fraction once it has been drawn so, two
+ * frames later, so that the platform eases the fill from empty too.
+ */
+function RingArc({ centre, radius, fraction }: { centre: number; radius: number; fraction: number }): ReactElement {
+  const ms = useMotion()(1400);
+  const round = 2 * Math.PI * radius;
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return undefined;
+    let second = 0;
+    const first = requestAnimationFrame(() => (second = requestAnimationFrame(() => setDrawn(true))));
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [drawn]);
+  const shown = drawn || ms === 0 ? Math.min(fraction, 0.9999) : 0;
+  const ease = { transitionProperty: 'strokeDashoffset', transitionDuration: ms, transitionTimingFunction: cssCurves.easeInOutQuint };
+  return (
+    <ArcCircle
+      cx={centre}
+      cy={centre}
+      r={radius}
+      stroke={kcAcid()}
+      strokeWidth={9}
+      strokeLinecap="round"
+      fill="none"
+      strokeDasharray={[round, round]}
+      strokeDashoffset={round * (1 - shown)}
+      rotation={-90}
+      originX={centre}
+      originY={centre}
+      animatedProps={ease as never}
+      testID="participants-ring-arc"
+    />
   );
 }
 
