@@ -34,7 +34,7 @@ describe('CrossFade', () => {
   function Counter({ name }: { name: string }) {
     const [taps, setTaps] = useState(0);
     return (
-      <Pressable onPress={() => setTaps(taps + 1)} testID={`tap-${name}`}>
+      <Pressable onPress={() => setTaps(taps + 1)} accessibilityRole="button" testID={`tap-${name}`}>
         <Text>{`${name} ${taps}`}</Text>
       </Pressable>
     );

@@ -1,87 +1,13 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Reanimated, { css } from 'react-native-reanimated';
 
 import { cssCurves, cssOnce, type LoopCurve } from './art/css_loop';
-import { QvCurves, useReduceMotion } from './art/motion';
+import { useReduceMotion } from './art/motion';
 
 /** A duration that is zero while the platform asks for reduced motion. */
 export function useMotionMs(ms: number): number {
   return useReduceMotion() === true ? 0 : ms;
-}
-
-/**
- * A value that starts at `target` and follows it to each new target over
- * `ms` along `easing`; at once while the platform asks for reduced motion.
- */
-export function useFollow(target: number, ms: number, easing: EasingFunction = QvCurves.easeOut): Animated.Value {
-  const duration = useMotionMs(ms);
-  const [value] = useState(() => new Animated.Value(target));
-  useEffect(() => {
-    if (duration === 0) {
-      value.setValue(target);
-      return undefined;
-    }
-    const animation = Animated.timing(value, { toValue: target, duration, easing, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [value, target, duration, easing]);
-  return value;
-}
-
-/** Runs `value` from where it is to `target` over `ms` (at once with reduced motion, not before the platform has said). */
-function useRunTo(value: Animated.Value, target: number, ms: number, easing: EasingFunction): void {
-  const reduceMotion = useReduceMotion();
-  useEffect(() => {
-    if (reduceMotion === null) return undefined;
-    const run = Animated.timing(value, { toValue: target, duration: reduceMotion ? 0 : ms, easing, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [target, ms, easing, reduceMotion, value]);
-}
-
-/**
- * A value that moves from where it is (0 at first) to `target` over `ms`
- * along `easing`, and again to each new target; at once when the platform
- * asks for reduced motion, and not before the platform has said.
- */
-export function useTween(target: number, ms: number, easing: EasingFunction = QvCurves.easeInOutQuint): Animated.Value {
-  const [value] = useState(() => new Animated.Value(0));
-  useRunTo(value, target, ms, easing);
-  return value;
-}
-
-/** `useTween` read as a number on every frame, for drawings that are not animated views. */
-export function useTweenedNumber(target: number, ms: number, easing: EasingFunction = QvCurves.easeInOutQuint): number {
-  const [value] = useState(() => new Animated.Value(0));
-  const [shown, setShown] = useState(0);
-  // Listening first, so that even a move that ends at once is heard.
-  useEffect(() => {
-    const id = value.addListener(({ value: v }) => setShown(v));
-    return () => value.removeListener(id);
-  }, [value]);
-  useRunTo(value, target, ms, easing);
-  return shown;
-}
-
-/**
- * A value that runs from 0 to 1 over `ms`, linearly, again and again while
- * motion is allowed; it stops where it is when the platform asks for reduced
- * motion, and does not start before the platform has said.
- */
-export function useLinearLoop(ms: number): Animated.Value {
-  const reduceMotion = useReduceMotion();
-  const [value] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (reduceMotion !== false) {
-      value.stopAnimation();
-      return undefined;
-    }
-    const loop = Animated.loop(Animated.timing(value, { toValue: 1, duration: ms, easing: Easing.linear, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [value, ms, reduceMotion]);
-  return value;
 }
 
 const fadeIn = css.keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
