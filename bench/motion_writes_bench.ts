@@ -3,7 +3,7 @@
  *
  *   TMPDIR=... ./scripts/with-node.sh bash scripts/export-web.sh /tmp/motion-writes-demo \
  *     EXPO_PUBLIC_TAMBLO_ENV=mock EXPO_PUBLIC_TAMBLO_DEMO_CODE=246810 EXPO_PUBLIC_TAMBLO_TEST_HOOKS=1
- *   ./scripts/with-node.sh node bench/motion_writes_bench.ts --web /tmp/motion-writes-demo [--speed 1|4] [--rounds 5] [--only analytics,sort]
+ *   ./scripts/with-node.sh node bench/motion_writes_bench.ts --web /tmp/motion-writes-demo [--speed 1|4] [--rounds 5] [--only activity,event]
  *
  * Each motion is started on the demo build's screen and watched for a
  * second: the writes of a `style` attribute on the moving parts (a
@@ -23,9 +23,9 @@ import { benchHost, launchBenchBrowser, machineLoad, option, pageErrors, phoneCo
 
 const webDir = webExportOption('motion_writes_bench.ts', '/tmp/motion-writes-demo');
 const rounds = Number(option('--rounds') ?? 5);
+/** `--only activity,event` runs the motions whose names start so. */
+const only = option('--only');
 const speeds = allSpeeds.filter((s) => option('--speed') === null || String(s.rate) === option('--speed'));
-// `--only` words: the motions whose names hold one of them (all without).
-const only = option('--only')?.split(',') ?? null;
 
 const { server, url } = await serveStatic(webDir, 0, benchHost);
 const browser = await launchBenchBrowser('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
@@ -241,7 +241,7 @@ for (const speed of speeds) {
     }
     await context.close();
   }
-  for (const motion of motions.filter((m) => only === null || only.some((word) => m.name.includes(word)))) {
+  for (const motion of motions.filter((m) => only === null || only.split(',').some((word) => m.name.startsWith(word)))) {
     const context = await phoneContext(browser, { permissions: ['camera', 'microphone'] });
     const page = await context.newPage();
     const errors = pageErrors(page);
