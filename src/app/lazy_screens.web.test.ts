@@ -3,6 +3,7 @@ import { CommentsSheet, PickerSheet, preloadFeedScreens, ProfileView } from './l
 
 jest.mock('../ui/common/lazy_component', () => ({
   lazyComponent: (_load: unknown, name: string) => ({ lazy: name }),
+  lazyScreen: (_load: unknown, name: string) => ({ lazy: name }),
   preloadComponent: jest.fn(),
 }));
 
