@@ -8,7 +8,7 @@
  *   TMPDIR=... ./scripts/with-node.sh bash scripts/export-web.sh /tmp/motion-bench-remote \
  *     EXPO_PUBLIC_TAMBLO_ENV=remote EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:47537
  *   ./scripts/with-node.sh node bench/motion_bench.ts --demo /tmp/motion-bench-demo --remote /tmp/motion-bench-remote \
- *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20] [--retakes 20] [--profile] [--screen ticket]
+ *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20] [--heap feed,live,studio] [--retakes 20] [--profile] [--screen ticket]
  *
  * (`--profile` adds what the main thread did: over five more flicks of each feed, five more seconds of each idle screen, and the busy live room.)
  *
@@ -55,6 +55,7 @@ import {
   fullSpeed,
   heapAfterGc,
   launchBenchBrowser,
+  machineLoad,
   mainThreadWork,
   mb,
   ms,
@@ -77,6 +78,8 @@ const flicks = Number(option('--flicks') ?? 40);
 const liveSeconds = Number(option('--seconds') ?? 20);
 /** `--retakes N`: the studio's retakes in the heap part (20 by default; a multiple of 5). */
 const retakes = Number(option('--retakes') ?? 20);
+/** `--heap feed,live,studio`: the runs of the heap part (all three by default). */
+const heapRun = (name: string) => (option('--heap') ?? name).split(',').includes(name);
 const wants = (name: string) => part === null || part === name;
 /** `--profile` adds to each feed, each idle screen and the busy live room what its main thread did (traced and sampled). */
 const profiling = process.argv.includes('--profile');
@@ -870,7 +873,7 @@ async function heapAlong(label: string, page: Page, rounds: number, every: numbe
     }
   }
   await bare.close();
-  console.log(`  ${label}: ${marks.map(mb).join(' → ')}   | bare page ${bareMarks.map(mb).join(' → ')}`);
+  console.log(`  ${label}: ${marks.map(mb).join(' → ')}   | bare page ${bareMarks.map(mb).join(' → ')}   (${machineLoad()})`);
   const growth = (of: readonly number[], from: number) => (of[of.length - 1] - of[from]) / (rounds - from * every) / 1024;
   const kb = (v: number) => `${v.toFixed(1)} KB`;
   compare(`${label}: growth a round after the first ${every}`, growth(marks, 1), growth(bareMarks, 1), kb);
@@ -893,8 +896,8 @@ const takePlays = (page: Page) =>
   );
 
 async function heapPart(speed: Speed): Promise<void> {
-  console.log(`\nJS heap after a forced GC${speedHeading(speed)}`);
-  {
+  console.log(`\nJS heap after a forced GC${speedHeading(speed)} (${machineLoad()})`);
+  if (heapRun('feed')) {
     const { context, page } = await newPage(speed, true);
     const at = await openFeed(page, 'app');
     const lost = { count: 0 };
@@ -905,7 +908,7 @@ async function heapPart(speed: Speed): Promise<void> {
     await context.close();
   }
   if (demo === null) return;
-  {
+  if (heapRun('live')) {
     const { context, page } = await newPage(speed, false);
     await page.goto(`${demo.url}/`);
     await signIn(page);
@@ -918,7 +921,7 @@ async function heapPart(speed: Speed): Promise<void> {
     });
     await context.close();
   }
-  {
+  if (heapRun('studio')) {
     const { context, page } = await newPage(speed, false);
     await page.goto(`${demo.url}/`);
     await signIn(page);
