@@ -8,7 +8,7 @@
  *   TMPDIR=... ./scripts/with-node.sh bash scripts/export-web.sh /tmp/motion-bench-remote \
  *     EXPO_PUBLIC_TAMBLO_ENV=remote EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:47537
  *   ./scripts/with-node.sh node bench/motion_bench.ts --demo /tmp/motion-bench-demo --remote /tmp/motion-bench-remote \
- *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20] [--heap feed,live,studio] [--retakes 20] [--profile] [--screen ticket]
+ *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20] [--heap feed,live,studio] [--retakes 20] [--rooms 20] [--profile] [--screen ticket]
  *
  * (`--profile` adds what the main thread did: over five more flicks of each feed, five more seconds of each idle screen, and the busy live room.)
  *
@@ -76,8 +76,9 @@ const origin = `http://${benchHost}:${port}`;
 const part = option('--part');
 const flicks = Number(option('--flicks') ?? 40);
 const liveSeconds = Number(option('--seconds') ?? 20);
-/** `--retakes N`: the studio's retakes in the heap part (20 by default; a multiple of 5). */
+/** `--retakes N`, `--rooms N`: the studio's retakes and the live rooms of the heap part (20 each by default; multiples of 5). */
 const retakes = Number(option('--retakes') ?? 20);
+const rooms = Number(option('--rooms') ?? 20);
 /** `--heap feed,live,studio`: the runs of the heap part (all three by default). */
 const heapRun = (name: string) => (option('--heap') ?? name).split(',').includes(name);
 const wants = (name: string) => part === null || part === name;
@@ -913,7 +914,7 @@ async function heapPart(speed: Speed): Promise<void> {
     await page.goto(`${demo.url}/`);
     await signIn(page);
     const shell = page.getByTestId('route-/shell-view');
-    await heapAlong('live rooms, 20 opened and left (every 5)', page, 20, 5, async () => {
+    await heapAlong(`live rooms, ${rooms} opened and left (every 5)`, page, rooms, 5, async () => {
       await shell.getByTestId('feed-live').click();
       await page.getByTestId('live-likes').waitFor({ timeout: 20_000 });
       await page.getByTestId('live-close').click();
