@@ -96,14 +96,14 @@ function DetailsLayer({ vm, participant, onClosed }: { vm: EventParticipantsView
   // The avatar flies in from the tapped card, and back to it as soon as the panel sets out to leave.
   return (
     <QvHeroBoundary active={!leaving}>
-    <View style={{ width, height }} pointerEvents={leaving ? 'none' : 'auto'}>
-      <Reanimated.View style={[StyleSheet.absoluteFill, styles.barrier, barrierMotion]} testID="participant-details-shade">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel={l10n().dismiss} testID="participant-details-barrier" />
-      </Reanimated.View>
-      <Reanimated.View style={[styles.panel, { width: panelWidth, backgroundColor: kcSurfaceRaised() }, panelMotion]} testID="participant-details-panel">
-        <ParticipantDetails vm={vm} participant={participant} onClose={close} />
-      </Reanimated.View>
-    </View>
+      <View style={{ width, height }} pointerEvents={leaving ? 'none' : 'auto'}>
+        <Reanimated.View style={[StyleSheet.absoluteFill, styles.barrier, barrierMotion]} testID="participant-details-shade">
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel={l10n().dismiss} testID="participant-details-barrier" />
+        </Reanimated.View>
+        <Reanimated.View style={[styles.panel, { width: panelWidth, backgroundColor: kcSurfaceRaised() }, panelMotion]} testID="participant-details-panel">
+          <ParticipantDetails vm={vm} participant={participant} onClose={close} />
+        </Reanimated.View>
+      </View>
     </QvHeroBoundary>
   );
 }
