@@ -88,6 +88,9 @@ const taskTime = async (cdp: CDPSession) => ((await cdp.send('Performance.getMet
 
 interface Motion {
   readonly name: string;
+  /** Where the page opens (a seed of test builds) and who signs in, when not the demo account at the start. */
+  readonly path?: string;
+  readonly handle?: string;
   /** The moving parts, by test id. */
   readonly roots: readonly string[];
   /** From a signed-in shell to where the motion starts. */
@@ -98,6 +101,14 @@ interface Motion {
 }
 
 const studio = (page: Page) => page.getByTestId('record-view');
+const route = (page: Page, name: string) => page.getByTestId(`route-${name}`);
+// The "money" seed's event and its organiser: the analytics and the attendee list of an event with sales.
+const organiser = { path: '/?tamblo_seed=money', handle: 'lena.okafor' };
+async function reachEvent(page: Page): Promise<void> {
+  await route(page, '/shell-view').getByText('Scenes', { exact: true }).click({ timeout: 10_000 });
+  await route(page, '/shell-view').getByTestId('collab-events').getByTestId('event-card-1').click();
+  await route(page, '/event-detail-view').getByTestId('event-analytics').waitFor({ timeout: 10_000 });
+}
 const motions: readonly Motion[] = [
   {
     name: 'bottom bar, Feed → Gear',
@@ -271,6 +282,35 @@ const motions: readonly Motion[] = [
     ];
     return list;
   })(),
+  {
+    name: 'event analytics opened',
+    ...organiser,
+    // (the screen, drawn after the start: its bars, channel split and sales curve)
+    roots: ['route-/event-analytics-view'],
+    reach: reachEvent,
+    start: async (page) => {
+      await route(page, '/event-detail-view').getByTestId('event-analytics').click();
+      await route(page, '/event-analytics-view').getByTestId('sales-chart-plot').waitFor({ timeout: 10_000 });
+    },
+    undo: async (page) => {
+      await route(page, '/event-analytics-view').getByTestId('analytics-back').click();
+      await route(page, '/event-analytics-view').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'attendee list, a sort turned',
+    ...organiser,
+    roots: ['route-/event-participants-view'],
+    reach: async (page) => {
+      await reachEvent(page);
+      await route(page, '/event-detail-view').getByTestId('event-analytics').click();
+      await route(page, '/event-analytics-view').getByTestId('analytics-attendees').click({ timeout: 10_000 });
+      await route(page, '/event-participants-view').getByTestId('participants-ring').waitFor({ timeout: 10_000 });
+    },
+    start: (page) => route(page, '/event-participants-view').getByTestId('participants-sort-name').click(),
+    undo: (page) => page.waitForTimeout(1000),
+  },
 ];
 
 /** The bare page: a bar whose width, a dot whose scale, and a text whose colour change by one CSS transition. */
@@ -325,8 +365,8 @@ for (const speed of speeds) {
     const errors = pageErrors(page);
     const cdp = await throttle(page, speed);
     await cdp.send('Performance.enable');
-    await page.goto(`${url}/`);
-    await signIn(page);
+    await page.goto(`${url}${motion.path ?? '/'}`);
+    await signIn(page, motion.handle);
     await motion.reach(page);
     await page.waitForTimeout(1000);
     const runs: Round[] = [];

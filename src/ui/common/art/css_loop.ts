@@ -13,6 +13,7 @@ export const cssCurves = Object.freeze({
   easeOutQuint: 'cubic-bezier(0.23, 1, 0.32, 1)',
   easeInQuad: 'cubic-bezier(0.55, 0.085, 0.68, 0.53)',
   easeInCubic: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)',
+  easeInOutQuad: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)',
 } satisfies Record<string, LoopCurve>);
 
 /**
