@@ -11,7 +11,8 @@ import { poseAt, type FlightPath } from './live_motion';
  * flight had Chromium work out each one's style on every frame, and fifty
  * starts a second each parse their keyframes: most of a busy room's frame
  * at a slowed CPU. Here a heart's start is a record in a seat and a frame
- * is one small canvas filled again; the loop runs only while a heart flies.
+ * is one small canvas filled again; the loop runs only while a heart flies
+ * and the canvas can be seen.
  */
 
 /**
@@ -33,6 +34,8 @@ interface Flying {
 class Sky implements HeartSky {
   private readonly seats: (Flying | null)[] = [];
   private frame: ReturnType<typeof requestAnimationFrame> | null = null;
+  /** Whether the canvas can be seen: covered by another screen or off the window, it draws nothing (its hearts fly on unseen). */
+  private seen = true;
   private readonly glyph = new Path2D(floatingHeartPath);
 
   constructor(
@@ -44,7 +47,7 @@ class Sky implements HeartSky {
   fly(seat: number, flight: FlightPath, colour: string): void {
     this.seats[seat] = { flight, colour, start: performance.now() };
     this.count();
-    this.frame ??= requestAnimationFrame(this.draw);
+    this.drawSoon();
   }
 
   clear(seat: number): void {
@@ -54,9 +57,20 @@ class Sky implements HeartSky {
     this.count();
   }
 
+  /** The canvas came into sight or went out of it. */
+  sighted(seen: boolean): void {
+    this.seen = seen;
+    if (seen) this.drawSoon();
+    else this.stop();
+  }
+
   stop(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
+  }
+
+  private drawSoon(): void {
+    if (this.seen) this.frame ??= requestAnimationFrame(this.draw);
   }
 
   private count(): void {
@@ -112,8 +126,14 @@ export function HeartSkyView({ onSky, testID }: HeartSkyProps): ReactElement {
     }
     // How many fly, for a page that looks (the hearts have no element each).
     const sky = new Sky(pen, ratio, (flying) => box.setAttribute('data-flying', String(flying)));
+    const sight = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last !== undefined) sky.sighted(last.isIntersecting);
+    });
+    sight.observe(canvas);
     onSky(sky);
     return () => {
+      sight.disconnect();
       sky.stop();
       onSky(null);
       canvas.remove();

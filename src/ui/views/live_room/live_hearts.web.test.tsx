@@ -60,6 +60,9 @@ function pen() {
   return p;
 }
 
+/** What the page's sight watcher would tell the canvas: seen or not. */
+let sightOf: ((seen: boolean) => void) | null = null;
+
 const globals = globalThis as unknown as Record<string, unknown>;
 const saved = { raf: globals.requestAnimationFrame, caf: globals.cancelAnimationFrame };
 
@@ -74,6 +77,16 @@ beforeEach(() => {
   // A display of 60 frames a second.
   globals.requestAnimationFrame = (draw: (now: number) => void) => setTimeout(() => draw(performance.now()), 16);
   globals.cancelAnimationFrame = (frame: ReturnType<typeof setTimeout>) => clearTimeout(frame);
+  sightOf = null;
+  globals.IntersectionObserver = class {
+    constructor(private readonly seen: (entries: { isIntersecting: boolean }[]) => void) {}
+    observe() {
+      sightOf = (isIntersecting) => this.seen([{ isIntersecting }]);
+    }
+    disconnect() {
+      sightOf = null;
+    }
+  };
   globals.document = {
     createElement: () => {
       const canvas = { width: 0, height: 0, style: {}, removed: false, setAttribute: () => undefined, remove: () => void (canvas.removed = true), getContext: () => pen() };
@@ -90,7 +103,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   for (const name of ['appendChild', 'setAttribute']) delete (View.prototype as unknown as Record<string, unknown>)[name];
-  for (const name of ['devicePixelRatio', 'Path2D', 'document']) delete globals[name];
+  for (const name of ['devicePixelRatio', 'Path2D', 'document', 'IntersectionObserver']) delete globals[name];
   globals.requestAnimationFrame = saved.raf;
   globals.cancelAnimationFrame = saved.caf;
   setHeartRandom(null);
@@ -186,7 +199,7 @@ describe('the browser’s floating hearts', () => {
     await nextFrame();
     await wait(100);
     expect(frames).toEqual([]);
-    expect(screen.queryAllByTestId(/live-(floating|tap)-heart/)).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^live-(floating|tap)-heart$/)).toHaveLength(0);
   });
 
   it('draws a tap heart where the finger was, beside the floating ones', async () => {
@@ -210,6 +223,24 @@ describe('the browser’s floating hearts', () => {
     await wait(500);
     expect(frames.length).toBe(drawn);
     expect(canvases.map((c) => c.removed)).toEqual([true]);
+  });
+
+  it('draws nothing while it cannot be seen, its hearts flying on unseen', async () => {
+    const { stage } = await layer();
+    await act(async () => stage.hearts.add(2));
+    await wait(40);
+    expect(lastFrame()).toHaveLength(2);
+    // Covered by another screen: no frame is drawn while the hearts would fly.
+    await act(async () => sightOf?.(false));
+    const drawn = frames.length;
+    await wait(900);
+    expect(frames.length).toBe(drawn);
+    // Seen again half way, they are drawn where their flight has got to (half faded), until it ends.
+    await act(async () => sightOf?.(true));
+    await wait(20);
+    expect(lastFrame().map((h) => Math.round(h.opacity * 10) / 10)).toEqual([0.5, 0.5]);
+    await wait(1000);
+    expect(lastFrame()).toHaveLength(0);
   });
 
   it('holds every pose of every lane’s flight inside the canvas', () => {
