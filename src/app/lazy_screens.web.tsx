@@ -1,5 +1,5 @@
 import { preloadLiveStage } from '../services/live/live_stage_maker';
-import { lazyComponent as lazyScreen, preloadComponent } from '../ui/common/lazy_component';
+import { lazyScreen, preloadComponent } from '../ui/common/lazy_component';
 
 /*
  * The screens that start-up does not need, each loaded as its own chunk when
