@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { l10n } from '../../../../l10n/app_l';
 import { PostKind, type QvPost } from '../../../../models/post';
 import { QvSleeve } from '../../../common/art/sleeve';
+import { QvHero } from '../../../common/hero';
 import { argb, kcGradientFor, kcInk } from '../../../common/palette';
 import { showTextPostReader } from '../../../bottom_sheets/text_post_reader';
 import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
@@ -83,9 +84,14 @@ function HeldFloor({ post, model }: { post: QvPost; model: FeedViewModel }): Rea
   return hidden ? null : <Stills post={post} />;
 }
 
-function Floor({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement | null {
+/** The page's floor; with a hero tag, the view the tapped tile flies into. */
+function Floor({ post, model, heroTag }: { post: QvPost; model: FeedViewModel; heroTag?: string | null }): ReactElement | null {
   const held = useHeld(model, post);
-  return <View style={StyleSheet.absoluteFill}>{held ? <HeldFloor post={post} model={model} /> : <Stills post={post} />}</View>;
+  return (
+    <QvHero tag={heroTag} style={StyleSheet.absoluteFill} testID="feed-floor">
+      {held ? <HeldFloor post={post} model={model} /> : <Stills post={post} />}
+    </QvHero>
+  );
 }
 
 function Buffering(): ReactElement {
@@ -194,7 +200,7 @@ function ProgressHead({ post, model, bottomInset }: { post: QvPost; model: FeedV
 export interface FeedPostPageProps {
   readonly post: QvPost;
   readonly model: FeedViewModel;
-  /** The tile's tag the takes pager gives its first page. */
+  /** The tag of the tile the takes pager opened from, on its first page only: the page's floor is that tile's hero. */
   readonly heroTag?: string | null;
   /** The page's slot in the pager. */
   readonly width: number;
@@ -220,11 +226,11 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
   const scrubbing = model.scrubbing;
 
   return (
-    <View style={{ width, height, backgroundColor: kcInk() }} testID={`feed-post-${post.id}`} nativeID={heroTag ?? undefined}>
+    <View style={{ width, height, backgroundColor: kcInk() }} testID={`feed-post-${post.id}`}>
       <QvSwipeToProfile enabled={!openHere} page={() => model.swipeProfilePage(post)} route={() => model.swipeProfileSettings(post)}>
         <View style={[styles.area, { height: area }]}>
           <QvDoubleTapLike onSingleTap={video ? () => model.togglePlayPause() : null} onLike={() => void model.likeOnce(post)}>
-            <Floor post={post} model={model} />
+            <Floor post={post} model={model} heroTag={heroTag} />
             {video ? (
               <VideoLayer post={post} model={model} height={area} width={width} />
             ) : (
