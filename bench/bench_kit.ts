@@ -349,3 +349,48 @@ export async function mainThreadWork(cdp: CDPSession, run: () => Promise<void>, 
   });
   return { kinds: heaviest(kinds), functions: heaviest(functions) };
 }
+
+/**
+ * A bare page's floating hearts, to put in its body: a canvas in the room's
+ * bottom right corner (100 × 340, device-pixel sized) and its frame loop,
+ * which runs while a heart flies. `window.bareHearts(n)` starts n of them
+ * (8 at most, the oldest dropped beyond 25); each is a 28 round resting
+ * `heartX` (an expression, from the canvas's left) across and 20 up from its
+ * bottom, and in 1.8 s it rises 300 straight, grows from 0.6 to 1.1 times and
+ * fades out. The canvas says how many fly in `data-flying`.
+ */
+export const bareHeartSky = (heartX: string): string => `<canvas id="sky" style="position: absolute; right: 8px; bottom: 64px; width: 100px; height: 340px; pointer-events: none"></canvas><script>
+{
+  const sky = document.getElementById('sky');
+  const ratio = window.devicePixelRatio || 1;
+  sky.width = Math.round(100 * ratio); sky.height = Math.round(340 * ratio);
+  const pen = sky.getContext('2d');
+  const round = new Path2D(); round.arc(0, 0, 14, 0, 2 * Math.PI);
+  const flying = [];
+  let frame = null;
+  const counted = () => sky.setAttribute('data-flying', String(flying.length));
+  const draw = () => {
+    frame = null;
+    const now = performance.now();
+    const before = flying.length;
+    while (flying.length > 0 && now - flying[0].start >= 1800) flying.shift();
+    if (flying.length !== before) counted();
+    pen.setTransform(1, 0, 0, 1, 0, 0); pen.clearRect(0, 0, sky.width, sky.height);
+    pen.fillStyle = '#ff3b5c';
+    for (const { start, x } of flying) {
+      const t = (now - start) / 1800, scale = (0.6 + 0.5 * t) * ratio;
+      pen.setTransform(scale, 0, 0, scale, x * ratio, (320 - 300 * t) * ratio);
+      pen.globalAlpha = 1 - t;
+      pen.fill(round);
+    }
+    pen.globalAlpha = 1;
+    if (flying.length > 0) frame = requestAnimationFrame(draw);
+  };
+  window.bareHearts = (n) => {
+    for (let i = 0; i < Math.min(n, 8); i++) flying.push({ start: performance.now(), x: ${heartX} });
+    while (flying.length > 25) flying.shift();
+    counted();
+    frame ??= requestAnimationFrame(draw);
+  };
+}
+</script>`;

@@ -14,8 +14,10 @@
  * queue of big gifts waiting, the most comment rows mounted, and the
  * JavaScript heap after a forced garbage collection before and after the
  * run. Beside each figure stands the same job done in the same run by a bare
- * page (plain DOM and CSS animations: a list capped at 60 rows, hearts and
- * banners under the same caps and lifetimes, big gifts one after another),
+ * page (plain DOM and CSS animations, its floating hearts on one canvas
+ * drawn by a frame loop of its own while one flies: a list capped at 60
+ * rows, hearts and banners under the same caps and lifetimes, big gifts one
+ * after another),
  * and the ratio of the two, at full speed and with the CPU slowed four
  * times.
  */
@@ -24,6 +26,7 @@ import type { Page } from 'playwright-core';
 import { signIn } from '../e2e/journeys.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
 import {
+  bareHeartSky,
   heapAfterGc,
   launchBenchBrowser,
   mb,
@@ -90,8 +93,8 @@ function drive(page: Page, ms: number, send: { comment: string; hearts: string; 
           out.frames.push(now - last);
           last = now;
           // In the browser the app's floating hearts fly on one canvas, which says how many fly.
-          const sky = Number(document.querySelector('[data-testid="live-floating-hearts"]')?.getAttribute('data-flying') ?? 0);
-          out.floating = Math.max(out.floating, count('[data-testid="live-floating-heart"], .bare-float') + sky);
+          const sky = Number(document.querySelector('[data-testid="live-floating-hearts"], #sky')?.getAttribute('data-flying') ?? 0);
+          out.floating = Math.max(out.floating, count('[data-testid="live-floating-heart"]') + sky);
           out.taps = Math.max(out.taps, count('[data-testid="live-tap-heart"], .bare-tap'));
           out.banners = Math.max(out.banners, count('[data-testid="gift-banner"], .bare-banner'));
           out.rows = Math.max(out.rows, count('[data-testid^="live-comment-"]:not([data-testid^="live-comment-person"]), [data-testid^="live-row-person-"], [data-testid^="live-gift-row-"], .bare-row'));
@@ -154,15 +157,13 @@ body { margin: 0; font: 14px sans-serif; background: #2c3853; color: #faf7ee; ov
 #list { position: absolute; left: 12px; right: 90px; bottom: 80px; height: 240px; overflow: hidden; display: flex; flex-direction: column; justify-content: flex-end;
   -webkit-mask-image: linear-gradient(to bottom, transparent 0%, #000 22%); }
 .bare-row { display: flex; gap: 9px; margin-top: 9px; } .av { width: 30px; height: 30px; border-radius: 15px; background: #533a31; flex: none; }
-.bare-float { position: absolute; right: 40px; bottom: 70px; width: 28px; height: 28px; background: #ff3b5c; border-radius: 14px; animation: rise 1.8s linear forwards; }
 .bare-tap { position: absolute; width: 80px; height: 80px; background: #ff3b5c; border-radius: 40px; animation: pop .75s linear forwards; }
 .bare-banner { position: absolute; left: 10px; height: 42px; width: 220px; border-radius: 21px; background: linear-gradient(90deg, #ff3b5ce6 55%, #ff3b5c00); animation: slide .38s ease-out; }
 .bare-big { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; font-size: 22px; background: #14171859; animation: big 2.8s linear forwards; }
-@keyframes rise { from { transform: translateY(0) scale(.6); opacity: 1 } to { transform: translateY(-300px) scale(1.1); opacity: 0 } }
 @keyframes pop { from { transform: scale(.6); opacity: 1 } to { transform: translateY(-70px) scale(.975); opacity: 0 } }
 @keyframes slide { from { transform: translateX(-260px); opacity: 0 } to { transform: none; opacity: 1 } }
 @keyframes big { 0% { opacity: 0 } 12% { opacity: 1 } 82% { opacity: 1 } 100% { opacity: 0 } }
-</style></head><body><div id="list"></div><script>
+</style></head><body><div id="list"></div>${bareHeartSky('66 - 30 * Math.random()')}<script>
 const list = document.getElementById('list');
 window.bareComment = (n, text) => {
   const row = document.createElement('div'); row.className = 'bare-row';
@@ -170,7 +171,6 @@ window.bareComment = (n, text) => {
   list.appendChild(row); while (list.children.length > 60) list.firstChild.remove();
 };
 const alive = (cls, cap, ms, make) => { const all = document.getElementsByClassName(cls); if (all.length >= cap) all[0].remove(); const e = make(); document.body.appendChild(e); setTimeout(() => e.remove(), ms); };
-window.bareHearts = (n) => { for (let i = 0; i < Math.min(n, 8); i++) alive('bare-float', 25, 1800, () => { const e = document.createElement('div'); e.className = 'bare-float'; e.style.right = (28 + 30 * Math.random()) + 'px'; return e; }); };
 document.addEventListener('pointerdown', (ev) => alive('bare-tap', 13, 750, () => { const e = document.createElement('div'); e.className = 'bare-tap'; e.style.left = (ev.clientX - 40) + 'px'; e.style.top = (ev.clientY - 40) + 'px'; return e; }));
 const banners = new Map(); const queue = []; let showing = false;
 const nextBig = () => { const line = queue.shift(); if (line === undefined) { showing = false; return; } showing = true; const e = document.createElement('div'); e.className = 'bare-big'; e.textContent = line; document.body.appendChild(e); setTimeout(() => { e.remove(); nextBig(); }, 2800); };

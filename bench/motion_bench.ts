@@ -25,7 +25,7 @@
  *   transition) of the same takes, flicked the same way;
  * - live: a viewer's live room of the demo build brought 20 comments a second,
  *   50 hearts a second and a gift a second: the frame times (p50, p95) and the
- *   frames drawn; the bare page does the same jobs in plain DOM and CSS;
+ *   frames drawn; the bare page does the same jobs in plain DOM and CSS, its hearts on a canvas;
  * - idle: nothing touched for 10 s on the splash, the feed with a video
  *   playing, the gear market, a chat over the inbox, the studio ready for a
  *   take and a ticket over its event page: the main thread's work per second (the devtools protocol's
@@ -50,6 +50,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { signIn } from '../e2e/journeys.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
 import {
+  bareHeartSky,
   benchHost,
   compare,
   fullSpeed,
@@ -542,7 +543,8 @@ function busyRoom(page: Page, seconds: number, send: Traffic): Promise<number[]>
 
 /**
  * The bare room does the app's jobs as the app does them: every heart of a
- * burst starts, the oldest dropped beyond 25 alive (50 starts a second);
+ * burst starts, the oldest dropped beyond 25 alive (50 starts a second),
+ * drawn on one canvas by a frame loop of its own that runs while one flies;
  * at most two banners, the oldest dropped for a new one; a big gift as three
  * animated layers (shade, column, disc), as the app draws it.
  */
@@ -550,16 +552,14 @@ const bareRoom = `<!doctype html><html><head><style>
 body { margin: 0; font: 14px sans-serif; background: #2c3853; color: #faf7ee; overflow: hidden; height: 860px; }
 #list { position: absolute; left: 12px; right: 90px; bottom: 80px; height: 240px; overflow: hidden; display: flex; flex-direction: column; justify-content: flex-end; }
 .row { display: flex; gap: 9px; margin-top: 9px; } .av { width: 30px; height: 30px; border-radius: 15px; background: #533a31; flex: none; }
-.float { position: absolute; right: 40px; bottom: 70px; width: 28px; height: 28px; background: #ff3b5c; border-radius: 14px; animation: rise 1.8s linear forwards; }
 .banner { position: absolute; left: 10px; bottom: 330px; height: 42px; width: 220px; border-radius: 21px; background: #ff3b5ce6; animation: slide .38s ease-out; }
 .banner + .banner { bottom: 378px; }
 .big { position: absolute; inset: 0; } .big > * { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; font-size: 22px; animation: big 2.8s linear forwards; }
 .big > .disc { inset: auto; left: 96px; top: 320px; width: 220px; height: 220px; border-radius: 110px; background: #deff7a88; animation-name: zoom; }
-@keyframes rise { from { transform: translateY(0) scale(.6); opacity: 1 } to { transform: translateY(-300px) scale(1.1); opacity: 0 } }
 @keyframes slide { from { transform: translateX(-260px); opacity: 0 } to { transform: none; opacity: 1 } }
 @keyframes big { 0% { opacity: 0 } 12% { opacity: 1 } 82% { opacity: 1 } 100% { opacity: 0 } }
 @keyframes zoom { from { transform: scale(.2) } to { transform: scale(1.09) } }
-</style></head><body><div id="list"></div><div id="banners"></div><script>
+</style></head><body><div id="list"></div><div id="banners"></div>${bareHeartSky('54')}<script>
 const list = document.getElementById('list');
 const banners = document.getElementById('banners');
 const el = (cls, text) => { const e = document.createElement('div'); e.className = cls; if (text) e.textContent = text; return e; };
@@ -568,10 +568,9 @@ const alive = (parent, e, ms, cap, kept) => {
   while (kept.length > cap) kept.shift().remove();
   setTimeout(() => { e.remove(); const at = kept.indexOf(e); if (at >= 0) kept.splice(at, 1); }, ms);
 };
-const hearts = [], shownBanners = [];
+const shownBanners = [];
 window.bareComment = (n, text) => { const row = el('row'); row.innerHTML = '<div class="av"></div><div><b>Person ' + n + '</b><div>' + text + '</div></div>';
   list.appendChild(row); while (list.children.length > 60) list.firstChild.remove(); };
-window.bareHearts = (n) => { for (let i = 0; i < Math.min(n, 8); i++) alive(document.body, el('float'), 1800, 25, hearts); };
 window.bareGift = (big, from) => {
   if (!big) return alive(banners, el('banner', 'Person ' + from + ' sent Rose'), 3000, 2, shownBanners);
   const run = el('big'); run.innerHTML = '<div style="background:#14171859"></div><div>Person ' + from + ' sent Trophy</div><div class="disc"></div>';
@@ -581,7 +580,7 @@ window.bareGift = (big, from) => {
 
 async function livePart(): Promise<void> {
   if (demo === null) return;
-  console.log(`\nBusy live room: the demo build, a viewer's room for ${liveSeconds} s of 20 comments/s, 50 hearts/s, a gift/s; baseline: the same jobs in plain DOM and CSS`);
+  console.log(`\nBusy live room: the demo build, a viewer's room for ${liveSeconds} s of 20 comments/s, 50 hearts/s, a gift/s; baseline: the same jobs in plain DOM and CSS, hearts on a canvas`);
   for (const speed of speeds) {
     const bare = await (async () => {
       const { context, page } = await newPage(speed, false);
