@@ -42,14 +42,21 @@ const liveKitOnThePhone = {
 const ownPackage = path.join(__dirname, 'package.json');
 
 // react-native-reanimated's index re-exports its ready-made entering, exiting and layout transitions
-// (FadeIn, ZoomOut, LinearTransition and some ninety more, 150 KB of JS). The app draws its motion with
-// its own animated styles and CSS animations and names none of them: the phone's build leaves them out.
+// (FadeIn, ZoomOut, LinearTransition and some ninety more, 150 KB of JS) and its frame-rate overlay
+// (PerformanceMonitor). The app draws its motion with its own animated styles and CSS animations and names
+// none of them: every build leaves them out (the phone's from reanimated's sources, the browser's from its
+// compiled modules), so a start neither fetches nor runs them.
 // Its check that the installed react-native-worklets is a version it supports runs in development builds
-// only: a release bundle for the phone leaves out the check, and semver, which it is made of.
-const reanimatedSource = path.join(path.dirname(require.resolve('react-native-reanimated/package.json')), 'src');
-const reanimatedLayout = path.join(reanimatedSource, 'layoutReanimation', 'index.ts');
-const readyMadeTransitions = ['./defaultAnimations', './defaultTransitions'];
+// only: a release bundle leaves out the check, and semver, which it is made of.
+const reanimatedRoot = path.dirname(require.resolve('react-native-reanimated/package.json'));
+const reanimatedSource = path.join(reanimatedRoot, 'src');
+const reanimatedModules = path.join(reanimatedRoot, 'lib', 'module');
+const reanimatedLayouts = [path.join(reanimatedSource, 'layoutReanimation', 'index.ts'), path.join(reanimatedModules, 'layoutReanimation', 'index.js')];
+const readyMadeTransitions = ['./defaultAnimations', './defaultTransitions', './defaultAnimations/index.js', './defaultTransitions/index.js'];
+const reanimatedIndexes = [path.join(reanimatedSource, 'index.ts'), path.join(reanimatedModules, 'index.js')];
+const frameRateOverlay = ['./component/PerformanceMonitor', './component/PerformanceMonitor.js'];
 const workletsCheck = 'react-native-reanimated/scripts/validate-worklets-version';
+const fromReanimated = (origin) => origin.startsWith(reanimatedSource + path.sep) || origin.startsWith(reanimatedModules + path.sep);
 // Its index also exports its helpers for Jest (a fake frame clock, a style reader), which only a test calls:
 // a release bundle for the phone gets the no-op forms reanimated itself ships for the browser.
 const reanimatedIndex = path.join(reanimatedSource, 'index.ts');
@@ -70,10 +77,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: tr46Tables[moduleName] };
   }
   const fromLiveKit = origin.includes(liveKitDir);
+  if (reanimatedLayouts.includes(origin) && readyMadeTransitions.includes(moduleName)) return { type: 'empty' };
+  if (reanimatedIndexes.includes(origin) && frameRateOverlay.includes(moduleName)) return { type: 'empty' };
+  if (!context.dev && moduleName === workletsCheck && fromReanimated(origin)) return { type: 'empty' };
   if (platform !== 'web') {
     if (fromLiveKit && Object.hasOwn(liveKitOnThePhone, moduleName)) return { ...liveKitOnThePhone[moduleName] };
-    if (origin === reanimatedLayout && readyMadeTransitions.includes(moduleName)) return { type: 'empty' };
-    if (!context.dev && moduleName === workletsCheck && origin.startsWith(reanimatedSource + path.sep)) return { type: 'empty' };
     if (!context.dev && origin === reanimatedIndex && moduleName === './jestUtils') return { ...jestHelpersStub };
   }
   const resolve = upstreamResolve ?? context.resolveRequest;

@@ -3,7 +3,7 @@
  *
  *   TMPDIR=... ./scripts/with-node.sh bash scripts/export-web.sh /tmp/motion-writes-demo \
  *     EXPO_PUBLIC_TAMBLO_ENV=mock EXPO_PUBLIC_TAMBLO_DEMO_CODE=246810 EXPO_PUBLIC_TAMBLO_TEST_HOOKS=1
- *   ./scripts/with-node.sh node bench/motion_writes_bench.ts --web /tmp/motion-writes-demo [--speed 1|4] [--rounds 5]
+ *   ./scripts/with-node.sh node bench/motion_writes_bench.ts --web /tmp/motion-writes-demo [--speed 1|4] [--rounds 5] [--only activity,event]
  *
  * Each motion is started on the demo build's screen and watched for a
  * second: the writes of a `style` attribute on the moving parts (a
@@ -23,6 +23,8 @@ import { benchHost, launchBenchBrowser, machineLoad, option, pageErrors, phoneCo
 
 const webDir = webExportOption('motion_writes_bench.ts', '/tmp/motion-writes-demo');
 const rounds = Number(option('--rounds') ?? 5);
+/** `--only activity,event` runs the motions whose names start so. */
+const only = option('--only');
 const speeds = allSpeeds.filter((s) => option('--speed') === null || String(s.rate) === option('--speed'));
 
 const { server, url } = await serveStatic(webDir, 0, benchHost);
@@ -77,6 +79,9 @@ const taskTime = async (cdp: CDPSession) => ((await cdp.send('Performance.getMet
 
 interface Motion {
   readonly name: string;
+  /** Where the page opens (a seed of test builds) and who signs in, when not the demo account at the start. */
+  readonly path?: string;
+  readonly handle?: string;
   /** The moving parts, by test id. */
   readonly roots: readonly string[];
   /** From a signed-in shell to where the motion starts. */
@@ -87,6 +92,14 @@ interface Motion {
 }
 
 const studio = (page: Page) => page.getByTestId('record-view');
+const route = (page: Page, name: string) => page.getByTestId(`route-${name}`);
+// The "money" seed's event and its organiser: the analytics and the attendee list of an event with sales.
+const organiser = { path: '/?tamblo_seed=money', handle: 'lena.okafor' };
+async function reachEvent(page: Page): Promise<void> {
+  await route(page, '/shell-view').getByText('Scenes', { exact: true }).click({ timeout: 10_000 });
+  await route(page, '/shell-view').getByTestId('collab-events').getByTestId('event-card-1').click();
+  await route(page, '/event-detail-view').getByTestId('event-analytics').waitFor({ timeout: 10_000 });
+}
 const motions: readonly Motion[] = [
   {
     name: 'bottom bar, Feed → Gear',
@@ -151,6 +164,35 @@ const motions: readonly Motion[] = [
       await page.waitForTimeout(600);
     },
   },
+  {
+    name: 'event analytics opened',
+    ...organiser,
+    // (the screen, drawn after the start: its bars, channel split and sales curve)
+    roots: ['route-/event-analytics-view'],
+    reach: reachEvent,
+    start: async (page) => {
+      await route(page, '/event-detail-view').getByTestId('event-analytics').click();
+      await route(page, '/event-analytics-view').getByTestId('sales-chart-plot').waitFor({ timeout: 10_000 });
+    },
+    undo: async (page) => {
+      await route(page, '/event-analytics-view').getByTestId('analytics-back').click();
+      await route(page, '/event-analytics-view').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'attendee list, a sort turned',
+    ...organiser,
+    roots: ['route-/event-participants-view'],
+    reach: async (page) => {
+      await reachEvent(page);
+      await route(page, '/event-detail-view').getByTestId('event-analytics').click();
+      await route(page, '/event-analytics-view').getByTestId('analytics-attendees').click({ timeout: 10_000 });
+      await route(page, '/event-participants-view').getByTestId('participants-ring').waitFor({ timeout: 10_000 });
+    },
+    start: (page) => route(page, '/event-participants-view').getByTestId('participants-sort-name').click(),
+    undo: (page) => page.waitForTimeout(1000),
+  },
 ];
 
 /** The bare page: a bar whose width, a dot whose scale, and a text whose colour change by one CSS transition. */
@@ -199,14 +241,14 @@ for (const speed of speeds) {
     }
     await context.close();
   }
-  for (const motion of motions) {
+  for (const motion of motions.filter((m) => only === null || only.split(',').some((word) => m.name.startsWith(word)))) {
     const context = await phoneContext(browser, { permissions: ['camera', 'microphone'] });
     const page = await context.newPage();
     const errors = pageErrors(page);
     const cdp = await throttle(page, speed);
     await cdp.send('Performance.enable');
-    await page.goto(`${url}/`);
-    await signIn(page);
+    await page.goto(`${url}${motion.path ?? '/'}`);
+    await signIn(page, motion.handle);
     await motion.reach(page);
     await page.waitForTimeout(1000);
     const runs: Round[] = [];

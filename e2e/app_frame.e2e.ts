@@ -114,16 +114,20 @@ test("the bottom bar's marks move to a new tab by the page's own CSS transitions
   }
 });
 
-test("a tap on the splash the page drew before the app's scripts had run decides once the app is there", async () => {
+test("a tap on the splash the page drew before the app's scripts had run decides once the app is there, under that splash", async () => {
   const app = await startApp();
   try {
     const { page } = app;
-    // Notes when the splash screen and what it decides for first come.
+    // Notes when the splash's route, its screen and what it decides for first come, and whether the page's frame was still up then.
     await page.addInitScript(() => {
-      const seen = globalThis as { splashAt?: number; onboardingAt?: number };
+      const seen = globalThis as { routeAt?: number; splashAt?: number; onboardingAt?: number; frameAtOnboarding?: boolean };
       new MutationObserver(() => {
+        if (seen.routeAt === undefined && document.querySelector('[data-testid="route-/"]') !== null) seen.routeAt = performance.now();
         if (seen.splashAt === undefined && document.querySelector('[data-testid="splash-view"]') !== null) seen.splashAt = performance.now();
-        if (seen.onboardingAt === undefined && document.querySelector('[data-testid="onboarding-view"]') !== null) seen.onboardingAt = performance.now();
+        if (seen.onboardingAt === undefined && document.querySelector('[data-testid="onboarding-view"]') !== null) {
+          seen.onboardingAt = performance.now();
+          seen.frameAtOnboarding = document.getElementById('first-frame') !== null;
+        }
       }).observe(document, { childList: true, subtree: true });
     });
     // The app's script is held back until the frame the page drew has been tapped.
@@ -139,13 +143,16 @@ test("a tap on the splash the page drew before the app's scripts had run decides
     await frame.click();
     release();
     await page.getByTestId('onboarding-view').waitFor({ timeout: 20_000 });
-    const { splashAt, onboardingAt } = await page.evaluate(() => {
-      const seen = globalThis as unknown as { splashAt: number; onboardingAt: number };
-      return { splashAt: seen.splashAt, onboardingAt: seen.onboardingAt };
+    // The page's frame goes once the next screen has been drawn.
+    await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 10_000 });
+    const seen = await page.evaluate(() => {
+      const noted = globalThis as unknown as { routeAt: number; splashAt?: number; onboardingAt: number; frameAtOnboarding: boolean };
+      return { routeAt: noted.routeAt, splashAt: noted.splashAt, onboardingAt: noted.onboardingAt, frameAtOnboarding: noted.frameAtOnboarding };
     });
-    // The splash screen takes the tap at once rather than holding for its wait (3200 ms).
-    assert.ok(onboardingAt - splashAt < 2_500, `the splash held for ${Math.round(onboardingAt - splashAt)} ms`);
-    assert.equal(await page.locator('#first-frame').count(), 0, 'the page\'s frame left once the splash screen was drawn');
+    // The splash takes the tap at once rather than holding for its wait (3200 ms), and under the page's frame draws no screen of its own.
+    assert.ok(seen.onboardingAt - seen.routeAt < 2_500, `the splash held for ${Math.round(seen.onboardingAt - seen.routeAt)} ms`);
+    assert.equal(seen.splashAt, undefined, 'the splash screen was drawn under the frame the page drew');
+    assert.equal(seen.frameAtOnboarding, true, "the page's frame left before the next screen came");
     app.assertNoErrors();
   } finally {
     await app.close();

@@ -1,4 +1,4 @@
-import { lazyComponent as lazyScreen } from '../ui/common/lazy_component';
+import { lazyScreen } from '../ui/common/lazy_component';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module is required on its first draw, by its path */
 

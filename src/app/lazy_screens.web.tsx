@@ -1,5 +1,5 @@
 import { preloadLiveStage } from '../services/live/live_stage_maker';
-import { lazyComponent as lazyScreen, preloadComponent } from '../ui/common/lazy_component';
+import { lazyScreen, preloadComponent } from '../ui/common/lazy_component';
 
 /*
  * The screens that start-up does not need, each loaded as its own chunk when
@@ -59,11 +59,20 @@ export function preloadStartScreens(): void {
   preloadComponent(ShellView);
 }
 
+/** How long what the first post leads to waits for the page to be idle before it is asked for all the same. */
+const idleLimitMs = 3000;
+
 /**
  * Starts loading what the feed's first post leads to (its sheets, the profile
- * a swipe from a post pulls in) once that post has been drawn, so that none of
- * it delays the post; a chunk that fails is asked for again when it is drawn.
+ * a swipe from a post pulls in) once that post has been drawn and the page is
+ * next idle (each chunk's module runs as it comes, so none of it may land
+ * between the feed's first posts and their first paint); a chunk that fails
+ * is asked for again when it is drawn.
  */
 export function preloadFeedScreens(): void {
-  for (const screen of [CommentsSheet, PickerSheet, ProfileView]) preloadComponent(screen);
+  const preload = () => {
+    for (const screen of [CommentsSheet, PickerSheet, ProfileView]) preloadComponent(screen);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: idleLimitMs });
+  else setTimeout(preload, 0);
 }

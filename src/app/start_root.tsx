@@ -7,7 +7,8 @@ import { LocaleService } from '../services/locale_service';
 import { ThemeService } from '../services/theme_service';
 import { currentReduceMotion } from '../ui/common/art/motion';
 import { loadOtherFonts } from '../ui/common/fonts';
-import { usePaintedOnce } from '../ui/common/use_painted_once';
+import { afterNextScreenDrawn } from '../ui/common/lazy_component';
+import { WhenPainted } from '../ui/common/when_painted';
 import { SplashFirstFrame } from '../ui/views/splash/splash_first_frame';
 import type { StartedApp } from './app_start';
 import { kitGalleryBrightness } from './kit_gallery_entry';
@@ -129,11 +130,14 @@ export function StartRoot(): ReactElement | null {
  * The page's own first frame lies over the app as the frame this root would
  * draw: its taps go to the splash screen, its tagline's reveal carries on in
  * the screen's, the other faces are asked for, and it leaves once the screen
- * has been drawn. Answers the function that stops.
+ * has been drawn. Tapped before that screen came, it stays until the screen
+ * the splash opens (each one a lazy screen) has been drawn, and the splash is
+ * not drawn under it. Answers the function that stops.
  */
 function handOverPageFrame(frame: PageFirstFrame): () => void {
   // The app's motion setting starts following the platform now, so the splash screen knows it when it comes.
   currentReduceMotion();
+  splashHandover.frameCanStay(afterNextScreenDrawn);
   const revealAt = frame.revealStartedAt();
   if (revealAt !== null) splashHandover.revealStarted(revealAt);
   const stopTaps = frame.onTap(() => splashHandover.tap());
@@ -146,16 +150,6 @@ function handOverPageFrame(frame: PageFirstFrame): () => void {
     stopTaps();
     stopDrawn();
   };
-}
-
-/** Runs `run` once, on the frame after the one that first drew what it stands beside. */
-function WhenPainted({ run }: { run: () => void }): null {
-  const painted = usePaintedOnce();
-  const [first] = useState(() => run);
-  useEffect(() => {
-    if (painted) first();
-  }, [painted, first]);
-  return null;
 }
 
 const styles = StyleSheet.create({

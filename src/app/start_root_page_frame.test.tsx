@@ -25,11 +25,13 @@ jest.mock('./page_first_frame', () => ({
   }),
 }));
 
-it("with the frame the page drew, starts the app at once under it, draws none of its own, hands its taps and reveal to the splash and lets it go once the splash is drawn", async () => {
+it("with the frame the page drew, starts the app at once under it, draws none of its own, hands its taps and reveal to the splash, spares the splash its drawing once tapped and lets the frame go once a screen is drawn", async () => {
   await render(<StartRoot />);
   await screen.findByTestId('the-app');
   expect(screen.queryByTestId('splash-first-frame')).toBeNull();
   expect(splashHandover.takeRevealStart()).toBe(1234);
+  // Tapped before the app came, the frame stays over the splash, which need not be drawn.
+  expect(splashHandover.screenUnseen).toBe(true);
 
   const tapped = jest.fn();
   splashHandover.listenForTaps(tapped);

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 
 import { DoorCandidate, DoorInviteDraft, DoorInviteResult, DoorMember } from '../../models/door';
 import { setPlatformReduceMotion } from '../common/art/testing/motion_testing';
+import { cssFrames, cssStyle } from '../common/testing/css_motion';
 import { held } from '../views/events/testing/event_world';
 import { DoorInviteForm, DoorInviteSheet, type DoorInviteCallbacks } from './door_invite_sheet';
 
@@ -178,17 +179,20 @@ describe('DoorInviteSheet', () => {
   });
 
   it.each([
-    ['fades the receipt in over 360 ms, played by the platform', false, 360],
-    ['shows the receipt at once under reduced motion', true, undefined],
+    ['cross-fades the form into the receipt over 360 ms, played by the platform', false, 360],
+    ['changes to the receipt at once under reduced motion', true, undefined],
   ])('%s', async (_, reduce, ms) => {
     await setPlatformReduceMotion(reduce);
     await open();
     await fireEvent.changeText(screen.getByTestId('door-invite-handle-input'), '@sam');
     await fireEvent.press(screen.getByTestId('door-invite-send'));
     await advance(0);
-    const receipt = screen.getByTestId('door-invite-sent');
-    const style = StyleSheet.flatten([receipt.props.style, receipt.props.jestInlineStyle]) as Record<string, unknown>;
-    expect([style.animationDuration, (style.animationName as { cssRules?: { from: { opacity: number } } } | undefined)?.cssRules?.from.opacity]).toEqual([ms, ms === undefined ? undefined : 0]);
+    const coming = screen.getByTestId('qv-cross-fade-in');
+    expect([within(coming).queryByTestId('door-invite-sent') !== null, cssStyle(coming).animationDuration, cssFrames(coming)?.from.opacity]).toEqual([true, ms, ms === undefined ? undefined : 0]);
+    const going = screen.queryByTestId('qv-cross-fade-out');
+    expect(going === null ? null : [within(going).queryByTestId('door-invite-form') !== null, cssStyle(going).animationDuration, cssFrames(going)?.to.opacity]).toEqual(ms === undefined ? null : [true, ms, 0]);
+    await advance(360);
+    expect(screen.queryByTestId('door-invite-form')).toBeNull();
   });
 
   it('turns into the receipt after a send, whose buttons follow what was sent', async () => {

@@ -1,6 +1,5 @@
 import { use, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import Reanimated, { css } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../app/locator';
@@ -9,9 +8,8 @@ import { DoorInviteDraft, type DoorCandidate, type DoorInviteResult } from '../.
 import { OverlayService } from '../../services/overlay_service';
 import { ChangeNotifier } from '../../services/streams';
 import { AppText } from '../common/app_text';
-import { cssCurves, cssOnce } from '../common/art/css_loop';
-import { useReduceMotion } from '../common/art/motion';
 import { kcAcid, kcAcidBorder, kcAcidWash, kcAction, kcDim, kcLine, kcLineBright, kcOnAction, kcPaper, kcSurface, kcSurfaceRaised } from '../common/palette';
+import { CrossFade, useMotionMs } from '../common/tween';
 import { useKeyboardHeight } from '../common/use_keyboard_open';
 import { TextController } from '../common/text_controller';
 import { QvAvatar } from '../widgets/common/avatar/avatar';
@@ -236,6 +234,7 @@ export function DoorInviteSheet({ callbacks, onClose }: { callbacks: DoorInviteC
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const keyboard = useKeyboardHeight();
   const { height } = useWindowDimensions();
+  const fadeMs = useMotionMs(360);
 
   return (
     <View
@@ -244,7 +243,11 @@ export function DoorInviteSheet({ callbacks, onClose }: { callbacks: DoorInviteC
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]}>
         <View style={[styles.grab, { backgroundColor: kcLine() }]} />
-        {form.result === null ? <InviteForm form={form} /> : <Receipt form={form} result={form.result} onDone={onClose} />}
+        <CrossFade
+          shown={form.result === null ? 'form' : 'receipt'}
+          ms={fadeMs}
+          render={(face) => (face === 'form' || form.result === null ? <InviteForm form={form} /> : <Receipt form={form} result={form.result} onDone={onClose} />)}
+        />
       </ScrollView>
     </View>
   );
@@ -412,16 +415,12 @@ function Note({ icon, text }: { icon: string; text: string }): ReactElement {
   );
 }
 
-const receiptFadeIn = css.keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
-
 function Receipt({ form, result, onDone }: { form: DoorInviteForm; result: DoorInviteResult; onDone: () => void }): ReactElement {
-  // Faded in once, as it comes (at once when the platform asks for reduced motion or has not said).
-  const [fades] = useState(useReduceMotion() === false);
   const sentSomething = result.sent.length > 0;
   const member = result.member;
   const share = () => void form.shareLink();
   return (
-    <Reanimated.View style={[styles.receipt, fades ? cssOnce(receiptFadeIn, 360, cssCurves.easeInOut) : null]} testID="door-invite-sent">
+    <View style={styles.receipt} testID="door-invite-sent">
       <View>
         <View style={[styles.bigAvatar, { borderColor: kcLineBright() }]}>
           <QvAvatar initial={member.initial} gradIndex={member.gradIndex} avatarUrl={member.avatarUrl} size={68} radius={999} fontSize={26} />
@@ -447,7 +446,7 @@ function Receipt({ form, result, onDone }: { form: DoorInviteForm; result: DoorI
           <QvGhostButton label={l10n().done} onTap={onDone} expand testID="door-invite-done" />
         )}
       </View>
-    </Reanimated.View>
+    </View>
   );
 }
 

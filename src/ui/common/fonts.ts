@@ -1,10 +1,10 @@
-import { loadAsync } from 'expo-font';
-
 import { fontFiles } from './font_files';
+import { loadFontFiles } from './font_loader';
 
 /**
  * The app's two font families, bundled with the app (nothing is fetched from
- * another host) and loaded with expo-font: the splash's faces before the root
+ * another host) and loaded with expo-font (the browser's through its own font
+ * set, font_loader.web.ts): the splash's faces before the root
  * view mounts, the others after its first frame.
  *
  * Each weight is its own face, registered under its own name: React Native
@@ -74,7 +74,7 @@ export function splashFaceNames(): string[] {
 /** Loads the faces `names`; answers false when one failed (its text then falls back to the system font). */
 async function loadFaces(names: readonly string[]): Promise<boolean> {
   try {
-    await loadAsync(Object.fromEntries(names.map((name) => [name, fontFiles[name]])));
+    await loadFontFiles(Object.fromEntries(names.map((name) => [name, fontFiles[name]])));
     return true;
   } catch {
     return false;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { lazyComponent, preloadComponent } from './lazy_component';
+import { afterNextScreenDrawn, lazyComponent, lazyScreen, preloadComponent } from './lazy_component';
 
 function Greeting({ name }: { name: string }): ReactElement {
   return <Text>Hello {name}</Text>;
@@ -65,5 +65,47 @@ describe('lazyComponent', () => {
     });
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Hello Ama')).toBeTruthy();
+  });
+
+  it('tells who waits for the next screen once, on the frame after a lazy screen first drew its module from then on; a lazy part of a screen tells nobody', async () => {
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i += 1) {
+        await act(async () => {
+          jest.advanceTimersByTime(16);
+        });
+      }
+    };
+    const Early = lazyScreen(() => ({ Greeting }), 'Greeting');
+    await render(<Early name="Ama" />);
+    const drawn = jest.fn();
+    afterNextScreenDrawn(drawn);
+    await frames(4);
+    // Drawn before the wait began.
+    expect(drawn).not.toHaveBeenCalled();
+
+    // A part of a screen (a banner, a toast) is no screen.
+    const Part = lazyComponent(() => ({ Greeting }), 'Greeting');
+    await render(<Part name="Al" />);
+    await frames(4);
+    expect(drawn).not.toHaveBeenCalled();
+
+    let arrive: (module: { Greeting: typeof Greeting }) => void = () => undefined;
+    const Next = lazyScreen(() => new Promise<{ Greeting: typeof Greeting }>((resolve) => (arrive = resolve)), 'Greeting');
+    await render(<Next name="Bo" />);
+    await frames(4);
+    // Mounted, but its module has not come.
+    expect(drawn).not.toHaveBeenCalled();
+    await act(async () => {
+      arrive({ Greeting });
+    });
+    expect(screen.getByText('Hello Bo')).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
+    await frames(2);
+    expect(drawn).toHaveBeenCalledTimes(1);
+
+    const Later = lazyScreen(() => ({ Greeting }), 'Greeting');
+    await render(<Later name="Cy" />);
+    await frames(4);
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,8 +14,54 @@ const retryMs = 2000;
 /** How each lazy component loads its module, for loading it ahead of its first draw. */
 const loaders = new Map<unknown, () => Promise<void>>();
 
+/** Who waits for the next lazy screen to have drawn its module's component. */
+const drawnListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` once, on the frame after the next lazy screen (one
+ * mounted or loaded from now on) first draws its module's component: what
+ * lies over the app until the screen it opened has been drawn goes then.
+ * Answers the function that stops waiting.
+ */
+export function afterNextScreenDrawn(listener: () => void): () => void {
+  const once = () => {
+    drawnListeners.delete(once);
+    listener();
+  };
+  drawnListeners.add(once);
+  return () => drawnListeners.delete(once);
+}
+
+/** On the frame after a screen's first draw of its module's component (`drawn`), tells who waits for it. */
+function useTellDrawn(screen: boolean, drawn: boolean): void {
+  useEffect(() => {
+    if (!screen || !drawn || drawnListeners.size === 0) return undefined;
+    const waiting = [...drawnListeners];
+    let next = 0;
+    const frame = requestAnimationFrame(
+      () =>
+        (next = requestAnimationFrame(() => {
+          for (const listener of waiting) if (drawnListeners.has(listener)) listener();
+        })),
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelAnimationFrame(next);
+    };
+  }, [screen, drawn]);
+}
+
 /** The component `name` of the module `load` gives, loaded on its first draw (once for every place that shows it). */
 export function lazyComponent<M, K extends keyof M>(load: () => M | Promise<M>, name: K): M[K] {
+  return lazyPart(load, name, false);
+}
+
+/** A lazy component that is a whole screen (a route's): its first draw is told to `afterNextScreenDrawn`. */
+export function lazyScreen<M, K extends keyof M>(load: () => M | Promise<M>, name: K): M[K] {
+  return lazyPart(load, name, true);
+}
+
+function lazyPart<M, K extends keyof M>(load: () => M | Promise<M>, name: K, screen: boolean): M[K] {
   let component: ComponentType<object> | null = null;
   let loading: Promise<void> | null = null;
   const fetchModule = (): Promise<void> => {
@@ -61,6 +107,7 @@ export function lazyComponent<M, K extends keyof M>(load: () => M | Promise<M>, 
         if (timer !== null) clearTimeout(timer);
       };
     }, []);
+    useTellDrawn(screen, component !== null);
     return component === null ? null : createElement(component, props);
   }
   LazyComponent.displayName = `Lazy(${String(name)})`;

@@ -8,7 +8,11 @@ const metro = require('../../../metro.config.js') as {
 };
 
 const appRoot = path.resolve(__dirname, '../../..');
-const layoutDir = path.join(appRoot, 'node_modules', 'react-native-reanimated', 'src', 'layoutReanimation');
+const reanimatedDir = path.join(appRoot, 'node_modules', 'react-native-reanimated');
+const layoutDir = path.join(reanimatedDir, 'src', 'layoutReanimation');
+// The browser's build reads reanimated's compiled modules instead of its sources.
+const compiledLayoutIndex = path.join(reanimatedDir, 'lib', 'module', 'layoutReanimation', 'index.js');
+const compiledIndex = path.join(reanimatedDir, 'lib', 'module', 'index.js');
 
 function resolve(moduleName: string, origin: string, platform: string, dev = false): unknown {
   const context = { originModulePath: origin, dev, resolveRequest: () => ({ type: 'sourceFile', filePath: `/resolved/${moduleName}` }) };
@@ -23,11 +27,16 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
   });
 }
 
-describe("the phone's build of react-native-reanimated", () => {
+describe("the app's builds of react-native-reanimated", () => {
   it.each([
     ['leaves out the ready-made entering and exiting animations on the phone', './defaultAnimations', path.join(layoutDir, 'index.ts'), 'android', { type: 'empty' }],
     ['and the ready-made layout transitions', './defaultTransitions', path.join(layoutDir, 'index.ts'), 'android', { type: 'empty' }],
-    ['keeps them in the browser', './defaultAnimations', path.join(layoutDir, 'index.ts'), 'web', { type: 'sourceFile', filePath: '/resolved/./defaultAnimations' }],
+    ['and in the browser, from the compiled modules', './defaultAnimations/index.js', compiledLayoutIndex, 'web', { type: 'empty' }],
+    ['with their layout transitions', './defaultTransitions/index.js', compiledLayoutIndex, 'web', { type: 'empty' }],
+    ['keeps the compiled animation builders', './animationBuilder/index.js', compiledLayoutIndex, 'web', { type: 'sourceFile', filePath: '/resolved/./animationBuilder/index.js' }],
+    ['leaves out the frame-rate overlay on the phone', './component/PerformanceMonitor', path.join(reanimatedDir, 'src', 'index.ts'), 'android', { type: 'empty' }],
+    ['and in the browser', './component/PerformanceMonitor.js', compiledIndex, 'web', { type: 'empty' }],
+    ['keeps the other components', './component/FlatList.js', compiledIndex, 'web', { type: 'sourceFile', filePath: '/resolved/./component/FlatList.js' }],
     ['keeps the animation builders', './animationBuilder', path.join(layoutDir, 'index.ts'), 'android', { type: 'sourceFile', filePath: '/resolved/./animationBuilder' }],
     ['keeps a folder of that name anywhere else', './defaultAnimations', path.join(appRoot, 'node_modules', 'other', 'index.ts'), 'android', { type: 'sourceFile', filePath: '/resolved/./defaultAnimations' }],
   ])('%s', (_, moduleName, origin, platform, expected) => {
@@ -35,14 +44,16 @@ describe("the phone's build of react-native-reanimated", () => {
   });
 
   const workletsCheck = 'react-native-reanimated/scripts/validate-worklets-version';
-  const checker = path.join(appRoot, 'node_modules', 'react-native-reanimated', 'src', 'platform-specific', 'workletsVersion.ts');
+  const checker = path.join(reanimatedDir, 'src', 'platform-specific', 'workletsVersion.ts');
+  const compiledChecker = path.join(reanimatedDir, 'lib', 'module', 'platform-specific', 'workletsVersion.js');
 
   it.each([
-    ['leaves out the worklets version check from a release bundle for the phone', 'android', false, { type: 'empty' }],
-    ['keeps it in a development bundle', 'android', true, { type: 'sourceFile', filePath: `/resolved/${workletsCheck}` }],
-    ['keeps it in the browser', 'web', false, { type: 'sourceFile', filePath: `/resolved/${workletsCheck}` }],
-  ])('%s', (_, platform, dev, expected) => {
-    expect(resolve(workletsCheck, checker, platform as string, dev as boolean)).toEqual(expected);
+    ['leaves out the worklets version check from a release bundle for the phone', checker, 'android', false, { type: 'empty' }],
+    ['keeps it in a development bundle', checker, 'android', true, { type: 'sourceFile', filePath: `/resolved/${workletsCheck}` }],
+    ['leaves it out of a release bundle for the browser', compiledChecker, 'web', false, { type: 'empty' }],
+    ["keeps it in the browser's development bundle", compiledChecker, 'web', true, { type: 'sourceFile', filePath: `/resolved/${workletsCheck}` }],
+  ])('%s', (_, origin, platform, dev, expected) => {
+    expect(resolve(workletsCheck, origin as string, platform as string, dev as boolean)).toEqual(expected);
   });
 
   const reanimatedIndex = path.join(appRoot, 'node_modules', 'react-native-reanimated', 'src', 'index.ts');
@@ -78,6 +89,7 @@ describe("the phone's build of react-native-reanimated", () => {
         filesUnder(path.join(layoutDir, folder), /\.ts$/).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/^export (?:class|const|function) (\w+)/gm)].map((found) => found[1])),
       ),
     );
+    leftOut.add('PerformanceMonitor');
     expect([...leftOut]).toEqual(expect.arrayContaining(['FadeIn', 'ZoomOut', 'LinearTransition', 'Layout']));
     const asked = filesUnder(path.join(appRoot, 'src'), /\.tsx?$/).flatMap((file) => {
       const source = readFileSync(file, 'utf8');

@@ -6,6 +6,7 @@ import { IssuedTicket } from '../../../models/event';
 import { ApiException } from '../../../services/api/api_exception';
 import { DemoStateError } from '../../../services/demo/demo_frame';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import { cssStyle } from '../../common/testing/css_motion';
 import { event, flush, held } from '../events/testing/event_world';
 import { desk, doorWorld, type DoorWorld } from '../door_crew/testing/door_world';
 import { CheckInView, tallyFraction } from './check_in_view';
@@ -50,6 +51,17 @@ describe('CheckInView', () => {
     await render(<CheckInView event={shown} />);
     await settle();
     expect(screen.queryByText('Leave the door crew')).toBeNull();
+  });
+
+  it.each([
+    ['eases the tally bar to each new value over 600 ms (ease-out cubic), played by the platform', false, 600],
+    ['moves the tally bar at once under reduced motion', true, 0],
+  ])('%s', async (_, reduce, ms) => {
+    await setPlatformReduceMotion(reduce);
+    w.door.fetchDoor.mockResolvedValue(desk({ checkedIn: 1, total: 4 }));
+    await open();
+    const fill = cssStyle(screen.getByTestId('check-in-tally-fill'));
+    expect([fill.width, fill.transitionProperty, fill.transitionDuration, fill.transitionTimingFunction]).toEqual(['25%', ['width'], ms, 'cubic-bezier(0.215, 0.61, 0.355, 1)']);
   });
 
   it('shows a typed code let in on the welcome card, and a refusal on its own', async () => {

@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Reanimated from 'react-native-reanimated';
 
 import { buildConfig } from '../../../app/build_config';
 import { l10n } from '../../../l10n/app_l';
 import { DoorRole, type DoorDesk } from '../../../models/door';
 import type { QvEvent } from '../../../models/event';
 import { AppText } from '../../common/app_text';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { cssCurves, cssTransition } from '../../common/art/css_loop';
+import { useReduceMotion } from '../../common/art/motion';
 import { argb, kcAcid, kcAction, kcDim, kcHot, kcLine, kcOnAction, kcSoft, kcSurface, qvIsDark } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvPrimaryButton } from '../../widgets/common/buttons/buttons';
@@ -74,20 +76,8 @@ export function CheckInView({ event }: { event: QvEvent }): ReactElement {
 
 function Tally({ desk, onTap }: { desk: DoorDesk; onTap: () => void }): ReactElement {
   const fraction = tallyFraction(desk.checkedIn, desk.total);
-  const reduceMotion = useReduceMotion();
-  const [bar] = useState(() => new Animated.Value(fraction));
-  const [width, setWidth] = useState(0);
-  const first = useRef(true);
-
-  useEffect(() => {
-    if (first.current || reduceMotion !== false) {
-      first.current = false;
-      bar.stopAnimation();
-      bar.setValue(fraction);
-      return;
-    }
-    Animated.timing(bar, { toValue: fraction, duration: 600, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
-  }, [bar, fraction, reduceMotion]);
+  // Shown at once as it comes; then each new value eased to over 600 ms by the platform (jumps under reduced motion).
+  const ease = cssTransition(['width'], useReduceMotion() === false ? 600 : 0, cssCurves.easeOutCubic);
 
   return (
     <View style={[styles.card, { backgroundColor: kcSurface(), borderColor: kcLine() }]} testID="check-in-tally">
@@ -104,8 +94,8 @@ function Tally({ desk, onTap }: { desk: DoorDesk; onTap: () => void }): ReactEle
           </View>
         </QvTap>
       </View>
-      <View style={[styles.track, { backgroundColor: kcLine() }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="check-in-tally-bar">
-        <Animated.View style={[styles.fillBar, { backgroundColor: kcAction(), width: Animated.multiply(bar, width) }]} />
+      <View style={[styles.track, { backgroundColor: kcLine() }]} testID="check-in-tally-bar">
+        <Reanimated.View style={[styles.fillBar, { backgroundColor: kcAction(), width: `${fraction * 100}%` }, ease]} testID="check-in-tally-fill" />
       </View>
     </View>
   );

@@ -9,6 +9,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { ShareService } from '../../../services/share_service';
 import { ToastService } from '../../../services/toast_service';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import { cssFrames, cssStyle } from '../../common/testing/css_motion';
 import { flushPromises } from '../../common/testing/pending_calls';
 import { channelSegments, EventAnalyticsView, statsTwoPerRow, typeFill } from './event_analytics_view';
 
@@ -43,12 +44,12 @@ describe('analytics layout rules', () => {
 });
 
 describe('EventAnalyticsView', () => {
-  async function show(init: EventAnalyticsInit): Promise<void> {
+  async function show(init: EventAnalyticsInit, reduceMotion = true): Promise<void> {
     locator.reset();
     const events = { fetchEvent: async () => new QvEvent({ id: 1 }), fetchAnalytics: async () => new EventAnalytics(init) };
     locator.registerLazySingleton(EventService, () => events as unknown as EventService);
     for (const contract of [ToastService, ShareService, NavigationService]) locator.registerLazySingleton(contract as never, () => ({}) as never);
-    await setPlatformReduceMotion(true);
+    await setPlatformReduceMotion(reduceMotion);
     await render(<EventAnalyticsView eventId={1} />);
     await act(flushPromises);
   }
@@ -84,5 +85,24 @@ describe('EventAnalyticsView', () => {
     expect(screen.getByText('Withdrawals')).toBeTruthy();
     expect(screen.getAllByTestId('payout-request-row')).toHaveLength(2);
     expect(screen.getByTestId('analytics-recent')).toHaveTextContent(/—.*1 × VIP.*now/);
+  });
+
+  const quint = 'cubic-bezier(0.86, 0, 0.07, 1)';
+
+  it('grows a ticket type’s bar from empty over 1400 ms and reveals the channels from the left, eased in and out (quint), by the platform', async () => {
+    const types = [{ name: 'VIP', revenue: '£30', sold: 3, capacity: 12, soldLine: '3 sold', checkedIn: '0 in' }];
+    await show({ types, channels: [channel('App', 3)] }, false);
+    const fill = cssStyle(screen.getByTestId('analytics-type-fill'));
+    expect([fill.width, fill.animationDuration, fill.animationTimingFunction, cssFrames(screen.getByTestId('analytics-type-fill'))?.from.width]).toEqual(['25%', 1400, quint, '0%']);
+    expect([fill.transitionProperty, fill.transitionDuration, fill.transitionTimingFunction]).toEqual([['width'], 1400, quint]);
+    const reveal = screen.getByTestId('qv-reveal');
+    expect([cssStyle(reveal).animationDuration, cssStyle(reveal).animationTimingFunction, cssFrames(reveal)?.from.width, cssFrames(reveal)?.to.width]).toEqual([1400, quint, '0%', '100%']);
+  });
+
+  it('shows the bars full at once under reduced motion', async () => {
+    const types = [{ name: 'VIP', revenue: '£30', sold: 3, capacity: 12, soldLine: '3 sold', checkedIn: '0 in' }];
+    await show({ types, channels: [channel('App', 3)] });
+    const fill = cssStyle(screen.getByTestId('analytics-type-fill'));
+    expect([fill.width, fill.animationName, fill.transitionDuration, cssStyle(screen.getByTestId('qv-reveal')).animationName]).toEqual(['25%', undefined, 0, undefined]);
   });
 });

@@ -1,16 +1,18 @@
 import { use, useCallback, useState, type ReactElement } from 'react';
-import { Animated, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import Reanimated, { css } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
 import type { ChannelShare, EventAnalytics, RecentOrder, TicketTypeRow } from '../../../models/participant';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
+import { cssCurves, cssTransition } from '../../common/art/css_loop';
 import { artFolder } from '../../common/art/art_assets';
 import { qvArtColours } from '../../common/art/art_colours';
 import { QvLoopingArt } from '../../common/art/looping_art';
 import { kcAcid, kcDim, kcInk, kcLine, kcMuted, kcPaper, kcSurface, kcSurfaceRaised, withAlpha } from '../../common/palette';
-import { useTween } from '../../common/tween';
+import { RevealFromLeft, useMotionMs } from '../../common/tween';
 import { useViewModel } from '../../common/use_view_model';
 import { QvGhostButton, QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
 import { QvEntrance } from '../../widgets/common/entrance/entrance';
@@ -251,26 +253,35 @@ function TypeRow({ type, first }: { type: TicketTypeRow; first: boolean }): Reac
   );
 }
 
+/** The bar grows from empty when it comes and moves from its fill to each new one, both played by the platform. */
 function TypeBar({ fill }: { fill: number }): ReactElement {
-  const grown = useTween(fill, growMs);
-  const width = grown.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  const ms = useMotionMs(growMs);
+  // The growth from empty plays once, as the bar comes; later fills are eased to by the transition.
+  const [grow] = useState(() => (ms > 0 ? css.keyframes({ from: { width: '0%' }, to: { width: `${fill * 100}%` } }) : null));
   return (
     <View style={[styles.typeTrack, { backgroundColor: kcLine() }]} testID="analytics-type-bar">
-      <Animated.View style={[styles.typeFill, { width, backgroundColor: kcAcid() }]} />
+      <Reanimated.View
+        style={[
+          styles.typeFill,
+          { width: `${fill * 100}%`, backgroundColor: kcAcid() },
+          grow === null ? null : { animationName: grow, animationDuration: growMs, animationTimingFunction: cssCurves.easeInOutQuint },
+          cssTransition(['width'], ms, cssCurves.easeInOutQuint),
+        ]}
+        testID="analytics-type-fill"
+      />
     </View>
   );
 }
 
 function ChannelSplit({ channels }: { channels: readonly ChannelShare[] }): ReactElement {
   const segments = channelSegments(channels);
-  const shown = useTween(1, growMs);
+  const revealMs = useMotionMs(growMs);
   const [trackWidth, setTrackWidth] = useState(0);
-  const reveal = shown.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
     <View style={[styles.split, { backgroundColor: kcSurface(), borderColor: kcLine() }]} testID="analytics-channels">
       <View style={styles.splitTrack} onLayout={(e) => setTrackWidth(e.nativeEvent.layout.width)}>
         {/* The whole bar at its full width, seen through a window that opens from the left. */}
-        <Animated.View style={[styles.splitReveal, { width: reveal }]}>
+        <RevealFromLeft ms={revealMs} curve={cssCurves.easeInOutQuint} style={styles.splitReveal}>
           <View style={[styles.splitBar, { width: trackWidth }]}>
             {segments.length === 0 ? (
               <View style={[styles.fill, { backgroundColor: kcLine() }]} testID="analytics-channels-empty" />
@@ -278,7 +289,7 @@ function ChannelSplit({ channels }: { channels: readonly ChannelShare[] }): Reac
               segments.map((s) => <View key={s.index} style={{ flex: s.part, backgroundColor: channelColour(s.index) }} testID={`analytics-channel-segment-${s.index}`} />)
             )}
           </View>
-        </Animated.View>
+        </RevealFromLeft>
       </View>
       <View style={styles.legend}>
         {channels.map((c, i) => (

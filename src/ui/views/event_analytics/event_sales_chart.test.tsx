@@ -5,6 +5,7 @@ import { createGestureController } from 'react-native-gesture-handler/jest-utils
 import { setLanguageSource } from '../../../l10n/app_l';
 import { EventAnalytics, PayoutSummary, type SalesPoint } from '../../../models/participant';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import { cssFrames, cssStyle } from '../../common/testing/css_motion';
 import { EventSalesChart } from './event_sales_chart';
 import { curvePath, daySummary, gridRows, indexAt, plotPoints, shownIndex, ticketCountText } from './sales_chart_geometry';
 
@@ -72,15 +73,27 @@ describe('EventSalesChart', () => {
     expect(screen.queryByTestId('sales-chart')).toBeNull();
   });
 
-  it('marks the shown day only once the reveal has run', async () => {
+  it('reveals the curve from the left over 1400 ms, eased in and out (quint), by the platform, and marks the day once it has run', async () => {
     jest.useFakeTimers();
     try {
       await setPlatformReduceMotion(false);
       await render(<EventSalesChart points={days(0, 1)} />);
       await layout();
-      await act(async () => jest.advanceTimersByTime(1000));
+      const window = screen.getByTestId('qv-reveal');
+      const style = cssStyle(window);
+      expect([style.animationDuration, style.animationTimingFunction, cssFrames(window)?.from.width, cssFrames(window)?.to.width, style.overflow]).toEqual([
+        1400,
+        'cubic-bezier(0.86, 0, 0.07, 1)',
+        '0%',
+        '100%',
+        'hidden',
+      ]);
+      // The curve and its area are in the window; the grid is not.
+      const paths = (node: typeof window) => new Set(node.queryAll((n) => typeof n.props.d === 'string').map((n) => n.props.d as string));
+      expect([paths(window).size, paths(screen.getByTestId('sales-chart-plot')).size]).toEqual([2, 3]);
+      await act(async () => jest.advanceTimersByTime(1399));
       expect(screen.queryByTestId('sales-chart-marker')).toBeNull();
-      await act(async () => jest.advanceTimersByTime(600));
+      await act(async () => jest.advanceTimersByTime(1));
       expect(screen.queryByTestId('sales-chart-marker')).not.toBeNull();
     } finally {
       jest.useRealTimers();
@@ -91,7 +104,7 @@ describe('EventSalesChart', () => {
     await setPlatformReduceMotion(true);
     await render(<EventSalesChart points={[{ label: 'Wed 23', sold: 0 }, { label: 'Thu 24', sold: 1 }]} />);
     await layout();
-    expect(screen.queryByTestId('sales-chart-marker')).not.toBeNull();
+    expect([screen.queryByTestId('sales-chart-marker') !== null, cssStyle(screen.getByTestId('qv-reveal')).animationName]).toEqual([true, undefined]);
     const slider = screen.getByRole('adjustable');
     const value = () => {
       const p = screen.getByRole('adjustable').props;

@@ -1,13 +1,14 @@
-import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
-import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
 import { l10n } from '../../../l10n/app_l';
 import type { SalesPoint } from '../../../models/participant';
 import { AppText } from '../../common/app_text';
 import { useHeldPointerMoves } from '../../common/held_pointer';
-import { useTweenedNumber } from '../../common/tween';
+import { cssCurves } from '../../common/art/css_loop';
+import { RevealFromLeft, useAfter, useMotionMs } from '../../common/tween';
 import { kcAcid, kcAcidWash, kcDim, kcLine, kcSurface, withAlpha } from '../../common/palette';
 import { areaPath, curvePath, daySummary, gridRows, indexAt, plotInset, plotPoints, shownIndex } from './sales_chart_geometry';
 
@@ -89,8 +90,10 @@ export function EventSalesChart({ points }: { points: readonly SalesPoint[] }): 
 
 function Plot({ points, index, onTouch }: { points: readonly SalesPoint[]; index: number; onTouch: (x: number, width: number) => void }): ReactElement {
   const [width, setWidth] = useState(0);
-  // The reveal: 0 to 1 over 1400 ms when the plot first shows (at once with reduced motion).
-  const progress = useTweenedNumber(1, revealMs);
+  // The reveal over 1400 ms when the plot first shows (at once with reduced motion), played by the platform;
+  // the marker once it has run.
+  const ms = useMotionMs(revealMs);
+  const revealed = useAfter(ms);
   const latest = useRef({ width, onTouch });
   useEffect(() => {
     latest.current = { width, onTouch };
@@ -127,16 +130,30 @@ function Plot({ points, index, onTouch }: { points: readonly SalesPoint[]; index
           collapsable={false}
           testID="sales-chart-plot"
         >
-          {width > 0 ? <SalesCurve points={points} index={index} width={width} progress={progress} /> : null}
+          {width > 0 ? <SalesCurve points={points} index={index} width={width} revealMs={ms} revealed={revealed} /> : null}
         </View>
       </GestureDetector>
     </GestureHandlerRootView>
   );
 }
 
-/** The painting: the grid, the curve and its area clipped to the revealed width, and the marker once revealed. */
-function SalesCurve({ points, index, width, progress }: { points: readonly SalesPoint[]; index: number; width: number; progress: number }): ReactElement {
-  const clipId = `sales-clip-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+/**
+ * The painting: the grid; the curve and its area in a window that opens from the left (the reveal, played by
+ * the platform); the marker once revealed.
+ */
+function SalesCurve({
+  points,
+  index,
+  width,
+  revealMs: ms,
+  revealed,
+}: {
+  points: readonly SalesPoint[];
+  index: number;
+  width: number;
+  revealMs: number;
+  revealed: boolean;
+}): ReactElement {
   const at = plotPoints(points, width, plotHeight);
   const grid = gridRows(width, plotHeight)
     .map((row) => row.dashes.map(([from, to]) => `M ${from} ${row.y} H ${to}`).join(' '))
@@ -144,26 +161,27 @@ function SalesCurve({ points, index, width, progress }: { points: readonly Sales
   const curve = kcAcid();
   const marked = at[index];
   return (
-    <Svg width={width} height={plotHeight}>
-      <Defs>
-        <ClipPath id={clipId}>
-          <Rect x={0} y={0} width={width * Math.min(Math.max(progress, 0), 1)} height={plotHeight} />
-        </ClipPath>
-      </Defs>
-      <Path d={grid} stroke={kcLine()} strokeWidth={1} fill="none" />
-      <G clipPath={`url(#${clipId})`}>
-        <Path d={areaPath(at, plotHeight)} fill={kcAcidWash()} />
-        <Path d={curvePath(at)} stroke={curve} strokeWidth={2.3} strokeLinecap="round" fill="none" />
-      </G>
-      {progress >= 1 && marked !== undefined ? (
-        <G testID="sales-chart-marker">
-          <Line x1={marked.x} y1={plotInset} x2={marked.x} y2={plotHeight - plotInset} stroke={withAlpha(curve, 0.22)} strokeWidth={1} />
-          <Circle cx={marked.x} cy={marked.y} r={8} fill={withAlpha(curve, 0.14)} />
-          <Circle cx={marked.x} cy={marked.y} r={4.5} fill={kcSurface()} />
-          <Circle cx={marked.x} cy={marked.y} r={3} fill={curve} />
-        </G>
+    <View style={styles.layers}>
+      <Svg width={width} height={plotHeight} style={StyleSheet.absoluteFill}>
+        <Path d={grid} stroke={kcLine()} strokeWidth={1} fill="none" />
+      </Svg>
+      <RevealFromLeft ms={ms} curve={cssCurves.easeInOutQuint} style={styles.reveal}>
+        <Svg width={width} height={plotHeight}>
+          <Path d={areaPath(at, plotHeight)} fill={kcAcidWash()} />
+          <Path d={curvePath(at)} stroke={curve} strokeWidth={2.3} strokeLinecap="round" fill="none" />
+        </Svg>
+      </RevealFromLeft>
+      {revealed && marked !== undefined ? (
+        <Svg width={width} height={plotHeight} style={StyleSheet.absoluteFill}>
+          <G testID="sales-chart-marker">
+            <Line x1={marked.x} y1={plotInset} x2={marked.x} y2={plotHeight - plotInset} stroke={withAlpha(curve, 0.22)} strokeWidth={1} />
+            <Circle cx={marked.x} cy={marked.y} r={8} fill={withAlpha(curve, 0.14)} />
+            <Circle cx={marked.x} cy={marked.y} r={4.5} fill={kcSurface()} />
+            <Circle cx={marked.x} cy={marked.y} r={3} fill={curve} />
+          </G>
+        </Svg>
       ) : null}
-    </Svg>
+    </View>
   );
 }
 
@@ -172,6 +190,8 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: 10 },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 8 },
   plot: { height: plotHeight, alignSelf: 'stretch' },
+  layers: { height: plotHeight },
+  reveal: { position: 'absolute', top: 0, left: 0, bottom: 0 },
   labels: { flexDirection: 'row', marginTop: 6 },
   label: { flex: 1 },
   right: { textAlign: 'right' },

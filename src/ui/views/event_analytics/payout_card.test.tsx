@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { locator } from '../../../app/locator';
 import { PayoutLine, PayoutRequest, PayoutSummary } from '../../../models/participant';
 import type { OverlayService } from '../../../services/overlay_service';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import { cssFrames, cssStyle } from '../../common/testing/css_motion';
 import { renderWithOverlays, standInOverlays, tearDownOverlays } from '../../common/testing/overlay_testing';
 import { flushPromises } from '../../common/testing/pending_calls';
 import { confirmWithdrawal, PayoutCard, PayoutStatement, showWithdrawSheet, type WithdrawAction } from './payout_card';
@@ -101,6 +102,28 @@ describe('showWithdrawSheet', () => {
     expect(screen.getByTestId('withdraw-receipt')).toHaveTextContent(/Withdrawal requested.*£13\.50.*To \+229 97 12 34 56.*QVP-00101/);
     await fireEvent.press(screen.getByTestId('withdraw-done'));
     expect(overlays.entries).toHaveLength(0);
+  });
+
+  it.each([
+    ['cross-fades the form into the receipt over 360 ms, played by the platform', false, 360],
+    ['changes to the receipt at once under reduced motion', true, undefined],
+  ])('%s', async (_, reduce, ms) => {
+    await setPlatformReduceMotion(reduce);
+    jest.useFakeTimers();
+    try {
+      await open(jest.fn(async () => made));
+      await fireEvent.changeText(phone(), '+229 97 12 34 56');
+      await fireEvent.press(screen.getByTestId('withdraw-confirm'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      const coming = screen.getByTestId('qv-cross-fade-in');
+      expect([within(coming).queryByTestId('withdraw-receipt') !== null, cssStyle(coming).animationDuration, cssFrames(coming)?.from.opacity]).toEqual([true, ms, ms === undefined ? undefined : 0]);
+      const going = screen.queryByTestId('qv-cross-fade-out');
+      expect(going === null ? null : [within(going).queryByTestId('withdraw-confirm') !== null, cssStyle(going).animationDuration, cssFrames(going)?.to.opacity]).toEqual(ms === undefined ? null : [true, ms, 0]);
+      await act(() => jest.advanceTimersByTimeAsync(360));
+      expect(screen.queryByTestId('withdraw-confirm')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the form and the number after a refusal, with no spinner left', async () => {

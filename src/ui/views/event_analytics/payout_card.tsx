@@ -11,7 +11,7 @@ import { AppText } from '../../common/app_text';
 import { cssCurves, cssLoop } from '../../common/art/css_loop';
 import { useReduceMotion } from '../../common/art/motion';
 import { kcAcid, kcAction, kcDim, kcLine, kcOnAction, kcSurface, kcSurfaceRaised, qvPalette } from '../../common/palette';
-import { FadeIn } from '../../common/tween';
+import { CrossFade, useMotionMs } from '../../common/tween';
 import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { useTextController } from '../../common/use_text_controller';
 import { QvPrimaryButton } from '../../widgets/common/buttons/buttons';
@@ -117,7 +117,7 @@ function WithdrawSheet({ summary, action, onClose }: { summary: PayoutSummary; a
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const keyboard = useKeyboardHeight();
   const { height } = useWindowDimensions();
-  const reduceMotion = useReduceMotion();
+  const fadeMs = useMotionMs(360);
   const [request, setRequest] = useState<PayoutRequest | null>(null);
   return (
     <View
@@ -126,13 +126,17 @@ function WithdrawSheet({ summary, action, onClose }: { summary: PayoutSummary; a
     >
       <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.sheetContent, { paddingBottom: insets.bottom + 20 }]}>
         <View style={[styles.grab, { backgroundColor: neutralLine() }]} />
-        <FadeIn key={request === null ? 'form' : 'receipt'} ms={reduceMotion === true ? 0 : 360}>
-          {request === null ? (
-            <WithdrawForm summary={summary} action={action} onRequest={setRequest} />
-          ) : (
-            <WithdrawReceipt request={request} onDone={onClose} />
-          )}
-        </FadeIn>
+        <CrossFade
+          shown={request === null ? 'form' : 'receipt'}
+          ms={fadeMs}
+          render={(face) =>
+            face === 'form' || request === null ? (
+              <WithdrawForm summary={summary} action={action} onRequest={setRequest} />
+            ) : (
+              <WithdrawReceipt request={request} onDone={onClose} />
+            )
+          }
+        />
       </ScrollView>
     </View>
   );

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Clipboard from 'expo-clipboard';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { ParticipantExportFormat } from '../../../models/participant';
+import { ParticipantExportFormat, ParticipantPage } from '../../../models/participant';
 import type { OverlayService } from '../../../services/overlay_service';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import { cssFrames, cssStyle, svgMotion } from '../../common/testing/css_motion';
 import { renderWithOverlays, standInOverlays, tearDownOverlays } from '../../common/testing/overlay_testing';
 import { flushPromises } from '../../common/testing/pending_calls';
 import { _count, _ringFraction, EventParticipantsView } from './event_participants_view';
@@ -46,6 +47,16 @@ describe('reading counts', () => {
     expect(_ringFraction(scanned, total)).toBe(fraction);
   });
 });
+
+type Tree = { type: string; props: Record<string, unknown>; children: Tree[] | null } | Tree[] | string | null;
+
+/** The `isActive` of each hero boundary drawn, in the order of the tree. */
+function boundaries(tree: Tree): boolean[] {
+  if (tree === null || typeof tree === 'string') return [];
+  if (Array.isArray(tree)) return tree.flatMap(boundaries);
+  const own = tree.type === 'REASharedTransitionBoundary' ? [tree.props.isActive === true] : [];
+  return [...own, ...(tree.children ?? []).flatMap(boundaries)];
+}
 
 async function open(first = page()): Promise<void> {
   await renderWithOverlays(overlays, <EventParticipantsView eventId={7} />);
@@ -141,6 +152,20 @@ describe('EventParticipantsView', () => {
     await setPlatformReduceMotion(false);
   });
 
+  it('flies the card’s avatar into the panel under the participant’s tag, and back as soon as the panel sets out to leave', async () => {
+    await open(page([participant(4, { name: 'Ada Obi' }), participant(5)]));
+    const tagOf = (node: ReturnType<typeof screen.getByTestId>) => node.props.sharedTransitionTag as unknown;
+    const cards = screen.getAllByTestId('participant-card-avatar').map(tagOf);
+    expect(cards).toEqual(['participant-4', 'participant-5']);
+    // The panel's part of the screen is where a flight lands while it is in front, and not once it leaves.
+    const panelBoundary = () => boundaries(screen.toJSON() as Tree).at(-1);
+    await fireEvent.press(screen.getByTestId('participant-card-4'));
+    expect([tagOf(screen.getByTestId('participant-details-hero')), panelBoundary()]).toEqual(['participant-4', true]);
+    await fireEvent.press(screen.getByTestId('participant-details-barrier'));
+    expect(panelBoundary()).toBe(false);
+    await waitFor(() => expect(screen.queryByTestId('participant-details')).toBeNull());
+  });
+
   it('keeps the panel on its participant when the reread fails, with the failure under the name', async () => {
     await open(page([participant(4, { name: 'Ada Obi' })]));
     await fireEvent.press(screen.getByTestId('participant-card-4'));
@@ -190,6 +215,77 @@ describe('EventParticipantsView', () => {
     expect([selected('export-scope-filtered'), selected('export-scope-all')]).toEqual([false, true]);
     await fireEvent.press(screen.getByTestId('export-format-xlsx'));
     expect(w.exports.last.args.slice(2)).toEqual([ParticipantExportFormat.xlsx, true]);
+  });
+});
+
+describe('EventParticipantsView motion, played by the platform', () => {
+  const transition = (testID: string) => {
+    const style = cssStyle(screen.getByTestId(testID));
+    return [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction];
+  };
+  const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
+
+  afterEach(() => setPlatformReduceMotion(false));
+
+  it.each([
+    ['with motion', false, 1],
+    ['at once under reduced motion', true, 0],
+  ])('turns the sort arrow, folds the card, runs the updating line and brings a new status in %s', async (_, reduce, on) => {
+    await setPlatformReduceMotion(reduce);
+    await open();
+    expect(transition('participants-collapse')).toEqual([['height', 'opacity'], 320 * on, 'cubic-bezier(0.215, 0.61, 0.355, 1)']);
+    // The first status shown comes as it is.
+    expect(cssStyle(screen.getByTestId('participant-status')).animationName).toBeUndefined();
+
+    await fireEvent.press(screen.getByTestId('participants-sort-name'));
+    const arrow = cssStyle(screen.getByTestId('participants-sort-name-desc'));
+    expect([arrow.transform, ...transition('participants-sort-name-desc')]).toEqual([[{ rotate: '180deg' }], ['transform'], 260 * on, easeInOut]);
+    const line = cssStyle(screen.getByTestId('participants-updating'));
+    const run = screen.getByTestId('participants-updating-run');
+    expect([line.opacity, ...transition('participants-updating')]).toEqual([1, ['opacity'], 200 * on, easeInOut]);
+    expect([cssStyle(run).width, cssStyle(run).animationDuration, cssStyle(run).animationIterationCount, cssStyle(run).animationTimingFunction]).toEqual(
+      reduce ? ['100%', undefined, undefined, undefined] : ['40%', 1100, 'infinite', 'cubic-bezier(0.455, 0.03, 0.515, 0.955)'],
+    );
+    // From off the line's left to off its right, in the run's own widths (40 % of the line).
+    if (!reduce) expect([cssFrames(run)?.from.transform, cssFrames(run)?.to.transform]).toEqual([[{ translateX: '-100%' }], [{ translateX: '250%' }]]);
+    await act(() => w.lists.last.answer(page([participant(1)])));
+    expect(screen.queryByTestId('participants-updating')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('participants-refresh'));
+    await act(() => w.lists.last.answer(page([participant(1, { status: 'checked_in', statusLabel: 'Scanned' })])));
+    const pill = screen.getByTestId('participant-status');
+    expect([cssStyle(pill).animationDuration, cssFrames(pill)?.from.opacity, cssFrames(pill)?.to.opacity]).toEqual(reduce ? [undefined, undefined, undefined] : [260, 0.35, 1]);
+  });
+});
+
+describe('the check-in ring', () => {
+  const half = () => new ParticipantPage({ ...page(), total: '4', checkedIn: '2' });
+  const arc = () => {
+    const node = screen.getByTestId('participants-ring-arc');
+    const round = (node.props.strokeDasharray as number[])[0];
+    const motion = svgMotion(node);
+    return { round, filled: 1 - (node.props.strokeDashoffset as number) / round, motion: [motion?.transitionProperty, motion?.transitionDuration, motion?.transitionTimingFunction] };
+  };
+
+  it('comes empty and fills to its fraction once drawn, eased over 1400 ms (in and out, quint) by the platform', async () => {
+    jest.useFakeTimers();
+    try {
+      await setPlatformReduceMotion(false);
+      await open(half());
+      // 96 across, 4.5 in from each side: a radius of 43.5.
+      expect(arc()).toEqual({ round: 2 * Math.PI * 43.5, filled: 0, motion: ['strokeDashoffset', 1400, 'cubic-bezier(0.86, 0, 0.07, 1)'] });
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(arc().filled).toBeCloseTo(0.5);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stands at its fraction at once under reduced motion', async () => {
+    await setPlatformReduceMotion(true);
+    await open(half());
+    expect([arc().filled, arc().motion[1]]).toEqual([0.5, 0]);
+    await setPlatformReduceMotion(false);
   });
 });
 

@@ -1,7 +1,8 @@
 import { use, useCallback, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Animated, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle } from 'react-native-svg';
 
 import { locator } from '../../../app/locator';
 import { l10n } from '../../../l10n/app_l';
@@ -11,7 +12,8 @@ import { AppText } from '../../common/app_text';
 import { artFolder } from '../../common/art/art_assets';
 import { qvArtColours } from '../../common/art/art_colours';
 import { QvLoopingArt } from '../../common/art/looping_art';
-import { QvCurves } from '../../common/art/motion';
+import { cssCurves, cssTransition } from '../../common/art/css_loop';
+import { QvHero } from '../../common/hero';
 import {
   kcAcid,
   kcAcidBorder,
@@ -28,7 +30,7 @@ import {
   kcSurfaceRaised,
   withAlpha,
 } from '../../common/palette';
-import { FadeIn, useTweenedNumber } from '../../common/tween';
+import { FadeIn } from '../../common/tween';
 import { useKeyboardOpen } from '../../common/use_keyboard_open';
 import { useViewModel } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
@@ -40,7 +42,7 @@ import { QvShimmer, QvSkeletonBox } from '../../widgets/common/shimmer/shimmer';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { EventParticipantsViewModel } from './event_participants_viewmodel';
-import { _showExport, _showParticipant } from './participant_details';
+import { _showExport, _showParticipant, participantHeroTag } from './participant_details';
 import { ParticipantGlyphs } from './participant_glyphs';
 import { StatusPill, UpdatingLine, _initialOf, useMotion } from './participant_parts';
 
@@ -155,21 +157,19 @@ function Loaded({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
   );
 }
 
-/** Its child at full height while open, none while closed, moving between the two over 320 ms. */
+/** Its child at full height while open, none while closed, moving between the two over 320 ms (played by the platform). */
 function Collapse({ open, children }: { open: boolean; children: ReactElement }): ReactElement {
   const motion = useMotion();
   const [natural, setNatural] = useState<number | null>(null);
-  const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
-  const duration = motion(320);
-  useEffect(() => {
-    Animated.timing(shown, { toValue: open ? 1 : 0, duration, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
-  }, [open, shown, duration]);
   const onLayout = (e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.height);
-  const height = natural === null ? undefined : shown.interpolate({ inputRange: [0, 1], outputRange: [0, natural] });
+  const height = natural === null ? (open ? undefined : 0) : open ? natural : 0;
   return (
-    <Animated.View style={{ height, opacity: shown, overflow: 'hidden' }}>
+    <Reanimated.View
+      style={[{ height, opacity: open ? 1 : 0, overflow: 'hidden' }, cssTransition(['height', 'opacity'], motion(320), cssCurves.easeOutCubic)]}
+      testID="participants-collapse"
+    >
       <View onLayout={onLayout}>{children}</View>
-    </Animated.View>
+    </Reanimated.View>
   );
 }
 
@@ -219,24 +219,16 @@ function Legend({ colour, label, value }: { colour: string; label: string; value
   );
 }
 
-/** The path of an arc from the top, clockwise over `fraction` of the circle. */
-export function ringArcPath(centre: number, radius: number, fraction: number): string {
-  const angle = Math.min(fraction, 0.9999) * 2 * Math.PI;
-  const x = centre + radius * Math.sin(angle);
-  const y = centre - radius * Math.cos(angle);
-  const large = angle > Math.PI ? 1 : 0;
-  return `M ${centre} ${centre - radius} A ${radius} ${radius} 0 ${large} 1 ${x.toFixed(3)} ${y.toFixed(3)}`;
-}
+const ArcCircle = Reanimated.createAnimatedComponent(Circle);
 
-/** The scanned part as a ring that moves to each new fraction over 1400 ms, with the counts in its middle. */
+/** The scanned part as a ring that fills from empty when it comes and moves to each new fraction over 1400 ms, with the counts in its middle. */
 function Ring({ size, fraction, scanned, total }: { size: number; fraction: number; scanned: string; total: string }): ReactElement {
-  const drawn = useTweenedNumber(fraction, 1400);
   const radius = size / 2 - 4.5;
   return (
     <View style={{ width: size, height: size }} testID="participants-ring">
       <Svg width={size} height={size}>
         <Circle cx={size / 2} cy={size / 2} r={radius} stroke={kcLine()} strokeWidth={9} fill="none" />
-        {drawn > 0 ? <Path d={ringArcPath(size / 2, radius, drawn)} stroke={kcAcid()} strokeWidth={9} strokeLinecap="round" fill="none" testID="participants-ring-arc" /> : null}
+        {fraction > 0 ? <RingArc centre={size / 2} radius={radius} fraction={fraction} /> : null}
       </Svg>
       <View style={[StyleSheet.absoluteFill, styles.ringMiddle]}>
         <Text numberOfLines={1} style={AppText.display(size * 0.29, { tracking: -0.02 })}>
@@ -247,6 +239,46 @@ function Ring({ size, fraction, scanned, total }: { size: number; fraction: numb
         </Text>
       </View>
     </View>
+  );
+}
+
+/**
+ * The arc, from the top clockwise: a circle's dash whose offset the platform eases (eased in and out) to
+ * each new fraction over 1400 ms. It comes empty and takes its fraction once it has been drawn so, two
+ * frames later, so that the platform eases the fill from empty too.
+ */
+function RingArc({ centre, radius, fraction }: { centre: number; radius: number; fraction: number }): ReactElement {
+  const ms = useMotion()(1400);
+  const round = 2 * Math.PI * radius;
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return undefined;
+    let second = 0;
+    const first = requestAnimationFrame(() => (second = requestAnimationFrame(() => setDrawn(true))));
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [drawn]);
+  const shown = drawn || ms === 0 ? Math.min(fraction, 0.9999) : 0;
+  const ease = { transitionProperty: 'strokeDashoffset', transitionDuration: ms, transitionTimingFunction: cssCurves.easeInOutQuint };
+  return (
+    <ArcCircle
+      cx={centre}
+      cy={centre}
+      r={radius}
+      stroke={kcAcid()}
+      strokeWidth={9}
+      strokeLinecap="round"
+      fill="none"
+      strokeDasharray={[round, round]}
+      strokeDashoffset={round * (1 - shown)}
+      rotation={-90}
+      originX={centre}
+      originY={centre}
+      animatedProps={ease as never}
+      testID="participants-ring-arc"
+    />
   );
 }
 
@@ -445,12 +477,8 @@ function SortBar({ vm }: { vm: EventParticipantsViewModel }): ReactElement {
 
 function SortOption({ label, selected, ascending, onTap, testID }: { label: string; selected: boolean; ascending: boolean; onTap: () => void; testID: string }): ReactElement {
   const motion = useMotion();
-  const [turn] = useState(() => new Animated.Value(ascending ? 0 : 1));
-  const duration = motion(260);
-  useEffect(() => {
-    Animated.timing(turn, { toValue: ascending ? 0 : 1, duration, useNativeDriver: false }).start();
-  }, [ascending, turn, duration]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  // Half a turn between up and down over 260 ms, played by the platform.
+  const turn = cssTransition(['transform'], motion(260), cssCurves.easeInOut);
   return (
     <QvTap onTap={onTap} radius={8} accessibilityLabel={label} selected={selected} testID={testID}>
       <View style={styles.sortOption}>
@@ -458,9 +486,9 @@ function SortOption({ label, selected, ascending, onTap, testID }: { label: stri
           {label}
         </Text>
         {selected ? (
-          <Animated.View style={[styles.sortArrow, { transform: [{ rotate }] }]} testID={`${testID}-${ascending ? 'asc' : 'desc'}`}>
+          <Reanimated.View style={[styles.sortArrow, { transform: [{ rotate: ascending ? '0deg' : '180deg' }] }, turn]} testID={`${testID}-${ascending ? 'asc' : 'desc'}`}>
             <QvIcon svg={ParticipantGlyphs.arrowUp} size={14} color={kcAcid()} />
-          </Animated.View>
+          </Reanimated.View>
         ) : null}
       </View>
     </QvTap>
@@ -532,7 +560,9 @@ function ParticipantCard({ participant: p, onTap }: { participant: EventParticip
     <QvTap onTap={onTap} radius={18} pressedScale={0.985} accessibilityRole="button" testID={`participant-card-${p.id}`}>
       <View style={[styles.card, { backgroundColor: kcSurface(), borderColor: scanned ? kcAcidBorder() : kcLine() }]}>
         <View style={styles.cardTop}>
-          <QvAvatar initial={_initialOf(p.name)} gradIndex={p.gradIndex} avatarUrl={p.avatarUrl} size={44} radius={999} fontSize={17} border />
+          <QvHero tag={participantHeroTag(p)} durationMs={360} testID="participant-card-avatar">
+            <QvAvatar initial={_initialOf(p.name)} gradIndex={p.gradIndex} avatarUrl={p.avatarUrl} size={44} radius={999} fontSize={17} border />
+          </QvHero>
           <View style={styles.cardWho}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={AppText.body(15, { weight: 700 })}>
               {p.name}

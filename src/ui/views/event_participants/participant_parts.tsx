@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import Reanimated, { css } from 'react-native-reanimated';
 
 import type { EventParticipant } from '../../../models/participant';
 import { AppText } from '../../common/app_text';
+import { cssCurves, cssLoop, cssOnce, cssTransition } from '../../common/art/css_loop';
 import { useReduceMotion } from '../../common/art/motion';
 import { kcAcid, kcAcidWash, kcDim, kcHot, kcLine, withAlpha } from '../../common/palette';
 import { QvIcon } from '../../widgets/common/icon/icon';
@@ -37,64 +39,51 @@ export function _statusStyle(status: string): StatusStyle {
   return { background: kcLine(), foreground: kcDim(), icon: ParticipantGlyphs.clock };
 }
 
+const faintIn = css.keyframes({ from: { opacity: 0.35 }, to: { opacity: 1 } });
+const lineRun = css.keyframes({ from: { transform: [{ translateX: '-100%' }] }, to: { transform: [{ translateX: '250%' }] } });
+
 /** The participant's status label in a pill of its style: small in the list, large in the details. */
 export function StatusPill({ participant, large = false }: { participant: EventParticipant; large?: boolean }): ReactElement {
   const style = _statusStyle(participant.status);
-  const fade = useFadeOnChange(participant.status, 260);
+  const motion = useMotion();
+  // Each change of status comes in from faint over 260 ms, played by the platform; not the first one shown.
+  const [seen, setSeen] = useState({ status: participant.status, changes: 0 });
+  if (seen.status !== participant.status) setSeen({ status: participant.status, changes: seen.changes + 1 });
+  const ms = motion(260);
   return (
-    <Animated.View
-      style={[styles.pill, large ? styles.pillLarge : null, { backgroundColor: style.background, opacity: fade }]}
+    <Reanimated.View
+      key={seen.changes}
+      style={[styles.pill, large ? styles.pillLarge : null, { backgroundColor: style.background }, seen.changes > 0 && ms > 0 ? cssOnce(faintIn, ms, cssCurves.easeInOut) : null]}
       testID="participant-status"
     >
       <QvIcon svg={style.icon} size={large ? 15 : 13} color={style.foreground} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[AppText.body(large ? 13 : 11.5, { weight: 700, color: style.foreground }), styles.pillText]}>
         {participant.statusLabel}
       </Text>
-    </Animated.View>
+    </Reanimated.View>
   );
 }
 
-/** A value that runs from a faint start to 1 each time `key` changes. */
-function useFadeOnChange(key: string, ms: number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(1));
-  const motion = useMotion();
-  const first = useRef(true);
-  const duration = motion(ms);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    value.setValue(duration === 0 ? 1 : 0.35);
-    Animated.timing(value, { toValue: 1, duration, useNativeDriver: false }).start();
-  }, [key, value, duration]);
-  return value;
-}
-
-/** The 2-pixel progress line of a running refresh; it fades in and out over 200 ms. */
+/**
+ * The 2-pixel progress line of a running refresh; it fades in and out over 200 ms, its run a 1100 ms loop
+ * (eased in and out) of a bar 40 % of the line wide from off its left to off its right, all played by the
+ * platform; a still full line under reduced motion.
+ */
 export function UpdatingLine({ updating }: { updating: boolean }): ReactElement {
   const motion = useMotion();
-  const [shown] = useState(() => new Animated.Value(updating ? 1 : 0));
-  const [sweep] = useState(() => new Animated.Value(0));
   const duration = motion(200);
-  useEffect(() => {
-    Animated.timing(shown, { toValue: updating ? 1 : 0, duration, useNativeDriver: false }).start();
-  }, [updating, shown, duration]);
   const moving = updating && duration > 0;
-  useEffect(() => {
-    if (!moving) return undefined;
-    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: 1100, easing: Easing.inOut(Easing.quad), useNativeDriver: false }));
-    loop.start();
-    return () => {
-      loop.stop();
-      sweep.setValue(0);
-    };
-  }, [moving, sweep]);
-  const left = sweep.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
-    <Animated.View style={[styles.line, { opacity: shown }]} pointerEvents="none" testID={updating ? 'participants-updating' : undefined}>
-      <Animated.View style={[styles.lineRun, { backgroundColor: kcAcid(), left, width: moving ? '40%' : '100%' }]} />
-    </Animated.View>
+    <Reanimated.View
+      style={[styles.line, { opacity: updating ? 1 : 0 }, cssTransition(['opacity'], duration, cssCurves.easeInOut)]}
+      pointerEvents="none"
+      testID={updating ? 'participants-updating' : undefined}
+    >
+      <Reanimated.View
+        style={[styles.lineRun, { backgroundColor: kcAcid(), width: moving ? '40%' : '100%' }, moving ? cssLoop(lineRun, 1100, cssCurves.easeInOutQuad, true) : null]}
+        testID="participants-updating-run"
+      />
+    </Reanimated.View>
   );
 }
 
@@ -103,5 +92,5 @@ const styles = StyleSheet.create({
   pillLarge: { paddingHorizontal: 11, paddingVertical: 6 },
   pillText: { marginLeft: 5, flexShrink: 1 },
   line: { height: 2, overflow: 'hidden' },
-  lineRun: { position: 'absolute', top: 0, bottom: 0 },
+  lineRun: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

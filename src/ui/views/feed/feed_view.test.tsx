@@ -61,6 +61,23 @@ describe('FeedView', () => {
     }
   });
 
+  it('draws the page beside the first only once the first has been drawn', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(<FeedView onSearch={jest.fn()} />);
+      await act(async () => world.feed.last.resolve([post(0), post(1), post(2)]));
+      await layOut();
+      expect(screen.getByTestId('feed-post-0')).toBeTruthy();
+      expect(screen.queryByTestId('feed-post-1')).toBeNull();
+      expect(screen.getByTestId('feed-page-waiting')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.getByTestId('feed-post-1')).toBeTruthy();
+      expect(screen.queryByTestId('feed-page-waiting')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps a plain header over the failure panel, and its tabs still switch', async () => {
     await render(<FeedView onSearch={jest.fn()} />);
     await act(async () => world.feed.last.reject(refused()));

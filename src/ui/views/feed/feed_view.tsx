@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -8,6 +8,7 @@ import type { QvPost } from '../../../models/post';
 import { setFingerOnFeed } from '../../common/art/motion';
 import { kcAcid, kcInk } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
+import { WhenPainted } from '../../common/when_painted';
 import { QvIcons } from '../../widgets/common/icon/icon';
 import { QvEmptyState, QvLoadFailure } from '../../widgets/common/panels/panels';
 import { FeedPostPage } from '../../widgets/common/post_page/feed_post_page';
@@ -70,11 +71,21 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
   const showing = !model.busy && model.loadError === null && posts.length > 0;
   const version = model.version;
 
+  // Until the page shown first has been drawn, the pages beside it (out of sight) wait, so that they do not delay it.
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const markFirstDrawn = useCallback(() => setFirstDrawn(true), []);
   const renderPage = useCallback(
-    (post: QvPost, _index: number, size: { width: number; height: number }) => (
-      <FeedPostPage post={post} model={model} width={size.width} height={size.height} version={version} />
+    (post: QvPost, index: number, size: { width: number; height: number }) => (
+      <>
+        {firstDrawn || index === model.currentIndex ? (
+          <FeedPostPage post={post} model={model} width={size.width} height={size.height} version={version} />
+        ) : (
+          <View style={{ width: size.width, height: size.height, backgroundColor: kcInk() }} testID="feed-page-waiting" />
+        )}
+        {firstDrawn || index !== model.currentIndex ? null : <WhenPainted run={markFirstDrawn} />}
+      </>
     ),
-    [model, version],
+    [model, version, firstDrawn, markFirstDrawn],
   );
   const onPageChanged = useCallback((index: number) => model.onPageChanged(index), [model]);
   const onPageAimed = useCallback((index: number) => model.onPageAimed(index), [model]);

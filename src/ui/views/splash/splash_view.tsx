@@ -12,8 +12,25 @@ import { SplashViewModel } from './splash_viewmodel';
 
 export { taglineCurve } from './splash_frame';
 
-/** The first screen: the brand and the tagline while the session is restored; a tap anywhere moves on. */
-export function SplashView(): ReactElement {
+/**
+ * The first screen: the brand and the tagline while the session is restored;
+ * a tap anywhere moves on. When the first frame, which shows the same, stays
+ * over it and was tapped already, the screen only decides, under that frame.
+ */
+export function SplashView(): ReactElement | null {
+  const [unseen] = useState(() => splashHandover.screenUnseen);
+  return unseen ? <SplashDecision /> : <SplashScreen />;
+}
+
+/** The splash's decision alone, drawn by nothing (the first frame over it shows the splash). */
+function SplashDecision(): null {
+  useViewModel(() => new SplashViewModel());
+  // The tagline's reveal of the first frame is this splash's: a later splash starts its own.
+  useState(() => splashHandover.takeRevealStart());
+  return null;
+}
+
+function SplashScreen(): ReactElement {
   const viewModel = useViewModel(() => new SplashViewModel());
   const reduceMotion = useReduceMotion();
   // The first splash of the run carries on the tagline of the frame drawn before the app had loaded.

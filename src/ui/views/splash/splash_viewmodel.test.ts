@@ -330,6 +330,51 @@ describe('SplashViewModel and the first frame drawn before the app had loaded', 
     }
   });
 
+  it.each([
+    ['stays over the app and was tapped before the screen came', true, true, true],
+    ['stays over the app and was not tapped', true, false, false],
+    ['cannot stay over the app (the app drew it) and was tapped', false, true, false],
+  ])('a first frame that %s: the screen is drawn unless it need not be, and the frame goes once what is seen under it was drawn', async (_case, canStay, tapped, unseen) => {
+    world = setUp({ signedIn: true });
+    jest.mocked(preloadStartScreens).mockClear();
+    const handover = new SplashHandover();
+    let nextDrawn = null as (() => void) | null;
+    if (canStay) handover.frameCanStay((listener) => ((nextDrawn = listener), () => (nextDrawn = null)));
+    const gone = jest.fn();
+    handover.onScreenDrawn(gone);
+    if (tapped) handover.tap();
+    expect(handover.screenUnseen).toBe(unseen);
+
+    const viewModel = new SplashViewModel(handover);
+    viewModel.start();
+    if (!unseen) viewModel.painted();
+    void viewModel.skip();
+    await flush();
+    // The decision and what it starts are the same either way.
+    expect(routes()).toEqual(['/shell-view']);
+    expect(world.feedAhead).toHaveBeenCalledTimes(1);
+    expect(preloadStartScreens).toHaveBeenCalledTimes(1);
+    viewModel.dispose();
+    if (unseen) {
+      expect(gone).not.toHaveBeenCalled();
+      expect(nextDrawn).not.toBeNull();
+      nextDrawn?.();
+    }
+    expect(gone).toHaveBeenCalledTimes(1);
+    expect(nextDrawn).toBeNull();
+  });
+
+  it('lets a frame that waits for the next screen go at once when the splash goes without deciding', () => {
+    const handover = new SplashHandover();
+    handover.frameCanStay(() => () => undefined);
+    handover.tap();
+    const gone = jest.fn();
+    handover.onScreenDrawn(gone);
+    const viewModel = new SplashViewModel(handover);
+    viewModel.dispose();
+    expect(gone).toHaveBeenCalledTimes(1);
+  });
+
   it('no longer hears the first frame once disposed; a later screen does, and a tap kept for none is handed to it', async () => {
     const handover = new SplashHandover();
     const first = new SplashViewModel(handover);

@@ -134,6 +134,8 @@ export class SplashViewModel extends BaseViewModel {
     const signedIn = !failed && this._auth.isSignedIn;
     const onboarded = this._auth.hasOnboarded;
     const pending = this._links.hasPending;
+    // A first frame left over this splash undrawn goes once the screen it opens has been drawn.
+    this._handover.leaving();
     // The replaced splash never sees its successor close, so nothing waits for it.
     if (signedIn && onboarded) {
       void replaceWithShellView(this._navigation);
@@ -151,8 +153,8 @@ export class SplashViewModel extends BaseViewModel {
   override dispose(): void {
     this._stopTaps?.();
     this._stopTaps = null;
-    // A splash that goes before it was drawn leaves nothing covered by the first frame.
-    this._handover.screenDrawn();
+    // A splash that goes before it was drawn leaves nothing covered by the first frame (once the screen it opened was drawn).
+    this._handover.screenGone();
     if (this._timer !== null) {
       clearTimeout(this._timer);
       this._timer = null;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
@@ -6,7 +6,9 @@ import { locator } from '../../../../app/locator';
 import { setLanguageSource } from '../../../../l10n/app_l';
 import { PayoutRequest } from '../../../../models/participant';
 import { ToastService } from '../../../../services/toast_service';
+import { setPlatformReduceMotion } from '../../../common/art/testing/motion_testing';
 import { kcAcid, kcHot, kcLine, qvPalette } from '../../../common/palette';
+import { cssFrames, cssStyle } from '../../../common/testing/css_motion';
 import { payoutMetaLine, PayoutRequestRow, PayoutSteps } from './payout_request_row';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -53,6 +55,28 @@ describe('PayoutRequestRow', () => {
     expect(screen.getByText('Copié')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText('Copier')).toBeTruthy();
+  });
+
+  it.each([
+    ['cross-fades "Copy" into "Copied" and back over 180 ms, played by the platform', false, 180],
+    ['changes the pill at once under reduced motion', true, undefined],
+  ])('%s', async (_, reduce, ms) => {
+    await setPlatformReduceMotion(reduce);
+    await render(<PayoutRequestRow request={new PayoutRequest({ status: 'paid', note: 'MM-778' })} />);
+    await fireEvent.press(screen.getByTestId('payout-receipt'));
+    const faces = () => {
+      const going = screen.queryByTestId('qv-cross-fade-out');
+      const coming = screen.getByTestId('qv-cross-fade-in');
+      return [
+        within(coming).queryByTestId('payout-receipt-copied') !== null,
+        cssStyle(coming).animationDuration,
+        cssFrames(coming)?.from.opacity,
+        going === null ? null : [within(going).queryByTestId('payout-receipt-copy') !== null, cssStyle(going).animationDuration, cssFrames(going)?.to.opacity],
+      ];
+    };
+    expect(faces()).toEqual([true, ms, ms === undefined ? undefined : 0, ms === undefined ? null : [true, ms, 0]]);
+    await act(async () => jest.advanceTimersByTime(180));
+    expect(screen.queryByTestId('payout-receipt-copy')).toBeNull();
   });
 
   it('keeps offering the copy and says it failed when the clipboard refuses the reference', async () => {

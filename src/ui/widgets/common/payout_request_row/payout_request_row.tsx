@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { locator } from '../../../../app/locator';
 import { l10n } from '../../../../l10n/app_l';
@@ -7,7 +7,6 @@ import type { PayoutRequest, PayoutStep } from '../../../../models/participant';
 import { copyText } from '../../../../services/clipboard';
 import { ToastService } from '../../../../services/toast_service';
 import { AppText } from '../../../common/app_text';
-import { useReduceMotion } from '../../../common/art/motion';
 import {
   kcAcid,
   kcAcidBorder,
@@ -24,6 +23,7 @@ import {
   qvPalette,
   withAlpha,
 } from '../../../common/palette';
+import { CrossFade, useMotionMs } from '../../../common/tween';
 import { QvIcon, QvIcons } from '../icon/icon';
 
 /*
@@ -190,27 +190,21 @@ function PaidReceipt({ reference, paidOn }: { reference: string; paidOn: string 
   );
 }
 
+/** "Copy" or, while copied, "Copied": the two cross-fade over 180 ms, played by the platform. */
 function CopyPill({ copied }: { copied: boolean }): ReactElement {
-  const reduceMotion = useReduceMotion();
-  const [fade] = useState(() => new Animated.Value(1));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: reduceMotion === true ? 0 : 180, useNativeDriver: false }).start();
-  }, [copied, fade, reduceMotion]);
+  return <CrossFade shown={copied ? 'copied' : 'copy'} ms={useMotionMs(180)} render={(face) => <Pill copied={face === 'copied'} />} />;
+}
+
+function Pill({ copied }: { copied: boolean }): ReactElement {
   const ink = copied ? kcOnAction() : kcPaper();
   return (
-    <Animated.View
-      style={[styles.copyPill, { opacity: fade }, copied ? { backgroundColor: kcAction(), borderColor: kcAction() } : { borderColor: neutralLine() }]}
+    <View
+      style={[styles.copyPill, copied ? { backgroundColor: kcAction(), borderColor: kcAction() } : { borderColor: neutralLine() }]}
       testID={copied ? 'payout-receipt-copied' : 'payout-receipt-copy'}
     >
       <QvIcon svg={copied ? QvIcons.check : QvIcons.copy} size={13} color={ink} />
       <Text style={[AppText.body(12, { weight: 700, color: ink }), styles.copyText]}>{copied ? l10n().copied : l10n().copy}</Text>
-    </Animated.View>
+    </View>
   );
 }
 

@@ -132,7 +132,7 @@ describe('the post page', () => {
       </GestureHandlerRootView>,
     );
     const poster = screen.getByTestId('feed-poster', { includeHiddenElements: true });
-    const hidden = () => StyleSheet.flatten(screen.getByTestId('feed-floor', { includeHiddenElements: true }).props.style).display === 'none';
+    const hidden = () => StyleSheet.flatten(screen.getByTestId('feed-stills', { includeHiddenElements: true }).props.style).display === 'none';
     expect(hidden()).toBe(true);
     // Let go (the next post is held): the same stills show again, nothing mounted.
     await act(async () => {

@@ -7,7 +7,7 @@ import { locator } from '../../../../app/locator';
 import { l10n } from '../../../../l10n/app_l';
 import { NavigationService } from '../../../../services/navigation_service';
 import { AppText } from '../../../common/app_text';
-import { cssLoop } from '../../../common/art/css_loop';
+import { cssCurves, cssLoop } from '../../../common/art/css_loop';
 import { useReduceMotion } from '../../../common/art/motion';
 import { kcAcid, kcMuted, kcPaper, kcSurface } from '../../../common/palette';
 import { useKeyboardHeight } from '../../../common/use_keyboard_open';
@@ -182,7 +182,6 @@ export function QvWebProgressLine({ progress, testID }: { progress: number; test
 // 30 % of the way along when still. Its moves are of its own width: the track is 1 / 0.35 of it.
 const barRun = css.keyframes({ from: { transform: [{ translateX: '-100%' }] }, to: { transform: [{ translateX: `${100 / 0.35}%` }] } });
 const barStill = `${-100 + 0.3 * (100 + 100 / 0.35)}%`;
-const easeInOutQuad = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
 
 /** A bar running along the track; standing still when the platform asks for reduced motion. */
 function Indeterminate({ testID }: { testID: string }): ReactElement {
@@ -190,7 +189,7 @@ function Indeterminate({ testID }: { testID: string }): ReactElement {
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Reanimated.View
-        style={[styles.bar, { width: '35%', backgroundColor: kcAcid() }, running ? cssLoop(barRun, 1100, easeInOutQuad, true) : { transform: [{ translateX: barStill }] }]}
+        style={[styles.bar, { width: '35%', backgroundColor: kcAcid() }, running ? cssLoop(barRun, 1100, cssCurves.easeInOutQuad, true) : { transform: [{ translateX: barStill }] }]}
         testID={`${testID}-bar`}
       />
     </View>
