@@ -221,6 +221,26 @@ describe('the swiped-in profile route', () => {
     expect(navigation.currentRoute).toBe('/');
     expect(model.disposed).toBe(true);
   });
+
+  // 95 pt to the right over a page 750 wide, short of the quarter a slow back drag needs, in moves a busy
+  // page's frame (50 to 55 ms) apart: over the last 110 ms, 682 pt/s, past the 600 of a fling.
+  it.each([
+    ['pops on a quick back flick whose moves came late', 200, 0, '/'],
+    ['stays after a back drag whose finger rested 151 ms before lifting', 331, 0, '/profile-view'],
+  ] as const)('%s', async (_name, liftAt, reported, route) => {
+    await act(async () => {
+      const drag = SwipeProfileDrag.start(captured.host, <ProfilePage />, { name: '/profile-view', arguments: { handle: 'ana' } }, (r) => void navigation.navigateTo(r.name, r.arguments));
+      drag!.update(-300, 400);
+      drag!.end(0);
+      jest.advanceTimersByTime(400);
+    });
+    expect(navigation.currentRoute).toBe('/profile-view');
+    await dragAndLift(getByGestureTestId('swipe-profile-back-pan'), 'X', [[20, 5], [70, 20], [125, 55], [180, 95]], liftAt, reported);
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(navigation.currentRoute).toBe(route);
+  });
 });
 
 describe('the speed a swipe to a profile is let go with', () => {

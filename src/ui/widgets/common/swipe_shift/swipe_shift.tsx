@@ -408,6 +408,7 @@ function SwipeBack({ swiped }: { swiped: SwipedRoute }): ReactElement {
   const pan = usePanGesture({
     // Read by gesture handler in the browser though not in its types.
     touchAction: 'pan-y',
+    testID: 'swipe-profile-back-pan',
     disableReanimated: Platform.OS === 'web',
     activeOffsetX: [-12, 12],
     failOffsetY: [-14, 14],
