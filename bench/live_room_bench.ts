@@ -89,7 +89,9 @@ function drive(page: Page, ms: number, send: { comment: string; hearts: string; 
         const frame = (now: number) => {
           out.frames.push(now - last);
           last = now;
-          out.floating = Math.max(out.floating, count('[data-testid="live-floating-heart"], .bare-float'));
+          // In the browser the app's floating hearts fly on one canvas, which says how many fly.
+          const sky = Number(document.querySelector('[data-testid="live-floating-hearts"]')?.getAttribute('data-flying') ?? 0);
+          out.floating = Math.max(out.floating, count('[data-testid="live-floating-heart"], .bare-float') + sky);
           out.taps = Math.max(out.taps, count('[data-testid="live-tap-heart"], .bare-tap'));
           out.banners = Math.max(out.banners, count('[data-testid="gift-banner"], .bare-banner'));
           out.rows = Math.max(out.rows, count('[data-testid^="live-comment-"]:not([data-testid^="live-comment-person"]), [data-testid^="live-row-person-"], [data-testid^="live-gift-row-"], .bare-row'));

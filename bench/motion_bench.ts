@@ -8,7 +8,7 @@
  *   TMPDIR=... ./scripts/with-node.sh bash scripts/export-web.sh /tmp/motion-bench-remote \
  *     EXPO_PUBLIC_TAMBLO_ENV=remote EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:47537
  *   ./scripts/with-node.sh node bench/motion_bench.ts --demo /tmp/motion-bench-demo --remote /tmp/motion-bench-remote \
- *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20] [--profile] [--screen ticket]
+ *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20] [--heap feed,live,studio] [--retakes 20] [--rooms 20] [--profile] [--screen ticket]
  *
  * (`--profile` adds what the main thread did: over five more flicks of each feed, five more seconds of each idle screen, and the busy live room.)
  *
@@ -38,7 +38,8 @@
  * - heap: the JavaScript heap after a forced garbage collection along 300
  *   feed flicks, 20 live rooms opened and left, and 20 studio retakes
  *   (record about a second, "Retake"), beside a bare page's over the same
- *   stretch of time.
+ *   stretch of time: the growth a round after the first batch, and over the
+ *   second half of the run, once the paths a round takes are compiled.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
@@ -54,6 +55,7 @@ import {
   fullSpeed,
   heapAfterGc,
   launchBenchBrowser,
+  machineLoad,
   mainThreadWork,
   mb,
   ms,
@@ -74,6 +76,11 @@ const origin = `http://${benchHost}:${port}`;
 const part = option('--part');
 const flicks = Number(option('--flicks') ?? 40);
 const liveSeconds = Number(option('--seconds') ?? 20);
+/** `--retakes N`, `--rooms N`: the studio's retakes and the live rooms of the heap part (20 each by default; multiples of 5). */
+const retakes = Number(option('--retakes') ?? 20);
+const rooms = Number(option('--rooms') ?? 20);
+/** `--heap feed,live,studio`: the runs of the heap part (all three by default). */
+const heapRun = (name: string) => (option('--heap') ?? name).split(',').includes(name);
 const wants = (name: string) => part === null || part === name;
 /** `--profile` adds to each feed, each idle screen and the busy live room what its main thread did (traced and sampled). */
 const profiling = process.argv.includes('--profile');
@@ -867,10 +874,15 @@ async function heapAlong(label: string, page: Page, rounds: number, every: numbe
     }
   }
   await bare.close();
-  console.log(`  ${label}: ${marks.map(mb).join(' → ')}   | bare page ${bareMarks.map(mb).join(' → ')}`);
-  const perRound = (marks[marks.length - 1] - marks[1]) / (rounds - every);
-  const barePer = (bareMarks[bareMarks.length - 1] - bareMarks[1]) / (rounds - every);
-  compare(`${label}: growth a round after the first ${every}`, perRound / 1024, barePer / 1024, (v) => `${v.toFixed(1)} KB`);
+  console.log(`  ${label}: ${marks.map(mb).join(' → ')}   | bare page ${bareMarks.map(mb).join(' → ')}   (${machineLoad()})`);
+  const growth = (of: readonly number[], from: number) => (of[of.length - 1] - of[from]) / (rounds - from * every) / 1024;
+  const kb = (v: number) => `${v.toFixed(1)} KB`;
+  compare(`${label}: growth a round after the first ${every}`, growth(marks, 1), growth(bareMarks, 1), kb);
+  // The second half tells a leak from warming up: the JIT's compiled code and feedback for the paths a round
+  // takes, the browser's fixed-size timing buffers and the few left routes kept for Forward grow while they
+  // fill, early in a run; a leak grows every round to the end.
+  const half = marks.findIndex((_, k) => k * every >= rounds / 2);
+  compare(`${label}: growth a round over ${half * every + 1}–${rounds}`, growth(marks, half), growth(bareMarks, half), kb);
 }
 
 /** The preview's take is playing: its video has loaded and moved on. */
@@ -885,8 +897,8 @@ const takePlays = (page: Page) =>
   );
 
 async function heapPart(speed: Speed): Promise<void> {
-  console.log(`\nJS heap after a forced GC${speedHeading(speed)}`);
-  {
+  console.log(`\nJS heap after a forced GC${speedHeading(speed)} (${machineLoad()})`);
+  if (heapRun('feed')) {
     const { context, page } = await newPage(speed, true);
     const at = await openFeed(page, 'app');
     const lost = { count: 0 };
@@ -897,12 +909,12 @@ async function heapPart(speed: Speed): Promise<void> {
     await context.close();
   }
   if (demo === null) return;
-  {
+  if (heapRun('live')) {
     const { context, page } = await newPage(speed, false);
     await page.goto(`${demo.url}/`);
     await signIn(page);
     const shell = page.getByTestId('route-/shell-view');
-    await heapAlong('live rooms, 20 opened and left (every 5)', page, 20, 5, async () => {
+    await heapAlong(`live rooms, ${rooms} opened and left (every 5)`, page, rooms, 5, async () => {
       await shell.getByTestId('feed-live').click();
       await page.getByTestId('live-likes').waitFor({ timeout: 20_000 });
       await page.getByTestId('live-close').click();
@@ -910,14 +922,14 @@ async function heapPart(speed: Speed): Promise<void> {
     });
     await context.close();
   }
-  {
+  if (heapRun('studio')) {
     const { context, page } = await newPage(speed, false);
     await page.goto(`${demo.url}/`);
     await signIn(page);
     await page.getByTestId('qv-bottom-nav-record').click();
     const studio = page.getByTestId('record-view');
     await studio.getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
-    await heapAlong('studio, 20 retakes (every 5)', page, 20, 5, async () => {
+    await heapAlong(`studio, ${retakes} retakes (every 5)`, page, retakes, 5, async () => {
       await studio.getByTestId('studio-shutter').click();
       // Back from a retake the camera reopens first: the take is timed once it shows as recording.
       await studio.getByText('Recording', { exact: true }).waitFor({ timeout: 10_000 });

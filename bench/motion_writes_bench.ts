@@ -34,17 +34,22 @@ const browser = await launchBenchBrowser('--use-fake-device-for-media-stream', '
 function watch(page: Page, roots: readonly string[]): Promise<void> {
   return page.evaluate((ids) => {
     const scope = window as unknown as Record<string, unknown>;
-    // "id^" is the node's parent (a wrapper without a test id of its own).
-    const nodes = ids
-      .map((id) => (id.endsWith('^') ? document.querySelector(`[data-testid="${id.slice(0, -1)}"]`)?.parentElement : document.querySelector(`[data-testid="${id}"]`)))
-      .filter((n): n is Element => n != null);
-    const counts = { writes: 0, frames: 0, roots: nodes.length };
+    const find = (id: string) => {
+      // Each "^" a step up from the node of that test id, to a wrapper without one of its own.
+      let node: Element | null | undefined = document.querySelector(`[data-testid="${id.replace(/\^+$/, '')}"]`);
+      for (let up = id.length - id.replace(/\^+$/, '').length; up > 0; up--) node = node?.parentElement;
+      return node ?? null;
+    };
+    // (a wrapper drawn after the start, as the avatar viewer's page, is looked for again as the page changes)
+    let found = ids.map(find);
+    const counts = { writes: 0, frames: 0, roots: found.filter((n) => n !== null).length };
     scope.__motionCounts = counts;
     (scope.__motionObserver as MutationObserver | undefined)?.disconnect();
     const observer = new MutationObserver((records) => {
       // (a part drawn after the start, as the level meter of a take, by its test id)
       const later = ids.filter((id) => !id.endsWith('^')).map((id) => `[data-testid="${id}"]`).join(', ');
-      for (const r of records) if (nodes.some((n) => n.contains(r.target)) || (r.target as Element).closest(later) !== null) counts.writes += 1;
+      if (found.includes(null)) found = found.map((n, i) => n ?? find(ids[i]));
+      for (const r of records) if (found.some((n) => n?.contains(r.target) === true) || (r.target as Element).closest(later) !== null) counts.writes += 1;
     });
     observer.observe(document.body, { attributes: true, subtree: true, attributeFilter: ['style'] });
     scope.__motionObserver = observer;
@@ -65,7 +70,11 @@ function counted(page: Page, roots: readonly string[]): Promise<{ writes: number
   return page.evaluate((ids) => {
     const scope = window as unknown as Record<string, unknown>;
     const nodes = ids
-      .map((id) => (id.endsWith('^') ? document.querySelector(`[data-testid="${id.slice(0, -1)}"]`)?.parentElement : document.querySelector(`[data-testid="${id}"]`)))
+      .map((id) => {
+        let node: Element | null | undefined = document.querySelector(`[data-testid="${id.replace(/\^+$/, '')}"]`);
+        for (let up = id.length - id.replace(/\^+$/, '').length; up > 0; up--) node = node?.parentElement;
+        return node;
+      })
       .filter((n): n is Element => n != null);
     const css = document
       .getAnimations()
@@ -164,6 +173,115 @@ const motions: readonly Motion[] = [
       await page.waitForTimeout(600);
     },
   },
+
+  // The screens' own small motions: the activity highlight, the event page's stubs, booking line and
+  // scroll fades, the gear market's header, the text post's tone, the avatar viewer.
+  ...(() => {
+    const eventPage = (page: Page) => page.getByTestId('route-/event-detail-view');
+    const composer = (page: Page) => page.getByTestId('text-post-view');
+    const list: Motion[] = [
+      {
+        name: 'activity, the unread highlight settling',
+        roots: ['activity-card'],
+        reach: async (page) => void (await page.getByTestId('feed-bell').waitFor({ timeout: 10_000 })),
+        // (the highlight fades 1.6 s after the list opens: watched from the moment its marks go)
+        start: async (page) => {
+          await page.getByTestId('feed-bell').click();
+          await page.getByTestId('activity-row-0').waitFor({ timeout: 10_000 });
+          await page.locator('[data-testid$="-unread"]').first().waitFor({ state: 'detached', timeout: 10_000 });
+        },
+        // (a fresh demo, whose list has its unread items again)
+        undo: async (page) => {
+          await page.goto(`${url}/`);
+          await signIn(page);
+          await page.getByTestId('feed-bell').waitFor({ timeout: 10_000 });
+          await page.waitForTimeout(1000);
+        },
+      },
+      {
+        name: 'event page, a ticket type chosen',
+        roots: ['event-ticket-11^', 'event-ticket-12^', 'event-booking-selection'],
+        reach: async (page) => {
+          await page.getByTestId('route-/shell-view').getByText('Scenes', { exact: true }).click();
+          await page.getByTestId('event-card-1').click({ timeout: 10_000 });
+          await eventPage(page).getByTestId('event-ticket-12').waitFor({ timeout: 10_000 });
+        },
+        start: (page) => eventPage(page).getByTestId('event-ticket-12').click(),
+        undo: async (page) => {
+          await eventPage(page).getByTestId('event-ticket-11').click();
+          await page.waitForTimeout(600);
+        },
+      },
+      {
+        name: 'event page, scrolled past the poster',
+        // (the poster's fade, inside the scroller; the bar's two fades, beside it, write as often)
+        roots: ['event-detail-scroll'],
+        reach: async (page) => {
+          await page.getByTestId('route-/shell-view').getByText('Scenes', { exact: true }).click();
+          await page.getByTestId('event-card-1').click({ timeout: 10_000 });
+          await eventPage(page).getByTestId('event-ticket-12').waitFor({ timeout: 10_000 });
+          await page.mouse.move(200, 400);
+        },
+        start: async (page) => {
+          for (let i = 0; i < 12; i++) {
+            await page.mouse.wheel(0, 40);
+            await page.waitForTimeout(30);
+          }
+        },
+        undo: async (page) => {
+          await eventPage(page).getByTestId('event-detail-scroll').evaluate((node) => void (node.scrollTop = 0));
+          await page.waitForTimeout(600);
+        },
+      },
+      {
+        name: 'gear market, the header folding for a search',
+        roots: ['gear-header'],
+        reach: async (page) => {
+          await page.getByTestId('qv-bottom-nav-gear').click();
+          await page.getByTestId('gear-search-input').waitFor({ timeout: 10_000 });
+        },
+        start: (page) => page.getByTestId('gear-search-input').click(),
+        undo: async (page) => {
+          await page.getByTestId('gear-search-close').click();
+          await page.getByTestId('gear-header').waitFor({ timeout: 10_000 });
+          await page.waitForTimeout(600);
+        },
+      },
+      {
+        name: 'text post, a tone chosen',
+        roots: ['text-post-card'],
+        reach: async (page) => {
+          await page.getByTestId('qv-bottom-nav-record').click();
+          await page.getByTestId('studio-write-text').click({ timeout: 10_000 });
+          await composer(page).getByTestId('text-post-card').waitFor({ timeout: 10_000 });
+        },
+        start: (page) => composer(page).getByTestId('text-post-tone-3').click(),
+        undo: async (page) => {
+          await composer(page).getByTestId('text-post-tone-0').click();
+          await page.waitForTimeout(600);
+        },
+      },
+      {
+        name: 'profile, the avatar viewer opening',
+        // (the viewer's page, by the test id under it both before and after it had one of its own)
+        roots: ['qv-avatar-viewer-backdrop^^'],
+        reach: async (page) => {
+          await page.getByTestId('qv-bottom-nav-profile').click();
+          await page.getByTestId('profile-avatar').waitFor({ timeout: 10_000 });
+        },
+        start: async (page) => {
+          await page.getByTestId('profile-avatar').click();
+          await page.getByTestId('qv-avatar-viewer-backdrop').waitFor({ timeout: 10_000 });
+        },
+        undo: async (page) => {
+          await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+          await page.getByTestId('qv-avatar-viewer-backdrop').waitFor({ state: 'detached', timeout: 10_000 });
+          await page.waitForTimeout(400);
+        },
+      },
+    ];
+    return list;
+  })(),
   {
     name: 'event analytics opened',
     ...organiser,

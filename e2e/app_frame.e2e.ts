@@ -38,6 +38,11 @@ test('a first run: splash, onboarding, sign-in with the demo account, the shell;
     await page.getByText('02 / CONNECT').waitFor();
     await touchDrag(page, { x: mid.x - 120, y: mid.y }, { x: mid.x + 120, y: mid.y }, { steps: 6 });
     await page.getByText('01 / MAKE').waitFor();
+    // The same swipes with their moves handed over 50 ms apart, as a busy page does, turn it too.
+    await touchDrag(page, { x: mid.x + 120, y: mid.y }, { x: mid.x - 120, y: mid.y }, { steps: 6, stepMs: 50 });
+    await page.getByText('02 / CONNECT').waitFor();
+    await touchDrag(page, { x: mid.x - 120, y: mid.y }, { x: mid.x + 120, y: mid.y }, { steps: 6, stepMs: 50 });
+    await page.getByText('01 / MAKE').waitFor();
     await page.getByText('Next', { exact: true }).click();
     await page.getByText('02 / CONNECT').waitFor();
     await page.getByText('Next', { exact: true }).click();

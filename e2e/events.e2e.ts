@@ -93,6 +93,42 @@ test('Scenes lists the seed event; its page books a paid ticket at checkout and 
     await gone('/event-detail-view');
   }));
 
+test("the event page's poster fades into the bar as it scrolls, run by the browser on the scroll's own timeline", () =>
+  step('poster-fade', async () => {
+    await route('/shell-view').getByText('Scenes', { exact: true }).click();
+    await scenes().getByTestId(`event-card-${seed.id}`).click({ timeout: 10_000 });
+    const scroller = detail().getByTestId('event-detail-scroll');
+    await detail().getByTestId('event-ticket-11').waitFor({ timeout: 10_000 });
+    const fades = ['event-detail-poster-fade', 'event-detail-bar-shade', 'event-detail-bar-title'];
+    // Each fade is an animation of the scroller's timeline; no style is written from the page's script as it scrolls.
+    const timelines = await page.evaluate((ids) => {
+      const scroll = document.querySelector('[data-testid="event-detail-scroll"]');
+      const writes = { count: 0 };
+      (window as unknown as { __fadeWrites: typeof writes }).__fadeWrites = writes;
+      const observer = new MutationObserver((r) => (writes.count += r.length));
+      for (const id of ids) observer.observe(document.querySelector(`[data-testid="${id}"]`)!, { attributes: true, attributeFilter: ['style'] });
+      return ids.map((id) => {
+        const node = document.querySelector(`[data-testid="${id}"]`);
+        return (
+          node?.getAnimations().some((a) => {
+            const timeline = a.timeline as { constructor: { name: string }; source?: Element | null } | null;
+            return timeline?.constructor.name === 'ScrollTimeline' && scroll !== null && (timeline.source === scroll || scroll.contains(timeline.source ?? null));
+          }) ?? false
+        );
+      });
+    }, fades);
+    assert.deepEqual(timelines, [true, true, true]);
+    const opacities = () => page.evaluate((ids) => ids.map((id) => Number(getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).opacity)), fades);
+    assert.deepEqual(await opacities(), [1, 0, 0], 'the poster shows at the top, the bar is clear');
+    await scroller.evaluate((node) => void (node.scrollTop = 2000));
+    await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="event-detail-bar-title"]')!).opacity) === 1, null, { timeout: 5_000 });
+    assert.deepEqual(await opacities(), [0, 1, 1], 'scrolled past the collapse: the poster gone, the bar drawn with its title');
+    const writes = await page.evaluate(() => (window as unknown as { __fadeWrites: { count: number } }).__fadeWrites.count);
+    assert.equal(writes, 0, 'no style of the fades was written as the page scrolled');
+    await detail().getByTestId('event-detail-back').click();
+    await gone('/event-detail-view');
+  }));
+
 test('an organiser sends a new event for review, edits it and deletes it', () =>
   step('organiser', async () => {
     await scenes().getByText('Event', { exact: true }).click();

@@ -23,16 +23,20 @@ async function session(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** A finger down at `from`, moved in even steps (16 ms apart) to `to`; lifted unless `hold`. */
-export async function touchDrag(page: Page, from: Point, to: Point, options: { steps?: number; hold?: boolean } = {}): Promise<void> {
+/**
+ * A finger down at `from`, moved in even steps to `to` (`stepMs` apart, 16 unless given: more is how a busy
+ * page hands a quick finger's moves over); lifted unless `hold`.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, options: { steps?: number; stepMs?: number; hold?: boolean } = {}): Promise<void> {
   const cdp = await session(page);
   const steps = options.steps ?? 12;
+  const stepMs = options.stepMs ?? 16;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    await page.waitForTimeout(stepMs);
   }
   if (options.hold !== true) await touchUp(page);
 }

@@ -5,6 +5,7 @@ import { useCallback, useState, useSyncExternalStore, type ComponentType, type R
 import { NavigationService, type AppParamList, type RouteParams } from '../services/navigation_service';
 import { browserHistoryLinking } from './browser_history';
 import { QvTickerMode } from '../ui/common/art/motion';
+import { QvHeroBoundary } from '../ui/common/hero';
 import { swipeRouteOptions } from '../ui/widgets/common/swipe_shift/swipe_routes';
 import { locator } from './locator';
 
@@ -72,7 +73,7 @@ interface FocusSource {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 }
 
-/** Ticks its screen's motion exactly while that screen is the one in front. */
+/** Ticks its screen's motion, and holds its heroes ready to fly, exactly while that screen is the one in front. */
 function FocusTicker({ screen, children }: { screen: FocusSource; children: ReactNode }): ReactElement {
   const subscribe = useCallback(
     (changed: () => void) => {
@@ -86,7 +87,12 @@ function FocusTicker({ screen, children }: { screen: FocusSource; children: Reac
     [screen],
   );
   const focused = useSyncExternalStore(subscribe, () => screen.isFocused(), () => screen.isFocused());
-  return <QvTickerMode enabled={focused}>{children}</QvTickerMode>;
+  return (
+    <QvTickerMode enabled={focused}>
+      {/* The screen in front is where a hero flight sets out from, or lands. */}
+      <QvHeroBoundary active={focused}>{children}</QvHeroBoundary>
+    </QvTickerMode>
+  );
 }
 
 /** The arguments record the current screen was opened with. */

@@ -53,6 +53,24 @@ beforeEach(async () => {
 
 afterEach(() => locator.reset());
 
+type Tree = { type: string; props: Record<string, unknown>; children: Tree[] | null } | Tree[] | string | null;
+
+/** The text of a tree. */
+function textOf(tree: Tree): string {
+  if (tree === null) return '';
+  if (typeof tree === 'string') return tree;
+  if (Array.isArray(tree)) return tree.map(textOf).join('');
+  return (tree.children ?? []).map(textOf).join('');
+}
+
+/** Each hero boundary drawn, in the order of the tree: the text it holds and whether it is the active one. */
+function heroBoundaries(tree: Tree = screen.toJSON() as Tree): [string, boolean][] {
+  if (tree === null || typeof tree === 'string') return [];
+  if (Array.isArray(tree)) return tree.flatMap((t) => heroBoundaries(t));
+  if (tree.type === 'REASharedTransitionBoundary') return [[textOf(tree), tree.props.isActive === true]];
+  return (tree.children ?? []).flatMap((t) => heroBoundaries(t));
+}
+
 describe('NavigationService', () => {
   it('pushes with arguments, answers the pop result and tracks the current route', async () => {
     expect(navigation.currentRoute).toBe('/');
@@ -68,6 +86,21 @@ describe('NavigationService', () => {
     expect(result).toBe('done');
     expect(navigation.currentRoute).toBe('/');
     expect(navigation.back()).toBe(false);
+  });
+
+  it('holds the heroes of the screen in front ready to fly, and only those', async () => {
+    expect(heroBoundaries()).toEqual([['page / ', true]]);
+    await act(async () => {
+      void navigation.navigateTo('/a-view', { label: 'over' });
+    });
+    expect(heroBoundaries()).toEqual([
+      ['page / ', false],
+      ['page /a-view over', true],
+    ]);
+    await act(async () => {
+      navigation.back();
+    });
+    expect(heroBoundaries()).toEqual([['page / ', true]]);
   });
 
   it('tells observers of a push before the new screen is shown, once', async () => {

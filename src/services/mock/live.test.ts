@@ -141,6 +141,18 @@ describe('lives', () => {
     expect(service.newStage()).not.toBe(stage);
     expect(service.stages).toHaveLength(2);
   });
+
+  it('lets a stage go once it has left its room', async () => {
+    const service = new MockLiveService();
+    const left = service.newStage();
+    const staying = service.newStage();
+    await left.disconnect();
+    expect(service.stages).toEqual([staying]);
+    const next = service.newStage();
+    expect(service.stages).toEqual([staying, next]);
+    // Nothing of the stage that left stays with the service.
+    expect(Object.values(service).some((field) => Array.isArray(field) && field.includes(left))).toBe(false);
+  });
 });
 
 describe('stage and co-hosts', () => {

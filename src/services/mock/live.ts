@@ -97,9 +97,9 @@ export class MockLiveService extends LiveService {
     return [...this._reports];
   }
 
-  /** Every stage handed out, in order. */
+  /** The stages handed out that are still in their room, in order. */
   get stages(): readonly FakeLiveStage[] {
-    return [...this._stages];
+    return this._stages.filter((stage) => !stage.disconnected);
   }
 
   // ------------------------------------------------------------ lives
@@ -155,6 +155,8 @@ export class MockLiveService extends LiveService {
   }
 
   newStage(): FakeLiveStage {
+    // A stage that has left its room hears of nothing more: it is let go, so that rooms left do not pile up.
+    for (let i = this._stages.length - 1; i >= 0; i -= 1) if (this._stages[i].disconnected) this._stages.splice(i, 1);
     const stage = new FakeLiveStage((id) => this.roomOf(id));
     this._stages.push(stage);
     return stage;

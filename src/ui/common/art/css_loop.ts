@@ -10,6 +10,9 @@ export const cssCurves = Object.freeze({
   easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
   easeOutBack: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
   easeInOutQuint: 'cubic-bezier(0.86, 0, 0.07, 1)',
+  easeOutQuint: 'cubic-bezier(0.23, 1, 0.32, 1)',
+  easeInQuad: 'cubic-bezier(0.55, 0.085, 0.68, 0.53)',
+  easeInCubic: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)',
   easeInOutQuad: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)',
 } satisfies Record<string, LoopCurve>);
 

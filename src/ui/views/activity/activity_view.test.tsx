@@ -8,6 +8,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { NotificationRouter } from '../../../services/notification_router';
 import { BroadcastStream } from '../../../services/streams';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import { flatStyle } from '../../common/testing/flat_style';
 import { ActivityView } from './activity_view';
 
 let routed: (number | null)[];
@@ -47,5 +48,33 @@ describe('ActivityView', () => {
     expect(routed).toEqual([4]);
     expect(screen.queryByTestId('activity-row-0-unread')).toBeNull();
     expect(screen.getByTestId('activity-row-1-unread')).toBeTruthy();
+  });
+
+  describe('the unread highlight', () => {
+    afterEach(() => setPlatformReduceMotion(true));
+    // The wash and the accent line of a row, found by their place under it.
+    type Node = { props: Record<string, unknown>; children: (Node | string)[] };
+    const under = (n: Node): Node[] => n.children.flatMap((c) => (typeof c === 'string' ? [] : [c, ...under(c)]));
+    const marks = (id: string) => under(screen.getByTestId(id) as unknown as Node).filter((n) => n.props.pointerEvents === 'none' && 'opacity' in flatStyle(n));
+    const looks = (id: string) => marks(id).map((n) => { const s = flatStyle(n); return [s.opacity, s.transitionDuration, s.transitionTimingFunction]; });
+
+    it.each([
+      ['allowed', 600, false],
+      ['reduced', 0, true],
+    ])('with motion %s, is drawn as it ends at once and fades there over %d ms', async (_, ms, reduce) => {
+      jest.useFakeTimers();
+      try {
+        await setPlatformReduceMotion(reduce as boolean);
+        await render(<ActivityView />);
+        await screen.findByTestId('activity-row-0-unread');
+        const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+        expect(looks('activity-row-0')).toEqual([[1, ms, easeOutCubic], [1, ms, easeOutCubic]]);
+        // Read after the settle: at plain at once, the platform easing the fade.
+        await act(async () => jest.advanceTimersByTime(1600));
+        expect(looks('activity-row-0')).toEqual([[0, ms, easeOutCubic], [0, ms, easeOutCubic]]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

@@ -1,12 +1,14 @@
-import { memo, use, useEffect, useState, type ReactElement } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, use, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
 import type { ActivityItem } from '../../../models/activity';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { cssCurves } from '../../common/art/css_loop';
+import { useReduceMotion } from '../../common/art/motion';
+import { EasedView, easedStyle } from '../../common/eased_view';
 import { kcAcid, kcAcidWash, kcInk, kcLine, kcMuted, kcPaper, kcSurface, qvPalette } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
@@ -74,25 +76,16 @@ const ActivityRow = memo(function ActivityRow({
   testID: string;
 }): ReactElement {
   const reduceMotion = useReduceMotion();
-  const [highlight] = useState(() => new Animated.Value(item.isUnread ? 1 : 0));
-  useEffect(() => {
-    const target = item.isUnread ? 1 : 0;
-    if (reduceMotion !== false) {
-      highlight.stopAnimation();
-      highlight.setValue(target);
-      return undefined;
-    }
-    const fade = Animated.timing(highlight, { toValue: target, duration: activityFadeMs, easing: QvCurves.easeOutCubic, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [item.isUnread, reduceMotion, highlight]);
+  // Drawn as it ends at once, the platform fading it there (at once under reduced motion, or before the platform has said).
+  const highlight = item.isUnread ? 1 : 0;
+  const fade = easedStyle(['opacity'], reduceMotion === false ? activityFadeMs : 0, cssCurves.easeOutCubic);
 
   const body = (
     <View style={[styles.row, { backgroundColor: kcSurface() }]}>
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: kcAcidWash(), opacity: highlight }]} />
-      <Animated.View
+      <EasedView pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: kcAcidWash(), opacity: highlight }, fade]} />
+      <EasedView
         pointerEvents="none"
-        style={[styles.unreadLine, { backgroundColor: kcAcid(), opacity: highlight }]}
+        style={[styles.unreadLine, { backgroundColor: kcAcid(), opacity: highlight }, fade]}
         testID={item.isUnread ? `${testID}-unread` : undefined}
       />
       <QvAvatar initial={item.initial} gradIndex={item.gradIndex} avatarUrl={item.avatarUrl} size={32} radius={14} fontSize={13} />

@@ -4,6 +4,7 @@ import { locator } from '../../../app/locator';
 import { EventEdit, type QvEvent } from '../../../models/event';
 import { ApiException } from '../../../services/api/api_exception';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import { flatStyle } from '../../common/testing/flat_style';
 import { event, eventWorld, flush, held, ticket, type EventWorld } from '../events/testing/event_world';
 import { EventDetailView } from './event_detail_view';
 
@@ -103,5 +104,28 @@ describe('EventDetailView', () => {
     await settle();
     expect(screen.getAllByText('Preview').length).toBeGreaterThan(0);
     expect([screen.queryByText('Down.'), w.toasts]).toEqual([null, []]);
+  });
+
+  it.each([
+    ['allowed', false, [260, 'cubic-bezier(0.215, 0.61, 0.355, 1)', { opacity: 0, transform: [{ translateY: '35%' }] }]],
+    ['reduced', true, [undefined, undefined, undefined]],
+  ])('with motion %s, lets the platform fade a new choice in the booking bar in, rising from 35 % of its height', async (_, reduce, expected) => {
+    await setPlatformReduceMotion(reduce as boolean);
+    await open(event(1, { tickets: [free, vip] }));
+    await fireEvent.press(screen.getByTestId('event-ticket-12'));
+    await settle();
+    const style = flatStyle(screen.getByTestId('event-booking-selection'));
+    const from = (style.animationName as { cssRules?: { from: unknown } } | undefined)?.cssRules?.from;
+    expect([style.animationDuration, style.animationTimingFunction, from]).toEqual(expected);
+  });
+
+  it("leaves the poster's fade under a scroll to the phone's native driver: JavaScript does not step it", async () => {
+    await open(event(1, { tickets: [free] }));
+    const fade = () => flatStyle(screen.getByTestId('event-detail-poster-fade')).opacity;
+    expect(fade()).toBe(1);
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('event-detail-scroll'), { nativeEvent: { contentOffset: { x: 0, y: 2000 }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } } });
+    });
+    expect(fade()).toBe(1);
   });
 });

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { use, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { use, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Reanimated, { css } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { applyQvSystemChrome } from '../../../app/system_chrome';
@@ -12,7 +13,8 @@ import { QvAmbient, QvAmbientBackdrop } from '../../common/art/ambient_backdrop'
 import { artFolder } from '../../common/art/art_assets';
 import { qvArtColours } from '../../common/art/art_colours';
 import { QvLoopingArt } from '../../common/art/looping_art';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { cssCurves, cssOnce } from '../../common/art/css_loop';
+import { useReduceMotion } from '../../common/art/motion';
 import { argb, kcAcid, kcDim, kcHot, kcInk, kcLine, kcPaper, kcSurfaceRaised, qvIsDark } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
@@ -27,6 +29,7 @@ import { QvTap } from '../../widgets/common/tap/tap';
 import { EventDetailViewModel } from './event_detail_viewmodel';
 import { _posterHeight, posterTitleStyle, posterWhenStyle } from './poster_height';
 import { fitWhole, QvFitText } from '../../widgets/common/fit_text/fit_text';
+import { useScrollLinkedFades } from './scroll_fade';
 import { TicketStub } from './ticket_stub';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -38,6 +41,13 @@ const buttonFill = argb(0x73141718);
 const barHeight = 56;
 /** Over how much scrolling the poster fades out before the bar is collapsed. */
 const fadeSpan = 110;
+/**
+ * The poster's and the bar's fades follow the scroll on the phone's UI
+ * thread. The browser has no native driver: where it has scroll timelines it
+ * runs them itself (scroll_fade.web.ts); elsewhere they are written straight
+ * on the page at each scroll, without React drawing anything.
+ */
+const scrollOnNativeDriver = Platform.OS !== 'web';
 
 /** One event's page: its poster, organiser, tools, description, venue and ticket stubs, over a booking bar. */
 export function EventDetailView({ eventId, preview = null }: { eventId: number; preview?: QvEvent | null }): ReactElement {
@@ -80,28 +90,37 @@ function EventPage({ vm, event }: { vm: EventDetailViewModel; event: QvEvent }):
   const posterHeight = _posterHeight(width, event, fontScale > 0 ? fontScale : 1);
   // t: 1 while the bar is 110 or more above its collapsed height, 0 once collapsed.
   const collapseAt = Math.max(0, posterHeight - insets.top - barHeight);
-  const shown = scrollY.interpolate({ inputRange: [collapseAt - fadeSpan, collapseAt], outputRange: [1, 0], extrapolate: 'clamp' });
-  const hidden = scrollY.interpolate({ inputRange: [collapseAt - fadeSpan, collapseAt], outputRange: [0, 1], extrapolate: 'clamp' });
+  const scroller = useRef<unknown>(null);
+  const poster = useRef<unknown>(null);
+  const shade = useRef<unknown>(null);
+  const title = useRef<unknown>(null);
+  const fades = useMemo(() => ({ shown: [poster], hidden: [shade, title] }), []);
+  // Where the browser runs the fades on the scroll's own timeline, no script runs at each scroll.
+  const byBrowser = useScrollLinkedFades(scroller, { ...fades, collapseAt, span: fadeSpan });
+  const atTop = byBrowser ? Math.min(1, Math.max(0, collapseAt / fadeSpan)) : null;
+  const shown = atTop ?? scrollY.interpolate({ inputRange: [collapseAt - fadeSpan, collapseAt], outputRange: [1, 0], extrapolate: 'clamp' });
+  const hidden = atTop === null ? scrollY.interpolate({ inputRange: [collapseAt - fadeSpan, collapseAt], outputRange: [0, 1], extrapolate: 'clamp' }) : 1 - atTop;
   useStatusBarOver(scrollY, collapseAt);
 
   return (
     <View style={styles.fill}>
       <Animated.ScrollView
+        ref={scroller as never}
         style={styles.fill}
         alwaysBounceVertical
         overScrollMode="always"
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={byBrowser ? undefined : Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: scrollOnNativeDriver })}
         testID="event-detail-scroll"
       >
-        <Animated.View style={{ height: posterHeight, opacity: shown }}>
+        <Animated.View ref={poster as never} style={{ height: posterHeight, opacity: shown }} testID="event-detail-poster-fade">
           <Poster event={event} width={width} />
         </Animated.View>
         <Body vm={vm} event={event} />
       </Animated.ScrollView>
       <View style={[styles.bar, { height: insets.top + barHeight }]} pointerEvents="box-none">
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: kcInk(), opacity: hidden }]} pointerEvents="none" />
-        <Animated.View style={[styles.barTitle, { top: insets.top, opacity: hidden }]} pointerEvents="none">
+        <Animated.View ref={shade as never} style={[StyleSheet.absoluteFill, { backgroundColor: kcInk(), opacity: hidden }]} pointerEvents="none" testID="event-detail-bar-shade" />
+        <Animated.View ref={title as never} style={[styles.barTitle, { top: insets.top, opacity: hidden }]} pointerEvents="none" testID="event-detail-bar-title">
           <Text numberOfLines={1} ellipsizeMode="tail" style={AppText.postUser}>
             {event.title}
           </Text>
@@ -346,28 +365,25 @@ function BookingBar({ vm, event }: { vm: EventDetailViewModel; event: QvEvent })
 /** The chosen type's name and price (or the event's price line); a new choice fades in, rising from 0.35 of its height. */
 function SelectionLine({ ticket, event }: { ticket: EventTicketType | null; event: QvEvent }): ReactElement {
   const reduce = useReduceMotion();
-  const [shown] = useState(() => new Animated.Value(0));
-  const [height, setHeight] = useState(0);
-  const started = useRef(false);
-  useEffect(() => {
-    if (reduce === null || started.current) return;
-    started.current = true;
-    Animated.timing(shown, { toValue: 1, duration: reduce ? 0 : 260, easing: QvCurves.easeOutCubic, useNativeDriver: false }).start();
-  }, [reduce, shown]);
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [0.35 * height, 0] });
+  // Played once by the platform as it comes; held unseen until the platform has said whether motion is reduced.
+  const [entry, setEntry] = useState<'wait' | 'play' | 'still'>(() => (reduce === null ? 'wait' : reduce ? 'still' : 'play'));
+  if (entry === 'wait' && reduce !== null) setEntry(reduce ? 'still' : 'play');
+  const motion = entry === 'wait' ? styles.unseen : entry === 'play' ? selectionEntry : null;
   return (
-    <Animated.View
-      style={[styles.grow, { opacity: shown, transform: [{ translateY }] }]}
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      testID="event-booking-selection"
-    >
+    <Reanimated.View style={[styles.grow, motion]} testID="event-booking-selection">
       <Text numberOfLines={1} style={AppText.label()}>
         {ticket?.name ?? l10n().tickets}
       </Text>
       <QvFitText style={AppText.display(25)} minimumScale={fitWhole}>{ticket?.price ?? event.priceLine ?? '—'}</QvFitText>
-    </Animated.View>
+    </Reanimated.View>
   );
 }
+
+const selectionRise = css.keyframes({
+  from: { opacity: 0, transform: [{ translateY: '35%' }] },
+  to: { opacity: 1, transform: [{ translateY: '0%' }] },
+});
+const selectionEntry = cssOnce(selectionRise, 260, cssCurves.easeOutCubic);
 
 /** The page while its event loads: the poster's box, the organiser row, two lines and two stubs. */
 function Skeleton(): ReactElement {
@@ -395,6 +411,7 @@ function Skeleton(): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  unseen: { opacity: 0 },
   fill: { flex: 1 },
   grow: { flex: 1, minWidth: 0 },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 18 },

@@ -1,10 +1,12 @@
-import { memo, useEffect, useState, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
 import type { EventTicketType } from '../../../models/event';
 import { AppText } from '../../common/app_text';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { cssCurves } from '../../common/art/css_loop';
+import { useReduceMotion } from '../../common/art/motion';
+import { EasedView, easedStyle } from '../../common/eased_view';
 import { kcAcid, kcAction, kcDim, kcLine, kcOnAction, kcPaper, kcSurface, kcSurfaceRaised, withAlpha } from '../../common/palette';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { fitWhole, QvFitText } from '../../widgets/common/fit_text/fit_text';
@@ -47,18 +49,18 @@ export function ticketClipPath(w: number, h: number, inset = 0): string {
 }
 
 /** The stub's outline, filled and bordered; the selected look fades over the plain one. */
-function TicketClip({ width, height, selected }: { width: number; height: number; selected: Animated.Value }): ReactElement {
+function TicketClip({ width, height, selected, reduce, testID }: { width: number; height: number; selected: boolean; reduce: boolean | null; testID: string }): ReactElement {
   const path = ticketClipPath(width, height, 0.5);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
         <Path d={path} fill={kcSurface()} stroke={kcLine()} strokeWidth={1} />
       </Svg>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: selected }]}>
+      <EasedView style={[StyleSheet.absoluteFill, { opacity: selected ? 1 : 0 }, easedStyle(['opacity'], timed(220, reduce), cssCurves.easeOutCubic)]} testID={testID}>
         <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
           <Path d={path} fill={kcSurfaceRaised()} stroke={withAlpha(kcAcid(), 0.5)} strokeWidth={1} />
         </Svg>
-      </Animated.View>
+      </EasedView>
     </View>
   );
 }
@@ -95,26 +97,12 @@ export const TicketStub = memo(function TicketStub({
   onSelect: (ticket: EventTicketType) => void;
 }): ReactElement {
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
-  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const [scale] = useState(() => new Animated.Value(selected ? 1.018 : 1));
-  const [mark] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   const reduce = useReduceMotion();
-
-  useEffect(() => {
-    const to = selected ? 1 : 0;
-    const animations = [
-      Animated.timing(look, { toValue: to, duration: timed(220, reduce), easing: QvCurves.easeOutCubic, useNativeDriver: false }),
-      Animated.timing(scale, { toValue: selected ? 1.018 : 1, duration: timed(280, reduce), easing: QvCurves.easeOutBack, useNativeDriver: false }),
-      Animated.timing(mark, { toValue: to, duration: timed(selected ? 320 : 180, reduce), easing: QvCurves.easeOutBack, useNativeDriver: false }),
-      // The circle's fill has its own 180 ms, quicker than the stub's look.
-      Animated.timing(fill, { toValue: to, duration: timed(180, reduce), easing: QvCurves.easeOutCubic, useNativeDriver: false }),
-    ];
-    for (const a of animations) a.start();
-    return () => {
-      for (const a of animations) a.stop();
-    };
-  }, [selected, reduce, look, scale, mark, fill]);
+  // Each part is drawn as it ends at once, the platform easing it there.
+  const scale = easedStyle(['transform'], timed(280, reduce), cssCurves.easeOutBack);
+  // The circle's fill has its own 180 ms, quicker than the stub's look; the check mark scales in over 320 ms.
+  const fill = easedStyle(['opacity'], timed(180, reduce), cssCurves.easeOutCubic);
+  const mark = easedStyle(['transform'], timed(selected ? 320 : 180, reduce), cssCurves.easeOutBack);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -124,7 +112,7 @@ export const TicketStub = memo(function TicketStub({
   const meta = [ticket.availability, ticket.sold].filter((part): part is string => part !== null && part !== '').join(' · ');
   const buyable = ticket.canBuy;
   return (
-    <Animated.View style={{ transform: [{ scale }] }}>
+    <EasedView style={[{ transform: [{ scale: selected ? 1.018 : 1 }] }, scale]} testID={`event-ticket-${ticket.id}-stub`}>
       <Pressable
         onPress={buyable ? () => onSelect(ticket) : undefined}
         disabled={!buyable}
@@ -134,14 +122,16 @@ export const TicketStub = memo(function TicketStub({
         onLayout={onLayout}
         testID={`event-ticket-${ticket.id}`}
       >
-        {box === null ? null : <TicketClip width={box.width} height={box.height} selected={look} />}
+        {box === null ? null : <TicketClip width={box.width} height={box.height} selected={selected} reduce={reduce} testID={`event-ticket-${ticket.id}-look`} />}
         <View style={styles.upper}>
           <View style={styles.nameRow}>
             <Text style={[AppText.cardTitle, styles.name]}>{ticket.name}</Text>
             <View style={[styles.ring, { borderColor: kcLine() }]}>
-              <Animated.View style={[styles.fill, { backgroundColor: kcAction(), opacity: fill, transform: [{ scale: mark }] }]} testID={`event-ticket-${ticket.id}-fill`}>
-                <QvIcon svg={QvIcons.check} size={13} color={kcOnAction()} />
-              </Animated.View>
+              <EasedView style={[styles.fill, { opacity: selected ? 1 : 0 }, fill]} testID={`event-ticket-${ticket.id}-fill`}>
+                <EasedView style={[styles.mark, { backgroundColor: kcAction(), transform: [{ scale: selected ? 1 : 0 }] }, mark]} testID={`event-ticket-${ticket.id}-mark`}>
+                  <QvIcon svg={QvIcons.check} size={13} color={kcOnAction()} />
+                </EasedView>
+              </EasedView>
             </View>
           </View>
           {ticket.description === '' ? null : <Text style={[AppText.small, styles.line]}>{ticket.description}</Text>}
@@ -153,7 +143,7 @@ export const TicketStub = memo(function TicketStub({
           <View style={styles.price}><QvFitText style={[AppText.display(26, { color: buyable ? kcPaper() : kcDim() }), { textAlign: 'right' }]} minimumScale={fitWhole}>{ticket.price}</QvFitText></View>
         </View>
       </Pressable>
-    </Animated.View>
+    </EasedView>
   );
 });
 
@@ -162,7 +152,8 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1 },
   ring: { width: 23, height: 23, borderRadius: 11.5, borderWidth: 1, overflow: 'hidden' },
-  fill: { position: 'absolute', left: -1, top: -1, width: 23, height: 23, borderRadius: 11.5, alignItems: 'center', justifyContent: 'center' },
+  fill: { position: 'absolute', left: -1, top: -1, width: 23, height: 23 },
+  mark: { width: 23, height: 23, borderRadius: 11.5, alignItems: 'center', justifyContent: 'center' },
   line: { marginTop: 6 },
   perforation: { height: 1, marginHorizontal: radius },
   lower: { height: lowerHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, gap: 12 },

@@ -48,6 +48,16 @@ describe('reading counts', () => {
   });
 });
 
+type Tree = { type: string; props: Record<string, unknown>; children: Tree[] | null } | Tree[] | string | null;
+
+/** The `isActive` of each hero boundary drawn, in the order of the tree. */
+function boundaries(tree: Tree): boolean[] {
+  if (tree === null || typeof tree === 'string') return [];
+  if (Array.isArray(tree)) return tree.flatMap(boundaries);
+  const own = tree.type === 'REASharedTransitionBoundary' ? [tree.props.isActive === true] : [];
+  return [...own, ...(tree.children ?? []).flatMap(boundaries)];
+}
+
 async function open(first = page()): Promise<void> {
   await renderWithOverlays(overlays, <EventParticipantsView eventId={7} />);
   await act(() => w.lists.last.answer(first));
@@ -140,6 +150,20 @@ describe('EventParticipantsView', () => {
     if (!reduce) expect(slide()).toEqual(going);
     await waitFor(() => expect(screen.queryByTestId('participant-details')).toBeNull());
     await setPlatformReduceMotion(false);
+  });
+
+  it('flies the card’s avatar into the panel under the participant’s tag, and back as soon as the panel sets out to leave', async () => {
+    await open(page([participant(4, { name: 'Ada Obi' }), participant(5)]));
+    const tagOf = (node: ReturnType<typeof screen.getByTestId>) => node.props.sharedTransitionTag as unknown;
+    const cards = screen.getAllByTestId('participant-card-avatar').map(tagOf);
+    expect(cards).toEqual(['participant-4', 'participant-5']);
+    // The panel's part of the screen is where a flight lands while it is in front, and not once it leaves.
+    const panelBoundary = () => boundaries(screen.toJSON() as Tree).at(-1);
+    await fireEvent.press(screen.getByTestId('participant-card-4'));
+    expect([tagOf(screen.getByTestId('participant-details-hero')), panelBoundary()]).toEqual(['participant-4', true]);
+    await fireEvent.press(screen.getByTestId('participant-details-barrier'));
+    expect(panelBoundary()).toBe(false);
+    await waitFor(() => expect(screen.queryByTestId('participant-details')).toBeNull());
   });
 
   it('keeps the panel on its participant when the reread fails, with the failure under the name', async () => {

@@ -13,6 +13,7 @@ import { artFolder } from '../../common/art/art_assets';
 import { qvArtColours } from '../../common/art/art_colours';
 import { QvLoopingArt } from '../../common/art/looping_art';
 import { cssCurves, cssTransition } from '../../common/art/css_loop';
+import { QvHero } from '../../common/hero';
 import {
   kcAcid,
   kcAcidBorder,
@@ -41,7 +42,7 @@ import { QvShimmer, QvSkeletonBox } from '../../widgets/common/shimmer/shimmer';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
 import { EventParticipantsViewModel } from './event_participants_viewmodel';
-import { _showExport, _showParticipant } from './participant_details';
+import { _showExport, _showParticipant, participantHeroTag } from './participant_details';
 import { ParticipantGlyphs } from './participant_glyphs';
 import { StatusPill, UpdatingLine, _initialOf, useMotion } from './participant_parts';
 
@@ -559,7 +560,9 @@ function ParticipantCard({ participant: p, onTap }: { participant: EventParticip
     <QvTap onTap={onTap} radius={18} pressedScale={0.985} accessibilityRole="button" testID={`participant-card-${p.id}`}>
       <View style={[styles.card, { backgroundColor: kcSurface(), borderColor: scanned ? kcAcidBorder() : kcLine() }]}>
         <View style={styles.cardTop}>
-          <QvAvatar initial={_initialOf(p.name)} gradIndex={p.gradIndex} avatarUrl={p.avatarUrl} size={44} radius={999} fontSize={17} border />
+          <QvHero tag={participantHeroTag(p)} durationMs={360} testID="participant-card-avatar">
+            <QvAvatar initial={_initialOf(p.name)} gradIndex={p.gradIndex} avatarUrl={p.avatarUrl} size={44} radius={999} fontSize={17} border />
+          </QvHero>
           <View style={styles.cardWho}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={AppText.body(15, { weight: 700 })}>
               {p.name}

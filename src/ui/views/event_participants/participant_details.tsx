@@ -15,6 +15,7 @@ import { qvArtColours } from '../../common/art/art_colours';
 import { QvLoopingArt } from '../../common/art/looping_art';
 import { cssCurves, cssOnce } from '../../common/art/css_loop';
 import { failureText } from '../../common/failure_text';
+import { QvHero, QvHeroBoundary } from '../../common/hero';
 import { FadeIn } from '../../common/tween';
 import { TrackView } from '../../common/track_view';
 import { useDragToClose } from '../../common/use_drag_to_close';
@@ -46,6 +47,11 @@ const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 // ------------------------------------------------------------------ the details panel
+
+/** The tag of a participant's avatar, in the list's card and in the details panel alike. */
+export function participantHeroTag(participant: EventParticipant): string {
+  return `participant-${participant.id}`;
+}
 
 /** Opens the details of one participant in a panel from the right edge; completes when it closes. */
 export function _showParticipant(vm: EventParticipantsViewModel, participant: EventParticipant): Promise<void> {
@@ -87,15 +93,18 @@ function DetailsLayer({ vm, participant, onClosed }: { vm: EventParticipantsView
       : leaving
         ? [cssOnce(barrierOut, duration, easeInCubic), cssOnce(panelOut, duration, easeInCubic)]
         : [cssOnce(barrierIn, duration, cssCurves.easeOutCubic), cssOnce(panelIn, duration, cssCurves.easeOutCubic)];
+  // The avatar flies in from the tapped card, and back to it as soon as the panel sets out to leave.
   return (
-    <View style={{ width, height }} pointerEvents={leaving ? 'none' : 'auto'}>
-      <Reanimated.View style={[StyleSheet.absoluteFill, styles.barrier, barrierMotion]} testID="participant-details-shade">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel={l10n().dismiss} testID="participant-details-barrier" />
-      </Reanimated.View>
-      <Reanimated.View style={[styles.panel, { width: panelWidth, backgroundColor: kcSurfaceRaised() }, panelMotion]} testID="participant-details-panel">
-        <ParticipantDetails vm={vm} participant={participant} onClose={close} />
-      </Reanimated.View>
-    </View>
+    <QvHeroBoundary active={!leaving}>
+      <View style={{ width, height }} pointerEvents={leaving ? 'none' : 'auto'}>
+        <Reanimated.View style={[StyleSheet.absoluteFill, styles.barrier, barrierMotion]} testID="participant-details-shade">
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel={l10n().dismiss} testID="participant-details-barrier" />
+        </Reanimated.View>
+        <Reanimated.View style={[styles.panel, { width: panelWidth, backgroundColor: kcSurfaceRaised() }, panelMotion]} testID="participant-details-panel">
+          <ParticipantDetails vm={vm} participant={participant} onClose={close} />
+        </Reanimated.View>
+      </View>
+    </QvHeroBoundary>
   );
 }
 
@@ -152,7 +161,9 @@ function ParticipantDetails({ vm, participant, onClose }: { vm: EventParticipant
       <UpdatingLine updating={refreshing} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.panelContent}>
         <View style={styles.who}>
-          <QvAvatar initial={_initialOf(p.name)} gradIndex={p.gradIndex} avatarUrl={p.avatarUrl} size={68} radius={999} fontSize={26} border testID="participant-details-avatar" />
+          <QvHero tag={participantHeroTag(p)} durationMs={360} testID="participant-details-hero">
+            <QvAvatar initial={_initialOf(p.name)} gradIndex={p.gradIndex} avatarUrl={p.avatarUrl} size={68} radius={999} fontSize={26} border testID="participant-details-avatar" />
+          </QvHero>
           <View style={styles.whoText}>
             <Text selectable style={AppText.display(22, { tracking: -0.02 })}>
               {p.name}

@@ -8,6 +8,8 @@ import { ChangesService } from '../../../services/changes_service';
 import { GearService } from '../../../services/gear_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
+import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import { flatStyle } from '../../common/testing/flat_style';
 import { GearView } from './gear_view';
 
 const km184 = new GearListing({ id: 'gear-0', name: 'Neumann KM184', price: '£1,150', category: 'Mics' });
@@ -106,5 +108,47 @@ describe('GearView', () => {
     await fireEvent.press(screen.getByTestId('gear-search-close'));
     await settle();
     expect(screen.getByTestId('gear-sell')).toBeTruthy();
+  });
+
+  describe('the header', () => {
+    afterEach(() => setPlatformReduceMotion(false));
+    const cubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+    const box = (id: string) => {
+      const style = flatStyle(screen.getByTestId(id));
+      return [style.height, style.transitionDuration, style.transitionTimingFunction];
+    };
+    const elapse = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+    it('folds away as a search starts and opens again from 0 once it ends, the platform easing its height over 260 ms', async () => {
+      await setPlatformReduceMotion(false);
+      await render(<GearView />);
+      await settle();
+      await act(async () => fireEvent(screen.getByTestId('gear-header').children[0] as never, 'layout', { nativeEvent: { layout: { height: 120 } } }));
+      expect(box('gear-header')).toEqual([120, 260, cubic]);
+      await fireEvent.changeText(screen.getByTestId('gear-search-input'), 'km');
+      const folding = screen.getByTestId('gear-header');
+      expect(box('gear-header')).toEqual([0, 260, cubic]);
+      await elapse(259);
+      expect(screen.getByText('Good gear.\nNext chapter.')).toBeTruthy();
+      await elapse(1);
+      expect(screen.queryByText('Good gear.\nNext chapter.')).toBeNull();
+      expect(box('gear-header-hidden')).toEqual([0, 260, cubic]);
+      await typed('');
+      // The same box, 0 high a moment ago, eases open to the height it measured.
+      expect(screen.getByTestId('gear-header')).toBe(folding);
+      expect(box('gear-header')).toEqual([120, 260, cubic]);
+      expect(screen.getByText('Good gear.\nNext chapter.')).toBeTruthy();
+    });
+
+    it('folds and opens at once under reduced motion', async () => {
+      await setPlatformReduceMotion(true);
+      await render(<GearView />);
+      await settle();
+      await act(async () => fireEvent(screen.getByTestId('gear-header').children[0] as never, 'layout', { nativeEvent: { layout: { height: 120 } } }));
+      await fireEvent.changeText(screen.getByTestId('gear-search-input'), 'km');
+      expect(box('gear-header-hidden')).toEqual([0, 0, cubic]);
+      await typed('');
+      expect(box('gear-header')).toEqual([120, 0, cubic]);
+    });
   });
 });

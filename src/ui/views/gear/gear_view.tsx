@@ -1,6 +1,5 @@
 import { use, useCallback, useEffect, useRef, useState, type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import {
-  Animated,
   FlatList,
   PixelRatio,
   RefreshControl,
@@ -19,7 +18,7 @@ import type { GearListing } from '../../../models/gear';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
 import { cssCurves, cssTransition } from '../../common/art/css_loop';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { useReduceMotion } from '../../common/art/motion';
 import { kcAcid, kcInk, kcMuted, kcPaper, kcSoft, kcSurfaceRaised } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { useQvBottomNavHeight } from '../../widgets/common/bottom_nav/qv_bottom_nav';
@@ -278,41 +277,45 @@ function BusyBar({ busy }: { busy: boolean }): ReactElement {
   );
 }
 
-/** Shows or hides its content by animating its height (260 ms, anchored at the top). */
+/** How long the header takes to fold away or open. */
+const headerFoldMs = 260;
+
+/**
+ * Shows or hides its content by easing its height (260 ms, anchored at the
+ * top), played by the platform: the box is drawn at the height it ends at,
+ * and its content is measured once laid out. Folded away, the box stays (0
+ * high, without its content), so that opening again eases from 0.
+ */
 function Collapsible({ open, children }: { open: boolean; children: ReactNode }): ReactElement {
   const reduceMotion = useReduceMotion();
+  const duration = reduceMotion === false ? headerFoldMs : 0;
   const [natural, setNatural] = useState<number | null>(null);
-  const [size] = useState(() => new Animated.Value(open ? 1 : 0));
-  // Whether the closing animation of the current closed state has ended; a new state starts it over.
+  // Whether the fold of the current closed state has had its time; a new state starts it over.
   const [closed, setClosed] = useState({ open, done: !open });
   if (closed.open !== open) setClosed({ open, done: false });
   useEffect(() => {
-    const target = open ? 1 : 0;
-    if (reduceMotion !== false) {
-      size.setValue(target);
-      return undefined;
-    }
-    const animation = Animated.timing(size, { toValue: target, duration: 260, easing: QvCurves.easeOutCubic, useNativeDriver: false });
-    animation.start(({ finished }) => {
-      if (finished && !open) setClosed({ open, done: true });
-    });
-    return () => animation.stop();
-  }, [open, reduceMotion, size]);
+    if (open || duration === 0) return undefined;
+    const timer = setTimeout(() => setClosed({ open, done: true }), duration);
+    return () => clearTimeout(timer);
+  }, [open, duration]);
   const onLayout = (e: LayoutChangeEvent) => {
     const h = e.nativeEvent.layout.height;
     setNatural((old) => (old === h ? old : h));
   };
-  if (!open && (closed.done || reduceMotion !== false)) return <View testID="gear-header-hidden" />;
+  const hidden = !open && (closed.done || duration === 0);
+  const height = !open ? 0 : natural;
   return (
-    <Animated.View
-      style={natural === null ? null : { height: size.interpolate({ inputRange: [0, 1], outputRange: [0, natural] }), overflow: 'hidden' }}
+    <Reanimated.View
+      style={[height === null ? null : styles.folding, height === null ? null : { height }, cssTransition(['height'], duration, cssCurves.easeOutCubic)]}
       pointerEvents={open ? 'auto' : 'none'}
-      testID="gear-header"
+      testID={hidden ? 'gear-header-hidden' : 'gear-header'}
     >
-      <View style={natural === null ? null : styles.measured} onLayout={onLayout}>
-        {children}
-      </View>
-    </Animated.View>
+      {hidden ? null : (
+        <View style={natural === null ? null : styles.measured} onLayout={onLayout}>
+          {children}
+        </View>
+      )}
+    </Reanimated.View>
   );
 }
 
@@ -332,5 +335,6 @@ const styles = StyleSheet.create({
   chips: { marginTop: 14, marginHorizontal: -18, flexGrow: 0 },
   chipRow: { gap: 8, alignItems: 'center', paddingHorizontal: 18 },
   busy: { height: 2, marginTop: 10, borderRadius: 1 },
+  folding: { overflow: 'hidden' },
   measured: { position: 'absolute', left: 0, right: 0, top: 0 },
 });

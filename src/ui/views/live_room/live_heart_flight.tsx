@@ -1,7 +1,7 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 import Reanimated, { cancelAnimation, Easing, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { HeartFlightProps } from './live_heart_flight_props';
+import type { HeartFlightProps, HeartSkyProps } from './live_heart_flight_props';
 
 /**
  * A view that plays `flight` once each time it is given a new one, on the
@@ -37,8 +37,5 @@ export function HeartFlight({ flight, style, testID, children }: HeartFlightProp
   );
 }
 
-/** Whether the view's text colour is set from `tint`: not on the phone, where children take their colour themselves. */
-HeartFlight.tints = false;
-
-/** Whether the view can be played by hand through its `seat`: not on the phone, where each flight is a drawing. */
-HeartFlight.byHand = false;
+/** The floating hearts' one drawing, where they have one: not on the phone, where each heart flies in a view of its own on the UI thread. */
+export const HeartSkyFlight: ComponentType<HeartSkyProps> | null = null;

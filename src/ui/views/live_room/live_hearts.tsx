@@ -13,8 +13,9 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { LiveColours } from './live_colours';
 import type { LiveRoomViewModel, ScreenPoint } from './live_room_viewmodel';
 import { FrameBatch } from '../../common/frame_batch';
-import { HeartFlight } from './live_heart_flight';
-import type { FlightSeat } from './live_heart_flight_props';
+import { HeartFlight, HeartSkyFlight } from './live_heart_flight';
+import type { HeartSky } from './live_heart_flight_props';
+import { floatingHeartPath } from './live_icons';
 import { flightPath, through, type FlightPath } from './live_motion';
 
 /*
@@ -95,8 +96,9 @@ export function seated<T extends { readonly seq: number }>(hearts: readonly T[],
  * each mounted once: a heart that comes or goes draws its seat only.
  * Floating and tap hearts are numbered apart, each in turn, so that the
  * ones alive (which end in the order they came) never share a seat.
- * Where the flight views can be played by hand (the browser), the floating
- * hearts are played so, from the frame's drawing, with no React update.
+ * Where the floating hearts have one drawing of their own (the browser's
+ * canvas), they fly in its seats, started from the frame's drawing with no
+ * React update.
  */
 export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: BroadcastStream<ScreenPoint> }): ReactElement {
   const reduceMotion = useReduceMotion();
@@ -112,16 +114,18 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
     taps: noTaps,
     drawnTaps: noTaps,
     draw: null as FrameBatch | null,
-    /** The floating seats played by hand: their handles, the heart each shows, the timer of its end. */
-    seats: [] as (FlightSeat | null)[],
+    /** Where the floating hearts have a sky: it, the heart each of its seats shows, the timer of its end. */
+    sky: null as HeartSky | null,
     shown: Array.from({ length: heartCaps.floating }, () => null) as (FloatingHeart | null)[],
     ends: [] as (ReturnType<typeof setTimeout> | undefined)[],
   });
-  // One callback a seat, kept, so that the seats' memo holds.
-  const seatHandles = useMemo(
-    () => Array.from({ length: heartCaps.floating }, (_, i) => (seat: FlightSeat | null) => void (state.current.seats[i] = seat)),
-    [],
-  );
+  const onSky = useCallback((sky: HeartSky | null) => {
+    const s = state.current;
+    s.sky = sky;
+    // A new sky flies nothing yet: what it shows is drawn again from the hearts alive.
+    s.shown.fill(null);
+    s.draw?.request();
+  }, []);
   // Kept across renders, so that a heart coming or going leaves the other seats' memo alone.
   const dropFloating = useCallback((seq: number) => {
     const s = state.current;
@@ -147,7 +151,7 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
     // Bursts, taps and ends many to a frame make one drawing.
     const draw = new FrameBatch(() => {
       if (!s.mounted) return;
-      if (HeartFlight.byHand) playSeats(s, dropFloating);
+      if (Sky !== null) flySeats(s, dropFloating);
       else setFloating(s.floating);
       if (s.drawnTaps !== s.taps) {
         s.drawnTaps = s.taps;
@@ -192,30 +196,33 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
       {tapSeats.map((h, seat) => (
         <TapHeartView key={seat} heart={h} onDone={dropTap} />
       ))}
-      {floatingSeats.map((h, seat) => (
-        <FloatingHeartView key={seat} heart={h} onDone={dropFloating} seat={HeartFlight.byHand ? seatHandles[seat] : undefined} />
-      ))}
+      {Sky !== null ? <Sky onSky={onSky} testID="live-floating-hearts" /> : floatingSeats.map((h, seat) => <FloatingHeartView key={seat} heart={h} onDone={dropFloating} />)}
     </View>
   );
 }
 
 const noTaps: readonly TapHeart[] = Object.freeze([]);
 
-/** Plays the floating seats by hand: a seat whose heart changed starts its flight or stands empty, and a flight's end drops its heart. */
-function playSeats(
-  s: { floating: readonly FloatingHeart[]; seats: (FlightSeat | null)[]; shown: (FloatingHeart | null)[]; ends: (ReturnType<typeof setTimeout> | undefined)[] },
+/** The floating hearts' own drawing, where they have one. */
+const Sky = HeartSkyFlight;
+
+/** Flies the sky's seats: a seat whose heart changed starts its flight or stands empty, and a flight's end drops its heart. */
+function flySeats(
+  s: { floating: readonly FloatingHeart[]; sky: HeartSky | null; shown: (FloatingHeart | null)[]; ends: (ReturnType<typeof setTimeout> | undefined)[] },
   end: (seq: number) => void,
 ): void {
+  const sky = s.sky;
+  if (sky === null) return;
   seated(s.floating, heartCaps.floating).forEach((heart, i) => {
     if (s.shown[i] === heart) return;
     s.shown[i] = heart;
     clearTimeout(s.ends[i]);
     s.ends[i] = undefined;
     if (heart === null) {
-      s.seats[i]?.clear();
+      sky.clear(i);
       return;
     }
-    s.seats[i]?.play(floatingFlight(heart.lane), heart.colour, 'live-floating-heart');
+    sky.fly(i, floatingFlight(heart.lane), heart.colour);
     s.ends[i] = setTimeout(() => end(heart.seq), floatingHeartMs);
   });
 }
@@ -258,23 +265,14 @@ export function tapFlight(tilt: number): FlightPath {
   }));
 }
 
-const FloatingHeartView = memo(function FloatingHeartView({
-  heart,
-  onDone,
-  seat,
-}: {
-  heart: FloatingHeart | null;
-  onDone: (seq: number) => void;
-  seat?: (seat: FlightSeat | null) => void;
-}): ReactElement {
+const FloatingHeartView = memo(function FloatingHeartView({ heart, onDone }: { heart: FloatingHeart | null; onDone: (seq: number) => void }): ReactElement {
   useFlightEnd(heart, floatingHeartMs, onDone);
   const flight = useMemo(() => (heart === null ? null : floatingFlight(heart.lane)), [heart]);
-  // An empty seat keeps its glyph, unseen, so that the next heart only changes its colour: in the browser not
-  // even that, the glyph being drawn in the seat's text colour, which the flight sets.
+  // An empty seat keeps its glyph, unseen, so that the next heart only changes its colour.
   const colour = heart?.colour ?? floatingHeartColours[0];
   return (
-    <HeartFlight flight={flight} tint={colour} style={styles.floating} testID={heart === null ? undefined : 'live-floating-heart'} seat={seat}>
-      <HeartShape size={28} colour={HeartFlight.tints ? 'currentColor' : colour} />
+    <HeartFlight flight={flight} style={styles.floating} testID={heart === null ? undefined : 'live-floating-heart'}>
+      <HeartShape size={28} colour={colour} />
     </HeartFlight>
   );
 });
@@ -293,9 +291,6 @@ const TapGlyph = memo(function TapGlyph(): ReactElement {
   return <QvIcon svg={QvIcons.heartSolid} size={80} color={LiveColours.liveRed} onMedia />;
 });
 
-/** The path of the live room's heart, on a 24-unit view box. */
-const heartPath = 'M12 21S3.5 15.7 3.5 9.8A4.7 4.7 0 0 1 12 7.2a4.7 4.7 0 0 1 8.5 2.6C20.5 15.7 12 21 12 21Z';
-
 /**
  * The floating heart's glyph, drawn from its path as it stands rather than
  * parsed from SVG text as the kit's icons are: fifty of them start every
@@ -304,7 +299,7 @@ const heartPath = 'M12 21S3.5 15.7 3.5 9.8A4.7 4.7 0 0 1 12 7.2a4.7 4.7 0 0 1 8.
 const HeartShape = memo(function HeartShape({ size, colour }: { size: number; colour: string }): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={heartPath} fill={colour} />
+      <Path d={floatingHeartPath} fill={colour} />
     </Svg>
   );
 });

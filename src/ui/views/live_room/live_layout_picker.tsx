@@ -1,10 +1,12 @@
-import { memo, useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { LiveLayout } from '../../../models/live';
 import { AppText } from '../../common/app_text';
+import type { LoopCurve } from '../../common/art/css_loop';
 import { useReduceMotion } from '../../common/art/motion';
+import { EasedView, easedStyle } from '../../common/eased_view';
 import { LiveColours } from './live_colours';
 import { layoutHint, layoutLabel, planFor, SeatShape, type StageRect } from './stage_layouts';
 
@@ -18,7 +20,7 @@ import { layoutHint, layoutLabel, planFor, SeatShape, type StageRect } from './s
 const thumbStage = { width: 390, height: 844 };
 const noInsets = { top: 0, bottom: 0 };
 
-// The painter's shades, as rgba() texts so that the picker's colours animate between them.
+// The painter's shades, as rgba() texts so that the picker's colours ease between them.
 const shades = Object.freeze({
   acid: 'rgba(222,255,122,1)',
   backdrop: 'rgba(250,247,238,0.2)',
@@ -34,6 +36,9 @@ const shades = Object.freeze({
 });
 
 export const layoutDecorationMs = 160;
+
+/** An ease out along a square, as a CSS timing curve. */
+const easeOutQuad: LoopCurve = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 
 export interface LiveLayoutThumbProps {
   readonly layout: LiveLayout;
@@ -126,20 +131,12 @@ export function LiveLayoutPicker({ selected, onPick }: LiveLayoutPickerProps): R
 
 function LayoutItem({ layout, selected, first, onTap }: { layout: LiveLayout; selected: boolean; first: boolean; onTap: () => void }): ReactElement {
   const reduceMotion = useReduceMotion();
-  const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(shown, {
-      toValue: selected ? 1 : 0,
-      duration: reduceMotion === true ? 0 : layoutDecorationMs,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [shown, selected, reduceMotion]);
-
-  const backgroundColor = shown.interpolate({ inputRange: [0, 1], outputRange: [shades.item, shades.itemSelected] });
-  const borderColor = shown.interpolate({ inputRange: [0, 1], outputRange: [shades.noBorder, shades.acid] });
+  // The shade and the border ease to the selection's by the platform (a CSS transition), at once under reduced motion.
+  const decoration = {
+    backgroundColor: selected ? shades.itemSelected : shades.item,
+    borderColor: selected ? shades.acid : shades.noBorder,
+    ...easedStyle(['backgroundColor', 'borderColor'], reduceMotion === true ? 0 : layoutDecorationMs, easeOutQuad),
+  };
 
   return (
     <Pressable
@@ -150,7 +147,7 @@ function LayoutItem({ layout, selected, first, onTap }: { layout: LiveLayout; se
       style={first ? null : styles.itemGap}
       testID={`live-layout-${layout.wire}`}
     >
-      <Animated.View style={[styles.item, { backgroundColor, borderColor }]}>
+      <EasedView style={[styles.item, decoration]} testID={`live-layout-item-${layout.wire}`}>
         <LiveLayoutThumb layout={layout} selected={selected} />
         <Text
           style={[
@@ -163,7 +160,7 @@ function LayoutItem({ layout, selected, first, onTap }: { layout: LiveLayout; se
         >
           {layoutLabel(layout)}
         </Text>
-      </Animated.View>
+      </EasedView>
     </Pressable>
   );
 }

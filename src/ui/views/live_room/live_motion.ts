@@ -59,3 +59,15 @@ export function through(points: readonly (readonly [number, number])[], t: numbe
   }
   return points[points.length - 1]?.[1] ?? 0;
 }
+
+/** Where `flight` is at `t` (0 … 1 of its time): straight between its samples, as the platforms' animations play it. */
+export function poseAt(flight: FlightPath, t: number): FlightPose {
+  const { times } = flight;
+  const at = Math.min(1, Math.max(0, t));
+  let i = 1;
+  while (i < times.length - 1 && times[i] < at) i += 1;
+  const span = times[i] - times[i - 1];
+  const k = span > 0 ? Math.min(1, Math.max(0, (at - times[i - 1]) / span)) : 1;
+  const mix = (values: readonly number[]) => values[i - 1] + (values[i] - values[i - 1]) * k;
+  return { x: mix(flight.x), y: mix(flight.y), rotate: flight.rotate, scale: mix(flight.scale), opacity: mix(flight.opacity) };
+}

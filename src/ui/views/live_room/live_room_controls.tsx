@@ -11,6 +11,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
@@ -186,7 +187,7 @@ function CommentRowBody({
         onAccessibilityAction={(e) => {
           if (e.nativeEvent.actionName === 'longpress') open();
         }}
-        style={styles.said}
+        style={[styles.said, rowApart.said]}
         testID={`live-comment-${comment.seq}`}>
         <LivePressArea onPress={open} hitSlop={2} label={name} testID={`live-comment-person-${comment.seq}`}>
           <QvAvatar initial={person.initial} gradIndex={person.gradIndex} avatarUrl={person.avatarUrl} size={30} radius={15} fontSize={12} />
@@ -216,7 +217,7 @@ function CommentRowBody({
   if (comment.kind === LiveCommentKind.gifted && comment.gift !== null) {
     const gift = comment.gift;
     return (
-      <View style={styles.event} testID={`live-gift-row-${comment.seq}`}>
+      <View style={[styles.event, rowApart.event]} testID={`live-gift-row-${comment.seq}`}>
         <QvAvatar initial={person.initial} gradIndex={person.gradIndex} avatarUrl={person.avatarUrl} size={28} radius={14} fontSize={11} />
         <Text style={[styles.eventLine, softShadow]} numberOfLines={1}>
           <Text style={AppText.body(13, { weight: 700, color: LiveColours.dim })}>{`${name} `}</Text>
@@ -234,7 +235,7 @@ function CommentRowBody({
         ? l10n().leftScreen
         : l10n().sharedLive;
   return (
-    <Pressable onPress={() => void showLivePerson(model, person)} role="button" style={styles.event} testID={`live-row-person-${comment.seq}`}>
+    <Pressable onPress={() => void showLivePerson(model, person)} role="button" style={[styles.event, rowApart.event]} testID={`live-row-person-${comment.seq}`}>
       <View style={styles.eventCircle}>
         <QvIcon svg={icon} size={15} color={LiveColours.paper} />
       </View>
@@ -527,3 +528,19 @@ const styles = StyleSheet.create({
 });
 
 const listStyle = [styles.list, newestLowest.list];
+
+/**
+ * In the browser each row is a box of its own for layout and paint: as a row
+ * comes the others move up, and a moved row is not painted again (its text
+ * shadows are the costly part). A box of paint clips what it draws, so the
+ * row takes 7 of room around its content for the shadows and gives it back
+ * in its margins: its content sits where it did, rows 9 (events 8) apart.
+ */
+const shadowRoom = 7;
+const rowApart =
+  Platform.OS === 'web'
+    ? {
+        said: { contain: 'content', padding: shadowRoom, marginHorizontal: -shadowRoom, marginTop: 9 - shadowRoom, marginBottom: -shadowRoom } as unknown as ViewStyle,
+        event: { contain: 'content', padding: shadowRoom, marginHorizontal: -shadowRoom, marginTop: 8 - shadowRoom, marginBottom: -shadowRoom } as unknown as ViewStyle,
+      }
+    : { said: null, event: null };

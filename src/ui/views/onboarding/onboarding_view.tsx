@@ -12,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
+import { DragVelocity } from '../../common/drag_velocity';
 import { QvStudioArt } from '../../common/art/backdrops';
 import { kcDim, kcInk, kcLineBright, kcPaper, qvIsDark } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
@@ -32,17 +33,23 @@ export function OnboardingView(): ReactElement {
   const viewModel = useViewModel(() => new OnboardingViewModel());
   const insets = use(SafeAreaInsetsContext);
   const [area, setArea] = useState<Size | null>(null);
-  // A sideways swipe turns the page, judged at its lift (gesture handler gives its speed in pixels a second);
-  // the browser keeps vertical panning for the page's scrolling. Made once: its callback reads the view model.
-  const [swipeConfig] = useState(() => ({
-    // Read by gesture handler in the browser though not in its types.
-    touchAction: 'pan-y',
-    disableReanimated: true,
-    activeOffsetX: [-8, 8] as [number, number],
-    failOffsetY: [-8, 8] as [number, number],
-    testID: 'onboarding-swipe',
-    onDeactivate: (e: { velocityX?: number }) => viewModel.swipeEnded(e.velocityX ?? 0),
-  }));
+  // A sideways swipe turns the page, judged by its speed at the lift (in pixels a second, read from the moves
+  // when gesture handler has none to give); the browser keeps vertical panning for the page's scrolling.
+  // Made once: its callbacks read the view model.
+  const [swipeConfig] = useState(() => {
+    const speed = new DragVelocity();
+    return {
+      // Read by gesture handler in the browser though not in its types.
+      touchAction: 'pan-y',
+      disableReanimated: true,
+      activeOffsetX: [-8, 8] as [number, number],
+      failOffsetY: [-8, 8] as [number, number],
+      testID: 'onboarding-swipe',
+      onBegin: () => speed.begin(performance.now()),
+      onUpdate: (e: { translationX?: number }) => speed.move(performance.now(), e.translationX ?? 0),
+      onDeactivate: (e: { velocityX?: number }) => viewModel.swipeEnded(speed.atLift(performance.now(), e.velocityX ?? 0)),
+    };
+  });
   const swipe = usePanGesture(swipeConfig as PanGestureConfig);
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { locator } from '../../../app/locator';
 import { TakesViewArguments } from '../../../app/route_arguments';
@@ -43,6 +43,16 @@ describe('TakesView', () => {
     if (title === null) expect(screen.queryByTestId('takes-title')).toBeNull();
     else expect(screen.getByTestId('takes-title')).toHaveTextContent(title);
     expect(screen.queryByTestId('qv-bottom-nav') !== null).toBe(bar);
+  });
+
+  it.each([
+    ['the page it opens on', 1, { 0: undefined, 1: 'profile-videos-1', 2: undefined }],
+    ['no page for an index past the list', 7, { 1: undefined, 2: undefined }],
+    ['no page for an index before the list', -1, { 0: undefined, 1: undefined }],
+  ])('gives the tapped tile’s hero tag to %s', async (_, initialIndex, tags) => {
+    await shown({ initialIndex, heroTag: 'profile-videos-1' });
+    const floorTag = (id: string) => within(screen.getByTestId(`feed-post-${id}`)).getByTestId('feed-floor').props.sharedTransitionTag as unknown;
+    expect(Object.fromEntries(Object.keys(tags).map((id) => [id, floorTag(id)]))).toEqual(tags);
   });
 
   it('draws no pager for an empty list, only the way back', async () => {

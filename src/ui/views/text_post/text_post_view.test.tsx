@@ -8,6 +8,8 @@ import { ChangesService } from '../../../services/changes_service';
 import { FeedService } from '../../../services/feed_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { ToastService } from '../../../services/toast_service';
+import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
+import { flatStyle } from '../../common/testing/flat_style';
 import { TextPostView } from './text_post_view';
 
 let publishText: jest.Mock;
@@ -60,12 +62,32 @@ describe('TextPostView', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(300);
     });
-    expect(StyleSheet.flatten(screen.getByTestId('text-post-card').props.style).backgroundColor).toBe('rgba(59, 54, 73, 1)'); // tone 3, 0xFF3B3649
+    expect(StyleSheet.flatten(screen.getByTestId('text-post-card').props.style).backgroundColor).toBe('#3B3649'); // tone 3
     const swatch = screen.getByTestId('text-post-tone-3');
     expect([swatch.props.accessibilityLabel, swatch.props.accessibilityState?.selected]).toEqual(['Tone 4', true]);
     expect(screen.getByTestId('text-post-tone-0').props.accessibilityState?.selected).toBe(false);
     await fireEvent.changeText(screen.getByTestId('text-post-field'), 'Gain staging first.');
     await fireEvent.press(screen.getByTestId('text-post-submit'));
     expect(publishText).toHaveBeenCalledWith('Gain staging first.', 3, PostVisibility.everyone);
+  });
+
+  it.each([
+    ['allowed', 260, false],
+    ['reduced', 0, true],
+  ])('with motion %s, turns the card to a new tone at once and lets the platform ease the colour over %d ms', async (_, ms, reduce) => {
+    await setPlatformReduceMotion(reduce as boolean);
+    try {
+      await render(<TextPostView />);
+      await fireEvent.press(screen.getByTestId('text-post-tone-3'));
+      const card = flatStyle(screen.getByTestId('text-post-card'));
+      expect([card.backgroundColor, card.transitionProperty, card.transitionDuration, card.transitionTimingFunction]).toEqual([
+        '#3B3649',
+        ['backgroundColor'],
+        ms,
+        'cubic-bezier(0.215, 0.61, 0.355, 1)',
+      ]);
+    } finally {
+      await setPlatformReduceMotion(false);
+    }
   });
 });

@@ -1,12 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
-import { use, useEffect, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { use, useEffect, useRef, type ComponentRef, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
 import { AppText } from '../../common/app_text';
 import { QvAmbient } from '../../common/art/ambient_backdrop';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { cssCurves } from '../../common/art/css_loop';
+import { useReduceMotion } from '../../common/art/motion';
+import { EasedView, easedStyle } from '../../common/eased_view';
 import type { FocusNode } from '../../common/focus_node';
 import { argb, kcDim, kcGradients, kcInk, kcLine, qvIsDark, withAlpha } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
@@ -103,30 +105,17 @@ export function TextPostView(): ReactElement {
   );
 }
 
+/** How long the card takes to move to a new tone's colour. */
+const toneBlendMs = 260;
+
 /** The card in the tone's colour, which moves to a new tone over 260 ms. */
 function ToneCard({ vm }: { vm: TextPostViewModel }): ReactElement {
   const reduceMotion = useReduceMotion();
-  const colour = toneColour(vm.tone);
-  const [blend, setBlend] = useState({ from: colour, to: colour });
-  const [progress] = useState(() => new Animated.Value(1));
-  if (blend.to !== colour) setBlend({ from: blend.to, to: colour });
-
-  useEffect(() => {
-    if (blend.from === blend.to) return undefined;
-    progress.setValue(0);
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: reduceMotion === true ? 0 : 260,
-      easing: QvCurves.easeOutCubic,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [blend, progress, reduceMotion]);
-
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [blend.from, blend.to] });
+  // Drawn in the new tone at once, the platform easing the colour there.
+  const backgroundColor = toneColour(vm.tone);
+  const blend = easedStyle(['backgroundColor'], reduceMotion === true ? 0 : toneBlendMs, cssCurves.easeOutCubic);
   return (
-    <Animated.View style={[styles.card, { backgroundColor }]} testID="text-post-card">
+    <EasedView style={[styles.card, { backgroundColor }, blend]} testID="text-post-card">
       <Pressable style={styles.cardTap} onPress={() => vm.focus.requestFocus()} accessible={false}>
         <ScrollView contentContainerStyle={styles.cardScroll} keyboardShouldPersistTaps="handled">
           <PostField vm={vm} focus={vm.focus} />
@@ -138,7 +127,7 @@ function ToneCard({ vm }: { vm: TextPostViewModel }): ReactElement {
           {`${vm.length} / ${textPostLimit}`}
         </Text>
       </Pressable>
-    </Animated.View>
+    </EasedView>
   );
 }
 

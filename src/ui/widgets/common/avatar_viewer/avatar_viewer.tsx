@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import {
   GestureDetector,
   GestureHandlerRootView,
@@ -9,13 +9,15 @@ import {
   usePinchGesture,
   useSimultaneousGestures,
 } from 'react-native-gesture-handler';
+import Reanimated, { css, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../app/locator';
 import { l10n } from '../../../../l10n/app_l';
 import { OverlayService } from '../../../../services/overlay_service';
 import { AppText } from '../../../common/app_text';
-import { QvCurves, useReduceMotion } from '../../../common/art/motion';
+import { cssCurves, cssOnce } from '../../../common/art/css_loop';
+import { useReduceMotion } from '../../../common/art/motion';
 import { argb, kcGradientFor } from '../../../common/palette';
 import { QvIcon, QvIcons } from '../icon/icon';
 import { networkImage, imageSourceOf } from '../photo/cover_sized';
@@ -43,32 +45,52 @@ export function viewerAvatarSide(width: number, height: number, insetTop: number
 const minZoom = 0.8;
 const maxZoom = 4;
 
-/** Pinch (up to four times) and pan around the avatar; it is not clipped to its place. */
+/**
+ * Pinch (up to four times) and pan around the avatar; it is not clipped to
+ * its place. The fingers move it on the UI thread on the phone (gesture
+ * worklets); in the browser their moves write its transform straight on the
+ * page, without React drawing anything.
+ */
 function ZoomArea({ children }: { children: ReactElement }): ReactElement {
-  const [zoom] = useState(() => new Animated.Value(1));
-  const [pan] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
-  const state = useRef({ zoom: 1, x: 0, y: 0 });
+  const zoom = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  // Where each gesture started from.
+  const from = useSharedValue({ zoom: 1, x: 0, y: 0 });
 
   const pinch = usePinchGesture({
-    disableReanimated: true,
-    onUpdate: (e) => zoom.setValue(Math.min(maxZoom, Math.max(minZoom, state.current.zoom * e.scale))),
-    onDeactivate: (e) => {
-      state.current.zoom = Math.min(maxZoom, Math.max(minZoom, state.current.zoom * e.scale));
+    disableReanimated: Platform.OS === 'web',
+    testID: 'qv-avatar-viewer-pinch',
+    onUpdate: (e) => {
+      'worklet';
+      zoom.set(Math.min(maxZoom, Math.max(minZoom, from.get().zoom * e.scale)));
+    },
+    onDeactivate: () => {
+      'worklet';
+      from.set({ ...from.get(), zoom: zoom.get() });
     },
   });
   const drag = usePanGesture({
-    disableReanimated: true,
-    onUpdate: (e) => pan.setValue({ x: state.current.x + e.translationX, y: state.current.y + e.translationY }),
-    onDeactivate: (e) => {
-      state.current.x += e.translationX;
-      state.current.y += e.translationY;
+    disableReanimated: Platform.OS === 'web',
+    testID: 'qv-avatar-viewer-drag',
+    onUpdate: (e) => {
+      'worklet';
+      x.set(from.get().x + e.translationX);
+      y.set(from.get().y + e.translationY);
+    },
+    onDeactivate: () => {
+      'worklet';
+      from.set({ ...from.get(), x: x.get(), y: y.get() });
     },
   });
   const gestures = useSimultaneousGestures(pinch, drag);
+  const moved = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: zoom.get() }] }));
 
   return (
     <GestureDetector gesture={gestures}>
-      <Animated.View style={{ transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale: zoom }] }}>{children}</Animated.View>
+      <Reanimated.View style={moved} testID="qv-avatar-viewer-zoom">
+        {children}
+      </Reanimated.View>
     </GestureDetector>
   );
 }
@@ -145,41 +167,41 @@ export function QvAvatarViewer({ initial, gradIndex, name, byline, avatarUrl, on
   );
 }
 
-/** The viewer inside its own window, fading and growing in (260 ms) and out (200 ms). */
+// The page fades and grows from 0.94 in (ease-out quint), and back out (ease-in quad), along the same curved progress.
+const viewerIn = css.keyframes({ from: { opacity: 0, transform: [{ scale: 0.94 }] }, to: { opacity: 1, transform: [{ scale: 1 }] } });
+const viewerOut = css.keyframes({ from: { opacity: 1, transform: [{ scale: 1 }] }, to: { opacity: 0, transform: [{ scale: 0.94 }] } });
+
+/** The viewer inside its own window, fading and growing in (260 ms) and out (200 ms), played by the platform. */
 function ViewerPage({ args, onClosed }: { args: QvAvatarViewerArgs; onClosed: () => void }): ReactElement {
-  const [progress] = useState(() => new Animated.Value(0));
   const [closing, setClosing] = useState(false);
   const reduceMotion = useReduceMotion();
+  const [inMs, outMs] = reduceMotion === true ? [0, 0] : [260, 200];
 
+  const latest = useRef(onClosed);
   useEffect(() => {
-    if (closing) return undefined;
-    if (reduceMotion === true) {
-      progress.setValue(1);
-      return undefined;
-    }
-    const animation = Animated.timing(progress, { toValue: 1, duration: 260, easing: QvCurves.easeOutQuint, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [closing, progress, reduceMotion]);
+    latest.current = onClosed;
+  });
+  // Closed once the way out has had its time.
+  useEffect(() => {
+    if (!closing) return undefined;
+    const timer = setTimeout(() => latest.current(), outMs);
+    return () => clearTimeout(timer);
+  }, [closing, outMs]);
+  const close = useCallback(() => setClosing(true), []);
 
-  const close = () => {
-    if (closing) return;
-    setClosing(true);
-    if (reduceMotion === true) {
-      onClosed();
-      return;
-    }
-    progress.stopAnimation();
-    Animated.timing(progress, { toValue: 0, duration: 200, easing: QvCurves.easeInQuad, useNativeDriver: false }).start(() => onClosed());
-  };
-
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
+  const motion = closing
+    ? outMs === 0
+      ? styles.gone
+      : cssOnce(viewerOut, outMs, cssCurves.easeInQuad)
+    : inMs === 0
+      ? null
+      : cssOnce(viewerIn, inMs, cssCurves.easeOutQuint);
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={close}>
       <GestureHandlerRootView style={styles.fill}>
-        <Animated.View style={[styles.fill, { opacity: progress, transform: [{ scale }] }]}>
+        <Reanimated.View style={[styles.fill, motion]} pointerEvents={closing ? 'none' : 'auto'} testID="qv-avatar-viewer-page">
           <QvAvatarViewer {...args} onClose={close} />
-        </Animated.View>
+        </Reanimated.View>
       </GestureHandlerRootView>
     </Modal>
   );
@@ -204,6 +226,7 @@ export async function showQvAvatarViewer(args: QvAvatarViewerArgs): Promise<void
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  gone: { opacity: 0 },
   safe: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   top: { flexDirection: 'row', justifyContent: 'flex-end' },
   close: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },

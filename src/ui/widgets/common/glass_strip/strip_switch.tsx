@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { QvCurves, useReduceMotion } from '../../../common/art/motion';
-import { glassStripHeight } from './glass_strip';
+import { useReduceMotion } from '../../../common/art/motion';
+import { StripMotionView, stripMotion, stripSwapMs } from './strip_motion';
 
 /** The swap of one strip for another, and the upload strip's move. */
-export const stripSwapMs = 260;
-/** How far below its place a strip starts, and where it leaves to, as a share of its height. */
-const slideShare = 0.35;
+export { stripSwapMs };
 
 interface Shown<T> {
   readonly key: string;
@@ -69,30 +67,25 @@ function MovingStrip({
   onGone: (key: string) => void;
   children: ReactElement | null;
 }): ReactElement {
-  const [progress] = useState(() => new Animated.Value(0));
   const reduceMotion = useReduceMotion();
+  const duration = reduceMotion === true ? 0 : stripSwapMs;
 
+  // Played by the platform; a leaving strip is taken away once its way out has had its time.
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: leaving ? 0 : 1,
-      duration: reduceMotion === true ? 0 : stripSwapMs,
-      easing: leaving ? Easing.in(Easing.cubic) : QvCurves.easeOutCubic,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && leaving) onGone(entryKey);
-    });
-    return () => animation.stop();
-  }, [progress, leaving, reduceMotion, onGone, entryKey]);
+    if (!leaving) return undefined;
+    const timer = setTimeout(() => onGone(entryKey), duration);
+    return () => clearTimeout(timer);
+  }, [leaving, duration, onGone, entryKey]);
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [slideShare * glassStripHeight, 0] });
+  const motion = duration === 0 ? (leaving ? styles.gone : null) : leaving ? stripMotion.leave : stripMotion.enter;
   return (
-    <Animated.View pointerEvents={leaving ? 'none' : 'box-none'} style={[styles.moving, { opacity: progress, transform: [{ translateY }] }]}>
+    <StripMotionView pointerEvents={leaving ? 'none' : 'box-none'} style={[styles.moving, motion]} testID={leaving ? 'strip-leaving' : 'strip-shown'}>
       {children}
-    </Animated.View>
+    </StripMotionView>
   );
 }
 
 const styles = StyleSheet.create({
   moving: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  gone: { opacity: 0 },
 });

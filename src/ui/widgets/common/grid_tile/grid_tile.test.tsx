@@ -34,6 +34,14 @@ describe('QvGridTile', () => {
     expect(screen.getByTestId('qv-sleeve-disc', hidden)).toBeTruthy();
   });
 
+  it.each([
+    ['flies under its hero tag', 'search-12', 'search-12'],
+    ['takes part in no flight without one', undefined, undefined],
+  ])('%s', async (_, heroTag, flight) => {
+    await render(<QvGridTile gradIndex={2} heroTag={heroTag} testID="tile" />);
+    expect(screen.getByTestId('tile').props.sharedTransitionTag).toBe(flight);
+  });
+
   it('takes taps on its delete box for the delete action only', async () => {
     const onTap = jest.fn();
     const onDelete = jest.fn();

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { QvSleeve } from '../../../common/art/sleeve';
+import { QvHero } from '../../../common/hero';
 import { argb, kcAcidWashSoft, kcGradientFor } from '../../../common/palette';
 import { QvIcon, QvIcons } from '../icon/icon';
 import { imageSourceOf, networkImage } from '../photo/cover_sized';
@@ -22,7 +23,7 @@ export interface QvGridTileProps {
   readonly likes?: string | null;
   /** For example "Just watched". */
   readonly badge?: string | null;
-  /** The tag of the tile's flight into the post pager; unique on its screen. */
+  /** The tag of the tile's flight into the post pager it opens (on the phone); unique on its screen. */
   readonly heroTag?: string;
   readonly onTap?: () => void;
   readonly onDelete?: () => void;
@@ -45,7 +46,7 @@ export function QvGridTile({ gradIndex, thumbUrl, text, plays, likes, badge, her
   const shown = [badge, count].filter((part): part is string => part !== undefined && part !== null && part !== '');
   const name = text !== undefined && text !== null ? undefined : l10n().videoTile(shown);
   return (
-    <View style={[styles.tile, { backgroundColor: kcGradientFor(gradIndex) }]} nativeID={heroTag} testID={testID}>
+    <QvHero tag={heroTag} style={[styles.tile, { backgroundColor: kcGradientFor(gradIndex) }]} testID={testID}>
       <Pressable
         onPress={onTap}
         disabled={onTap === undefined}
@@ -86,7 +87,7 @@ export function QvGridTile({ gradIndex, thumbUrl, text, plays, likes, badge, her
           <QvIcon svg={QvIcons.trash} size={15} color={light} />
         </Pressable>
       )}
-    </View>
+    </QvHero>
   );
 }
 

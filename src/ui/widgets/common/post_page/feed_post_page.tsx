@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { l10n } from '../../../../l10n/app_l';
 import { PostKind, type QvPost } from '../../../../models/post';
 import { QvSleeve } from '../../../common/art/sleeve';
+import { QvHero } from '../../../common/hero';
 import { argb, kcGradientFor, kcInk } from '../../../common/palette';
 import { showTextPostReader } from '../../../bottom_sheets/text_post_reader';
 import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
@@ -75,17 +76,24 @@ function useHeld(model: FeedViewModel, post: QvPost): boolean {
   return useNotifier(model.nowPlaying, () => model.nowPlaying.value === post.id);
 }
 
-/** The stills under the held video until it has played a little; progress is read only for the held post. */
-function HeldFloor({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement | null {
-  const ready = useValue(model.isVideoReady);
-  const started = useNotifier(model.position, () => model.position.value > 0);
-  const hidden = floorHidden(true, ready, model.videoViewFor(post) !== null, started ? 1 : 0);
-  return hidden ? null : <Stills post={post} />;
-}
-
-function Floor({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement | null {
+/**
+ * The page's floor, with a hero tag the view the tapped tile flies into: the
+ * stills under the post, hidden (not let go) once the held post's video has
+ * played a little, so that a page change shows or hides them and mounts
+ * nothing. Readiness and progress are read only for the held post.
+ */
+function Floor({ post, model, heroTag }: { post: QvPost; model: FeedViewModel; heroTag?: string | null }): ReactElement {
   const held = useHeld(model, post);
-  return <View style={StyleSheet.absoluteFill}>{held ? <HeldFloor post={post} model={model} /> : <Stills post={post} />}</View>;
+  const ready = useNotifier(model.isVideoReady, () => held && model.isVideoReady.value);
+  const started = useNotifier(model.position, () => held && model.position.value > 0);
+  const hidden = floorHidden(held, ready, held && model.videoViewFor(post) !== null, started ? 1 : 0);
+  return (
+    <QvHero tag={heroTag} style={StyleSheet.absoluteFill} testID="feed-floor">
+      <View style={[StyleSheet.absoluteFill, hidden ? styles.gone : null]} testID="feed-stills">
+        <Stills post={post} />
+      </View>
+    </QvHero>
+  );
 }
 
 function Buffering(): ReactElement {
@@ -194,7 +202,7 @@ function ProgressHead({ post, model, bottomInset }: { post: QvPost; model: FeedV
 export interface FeedPostPageProps {
   readonly post: QvPost;
   readonly model: FeedViewModel;
-  /** The tile's tag the takes pager gives its first page. */
+  /** The tag of the tile the takes pager opened from, on its first page only: the page's floor is that tile's hero. */
   readonly heroTag?: string | null;
   /** The page's slot in the pager. */
   readonly width: number;
@@ -220,11 +228,11 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
   const scrubbing = model.scrubbing;
 
   return (
-    <View style={{ width, height, backgroundColor: kcInk() }} testID={`feed-post-${post.id}`} nativeID={heroTag ?? undefined}>
+    <View style={{ width, height, backgroundColor: kcInk() }} testID={`feed-post-${post.id}`}>
       <QvSwipeToProfile enabled={!openHere} page={() => model.swipeProfilePage(post)} route={() => model.swipeProfileSettings(post)}>
         <View style={[styles.area, { height: area }]}>
           <QvDoubleTapLike onSingleTap={video ? () => model.togglePlayPause() : null} onLike={() => void model.likeOnce(post)}>
-            <Floor post={post} model={model} />
+            <Floor post={post} model={model} heroTag={heroTag} />
             {video ? (
               <VideoLayer post={post} model={model} height={area} width={width} />
             ) : (
@@ -255,6 +263,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   unseen: { opacity: 0 },
+  gone: { display: 'none' },
   textLayer: { position: 'absolute', left: 24, right: 80 },
   play: {
     width: 76,

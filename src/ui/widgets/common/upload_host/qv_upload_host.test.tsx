@@ -14,6 +14,8 @@ import { qvDarkPalette } from '../../../common/palette';
 import { AppTab } from '../bottom_nav/app_tab';
 import { QvExportHost } from '../export_host/qv_export_host';
 import { stripSwipes } from '../glass_strip/glass_strip_testing';
+import { stripMotion as browserStrip } from '../glass_strip/strip_motion.web';
+import { flatStyle } from '../../../common/testing/flat_style';
 import { QvUploadHost } from './qv_upload_host';
 
 const post = QvPost.fromJson({ id: 1001, user: 'sam', role: 'Engineer', caption: 'New take', video_url: 'v.mp4' });
@@ -157,6 +159,37 @@ describe('QvUploadHost', () => {
     expect(screen.queryByTestId('upload-done')).toBeNull();
   });
 
+  it('plays a swap by the platform: the new strip fades in rising from 35 % of its height, the old one leaves the same way', async () => {
+    const cubicOut = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+    const cubicIn = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+    type Frames = { cssRules?: Record<'from' | 'to', { opacity: number; transform: { translateY: number }[] }> };
+    const play = (id: string) => {
+      const style = flatStyle(screen.getByTestId(id));
+      const frames = (style.animationName as Frames | undefined)?.cssRules;
+      return [style.animationDuration, style.animationTimingFunction, frames?.from.opacity, frames?.from.transform[0].translateY, frames?.to.opacity];
+    };
+    await render(hosts());
+    await show(new UploadStatus(UploadStage.sending, 0.2));
+    await show(new UploadStatus(UploadStage.done, 1, null, post));
+    expect(play('strip-shown')).toEqual([260, cubicOut, 0, 0.35 * 52, 1]);
+    expect(play('strip-leaving')).toEqual([260, cubicIn, 1, 0, 0]);
+    // The browser's form: the page's own keyframes, the same length, curves and frames.
+    const web = (k: 'enter' | 'leave') => {
+      const m = browserStrip[k] as { animationKeyframes: { from: unknown; to: unknown }[]; animationDuration: string; animationTimingFunction: string };
+      return [m.animationDuration, m.animationTimingFunction, m.animationKeyframes[0].from, m.animationKeyframes[0].to];
+    };
+    const below = { opacity: 0, transform: 'translateY(18.2px)' };
+    const inPlace = { opacity: 1, transform: 'translateY(0px)' };
+    expect([web('enter'), web('leave')]).toEqual([
+      ['260ms', cubicOut, below, inPlace],
+      ['260ms', cubicIn, inPlace, below],
+    ]);
+    await elapse(259);
+    expect(screen.getByTestId('upload-sending')).toBeTruthy();
+    await elapse(1);
+    expect(screen.queryByTestId('upload-sending')).toBeNull();
+  });
+
   it('swaps at once under reduced motion', async () => {
     await setPlatformReduceMotion(true);
     await render(hosts());
@@ -164,6 +197,7 @@ describe('QvUploadHost', () => {
     await show(new UploadStatus(UploadStage.failed, 0.2));
     await elapse(0);
     expect(screen.queryByTestId('upload-sending')).toBeNull();
+    expect(flatStyle(screen.getByTestId('strip-shown')).animationName).toBeUndefined();
   });
 
   it('lies 52 px higher while an export strip shows, and comes back down when it goes', async () => {
