@@ -143,6 +143,14 @@ test('the feel of the app: fields, flicks, icons, comments, one copy of a post, 
         return (post as (...args: unknown[]) => void).call(this, message, ...rest);
       } as typeof Worker.prototype.postMessage;
     });
+    // The mouse's hover events that reach the page (a finger's own are not counted).
+    await app.context.addInitScript(() => {
+      const scope = window as unknown as { mouseHovers: number };
+      scope.mouseHovers = 0;
+      for (const type of ['pointerover', 'mouseover']) {
+        document.addEventListener(type, (e) => void ((e as PointerEvent).pointerType === 'touch' || (scope.mouseHovers += 1)), true);
+      }
+    });
     await app.open('/');
 
     // Sign-in fields behave as on a phone: a form for the password manager, no browser focus ring,
@@ -194,6 +202,8 @@ test('the feel of the app: fields, flicks, icons, comments, one copy of a post, 
     };
     let at = 1;
     const long = pager.height * 0.4;
+    const mouseHovers = () => page.evaluate(() => (window as unknown as { mouseHovers: number }).mouseHovers);
+    await page.evaluate(() => ((window as unknown as { mouseHovers: number }).mouseHovers = 0));
     for (let i = 0; i < 20; i++) {
       const up = i < 19;
       await flick(up ? -long : long, 180);
@@ -230,6 +240,11 @@ test('the feel of the app: fields, flicks, icons, comments, one copy of a post, 
     await finger.detach();
     await flick(long, 180);
     assert.equal(await restingPost(page), at);
+    // A finger does not hover: the mouse events the browser sends as pages slide under the finger's last point reach
+    // nothing on the page, until a mouse really moves.
+    assert.equal(await mouseHovers(), 0, 'hover events left by the touches');
+    await page.mouse.move(x + 40, low - 80, { steps: 4 });
+    await until(async () => (await mouseHovers()) > 0, 'a mouse that moves hovers');
 
     // The rail and the comments sheet count alike, before and after a comment; the sheet closes by a drag.
     const shown = page.getByTestId(`feed-post-${at}`);

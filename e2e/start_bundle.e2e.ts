@@ -3,8 +3,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 
-import type { Route } from 'playwright-core';
-
 import { closeBrowser, startApp } from './harness.ts';
 import { signIn } from './journeys.ts';
 
@@ -55,40 +53,54 @@ test("the scripts the page loads first draw the splash's first frame and carry n
   }
 });
 
-test("the shell's and the Lottie player's code are asked for only once the splash is drawn, and the splash's art is a still until then", async () => {
+test("the shell's code comes once, with the app's own code and not in the page's first scripts, before the first post; the Lottie player's renderer only once the splash is drawn, its art a still until then", async () => {
   const app = await startApp();
   try {
     const { page } = app;
-    // Notes in the page the moment the splash and its still art first show (before any request they cause).
+    // Notes in the page the moment the splash and its still art, then the feed's first post, first show (before any request they cause).
     await page.addInitScript(() => {
-      const seen = globalThis as { splashStillSeen?: boolean };
+      const seen = globalThis as { splashStillSeen?: boolean; firstPostSeen?: boolean };
       new MutationObserver(() => {
         if (document.querySelector('[data-testid="splash-view"] [data-testid="qv-art-still"]') !== null) seen.splashStillSeen = true;
+        if (document.querySelector('[data-testid^="feed-post-"]') !== null) seen.firstPostSeen = true;
       }).observe(document, { childList: true, subtree: true });
     });
-    const splashDrawn = () => page.evaluate(() => (globalThis as { splashStillSeen?: boolean }).splashStillSeen === true);
-    const asked: { what: string; splashDrawn: boolean }[] = [];
-    const watch = (what: string, carries: (body: string) => boolean) => async (route: Route) => {
+    const seen = () =>
+      page.evaluate(() => {
+        const flags = globalThis as { splashStillSeen?: boolean; firstPostSeen?: boolean };
+        return { splashDrawn: flags.splashStillSeen === true, firstPost: flags.firstPostSeen === true };
+      });
+    const entry = entryScripts();
+    const shell: { file: string; withSplash: boolean; firstPost: boolean }[] = [];
+    const renderer: { splashDrawn: boolean }[] = [];
+    await app.context.route('**/_expo/static/js/web/*.js', async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (carries(body)) asked.push({ what, splashDrawn: await splashDrawn() });
+      if (body.includes('"shell-view"')) {
+        shell.push({
+          file: new URL(route.request().url()).pathname.split('/').pop() ?? '',
+          // The splash screen's code is the app's own chunk's: the shell comes in the same script, with no request of its own.
+          withSplash: body.includes('"splash-view"'),
+          firstPost: (await seen()).firstPost,
+        });
+      }
       await route.fulfill({ response, body });
-    };
-    await app.context.route('**/_expo/static/js/web/*.js', watch('the shell', (body) => body.includes('"shell-view"')));
+    });
     // In the context: the renderer may be fetched by the player's worker.
     await app.context.route('**/*.wasm', async (route) => {
-      asked.push({ what: "the Lottie player's renderer", splashDrawn: await splashDrawn() });
+      renderer.push({ splashDrawn: (await seen()).splashDrawn });
       await route.continue();
     });
 
     await app.open('/');
     await signIn(page);
-    assert.deepEqual(
-      asked.map((a) => a.what).sort(),
-      ["the Lottie player's renderer", 'the shell'],
-      'the shell and the renderer were each fetched once',
-    );
-    for (const a of asked) assert.ok(a.splashDrawn, `${a.what} was asked for before the splash was drawn`);
+    await page.locator('[data-testid^="feed-post-"]').first().waitFor({ timeout: 10_000 });
+    assert.equal(shell.length, 1, "the shell's code was fetched once");
+    assert.ok(!entry.includes(shell[0].file), "the page's first scripts carry the shell");
+    assert.ok(shell[0].withSplash, "the shell's code came in a script of its own, not with the app's");
+    assert.ok(!shell[0].firstPost, "the shell's code was asked for after the first post showed");
+    assert.equal(renderer.length, 1, "the Lottie player's renderer was fetched once");
+    assert.ok(renderer[0].splashDrawn, "the Lottie player's renderer was asked for before the splash was drawn");
     app.assertNoErrors();
   } finally {
     await app.close();

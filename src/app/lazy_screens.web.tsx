@@ -6,6 +6,10 @@ import { lazyScreen, preloadComponent } from '../ui/common/lazy_component';
  * it is first drawn; its page stays blank until the chunk has come. The phone
  * requires each module on its first draw instead (lazy_screens.tsx). Both
  * files list the same screens.
+ *
+ * The shell (with the feed) is the one screen every start draws first: its
+ * code comes with the app's own chunk and runs when it is first required, as
+ * on the phone, so the first post waits for no request of its own.
  */
 
 export const OnboardingView = lazyScreen(() => import('../ui/views/onboarding/onboarding_view'), 'OnboardingView');
@@ -47,17 +51,13 @@ export const UploadView = lazyScreen(() => import('../ui/views/upload/upload_vie
 export const GearView = lazyScreen(() => import('../ui/views/gear/gear_view'), 'GearView');
 export const CollabView = lazyScreen(() => import('../ui/views/collab/collab_view'), 'CollabView');
 export const DiscoverView = lazyScreen(() => import('../ui/views/discover/discover_view'), 'DiscoverView');
-export const ShellView = lazyScreen(() => import('../ui/views/shell/shell_view'), 'ShellView');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- in the app's chunk, run on its first draw
+export const ShellView = lazyScreen((): typeof import('../ui/views/shell/shell_view') => require('../ui/views/shell/shell_view'), 'ShellView');
 export const CommentsSheet = lazyScreen(() => import('../ui/bottom_sheets/comments/comments_sheet'), 'CommentsSheet');
 export const PickerSheet = lazyScreen(() => import('../ui/bottom_sheets/picker_sheet_view'), 'PickerSheet');
 
-/**
- * Starts loading the shell with its feed, so that it is in by the time the
- * splash decides; a chunk that fails is asked for again when it is drawn.
- */
-export function preloadStartScreens(): void {
-  preloadComponent(ShellView);
-}
+/** Nothing to load ahead: the shell comes with the app's chunk and runs when first drawn. */
+export function preloadStartScreens(): void {}
 
 /** How long what the first post leads to waits for the page to be idle before it is asked for all the same. */
 const idleLimitMs = 3000;

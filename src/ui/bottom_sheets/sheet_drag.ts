@@ -4,6 +4,8 @@ import { usePanGesture, type PanGestureConfig } from 'react-native-gesture-handl
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useDragSpeed, type DragSpeed } from '../common/drag_velocity';
+
 import { placeTrack, slideTrack, stopTrack, type TrackPlace } from '../common/slide_track';
 
 export interface SheetDragOptions {
@@ -72,24 +74,28 @@ export function useSheetDrag(options: SheetDragOptions): SheetDrag {
   );
 
   // The finger's move and its let-go, the same for the grip and the list.
-  const follow: NonNullable<PanGestureConfig['onUpdate']> = (e) => {
+  const gripSpeed = useDragSpeed();
+  const listSpeed = useDragSpeed();
+  const follow = (speed: DragSpeed): NonNullable<PanGestureConfig['onUpdate']> => (e) => {
     'worklet';
+    speed.move(e.translationY);
     placeTrack(size, Math.min(highest, Math.max(lowest, start.get() - e.translationY / screen.get())));
   };
-  const letGo: NonNullable<PanGestureConfig['onDeactivate']> = (e) => {
+  const letGo = (speed: DragSpeed): NonNullable<PanGestureConfig['onDeactivate']> => (e) => {
     'worklet';
-    scheduleOnRN(release, e.velocityY ?? 0);
+    scheduleOnRN(release, speed.atLift(e.velocityY ?? 0));
   };
 
   const pan = usePanGesture({
     disableReanimated: Platform.OS === 'web',
     onBegin: () => {
       'worklet';
+      gripSpeed.begin();
       stopTrack(size);
       start.set(size.get());
     },
-    onUpdate: follow,
-    onDeactivate: letGo,
+    onUpdate: follow(gripSpeed),
+    onDeactivate: letGo(gripSpeed),
   });
 
   const listPan = usePanGesture({
@@ -99,14 +105,18 @@ export function useSheetDrag(options: SheetDragOptions): SheetDrag {
     activeOffsetY: 10,
     failOffsetY: -10,
     failOffsetX: [-24, 24],
+    onBegin: () => {
+      'worklet';
+      listSpeed.begin();
+    },
     onActivate: (e) => {
       'worklet';
       stopTrack(size);
       // The sheet follows from where the finger took it, not from where it came down.
       start.set(size.get() + e.translationY / screen.get());
     },
-    onUpdate: follow,
-    onDeactivate: letGo,
+    onUpdate: follow(listSpeed),
+    onDeactivate: letGo(listSpeed),
   });
 
   const onListScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,8 +1,12 @@
+import { act } from '@testing-library/react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
 import { readerSettle } from '../bottom_sheets/text_post_reader';
 import { scansSettle } from '../views/check_in/scans_sheet';
 import { guestsSheetSizes } from '../views/live_room/live_guests_sheet';
 import { draggedSheetSettle } from '../views/live_room/live_sheet';
-import { sheetLetGoCloses } from './use_drag_to_close';
+import { dragAndLift, hookResult, lateQuickMoves } from './drag_testing';
+import { sheetLetGoCloses, useDragToClose } from './use_drag_to_close';
 
 describe('letting go of a dragged sheet', () => {
   // A sheet of one height, 300 tall: it opened and rests at 300.
@@ -40,5 +44,24 @@ describe('every sheet closes by the one rule', () => {
     ['the scans let go high rest at the top', () => scansSettle(0.85, 0), 0.92],
   ])('%s', (_name, settle, expected) => {
     expect(settle()).toBe(expected);
+  });
+});
+
+describe('the speed a sheet is let go with', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // A sheet 600 tall: 180 px down, under a third of it, closes only when it goes as a fling (700 px/s).
+  it.each([
+    ['a quick drag whose moves came late', lateQuickMoves, 200, 0, true],
+    ['a drag whose finger rested 151 ms before lifting', lateQuickMoves, 331, 0, false],
+    ["a drag gesture handler read as a fling", lateQuickMoves, 331, 900, true],
+    ["a drag gesture handler read as slow", lateQuickMoves, 200, 300, false],
+  ] as const)('%s', async (_name, moves, liftAt, reported, closes) => {
+    const onClose = jest.fn();
+    const sheet = await hookResult(() => useDragToClose(onClose));
+    jest.useFakeTimers();
+    await act(async () => sheet.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } } as LayoutChangeEvent));
+    await dragAndLift(sheet.pan, 'Y', moves, liftAt, reported);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 });

@@ -4,6 +4,8 @@ import { usePanGesture, type PanGestureConfig } from 'react-native-gesture-handl
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useDragSpeed } from './drag_velocity';
+
 import { placeTrack, slideTrack, stopTrack, type TrackPlace } from './slide_track';
 
 /** A downward fling (points per second) that closes a sheet let go below where it opened, however short the drag. */
@@ -55,6 +57,7 @@ export function useDragToClose(
 } {
   const drag = useSharedValue(0);
   const closing = useSharedValue(false);
+  const speed = useDragSpeed();
   const height = useRef(0);
   const close = useRef(onClose);
   useEffect(() => {
@@ -78,17 +81,22 @@ export function useDragToClose(
     disableReanimated: Platform.OS === 'web',
     activeOffsetY: 10,
     failOffsetX: [-24, 24],
+    onBegin: () => {
+      'worklet';
+      speed.begin();
+    },
     onActivate: () => {
       'worklet';
       stopTrack(drag);
     },
     onUpdate: (e) => {
       'worklet';
+      speed.move(e.translationY);
       if (!closing.get()) placeTrack(drag, Math.max(0, e.translationY));
     },
     onDeactivate: (e) => {
       'worklet';
-      if (!closing.get()) scheduleOnRN(release, e.velocityY ?? 0);
+      if (!closing.get()) scheduleOnRN(release, speed.atLift(e.velocityY ?? 0));
     },
   } as PanGestureConfig);
   const onLayout = (e: LayoutChangeEvent) => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { locator } from '../../../app/locator';
 import { setupBottomSheetUi } from '../../../app/setup_bottom_sheet_ui';
@@ -12,6 +13,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { OverlayService } from '../../../services/overlay_service';
 import { ValueNotifier } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
+import { dragAndLift } from '../../common/drag_testing';
 import { renderWithOverlays } from '../../common/testing/overlay_testing';
 import { CommentsSheetData } from './comments_sheet_data';
 
@@ -136,5 +138,25 @@ describe('CommentsSheet', () => {
     expect(screen.queryByTestId('comments-panel')).toBeNull();
     expect(data.isClosed).toBe(true);
     expect(cover.value).toBeCloseTo(0, 6);
+  });
+
+  // 270 px down in moves a busy page's frame (50 to 55 ms) apart: over the last 110 ms, 1364 pt/s, past the 1050 that closes it.
+  const lateFling = [
+    [20, 45],
+    [70, 120],
+    [125, 195],
+    [180, 270],
+  ] as const;
+  it.each([
+    ['closes on a quick fling down whose moves came late', 200, 0, true],
+    ['stays after a drag whose finger rested 151 ms before lifting', 331, 0, false],
+    ['stays after a drag gesture handler read as slow', 200, 300, false],
+  ] as const)('%s', async (_name, liftAt, reported, closes) => {
+    const { reply } = await open();
+    await dragAndLift(getByGestureTestId('comments-drag'), 'Y', lateFling, liftAt, reported);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(reply()).toEqual(closes ? { confirmed: false } : 'pending');
   });
 });

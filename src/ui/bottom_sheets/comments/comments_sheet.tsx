@@ -8,6 +8,7 @@ import type { QvComment } from '../../../models/post';
 import type { SheetCompleter, SheetRequest } from '../../../services/bottom_sheet_service';
 import { longPressAction } from '../../common/accessibility';
 import { AppText } from '../../common/app_text';
+import { DragVelocity } from '../../common/drag_velocity';
 import { QvCurves, currentReduceMotion, useReduceMotion } from '../../common/art/motion';
 import {
   kcAcid,
@@ -112,11 +113,17 @@ function DraggableCommentsPanel({
   useEffect(() => motion.setScreenHeight(screen), [motion, screen]);
   useEffect(() => motion.setKeyboard(keyboard), [motion, keyboard]);
 
+  const speed = useRef(new DragVelocity()).current;
   const drag = usePanGesture({
+    testID: 'comments-drag',
     disableReanimated: true,
-    onUpdate: (e) => motion.drag(e.changeY),
+    onBegin: () => speed.begin(performance.now()),
+    onUpdate: (e) => {
+      speed.move(performance.now(), e.translationY);
+      motion.drag(e.changeY);
+    },
     onDeactivate: (e) => {
-      if (motion.end(e.velocityY)) onClose();
+      if (motion.end(speed.atLift(performance.now(), e.velocityY))) onClose();
     },
   });
 

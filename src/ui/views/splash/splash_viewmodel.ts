@@ -81,7 +81,7 @@ export class SplashViewModel extends BaseViewModel {
     if (this._advanced) this._preloadNextPages();
   }
 
-  /** The pages after the splash start loading (once): when it has been drawn, or when it decided before that and the session has answered. */
+  /** The moment the pages after the splash may load ahead (once): when it has been drawn, or when it decided before that and the session has answered. Today both builds load each page when first drawn, so the hook asks for nothing. */
   private _preloadNextPages(): void {
     if (this._nextPagesAsked) return;
     this._nextPagesAsked = true;

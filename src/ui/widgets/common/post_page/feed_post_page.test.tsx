@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PostKind } from '../../../../models/post';
@@ -115,6 +115,42 @@ describe('the post page', () => {
     });
     expect(screen.getByTestId('player-8')).toBeTruthy();
     expect(mounts).toEqual([8]);
+    model.dispose();
+  });
+
+  it('keeps the stills of its post through page changes, hidden while its video plays over them', async () => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    const shown = post(8, 'cy', { posterUrl: 'https://p/8.jpg' });
+    jest.spyOn(world.playback, 'viewFor').mockImplementation(() => <View testID="player-8" />);
+    world.playback.nowPlaying.value = shown.id;
+    world.playback.isVideoReady.value = true;
+    world.playback.progress.value = 0.2;
+    await render(
+      <GestureHandlerRootView>
+        <FeedPostPage post={shown} model={model} width={400} height={800} />
+      </GestureHandlerRootView>,
+    );
+    const poster = screen.getByTestId('feed-poster', { includeHiddenElements: true });
+    const hidden = () => StyleSheet.flatten(screen.getByTestId('feed-stills', { includeHiddenElements: true }).props.style).display === 'none';
+    expect(hidden()).toBe(true);
+    // Let go (the next post is held): the same stills show again, nothing mounted.
+    await act(async () => {
+      world.playback.nowPlaying.value = 9;
+    });
+    expect(hidden()).toBe(false);
+    expect(screen.getByTestId('feed-poster', { includeHiddenElements: true })).toBe(poster);
+    // Held again, and until its video has played a little the stills stay.
+    await act(async () => {
+      world.playback.progress.value = 0;
+      world.playback.nowPlaying.value = shown.id;
+    });
+    expect(hidden()).toBe(false);
+    await act(async () => {
+      world.playback.progress.value = 0.1;
+    });
+    expect(hidden()).toBe(true);
+    expect(screen.getByTestId('feed-poster', { includeHiddenElements: true })).toBe(poster);
     model.dispose();
   });
 

@@ -76,20 +76,22 @@ function useHeld(model: FeedViewModel, post: QvPost): boolean {
   return useNotifier(model.nowPlaying, () => model.nowPlaying.value === post.id);
 }
 
-/** The stills under the held video until it has played a little; progress is read only for the held post. */
-function HeldFloor({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement | null {
-  const ready = useValue(model.isVideoReady);
-  const started = useNotifier(model.position, () => model.position.value > 0);
-  const hidden = floorHidden(true, ready, model.videoViewFor(post) !== null, started ? 1 : 0);
-  return hidden ? null : <Stills post={post} />;
-}
-
-/** The page's floor; with a hero tag, the view the tapped tile flies into. */
-function Floor({ post, model, heroTag }: { post: QvPost; model: FeedViewModel; heroTag?: string | null }): ReactElement | null {
+/**
+ * The page's floor, with a hero tag the view the tapped tile flies into: the
+ * stills under the post, hidden (not let go) once the held post's video has
+ * played a little, so that a page change shows or hides them and mounts
+ * nothing. Readiness and progress are read only for the held post.
+ */
+function Floor({ post, model, heroTag }: { post: QvPost; model: FeedViewModel; heroTag?: string | null }): ReactElement {
   const held = useHeld(model, post);
+  const ready = useNotifier(model.isVideoReady, () => held && model.isVideoReady.value);
+  const started = useNotifier(model.position, () => held && model.position.value > 0);
+  const hidden = floorHidden(held, ready, held && model.videoViewFor(post) !== null, started ? 1 : 0);
   return (
     <QvHero tag={heroTag} style={StyleSheet.absoluteFill} testID="feed-floor">
-      {held ? <HeldFloor post={post} model={model} /> : <Stills post={post} />}
+      <View style={[StyleSheet.absoluteFill, hidden ? styles.gone : null]} testID="feed-stills">
+        <Stills post={post} />
+      </View>
     </QvHero>
   );
 }
@@ -261,6 +263,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   unseen: { opacity: 0 },
+  gone: { display: 'none' },
   textLayer: { position: 'absolute', left: 24, right: 80 },
   play: {
     width: 76,

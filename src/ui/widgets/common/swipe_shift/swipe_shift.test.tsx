@@ -1,14 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AppNavigator, type AppRoute } from '../../../../app/app_navigator';
 import { locator } from '../../../../app/locator';
 import { NavigationService } from '../../../../services/navigation_service';
 import { BaseViewModel } from '../../../common/base_view_model';
+import { dragAndLift } from '../../../common/drag_testing';
 import { useViewModel } from '../../../common/use_view_model';
 import {
+  QvSwipeToProfile,
   SwipeProfileDrag,
   SwipeProfileRoutePage,
   SwipeShift,
@@ -217,5 +220,60 @@ describe('the swiped-in profile route', () => {
     });
     expect(navigation.currentRoute).toBe('/');
     expect(model.disposed).toBe(true);
+  });
+
+  // 95 pt to the right over a page 750 wide, short of the quarter a slow back drag needs, in moves a busy
+  // page's frame (50 to 55 ms) apart: over the last 110 ms, 682 pt/s, past the 600 of a fling.
+  it.each([
+    ['pops on a quick back flick whose moves came late', 200, 0, '/'],
+    ['stays after a back drag whose finger rested 151 ms before lifting', 331, 0, '/profile-view'],
+  ] as const)('%s', async (_name, liftAt, reported, route) => {
+    await act(async () => {
+      const drag = SwipeProfileDrag.start(captured.host, <ProfilePage />, { name: '/profile-view', arguments: { handle: 'ana' } }, (r) => void navigation.navigateTo(r.name, r.arguments));
+      drag!.update(-300, 400);
+      drag!.end(0);
+      jest.advanceTimersByTime(400);
+    });
+    expect(navigation.currentRoute).toBe('/profile-view');
+    await dragAndLift(getByGestureTestId('swipe-profile-back-pan'), 'X', [[20, 5], [70, 20], [125, 55], [180, 95]], liftAt, reported);
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(navigation.currentRoute).toBe(route);
+  });
+});
+
+describe('the speed a swipe to a profile is let go with', () => {
+  afterEach(() => {
+    locator.reset();
+    jest.useRealTimers();
+  });
+
+  // 95 pt to the left over a page 400 wide, under the quarter a slow swipe needs, in moves a busy page's
+  // frame (50 to 55 ms) apart: over the last 110 ms, 682 pt/s, past the 600 of a fling.
+  const lateFlick = [
+    [20, -5],
+    [70, -20],
+    [125, -55],
+    [180, -95],
+  ] as const;
+  it.each([
+    ['commits a quick flick whose moves came late', 200, 0, true],
+    ['leaves a pull whose finger rested 151 ms before lifting', 331, 0, false],
+    ['leaves a pull gesture handler read as slow', 200, -300, false],
+  ] as const)('%s', async (_name, liftAt, reported, commits) => {
+    const navigateTo = jest.fn(async () => undefined);
+    locator.registerLazySingleton(NavigationService, () => ({ navigateTo }) as unknown as NavigationService);
+    await render(
+      <GestureHandlerRootView>
+        <QvSwipeToProfile enabled page={() => <Text>profile</Text>} route={() => ({ name: '/profile-view', arguments: { handle: 'ana' } })}>
+          <Text>the post</Text>
+        </QvSwipeToProfile>
+      </GestureHandlerRootView>,
+    );
+    await fireEvent(screen.getByTestId('feed-swipe-profile'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    jest.useFakeTimers();
+    await dragAndLift(getByGestureTestId('feed-swipe-profile-pan'), 'X', lateFlick, liftAt, reported);
+    expect(navigateTo).toHaveBeenCalledTimes(commits ? 1 : 0);
   });
 });

@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { locator } from '../../../../app/locator';
 import { NavigationService } from '../../../../services/navigation_service';
+import { useDragSpeed } from '../../../common/drag_velocity';
 import { placeTrack, slideTrack, stopTrack } from '../../../common/slide_track';
 import { TrackView } from '../../../common/track_view';
 import { ViewModelKeeper, ViewModelKeeperScope } from '../../../common/view_model_keeper';
@@ -275,6 +276,7 @@ export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToPr
   // place, and whether this gesture is pulling the page.
   const pageWidth = useSharedValue(1);
   const lastX = useSharedValue(0);
+  const speed = useDragSpeed();
   const pulling = useSharedValue(false);
   const builders = useRef({ page, route, host });
   useEffect(() => {
@@ -296,17 +298,23 @@ export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToPr
   const pan = usePanGesture({
     // Read by gesture handler in the browser though not in its types.
     touchAction: 'pan-y',
+    testID: 'feed-swipe-profile-pan',
     // In the browser the callbacks run as each event arrives and write the page's transform themselves.
     disableReanimated: Platform.OS === 'web',
     enabled,
     activeOffsetX: [-12, 12],
     failOffsetY: [-14, 14],
+    onBegin: () => {
+      'worklet';
+      speed.begin();
+    },
     onActivate: (e) => {
       'worklet';
       lastX.set(e.translationX);
     },
     onUpdate: (e) => {
       'worklet';
+      speed.move(e.translationX);
       const dx = e.translationX - lastX.get();
       lastX.set(e.translationX);
       if (!pulling.get()) {
@@ -322,7 +330,7 @@ export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToPr
       'worklet';
       if (!pulling.get()) return;
       pulling.set(false);
-      scheduleOnRN(finish, e.canceled ? 0 : (e.velocityX ?? 0));
+      scheduleOnRN(finish, e.canceled ? 0 : speed.atLift(e.velocityX ?? 0));
     },
     onFinalize: () => {
       'worklet';
@@ -356,6 +364,7 @@ function SwipeBack({ swiped }: { swiped: SwipedRoute }): ReactElement {
   const value = swiped.shift?.value ?? ownValue;
   const pageWidth = useSharedValue(window.width);
   const lastX = useSharedValue(0);
+  const speed = useDragSpeed();
   /** The page is on its way out: the finger no longer moves it. */
   const leaving = useSharedValue(false);
 
@@ -399,9 +408,14 @@ function SwipeBack({ swiped }: { swiped: SwipedRoute }): ReactElement {
   const pan = usePanGesture({
     // Read by gesture handler in the browser though not in its types.
     touchAction: 'pan-y',
+    testID: 'swipe-profile-back-pan',
     disableReanimated: Platform.OS === 'web',
     activeOffsetX: [-12, 12],
     failOffsetY: [-14, 14],
+    onBegin: () => {
+      'worklet';
+      speed.begin();
+    },
     onActivate: (e) => {
       'worklet';
       lastX.set(e.translationX);
@@ -409,13 +423,14 @@ function SwipeBack({ swiped }: { swiped: SwipedRoute }): ReactElement {
     },
     onUpdate: (e) => {
       'worklet';
+      speed.move(e.translationX);
       const dx = e.translationX - lastX.get();
       lastX.set(e.translationX);
       if (!leaving.get()) placeTrack(value, pulledBy(value.get(), dx, pageWidth.get()));
     },
     onDeactivate: (e) => {
       'worklet';
-      scheduleOnRN(settle, e.canceled ? 0 : (e.velocityX ?? 0));
+      scheduleOnRN(settle, e.canceled ? 0 : speed.atLift(e.velocityX ?? 0));
     },
   } as PanGestureConfig);
 

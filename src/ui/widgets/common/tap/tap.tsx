@@ -5,6 +5,10 @@ import { toggleButtonProps } from '../../../common/accessibility';
 import { useReduceMotion } from '../../../common/art/motion';
 import { EasedView, easedStyle } from '../../../common/eased_view';
 import { kcAcidWashSoft } from '../../../common/palette';
+import { ignoreHoverAfterTouch } from '../../../common/touch_hover';
+
+// A finger leaves no hover behind it: the press areas are not drawn again by the mouse events a touch leaves.
+ignoreHoverAfterTouch();
 
 const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
 const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';

@@ -9,6 +9,10 @@ import type { PagerController, PagerHandle } from './pager_controller';
 import { draggedOffset, flickVelocity, pageAfterRelease, settleMs, withFlickSample, type FlickSamples } from './pager_physics';
 import { inputMoment } from './input_clock';
 import { placeStrip, slideStrip, stopStrip, useStrip } from './pager_strip';
+import { ignoreHoverAfterTouch } from '../../../common/touch_hover';
+
+// The pages sliding under a finger's last point are not a mouse hovering them.
+ignoreHoverAfterTouch();
 
 export interface QvVerticalPagerProps<T> {
   readonly controller: PagerController;

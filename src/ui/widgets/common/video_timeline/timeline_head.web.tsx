@@ -25,15 +25,16 @@ export function TimelineHead({ value, runsMs, track, thumb, scrubbing, fill, rai
     const runner = runnerRef.current;
     if (runsMs === null || !(runsMs > 0) || value >= 1 || fillBox === null || runner === null || typeof fillBox.animate !== 'function') return;
     const timing: KeyframeAnimationOptions = { duration: runsMs, delay: -value * runsMs, easing: 'linear', fill: 'forwards' };
-    // In pixels, read once as it sets off: a transform that does not hang on the box's size is the compositor's alone.
-    const width = runner.offsetWidth;
+    // In shares of each part's own width, as its resting transform: nothing is measured as it sets off (a read
+    // of a size would lay out the whole page there and then, in the middle of the drawing that started it), and
+    // Chromium's compositor runs a translation by a share of the box as it runs one in pixels.
     run.current = {
       from: value,
       at: now,
       runsMs,
       moves: [
-        fillBox.animate([{ transform: `translateX(${-width}px)` }, { transform: 'translateX(0px)' }], timing),
-        runner.animate([{ transform: 'translateX(0px)' }, { transform: `translateX(${width}px)` }], timing),
+        fillBox.animate([{ transform: 'translateX(-100%)' }, { transform: 'translateX(0%)' }], timing),
+        runner.animate([{ transform: 'translateX(0%)' }, { transform: 'translateX(100%)' }], timing),
       ],
     };
   }, [value, runsMs]);
