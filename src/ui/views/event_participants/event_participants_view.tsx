@@ -32,6 +32,7 @@ import {
 } from '../../common/palette';
 import { FadeIn } from '../../common/tween';
 import { useKeyboardOpen } from '../../common/use_keyboard_open';
+import { usePaintedOnce } from '../../common/use_painted_once';
 import { useViewModel } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvGhostButton, QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/buttons';
@@ -250,16 +251,7 @@ function Ring({ size, fraction, scanned, total }: { size: number; fraction: numb
 function RingArc({ centre, radius, fraction }: { centre: number; radius: number; fraction: number }): ReactElement {
   const ms = useMotion()(1400);
   const round = 2 * Math.PI * radius;
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (drawn) return undefined;
-    let second = 0;
-    const first = requestAnimationFrame(() => (second = requestAnimationFrame(() => setDrawn(true))));
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, [drawn]);
+  const drawn = usePaintedOnce();
   const shown = drawn || ms === 0 ? Math.min(fraction, 0.9999) : 0;
   const ease = { transitionProperty: 'strokeDashoffset', transitionDuration: ms, transitionTimingFunction: cssCurves.easeInOutQuint };
   return (
