@@ -11,10 +11,11 @@ import { BottomSheetService, type SheetResponse } from '../../../services/bottom
 import { FeedService } from '../../../services/feed_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { OverlayService } from '../../../services/overlay_service';
-import { ValueNotifier } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { dragAndLift } from '../../common/drag_testing';
 import { renderWithOverlays } from '../../common/testing/overlay_testing';
+import { flatStyle } from '../../common/testing/flat_style';
+import { PanelCover } from './comments_panel_motion';
 import { CommentsSheetData } from './comments_sheet_data';
 
 const post = new QvPost({ id: 3, user: 'mara', role: 'Engineer', caption: 'Kick in the stairwell' });
@@ -62,8 +63,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(): Promise<{ data: CommentsSheetData; cover: ValueNotifier<number>; reply: () => SheetResponse | undefined | 'pending' }> {
-  const cover = new ValueNotifier(0);
+async function open(): Promise<{ data: CommentsSheetData; cover: PanelCover; reply: () => SheetResponse | undefined | 'pending' }> {
+  const cover = new PanelCover();
   const data = new CommentsSheetData(post, cover);
   let reply: SheetResponse | undefined | 'pending' = 'pending';
   await act(async () => {
@@ -85,7 +86,7 @@ describe('CommentsSheet', () => {
     const { data, cover } = await open();
     const screenHeight = Dimensions.get('window').height;
     expect(data.mounted).toBe(true);
-    expect(StyleSheet.flatten(screen.getByTestId('comments-panel').props.style).height).toBeCloseTo(0.7 * screenHeight, 6);
+    expect(flatStyle(screen.getByTestId('comments-panel')).height).toBeCloseTo(0.7 * screenHeight, 6);
     expect(cover.value).toBeCloseTo(0.7, 6);
     expect(screen.getByText('2 comments')).toBeTruthy();
     expect(screen.getByText('on mara — Kick in the stairwell')).toBeTruthy();
