@@ -12,6 +12,7 @@ import { FeedService } from '../../../services/feed_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { OverlayService } from '../../../services/overlay_service';
 import { ToastService } from '../../../services/toast_service';
+import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { dragAndLift } from '../../common/drag_testing';
 import { renderWithOverlays } from '../../common/testing/overlay_testing';
 import { flatStyle } from '../../common/testing/flat_style';
@@ -160,4 +161,39 @@ describe('CommentsSheet', () => {
     });
     expect(reply()).toEqual(closes ? { confirmed: false } : 'pending');
   });
+
+  describe('under reduced motion', () => {
+    afterEach(() => setPlatformReduceMotion(false));
+
+    it('opens, settles and closes at once', async () => {
+      await setPlatformReduceMotion(true);
+      const cover = new PanelCover();
+      const data = new CommentsSheetData(post, cover);
+      let reply: SheetResponse | undefined | 'pending' = 'pending';
+      await act(async () => {
+        void locator
+          .get(BottomSheetService)
+          .showCustomSheet({ variant: 'comments', data })
+          .then((r) => (reply = r));
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(cover.value).toBeCloseTo(0.7, 6);
+      const screenHeight = Dimensions.get('window').height;
+      // 0.1 of the screen up, let go at rest: at 0.8, midway, it settles at 0.9 at once.
+      await dragAndLift(getByGestureTestId('comments-drag'), 'Y', [[20, -0.1 * screenHeight]], 300, 0);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(cover.extent.value).toBeCloseTo(0.9, 6);
+      await fireEvent.press(screen.getByTestId('comments-close'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(reply).toEqual({ confirmed: false });
+      expect(cover.value).toBeCloseTo(0, 6);
+    });
+  });
 });
+

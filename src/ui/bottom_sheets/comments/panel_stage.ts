@@ -88,20 +88,19 @@ export function usePanelLook(cover: PanelCover, lookOf: PanelLookOf, live: boole
   const style = useAnimatedStyle(() => {
     const state = live ? { slide: slide.value, extent: extent.value, keyboard: keyboard.value, screen: screen.value } : { slide: 0, extent: 0, keyboard: 0, screen: 1 };
     return styleOf(lookOf(state));
-  }, [lookOf, live]);
+  });
   return { style, attach: undefined };
 }
 
 /** Whether `test` holds for where the panel stands, for a `live` view; React hears it only when it changes. */
 export function usePanelTest(cover: PanelCover, test: (state: PanelState) => boolean, live: boolean): boolean {
   const { slide, extent, keyboard, screen } = cover;
-  const [held, setHeld] = useState(false);
+  const [held, setHeld] = useState(() => test(cover.state));
   useAnimatedReaction(
     () => live && test({ slide: slide.value, extent: extent.value, keyboard: keyboard.value, screen: screen.value }),
     (now, before) => {
       if (now !== before) scheduleOnRN(setHeld, now);
     },
-    [test, live],
   );
   return live && held;
 }

@@ -240,7 +240,7 @@ export function usePanelLook(cover: PanelCover, lookOf: PanelLookOf, live: boole
 
 /** Whether `test` holds for where the panel stands, for a `live` view; React hears it only when it changes. */
 export function usePanelTest(cover: PanelCover, test: (state: PanelState) => boolean, live: boolean): boolean {
-  const [held, setHeld] = useState(false);
+  const [held, setHeld] = useState(() => test(cover.state));
   useEffect(() => {
     if (!live) return undefined;
     const stage = stageOf(cover);
