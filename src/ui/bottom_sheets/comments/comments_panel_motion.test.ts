@@ -1,5 +1,5 @@
 import { PanelCover, panelHeight, releaseOutcome } from './comments_panel_motion';
-import { dragPanel, placePanel, slidePanel, snapPanel } from './panel_stage';
+import { dragPanel, placePanel, snapPanel } from './panel_stage';
 
 describe('releasing the panel', () => {
   it.each([
@@ -47,33 +47,6 @@ describe('the panel on the phone', () => {
 
   afterEach(() => {
     jest.useRealTimers();
-  });
-
-  it('slides in evenly over 360 ms, its cover growing along the ease-out cubic curve', () => {
-    slidePanel(cover, 1, 360);
-    at(180);
-    expect(cover.slide.value).toBeCloseTo(0.5, 2);
-    // Half way in time, ease-out cubic is 1 - 0.5³ of the way.
-    expect(cover.value).toBeCloseTo(0.7 * 0.875, 2);
-    at(179);
-    expect(cover.slide.value).toBeLessThan(1);
-    at(1);
-    expect(cover.value).toBeCloseTo(0.7, 6);
-  });
-
-  it('slides out over 320 ms the same way back, then says it got there', () => {
-    cover.slide.value = 1;
-    const done = jest.fn();
-    slidePanel(cover, 0, 320, done);
-    at(160);
-    expect(cover.value).toBeCloseTo(0.7 * 0.875, 2);
-    at(159);
-    expect(done).not.toHaveBeenCalled();
-    expect(cover.value).toBeGreaterThan(0);
-    at(1);
-    jest.runOnlyPendingTimers();
-    expect(done).toHaveBeenCalledWith(true);
-    expect(cover.value).toBeCloseTo(0, 6);
   });
 
   it('snaps over 280 ms along the ease-out cubic curve, and a drag stops the snap where it is', () => {

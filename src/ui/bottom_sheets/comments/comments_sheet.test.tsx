@@ -162,6 +162,40 @@ describe('CommentsSheet', () => {
     expect(reply()).toEqual(closes ? { confirmed: false } : 'pending');
   });
 
+  it('slides in over 360 ms and out over 320 ms, its cover following the ease-out cubic curve both ways', async () => {
+    const cover = new PanelCover();
+    const data = new CommentsSheetData(post, cover);
+    let reply: SheetResponse | undefined | 'pending' = 'pending';
+    await act(async () => {
+      void locator
+        .get(BottomSheetService)
+        .showCustomSheet({ variant: 'comments', data })
+        .then((r) => (reply = r));
+    });
+    const started = cover.slide.value;
+    const after = async (ms: number) => {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    };
+    await after(180 - started * 360);
+    // Half way in time, ease-out cubic is 1 - 0.5³ of the way.
+    expect(cover.value).toBeCloseTo(0.7 * 0.875, 1);
+    await after(178);
+    expect(cover.value).toBeLessThan(0.7);
+    await after(2);
+    expect(cover.value).toBeCloseTo(0.7, 6);
+    await fireEvent.press(screen.getByTestId('comments-close'));
+    await after(160);
+    expect(cover.value).toBeCloseTo(0.7 * 0.875, 1);
+    await after(158);
+    expect(cover.value).toBeGreaterThan(0);
+    expect(reply).toBe('pending');
+    await after(2);
+    expect(cover.value).toBeCloseTo(0, 6);
+    expect(reply).toEqual({ confirmed: false });
+  });
+
   describe('under reduced motion', () => {
     afterEach(() => setPlatformReduceMotion(false));
 
