@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { clampExtent, easeOutCubic, type PanelCover, type PanelState } from './comments_panel_motion';
@@ -217,22 +217,26 @@ export function placePanel(cover: PanelCover, what: 'keyboard' | 'screen', to: n
  * a view that looks as `lookOf` says for where the panel of `cover` stands.
  * A view not `live` keeps the look of a closed panel, written once.
  */
-export function usePanelLook(cover: PanelCover, lookOf: PanelLookOf, live: boolean): { readonly style: undefined; readonly attach: (node: unknown) => (() => void) | undefined } {
-  const attach = useMemo(() => {
-    return (node: unknown) => {
-      if (!(node instanceof HTMLElement)) return undefined;
-      const view: StageView = { node, lookOf };
-      if (!live) {
-        write(view, { slide: 0, extent: 0, keyboard: 0, screen: 1 });
-        return undefined;
-      }
-      const stage = stageOf(cover);
-      stage.views.add(view);
-      // A view that comes while the panel moves joins the motion.
-      if (!restart(cover)) write(view, cover.state);
-      return () => {
-        stage.views.delete(view);
-      };
+export function usePanelLook(cover: PanelCover, lookOf: PanelLookOf, live: boolean): { readonly style: undefined; readonly attach: (node: unknown) => void } {
+  // Reanimated's views hand their node to the first ref callback only: one that never changes, and the look set in a layout effect.
+  const held = useRef<HTMLElement | null>(null);
+  const attach = useCallback((node: unknown) => {
+    held.current = node instanceof HTMLElement ? node : null;
+  }, []);
+  useLayoutEffect(() => {
+    const node = held.current;
+    if (node === null) return undefined;
+    const view: StageView = { node, lookOf };
+    if (!live) {
+      write(view, { slide: 0, extent: 0, keyboard: 0, screen: 1 });
+      return undefined;
+    }
+    const stage = stageOf(cover);
+    stage.views.add(view);
+    // A view that comes while the panel moves joins the motion.
+    if (!restart(cover)) write(view, cover.state);
+    return () => {
+      stage.views.delete(view);
     };
   }, [cover, lookOf, live]);
   return { style: undefined, attach };
