@@ -18,6 +18,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { signIn } from '../e2e/journeys.ts';
+import { touchDrag } from '../e2e/touch.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
 import { benchHost, launchBenchBrowser, machineLoad, option, pageErrors, phoneContext, quantile, speedHeading, speeds as allSpeeds, throttle, webExportOption } from './bench_kit.ts';
 
@@ -277,6 +278,60 @@ const motions: readonly Motion[] = [
           await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
           await page.getByTestId('qv-avatar-viewer-backdrop').waitFor({ state: 'detached', timeout: 10_000 });
           await page.waitForTimeout(400);
+        },
+      },
+    ];
+    return list;
+  })(),
+
+  // The comments panel over the feed's first post: its slide in, a drag of its handle (and the snap at the lift),
+  // its slide out; the post page under it shrinks as it rises.
+  ...(() => {
+    const panel = (page: Page) => page.getByTestId('comments-panel');
+    const roots = ['comments-panel', 'feed-pager'];
+    const open = async (page: Page) => {
+      await page.getByTestId('feed-rail-comments').first().click();
+      await panel(page).getByTestId('comments-title').waitFor({ timeout: 10_000 });
+    };
+    const close = async (page: Page) => {
+      await panel(page).getByTestId('comments-close').click();
+      await panel(page).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(600);
+    };
+    const reach = async (page: Page) => void (await page.getByTestId('feed-rail-comments').first().waitFor({ timeout: 10_000 }));
+    const list: Motion[] = [
+      { name: 'comments panel, opening', roots, reach, start: open, undo: close },
+      {
+        name: 'comments panel, its handle dragged 200 px down and let go',
+        roots,
+        reach: async (page) => {
+          await reach(page);
+          await open(page);
+        },
+        start: async (page) => {
+          const box = (await panel(page).getByTestId('comments-drag-handle').boundingBox())!;
+          const grip = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          await touchDrag(page, grip, { x: grip.x, y: grip.y + 200 }, { steps: 12 });
+        },
+        undo: async (page) => {
+          await close(page);
+          await open(page);
+          await page.waitForTimeout(600);
+        },
+      },
+      {
+        name: 'comments panel, closing',
+        roots,
+        reach: async (page) => {
+          await reach(page);
+          await open(page);
+        },
+        start: (page) => panel(page).getByTestId('comments-close').click(),
+        undo: async (page) => {
+          await panel(page).waitFor({ state: 'detached', timeout: 10_000 });
+          await page.waitForTimeout(400);
+          await open(page);
+          await page.waitForTimeout(600);
         },
       },
     ];

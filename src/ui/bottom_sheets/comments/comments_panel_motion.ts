@@ -103,6 +103,13 @@ export class PanelCover {
     return coverOf(this.state);
   }
 
+  /** Marks the panel as sliding out; false when it already was. */
+  startClosing(): boolean {
+    if (this.closing.value) return false;
+    this.closing.value = true;
+    return true;
+  }
+
   /** Back to a panel out of sight, to open at its first height. */
   reset(): void {
     this.slide.value = 0;

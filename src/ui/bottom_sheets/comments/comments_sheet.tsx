@@ -51,8 +51,7 @@ export function CommentsSheet({ request, completer }: { request: SheetRequest; c
   const model = useViewModel(() => new CommentsSheetModel(data.post));
   const cover = data.cover;
   const close = useCallback(() => {
-    if (cover.closing.value) return;
-    cover.closing.value = true;
+    if (!cover.startClosing()) return;
     stopSnap(cover.extent);
     slidePanel(cover, 0, currentReduceMotion() === true ? 0 : panelOutMs, () => completer({ confirmed: false }));
   }, [cover, completer]);
@@ -105,9 +104,9 @@ function DraggableCommentsPanel({ data, onClose, children }: { data: CommentsShe
   const keyboard = useKeyboardHeight();
   const reduceMotion = useReduceMotion();
   const instant = useRef(false);
-  instant.current = reduceMotion === true;
   const latestClose = useRef(onClose);
   useEffect(() => {
+    instant.current = reduceMotion === true;
     latestClose.current = onClose;
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { clampExtent, easeOutCubic, type PanelCover, type PanelState } from './comments_panel_motion';
@@ -242,20 +242,36 @@ export function usePanelLook(cover: PanelCover, lookOf: PanelLookOf, live: boole
   return { style: undefined, attach };
 }
 
+/** A test's last answer, told to React through `useSyncExternalStore`. */
+function testStore(cover: PanelCover, test: (state: PanelState) => boolean, live: boolean): { readonly subscribe: (changed: () => void) => () => void; readonly get: () => boolean } {
+  let held = live && test(cover.state);
+  return {
+    subscribe: (changed) => {
+      if (!live) return () => undefined;
+      const stage = stageOf(cover);
+      const entry: StageTest = {
+        test,
+        held: test(cover.state),
+        tell: (now) => {
+          held = now;
+          changed();
+        },
+      };
+      held = entry.held;
+      stage.tests.add(entry);
+      // A test that comes while the panel moves is told along the way.
+      restart(cover);
+      changed();
+      return () => {
+        stage.tests.delete(entry);
+      };
+    },
+    get: () => held,
+  };
+}
+
 /** Whether `test` holds for where the panel stands, for a `live` view; React hears it only when it changes. */
 export function usePanelTest(cover: PanelCover, test: (state: PanelState) => boolean, live: boolean): boolean {
-  const [held, setHeld] = useState(() => test(cover.state));
-  useEffect(() => {
-    if (!live) return undefined;
-    const stage = stageOf(cover);
-    const entry: StageTest = { test, held: test(cover.state), tell: setHeld };
-    setHeld(entry.held);
-    stage.tests.add(entry);
-    // A test that comes while the panel moves is told along the way.
-    restart(cover);
-    return () => {
-      stage.tests.delete(entry);
-    };
-  }, [cover, test, live]);
-  return live && held;
+  const store = useMemo(() => testStore(cover, test, live), [cover, test, live]);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

@@ -153,7 +153,7 @@ function PostVideo({
     },
     [height, width, shown, full],
   );
-  const box = usePanelLook(model.commentsCover, look, openHere && known);
+  const { style: boxStyle, attach: boxAttach } = usePanelLook(model.commentsCover, look, openHere && known);
   if (view !== null) {
     // Until the ratio is known the view stays mounted out of sight (a browser loads a video
     // only once a view shows it), under the ring while held.
@@ -161,7 +161,7 @@ function PostVideo({
       <>
         <View style={[styles.videoFrame, { height }]} pointerEvents="none" testID={known ? 'feed-video' : undefined}>
           {known ? (
-            <Reanimated.View ref={box.attach as never} style={[{ width: full * shown, height: full }, box.style]} testID="feed-video-box">
+            <Reanimated.View ref={boxAttach as never} style={[{ width: full * shown, height: full }, boxStyle]} testID="feed-video-box">
               {view}
             </Reanimated.View>
           ) : (
@@ -195,9 +195,9 @@ function chromeAsleep(state: PanelState): boolean {
 }
 
 function Scrim({ model, openHere }: { model: FeedViewModel; openHere: boolean }): ReactElement {
-  const fade = usePanelLook(model.commentsCover, fadeLook, openHere);
+  const { style: fadeStyle, attach: fadeAttach } = usePanelLook(model.commentsCover, fadeLook, openHere);
   return (
-    <Reanimated.View ref={fade.attach as never} style={[StyleSheet.absoluteFill, fade.style]} pointerEvents="none" testID="feed-scrim">
+    <Reanimated.View ref={fadeAttach as never} style={[StyleSheet.absoluteFill, fadeStyle]} pointerEvents="none" testID="feed-scrim">
       <LinearGradient colors={[argb(0x991b1322), argb(0x001b1322)]} style={{ flex: 17 }} />
       <View style={{ flex: 35 }} />
       <LinearGradient colors={[argb(0x001b1322), argb(0xe61b1322)]} style={{ flex: 48 }} />
@@ -282,8 +282,8 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
     },
     [height],
   );
-  const area = usePanelLook(model.commentsCover, areaLook, openHere);
-  const chrome = usePanelLook(model.commentsCover, fadeLook, openHere);
+  const { style: areaStyle, attach: areaAttach } = usePanelLook(model.commentsCover, areaLook, openHere);
+  const { style: chromeStyle, attach: chromeAttach } = usePanelLook(model.commentsCover, fadeLook, openHere);
   const asleep = usePanelTest(model.commentsCover, chromeAsleep, openHere);
   const video = post.kind === PostKind.video;
   const scrubbing = model.scrubbing;
@@ -291,7 +291,7 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
   return (
     <View style={{ width, height, backgroundColor: kcInk() }} testID={`feed-post-${post.id}`}>
       <QvSwipeToProfile enabled={!openHere} page={() => model.swipeProfilePage(post)} route={() => model.swipeProfileSettings(post)}>
-        <Reanimated.View ref={area.attach as never} style={[styles.area, area.style]} testID="feed-post-area">
+        <Reanimated.View ref={areaAttach as never} style={[styles.area, areaStyle]} testID="feed-post-area">
           <QvDoubleTapLike onSingleTap={video ? () => model.togglePlayPause() : null} onLike={() => void model.likeOnce(post)}>
             <Floor post={post} model={model} heroTag={heroTag} />
             {video ? (
@@ -307,7 +307,7 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
             )}
             {video ? <Scrim model={model} openHere={openHere} /> : null}
           </QvDoubleTapLike>
-          <Reanimated.View ref={chrome.attach as never} style={[StyleSheet.absoluteFill, chrome.style]} pointerEvents={asleep ? 'none' : 'box-none'} testID="feed-chrome">
+          <Reanimated.View ref={chromeAttach as never} style={[StyleSheet.absoluteFill, chromeStyle]} pointerEvents={asleep ? 'none' : 'box-none'} testID="feed-chrome">
             {!scrubbing && video ? <PausedButton model={model} /> : null}
             {scrubbing ? null : <QvActionRail post={post} model={model} bottomInset={insets.bottom} />}
             {scrubbing ? null : <QvMetaBlock post={post} model={model} bottomInset={insets.bottom} />}
