@@ -81,7 +81,11 @@ test("the comments panel slides by the browser's own animations, and the post ab
       };
       new MutationObserver((records) => void (seen.areaWrites += records.length)).observe(node, { attributes: true, attributeFilter: ['style'] });
     });
-    const seen = () => page.evaluate(() => window as unknown as { animated: string[]; areaWrites: number }).then((w) => ({ animated: w.animated, areaWrites: w.areaWrites }));
+    const seen = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { animated: string[]; areaWrites: number };
+        return { animated: w.animated, areaWrites: w.areaWrites };
+      });
     await post.getByTestId('feed-rail-comments').click();
     await panel.getByTestId('comments-title').waitFor({ timeout: 10_000 });
     // Fully in: the area is the screen above the panel.
@@ -99,7 +103,7 @@ test("the comments panel slides by the browser's own animations, and the post ab
     const handle = (await panel.getByTestId('comments-drag-handle').boundingBox())!;
     const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
     const before = await height(panel);
-    await touchDrag(page, grip, { x: grip.x, y: grip.y + 120 }, { steps: 8, hold: true });
+    await touchDrag(page, grip, { x: grip.x, y: grip.y + 200 }, { steps: 10, hold: true });
     await page.waitForFunction((was) => document.querySelector('[data-testid="comments-panel"]')!.getBoundingClientRect().height < was - 100, before);
     assert.ok(Math.abs((await height(area)) + (await height(panel)) - screenHeight) < 1.5, 'the post follows the panel under the finger');
     await touchUp(page);
