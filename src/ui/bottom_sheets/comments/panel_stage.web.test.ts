@@ -2,7 +2,7 @@ import { createElement, type RefCallback } from 'react';
 import { act, render } from '@testing-library/react-native';
 
 import { PanelCover, coverOf, panelHeight, type PanelState } from './comments_panel_motion';
-import { cssOf, dragPanel, slidePanel, snapPanel, usePanelLook, type PanelLook } from './panel_stage.web';
+import { dragPanel, slidePanel, snapPanel, usePanelLook, type PanelLook } from './panel_stage.web';
 
 // The browser's nodes, as far as the stage uses them: an inline style, and Web Animations that the test plays by hand.
 class FakeElement {
@@ -55,10 +55,6 @@ describe("the comments panel's stage in the browser", () => {
   beforeEach(() => {
     cover = new PanelCover();
     cover.screen.value = 1000;
-  });
-
-  it('writes a look as CSS', () => {
-    expect(cssOf({ height: 300, opacity: 0.5, y: -350, scale: 0.42 })).toEqual({ height: '300px', opacity: '0.5', transform: 'translateY(-350px) scale(0.42)' });
   });
 
   it('plays a slide as one animation per view, made from the looks along the way, and writes where it ends', async () => {

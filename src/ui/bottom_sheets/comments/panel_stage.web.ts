@@ -64,7 +64,7 @@ const steps = 24;
 const linear = (t: number) => t;
 
 /** A look as the CSS properties it sets. */
-export function cssOf(look: PanelLook): Record<string, string> {
+function cssOf(look: PanelLook): Record<string, string> {
   const css: Record<string, string> = {};
   if (look.height !== undefined) css.height = `${look.height}px`;
   if (look.width !== undefined) css.width = `${look.width}px`;
