@@ -33,8 +33,11 @@ const browser = await launchBenchBrowser('--use-fake-device-for-media-stream', '
 
 /** Starts counting, in the page, style writes under the nodes of `roots` (test ids) and the frames asked for. */
 function watch(page: Page, roots: readonly string[]): Promise<void> {
-  return page.evaluate((ids) => {
+  return page.evaluate((all) => {
     const scope = window as unknown as Record<string, unknown>;
+    // (an id starting with "!" leaves out the writes under the nodes of that test id)
+    const ids = all.filter((id) => !id.startsWith('!'));
+    const left = all.filter((id) => id.startsWith('!')).map((id) => `[data-testid="${id.slice(1)}"]`).join(', ');
     const find = (id: string) => {
       // Each "^" a step up from the node of that test id, to a wrapper without one of its own.
       let node: Element | null | undefined = document.querySelector(`[data-testid="${id.replace(/\^+$/, '')}"]`);
@@ -50,7 +53,10 @@ function watch(page: Page, roots: readonly string[]): Promise<void> {
       // (a part drawn after the start, as the level meter of a take, by its test id)
       const later = ids.filter((id) => !id.endsWith('^')).map((id) => `[data-testid="${id}"]`).join(', ');
       if (found.includes(null)) found = found.map((n, i) => n ?? find(ids[i]));
-      for (const r of records) if (found.some((n) => n?.contains(r.target) === true) || (r.target as Element).closest(later) !== null) counts.writes += 1;
+      for (const r of records) {
+        if (left !== '' && (r.target as Element).closest(left) !== null) continue;
+        if (found.some((n) => n?.contains(r.target) === true) || (r.target as Element).closest(later) !== null) counts.writes += 1;
+      }
     });
     observer.observe(document.body, { attributes: true, subtree: true, attributeFilter: ['style'] });
     scope.__motionObserver = observer;
@@ -68,9 +74,10 @@ function watch(page: Page, roots: readonly string[]): Promise<void> {
 
 /** The counts since `watch`, and the CSS motions the page runs on the watched parts now. */
 function counted(page: Page, roots: readonly string[]): Promise<{ writes: number; frames: number; roots: number; css: string[] }> {
-  return page.evaluate((ids) => {
+  return page.evaluate((all) => {
     const scope = window as unknown as Record<string, unknown>;
-    const nodes = ids
+    const nodes = all
+      .filter((id) => !id.startsWith('!'))
       .map((id) => {
         let node: Element | null | undefined = document.querySelector(`[data-testid="${id.replace(/\^+$/, '')}"]`);
         for (let up = id.length - id.replace(/\^+$/, '').length; up > 0; up--) node = node?.parentElement;
@@ -288,7 +295,8 @@ const motions: readonly Motion[] = [
   // its slide out; the post page under it shrinks as it rises.
   ...(() => {
     const panel = (page: Page) => page.getByTestId('comments-panel');
-    const roots = ['comments-panel', 'feed-pager'];
+    // (the demo's posts have no poster: the sleeve art in their place measures its box and is drawn again as the post shrinks)
+    const roots = ['comments-panel', 'feed-pager', '!qv-sleeve'];
     const open = async (page: Page) => {
       await page.getByTestId('feed-rail-comments').first().click();
       await panel(page).getByTestId('comments-title').waitFor({ timeout: 10_000 });
@@ -431,7 +439,7 @@ for (const speed of speeds) {
     }
     const row = (label: string, pick: (r: Round) => number, unit = '') =>
       console.log(`  ${`${motion.name}: ${label}`.padEnd(58)} ${`${median(runs.map(pick)).toFixed(1)}${unit}`.padStart(10)}   bare page ${`${median(bare.map(pick)).toFixed(1)}${unit}`.padStart(10)}`);
-    console.log(`    moving parts found: ${runs[0].roots} of ${motion.roots.length}`);
+    console.log(`    moving parts found: ${runs[0].roots} of ${motion.roots.filter((id) => !id.startsWith('!')).length}`);
     row('style writes on the moving parts, 1 s', (r) => r.writes);
     row('frames asked of JavaScript, 1 s', (r) => r.frames);
     row('main-thread task time, 1 s', (r) => r.taskMs, ' ms');
