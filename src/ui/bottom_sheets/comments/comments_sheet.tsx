@@ -1,7 +1,9 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { l10n } from '../../../l10n/app_l';
 import type { QvComment } from '../../../models/post';
@@ -30,9 +32,6 @@ import { QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/butt
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvLoadFailure } from '../../widgets/common/panels/panels';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
-import Reanimated from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
-
 import { easedProgress, panelHeight, panelInMs, panelOutMs, panelSnapMs, releaseOutcome, type PanelState } from './comments_panel_motion';
 import { dragPanel, placePanel, slidePanel, snapPanel, stopSnap, usePanelLook, type PanelLook } from './panel_stage';
 import type { CommentsSheetData } from './comments_sheet_data';
