@@ -92,14 +92,24 @@
     link.setAttribute('fetchpriority', 'low');
     document.head.appendChild(link);
   }
-  // The frame's faces (the page's own, declared before this script), loaded or failed; then a frame drawn with them.
+  // The frame's faces (the page's own, declared before this script), loaded or failed, and the frame's markup all
+  // parsed; then two frames drawn with them, and the task after the second.
   const faces = [];
   document.fonts.forEach(function (face) {
     faces.push(face.load().then(null, function () {}));
   });
-  Promise.all(faces).then(function () {
+  const parsed = new Promise(function (resolve) {
+    if (document.readyState !== 'loading') resolve();
+    else
+      document.addEventListener('readystatechange', function () {
+        if (document.readyState !== 'loading') resolve();
+      });
+  });
+  Promise.all(faces.concat([parsed])).then(function () {
     requestAnimationFrame(function () {
-      requestAnimationFrame(preload);
+      requestAnimationFrame(function () {
+        setTimeout(preload, 0);
+      });
     });
   });
 })();

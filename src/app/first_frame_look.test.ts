@@ -102,8 +102,12 @@ describe("the app's chunk, asked for ahead once the frame is drawn with its face
   const chunk = '/_expo/static/js/web/app_chunk-1.js';
   const named = `<script data-app-chunk="${chunk}"></script>`;
 
-  /** A page whose look script names `head`'s chunk, with the frame's faces (each settled by the test) and frames drawn by the test. */
+  /**
+   * A page whose look script names `head`'s chunk, with the frame's faces (each settled by the test), its markup
+   * still being parsed until the test says, and frames drawn by the test (each after the tasks already due).
+   */
   function pageWithFaces(head: string, address = '/', asked = '', fetched: readonly string[] = []) {
+    let state = 'loading';
     const faces = [0, 1].map(() => {
       let settle: (ok: boolean) => void = () => undefined;
       const loading = new Promise<void>((resolve, reject) => (settle = (ok) => (ok ? resolve() : reject(new Error('failed')))));
@@ -114,30 +118,50 @@ describe("the app's chunk, asked for ahead once the frame is drawn with its face
       Object.defineProperty(w.document, 'fonts', { value: { forEach: (each: (face: unknown) => void) => faces.forEach(each) } });
       w.requestAnimationFrame = (run: FrameRequestCallback) => frames.push(() => run(0));
       Object.defineProperty(w.performance, 'getEntriesByName', { value: (name: string) => fetched.filter((address) => address === name) });
+      Object.defineProperty(w.document, 'readyState', { get: () => state });
     });
+    const parsed = () => {
+      state = 'interactive';
+      window.document.dispatchEvent(new window.Event('readystatechange'));
+    };
     const preloads = () => Array.from(window.document.querySelectorAll('head link[rel="preload"]')).map((l) => `${l.getAttribute('as')} ${l.getAttribute('href')}`);
     const drawFrame = async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       for (const run of frames.splice(0)) run();
     };
-    return { faces, preloads, drawFrame };
+    return { faces, parsed, preloads, drawFrame };
   }
 
   it.each([
     ['both faces loaded', [true, true]],
     ['a face that failed', [true, false]],
-  ])('%s: once, two frames after the faces settled, never before', async (_, outcomes) => {
+  ])('%s: once, after two frames drawn since the faces settled and the frame was parsed, never before', async (_, outcomes) => {
     const page = pageWithFaces(named);
     await page.drawFrame();
     page.faces[0].settle(outcomes[0]);
+    page.faces[1].settle(outcomes[1]);
+    await page.drawFrame();
+    await page.drawFrame();
     await page.drawFrame();
     expect(page.preloads()).toEqual([]);
-    page.faces[1].settle(outcomes[1]);
+    page.parsed();
+    await page.drawFrame();
     await page.drawFrame();
     expect(page.preloads()).toEqual([]);
     await page.drawFrame();
     expect(page.preloads()).toEqual([`script ${chunk}`]);
     await page.drawFrame();
+    expect(page.preloads()).toEqual([`script ${chunk}`]);
+  });
+
+  it('waits for the last face as for the markup', async () => {
+    const page = pageWithFaces(named);
+    page.parsed();
+    page.faces[0].settle(true);
+    for (let i = 0; i < 3; i++) await page.drawFrame();
+    expect(page.preloads()).toEqual([]);
+    page.faces[1].settle(true);
+    for (let i = 0; i < 3; i++) await page.drawFrame();
     expect(page.preloads()).toEqual([`script ${chunk}`]);
   });
 
@@ -148,6 +172,7 @@ describe("the app's chunk, asked for ahead once the frame is drawn with its face
     ['the chunk already fetched by the app', named, '/', '', [`https://tamblo.test${chunk}`]],
   ])('%s: none', async (_, head, address, asked, fetched) => {
     const page = pageWithFaces(head, address, asked, fetched);
+    page.parsed();
     for (const face of page.faces) face.settle(true);
     for (let i = 0; i < 3; i++) await page.drawFrame();
     expect(page.preloads()).toEqual([]);
