@@ -92,10 +92,9 @@ function speaks(error: unknown): boolean {
   return error instanceof ApiException || userSentenceOf(error) !== null;
 }
 
-/** A person's name as the room shows it: the name, or "@" and the handle when the name is empty. */
-export function liveDisplayName(person: LivePerson): string {
-  return person.name !== '' ? person.name : `@${person.handle ?? ''}`;
-}
+import { liveDisplayName } from './live_names';
+
+export { liveDisplayName };
 
 function hasHandle(person: LivePerson): boolean {
   return person.handle !== null && person.handle !== '';
