@@ -1,6 +1,5 @@
 import '../../common/testing/browser_page';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { setLanguageSource } from '../../../l10n/app_l';
 import { LivePerson } from '../../../models/live';
@@ -14,13 +13,21 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The app's avatar (a person with a photo) and moderator badge, drawn by their own components.
 jest.mock('../../widgets/common/avatar/avatar', () => ({ QvAvatar: ({ avatarUrl }: { avatarUrl: string }) => <img data-testid="qv-avatar" alt="" src={avatarUrl} /> }));
 jest.mock('../../widgets/common/icon/icon', () => ({ QvIcons: new Proxy({}, { get: (_, name) => `<svg viewBox="0 0 24 24"><path d="M${String(name).length} 0"/></svg>` }) }));
+// The phone's modules the texts and fonts load, which look for the phone's own native side.
 jest.mock('expo-font', () => ({ loadAsync: async () => undefined }));
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
 jest.mock('./live_sheet', () => ({ LiveModBadge: () => <span data-testid="live-mod-badge">Mod</span> }));
 
 const mockOpened: unknown[][] = [];
 jest.mock('./live_room_sheets', () => ({ showLivePerson: (...args: unknown[]) => void mockOpened.push(args) }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
 
 const model = { name: 'the room' } as unknown as LiveRoomViewModel;
 const kit = new LivePerson({ identity: 'id-kit', name: 'Kit Moreau', handle: 'kit', gradIndex: 2 });
@@ -123,9 +130,9 @@ describe('a comment row in the browser', () => {
   });
 
   it.each([
-    ['en', LiveCommentKind.joined, 'Kit Moreau joined'],
-    ['en', LiveCommentKind.left, 'Kit Moreau left the screen'],
-    ['fr', LiveCommentKind.shared, 'Kit Moreau a partagé le direct'],
+    ['en' as const, LiveCommentKind.joined, 'Kit Moreau joined'],
+    ['en' as const, LiveCommentKind.left, 'Kit Moreau left the screen'],
+    ['fr' as const, LiveCommentKind.shared, 'Kit Moreau a partagé le direct'],
   ])('in %s, a row of %s reads “%s” and opens the person’s card on a click', (language, kind, line) => {
     setLanguageSource(() => language);
     draw(new LiveComment(kit, '', 7, kind));
@@ -136,8 +143,8 @@ describe('a comment row in the browser', () => {
   });
 
   it.each([
-    ['en', 1, 'KKit Moreau sent Rose 🌹'],
-    ['fr', 3, 'KKit Moreau a envoyé Rose 🌹 ×3'],
+    ['en' as const, 1, 'KKit Moreau sent Rose 🌹'],
+    ['fr' as const, 3, 'KKit Moreau a envoyé Rose 🌹 ×3'],
   ])('in %s, a gift row of %i reads “%s”', (language, count, line) => {
     setLanguageSource(() => language);
     draw(new LiveComment(kit, '', 8, LiveCommentKind.gifted, rose(count)));

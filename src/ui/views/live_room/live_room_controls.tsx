@@ -97,20 +97,20 @@ export const liveRowsAtNewest = 15;
 
 /** The room's comments, newest lowest; rows keep their place by their sequence number. */
 export function LiveComments({ model, right }: { model: LiveRoomViewModel; right: number }): ReactElement {
-  // Arrivals many to a frame make one drawing; a row once drawn is not drawn again (rows are memoised by their comment).
-  const comments = useFrameValue(model.stage.comments);
   // Newest first, the newest the lowest row; at most the newest 60 are kept. While the reader is at the newest,
   // only the newest 15 are drawn (several boxes' worth); scrolled back, all 60. No list window moves with each
   // arrival: a row mounts once, and no row is measured as it comes.
   const [back, setBack] = useState(false);
-  const rows = comments.slice(back ? -liveRowsKept : -liveRowsAtNewest).reverse();
+  const shown = back ? liveRowsKept : liveRowsAtNewest;
+  // The list itself follows how many rows it draws (the same number arrival after arrival once it is full);
+  // the rows follow the comments (see `CommentRows`).
+  const count = useFrameValue(model.stage.comments, (comments) => Math.min(comments.length, shown));
   // A list with nothing to scroll leaves a swipe over it to the lives pager around the room. Once its rows
   // outgrow its box it scrolls, and its rows are no longer measured as they come (a measure holds up the
   // page for a layout of its own), until rows go or the box changes.
   const [box, setBox] = useState(0);
   const [content, setContent] = useState({ height: 0, rows: 0 });
-  const scrolls = content.height > box + 1 && rows.length >= content.rows;
-  const hostIdentity = model.live?.hostIdentity ?? null;
+  const scrolls = content.height > box + 1 && count >= content.rows;
   // The list's own props stay the same objects from one arrival to the next, so that an arrival draws its rows only.
   const rowsStyle = useMemo(() => [newestLowest.rows, { paddingLeft: 12, paddingRight: right }], [right]);
   const onLayout = useCallback((e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.height), []);
@@ -120,7 +120,7 @@ export function LiveComments({ model, right }: { model: LiveRoomViewModel; right
       <ScrollView
         scrollEnabled={scrolls}
         onLayout={onLayout}
-        onContentSizeChange={scrolls ? undefined : (_, height) => setContent({ height, rows: rows.length })}
+        onContentSizeChange={scrolls ? undefined : (_, height) => setContent({ height, rows: count })}
         onScroll={onScroll}
         scrollEventThrottle={100}
         style={listStyle}
@@ -129,11 +129,29 @@ export function LiveComments({ model, right }: { model: LiveRoomViewModel; right
         keyboardShouldPersistTaps="handled"
         testID="live-comments"
       >
-        {rows.map((item) => (
-          <CommentRow key={item.seq} comment={item} model={model} hostIdentity={hostIdentity} moderator={model.isModerator(item.person)} />
-        ))}
+        <CommentRows model={model} shown={shown} />
       </ScrollView>
     </LiveCommentFade>
+  );
+}
+
+/**
+ * The list's newest `shown` rows. Arrivals many to a frame make one drawing of
+ * these rows alone (not of the list around them), and a row once drawn is not
+ * drawn again (rows are memoised by their comment).
+ */
+function CommentRows({ model, shown }: { model: LiveRoomViewModel; shown: number }): ReactElement {
+  const comments = useFrameValue(model.stage.comments);
+  const hostIdentity = model.live?.hostIdentity ?? null;
+  return (
+    <>
+      {comments
+        .slice(-shown)
+        .reverse()
+        .map((item) => (
+          <CommentRow key={item.seq} comment={item} model={model} hostIdentity={hostIdentity} moderator={model.isModerator(item.person)} />
+        ))}
+    </>
   );
 }
 

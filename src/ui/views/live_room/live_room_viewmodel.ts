@@ -35,6 +35,7 @@ import { QvHaptics } from '../../common/haptics';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { PaymentView } from '../payment/payment_view';
 import { TextController } from '../../common/text_controller';
+import { liveDisplayName } from './live_names';
 
 /** The phases of a live room. */
 export class LivePhase {
@@ -91,8 +92,6 @@ const linkCopied = () => l10n().linkCopied;
 function speaks(error: unknown): boolean {
   return error instanceof ApiException || userSentenceOf(error) !== null;
 }
-
-import { liveDisplayName } from './live_names';
 
 export { liveDisplayName };
 
