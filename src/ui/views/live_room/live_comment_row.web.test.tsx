@@ -112,6 +112,7 @@ describe('a comment row in the browser', () => {
     ['taken by the page (a scroll by touch)', (row: Element) => (pointer(row, 'pointerdown', { touch: true }), pointer(row, 'pointercancel', { touch: true }))],
     ['started on the avatar (its own button)', () => void pointer(byId('live-comment-person-4').firstElementChild as Element, 'pointerdown')],
     ['of the mouse’s other button', (row: Element) => void pointer(row, 'pointerdown', { button: 2 })],
+    ['held while the row leaves the list', (row: Element) => (pointer(row, 'pointerdown'), wait(300), act(() => root?.render(null)))],
   ])('opens nothing on a press %s', (_, press) => {
     draw(said(kit, 'hi'));
     press(byId('live-comment-4'));

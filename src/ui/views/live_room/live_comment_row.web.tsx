@@ -178,8 +178,9 @@ function letGo(): void {
 /**
  * A long press of a comment row: a press held still for 450 ms opens the
  * card; a press that starts on one of the row's buttons is theirs, a press
- * that moves more than 10 (a scroll) or ends earlier opens nothing, and a
- * finger's long press does not bring up the page's own menu.
+ * that moves more than 10 (a scroll) or ends earlier, or whose row leaves
+ * the list meanwhile, opens nothing; and a finger's long press does not bring
+ * up the page's own menu.
  */
 function longPressOf(open: () => void) {
   return {
@@ -187,10 +188,12 @@ function longPressOf(open: () => void) {
       byTouch = e.pointerType === 'touch';
       if (e.button !== 0 || (e.target as Element).closest('button') !== null) return;
       letGo();
+      const row = e.currentTarget;
       held = {
         timer: setTimeout(() => {
           held = null;
-          open();
+          // A row that left the list meanwhile (older rows go as new ones come) opens nothing.
+          if (row.isConnected) open();
         }, holdMs),
         pointer: e.pointerId,
         x: e.clientX,
