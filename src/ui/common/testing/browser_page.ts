@@ -6,7 +6,7 @@ import { JSDOM } from 'jsdom';
  * document, element and event classes are the globals react-dom and
  * react-native-web look for. Import it before anything that draws.
  */
-export const browserPage = new JSDOM('<!doctype html><html><head></head><body></body></html>', { pretendToBeVisual: true });
+export const browserPage = new JSDOM('<!doctype html><html><head></head><body></body></html>');
 
 const page = browserPage.window as unknown as Record<string, unknown>;
 const scope = globalThis as Record<string, unknown>;
@@ -22,3 +22,6 @@ for (const name of ['addEventListener', 'removeEventListener', 'dispatchEvent', 
 for (const name of ['innerWidth', 'innerHeight', 'outerWidth', 'outerHeight', 'devicePixelRatio', 'screen', 'visualViewport', 'location', 'history']) {
   if (!(name in scope) || scope[name] === undefined) Object.defineProperty(globalThis, name, { value: page[name], configurable: true, writable: true });
 }
+
+// The page's own timers end with the test file.
+afterAll(() => browserPage.window.close());
