@@ -11,7 +11,7 @@ import { RecordingService } from '../../../services/recording_service';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { RecordView } from './record_view';
 import { RecordViewModel } from './record_viewmodel';
-import { registerCaptureFrame, settle } from './testing/capture_fakes';
+import { recorderTicks, registerCaptureFrame, settle } from './testing/capture_fakes';
 
 let adapter: FakeCameraAdapter;
 let now: number;
@@ -109,13 +109,9 @@ describe('RecordView', () => {
     const before = heights();
     drawn.mockClear();
     // Two and a half seconds of the recorder's ticks, 60 ms apart.
-    for (let tick = 1; tick <= 42; tick += 1) {
-      await act(async () => {
-        now = tick * 60;
-        jest.advanceTimersByTime(60);
-        await settle();
-      });
-    }
+    await recorderTicks(42, (ms) => {
+      now = ms;
+    });
     expect(screen.getByTestId('studio-timer')).toHaveTextContent('00:02');
     expect(heights()).not.toEqual(before);
     expect(drawn).not.toHaveBeenCalled();

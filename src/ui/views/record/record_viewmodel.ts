@@ -26,9 +26,8 @@ export function studioTimer(elapsed: Duration): string {
  * preview screen; the sound it names is only carried. While a take records
  * every control but the shutter and the close button is inert.
  *
- * The take's time and meter levels, new every few tens of milliseconds while
- * it records, are told through `elapsedChanges` and `levelChanges` only, so
- * that only the parts that show them are drawn again, not the whole screen.
+ * The meter's levels, like the take's time, are told through `levelChanges`
+ * only, so that only the meter is drawn again on each of them.
  */
 export class RecordViewModel extends CaptureViewModel {
   private readonly _picker = locator.get(MediaPickerService);
@@ -36,7 +35,6 @@ export class RecordViewModel extends CaptureViewModel {
 
   private _soundName: string | null;
   private _mode: RecordMode = RecordMode.take;
-  private readonly _elapsed = new ValueNotifier<Duration>(Duration.zero);
   private readonly _levels = new ValueNotifier<readonly number[]>(restingLevels);
   private _subscriptions: Subscription[] = [];
   /** A shutter tap, an import or a sheet under way: a second one waits for it to end. */
@@ -55,21 +53,12 @@ export class RecordViewModel extends CaptureViewModel {
     return this._mode;
   }
 
-  get elapsed(): Duration {
-    return this._elapsed.value;
-  }
-
   get levels(): readonly number[] {
     return this._levels.value;
   }
 
   get timer(): string {
-    return studioTimer(this._elapsed.value);
-  }
-
-  /** Tells of each change of `elapsed` (and so of `timer`). */
-  get elapsedChanges(): Listenable {
-    return this._elapsed;
+    return studioTimer(this.elapsedTime.value);
   }
 
   /** Tells of each change of `levels`. */
@@ -93,7 +82,7 @@ export class RecordViewModel extends CaptureViewModel {
         this._levels.value = levels;
       }),
       this.recorder.elapsed.listen((elapsed) => {
-        this._elapsed.value = elapsed;
+        this.elapsedTime.value = elapsed;
       }),
     );
     await this.openCamera();
@@ -191,7 +180,6 @@ export class RecordViewModel extends CaptureViewModel {
   override dispose(): void {
     for (const subscription of this._subscriptions) subscription.cancel();
     this._subscriptions = [];
-    this._elapsed.dispose();
     this._levels.dispose();
     void this.recorder.cancel().catch(() => undefined);
     super.dispose();
@@ -199,7 +187,7 @@ export class RecordViewModel extends CaptureViewModel {
 
   private async _startTake(): Promise<void> {
     if (!(await this.mayRecord())) return;
-    this._elapsed.value = Duration.zero;
+    this.elapsedTime.value = Duration.zero;
     if (!(await this.startRecorder()) && !this.disposed) this._levels.value = restingLevels;
   }
 
@@ -215,13 +203,13 @@ export class RecordViewModel extends CaptureViewModel {
     if (draft === null || draft.mediaPath === null || draft.mediaPath === '') {
       // No shutter without a take: nothing to show, and the camera comes back.
       this.toast.show(nothingRecordedText());
-      this._elapsed.value = Duration.zero;
+      this.elapsedTime.value = Duration.zero;
       await this.reopenCamera();
       return;
     }
     // Back from the preview (a retake): the timer starts from zero and the camera comes back for the next take.
     if (await this.previewTake(draft.copyWith({ mode: this._mode, soundName: this._soundName }))) {
-      this._elapsed.value = Duration.zero;
+      this.elapsedTime.value = Duration.zero;
       await this.reopenCamera();
     }
   }
