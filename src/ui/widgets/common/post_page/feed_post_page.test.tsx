@@ -199,10 +199,20 @@ describe('the post page', () => {
       </GestureHandlerRootView>,
     );
     expect(screen.queryByTestId('feed-scrubber')).toBeNull();
+    // Kept, out of sight, so that taking its post mounts nothing.
+    const kept = screen.getByTestId('feed-progress', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(kept.props.style).display).toBe('none');
     await act(async () => {
       world.playback.nowPlaying.value = beside.id;
     });
     expect(screen.getByTestId('feed-scrubber')).toBeTruthy();
+    expect(screen.getByTestId('feed-progress')).toBe(kept);
+    expect(StyleSheet.flatten(kept.props.style).display).toBeUndefined();
+    await act(async () => {
+      world.playback.isVideoReady.value = false;
+    });
+    expect(screen.queryByTestId('feed-scrubber')).toBeNull();
+    expect(screen.getByTestId('feed-progress', { includeHiddenElements: true })).toBe(kept);
     model.dispose();
   });
 });
