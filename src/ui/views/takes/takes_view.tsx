@@ -71,6 +71,12 @@ export function TakesView({ args }: { args: TakesViewArguments }): ReactElement 
   );
   const onPageChanged = useCallback((index: number) => model.onPageChanged(index), [model]);
   const onPageAimed = useCallback((index: number) => model.onPageAimed(index), [model]);
+  const onTouching = useCallback(
+    (touching: boolean) => {
+      if (!touching) model.onPagesAtRest();
+    },
+    [model],
+  );
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -84,6 +90,7 @@ export function TakesView({ args }: { args: TakesViewArguments }): ReactElement 
               renderPage={renderPage}
               onPageChanged={onPageChanged}
               onPageAimed={onPageAimed}
+              onTouching={onTouching}
               extraData={version}
               testID="takes-pager"
             />
