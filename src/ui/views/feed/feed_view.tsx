@@ -89,13 +89,6 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
   );
   const onPageChanged = useCallback((index: number) => model.onPageChanged(index), [model]);
   const onPageAimed = useCallback((index: number) => model.onPageAimed(index), [model]);
-  const onTouching = useCallback(
-    (touching: boolean) => {
-      setFingerOnFeed(touching);
-      if (!touching) model.onPagesAtRest();
-    },
-    [model],
-  );
 
   // What a post leads to (its sheets, its author's profile) loads once the first post has been drawn, never before it.
   useEffect(() => {
@@ -130,7 +123,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
         renderPage={renderPage}
         onPageChanged={onPageChanged}
         onPageAimed={onPageAimed}
-        onTouching={onTouching}
+        onTouching={setFingerOnFeed}
         extraData={version}
         testID="feed-pager"
       />

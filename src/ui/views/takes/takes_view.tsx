@@ -71,12 +71,6 @@ export function TakesView({ args }: { args: TakesViewArguments }): ReactElement 
   );
   const onPageChanged = useCallback((index: number) => model.onPageChanged(index), [model]);
   const onPageAimed = useCallback((index: number) => model.onPageAimed(index), [model]);
-  const onTouching = useCallback(
-    (touching: boolean) => {
-      if (!touching) model.onPagesAtRest();
-    },
-    [model],
-  );
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -90,7 +84,6 @@ export function TakesView({ args }: { args: TakesViewArguments }): ReactElement 
               renderPage={renderPage}
               onPageChanged={onPageChanged}
               onPageAimed={onPageAimed}
-              onTouching={onTouching}
               extraData={version}
               testID="takes-pager"
             />
