@@ -261,6 +261,58 @@ export async function heapAfterGc(of: Page | CDPSession): Promise<number> {
   }
 }
 
+/** The two shares of the JavaScript heap that `heapShares` tells apart, in bytes. */
+export interface HeapShares {
+  /** V8's code: bytecode, the JIT's compiled code and its deoptimisation data, feedback vectors, function infos. */
+  readonly code: number;
+  /** What the page's JavaScript holds: objects, closures, arrays, strings, numbers and their hidden classes. */
+  readonly objects: number;
+}
+
+const objectNodeTypes = new Set(['hidden', 'array', 'string', 'object', 'closure', 'regexp', 'number', 'concatenated string', 'sliced string', 'symbol', 'bigint', 'object shape']);
+
+/**
+ * After a forced collection, a heap snapshot's self sizes summed into V8's
+ * code and the JavaScript objects (the browser's own objects left out). The
+ * code share grows while the JIT compiles the paths a page keeps taking and
+ * stops once they are compiled; Hermes on the phone has no JIT and reads its
+ * bytecode from the bundle, so the objects are what the phone's heap holds
+ * of the same work.
+ */
+export async function heapShares(of: Page | CDPSession): Promise<HeapShares> {
+  if (!('send' in of)) {
+    const own = await of.context().newCDPSession(of);
+    try {
+      return await heapShares(own);
+    } finally {
+      await own.detach();
+    }
+  }
+  const cdp = of;
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.meta.node_fields;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const typeNames = snapshot.meta.node_types[0];
+  let code = 0;
+  let objects = 0;
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    const type = typeNames[nodes[at + typeAt]];
+    if (type === 'code') code += nodes[at + sizeAt];
+    else if (objectNodeTypes.has(type)) objects += nodes[at + sizeAt];
+  }
+  return { code, objects };
+}
+
 // ------------------------------------------------------------------ figures
 
 /** The `q` quantile (0 to 1) of `values`, the nearest rank; 0 when there are none. */

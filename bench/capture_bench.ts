@@ -4,7 +4,7 @@
  *   # the demo web build with its test hooks
  *   source scripts/demo-env.sh
  *   ./scripts/with-node.sh bash scripts/export-web.sh /tmp/capture-bench-web "${DEMO_ENV[@]}" EXPO_PUBLIC_TAMBLO_TEST_HOOKS=1
- *   ./scripts/with-node.sh node bench/capture_bench.ts --web /tmp/capture-bench-web
+ *   ./scripts/with-node.sh node bench/capture_bench.ts --web /tmp/capture-bench-web [--split]
  *
  * In Chromium with its fake camera and microphone, signed in to the demo,
  * it makes 20 takes of 2 s: "Post", a take, the preview, "Retake", the
@@ -13,7 +13,8 @@
  * preview playing (median and 95th percentile), the bytes recorded per
  * second, and after the 20 retakes the JavaScript heap after a forced
  * collection and the camera and microphone tracks still live (with the
- * studio open, and once it is closed). Beside each figure stands a bare
+ * studio open, and once it is closed); `--split` adds the heap's growth
+ * parted into V8's code and the JavaScript objects. Beside each figure stands a bare
  * page of the same origin doing the same job in the same run: getUserMedia
  * into a <video>, a MediaRecorder take of 2 s played back from its Blob,
  * the stream stopped. Both sides run at full speed and with the CPU slowed
@@ -23,10 +24,13 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from '../e2e/harness.ts';
 import { signIn } from '../e2e/journeys.ts';
-import { heapAfterGc, machineLoad, mb, quantile, ratio, speedHeading, speeds, throttle, webExportOption, type Speed } from './bench_kit.ts';
+import { heapAfterGc, heapShares, machineLoad, mb, quantile, ratio, speedHeading, speeds, throttle, webExportOption, type HeapShares, type Speed } from './bench_kit.ts';
 
 const takes = 20;
 const takeMs = 2000;
+/** `--split`: the heap after the first and the last retake also parted into V8's code and the JavaScript objects (a heap snapshot each). */
+const splitting = process.argv.includes('--split');
+const sharesOf = (page: Page) => (splitting ? heapShares(page) : Promise.resolve(null));
 
 const webDir = webExportOption('capture_bench.ts', '/tmp/capture-bench-web');
 
@@ -39,6 +43,9 @@ interface Figures {
   heap: number;
   /** The heap after the first take, to set the growth against. */
   heapFirst: number;
+  /** With `--split`: the heap's shares (V8's code, the JavaScript objects) after the first take and after the last. */
+  sharesFirst: HeapShares | null;
+  shares: HeapShares | null;
   /** Live camera and microphone tracks after the takes, with the camera open and once it is closed. */
   liveOpen: number;
   liveClosed: number;
@@ -112,7 +119,7 @@ async function appRun(speed: Speed): Promise<Figures> {
     await page.addInitScript(watchPage);
     await app.open('/');
     await signIn(page);
-    const figures: Figures = { openMs: [], previewMs: [], bytesPerSecond: 0, heap: 0, heapFirst: 0, liveOpen: 0, liveClosed: 0 };
+    const figures: Figures = { openMs: [], previewMs: [], bytesPerSecond: 0, heap: 0, heapFirst: 0, sharesFirst: null, shares: null, liveOpen: 0, liveClosed: 0 };
     let bytes = 0;
     for (let i = 0; i < takes; i++) {
       await page.getByTestId('qv-bottom-nav-record').click();
@@ -125,7 +132,10 @@ async function appRun(speed: Speed): Promise<Figures> {
       bytes += await newestTakeBytes(page);
       await page.getByTestId('preview-retake').click();
       await page.getByTestId('studio-viewfinder').waitFor();
-      if (i === 0) figures.heapFirst = await heapAfterGc(page);
+      if (i === 0) {
+        figures.heapFirst = await heapAfterGc(page);
+        figures.sharesFirst = await sharesOf(page);
+      }
       if (i < takes - 1) {
         await page.getByTestId('studio-close').click();
         await page.getByTestId('route-/record-view').waitFor({ state: 'detached' });
@@ -134,6 +144,7 @@ async function appRun(speed: Speed): Promise<Figures> {
     figures.bytesPerSecond = bytes / ((takes * takeMs) / 1000);
     figures.liveOpen = await liveTracks(page);
     figures.heap = await heapAfterGc(page);
+    figures.shares = await sharesOf(page);
     await page.getByTestId('studio-close').click();
     await page.getByTestId('route-/record-view').waitFor({ state: 'detached' });
     figures.liveClosed = await liveTracks(page);
@@ -155,7 +166,7 @@ async function bareRun(speed: Speed): Promise<Figures> {
     );
     await page.addInitScript(watchPage);
     await app.open('/bare');
-    const figures: Figures = { openMs: [], previewMs: [], bytesPerSecond: 0, heap: 0, heapFirst: 0, liveOpen: 0, liveClosed: 0 };
+    const figures: Figures = { openMs: [], previewMs: [], bytesPerSecond: 0, heap: 0, heapFirst: 0, sharesFirst: null, shares: null, liveOpen: 0, liveClosed: 0 };
     let bytes = 0;
     for (let i = 0; i < takes; i++) {
       const take = await page.evaluate(async (ms) => {
@@ -191,7 +202,10 @@ async function bareRun(speed: Speed): Promise<Figures> {
         URL.revokeObjectURL(url);
         return { open, preview, bytes: blob.size };
       }, takeMs);
-      if (i === 0) figures.heapFirst = await heapAfterGc(page);
+      if (i === 0) {
+        figures.heapFirst = await heapAfterGc(page);
+        figures.sharesFirst = await sharesOf(page);
+      }
       figures.openMs.push(take.open);
       figures.previewMs.push(take.preview);
       bytes += take.bytes;
@@ -199,6 +213,7 @@ async function bareRun(speed: Speed): Promise<Figures> {
     figures.bytesPerSecond = bytes / ((takes * takeMs) / 1000);
     figures.liveClosed = await liveTracks(page);
     figures.heap = await heapAfterGc(page);
+    figures.shares = await sharesOf(page);
     return figures;
   } finally {
     await app.close();
@@ -207,6 +222,7 @@ async function bareRun(speed: Speed): Promise<Figures> {
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const kbps = (v: number) => `${(v / 1024).toFixed(0)} KB/s`;
+const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
 const line = (label: string, a: number, b: number, unit: (v: number) => string) =>
   console.log(`  ${label.padEnd(46)} ${unit(a)} / ${unit(b)} / ${ratio(a, b, 1)}`);
 
@@ -223,6 +239,10 @@ try {
     line('recorded per second:', app.bytesPerSecond, bare.bytesPerSecond, kbps);
     line('JS heap after GC, after the first retake:', app.heapFirst, bare.heapFirst, mb);
     line(`JS heap after GC, after ${takes} retakes:`, app.heap, bare.heap, mb);
+    for (const share of ['code', 'objects'] as const) {
+      const perRetake = (f: Figures) => (f.shares === null || f.sharesFirst === null ? 0 : (f.shares[share] - f.sharesFirst[share]) / (takes - 1));
+      if (splitting) line(`  ${share === 'code' ? "of which V8's code" : 'of which JS objects'}, a retake over 2–${takes}:`, perRetake(app), perRetake(bare), kb);
+    }
     console.log(`  live camera and microphone tracks after ${takes} retakes:  ${app.liveOpen} with the studio open, ${app.liveClosed} once it is closed / ${bare.liveClosed} on the bare page`);
   }
 } finally {

@@ -8,7 +8,7 @@
  *   TMPDIR=... ./scripts/with-node.sh bash scripts/export-web.sh /tmp/motion-bench-remote \
  *     EXPO_PUBLIC_TAMBLO_ENV=remote EXPO_PUBLIC_TAMBLO_BASE_URL=http://127.0.0.2:47537
  *   ./scripts/with-node.sh node bench/motion_bench.ts --demo /tmp/motion-bench-demo --remote /tmp/motion-bench-remote \
- *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20] [--heap feed,live,studio] [--retakes 20] [--rooms 20] [--profile] [--screen ticket]
+ *     [--part feed|live|idle|heap|serve] [--speed 1|4] [--flicks 40] [--seconds 20] [--heap feed,live,studio] [--retakes 20] [--rooms 20] [--split] [--profile] [--screen ticket]
  *
  * (`--profile` adds what the main thread did: over five more flicks of each feed, five more seconds of each idle screen, and the busy live room.)
  *
@@ -39,7 +39,9 @@
  *   feed flicks, 20 live rooms opened and left, and 20 studio retakes
  *   (record about a second, "Retake"), beside a bare page's over the same
  *   stretch of time: the growth a round after the first batch, and over the
- *   second half of the run, once the paths a round takes are compiled.
+ *   second half of the run, once the paths a round takes are compiled
+ *   (`--split` adds each mark's heap parted, by a heap snapshot, into V8's
+ *   code and the JavaScript objects, the share the phone's Hermes holds).
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
@@ -55,6 +57,7 @@ import {
   compare,
   fullSpeed,
   heapAfterGc,
+  heapShares,
   launchBenchBrowser,
   machineLoad,
   mainThreadWork,
@@ -68,6 +71,7 @@ import {
   speeds as allSpeeds,
   storedSession,
   throttle,
+  type HeapShares,
   type Speed,
 } from './bench_kit.ts';
 import { postJson as feedPost, serveFeed, type FeedOf } from './feed_backend.ts';
@@ -80,6 +84,8 @@ const liveSeconds = Number(option('--seconds') ?? 20);
 /** `--retakes N`, `--rooms N`: the studio's retakes and the live rooms of the heap part (20 each by default; multiples of 5). */
 const retakes = Number(option('--retakes') ?? 20);
 const rooms = Number(option('--rooms') ?? 20);
+/** `--split`: the heap part also parts each mark's heap into V8's code and the JavaScript objects. */
+const splitting = process.argv.includes('--split');
 /** `--heap feed,live,studio`: the runs of the heap part (all three by default). */
 const heapRun = (name: string) => (option('--heap') ?? name).split(',').includes(name);
 const wants = (name: string) => part === null || part === name;
@@ -99,8 +105,8 @@ function exportDir(flag: string): string {
   return dir;
 }
 
-const needsRemote = wants('feed') || wants('heap') || wants('idle') || wants('serve');
-const needsDemo = wants('live') || wants('idle') || wants('heap');
+const needsRemote = wants('feed') || (wants('heap') && heapRun('feed')) || wants('idle') || wants('serve');
+const needsDemo = wants('live') || wants('idle') || (wants('heap') && (heapRun('live') || heapRun('studio')));
 const remoteDir = needsRemote ? exportDir('--remote') : '';
 const demoDir = needsDemo ? exportDir('--demo') : '';
 
@@ -858,30 +864,51 @@ async function idlePart(): Promise<void> {
 
 // ------------------------------------------------------------------ heap
 
-/** The heap after a forced collection at the start and after each `every` rounds of `round`, beside a bare page's at the same moments. */
+/**
+ * The heap after a forced collection at the start and after each `every` rounds of `round`, beside a bare page's at the same moments;
+ * with `--split`, also each mark's heap parted into V8's code and the JavaScript objects (`heapShares`, a heap snapshot a mark).
+ */
 async function heapAlong(label: string, page: Page, rounds: number, every: number, round: (i: number) => Promise<void>): Promise<void> {
   const bare = await phoneContext(browser);
   const barePage = await bare.newPage();
   await barePage.setContent('<!doctype html><p>bare</p>');
-  const marks: number[] = [await heapAfterGc(page)];
-  const bareMarks: number[] = [await heapAfterGc(barePage)];
+  const [cdp, bareCdp] = [await page.context().newCDPSession(page), await bare.newCDPSession(barePage)];
+  const marks: number[] = [];
+  const bareMarks: number[] = [];
+  const shares: HeapShares[] = [];
+  const bareShares: HeapShares[] = [];
+  const mark = async () => {
+    marks.push(await heapAfterGc(cdp));
+    bareMarks.push(await heapAfterGc(bareCdp));
+    if (!splitting) return;
+    shares.push(await heapShares(cdp));
+    bareShares.push(await heapShares(bareCdp));
+  };
+  await mark();
   for (let i = 1; i <= rounds; i++) {
     await round(i);
-    if (i % every === 0) {
-      marks.push(await heapAfterGc(page));
-      bareMarks.push(await heapAfterGc(barePage));
-    }
+    if (i % every === 0) await mark();
   }
+  await Promise.all([cdp.detach(), bareCdp.detach()]);
   await bare.close();
   console.log(`  ${label}: ${marks.map(mb).join(' → ')}   | bare page ${bareMarks.map(mb).join(' → ')}   (${machineLoad()})`);
   const growth = (of: readonly number[], from: number) => (of[of.length - 1] - of[from]) / (rounds - from * every) / 1024;
   const kb = (v: number) => `${v.toFixed(1)} KB`;
-  compare(`${label}: growth a round after the first ${every}`, growth(marks, 1), growth(bareMarks, 1), kb);
   // The second half tells a leak from warming up: the JIT's compiled code and feedback for the paths a round
   // takes, the browser's fixed-size timing buffers and the few left routes kept for Forward grow while they
   // fill, early in a run; a leak grows every round to the end.
   const half = marks.findIndex((_, k) => k * every >= rounds / 2);
-  compare(`${label}: growth a round over ${half * every + 1}–${rounds}`, growth(marks, half), growth(bareMarks, half), kb);
+  const spans: [string, number][] = [
+    [`after the first ${every}`, 1],
+    [`over ${half * every + 1}–${rounds}`, half],
+  ];
+  for (const [span, from] of spans) compare(`${label}: growth a round ${span}`, growth(marks, from), growth(bareMarks, from), kb);
+  if (!splitting) return;
+  for (const share of ['code', 'objects'] as const) {
+    const [app, barePart] = [shares.map((s) => s[share]), bareShares.map((s) => s[share])];
+    console.log(`    ${share === 'code' ? "V8's code" : 'JS objects'}: ${app.map(mb).join(' → ')}   | bare page ${barePart.map(mb).join(' → ')}`);
+    for (const [span, from] of spans) compare(`  ${share === 'code' ? 'code' : 'objects'} a round ${span}`, growth(app, from), growth(barePart, from), kb);
+  }
 }
 
 /** The preview's take is playing: its video has loaded and moved on. */

@@ -18,6 +18,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { signIn } from '../e2e/journeys.ts';
+import { touchDrag } from '../e2e/touch.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
 import { benchHost, launchBenchBrowser, machineLoad, option, pageErrors, phoneContext, quantile, speedHeading, speeds as allSpeeds, throttle, webExportOption } from './bench_kit.ts';
 
@@ -32,8 +33,11 @@ const browser = await launchBenchBrowser('--use-fake-device-for-media-stream', '
 
 /** Starts counting, in the page, style writes under the nodes of `roots` (test ids) and the frames asked for. */
 function watch(page: Page, roots: readonly string[]): Promise<void> {
-  return page.evaluate((ids) => {
+  return page.evaluate((all) => {
     const scope = window as unknown as Record<string, unknown>;
+    // (an id starting with "!" leaves out the writes under the nodes of that test id)
+    const ids = all.filter((id) => !id.startsWith('!'));
+    const left = all.filter((id) => id.startsWith('!')).map((id) => `[data-testid="${id.slice(1)}"]`).join(', ');
     const find = (id: string) => {
       // Each "^" a step up from the node of that test id, to a wrapper without one of its own.
       let node: Element | null | undefined = document.querySelector(`[data-testid="${id.replace(/\^+$/, '')}"]`);
@@ -49,7 +53,10 @@ function watch(page: Page, roots: readonly string[]): Promise<void> {
       // (a part drawn after the start, as the level meter of a take, by its test id)
       const later = ids.filter((id) => !id.endsWith('^')).map((id) => `[data-testid="${id}"]`).join(', ');
       if (found.includes(null)) found = found.map((n, i) => n ?? find(ids[i]));
-      for (const r of records) if (found.some((n) => n?.contains(r.target) === true) || (r.target as Element).closest(later) !== null) counts.writes += 1;
+      for (const r of records) {
+        if (left !== '' && (r.target as Element).closest(left) !== null) continue;
+        if (found.some((n) => n?.contains(r.target) === true) || (r.target as Element).closest(later) !== null) counts.writes += 1;
+      }
     });
     observer.observe(document.body, { attributes: true, subtree: true, attributeFilter: ['style'] });
     scope.__motionObserver = observer;
@@ -67,9 +74,10 @@ function watch(page: Page, roots: readonly string[]): Promise<void> {
 
 /** The counts since `watch`, and the CSS motions the page runs on the watched parts now. */
 function counted(page: Page, roots: readonly string[]): Promise<{ writes: number; frames: number; roots: number; css: string[] }> {
-  return page.evaluate((ids) => {
+  return page.evaluate((all) => {
     const scope = window as unknown as Record<string, unknown>;
-    const nodes = ids
+    const nodes = all
+      .filter((id) => !id.startsWith('!'))
       .map((id) => {
         let node: Element | null | undefined = document.querySelector(`[data-testid="${id.replace(/\^+$/, '')}"]`);
         for (let up = id.length - id.replace(/\^+$/, '').length; up > 0; up--) node = node?.parentElement;
@@ -282,6 +290,61 @@ const motions: readonly Motion[] = [
     ];
     return list;
   })(),
+
+  // The comments panel over the feed's first post: its slide in, a drag of its handle (and the snap at the lift),
+  // its slide out; the post page under it shrinks as it rises.
+  ...(() => {
+    const panel = (page: Page) => page.getByTestId('comments-panel');
+    // (the demo's posts have no poster: the sleeve art in their place measures its box and is drawn again as the post shrinks)
+    const roots = ['comments-panel', 'feed-pager', '!qv-sleeve'];
+    const open = async (page: Page) => {
+      await page.getByTestId('feed-rail-comments').first().click();
+      await panel(page).getByTestId('comments-title').waitFor({ timeout: 10_000 });
+    };
+    const close = async (page: Page) => {
+      await panel(page).getByTestId('comments-close').click();
+      await panel(page).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(600);
+    };
+    const reach = async (page: Page) => void (await page.getByTestId('feed-rail-comments').first().waitFor({ timeout: 10_000 }));
+    const list: Motion[] = [
+      { name: 'comments panel, opening', roots, reach, start: open, undo: close },
+      {
+        name: 'comments panel, its handle dragged 200 px down and let go',
+        roots,
+        reach: async (page) => {
+          await reach(page);
+          await open(page);
+        },
+        start: async (page) => {
+          const box = (await panel(page).getByTestId('comments-drag-handle').boundingBox())!;
+          const grip = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          await touchDrag(page, grip, { x: grip.x, y: grip.y + 200 }, { steps: 12 });
+        },
+        undo: async (page) => {
+          await close(page);
+          await open(page);
+          await page.waitForTimeout(600);
+        },
+      },
+      {
+        name: 'comments panel, closing',
+        roots,
+        reach: async (page) => {
+          await reach(page);
+          await open(page);
+        },
+        start: (page) => panel(page).getByTestId('comments-close').click(),
+        undo: async (page) => {
+          await panel(page).waitFor({ state: 'detached', timeout: 10_000 });
+          await page.waitForTimeout(400);
+          await open(page);
+          await page.waitForTimeout(600);
+        },
+      },
+    ];
+    return list;
+  })(),
   {
     name: 'event analytics opened',
     ...organiser,
@@ -376,7 +439,7 @@ for (const speed of speeds) {
     }
     const row = (label: string, pick: (r: Round) => number, unit = '') =>
       console.log(`  ${`${motion.name}: ${label}`.padEnd(58)} ${`${median(runs.map(pick)).toFixed(1)}${unit}`.padStart(10)}   bare page ${`${median(bare.map(pick)).toFixed(1)}${unit}`.padStart(10)}`);
-    console.log(`    moving parts found: ${runs[0].roots} of ${motion.roots.length}`);
+    console.log(`    moving parts found: ${runs[0].roots} of ${motion.roots.filter((id) => !id.startsWith('!')).length}`);
     row('style writes on the moving parts, 1 s', (r) => r.writes);
     row('frames asked of JavaScript, 1 s', (r) => r.frames);
     row('main-thread task time, 1 s', (r) => r.taskMs, ' ms');

@@ -248,3 +248,26 @@ test('a shutter tap made while the camera opens records once the camera is ready
       await page.evaluate(() => (window as unknown as { restoreCamera?: () => void }).restoreCamera?.());
     }
   }));
+
+test('Forward after a retake brings back the studio, not the take it threw away', () =>
+  step('forward-after-retake', async () => {
+    const page = app.page;
+    await openStudio(page);
+    const studio = page.getByTestId('record-view');
+    await studio.getByTestId('studio-shutter').click();
+    await studio.getByText('Recording', { exact: true }).waitFor({ timeout: 10_000 });
+    await studio.getByTestId('studio-timer').getByText('00:01', { exact: true }).waitFor({ timeout: 10_000 });
+    await studio.getByTestId('studio-shutter').click();
+    await page.getByTestId('preview-view').waitFor({ timeout: 10_000 });
+    await videoPlays(page, 'preview-take');
+    await page.getByTestId('preview-retake').click();
+    await studio.getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
+    await page.goForward();
+    await page.waitForURL(/\/preview-view$/, { timeout: 10_000 });
+    // The preview finds its take gone and leaves for the studio again.
+    await page.waitForURL(/\/record-view$/, { timeout: 10_000 });
+    await page.getByTestId('preview-view').waitFor({ state: 'detached', timeout: 10_000 });
+    await studio.getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
+    await studio.getByTestId('studio-close').click();
+    await page.getByTestId('route-/record-view').waitFor({ state: 'detached' });
+  }));

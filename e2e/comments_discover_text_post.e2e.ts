@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, startApp } from './harness.ts';
 import { signIn } from './journeys.ts';
-import { touchDrag } from './touch.ts';
+import { touchDrag, touchUp } from './touch.ts';
 
 after(closeBrowser);
 
@@ -60,6 +60,56 @@ test('a comment on a post is listed, and a reply to it lands in its thread', () 
 
     await panel.getByTestId('comments-close').click();
     await panel.waitFor({ state: 'detached', timeout: 5_000 });
+  }));
+
+test("the comments panel slides by the browser's own animations, and the post above it follows a finger on its handle", () =>
+  journey(async (page) => {
+    const post = page.locator('[data-testid^="feed-post-"]:has([data-testid="feed-rail-comments"])').first();
+    const area = post.getByTestId('feed-post-area');
+    const panel = page.getByTestId('comments-panel');
+    const height = async (target: Locator) => (await target.boundingBox())!.height;
+    const screenHeight = page.viewportSize()!.height;
+    // The animations the page starts, by their views' test ids, and the style writes on the post's area.
+    await area.evaluate((node) => {
+      const seen = window as unknown as { animated: string[]; areaWrites: number };
+      seen.animated = [];
+      seen.areaWrites = 0;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        seen.animated.push(this.getAttribute('data-testid') ?? '');
+        return animate.apply(this, args);
+      };
+      new MutationObserver((records) => void (seen.areaWrites += records.length)).observe(node, { attributes: true, attributeFilter: ['style'] });
+    });
+    const seen = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { animated: string[]; areaWrites: number };
+        return { animated: w.animated, areaWrites: w.areaWrites };
+      });
+    await post.getByTestId('feed-rail-comments').click();
+    await panel.getByTestId('comments-title').waitFor({ timeout: 10_000 });
+    // Fully in: the area is the screen above the panel.
+    await page.waitForFunction((screen) => {
+      const high = (id: string) => [...document.querySelectorAll(`[data-testid="${id}"]`)].map((n) => n.getBoundingClientRect().height);
+      const [panelHeight] = high('comments-panel');
+      return panelHeight !== undefined && high('feed-post-area').some((h) => Math.abs(h + panelHeight - screen) < 1.5);
+    }, screenHeight);
+    assert.ok(Math.abs((await height(area)) + (await height(panel)) - screenHeight) < 1.5, 'the post shrinks above the panel');
+    const opened = await seen();
+    for (const id of ['comments-panel', 'feed-post-area', 'feed-chrome']) assert.ok(opened.animated.includes(id), `${id} slides by an animation of its own (${opened.animated.join(', ')})`);
+    // Written when it joins the panel and where the slide ends, not at each frame.
+    assert.ok(opened.areaWrites <= 3, `the area's style was written ${opened.areaWrites} times as the panel rose`);
+
+    const handle = (await panel.getByTestId('comments-drag-handle').boundingBox())!;
+    const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    const before = await height(panel);
+    await touchDrag(page, grip, { x: grip.x, y: grip.y + 200 }, { steps: 10, hold: true });
+    await page.waitForFunction((was) => document.querySelector('[data-testid="comments-panel"]')!.getBoundingClientRect().height < was - 100, before);
+    assert.ok(Math.abs((await height(area)) + (await height(panel)) - screenHeight) < 1.5, 'the post follows the panel under the finger');
+    await touchUp(page);
+    await panel.getByTestId('comments-close').click();
+    await panel.waitFor({ state: 'detached', timeout: 5_000 });
+    assert.equal(await height(area), screenHeight);
   }));
 
 test('discover finds the posts of a seeded tag and opens one in the pager', () =>

@@ -1,9 +1,5 @@
-import { QvPost } from '../../../models/post';
-import { ValueNotifier } from '../../../services/streams';
-import { CommentsPanelMotion, easedProgress, panelHeight, releaseOutcome } from './comments_panel_motion';
-import { CommentsSheetData } from './comments_sheet_data';
-
-const post = new QvPost({ id: 1, user: 'mara', role: '', caption: '' });
+import { PanelCover, panelHeight, releaseOutcome } from './comments_panel_motion';
+import { dragPanel, placePanel, snapPanel } from './panel_stage';
 
 describe('releasing the panel', () => {
   it.each([
@@ -39,86 +35,54 @@ describe('the panel height', () => {
   });
 });
 
-describe('CommentsPanelMotion', () => {
-  let cover: ValueNotifier<number>;
-  let motion: CommentsPanelMotion;
+describe('the panel on the phone', () => {
+  let cover: PanelCover;
+  const at = (ms: number) => jest.advanceTimersByTime(ms);
 
   beforeEach(() => {
     jest.useFakeTimers();
-    cover = new ValueNotifier(0);
-    motion = new CommentsPanelMotion(new CommentsSheetData(post, cover), 800);
+    cover = new PanelCover();
+    placePanel(cover, 'screen', 800);
   });
 
   afterEach(() => {
-    motion.dispose();
     jest.useRealTimers();
   });
 
-  it('opens at 0.7 and covers its eased share of the screen while it slides in', () => {
-    expect(motion.extent.value).toBe(0.7);
-    motion.slide.setValue(0.5);
-    expect(cover.value).toBeCloseTo((560 * easedProgress(0.5)) / 800, 6);
-    expect(easedProgress(0.5)).toBeGreaterThan(0.5);
-    motion.slide.setValue(1);
-    expect(cover.value).toBeCloseTo(0.7, 6);
-  });
-
-  it('counts the keyboard under the panel in the cover', () => {
-    motion.slide.setValue(1);
-    motion.setKeyboard(300);
-    expect(motion.height).toBeCloseTo(356, 6);
-    expect(cover.value).toBeCloseTo((300 + 356) / 800, 6);
-  });
-
-  it('keeps the extent within 0.22..0.92 however far the handle is dragged', () => {
-    motion.slide.setValue(1);
-    motion.drag(-10_000);
-    expect(motion.extent.value).toBe(0.92);
-    motion.drag(10_000);
-    expect(motion.extent.value).toBe(0.22);
-    motion.drag(-80);
-    expect(motion.extent.value).toBeCloseTo(0.32, 6);
-    expect(cover.value).toBeCloseTo(0.32, 6);
-  });
-
-  it('snaps on release in 280 ms, and a drag stops the snap where it is', () => {
-    motion.slide.setValue(1);
-    motion.drag(-40); // 0.75
-    expect(motion.end(0)).toBe(false);
-    jest.advanceTimersByTime(400);
-    expect(motion.extent.value).toBeCloseTo(0.7, 6);
-    motion.drag(-120); // 0.85
-    expect(motion.end(0)).toBe(false);
-    jest.advanceTimersByTime(60);
-    motion.drag(0);
-    const held = motion.extent.value;
-    jest.advanceTimersByTime(400);
-    expect(motion.extent.value).toBe(held);
-    expect(held).toBeGreaterThan(0.85);
+  it('snaps over 280 ms along the ease-out cubic curve, and a drag stops the snap where it is', () => {
+    cover.slide.value = 1;
+    dragPanel(cover.extent, -40, 800);
+    expect(cover.extent.value).toBeCloseTo(0.75, 6);
+    snapPanel(cover, 0.7, 280);
+    at(140);
+    expect(cover.extent.value).toBeCloseTo(0.75 - 0.05 * 0.875, 2);
+    at(140);
+    expect(cover.extent.value).toBeCloseTo(0.7, 6);
+    snapPanel(cover, 0.9, 280);
+    at(60);
+    dragPanel(cover.extent, 0, 800);
+    const held = cover.extent.value;
+    at(400);
+    expect(cover.extent.value).toBe(held);
+    expect(held).toBeGreaterThan(0.7);
     expect(held).toBeLessThan(0.9);
   });
 
-  it('answers a close for a release below 0.38 or a fast downward fling', () => {
-    motion.drag(272); // 0.36
-    expect(motion.end(0)).toBe(true);
-    motion.drag(-400); // 0.86
-    expect(motion.end(1100)).toBe(true);
+  it.each([
+    // drag (points down), extent, cover
+    [-10_000, 0.92, 0.92],
+    [10_000, 0.22, 0.22],
+    [-80, 0.8, 0.8],
+  ])('keeps the extent within 0.22..0.92 however far the handle is dragged: %i', (dy, extent, covered) => {
+    cover.slide.value = 1;
+    dragPanel(cover.extent, dy, 800);
+    expect(cover.extent.value).toBeCloseTo(extent, 6);
+    expect(cover.value).toBeCloseTo(covered, 6);
   });
 
-  it('slides out on close, stopping a snap in flight, shrinking the cover the same way, then says it is done', () => {
-    motion.slide.setValue(1);
-    motion.animateTo(0.9);
-    jest.advanceTimersByTime(50);
-    const done = jest.fn();
-    motion.close(done);
-    const extentAtClose = motion.extent.value;
-    jest.advanceTimersByTime(160);
-    expect(motion.extent.value).toBe(extentAtClose);
-    expect(cover.value).toBeGreaterThan(0);
-    expect(cover.value).toBeLessThan(extentAtClose);
-    expect(done).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(400);
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(cover.value).toBeCloseTo(0, 6);
+  it('counts the keyboard under the panel in the cover', () => {
+    cover.slide.value = 1;
+    placePanel(cover, 'keyboard', 300);
+    expect(cover.value).toBeCloseTo((300 + 356) / 800, 6);
   });
 });

@@ -1,8 +1,4 @@
-import { Animated, Easing } from 'react-native';
-
-import { ValueNotifier } from '../../../services/streams';
-import { QvCurves } from '../../common/art/motion';
-import type { CommentsSheetData } from './comments_sheet_data';
+import { Easing, makeMutable } from 'react-native-reanimated';
 
 /** The panel's share of the screen height: where it opens and how far it goes. */
 export const panelStartExtent = 0.7;
@@ -22,6 +18,7 @@ export const panelOutMs = 320;
 export const panelSnapMs = 280;
 
 export function clampExtent(extent: number): number {
+  'worklet';
   return Math.min(panelMaxExtent, Math.max(panelMinExtent, extent));
 }
 
@@ -31,6 +28,7 @@ export function clampExtent(extent: number): number {
  * while the keyboard is up.
  */
 export function panelHeight(screen: number, extent: number, keyboard: number): number {
+  'worklet';
   const e = clampExtent(extent);
   const reserve = keyboard > 0 ? keyboardReserve * screen : 0;
   const maximum = Math.min(screen, Math.max(0, screen - keyboard - reserve));
@@ -58,164 +56,65 @@ export function releaseOutcome(extent: number, upward: number): { readonly close
   return { close: false, snap: nearestSnap(clampExtent(extent + upward / 5000)) };
 }
 
+/** The kit's ease-out cubic, as a function the UI thread can run. */
+export const easeOutCubic = Easing.bezierFn(0.215, 0.61, 0.355, 1);
+
 /** The eased progress of the panel's slide from its linear progress. */
 export function easedProgress(raw: number): number {
-  return QvCurves.easeOutCubic(Math.min(1, Math.max(0, raw)));
+  'worklet';
+  return easeOutCubic(Math.min(1, Math.max(0, raw)));
+}
+
+/** Where the panel stands: its slide's linear progress (0 out of sight, 1 fully in), its share, the keyboard under it, the screen's height. */
+export interface PanelState {
+  readonly slide: number;
+  readonly extent: number;
+  readonly keyboard: number;
+  readonly screen: number;
+}
+
+/** The share of the screen that the panel and the keyboard under it cover. */
+export function coverOf(state: PanelState): number {
+  'worklet';
+  if (state.screen <= 0) return 0;
+  return (state.keyboard + panelHeight(state.screen, state.extent, state.keyboard) * easedProgress(state.slide)) / state.screen;
 }
 
 /**
- * The motion of the comments panel: its extent under drags, releases and
- * snaps, its slide in and out, the keyboard under it, and the share of the
- * screen it covers, which it writes into the sheet's `cover` as it changes.
+ * Where the comments panel of a post stands, shared by the panel and the
+ * post page under it: values that the panel's drags and slides move (on the
+ * UI thread on the phone) and that both draw from without React drawing
+ * them again, and the share of the screen they cover (`value`).
  */
-export class CommentsPanelMotion {
-  /** The panel's share of the screen height. */
-  readonly extent = new ValueNotifier(panelStartExtent);
-  /** The linear progress of the slide: 0 out of sight, 1 fully in. */
-  readonly slide = new Animated.Value(0);
+export class PanelCover {
+  readonly slide = makeMutable(0);
+  readonly extent = makeMutable(panelStartExtent);
+  readonly keyboard = makeMutable(0);
+  readonly screen = makeMutable(0);
+  /** Set once the panel starts to slide out: a drag then does nothing. */
+  readonly closing = makeMutable(false);
 
-  private readonly _snap = new Animated.Value(panelStartExtent);
-  private _snapping = false;
-  private _screen: number;
-  private _keyboard = 0;
-  private _raw = 0;
-  private _closing = false;
-  private _live = true;
-  private _reduceMotion = false;
-  private readonly _offExtent: () => void;
-
-  constructor(
-    private readonly _data: CommentsSheetData,
-    screenHeight: number,
-  ) {
-    this._screen = screenHeight;
-    this._snap.addListener(({ value }) => {
-      if (this._snapping) this._setExtent(value);
-    });
-    this.slide.addListener(({ value }) => {
-      this._raw = value;
-      this.syncVideo();
-    });
-    this._offExtent = this.extent.addListener(() => this.syncVideo());
+  get state(): PanelState {
+    return { slide: this.slide.value, extent: this.extent.value, keyboard: this.keyboard.value, screen: this.screen.value };
   }
 
-  get keyboard(): number {
-    return this._keyboard;
+  /** The share of the screen covered now. */
+  get value(): number {
+    return coverOf(this.state);
   }
 
-  get closing(): boolean {
-    return this._closing;
+  /** Marks the panel as sliding out; false when it already was. */
+  startClosing(): boolean {
+    if (this.closing.value) return false;
+    this.closing.value = true;
+    return true;
   }
 
-  get screenHeight(): number {
-    return this._screen;
-  }
-
-  /** The panel's height now. */
-  get height(): number {
-    return panelHeight(this._screen, this.extent.value, this._keyboard);
-  }
-
-  /** Whether motion runs at once (the platform asks for reduced motion). */
-  setReduceMotion(reduce: boolean): void {
-    this._reduceMotion = reduce;
-  }
-
-  setScreenHeight(height: number): void {
-    if (height === this._screen || height <= 0) return;
-    this._screen = height;
-    this.syncVideo();
-  }
-
-  setKeyboard(inset: number): void {
-    const next = Math.max(0, inset);
-    if (next === this._keyboard) return;
-    this._keyboard = next;
-    this.syncVideo();
-  }
-
-  /** Slides the panel in. */
-  open(): void {
-    Animated.timing(this.slide, {
-      toValue: 1,
-      duration: this._reduceMotion ? 0 : panelInMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  }
-
-  /** Slides the panel out, stopping any snap, then runs `done` (once). */
-  close(done: () => void): void {
-    if (this._closing) return;
-    this._closing = true;
-    this.stopSnap();
-    this.slide.stopAnimation();
-    Animated.timing(this.slide, {
-      toValue: 0,
-      duration: this._reduceMotion ? 0 : panelOutMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start(() => done());
-  }
-
-  /** A drag step of the handle; dragging down (positive `dy`) shrinks the panel. */
-  drag(dy: number): void {
-    if (this._closing) return;
-    this.stopSnap();
-    this._setExtent(this.extent.value - dy / this._screen);
-  }
-
-  /** A release of the handle: answers true when the panel should close; else it snaps. */
-  end(velocityY: number): boolean {
-    if (this._closing) return false;
-    const outcome = releaseOutcome(this.extent.value, -velocityY);
-    if (outcome.close) return true;
-    this.animateTo(outcome.snap);
-    return false;
-  }
-
-  animateTo(target: number): void {
-    this._snap.stopAnimation();
-    this._snap.setValue(this.extent.value);
-    this._snapping = true;
-    Animated.timing(this._snap, {
-      toValue: target,
-      duration: this._reduceMotion ? 0 : panelSnapMs,
-      easing: QvCurves.easeOutCubic,
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished) {
-        this._setExtent(target);
-        this._snapping = false;
-      }
-    });
-  }
-
-  stopSnap(): void {
-    if (!this._snapping) return;
-    this._snapping = false;
-    this._snap.stopAnimation();
-  }
-
-  /** Writes the share of the screen that the panel and the keyboard cover. */
-  syncVideo(): void {
-    if (!this._live) return;
-    if (this._closing) this.stopSnap();
-    const eased = easedProgress(this._raw);
-    this._data.cover.value = (this._keyboard + this.height * eased) / this._screen;
-  }
-
-  dispose(): void {
-    this._live = false;
-    this.stopSnap();
-    this.slide.stopAnimation();
-    this._snap.removeAllListeners();
-    this.slide.removeAllListeners();
-    this._offExtent();
-    this.extent.dispose();
-  }
-
-  private _setExtent(value: number): void {
-    this.extent.value = clampExtent(value);
+  /** Back to a panel out of sight, to open at its first height. */
+  reset(): void {
+    this.slide.value = 0;
+    this.extent.value = panelStartExtent;
+    this.keyboard.value = 0;
+    this.closing.value = false;
   }
 }

@@ -11,10 +11,12 @@ import { BottomSheetService, type SheetResponse } from '../../../services/bottom
 import { FeedService } from '../../../services/feed_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { OverlayService } from '../../../services/overlay_service';
-import { ValueNotifier } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
+import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { dragAndLift } from '../../common/drag_testing';
 import { renderWithOverlays } from '../../common/testing/overlay_testing';
+import { flatStyle } from '../../common/testing/flat_style';
+import { PanelCover } from './comments_panel_motion';
 import { CommentsSheetData } from './comments_sheet_data';
 
 const post = new QvPost({ id: 3, user: 'mara', role: 'Engineer', caption: 'Kick in the stairwell' });
@@ -62,8 +64,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(): Promise<{ data: CommentsSheetData; cover: ValueNotifier<number>; reply: () => SheetResponse | undefined | 'pending' }> {
-  const cover = new ValueNotifier(0);
+async function open(): Promise<{ data: CommentsSheetData; cover: PanelCover; reply: () => SheetResponse | undefined | 'pending' }> {
+  const cover = new PanelCover();
   const data = new CommentsSheetData(post, cover);
   let reply: SheetResponse | undefined | 'pending' = 'pending';
   await act(async () => {
@@ -85,7 +87,7 @@ describe('CommentsSheet', () => {
     const { data, cover } = await open();
     const screenHeight = Dimensions.get('window').height;
     expect(data.mounted).toBe(true);
-    expect(StyleSheet.flatten(screen.getByTestId('comments-panel').props.style).height).toBeCloseTo(0.7 * screenHeight, 6);
+    expect(flatStyle(screen.getByTestId('comments-panel')).height).toBeCloseTo(0.7 * screenHeight, 6);
     expect(cover.value).toBeCloseTo(0.7, 6);
     expect(screen.getByText('2 comments')).toBeTruthy();
     expect(screen.getByText('on mara — Kick in the stairwell')).toBeTruthy();
@@ -159,4 +161,73 @@ describe('CommentsSheet', () => {
     });
     expect(reply()).toEqual(closes ? { confirmed: false } : 'pending');
   });
+
+  it('slides in over 360 ms and out over 320 ms, its cover following the ease-out cubic curve both ways', async () => {
+    const cover = new PanelCover();
+    const data = new CommentsSheetData(post, cover);
+    let reply: SheetResponse | undefined | 'pending' = 'pending';
+    await act(async () => {
+      void locator
+        .get(BottomSheetService)
+        .showCustomSheet({ variant: 'comments', data })
+        .then((r) => (reply = r));
+    });
+    const started = cover.slide.value;
+    const after = async (ms: number) => {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    };
+    await after(180 - started * 360);
+    // Half way in time, ease-out cubic is 1 - 0.5³ of the way.
+    expect(cover.value).toBeCloseTo(0.7 * 0.875, 1);
+    await after(178);
+    expect(cover.value).toBeLessThan(0.7);
+    await after(2);
+    expect(cover.value).toBeCloseTo(0.7, 6);
+    await fireEvent.press(screen.getByTestId('comments-close'));
+    await after(160);
+    expect(cover.value).toBeCloseTo(0.7 * 0.875, 1);
+    await after(158);
+    expect(cover.value).toBeGreaterThan(0);
+    expect(reply).toBe('pending');
+    await after(2);
+    expect(cover.value).toBeCloseTo(0, 6);
+    expect(reply).toEqual({ confirmed: false });
+  });
+
+  describe('under reduced motion', () => {
+    afterEach(() => setPlatformReduceMotion(false));
+
+    it('opens, settles and closes at once', async () => {
+      await setPlatformReduceMotion(true);
+      const cover = new PanelCover();
+      const data = new CommentsSheetData(post, cover);
+      let reply: SheetResponse | undefined | 'pending' = 'pending';
+      await act(async () => {
+        void locator
+          .get(BottomSheetService)
+          .showCustomSheet({ variant: 'comments', data })
+          .then((r) => (reply = r));
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(cover.value).toBeCloseTo(0.7, 6);
+      const screenHeight = Dimensions.get('window').height;
+      // 0.1 of the screen up, let go at rest: at 0.8, midway, it settles at 0.9 at once.
+      await dragAndLift(getByGestureTestId('comments-drag'), 'Y', [[20, -0.1 * screenHeight]], 300, 0);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(cover.extent.value).toBeCloseTo(0.9, 6);
+      await fireEvent.press(screen.getByTestId('comments-close'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(reply).toEqual({ confirmed: false });
+      expect(cover.value).toBeCloseTo(0, 6);
+    });
+  });
 });
+

@@ -1,15 +1,17 @@
-import { useCallback, useContext, useEffect, useRef, useState, type ComponentRef, type ReactElement, type ReactNode } from 'react';
-import { Animated, FlatList, LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentRef, type ReactElement, type ReactNode } from 'react';
+import { FlatList, LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { l10n } from '../../../l10n/app_l';
 import type { QvComment } from '../../../models/post';
 import type { SheetCompleter, SheetRequest } from '../../../services/bottom_sheet_service';
 import { longPressAction } from '../../common/accessibility';
 import { AppText } from '../../common/app_text';
-import { DragVelocity } from '../../common/drag_velocity';
-import { QvCurves, currentReduceMotion, useReduceMotion } from '../../common/art/motion';
+import { useDragSpeed } from '../../common/drag_velocity';
+import { currentReduceMotion, useReduceMotion } from '../../common/art/motion';
 import {
   kcAcid,
   kcAcidBorder,
@@ -30,10 +32,10 @@ import { QvIconButton, QvPrimaryButton } from '../../widgets/common/buttons/butt
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvLoadFailure } from '../../widgets/common/panels/panels';
 import { QvTextField } from '../../widgets/common/text_field/text_field';
-import { CommentsPanelMotion, panelHeight } from './comments_panel_motion';
+import { easedProgress, panelHeight, panelInMs, panelOutMs, panelSnapMs, releaseOutcome, type PanelState } from './comments_panel_motion';
+import { dragPanel, placePanel, slidePanel, snapPanel, stopSnap, usePanelLook, type PanelLook } from './panel_stage';
 import type { CommentsSheetData } from './comments_sheet_data';
 import { CommentsSheetModel } from './comments_sheet_model';
-import { useValue } from '../../common/use_notifier';
 
 /** The sheet kind of the comments among the app's custom bottom sheets. */
 export const commentsSheetVariant = 'comments';
@@ -46,12 +48,15 @@ export const commentsSheetVariant = 'comments';
 export function CommentsSheet({ request, completer }: { request: SheetRequest; completer: SheetCompleter }): ReactElement {
   const data = request.data as CommentsSheetData;
   const model = useViewModel(() => new CommentsSheetModel(data.post));
-  const { height } = useWindowDimensions();
-  const [motion] = useState(() => new CommentsPanelMotion(data, height));
-  const close = useCallback(() => motion.close(() => completer({ confirmed: false })), [motion, completer]);
+  const cover = data.cover;
+  const close = useCallback(() => {
+    if (!cover.startClosing()) return;
+    stopSnap(cover.extent);
+    slidePanel(cover, 0, currentReduceMotion() === true ? 0 : panelOutMs, () => completer({ confirmed: false }));
+  }, [cover, completer]);
 
   return (
-    <DraggableCommentsPanel data={data} motion={motion} onClose={close}>
+    <DraggableCommentsPanel data={data} onClose={close}>
       <Head model={model} onClose={close} />
       <View style={styles.body}>
         {model.loadError === null ? (
@@ -79,61 +84,83 @@ function ThreadGap(): ReactElement {
   return <View style={styles.threadGap} />;
 }
 
+/** The panel's height and its shift down as it slides (its visible part follows the ease-out curve both ways). */
+function panelLook(state: PanelState): PanelLook {
+  'worklet';
+  const height = panelHeight(state.screen, state.extent, state.keyboard);
+  return { height, y: height * (1 - easedProgress(state.slide)) };
+}
+
 /**
  * The sheet's frame: its height follows the panel's extent and the keyboard;
- * only the handle strip answers drags. A change of extent draws the frame
- * again, not the content handed in.
+ * only the handle strip answers drags. The drags, snaps and slides move the
+ * panel's values, and the frame and the post page under it draw from them
+ * without React drawing either again.
  */
-function DraggableCommentsPanel({
-  data,
-  motion,
-  onClose,
-  children,
-}: {
-  data: CommentsSheetData;
-  motion: CommentsPanelMotion;
-  onClose: () => void;
-  children: ReactNode;
-}): ReactElement {
+function DraggableCommentsPanel({ data, onClose, children }: { data: CommentsSheetData; onClose: () => void; children: ReactNode }): ReactElement {
+  const cover = data.cover;
   const { height: screen } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const reduceMotion = useReduceMotion();
+  const instant = useRef(false);
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    instant.current = reduceMotion === true;
+    latestClose.current = onClose;
+  });
 
   useEffect(() => {
     data.markMounted();
-    motion.setReduceMotion(currentReduceMotion() === true);
-    motion.open();
+    slidePanel(cover, 1, currentReduceMotion() === true ? 0 : panelInMs);
     return () => {
-      motion.dispose();
+      stopSnap(cover.extent);
       data.markClosed();
     };
-  }, [data, motion]);
+  }, [data, cover]);
 
-  useEffect(() => motion.setReduceMotion(reduceMotion === true), [motion, reduceMotion]);
-  useEffect(() => motion.setScreenHeight(screen), [motion, screen]);
-  useEffect(() => motion.setKeyboard(keyboard), [motion, keyboard]);
+  // Before the first frame, which the panel's first height is drawn from.
+  useLayoutEffect(() => {
+    if (screen > 0) placePanel(cover, 'screen', screen);
+  }, [cover, screen]);
+  useEffect(() => placePanel(cover, 'keyboard', Math.max(0, keyboard)), [cover, keyboard]);
 
-  const speed = useRef(new DragVelocity()).current;
+  const release = useCallback(
+    (velocityY: number) => {
+      if (cover.closing.value) return;
+      const outcome = releaseOutcome(cover.extent.value, -velocityY);
+      if (outcome.close) latestClose.current();
+      else snapPanel(cover, outcome.snap, instant.current ? 0 : panelSnapMs);
+    },
+    [cover],
+  );
+
+  const speed = useDragSpeed();
+  const { extent, closing } = cover;
+  const screenValue = cover.screen;
   const drag = usePanGesture({
     testID: 'comments-drag',
-    disableReanimated: true,
-    onBegin: () => speed.begin(performance.now()),
+    disableReanimated: Platform.OS === 'web',
+    onBegin: () => {
+      'worklet';
+      speed.begin();
+    },
     onUpdate: (e) => {
-      speed.move(performance.now(), e.translationY);
-      motion.drag(e.changeY);
+      'worklet';
+      speed.move(e.translationY);
+      if (!closing.value) dragPanel(extent, e.changeY ?? 0, screenValue.value);
     },
     onDeactivate: (e) => {
-      if (motion.end(speed.atLift(performance.now(), e.velocityY))) onClose();
+      'worklet';
+      scheduleOnRN(release, speed.atLift(e.velocityY ?? 0));
     },
   });
 
-  const extent = useValue(motion.extent);
-  const height = panelHeight(screen, extent, keyboard);
-  const translateY = motion.slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0], easing: QvCurves.easeOutCubic });
+  const { style: moved, attach } = usePanelLook(cover, panelLook, true);
 
   return (
-    <Animated.View
-      style={[styles.panel, { height, marginBottom: keyboard, backgroundColor: kcSurface(), borderTopColor: kcLine(), transform: [{ translateY }] }]}
+    <Reanimated.View
+      ref={attach as never}
+      style={[styles.panel, { marginBottom: keyboard, backgroundColor: kcSurface(), borderTopColor: kcLine() }, moved]}
       testID="comments-panel"
     >
       <GestureHandlerRootView style={styles.handleRoot}>
@@ -144,7 +171,7 @@ function DraggableCommentsPanel({
         </GestureDetector>
       </GestureHandlerRootView>
       <View style={styles.content}>{children}</View>
-    </Animated.View>
+    </Reanimated.View>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { QvComment, QvPost } from '../../../models/post';
-import type { ValueNotifier } from '../../../services/streams';
+import type { PanelCover } from './comments_panel_motion';
 
 /**
  * How many comments a post has, as its comment button and the comments
@@ -11,21 +11,21 @@ export function commentTotal(comments: readonly QvComment[]): number {
 
 /**
  * What the comments sheet of one post is opened with: the post, the opener's
- * `cover` value (the fraction of the screen the sheet and the keyboard cover,
- * written by the sheet while it lives), and two marks of the sheet's panel:
+ * `cover` (where the sheet's panel stands, and so the fraction of the screen
+ * the sheet and the keyboard cover, moved by the sheet while it lives), and two marks of the sheet's panel:
  * `mounted` once it was set up, and `closed`, which completes once it has
  * gone. An opener waits for `closed` only when `mounted` is true: a panel
  * that never mounted never completes it.
  */
 export class CommentsSheetData {
   readonly post: QvPost;
-  readonly cover: ValueNotifier<number>;
+  readonly cover: PanelCover;
   readonly closed: Promise<void>;
   private _mounted = false;
   private _completed = false;
   private _complete!: () => void;
 
-  constructor(post: QvPost, cover: ValueNotifier<number>) {
+  constructor(post: QvPost, cover: PanelCover) {
     this.post = post;
     this.cover = cover;
     this.closed = new Promise<void>((resolve) => {

@@ -28,6 +28,7 @@ import { PlaybackService } from '../../../services/playback_service';
 import { ShareService } from '../../../services/share_service';
 import { ValueNotifier, type Subscription } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
+import { PanelCover } from '../../bottom_sheets/comments/comments_panel_motion';
 import { CommentsSheetData, commentTotal } from '../../bottom_sheets/comments/comments_sheet_data';
 import { showPicker, type PickerRequest } from '../../bottom_sheets/picker_sheet';
 import { shareTextAndSay } from '../../common/copy_feedback';
@@ -81,8 +82,8 @@ export class FeedViewModel extends Loadable {
 
   /** The id of the post whose comments sheet is open. */
   readonly commentsOpenFor = new ValueNotifier<number | null>(null);
-  /** How much of the screen the open comments sheet covers, 0..1. */
-  readonly commentsCover = new ValueNotifier<number>(0);
+  /** Where the open comments sheet stands, and so how much of the screen it covers, 0..1 (`value`). */
+  readonly commentsCover = new PanelCover();
 
   private readonly _feed = locator.get(FeedService);
   private readonly _auth = locator.get(AuthService);
@@ -489,8 +490,8 @@ export class FeedViewModel extends Loadable {
    * state was reset.
    */
   async openComments(post: QvPost): Promise<void> {
+    this.commentsCover.reset();
     this.commentsOpenFor.value = post.id;
-    this.commentsCover.value = 0;
     const data = new CommentsSheetData(post, this.commentsCover);
     try {
       await this._sheets.showCustomSheet({
@@ -501,7 +502,7 @@ export class FeedViewModel extends Loadable {
       if (data.mounted) await data.closed;
     } finally {
       if (!this.disposed) {
-        this.commentsCover.value = 0;
+        this.commentsCover.reset();
         this.commentsOpenFor.value = null;
       }
     }
@@ -674,7 +675,6 @@ export class FeedViewModel extends Loadable {
     if (this._claim !== null) this._playback.yieldClaim(this._claim);
     this._watching.cancel();
     this.commentsOpenFor.dispose();
-    this.commentsCover.dispose();
     this._pageController?.dispose();
     super.dispose();
   }

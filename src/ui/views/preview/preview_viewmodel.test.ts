@@ -4,6 +4,7 @@ import { locator } from '../../../app/locator';
 import type { UploadViewArguments } from '../../../app/route_arguments';
 import { Routes } from '../../../app/route_names';
 import { Duration, TakeDraft } from '../../../models/take_draft';
+import { MemoryFileStore, setFileStore } from '../../../services/api/file_store';
 import { PreviewService } from '../../../services/preview_service';
 import { registerCaptureFrame, settle, type FakeNavigation } from '../record/testing/capture_fakes';
 import { PreviewViewModel } from './preview_viewmodel';
@@ -114,6 +115,27 @@ describe('PreviewViewModel length', () => {
     const vm = await opened(take(ms, null));
     expect(vm.timeLabel).toBe(label);
     expect(player.calls).toEqual([]);
+  });
+});
+
+describe('PreviewViewModel take file', () => {
+  let files: MemoryFileStore;
+
+  beforeEach(() => {
+    files = new MemoryFileStore();
+    setFileStore(files);
+  });
+
+  afterEach(() => setFileStore(null));
+
+  it.each([
+    ['plays its take while the file is there', '/temp/takes/take-1.webm', true, ['play /temp/takes/take-1.webm'], 0],
+    ['leaves without playing once its take was thrown away (Forward after a retake)', '/temp/takes/take-1.webm', false, [], 1],
+    ["plays a take from outside the app's files as it is", 'blob:http://localhost/clip', false, ['play blob:http://localhost/clip'], 0],
+  ])('%s', async (_, path, present, calls, backs) => {
+    if (present) files.put(path, 'take');
+    await opened(take(1000, path));
+    expect({ calls: player.calls, backs: navigation.backs }).toEqual({ calls, backs });
   });
 });
 

@@ -4,12 +4,19 @@ import { AppState } from 'react-native';
 import { locator } from '../../../app/locator';
 import { navigateToUploadView } from '../../../app/route_helpers';
 import { Duration, type TakeDraft } from '../../../models/take_draft';
+import { fileStore } from '../../../services/api/file_store';
 import { isForeground } from '../../../services/live_notifications';
 import { NavigationService } from '../../../services/navigation_service';
 import { PreviewService } from '../../../services/preview_service';
 import type { ValueNotifier } from '../../../services/streams';
 import { BaseViewModel } from '../../common/base_view_model';
 import { captureClock } from '../../common/capture';
+
+/** Whether a take is one of the app's own files that is no longer there (a file it cannot look up counts as there). */
+async function takeThrownAway(path: string): Promise<boolean> {
+  const files = fileStore();
+  return files.owns(path) && !(await files.exists(path).catch(() => true));
+}
 
 /** Width over height of a take whose player tells none: 9:16. */
 export const defaultTakeAspectRatio = 0.5625;
@@ -124,10 +131,16 @@ export class PreviewViewModel extends BaseViewModel {
 
   async initialise(): Promise<void> {
     this._player.duration.addListener(this._onDuration);
+    const path = this._draft.mediaPath;
     if (this._keepLoaded) {
       await this._player.setPlaying(true);
-    } else if (this._draft.mediaPath !== null && this._draft.mediaPath !== '') {
-      await this._player.play(this._draft.mediaPath);
+    } else if (path !== null && path !== '') {
+      // Brought back by the browser's Forward after "Retake" threw its take away: nothing to play or post.
+      if (await takeThrownAway(path)) {
+        if (!this.disposed) this._navigation.back();
+        return;
+      }
+      await this._player.play(path);
     }
   }
 

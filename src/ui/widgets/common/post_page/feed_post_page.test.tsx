@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PostKind } from '../../../../models/post';
 import { FeedViewModel } from '../../../views/feed/feed_viewmodel';
 import { feedWorld, post } from '../../../views/feed/testing/feed_fakes';
+import { dragPanel } from '../../../bottom_sheets/comments/panel_stage';
+import { flatStyle } from '../../../common/testing/flat_style';
 import { chromeOpacity, floorHidden, FeedPostPage, postAreaHeight } from './feed_post_page';
 
 // The timeline's head as a box that keeps what it was given to draw.
@@ -215,4 +217,69 @@ describe('the post page', () => {
     expect(screen.getByTestId('feed-progress', { includeHiddenElements: true })).toBe(kept);
     model.dispose();
   });
+
+  describe('under its comments sheet', () => {
+    // A 400 × 1000 page on a 1000 high screen, its video 9:16: fitted whole it is 400 × 711.1.
+    async function pageUnder(openHere: boolean, at: { slide: number; extent: number; keyboard: number }, counter?: { renders: number }) {
+      const world = feedWorld();
+      const model = new FeedViewModel();
+      const shown = post(7, 'bo');
+      jest.spyOn(world.playback, 'viewFor').mockImplementation(() => <View testID="player-7" />);
+      jest.spyOn(world.playback, 'aspectRatio', 'get').mockReturnValue(0.5625);
+      world.playback.nowPlaying.value = shown.id;
+      world.playback.isVideoReady.value = true;
+      world.playback.progress.value = 0.1;
+      const cover = model.commentsCover;
+      cover.screen.value = 1000;
+      cover.slide.value = at.slide;
+      cover.extent.value = at.extent;
+      cover.keyboard.value = at.keyboard;
+      model.commentsOpenFor.value = openHere ? shown.id : 99;
+      const page = <FeedPostPage post={shown} model={model} width={400} height={1000} />;
+      await render(
+        <GestureHandlerRootView>
+          {counter === undefined ? page : <Profiler id="page" onRender={() => void (counter.renders += 1)}>{page}</Profiler>}
+        </GestureHandlerRootView>,
+      );
+      return model;
+    }
+    const look = (id: string) => flatStyle(screen.getByTestId(id));
+
+    it.each([
+      // open here, slide, extent, keyboard: area height, video box width × height, controls' opacity, controls take touches
+      [false, 1, 0.7, 0, 1000, 400, 711.1, 1, true],
+      [true, 1, 0.7, 0, 300, 168.75, 300, 0, false],
+      [true, 1, 0.22, 0, 780, 400, 711.1, 0.083, false],
+      [true, 1, 0.9, 0, 100, 56.25, 100, 0, false],
+      // Still sliding in, over a keyboard of 120: a cover of 0.12, and of 0.06.
+      [true, 0, 0.7, 120, 880, 400, 711.1, 0.5, true],
+      [true, 0, 0.7, 60, 940, 400, 711.1, 0.75, true],
+    ])('open here %s, slid in %f at %f over a keyboard of %i: the area is %f high, the video %f × %f, the controls at %f, taking touches %s', async (openHere, slide, extent, keyboard, area, boxWidth, boxHeight, opacity, touchable) => {
+      const model = await pageUnder(openHere, { slide, extent, keyboard });
+      expect(look('feed-post-area').height).toBeCloseTo(area, 1);
+      const box = look('feed-video-box');
+      expect(box.width).toBeCloseTo(boxWidth, 1);
+      expect(box.height).toBeCloseTo(boxHeight, 1);
+      // Centred in the area, in a frame as high as the page.
+      expect(box.transform).toEqual([{ translateY: expect.closeTo((area - 1000) / 2, 1) }, { scale: 1 }]);
+      expect(look('feed-chrome').opacity).toBeCloseTo(opacity, 2);
+      expect(look('feed-scrim').opacity).toBeCloseTo(opacity, 2);
+      expect(screen.getByTestId('feed-chrome').props.pointerEvents).toBe(touchable ? 'box-none' : 'none');
+      model.dispose();
+    });
+
+    it('follows a drag of the sheet without being drawn again', async () => {
+      const counter = { renders: 0 };
+      const model = await pageUnder(true, { slide: 1, extent: 0.7, keyboard: 0 }, counter);
+      const before = counter.renders;
+      await act(async () => {
+        for (let step = 1; step <= 20; step++) dragPanel(model.commentsCover.extent, 10, 1000);
+      });
+      expect(look('feed-post-area').height).toBeCloseTo(500, 1);
+      expect(look('feed-video-box').height).toBeCloseTo(500, 1);
+      expect(counter.renders).toBe(before);
+      model.dispose();
+    });
+  });
 });
+

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, use, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, use, useCallback, useState, type ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../../l10n/app_l';
@@ -9,6 +10,8 @@ import { PostKind, type QvPost } from '../../../../models/post';
 import { QvSleeve } from '../../../common/art/sleeve';
 import { QvHero } from '../../../common/hero';
 import { argb, kcGradientFor, kcInk } from '../../../common/palette';
+import { coverOf, type PanelState } from '../../../bottom_sheets/comments/comments_panel_motion';
+import { usePanelLook, usePanelTest, type PanelLook } from '../../../bottom_sheets/comments/panel_stage';
 import { showTextPostReader } from '../../../bottom_sheets/text_post_reader';
 import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
 import { QvActionRail, QvMetaBlock } from '../action_rail/action_rail';
@@ -24,14 +27,18 @@ import { QvSpinner } from '../spinner/spinner';
 
 const { paper, acid } = MediaColours;
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+// The browser scales the video's box as the comments sheet rises; the phone sizes it (a video surface there is not scaled by a transform).
+const scaledVideo = Platform.OS === 'web';
 
 /** How opaque the page's controls are while the comments sheet covers `cover` of the screen. */
 export function chromeOpacity(openHere: boolean, cover: number): number {
+  'worklet';
   return openHere ? Math.min(1, Math.max(0, 1 - cover / 0.24)) : 1;
 }
 
 /** The height of the post area while the comments sheet covers `cover` of a screen `height` high. */
 export function postAreaHeight(openHere: boolean, cover: number, height: number): number {
+  'worklet';
   return openHere ? height * (1 - Math.min(0.92, Math.max(0, cover))) : height;
 }
 
@@ -109,7 +116,21 @@ function Buffering(): ReactElement {
  * out of sight, so that its element has loaded by the time it is held and
  * the same element plays (the view keeps its place in the tree throughout).
  */
-function PostVideo({ post, model, held, height, width }: { post: QvPost; model: FeedViewModel; held: boolean; height: number; width: number }): ReactElement | null {
+function PostVideo({
+  post,
+  model,
+  held,
+  height,
+  width,
+  openHere,
+}: {
+  post: QvPost;
+  model: FeedViewModel;
+  held: boolean;
+  height: number;
+  width: number;
+  openHere: boolean;
+}): ReactElement | null {
   // The player's readiness is the held post's; a view opened ahead is drawn again by the opened players.
   useNotifier(model.isVideoReady, () => held && model.isVideoReady.value);
   // The aspect ratio is known only once the video has loaded its first frame; the progress
@@ -117,16 +138,35 @@ function PostVideo({ post, model, held, height, width }: { post: QvPost; model: 
   // the video is drawn again only when it changes.
   const ratio = useNotifier(model.position, () => (held ? model.videoAspectRatio : null));
   const view = model.videoViewFor(post);
+  const known = view !== null && held && usableRatio(ratio);
+  const shown = known ? ratio : 1;
+  // Fitted whole inside the post area and centred in it, as the comments sheet shrinks the area:
+  // the box is laid out for the whole page and the area's share of it is drawn from the sheet's
+  // values (in the browser a shift and a scale of the box, on the phone its size).
+  const full = Math.min(width / shown, height);
+  const look = useCallback(
+    (state: PanelState): PanelLook => {
+      'worklet';
+      const area = postAreaHeight(true, coverOf(state), height);
+      const fit = Math.min(width / shown, area);
+      return scaledVideo ? { y: (area - height) / 2, scale: full > 0 ? fit / full : 1 } : { width: fit * shown, height: fit, y: (area - height) / 2 };
+    },
+    [height, width, shown, full],
+  );
+  const { style: boxStyle, attach: boxAttach } = usePanelLook(model.commentsCover, look, openHere && known);
   if (view !== null) {
-    const known = held && usableRatio(ratio);
     // Until the ratio is known the view stays mounted out of sight (a browser loads a video
-    // only once a view shows it), under the ring while held; then the video is fitted whole
-    // inside the post area, centred.
-    const scale = known ? Math.min(width / ratio, height) / 1000 : 0;
+    // only once a view shows it), under the ring while held.
     return (
       <>
-        <View style={[StyleSheet.absoluteFill, styles.centre, styles.clip]} pointerEvents="none" testID={known ? 'feed-video' : undefined}>
-          <View style={known ? { width: 1000 * ratio * scale, height: 1000 * scale } : [StyleSheet.absoluteFill, styles.unseen]}>{view}</View>
+        <View style={[styles.videoFrame, { height }]} pointerEvents="none" testID={known ? 'feed-video' : undefined}>
+          {known ? (
+            <Reanimated.View ref={boxAttach as never} style={[{ width: full * shown, height: full }, boxStyle]} testID="feed-video-box">
+              {view}
+            </Reanimated.View>
+          ) : (
+            <View style={[StyleSheet.absoluteFill, styles.unseen]}>{view}</View>
+          )}
         </View>
         {known || !held ? null : <Buffering />}
       </>
@@ -135,20 +175,33 @@ function PostVideo({ post, model, held, height, width }: { post: QvPost; model: 
   return held && post.hasVideo ? <Buffering /> : null;
 }
 
-function VideoLayer(props: { post: QvPost; model: FeedViewModel; height: number; width: number }): ReactElement | null {
+function VideoLayer(props: { post: QvPost; model: FeedViewModel; height: number; width: number; openHere: boolean }): ReactElement | null {
   const { post, model } = props;
   const held = useHeld(model, post);
   const opened = useNotifier(model.openedPlayers, () => model.videoViewFor(post) !== null);
   return held || opened ? <PostVideo {...props} held={held} /> : null;
 }
 
-function Scrim({ opacity }: { opacity: number }): ReactElement {
+/** The controls' and the scrim's opacity as the comments sheet rises. */
+function fadeLook(state: PanelState): PanelLook {
+  'worklet';
+  return { opacity: chromeOpacity(true, coverOf(state)) };
+}
+
+/** Whether the controls let touches through, as the comments sheet rises. */
+function chromeAsleep(state: PanelState): boolean {
+  'worklet';
+  return chromeOpacity(true, coverOf(state)) < 0.5;
+}
+
+function Scrim({ model, openHere }: { model: FeedViewModel; openHere: boolean }): ReactElement {
+  const { style: fadeStyle, attach: fadeAttach } = usePanelLook(model.commentsCover, fadeLook, openHere);
   return (
-    <View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
+    <Reanimated.View ref={fadeAttach as never} style={[StyleSheet.absoluteFill, fadeStyle]} pointerEvents="none" testID="feed-scrim">
       <LinearGradient colors={[argb(0x991b1322), argb(0x001b1322)]} style={{ flex: 17 }} />
       <View style={{ flex: 35 }} />
       <LinearGradient colors={[argb(0x001b1322), argb(0xe61b1322)]} style={{ flex: 48 }} />
-    </View>
+    </Reanimated.View>
   );
 }
 
@@ -226,21 +279,29 @@ export interface FeedPostPageProps {
 export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, width, height }: FeedPostPageProps): ReactElement {
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const openFor = useValue(model.commentsOpenFor);
-  const cover = useValue(model.commentsCover);
   const openHere = openFor === post.id;
-  const opacity = chromeOpacity(openHere, cover);
-  const area = postAreaHeight(openHere, cover, height);
+  // The area and the controls follow the comments sheet's values, drawn without React.
+  const areaLook = useCallback(
+    (state: PanelState): PanelLook => {
+      'worklet';
+      return { height: postAreaHeight(true, coverOf(state), height) };
+    },
+    [height],
+  );
+  const { style: areaStyle, attach: areaAttach } = usePanelLook(model.commentsCover, areaLook, openHere);
+  const { style: chromeStyle, attach: chromeAttach } = usePanelLook(model.commentsCover, fadeLook, openHere);
+  const asleep = usePanelTest(model.commentsCover, chromeAsleep, openHere);
   const video = post.kind === PostKind.video;
   const scrubbing = model.scrubbing;
 
   return (
     <View style={{ width, height, backgroundColor: kcInk() }} testID={`feed-post-${post.id}`}>
       <QvSwipeToProfile enabled={!openHere} page={() => model.swipeProfilePage(post)} route={() => model.swipeProfileSettings(post)}>
-        <View style={[styles.area, { height: area }]}>
+        <Reanimated.View ref={areaAttach as never} style={[styles.area, areaStyle]} testID="feed-post-area">
           <QvDoubleTapLike onSingleTap={video ? () => model.togglePlayPause() : null} onLike={() => void model.likeOnce(post)}>
             <Floor post={post} model={model} heroTag={heroTag} />
             {video ? (
-              <VideoLayer post={post} model={model} height={area} width={width} />
+              <VideoLayer post={post} model={model} height={height} width={width} openHere={openHere} />
             ) : (
               <View
                 style={[styles.textLayer, { top: insets.top + 96, bottom: insets.bottom + 236 }]}
@@ -250,15 +311,15 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
                 <QvTextPostBody text={post.caption} onReadAll={() => void showTextPostReader(`@${post.user}`, post.caption, post.gradIndex)} />
               </View>
             )}
-            {video ? <Scrim opacity={opacity} /> : null}
+            {video ? <Scrim model={model} openHere={openHere} /> : null}
           </QvDoubleTapLike>
-          <View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={opacity < 0.5 ? 'none' : 'box-none'} testID="feed-chrome">
+          <Reanimated.View ref={chromeAttach as never} style={[StyleSheet.absoluteFill, chromeStyle]} pointerEvents={asleep ? 'none' : 'box-none'} testID="feed-chrome">
             {!scrubbing && video ? <PausedButton model={model} /> : null}
             {scrubbing ? null : <QvActionRail post={post} model={model} bottomInset={insets.bottom} />}
             {scrubbing ? null : <QvMetaBlock post={post} model={model} bottomInset={insets.bottom} />}
             {video ? <ProgressHead post={post} model={model} bottomInset={insets.bottom} /> : null}
-          </View>
-        </View>
+          </Reanimated.View>
+        </Reanimated.View>
       </QvSwipeToProfile>
     </View>
   );
@@ -267,7 +328,7 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
 const styles = StyleSheet.create({
   area: { width: '100%', overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  clip: { overflow: 'hidden' },
+  videoFrame: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   unseen: { opacity: 0 },
   gone: { display: 'none' },
   textLayer: { position: 'absolute', left: 24, right: 80 },
