@@ -218,6 +218,30 @@ describe('the post page', () => {
     model.dispose();
   });
 
+  it('keeps the held video in the same place as its size becomes known, so that the browser does not load it again', async () => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    const shown = post(7, 'bo');
+    jest.spyOn(world.playback, 'viewFor').mockImplementation(() => <View testID="player-7" />);
+    const ratio = jest.spyOn(world.playback, 'aspectRatio', 'get').mockReturnValue(null);
+    world.playback.nowPlaying.value = shown.id;
+    world.playback.isVideoReady.value = true;
+    await render(
+      <GestureHandlerRootView>
+        <FeedPostPage post={shown} model={model} width={400} height={800} />
+      </GestureHandlerRootView>,
+    );
+    const player = screen.getByTestId('player-7', { includeHiddenElements: true });
+    expect(screen.queryByTestId('feed-video-box')).toBeNull();
+    ratio.mockReturnValue(0.5625);
+    await act(async () => {
+      world.playback.progress.value = 0.1;
+    });
+    expect(screen.getByTestId('feed-video-box')).toBeTruthy();
+    expect(screen.getByTestId('player-7')).toBe(player);
+    model.dispose();
+  });
+
   describe('under its comments sheet', () => {
     // A 400 × 1000 page on a 1000 high screen, its video 9:16: fitted whole it is 400 × 711.1.
     async function pageUnder(openHere: boolean, at: { slide: number; extent: number; keyboard: number }, counter?: { renders: number }) {

@@ -156,17 +156,19 @@ function PostVideo({
   const { style: boxStyle, attach: boxAttach } = usePanelLook(model.commentsCover, look, openHere && known);
   if (view !== null) {
     // Until the ratio is known the view stays mounted out of sight (a browser loads a video
-    // only once a view shows it), under the ring while held.
+    // only once a view shows it), under the ring while held. It is the same box before and
+    // after: a box of another kind would take the video out of the page and put it back,
+    // which has a browser load it again before it plays.
     return (
       <>
         <View style={[styles.videoFrame, { height }]} pointerEvents="none" testID={known ? 'feed-video' : undefined}>
-          {known ? (
-            <Reanimated.View ref={boxAttach as never} style={[{ width: full * shown, height: full }, boxStyle]} testID="feed-video-box">
-              {view}
-            </Reanimated.View>
-          ) : (
-            <View style={[StyleSheet.absoluteFill, styles.unseen]}>{view}</View>
-          )}
+          <Reanimated.View
+            ref={boxAttach as never}
+            style={known ? [{ width: full * shown, height: full }, boxStyle] : [StyleSheet.absoluteFill, styles.unseen]}
+            testID={known ? 'feed-video-box' : undefined}
+          >
+            {view}
+          </Reanimated.View>
         </View>
         {known || !held ? null : <Buffering />}
       </>
