@@ -46,6 +46,13 @@ test('the page holds every look of the first frame beside the root, and what dra
   assert.ok(body.includes('<div data-look="light fr still"><div data-testid="splash-first-frame">Pour celles</div></div>'));
 });
 
+test("the look script's tag names the app's own chunk, which it asks for ahead, when the export has one", () => {
+  const head = (html: string) => html.slice(0, html.indexOf('</head>'));
+  const named = head(pageWithFirstFrame(page, markup, '/look.js', '/_expo/static/js/web/app_chunk-1.js'));
+  assert.match(named, /<script src="\/look.js" data-app-chunk="\/_expo\/static\/js\/web\/app_chunk-1.js"><\/script>\s*$/);
+  assert.ok(!head(pageWithFirstFrame(page, markup, '/look.js')).includes('data-app-chunk'));
+});
+
 test('a page without a head or a root, or that holds the frame already, is refused', () => {
   assert.throws(() => pageWithFirstFrame('<html><body><div id="root"></div></body></html>', markup, '/x.js'));
   assert.throws(() => pageWithFirstFrame(page.replace('<div id="root"></div>', '<main></main>'), markup, '/x.js'));

@@ -16,7 +16,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -70,15 +70,17 @@ function sheetOfTheFrame(css: string): string {
 
 /**
  * index.html with the first frame: in the head, the faces' preloads, the
- * frame's style and the look's script (before anything is drawn); after the
- * app's root element, every look's frame.
+ * frame's style and the look's script (before anything is drawn), which
+ * names the app's own chunk when there is one (`appChunk`, the address it
+ * asks for ahead once the frame is drawn); after the app's root element,
+ * every look's frame.
  */
-export function pageWithFirstFrame(html: string, markup: FirstFrameMarkup, lookScript: string): string {
+export function pageWithFirstFrame(html: string, markup: FirstFrameMarkup, lookScript: string, appChunk: string | null = null): string {
   if (!html.includes('</head>') || !html.includes('<div id="root"></div>')) throw new Error('index.html has no head or no root element');
   if (html.includes('id="first-frame"')) throw new Error('index.html already holds the first frame');
   const preloads = markup.faces.map((face) => `<link rel="preload" href="${face.uri}" as="font" type="font/woff2" crossorigin />`);
   const styleSheet = sheetOfTheFrame(markup.css);
-  const head = [...preloads, styleSheet, `<style id="first-frame-style">${frameStyle(markup)}</style>`, `<script src="${lookScript}"></script>`].join('\n    ');
+  const head = [...preloads, styleSheet, `<style id="first-frame-style">${frameStyle(markup)}</style>`, `<script src="${lookScript}"${appChunk === null ? '' : ` data-app-chunk="${appChunk}"`}></script>`].join('\n    ');
   const looks = markup.looks.map(({ look, html: frame }) => `<div data-look="${lookName(look)}">${frame}</div>`).join('');
   return html.replace('</head>', `    ${head}\n  </head>`).replace('<div id="root"></div>', `<div id="root"></div>\n    <div id="first-frame">${looks}</div>`);
 }
@@ -110,8 +112,11 @@ function main(out: string): void {
   const scriptsDir = join(out, '_expo', 'static', 'js', 'web');
   mkdirSync(scriptsDir, { recursive: true });
   writeFileSync(join(scriptsDir, name), script);
+  const appChunks = readdirSync(scriptsDir).filter((file) => /^app_chunk-[0-9a-f]+\.js$/.test(file));
+  if (appChunks.length > 1) throw new Error(`More than one app chunk in ${scriptsDir}`);
+  const appChunk = appChunks.length === 1 ? `/_expo/static/js/web/${appChunks[0]}` : null;
   const index = join(out, 'index.html');
-  writeFileSync(index, pageWithFirstFrame(readFileSync(index, 'utf8'), markup, `/_expo/static/js/web/${name}`));
+  writeFileSync(index, pageWithFirstFrame(readFileSync(index, 'utf8'), markup, `/_expo/static/js/web/${name}`, appChunk));
   console.log(`first frame: ${markup.looks.length} looks written into ${index}`);
 }
 

@@ -12,6 +12,12 @@
  *
  * A tap on the frame before the app's scripts have run is noted on the root
  * element, for the app to hand to the splash when it starts.
+ *
+ * Once the frame has been drawn with its faces, the rest of the app's code
+ * (the chunk this script's tag names) is asked for ahead: the browser then
+ * fetches and compiles it off the main thread while the page's first scripts
+ * still run, instead of from the moment they ask for it. Nothing is fetched
+ * ahead of the splash's own first frame.
  */
 (function () {
   const root = document.documentElement;
@@ -68,4 +74,42 @@
     },
     true,
   );
+
+  const named = document.querySelector('script[data-app-chunk]');
+  const chunk = named && named.getAttribute('data-app-chunk');
+  if (!chunk || !document.fonts || typeof requestAnimationFrame !== 'function') return;
+  function askedFor() {
+    const address = new URL(chunk, document.baseURI).href;
+    return document.querySelector('script[src="' + chunk + '"], script[src="' + address + '"]') !== null || performance.getEntriesByName(address).length > 0;
+  }
+  function preload() {
+    if (askedFor()) return;
+    const link = document.createElement('link');
+    link.setAttribute('rel', 'preload');
+    link.setAttribute('as', 'script');
+    link.setAttribute('href', chunk);
+    // Behind the page's own first scripts where the network is the limit.
+    link.setAttribute('fetchpriority', 'low');
+    document.head.appendChild(link);
+  }
+  // The frame's faces (the page's own, declared before this script), loaded or failed, and the frame's markup all
+  // parsed; then two frames drawn with them, and the task after the second.
+  const faces = [];
+  document.fonts.forEach(function (face) {
+    faces.push(face.load().then(null, function () {}));
+  });
+  const parsed = new Promise(function (resolve) {
+    if (document.readyState !== 'loading') resolve();
+    else
+      document.addEventListener('readystatechange', function () {
+        if (document.readyState !== 'loading') resolve();
+      });
+  });
+  Promise.all(faces.concat([parsed])).then(function () {
+    requestAnimationFrame(function () {
+      requestAnimationFrame(function () {
+        setTimeout(preload, 0);
+      });
+    });
+  });
 })();

@@ -17,10 +17,11 @@ interface Browser {
   readonly storageFails?: boolean;
 }
 
-/** A page at `browser.address` holding `body`, in a browser set up as `browser`, its head script run. */
-function openPage(browser: Browser, body = ''): JSDOM {
-  const dom = new JSDOM(`<!doctype html><html><head></head><body>${body}</body></html>`, { url: `https://tamblo.test${browser.address ?? '/'}`, runScripts: 'outside-only' });
+/** A page at `browser.address` holding `body` (and `head`), in a browser set up as `browser`, its head script run (after `before`). */
+function openPage(browser: Browser, body = '', head = '', before: (window: JSDOM['window']) => void = () => undefined): JSDOM {
+  const dom = new JSDOM(`<!doctype html><html><head>${head}</head><body>${body}</body></html>`, { url: `https://tamblo.test${browser.address ?? '/'}`, runScripts: 'outside-only' });
   const { window } = dom;
+  before(window);
   for (const [key, value] of Object.entries(browser.stored ?? {})) window.localStorage.setItem(key, value);
   if (browser.storageFails === true) {
     Object.defineProperty(window, 'localStorage', {
@@ -94,5 +95,86 @@ describe('the frame the page drew, taken over by the app', () => {
     const { document } = openPage({ reduceMotion: true, languages: ['en'] }, page).window;
     expect(takePageFirstFrame(document)).toBeNull();
     expect(document.getElementById('first-frame')).toBeNull();
+  });
+});
+
+describe("the app's chunk, asked for ahead once the frame is drawn with its faces", () => {
+  const chunk = '/_expo/static/js/web/app_chunk-1.js';
+  const named = `<script data-app-chunk="${chunk}"></script>`;
+
+  /**
+   * A page whose look script names `head`'s chunk, with the frame's faces (each settled by the test), its markup
+   * still being parsed until the test says, and frames drawn by the test (each after the tasks already due).
+   */
+  function pageWithFaces(head: string, address = '/', asked = '', fetched: readonly string[] = []) {
+    let state = 'loading';
+    const faces = [0, 1].map(() => {
+      let settle: (ok: boolean) => void = () => undefined;
+      const loading = new Promise<void>((resolve, reject) => (settle = (ok) => (ok ? resolve() : reject(new Error('failed')))));
+      return { load: () => loading, settle: (ok: boolean) => settle(ok) };
+    });
+    const frames: (() => void)[] = [];
+    const { window } = openPage({ languages: ['en'], address }, asked, head, (w) => {
+      Object.defineProperty(w.document, 'fonts', { value: { forEach: (each: (face: unknown) => void) => faces.forEach(each) } });
+      w.requestAnimationFrame = (run: FrameRequestCallback) => frames.push(() => run(0));
+      Object.defineProperty(w.performance, 'getEntriesByName', { value: (name: string) => fetched.filter((address) => address === name) });
+      Object.defineProperty(w.document, 'readyState', { get: () => state });
+    });
+    const parsed = () => {
+      state = 'interactive';
+      window.document.dispatchEvent(new window.Event('readystatechange'));
+    };
+    const preloads = () => Array.from(window.document.querySelectorAll('head link[rel="preload"]')).map((l) => `${l.getAttribute('as')} ${l.getAttribute('href')}`);
+    const drawFrame = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      for (const run of frames.splice(0)) run();
+    };
+    return { faces, parsed, preloads, drawFrame };
+  }
+
+  it.each([
+    ['both faces loaded', [true, true]],
+    ['a face that failed', [true, false]],
+  ])('%s: once, after two frames drawn since the faces settled and the frame was parsed, never before', async (_, outcomes) => {
+    const page = pageWithFaces(named);
+    await page.drawFrame();
+    page.faces[0].settle(outcomes[0]);
+    page.faces[1].settle(outcomes[1]);
+    await page.drawFrame();
+    await page.drawFrame();
+    await page.drawFrame();
+    expect(page.preloads()).toEqual([]);
+    page.parsed();
+    await page.drawFrame();
+    await page.drawFrame();
+    expect(page.preloads()).toEqual([]);
+    await page.drawFrame();
+    expect(page.preloads()).toEqual([`script ${chunk}`]);
+    await page.drawFrame();
+    expect(page.preloads()).toEqual([`script ${chunk}`]);
+  });
+
+  it('waits for the last face as for the markup', async () => {
+    const page = pageWithFaces(named);
+    page.parsed();
+    page.faces[0].settle(true);
+    for (let i = 0; i < 3; i++) await page.drawFrame();
+    expect(page.preloads()).toEqual([]);
+    page.faces[1].settle(true);
+    for (let i = 0; i < 3; i++) await page.drawFrame();
+    expect(page.preloads()).toEqual([`script ${chunk}`]);
+  });
+
+  it.each<[string, string, string, string, string[]]>([
+    ['no chunk named', '', '/', '', []],
+    ["the test build's gallery", named, '/?kit_gallery=dark', '', []],
+    ['the chunk already asked for by the app', named, '/', `<script src="${chunk}"></script>`, []],
+    ['the chunk already fetched by the app', named, '/', '', [`https://tamblo.test${chunk}`]],
+  ])('%s: none', async (_, head, address, asked, fetched) => {
+    const page = pageWithFaces(head, address, asked, fetched);
+    page.parsed();
+    for (const face of page.faces) face.settle(true);
+    for (let i = 0; i < 3; i++) await page.drawFrame();
+    expect(page.preloads()).toEqual([]);
   });
 });

@@ -137,14 +137,10 @@ function WorkerSurface({ animation, fit, start, playing, until, rest, stepped = 
     box.appendChild(canvas);
     const to = lottieWorker();
     const id = nextId++;
-    const { data: firstData, want: firstWant, look: firstLook } = told.current;
     let onScreen = false;
     const seenNow = () => onScreen && document.visibilityState !== 'hidden';
     let seen = seenNow();
-    const size = canvas.getBoundingClientRect();
-    const offscreen = canvas.transferControlToOffscreen();
-    tell(to, { kind: 'create', id, canvas: offscreen, wasm: wasmUrl(), data: firstData, ...devicePixels(size.width, size.height), want: wantNow(firstWant, underFinger.current), look: firstLook, seen }, [offscreen]);
-    player.current = { to, id };
+    let made = false;
     to.shown.set(id, () => {
       to.shown.delete(id);
       shownCallback.current?.();
@@ -156,7 +152,7 @@ function WorkerSurface({ animation, fit, start, playing, until, rest, stepped = 
       const now = seenNow();
       if (now === seen) return;
       seen = now;
-      tell(to, { kind: 'seen', id, seen });
+      if (made) tell(to, { kind: 'seen', id, seen });
     };
     // Off screen (scrolled away, a page of the shell not shown) or the page behind: the player freezes.
     const unwatchSight = watchSight(canvas, (entry) => {
@@ -164,14 +160,25 @@ function WorkerSurface({ animation, fit, start, playing, until, rest, stepped = 
       tellSeen();
     });
     document.addEventListener('visibilitychange', tellSeen);
+    // The player is made with the canvas's size as the page's next layout gives it (a browser tells every
+    // watched box its first size, even none, right after that layout): reading the size here would lay the
+    // page out in the middle of React's commit, only for the frame to lay it out again.
     const unwatchSize = watchSize(canvas, (entry) => {
       const r = entry.contentRect;
-      if (r.width > 0 && r.height > 0) tell(to, { kind: 'size', id, ...devicePixels(r.width, r.height) });
+      if (!made) {
+        made = true;
+        const { data: firstData, want: firstWant, look: firstLook } = told.current;
+        const offscreen = canvas.transferControlToOffscreen();
+        tell(to, { kind: 'create', id, canvas: offscreen, wasm: wasmUrl(), data: firstData, ...devicePixels(r.width, r.height), want: wantNow(firstWant, underFinger.current), look: firstLook, seen }, [offscreen]);
+        player.current = { to, id };
+      } else if (r.width > 0 && r.height > 0) {
+        tell(to, { kind: 'size', id, ...devicePixels(r.width, r.height) });
+      }
     });
     // A finger coming down on the feed or lifting is told to the worker from here, drawing nothing.
     const unwatchFinger = watchFingerOnFeed(() => {
       const wish = told.current.want;
-      if (!wish.playing || underFinger.current !== true) return;
+      if (!made || !wish.playing || underFinger.current !== true) return;
       tell(to, { kind: 'want', id, want: wantNow(wish, true), look: told.current.look });
     });
     return () => {
@@ -181,7 +188,7 @@ function WorkerSurface({ animation, fit, start, playing, until, rest, stepped = 
       document.removeEventListener('visibilitychange', tellSeen);
       to.shown.delete(id);
       to.failed.delete(fail);
-      tell(to, { kind: 'drop', id });
+      if (made) tell(to, { kind: 'drop', id });
       player.current = null;
       canvas.remove();
     };
@@ -189,10 +196,11 @@ function WorkerSurface({ animation, fit, start, playing, until, rest, stepped = 
 
   // Told again only when what it plays or how changes: nothing goes to the worker while it plays on.
   useEffect(() => {
-    const made = player.current;
-    if (made === null) return;
     const before = told.current;
     told.current = { data, want, look };
+    // Not made yet: it is made with what it is to show by then.
+    const made = player.current;
+    if (made === null) return;
     if (before.data !== data) tell(made.to, { kind: 'load', id: made.id, data });
     if (before.want !== want || before.look !== look) tell(made.to, { kind: 'want', id: made.id, want: wantNow(want, underFinger.current), look });
   }, [data, want, look]);

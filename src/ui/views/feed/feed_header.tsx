@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { use, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, use, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Line } from 'react-native-svg';
@@ -15,6 +15,7 @@ import { QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { QvScaleDown } from '../../widgets/common/fit_text/scale_down';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useValue } from '../../common/use_notifier';
+import { useAppearanceVersion } from '../main/appearance';
 import { FeedTab, type FeedViewModel } from './feed_viewmodel';
 
 const onAirRed = argb(0xffff3b5c);
@@ -152,9 +153,23 @@ export function LiveButton(): ReactElement {
 /**
  * The header over the feed: the live button and search on the left, the
  * three tabs in the middle, the activity bell on the right. Over the pager it
- * lies on a scrim; otherwise it has no background.
+ * lies on a scrim; otherwise it has no background. It is drawn again only
+ * when what it shows changes (the tab, the scrim, the theme or language), not
+ * with each of the feed's redraws (every page loaded, every player's state).
  */
-export function FeedHeader({ model, overVideo, onSearch }: { model: FeedViewModel; overVideo: boolean; onSearch: () => void }): ReactElement {
+export const FeedHeader = memo(function FeedHeader({
+  model,
+  tab,
+  overVideo,
+  onSearch,
+}: {
+  model: FeedViewModel;
+  /** The tab shown (the model's). */
+  tab: FeedTab;
+  overVideo: boolean;
+  onSearch: () => void;
+}): ReactElement {
+  useAppearanceVersion();
   const insets = use(SafeAreaInsetsContext);
   const inset = insets?.top ?? 0;
   const ink = kcInk();
@@ -176,8 +191,8 @@ export function FeedHeader({ model, overVideo, onSearch }: { model: FeedViewMode
         </View>
         <QvScaleDown style={styles.tabs} testID="feed-tabs">
           <View role="tablist" style={styles.tabRow}>
-            {FeedTab.values.map((tab) => (
-              <TabButton key={tab.name} tab={tab} selected={model.tab === tab} onTap={() => void model.setTab(tab)} />
+            {FeedTab.values.map((each) => (
+              <TabButton key={each.name} tab={each} selected={tab === each} onTap={() => void model.setTab(each)} />
             ))}
           </View>
         </QvScaleDown>
@@ -187,7 +202,7 @@ export function FeedHeader({ model, overVideo, onSearch }: { model: FeedViewMode
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16 },

@@ -1,14 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { preloadFeedScreens } from '../../../app/lazy_screens';
 import { locator } from '../../../app/locator';
 import { ActivityService } from '../../../services/activity_service';
 import { LiveService } from '../../../services/live_service';
 import { ValueNotifier } from '../../../services/streams';
+import { AppearanceContext } from '../main/appearance';
 import { FeedView } from './feed_view';
+import { FeedViewModel } from './feed_viewmodel';
 import { feedWorld, post, refused, type FeedWorld } from './testing/feed_fakes';
 
 jest.mock('../../../app/lazy_screens', () => ({ ...jest.requireActual('../../../app/lazy_screens'), preloadFeedScreens: jest.fn() }));
+
+// The header's tab row, counted each time it is drawn.
+const mockTabRowDrawn = jest.fn();
+jest.mock('../../widgets/common/fit_text/scale_down', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    QvScaleDown: ({ children, testID }: { children: ReactNode; testID?: string }) => {
+      mockTabRowDrawn();
+      return createElement(View, { testID }, children);
+    },
+  };
+});
 
 let world: FeedWorld;
 let unread: ValueNotifier<number>;
@@ -75,6 +91,43 @@ describe('FeedView', () => {
       expect(screen.queryByTestId('feed-page-waiting')).toBeNull();
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it("draws its header again when the tab, the scrim or the look changes, not with each of the feed's redraws", async () => {
+    // The view's own model, as its ready hook sees it.
+    const ready = jest.spyOn(FeedViewModel.prototype, 'onReady');
+    const model = () => ready.mock.contexts[0] as FeedViewModel;
+    try {
+      const view = (look: number) => (
+        <AppearanceContext.Provider value={look}>
+          <FeedView onSearch={onSearch} />
+        </AppearanceContext.Provider>
+      );
+      const onSearch = jest.fn();
+      const { rerender } = await render(view(0));
+      await act(async () => world.feed.last.resolve([post(0), post(1)]));
+      await layOut();
+      const drawn = () => mockTabRowDrawn.mock.calls.length;
+      let before = drawn();
+      await act(async () => {
+        model().notify();
+        model().notify();
+      });
+      expect(screen.getByTestId('feed-header-over-video')).toBeTruthy();
+      expect(drawn()).toBe(before);
+      await rerender(view(1));
+      expect(drawn()).toBeGreaterThan(before);
+      // A tab chosen over the failure panel: no scrim before or after, the tab alone changes.
+      await act(async () => void model().retry());
+      await act(async () => world.feed.last.reject(refused()));
+      before = drawn();
+      await fireEvent.press(screen.getByTestId('feed-tab-following'));
+      expect(drawn()).toBeGreaterThan(before);
+      expect(screen.getByTestId('feed-tab-following')).toBeSelected();
+      expect(screen.getByTestId('feed-tab-forYou')).not.toBeSelected();
+    } finally {
+      ready.mockRestore();
     }
   });
 

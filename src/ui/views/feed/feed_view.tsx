@@ -139,7 +139,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
   return (
     <GestureHandlerRootView style={[styles.screen, { backgroundColor: kcInk() }]} testID="feed-view">
       {body}
-      <FeedHeader model={model} overVideo={showing} onSearch={onSearch} />
+      <FeedHeader model={model} tab={model.tab} overVideo={showing} onSearch={onSearch} />
     </GestureHandlerRootView>
   );
 }
