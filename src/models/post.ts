@@ -202,6 +202,9 @@ export function waveBars(seed: number | bigint): number[] {
 
 // ---------------------------------------------------------------- QvPost
 
+/** A post's waveform, worked out once per post (a page draws it again with every change of its rail). */
+const postWaveBars = new WeakMap<QvPost, readonly number[]>();
+
 /** One step of a signal chain. */
 export class ChainStep {
   readonly name: string;
@@ -451,8 +454,13 @@ export class QvPost {
   }
 
   /** The post's decorative waveform: 60 bars in 0..1, the same for the same id. */
-  get waveBars(): number[] {
-    return waveBars(this._waveSeed());
+  get waveBars(): readonly number[] {
+    let bars = postWaveBars.get(this);
+    if (bars === undefined) {
+      bars = Object.freeze(waveBars(this._waveSeed()));
+      postWaveBars.set(this, bars);
+    }
+    return bars;
   }
 
   /** The server is still putting the duet's video together. */

@@ -6,6 +6,7 @@ import { ChangesService, PlayChanged } from '../changes_service';
 import { FeedService } from '../feed_service';
 import { reconcilePlayback, type PlaybackClaim } from '../playback_gate';
 import { PlaybackService } from '../playback_service';
+import { whenIdle } from '../when_idle';
 import { expoVideoPlayerFactory } from './expo_video_player';
 import { PlayerPool } from './player_pool';
 import type { VideoPlayerFactory, VideoPlayerHandle } from './video_player';
@@ -189,7 +190,9 @@ export class VideoPlaybackService extends PlaybackService {
       await this._silence();
     } else if (player.value.playing && this._counted !== post.id) {
       this._counted = post.id;
-      void this._recordPlay(post.id);
+      // Counted once the start is over: the request is no part of the frames that bring the post in.
+      const counted = post.id;
+      whenIdle(() => void this._recordPlay(counted));
     }
     this._evict();
   }

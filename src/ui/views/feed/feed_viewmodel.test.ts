@@ -241,15 +241,18 @@ describe('the fixed list', () => {
 });
 
 describe('playback', () => {
-  it('plays the page settled on under the claim and preloads the next one', async () => {
+  it('plays the page settled on under the claim, and preloads the next one once the main thread is idle', async () => {
     const model = await feedWith(posts(0, 6));
     model.onPageChanged(1);
     await flush();
-    expect(world.playback.log.slice(-2)).toEqual(['play 1', 'precache 2']);
+    expect(world.playback.log.slice(-1)).toEqual(['play 1']);
     expect(world.playback.gate.resolve(model.claim)).toBe(model.claim);
     expect(model.claim?.post?.id).toBe(1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(world.playback.log.slice(-2)).toEqual(['play 1', 'precache 2']);
     model.onPageChanged(5);
-    await flush();
+    await jest.advanceTimersByTimeAsync(0);
+    // The last post has none after it.
     expect(world.playback.log.at(-1)).toBe('play 5');
   });
 
@@ -261,8 +264,8 @@ describe('playback', () => {
     expect(model.currentIndex).toBe(0);
     model.onPageChanged(1);
     await flush();
-    // No second start (which would restart it), but the page change's own work.
-    expect(world.playback.log.slice(1)).toEqual(['play 1', 'precache 2']);
+    // No second start (which would restart it).
+    expect(world.playback.log.slice(1)).toEqual(['play 1']);
     expect(model.currentIndex).toBe(1);
   });
 

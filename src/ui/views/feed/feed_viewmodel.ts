@@ -17,6 +17,7 @@ import { DuetSource } from '../../../models/take_draft';
 import { ActivityService } from '../../../services/activity_service';
 import { signedInOrPrompt } from '../../../services/app_link_router';
 import { AuthService } from '../../../services/auth_service';
+import { whenIdle } from '../../../services/when_idle';
 import { BottomSheetService } from '../../../services/bottom_sheet_service';
 import { BlockChanged, ChangesService, FollowChanged, SaveChanged, type QvChange } from '../../../services/changes_service';
 import { ExportAction, ExportQueue } from '../../../services/export_queue';
@@ -308,7 +309,8 @@ export class FeedViewModel extends Loadable {
     // The post its slide set out for has been asked to play already, and goes on without a restart.
     if (post !== undefined && !this._asked(post)) this._play(post);
     const next = this._posts[index + 1];
-    if (next !== undefined) void this._playback.precache(next).catch(noop);
+    // Opened ahead once the main thread has a moment, not in the frames that bring this page in and start its post.
+    if (next !== undefined) whenIdle(() => (this.disposed ? undefined : void this._playback.precache(next).catch(noop)));
     if (index >= this._posts.length - 3) {
       // A failed next page is asked for again at the next page change.
       this.loadMore().catch(noop);

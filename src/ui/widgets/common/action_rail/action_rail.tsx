@@ -64,9 +64,14 @@ export function FadeSwitch({ switchKey, children }: { switchKey: string; childre
   }, [switchKey, leaving]);
   return (
     <View>
-      <Reanimated.View key={held.key} style={held.switched ? cssOnce(fadeIn, switchMs, switchCurve) : null}>
-        {children}
-      </Reanimated.View>
+      {/* Until its first switch the icon stands as it is: a feed page draws five of them, and most never switch. */}
+      {held.switched ? (
+        <Reanimated.View key={held.key} style={cssOnce(fadeIn, switchMs, switchCurve)}>
+          {children}
+        </Reanimated.View>
+      ) : (
+        children
+      )}
       {held.leaving === null ? null : (
         <Reanimated.View key={`${held.key}-leaving`} style={[StyleSheet.absoluteFill, cssOnce(fadeOut, switchMs, switchCurve)]} pointerEvents="none" testID="rail-icon-leaving">
           {held.leaving}

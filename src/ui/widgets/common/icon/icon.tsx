@@ -1,6 +1,6 @@
 import { memo, useMemo, type ReactElement } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 
 import { argb, argbOf, kcPaper, qvPalette, type QvPalette } from '../../../common/palette';
 import { mediaShadowFor, mediaShadowLook, type ShadowLook } from './media_shadow';
@@ -22,7 +22,31 @@ export interface QvIconProps {
 }
 
 const mediaPaper = argb(0xfffaf7ee);
-const ignore = () => undefined;
+
+/**
+ * The app's glyphs and their shadows are a few dozen SVG texts drawn over and
+ * over (a feed page has a dozen): each is parsed once for the whole run, not
+ * at every mount as `SvgXml` would. A text that does not parse draws nothing.
+ */
+const parsedGlyphs = new Map<string, JsxAST | null>();
+
+function parsedGlyph(xml: string): JsxAST | null {
+  let ast = parsedGlyphs.get(xml);
+  if (ast === undefined) {
+    try {
+      ast = parse(xml);
+    } catch {
+      ast = null;
+    }
+    parsedGlyphs.set(xml, ast);
+  }
+  return ast;
+}
+
+function Glyph({ xml, side, color }: { xml: string; side: number; color: string }): ReactElement | null {
+  // The text goes along as `SvgXml` passes it, so that the drawn view still says what it draws.
+  return <SvgAst ast={parsedGlyph(xml)} override={{ xml, width: side, height: side, color }} />;
+}
 
 /** The colour a glyph is drawn in and the alpha it is then drawn at. */
 export function glyphPaint(color: string): { readonly color: string; readonly opacity: number } {
@@ -56,7 +80,7 @@ const DrawnIcon = memo(function DrawnIcon({
   testID,
 }: QvIconProps & { readonly palette: QvPalette }): ReactElement {
   const paint = glyphPaint(color ?? (onMedia ? mediaPaper : kcPaper()));
-  const glyph = <SvgXml xml={svg} width={size} height={size} color={paint.color} onError={ignore} />;
+  const glyph = <Glyph xml={svg} side={size} color={paint.color} />;
   return (
     <View style={{ width: size, height: size }} testID={testID} pointerEvents="none">
       {onMedia ? <MediaShadow svg={svg} size={size} look={shadow} /> : null}
@@ -91,7 +115,7 @@ function MediaShadow({ svg, size, look }: { svg: string; size: number; look: Sha
   const side = size + 2 * look.margin;
   return (
     <View style={[styles.shadow, { width: side, height: side, left: -look.margin, top: -look.margin }]} testID="qv-icon-shadow">
-      <SvgXml xml={shadow} width={side} height={side} color="#000000" onError={ignore} />
+      <Glyph xml={shadow} side={side} color="#000000" />
     </View>
   );
 }

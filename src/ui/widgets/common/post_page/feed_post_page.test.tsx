@@ -201,10 +201,44 @@ describe('the post page', () => {
       </GestureHandlerRootView>,
     );
     expect(screen.queryByTestId('feed-scrubber')).toBeNull();
+    // Kept, out of sight, so that taking its post mounts nothing.
+    const kept = screen.getByTestId('feed-progress', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(kept.props.style).display).toBe('none');
     await act(async () => {
       world.playback.nowPlaying.value = beside.id;
     });
     expect(screen.getByTestId('feed-scrubber')).toBeTruthy();
+    expect(screen.getByTestId('feed-progress')).toBe(kept);
+    expect(StyleSheet.flatten(kept.props.style).display).toBeUndefined();
+    await act(async () => {
+      world.playback.isVideoReady.value = false;
+    });
+    expect(screen.queryByTestId('feed-scrubber')).toBeNull();
+    expect(screen.getByTestId('feed-progress', { includeHiddenElements: true })).toBe(kept);
+    model.dispose();
+  });
+
+  it('keeps the held video in the same place as its size becomes known, so that the browser does not load it again', async () => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    const shown = post(7, 'bo');
+    jest.spyOn(world.playback, 'viewFor').mockImplementation(() => <View testID="player-7" />);
+    const ratio = jest.spyOn(world.playback, 'aspectRatio', 'get').mockReturnValue(null);
+    world.playback.nowPlaying.value = shown.id;
+    world.playback.isVideoReady.value = true;
+    await render(
+      <GestureHandlerRootView>
+        <FeedPostPage post={shown} model={model} width={400} height={800} />
+      </GestureHandlerRootView>,
+    );
+    const player = screen.getByTestId('player-7', { includeHiddenElements: true });
+    expect(screen.queryByTestId('feed-video-box')).toBeNull();
+    ratio.mockReturnValue(0.5625);
+    await act(async () => {
+      world.playback.progress.value = 0.1;
+    });
+    expect(screen.getByTestId('feed-video-box')).toBeTruthy();
+    expect(screen.getByTestId('player-7')).toBe(player);
     model.dispose();
   });
 

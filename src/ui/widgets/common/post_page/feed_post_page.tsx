@@ -156,17 +156,19 @@ function PostVideo({
   const { style: boxStyle, attach: boxAttach } = usePanelLook(model.commentsCover, look, openHere && known);
   if (view !== null) {
     // Until the ratio is known the view stays mounted out of sight (a browser loads a video
-    // only once a view shows it), under the ring while held.
+    // only once a view shows it), under the ring while held. It is the same box before and
+    // after: a box of another kind would take the video out of the page and put it back,
+    // which has a browser load it again before it plays.
     return (
       <>
         <View style={[styles.videoFrame, { height }]} pointerEvents="none" testID={known ? 'feed-video' : undefined}>
-          {known ? (
-            <Reanimated.View ref={boxAttach as never} style={[{ width: full * shown, height: full }, boxStyle]} testID="feed-video-box">
-              {view}
-            </Reanimated.View>
-          ) : (
-            <View style={[StyleSheet.absoluteFill, styles.unseen]}>{view}</View>
-          )}
+          <Reanimated.View
+            ref={boxAttach as never}
+            style={known ? [{ width: full * shown, height: full }, boxStyle] : [StyleSheet.absoluteFill, styles.unseen]}
+            testID={known ? 'feed-video-box' : undefined}
+          >
+            {view}
+          </Reanimated.View>
         </View>
         {known || !held ? null : <Buffering />}
       </>
@@ -223,7 +225,13 @@ function PausedButton({ model }: { model: FeedViewModel }): ReactElement | null 
   );
 }
 
-function ProgressHead({ post, model, bottomInset }: { post: QvPost; model: FeedViewModel; bottomInset: number }): ReactElement | null {
+/**
+ * The held post's timeline. Every video page keeps one, hidden (not let go)
+ * while the player holds another post or has not readied this one, so that
+ * a page change shows or hides it and mounts nothing (its slider's gesture
+ * is set up as the page is drawn, not as the next post starts).
+ */
+function ProgressHead({ post, model, bottomInset }: { post: QvPost; model: FeedViewModel; bottomInset: number }): ReactElement {
   // The held post's own: the pages beside it are not playing, and follow nothing of the player.
   const held = useHeld(model, post);
   const ready = useNotifier(model.isVideoReady, () => held && model.isVideoReady.value);
@@ -231,19 +239,19 @@ function ProgressHead({ post, model, bottomInset }: { post: QvPost; model: FeedV
   // Drawn again as its time text moves (each second of play, a seek, the loop back to the
   // start), not at each of the player's reports: while it plays the slider runs on by itself.
   const timeLabel = useNotifier(model.position, () => (held ? model.timelineTime : ''));
-  if (!ready || !held) return null;
+  const shown = ready && held;
   const current = model.currentPost;
   const duration = model.videoDurationMs;
   return (
-    <View style={[styles.progress, { bottom: bottomInset + 76 }]} pointerEvents="box-none">
+    <View style={[styles.progress, { bottom: bottomInset + 76 }, shown ? null : styles.gone]} pointerEvents="box-none" testID="feed-progress">
       <QvVideoTimeline
-        value={model.timelineProgress}
-        runsMs={playing && duration > 0 ? duration : null}
-        scrubbing={model.scrubbing}
-        timeLabel={timeLabel}
-        thumbnail={current === null || !model.scrubbing ? null : model.videoViewFor(current)}
+        value={shown ? model.timelineProgress : 0}
+        runsMs={shown && playing && duration > 0 ? duration : null}
+        scrubbing={shown && model.scrubbing}
+        timeLabel={shown ? timeLabel : ''}
+        thumbnail={!shown || current === null || !model.scrubbing ? null : model.videoViewFor(current)}
         aspectRatio={model.videoAspectRatio ?? 0.5625}
-        testID="feed-scrubber"
+        testID={shown ? 'feed-scrubber' : undefined}
         onScrubStart={(v) => model.beginScrub(v)}
         onScrub={(v) => model.scrubTo(v)}
         onScrubEnd={(v) => void model.endScrub(v)}
