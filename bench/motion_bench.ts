@@ -682,6 +682,9 @@ async function openDemoRoom(page: Page, url: string): Promise<void> {
   await page.getByTestId('route-/shell-view').getByTestId('feed-live').click();
   await page.getByTestId('live-likes').waitFor({ timeout: 20_000 });
   await page.evaluate(() => (window as unknown as { __tamblo: { live: { watchers(n: number, from: number): void } } }).__tamblo.live.watchers(12, 1));
+  // The clicks that led here leave the mouse over the page, and a mouse over a page has the browser find what it
+  // hovers after each layout; a phone has no mouse, nor has the bare page: the mouse leaves the window.
+  await page.mouse.move(-50, -50);
 }
 
 /** The busy room once more, 10 s traced and sampled, with React's commits counted: where the main thread goes. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import {
   Keyboard,
   Platform,
@@ -11,32 +11,28 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import { l10n } from '../../../l10n/app_l';
-import { LiveLayout, type LivePerson } from '../../../models/live';
-import { LiveCommentKind, type LiveComment } from '../../../services/live_stage';
-import { longPressAction } from '../../common/accessibility';
+import { LiveLayout } from '../../../models/live';
 import { AppText } from '../../common/app_text';
 import type { TextEditingController, TextSelection } from '../../common/text_editing_controller';
 import type { TextController } from '../../common/text_controller';
 import { argb } from '../../common/palette';
 import { useViewModelChanges } from '../../common/use_view_model';
-import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useFrameValue } from '../../common/frame_batch';
 import { useNotifier, useValue } from '../../common/use_notifier';
 import { LiveColours, liveTextShadow } from './live_colours';
 import { LiveCommentFade } from './live_comment_fade';
-import { LivePressArea } from './live_press_area';
+import { CommentRow } from './live_comment_row';
 import { showGiftPanel } from './live_gift_sheets';
 import { showLiveGuests } from './live_guests_sheet';
 import { LiveIcons } from './live_icons';
-import { confirmStepDown, showLivePerson, showLiveShare } from './live_room_sheets';
-import { LivePhase, liveCommentLimit, liveDisplayName, type LiveRoomViewModel } from './live_room_viewmodel';
+import { confirmStepDown, showLiveShare } from './live_room_sheets';
+import { LivePhase, liveCommentLimit, type LiveRoomViewModel } from './live_room_viewmodel';
 import { showScreenShare } from './live_screen_share_sheet';
-import { closeThen, LiveActionRow, LiveModBadge, LiveSheet, showLiveSheet } from './live_sheet';
+import { closeThen, LiveActionRow, LiveSheet, showLiveSheet } from './live_sheet';
 import { liveCount } from '../../common/compact_count';
 import { noFocusRing } from '../../widgets/common/text_field/text_field';
 
@@ -101,20 +97,20 @@ export const liveRowsAtNewest = 15;
 
 /** The room's comments, newest lowest; rows keep their place by their sequence number. */
 export function LiveComments({ model, right }: { model: LiveRoomViewModel; right: number }): ReactElement {
-  // Arrivals many to a frame make one drawing; a row once drawn is not drawn again (rows are memoised by their comment).
-  const comments = useFrameValue(model.stage.comments);
   // Newest first, the newest the lowest row; at most the newest 60 are kept. While the reader is at the newest,
   // only the newest 15 are drawn (several boxes' worth); scrolled back, all 60. No list window moves with each
   // arrival: a row mounts once, and no row is measured as it comes.
   const [back, setBack] = useState(false);
-  const rows = comments.slice(back ? -liveRowsKept : -liveRowsAtNewest).reverse();
+  const shown = back ? liveRowsKept : liveRowsAtNewest;
+  // The list itself follows how many rows it draws (the same number arrival after arrival once it is full);
+  // the rows follow the comments (see `CommentRows`).
+  const count = useFrameValue(model.stage.comments, (comments) => Math.min(comments.length, shown));
   // A list with nothing to scroll leaves a swipe over it to the lives pager around the room. Once its rows
   // outgrow its box it scrolls, and its rows are no longer measured as they come (a measure holds up the
   // page for a layout of its own), until rows go or the box changes.
   const [box, setBox] = useState(0);
   const [content, setContent] = useState({ height: 0, rows: 0 });
-  const scrolls = content.height > box + 1 && rows.length >= content.rows;
-  const hostIdentity = model.live?.hostIdentity ?? null;
+  const scrolls = content.height > box + 1 && count >= content.rows;
   // The list's own props stay the same objects from one arrival to the next, so that an arrival draws its rows only.
   const rowsStyle = useMemo(() => [newestLowest.rows, { paddingLeft: 12, paddingRight: right }], [right]);
   const onLayout = useCallback((e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.height), []);
@@ -124,7 +120,7 @@ export function LiveComments({ model, right }: { model: LiveRoomViewModel; right
       <ScrollView
         scrollEnabled={scrolls}
         onLayout={onLayout}
-        onContentSizeChange={scrolls ? undefined : (_, height) => setContent({ height, rows: rows.length })}
+        onContentSizeChange={scrolls ? undefined : (_, height) => setContent({ height, rows: count })}
         onScroll={onScroll}
         scrollEventThrottle={100}
         style={listStyle}
@@ -133,11 +129,29 @@ export function LiveComments({ model, right }: { model: LiveRoomViewModel; right
         keyboardShouldPersistTaps="handled"
         testID="live-comments"
       >
-        {rows.map((item) => (
-          <CommentRow key={item.seq} comment={item} model={model} hostIdentity={hostIdentity} moderator={model.isModerator(item.person)} />
-        ))}
+        <CommentRows model={model} shown={shown} />
       </ScrollView>
     </LiveCommentFade>
+  );
+}
+
+/**
+ * The list's newest `shown` rows. Arrivals many to a frame make one drawing of
+ * these rows alone (not of the list around them), and a row once drawn is not
+ * drawn again (rows are memoised by their comment).
+ */
+function CommentRows({ model, shown }: { model: LiveRoomViewModel; shown: number }): ReactElement {
+  const comments = useFrameValue(model.stage.comments);
+  const hostIdentity = model.live?.hostIdentity ?? null;
+  return (
+    <>
+      {comments
+        .slice(-shown)
+        .reverse()
+        .map((item) => (
+          <CommentRow key={item.seq} comment={item} model={model} hostIdentity={hostIdentity} moderator={model.isModerator(item.person)} />
+        ))}
+    </>
   );
 }
 
@@ -150,111 +164,8 @@ export function LiveComments({ model, right }: { model: LiveRoomViewModel; right
  */
 const newestLowest =
   Platform.OS === 'web'
-    ? { list: { flexDirection: 'column-reverse' as const }, rows: { flexDirection: 'column-reverse' as const, paddingTop: 8 }, row: null }
-    : { list: { transform: [{ scaleY: -1 }] }, rows: { paddingBottom: 8 }, row: { transform: [{ scaleY: -1 }] } };
-
-const CommentRow = memo(function CommentRow(props: { comment: LiveComment; model: LiveRoomViewModel; hostIdentity: string | null; moderator: boolean }): ReactElement {
-  return newestLowest.row === null ? <CommentRowBody {...props} /> : <View style={newestLowest.row}><CommentRowBody {...props} /></View>;
-});
-
-/** How the room names a person in its rows. */
-function rowName(person: LivePerson): string {
-  return liveDisplayName(person);
-}
-
-function CommentRowBody({
-  comment,
-  model,
-  hostIdentity,
-  moderator,
-}: {
-  comment: LiveComment;
-  model: LiveRoomViewModel;
-  hostIdentity: string | null;
-  moderator: boolean;
-}): ReactElement {
-  const person = comment.person;
-  const name = rowName(person);
-  if (comment.kind === LiveCommentKind.said) {
-    const open = () => void showLivePerson(model, person, comment);
-    const isHost = hostIdentity !== null && person.identity === hostIdentity;
-    return (
-      <Pressable
-        onLongPress={open}
-        delayLongPress={450}
-        // Not a button: it holds the person's buttons; a screen reader reaches the card as the row's long press.
-        accessibilityActions={longPressAction}
-        onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'longpress') open();
-        }}
-        style={[styles.said, rowApart.said]}
-        testID={`live-comment-${comment.seq}`}>
-        <LivePressArea onPress={open} hitSlop={2} label={name} testID={`live-comment-person-${comment.seq}`}>
-          <QvAvatar initial={person.initial} gradIndex={person.gradIndex} avatarUrl={person.avatarUrl} size={30} radius={15} fontSize={12} />
-        </LivePressArea>
-        <View style={styles.saidColumn}>
-          <View style={styles.nameLine}>
-            <LivePressArea onPress={open} style={styles.shrink} testID={`live-comment-name-${comment.seq}`}>
-              <Text style={[AppText.body(12.5, { weight: 700, color: LiveColours.dim }), softShadow]} numberOfLines={1}>
-                {name}
-              </Text>
-            </LivePressArea>
-            {isHost ? (
-              <View style={styles.badgeGap}>
-                <SmallBadge />
-              </View>
-            ) : moderator ? (
-              <View style={styles.badgeGap}>
-                <LiveModBadge />
-              </View>
-            ) : null}
-          </View>
-          <Text style={[AppText.body(14, { weight: 500, color: LiveColours.paper, height: 1.3 }), softShadow, styles.saidText]}>{comment.text}</Text>
-        </View>
-      </Pressable>
-    );
-  }
-  if (comment.kind === LiveCommentKind.gifted && comment.gift !== null) {
-    const gift = comment.gift;
-    return (
-      <View style={[styles.event, rowApart.event]} testID={`live-gift-row-${comment.seq}`}>
-        <QvAvatar initial={person.initial} gradIndex={person.gradIndex} avatarUrl={person.avatarUrl} size={28} radius={14} fontSize={11} />
-        <Text style={[styles.eventLine, softShadow]} numberOfLines={1}>
-          <Text style={AppText.body(13, { weight: 700, color: LiveColours.dim })}>{`${name} `}</Text>
-          <Text style={AppText.body(13, { weight: 700, color: LiveColours.acid })}>{l10n().sentGift(gift.nameFor(l10n().language))}</Text>
-          <Text style={AppText.body(14, { weight: 800, color: LiveColours.paper })}>{` ${gift.emoji}${gift.count >= 2 ? ` ×${gift.count}` : ''}`}</Text>
-        </Text>
-      </View>
-    );
-  }
-  const icon = comment.kind === LiveCommentKind.joined ? LiveIcons.wave : comment.kind === LiveCommentKind.left ? LiveIcons.logOut : LiveIcons.reply;
-  const what =
-    comment.kind === LiveCommentKind.joined
-      ? l10n().joined
-      : comment.kind === LiveCommentKind.left
-        ? l10n().leftScreen
-        : l10n().sharedLive;
-  return (
-    <Pressable onPress={() => void showLivePerson(model, person)} role="button" style={[styles.event, rowApart.event]} testID={`live-row-person-${comment.seq}`}>
-      <View style={styles.eventCircle}>
-        <QvIcon svg={icon} size={15} color={LiveColours.paper} />
-      </View>
-      <Text style={[styles.eventLine, softShadow]} numberOfLines={1}>
-        <Text style={AppText.body(13, { weight: 700, color: LiveColours.dim })}>{`${name} `}</Text>
-        <Text style={AppText.body(13, { weight: 600, color: LiveColours.paper })}>{what}</Text>
-      </Text>
-    </Pressable>
-  );
-}
-
-/** The "Host" badge of the host's rows. */
-function SmallBadge(): ReactElement {
-  return (
-    <View style={styles.hostBadge} testID="live-host-badge">
-      <Text style={AppText.body(10.5, { weight: 800, color: LiveColours.paper, height: 1.2 })}>{l10n().host}</Text>
-    </View>
-  );
-}
+    ? { list: { flexDirection: 'column-reverse' as const }, rows: { flexDirection: 'column-reverse' as const, paddingTop: 8 } }
+    : { list: { transform: [{ scaleY: -1 }] }, rows: { paddingBottom: 8 } };
 
 // ---------------------------------------------------------------- quick emoji
 
@@ -479,7 +390,6 @@ function ToolsSheet({ model, close }: { model: LiveRoomViewModel; close: () => v
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   list: { flex: 1, minHeight: 0 },
-  shrink: { flexShrink: 1 },
   gap: { marginLeft: 8 },
   roundBox: { width: 44, height: 44 },
   round: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: LiveColours.hairline, alignItems: 'center', justifyContent: 'center' },
@@ -497,15 +407,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  said: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 9 },
-  saidColumn: { flex: 1, marginLeft: 9, minWidth: 0 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  badgeGap: { marginLeft: 5 },
-  saidText: { marginTop: 1 },
-  hostBadge: { backgroundColor: LiveColours.liveRed, borderRadius: 5, paddingHorizontal: 6, paddingVertical: 1.5 },
-  event: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  eventCircle: { width: 28, height: 28, borderRadius: 14, backgroundColor: LiveColours.inkWell, alignItems: 'center', justifyContent: 'center' },
-  eventLine: { flex: 1, marginLeft: 8 },
   quick: { height: 44, flexGrow: 0 },
   quickRow: { paddingHorizontal: 10, alignItems: 'center' },
   quickItem: { paddingHorizontal: 8, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -528,19 +429,3 @@ const styles = StyleSheet.create({
 });
 
 const listStyle = [styles.list, newestLowest.list];
-
-/**
- * In the browser each row is a box of its own for layout and paint: as a row
- * comes the others move up, and a moved row is not painted again (its text
- * shadows are the costly part). A box of paint clips what it draws, so the
- * row takes 7 of room around its content for the shadows and gives it back
- * in its margins: its content sits where it did, rows 9 (events 8) apart.
- */
-const shadowRoom = 7;
-const rowApart =
-  Platform.OS === 'web'
-    ? {
-        said: { contain: 'content', padding: shadowRoom, marginHorizontal: -shadowRoom, marginTop: 9 - shadowRoom, marginBottom: -shadowRoom } as unknown as ViewStyle,
-        event: { contain: 'content', padding: shadowRoom, marginHorizontal: -shadowRoom, marginTop: 8 - shadowRoom, marginBottom: -shadowRoom } as unknown as ViewStyle,
-      }
-    : { said: null, event: null };

@@ -356,6 +356,25 @@ describe('the comment list', () => {
     expect(rows()).toEqual(newest(15, 70));
   });
 
+  it('draws only its rows as comments come once it is full, not the list around them', async () => {
+    const vm = await onAir('viewer');
+    const said = (count: number) => Array.from({ length: count }, (_, i) => row(someone(`p${i}`), i, LiveCommentKind.said, `line ${i}`));
+    await act(async () => {
+      vm.stage.comments.value = said(20);
+    });
+    await nextFrame();
+    const drawn = screen.getByTestId('live-comments').props;
+    for (const count of [21, 22]) {
+      await act(async () => {
+        vm.stage.comments.value = said(count);
+      });
+      await nextFrame();
+      expect(screen.getByTestId(`live-comment-${count - 1}`)).toBeTruthy();
+    }
+    // The list's element was not drawn again: its props are the very ones it had.
+    expect(screen.getByTestId('live-comments').props).toBe(drawn);
+  });
+
   it('scrolls only once its rows outgrow its box, leaving a swipe over a short list to the pager', async () => {
     const vm = await onAir('viewer');
     const list = () => screen.getByTestId('live-comments');

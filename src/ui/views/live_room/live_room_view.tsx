@@ -223,11 +223,14 @@ function TopBar({ model }: { model: LiveRoomViewModel }): ReactElement {
 function LikesCount({ model }: { model: LiveRoomViewModel }): ReactElement {
   const hearts = useFrameValue(model.stage.totals, (t) => liveCount(t.hearts));
   return (
-    <Text style={AppText.body(11.5, { weight: 600, color: LiveColours.paper })} testID="live-likes">
+    <Text style={likesStyle.count} testID="live-likes">
       {hearts}
     </Text>
   );
 }
+
+// Its style resolved once: the count is drawn again with every few hearts.
+const likesStyle = StyleSheet.create({ count: AppText.body(11.5, { weight: 600, color: LiveColours.paper }) });
 
 function HostChip({ model }: { model: LiveRoomViewModel }): ReactElement | null {
   const live = model.live;

@@ -35,6 +35,7 @@ import { QvHaptics } from '../../common/haptics';
 import { TextEditingController } from '../../common/text_editing_controller';
 import { PaymentView } from '../payment/payment_view';
 import { TextController } from '../../common/text_controller';
+import { liveDisplayName } from './live_names';
 
 /** The phases of a live room. */
 export class LivePhase {
@@ -92,10 +93,7 @@ function speaks(error: unknown): boolean {
   return error instanceof ApiException || userSentenceOf(error) !== null;
 }
 
-/** A person's name as the room shows it: the name, or "@" and the handle when the name is empty. */
-export function liveDisplayName(person: LivePerson): string {
-  return person.name !== '' ? person.name : `@${person.handle ?? ''}`;
-}
+export { liveDisplayName };
 
 function hasHandle(person: LivePerson): boolean {
   return person.handle !== null && person.handle !== '';
