@@ -34,7 +34,8 @@ jest.mock('../../widgets/common/spinner/spinner', () => {
   return {
     ...actual,
     QvSpinner: (props: Parameters<typeof actual.QvSpinner>[0]) => {
-      mockSpinnerDrawn();
+      // The feed's own spinner (a post page's is a smaller one).
+      if (props.size === undefined) mockSpinnerDrawn();
       return actual.QvSpinner(props);
     },
   };
@@ -209,12 +210,10 @@ describe('FeedView', () => {
     it('draws the pager with its posts first, never its spinner nor an empty panel', async () => {
       await fetchedAhead([post(0), post(1)]);
       await render(<FeedView onSearch={jest.fn()} />);
-      expect(screen.getByTestId('feed-pager')).toBeTruthy();
-      // Counted before the pages are laid out (a post page has a spinner of its own).
+      // Drawn at the window's size before the pager's own layout has come.
+      expect(screen.getByTestId('feed-post-0')).toBeTruthy();
       expect(mockSpinnerDrawn).not.toHaveBeenCalled();
       expect(mockEmptyDrawn).not.toHaveBeenCalled();
-      await layOut();
-      expect(screen.getByTestId('feed-post-0')).toBeTruthy();
       expect(world.feed.calls).toHaveLength(1);
     });
 
