@@ -27,35 +27,57 @@ export class FeedTab {
 /** How long a first page fetched ahead of its screen is handed out. */
 export const firstPageAheadMs = 30_000;
 
+/** A first page fetched ahead, as handed to its screen: its request, and its posts when they have already come. */
+export interface FirstPageAhead {
+  readonly page: Promise<readonly QvPost[]>;
+  /** The page's posts when the request has answered by now; null while on its way or when it failed. */
+  readonly posts: readonly QvPost[] | null;
+}
+
 /**
  * The backend contract of the feed: its pages, single posts, likes, saves,
  * follows from a post, plays, deletion, comments and text posts. Every
  * operation fails with `ApiException` when the request fails.
  */
 export abstract class FeedService {
-  private _ahead: { readonly tab: FeedTab; readonly page: Promise<readonly QvPost[]>; readonly at: number } | null = null;
+  private _ahead: {
+    readonly tab: FeedTab;
+    readonly account: string;
+    readonly page: Promise<readonly QvPost[]>;
+    readonly at: number;
+    posts: readonly QvPost[] | null;
+  } | null = null;
 
   /**
-   * Starts fetching the first page of `tab` before the screen that shows it
-   * is built (the splash does, once the session is back), so the page is on
-   * its way while the app still starts.
+   * Starts fetching the first page of `tab` for the signed-in `account` (its
+   * handle) before the screen that shows it is built (the splash does, once
+   * the session is back), so the page is on its way while the app still starts.
    */
-  fetchFirstPageAhead(tab: FeedTab): void {
+  fetchFirstPageAhead(tab: FeedTab, account: string): void {
     const page = this.fetchFeed(tab);
-    // A failure is the screen's to meet: it asks again.
-    page.catch(() => undefined);
-    this._ahead = { tab, page, at: Date.now() };
+    const ahead = { tab, account, page, at: Date.now(), posts: null as readonly QvPost[] | null };
+    this._ahead = ahead;
+    page.then(
+      (posts) => {
+        ahead.posts = posts;
+      },
+      // A failure is the screen's to meet: it asks again.
+      () => undefined,
+    );
   }
 
   /**
-   * The first page of `tab` fetched ahead, handed out once and only while
-   * fresh (`firstPageAheadMs`); null otherwise. Taking it forgets it.
+   * The first page of `tab` fetched ahead for `account`, handed out once and
+   * only while fresh (`firstPageAheadMs`); null otherwise, and for a page
+   * fetched for another account or when nobody is signed in. Taking it
+   * forgets it.
    */
-  takeFirstPageAhead(tab: FeedTab): Promise<readonly QvPost[]> | null {
+  takeFirstPageAhead(tab: FeedTab, account: string | null): FirstPageAhead | null {
     const ahead = this._ahead;
     this._ahead = null;
-    if (ahead === null || ahead.tab !== tab || Date.now() - ahead.at > firstPageAheadMs) return null;
-    return ahead.page;
+    if (ahead === null || ahead.tab !== tab || account === null || ahead.account !== account) return null;
+    if (Date.now() - ahead.at > firstPageAheadMs) return null;
+    return Object.freeze({ page: ahead.page, posts: ahead.posts });
   }
 
   /**

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { preloadFeedScreens } from '../../../app/lazy_screens';
 import { locator } from '../../../app/locator';
 import { ActivityService } from '../../../services/activity_service';
+import { FeedTab } from '../../../services/feed_service';
 import { LiveService } from '../../../services/live_service';
 import { ValueNotifier } from '../../../services/streams';
 import { AppearanceContext } from '../main/appearance';
@@ -26,11 +27,38 @@ jest.mock('../../widgets/common/fit_text/scale_down', () => {
   };
 });
 
+// What the feed draws while it loads, and its empty panel, counted each time they are drawn.
+const mockSpinnerDrawn = jest.fn();
+jest.mock('../../widgets/common/spinner/spinner', () => {
+  const actual = jest.requireActual<typeof import('../../widgets/common/spinner/spinner')>('../../widgets/common/spinner/spinner');
+  return {
+    ...actual,
+    QvSpinner: (props: Parameters<typeof actual.QvSpinner>[0]) => {
+      // The feed's own spinner (a post page's is a smaller one).
+      if (props.size === undefined) mockSpinnerDrawn();
+      return actual.QvSpinner(props);
+    },
+  };
+});
+const mockEmptyDrawn = jest.fn();
+jest.mock('../../widgets/common/panels/panels', () => {
+  const actual = jest.requireActual<typeof import('../../widgets/common/panels/panels')>('../../widgets/common/panels/panels');
+  return {
+    ...actual,
+    QvEmptyState: (props: Parameters<typeof actual.QvEmptyState>[0]) => {
+      mockEmptyDrawn();
+      return actual.QvEmptyState(props);
+    },
+  };
+});
+
 let world: FeedWorld;
 let unread: ValueNotifier<number>;
 let lives: jest.Mock;
 
 beforeEach(() => {
+  mockSpinnerDrawn.mockClear();
+  mockEmptyDrawn.mockClear();
   world = feedWorld();
   unread = new ValueNotifier(0);
   lives = jest.fn(async () => []);
@@ -171,6 +199,44 @@ describe('FeedView', () => {
       unread.value = count;
     });
     expect(screen.queryByTestId('feed-bell-dot') !== null).toBe(dot);
+  });
+
+  describe('with the first page fetched ahead by the splash', () => {
+    async function fetchedAhead(page: readonly ReturnType<typeof post>[]): Promise<void> {
+      world.feed.fetchFirstPageAhead(FeedTab.forYou, 'me');
+      await act(async () => world.feed.last.resolve(page));
+    }
+
+    it('draws the pager with its posts first, never its spinner nor an empty panel', async () => {
+      await fetchedAhead([post(0), post(1)]);
+      await render(<FeedView onSearch={jest.fn()} />);
+      // Drawn at the window's size before the pager's own layout has come.
+      expect(screen.getByTestId('feed-post-0')).toBeTruthy();
+      expect(mockSpinnerDrawn).not.toHaveBeenCalled();
+      expect(mockEmptyDrawn).not.toHaveBeenCalled();
+      expect(world.feed.calls).toHaveLength(1);
+    });
+
+    it('draws its spinner first, not an empty panel, while the page is on its way', async () => {
+      world.feed.fetchFirstPageAhead(FeedTab.forYou, 'me');
+      await render(<FeedView onSearch={jest.fn()} />);
+      expect(screen.getByTestId('feed-loading')).toBeTruthy();
+      await act(async () => world.feed.last.resolve([post(0)]));
+      expect(mockEmptyDrawn).not.toHaveBeenCalled();
+      await layOut();
+      expect(screen.getByTestId('feed-post-0')).toBeTruthy();
+    });
+
+    it('never draws the page of the account signed out since, and loads the one signed in now', async () => {
+      await fetchedAhead([post(0)]);
+      world.signIn('zoe');
+      await render(<FeedView onSearch={jest.fn()} />);
+      expect(screen.getByTestId('feed-loading')).toBeTruthy();
+      await act(async () => world.feed.last.resolve([post(7)]));
+      await layOut();
+      expect(screen.getByTestId('feed-post-7')).toBeTruthy();
+      expect(screen.queryByTestId('feed-post-0')).toBeNull();
+    });
   });
 
   it('turns the live glyph red when a live is on air', async () => {

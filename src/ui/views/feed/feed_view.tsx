@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { preloadFeedScreens } from '../../../app/lazy_screens';
@@ -70,6 +70,8 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
   const posts = model.posts;
   const showing = !model.busy && model.loadError === null && posts.length > 0;
   const version = model.version;
+  // The feed fills the window: its pager draws its first page at the window's size, without waiting for its own layout.
+  const [windowSize] = useState(() => Dimensions.get('window'));
 
   // Until the page shown first has been drawn, the pages beside it (out of sight) wait, so that they do not delay it.
   const [firstDrawn, setFirstDrawn] = useState(false);
@@ -125,6 +127,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
         onPageAimed={onPageAimed}
         onTouching={setFingerOnFeed}
         extraData={version}
+        initialSize={windowSize}
         testID="feed-pager"
       />
     );

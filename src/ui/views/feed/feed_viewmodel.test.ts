@@ -91,7 +91,7 @@ describe('first load', () => {
   });
 
   it('takes the first page fetched ahead instead of asking again, only once and only while fresh', async () => {
-    world.feed.fetchFirstPageAhead(FeedTab.forYou);
+    world.feed.fetchFirstPageAhead(FeedTab.forYou, 'me');
     expect(world.feed.calls).toHaveLength(1);
     world.feed.last.resolve(posts(0, 2));
     const first = new FeedViewModel();
@@ -105,7 +105,7 @@ describe('first load', () => {
     expect(world.feed.calls).toHaveLength(2);
 
     // Thirty seconds later a page fetched ahead is stale and asked for again.
-    world.feed.fetchFirstPageAhead(FeedTab.forYou);
+    world.feed.fetchFirstPageAhead(FeedTab.forYou, 'me');
     world.feed.last.resolve(posts(0, 2));
     jest.advanceTimersByTime(30_001);
     const late = await feedWith(posts(9, 1));
@@ -113,7 +113,7 @@ describe('first load', () => {
   });
 
   it('asks again when the page fetched ahead failed', async () => {
-    world.feed.fetchFirstPageAhead(FeedTab.forYou);
+    world.feed.fetchFirstPageAhead(FeedTab.forYou, 'me');
     world.feed.last.reject(refused());
     const model = new FeedViewModel();
     const ready = model.initialise();
@@ -123,6 +123,53 @@ describe('first load', () => {
     await ready;
     expect(ids(model)).toEqual([3]);
     expect(model.loadError).toBeNull();
+  });
+
+  it('starts with the page fetched ahead when it has already come: drawn at once, played when ready, not asked for again', async () => {
+    world.feed.fetchFirstPageAhead(FeedTab.forYou, 'me');
+    world.feed.last.resolve(posts(0, 3));
+    await flush();
+    const model = new FeedViewModel({ initialPost: post(1) });
+    expect(model.busy).toBe(false);
+    expect(ids(model)).toEqual([1, 0, 2]);
+    expect(world.playback.plays()).toEqual([]);
+    await model.initialise();
+    expect(world.playback.plays()).toEqual(['play 1']);
+    expect(world.feed.calls).toHaveLength(1);
+    // The next page follows the one handed over.
+    model.onPageChanged(1);
+    expect(world.feed.last.cursor).toBe('3');
+  });
+
+  it('starts busy while the page fetched ahead is on its way, and shows its answer', async () => {
+    world.feed.fetchFirstPageAhead(FeedTab.forYou, 'me');
+    const model = new FeedViewModel();
+    expect(model.busy).toBe(true);
+    expect(model.postCount).toBe(0);
+    const ready = model.initialise();
+    world.feed.last.resolve(posts(0, 2));
+    await ready;
+    expect(model.busy).toBe(false);
+    expect(ids(model)).toEqual([0, 1]);
+    expect(world.feed.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['another is signed in now', 'zoe'],
+    ['nobody is signed in now', null],
+  ])('never shows a page fetched ahead for one account when %s', async (_, now) => {
+    world.feed.fetchFirstPageAhead(FeedTab.forYou, 'me');
+    world.feed.last.resolve(posts(0, 2));
+    await flush();
+    world.signIn(now);
+    const model = new FeedViewModel();
+    expect(model.postCount).toBe(0);
+    expect(model.busy).toBe(true);
+    const ready = model.initialise();
+    expect(world.feed.calls).toHaveLength(2);
+    world.feed.last.resolve(posts(7, 1));
+    await ready;
+    expect(ids(model)).toEqual([7]);
   });
 
   it.each([

@@ -21,7 +21,7 @@ import { whenIdle } from '../../../services/when_idle';
 import { BottomSheetService } from '../../../services/bottom_sheet_service';
 import { BlockChanged, ChangesService, FollowChanged, SaveChanged, type QvChange } from '../../../services/changes_service';
 import { ExportAction, ExportQueue } from '../../../services/export_queue';
-import { FeedService, FeedTab } from '../../../services/feed_service';
+import { FeedService, FeedTab, type FirstPageAhead } from '../../../services/feed_service';
 import { NavigationService } from '../../../services/navigation_service';
 import type { PlaybackClaim } from '../../../services/playback_gate';
 import { PlaybackService } from '../../../services/playback_service';
@@ -108,6 +108,8 @@ export class FeedViewModel extends Loadable {
   private _loading: number | null = null;
   private _pageController: PagerController | null = null;
   private _claim: PlaybackClaim | null = null;
+  /** The first page fetched ahead and taken when the model was made, still to be awaited; null once used. */
+  private _ahead: FirstPageAhead | null = null;
 
   private _scrubbing = false;
   private _scrubPosition = 0;
@@ -121,6 +123,24 @@ export class FeedViewModel extends Loadable {
     this.initialIndex = options.initialIndex ?? 0;
     this.initialPost = options.initialPost ?? null;
     this._watching = this._changes.listen((change) => this._onChange(change));
+    if (this.fixedPosts === null) this._takeFirstPage();
+  }
+
+  /**
+   * The main feed starts with the first page fetched ahead for the signed-in
+   * account when it has already come, so that its first draw is the pager;
+   * otherwise it starts loading (the page on its way is awaited when ready).
+   */
+  private _takeFirstPage(): void {
+    const ahead = this._feed.takeFirstPageAhead(FeedTab.forYou, this._auth.currentUser?.handle ?? null);
+    if (ahead?.posts != null) {
+      this._generation = 1;
+      this._posts = [...ahead.posts];
+      if (this.initialPost !== null) this._hoist(this.initialPost);
+      return;
+    }
+    this._ahead = ahead;
+    this.setBusy(true);
   }
 
   // ------------------------------------------------------------------ state
@@ -224,8 +244,12 @@ export class FeedViewModel extends Loadable {
     this._claim ??= this._playback.claim(!this.isFixedList);
     if (this.fixedPosts !== null) {
       await this._openFixed(this.fixedPosts, this.initialIndex);
-    } else {
-      await this._load(FeedTab.forYou, this.initialPost, this._feed.takeFirstPageAhead(FeedTab.forYou));
+    } else if (this._generation === 0) {
+      const ahead = this._ahead;
+      this._ahead = null;
+      await this._load(FeedTab.forYou, this.initialPost, ahead?.page ?? null);
+    } else if (this._posts.length > 0) {
+      this._play(this._posts[0]);
     }
   }
 
@@ -249,14 +273,19 @@ export class FeedViewModel extends Loadable {
     this._exhausted = false;
     this._currentIndex = 0;
     this.pageController.jumpToPage(0);
-    let page: readonly QvPost[] = [];
     await this.load(async () => {
+      let page: readonly QvPost[];
       try {
         page = await (ahead?.catch(() => this._feed.fetchFeed(tab)) ?? this._feed.fetchFeed(tab));
       } catch (error) {
         // An overtaken load leaves the failure panel to the newer one.
         if (generation === this._generation) throw error;
+        return;
       }
+      // The posts are in place before the spinner goes, so that nothing is drawn between the two.
+      if (generation !== this._generation) return;
+      this._posts = [...page];
+      if (open !== null) this._hoist(open);
     });
     if (generation !== this._generation) {
       // The newer load is still on its way: the screen keeps its spinner.
@@ -264,12 +293,7 @@ export class FeedViewModel extends Loadable {
       return;
     }
     this._loading = null;
-    if (this.loadError !== null) {
-      this._posts = [];
-    } else {
-      this._posts = [...page];
-      if (open !== null) this._hoist(open);
-    }
+    if (this.loadError !== null) this._posts = [];
     this.notify();
     if (this._posts.length > 0) this._play(this._posts[0]);
   }

@@ -26,7 +26,7 @@ interface World {
   restore: jest.Mock<Promise<UserProfile | null>, []>;
   refreshOwned: jest.Mock<Promise<void>, []>;
   refreshUnread: jest.Mock<Promise<void>, []>;
-  feedAhead: jest.Mock<void, [FeedTab]>;
+  feedAhead: jest.Mock<void, [FeedTab, string]>;
   openPendingAfterFrame: jest.Mock;
   navigation: NavigationService;
 }
@@ -197,7 +197,7 @@ describe('SplashViewModel session restore', () => {
   });
 
   it.each([
-    [true, true, [[FeedTab.forYou]]],
+    [true, true, [[FeedTab.forYou, 'mira']]],
     [true, false, []],
     [false, true, []],
   ])('signed in %s, onboarded %s: the feed’s first page is fetched ahead while the splash shows %j', async (signedIn, onboarded, calls) => {

@@ -108,7 +108,7 @@ export class SplashViewModel extends BaseViewModel {
       this._sessionAnswered();
       return true;
     }
-    if (restored !== null && this._auth.hasOnboarded) this._feed.fetchFirstPageAhead(FeedTab.forYou);
+    if (restored !== null && this._auth.hasOnboarded) this._feed.fetchFirstPageAhead(FeedTab.forYou, restored.handle);
     this._sessionAnswered();
     if (restored !== null) {
       await Promise.all([

@@ -30,6 +30,8 @@ export interface QvVerticalPagerProps<T> {
   readonly onTouching?: (touching: boolean) => void;
   /** Anything else the pages read; the pages are drawn again with every drawing of the pager. */
   readonly extraData?: unknown;
+  /** The size the pages are drawn at before the pager's own layout has come (a full-screen pager: the window's). */
+  readonly initialSize?: { readonly width: number; readonly height: number };
   readonly testID?: string;
 }
 
@@ -67,8 +69,8 @@ function clampPage(index: number, count: number): number {
  * told only when a page is reached. In the browser the slide is the
  * browser's own animation.
  */
-export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPageChanged, onPageAimed, onTouching, testID }: QvVerticalPagerProps<T>): ReactElement {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPageChanged, onPageAimed, onTouching, initialSize, testID }: QvVerticalPagerProps<T>): ReactElement {
+  const [size, setSize] = useState(() => ({ width: initialSize?.width ?? 0, height: initialSize?.height ?? 0 }));
   const [centre, setCentre] = useState(() => clampPage(controller.page, items.length));
 
   // What the finger and the slides read and write, on the UI thread on the phone.

@@ -56,6 +56,32 @@ describe('the pages the vertical pager draws', () => {
     expect(drawn()).toEqual([0, 1, 2]);
   });
 
+  it('draws its pages at the size it was given until its own layout comes, then at its own', async () => {
+    const sizes: string[] = [];
+    await render(
+      <GestureHandlerRootView>
+        <QvVerticalPager
+          controller={new PagerController(0)}
+          items={items}
+          keyOf={(i) => String(i)}
+          renderPage={(i, _, size) => {
+            if (i === 0) sizes.push(`${size.width}x${size.height}`);
+            return <Text testID={`page-${i}`}>{i}</Text>;
+          }}
+          onPageChanged={jest.fn()}
+          initialSize={{ width: 390, height: 844 }}
+          testID="pager"
+        />
+      </GestureHandlerRootView>,
+    );
+    expect(drawn()).toEqual([0, 1]);
+    expect(sizes.at(-1)).toBe('390x844');
+    await act(async () => {
+      fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 860 } } });
+    });
+    expect(sizes.at(-1)).toBe('412x860');
+  });
+
   it('draws a page further off than a neighbour as soon as the slide sets out', async () => {
     const controller = new PagerController(0);
     const changed = jest.fn();
