@@ -54,6 +54,7 @@ import { serveStatic } from '../scripts/serve_static.ts';
 import {
   bareHeartSky,
   benchHost,
+  commitMeter,
   compare,
   fullSpeed,
   heapAfterGc,
@@ -615,64 +616,6 @@ async function livePart(): Promise<void> {
     compare('frames drawn a second', app.length / liveSeconds, bare.length / liveSeconds, (v) => v.toFixed(1));
     if (profiling) await profileRoom(speed);
   }
-}
-
-/**
- * Counts React's commits and, in each, the components drawn (mounted or
- * drawn again), named by the test id of their first element: a fibre that
- * is the same object as in the last commit was not visited, and one visited
- * was drawn when React marked it as having done work.
- */
-function commitMeter(): void {
-  const scope = window as unknown as Record<string, unknown>;
-  type Fiber = { tag: number; flags: number; alternate: Fiber | null; child: Fiber | null; sibling: Fiber | null; stateNode: unknown };
-  const drawn = new Map<string, { mounts: number; updates: number }>();
-  let seen = new WeakSet<Fiber>();
-  let commits = 0;
-  scope.__commits = () => ({ commits, drawn: [...drawn].map(([what, n]) => ({ what, ...n })) });
-  scope.__commitsReset = () => {
-    commits = 0;
-    drawn.clear();
-  };
-  const components = new Set([0, 1, 11, 14, 15]);
-  const label = (fiber: Fiber): string => {
-    for (let f: Fiber | null = fiber; f !== null; f = f.child) {
-      if (f.tag === 5 && f.stateNode instanceof Element) {
-        const id = f.stateNode.closest('[data-testid]')?.getAttribute('data-testid') ?? f.stateNode.tagName.toLowerCase();
-        return id.replace(/-\d+$/, '-N');
-      }
-    }
-    return '(no element)';
-  };
-  scope.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    onCommitFiberRoot: (_: unknown, root: { current: Fiber }) => {
-      commits += 1;
-      const next = new WeakSet<Fiber>();
-      const walk = (fiber: Fiber | null): void => {
-        for (let f = fiber; f !== null; f = f.sibling) {
-          next.add(f);
-          if (seen.has(f)) continue;
-          if (components.has(f.tag) && (f.alternate === null || (f.flags & 1) === 1)) {
-            const key = label(f);
-            const n = drawn.get(key) ?? { mounts: 0, updates: 0 };
-            if (f.alternate === null) n.mounts += 1;
-            else n.updates += 1;
-            drawn.set(key, n);
-          }
-          walk(f.child);
-        }
-      };
-      walk(root.current);
-      seen = next;
-    },
-  };
 }
 
 /** The demo build signed in, in its live room with twelve watchers: where the busy room is played. */

@@ -13,6 +13,10 @@
  * thread's task time, and the CSS transitions and animations the page runs
  * on the moving parts. Beside each, a bare page doing the same kind of
  * motion as one CSS transition, from the same moment. Medians of `--rounds`.
+ * Where a motion is marked so, React's commits too, the components drawn in
+ * them (by the test id of their first element, or of the nearest above it),
+ * and JavaScript's own time (the sampling profiler's self time of the page's
+ * functions, beside none on the bare page).
  * At full speed and with the CPU slowed four times.
  */
 import type { CDPSession, Page } from 'playwright-core';
@@ -20,7 +24,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { signIn } from '../e2e/journeys.ts';
 import { touchDrag } from '../e2e/touch.ts';
 import { serveStatic } from '../scripts/serve_static.ts';
-import { benchHost, launchBenchBrowser, machineLoad, option, pageErrors, phoneContext, quantile, speedHeading, speeds as allSpeeds, throttle, webExportOption } from './bench_kit.ts';
+import { benchHost, commitMeter, launchBenchBrowser, machineLoad, option, pageErrors, phoneContext, quantile, speedHeading, speeds as allSpeeds, throttle, webExportOption } from './bench_kit.ts';
 
 const webDir = webExportOption('motion_writes_bench.ts', '/tmp/motion-writes-demo');
 const rounds = Number(option('--rounds') ?? 5);
@@ -106,6 +110,8 @@ interface Motion {
   readonly start: (page: Page) => Promise<void>;
   /** Back to where `start` can run again. */
   readonly undo: (page: Page) => Promise<void>;
+  /** React's commits are counted. */
+  readonly commits?: boolean;
 }
 
 const studio = (page: Page) => page.getByTestId('record-view');
@@ -149,6 +155,20 @@ const motions: readonly Motion[] = [
       await studio(page).getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
       await page.waitForTimeout(600);
     },
+  },
+  {
+    name: 'recording in the studio',
+    // (a second of a take under way each round, the take started once before the first)
+    roots: ['studio-timer', 'studio-level-meter', 'studio-recording-line'],
+    commits: true,
+    reach: async (page) => {
+      await page.getByTestId('qv-bottom-nav-record').click();
+      await studio(page).getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
+      await studio(page).getByTestId('studio-shutter').click();
+      await studio(page).getByText('Recording', { exact: true }).waitFor({ timeout: 10_000 });
+    },
+    start: async () => undefined,
+    undo: async () => undefined,
   },
   {
     name: 'a gear card held down',
@@ -390,17 +410,40 @@ interface Round {
   readonly css: string[];
   /** How many of the moving parts the page has. */
   readonly roots: number;
+  /** React's commits, and the components drawn by their test id (where counted). */
+  readonly commits: number;
+  readonly drawn: ReadonlyMap<string, number>;
+  readonly jsMs: number;
 }
 
-async function watchOnce(page: Page, cdp: CDPSession, roots: readonly string[], start: () => Promise<void>): Promise<Round> {
+/** Starts the sampling profiler; what it answers is the self time of the page's own functions, in ms. */
+async function profiled(cdp: CDPSession): Promise<() => Promise<number>> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string } }[]; samples: number[]; timeDeltas: number[] } };
+    // (V8's own entries, "(program)", "(idle)", "(garbage collector)", are not the page's JavaScript)
+    const own = new Set(profile.nodes.filter((n) => !n.callFrame.functionName.startsWith('(')).map((n) => n.id));
+    return profile.samples.reduce((sum, id, i) => sum + (own.has(id) ? (profile.timeDeltas[i + 1] ?? 0) : 0), 0) / 1000;
+  };
+}
+
+type Commits = { commits: number; drawn: { what: string; mounts: number; updates: number }[] };
+const commitsSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __commits?: () => Commits }).__commits?.() ?? { commits: 0, drawn: [] });
+
+async function watchOnce(page: Page, cdp: CDPSession, roots: readonly string[], start: () => Promise<void>, profile = false): Promise<Round> {
   await watch(page, roots);
+  await page.evaluate(() => (window as unknown as { __commitsReset?: () => void }).__commitsReset?.());
+  const jsTime = profile ? await profiled(cdp) : async () => 0;
   const t0 = await taskTime(cdp);
   await start();
   await page.waitForTimeout(100);
   const { css } = await counted(page, roots);
   await page.waitForTimeout(900);
-  const [{ writes, frames, roots: found }, t1] = [await counted(page, roots), await taskTime(cdp)];
-  return { writes, frames, taskMs: (t1 - t0) * 1000, css, roots: found };
+  const [{ writes, frames, roots: found }, t1, jsMs, commits] = [await counted(page, roots), await taskTime(cdp), await jsTime(), await commitsSoFar(page)];
+  const drawn = new Map(commits.drawn.map((d) => [d.what, d.mounts + d.updates]));
+  return { writes, frames, taskMs: (t1 - t0) * 1000, css, roots: found, commits: commits.commits, drawn, jsMs };
 }
 
 const median = (values: readonly number[]) => quantile(values, 0.5);
@@ -416,7 +459,7 @@ for (const speed of speeds) {
     await cdp.send('Performance.enable');
     await page.setContent(barePage);
     for (let i = 0; i < rounds; i++) {
-      bare.push(await watchOnce(page, cdp, ['bare'], () => page.evaluate(() => (window as unknown as { moveBare: (on: boolean) => void }).moveBare(true))));
+      bare.push(await watchOnce(page, cdp, ['bare'], () => page.evaluate(() => (window as unknown as { moveBare: (on: boolean) => void }).moveBare(true)), true));
       await page.evaluate(() => (window as unknown as { moveBare: (on: boolean) => void }).moveBare(false));
       await page.waitForTimeout(400);
     }
@@ -424,6 +467,7 @@ for (const speed of speeds) {
   }
   for (const motion of motions.filter((m) => only === null || only.split(',').some((word) => m.name.startsWith(word)))) {
     const context = await phoneContext(browser, { permissions: ['camera', 'microphone'] });
+    if (motion.commits === true) await context.addInitScript(commitMeter);
     const page = await context.newPage();
     const errors = pageErrors(page);
     const cdp = await throttle(page, speed);
@@ -434,7 +478,7 @@ for (const speed of speeds) {
     await page.waitForTimeout(1000);
     const runs: Round[] = [];
     for (let i = 0; i < rounds; i++) {
-      runs.push(await watchOnce(page, cdp, motion.roots, () => motion.start(page)));
+      runs.push(await watchOnce(page, cdp, motion.roots, () => motion.start(page), motion.commits === true));
       await motion.undo(page);
     }
     const row = (label: string, pick: (r: Round) => number, unit = '') =>
@@ -443,6 +487,13 @@ for (const speed of speeds) {
     row('style writes on the moving parts, 1 s', (r) => r.writes);
     row('frames asked of JavaScript, 1 s', (r) => r.frames);
     row('main-thread task time, 1 s', (r) => r.taskMs, ' ms');
+    if (motion.commits === true) {
+      row('JavaScript self time, 1 s', (r) => r.jsMs, ' ms');
+      row('React commits, 1 s', (r) => r.commits);
+      const names = [...new Set(runs.flatMap((r) => [...r.drawn.keys()]))];
+      const drawn = names.map((what) => ({ what, n: median(runs.map((r) => r.drawn.get(what) ?? 0)) })).sort((a, b) => b.n - a.n);
+      console.log(`    components drawn in 1 s (median), by test id: ${drawn.slice(0, 8).map((d) => `${d.what} ${d.n}`).join(', ') || 'none'}`);
+    }
     console.log(`    CSS motions on the moving parts just after the start: ${runs[0].css.length === 0 ? 'none' : runs[0].css.join(', ')}   | bare page ${bare[0].css.join(', ')}`);
     if (errors.length > 0) console.log(`    page errors: ${errors.join(' | ')}`);
     await context.close();

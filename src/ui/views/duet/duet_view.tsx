@@ -15,7 +15,7 @@ import { useMotionMs } from '../../common/tween';
 import { useViewModel } from '../../common/use_view_model';
 import { QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { useValue } from '../../common/use_notifier';
+import { useNotifier, useValue } from '../../common/use_notifier';
 import { captureIcons } from '../record/capture_icons';
 import { DuetViewModel } from './duet_viewmodel';
 import { QvSpinner } from '../../widgets/common/spinner/spinner';
@@ -86,7 +86,7 @@ function SplitFrame({ vm }: { vm: DuetViewModel }): ReactElement {
   };
   const width = Math.max(0, Math.min(room.width - 2 * frameMargin, room.height * 1.125));
   return (
-    <View style={styles.room} onLayout={onLayout}>
+    <View style={styles.room} onLayout={onLayout} testID="duet-room">
       {width > 0 ? (
         <View style={[styles.frame, { width, height: width / 1.125 }]} testID="duet-frame">
           <View style={styles.halves}>
@@ -94,9 +94,7 @@ function SplitFrame({ vm }: { vm: DuetViewModel }): ReactElement {
             <View style={styles.split} />
             <OriginalHalf vm={vm} />
           </View>
-          <View style={styles.progressTrack} testID="duet-progress">
-            <View style={[styles.progressFill, { width: `${vm.progress * 100}%` }]} />
-          </View>
+          <Progress vm={vm} />
         </View>
       ) : null}
     </View>
@@ -155,14 +153,33 @@ function Deck({ vm }: { vm: DuetViewModel }): ReactElement {
   const label = vm.recording ? l10n().tapToStop : l10n().tapToRecord;
   return (
     <View style={styles.deck}>
-      <Text style={AppText.tabular(AppText.body(15, { weight: 700, color: light }))} testID="duet-timer">
-        {vm.timer}
-      </Text>
+      <Timer vm={vm} />
       <RecordButton recording={vm.recording} label={label} onTap={() => void vm.toggleRecord().catch(() => undefined)} />
       <Text style={[AppText.body(12, { color: muted }), styles.hint]} numberOfLines={2}>
         {vm.recording ? label : l10n().duetHeadphonesHint}
       </Text>
     </View>
+  );
+}
+
+// The duet's time changes many times a second while it records: the progress bar and the timer each follow it,
+// so that only they are drawn again, not the whole duet.
+
+function Progress({ vm }: { vm: DuetViewModel }): ReactElement {
+  const progress = useNotifier(vm.elapsedChanges, () => vm.progress);
+  return (
+    <View style={styles.progressTrack} testID="duet-progress">
+      <View style={[styles.progressFill, { width: `${progress * 100}%` }]} testID="duet-progress-fill" />
+    </View>
+  );
+}
+
+function Timer({ vm }: { vm: DuetViewModel }): ReactElement {
+  const timer = useNotifier(vm.elapsedChanges, () => vm.timer);
+  return (
+    <Text style={AppText.tabular(AppText.body(15, { weight: 700, color: light }))} testID="duet-timer">
+      {timer}
+    </Text>
   );
 }
 

@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 import { locator } from '../../../app/locator';
 import type { PreviewViewArguments } from '../../../app/route_arguments';
 import { Duration, DuetSource } from '../../../models/take_draft';
@@ -10,43 +8,7 @@ import { RecordingService } from '../../../services/recording_service';
 import type { ToastService } from '../../../services/toast_service';
 import { registerCaptureFrame, settle, type FakeNavigation } from '../record/testing/capture_fakes';
 import { DuetViewModel } from './duet_viewmodel';
-
-/** The original's player: it reports the length and moves when the test says so. */
-class FakeDuetPlayer extends DuetPlayer {
-  readonly calls: string[] = [];
-  pauseFails = false;
-
-  async load(url: string): Promise<void> {
-    this.calls.push(`load ${url}`);
-    this.isReady.value = true;
-  }
-
-  async playFromStart(): Promise<void> {
-    this.calls.push('play');
-  }
-
-  async pause(): Promise<void> {
-    this.calls.push('pause');
-    if (this.pauseFails) throw new Error('cannot pause');
-  }
-
-  async stop(): Promise<void> {
-    this.calls.push('stop');
-    this.isReady.value = false;
-  }
-
-  get view(): ReactElement | null {
-    return null;
-  }
-
-  get aspectRatio(): number | null {
-    return null;
-  }
-
-  moveTo(ms: number): void {
-    this.position.value = Duration.fromMilliseconds(ms);
-  }
-}
+import { FakeDuetPlayer } from './testing/fake_duet_player';
 
 const source = (durationMs: number) => new DuetSource({ postId: 7, handle: 'nadia.okafor', videoUrl: 'https://cdn.test/7.mp4', durationMs });
 

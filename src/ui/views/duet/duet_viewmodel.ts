@@ -24,7 +24,6 @@ export class DuetViewModel extends CaptureViewModel {
 
   private _starting = false;
   private _finishing = false;
-  private _elapsed: Duration = Duration.zero;
   /** When the camera began recording, by the clock below. */
   private _stopwatch: number | null = null;
   private _offsetMs: number | null = null;
@@ -43,10 +42,6 @@ export class DuetViewModel extends CaptureViewModel {
     return this._finishing;
   }
 
-  get elapsed(): Duration {
-    return this._elapsed;
-  }
-
   /** The original's length as the player knows it, else as the post says; three minutes at most, and when neither knows. */
   get limit(): Duration {
     let ms = this._player.duration.value.inMilliseconds;
@@ -54,14 +49,16 @@ export class DuetViewModel extends CaptureViewModel {
     return Duration.fromMilliseconds(ms <= 0 || ms > duetLimitMs ? duetLimitMs : ms);
   }
 
+  /** Follows `elapsedChanges`. */
   get timer(): string {
-    return `${captureClock(this._elapsed.inMilliseconds)} / ${captureClock(this.limit.inMilliseconds)}`;
+    return `${captureClock(this.elapsed.inMilliseconds)} / ${captureClock(this.limit.inMilliseconds)}`;
   }
 
+  /** Follows `elapsedChanges`. */
   get progress(): number {
     const limit = this.limit.inMilliseconds;
     if (limit === 0) return 0;
-    return Math.min(1, Math.max(0, this._elapsed.inMilliseconds / limit));
+    return Math.min(1, Math.max(0, this.elapsed.inMilliseconds / limit));
   }
 
   get cameraReady(): ValueNotifier<boolean> {
@@ -86,9 +83,8 @@ export class DuetViewModel extends CaptureViewModel {
 
   async initialise(): Promise<void> {
     this._subscription = this.recorder.elapsed.listen((elapsed) => {
-      this._elapsed = elapsed;
+      this.elapsedTime.value = elapsed;
       if (this.recording && elapsed.inMicroseconds >= this.limit.inMicroseconds) void this.finish().catch(() => undefined);
-      this.notify();
     });
     this._player.position.addListener(this._onPosition);
     this._player.duration.addListener(this._onDuration);
@@ -106,7 +102,7 @@ export class DuetViewModel extends CaptureViewModel {
     this._starting = true;
     try {
       if (!(await this.mayRecord())) return;
-      this._elapsed = Duration.zero;
+      this.elapsedTime.value = Duration.zero;
       this._offsetMs = null;
       this._stopwatch = null;
       if (!(await this.startRecorder())) return;
@@ -179,7 +175,7 @@ export class DuetViewModel extends CaptureViewModel {
   /** Ready for another take: the timer at zero, the original back at its start, the camera open again. */
   private async _again(): Promise<void> {
     if (this.disposed) return;
-    this._elapsed = Duration.zero;
+    this.elapsedTime.value = Duration.zero;
     void this._player.load(this.source.videoUrl).catch(() => undefined);
     await this.reopenCamera();
   }

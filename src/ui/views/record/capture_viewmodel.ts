@@ -2,26 +2,33 @@ import type { ReactElement } from 'react';
 
 import { locator } from '../../../app/locator';
 import { navigateToPreviewView } from '../../../app/route_helpers';
-import type { TakeDraft } from '../../../models/take_draft';
+import { Duration, type TakeDraft } from '../../../models/take_draft';
 import { fileStore } from '../../../services/api/file_store';
 import { NavigationService } from '../../../services/navigation_service';
 import { RecordingService } from '../../../services/recording_service';
-import type { ValueNotifier } from '../../../services/streams';
+import { ValueNotifier } from '../../../services/streams';
 import { ToastService } from '../../../services/toast_service';
 import { BaseViewModel } from '../../common/base_view_model';
 import { microphoneOffText, nothingRecordedText } from '../../common/capture';
+import type { Listenable } from '../../common/use_notifier';
 
 /**
  * What the two capture screens (the studio and the duet) share: the camera
  * recorder and its picture, whether a take records, the opening of the
  * camera and its flip. Every wait is followed by a check that the screen
  * is still there before anything changes.
+ *
+ * The take's time, new every few tens of milliseconds while it records, is
+ * told through `elapsedChanges` only, so that only the parts that show it are
+ * drawn again, not the whole screen.
  */
 export abstract class CaptureViewModel extends BaseViewModel {
   protected readonly recorder = locator.get(RecordingService);
   protected readonly navigation = locator.get(NavigationService);
   protected readonly toast = locator.get(ToastService);
 
+  /** How long the take has recorded; set by each screen from the recorder. */
+  protected readonly elapsedTime = new ValueNotifier<Duration>(Duration.zero);
   private _recording = false;
   private _opening = true;
   /** The screen is being left (closed, or given up for another): a take asked for meanwhile starts nothing. */
@@ -32,6 +39,15 @@ export abstract class CaptureViewModel extends BaseViewModel {
   /** A take is being recorded. */
   get recording(): boolean {
     return this._recording;
+  }
+
+  get elapsed(): Duration {
+    return this.elapsedTime.value;
+  }
+
+  /** Tells of each change of `elapsed`. */
+  get elapsedChanges(): Listenable {
+    return this.elapsedTime;
   }
 
   /** The camera is being opened. */
@@ -57,6 +73,11 @@ export abstract class CaptureViewModel extends BaseViewModel {
 
   get preview(): ReactElement | null {
     return this.recorder.preview;
+  }
+
+  override dispose(): void {
+    this.elapsedTime.dispose();
+    super.dispose();
   }
 
   override onReady(): Promise<void> {

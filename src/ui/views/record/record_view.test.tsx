@@ -10,9 +10,11 @@ import { MediaPickerService } from '../../../services/media_picker_service';
 import { RecordingService } from '../../../services/recording_service';
 import { setPlatformReduceMotion } from '../../common/art/testing/motion_testing';
 import { RecordView } from './record_view';
-import { registerCaptureFrame, settle } from './testing/capture_fakes';
+import { RecordViewModel } from './record_viewmodel';
+import { recorderTicks, registerCaptureFrame, settle } from './testing/capture_fakes';
 
 let adapter: FakeCameraAdapter;
+let now: number;
 const phone = { width: 412, height: 860, scale: 2, fontScale: 1 };
 
 beforeAll(() => {
@@ -26,7 +28,8 @@ beforeEach(() => {
   locator.setEnvironment('mock');
   adapter = new FakeCameraAdapter();
   registerCaptureFrame();
-  const camera = new CameraRecordingService({ adapter, clock: () => 0 });
+  now = 0;
+  const camera = new CameraRecordingService({ adapter, clock: () => now });
   locator.registerLazySingleton(RecordingService, () => camera);
   locator.registerLazySingleton(MediaPickerService, () => ({ pickVideo: async () => null }) as unknown as MediaPickerService);
   locator.registerLazySingleton(DiscoverService, () => ({ trendingSounds: async () => [new TrendingSound({ name: 'Low End' })] }) as unknown as DiscoverService);
@@ -92,6 +95,27 @@ describe('RecordView', () => {
     expect(screen.getByTestId('studio-modes').props.pointerEvents).toBe('none');
     expect(screen.getByTestId('studio-library').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByTestId('studio-go-live').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('while recording, follows the take’s time and levels without drawing the whole studio again on each tick', async () => {
+    // The whole studio reads its hint each time it is drawn (the deck and the shutter's label).
+    const drawn = jest.spyOn(RecordViewModel.prototype, 'hint', 'get');
+    await shown();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('studio-shutter'));
+      await settle();
+    });
+    const heights = () => screen.getAllByTestId('level-meter-bar', { includeHiddenElements: true }).map((bar) => StyleSheet.flatten(bar.props.style).height);
+    const before = heights();
+    drawn.mockClear();
+    // Two and a half seconds of the recorder's ticks, 60 ms apart.
+    await recorderTicks(42, (ms) => {
+      now = ms;
+    });
+    expect(screen.getByTestId('studio-timer')).toHaveTextContent('00:02');
+    expect(heights()).not.toEqual(before);
+    expect(drawn).not.toHaveBeenCalled();
+    drawn.mockRestore();
   });
 });
 

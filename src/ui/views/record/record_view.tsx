@@ -16,7 +16,7 @@ import { QvBrandMark } from '../../widgets/common/brand_marks/brand_marks';
 import { QvGhostButton, QvIconButton } from '../../widgets/common/buttons/buttons';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { QvLevelMeter } from '../../widgets/common/level_meter/level_meter';
-import { useValue } from '../../common/use_notifier';
+import { useNotifier, useValue } from '../../common/use_notifier';
 import { QvTap } from '../../widgets/common/tap/tap';
 import { captureIcons } from './capture_icons';
 import { RecordViewModel } from './record_viewmodel';
@@ -170,9 +170,7 @@ function Stage({ vm, preview, deckInside }: { vm: RecordViewModel; preview: Reac
         )}
         <View style={styles.topRow} pointerEvents="box-none">
           <Status vm={vm} tones={tones} />
-          <Text style={AppText.tabular(AppText.body(13, { weight: 700, color: tones.paper }))} testID="studio-timer">
-            {vm.timer}
-          </Text>
+          <Timer vm={vm} tones={tones} />
         </View>
         {camera && vm.canFlipCamera ? <FlipButton vm={vm} /> : null}
         <View style={styles.stageBottom} pointerEvents="box-none">
@@ -244,9 +242,26 @@ function Prompt({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElem
       <Text style={[AppText.body(14, { weight: 600, color: tones.paper, height: 1.35 }), styles.grow]} numberOfLines={2}>
         {vm.prompt}
       </Text>
-      {vm.recording ? <QvLevelMeter levels={vm.levels} active onCamera={tones.onCamera} testID="studio-level-meter" /> : null}
+      {vm.recording ? <Meter vm={vm} tones={tones} /> : null}
     </View>
   );
+}
+
+// The take's time and levels change many times a second while it records: each of these two follows its own
+// value, so that only it is drawn again, not the whole studio.
+
+function Timer({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElement {
+  const timer = useNotifier(vm.elapsedChanges, () => vm.timer);
+  return (
+    <Text style={AppText.tabular(AppText.body(13, { weight: 700, color: tones.paper }))} testID="studio-timer">
+      {timer}
+    </Text>
+  );
+}
+
+function Meter({ vm, tones }: { vm: RecordViewModel; tones: Tones }): ReactElement {
+  const levels = useNotifier(vm.levelChanges, () => vm.levels);
+  return <QvLevelMeter levels={levels} active onCamera={tones.onCamera} testID="studio-level-meter" />;
 }
 
 function FlipButton({ vm }: { vm: RecordViewModel }): ReactElement {

@@ -185,14 +185,19 @@ describe('RecordViewModel takes', () => {
     expect(vm.timer).toBe('00:00');
   });
 
-  it('follows the recorder’s time and levels while a take runs', async () => {
+  it('follows the recorder’s time and levels while a take runs, telling each on its own, not as a change of the whole screen', async () => {
     const vm = await opened();
     await vm.toggleRecord();
+    const [screenTold, timeTold, levelsTold] = [jest.fn(), jest.fn(), jest.fn()];
+    vm.addListener(screenTold);
+    vm.elapsedChanges.addListener(timeTold);
+    vm.levelChanges.addListener(levelsTold);
     now += 1260;
     jest.advanceTimersByTime(60);
     await settle();
     expect(vm.timer).toBe('00:01');
     expect(vm.levels).not.toEqual(restingLevels);
+    expect([screenTold.mock.calls.length, timeTold.mock.calls.length, levelsTold.mock.calls.length]).toEqual([0, 1, 1]);
   });
 });
 

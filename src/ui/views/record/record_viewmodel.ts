@@ -5,9 +5,10 @@ import { PostVisibility, RecordMode } from '../../../models/post';
 import { Duration, TakeDraft } from '../../../models/take_draft';
 import { DiscoverService } from '../../../services/discover_service';
 import { MediaPickerService } from '../../../services/media_picker_service';
-import type { Subscription } from '../../../services/streams';
+import { ValueNotifier, type Subscription } from '../../../services/streams';
 import { showPicker } from '../../bottom_sheets/picker_sheet';
 import { nothingRecordedText, soundPickerRequest } from '../../common/capture';
+import type { Listenable } from '../../common/use_notifier';
 import { CaptureViewModel } from './capture_viewmodel';
 
 /** The meter's heights while nothing records. */
@@ -24,6 +25,9 @@ export function studioTimer(elapsed: Duration): string {
  * one of three modes or imports one from the gallery, and hands it to the
  * preview screen; the sound it names is only carried. While a take records
  * every control but the shutter and the close button is inert.
+ *
+ * The meter's levels, like the take's time, are told through `levelChanges`
+ * only, so that only the meter is drawn again on each of them.
  */
 export class RecordViewModel extends CaptureViewModel {
   private readonly _picker = locator.get(MediaPickerService);
@@ -31,8 +35,7 @@ export class RecordViewModel extends CaptureViewModel {
 
   private _soundName: string | null;
   private _mode: RecordMode = RecordMode.take;
-  private _elapsed: Duration = Duration.zero;
-  private _levels: readonly number[] = restingLevels;
+  private readonly _levels = new ValueNotifier<readonly number[]>(restingLevels);
   private _subscriptions: Subscription[] = [];
   /** A shutter tap, an import or a sheet under way: a second one waits for it to end. */
   private _acting = false;
@@ -50,16 +53,17 @@ export class RecordViewModel extends CaptureViewModel {
     return this._mode;
   }
 
-  get elapsed(): Duration {
-    return this._elapsed;
-  }
-
   get levels(): readonly number[] {
-    return this._levels;
+    return this._levels.value;
   }
 
   get timer(): string {
-    return studioTimer(this._elapsed);
+    return studioTimer(this.elapsedTime.value);
+  }
+
+  /** Tells of each change of `levels`. */
+  get levelChanges(): Listenable {
+    return this._levels;
   }
 
   get prompt(): string {
@@ -75,12 +79,10 @@ export class RecordViewModel extends CaptureViewModel {
   async initialise(): Promise<void> {
     this._subscriptions.push(
       this.recorder.levels.listen((levels) => {
-        this._levels = levels;
-        this.notify();
+        this._levels.value = levels;
       }),
       this.recorder.elapsed.listen((elapsed) => {
-        this._elapsed = elapsed;
-        this.notify();
+        this.elapsedTime.value = elapsed;
       }),
     );
     await this.openCamera();
@@ -178,14 +180,15 @@ export class RecordViewModel extends CaptureViewModel {
   override dispose(): void {
     for (const subscription of this._subscriptions) subscription.cancel();
     this._subscriptions = [];
+    this._levels.dispose();
     void this.recorder.cancel().catch(() => undefined);
     super.dispose();
   }
 
   private async _startTake(): Promise<void> {
     if (!(await this.mayRecord())) return;
-    this._elapsed = Duration.zero;
-    if (!(await this.startRecorder()) && !this.disposed) this._levels = restingLevels;
+    this.elapsedTime.value = Duration.zero;
+    if (!(await this.startRecorder()) && !this.disposed) this._levels.value = restingLevels;
   }
 
   private async _stopTake(): Promise<void> {
@@ -200,19 +203,19 @@ export class RecordViewModel extends CaptureViewModel {
     if (draft === null || draft.mediaPath === null || draft.mediaPath === '') {
       // No shutter without a take: nothing to show, and the camera comes back.
       this.toast.show(nothingRecordedText());
-      this._elapsed = Duration.zero;
+      this.elapsedTime.value = Duration.zero;
       await this.reopenCamera();
       return;
     }
     // Back from the preview (a retake): the timer starts from zero and the camera comes back for the next take.
     if (await this.previewTake(draft.copyWith({ mode: this._mode, soundName: this._soundName }))) {
-      this._elapsed = Duration.zero;
+      this.elapsedTime.value = Duration.zero;
       await this.reopenCamera();
     }
   }
 
   private _backToReady(): void {
-    this._levels = restingLevels;
+    this._levels.value = restingLevels;
     this.setRecording(false);
   }
 }

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { locator } from '../../../../app/locator';
 import type { SheetRequest, SheetResponse } from '../../../../services/bottom_sheet_service';
 import { BottomSheetService } from '../../../../services/bottom_sheet_service';
@@ -79,4 +81,15 @@ export function registerCaptureFrame(): { navigation: FakeNavigation; sheets: Fa
 /** Lets every pending promise chain run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 60; i += 1) await Promise.resolve();
+}
+
+/** Runs `count` of the recorder's ticks on a drawn screen, 60 ms apart, `setNow` moving the recorder's clock to each. */
+export async function recorderTicks(count: number, setNow: (ms: number) => void): Promise<void> {
+  for (let tick = 1; tick <= count; tick += 1) {
+    await act(async () => {
+      setNow(tick * 60);
+      jest.advanceTimersByTime(60);
+      await settle();
+    });
+  }
 }
