@@ -14,6 +14,7 @@ import { argb } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { FrameBatch } from '../../common/frame_batch';
 import { LiveColours } from './live_colours';
+import { apart } from './live_apart';
 
 /*
  * The gifts of a live room as they arrive: small gifts as banners at the
@@ -146,7 +147,7 @@ export function LiveGiftLayer({ stage, bottom }: { stage: LiveStage; bottom: num
   }, [stage]);
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="live-gift-layer">
+    <View style={[StyleSheet.absoluteFill, apart]} pointerEvents="none" testID="live-gift-layer">
       <View style={[styles.column, { bottom }]}>
         {[...banners].reverse().map((b, i) => (
           <View key={b.key} style={i === 0 ? null : styles.bannerGap}>

@@ -15,6 +15,8 @@ function keyframesOf(flight: FlightPath): Keyframe[] {
 }
 
 const unseen = { opacity: 0 };
+/** A seat without a flight is out of the page's rendering altogether: no style, layout, paint or layer of its own. */
+const idle = { opacity: 0, display: 'none' } as const;
 
 /**
  * A view that plays `flight` once each time it is given a new one, as an
@@ -32,7 +34,7 @@ export function HeartFlight({ flight, style, testID, children }: HeartFlightProp
     return () => run.cancel();
   }, [flight]);
   return (
-    <View ref={node} style={[style, unseen]} testID={testID}>
+    <View ref={node} style={[style, flight === null ? idle : unseen]} testID={testID}>
       {children}
     </View>
   );

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { l10n } from '../../../l10n/app_l';
@@ -13,6 +13,7 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { LiveColours } from './live_colours';
 import type { LiveRoomViewModel, ScreenPoint } from './live_room_viewmodel';
 import { FrameBatch } from '../../common/frame_batch';
+import { apart } from './live_apart';
 import { HeartFlight, HeartSkyFlight } from './live_heart_flight';
 import type { HeartSky } from './live_heart_flight_props';
 import { floatingHeartPath } from './live_icons';
@@ -226,9 +227,6 @@ function flySeats(
     s.ends[i] = setTimeout(() => end(heart.seq), floatingHeartMs);
   });
 }
-
-/** In the browser the hearts' layer is a box of its own: what its hearts do to style, layout and paint stays inside it. */
-const apart = Platform.OS === 'web' ? ({ contain: 'strict' } as unknown as ViewStyle) : null;
 
 /** Runs `onDone(heart.seq)` once `heart`'s flight of `durationMs` is over (kept by a timer, whatever plays the flight). */
 function useFlightEnd(heart: { readonly seq: number } | null, durationMs: number, onDone: (seq: number) => void): void {

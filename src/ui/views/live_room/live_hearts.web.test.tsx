@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FakeLiveStage } from '../../../services/mock/fake_live_stage';
 import { BroadcastStream } from '../../../services/streams';
@@ -211,6 +211,18 @@ describe('the browser’s floating hearts', () => {
     await wait(40);
     expect(lastFrame()).toHaveLength(2);
     expect(screen.getByTestId('live-tap-heart')).toHaveStyle({ left: 60, top: 260 });
+  });
+
+  it('keeps the tap hearts’ empty seats out of the page, and a seat in it only while its heart flies', async () => {
+    const { taps } = await layer();
+    const hidden = () => screen.getByTestId('live-hearts').children.filter((seat) => typeof seat !== 'string' && StyleSheet.flatten(seat.props.style)?.display === 'none');
+    expect(hidden()).toHaveLength(13);
+    await act(async () => taps.add({ x: 100, y: 300 }));
+    await wait(40);
+    expect(hidden()).toHaveLength(12);
+    await wait(800);
+    expect(screen.queryByTestId('live-tap-heart')).toBeNull();
+    expect(hidden()).toHaveLength(13);
   });
 
   it('stops drawing and takes its canvas away when the room goes', async () => {

@@ -19,6 +19,7 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useFrameValue } from '../../common/frame_batch';
 import { useNotifier, useValue } from '../../common/use_notifier';
 import { LiveColours } from './live_colours';
+import { apart } from './live_apart';
 import { LiveEmojiPanel } from './live_emoji_panel';
 import { LiveGiftLayer } from './live_gift_layer';
 import { LiveFollowNudge, LiveHeartsLayer } from './live_hearts';
@@ -158,7 +159,7 @@ function Chrome({ model, size, safe }: { model: LiveRoomViewModel; size: StageSi
   const slot = commentSlot(model, size, { top: 0, bottom: emojiOpen ? safe.bottom : 0 });
 
   return (
-    <View style={[StyleSheet.absoluteFill, { paddingTop: safe.top, paddingBottom: bottom, paddingLeft: safe.left, paddingRight: safe.right }]} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, apart, { paddingTop: safe.top, paddingBottom: bottom, paddingLeft: safe.left, paddingRight: safe.right }]} pointerEvents="box-none">
       <View style={styles.topBox} pointerEvents="box-none">
         <TopBar model={model} />
       </View>

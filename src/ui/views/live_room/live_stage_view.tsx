@@ -12,6 +12,7 @@ import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
 import { useValue } from '../../common/use_notifier';
 import { fitWhole, QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { LiveColours, liveTextShadow } from './live_colours';
+import { apart } from './live_apart';
 import { LiveIcons } from './live_icons';
 import { confirmStepDown, showLivePerson } from './live_room_sheets';
 import { LiveModBadge } from './live_sheet';
@@ -550,7 +551,7 @@ const fill = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as c
 const softShadow = liveTextShadow;
 
 const styles = StyleSheet.create({
-  stage: { ...fill, backgroundColor: LiveColours.ink, overflow: 'hidden' },
+  stage: { ...fill, ...apart, backgroundColor: LiveColours.ink, overflow: 'hidden' },
   abs: { position: 'absolute' },
   rounded: { borderRadius: 10 },
   video: { ...fill, backgroundColor: LiveColours.ink },
