@@ -195,6 +195,14 @@ test('a duet beside a 4.5 s post stops at the post’s end and is posted as a du
       // Recording starts once the camera's picture is in the left half.
       await videoPlays(page, 'duet-camera');
       await duet.getByTestId('duet-record').click();
+      // The browser glides the progress bar between the recorder's ticks: a linear transition of its width, partly full.
+      await page.waitForFunction(() => {
+        const fill = document.querySelector<HTMLElement>('[data-testid="duet-progress-fill"]');
+        if (fill === null) return false;
+        const style = getComputedStyle(fill);
+        const part = fill.getBoundingClientRect().width / (fill.parentElement?.getBoundingClientRect().width ?? 1);
+        return style.transitionProperty === 'width' && style.transitionTimingFunction === 'linear' && parseFloat(style.transitionDuration) > 0 && part > 0 && part < 1;
+      }, undefined, { timeout: 10_000 });
       // No second tap: the duet ends by itself at the post's end.
       const preview = page.getByTestId('preview-view');
       await preview.waitFor({ timeout: 15_000 });

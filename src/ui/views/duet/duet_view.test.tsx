@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { locator } from '../../../app/locator';
-import { DuetSource } from '../../../models/take_draft';
+import { Duration, DuetSource } from '../../../models/take_draft';
 import { CameraRecordingService } from '../../../services/camera/camera_recording_service';
 import { FakeCameraAdapter } from '../../../services/camera/testing/fake_camera';
 import { DuetPlayer } from '../../../services/duet_player';
@@ -38,6 +38,7 @@ describe('the duet’s record button', () => {
 
 describe('DuetView while recording', () => {
   let now: number;
+  let player: FakeDuetPlayer;
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -46,39 +47,73 @@ describe('DuetView while recording', () => {
     registerCaptureFrame().navigation.currentRoute = '/duet-view';
     now = 0;
     const camera = new CameraRecordingService({ adapter: new FakeCameraAdapter(), clock: () => now });
+    player = new FakeDuetPlayer();
     locator.registerLazySingleton(RecordingService, () => camera);
-    locator.registerLazySingleton(DuetPlayer, () => new FakeDuetPlayer());
+    locator.registerLazySingleton(DuetPlayer, () => player);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    await setPlatformReduceMotion(false);
     locator.reset();
     jest.useRealTimers();
   });
 
-  it('follows the time and the progress without drawing the whole duet again on each tick', async () => {
-    // The whole duet reads whether the camera may turn each time it is drawn (its header).
-    const drawn = jest.spyOn(CaptureViewModel.prototype, 'canFlipCamera', 'get');
-    const source = new DuetSource({ postId: 7, handle: 'nadia.okafor', videoUrl: 'https://cdn.test/7.mp4', durationMs: 40_000 });
+  const tap = async (testID: string) =>
+    act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
+      await settle();
+    });
+
+  /** A duet of an original of `durationMs`, laid out and recording. */
+  async function recording(durationMs: number): Promise<void> {
+    const source = new DuetSource({ postId: 7, handle: 'nadia.okafor', videoUrl: 'https://cdn.test/7.mp4', durationMs });
     await render(<DuetView source={source} />);
     await act(async () => {
       fireEvent(screen.getByTestId('duet-room'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
       await settle();
     });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('duet-record'));
-      await settle();
-    });
-    const fill = () => StyleSheet.flatten(screen.getByTestId('duet-progress-fill').props.style).width;
+    await tap('duet-record');
+  }
+
+  /** The progress fill as drawn: its width, and how long and along which curve the platform takes to bring it there. */
+  function fill(): unknown[] {
+    const node = screen.getByTestId('duet-progress-fill');
+    const style = StyleSheet.flatten([node.props.style, node.props.jestInlineStyle]) as Record<string, unknown>;
+    return [style.width, style.transitionDuration, style.transitionTimingFunction];
+  }
+
+  it('follows the time and the progress without drawing the whole duet again on each tick', async () => {
+    // The whole duet reads whether the camera may turn each time it is drawn (its header).
+    const drawn = jest.spyOn(CaptureViewModel.prototype, 'canFlipCamera', 'get');
+    await recording(40_000);
     expect(screen.getByTestId('duet-timer')).toHaveTextContent('0:00 / 0:40');
-    expect(fill()).toBe('0%');
+    expect(fill()).toEqual(['0%', 0, 'linear']);
     drawn.mockClear();
     // Two seconds and a half of the recorder's ticks, 60 ms apart.
     await recorderTicks(42, (ms) => {
       now = ms;
     });
     expect(screen.getByTestId('duet-timer')).toHaveTextContent('0:02 / 0:40');
-    expect(fill()).toBe(`${(2520 / 40_000) * 100}%`);
+    // Heading, over the next 60 ms, for where the next tick will be.
+    expect(fill()).toEqual([`${(2580 / 40_000) * 100}%`, 60, 'linear']);
     expect(drawn).not.toHaveBeenCalled();
     drawn.mockRestore();
+  });
+
+  it.each([
+    ['heads no further than the end on the tick before the limit', 1000, 16, {}, ['100%', 60]],
+    ['stands full, at once, once the limit ended the take', 1000, 17, {}, ['100%', 0]],
+    ['stands, at once, where a tapped take ended', 40_000, 42, { stop: true }, [`${(2520 / 40_000) * 100}%`, 0]],
+    ['heads for the next tick over the length learnt during the take', 40_000, 42, { learntMs: 10_000 }, [`${(2580 / 10_000) * 100}%`, 60]],
+    ['jumps to each tick’s point under reduced motion', 40_000, 42, { reduce: true }, [`${(2520 / 40_000) * 100}%`, 0]],
+  ] as const)('%s', async (_, durationMs, ticks, { stop, learntMs, reduce }: { stop?: boolean; learntMs?: number; reduce?: boolean }, [width, ms]) => {
+    if (reduce === true) await setPlatformReduceMotion(true);
+    await recording(durationMs);
+    await recorderTicks(ticks, (at) => {
+      now = at;
+    });
+    if (learntMs !== undefined) await act(async () => void (player.duration.value = Duration.fromMilliseconds(learntMs)));
+    if (stop === true) await tap('duet-record');
+    expect(fill()).toEqual([width, ms, 'linear']);
   });
 });

@@ -8,6 +8,8 @@ import { l10n } from '../../../l10n/app_l';
 import type { DuetSource } from '../../../models/take_draft';
 import { AppText } from '../../common/app_text';
 import { cssCurves, cssTransition } from '../../common/art/css_loop';
+import { useReduceMotion } from '../../common/art/motion';
+import { EasedView, easedStyle } from '../../common/eased_view';
 import { QvSleeve } from '../../common/art/sleeve';
 import { FittedBox } from '../../common/fitted_box';
 import { argb, withAlpha } from '../../common/palette';
@@ -165,11 +167,17 @@ function Deck({ vm }: { vm: DuetViewModel }): ReactElement {
 // The duet's time changes many times a second while it records: the progress bar and the timer each follow it,
 // so that only they are drawn again, not the whole duet.
 
+/**
+ * At each tick the fill heads, linearly, for where the next tick should find it, so that the platform moves it
+ * between ticks; it stands where the take stopped, at once. Under reduced motion it jumps to each tick's point.
+ */
 function Progress({ vm }: { vm: DuetViewModel }): ReactElement {
-  const progress = useNotifier(vm.elapsedChanges, () => vm.progress);
+  const still = useReduceMotion() === true;
+  const progress = useNotifier(vm.elapsedChanges, () => (still ? vm.progress : vm.progressAhead));
+  const ms = useNotifier(vm.elapsedChanges, () => (still ? 0 : vm.progressStepMs));
   return (
     <View style={styles.progressTrack} testID="duet-progress">
-      <View style={[styles.progressFill, { width: `${progress * 100}%` }]} testID="duet-progress-fill" />
+      <EasedView style={[styles.progressFill, { width: `${progress * 100}%` }, easedStyle(['width'], ms, 'linear')]} testID="duet-progress-fill" />
     </View>
   );
 }

@@ -27,6 +27,8 @@ export class DuetViewModel extends CaptureViewModel {
   /** When the camera began recording, by the clock below. */
   private _stopwatch: number | null = null;
   private _offsetMs: number | null = null;
+  /** How far the take ran between the recorder's last two ticks. */
+  private _stepMs = 0;
   private _subscription: Subscription | null = null;
   private readonly _onPosition = () => this._onOriginalMoved();
   private readonly _onDuration = () => this.notify();
@@ -61,6 +63,23 @@ export class DuetViewModel extends CaptureViewModel {
     return Math.min(1, Math.max(0, this.elapsed.inMilliseconds / limit));
   }
 
+  /**
+   * Where the progress bar heads while a take records: the fill at the
+   * recorder's next tick, if it comes as far after this one as this one
+   * after the last; where the take is once it stopped. Follows `elapsedChanges`.
+   */
+  get progressAhead(): number {
+    const limit = this.limit.inMilliseconds;
+    const step = this.progressStepMs;
+    if (limit === 0 || step === 0) return this.progress;
+    return Math.min(1, Math.max(0, (this.elapsed.inMilliseconds + step) / limit));
+  }
+
+  /** How long the bar takes to reach `progressAhead`: the last step between ticks while a take records, else none. Follows `elapsedChanges`. */
+  get progressStepMs(): number {
+    return this.recording ? this._stepMs : 0;
+  }
+
   get cameraReady(): ValueNotifier<boolean> {
     return this.isPreviewReady;
   }
@@ -83,6 +102,7 @@ export class DuetViewModel extends CaptureViewModel {
 
   async initialise(): Promise<void> {
     this._subscription = this.recorder.elapsed.listen((elapsed) => {
+      this._stepMs = Math.max(0, elapsed.inMilliseconds - this.elapsed.inMilliseconds);
       this.elapsedTime.value = elapsed;
       if (this.recording && elapsed.inMicroseconds >= this.limit.inMicroseconds) void this.finish().catch(() => undefined);
     });
@@ -102,6 +122,7 @@ export class DuetViewModel extends CaptureViewModel {
     this._starting = true;
     try {
       if (!(await this.mayRecord())) return;
+      this._stepMs = 0;
       this.elapsedTime.value = Duration.zero;
       this._offsetMs = null;
       this._stopwatch = null;
@@ -175,6 +196,7 @@ export class DuetViewModel extends CaptureViewModel {
   /** Ready for another take: the timer at zero, the original back at its start, the camera open again. */
   private async _again(): Promise<void> {
     if (this.disposed) return;
+    this._stepMs = 0;
     this.elapsedTime.value = Duration.zero;
     void this._player.load(this.source.videoUrl).catch(() => undefined);
     await this.reopenCamera();
