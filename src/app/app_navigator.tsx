@@ -52,7 +52,11 @@ export function AppNavigator({
           ...swipeRouteOptions(navigation.argsFor((route.params as RouteParams | undefined)?.routeId)),
         })}
         // The motion of a screen that is not in front (covered by the one on top) stands still.
-        screenLayout={({ navigation: screen, children }) => <FocusTicker screen={screen}>{children}</FocusTicker>}
+        screenLayout={({ navigation: screen, children }) => (
+          <FocusTicker screen={screen} changes={navigation.navigatorKey}>
+            {children}
+          </FocusTicker>
+        )}
       >
         {routes.map((route) => (
           <Stack.Screen
@@ -68,24 +72,31 @@ export function AppNavigator({
 }
 
 /** What a screen's navigation tells of its focus. */
-interface FocusSource {
+export interface FocusSource {
   isFocused(): boolean;
-  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 }
 
-/** Ticks its screen's motion, and holds its heroes ready to fly, exactly while that screen is the one in front. */
-function FocusTicker({ screen, children }: { screen: FocusSource; children: ReactNode }): ReactElement {
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      const offFocus = screen.addListener('focus', changed);
-      const offBlur = screen.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [screen],
-  );
+/** What tells of every change of the navigation's state: the container. */
+export interface StateChanges {
+  addListener(event: 'state', listener: () => void): () => void;
+}
+
+/**
+ * Ticks its screen's motion, and holds its heroes ready to fly, exactly while that screen is the one in front.
+ * A screen is in front or not only as the navigation's state changes, so it listens to the container's state
+ * rather than to its own screen's focus and blur: the navigator keeps a listener table per screen and event that
+ * it never empties, so a listener on every screen ever opened would leave one more entry behind each time.
+ */
+export function FocusTicker({
+  screen,
+  changes,
+  children,
+}: {
+  screen: FocusSource;
+  changes: StateChanges;
+  children: ReactNode;
+}): ReactElement {
+  const subscribe = useCallback((changed: () => void) => changes.addListener('state', changed), [changes]);
   const focused = useSyncExternalStore(subscribe, () => screen.isFocused(), () => screen.isFocused());
   return (
     <QvTickerMode enabled={focused}>
