@@ -315,8 +315,8 @@ const motions: readonly Motion[] = [
   // its slide out; the post page under it shrinks as it rises.
   ...(() => {
     const panel = (page: Page) => page.getByTestId('comments-panel');
-    // (the demo's posts have no poster: the sleeve art in their place measures its box and is drawn again as the post shrinks)
-    const roots = ['comments-panel', 'feed-pager', '!qv-sleeve'];
+    // (the demo's posts have no poster: the sleeve art stands in their place, and its writes count too)
+    const roots = ['comments-panel', 'feed-pager'];
     const open = async (page: Page) => {
       await page.getByTestId('feed-rail-comments').first().click();
       await panel(page).getByTestId('comments-title').waitFor({ timeout: 10_000 });

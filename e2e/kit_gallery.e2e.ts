@@ -72,3 +72,62 @@ for (const palette of ['light', 'dark'] as const) {
     }
   });
 }
+
+test('the sleeve art follows its box by layout alone: disc and mark at their share of the shorter side, centred', async () => {
+  const app = await startApp();
+  try {
+    await app.open('/?kit_gallery=light');
+    await app.page.getByTestId('kit-gallery-end').waitFor({ state: 'attached', timeout: 20_000 });
+    // [the box, the disc's diameter and the mark's side as shares of its shorter side] of the gallery's two sleeves.
+    const sleeves = [
+      { index: 0, disc: 0.6, mark: 0.6 * 0.55 },
+      { index: 1, disc: null, mark: 0.6 * 0.7 },
+    ];
+    for (const [width, height] of [[200, 80], [90, 140], [120, 160]] as const) {
+      for (const { index, disc, mark } of sleeves) {
+        // The box is resized in the page itself, behind React's back: nothing is drawn again but by layout.
+        const drawn = await app.page.evaluate(
+          async ({ index, width, height }) => {
+            const sleeve = document.querySelectorAll('[data-testid="qv-sleeve"]')[index]!;
+            const box = sleeve.parentElement!;
+            box.style.width = `${width}px`;
+            box.style.height = `${height}px`;
+            await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+            const rect = (e: Element) => e.getBoundingClientRect();
+            const outer = [...sleeve.querySelectorAll('circle')].map(rect).sort((a, b) => b.width - a.width)[0];
+            const g = sleeve.querySelector('g')!;
+            const paths = [...g.querySelectorAll('path')].map(rect);
+            const centre = (r: { left: number; right: number; top: number; bottom: number }) => [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+            const markBox = {
+              left: Math.min(...paths.map((r) => r.left)),
+              right: Math.max(...paths.map((r) => r.right)),
+              top: Math.min(...paths.map((r) => r.top)),
+              bottom: Math.max(...paths.map((r) => r.bottom)),
+            };
+            return {
+              box: centre(rect(sleeve)),
+              disc: outer === undefined ? null : { side: outer.width, centre: centre(outer) },
+              // The mark's side: its 128-unit square as drawn.
+              mark: { side: (g as SVGGElement).getScreenCTM()!.a * 128, centre: centre(markBox) },
+            };
+          },
+          { index, width, height },
+        );
+        const shorter = Math.min(width, height);
+        const near = (a: number, b: number, what: string) => assert.ok(Math.abs(a - b) < 0.05, `${what}: ${a} against ${b} in ${width}×${height}`);
+        if (disc === null) assert.equal(drawn.disc, null);
+        else {
+          assert.ok(drawn.disc !== null, `a disc in ${width}×${height}`);
+          near(drawn.disc.side, disc * shorter, 'the disc');
+          drawn.disc.centre.forEach((v, k) => near(v, drawn.box[k]!, 'the disc’s centre'));
+        }
+        near(drawn.mark.side, mark * shorter, 'the mark');
+        // The mark's shapes sit centred in its square (its file leaves 14 units all round).
+        drawn.mark.centre.forEach((v, k) => near(v, drawn.box[k]!, 'the mark’s centre'));
+      }
+    }
+    app.assertNoErrors();
+  } finally {
+    await app.close();
+  }
+});

@@ -27,10 +27,6 @@ describe('QvGridTile', () => {
     expect(screen.getByTestId('qv-sleeve', hidden)).toBeTruthy();
     await act(async () => fireEvent(screen.getByTestId('qv-tile-poster'), 'error', { nativeEvent: { error: 'gone' } }));
     expect(screen.queryByTestId('qv-tile-poster')).toBeNull();
-    // The disc is drawn once the sleeve knows its size.
-    await act(async () =>
-      fireEvent(screen.getByTestId('qv-sleeve', hidden), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 90, height: 140 } } }),
-    );
     expect(screen.getByTestId('qv-sleeve-disc', hidden)).toBeTruthy();
   });
 
