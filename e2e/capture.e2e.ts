@@ -72,9 +72,8 @@ async function postWithCaption(page: Page, caption: string): Promise<void> {
   assert.equal(await page.getByTestId('route-/record-view').count(), 0, 'the studio is gone from the stack');
 }
 
-/** Records a take of about a second and a half with the fake camera, plays it back and posts it. */
-async function recordAndPost(page: Page, caption: string): Promise<void> {
-  await openStudio(page);
+/** In the open studio, records a take of about a second and a half with the fake camera and waits for its preview to play. */
+async function recordTake(page: Page): Promise<void> {
   const studio = page.getByTestId('record-view');
   await studio.getByTestId('studio-shutter').click();
   await studio.getByText('Recording', { exact: true }).waitFor({ timeout: 10_000 });
@@ -82,6 +81,12 @@ async function recordAndPost(page: Page, caption: string): Promise<void> {
   await studio.getByTestId('studio-shutter').click();
   await page.getByTestId('preview-view').waitFor({ timeout: 10_000 });
   await videoPlays(page, 'preview-take');
+}
+
+/** Records a take of about a second and a half with the fake camera, plays it back and posts it. */
+async function recordAndPost(page: Page, caption: string): Promise<void> {
+  await openStudio(page);
+  await recordTake(page);
   await scrubToTheEnd(page);
   await page.getByTestId('preview-continue').click();
   await postWithCaption(page, caption);
@@ -262,12 +267,7 @@ test('Forward after a retake brings back the studio, not the take it threw away'
     const page = app.page;
     await openStudio(page);
     const studio = page.getByTestId('record-view');
-    await studio.getByTestId('studio-shutter').click();
-    await studio.getByText('Recording', { exact: true }).waitFor({ timeout: 10_000 });
-    await studio.getByTestId('studio-timer').getByText('00:01', { exact: true }).waitFor({ timeout: 10_000 });
-    await studio.getByTestId('studio-shutter').click();
-    await page.getByTestId('preview-view').waitFor({ timeout: 10_000 });
-    await videoPlays(page, 'preview-take');
+    await recordTake(page);
     await page.getByTestId('preview-retake').click();
     await studio.getByTestId('studio-viewfinder').waitFor({ timeout: 10_000 });
     await page.goForward();

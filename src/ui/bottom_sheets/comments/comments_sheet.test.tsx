@@ -64,7 +64,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(): Promise<{ data: CommentsSheetData; cover: PanelCover; reply: () => SheetResponse | undefined | 'pending' }> {
+/** Opens the sheet on the post and waits `settleMs` for it to come in. */
+async function open(
+  settleMs = 400,
+): Promise<{ data: CommentsSheetData; cover: PanelCover; reply: () => SheetResponse | undefined | 'pending' }> {
   const cover = new PanelCover();
   const data = new CommentsSheetData(post, cover);
   let reply: SheetResponse | undefined | 'pending' = 'pending';
@@ -75,7 +78,7 @@ async function open(): Promise<{ data: CommentsSheetData; cover: PanelCover; rep
       .then((r) => (reply = r));
   });
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(400);
+    await jest.advanceTimersByTimeAsync(settleMs);
   });
   return { data, cover, reply: () => reply };
 }
@@ -201,18 +204,7 @@ describe('CommentsSheet', () => {
 
     it('opens, settles and closes at once', async () => {
       await setPlatformReduceMotion(true);
-      const cover = new PanelCover();
-      const data = new CommentsSheetData(post, cover);
-      let reply: SheetResponse | undefined | 'pending' = 'pending';
-      await act(async () => {
-        void locator
-          .get(BottomSheetService)
-          .showCustomSheet({ variant: 'comments', data })
-          .then((r) => (reply = r));
-      });
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(0);
-      });
+      const { cover, reply } = await open(0);
       expect(cover.value).toBeCloseTo(0.7, 6);
       const screenHeight = Dimensions.get('window').height;
       // 0.1 of the screen up, let go at rest: at 0.8, midway, it settles at 0.9 at once.
@@ -225,7 +217,7 @@ describe('CommentsSheet', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(0);
       });
-      expect(reply).toEqual({ confirmed: false });
+      expect(reply()).toEqual({ confirmed: false });
       expect(cover.value).toBeCloseTo(0, 6);
     });
   });
