@@ -166,15 +166,7 @@ describe('CommentsSheet', () => {
   });
 
   it('slides in over 360 ms and out over 320 ms, its cover following the ease-out cubic curve both ways', async () => {
-    const cover = new PanelCover();
-    const data = new CommentsSheetData(post, cover);
-    let reply: SheetResponse | undefined | 'pending' = 'pending';
-    await act(async () => {
-      void locator
-        .get(BottomSheetService)
-        .showCustomSheet({ variant: 'comments', data })
-        .then((r) => (reply = r));
-    });
+    const { cover, reply } = await open(0);
     const started = cover.slide.value;
     const after = async (ms: number) => {
       await act(async () => {
@@ -193,10 +185,10 @@ describe('CommentsSheet', () => {
     expect(cover.value).toBeCloseTo(0.7 * 0.875, 1);
     await after(158);
     expect(cover.value).toBeGreaterThan(0);
-    expect(reply).toBe('pending');
+    expect(reply()).toBe('pending');
     await after(2);
     expect(cover.value).toBeCloseTo(0, 6);
-    expect(reply).toEqual({ confirmed: false });
+    expect(reply()).toEqual({ confirmed: false });
   });
 
   describe('under reduced motion', () => {
