@@ -1,4 +1,5 @@
 import { preloadLiveStage } from '../services/live/live_stage_maker';
+import { whenIdle } from '../services/when_idle';
 import { lazyScreen, preloadComponent } from '../ui/common/lazy_component';
 
 /*
@@ -73,6 +74,5 @@ export function preloadFeedScreens(): void {
   const preload = () => {
     for (const screen of [CommentsSheet, PickerSheet, ProfileView]) preloadComponent(screen);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: idleLimitMs });
-  else setTimeout(preload, 0);
+  whenIdle(preload, idleLimitMs);
 }
