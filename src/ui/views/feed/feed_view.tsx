@@ -91,6 +91,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
   );
   const onPageChanged = useCallback((index: number) => model.onPageChanged(index), [model]);
   const onPageAimed = useCallback((index: number) => model.onPageAimed(index), [model]);
+  const whenStarted = useCallback((index: number) => model.whenStarted(index), [model]);
 
   // What a post leads to (its sheets, its author's profile) loads once the first post has been drawn, never before it.
   useEffect(() => {
@@ -125,6 +126,7 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
         renderPage={renderPage}
         onPageChanged={onPageChanged}
         onPageAimed={onPageAimed}
+        whenStarted={whenStarted}
         onTouching={setFingerOnFeed}
         extraData={version}
         initialSize={windowSize}

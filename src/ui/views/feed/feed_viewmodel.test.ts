@@ -1,4 +1,4 @@
-import { QvComment, type QvPost } from '../../../models/post';
+import { PostKind, QvComment, type QvPost } from '../../../models/post';
 import { ProfileViewArguments } from '../../../app/route_arguments';
 import { BlockChanged, FollowChanged, SaveChanged } from '../../../services/changes_service';
 import { FeedTab } from '../../../services/feed_service';
@@ -345,6 +345,35 @@ describe('playback', () => {
     await ending;
     expect(world.playback.log.filter((l) => l.startsWith('seek'))).toEqual(['seek 0.2']);
     expect(world.playback.log).not.toContain('resume');
+  });
+
+  it('tells when the page reached has started: once its video moves, at once without one, once another post is held', async () => {
+    const model = await feedWith([post(0), post(1), post(2, 'u2', { videoUrl: null, kind: PostKind.text }), post(3)]);
+    const settled: string[] = [];
+    const watch = (index: number) => void model.whenStarted(index).then(() => settled.push(`started ${index}`));
+    world.playback.progress.value = 0;
+    model.onPageAimed(1);
+    model.onPageChanged(1);
+    await flush();
+    watch(1);
+    await flush();
+    expect(settled).toEqual([]);
+    world.playback.progress.value = 0.02;
+    await flush();
+    expect(settled).toEqual(['started 1']);
+    watch(2);
+    await flush();
+    expect(settled).toEqual(['started 1', 'started 2']);
+    world.playback.progress.value = 0;
+    model.onPageChanged(3);
+    await flush();
+    world.playback.progress.value = 0;
+    watch(3);
+    await flush();
+    expect(settled).toHaveLength(2);
+    model.onPageAimed(0);
+    await flush();
+    expect(settled).toEqual(['started 1', 'started 2', 'started 3']);
   });
 
   it('yields its claim when disposed', async () => {

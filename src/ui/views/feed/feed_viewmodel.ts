@@ -342,6 +342,28 @@ export class FeedViewModel extends Loadable {
     if (shownChanged) this.notify();
   }
 
+  /**
+   * Settles once the post at `index` has started: its video's position has
+   * moved (or it has none), or the player holds another post, or the screen
+   * has gone.
+   */
+  whenStarted(index: number): Promise<void> {
+    const post = this._posts[index];
+    const playback = this._playback;
+    const started = () => this.disposed || post === undefined || !post.hasVideo || playback.nowPlaying.value !== post.id || playback.progress.value > 0;
+    if (started()) return Promise.resolve();
+    return new Promise((done) => {
+      const check = () => {
+        if (!started()) return;
+        playback.progress.removeListener(check);
+        playback.nowPlaying.removeListener(check);
+        done();
+      };
+      playback.progress.addListener(check);
+      playback.nowPlaying.addListener(check);
+    });
+  }
+
   /** A scrub ends with its page, and the seeks still waiting are dropped; answers whether one was on. */
   private _endScrub(): boolean {
     const wasOn = this._scrubbing;

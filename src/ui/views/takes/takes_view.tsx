@@ -71,6 +71,7 @@ export function TakesView({ args }: { args: TakesViewArguments }): ReactElement 
   );
   const onPageChanged = useCallback((index: number) => model.onPageChanged(index), [model]);
   const onPageAimed = useCallback((index: number) => model.onPageAimed(index), [model]);
+  const whenStarted = useCallback((index: number) => model.whenStarted(index), [model]);
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -84,6 +85,7 @@ export function TakesView({ args }: { args: TakesViewArguments }): ReactElement 
               renderPage={renderPage}
               onPageChanged={onPageChanged}
               onPageAimed={onPageAimed}
+              whenStarted={whenStarted}
               extraData={version}
               testID="takes-pager"
             />

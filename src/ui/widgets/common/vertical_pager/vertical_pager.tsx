@@ -26,6 +26,12 @@ export interface QvVerticalPagerProps<T> {
    * once the slide is under way, before it gets there.
    */
   readonly onPageAimed?: (index: number) => void;
+  /**
+   * Settles once the page reached has started (its post plays): the page
+   * after it is drawn then, rather than after the pause that lets a page
+   * start when nothing tells that it has.
+   */
+  readonly whenStarted?: (index: number) => Promise<void>;
   /** A finger came down on the pager (true), and the pages came to rest after it lifted (false). */
   readonly onTouching?: (touching: boolean) => void;
   /** Anything else the pages read; the pages are drawn again with every drawing of the pager. */
@@ -51,6 +57,8 @@ function afterSlideStarts(tell: () => void): void {
   else tell();
 }
 
+const noop = () => undefined;
+
 function clampPage(index: number, count: number): number {
   'worklet';
   return Math.min(Math.max(0, count - 1), Math.max(0, index));
@@ -69,7 +77,7 @@ function clampPage(index: number, count: number): number {
  * told only when a page is reached. In the browser the slide is the
  * browser's own animation.
  */
-export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPageChanged, onPageAimed, onTouching, initialSize, testID }: QvVerticalPagerProps<T>): ReactElement {
+export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPageChanged, onPageAimed, whenStarted, onTouching, initialSize, testID }: QvVerticalPagerProps<T>): ReactElement {
   const [size, setSize] = useState(() => ({ width: initialSize?.width ?? 0, height: initialSize?.height ?? 0 }));
   const [centre, setCentre] = useState(() => clampPage(controller.page, items.length));
 
@@ -98,6 +106,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
     reported: controller.page,
     onPageChanged,
     onPageAimed,
+    whenStarted,
     onTouching,
     /** Counts the slides set out, so that a slide's aim told late is dropped once another has set out. */
     slides: 0,
@@ -110,9 +119,10 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
   useEffect(() => {
     js.current.onPageChanged = onPageChanged;
     js.current.onPageAimed = onPageAimed;
+    js.current.whenStarted = whenStarted;
     js.current.onTouching = onTouching;
     count.set(items.length);
-  }, [items.length, onPageChanged, onPageAimed, onTouching, count]);
+  }, [items.length, onPageChanged, onPageAimed, whenStarted, onTouching, count]);
 
   const touching = useCallback((down: boolean) => {
     const s = js.current;
@@ -149,9 +159,9 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
   );
 
   /**
-   * A slide reached its page: report it (its video starts); the pages are at
-   * rest a moment later, once that start has had the frames it needs, and the
-   * page after it is drawn then.
+   * A slide reached its page: report it (its video starts); the page after it
+   * is drawn once that page has started, or once the pages are at rest a
+   * moment later (once the start has had the frames it needs).
    */
   const arrived = useCallback(
     (page: number) => {
@@ -160,6 +170,11 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
         s.reported = page;
         controller.settledOn(page);
         s.onPageChanged(page);
+        const started = s.whenStarted?.(page);
+        // Still there, with no finger down nor slide under way: otherwise the drawing waits for rest.
+        void started?.then(() => {
+          if (s.reported === page && page !== s.centre && !down.get() && !sliding.get()) centreOn(page);
+        }, noop);
       }
       if (s.rest !== null) clearTimeout(s.rest);
       const rest = () => {

@@ -7,7 +7,7 @@ import { QvVerticalPager } from './vertical_pager';
 
 const items = [0, 1, 2, 3, 4, 5];
 
-async function pager(controller: PagerController, onPageChanged = jest.fn(), onPageAimed?: (index: number) => void) {
+async function pager(controller: PagerController, onPageChanged = jest.fn(), onPageAimed?: (index: number) => void, whenStarted?: (index: number) => Promise<void>) {
   await render(
     <GestureHandlerRootView>
       <QvVerticalPager
@@ -17,6 +17,7 @@ async function pager(controller: PagerController, onPageChanged = jest.fn(), onP
         renderPage={(i) => <Text testID={`page-${i}`}>{i}</Text>}
         onPageChanged={onPageChanged}
         onPageAimed={onPageAimed}
+        whenStarted={whenStarted}
         testID="pager"
       />
     </GestureHandlerRootView>,
@@ -54,6 +55,36 @@ describe('the pages the vertical pager draws', () => {
     });
     expect(changed).toHaveBeenCalledWith(1);
     expect(drawn()).toEqual([0, 1, 2]);
+  });
+
+  it('draws the page after the one reached as soon as that page has started, before the pages are at rest', async () => {
+    const controller = new PagerController(0);
+    const changed = jest.fn();
+    const started: (() => void)[] = [];
+    const whenStarted = jest.fn(() => new Promise<void>((done) => started.push(done)));
+    await pager(controller, changed, undefined, whenStarted);
+    await act(async () => controller.animateToPage(1));
+    for (let ms = 0; ms < 1000 && changed.mock.calls.length === 0; ms += 10) {
+      await act(async () => {
+        jest.advanceTimersByTime(10);
+      });
+    }
+    expect(whenStarted.mock.calls).toEqual([[1]]);
+    // Not started yet: nothing drawn.
+    expect(drawn()).toEqual([0, 1]);
+    await act(async () => started[0]());
+    expect(drawn()).toEqual([0, 1, 2]);
+    // A page that does not tell of its start is drawn beside once the pages are at rest.
+    await act(async () => controller.animateToPage(2));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(whenStarted.mock.calls).toEqual([[1], [2]]);
+    expect(drawn()).toEqual([1, 2, 3]);
+    // Told late, once the pager has gone on to another page, it draws nothing.
+    await act(async () => controller.jumpToPage(4));
+    await act(async () => started[1]());
+    expect(drawn()).toEqual([3, 4, 5]);
   });
 
   it('draws its pages at the size it was given until its own layout comes, then at its own', async () => {
