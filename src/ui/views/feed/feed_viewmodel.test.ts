@@ -376,6 +376,21 @@ describe('playback', () => {
     expect(settled).toEqual(['started 1', 'started 2', 'started 3']);
   });
 
+  it('lets go of the player when disposed with a wait for a start under way', async () => {
+    const model = await feedWith(posts(0, 2));
+    world.playback.progress.value = 0;
+    model.onPageAimed(1);
+    model.onPageChanged(1);
+    await flush();
+    let settled = false;
+    void model.whenStarted(1).then(() => (settled = true));
+    expect(world.playback.progress.hasListeners).toBe(true);
+    model.dispose();
+    await flush();
+    expect(settled).toBe(true);
+    expect({ progress: world.playback.progress.hasListeners, playing: world.playback.nowPlaying.hasListeners }).toEqual({ progress: false, playing: false });
+  });
+
   it('yields its claim when disposed', async () => {
     const model = await feedWith(posts(0, 2));
     const claim = model.claim;

@@ -115,6 +115,8 @@ export class FeedViewModel extends Loadable {
   private _scrubPosition = 0;
   private _resumeAfterScrub = false;
   private _scrubSeq = 0;
+  /** The waits for a reached post to start, ended when the screen goes. */
+  private readonly _startWaits = new Set<() => void>();
   private _seekChain: Promise<void> = Promise.resolve();
 
   constructor(options: FeedViewModelOptions = {}) {
@@ -353,14 +355,19 @@ export class FeedViewModel extends Loadable {
     const started = () => this.disposed || post === undefined || !post.hasVideo || playback.nowPlaying.value !== post.id || playback.progress.value > 0;
     if (started()) return Promise.resolve();
     return new Promise((done) => {
-      const check = () => {
-        if (!started()) return;
+      const stop = () => {
         playback.progress.removeListener(check);
         playback.nowPlaying.removeListener(check);
+        this._startWaits.delete(stop);
         done();
+      };
+      const check = () => {
+        if (started()) stop();
       };
       playback.progress.addListener(check);
       playback.nowPlaying.addListener(check);
+      // The app-wide player must not keep a screen that has gone through a wait it never ends.
+      this._startWaits.add(stop);
     });
   }
 
@@ -718,6 +725,7 @@ export class FeedViewModel extends Loadable {
   // ---------------------------------------------------------------- dispose
 
   override dispose(): void {
+    for (const stop of [...this._startWaits]) stop();
     if (this._claim !== null) this._playback.yieldClaim(this._claim);
     this._watching.cancel();
     this.commentsOpenFor.dispose();
