@@ -14,6 +14,7 @@ import { coverOf, type PanelState } from '../../../bottom_sheets/comments/commen
 import { usePanelLook, usePanelTest, type PanelLook } from '../../../bottom_sheets/comments/panel_stage';
 import { showTextPostReader } from '../../../bottom_sheets/text_post_reader';
 import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
+import { useAppearanceVersion } from '../../../views/main/appearance';
 import { QvActionRail, QvMetaBlock } from '../action_rail/action_rail';
 import { QvDoubleTapLike } from '../double_tap/double_tap_like';
 import { QvIcon, QvIcons } from '../icon/icon';
@@ -239,17 +240,19 @@ function ProgressHead({ post, model, bottomInset }: { post: QvPost; model: FeedV
   // Drawn again as its time text moves (each second of play, a seek, the loop back to the
   // start), not at each of the player's reports: while it plays the slider runs on by itself.
   const timeLabel = useNotifier(model.position, () => (held ? model.timelineTime : ''));
+  // A scrub of the held post: where it stands, drawn again at each of its moves.
+  const scrubAt = useNotifier(model, () => (held && model.scrubbing ? model.timelineProgress : null));
   const shown = ready && held;
   const current = model.currentPost;
   const duration = model.videoDurationMs;
   return (
     <View style={[styles.progress, { bottom: bottomInset + 76 }, shown ? null : styles.gone]} pointerEvents="box-none" testID="feed-progress">
       <QvVideoTimeline
-        value={shown ? model.timelineProgress : 0}
+        value={shown ? (scrubAt ?? model.timelineProgress) : 0}
         runsMs={shown && playing && duration > 0 ? duration : null}
-        scrubbing={shown && model.scrubbing}
+        scrubbing={shown && scrubAt !== null}
         timeLabel={shown ? timeLabel : ''}
-        thumbnail={!shown || current === null || !model.scrubbing ? null : model.videoViewFor(current)}
+        thumbnail={!shown || current === null || scrubAt === null ? null : model.videoViewFor(current)}
         aspectRatio={model.videoAspectRatio ?? 0.5625}
         testID={shown ? 'feed-scrubber' : undefined}
         onScrubStart={(v) => model.beginScrub(v)}
@@ -268,8 +271,17 @@ export interface FeedPostPageProps {
   /** The page's slot in the pager. */
   readonly width: number;
   readonly height: number;
-  /** The view model's notification count: the page is drawn again when it moves. */
+  /**
+   * The view model's notification count. The page does not draw again when it
+   * moves: it follows what it shows of the model itself (a scrub, the player,
+   * the comments sheet), and its post comes again as a new record when it changes.
+   */
   readonly version?: number;
+}
+
+/** The same page: every prop but the notification count. */
+function samePage(a: FeedPostPageProps, b: FeedPostPageProps): boolean {
+  return a.post === b.post && a.model === b.model && a.heroTag === b.heroTag && a.width === b.width && a.height === b.height;
 }
 
 /**
@@ -279,6 +291,8 @@ export interface FeedPostPageProps {
  * sheet rises the page shrinks above it and its controls fade.
  */
 export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, width, height }: FeedPostPageProps): ReactElement {
+  // A new theme or language draws the page again.
+  useAppearanceVersion();
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const openFor = useValue(model.commentsOpenFor);
   const openHere = openFor === post.id;
@@ -294,7 +308,7 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
   const { style: chromeStyle, attach: chromeAttach } = usePanelLook(model.commentsCover, fadeLook, openHere);
   const asleep = usePanelTest(model.commentsCover, chromeAsleep, openHere);
   const video = post.kind === PostKind.video;
-  const scrubbing = model.scrubbing;
+  const scrubbing = useNotifier(model, () => model.scrubbing);
 
   return (
     <View style={{ width, height, backgroundColor: kcInk() }} testID={`feed-post-${post.id}`}>
@@ -325,7 +339,7 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
       </QvSwipeToProfile>
     </View>
   );
-});
+}, samePage);
 
 const styles = StyleSheet.create({
   area: { width: '100%', overflow: 'hidden' },
