@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, use, useCallback, useState, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { l10n } from '../../../../l10n/app_l';
 import { PostKind, type QvPost } from '../../../../models/post';
 import { QvSleeve } from '../../../common/art/sleeve';
 import { QvHero } from '../../../common/hero';
-import { argb, kcGradientFor, kcInk } from '../../../common/palette';
+import { argb, argbOf, kcGradientFor, kcInk } from '../../../common/palette';
 import { coverOf, type PanelState } from '../../../bottom_sheets/comments/comments_panel_motion';
 import { usePanelLook, usePanelTest, type PanelLook } from '../../../bottom_sheets/comments/panel_stage';
 import { showTextPostReader } from '../../../bottom_sheets/text_post_reader';
@@ -197,13 +197,34 @@ function chromeAsleep(state: PanelState): boolean {
   return chromeOpacity(true, coverOf(state)) < 0.5;
 }
 
+/** The scrim's two bands: the top 17 % of the page darkened to nothing, and the bottom 48 % from nothing. */
+const scrimTop = [argb(0x991b1322), argb(0x001b1322)] as const;
+const scrimBottom = [argb(0x001b1322), argb(0xe61b1322)] as const;
+
+/**
+ * The browser draws the same bands as one background of the scrim's own, with
+ * the stops where the bands end (the alphas rounded to two places as the
+ * gradient view writes them): no views of their own, and none that measures
+ * itself and is drawn again once laid out, as the gradient view does.
+ */
+const scrimInOne = Platform.OS === 'web' ? ({ backgroundImage: `linear-gradient(180deg, ${cssColour(scrimTop[0])} 0%, ${cssColour(scrimTop[1])} 17%, ${cssColour(scrimBottom[0])} 52%, ${cssColour(scrimBottom[1])} 100%)` } as ViewStyle) : null;
+
+function cssColour(colour: string): string {
+  const v = argbOf(colour);
+  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${(((v >>> 24) & 0xff) / 255).toFixed(2)})`;
+}
+
 function Scrim({ model, openHere }: { model: FeedViewModel; openHere: boolean }): ReactElement {
   const { style: fadeStyle, attach: fadeAttach } = usePanelLook(model.commentsCover, fadeLook, openHere);
   return (
-    <Reanimated.View ref={fadeAttach as never} style={[StyleSheet.absoluteFill, fadeStyle]} pointerEvents="none" testID="feed-scrim">
-      <LinearGradient colors={[argb(0x991b1322), argb(0x001b1322)]} style={{ flex: 17 }} />
-      <View style={{ flex: 35 }} />
-      <LinearGradient colors={[argb(0x001b1322), argb(0xe61b1322)]} style={{ flex: 48 }} />
+    <Reanimated.View ref={fadeAttach as never} style={[StyleSheet.absoluteFill, scrimInOne, fadeStyle]} pointerEvents="none" testID="feed-scrim">
+      {scrimInOne === null ? (
+        <>
+          <LinearGradient colors={scrimTop} style={{ flex: 17 }} />
+          <View style={{ flex: 35 }} />
+          <LinearGradient colors={scrimBottom} style={{ flex: 48 }} />
+        </>
+      ) : null}
     </Reanimated.View>
   );
 }
