@@ -66,3 +66,18 @@ test('the scripts index.html loads, the app chunk and the shell with its chunks 
   assert.equal(read(`${web}/app_chunk-0a1b.js`).split(compileHint).length, 2);
   assert.equal((JSON.parse(read(`${web}/app_chunk-0a1b.js.map`)) as { mappings: string }).mappings, ';AAAA;AACA');
 });
+
+test('the chunks the entry loads beside the app chunk (the libraries it runs) are marked with it; a chunk the entry loads for another import is not', () => {
+  const entryTable = `__d(function(){},3,{"7":["/${web}/app_chunk-0a1b.js","/${web}/__shared-4c4c-5d5d.js"],"8":["/${web}/check_in_view-6e6e.js","/${web}/__shared-7f7f-8a8a.js"]});`;
+  const dir = exportWith({
+    'index.html': html,
+    [`${web}/__runtime-1.js`]: 'var r=1;',
+    [`${web}/index-2.js`]: entryTable,
+    [`${web}/app_chunk-0a1b.js`]: '__d(function(){});',
+    [`${web}/__shared-4c4c-5d5d.js`]: '__d(function(){});',
+    [`${web}/check_in_view-6e6e.js`]: '__d(function(){});',
+    [`${web}/__shared-7f7f-8a8a.js`]: '__d(function(){});',
+  });
+  assert.deepEqual(markStartScripts(dir).sort(), [`${web}/__runtime-1.js`, `${web}/__shared-4c4c-5d5d.js`, `${web}/app_chunk-0a1b.js`, `${web}/index-2.js`]);
+  assert.equal(readFileSync(join(dir, `${web}/__shared-7f7f-8a8a.js`), 'utf8'), '__d(function(){});');
+});

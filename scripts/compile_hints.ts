@@ -1,7 +1,8 @@
 /**
  * Marks the web export's start-up scripts for eager compilation: the scripts
  * index.html loads, the app's own chunk (the rest of the app, which every
- * start runs) and the chunks of the shell, the first page a signed-in start
+ * start runs) with the chunks loaded beside it (the libraries it runs), and
+ * the chunks of the shell, the first page a signed-in start
  * draws (with the motion and gesture libraries its feed runs), get V8's
  * explicit compile hint as their first line, so that the browser compiles all
  * their functions while it streams them in, off the page's main thread,
@@ -20,6 +21,7 @@ export const compileHint = '//# allFunctionsCalledOnLoad';
 
 /** The app's own chunk, run at every start right after the first frame. */
 const appChunk = /^app_chunk-[0-9a-f]+\.js$/;
+const appChunkPath = /\/app_chunk-[0-9a-f]+\.js$/;
 
 /** The shell's chunk, as the loader's table names it (first in the list of the chunks its import loads). */
 const shellChunk = /\/shell_view-[0-9a-f]+\.js$/;
@@ -33,13 +35,13 @@ function shifted(map: SourceMap): SourceMap {
 }
 
 /**
- * The chunks the shell's import loads, from the loader's table in the app's
- * chunk (`"<module>":["/…/shell_view-….js","/…/__shared-….js",…]`).
+ * The chunks an import loads, from a loader's table (`"<module>":["/…/shell_view-….js","/…/__shared-….js",…]`):
+ * those of the first import whose list holds a chunk `wanted` names.
  */
-function shellScripts(appChunkText: string): string[] {
-  for (const list of appChunkText.matchAll(/"\d+":\[((?:"[^"\]]+\.js",?)+)\]/g)) {
+function chunksLoadedWith(loaderText: string, wanted: RegExp): string[] {
+  for (const list of loaderText.matchAll(/"\d+":\[((?:"[^"\]]+\.js",?)+)\]/g)) {
     const paths = [...list[1].matchAll(/"\/?([^"]+)"/g)].map((m) => m[1]);
-    if (shellChunk.test(`/${paths[0]}`)) return paths;
+    if (paths.some((path) => wanted.test(`/${path}`))) return paths;
   }
   return [];
 }
@@ -50,8 +52,10 @@ export function startScripts(webDir: string): string[] {
   const entry = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]);
   const chunks = join(webDir, '_expo/static/js/web');
   const app = existsSync(chunks) ? readdirSync(chunks).filter((name) => appChunk.test(name)).map((name) => `_expo/static/js/web/${name}`) : [];
-  const shell = app.flatMap((chunk) => shellScripts(readFileSync(join(webDir, chunk), 'utf8')));
-  return [...new Set([...entry, ...app, ...shell])].filter((script) => existsSync(join(webDir, script)));
+  // The app's chunk comes with the chunks the entry's import of it loads beside it (the libraries it runs).
+  const withApp = entry.filter((script) => existsSync(join(webDir, script))).flatMap((script) => chunksLoadedWith(readFileSync(join(webDir, script), 'utf8'), appChunkPath));
+  const shell = app.flatMap((chunk) => chunksLoadedWith(readFileSync(join(webDir, chunk), 'utf8'), shellChunk));
+  return [...new Set([...entry, ...app, ...withApp, ...shell])].filter((script) => existsSync(join(webDir, script)));
 }
 
 /** Puts the hint on each start-up script of `webDir` that lacks it; answers the scripts marked. */

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { pageWithFirstFrame, type FirstFrameMarkup } from './first_frame_page.ts';
+import { appChunkWithItsChunks, pageWithFirstFrame, type FirstFrameMarkup } from './first_frame_page.ts';
 
 const page = `<!doctype html><html><head><title>Tamblo</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
 
@@ -51,6 +54,18 @@ test("the look script's tag names the app's own chunk, which it asks for ahead, 
   const named = head(pageWithFirstFrame(page, markup, '/look.js', '/_expo/static/js/web/app_chunk-1.js'));
   assert.match(named, /<script src="\/look.js" data-app-chunk="\/_expo\/static\/js\/web\/app_chunk-1.js"><\/script>\s*$/);
   assert.ok(!head(pageWithFirstFrame(page, markup, '/look.js')).includes('data-app-chunk'));
+});
+
+test("the app's chunk is named with the chunks the entry loads beside it, the app's first; alone when the entry loads none", () => {
+  const dir = mkdtempSync(join(tmpdir(), 'first-frame-chunks-'));
+  try {
+    const web = '/_expo/static/js/web';
+    writeFileSync(join(dir, 'index-9.js'), `__d(function(){},3,{"7":["${web}/check_in_view-6.js","${web}/__shared-8.js"],"8":["${web}/__shared-4.js","${web}/app_chunk-1.js"]});`);
+    assert.equal(appChunkWithItsChunks(dir, `${web}/app_chunk-1.js`), `${web}/app_chunk-1.js ${web}/__shared-4.js`);
+    assert.equal(appChunkWithItsChunks(dir, `${web}/app_chunk-2.js`), `${web}/app_chunk-2.js`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 test('a page without a head or a root, or that holds the frame already, is refused', () => {

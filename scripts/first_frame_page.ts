@@ -71,8 +71,9 @@ function sheetOfTheFrame(css: string): string {
 /**
  * index.html with the first frame: in the head, the faces' preloads, the
  * frame's style and the look's script (before anything is drawn), which
- * names the app's own chunk when there is one (`appChunk`, the address it
- * asks for ahead once the frame is drawn); after the app's root element,
+ * names the app's own chunk when there is one (`appChunk`, the addresses it
+ * asks for ahead once the frame is drawn: the app's chunk and the chunks
+ * loaded beside it, separated by spaces); after the app's root element,
  * every look's frame.
  */
 export function pageWithFirstFrame(html: string, markup: FirstFrameMarkup, lookScript: string, appChunk: string | null = null): string {
@@ -104,6 +105,21 @@ function renderMarkup(projectRoot: string): FirstFrameMarkup {
   }
 }
 
+/**
+ * The app's chunk and the chunks the entry's import of it loads beside it
+ * (from the loader's table in the entry, `"<module>":["/…/app_chunk-….js","/…/__shared-….js"]`),
+ * the app's chunk first, separated by spaces.
+ */
+export function appChunkWithItsChunks(scriptsDir: string, appChunk: string): string {
+  for (const file of readdirSync(scriptsDir).filter((name) => /^index-[0-9a-f]+\.js$/.test(name))) {
+    for (const list of readFileSync(join(scriptsDir, file), 'utf8').matchAll(/"\d+":\[((?:"[^"\]]+\.js",?)+)\]/g)) {
+      const paths = [...list[1].matchAll(/"([^"]+)"/g)].map((m) => (m[1].startsWith('/') ? m[1] : `/${m[1]}`));
+      if (paths.includes(appChunk)) return [appChunk, ...paths.filter((path) => path !== appChunk)].join(' ');
+    }
+  }
+  return appChunk;
+}
+
 function main(out: string): void {
   const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
   const markup = renderMarkup(projectRoot);
@@ -114,7 +130,7 @@ function main(out: string): void {
   writeFileSync(join(scriptsDir, name), script);
   const appChunks = readdirSync(scriptsDir).filter((file) => /^app_chunk-[0-9a-f]+\.js$/.test(file));
   if (appChunks.length > 1) throw new Error(`More than one app chunk in ${scriptsDir}`);
-  const appChunk = appChunks.length === 1 ? `/_expo/static/js/web/${appChunks[0]}` : null;
+  const appChunk = appChunks.length === 1 ? appChunkWithItsChunks(scriptsDir, `/_expo/static/js/web/${appChunks[0]}`) : null;
   const index = join(out, 'index.html');
   writeFileSync(index, pageWithFirstFrame(readFileSync(index, 'utf8'), markup, `/_expo/static/js/web/${name}`, appChunk));
   console.log(`first frame: ${markup.looks.length} looks written into ${index}`);

@@ -3,6 +3,7 @@ import 'react-native-url-polyfill/auto';
 import type { ComponentType } from 'react';
 
 import { MainApp } from '../ui/views/main/main_app';
+import { restoreSessionAhead } from '../ui/views/splash/splash_viewmodel';
 import { demoPaymentRoot } from './demo_payment_entry';
 import { kitGalleryRoot } from './kit_gallery_entry';
 import { afterFirstFrame, main } from './main';
@@ -13,9 +14,15 @@ export interface StartedApp {
   readonly afterFirstFrame: (() => void) | null;
 }
 
-/** Runs start-up; answers the page the address asks for (the test build's gallery, the demo's payment page) or the app. */
+/**
+ * Runs start-up; answers the page the address asks for (the test build's
+ * gallery, the demo's payment page) or the app, whose session starts coming
+ * back now, before its root view and splash are built.
+ */
 export async function startApp(): Promise<StartedApp> {
   await main();
   const other = kitGalleryRoot() ?? demoPaymentRoot();
-  return other === null ? { view: MainApp, afterFirstFrame: null } : { view: other, afterFirstFrame };
+  if (other !== null) return { view: other, afterFirstFrame };
+  restoreSessionAhead();
+  return { view: MainApp, afterFirstFrame: null };
 }

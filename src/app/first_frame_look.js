@@ -75,22 +75,25 @@
     true,
   );
 
+  // The app's chunk and the chunks loaded beside it, separated by spaces.
   const named = document.querySelector('script[data-app-chunk]');
-  const chunk = named && named.getAttribute('data-app-chunk');
-  if (!chunk || !document.fonts || typeof requestAnimationFrame !== 'function') return;
-  function askedFor() {
+  const chunks = ((named && named.getAttribute('data-app-chunk')) || '').split(' ').filter(Boolean);
+  if (chunks.length === 0 || !document.fonts || typeof requestAnimationFrame !== 'function') return;
+  function askedFor(chunk) {
     const address = new URL(chunk, document.baseURI).href;
     return document.querySelector('script[src="' + chunk + '"], script[src="' + address + '"]') !== null || performance.getEntriesByName(address).length > 0;
   }
   function preload() {
-    if (askedFor()) return;
-    const link = document.createElement('link');
-    link.setAttribute('rel', 'preload');
-    link.setAttribute('as', 'script');
-    link.setAttribute('href', chunk);
-    // Behind the page's own first scripts where the network is the limit.
-    link.setAttribute('fetchpriority', 'low');
-    document.head.appendChild(link);
+    chunks.forEach(function (chunk) {
+      if (askedFor(chunk)) return;
+      const link = document.createElement('link');
+      link.setAttribute('rel', 'preload');
+      link.setAttribute('as', 'script');
+      link.setAttribute('href', chunk);
+      // Behind the page's own first scripts where the network is the limit.
+      link.setAttribute('fetchpriority', 'low');
+      document.head.appendChild(link);
+    });
   }
   // The frame's faces (the page's own, declared before this script), loaded or failed, and the frame's markup all
   // parsed; then two frames drawn with them, and the task after the second.

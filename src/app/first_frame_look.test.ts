@@ -165,6 +165,21 @@ describe("the app's chunk, asked for ahead once the frame is drawn with its face
     expect(page.preloads()).toEqual([`script ${chunk}`]);
   });
 
+  it('asks for each chunk named beside the app\'s (the libraries it runs) that the app has not asked for yet', async () => {
+    const beside = '/_expo/static/js/web/__shared-2.js';
+    const both = `<script data-app-chunk="${chunk} ${beside}"></script>`;
+    for (const [asked, expected] of [
+      ['', [`script ${chunk}`, `script ${beside}`]],
+      [`<script src="${beside}"></script>`, [`script ${chunk}`]],
+    ] as const) {
+      const page = pageWithFaces(both, '/', asked);
+      page.parsed();
+      for (const face of page.faces) face.settle(true);
+      for (let i = 0; i < 3; i++) await page.drawFrame();
+      expect(page.preloads()).toEqual(expected);
+    }
+  });
+
   it.each<[string, string, string, string, string[]]>([
     ['no chunk named', '', '/', '', []],
     ["the test build's gallery", named, '/?kit_gallery=dark', '', []],

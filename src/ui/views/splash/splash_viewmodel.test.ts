@@ -10,7 +10,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { UserProfile } from '../../../models/profile';
 import { loadOtherFonts } from '../../common/fonts';
 import { SplashHandover } from '../../../app/splash_handover';
-import { SplashViewModel, splashDelayMs } from './splash_viewmodel';
+import { SplashViewModel, restoreSessionAhead, splashDelayMs } from './splash_viewmodel';
 
 // The faces load at once unless a test holds them.
 jest.mock('../../common/fonts', () => ({ loadOtherFonts: jest.fn(async () => true) }));
@@ -249,6 +249,51 @@ describe('SplashViewModel session restore', () => {
     viewModel.start();
     await viewModel.skip();
     expect(routes()).toEqual(['/shell-view']);
+  });
+});
+
+describe('SplashViewModel and the restore begun at start-up', () => {
+  it('the next splash takes the restore begun ahead, with the feed’s page it asked for, and decides on it; a later splash restores again', async () => {
+    world = setUp({ signedIn: true });
+    let finish!: (p: UserProfile | null) => void;
+    world.restore.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    restoreSessionAhead();
+    restoreSessionAhead();
+    expect(world.restore).toHaveBeenCalledTimes(1);
+    finish(mira);
+    await flush();
+    // The session and the feed's first page came back before any splash was made.
+    expect(world.feedAhead.mock.calls).toEqual([[FeedTab.forYou, 'mira']]);
+
+    const first = new SplashViewModel();
+    first.start();
+    await first.skip();
+    expect(world.restore).toHaveBeenCalledTimes(1);
+    expect(world.refreshOwned).toHaveBeenCalledTimes(1);
+    expect(world.feedAhead).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['/shell-view']);
+    first.dispose();
+
+    world.restore.mockImplementation(async () => mira);
+    const later = new SplashViewModel();
+    later.start();
+    await later.skip();
+    expect(world.restore).toHaveBeenCalledTimes(2);
+    expect(world.feedAhead).toHaveBeenCalledTimes(2);
+    later.dispose();
+  });
+
+  it('a restore begun ahead that fails leaves the splash to decide as signed out, without the refreshes', async () => {
+    world = setUp({ signedIn: true });
+    world.restore.mockRejectedValue(new TypeError('Network request failed'));
+    restoreSessionAhead();
+    const viewModel = new SplashViewModel();
+    viewModel.start();
+    await viewModel.skip();
+    expect(world.restore).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['/auth-view']);
+    expect(world.refreshOwned).not.toHaveBeenCalled();
+    viewModel.dispose();
   });
 });
 

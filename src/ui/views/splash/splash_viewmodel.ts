@@ -15,6 +15,66 @@ import { loadOtherFonts } from '../../common/fonts';
 /** How long the splash shows before it decides, unless tapped. */
 export const splashDelayMs = 3200;
 
+/** The services a restore of the session uses. */
+interface RestoreServices {
+  readonly auth: AuthService;
+  readonly feed: FeedService;
+  readonly commerce: CommerceService;
+  readonly activity: ActivityService;
+}
+
+/** A restore of the stored session under way: when the session has answered, and whether it failed (once what it refreshes has finished). */
+interface SessionRestore {
+  readonly answered: Promise<void>;
+  readonly failed: Promise<boolean>;
+}
+
+/**
+ * Brings back the stored session and, when one came back, refreshes the
+ * owned items and the unread count together, with the feed's first page
+ * on its way for a user who goes to the shell. `failed` answers whether the
+ * restore itself failed: the splash must never hang, so any failure is
+ * absorbed here and the decision then treats the user as signed out.
+ */
+function beginRestore({ auth, feed, commerce, activity }: RestoreServices): SessionRestore {
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  const failed = (async () => {
+    let restored;
+    try {
+      restored = await auth.restoreSession();
+    } catch {
+      answer();
+      return true;
+    }
+    if (restored !== null && auth.hasOnboarded) feed.fetchFirstPageAhead(FeedTab.forYou, restored.handle);
+    answer();
+    if (restored !== null) {
+      await Promise.all([commerce.refreshOwned().catch(() => undefined), activity.refreshUnreadCount().catch(() => undefined)]);
+    }
+    return false;
+  })();
+  return { answered, failed };
+}
+
+let restoreAhead: SessionRestore | null = null;
+
+/**
+ * Begins the restore the first splash would begin, now: start-up calls it
+ * once the services are set up, so that the session (and the feed's first
+ * page after it) is on its way while the root view and the splash are still
+ * being built. The next splash made takes it in place of its own; later ones
+ * restore again, as ever.
+ */
+export function restoreSessionAhead(): void {
+  restoreAhead ??= beginRestore({
+    auth: locator.get(AuthService),
+    feed: locator.get(FeedService),
+    commerce: locator.get(CommerceService),
+    activity: locator.get(ActivityService),
+  });
+}
+
 /**
  * The first screen of every run: restores the session while the brand shows,
  * then, after the delay or at the first tap, decides once where the user goes.
@@ -93,30 +153,12 @@ export class SplashViewModel extends BaseViewModel {
     return this._advance();
   }
 
-  /**
-   * Brings back the stored session and, when one came back, refreshes the
-   * owned items and the unread count together, with the feed's first page
-   * on its way for a user who goes to the shell. Answers whether the restore
-   * itself failed: the splash must never hang, so any failure is absorbed
-   * here and the decision then treats the user as signed out.
-   */
-  private async _restore(): Promise<boolean> {
-    let restored;
-    try {
-      restored = await this._auth.restoreSession();
-    } catch {
-      this._sessionAnswered();
-      return true;
-    }
-    if (restored !== null && this._auth.hasOnboarded) this._feed.fetchFirstPageAhead(FeedTab.forYou, restored.handle);
-    this._sessionAnswered();
-    if (restored !== null) {
-      await Promise.all([
-        this._commerce.refreshOwned().catch(() => undefined),
-        this._activity.refreshUnreadCount().catch(() => undefined),
-      ]);
-    }
-    return false;
+  /** The restore begun ahead at start-up, when there is one not yet taken, else a restore of its own. */
+  private _restore(): Promise<boolean> {
+    const restore = restoreAhead ?? beginRestore({ auth: this._auth, feed: this._feed, commerce: this._commerce, activity: this._activity });
+    restoreAhead = null;
+    void restore.answered.then(() => this._sessionAnswered());
+    return restore.failed;
   }
 
   private async _advance(): Promise<void> {
