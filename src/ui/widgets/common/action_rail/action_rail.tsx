@@ -62,16 +62,13 @@ export function FadeSwitch({ switchKey, children }: { switchKey: string; childre
     const gone = setTimeout(() => setHeld((now) => (now.key === switchKey && now.leaving !== null ? { ...now, leaving: null } : now)), switchMs);
     return () => clearTimeout(gone);
   }, [switchKey, leaving]);
+  // Until its first switch the icon stands as it is, in no box of the switch's own: a feed page draws five of them, and most never switch.
+  if (!held.switched) return children;
   return (
     <View>
-      {/* Until its first switch the icon stands as it is: a feed page draws five of them, and most never switch. */}
-      {held.switched ? (
-        <Reanimated.View key={held.key} style={cssOnce(fadeIn, switchMs, switchCurve)}>
-          {children}
-        </Reanimated.View>
-      ) : (
-        children
-      )}
+      <Reanimated.View key={held.key} style={cssOnce(fadeIn, switchMs, switchCurve)}>
+        {children}
+      </Reanimated.View>
       {held.leaving === null ? null : (
         <Reanimated.View key={`${held.key}-leaving`} style={[StyleSheet.absoluteFill, cssOnce(fadeOut, switchMs, switchCurve)]} pointerEvents="none" testID="rail-icon-leaving">
           {held.leaving}

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler, useEffect } from 'react';
+import { Profiler, useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -8,6 +8,7 @@ import { FeedViewModel } from '../../../views/feed/feed_viewmodel';
 import { feedWorld, post } from '../../../views/feed/testing/feed_fakes';
 import { dragPanel } from '../../../bottom_sheets/comments/panel_stage';
 import { flatStyle } from '../../../common/testing/flat_style';
+import { useNotifier } from '../../../common/use_notifier';
 import { chromeOpacity, floorHidden, FeedPostPage, postAreaHeight } from './feed_post_page';
 
 // The timeline's head as a box that keeps what it was given to draw.
@@ -15,6 +16,15 @@ jest.mock('../video_timeline/timeline_head', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { TimelineHead: ({ value, runsMs }: { value: number; runsMs: number | null }) => <View testID="timeline-head" {...({ drawn: { value, runsMs } } as object)} /> };
 });
+
+// The page reads the app's look as it draws: counted here.
+const mockPageDraws = { count: 0 };
+jest.mock('../../../views/main/appearance', () => ({
+  useAppearanceVersion: () => {
+    mockPageDraws.count += 1;
+    return 0;
+  },
+}));
 
 describe('the post page', () => {
   it.each([
@@ -239,6 +249,45 @@ describe('the post page', () => {
     });
     expect(screen.getByTestId('feed-video-box')).toBeTruthy();
     expect(screen.getByTestId('player-7')).toBe(player);
+    model.dispose();
+  });
+
+  it('is drawn again for what it shows of a notification: a scrub of its post, not a notification that changes nothing of it', async () => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    const shown = post(7, 'bo');
+    jest.spyOn(world.playback, 'viewFor').mockImplementation(() => <View testID="player-7" />);
+    world.playback.durationMs = 10_000;
+    world.playback.nowPlaying.value = shown.id;
+    world.playback.isVideoReady.value = true;
+    // As the feed draws its pages: again at every notification of its model, with the count.
+    function Feed(): ReactElement {
+      const version = useNotifier(model, () => model.version);
+      return <FeedPostPage post={shown} model={model} width={400} height={800} version={version} />;
+    }
+    await render(
+      <GestureHandlerRootView>
+        <Feed />
+      </GestureHandlerRootView>,
+    );
+    const before = mockPageDraws.count;
+    await act(async () => {
+      model.notify();
+      model.notify();
+    });
+    expect(mockPageDraws.count).toBe(before);
+    const head = () => (screen.getByTestId('timeline-head').props.drawn as { value: number }).value;
+    await act(async () => model.beginScrub(0.3));
+    // While it is scrubbed the rail and the text give way to the picture at the scrub.
+    expect(screen.queryByTestId('feed-rail')).toBeNull();
+    expect(screen.queryByTestId('feed-meta')).toBeNull();
+    expect(screen.getByTestId('feed-scrubber-thumbnail')).toBeTruthy();
+    expect(head()).toBeCloseTo(0.3);
+    await act(async () => model.scrubTo(0.6));
+    expect(head()).toBeCloseTo(0.6);
+    await act(async () => model.endScrub(0.6));
+    expect(screen.getByTestId('feed-rail')).toBeTruthy();
+    expect(screen.queryByTestId('feed-scrubber-thumbnail')).toBeNull();
     model.dispose();
   });
 

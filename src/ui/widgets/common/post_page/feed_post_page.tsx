@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, use, useCallback, useState, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -9,11 +9,12 @@ import { l10n } from '../../../../l10n/app_l';
 import { PostKind, type QvPost } from '../../../../models/post';
 import { QvSleeve } from '../../../common/art/sleeve';
 import { QvHero } from '../../../common/hero';
-import { argb, kcGradientFor, kcInk } from '../../../common/palette';
+import { argb, argbOf, kcGradientFor, kcInk } from '../../../common/palette';
 import { coverOf, type PanelState } from '../../../bottom_sheets/comments/comments_panel_motion';
 import { usePanelLook, usePanelTest, type PanelLook } from '../../../bottom_sheets/comments/panel_stage';
 import { showTextPostReader } from '../../../bottom_sheets/text_post_reader';
 import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
+import { useAppearanceVersion } from '../../../views/main/appearance';
 import { QvActionRail, QvMetaBlock } from '../action_rail/action_rail';
 import { QvDoubleTapLike } from '../double_tap/double_tap_like';
 import { QvIcon, QvIcons } from '../icon/icon';
@@ -196,13 +197,34 @@ function chromeAsleep(state: PanelState): boolean {
   return chromeOpacity(true, coverOf(state)) < 0.5;
 }
 
+/** The scrim's two bands: the top 17 % of the page darkened to nothing, and the bottom 48 % from nothing. */
+const scrimTop = [argb(0x991b1322), argb(0x001b1322)] as const;
+const scrimBottom = [argb(0x001b1322), argb(0xe61b1322)] as const;
+
+/**
+ * The browser draws the same bands as one background of the scrim's own, with
+ * the stops where the bands end (the alphas rounded to two places as the
+ * gradient view writes them): no views of their own, and none that measures
+ * itself and is drawn again once laid out, as the gradient view does.
+ */
+const scrimInOne = Platform.OS === 'web' ? ({ backgroundImage: `linear-gradient(180deg, ${cssColour(scrimTop[0])} 0%, ${cssColour(scrimTop[1])} 17%, ${cssColour(scrimBottom[0])} 52%, ${cssColour(scrimBottom[1])} 100%)` } as ViewStyle) : null;
+
+function cssColour(colour: string): string {
+  const v = argbOf(colour);
+  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${(((v >>> 24) & 0xff) / 255).toFixed(2)})`;
+}
+
 function Scrim({ model, openHere }: { model: FeedViewModel; openHere: boolean }): ReactElement {
   const { style: fadeStyle, attach: fadeAttach } = usePanelLook(model.commentsCover, fadeLook, openHere);
   return (
-    <Reanimated.View ref={fadeAttach as never} style={[StyleSheet.absoluteFill, fadeStyle]} pointerEvents="none" testID="feed-scrim">
-      <LinearGradient colors={[argb(0x991b1322), argb(0x001b1322)]} style={{ flex: 17 }} />
-      <View style={{ flex: 35 }} />
-      <LinearGradient colors={[argb(0x001b1322), argb(0xe61b1322)]} style={{ flex: 48 }} />
+    <Reanimated.View ref={fadeAttach as never} style={[StyleSheet.absoluteFill, scrimInOne, fadeStyle]} pointerEvents="none" testID="feed-scrim">
+      {scrimInOne === null ? (
+        <>
+          <LinearGradient colors={scrimTop} style={{ flex: 17 }} />
+          <View style={{ flex: 35 }} />
+          <LinearGradient colors={scrimBottom} style={{ flex: 48 }} />
+        </>
+      ) : null}
     </Reanimated.View>
   );
 }
@@ -239,17 +261,19 @@ function ProgressHead({ post, model, bottomInset }: { post: QvPost; model: FeedV
   // Drawn again as its time text moves (each second of play, a seek, the loop back to the
   // start), not at each of the player's reports: while it plays the slider runs on by itself.
   const timeLabel = useNotifier(model.position, () => (held ? model.timelineTime : ''));
+  // A scrub of the held post: where it stands, drawn again at each of its moves.
+  const scrubAt = useNotifier(model, () => (held && model.scrubbing ? model.timelineProgress : null));
   const shown = ready && held;
   const current = model.currentPost;
   const duration = model.videoDurationMs;
   return (
     <View style={[styles.progress, { bottom: bottomInset + 76 }, shown ? null : styles.gone]} pointerEvents="box-none" testID="feed-progress">
       <QvVideoTimeline
-        value={shown ? model.timelineProgress : 0}
+        value={shown ? (scrubAt ?? model.timelineProgress) : 0}
         runsMs={shown && playing && duration > 0 ? duration : null}
-        scrubbing={shown && model.scrubbing}
+        scrubbing={shown && scrubAt !== null}
         timeLabel={shown ? timeLabel : ''}
-        thumbnail={!shown || current === null || !model.scrubbing ? null : model.videoViewFor(current)}
+        thumbnail={!shown || current === null || scrubAt === null ? null : model.videoViewFor(current)}
         aspectRatio={model.videoAspectRatio ?? 0.5625}
         testID={shown ? 'feed-scrubber' : undefined}
         onScrubStart={(v) => model.beginScrub(v)}
@@ -268,8 +292,17 @@ export interface FeedPostPageProps {
   /** The page's slot in the pager. */
   readonly width: number;
   readonly height: number;
-  /** The view model's notification count: the page is drawn again when it moves. */
+  /**
+   * The view model's notification count. The page does not draw again when it
+   * moves: it follows what it shows of the model itself (a scrub, the player,
+   * the comments sheet), and its post comes again as a new record when it changes.
+   */
   readonly version?: number;
+}
+
+/** The same page: every prop but the notification count. */
+function samePage(a: FeedPostPageProps, b: FeedPostPageProps): boolean {
+  return a.post === b.post && a.model === b.model && a.heroTag === b.heroTag && a.width === b.width && a.height === b.height;
 }
 
 /**
@@ -279,6 +312,8 @@ export interface FeedPostPageProps {
  * sheet rises the page shrinks above it and its controls fade.
  */
 export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, width, height }: FeedPostPageProps): ReactElement {
+  // A new theme or language draws the page again.
+  useAppearanceVersion();
   const insets = use(SafeAreaInsetsContext) ?? noInsets;
   const openFor = useValue(model.commentsOpenFor);
   const openHere = openFor === post.id;
@@ -294,7 +329,7 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
   const { style: chromeStyle, attach: chromeAttach } = usePanelLook(model.commentsCover, fadeLook, openHere);
   const asleep = usePanelTest(model.commentsCover, chromeAsleep, openHere);
   const video = post.kind === PostKind.video;
-  const scrubbing = model.scrubbing;
+  const scrubbing = useNotifier(model, () => model.scrubbing);
 
   return (
     <View style={{ width, height, backgroundColor: kcInk() }} testID={`feed-post-${post.id}`}>
@@ -325,7 +360,7 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
       </QvSwipeToProfile>
     </View>
   );
-});
+}, samePage);
 
 const styles = StyleSheet.create({
   area: { width: '100%', overflow: 'hidden' },

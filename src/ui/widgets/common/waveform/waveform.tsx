@@ -1,5 +1,5 @@
-import { memo, useCallback, useState, type ReactElement } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { waveBars } from '../../../../models/post';
@@ -39,15 +39,21 @@ export interface QvWaveformProps {
   readonly height: number;
 }
 
-/** A waveform across the width it is given, `height` high. */
+/** The width of the grid the bars are laid on. */
+const gridWidth = 300;
+
+/**
+ * A waveform across the width it is given, `height` high: drawn on the
+ * 300-unit grid and stretched across the box's width alone (its height kept),
+ * so that it needs no measure of the box and draws at once, at any width,
+ * the same strokes as `wavePath` gives for that width.
+ */
 export const QvWaveform = memo(function QvWaveform({ bars, color, height }: QvWaveformProps): ReactElement {
-  const [width, setWidth] = useState(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
-  const path = width > 0 && bars.length > 0 ? wavePath(bars, width, height) : null;
+  const path = bars.length > 0 ? wavePath(bars, gridWidth, height) : null;
   return (
-    <View style={{ height, alignSelf: 'stretch' }} onLayout={onLayout} pointerEvents="none" testID="qv-waveform">
+    <View style={{ height, alignSelf: 'stretch' }} pointerEvents="none" testID="qv-waveform">
       {path === null ? null : (
-        <Svg width={width} height={height}>
+        <Svg width="100%" height={height} viewBox={`0 0 ${gridWidth} ${height}`} preserveAspectRatio="none">
           <Path d={path.d} stroke={color} strokeWidth={path.strokeWidth} strokeLinecap="butt" fill="none" />
         </Svg>
       )}

@@ -1,4 +1,6 @@
-import { Waveform, wavePath } from './waveform';
+import { render, screen } from '@testing-library/react-native';
+
+import { QvWaveform, Waveform, wavePath } from './waveform';
 
 describe('Waveform', () => {
   it('gives the worked bars of the post with id 1, and the same bars for the same seed', () => {
@@ -21,5 +23,15 @@ describe('Waveform', () => {
     expect(strokes[59]).toBe('295.46 0V40');
     expect(wavePath(bars, 600, 40).strokeWidth).toBeCloseTo(4.2);
     expect(wavePath([], 300, 40).d).toBe('');
+  });
+
+  it('draws at once, before its box is laid out, stretched across the width alone', async () => {
+    const bars = Waveform.bars(7);
+    await render(<QvWaveform bars={bars} color="#DEFF7A" height={22} />);
+    // No layout has come: the strokes are there, on the 300-unit grid, the box's width taking the grid and its height kept.
+    const svg = screen.getByTestId('qv-waveform').queryAll((n) => n.type === 'RNSVGSvgView')[0];
+    expect(svg.props).toMatchObject({ width: '100%', height: 22, vbWidth: 300, vbHeight: 22, align: 'none' });
+    const path = screen.getByTestId('qv-waveform').queryAll((n) => n.type === 'RNSVGPath')[0];
+    expect(path.props.d).toBe(wavePath(bars, 300, 22).d);
   });
 });
