@@ -112,6 +112,21 @@ describe('QvIcon', () => {
     expect(a).toContain('feGaussianBlur');
   });
 
+  it('gives each shadow a filter of its own, since a page shares one space of ids among all its drawings', () => {
+    const texts = [
+      mediaShadowFor({ svg: QvIcons.play, size: 30, ratio: 2 }),
+      mediaShadowFor({ svg: QvIcons.play, size: 44, ratio: 2 }),
+      mediaShadowFor({ svg: QvIcons.play, size: 110, ratio: 2, look: blurShadowLook(14, 0x55) }),
+    ].map((text) => text ?? '');
+    const ids = texts.map((text) => {
+      const defined = /<filter id="([^"]+)"/.exec(text)?.[1];
+      expect(text).toContain(`filter="url(#${defined ?? '?'})"`);
+      return defined;
+    });
+    expect(new Set(ids).size).toBe(3);
+    expect(texts.map((text) => /stdDeviation="([^"]+)"/.exec(text)?.[1])).toEqual([`${2.5 * (24 / 30)}`, `${2.5 * (24 / 44)}`, `${(14 * 0.57735 + 0.5) * (24 / 110)}`]);
+  });
+
   it('draws a shadow of another look when asked: the double-tap heart’s black at 0x55, blur 14, no offset', () => {
     const look = blurShadowLook(14, 0x55);
     // Blur 14 is a Gaussian of 14 × 0.57735 + 0.5, with three of it around the glyph.

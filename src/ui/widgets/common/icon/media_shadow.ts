@@ -80,11 +80,15 @@ function build(key: ShadowKey): string | null {
   const side = w + 2 * margin;
   const sideY = h + 2 * look.margin * (h / key.size);
   const marginY = look.margin * (h / key.size);
+  // In a page every id is the document's: a filter referred to by a shared id
+  // would blur each shadow as the first one in the page does, so each built
+  // shadow names its own (the same key gives the same text and the same blur).
+  const id = `qvMediaShadow${rendered.size}`;
   const text =
     `<svg viewBox="${minX - margin} ${minY - marginY} ${side} ${sideY}">` +
-    `<defs><filter id="qvMediaShadow" x="-50%" y="-50%" width="200%" height="200%">` +
+    `<defs><filter id="${id}" x="-50%" y="-50%" width="200%" height="200%">` +
     `<feGaussianBlur stdDeviation="${look.sigma * unit}"/></filter></defs>` +
-    `<g opacity="${look.alpha.toFixed(3)}" filter="url(#qvMediaShadow)">` +
+    `<g opacity="${look.alpha.toFixed(3)}" filter="url(#${id})">` +
     `<g transform="translate(0 ${look.drop * (h / key.size)})" ${root.attributes}>${root.body}</g></g></svg>`;
   try {
     parse(text);
