@@ -5,6 +5,7 @@ import { l10n } from '../../../l10n/app_l';
 import type { LivePerson } from '../../../models/live';
 import { LiveCommentKind } from '../../../services/live_stage';
 import { AppText } from '../../common/app_text';
+import { classOf, viewReset } from '../../common/page_classes.web';
 import { kcGradientFor } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { LiveColours, liveTextShadow } from './live_colours';
@@ -25,33 +26,8 @@ import { LiveModBadge } from './live_sheet';
  * of elements with a class and a text each.
  */
 
-/** The class names react-native-web's style sheet gives these styles, in order (later ones win), resolved once. */
-function classOf(...styles: readonly object[]): string {
-  const resolve = StyleSheet as unknown as (style: readonly object[]) => readonly [string | undefined, ...unknown[]];
-  return resolve(styles)[0] ?? '';
-}
-
 // The resets react-native-web gives its views and texts (the same rules, so the page holds them once).
 const base = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as object,
   text$raw: textReset(),
   textHasAncestor$raw: { ...textReset(), color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' } as object,
   oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as object,
@@ -113,25 +89,25 @@ const look = StyleSheet.create({
 });
 
 const css = {
-  said: classOf(base.view$raw, look.pressable, look.said),
-  pressArea: classOf(base.view$raw),
-  saidColumn: classOf(base.view$raw, look.saidColumn),
-  nameLine: classOf(base.view$raw, look.nameLine),
-  nameButton: classOf(base.view$raw, look.shrink),
+  said: classOf(viewReset, look.pressable, look.said),
+  pressArea: classOf(viewReset),
+  saidColumn: classOf(viewReset, look.saidColumn),
+  nameLine: classOf(viewReset, look.nameLine),
+  nameButton: classOf(viewReset, look.shrink),
   name: classOf(base.text$raw, base.oneLine, look.name),
   saidText: classOf(base.text$raw, look.saidText),
-  badgeGap: classOf(base.view$raw, look.badgeGap),
-  event: classOf(base.view$raw, look.event),
-  eventButton: classOf(base.view$raw, look.pressable, look.event),
-  eventCircle: classOf(base.view$raw, look.eventCircle),
-  glyph: classOf(base.view$raw, look.glyph),
+  badgeGap: classOf(viewReset, look.badgeGap),
+  event: classOf(viewReset, look.event),
+  eventButton: classOf(viewReset, look.pressable, look.event),
+  eventCircle: classOf(viewReset, look.eventCircle),
+  glyph: classOf(viewReset, look.glyph),
   eventLine: classOf(base.text$raw, base.oneLine, look.eventLine),
   nameWords: classOf(base.textHasAncestor$raw, look.nameWords),
   giftWords: classOf(base.textHasAncestor$raw, look.giftWords),
   giftTail: classOf(base.textHasAncestor$raw, look.giftTail),
   eventWords: classOf(base.textHasAncestor$raw, look.eventWords),
-  saidAvatar: classOf(base.view$raw, look.avatar, look.saidAvatar),
-  eventAvatar: classOf(base.view$raw, look.avatar, look.eventAvatar),
+  saidAvatar: classOf(viewReset, look.avatar, look.saidAvatar),
+  eventAvatar: classOf(viewReset, look.avatar, look.eventAvatar),
   saidInitial: classOf(base.text$raw, base.oneLine, look.saidInitial),
   eventInitial: classOf(base.text$raw, base.oneLine, look.eventInitial),
 };

@@ -1,6 +1,7 @@
 import { useCallback, type CSSProperties, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { classOf, viewReset } from '../../../common/page_classes.web';
 import { mediaShadowFor } from './media_shadow';
 import { glyphPaint, parsedGlyph, SvgIconDrawing, type IconDrawingProps } from './svg_icon_drawing';
 
@@ -169,35 +170,8 @@ function elementOf(drawn: Drawn, root?: { side: number; color: string; style: st
   return el;
 }
 
-/** The class names react-native-web's style sheet gives these styles (later ones win), resolved once. */
-function classOf(...styles: readonly object[]): string {
-  const resolve = StyleSheet as unknown as (style: readonly object[]) => readonly [string | undefined, ...unknown[]];
-  return resolve(styles)[0] ?? '';
-}
-
 // The box is a view as react-native-web draws one (the same reset, so the same class) that takes no touches.
-const look = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as object,
-  untouched: { pointerEvents: 'none' } as object,
-});
+const look = StyleSheet.create({ untouched: { pointerEvents: 'none' } as object });
 let boxClass: string | undefined;
 
 const drawings = new Map<string, DocumentFragment | null>();
@@ -240,7 +214,7 @@ export function IconDrawing(props: IconDrawingProps): ReactElement {
   // The box's elements are the drawing's copy, put in as the box comes and again when the drawing changes (React holds none of them).
   const fill = useCallback((box: HTMLDivElement | null) => box?.replaceChildren(drawing?.cloneNode(true) ?? ''), [drawing]);
   if (drawing === null) return <SvgIconDrawing {...props} />;
-  boxClass ??= classOf(look.view$raw, look.untouched);
+  boxClass ??= classOf(viewReset, look.untouched);
   const size: CSSProperties = { width: props.size, height: props.size };
   return <div ref={fill} className={boxClass} style={size} data-testid={props.testID} />;
 }

@@ -1,0 +1,37 @@
+import { StyleSheet } from 'react-native';
+
+/*
+ * For the parts the browser writes as plain page elements (the glyph boxes,
+ * the live room's comment rows): the class names react-native-web's style
+ * sheet gives a set of styles, so that those elements look exactly like the
+ * views around them and the page holds each rule once.
+ */
+
+/** The class names react-native-web's style sheet gives these styles, in order (later ones win), resolved once. */
+export function classOf(...styles: readonly object[]): string {
+  const resolve = StyleSheet as unknown as (style: readonly object[]) => readonly [string | undefined, ...unknown[]];
+  return resolve(styles)[0] ?? '';
+}
+
+/** The reset react-native-web gives every view (the same rules, so the same class). */
+export const viewReset: object = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as object,
+}).view$raw;
