@@ -130,6 +130,52 @@ describe('the post page', () => {
     model.dispose();
   });
 
+  it('shows the ring of a held video only once it has loaded for half a second, and none for a start quicker than that', async () => {
+    jest.useFakeTimers();
+    try {
+      const world = feedWorld();
+      const model = new FeedViewModel();
+      const views = new Set<number>();
+      jest.spyOn(world.playback, 'viewFor').mockImplementation((p) => (views.has(p.id) ? <View testID={`player-${p.id}`} /> : null));
+      jest.spyOn(world.playback, 'aspectRatio', 'get').mockReturnValue(0.5625);
+      world.playback.nowPlaying.value = 8;
+      await render(
+        <GestureHandlerRootView>
+          <FeedPostPage post={post(8, 'cy')} model={model} width={400} height={800} />
+          <FeedPostPage post={post(9, 'di')} model={model} width={400} height={800} />
+        </GestureHandlerRootView>,
+      );
+      const rings = () => screen.queryAllByTestId('feed-buffering').length;
+      const wait = (ms: number) =>
+        act(async () => {
+          jest.advanceTimersByTime(ms);
+        });
+      expect(rings()).toBe(0);
+      await wait(499);
+      expect(rings()).toBe(0);
+      await wait(1);
+      expect(rings()).toBe(1);
+      // The next post held, its video ready 300 ms into its start: no ring at any moment.
+      await act(async () => {
+        world.playback.nowPlaying.value = 9;
+      });
+      expect(rings()).toBe(0);
+      await wait(300);
+      expect(rings()).toBe(0);
+      await act(async () => {
+        views.add(9);
+        world.playback.isVideoReady.value = true;
+        world.playback.openedPlayers.value += 1;
+      });
+      await wait(1000);
+      expect(rings()).toBe(0);
+      expect(screen.getByTestId('feed-video')).toBeTruthy();
+      model.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps the stills of its post through page changes, hidden while its video plays over them', async () => {
     const world = feedWorld();
     const model = new FeedViewModel();

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, use, useCallback, useState, type ReactElement } from 'react';
+import { memo, use, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -53,7 +53,8 @@ function usableRatio(ratio: number | null): ratio is number {
   return ratio !== null && Number.isFinite(ratio) && ratio > 0;
 }
 
-function Stills({ post }: { post: QvPost }): ReactElement {
+// Drawn again only for another post: the floor above it only shows or hides it.
+const Stills = memo(function Stills({ post }: { post: QvPost }): ReactElement {
   const [framed, setFramed] = useState(false);
   const [failed, setFailed] = useState(false);
   if (post.kind === PostKind.text) {
@@ -77,7 +78,7 @@ function Stills({ post }: { post: QvPost }): ReactElement {
       )}
     </View>
   );
-}
+});
 
 /** Whether the player holds `post`: drawn again only when the player takes or leaves it, not at every change of post. */
 function useHeld(model: FeedViewModel, post: QvPost): boolean {
@@ -104,7 +105,20 @@ function Floor({ post, model, heroTag }: { post: QvPost; model: FeedViewModel; h
   );
 }
 
-function Buffering(): ReactElement {
+/**
+ * How long a video must have been loading before its ring shows: a start that
+ * takes less (a post opened ahead, started as its page slides in) shows none,
+ * rather than a ring drawn for a split second.
+ */
+export const ringAfterMs = 500;
+
+function Buffering(): ReactElement | null {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), ringAfterMs);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!late) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="feed-buffering">
       <QvSpinner size={26} color={acid} />
