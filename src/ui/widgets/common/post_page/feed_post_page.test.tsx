@@ -176,6 +176,51 @@ describe('the post page', () => {
     }
   });
 
+  it('keeps its picture and timeline while a slide leaves it and the next post starts, then shows its stills', async () => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    const shown = post(8, 'cy', { posterUrl: 'https://p/8.jpg' });
+    jest.spyOn(world.playback, 'viewFor').mockImplementation((p) => <View testID={`player-${p.id}`} />);
+    jest.spyOn(world.playback, 'aspectRatio', 'get').mockReturnValue(0.5625);
+    world.playback.durationMs = 10_000;
+    world.playback.nowPlaying.value = shown.id;
+    world.playback.isPlaying.value = true;
+    world.playback.isVideoReady.value = true;
+    world.playback.progress.value = 0.2;
+    let commits = 0;
+    await render(
+      <GestureHandlerRootView>
+        <Profiler id="left" onRender={() => (commits += 1)}>
+          <FeedPostPage post={shown} model={model} width={400} height={800} />
+        </Profiler>
+      </GestureHandlerRootView>,
+    );
+    const stillsHidden = () => StyleSheet.flatten(screen.getByTestId('feed-stills', { includeHiddenElements: true }).props.style).display === 'none';
+    const look = () => ({ stills: stillsHidden(), video: screen.queryByTestId('feed-video') !== null, time: screen.queryByTestId('feed-scrubber-time')?.props.children as string | undefined });
+    expect(look()).toEqual({ stills: true, video: true, time: '0:02 / 0:10' });
+    commits = 0;
+    // The slide sets out for post 9, which starts as this page slides away.
+    await act(async () => {
+      model.lettingGo.value = shown.id;
+      world.playback.nowPlaying.value = 9;
+      world.playback.progress.value = 0;
+      world.playback.isVideoReady.value = false;
+    });
+    await act(async () => {
+      world.playback.isVideoReady.value = true;
+      world.playback.progress.value = 0.05;
+    });
+    expect(look()).toEqual({ stills: true, video: true, time: '0:02 / 0:10' });
+    const drawnBefore = commits;
+    // Let go: its stills, no video, no timeline.
+    await act(async () => {
+      model.lettingGo.value = null;
+    });
+    expect(look()).toEqual({ stills: false, video: false, time: undefined });
+    expect(commits).toBeGreaterThan(drawnBefore);
+    model.dispose();
+  });
+
   it('keeps the stills of its post through page changes, hidden while its video plays over them', async () => {
     const world = feedWorld();
     const model = new FeedViewModel();
