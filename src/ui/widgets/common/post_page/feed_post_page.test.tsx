@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Profiler, useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -176,32 +176,34 @@ describe('the post page', () => {
     }
   });
 
-  it('keeps its picture and timeline while a slide leaves it and the next post starts, then shows its stills', async () => {
+  it('keeps a page a slide leaves as it was while the next post starts, then shows its stills and hides those of the post reached', async () => {
     const world = feedWorld();
     const model = new FeedViewModel();
-    const shown = post(8, 'cy', { posterUrl: 'https://p/8.jpg' });
     jest.spyOn(world.playback, 'viewFor').mockImplementation((p) => <View testID={`player-${p.id}`} />);
     jest.spyOn(world.playback, 'aspectRatio', 'get').mockReturnValue(0.5625);
     world.playback.durationMs = 10_000;
-    world.playback.nowPlaying.value = shown.id;
+    world.playback.nowPlaying.value = 8;
     world.playback.isPlaying.value = true;
     world.playback.isVideoReady.value = true;
     world.playback.progress.value = 0.2;
-    let commits = 0;
     await render(
       <GestureHandlerRootView>
-        <Profiler id="left" onRender={() => (commits += 1)}>
-          <FeedPostPage post={shown} model={model} width={400} height={800} />
-        </Profiler>
+        <FeedPostPage post={post(8, 'cy', { posterUrl: 'https://p/8.jpg' })} model={model} width={400} height={800} />
+        <FeedPostPage post={post(9, 'di', { posterUrl: 'https://p/9.jpg' })} model={model} width={400} height={800} />
       </GestureHandlerRootView>,
     );
-    const stillsHidden = () => StyleSheet.flatten(screen.getByTestId('feed-stills', { includeHiddenElements: true }).props.style).display === 'none';
-    const look = () => ({ stills: stillsHidden(), video: screen.queryByTestId('feed-video') !== null, time: screen.queryByTestId('feed-scrubber-time')?.props.children as string | undefined });
-    expect(look()).toEqual({ stills: true, video: true, time: '0:02 / 0:10' });
-    commits = 0;
-    // The slide sets out for post 9, which starts as this page slides away.
+    const look = (id: number) => {
+      const page = within(screen.getByTestId(`feed-post-${id}`));
+      return {
+        stills: StyleSheet.flatten(page.getByTestId('feed-stills', { includeHiddenElements: true }).props.style).display === 'none' ? 'hidden' : 'shown',
+        video: page.queryByTestId('feed-video') !== null,
+        time: page.queryByTestId('feed-scrubber-time')?.props.children as string | undefined,
+      };
+    };
+    expect(look(8)).toEqual({ stills: 'hidden', video: true, time: '0:02 / 0:10' });
+    // The slide sets out for post 9, which starts as post 8's page slides away.
     await act(async () => {
-      model.lettingGo.value = shown.id;
+      model.lettingGo.value = 8;
       world.playback.nowPlaying.value = 9;
       world.playback.progress.value = 0;
       world.playback.isVideoReady.value = false;
@@ -210,14 +212,14 @@ describe('the post page', () => {
       world.playback.isVideoReady.value = true;
       world.playback.progress.value = 0.05;
     });
-    expect(look()).toEqual({ stills: true, video: true, time: '0:02 / 0:10' });
-    const drawnBefore = commits;
-    // Let go: its stills, no video, no timeline.
+    expect(look(8)).toEqual({ stills: 'hidden', video: true, time: '0:02 / 0:10' });
+    expect(look(9)).toEqual({ stills: 'shown', video: true, time: '0:00 / 0:10' });
+    // Let go: post 8 shows its stills, no video and no timeline; post 9's video stands alone.
     await act(async () => {
       model.lettingGo.value = null;
     });
-    expect(look()).toEqual({ stills: false, video: false, time: undefined });
-    expect(commits).toBeGreaterThan(drawnBefore);
+    expect(look(8)).toEqual({ stills: 'shown', video: false, time: undefined });
+    expect(look(9)).toEqual({ stills: 'hidden', video: true, time: '0:00 / 0:10' });
     model.dispose();
   });
 

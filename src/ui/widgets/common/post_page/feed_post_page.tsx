@@ -117,7 +117,10 @@ function usePlayerValue<T>(model: FeedViewModel, post: QvPost, notifier: Listena
 function Floor({ post, model, heroTag }: { post: QvPost; model: FeedViewModel; heroTag?: string | null }): ReactElement {
   const held = useHeld(model, post);
   const ready = usePlayerValue(model, post, model.isVideoReady, () => model.isVideoReady.value, false);
-  const started = usePlayerValue(model, post, model.position, () => model.position.value > 0, false);
+  // While a page a slide left is being let go, the stills under the post reached stay (the video plays over
+  // them): they go in the same drawing as that page's look, once the slide has arrived and the post has started.
+  const noneLeaving = useNotifier(model.lettingGo, () => model.lettingGo.value === null);
+  const started = usePlayerValue(model, post, model.position, () => noneLeaving && model.position.value > 0, false);
   const hidden = floorHidden(held, ready, held && model.videoViewFor(post) !== null, started ? 1 : 0);
   return (
     <QvHero tag={heroTag} style={StyleSheet.absoluteFill} testID="feed-floor">
