@@ -136,7 +136,7 @@ function Floor({ post, model, heroTag }: { post: QvPost; model: FeedViewModel; h
  * takes less (a post opened ahead, started as its page slides in) shows none,
  * rather than a ring drawn for a split second.
  */
-export const ringAfterMs = 500;
+const ringAfterMs = 500;
 
 function Buffering(): ReactElement | null {
   const [late, setLate] = useState(false);
