@@ -170,21 +170,28 @@ describe('SplashViewModel timing', () => {
 });
 
 describe('SplashViewModel session restore', () => {
-  it('refreshes the owned items and the unread count once each, together, when a session came back', async () => {
+  it('refreshes the owned items and the unread count once each, together, when a session came back, and decides without waiting for them', async () => {
     world = setUp({ signedIn: true });
     let owned!: () => void;
+    let unread!: (error: Error) => void;
     world.refreshOwned.mockImplementation(() => new Promise<void>((resolve) => (owned = resolve)));
+    world.refreshUnread.mockImplementation(() => new Promise<void>((_resolve, reject) => (unread = reject)));
     const viewModel = new SplashViewModel();
     viewModel.start();
-    const decided = viewModel.skip();
+    void viewModel.skip();
     await flush();
-    // Both started before either finished; the decision waits for both.
+    // Both started before either finished; the shell opens while they run.
     expect(world.refreshOwned).toHaveBeenCalledTimes(1);
     expect(world.refreshUnread).toHaveBeenCalledTimes(1);
-    expect(routes()).toEqual(['/']);
-    owned();
-    await decided;
     expect(routes()).toEqual(['/shell-view']);
+    expect(world.openPendingAfterFrame).toHaveBeenCalledTimes(1);
+    // Their ends, a failure among them, change nothing more.
+    owned();
+    unread(new Error('boom'));
+    await flush();
+    expect(routes()).toEqual(['/shell-view']);
+    expect(world.refreshOwned).toHaveBeenCalledTimes(1);
+    viewModel.dispose();
   });
 
   it('refreshes nothing on a signed-out start', async () => {
