@@ -8,12 +8,15 @@ import { CommerceService } from '../../../services/commerce_service';
 import { FeedService, FeedTab } from '../../../services/feed_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { UserProfile } from '../../../models/profile';
+import { holdChromeForFirstPost } from '../../common/chrome_hold';
 import { loadOtherFonts } from '../../common/fonts';
 import { SplashHandover } from '../../../app/splash_handover';
 import { SplashViewModel, restoreSessionAhead, splashDelayMs } from './splash_viewmodel';
 
 // The faces load at once unless a test holds them.
 jest.mock('../../common/fonts', () => ({ loadOtherFonts: jest.fn(async () => true) }));
+// Whether the shell's bars wait for its first post, watched.
+jest.mock('../../common/chrome_hold', () => ({ holdChromeForFirstPost: jest.fn() }));
 // What loads the pages after the splash, watched.
 jest.mock('../../../app/lazy_screens', () => ({ preloadStartScreens: jest.fn() }));
 
@@ -102,11 +105,14 @@ describe('SplashViewModel decision', () => {
     [false, true, false, '/auth-view', false],
   ])('signed in %s, onboarded %s, pending link %s: goes to %s (opens the link: %s)', async (signedIn, onboarded, pending, route, opens) => {
     world = setUp({ signedIn, onboarded, pending });
+    jest.mocked(holdChromeForFirstPost).mockClear();
     const viewModel = new SplashViewModel();
     viewModel.start();
     await viewModel.skip();
     expect(routes()).toEqual([route]);
     expect(world.openPendingAfterFrame).toHaveBeenCalledTimes(opens ? 1 : 0);
+    // Only the shell holds its bars for its first post.
+    expect(holdChromeForFirstPost).toHaveBeenCalledTimes(route === '/shell-view' ? 1 : 0);
     viewModel.dispose();
   });
 

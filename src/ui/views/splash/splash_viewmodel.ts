@@ -10,6 +10,7 @@ import { CommerceService } from '../../../services/commerce_service';
 import { FeedService, FeedTab } from '../../../services/feed_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { BaseViewModel } from '../../common/base_view_model';
+import { holdChromeForFirstPost } from '../../common/chrome_hold';
 import { loadOtherFonts } from '../../common/fonts';
 
 /** How long the splash shows before it decides, unless tapped. */
@@ -183,6 +184,8 @@ export class SplashViewModel extends BaseViewModel {
     this._handover.leaving();
     // The replaced splash never sees its successor close, so nothing waits for it.
     if (signedIn && onboarded) {
+      // The user waits for the first post: the shell's bars fill in a few frames after it.
+      holdChromeForFirstPost();
       void replaceWithShellView(this._navigation);
       this._router.openPendingAfterFrame();
     } else if (!signedIn && pending) {
