@@ -29,7 +29,7 @@ interface World {
   restore: jest.Mock<Promise<UserProfile | null>, []>;
   refreshOwned: jest.Mock<Promise<void>, []>;
   refreshUnread: jest.Mock<Promise<void>, []>;
-  feedAhead: jest.Mock<void, [FeedTab, string]>;
+  feedAhead: jest.Mock<Promise<void>, [FeedTab, string]>;
   openPendingAfterFrame: jest.Mock;
   navigation: NavigationService;
 }
@@ -46,7 +46,7 @@ function setUp(init: { signedIn?: boolean; onboarded?: boolean; pending?: boolea
     restore: jest.fn(async () => (w.signedIn ? mira : null)),
     refreshOwned: jest.fn(async () => undefined),
     refreshUnread: jest.fn(async () => undefined),
-    feedAhead: jest.fn(),
+    feedAhead: jest.fn(async (_tab: FeedTab, _account: string) => undefined),
     openPendingAfterFrame: jest.fn(),
     navigation: new NavigationService(),
   };
@@ -176,15 +176,21 @@ describe('SplashViewModel timing', () => {
 });
 
 describe('SplashViewModel session restore', () => {
-  it('refreshes the owned items and the unread count once each, together, when a session came back, and decides without waiting for them', async () => {
+  it('refreshes the owned items and the unread count once each, together, when a session came back, and decides once the feed’s first page has come, without waiting for them', async () => {
     world = setUp({ signedIn: true });
     let owned!: () => void;
     let unread!: (error: Error) => void;
+    let page!: () => void;
     world.refreshOwned.mockImplementation(() => new Promise<void>((resolve) => (owned = resolve)));
     world.refreshUnread.mockImplementation(() => new Promise<void>((_resolve, reject) => (unread = reject)));
+    world.feedAhead.mockImplementation(() => new Promise<void>((resolve) => (page = resolve)));
     const viewModel = new SplashViewModel();
     viewModel.start();
     void viewModel.skip();
+    await flush();
+    // The shell draws the first page at once: the decision waits for it.
+    expect(routes()).toEqual(['/']);
+    page();
     await flush();
     // Both started before either finished; the shell opens while they run.
     expect(world.refreshOwned).toHaveBeenCalledTimes(1);

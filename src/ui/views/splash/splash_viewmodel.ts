@@ -33,12 +33,13 @@ interface SessionRestore {
 /**
  * Brings back the stored session and, when one came back, refreshes the
  * owned items and the unread count together, with the feed's first page
- * on its way for a user who goes to the shell. `failed` answers, as soon as
- * the session has answered, whether the restore itself failed: the splash
- * must never hang, so any failure is absorbed here and the decision then
- * treats the user as signed out. The decision does not wait for the two
- * refreshes: the screens that show what they bring (the bell's dot) follow
- * them, as after any later refresh, and their failures are absorbed too.
+ * on its way for a user who goes to the shell. `failed` answers, once the
+ * session and that first page have answered, whether the restore itself
+ * failed: the splash must never hang, so any failure is absorbed here and the
+ * decision then treats the user as signed out. The shell then draws its first
+ * post at once. The decision does not wait for the two refreshes: the screens
+ * that show what they bring (the bell's dot) follow them, as after any later
+ * refresh, and their failures are absorbed too.
  */
 function beginRestore({ auth, feed, commerce, activity }: RestoreServices): SessionRestore {
   let answer!: () => void;
@@ -51,11 +52,12 @@ function beginRestore({ auth, feed, commerce, activity }: RestoreServices): Sess
       answer();
       return true;
     }
-    if (restored !== null && auth.hasOnboarded) feed.fetchFirstPageAhead(FeedTab.forYou, restored.handle);
+    const firstPage = restored !== null && auth.hasOnboarded ? feed.fetchFirstPageAhead(FeedTab.forYou, restored.handle) : null;
     answer();
     if (restored !== null) {
       void Promise.all([commerce.refreshOwned().catch(() => undefined), activity.refreshUnreadCount().catch(() => undefined)]);
     }
+    await firstPage;
     return false;
   })();
   return { answered, failed };
