@@ -48,12 +48,11 @@ const restAfterArrivalMs = 400;
 const wheelPauseMs = 250;
 
 /**
- * Runs `tell` once the browser has drawn its next frame: a slide just set out
- * is then under way (the browser hands it to the compositor with that frame),
- * and a post that just started has shown its first picture, which work done
- * now would hold back. On the phone at once: the slides run on the UI thread.
+ * Runs `tell` once a slide that was just set out is under way. In the browser
+ * the slide is handed to the compositor with the next frame, which work done
+ * now would hold back; on the phone the slide runs on the UI thread.
  */
-function afterNextFrame(tell: () => void): void {
+function afterSlideStarts(tell: () => void): void {
   if (Platform.OS === 'web' && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(tell, 0));
   else tell();
 }
@@ -152,7 +151,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
       if (Math.abs(page - s.centre) > 1) centreOn(page);
       s.slides += 1;
       const slide = s.slides;
-      afterNextFrame(() => {
+      afterSlideStarts(() => {
         if (s.slides === slide) s.onPageAimed?.(page);
       });
     },
@@ -172,15 +171,10 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
         controller.settledOn(page);
         s.onPageChanged(page);
         const started = s.whenStarted?.(page);
-        // Drawn once the start has had its frame, still there, with no finger down nor slide under way:
-        // otherwise the drawing waits for rest.
-        void started?.then(
-          () =>
-            afterNextFrame(() => {
-              if (s.reported === page && page !== s.centre && !down.get() && !sliding.get()) centreOn(page);
-            }),
-          noop,
-        );
+        // Still there, with no finger down nor slide under way: otherwise the drawing waits for rest.
+        void started?.then(() => {
+          if (s.reported === page && page !== s.centre && !down.get() && !sliding.get()) centreOn(page);
+        }, noop);
       }
       if (s.rest !== null) clearTimeout(s.rest);
       const rest = () => {

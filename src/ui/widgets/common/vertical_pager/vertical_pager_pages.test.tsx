@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PagerController } from './pager_controller';
@@ -38,10 +38,7 @@ const drawn = () => items.filter((i) => screen.queryByTestId(`page-${i}`) !== nu
 
 describe('the pages the vertical pager draws', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.useRealTimers());
 
   it('slides to a drawn neighbour as it is, and draws the page after it once at rest there', async () => {
     const controller = new PagerController(0);
@@ -88,27 +85,6 @@ describe('the pages the vertical pager draws', () => {
     await act(async () => controller.jumpToPage(4));
     await act(async () => started[1]());
     expect(drawn()).toEqual([3, 4, 5]);
-  });
-
-  it('in the browser, draws the page after the one reached once a frame has been drawn after that page started', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const controller = new PagerController(0);
-    const changed = jest.fn();
-    const started: (() => void)[] = [];
-    await pager(controller, changed, undefined, () => new Promise<void>((done) => started.push(done)));
-    await act(async () => controller.animateToPage(1));
-    for (let ms = 0; ms < 1000 && changed.mock.calls.length === 0; ms += 10) {
-      await act(async () => {
-        jest.advanceTimersByTime(10);
-      });
-    }
-    await act(async () => started[0]());
-    // Its start's frame first.
-    expect(drawn()).toEqual([0, 1]);
-    await act(async () => {
-      jest.advanceTimersByTime(17);
-    });
-    expect(drawn()).toEqual([0, 1, 2]);
   });
 
   it('draws its pages at the size it was given until its own layout comes, then at its own', async () => {
