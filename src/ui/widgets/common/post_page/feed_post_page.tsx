@@ -30,6 +30,12 @@ const { paper, acid } = MediaColours;
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 // The browser scales the video's box as the comments sheet rises; the phone sizes it (a video surface there is not scaled by a transform).
 const scaledVideo = Platform.OS === 'web';
+/**
+ * A view that follows the comments sheet: on the phone an animated view that
+ * draws from the sheet's values, in the browser a plain one, whose look the
+ * sheet's motion writes on its node itself.
+ */
+const PanelView = (Platform.OS === 'web' ? View : Reanimated.View) as typeof Reanimated.View;
 
 /** How opaque the page's controls are while the comments sheet covers `cover` of the screen. */
 export function chromeOpacity(openHere: boolean, cover: number): number {
@@ -217,7 +223,7 @@ function cssColour(colour: string): string {
 function Scrim({ model, openHere }: { model: FeedViewModel; openHere: boolean }): ReactElement {
   const { style: fadeStyle, attach: fadeAttach } = usePanelLook(model.commentsCover, fadeLook, openHere);
   return (
-    <Reanimated.View ref={fadeAttach as never} style={[StyleSheet.absoluteFill, scrimInOne, fadeStyle]} pointerEvents="none" testID="feed-scrim">
+    <PanelView ref={fadeAttach as never} style={[StyleSheet.absoluteFill, scrimInOne, fadeStyle]} pointerEvents="none" testID="feed-scrim">
       {scrimInOne === null ? (
         <>
           <LinearGradient colors={scrimTop} style={{ flex: 17 }} />
@@ -225,7 +231,7 @@ function Scrim({ model, openHere }: { model: FeedViewModel; openHere: boolean })
           <LinearGradient colors={scrimBottom} style={{ flex: 48 }} />
         </>
       ) : null}
-    </Reanimated.View>
+    </PanelView>
   );
 }
 
@@ -334,7 +340,7 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
   return (
     <View style={{ width, height, backgroundColor: kcInk() }} testID={`feed-post-${post.id}`}>
       <QvSwipeToProfile enabled={!openHere} page={() => model.swipeProfilePage(post)} route={() => model.swipeProfileSettings(post)}>
-        <Reanimated.View ref={areaAttach as never} style={[styles.area, areaStyle]} testID="feed-post-area">
+        <PanelView ref={areaAttach as never} style={[styles.area, areaStyle]} testID="feed-post-area">
           <QvDoubleTapLike onSingleTap={video ? () => model.togglePlayPause() : null} onLike={() => void model.likeOnce(post)}>
             <Floor post={post} model={model} heroTag={heroTag} />
             {video ? (
@@ -350,13 +356,13 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
             )}
             {video ? <Scrim model={model} openHere={openHere} /> : null}
           </QvDoubleTapLike>
-          <Reanimated.View ref={chromeAttach as never} style={[StyleSheet.absoluteFill, chromeStyle]} pointerEvents={asleep ? 'none' : 'box-none'} testID="feed-chrome">
+          <PanelView ref={chromeAttach as never} style={[StyleSheet.absoluteFill, chromeStyle]} pointerEvents={asleep ? 'none' : 'box-none'} testID="feed-chrome">
             {!scrubbing && video ? <PausedButton model={model} /> : null}
             {scrubbing ? null : <QvActionRail post={post} model={model} bottomInset={insets.bottom} />}
             {scrubbing ? null : <QvMetaBlock post={post} model={model} bottomInset={insets.bottom} />}
             {video ? <ProgressHead post={post} model={model} bottomInset={insets.bottom} /> : null}
-          </Reanimated.View>
-        </Reanimated.View>
+          </PanelView>
+        </PanelView>
       </QvSwipeToProfile>
     </View>
   );
