@@ -27,6 +27,8 @@ import { useNotifier, useValue } from '../../../common/use_notifier';
 import { QvSpinner } from '../spinner/spinner';
 
 const { paper, acid } = MediaColours;
+/** The room left and right of the timeline, across the page. */
+const progressInset = 16;
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 // The browser scales the video's box as the comments sheet rises; the phone sizes it (a video surface there is not scaled by a transform).
 const scaledVideo = Platform.OS === 'web';
@@ -259,7 +261,7 @@ function PausedButton({ model }: { model: FeedViewModel }): ReactElement | null 
  * a page change shows or hides it and mounts nothing (its slider's gesture
  * is set up as the page is drawn, not as the next post starts).
  */
-function ProgressHead({ post, model, bottomInset }: { post: QvPost; model: FeedViewModel; bottomInset: number }): ReactElement {
+function ProgressHead({ post, model, bottomInset, width }: { post: QvPost; model: FeedViewModel; bottomInset: number; width: number }): ReactElement {
   // The held post's own: the pages beside it are not playing, and follow nothing of the player.
   const held = useHeld(model, post);
   const ready = useNotifier(model.isVideoReady, () => held && model.isVideoReady.value);
@@ -281,6 +283,7 @@ function ProgressHead({ post, model, bottomInset }: { post: QvPost; model: FeedV
         timeLabel={shown ? timeLabel : ''}
         thumbnail={!shown || current === null || scrubAt === null ? null : model.videoViewFor(current)}
         aspectRatio={model.videoAspectRatio ?? 0.5625}
+        width={width - 2 * progressInset}
         testID={shown ? 'feed-scrubber' : undefined}
         onScrubStart={(v) => model.beginScrub(v)}
         onScrub={(v) => model.scrubTo(v)}
@@ -339,7 +342,7 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
 
   return (
     <View style={{ width, height, backgroundColor: kcInk() }} testID={`feed-post-${post.id}`}>
-      <QvSwipeToProfile enabled={!openHere} page={() => model.swipeProfilePage(post)} route={() => model.swipeProfileSettings(post)}>
+      <QvSwipeToProfile enabled={!openHere} width={width} page={() => model.swipeProfilePage(post)} route={() => model.swipeProfileSettings(post)}>
         <PanelView ref={areaAttach as never} style={[styles.area, areaStyle]} testID="feed-post-area">
           <QvDoubleTapLike onSingleTap={video ? () => model.togglePlayPause() : null} onLike={() => void model.likeOnce(post)}>
             <Floor post={post} model={model} heroTag={heroTag} />
@@ -360,7 +363,7 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
             {!scrubbing && video ? <PausedButton model={model} /> : null}
             {scrubbing ? null : <QvActionRail post={post} model={model} bottomInset={insets.bottom} />}
             {scrubbing ? null : <QvMetaBlock post={post} model={model} bottomInset={insets.bottom} />}
-            {video ? <ProgressHead post={post} model={model} bottomInset={insets.bottom} /> : null}
+            {video ? <ProgressHead post={post} model={model} bottomInset={insets.bottom} width={width} /> : null}
           </PanelView>
         </PanelView>
       </QvSwipeToProfile>
@@ -385,5 +388,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  progress: { position: 'absolute', left: 16, right: 16 },
+  progress: { position: 'absolute', left: progressInset, right: progressInset },
 });
