@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, use, useCallback, useState, type ReactElement } from 'react';
+import { memo, use, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../../l10n/app_l';
+import { whenIdle } from '../../../../services/when_idle';
 import { PostKind, type QvPost } from '../../../../models/post';
 import { QvSleeve } from '../../../common/art/sleeve';
 import { QvHero } from '../../../common/hero';
@@ -256,10 +257,33 @@ function PausedButton({ model }: { model: FeedViewModel }): ReactElement | null 
 }
 
 /**
+ * Whether a part of the page that is not seen yet is built: once the page has
+ * a moment to spare after it is drawn, or as soon as it is `needed`; then for
+ * good. The page is drawn while the held video plays (the page after next)
+ * or as the app starts, and such a part is not built with the rest of it.
+ */
+function useBuiltWhenIdle(needed: boolean): boolean {
+  const [built, setBuilt] = useState(needed);
+  if (needed && !built) setBuilt(true);
+  useEffect(() => {
+    if (built) return undefined;
+    let live = true;
+    whenIdle(() => {
+      if (live) setBuilt(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [built]);
+  return built || needed;
+}
+
+/**
  * The held post's timeline. Every video page keeps one, hidden (not let go)
  * while the player holds another post or has not readied this one, so that
  * a page change shows or hides it and mounts nothing (its slider's gesture
- * is set up as the page is drawn, not as the next post starts).
+ * is set up before the next post starts). It is built once the page has a
+ * moment to spare after it is drawn, or as it is first shown.
  */
 function ProgressHead({ post, model, bottomInset, width }: { post: QvPost; model: FeedViewModel; bottomInset: number; width: number }): ReactElement {
   // The held post's own: the pages beside it are not playing, and follow nothing of the player.
@@ -272,11 +296,13 @@ function ProgressHead({ post, model, bottomInset, width }: { post: QvPost; model
   // A scrub of the held post: where it stands, drawn again at each of its moves.
   const scrubAt = useNotifier(model, () => (held && model.scrubbing ? model.timelineProgress : null));
   const shown = ready && held;
+  const built = useBuiltWhenIdle(shown);
   const current = model.currentPost;
   const duration = model.videoDurationMs;
   return (
     <View style={[styles.progress, { bottom: bottomInset + 76 }, shown ? null : styles.gone]} pointerEvents="box-none" testID="feed-progress">
-      <QvVideoTimeline
+      {built ? (
+        <QvVideoTimeline
         value={shown ? (scrubAt ?? model.timelineProgress) : 0}
         runsMs={shown && playing && duration > 0 ? duration : null}
         scrubbing={shown && scrubAt !== null}
@@ -288,7 +314,8 @@ function ProgressHead({ post, model, bottomInset, width }: { post: QvPost; model
         onScrubStart={(v) => model.beginScrub(v)}
         onScrub={(v) => model.scrubTo(v)}
         onScrubEnd={(v) => void model.endScrub(v)}
-      />
+        />
+      ) : null}
     </View>
   );
 }
