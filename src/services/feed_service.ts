@@ -52,12 +52,13 @@ export abstract class FeedService {
    * Starts fetching the first page of `tab` for the signed-in `account` (its
    * handle) before the screen that shows it is built (the splash does, once
    * the session is back), so the page is on its way while the app still starts.
+   * Answers once the page has come or failed (never failing itself).
    */
-  fetchFirstPageAhead(tab: FeedTab, account: string): void {
+  fetchFirstPageAhead(tab: FeedTab, account: string): Promise<void> {
     const page = this.fetchFeed(tab);
     const ahead = { tab, account, page, at: Date.now(), posts: null as readonly QvPost[] | null };
     this._ahead = ahead;
-    page.then(
+    return page.then(
       (posts) => {
         ahead.posts = posts;
       },

@@ -10,6 +10,7 @@ import { l10n } from '../../../l10n/app_l';
 import { LiveService } from '../../../services/live_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { AppText } from '../../common/app_text';
+import { useChromeHeld } from '../../common/chrome_hold';
 import { argb, kcAcid, kcDim, kcInk, kcPaper, withAlpha } from '../../common/palette';
 import { QvFitText } from '../../widgets/common/fit_text/fit_text';
 import { QvScaleDown } from '../../widgets/common/fit_text/scale_down';
@@ -173,6 +174,8 @@ export const FeedHeader = memo(function FeedHeader({
   const insets = use(SafeAreaInsetsContext);
   const inset = insets?.top ?? 0;
   const ink = kcInk();
+  // While the first post is being drawn, the header is its scrim over a row of the height of its buttons.
+  const held = useChromeHeld();
   return (
     <View style={[styles.header, { paddingTop: inset + 10, paddingBottom: overVideo ? 26 : 12 }]} testID={overVideo ? 'feed-header-over-video' : 'feed-header'}>
       {overVideo ? (
@@ -183,26 +186,35 @@ export const FeedHeader = memo(function FeedHeader({
           pointerEvents="none"
         />
       ) : null}
-      <View style={styles.row}>
-        <View style={styles.side}>
-          <LiveButton />
-          <View style={styles.gap} />
-          <HeaderIcon svg={QvIcons.search} onTap={onSearch} label={l10n().search} testID="feed-search" />
-        </View>
-        <QvScaleDown style={styles.tabs} testID="feed-tabs">
-          <View role="tablist" style={styles.tabRow}>
-            {FeedTab.values.map((each) => (
-              <TabButton key={each.name} tab={each} selected={tab === each} onTap={() => void model.setTab(each)} />
-            ))}
-          </View>
-        </QvScaleDown>
-        <View style={[styles.side, styles.end]}>
-          <BellButton model={model} />
-        </View>
-      </View>
+      {held ? <View style={styles.heldRow} testID="feed-header-held" /> : <HeaderRow model={model} tab={tab} onSearch={onSearch} />}
     </View>
   );
 });
+
+function HeaderRow({ model, tab, onSearch }: { model: FeedViewModel; tab: FeedTab; onSearch: () => void }): ReactElement {
+  return (
+    <View style={styles.row}>
+      <View style={styles.side}>
+        <LiveButton />
+        <View style={styles.gap} />
+        <HeaderIcon svg={QvIcons.search} onTap={onSearch} label={l10n().search} testID="feed-search" />
+      </View>
+      <QvScaleDown style={styles.tabs} testID="feed-tabs">
+        <View role="tablist" style={styles.tabRow}>
+          {FeedTab.values.map((each) => (
+            <TabButton key={each.name} tab={each} selected={tab === each} onTap={() => void model.setTab(each)} />
+          ))}
+        </View>
+      </QvScaleDown>
+      <View style={[styles.side, styles.end]}>
+        <BellButton model={model} />
+      </View>
+    </View>
+  );
+}
+
+/** The height of the header's row: its tallest button's, the live button's. */
+const rowHeight = 40;
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16 },
@@ -216,7 +228,8 @@ const styles = StyleSheet.create({
   underline: { height: 2, alignSelf: 'stretch', marginTop: 3, borderRadius: 1 },
   icon: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute', top: 4, right: 4, width: 8, height: 8, borderRadius: 4 },
-  live: { height: 40, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 2 },
+  heldRow: { height: rowHeight },
+  live: { height: rowHeight, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 2 },
   glyph: { width: 34, alignItems: 'center' },
   antennae: { overflow: 'visible' },
   box: { width: 34, height: 20, borderRadius: 6, borderWidth: 1.8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },

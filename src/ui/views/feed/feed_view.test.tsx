@@ -7,6 +7,7 @@ import { ActivityService } from '../../../services/activity_service';
 import { FeedTab } from '../../../services/feed_service';
 import { LiveService } from '../../../services/live_service';
 import { ValueNotifier } from '../../../services/streams';
+import { holdChromeForFirstPost } from '../../common/chrome_hold';
 import { AppearanceContext } from '../main/appearance';
 import { FeedView } from './feed_view';
 import { FeedViewModel } from './feed_viewmodel';
@@ -122,6 +123,17 @@ describe('FeedView', () => {
     }
   });
 
+  it.each([
+    ['while its first page is on its way', () => undefined],
+    ['when its first page failed', () => world.feed.last.reject(refused())],
+  ])('does not hold its header for a post %s', async (_case, then) => {
+    holdChromeForFirstPost();
+    await render(<FeedView onSearch={jest.fn()} />);
+    await act(async () => then());
+    expect(screen.getByTestId('feed-tabs')).toBeTruthy();
+    expect(screen.queryByTestId('feed-header-held')).toBeNull();
+  });
+
   it("draws its header again when the tab, the scrim or the look changes, not with each of the feed's redraws", async () => {
     // The view's own model, as its ready hook sees it.
     const ready = jest.spyOn(FeedViewModel.prototype, 'onReady');
@@ -215,6 +227,31 @@ describe('FeedView', () => {
       expect(mockSpinnerDrawn).not.toHaveBeenCalled();
       expect(mockEmptyDrawn).not.toHaveBeenCalled();
       expect(world.feed.calls).toHaveLength(1);
+    });
+
+    it('with its bars held for the first post, draws the post first, then the header’s buttons, then the page beside it', async () => {
+      jest.useFakeTimers();
+      try {
+        await fetchedAhead([post(0), post(1), post(2)]);
+        holdChromeForFirstPost();
+        await render(<FeedView onSearch={jest.fn()} />);
+        expect(screen.getByTestId('feed-post-0')).toBeTruthy();
+        expect(screen.getByTestId('feed-header-held')).toBeTruthy();
+        expect(screen.queryByTestId('feed-tabs')).toBeNull();
+        expect(lives).not.toHaveBeenCalled();
+        // Frame by frame: what is drawn at each.
+        const drawn: string[] = [];
+        for (let frame = 0; frame < 20 && screen.queryByTestId('feed-post-1') === null; frame += 1) {
+          await act(async () => jest.advanceTimersByTime(16));
+          drawn.push(`${screen.queryByTestId('feed-tabs') === null ? '' : 'header'} ${screen.queryByTestId('feed-post-1') === null ? '' : 'beside'}`.trim());
+        }
+        const header = drawn.indexOf('header');
+        expect(header).toBeGreaterThanOrEqual(0);
+        expect(drawn.slice(header)).toEqual([...drawn.slice(header, -1).map(() => 'header'), 'header beside']);
+        expect(lives).toHaveBeenCalledTimes(1);
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('draws its spinner first, not an empty panel, while the page is on its way', async () => {

@@ -6,6 +6,7 @@ import { preloadFeedScreens } from '../../../app/lazy_screens';
 import { l10n } from '../../../l10n/app_l';
 import type { QvPost } from '../../../models/post';
 import { setFingerOnFeed } from '../../common/art/motion';
+import { releaseChrome } from '../../common/chrome_hold';
 import { kcAcid, kcInk } from '../../common/palette';
 import { useViewModel } from '../../common/use_view_model';
 import { WhenPainted } from '../../common/when_painted';
@@ -75,7 +76,8 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
 
   // Until the page shown first has been drawn, the pages beside it (out of sight) wait, so that they do not delay it.
   const [firstDrawn, setFirstDrawn] = useState(false);
-  const markFirstDrawn = useCallback(() => setFirstDrawn(true), []);
+  // The shell's bars, held for the first post at start, come first, then the pages beside it.
+  const markFirstDrawn = useCallback(() => releaseChrome(() => setFirstDrawn(true)), []);
   const renderPage = useCallback(
     (post: QvPost, index: number, size: { width: number; height: number }) => (
       <>
@@ -92,6 +94,11 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
   const onPageChanged = useCallback((index: number) => model.onPageChanged(index), [model]);
   const onPageAimed = useCallback((index: number) => model.onPageAimed(index), [model]);
   const whenStarted = useCallback((index: number) => model.whenStarted(index), [model]);
+
+  // Without a post to draw first, the bars are not held for one.
+  useEffect(() => {
+    if (!showing) releaseChrome();
+  }, [showing]);
 
   // What a post leads to (its sheets, its author's profile) loads once the first post has been drawn, never before it.
   useEffect(() => {

@@ -5,7 +5,7 @@ import { FeedTab } from '../../../services/feed_service';
 import { TextShareOutcome } from '../../../services/share_service';
 import { CommentsSheetData } from '../../bottom_sheets/comments/comments_sheet_data';
 import { FeedViewModel } from './feed_viewmodel';
-import { feedWorld, flush, post, posts, refused, type FeedWorld } from './testing/feed_fakes';
+import { feedWorld, flush, post, posts, refused, type FeedCall, type FeedWorld } from './testing/feed_fakes';
 
 let world: FeedWorld;
 
@@ -110,6 +110,19 @@ describe('first load', () => {
     jest.advanceTimersByTime(30_001);
     const late = await feedWith(posts(9, 1));
     expect(ids(late)).toEqual([9]);
+  });
+
+  it.each([
+    ['has come', (call: FeedCall) => call.resolve(posts(0, 1))],
+    ['has failed', (call: FeedCall) => call.reject(refused())],
+  ])('tells the one who fetched the first page ahead once it %s, never failing', async (_case, answer) => {
+    const answered = jest.fn();
+    void world.feed.fetchFirstPageAhead(FeedTab.forYou, 'me').then(answered);
+    await flush();
+    expect(answered).not.toHaveBeenCalled();
+    answer(world.feed.last);
+    await flush();
+    expect(answered).toHaveBeenCalledTimes(1);
   });
 
   it('asks again when the page fetched ahead failed', async () => {

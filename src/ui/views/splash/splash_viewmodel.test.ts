@@ -8,12 +8,15 @@ import { CommerceService } from '../../../services/commerce_service';
 import { FeedService, FeedTab } from '../../../services/feed_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { UserProfile } from '../../../models/profile';
+import { holdChromeForFirstPost } from '../../common/chrome_hold';
 import { loadOtherFonts } from '../../common/fonts';
 import { SplashHandover } from '../../../app/splash_handover';
 import { SplashViewModel, restoreSessionAhead, splashDelayMs } from './splash_viewmodel';
 
 // The faces load at once unless a test holds them.
 jest.mock('../../common/fonts', () => ({ loadOtherFonts: jest.fn(async () => true) }));
+// Whether the shell's bars wait for its first post, watched.
+jest.mock('../../common/chrome_hold', () => ({ holdChromeForFirstPost: jest.fn() }));
 // What loads the pages after the splash, watched.
 jest.mock('../../../app/lazy_screens', () => ({ preloadStartScreens: jest.fn() }));
 
@@ -26,7 +29,7 @@ interface World {
   restore: jest.Mock<Promise<UserProfile | null>, []>;
   refreshOwned: jest.Mock<Promise<void>, []>;
   refreshUnread: jest.Mock<Promise<void>, []>;
-  feedAhead: jest.Mock<void, [FeedTab, string]>;
+  feedAhead: jest.Mock<Promise<void>, [FeedTab, string]>;
   openPendingAfterFrame: jest.Mock;
   navigation: NavigationService;
 }
@@ -43,7 +46,7 @@ function setUp(init: { signedIn?: boolean; onboarded?: boolean; pending?: boolea
     restore: jest.fn(async () => (w.signedIn ? mira : null)),
     refreshOwned: jest.fn(async () => undefined),
     refreshUnread: jest.fn(async () => undefined),
-    feedAhead: jest.fn(),
+    feedAhead: jest.fn(async (_tab: FeedTab, _account: string) => undefined),
     openPendingAfterFrame: jest.fn(),
     navigation: new NavigationService(),
   };
@@ -102,11 +105,14 @@ describe('SplashViewModel decision', () => {
     [false, true, false, '/auth-view', false],
   ])('signed in %s, onboarded %s, pending link %s: goes to %s (opens the link: %s)', async (signedIn, onboarded, pending, route, opens) => {
     world = setUp({ signedIn, onboarded, pending });
+    jest.mocked(holdChromeForFirstPost).mockClear();
     const viewModel = new SplashViewModel();
     viewModel.start();
     await viewModel.skip();
     expect(routes()).toEqual([route]);
     expect(world.openPendingAfterFrame).toHaveBeenCalledTimes(opens ? 1 : 0);
+    // Only the shell holds its bars for its first post.
+    expect(holdChromeForFirstPost).toHaveBeenCalledTimes(route === '/shell-view' ? 1 : 0);
     viewModel.dispose();
   });
 
@@ -170,21 +176,34 @@ describe('SplashViewModel timing', () => {
 });
 
 describe('SplashViewModel session restore', () => {
-  it('refreshes the owned items and the unread count once each, together, when a session came back', async () => {
+  it('refreshes the owned items and the unread count once each, together, when a session came back, and decides once the feed’s first page has come, without waiting for them', async () => {
     world = setUp({ signedIn: true });
     let owned!: () => void;
+    let unread!: (error: Error) => void;
+    let page!: () => void;
     world.refreshOwned.mockImplementation(() => new Promise<void>((resolve) => (owned = resolve)));
+    world.refreshUnread.mockImplementation(() => new Promise<void>((_resolve, reject) => (unread = reject)));
+    world.feedAhead.mockImplementation(() => new Promise<void>((resolve) => (page = resolve)));
     const viewModel = new SplashViewModel();
     viewModel.start();
-    const decided = viewModel.skip();
+    void viewModel.skip();
     await flush();
-    // Both started before either finished; the decision waits for both.
+    // The shell draws the first page at once: the decision waits for it.
+    expect(routes()).toEqual(['/']);
+    page();
+    await flush();
+    // Both started before either finished; the shell opens while they run.
     expect(world.refreshOwned).toHaveBeenCalledTimes(1);
     expect(world.refreshUnread).toHaveBeenCalledTimes(1);
-    expect(routes()).toEqual(['/']);
-    owned();
-    await decided;
     expect(routes()).toEqual(['/shell-view']);
+    expect(world.openPendingAfterFrame).toHaveBeenCalledTimes(1);
+    // Their ends, a failure among them, change nothing more.
+    owned();
+    unread(new Error('boom'));
+    await flush();
+    expect(routes()).toEqual(['/shell-view']);
+    expect(world.refreshOwned).toHaveBeenCalledTimes(1);
+    viewModel.dispose();
   });
 
   it('refreshes nothing on a signed-out start', async () => {

@@ -10,6 +10,7 @@ import { CommerceService } from '../../../services/commerce_service';
 import { FeedService, FeedTab } from '../../../services/feed_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { BaseViewModel } from '../../common/base_view_model';
+import { holdChromeForFirstPost } from '../../common/chrome_hold';
 import { loadOtherFonts } from '../../common/fonts';
 
 /** How long the splash shows before it decides, unless tapped. */
@@ -32,9 +33,13 @@ interface SessionRestore {
 /**
  * Brings back the stored session and, when one came back, refreshes the
  * owned items and the unread count together, with the feed's first page
- * on its way for a user who goes to the shell. `failed` answers whether the
- * restore itself failed: the splash must never hang, so any failure is
- * absorbed here and the decision then treats the user as signed out.
+ * on its way for a user who goes to the shell. `failed` answers, once the
+ * session and that first page have answered, whether the restore itself
+ * failed: the splash must never hang, so any failure is absorbed here and the
+ * decision then treats the user as signed out. The shell then draws its first
+ * post at once. The decision does not wait for the two refreshes: the screens
+ * that show what they bring (the bell's dot) follow them, as after any later
+ * refresh, and their failures are absorbed too.
  */
 function beginRestore({ auth, feed, commerce, activity }: RestoreServices): SessionRestore {
   let answer!: () => void;
@@ -47,11 +52,12 @@ function beginRestore({ auth, feed, commerce, activity }: RestoreServices): Sess
       answer();
       return true;
     }
-    if (restored !== null && auth.hasOnboarded) feed.fetchFirstPageAhead(FeedTab.forYou, restored.handle);
+    const firstPage = restored !== null && auth.hasOnboarded ? feed.fetchFirstPageAhead(FeedTab.forYou, restored.handle) : null;
     answer();
     if (restored !== null) {
-      await Promise.all([commerce.refreshOwned().catch(() => undefined), activity.refreshUnreadCount().catch(() => undefined)]);
+      void Promise.all([commerce.refreshOwned().catch(() => undefined), activity.refreshUnreadCount().catch(() => undefined)]);
     }
+    await firstPage;
     return false;
   })();
   return { answered, failed };
@@ -180,6 +186,8 @@ export class SplashViewModel extends BaseViewModel {
     this._handover.leaving();
     // The replaced splash never sees its successor close, so nothing waits for it.
     if (signedIn && onboarded) {
+      // The user waits for the first post: the shell's bars fill in a few frames after it.
+      holdChromeForFirstPost();
       void replaceWithShellView(this._navigation);
       this._router.openPendingAfterFrame();
     } else if (!signedIn && pending) {

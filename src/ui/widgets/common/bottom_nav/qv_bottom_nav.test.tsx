@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../app/locator';
 import { setLanguageSource } from '../../../../l10n/app_l';
 import { NavigationService } from '../../../../services/navigation_service';
+import { holdChromeForFirstPost, releaseChrome } from '../../../common/chrome_hold';
 import { argb, qvDarkPalette, qvLightPalette, setQvPalette, withAlpha } from '../../../common/palette';
 import { AppTab } from './app_tab';
 import { QvBottomNav, bottomNavHeightFor, useQvBottomNavHeight } from './qv_bottom_nav';
@@ -49,6 +50,23 @@ describe('QvBottomNav', () => {
       </SafeAreaInsetsContext.Provider>,
     );
     expect(barStyle()).toMatchObject({ height: 118, paddingBottom: 24 });
+  });
+
+  it('while held for the first post, is its box alone, of its height and colour, and fills in once let go', async () => {
+    holdChromeForFirstPost();
+    await render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <QvBottomNav tab={AppTab.feed} overFeed onSelect={() => undefined} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const box = barStyle();
+    expect(box).toMatchObject({ height: 118, paddingBottom: 24 });
+    expect(screen.queryByTestId('qv-bottom-nav-feed')).toBeNull();
+    expect(screen.queryByTestId('qv-bottom-nav-record')).toBeNull();
+    await act(async () => releaseChrome());
+    expect(barStyle()).toEqual(box);
+    expect(screen.getByTestId('qv-bottom-nav-feed')).toBeSelected();
+    expect(screen.getByTestId('qv-bottom-nav-record')).toBeTruthy();
   });
 
   it('tells pages under it how high it is', async () => {

@@ -6,6 +6,7 @@ import { l10n } from '../../../../l10n/app_l';
 import { AppText } from '../../../common/app_text';
 import { QvAmbientBackdrop } from '../../../common/art/ambient_backdrop';
 import { artFolder } from '../../../common/art/art_assets';
+import { useChromeHeld } from '../../../common/chrome_hold';
 import { EasedText, EasedView, easedStyle } from '../../../common/eased_view';
 import { argb, kcAction, kcDim, kcSurfaceRaised, qvIsDark, qvPalette, withAlpha } from '../../../common/palette';
 import { QvFitText } from '../fit_text/fit_text';
@@ -79,11 +80,12 @@ export interface QvBottomNavProps {
   readonly overFeed: boolean;
 }
 
-/** The shell's bottom bar: Feed, Gear, the centre Post button, Scenes and You. */
+/** The shell's bottom bar: Feed, Gear, the centre Post button, Scenes and You (its box alone while the first post is being drawn). */
 export function QvBottomNav({ tab, onSelect, overFeed }: QvBottomNavProps): ReactElement {
   const insets = use(SafeAreaInsetsContext);
   const bottom = insets?.bottom ?? 0;
   const surface = kcSurfaceRaised();
+  const held = useChromeHeld();
   return (
     <View
       testID="qv-bottom-nav"
@@ -98,6 +100,14 @@ export function QvBottomNav({ tab, onSelect, overFeed }: QvBottomNavProps): Reac
         qvIsDark() ? null : { boxShadow: `0px -6px 24px -4px ${qvPalette.kcAcidGlowSoft}` },
       ]}
     >
+      {held ? null : <BarContents tab={tab} onSelect={onSelect} />}
+    </View>
+  );
+}
+
+function BarContents({ tab, onSelect }: { tab: AppTab; onSelect: (tab: AppTab) => void }): ReactElement {
+  return (
+    <>
       <QvAmbientBackdrop asset={`${artFolder}nav_signal.json`} fit="fill" alignment="center" />
       {/* The four pages are tabs of one tab list; the Post button, which opens a screen, stands over the gap left for it. */}
       <View style={styles.row} role="tablist">
@@ -114,7 +124,7 @@ export function QvBottomNav({ tab, onSelect, overFeed }: QvBottomNavProps): Reac
         <View style={styles.postGap} pointerEvents="none" />
         <View style={styles.postGap} pointerEvents="none" />
       </View>
-    </View>
+    </>
   );
 }
 
