@@ -92,23 +92,35 @@ export function RoundButton({ icon, label, onTap, count = 0, caption = null, act
 
 /** How many of the newest rows the comment list keeps. */
 export const liveRowsKept = 60;
-/** How many of them it draws while the reader is at the newest. */
+/** How many of them it draws at most while the reader is at the newest. */
 export const liveRowsAtNewest = 15;
+/** The height of the shortest row with the room below it: a joined, left, shared or gift row (28, and 8 below). */
+const shortestRow = 36;
+
+/**
+ * How many rows the list draws while the reader is at the newest, in a box of
+ * `box` high (0 while not yet laid out): enough to fill it even with the
+ * shortest rows, and one more, so that its top never shows empty; at most 15.
+ */
+export function liveRowsAtNewestIn(box: number): number {
+  return box > 0 ? Math.min(liveRowsAtNewest, Math.ceil(box / shortestRow) + 1) : liveRowsAtNewest;
+}
 
 /** The room's comments, newest lowest; rows keep their place by their sequence number. */
 export function LiveComments({ model, right }: { model: LiveRoomViewModel; right: number }): ReactElement {
   // Newest first, the newest the lowest row; at most the newest 60 are kept. While the reader is at the newest,
-  // only the newest 15 are drawn (several boxes' worth); scrolled back, all 60. No list window moves with each
+  // only the rows that fill the box are drawn (and one more): each arrival moves every row drawn up one place,
+  // to be laid out, painted and composited again; scrolled back, all 60. No list window moves with each
   // arrival: a row mounts once, and no row is measured as it comes.
   const [back, setBack] = useState(false);
-  const shown = back ? liveRowsKept : liveRowsAtNewest;
+  const [box, setBox] = useState(0);
+  const shown = back ? liveRowsKept : liveRowsAtNewestIn(box);
   // The list itself follows how many rows it draws (the same number arrival after arrival once it is full);
   // the rows follow the comments (see `CommentRows`).
   const count = useFrameValue(model.stage.comments, (comments) => Math.min(comments.length, shown));
   // A list with nothing to scroll leaves a swipe over it to the lives pager around the room. Once its rows
   // outgrow its box it scrolls, and its rows are no longer measured as they come (a measure holds up the
   // page for a layout of its own), until rows go or the box changes.
-  const [box, setBox] = useState(0);
   const [content, setContent] = useState({ height: 0, rows: 0 });
   const scrolls = content.height > box + 1 && count >= content.rows;
   // The list's own props stay the same objects from one arrival to the next, so that an arrival draws its rows only.

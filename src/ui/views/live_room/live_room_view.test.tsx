@@ -356,6 +356,33 @@ describe('the comment list', () => {
     expect(rows()).toEqual(newest(15, 70));
   });
 
+  // The shortest rows (joined, left, shared, a gift) are 36 high with the room below them: 7 fill a box 240 high.
+  it.each<[number, number]>([
+    [240, 8],
+    [400, 13],
+    [1000, 15],
+  ])('laid out %i high, draws the newest %i rows at the newest and all 60 scrolled back', async (height, count) => {
+    const vm = await onAir('viewer');
+    const rows = () => screen.queryAllByTestId(/^live-(comment|row-person)-\d+$/).map((r) => Number(String(r.props.testID).replace(/^\D+/, '')));
+    const newest = (n: number) => Array.from({ length: n }, (_, i) => 69 - i);
+    await act(async () => {
+      vm.stage.comments.value = Array.from({ length: 70 }, (_, i) => row(someone(`p${i}`), i, i % 2 === 0 ? LiveCommentKind.joined : LiveCommentKind.said, `line ${i}`));
+    });
+    await nextFrame();
+    await act(async () => {
+      fireEvent(screen.getByTestId('live-comments'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 322, height } } });
+    });
+    expect(rows()).toEqual(newest(count));
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('live-comments'), { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+    });
+    expect(rows()).toEqual(newest(60));
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('live-comments'), { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    });
+    expect(rows()).toEqual(newest(count));
+  });
+
   it('draws only its rows as comments come once it is full, not the list around them', async () => {
     const vm = await onAir('viewer');
     const said = (count: number) => Array.from({ length: count }, (_, i) => row(someone(`p${i}`), i, LiveCommentKind.said, `line ${i}`));

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import Reanimated, { css } from 'react-native-reanimated';
 
 import { l10n } from '../../../../l10n/app_l';
 import { PostKind, type QvPost } from '../../../../models/post';
 import { toggleButtonProps, type ToggleButtonProps } from '../../../common/accessibility';
 import { AppText } from '../../../common/app_text';
-import { cssOnce, cssTransition } from '../../../common/art/css_loop';
+import { cssCurves, cssOnce, cssTransition } from '../../../common/art/css_loop';
 import { argb } from '../../../common/palette';
 import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
 import { QvAvatar } from '../avatar/avatar';
@@ -19,6 +19,8 @@ import { QvWaveform } from '../waveform/waveform';
 const { paper, acid, hot, dim, ink } = MediaColours;
 const captionColour = argb(0xebfaf7ee);
 const labelShadow = { textShadowColor: argb(0x66000000), textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 5 };
+/** The width of the rail's column, which its labels fit. */
+const railWidth = 60;
 
 /** Glyphs the kit does not draw: the duet's two columns. */
 export const RailGlyphs = Object.freeze({
@@ -106,12 +108,23 @@ function RailAction({
       <FadeSwitch switchKey={iconKey}>
         <QvIcon svg={icon} size={27} color={color} onMedia />
       </FadeSwitch>
-      <QvFitText style={[AppText.body(12, { weight: 600, color }), labelShadow, styles.actionLabel]} testID={`${testID}-label`}>
+      <QvFitText style={labelStyleOf(color)} room={railWidth} testID={`${testID}-label`}>
         {label}
       </QvFitText>
     </Pressable>
   );
 }
+
+/**
+ * The follow badge eases to its new colour over 180 ms: on the phone by
+ * Reanimated's transition, in the browser by the page's own (a plain view with
+ * a transition of its style, and no animated view for every page to mount).
+ */
+const BadgeView = (Platform.OS === 'web' ? View : Reanimated.View) as typeof Reanimated.View;
+const badgeEase =
+  Platform.OS === 'web'
+    ? StyleSheet.create({ ease: { transitionProperty: 'background-color', transitionDuration: '180ms', transitionTimingFunction: cssCurves.easeInOut } as ViewStyle }).ease
+    : cssTransition(['backgroundColor'], 180, cssCurves.easeInOut);
 
 function CreatorAvatar({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement {
   const own = model.isOwnPost(post);
@@ -128,9 +141,9 @@ function CreatorAvatar({ post, model }: { post: QvPost; model: FeedViewModel }):
           accessibilityLabel={post.isFollowing ? l10n().followingRows : l10n().follow}
           testID="feed-rail-follow"
         >
-          <Reanimated.View style={[styles.badge, { backgroundColor: post.isFollowing ? acid : hot }, cssTransition(['backgroundColor'], 180, 'cubic-bezier(0.42, 0, 0.58, 1)')]} testID="feed-rail-follow-badge">
+          <BadgeView style={[styles.badge, post.isFollowing ? styles.followed : styles.unfollowed, badgeEase]} testID="feed-rail-follow-badge">
             {post.isFollowing ? <QvIcon svg={QvIcons.personCheck} size={13} color={ink} /> : <QvIcon svg={QvIcons.plus} size={13} color={paper} />}
-          </Reanimated.View>
+          </BadgeView>
         </Pressable>
       )}
     </View>
@@ -178,7 +191,7 @@ function LinkPill({ post, model }: { post: QvPost; model: FeedViewModel }): Reac
   return (
     <Pressable onPress={tapped(() => model.openLink(post))} style={styles.pill} accessibilityRole="link" testID="feed-link">
       <QvIcon svg={QvIcons.link} size={14} color={acid} />
-      <Text style={[AppText.body(12.5, { weight: 600, color: paper }), styles.pillText]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={texts.pill} numberOfLines={1} ellipsizeMode="tail">
         {post.link}
       </Text>
     </Pressable>
@@ -197,7 +210,7 @@ function Transport({ post, model }: { post: QvPost; model: FeedViewModel }): Rea
   const playing = useNotifier(model.isPlaying, () => held && model.isPlaying.value);
   const showPause = held && ready && playing;
   return (
-    <View style={styles.transport}>
+    <View style={[styles.transport, styles.gap]}>
       <Pressable
         onPress={() => model.togglePlayPause()}
         style={styles.transportButton}
@@ -221,20 +234,20 @@ export function QvMetaBlock({ post, model, bottomInset }: { post: QvPost; model:
     <View style={[styles.meta, { bottom: bottomInset + 144 }]} pointerEvents="box-none" testID="feed-meta">
       <View style={styles.handleLine}>
         <Pressable onPress={() => model.openProfile(post)} accessibilityRole="button" testID="feed-handle">
-          <Text style={AppText.recolour(AppText.postUser, paper)}>{post.user}</Text>
+          <Text style={texts.user}>{post.user}</Text>
         </Pressable>
-        <Text style={[AppText.body(12.5, { color: dim }), styles.role]}>{post.role}</Text>
+        <Text style={texts.role}>{post.role}</Text>
       </View>
       {post.duetLabel === null ? null : (
         <Pressable onPress={() => model.openDuetPartner(post)} style={styles.duet} accessibilityRole="button" testID="feed-duet-with">
           <QvIcon svg={RailGlyphs.duet} size={15} color={acid} />
-          <Text style={[AppText.body(12.5, { weight: 700, color: acid }), styles.duetText]} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={texts.duet} numberOfLines={1} ellipsizeMode="tail">
             {post.duetLabel}
           </Text>
         </Pressable>
       )}
       {video ? (
-        <Text style={[AppText.body(14, { height: 1.5, color: captionColour }), styles.gap]} testID="feed-caption">
+        <Text style={texts.caption} testID="feed-caption">
           {post.caption}
         </Text>
       ) : null}
@@ -247,13 +260,11 @@ export function QvMetaBlock({ post, model, bottomInset }: { post: QvPost; model:
         <>
           <Pressable onPress={() => model.openSound(post)} style={[styles.sound, styles.gap]} accessibilityRole="button" testID="feed-sound">
             <QvIcon svg={QvIcons.levels} size={13} color={acid} />
-            <Text style={[AppText.body(12.5, { weight: 600, color: acid }), styles.soundText]} numberOfLines={1}>
+            <Text style={texts.sound} numberOfLines={1}>
               {post.sound}
             </Text>
           </Pressable>
-          <View style={[styles.gap, styles.across]}>
-            <Transport post={post} model={model} />
-          </View>
+          <Transport post={post} model={model} />
         </>
       ) : null}
     </View>
@@ -262,16 +273,15 @@ export function QvMetaBlock({ post, model, bottomInset }: { post: QvPost; model:
 
 const styles = StyleSheet.create({
   rail: { position: 'absolute', right: 12, alignItems: 'center', gap: 16 },
-  action: { width: 60, alignItems: 'center' },
-  actionLabel: { marginTop: 3, maxWidth: 60, textAlign: 'center' },
+  action: { width: railWidth, alignItems: 'center' },
   avatarSlot: { width: 46, height: 46 },
   badgeSlot: { position: 'absolute', right: -5, bottom: -7 },
+  followed: { backgroundColor: acid },
+  unfollowed: { backgroundColor: hot },
   badge: { width: 23, height: 23, borderRadius: 11.5, borderWidth: 2, borderColor: ink, alignItems: 'center', justifyContent: 'center' },
   meta: { position: 'absolute', left: 20, right: 76, alignItems: 'flex-start' },
   handleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
-  role: { marginLeft: 9 },
   duet: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'stretch' },
-  duetText: { marginLeft: 6, flexShrink: 1 },
   gap: { marginTop: 10 },
   pill: {
     flexDirection: 'row',
@@ -284,11 +294,34 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     maxWidth: '100%',
   },
-  pillText: { marginLeft: 8, flexShrink: 1 },
   sound: { flexDirection: 'row', alignItems: 'center' },
-  soundText: { marginLeft: 7, flexShrink: 1 },
-  across: { alignSelf: 'stretch' },
   transport: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   transportButton: { width: 30, height: 30, borderRadius: 15, backgroundColor: argb(0x29fbf3ee), alignItems: 'center', justifyContent: 'center' },
   wave: { flex: 1, marginLeft: 11 },
 });
+
+/*
+ * The texts over the post, in the fixed colours of media and the app's fixed
+ * faces: made once as sheet styles, which the browser takes as classes made
+ * once, rather than styles worked out again for each line of each page.
+ */
+const texts = StyleSheet.create({
+  user: AppText.recolour(AppText.postUser, paper),
+  role: { ...AppText.body(12.5, { color: dim }), marginLeft: 9 },
+  duet: { ...AppText.body(12.5, { weight: 700, color: acid }), marginLeft: 6, flexShrink: 1 },
+  caption: { ...AppText.body(14, { height: 1.5, color: captionColour }), marginTop: 10 },
+  pill: { ...AppText.body(12.5, { weight: 600, color: paper }), marginLeft: 8, flexShrink: 1 },
+  sound: { ...AppText.body(12.5, { weight: 600, color: acid }), marginLeft: 7, flexShrink: 1 },
+});
+
+/** A rail label's style in its colour, made once per colour. */
+const labelStyles = new Map<string, TextStyle>();
+
+function labelStyleOf(color: string): TextStyle {
+  let style = labelStyles.get(color);
+  if (style === undefined) {
+    style = StyleSheet.create({ label: { ...AppText.body(12, { weight: 600, color }), ...labelShadow, marginTop: 3, maxWidth: railWidth, textAlign: 'center' } }).label;
+    labelStyles.set(color, style);
+  }
+  return style;
+}

@@ -9,6 +9,13 @@ export const fitWhole = 0.01;
 export interface QvFitTextProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit' | 'minimumFontScale'> {
   /** The smallest share of the font size the text may shrink to (0.5 unless given). */
   readonly minimumScale?: number;
+  /**
+   * The width the line is given, when its place fixes it (a label in a
+   * column of a known width): the line is fitted to it as it is drawn, with
+   * no wait for its box to be laid out. Unset, the line fits the width its
+   * box is laid out at.
+   */
+  readonly room?: number;
 }
 
 /**

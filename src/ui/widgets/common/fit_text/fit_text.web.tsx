@@ -54,9 +54,11 @@ function fontOf(el: HTMLElement, fontSize: number): Font {
  * The font comes from the line's style when the style names it whole, else
  * from the page once the line is on it. Loaded fonts measure it again.
  */
-export function QvFitText({ minimumScale = 0.5, style, children, ...rest }: QvFitTextProps): ReactElement {
+export function QvFitText({ minimumScale = 0.5, room: fixedRoom, style, children, ...rest }: QvFitTextProps): ReactElement {
   const node = useRef<HTMLElement | null>(null);
-  const [room, setRoom] = useState(0);
+  const [laidOut, setLaidOut] = useState(0);
+  const known = fixedRoom !== undefined && fixedRoom > 0;
+  const room = known ? fixedRoom : laidOut;
   const [pageFont, setPageFont] = useState<Font | null>(null);
   // The text as the page shows it, for children that are not plain text.
   const [pageText, setPageText] = useState('');
@@ -69,17 +71,17 @@ export function QvFitText({ minimumScale = 0.5, style, children, ...rest }: QvFi
   const styled = styledLineFont(flat, fontSize);
   const font = styled ?? pageFont;
 
-  // The width of the box, as the page reports it (no measuring of our own).
+  // The width of the box, as the page reports it (no measuring of our own), unless the line's width is known ahead.
   useEffect(() => {
     const el = node.current;
-    if (el === null || typeof ResizeObserver === 'undefined') return undefined;
+    if (known || el === null || typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver((entries) => {
       const width = entries[entries.length - 1]?.contentRect.width ?? 0;
-      setRoom((old) => (Math.abs(old - width) < 0.01 ? old : width));
+      setLaidOut((old) => (Math.abs(old - width) < 0.01 ? old : width));
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [known]);
 
   // A font the style does not name whole is read once the line is on the page, again when its style changes or fonts arrive.
   const styleKey = `${fontSize}|${String(flat.fontFamily)}|${String(flat.fontWeight)}|${String(flat.fontStyle)}|${String(flat.letterSpacing)}`;

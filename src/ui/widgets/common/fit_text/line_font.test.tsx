@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { QvFitText } from './fit_text.web';
 import { styledLineFont } from './line_font';
@@ -34,5 +35,40 @@ describe('QvFitText in the browser', () => {
     expect(read).not.toHaveBeenCalled();
     await view.rerender(<QvFitText style={{ fontSize: 12 }}>Abonnements</QvFitText>);
     expect(read).toHaveBeenCalled();
+  });
+});
+
+describe('QvFitText given its width', () => {
+  // A page whose text is 6 px a character at any font, and that counts the boxes watched.
+  const page = globalThis as { document?: unknown; ResizeObserver?: unknown };
+  let watched = 0;
+  beforeAll(() => {
+    page.document = { createElement: () => ({ getContext: () => ({ font: '', measureText: (text: string) => ({ width: text.length * 6 }) }) }) };
+    page.ResizeObserver = class {
+      constructor() {
+        watched += 1;
+      }
+      observe() {}
+      disconnect() {}
+    };
+  });
+  afterAll(() => {
+    delete page.document;
+    delete page.ResizeObserver;
+  });
+
+  it.each([
+    // 11 characters, 66 px, in 60 less the half pixel kept free: 59.5 / 66 is 0.9015, drawn at 0.901 less 0.005.
+    ['a line wider than its width shrinks to fit it', 'Enregistrer', 12 * 0.896],
+    ['a line that fits keeps its size', 'Partager', 12],
+  ])('%s as it is first drawn, with no box watched', async (_, text, size) => {
+    watched = 0;
+    await render(
+      <QvFitText room={60} style={{ fontFamily: 'SchibstedGrotesk_600SemiBold', fontSize: 12, letterSpacing: 0 }} testID="line">
+        {text}
+      </QvFitText>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('line').props.style).fontSize).toBeCloseTo(size, 3);
+    expect(watched).toBe(0);
   });
 });

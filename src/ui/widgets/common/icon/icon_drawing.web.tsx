@@ -42,6 +42,7 @@ const drawingAttributes = new Set([
   'viewBox',
   'preserveAspectRatio',
   'xmlns',
+  'color',
   'd',
   'cx',
   'cy',
@@ -168,6 +169,12 @@ function elementOf(drawn: Drawn, root?: { side: number; color: string; style: st
   }
   for (const child of drawn.children) el.appendChild(elementOf(child));
   return el;
+}
+
+/** The page's SVG element of a text of plain drawing, as it is written (the lists above); null for any other text. */
+export function plainDrawing(text: string): Element | null {
+  const drawn = drawnText(text);
+  return drawn === null ? null : elementOf(drawn);
 }
 
 // The box is a view as react-native-web draws one (the same reset, so the same class) that takes no touches.

@@ -17,6 +17,10 @@ jest.mock('../video_timeline/timeline_head', () => {
   return { TimelineHead: ({ value, runsMs }: { value: number; runsMs: number | null }) => <View testID="timeline-head" {...({ drawn: { value, runsMs } } as object)} /> };
 });
 
+// The work put off until the page has a moment to spare, run when a test says so.
+const mockIdle: (() => void)[] = [];
+jest.mock('../../../../services/when_idle', () => ({ whenIdle: (task: () => void) => void mockIdle.push(task) }));
+
 // The page reads the app's look as it draws: counted here.
 const mockPageDraws = { count: 0 };
 jest.mock('../../../views/main/appearance', () => ({
@@ -318,6 +322,32 @@ describe('the post page', () => {
     });
     expect(screen.queryByTestId('feed-scrubber')).toBeNull();
     expect(screen.getByTestId('feed-progress', { includeHiddenElements: true })).toBe(kept);
+    model.dispose();
+  });
+
+  it('builds the timeline of a page beside the held one once the page has a moment to spare, or at once as it is shown', async () => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    const [held, idle, taken] = [post(7, 'bo', { videoUrl: null }), post(8, 'cy', { videoUrl: null }), post(9, 'di', { videoUrl: null })];
+    world.playback.nowPlaying.value = held.id;
+    world.playback.isVideoReady.value = true;
+    mockIdle.length = 0;
+    await render(
+      <GestureHandlerRootView>
+        <FeedPostPage post={idle} model={model} width={400} height={800} />
+        <FeedPostPage post={taken} model={model} width={400} height={800} />
+      </GestureHandlerRootView>,
+    );
+    const sliders = () => screen.queryAllByLabelText('Position in the video', { includeHiddenElements: true }).length;
+    expect([sliders(), mockIdle.length]).toEqual([0, 2]);
+    // One page has its moment; the other's post is taken before its own.
+    await act(async () => mockIdle.shift()?.());
+    expect(sliders()).toBe(1);
+    await act(async () => {
+      world.playback.nowPlaying.value = taken.id;
+    });
+    expect(sliders()).toBe(2);
+    expect(screen.getByTestId('feed-scrubber')).toBeTruthy();
     model.dispose();
   });
 

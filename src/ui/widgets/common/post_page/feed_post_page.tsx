@@ -6,6 +6,7 @@ import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../../l10n/app_l';
+import { whenIdle } from '../../../../services/when_idle';
 import { PostKind, type QvPost } from '../../../../models/post';
 import { QvSleeve } from '../../../common/art/sleeve';
 import { QvHero } from '../../../common/hero';
@@ -27,9 +28,17 @@ import { useNotifier, useValue, type Listenable } from '../../../common/use_noti
 import { QvSpinner } from '../spinner/spinner';
 
 const { paper, acid } = MediaColours;
+/** The room left and right of the timeline, across the page. */
+const progressInset = 16;
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 // The browser scales the video's box as the comments sheet rises; the phone sizes it (a video surface there is not scaled by a transform).
 const scaledVideo = Platform.OS === 'web';
+/**
+ * A view that follows the comments sheet: on the phone an animated view that
+ * draws from the sheet's values, in the browser a plain one, whose look the
+ * sheet's motion writes on its node itself.
+ */
+const PanelView = (Platform.OS === 'web' ? View : Reanimated.View) as typeof Reanimated.View;
 
 /** How opaque the page's controls are while the comments sheet covers `cover` of the screen. */
 export function chromeOpacity(openHere: boolean, cover: number): number {
@@ -257,7 +266,7 @@ function cssColour(colour: string): string {
 function Scrim({ model, openHere }: { model: FeedViewModel; openHere: boolean }): ReactElement {
   const { style: fadeStyle, attach: fadeAttach } = usePanelLook(model.commentsCover, fadeLook, openHere);
   return (
-    <Reanimated.View ref={fadeAttach as never} style={[StyleSheet.absoluteFill, scrimInOne, fadeStyle]} pointerEvents="none" testID="feed-scrim">
+    <PanelView ref={fadeAttach as never} style={[StyleSheet.absoluteFill, scrimInOne, fadeStyle]} pointerEvents="none" testID="feed-scrim">
       {scrimInOne === null ? (
         <>
           <LinearGradient colors={scrimTop} style={{ flex: 17 }} />
@@ -265,7 +274,7 @@ function Scrim({ model, openHere }: { model: FeedViewModel; openHere: boolean })
           <LinearGradient colors={scrimBottom} style={{ flex: 48 }} />
         </>
       ) : null}
-    </Reanimated.View>
+    </PanelView>
   );
 }
 
@@ -288,12 +297,35 @@ function PausedButton({ model }: { model: FeedViewModel }): ReactElement | null 
 }
 
 /**
+ * Whether a part of the page that is not seen yet is built: once the page has
+ * a moment to spare after it is drawn, or as soon as it is `needed`; then for
+ * good. The page is drawn while the held video plays (the page after next)
+ * or as the app starts, and such a part is not built with the rest of it.
+ */
+function useBuiltWhenIdle(needed: boolean): boolean {
+  const [built, setBuilt] = useState(needed);
+  if (needed && !built) setBuilt(true);
+  useEffect(() => {
+    if (built) return undefined;
+    let live = true;
+    whenIdle(() => {
+      if (live) setBuilt(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [built]);
+  return built || needed;
+}
+
+/**
  * The held post's timeline. Every video page keeps one, hidden (not let go)
  * while the player holds another post or has not readied this one, so that
  * a page change shows or hides it and mounts nothing (its slider's gesture
- * is set up as the page is drawn, not as the next post starts).
+ * is set up before the next post starts). It is built once the page has a
+ * moment to spare after it is drawn, or as it is first shown.
  */
-function ProgressHead({ post, model, bottomInset }: { post: QvPost; model: FeedViewModel; bottomInset: number }): ReactElement {
+function ProgressHead({ post, model, bottomInset, width }: { post: QvPost; model: FeedViewModel; bottomInset: number; width: number }): ReactElement {
   // The held post's own: the pages beside it are not playing, and follow nothing of the player.
   const held = useHeld(model, post);
   const ready = usePlayerValue(model, post, model.isVideoReady, () => model.isVideoReady.value, false);
@@ -304,22 +336,26 @@ function ProgressHead({ post, model, bottomInset }: { post: QvPost; model: FeedV
   // A scrub of the held post: where it stands, drawn again at each of its moves.
   const scrubAt = useNotifier(model, () => (model.nowPlaying.value === post.id && model.scrubbing ? model.timelineProgress : null));
   const shown = ready && held;
+  const built = useBuiltWhenIdle(shown);
   const current = model.currentPost;
   const duration = model.videoDurationMs;
   return (
     <View style={[styles.progress, { bottom: bottomInset + 76 }, shown ? null : styles.gone]} pointerEvents="box-none" testID="feed-progress">
-      <QvVideoTimeline
+      {built ? (
+        <QvVideoTimeline
         value={shown ? (scrubAt ?? model.timelineProgress) : 0}
         runsMs={shown && playing && duration > 0 ? duration : null}
         scrubbing={shown && scrubAt !== null}
         timeLabel={shown ? timeLabel : ''}
         thumbnail={!shown || current === null || scrubAt === null ? null : model.videoViewFor(current)}
         aspectRatio={model.videoAspectRatio ?? 0.5625}
+        width={width - 2 * progressInset}
         testID={shown ? 'feed-scrubber' : undefined}
         onScrubStart={(v) => model.beginScrub(v)}
         onScrub={(v) => model.scrubTo(v)}
         onScrubEnd={(v) => void model.endScrub(v)}
-      />
+        />
+      ) : null}
     </View>
   );
 }
@@ -373,8 +409,8 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
 
   return (
     <View style={{ width, height, backgroundColor: kcInk() }} testID={`feed-post-${post.id}`}>
-      <QvSwipeToProfile enabled={!openHere} page={() => model.swipeProfilePage(post)} route={() => model.swipeProfileSettings(post)}>
-        <Reanimated.View ref={areaAttach as never} style={[styles.area, areaStyle]} testID="feed-post-area">
+      <QvSwipeToProfile enabled={!openHere} width={width} page={() => model.swipeProfilePage(post)} route={() => model.swipeProfileSettings(post)}>
+        <PanelView ref={areaAttach as never} style={[styles.area, areaStyle]} testID="feed-post-area">
           <QvDoubleTapLike onSingleTap={video ? () => model.togglePlayPause() : null} onLike={() => void model.likeOnce(post)}>
             <Floor post={post} model={model} heroTag={heroTag} />
             {video ? (
@@ -390,13 +426,13 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
             )}
             {video ? <Scrim model={model} openHere={openHere} /> : null}
           </QvDoubleTapLike>
-          <Reanimated.View ref={chromeAttach as never} style={[StyleSheet.absoluteFill, chromeStyle]} pointerEvents={asleep ? 'none' : 'box-none'} testID="feed-chrome">
+          <PanelView ref={chromeAttach as never} style={[StyleSheet.absoluteFill, chromeStyle]} pointerEvents={asleep ? 'none' : 'box-none'} testID="feed-chrome">
             {!scrubbing && video ? <PausedButton model={model} /> : null}
             {scrubbing ? null : <QvActionRail post={post} model={model} bottomInset={insets.bottom} />}
             {scrubbing ? null : <QvMetaBlock post={post} model={model} bottomInset={insets.bottom} />}
-            {video ? <ProgressHead post={post} model={model} bottomInset={insets.bottom} /> : null}
-          </Reanimated.View>
-        </Reanimated.View>
+            {video ? <ProgressHead post={post} model={model} bottomInset={insets.bottom} width={width} /> : null}
+          </PanelView>
+        </PanelView>
       </QvSwipeToProfile>
     </View>
   );
@@ -419,5 +455,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  progress: { position: 'absolute', left: 16, right: 16 },
+  progress: { position: 'absolute', left: progressInset, right: progressInset },
 });

@@ -258,20 +258,26 @@ describe('the speed a swipe to a profile is let go with', () => {
     [180, -95],
   ] as const;
   it.each([
-    ['commits a quick flick whose moves came late', 200, 0, true],
-    ['leaves a pull whose finger rested 151 ms before lifting', 331, 0, false],
-    ['leaves a pull gesture handler read as slow', 200, -300, false],
-  ] as const)('%s', async (_name, liftAt, reported, commits) => {
+    ['commits a quick flick whose moves came late', 200, 0, true, 'laid out'],
+    ['leaves a pull whose finger rested 151 ms before lifting', 331, 0, false, 'laid out'],
+    ['leaves a pull gesture handler read as slow', 200, -300, false, 'laid out'],
+    ['leaves the same slow pull over a page whose width it is given, with nothing measured', 331, 0, false, 'given'],
+  ] as const)('%s', async (_name, liftAt, reported, commits, width) => {
     const navigateTo = jest.fn(async () => undefined);
     locator.registerLazySingleton(NavigationService, () => ({ navigateTo }) as unknown as NavigationService);
     await render(
       <GestureHandlerRootView>
-        <QvSwipeToProfile enabled page={() => <Text>profile</Text>} route={() => ({ name: '/profile-view', arguments: { handle: 'ana' } })}>
+        <QvSwipeToProfile
+          enabled
+          width={width === 'given' ? 400 : undefined}
+          page={() => <Text>profile</Text>}
+          route={() => ({ name: '/profile-view', arguments: { handle: 'ana' } })}
+        >
           <Text>the post</Text>
         </QvSwipeToProfile>
       </GestureHandlerRootView>,
     );
-    await fireEvent(screen.getByTestId('feed-swipe-profile'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    if (width === 'laid out') await fireEvent(screen.getByTestId('feed-swipe-profile'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
     jest.useFakeTimers();
     await dragAndLift(getByGestureTestId('feed-swipe-profile-pan'), 'X', lateFlick, liftAt, reported);
     expect(navigateTo).toHaveBeenCalledTimes(commits ? 1 : 0);

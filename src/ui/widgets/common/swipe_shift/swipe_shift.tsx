@@ -249,6 +249,8 @@ export interface QvSwipeToProfileProps {
   readonly page: () => ReactElement;
   /** The route pushed when the swipe commits. */
   readonly route: () => SwipeRoute;
+  /** The page's width, when its place fixes it (a pager's page): then it is not measured. */
+  readonly width?: number;
   readonly children: ReactNode;
 }
 
@@ -263,7 +265,7 @@ function pushRoute(route: SwipeRoute): void {
  * pager. Disabled, it takes no horizontal drags at all. Outside any host the
  * page comes in over the post page alone, and nothing slides beneath it.
  */
-export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToProfileProps): ReactElement {
+export function QvSwipeToProfile({ enabled, page, route, width: fixedWidth, children }: QvSwipeToProfileProps): ReactElement {
   const outer = useSwipeHost();
   const [incoming, showIncoming, removeIncoming] = useIncoming();
   const ownPull = useSharedValue(0);
@@ -271,10 +273,15 @@ export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToPr
   const host = outer ?? own;
   const pull = host.pull;
   const drag = useRef<SwipeProfileDrag | null>(null);
-  const [width, setWidth] = useState(1);
+  const [laidOut, setLaidOut] = useState(1);
+  const given = fixedWidth !== undefined && fixedWidth > 0;
+  const width = given ? fixedWidth : laidOut;
   // What the gesture reads and writes, on the UI thread on the phone: the page's width, the finger's last
   // place, and whether this gesture is pulling the page.
-  const pageWidth = useSharedValue(1);
+  const pageWidth = useSharedValue(width);
+  useEffect(() => {
+    pageWidth.set(width);
+  }, [pageWidth, width]);
   const lastX = useSharedValue(0);
   const speed = useDragSpeed();
   const pulling = useSharedValue(false);
@@ -340,11 +347,14 @@ export function QvSwipeToProfile({ enabled, page, route, children }: QvSwipeToPr
     },
   } as PanGestureConfig);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    pageWidth.set(w > 0 ? w : 1);
-    setWidth(w > 0 ? w : 1);
-  };
+  // A page of a known width lays out nothing to be measured (in the browser a measure of its own after each layout).
+  const onLayout = given
+    ? undefined
+    : (e: LayoutChangeEvent) => {
+        const w = e.nativeEvent.layout.width;
+        pageWidth.set(w > 0 ? w : 1);
+        setLaidOut(w > 0 ? w : 1);
+      };
 
   return (
     <GestureDetector gesture={pan}>

@@ -32,6 +32,12 @@ export interface QvVideoTimelineProps {
   readonly thumbnail?: ReactElement | null;
   /** Width over height of the thumbnail's picture. */
   readonly aspectRatio: number;
+  /**
+   * The slider's width, when its place fixes it (the feed's, across its
+   * page): then its layout is not measured (in the browser a measure of its
+   * own after the page is laid out).
+   */
+  readonly width?: number;
   readonly testID?: string;
   readonly onScrubStart: (value: number) => void;
   readonly onScrub: (value: number) => void;
@@ -58,6 +64,7 @@ export function QvVideoTimeline({
   timeLabel,
   thumbnail,
   aspectRatio,
+  width,
   testID,
   onScrubStart,
   onScrub,
@@ -68,6 +75,10 @@ export function QvVideoTimeline({
   useEffect(() => {
     callbacks.current = { onScrubStart, onScrub, onScrubEnd };
   }, [onScrubStart, onScrub, onScrubEnd]);
+  const known = width !== undefined && width > 0;
+  useEffect(() => {
+    if (known) state.current.width = width;
+  }, [known, width]);
 
   // Declared before the gesture: its callbacks are compiled as worklets, which take what they use when made.
   /** A move of the held finger, reported when it moves the value. */
@@ -85,6 +96,7 @@ export function QvVideoTimeline({
   const config = useMemo(
     () => ({
       disableReanimated: true,
+      testID: 'video-timeline-pan',
       minDistance: 0,
       shouldCancelWhenOutside: false,
       onBegin: (e: { x: number }) => {
@@ -106,9 +118,11 @@ export function QvVideoTimeline({
   const pan = usePanGesture(config);
 
   const onPointerMove = useHeldPointerMoves(follow);
-  const onLayout = (e: LayoutChangeEvent) => {
-    state.current.width = e.nativeEvent.layout.width;
-  };
+  const onLayout = known
+    ? undefined
+    : (e: LayoutChangeEvent) => {
+        state.current.width = e.nativeEvent.layout.width;
+      };
 
   const v = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
   const track = scrubbing ? 5 : 2;
@@ -123,7 +137,7 @@ export function QvVideoTimeline({
           {thumbnail === null || thumbnail === undefined ? null : <View style={fitted}>{thumbnail}</View>}
         </View>
       ) : null}
-      <Text style={AppText.body(12, { weight: 700, color: cream })} testID={testID === undefined ? undefined : `${testID}-time`}>
+      <Text style={styles.time} testID={testID === undefined ? undefined : `${testID}-time`}>
         {timeLabel}
       </Text>
       <GestureDetector gesture={pan}>
@@ -149,6 +163,7 @@ export function QvVideoTimeline({
 }
 
 const styles = StyleSheet.create({
+  time: AppText.body(12, { weight: 700, color: cream }),
   column: { alignItems: 'center', alignSelf: 'stretch' },
   thumbnail: {
     width: 64,

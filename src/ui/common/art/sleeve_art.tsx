@@ -1,0 +1,1 @@
+export { SvgSleeveArt as SleeveArt } from './sleeve_svg_art';
