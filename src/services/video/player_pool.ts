@@ -50,17 +50,22 @@ export class PlayerPool {
    * first, then the file. Resolves to null when neither opens.
    */
   acquire(post: QvPost): Promise<VideoPlayerHandle | null> {
-    const pooled = this._players.get(post.id);
-    if (pooled !== undefined) {
-      this._players.delete(post.id);
-      this._players.set(post.id, pooled);
-      return Promise.resolve(pooled);
-    }
+    const pooled = this.take(post.id);
+    if (pooled !== undefined) return Promise.resolve(pooled);
     const running = this._pending.get(post.id);
     if (running !== undefined) return running;
     const open = this._openFor(post).finally(() => this._pending.delete(post.id));
     this._pending.set(post.id, open);
     return open;
+  }
+
+  /** The pooled player of a post, now the most recently used; undefined when none is pooled. */
+  take(postId: number): VideoPlayerHandle | undefined {
+    const pooled = this._players.get(postId);
+    if (pooled === undefined) return undefined;
+    this._players.delete(postId);
+    this._players.set(postId, pooled);
+    return pooled;
   }
 
   /** Disposes of the least recently used players beyond the window, never the one of `keep`. */

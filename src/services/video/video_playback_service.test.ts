@@ -180,6 +180,22 @@ describe('VideoPlaybackService pool', () => {
     expect(fileOf(7).playing).toBe(true);
   });
 
+  it('holds a post opened ahead and has it ready in the same turn it is asked to play, with nothing to wait for', async () => {
+    const { service } = setup();
+    const claim = service.claim(true);
+    await service.play(take(1), claim);
+    await service.precache(take(2));
+    // What the views read as each of them is told: a post held but not ready would show its ring.
+    const seen: string[] = [];
+    service.nowPlaying.addListener(() => seen.push(`held ${service.nowPlaying.value}`));
+    service.isVideoReady.addListener(() => seen.push(`ready ${service.isVideoReady.value}`));
+    const start = service.play(take(2), claim);
+    expect(seen).toEqual(['held 2', 'ready false', 'ready true']);
+    expect(service.aspectRatio).not.toBeNull();
+    await start;
+    expect(service.isPlaying.value).toBe(true);
+  });
+
   it('shows a preloaded post’s first frame before it is held, and tells the views when players come and go', async () => {
     const { service } = setup(1);
     let told = 0;

@@ -162,7 +162,9 @@ export class VideoPlaybackService extends PlaybackService {
       this.isPlaying.value = true;
       return;
     }
-    const player = await this._pool.acquire(post);
+    // A player already pooled (opened ahead) is taken at once: the page change, the attach and the start are then
+    // one change of the notifiers, which the pages draw once, with no ring shown between them.
+    const player = this._pool.take(post.id) ?? (await this._pool.acquire(post));
     if (player === null) {
       if (this.nowPlaying.value === post.id) this.isPlaying.value = false;
       return;

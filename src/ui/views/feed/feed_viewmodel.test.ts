@@ -389,6 +389,32 @@ describe('playback', () => {
     expect(settled).toEqual(['started 1', 'started 2', 'started 3']);
   });
 
+  it('keeps the page a slide leaves showing the player until the slide has arrived and the post reached has started and had a frame, a second at most', async () => {
+    const model = await feedWith(posts(0, 4));
+    world.playback.progress.value = 0;
+    model.onPageAimed(1);
+    expect(model.lettingGo.value).toBe(0);
+    expect([0, 1, 2].map((i) => model.showsPlayer(model.posts[i]))).toEqual([true, true, false]);
+    // Started while the slide is still under way.
+    world.playback.progress.value = 0.02;
+    await jest.advanceTimersByTimeAsync(100);
+    expect(model.lettingGo.value).toBe(0);
+    model.onPageChanged(1);
+    await jest.advanceTimersByTimeAsync(50);
+    expect(model.lettingGo.value).toBeNull();
+    expect(model.showsPlayer(model.posts[0])).toBe(false);
+    // A start that never comes: let go a second after the slide set out.
+    world.playback.progress.value = 0;
+    model.onPageAimed(2);
+    expect(model.lettingGo.value).toBe(1);
+    model.onPageChanged(2);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(model.lettingGo.value).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(model.lettingGo.value).toBeNull();
+    model.dispose();
+  });
+
   it('lets go of the player when disposed with a wait for a start under way', async () => {
     const model = await feedWith(posts(0, 2));
     world.playback.progress.value = 0;

@@ -84,6 +84,14 @@ export class FeedViewModel extends Loadable {
   readonly commentsOpenFor = new ValueNotifier<number | null>(null);
   /** Where the open comments sheet stands, and so how much of the screen it covers, 0..1 (`value`). */
   readonly commentsCover = new PanelCover();
+  /**
+   * The post whose page a slide is leaving: the page keeps what it showed of
+   * the player (its paused picture, its controls) as it slides away, until
+   * the slide has arrived and the post reached has started and had its
+   * frame, or a second after the slide set out at most; null when no page is
+   * being let go.
+   */
+  readonly lettingGo = new ValueNotifier<number | null>(null);
 
   private readonly _feed = locator.get(FeedService);
   private readonly _auth = locator.get(AuthService);
@@ -117,6 +125,8 @@ export class FeedViewModel extends Loadable {
   private _scrubSeq = 0;
   /** The waits for a reached post to start, ended when the screen goes. */
   private readonly _startWaits = new Set<() => void>();
+  /** Counts the pages let go, so that only the last one's end clears `lettingGo`. */
+  private _letGoes = 0;
   private _seekChain: Promise<void> = Promise.resolve();
 
   constructor(options: FeedViewModelOptions = {}) {
@@ -323,7 +333,26 @@ export class FeedViewModel extends Loadable {
     } else if (this._endScrub()) {
       this.notify();
     }
+    const held = this._playback.nowPlaying.value;
+    if (held !== null && held !== post.id) this._letGo(held);
     this._play(post);
+  }
+
+  /** The page of `postId` is being let go: it shows the player until the page reached has started (a second at most). */
+  private _letGo(postId: number): void {
+    this._letGoes += 1;
+    const mine = this._letGoes;
+    this.lettingGo.value = postId;
+    setTimeout(() => this._endLetGo(mine), 1000);
+  }
+
+  private _endLetGo(mine: number): void {
+    if (mine === this._letGoes && !this.disposed) this.lettingGo.value = null;
+  }
+
+  /** Whether a page of `post` shows the player: the player holds the post, or its page is being let go. */
+  showsPlayer(post: QvPost): boolean {
+    return this._playback.nowPlaying.value === post.id || this.lettingGo.value === post.id;
   }
 
   /** The pager settled on another page. */
@@ -334,6 +363,13 @@ export class FeedViewModel extends Loadable {
     const post = this._posts[index];
     // The post its slide set out for has been asked to play already, and goes on without a restart.
     if (post !== undefined && !this._asked(post)) this._play(post);
+    if (this.lettingGo.value !== null) {
+      // The page left shows its stills once the page reached has started and had its frame.
+      const mine = this._letGoes;
+      void this.whenStarted(index)
+        .then(() => this._navigation.afterNextFrame())
+        .then(() => setTimeout(() => this._endLetGo(mine), 0));
+    }
     const next = this._posts[index + 1];
     // Opened ahead once the main thread has a moment, not in the frames that bring this page in and start its post.
     if (next !== undefined) whenIdle(() => (this.disposed ? undefined : void this._playback.precache(next).catch(noop)));
@@ -729,6 +765,7 @@ export class FeedViewModel extends Loadable {
     if (this._claim !== null) this._playback.yieldClaim(this._claim);
     this._watching.cancel();
     this.commentsOpenFor.dispose();
+    this.lettingGo.dispose();
     this._pageController?.dispose();
     super.dispose();
   }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Profiler, useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -131,6 +131,99 @@ describe('the post page', () => {
     });
     expect(screen.getByTestId('player-8')).toBeTruthy();
     expect(mounts).toEqual([8]);
+    model.dispose();
+  });
+
+  it('shows the ring of a held video only once it has loaded for half a second, and none for a start quicker than that', async () => {
+    jest.useFakeTimers();
+    try {
+      const world = feedWorld();
+      const model = new FeedViewModel();
+      const views = new Set<number>();
+      jest.spyOn(world.playback, 'viewFor').mockImplementation((p) => (views.has(p.id) ? <View testID={`player-${p.id}`} /> : null));
+      jest.spyOn(world.playback, 'aspectRatio', 'get').mockReturnValue(0.5625);
+      world.playback.nowPlaying.value = 8;
+      await render(
+        <GestureHandlerRootView>
+          <FeedPostPage post={post(8, 'cy')} model={model} width={400} height={800} />
+          <FeedPostPage post={post(9, 'di')} model={model} width={400} height={800} />
+        </GestureHandlerRootView>,
+      );
+      const rings = () => screen.queryAllByTestId('feed-buffering').length;
+      const wait = (ms: number) =>
+        act(async () => {
+          jest.advanceTimersByTime(ms);
+        });
+      expect(rings()).toBe(0);
+      await wait(499);
+      expect(rings()).toBe(0);
+      await wait(1);
+      expect(rings()).toBe(1);
+      // The next post held, its video ready 300 ms into its start: no ring at any moment.
+      await act(async () => {
+        world.playback.nowPlaying.value = 9;
+      });
+      expect(rings()).toBe(0);
+      await wait(300);
+      expect(rings()).toBe(0);
+      await act(async () => {
+        views.add(9);
+        world.playback.isVideoReady.value = true;
+        world.playback.openedPlayers.value += 1;
+      });
+      await wait(1000);
+      expect(rings()).toBe(0);
+      expect(screen.getByTestId('feed-video')).toBeTruthy();
+      model.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps a page a slide leaves as it was while the next post starts, then shows its stills and hides those of the post reached', async () => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    jest.spyOn(world.playback, 'viewFor').mockImplementation((p) => <View testID={`player-${p.id}`} />);
+    jest.spyOn(world.playback, 'aspectRatio', 'get').mockReturnValue(0.5625);
+    world.playback.durationMs = 10_000;
+    world.playback.nowPlaying.value = 8;
+    world.playback.isPlaying.value = true;
+    world.playback.isVideoReady.value = true;
+    world.playback.progress.value = 0.2;
+    await render(
+      <GestureHandlerRootView>
+        <FeedPostPage post={post(8, 'cy', { posterUrl: 'https://p/8.jpg' })} model={model} width={400} height={800} />
+        <FeedPostPage post={post(9, 'di', { posterUrl: 'https://p/9.jpg' })} model={model} width={400} height={800} />
+      </GestureHandlerRootView>,
+    );
+    const look = (id: number) => {
+      const page = within(screen.getByTestId(`feed-post-${id}`));
+      return {
+        stills: StyleSheet.flatten(page.getByTestId('feed-stills', { includeHiddenElements: true }).props.style).display === 'none' ? 'hidden' : 'shown',
+        video: page.queryByTestId('feed-video') !== null,
+        time: page.queryByTestId('feed-scrubber-time')?.props.children as string | undefined,
+      };
+    };
+    expect(look(8)).toEqual({ stills: 'hidden', video: true, time: '0:02 / 0:10' });
+    // The slide sets out for post 9, which starts as post 8's page slides away.
+    await act(async () => {
+      model.lettingGo.value = 8;
+      world.playback.nowPlaying.value = 9;
+      world.playback.progress.value = 0;
+      world.playback.isVideoReady.value = false;
+    });
+    await act(async () => {
+      world.playback.isVideoReady.value = true;
+      world.playback.progress.value = 0.05;
+    });
+    expect(look(8)).toEqual({ stills: 'hidden', video: true, time: '0:02 / 0:10' });
+    expect(look(9)).toEqual({ stills: 'shown', video: true, time: '0:00 / 0:10' });
+    // Let go: post 8 shows its stills, no video and no timeline; post 9's video stands alone.
+    await act(async () => {
+      model.lettingGo.value = null;
+    });
+    expect(look(8)).toEqual({ stills: 'shown', video: false, time: undefined });
+    expect(look(9)).toEqual({ stills: 'hidden', video: true, time: '0:00 / 0:10' });
     model.dispose();
   });
 

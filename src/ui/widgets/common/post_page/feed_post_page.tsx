@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, use, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { memo, use, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -24,7 +24,7 @@ import { QvSwipeToProfile } from '../swipe_shift/swipe_shift';
 import { QvTextPostBody } from '../text_post_body/text_post_body';
 import { QvVideoTimeline } from '../video_timeline/video_timeline';
 import { MediaColours } from './media_colours';
-import { useNotifier, useValue } from '../../../common/use_notifier';
+import { useNotifier, useValue, type Listenable } from '../../../common/use_notifier';
 import { QvSpinner } from '../spinner/spinner';
 
 const { paper, acid } = MediaColours;
@@ -62,7 +62,8 @@ function usableRatio(ratio: number | null): ratio is number {
   return ratio !== null && Number.isFinite(ratio) && ratio > 0;
 }
 
-function Stills({ post }: { post: QvPost }): ReactElement {
+// Drawn again only for another post: the floor above it only shows or hides it.
+const Stills = memo(function Stills({ post }: { post: QvPost }): ReactElement {
   const [framed, setFramed] = useState(false);
   const [failed, setFailed] = useState(false);
   if (post.kind === PostKind.text) {
@@ -86,11 +87,34 @@ function Stills({ post }: { post: QvPost }): ReactElement {
       )}
     </View>
   );
+});
+
+/**
+ * Whether the page shows the player: the player holds `post`, or a slide is
+ * leaving its page (which keeps its look as it slides away). Drawn again only
+ * when that changes, not at every change of post.
+ */
+function useHeld(model: FeedViewModel, post: QvPost): boolean {
+  const held = useNotifier(model.nowPlaying, () => model.showsPlayer(post));
+  const leaving = useNotifier(model.lettingGo, () => model.showsPlayer(post));
+  return held || leaving;
 }
 
-/** Whether the player holds `post`: drawn again only when the player takes or leaves it, not at every change of post. */
-function useHeld(model: FeedViewModel, post: QvPost): boolean {
-  return useNotifier(model.nowPlaying, () => model.nowPlaying.value === post.id);
+/**
+ * What `read` gives of the player for this page: as it goes while the player
+ * holds the post, what it last gave while the page is being let go (nothing
+ * of it is drawn again as the next post starts), and `aside` otherwise.
+ */
+function usePlayerValue<T>(model: FeedViewModel, post: QvPost, notifier: Listenable, read: () => T, aside: T): T {
+  const last = useRef(aside);
+  const value = useNotifier(notifier, () => {
+    if (model.nowPlaying.value === post.id) return read();
+    return model.lettingGo.value === post.id ? last.current : aside;
+  });
+  useLayoutEffect(() => {
+    last.current = value;
+  });
+  return value;
 }
 
 /**
@@ -101,8 +125,11 @@ function useHeld(model: FeedViewModel, post: QvPost): boolean {
  */
 function Floor({ post, model, heroTag }: { post: QvPost; model: FeedViewModel; heroTag?: string | null }): ReactElement {
   const held = useHeld(model, post);
-  const ready = useNotifier(model.isVideoReady, () => held && model.isVideoReady.value);
-  const started = useNotifier(model.position, () => held && model.position.value > 0);
+  const ready = usePlayerValue(model, post, model.isVideoReady, () => model.isVideoReady.value, false);
+  // While a page a slide left is being let go, the stills under the post reached stay (the video plays over
+  // them): they go in the same drawing as that page's look, once the slide has arrived and the post has started.
+  const noneLeaving = useNotifier(model.lettingGo, () => model.lettingGo.value === null);
+  const started = usePlayerValue(model, post, model.position, () => noneLeaving && model.position.value > 0, false);
   const hidden = floorHidden(held, ready, held && model.videoViewFor(post) !== null, started ? 1 : 0);
   return (
     <QvHero tag={heroTag} style={StyleSheet.absoluteFill} testID="feed-floor">
@@ -113,7 +140,20 @@ function Floor({ post, model, heroTag }: { post: QvPost; model: FeedViewModel; h
   );
 }
 
-function Buffering(): ReactElement {
+/**
+ * How long a video must have been loading before its ring shows: a start that
+ * takes less (a post opened ahead, started as its page slides in) shows none,
+ * rather than a ring drawn for a split second.
+ */
+const ringAfterMs = 500;
+
+function Buffering(): ReactElement | null {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), ringAfterMs);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!late) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="feed-buffering">
       <QvSpinner size={26} color={acid} />
@@ -142,11 +182,11 @@ function PostVideo({
   openHere: boolean;
 }): ReactElement | null {
   // The player's readiness is the held post's; a view opened ahead is drawn again by the opened players.
-  useNotifier(model.isVideoReady, () => held && model.isVideoReady.value);
+  usePlayerValue(model, post, model.isVideoReady, () => model.isVideoReady.value, false);
   // The aspect ratio is known only once the video has loaded its first frame; the progress
   // moves with it, so it is read again as the progress moves (for the held post only), and
   // the video is drawn again only when it changes.
-  const ratio = useNotifier(model.position, () => (held ? model.videoAspectRatio : null));
+  const ratio = usePlayerValue(model, post, model.position, () => model.videoAspectRatio, null);
   const view = model.videoViewFor(post);
   const known = view !== null && held && usableRatio(ratio);
   const shown = known ? ratio : 1;
@@ -288,13 +328,13 @@ function useBuiltWhenIdle(needed: boolean): boolean {
 function ProgressHead({ post, model, bottomInset, width }: { post: QvPost; model: FeedViewModel; bottomInset: number; width: number }): ReactElement {
   // The held post's own: the pages beside it are not playing, and follow nothing of the player.
   const held = useHeld(model, post);
-  const ready = useNotifier(model.isVideoReady, () => held && model.isVideoReady.value);
-  const playing = useNotifier(model.isPlaying, () => held && model.isPlaying.value);
+  const ready = usePlayerValue(model, post, model.isVideoReady, () => model.isVideoReady.value, false);
+  const playing = usePlayerValue(model, post, model.isPlaying, () => model.isPlaying.value, false);
   // Drawn again as its time text moves (each second of play, a seek, the loop back to the
   // start), not at each of the player's reports: while it plays the slider runs on by itself.
-  const timeLabel = useNotifier(model.position, () => (held ? model.timelineTime : ''));
+  const timeLabel = usePlayerValue(model, post, model.position, () => model.timelineTime, '');
   // A scrub of the held post: where it stands, drawn again at each of its moves.
-  const scrubAt = useNotifier(model, () => (held && model.scrubbing ? model.timelineProgress : null));
+  const scrubAt = useNotifier(model, () => (model.nowPlaying.value === post.id && model.scrubbing ? model.timelineProgress : null));
   const shown = ready && held;
   const built = useBuiltWhenIdle(shown);
   const current = model.currentPost;
