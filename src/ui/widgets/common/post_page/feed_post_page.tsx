@@ -343,17 +343,17 @@ function ProgressHead({ post, model, bottomInset, width }: { post: QvPost; model
     <View style={[styles.progress, { bottom: bottomInset + 76 }, shown ? null : styles.gone]} pointerEvents="box-none" testID="feed-progress">
       {built ? (
         <QvVideoTimeline
-        value={shown ? (scrubAt ?? model.timelineProgress) : 0}
-        runsMs={shown && playing && duration > 0 ? duration : null}
-        scrubbing={shown && scrubAt !== null}
-        timeLabel={shown ? timeLabel : ''}
-        thumbnail={!shown || current === null || scrubAt === null ? null : model.videoViewFor(current)}
-        aspectRatio={model.videoAspectRatio ?? 0.5625}
-        width={width - 2 * progressInset}
-        testID={shown ? 'feed-scrubber' : undefined}
-        onScrubStart={(v) => model.beginScrub(v)}
-        onScrub={(v) => model.scrubTo(v)}
-        onScrubEnd={(v) => void model.endScrub(v)}
+          value={shown ? (scrubAt ?? model.timelineProgress) : 0}
+          runsMs={shown && playing && duration > 0 ? duration : null}
+          scrubbing={shown && scrubAt !== null}
+          timeLabel={shown ? timeLabel : ''}
+          thumbnail={!shown || current === null || scrubAt === null ? null : model.videoViewFor(current)}
+          aspectRatio={model.videoAspectRatio ?? 0.5625}
+          width={width - 2 * progressInset}
+          testID={shown ? 'feed-scrubber' : undefined}
+          onScrubStart={(v) => model.beginScrub(v)}
+          onScrub={(v) => model.scrubTo(v)}
+          onScrubEnd={(v) => void model.endScrub(v)}
         />
       ) : null}
     </View>
