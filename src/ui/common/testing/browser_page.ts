@@ -1,4 +1,5 @@
 import { JSDOM } from 'jsdom';
+import { act, type ReactNode } from 'react';
 
 /*
  * A browser page for tests of the browser's own components under the app's
@@ -25,3 +26,34 @@ for (const name of ['innerWidth', 'innerHeight', 'outerWidth', 'outerHeight', 'd
 
 // The page's own timers end with the test file.
 afterAll(() => browserPage.window.close());
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface DomRoot {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>('react-dom/client');
+
+/** A react-dom root drawing into an element of its own on the page. */
+export interface PageRoot {
+  readonly element: HTMLElement;
+  /** Draws `node` and runs what it set off. */
+  render(node: ReactNode): void;
+  /** Unmounts what was drawn and takes the element off the page. */
+  close(): void;
+}
+
+export function openPageRoot(): PageRoot {
+  const element = document.createElement('div');
+  document.body.appendChild(element);
+  const root = createRoot(element);
+  return {
+    element,
+    render: (node) => act(() => root.render(node)),
+    close: () => {
+      act(() => root.unmount());
+      element.remove();
+    },
+  };
+}

@@ -1,5 +1,5 @@
-import '../../common/testing/browser_page';
-import { act, type ReactNode } from 'react';
+import { openPageRoot, type PageRoot } from '../../common/testing/browser_page';
+import { act } from 'react';
 
 import { setLanguageSource } from '../../../l10n/app_l';
 import { LivePerson } from '../../../models/live';
@@ -21,44 +21,31 @@ jest.mock('./live_sheet', () => ({ LiveModBadge: () => <span data-testid="live-m
 const mockOpened: unknown[][] = [];
 jest.mock('./live_room_sheets', () => ({ showLivePerson: (...args: unknown[]) => void mockOpened.push(args) }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-
 const model = { name: 'the room' } as unknown as LiveRoomViewModel;
 const kit = new LivePerson({ identity: 'id-kit', name: 'Kit Moreau', handle: 'kit', gradIndex: 2 });
 const host = new LivePerson({ identity: 'id-lena', name: 'Lena', handle: 'lena' });
 const rose = (count: number) => new LiveGift(0, kit, 'rose', '🌹', { en: 'Rose', fr: 'Rose' }, 'small', count);
 
-let root: Root | null = null;
-let page: HTMLElement;
+let view: PageRoot;
 
 beforeEach(() => {
   jest.useFakeTimers();
   mockOpened.length = 0;
-  page = document.createElement('div');
-  document.body.appendChild(page);
+  view = openPageRoot();
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  page.remove();
+  view.close();
   setLanguageSource(null);
   jest.useRealTimers();
 });
 
 function draw(comment: LiveComment, options: { moderator?: boolean } = {}): void {
-  root ??= createRoot(page);
-  act(() => root?.render(<CommentRow comment={comment} model={model} hostIdentity={host.identity} moderator={options.moderator ?? false} />));
+  view.render(<CommentRow comment={comment} model={model} hostIdentity={host.identity} moderator={options.moderator ?? false} />);
 }
 
 const byId = (id: string) => {
-  const el = page.querySelector(`[data-testid="${id}"]`);
+  const el = view.element.querySelector(`[data-testid="${id}"]`);
   if (!(el instanceof HTMLElement)) throw new Error(`no ${id}`);
   return el;
 };
@@ -112,7 +99,7 @@ describe('a comment row in the browser', () => {
     ['taken by the page (a scroll by touch)', (row: Element) => (pointer(row, 'pointerdown', { touch: true }), pointer(row, 'pointercancel', { touch: true }))],
     ['started on the avatar (its own button)', () => void pointer(byId('live-comment-person-4').firstElementChild as Element, 'pointerdown')],
     ['of the mouse’s other button', (row: Element) => void pointer(row, 'pointerdown', { button: 2 })],
-    ['held while the row leaves the list', (row: Element) => (pointer(row, 'pointerdown'), wait(300), act(() => root?.render(null)))],
+    ['held while the row leaves the list', (row: Element) => (pointer(row, 'pointerdown'), wait(300), view.render(null))],
   ])('opens nothing on a press %s', (_, press) => {
     draw(said(kit, 'hi'));
     press(byId('live-comment-4'));

@@ -1,5 +1,4 @@
-import '../../../common/testing/browser_page';
-import { act, type ReactNode } from 'react';
+import { openPageRoot } from '../../../common/testing/browser_page';
 
 import { QvPost } from '../../../../models/post';
 import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
@@ -17,32 +16,21 @@ jest.mock('../waveform/waveform', () => ({ QvWaveform: () => null }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
 jest.mock('expo-font', () => ({ loadAsync: async () => undefined }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-
 describe('the rail in the browser', () => {
   it('eases the follow badge to its new colour over 180 ms', () => {
-    const page = document.createElement('div');
-    document.body.appendChild(page);
-    const view = createRoot(page);
+    const view = openPageRoot();
     const model = { isOwnPost: () => false } as unknown as FeedViewModel;
     const post = (isFollowing: boolean) => new QvPost({ id: 7, user: 'mara', role: '', caption: '', likeCount: '4', commentCount: 1, isFollowing });
     const badge = () => {
-      const el = page.querySelector('[data-testid="feed-rail-follow-badge"]')!;
+      const el = view.element.querySelector('[data-testid="feed-rail-follow-badge"]')!;
       const s = getComputedStyle(el);
       return [s.backgroundColor, s.transitionProperty, s.transitionDuration, s.transitionTimingFunction];
     };
-    act(() => view.render(<QvActionRail post={post(false)} model={model} bottomInset={0} />));
+    view.render(<QvActionRail post={post(false)} model={model} bottomInset={0} />);
     const ease = ['background-color', '180ms', 'cubic-bezier(0.42, 0, 0.58, 1)'];
     expect(badge()).toEqual(['rgb(244, 129, 103)', ...ease]);
-    act(() => view.render(<QvActionRail post={post(true)} model={model} bottomInset={0} />));
+    view.render(<QvActionRail post={post(true)} model={model} bottomInset={0} />);
     expect(badge()).toEqual(['rgb(222, 255, 122)', ...ease]);
-    act(() => view.unmount());
-    page.remove();
+    view.close();
   });
 });

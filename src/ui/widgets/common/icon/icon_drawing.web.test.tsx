@@ -1,5 +1,4 @@
-import '../../../common/testing/browser_page';
-import { act, type ReactNode } from 'react';
+import { openPageRoot, type PageRoot } from '../../../common/testing/browser_page';
 
 import { blurShadowLook, mediaShadowLook } from './media_shadow';
 import { IconDrawing } from './icon_drawing.web';
@@ -21,33 +20,18 @@ jest.mock('./svg_icon_drawing', () => ({
   SvgIconDrawing: ({ testID }: { testID?: string }) => <span data-testid={testID} data-drawn-by="react-native-svg" />,
 }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-
-let root: Root | null = null;
-let page: HTMLElement;
+let view: PageRoot;
 
 beforeEach(() => {
-  page = document.createElement('div');
-  document.body.appendChild(page);
+  view = openPageRoot();
 });
 
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  page.remove();
-});
+afterEach(() => view.close());
 
 function draw(svg: string, options: { size?: number; color?: string; onMedia?: boolean; shadow?: typeof mediaShadowLook } = {}): HTMLElement {
-  root ??= createRoot(page);
   const { size = 27, color = '#FAF7EE', onMedia = false, shadow = mediaShadowLook } = options;
-  act(() => root?.render(<IconDrawing svg={svg} size={size} color={color} onMedia={onMedia} shadow={shadow} testID="icon" />));
-  const box = page.querySelector('[data-testid="icon"]');
+  view.render(<IconDrawing svg={svg} size={size} color={color} onMedia={onMedia} shadow={shadow} testID="icon" />);
+  const box = view.element.querySelector('[data-testid="icon"]');
   if (!(box instanceof HTMLElement)) throw new Error('no icon');
   return box;
 }
@@ -84,13 +68,11 @@ describe('a glyph in the browser', () => {
 
   it('draws a copy of its own, drawn again as its colour or glyph changes', () => {
     const first = draw(QvIcons.play, { color: '#DEFF7A' }).firstElementChild;
-    const other = document.createElement('div');
-    page.appendChild(other);
-    const otherRoot = createRoot(other);
-    act(() => otherRoot.render(<IconDrawing svg={QvIcons.play} size={27} color="#DEFF7A" onMedia={false} shadow={mediaShadowLook} />));
-    expect(other.querySelector('svg')).not.toBe(first);
-    expect(other.querySelector('svg')?.outerHTML).toBe(first?.outerHTML);
-    act(() => otherRoot.unmount());
+    const other = openPageRoot();
+    other.render(<IconDrawing svg={QvIcons.play} size={27} color="#DEFF7A" onMedia={false} shadow={mediaShadowLook} />);
+    expect(other.element.querySelector('svg')).not.toBe(first);
+    expect(other.element.querySelector('svg')?.outerHTML).toBe(first?.outerHTML);
+    other.close();
     expect(draw(QvIcons.play, { color: '#F48167' }).querySelector('svg')?.getAttribute('color')).toBe('#F48167');
     expect(draw(QvIcons.pause, { color: '#F48167' }).querySelectorAll('svg rect')).toHaveLength(2);
   });
@@ -112,7 +94,7 @@ describe('a glyph in the browser', () => {
   ])('leaves a text with %s to react-native-svg, never to the page', (_, svg) => {
     const box = draw(svg);
     expect(box.getAttribute('data-drawn-by')).toBe('react-native-svg');
-    expect(page.querySelector('svg')).toBeNull();
+    expect(view.element.querySelector('svg')).toBeNull();
   });
 
   it('draws nothing of a text that does not parse', () => {
