@@ -35,3 +35,30 @@ export const viewReset: object = StyleSheet.create({
     zIndex: 0,
   } as object,
 }).view$raw;
+
+/** The reset react-native-web gives every text that stands in no other text, and the rules it adds for one line. */
+export const textReset = StyleSheet.create({
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  } as object,
+  oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as object,
+});
+
+/** What react-native-web adds to a pressable view, and to a view that lets touches through to its children. */
+export const pressReset = StyleSheet.create({
+  active: { cursor: 'pointer', touchAction: 'manipulation' } as object,
+  boxNone: { pointerEvents: 'box-none' } as object,
+});
