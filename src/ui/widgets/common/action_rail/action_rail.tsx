@@ -9,7 +9,7 @@ import { cssCurves, cssOnce, cssTransition } from '../../../common/art/css_loop'
 import { argb } from '../../../common/palette';
 import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
 import { QvAvatar } from '../avatar/avatar';
-import { QvIcon, QvIcons } from '../icon/icon';
+import { iconElement, QvIcons } from '../icon/icon';
 import { MediaColours } from '../post_page/media_colours';
 import { useNotifier } from '../../../common/use_notifier';
 import { QvWaveform } from '../waveform/waveform';
@@ -106,7 +106,7 @@ function railAction({
     looks.action,
     { onPress: onTap, role: 'button', label: name, pressed: on, testID },
     <FadeSwitch key="icon" switchKey={iconKey}>
-      <QvIcon svg={icon} size={27} color={color} onMedia />
+      {iconElement({ svg: icon, size: 27, color, onMedia: true })}
     </FadeSwitch>,
     fittedLine(labelLookOf(color), label, railWidth, `${testID}-label`),
   );
@@ -145,7 +145,7 @@ function CreatorAvatar({ post, model }: { post: QvPost; model: FeedViewModel }):
           box(
             post.isFollowing ? looks.followed : looks.unfollowed,
             { testID: 'feed-rail-follow-badge' },
-            post.isFollowing ? <QvIcon key="check" svg={QvIcons.personCheck} size={13} color={ink} /> : <QvIcon key="plus" svg={QvIcons.plus} size={13} color={paper} />,
+            post.isFollowing ? iconElement({ svg: QvIcons.personCheck, size: 13, color: ink }) : iconElement({ svg: QvIcons.plus, size: 13, color: paper }),
           ),
         ),
   );
@@ -194,7 +194,7 @@ function linkPill(post: QvPost, model: FeedViewModel): ReactElement {
   return pressable(
     looks.pill,
     { onPress: tapped(() => model.openLink(post)), role: 'link', testID: 'feed-link' },
-    <QvIcon key="icon" svg={QvIcons.link} size={14} color={acid} />,
+    iconElement({ svg: QvIcons.link, size: 14, color: acid }),
     line(textLooks.pill, post.link),
   );
 }
@@ -225,7 +225,7 @@ function Transport({ post, model }: { post: QvPost; model: FeedViewModel }): Rea
     pressable(
       looks.transportButton,
       { onPress: () => model.togglePlayPause(), role: 'button', label: showPause ? l10n().pause : l10n().play, testID: 'feed-transport' },
-      <QvIcon key="icon" svg={showPause ? QvIcons.pause : QvIcons.play} size={14} color={paper} />,
+      iconElement({ svg: showPause ? QvIcons.pause : QvIcons.play, size: 14, color: paper }),
     ),
     box(looks.wave, {}, <QvWaveform key="wave" bars={post.waveBars} color={argb(0xccdeff7a)} height={22} />),
   );
@@ -248,7 +248,7 @@ export function QvMetaBlock({ post, model, bottomInset }: { post: QvPost; model:
       : pressable(
           looks.duet,
           { onPress: () => model.openDuetPartner(post), role: 'button', testID: 'feed-duet-with' },
-          <QvIcon key="icon" svg={RailGlyphs.duet} size={15} color={acid} />,
+          iconElement({ svg: RailGlyphs.duet, size: 15, color: acid }),
           line(textLooks.duet, post.duetLabel),
         ),
     video ? line(textLooks.caption, post.caption, 'feed-caption') : null,
@@ -257,7 +257,7 @@ export function QvMetaBlock({ post, model, bottomInset }: { post: QvPost; model:
       ? pressable(
           looks.sound,
           { onPress: () => model.openSound(post), role: 'button', testID: 'feed-sound' },
-          <QvIcon key="icon" svg={QvIcons.levels} size={13} color={acid} />,
+          iconElement({ svg: QvIcons.levels, size: 13, color: acid }),
           line(textLooks.sound, post.sound),
         )
       : null,

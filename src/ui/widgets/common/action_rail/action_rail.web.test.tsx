@@ -15,7 +15,7 @@ jest.mock('./rail_elements', () => jest.requireActual(mockElements.module));
 // What the rail holds that is not its own (its drawings are the icons' and the waveform's, the avatar's picture the phone's).
 jest.mock('../avatar/avatar', () => ({ QvAvatar: ({ initial }: { initial: string }) => <span data-testid="qv-avatar">{initial}</span> }));
 jest.mock('../icon/icon', () => ({
-  QvIcon: ({ svg, color }: { svg: string; color?: string }) => <span data-testid="qv-icon" data-svg={svg} data-color={color} />,
+  iconElement: ({ svg, color }: { svg: string; color: string }) => <span data-testid="qv-icon" data-svg={svg} data-color={color} />,
   QvIcons: { heart: (on: boolean) => `heart-${on}`, bookmark: (on: boolean) => `bookmark-${on}`, commentSolid: 'comment', shareSolid: 'share', personCheck: 'check', plus: 'plus', link: 'link', levels: 'levels', play: 'play', pause: 'pause' },
 }));
 jest.mock('../waveform/waveform', () => ({ QvWaveform: () => <span data-testid="qv-waveform" /> }));
