@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
 /*
@@ -11,6 +12,13 @@ import { StyleSheet } from 'react-native';
 export function classOf(...styles: readonly object[]): string {
   const resolve = StyleSheet as unknown as (style: readonly object[]) => readonly [string | undefined, ...unknown[]];
   return resolve(styles)[0] ?? '';
+}
+
+/** The class names and the inline style react-native-web gives these styles, in order (later ones win), as it lays out a view left to right. */
+export function resolvedOf(...styles: readonly (object | null)[]): { readonly className: string; readonly style: CSSProperties | undefined } {
+  const resolve = StyleSheet as unknown as (style: readonly (object | null)[], options: object) => readonly [string | undefined, CSSProperties | undefined];
+  const [className, style] = resolve(styles, { writingDirection: 'ltr' });
+  return { className: className ?? '', style };
 }
 
 /** The reset react-native-web gives every view (the same rules, so the same class). */

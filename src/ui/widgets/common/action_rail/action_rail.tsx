@@ -8,12 +8,11 @@ import { AppText } from '../../../common/app_text';
 import { cssCurves, cssOnce, cssTransition } from '../../../common/art/css_loop';
 import { argb } from '../../../common/palette';
 import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
-import { QvAvatar } from '../avatar/avatar';
 import { iconElement, QvIcons } from '../icon/icon';
 import { MediaColours } from '../post_page/media_colours';
 import { useNotifier } from '../../../common/use_notifier';
 import { QvWaveform } from '../waveform/waveform';
-import { box, fittedLine, line, pressable, useLineFonts } from './rail_elements';
+import { avatar, box, fittedLine, line, pressable, useLineFonts } from './rail_elements';
 import { boxLook, textLook, type TextLook } from './rail_looks';
 
 const { paper, acid, hot, dim, ink } = MediaColours;
@@ -130,7 +129,7 @@ function CreatorAvatar({ post, model }: { post: QvPost; model: FeedViewModel }):
     pressable(
       looks.plain,
       { onPress: () => model.openProfile(post), role: 'button', label: `@${post.user}`, testID: 'feed-rail-avatar' },
-      <QvAvatar key="avatar" initial={post.initial} gradIndex={post.avatarGradIndex} size={46} radius={20} fontSize={17} border avatarUrl={post.avatarUrl} />,
+      avatar({ initial: post.initial, gradIndex: post.avatarGradIndex, size: 46, radius: 20, fontSize: 17, border: true, avatarUrl: post.avatarUrl }),
     ),
     own
       ? null

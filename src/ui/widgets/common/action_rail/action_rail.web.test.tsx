@@ -12,8 +12,8 @@ jest.mock('../fit_text/fit_text', () => jest.requireActual('../fit_text/fit_text
 // The elements the rail is drawn with: the browser's, unless a test asks for react-native-web's views.
 const mockElements = { module: './rail_elements.web' };
 jest.mock('./rail_elements', () => jest.requireActual(mockElements.module));
-// What the rail holds that is not its own (its drawings are the icons' and the waveform's, the avatar's picture the phone's).
-jest.mock('../avatar/avatar', () => ({ QvAvatar: ({ initial }: { initial: string }) => <span data-testid="qv-avatar">{initial}</span> }));
+// What the rail holds that is not its own (its drawings are the icons' and the waveform's, the avatar's photo the image view's).
+jest.mock('expo-image', () => ({ Image: ({ source }: { source: { uri: string }[] | { uri: string } }) => <img data-testid="qv-avatar-photo" alt="" src={[source].flat()[0].uri} /> }));
 jest.mock('../icon/icon', () => ({
   iconElement: ({ svg, color }: { svg: string; color: string }) => <span data-testid="qv-icon" data-svg={svg} data-color={color} />,
   QvIcons: { heart: (on: boolean) => `heart-${on}`, bookmark: (on: boolean) => `bookmark-${on}`, commentSolid: 'comment', shareSolid: 'share', personCheck: 'check', plus: 'plus', link: 'link', levels: 'levels', play: 'play', pause: 'pause' },
@@ -53,6 +53,7 @@ const full = (posts: Posts) =>
   caption: 'Take 4, one mic.',
   likeCount: '4.2k',
   commentCount: 12,
+  avatarUrl: 'https://cdn.example.com/mara.jpg',
   isLiked: true,
   isSaved: true,
   isFollowing: true,
@@ -60,7 +61,7 @@ const full = (posts: Posts) =>
   duetLabel: 'with @kit',
   sound: 'Room 4 Live',
 });
-const plain = (posts: Posts) => new posts.QvPost({ id: 8, user: 'bo', role: '', caption: 'Words only', likeCount: '3', commentCount: 0, kind: posts.PostKind.text });
+const plain = (posts: Posts) => new posts.QvPost({ id: 8, user: 'bo', role: '', caption: 'Words only', likeCount: '3', commentCount: 0, kind: posts.PostKind.text, avatarGradIndex: 4 });
 
 /** The page's elements as text: each element's tag, its attributes in order of name, and its text. */
 function markup(node: Element): string {
@@ -121,7 +122,9 @@ describe('the rail and the meta block in the browser', () => {
     };
     const browsers = page('./rail_elements.web');
     expect(browsers).toBe(page('./rail_elements'));
-    expect(browsers).toContain(language === 'en' ? 'aria-pressed="true"' : 'font-size: 10.752px');
+    // What each case is there for: the toggles' state and the avatar's photo; the label shrunk and the initial on its tone.
+    const shows = language === 'en' ? ['aria-pressed="true"', 'data-testid="qv-avatar-photo"'] : ['font-size: 10.752px', 'background-color: rgb(62, 69, 47)'];
+    for (const part of shows) expect(browsers).toContain(part);
   });
 
   it.each([

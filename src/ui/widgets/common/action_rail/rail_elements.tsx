@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import Reanimated from 'react-native-reanimated';
 
 import { toggleButtonProps } from '../../../common/accessibility';
+import { QvAvatar, type QvAvatarProps } from '../avatar/avatar';
 import { QvFitText } from '../fit_text/fit_text';
 import type { BoxLook, PressableAttrs, TextLook } from './rail_looks';
 
@@ -39,6 +40,11 @@ export function fittedLine(look: TextLook, text: string, room: number, testID?: 
       {text}
     </QvFitText>
   );
+}
+
+/** A person's avatar. */
+export function avatar(props: QvAvatarProps): ReactElement {
+  return <QvAvatar {...props} />;
 }
 
 /** Draws the caller again as the page's fonts arrive, where its fitted lines must fit again (the phone's fit them itself). */

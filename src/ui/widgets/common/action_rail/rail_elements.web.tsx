@@ -1,6 +1,7 @@
 import { createElement, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 
-import { classOf, pressReset, textReset, viewReset } from '../../../common/page_classes.web';
+import { classOf, pressReset, resolvedOf, textReset, viewReset } from '../../../common/page_classes.web';
+import { avatarStyles, QvAvatar, type QvAvatarProps } from '../avatar/avatar';
 import { fittedFontSize, QvFitText, useFontLoads } from '../fit_text/fit_text.web';
 import type { BoxLook, PressableAttrs, TextLook } from './rail_looks';
 
@@ -92,6 +93,28 @@ export function fittedLine(look: TextLook, text: string, room: number, testID?: 
   return (
     <div dir="auto" className={shrunk ? shrunkClasses(look) : textClasses(look)} style={shrunk ? { fontSize: fitted } : undefined} data-testid={testID}>
       {text}
+    </div>
+  );
+}
+
+/** The resolved looks of the avatars drawn, by tone and size. */
+const avatarLooks = new Map<string, { box: ReturnType<typeof resolvedOf>; initial: ReturnType<typeof resolvedOf> }>();
+
+/** A person's avatar: without a photo, the initial on its tone as the app's avatar draws it; with one, the app's avatar. */
+export function avatar(props: QvAvatarProps): ReactElement {
+  if ((props.avatarUrl ?? '') !== '') return <QvAvatar {...props} />;
+  const key = `${props.gradIndex}|${props.size}|${props.radius}|${props.fontSize}|${props.border === true}`;
+  let look = avatarLooks.get(key);
+  if (look === undefined) {
+    const styles = avatarStyles(props);
+    look = { box: resolvedOf(viewReset, ...styles.box), initial: resolvedOf(textReset.text$raw, textReset.oneLine, ...styles.initial) };
+    avatarLooks.set(key, look);
+  }
+  return (
+    <div className={look.box.className} style={look.box.style} data-testid={props.testID}>
+      <div dir="auto" className={look.initial.className} style={look.initial.style}>
+        {props.initial}
+      </div>
     </div>
   );
 }
