@@ -180,7 +180,7 @@ describe('the post page', () => {
     }
   });
 
-  it('keeps a page a slide leaves as it was while the next post starts, then shows its stills and hides those of the post reached', async () => {
+  it('keeps a page a slide leaves as it was while the next post starts, then shows its stills and hides those of the post reached, whose timeline shows then', async () => {
     const world = feedWorld();
     const model = new FeedViewModel();
     jest.spyOn(world.playback, 'viewFor').mockImplementation((p) => <View testID={`player-${p.id}`} />);
@@ -217,8 +217,8 @@ describe('the post page', () => {
       world.playback.progress.value = 0.05;
     });
     expect(look(8)).toEqual({ stills: 'hidden', video: true, time: '0:02 / 0:10' });
-    expect(look(9)).toEqual({ stills: 'shown', video: true, time: '0:00 / 0:10' });
-    // Let go: post 8 shows its stills, no video and no timeline; post 9's video stands alone.
+    expect(look(9)).toEqual({ stills: 'shown', video: true, time: undefined });
+    // Let go: post 8 shows its stills, no video and no timeline; post 9's video stands alone, with its timeline.
     await act(async () => {
       model.lettingGo.value = null;
     });

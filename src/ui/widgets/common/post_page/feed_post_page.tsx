@@ -118,6 +118,15 @@ function usePlayerValue<T>(model: FeedViewModel, post: QvPost, notifier: Listena
 }
 
 /**
+ * For the held post's page, whether no page is being let go (the slide that
+ * brought it has arrived and it has started); true for every other page, so
+ * that the start and end of a let go draw only the page held.
+ */
+function useSettledHere(model: FeedViewModel, post: QvPost): boolean {
+  return useNotifier(model.lettingGo, () => model.nowPlaying.value !== post.id || model.lettingGo.value === null);
+}
+
+/**
  * The page's floor, with a hero tag the view the tapped tile flies into: the
  * stills under the post, hidden (not let go) once the held post's video has
  * played a little, so that a page change shows or hides them and mounts
@@ -128,7 +137,7 @@ function Floor({ post, model, heroTag }: { post: QvPost; model: FeedViewModel; h
   const ready = usePlayerValue(model, post, model.isVideoReady, () => model.isVideoReady.value, false);
   // While a page a slide left is being let go, the stills under the post reached stay (the video plays over
   // them): they go in the same drawing as that page's look, once the slide has arrived and the post has started.
-  const noneLeaving = useNotifier(model.lettingGo, () => model.lettingGo.value === null);
+  const noneLeaving = useSettledHere(model, post);
   const started = usePlayerValue(model, post, model.position, () => noneLeaving && model.position.value > 0, false);
   const hidden = floorHidden(held, ready, held && model.videoViewFor(post) !== null, started ? 1 : 0);
   return (
@@ -335,7 +344,9 @@ function ProgressHead({ post, model, bottomInset, width }: { post: QvPost; model
   const timeLabel = usePlayerValue(model, post, model.position, () => model.timelineTime, '');
   // A scrub of the held post: where it stands, drawn again at each of its moves.
   const scrubAt = useNotifier(model, () => (model.nowPlaying.value === post.id && model.scrubbing ? model.timelineProgress : null));
-  const shown = ready && held;
+  // The page a slide brings in shows its timeline once it has arrived and the page it left is let go.
+  const settled = useSettledHere(model, post);
+  const shown = ready && held && settled;
   const built = useBuiltWhenIdle(shown);
   const current = model.currentPost;
   const duration = model.videoDurationMs;
