@@ -375,6 +375,41 @@ describe('the post page', () => {
     model.dispose();
   });
 
+  it('lays a video opened ahead out at its own ratio out of sight once its picture has loaded, the same box it shows once held', async () => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    const ahead = post(9, 'di');
+    jest.spyOn(world.playback, 'viewFor').mockImplementation((p) => <View testID={`player-${p.id}`} />);
+    const ratioOf = jest.spyOn(world.playback, 'aspectRatioOf').mockReturnValue(null);
+    world.playback.nowPlaying.value = 8;
+    world.playback.isVideoReady.value = true;
+    await render(
+      <GestureHandlerRootView>
+        <FeedPostPage post={ahead} model={model} width={400} height={800} />
+      </GestureHandlerRootView>,
+    );
+    const box = () => flatStyle(screen.getByTestId('player-9', { includeHiddenElements: true }).parent!);
+    // Not loaded yet: the box fills the page, out of sight.
+    expect(box()).toMatchObject({ position: 'absolute', opacity: 0 });
+    expect(box().width).toBeUndefined();
+    // Its picture loads while the held post plays on: a square video across a page 400 wide.
+    ratioOf.mockImplementation((p) => (p.id === 9 ? 1 : null));
+    await act(async () => {
+      world.playback.progress.value = 0.3;
+    });
+    expect(box()).toMatchObject({ width: 400, height: 400, opacity: 0 });
+    // Held: the same box is shown.
+    jest.spyOn(world.playback, 'aspectRatio', 'get').mockReturnValue(1);
+    await act(async () => {
+      world.playback.nowPlaying.value = 9;
+      world.playback.progress.value = 0;
+    });
+    expect(screen.getByTestId('feed-video-box')).toBe(screen.getByTestId('player-9').parent);
+    expect(box()).toMatchObject({ width: 400, height: 400 });
+    expect(box().opacity).not.toBe(0);
+    model.dispose();
+  });
+
   it('is drawn again for what it shows of a notification: a scrub of its post, not a notification that changes nothing of it', async () => {
     const world = feedWorld();
     const model = new FeedViewModel();

@@ -196,9 +196,13 @@ function PostVideo({
   // moves with it, so it is read again as the progress moves (for the held post only), and
   // the video is drawn again only when it changes.
   const ratio = usePlayerValue(model, post, model.position, () => model.videoAspectRatio, null);
+  // A video opened ahead is laid out at its own ratio once its picture has loaded (read as the held
+  // one's progress moves), so that its box is already in place, out of sight, when its post is held.
+  const ahead = useNotifier(model.position, () => (held ? null : model.videoAspectRatioOf(post)));
   const view = model.videoViewFor(post);
+  const laid = held ? ratio : ahead;
   const known = view !== null && held && usableRatio(ratio);
-  const shown = known ? ratio : 1;
+  const shown = view !== null && usableRatio(laid) ? laid : 1;
   // Fitted whole inside the post area and centred in it, as the comments sheet shrinks the area:
   // the box is laid out for the whole page and the area's share of it is drawn from the sheet's
   // values (in the browser a shift and a scale of the box, on the phone its size).
@@ -214,8 +218,8 @@ function PostVideo({
   );
   const { style: boxStyle, attach: boxAttach } = usePanelLook(model.commentsCover, look, openHere && known);
   if (view !== null) {
-    // Until the ratio is known the view stays mounted out of sight (a browser loads a video
-    // only once a view shows it), under the ring while held. It is the same box before and
+    // Until the post is held and its ratio known the view stays mounted out of sight (a browser
+    // loads a video only once a view shows it), under the ring while held. It is the same box before and
     // after: a box of another kind would take the video out of the page and put it back,
     // which has a browser load it again before it plays.
     return (
@@ -223,7 +227,7 @@ function PostVideo({
         <View style={[styles.videoFrame, { height }]} pointerEvents="none" testID={known ? 'feed-video' : undefined}>
           <Reanimated.View
             ref={boxAttach as never}
-            style={known ? [{ width: full * shown, height: full }, boxStyle] : [StyleSheet.absoluteFill, styles.unseen]}
+            style={known ? [{ width: full * shown, height: full }, boxStyle] : [usableRatio(laid) ? { width: full * shown, height: full } : StyleSheet.absoluteFill, styles.unseen]}
             testID={known ? 'feed-video-box' : undefined}
           >
             {view}
