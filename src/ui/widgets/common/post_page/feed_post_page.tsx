@@ -331,6 +331,12 @@ function useBuiltWhenIdle(needed: boolean): boolean {
   return built || needed;
 }
 
+/** The timeline, drawn again only when what it is given changes: a hidden one is not, as the player moves from post to post. */
+const Timeline = memo(QvVideoTimeline);
+
+/** The scrub thumbnail's ratio until the held video's is known (and for a hidden timeline, which shows none). */
+const thumbnailRatio = 0.5625;
+
 /**
  * The held post's timeline. Every video page keeps one, hidden (not let go)
  * while the player holds another post or has not readied this one, so that
@@ -354,21 +360,24 @@ function ProgressHead({ post, model, bottomInset, width }: { post: QvPost; model
   const built = useBuiltWhenIdle(shown);
   const current = model.currentPost;
   const duration = model.videoDurationMs;
+  const onScrubStart = useCallback((v: number) => model.beginScrub(v), [model]);
+  const onScrub = useCallback((v: number) => model.scrubTo(v), [model]);
+  const onScrubEnd = useCallback((v: number) => void model.endScrub(v), [model]);
   return (
     <View style={[styles.progress, { bottom: bottomInset + 76 }, shown ? null : styles.gone]} pointerEvents="box-none" testID="feed-progress">
       {built ? (
-        <QvVideoTimeline
+        <Timeline
           value={shown ? (scrubAt ?? model.timelineProgress) : 0}
           runsMs={shown && playing && duration > 0 ? duration : null}
           scrubbing={shown && scrubAt !== null}
           timeLabel={shown ? timeLabel : ''}
           thumbnail={!shown || current === null || scrubAt === null ? null : model.videoViewFor(current)}
-          aspectRatio={model.videoAspectRatio ?? 0.5625}
+          aspectRatio={shown ? (model.videoAspectRatio ?? thumbnailRatio) : thumbnailRatio}
           width={width - 2 * progressInset}
           testID={shown ? 'feed-scrubber' : undefined}
-          onScrubStart={(v) => model.beginScrub(v)}
-          onScrub={(v) => model.scrubTo(v)}
-          onScrubEnd={(v) => void model.endScrub(v)}
+          onScrubStart={onScrubStart}
+          onScrub={onScrub}
+          onScrubEnd={onScrubEnd}
         />
       ) : null}
     </View>
