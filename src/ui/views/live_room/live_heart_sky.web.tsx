@@ -45,8 +45,8 @@ class Sky implements HeartSky {
   ) {}
 
   fly(seat: number, flight: FlightPath, colour: string): void {
+    if ((this.seats[seat] ?? null) === null) this.count(this.flying + 1);
     this.seats[seat] = { flight, colour, start: performance.now() };
-    this.count();
     this.drawSoon();
   }
 
@@ -54,7 +54,7 @@ class Sky implements HeartSky {
     if ((this.seats[seat] ?? null) === null) return;
     this.seats[seat] = null;
     // No frame is asked for: a seat still in flight has the loop running, and one whose flight is over is drawn no more.
-    this.count();
+    this.count(this.flying - 1);
   }
 
   /** The canvas came into sight or went out of it. */
@@ -73,8 +73,12 @@ class Sky implements HeartSky {
     if (this.seen) this.frame ??= requestAnimationFrame(this.draw);
   }
 
-  private count(): void {
-    this.counted(this.seats.filter((s) => s !== null).length);
+  /** How many seats fly a heart; told only when it changes (a full sky's seats are taken again as soon as they go). */
+  private flying = 0;
+
+  private count(flying: number): void {
+    this.flying = flying;
+    this.counted(flying);
   }
 
   private readonly draw = (): void => {
@@ -84,20 +88,23 @@ class Sky implements HeartSky {
     pen.setTransform(1, 0, 0, 1, 0, 0);
     pen.clearRect(0, 0, heartSkyBox.width * ratio, heartSkyBox.height * ratio);
     let flying = false;
+    let colour: string | null = null;
     for (const s of this.seats) {
       if (s === null || s === undefined) continue;
       const t = (now - s.start) / s.flight.durationMs;
       if (t >= 1) continue;
       flying = true;
       const pose = poseAt(s.flight, t);
-      const unit = (pose.scale * heartSkyBox.glyph) / 24;
-      pen.setTransform(ratio, 0, 0, ratio, 0, 0);
-      pen.translate(heartSkyBox.restX + pose.x, heartSkyBox.restY + pose.y);
-      if (pose.rotate !== 0) pen.rotate(pose.rotate);
-      pen.scale(unit, unit);
-      pen.translate(-12, -12);
+      // The glyph's 24-unit box, centred on its pose: scaled, turned, and moved to its place, in one transform.
+      const unit = (ratio * pose.scale * heartSkyBox.glyph) / 24;
+      const cos = unit * Math.cos(pose.rotate);
+      const sin = unit * Math.sin(pose.rotate);
+      const x = ratio * (heartSkyBox.restX + pose.x);
+      const y = ratio * (heartSkyBox.restY + pose.y);
+      pen.setTransform(cos, sin, -sin, cos, x - 12 * (cos - sin), y - 12 * (sin + cos));
       pen.globalAlpha = Math.max(0, pose.opacity);
-      pen.fillStyle = s.colour;
+      // A colour set is a colour read: set only when it changes.
+      if (s.colour !== colour) pen.fillStyle = colour = s.colour;
       pen.fill(this.glyph);
     }
     pen.globalAlpha = 1;

@@ -115,10 +115,12 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
     taps: noTaps,
     drawnTaps: noTaps,
     draw: null as FrameBatch | null,
-    /** Where the floating hearts have a sky: it, the heart each of its seats shows, the timer of its end. */
+    /** Where the floating hearts have a sky: it, and the heart each of its seats shows. */
     sky: null as HeartSky | null,
     shown: Array.from({ length: heartCaps.floating }, () => null) as (FloatingHeart | null)[],
-    ends: [] as (ReturnType<typeof setTimeout> | undefined)[],
+    /** The timers of the flights' ends, and the hearts each one ends (by heart). */
+    ends: new Set<ReturnType<typeof setTimeout>>(),
+    endOf: new Map<number, Set<number>>(),
   });
   const onSky = useCallback((sky: HeartSky | null) => {
     const s = state.current;
@@ -128,12 +130,16 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
     s.draw?.request();
   }, []);
   // Kept across renders, so that a heart coming or going leaves the other seats' memo alone.
-  const dropFloating = useCallback((seq: number) => {
+  const dropFlown = useCallback((seqs: ReadonlySet<number>) => {
     const s = state.current;
     if (!s.mounted) return;
-    s.floating = s.floating.filter((h) => h.seq !== seq);
+    const left = s.floating.filter((h) => !seqs.has(h.seq));
+    // Hearts dropped beyond the cap before their flight's end are gone already.
+    if (left.length === s.floating.length) return;
+    s.floating = left;
     s.draw?.request();
   }, []);
+  const dropFloating = useCallback((seq: number) => dropFlown(new Set([seq])), [dropFlown]);
   const dropTap = useCallback((seq: number) => {
     const s = state.current;
     if (!s.mounted) return;
@@ -152,7 +158,7 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
     // Bursts, taps and ends many to a frame make one drawing.
     const draw = new FrameBatch(() => {
       if (!s.mounted) return;
-      if (Sky !== null) flySeats(s, dropFloating);
+      if (Sky !== null) flySeats(s, dropFlown);
       else setFloating(s.floating);
       if (s.drawnTaps !== s.taps) {
         s.drawnTaps = s.taps;
@@ -179,10 +185,12 @@ export function LiveHeartsLayer({ stage, taps }: { stage: LiveStage; taps: Broad
       s.draw = null;
       draw.cancel();
       for (const timer of s.ends) clearTimeout(timer);
+      s.ends.clear();
+      s.endOf.clear();
       bursts.cancel();
       tapped.cancel();
     };
-  }, [stage, taps, dropFloating]);
+  }, [stage, taps, dropFlown]);
 
   const measure = () => {
     layer.current?.measureInWindow?.((x, y) => {
@@ -207,25 +215,38 @@ const noTaps: readonly TapHeart[] = Object.freeze([]);
 /** The floating hearts' own drawing, where they have one. */
 const Sky = HeartSkyFlight;
 
-/** Flies the sky's seats: a seat whose heart changed starts its flight or stands empty, and a flight's end drops its heart. */
+/**
+ * Flies the sky's seats: a seat whose heart changed starts its flight or
+ * stands empty, and a flight's end drops its heart. The hearts started in
+ * one drawing end together, on one timer; a heart flown again (in a new sky)
+ * ends with its new flight.
+ */
 function flySeats(
-  s: { floating: readonly FloatingHeart[]; sky: HeartSky | null; shown: (FloatingHeart | null)[]; ends: (ReturnType<typeof setTimeout> | undefined)[] },
-  end: (seq: number) => void,
+  s: { floating: readonly FloatingHeart[]; sky: HeartSky | null; shown: (FloatingHeart | null)[]; ends: Set<ReturnType<typeof setTimeout>>; endOf: Map<number, Set<number>> },
+  end: (seqs: ReadonlySet<number>) => void,
 ): void {
   const sky = s.sky;
   if (sky === null) return;
+  const started = new Set<number>();
   seated(s.floating, heartCaps.floating).forEach((heart, i) => {
     if (s.shown[i] === heart) return;
     s.shown[i] = heart;
-    clearTimeout(s.ends[i]);
-    s.ends[i] = undefined;
     if (heart === null) {
       sky.clear(i);
       return;
     }
     sky.fly(i, floatingFlight(heart.lane), heart.colour);
-    s.ends[i] = setTimeout(() => end(heart.seq), floatingHeartMs);
+    s.endOf.get(heart.seq)?.delete(heart.seq);
+    s.endOf.set(heart.seq, started);
+    started.add(heart.seq);
   });
+  if (started.size === 0) return;
+  const timer = setTimeout(() => {
+    s.ends.delete(timer);
+    for (const seq of started) s.endOf.delete(seq);
+    end(started);
+  }, floatingHeartMs);
+  s.ends.add(timer);
 }
 
 /** Runs `onDone(heart.seq)` once `heart`'s flight of `durationMs` is over (kept by a timer, whatever plays the flight). */
@@ -241,16 +262,18 @@ const easeOutCubic = QvCurves.easeOutCubic;
 
 /** A floating heart's flight: it rises 300 along an ease out, its right edge swaying ±14 around its lane, swelling and fading. */
 export function floatingFlight(lane: number): FlightPath {
-  // Twelve even steps: between them the browser's straight line stays within a pixel and a half of the curve.
-  return flightPath(floatingHeartMs, 12, (t) => ({
-    // Its lane is 0 … 30 in from the right edge; moving right is a negative shift.
-    x: -30 * lane - 14 * Math.sin(2 * Math.PI * t + 6 * lane),
-    y: -300 * easeOutCubic(t),
-    rotate: 0,
-    scale: through([[0, 0.6], [0.25, 1.1], [1, 1.1]], t),
-    opacity: 1 - t,
-  }), [0.25]);
+  // Fifty start a second: what every lane shares is worked out once.
+  const rise = (floatingRise ??= flightPath(floatingHeartMs, 12, (t) => ({ x: 0, y: -300 * easeOutCubic(t), rotate: 0, scale: through([[0, 0.6], [0.25, 1.1], [1, 1.1]], t), opacity: 1 - t }), [0.25]));
+  // Its lane is 0 … 30 in from the right edge; moving right is a negative shift.
+  return { ...rise, x: rise.times.map((t) => -30 * lane - 14 * Math.sin(2 * Math.PI * t + 6 * lane)) };
 }
+
+/**
+ * A floating heart's rise, swell and fade, the same in every lane: twelve
+ * even steps (between them the browser's straight line stays within a pixel
+ * and a half of the curve) and the swell's corner.
+ */
+let floatingRise: FlightPath | undefined;
 
 /** A tap heart's flight: up 70, tilted, popping to 1.2 and settling, fading. */
 export function tapFlight(tilt: number): FlightPath {

@@ -32,7 +32,7 @@ const ratio = 2;
 /** Each frame the canvas drew (a frame starts by clearing it), with the hearts it filled. */
 let frames: Filled[][] = [];
 let canvases: { removed: boolean }[] = [];
-const box = { attributes: new Map<string, string>() };
+const box = { attributes: new Map<string, string>(), flyingTold: [] as string[] };
 
 /** A 2D pen that keeps its transform, as the canvas's does, and records each glyph filled. */
 function pen() {
@@ -70,6 +70,7 @@ beforeEach(() => {
   frames = [];
   canvases = [];
   box.attributes.clear();
+  box.flyingTold = [];
   globals.devicePixelRatio = ratio;
   globals.Path2D = class {
     constructor(readonly d: string) {}
@@ -96,7 +97,13 @@ beforeEach(() => {
   };
   Object.defineProperties(View.prototype, {
     appendChild: { configurable: true, value: () => undefined },
-    setAttribute: { configurable: true, value: (name: string, value: string) => void box.attributes.set(name, value) },
+    setAttribute: {
+      configurable: true,
+      value: (name: string, value: string) => {
+        box.attributes.set(name, value);
+        if (name === 'data-flying') box.flyingTold.push(value);
+      },
+    },
   });
   jest.useFakeTimers();
 });
@@ -183,6 +190,8 @@ describe('the browser’s floating hearts', () => {
       await wait(300);
     }
     expect(box.attributes.get('data-flying')).toBe('25');
+    // How many fly is told as it changes: not again for a seat taken again at once.
+    expect(box.flyingTold).toEqual(Array.from({ length: 25 }, (_, i) => String(i + 1)));
     // By how far each has faded (1 − its time in flight / 1800 ms): 7 of the first burst, about 1270 ms in, then
     // 8 about 950, 8 about 630, and the last 2 about 310 ms in.
     const burstOf = (opacity: number) => [0.38, 0.56, 0.74].filter((edge) => opacity >= edge).length;

@@ -8,6 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { l10n } from '../../../l10n/app_l';
 import { LiveLayout, type LivePerson, type LivePinned } from '../../../models/live';
+import type { LiveTotals } from '../../../services/live_stage';
 import { AppText } from '../../common/app_text';
 import { cssLoop } from '../../common/art/css_loop';
 import { useReduceMotion } from '../../common/art/motion';
@@ -16,11 +17,11 @@ import { useKeyboardHeight } from '../../common/use_keyboard_open';
 import { useViewModel, useViewModelChanges } from '../../common/use_view_model';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { QvIcon, QvIcons } from '../../widgets/common/icon/icon';
-import { useFrameValue } from '../../common/frame_batch';
 import { useNotifier, useValue } from '../../common/use_notifier';
 import { LiveColours } from './live_colours';
 import { apart } from './live_apart';
 import { LiveEmojiPanel } from './live_emoji_panel';
+import { LiveFrameText } from './live_frame_text';
 import { LiveGiftLayer } from './live_gift_layer';
 import { LiveFollowNudge, LiveHeartsLayer } from './live_hearts';
 import { LiveIcons } from './live_icons';
@@ -222,13 +223,10 @@ function TopBar({ model }: { model: LiveRoomViewModel }): ReactElement {
 
 /** The room's hearts count, drawn again only when the count it shows changes. */
 function LikesCount({ model }: { model: LiveRoomViewModel }): ReactElement {
-  const hearts = useFrameValue(model.stage.totals, (t) => liveCount(t.hearts));
-  return (
-    <Text style={likesStyle.count} testID="live-likes">
-      {hearts}
-    </Text>
-  );
+  return <LiveFrameText notifier={model.stage.totals} text={heartsText} style={likesStyle.count} testID="live-likes" />;
 }
+
+const heartsText = (totals: LiveTotals) => liveCount(totals.hearts);
 
 // Its style resolved once: the count is drawn again with every few hearts.
 const likesStyle = StyleSheet.create({ count: AppText.body(11.5, { weight: 600, color: LiveColours.paper }) });
