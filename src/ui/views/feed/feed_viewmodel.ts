@@ -233,6 +233,11 @@ export class FeedViewModel extends Loadable {
     return this._playback.aspectRatio;
   }
 
+  /** Width over height of a post's opened video (held or opened ahead), once known. */
+  videoAspectRatioOf(post: QvPost): number | null {
+    return this._playback.aspectRatioOf(post);
+  }
+
   /** The held video's length in milliseconds (0 until known). */
   get videoDurationMs(): number {
     return this._playback.duration;
