@@ -98,6 +98,8 @@ export abstract class PlaybackService {
   abstract viewFor(post: QvPost): ReactElement | null;
   /** Width over height of the held video, when opened. */
   abstract get aspectRatio(): number | null;
+  /** Width over height of a post's opened video (held or opened ahead), once its picture has loaded. */
+  abstract aspectRatioOf(post: QvPost): number | null;
   /** Length of the held video in milliseconds; 0 without one. */
   abstract get duration(): number;
 }
@@ -123,6 +125,10 @@ export class MockPlaybackService extends PlaybackService {
   }
 
   get aspectRatio(): number | null {
+    return null;
+  }
+
+  aspectRatioOf(_post: QvPost): number | null {
     return null;
   }
 

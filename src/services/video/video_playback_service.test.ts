@@ -211,6 +211,19 @@ describe('VideoPlaybackService pool', () => {
     expect(told).toBeGreaterThan(0);
   });
 
+  it('tells the ratio of a post opened ahead once its picture has loaded, and none of a post not opened', async () => {
+    const { service, factory, fileOf } = setup();
+    factory.script('https://cdn.test/2.mp4', { sizeLate: true });
+    await service.play(take(1), service.claim(true));
+    expect(service.aspectRatioOf(take(2))).toBeNull();
+    await service.precache(take(2));
+    expect(service.aspectRatioOf(take(2))).toBeNull();
+    fileOf(2).reportSize(4 / 5);
+    expect(service.aspectRatioOf(take(2))).toBeCloseTo(4 / 5);
+    expect(service.aspectRatioOf(take(1))).toBeCloseTo(9 / 16);
+    expect(service.aspectRatioOf(take(3))).toBeNull();
+  });
+
   it('does not attach a post that the player moved past while it opened', async () => {
     const { service, factory, fileOf } = setup();
     factory.script('https://cdn.test/1.mp4', { held: true });

@@ -100,6 +100,11 @@ export class VideoPlaybackService extends PlaybackService {
     return current !== null && current.value.opened ? current.value.aspectRatio : null;
   }
 
+  aspectRatioOf(post: QvPost): number | null {
+    const player = this._pool.peek(post.id);
+    return player !== undefined && player.value.opened ? player.value.aspectRatio : null;
+  }
+
   get duration(): number {
     return this._current?.value.durationMs ?? 0;
   }

@@ -316,6 +316,19 @@ describe('playback', () => {
     expect(world.playback.log.at(-1)).toBe('play 5');
   });
 
+  it.each([
+    ['the feed', () => feedWith(posts(0, 3)), 'precache 1'],
+    ['a list opened part way', () => fixedWith(posts(10, 4), 2), 'precache 13'],
+  ])('opens the post after the first one shown in %s once that one has started', async (_, open, ahead) => {
+    await open();
+    await jest.advanceTimersByTimeAsync(0);
+    // Not in the frames that start the first post.
+    expect(world.playback.log.filter((l) => l.startsWith('precache'))).toEqual([]);
+    world.playback.progress.value = 0.01;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(world.playback.log.filter((l) => l.startsWith('precache'))).toEqual([ahead]);
+  });
+
   it('starts the post a slide sets out for, and goes on with it when the slide arrives', async () => {
     const model = await feedWith(posts(0, 6));
     model.onPageAimed(1);

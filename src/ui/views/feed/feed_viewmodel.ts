@@ -233,6 +233,11 @@ export class FeedViewModel extends Loadable {
     return this._playback.aspectRatio;
   }
 
+  /** Width over height of a post's opened video (held or opened ahead), once known. */
+  videoAspectRatioOf(post: QvPost): number | null {
+    return this._playback.aspectRatioOf(post);
+  }
+
   /** The held video's length in milliseconds (0 until known). */
   get videoDurationMs(): number {
     return this._playback.duration;
@@ -261,7 +266,7 @@ export class FeedViewModel extends Loadable {
       this._ahead = null;
       await this._load(FeedTab.forYou, this.initialPost, ahead?.page ?? null);
     } else if (this._posts.length > 0) {
-      this._play(this._posts[0]);
+      this._playFirst(0);
     }
   }
 
@@ -273,7 +278,7 @@ export class FeedViewModel extends Loadable {
     // The pager is built first.
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     if (this.disposed || this._posts.length === 0) return;
-    this._play(this._posts[this._currentIndex]);
+    this._playFirst(this._currentIndex);
   }
 
   /** Loads the first page of `tab`; `ahead` is that page already on its way (fetched again when it fails). */
@@ -307,7 +312,7 @@ export class FeedViewModel extends Loadable {
     this._loading = null;
     if (this.loadError !== null) this._posts = [];
     this.notify();
-    if (this._posts.length > 0) this._play(this._posts[0]);
+    if (this._posts.length > 0) this._playFirst(0);
   }
 
   private _hoist(post: QvPost): void {
@@ -370,14 +375,27 @@ export class FeedViewModel extends Loadable {
         .then(() => this._navigation.afterNextFrame())
         .then(() => setTimeout(() => this._endLetGo(mine), 0));
     }
-    const next = this._posts[index + 1];
-    // Opened ahead once the main thread has a moment, not in the frames that bring this page in and start its post.
-    if (next !== undefined) whenIdle(() => (this.disposed ? undefined : void this._playback.precache(next).catch(noop)));
+    this._openAfter(index);
     if (index >= this._posts.length - 3) {
       // A failed next page is asked for again at the next page change.
       this.loadMore().catch(noop);
     }
     if (shownChanged) this.notify();
+  }
+
+  /** Opens the post after `index` ahead once the main thread has a moment, not in the frames that bring this page in and start its post. */
+  private _openAfter(index: number): void {
+    const next = this._posts[index + 1];
+    if (next !== undefined) whenIdle(() => (this.disposed ? undefined : void this._playback.precache(next).catch(noop)));
+  }
+
+  /** Plays the first post shown, and opens the one after it once it has started, so the first swipe waits for nothing either. */
+  private _playFirst(index: number): void {
+    const first = this._posts[index];
+    this._play(first);
+    void this.whenStarted(index).then(() => {
+      if (!this.disposed && this._posts[this._currentIndex] === first) this._openAfter(this._currentIndex);
+    });
   }
 
   /**

@@ -180,7 +180,7 @@ describe('the post page', () => {
     }
   });
 
-  it('keeps a page a slide leaves as it was while the next post starts, then shows its stills and hides those of the post reached', async () => {
+  it('keeps a page a slide leaves as it was while the next post starts, then shows its stills and hides those of the post reached, whose timeline shows then', async () => {
     const world = feedWorld();
     const model = new FeedViewModel();
     jest.spyOn(world.playback, 'viewFor').mockImplementation((p) => <View testID={`player-${p.id}`} />);
@@ -218,8 +218,8 @@ describe('the post page', () => {
       world.playback.progress.value = 0.05;
     });
     expect(look(8)).toEqual({ stills: 'hidden', video: true, time: '0:02 / 0:10', transport: 'Pause' });
-    expect(look(9)).toEqual({ stills: 'shown', video: true, time: '0:00 / 0:10', transport: 'Pause' });
-    // Let go: post 8 shows its stills, no video, no timeline and a play button; post 9's video stands alone.
+    expect(look(9)).toEqual({ stills: 'shown', video: true, time: undefined, transport: 'Pause' });
+    // Let go: post 8 shows its stills, no video, no timeline and a play button; post 9's video stands alone, with its timeline.
     await act(async () => {
       model.lettingGo.value = null;
     });
@@ -373,6 +373,41 @@ describe('the post page', () => {
     });
     expect(screen.getByTestId('feed-video-box')).toBeTruthy();
     expect(screen.getByTestId('player-7')).toBe(player);
+    model.dispose();
+  });
+
+  it('lays a video opened ahead out at its own ratio out of sight once its picture has loaded, the same box it shows once held', async () => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    const ahead = post(9, 'di');
+    jest.spyOn(world.playback, 'viewFor').mockImplementation((p) => <View testID={`player-${p.id}`} />);
+    const ratioOf = jest.spyOn(world.playback, 'aspectRatioOf').mockReturnValue(null);
+    world.playback.nowPlaying.value = 8;
+    world.playback.isVideoReady.value = true;
+    await render(
+      <GestureHandlerRootView>
+        <FeedPostPage post={ahead} model={model} width={400} height={800} />
+      </GestureHandlerRootView>,
+    );
+    const box = () => flatStyle(screen.getByTestId('player-9', { includeHiddenElements: true }).parent!);
+    // Not loaded yet: the box fills the page, out of sight.
+    expect(box()).toMatchObject({ position: 'absolute', opacity: 0 });
+    expect(box().width).toBeUndefined();
+    // Its picture loads while the held post plays on: a square video across a page 400 wide.
+    ratioOf.mockImplementation((p) => (p.id === 9 ? 1 : null));
+    await act(async () => {
+      world.playback.progress.value = 0.3;
+    });
+    expect(box()).toMatchObject({ width: 400, height: 400, opacity: 0 });
+    // Held: the same box is shown.
+    jest.spyOn(world.playback, 'aspectRatio', 'get').mockReturnValue(1);
+    await act(async () => {
+      world.playback.nowPlaying.value = 9;
+      world.playback.progress.value = 0;
+    });
+    expect(screen.getByTestId('feed-video-box')).toBe(screen.getByTestId('player-9').parent);
+    expect(box()).toMatchObject({ width: 400, height: 400 });
+    expect(box().opacity).not.toBe(0);
     model.dispose();
   });
 

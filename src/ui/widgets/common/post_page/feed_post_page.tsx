@@ -118,6 +118,15 @@ function usePlayerValue<T>(model: FeedViewModel, post: QvPost, notifier: Listena
 }
 
 /**
+ * For the held post's page, whether no page is being let go (the slide that
+ * brought it has arrived and it has started); true for every other page, so
+ * that the start and end of a let go draw only the page held.
+ */
+function useSettledHere(model: FeedViewModel, post: QvPost): boolean {
+  return useNotifier(model.lettingGo, () => model.nowPlaying.value !== post.id || model.lettingGo.value === null);
+}
+
+/**
  * The page's floor, with a hero tag the view the tapped tile flies into: the
  * stills under the post, hidden (not let go) once the held post's video has
  * played a little, so that a page change shows or hides them and mounts
@@ -128,7 +137,7 @@ function Floor({ post, model, heroTag }: { post: QvPost; model: FeedViewModel; h
   const ready = usePlayerValue(model, post, model.isVideoReady, () => model.isVideoReady.value, false);
   // While a page a slide left is being let go, the stills under the post reached stay (the video plays over
   // them): they go in the same drawing as that page's look, once the slide has arrived and the post has started.
-  const noneLeaving = useNotifier(model.lettingGo, () => model.lettingGo.value === null);
+  const noneLeaving = useSettledHere(model, post);
   const started = usePlayerValue(model, post, model.position, () => noneLeaving && model.position.value > 0, false);
   const hidden = floorHidden(held, ready, held && model.videoViewFor(post) !== null, started ? 1 : 0);
   return (
@@ -187,9 +196,13 @@ function PostVideo({
   // moves with it, so it is read again as the progress moves (for the held post only), and
   // the video is drawn again only when it changes.
   const ratio = usePlayerValue(model, post, model.position, () => model.videoAspectRatio, null);
+  // A video opened ahead is laid out at its own ratio once its picture has loaded (read as the held
+  // one's progress moves), so that its box is already in place, out of sight, when its post is held.
+  const ahead = useNotifier(model.position, () => (held ? null : model.videoAspectRatioOf(post)));
   const view = model.videoViewFor(post);
+  const laid = held ? ratio : ahead;
   const known = view !== null && held && usableRatio(ratio);
-  const shown = known ? ratio : 1;
+  const shown = view !== null && usableRatio(laid) ? laid : 1;
   // Fitted whole inside the post area and centred in it, as the comments sheet shrinks the area:
   // the box is laid out for the whole page and the area's share of it is drawn from the sheet's
   // values (in the browser a shift and a scale of the box, on the phone its size).
@@ -205,8 +218,8 @@ function PostVideo({
   );
   const { style: boxStyle, attach: boxAttach } = usePanelLook(model.commentsCover, look, openHere && known);
   if (view !== null) {
-    // Until the ratio is known the view stays mounted out of sight (a browser loads a video
-    // only once a view shows it), under the ring while held. It is the same box before and
+    // Until the post is held and its ratio known the view stays mounted out of sight (a browser
+    // loads a video only once a view shows it), under the ring while held. It is the same box before and
     // after: a box of another kind would take the video out of the page and put it back,
     // which has a browser load it again before it plays.
     return (
@@ -214,7 +227,7 @@ function PostVideo({
         <View style={[styles.videoFrame, { height }]} pointerEvents="none" testID={known ? 'feed-video' : undefined}>
           <Reanimated.View
             ref={boxAttach as never}
-            style={known ? [{ width: full * shown, height: full }, boxStyle] : [StyleSheet.absoluteFill, styles.unseen]}
+            style={known ? [{ width: full * shown, height: full }, boxStyle] : [usableRatio(laid) ? { width: full * shown, height: full } : StyleSheet.absoluteFill, styles.unseen]}
             testID={known ? 'feed-video-box' : undefined}
           >
             {view}
@@ -318,6 +331,12 @@ function useBuiltWhenIdle(needed: boolean): boolean {
   return built || needed;
 }
 
+/** The timeline, drawn again only when what it is given changes: a hidden one is not, as the player moves from post to post. */
+const Timeline = memo(QvVideoTimeline);
+
+/** The scrub thumbnail's ratio until the held video's is known (and for a hidden timeline, which shows none). */
+const thumbnailRatio = 0.5625;
+
 /**
  * The held post's timeline. Every video page keeps one, hidden (not let go)
  * while the player holds another post or has not readied this one, so that
@@ -335,25 +354,30 @@ function ProgressHead({ post, model, bottomInset, width }: { post: QvPost; model
   const timeLabel = usePlayerValue(model, post, model.position, () => model.timelineTime, '');
   // A scrub of the held post: where it stands, drawn again at each of its moves.
   const scrubAt = useNotifier(model, () => (model.nowPlaying.value === post.id && model.scrubbing ? model.timelineProgress : null));
-  const shown = ready && held;
+  // The page a slide brings in shows its timeline once it has arrived and the page it left is let go.
+  const settled = useSettledHere(model, post);
+  const shown = ready && held && settled;
   const built = useBuiltWhenIdle(shown);
   const current = model.currentPost;
   const duration = model.videoDurationMs;
+  const onScrubStart = useCallback((v: number) => model.beginScrub(v), [model]);
+  const onScrub = useCallback((v: number) => model.scrubTo(v), [model]);
+  const onScrubEnd = useCallback((v: number) => void model.endScrub(v), [model]);
   return (
     <View style={[styles.progress, { bottom: bottomInset + 76 }, shown ? null : styles.gone]} pointerEvents="box-none" testID="feed-progress">
       {built ? (
-        <QvVideoTimeline
+        <Timeline
           value={shown ? (scrubAt ?? model.timelineProgress) : 0}
           runsMs={shown && playing && duration > 0 ? duration : null}
           scrubbing={shown && scrubAt !== null}
           timeLabel={shown ? timeLabel : ''}
           thumbnail={!shown || current === null || scrubAt === null ? null : model.videoViewFor(current)}
-          aspectRatio={model.videoAspectRatio ?? 0.5625}
+          aspectRatio={shown ? (model.videoAspectRatio ?? thumbnailRatio) : thumbnailRatio}
           width={width - 2 * progressInset}
           testID={shown ? 'feed-scrubber' : undefined}
-          onScrubStart={(v) => model.beginScrub(v)}
-          onScrub={(v) => model.scrubTo(v)}
-          onScrubEnd={(v) => void model.endScrub(v)}
+          onScrubStart={onScrubStart}
+          onScrub={onScrub}
+          onScrubEnd={onScrubEnd}
         />
       ) : null}
     </View>

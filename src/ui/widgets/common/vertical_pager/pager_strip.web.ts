@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
 /*
- * The strip of pages in the browser: the finger moves it through its style;
- * a slide to a page is a Web Animations animation of its transform, which
- * the browser runs on its own, not a style written from JavaScript frame by
- * frame.
+ * The strip of pages in the browser: the finger moves it by writing its
+ * transform on its node, once per move; a slide to a page is a Web
+ * Animations animation of that transform, which the browser runs on its
+ * own, not a style written from JavaScript frame by frame.
  */
 
 const slideCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -28,16 +28,19 @@ function stripOf(offset: SharedValue<number>): Strip {
 
 const transformAt = (offset: number) => `translateY(${-offset}px)`;
 
-/** The strip's style (its place, `offset` points down the list) and the ref callback its view takes. */
-export function useStrip(offset: SharedValue<number>): { readonly style: ReturnType<typeof useAnimatedStyle>; readonly attach: (node: unknown) => void } {
-  const style = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
+/**
+ * The strip's style and the ref callback its view takes. Its place (`offset`
+ * points down the list) is written on its node alone, never by a drawing:
+ * an animated style would write it a second time at each move.
+ */
+export function useStrip(offset: SharedValue<number>): { readonly style: undefined; readonly attach: (node: unknown) => void } {
   const attach = useCallback(
     (node: unknown) => {
       stripOf(offset).node = node instanceof HTMLElement ? node : null;
     },
     [offset],
   );
-  return { style, attach };
+  return { style: undefined, attach };
 }
 
 /** Puts the strip at `to` at once (written to the page at once as well as kept). */
