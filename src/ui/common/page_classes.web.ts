@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
 /*
@@ -11,6 +12,13 @@ import { StyleSheet } from 'react-native';
 export function classOf(...styles: readonly object[]): string {
   const resolve = StyleSheet as unknown as (style: readonly object[]) => readonly [string | undefined, ...unknown[]];
   return resolve(styles)[0] ?? '';
+}
+
+/** The class names and the inline style react-native-web gives these styles, in order (later ones win), as it lays out a view left to right. */
+export function resolvedOf(...styles: readonly (object | null)[]): { readonly className: string; readonly style: CSSProperties | undefined } {
+  const resolve = StyleSheet as unknown as (style: readonly (object | null)[], options: object) => readonly [string | undefined, CSSProperties | undefined];
+  const [className, style] = resolve(styles, { writingDirection: 'ltr' });
+  return { className: className ?? '', style };
 }
 
 /** The reset react-native-web gives every view (the same rules, so the same class). */
@@ -35,3 +43,30 @@ export const viewReset: object = StyleSheet.create({
     zIndex: 0,
   } as object,
 }).view$raw;
+
+/** The reset react-native-web gives every text that stands in no other text, and the rules it adds for one line. */
+export const textReset = StyleSheet.create({
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  } as object,
+  oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as object,
+});
+
+/** What react-native-web adds to a pressable view, and to a view that lets touches through to its children. */
+export const pressReset = StyleSheet.create({
+  active: { cursor: 'pointer', touchAction: 'manipulation' } as object,
+  boxNone: { pointerEvents: 'box-none' } as object,
+});

@@ -1,20 +1,19 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Reanimated, { css } from 'react-native-reanimated';
 
 import { l10n } from '../../../../l10n/app_l';
 import { PostKind, type QvPost } from '../../../../models/post';
-import { toggleButtonProps, type ToggleButtonProps } from '../../../common/accessibility';
 import { AppText } from '../../../common/app_text';
 import { cssCurves, cssOnce, cssTransition } from '../../../common/art/css_loop';
 import { argb } from '../../../common/palette';
 import type { FeedViewModel } from '../../../views/feed/feed_viewmodel';
-import { QvAvatar } from '../avatar/avatar';
-import { QvFitText } from '../fit_text/fit_text';
-import { QvIcon, QvIcons } from '../icon/icon';
+import { iconElement, QvIcons } from '../icon/icon';
 import { MediaColours } from '../post_page/media_colours';
 import { useNotifier } from '../../../common/use_notifier';
 import { QvWaveform } from '../waveform/waveform';
+import { avatar, box, fittedLine, line, pressable, useLineFonts } from './rail_elements';
+import { boxLook, textLook, type TextLook } from './rail_looks';
 
 const { paper, acid, hot, dim, ink } = MediaColours;
 const captionColour = argb(0xebfaf7ee);
@@ -80,9 +79,8 @@ export function FadeSwitch({ switchKey, children }: { switchKey: string; childre
   );
 }
 
-const plainButton: ToggleButtonProps = { role: 'button' };
-
-function RailAction({
+/** One action of the rail: its icon over its label, fitted to the rail's width. */
+function railAction({
   icon,
   iconKey,
   label,
@@ -103,24 +101,21 @@ function RailAction({
   on?: boolean;
   testID: string;
 }): ReactElement {
-  return (
-    <Pressable onPress={onTap} style={styles.action} aria-label={name} {...(on === undefined ? plainButton : toggleButtonProps(on))} testID={testID}>
-      <FadeSwitch switchKey={iconKey}>
-        <QvIcon svg={icon} size={27} color={color} onMedia />
-      </FadeSwitch>
-      <QvFitText style={labelStyleOf(color)} room={railWidth} testID={`${testID}-label`}>
-        {label}
-      </QvFitText>
-    </Pressable>
+  return pressable(
+    looks.action,
+    { onPress: onTap, role: 'button', label: name, pressed: on, testID },
+    <FadeSwitch key="icon" switchKey={iconKey}>
+      {iconElement({ svg: icon, size: 27, color, onMedia: true })}
+    </FadeSwitch>,
+    fittedLine(labelLookOf(color), label, railWidth, `${testID}-label`),
   );
 }
 
 /**
  * The follow badge eases to its new colour over 180 ms: on the phone by
- * Reanimated's transition, in the browser by the page's own (a plain view with
+ * Reanimated's transition, in the browser by the page's own (a plain box with
  * a transition of its style, and no animated view for every page to mount).
  */
-const BadgeView = (Platform.OS === 'web' ? View : Reanimated.View) as typeof Reanimated.View;
 const badgeEase =
   Platform.OS === 'web'
     ? StyleSheet.create({ ease: { transitionProperty: 'background-color', transitionDuration: '180ms', transitionTimingFunction: cssCurves.easeInOut } as ViewStyle }).ease
@@ -128,146 +123,144 @@ const badgeEase =
 
 function CreatorAvatar({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement {
   const own = model.isOwnPost(post);
-  return (
-    <View style={styles.avatarSlot}>
-      <Pressable onPress={() => model.openProfile(post)} accessibilityRole="button" accessibilityLabel={`@${post.user}`} testID="feed-rail-avatar">
-        <QvAvatar initial={post.initial} gradIndex={post.avatarGradIndex} size={46} radius={20} fontSize={17} border avatarUrl={post.avatarUrl} />
-      </Pressable>
-      {own ? null : (
-        <Pressable
-          onPress={tapped(() => model.follow(post))}
-          style={styles.badgeSlot}
-          accessibilityRole="button"
-          accessibilityLabel={post.isFollowing ? l10n().followingRows : l10n().follow}
-          testID="feed-rail-follow"
-        >
-          <BadgeView style={[styles.badge, post.isFollowing ? styles.followed : styles.unfollowed, badgeEase]} testID="feed-rail-follow-badge">
-            {post.isFollowing ? <QvIcon svg={QvIcons.personCheck} size={13} color={ink} /> : <QvIcon svg={QvIcons.plus} size={13} color={paper} />}
-          </BadgeView>
-        </Pressable>
-      )}
-    </View>
+  return box(
+    looks.avatarSlot,
+    {},
+    pressable(
+      looks.plain,
+      { onPress: () => model.openProfile(post), role: 'button', label: `@${post.user}`, testID: 'feed-rail-avatar' },
+      avatar({ initial: post.initial, gradIndex: post.avatarGradIndex, size: 46, radius: 20, fontSize: 17, border: true, avatarUrl: post.avatarUrl }),
+    ),
+    own
+      ? null
+      : pressable(
+          looks.badgeSlot,
+          {
+            onPress: tapped(() => model.follow(post)),
+            role: 'button',
+            label: post.isFollowing ? l10n().followingRows : l10n().follow,
+            testID: 'feed-rail-follow',
+          },
+          box(
+            post.isFollowing ? looks.followed : looks.unfollowed,
+            { testID: 'feed-rail-follow-badge' },
+            post.isFollowing ? iconElement({ svg: QvIcons.personCheck, size: 13, color: ink }) : iconElement({ svg: QvIcons.plus, size: 13, color: paper }),
+          ),
+        ),
   );
 }
 
 /** The right-hand column of a post page: author, like, comments, save and share. */
 export function QvActionRail({ post, model, bottomInset }: { post: QvPost; model: FeedViewModel; bottomInset: number }): ReactElement {
-  return (
-    <View style={[styles.rail, { bottom: bottomInset + 230 }]} pointerEvents="box-none" testID="feed-rail">
-      <CreatorAvatar post={post} model={model} />
-      <RailAction
-        icon={QvIcons.heart(post.isLiked)}
-        iconKey={`like-${post.isLiked}`}
-        label={post.likeCount}
-        name={l10n().likeWithCount(post.likeCount)}
-        color={post.isLiked ? hot : paper}
-        on={post.isLiked}
-        onTap={tapped(() => model.like(post))}
-        testID="feed-rail-like"
-      />
-      <RailAction
-        icon={QvIcons.commentSolid}
-        iconKey="comments"
-        label={String(post.commentCount)}
-        name={l10n().commentsWithCount(String(post.commentCount))}
-        onTap={tapped(() => model.openComments(post))}
-        testID="feed-rail-comments"
-      />
-      <RailAction
-        icon={QvIcons.bookmark(post.isSaved)}
-        iconKey={`save-${post.isSaved}`}
-        label={l10n().save}
-        color={post.isSaved ? acid : paper}
-        on={post.isSaved}
-        onTap={tapped(() => model.save(post))}
-        testID="feed-rail-save"
-      />
-      <RailAction icon={QvIcons.shareSolid} iconKey="share" label={l10n().share} onTap={tapped(() => model.share(post))} testID="feed-rail-share" />
-    </View>
+  // The labels fit again as the page's fonts arrive.
+  useLineFonts();
+  return box(
+    looks.rail,
+    { testID: 'feed-rail', bottom: bottomInset + 230 },
+    <CreatorAvatar key="avatar" post={post} model={model} />,
+    railAction({
+      icon: QvIcons.heart(post.isLiked),
+      iconKey: `like-${post.isLiked}`,
+      label: post.likeCount,
+      name: l10n().likeWithCount(post.likeCount),
+      color: post.isLiked ? hot : paper,
+      on: post.isLiked,
+      onTap: tapped(() => model.like(post)),
+      testID: 'feed-rail-like',
+    }),
+    railAction({
+      icon: QvIcons.commentSolid,
+      iconKey: 'comments',
+      label: String(post.commentCount),
+      name: l10n().commentsWithCount(String(post.commentCount)),
+      onTap: tapped(() => model.openComments(post)),
+      testID: 'feed-rail-comments',
+    }),
+    railAction({
+      icon: QvIcons.bookmark(post.isSaved),
+      iconKey: `save-${post.isSaved}`,
+      label: l10n().save,
+      color: post.isSaved ? acid : paper,
+      on: post.isSaved,
+      onTap: tapped(() => model.save(post)),
+      testID: 'feed-rail-save',
+    }),
+    railAction({ icon: QvIcons.shareSolid, iconKey: 'share', label: l10n().share, onTap: tapped(() => model.share(post)), testID: 'feed-rail-share' }),
   );
 }
 
-function LinkPill({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement {
-  return (
-    <Pressable onPress={tapped(() => model.openLink(post))} style={styles.pill} accessibilityRole="link" testID="feed-link">
-      <QvIcon svg={QvIcons.link} size={14} color={acid} />
-      <Text style={texts.pill} numberOfLines={1} ellipsizeMode="tail">
-        {post.link}
-      </Text>
-    </Pressable>
+function linkPill(post: QvPost, model: FeedViewModel): ReactElement {
+  return pressable(
+    looks.pill,
+    { onPress: tapped(() => model.openLink(post)), role: 'link', testID: 'feed-link' },
+    iconElement({ svg: QvIcons.link, size: 14, color: acid }),
+    line(textLooks.pill, post.link),
   );
 }
 
 /**
  * The play button beside the waveform. It shows the playing state only while
  * a player holds this post's video: a post without one (or whose video has
- * not opened) never claims to play.
+ * not opened) never claims to play. A page being let go keeps the look it had
+ * until the post reached has started.
  */
 function Transport({ post, model }: { post: QvPost; model: FeedViewModel }): ReactElement {
+  const last = useRef(false);
   // Only the held post's transport follows the player: the others are drawn again only when the player takes or leaves their post.
-  const held = useNotifier(model.nowPlaying, () => model.nowPlaying.value === post.id);
-  const ready = useNotifier(model.isVideoReady, () => held && model.isVideoReady.value);
-  const playing = useNotifier(model.isPlaying, () => held && model.isPlaying.value);
-  const showPause = held && ready && playing;
-  return (
-    <View style={[styles.transport, styles.gap]}>
-      <Pressable
-        onPress={() => model.togglePlayPause()}
-        style={styles.transportButton}
-        accessibilityRole="button"
-        accessibilityLabel={showPause ? l10n().pause : l10n().play}
-        testID="feed-transport"
-      >
-        <QvIcon svg={showPause ? QvIcons.pause : QvIcons.play} size={14} color={paper} />
-      </Pressable>
-      <View style={styles.wave}>
-        <QvWaveform bars={post.waveBars} color={argb(0xccdeff7a)} height={22} />
-      </View>
-    </View>
+  const read = () => {
+    if (model.nowPlaying.value === post.id) return model.isVideoReady.value && model.isPlaying.value;
+    return model.lettingGo.value === post.id ? last.current : false;
+  };
+  useNotifier(model.nowPlaying, read);
+  useNotifier(model.isVideoReady, read);
+  useNotifier(model.lettingGo, read);
+  const showPause = useNotifier(model.isPlaying, read);
+  useLayoutEffect(() => {
+    last.current = showPause;
+  });
+  return box(
+    looks.transport,
+    {},
+    pressable(
+      looks.transportButton,
+      { onPress: () => model.togglePlayPause(), role: 'button', label: showPause ? l10n().pause : l10n().play, testID: 'feed-transport' },
+      iconElement({ svg: showPause ? QvIcons.pause : QvIcons.play, size: 14, color: paper }),
+    ),
+    box(looks.wave, {}, <QvWaveform key="wave" bars={post.waveBars} color={argb(0xccdeff7a)} height={22} />),
   );
 }
 
 /** The bottom-left block of a post page: author and role, duet line, caption, link, sound and transport. */
 export function QvMetaBlock({ post, model, bottomInset }: { post: QvPost; model: FeedViewModel; bottomInset: number }): ReactElement {
   const video = post.kind === PostKind.video;
-  return (
-    <View style={[styles.meta, { bottom: bottomInset + 144 }]} pointerEvents="box-none" testID="feed-meta">
-      <View style={styles.handleLine}>
-        <Pressable onPress={() => model.openProfile(post)} accessibilityRole="button" testID="feed-handle">
-          <Text style={texts.user}>{post.user}</Text>
-        </Pressable>
-        <Text style={texts.role}>{post.role}</Text>
-      </View>
-      {post.duetLabel === null ? null : (
-        <Pressable onPress={() => model.openDuetPartner(post)} style={styles.duet} accessibilityRole="button" testID="feed-duet-with">
-          <QvIcon svg={RailGlyphs.duet} size={15} color={acid} />
-          <Text style={texts.duet} numberOfLines={1} ellipsizeMode="tail">
-            {post.duetLabel}
-          </Text>
-        </Pressable>
-      )}
-      {video ? (
-        <Text style={texts.caption} testID="feed-caption">
-          {post.caption}
-        </Text>
-      ) : null}
-      {post.hasLink ? (
-        <View style={styles.gap}>
-          <LinkPill post={post} model={model} />
-        </View>
-      ) : null}
-      {video ? (
-        <>
-          <Pressable onPress={() => model.openSound(post)} style={[styles.sound, styles.gap]} accessibilityRole="button" testID="feed-sound">
-            <QvIcon svg={QvIcons.levels} size={13} color={acid} />
-            <Text style={texts.sound} numberOfLines={1}>
-              {post.sound}
-            </Text>
-          </Pressable>
-          <Transport post={post} model={model} />
-        </>
-      ) : null}
-    </View>
+  return box(
+    looks.meta,
+    { testID: 'feed-meta', bottom: bottomInset + 144 },
+    box(
+      looks.handleLine,
+      {},
+      pressable(looks.plain, { onPress: () => model.openProfile(post), role: 'button', testID: 'feed-handle' }, line(textLooks.user, post.user)),
+      line(textLooks.role, post.role),
+    ),
+    post.duetLabel === null
+      ? null
+      : pressable(
+          looks.duet,
+          { onPress: () => model.openDuetPartner(post), role: 'button', testID: 'feed-duet-with' },
+          iconElement({ svg: RailGlyphs.duet, size: 15, color: acid }),
+          line(textLooks.duet, post.duetLabel),
+        ),
+    video ? line(textLooks.caption, post.caption, 'feed-caption') : null,
+    post.hasLink ? box(looks.gap, {}, linkPill(post, model)) : null,
+    video
+      ? pressable(
+          looks.sound,
+          { onPress: () => model.openSound(post), role: 'button', testID: 'feed-sound' },
+          iconElement({ svg: QvIcons.levels, size: 13, color: acid }),
+          line(textLooks.sound, post.sound),
+        )
+      : null,
+    video ? <Transport key="transport" post={post} model={model} /> : null,
   );
 }
 
@@ -301,10 +294,31 @@ const styles = StyleSheet.create({
 });
 
 /*
- * The texts over the post, in the fixed colours of media and the app's fixed
- * faces: made once as sheet styles, which the browser takes as classes made
- * once, rather than styles worked out again for each line of each page.
+ * The looks of the rail's and the meta block's elements, made once: the
+ * texts over the post are in the fixed colours of media and the app's fixed
+ * faces, so their styles are sheet styles, which the browser takes as
+ * classes made once, rather than styles worked out again for each line of
+ * each page.
  */
+const looks = {
+  plain: boxLook([]),
+  rail: boxLook([styles.rail], { touchesThrough: true }),
+  action: boxLook([styles.action]),
+  avatarSlot: boxLook([styles.avatarSlot]),
+  badgeSlot: boxLook([styles.badgeSlot]),
+  followed: boxLook([styles.badge, styles.followed, badgeEase], { eased: true }),
+  unfollowed: boxLook([styles.badge, styles.unfollowed, badgeEase], { eased: true }),
+  meta: boxLook([styles.meta], { touchesThrough: true }),
+  handleLine: boxLook([styles.handleLine]),
+  duet: boxLook([styles.duet]),
+  gap: boxLook([styles.gap]),
+  pill: boxLook([styles.pill]),
+  sound: boxLook([styles.sound, styles.gap]),
+  transport: boxLook([styles.transport, styles.gap]),
+  transportButton: boxLook([styles.transportButton]),
+  wave: boxLook([styles.wave]),
+};
+
 const texts = StyleSheet.create({
   user: AppText.recolour(AppText.postUser, paper),
   role: { ...AppText.body(12.5, { color: dim }), marginLeft: 9 },
@@ -314,14 +328,24 @@ const texts = StyleSheet.create({
   sound: { ...AppText.body(12.5, { weight: 600, color: acid }), marginLeft: 7, flexShrink: 1 },
 });
 
-/** A rail label's style in its colour, made once per colour. */
-const labelStyles = new Map<string, TextStyle>();
+const textLooks = {
+  user: textLook(texts.user),
+  role: textLook(texts.role),
+  duet: textLook(texts.duet, { oneLine: true }),
+  caption: textLook(texts.caption),
+  pill: textLook(texts.pill, { oneLine: true }),
+  sound: textLook(texts.sound, { oneLine: true }),
+};
 
-function labelStyleOf(color: string): TextStyle {
-  let style = labelStyles.get(color);
-  if (style === undefined) {
-    style = StyleSheet.create({ label: { ...AppText.body(12, { weight: 600, color }), ...labelShadow, marginTop: 3, maxWidth: railWidth, textAlign: 'center' } }).label;
-    labelStyles.set(color, style);
+/** A rail label's look in its colour, made once per colour. */
+const labelLooks = new Map<string, TextLook>();
+
+function labelLookOf(color: string): TextLook {
+  let look = labelLooks.get(color);
+  if (look === undefined) {
+    const style = StyleSheet.create({ label: { ...AppText.body(12, { weight: 600, color }), ...labelShadow, marginTop: 3, maxWidth: railWidth, textAlign: 'center' } }).label;
+    look = textLook(style, { oneLine: true });
+    labelLooks.set(color, look);
   }
-  return style;
+  return look;
 }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../../common/app_text';
 import { argb, kcGradientFor } from '../../../common/palette';
@@ -23,28 +23,33 @@ export interface QvAvatarProps {
 const initialColour = argb(0xfffaf7ee);
 const borderColour = argb(0x4dfbf3ee);
 
+/** The styles of an avatar's box and initial (in order), without its photo. */
+export function avatarStyles({ gradIndex, size, radius, fontSize, border = false }: Omit<QvAvatarProps, 'initial' | 'avatarUrl' | 'testID'>): {
+  readonly box: readonly (ViewStyle | null)[];
+  readonly initial: readonly TextStyle[];
+} {
+  const corner = Math.min(radius, size / 2);
+  return {
+    box: [styles.box, { width: size, height: size, borderRadius: corner, backgroundColor: kcGradientFor(gradIndex) }, border ? { borderWidth: 1, borderColor: borderColour } : null],
+    initial: [AppText.display(fontSize, { weight: 700, tracking: 0, color: initialColour }), styles.initial],
+  };
+}
+
 /**
  * A person: the initial on one of five fixed tones, with the profile photo
  * laid over it when there is one. The initial is always drawn first, so a
  * missing, slow or broken photo leaves a clean placeholder.
  */
-export function QvAvatar({ initial, gradIndex, size, radius, fontSize, border = false, avatarUrl, testID }: QvAvatarProps): ReactElement {
+export function QvAvatar({ initial, avatarUrl, testID, ...look }: QvAvatarProps): ReactElement {
   const { scale } = useWindowDimensions();
   const url = avatarUrl ?? '';
-  const corner = Math.min(radius, size / 2);
+  const { box, initial: initialStyle } = avatarStyles(look);
   return (
-    <View
-      style={[
-        styles.box,
-        { width: size, height: size, borderRadius: corner, backgroundColor: kcGradientFor(gradIndex) },
-        border ? { borderWidth: 1, borderColor: borderColour } : null,
-      ]}
-      testID={testID}
-    >
-      <Text style={[AppText.display(fontSize, { weight: 700, tracking: 0, color: initialColour }), styles.initial]} numberOfLines={1}>
+    <View style={box} testID={testID}>
+      <Text style={initialStyle} numberOfLines={1}>
         {initial}
       </Text>
-      {url === '' ? null : <AvatarPhoto key={url} url={url} size={size} pixelRatio={scale > 0 ? scale : 1} />}
+      {url === '' ? null : <AvatarPhoto key={url} url={url} size={look.size} pixelRatio={scale > 0 ? scale : 1} />}
     </View>
   );
 }

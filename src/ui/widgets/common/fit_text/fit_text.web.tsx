@@ -1,5 +1,5 @@
-import { Children, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Children, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { nextFitShare, type QvFitTextProps } from './fit_scale';
 import { styledLineFont, type LineFont as Font } from './line_font';
@@ -46,6 +46,44 @@ function fontOf(el: HTMLElement, fontSize: number): Font {
   return { font: `${s.fontStyle} ${s.fontWeight} ${fontSize}px ${s.fontFamily}`, letterSpacing: Number.isFinite(spacing) ? spacing : 0 };
 }
 
+/** How many times the page's fonts have finished loading: a line is measured again each time. */
+let fontLoads = 0;
+const fontWatchers = new Set<() => void>();
+
+function watchFonts(changed: () => void): () => void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fontWatchers.size === 0) fonts?.addEventListener?.('loadingdone', onFontsLoaded);
+  fontWatchers.add(changed);
+  return () => {
+    fontWatchers.delete(changed);
+    if (fontWatchers.size === 0) fonts?.removeEventListener?.('loadingdone', onFontsLoaded);
+  };
+}
+
+function onFontsLoaded(): void {
+  widths.clear();
+  fontLoads += 1;
+  for (const changed of [...fontWatchers]) changed();
+}
+
+/** The count of the page's font loads, drawing the caller again as fonts arrive (its lines fit again). */
+export function useFontLoads(): number {
+  return useSyncExternalStore(watchFonts, () => fontLoads, () => fontLoads);
+}
+
+/**
+ * The font size at which one line of plain `text` in `style` fits `room`,
+ * as `QvFitText` given that room draws it; null when the style does not name
+ * its font whole (the page must tell) or nothing can measure here.
+ */
+export function fittedFontSize(style: TextStyle, text: string, room: number, minimumScale = 0.5): number | null {
+  const fontSize = typeof style.fontSize === 'number' ? style.fontSize : defaultFontSize;
+  const font = styledLineFont(style, fontSize);
+  const glyphs = font === null ? null : glyphWidth(font, text);
+  if (font === null || glyphs === null) return null;
+  return fontSize * nextFitShare(glyphs, font.letterSpacing * [...text].length, room - slack, 1, minimumScale);
+}
+
 /**
  * One line of text that shrinks its font to fit its width instead of being
  * cut, as the phone's own shrink-to-fit does: the browser has none, so the
@@ -62,7 +100,7 @@ export function QvFitText({ minimumScale = 0.5, room: fixedRoom, style, children
   const [pageFont, setPageFont] = useState<Font | null>(null);
   // The text as the page shows it, for children that are not plain text.
   const [pageText, setPageText] = useState('');
-  const [fontsLoaded, setFontsLoaded] = useState(0);
+  const fontsLoaded = useFontLoads();
   // The share the line is drawn at, and the font and text it was worked out for.
   const [drawn, setDrawn] = useState({ key: '', share: 1 });
   const flat = StyleSheet.flatten(style) ?? {};
@@ -95,17 +133,6 @@ export function QvFitText({ minimumScale = 0.5, room: fixedRoom, style, children
     }
     if (given === null) setPageText(el.textContent ?? '');
   }, [styleKey, fromStyle, fontSize, fontsLoaded, given, children]);
-
-  useEffect(() => {
-    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    if (fonts === undefined) return undefined;
-    const loaded = () => {
-      widths.clear();
-      setFontsLoaded((n) => n + 1);
-    };
-    fonts.addEventListener?.('loadingdone', loaded);
-    return () => fonts.removeEventListener?.('loadingdone', loaded);
-  }, []);
 
   // A new text or font starts whole.
   const text = given ?? pageText;

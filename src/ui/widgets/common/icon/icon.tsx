@@ -49,6 +49,16 @@ const DrawnIcon = memo(function DrawnIcon({
 });
 
 /** The heart of a like, at 13. */
+/**
+ * An icon drawn straight into the element that holds it, with no component
+ * of the icon's own between them: for a part of which a page draws many (a
+ * post page's rail and meta block). Its colour is given, as no theme
+ * default follows it.
+ */
+export function iconElement({ svg, size, color, onMedia = false, shadow = mediaShadowLook, testID }: QvIconProps & { readonly color: string }): ReactElement {
+  return <IconDrawing svg={svg} size={size} color={color} onMedia={onMedia} shadow={shadow} testID={testID} />;
+}
+
 QvIcon.heart = function heart({ color, filled }: { color?: string; filled: boolean }): ReactElement {
   return <QvIcon svg={QvIcons.heart(filled)} size={13} color={color} />;
 };

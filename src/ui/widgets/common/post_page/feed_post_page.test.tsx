@@ -202,9 +202,10 @@ describe('the post page', () => {
         stills: StyleSheet.flatten(page.getByTestId('feed-stills', { includeHiddenElements: true }).props.style).display === 'none' ? 'hidden' : 'shown',
         video: page.queryByTestId('feed-video') !== null,
         time: page.queryByTestId('feed-scrubber-time')?.props.children as string | undefined,
+        transport: page.getByTestId('feed-transport').props.accessibilityLabel as string,
       };
     };
-    expect(look(8)).toEqual({ stills: 'hidden', video: true, time: '0:02 / 0:10' });
+    expect(look(8)).toEqual({ stills: 'hidden', video: true, time: '0:02 / 0:10', transport: 'Pause' });
     // The slide sets out for post 9, which starts as post 8's page slides away.
     await act(async () => {
       model.lettingGo.value = 8;
@@ -216,14 +217,14 @@ describe('the post page', () => {
       world.playback.isVideoReady.value = true;
       world.playback.progress.value = 0.05;
     });
-    expect(look(8)).toEqual({ stills: 'hidden', video: true, time: '0:02 / 0:10' });
-    expect(look(9)).toEqual({ stills: 'shown', video: true, time: undefined });
-    // Let go: post 8 shows its stills, no video and no timeline; post 9's video stands alone, with its timeline.
+    expect(look(8)).toEqual({ stills: 'hidden', video: true, time: '0:02 / 0:10', transport: 'Pause' });
+    expect(look(9)).toEqual({ stills: 'shown', video: true, time: undefined, transport: 'Pause' });
+    // Let go: post 8 shows its stills, no video, no timeline and a play button; post 9's video stands alone, with its timeline.
     await act(async () => {
       model.lettingGo.value = null;
     });
-    expect(look(8)).toEqual({ stills: 'shown', video: false, time: undefined });
-    expect(look(9)).toEqual({ stills: 'hidden', video: true, time: '0:00 / 0:10' });
+    expect(look(8)).toEqual({ stills: 'shown', video: false, time: undefined, transport: 'Play' });
+    expect(look(9)).toEqual({ stills: 'hidden', video: true, time: '0:00 / 0:10', transport: 'Pause' });
     model.dispose();
   });
 

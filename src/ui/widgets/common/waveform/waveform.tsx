@@ -1,8 +1,7 @@
 import { memo, type ReactElement } from 'react';
-import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { waveBars } from '../../../../models/post';
+import { waveDrawing } from './wave_drawing';
 
 /** The seeded decorative waveform of posts and sounds. */
 export const Waveform = Object.freeze({
@@ -49,16 +48,7 @@ const gridWidth = 300;
  * the same strokes as `wavePath` gives for that width.
  */
 export const QvWaveform = memo(function QvWaveform({ bars, color, height }: QvWaveformProps): ReactElement {
-  const path = bars.length > 0 ? wavePath(bars, gridWidth, height) : null;
-  return (
-    <View style={{ height, alignSelf: 'stretch' }} pointerEvents="none" testID="qv-waveform">
-      {path === null ? null : (
-        <Svg width="100%" height={height} viewBox={`0 0 ${gridWidth} ${height}`} preserveAspectRatio="none">
-          <Path d={path.d} stroke={color} strokeWidth={path.strokeWidth} strokeLinecap="butt" fill="none" />
-        </Svg>
-      )}
-    </View>
-  );
+  return waveDrawing(bars.length > 0 ? wavePath(bars, gridWidth, height) : null, color, height, gridWidth);
 }, sameWave);
 
 function sameWave(a: QvWaveformProps, b: QvWaveformProps): boolean {
