@@ -44,25 +44,31 @@ export const viewReset: object = StyleSheet.create({
   } as object,
 }).view$raw;
 
+/** The rules react-native-web gives every text that stands in no other text. */
+export const textResetRules = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+} as const;
+
+/** The rules it adds to a text of one line. */
+export const oneLineRules = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as const;
+
 /** The reset react-native-web gives every text that stands in no other text, and the rules it adds for one line. */
 export const textReset = StyleSheet.create({
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  } as object,
-  oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as object,
+  text$raw: { ...textResetRules } as object,
+  oneLine: { ...oneLineRules } as object,
 });
 
 /** What react-native-web adds to a pressable view, and to a view that lets touches through to its children. */

@@ -5,7 +5,7 @@ import { l10n } from '../../../l10n/app_l';
 import type { LivePerson } from '../../../models/live';
 import { LiveCommentKind } from '../../../services/live_stage';
 import { AppText } from '../../common/app_text';
-import { classOf, viewReset } from '../../common/page_classes.web';
+import { classOf, oneLineRules, textResetRules, viewReset } from '../../common/page_classes.web';
 import { kcGradientFor } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { LiveColours, liveTextShadow } from './live_colours';
@@ -28,29 +28,10 @@ import { LiveModBadge } from './live_sheet';
 
 // The resets react-native-web gives its views and texts (the same rules, so the page holds them once).
 const base = StyleSheet.create({
-  text$raw: textReset(),
-  textHasAncestor$raw: { ...textReset(), color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' } as object,
-  oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as object,
+  text$raw: { ...textResetRules } as object,
+  textHasAncestor$raw: { ...textResetRules, color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' } as object,
+  oneLine: { ...oneLineRules } as object,
 });
-
-function textReset(): object {
-  return {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  };
-}
 
 /**
  * Each row is a box of its own for layout and paint: as a row comes the
