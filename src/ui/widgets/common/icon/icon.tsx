@@ -48,7 +48,6 @@ const DrawnIcon = memo(function DrawnIcon({
   return <IconDrawing svg={svg} size={size} color={color ?? (onMedia ? mediaPaper : kcPaper())} onMedia={onMedia} shadow={shadow} testID={testID} />;
 });
 
-/** The heart of a like, at 13. */
 /**
  * An icon drawn straight into the element that holds it, with no component
  * of the icon's own between them: for a part of which a page draws many (a
@@ -59,6 +58,7 @@ export function iconElement({ svg, size, color, onMedia = false, shadow = mediaS
   return <IconDrawing svg={svg} size={size} color={color} onMedia={onMedia} shadow={shadow} testID={testID} />;
 }
 
+/** The heart of a like, at 13. */
 QvIcon.heart = function heart({ color, filled }: { color?: string; filled: boolean }): ReactElement {
   return <QvIcon svg={QvIcons.heart(filled)} size={13} color={color} />;
 };
