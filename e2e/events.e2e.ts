@@ -148,14 +148,26 @@ test('an organiser sends a new event for review, edits it and deletes it', () =>
     await form().getByTestId('event-post-city-input').fill('Porto-Novo');
     await form().getByTestId('event-post-ticket-0-name-input').fill('Door');
     assert.notEqual(await submit.getAttribute('aria-disabled'), 'true', 'ready to send');
+    // The order the grid first shows two cards in: the quiet refresh on the way back may put the list in the demo server's order (the seed first) at any moment after.
+    await page.evaluate(() => {
+      const seen = window as unknown as { __firstTwo: string[] | null };
+      seen.__firstTwo = null;
+      const read = (): void => {
+        const cards = [...document.querySelectorAll('[data-testid="collab-events"] [data-testid="events-grid"] [data-testid^="event-card-"]')];
+        if (seen.__firstTwo === null && cards.length >= 2) seen.__firstTwo = cards.map((c) => c.getAttribute('data-testid') ?? '');
+      };
+      new MutationObserver(read).observe(document.body, { childList: true, subtree: true });
+    });
     await submit.click();
     await toast('Sent for review. You will hear when it is live.');
     await gone('/event-post-view');
 
     // The grid draws the new card once the service has told it: wait for the second card.
     await scenes().getByTestId('events-grid').locator('[data-testid^="event-card-"]').nth(1).waitFor({ timeout: 5_000 });
-    const ids = await cardIds();
-    assert.ok(ids.length === 2 && ids[1] === seed.id, `the new event is first: ${ids.join(', ')}`);
+    const first = await page.evaluate(() => (window as unknown as { __firstTwo: string[] | null }).__firstTwo ?? []);
+    const ids = first.map((id) => Number(id.replace('event-card-', '')));
+    assert.ok(ids.length === 2 && ids[1] === seed.id, `the new event shows first at once: ${ids.join(', ')}`);
+    assert.deepEqual([...(await cardIds())].sort((a, b) => a - b), [...ids].sort((a, b) => a - b), 'both cards stay');
     const card = scenes().getByTestId(`event-card-${ids[0]}`);
     await card.getByText('In review', { exact: true }).waitFor();
     // The card tells what the form said, not the demo's own texts.
