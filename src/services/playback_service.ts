@@ -63,6 +63,12 @@ export abstract class PlaybackService {
     await this.settle();
   }
 
+  /** Gives a claim a post it does not want played yet: a toggle under the claim then plays it. */
+  cue(post: QvPost, claim: PlaybackClaim): void {
+    claim.post = post;
+    claim.wants = false;
+  }
+
   /** Takes a hold and re-settles; never fails. */
   async suspend(hold: PlaybackHold): Promise<void> {
     this.gate.take(hold);
@@ -111,7 +117,10 @@ export class MockPlaybackService extends PlaybackService {
   }
 
   async togglePlayPause(claim?: PlaybackClaim | null): Promise<void> {
-    this.toggleWanted(claim);
+    const toggled = this.toggleWanted(claim);
+    // A post cued and not started yet starts now.
+    const post = toggled?.owner.post ?? null;
+    if (toggled?.next === true && post !== null && this.nowPlaying.value !== post.id) this.start(post);
   }
 
   async seek(_claim: PlaybackClaim | null | undefined, fraction: number): Promise<void> {

@@ -372,6 +372,24 @@ describe('VideoPlaybackService transport', () => {
     expect(service.isPlaying.value).toBe(true);
   });
 
+  it.each([
+    ['before it was asked to play', false],
+    ['while its start is on its way', true],
+  ])('keeps a post cued %s paused, and plays it at the claim’s toggle', async (_, asked) => {
+    const { service, fileOf } = setup();
+    const claim = service.claim(true);
+    const start = asked ? service.play(take(1), claim) : Promise.resolve();
+    service.cue(take(1), claim);
+    await start;
+    await flush();
+    expect(service.isPlaying.value).toBe(false);
+    if (asked) expect(fileOf(1).playing).toBe(false);
+    await service.togglePlayPause(claim);
+    expect(service.nowPlaying.value).toBe(1);
+    expect(fileOf(1).playing).toBe(true);
+    expect(service.isPlaying.value).toBe(true);
+  });
+
   it('reopens a toggled post that has no player yet', async () => {
     const { service, factory, fileOf } = setup();
     const claim = service.claim(true);

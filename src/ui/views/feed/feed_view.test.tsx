@@ -254,6 +254,25 @@ describe('FeedView', () => {
       }
     });
 
+    it('asks the first post to play with the header’s buttons, not in the task that draws it first, showing it as playing meanwhile', async () => {
+      jest.useFakeTimers();
+      try {
+        await fetchedAhead([post(0), post(1)]);
+        holdChromeForFirstPost();
+        await render(<FeedView onSearch={jest.fn()} />);
+        for (let frame = 0; frame < 20 && screen.queryByTestId('feed-tabs') === null; frame += 1) {
+          expect(world.playback.plays()).toEqual([]);
+          expect(screen.queryByTestId('feed-play')).toBeNull();
+          await act(async () => jest.advanceTimersByTime(16));
+        }
+        expect(world.playback.plays()).toEqual(['play 0']);
+        expect(screen.queryByTestId('feed-play')).toBeNull();
+        expect(world.playback.isPlaying.value).toBe(true);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     it('draws its spinner first, not an empty panel, while the page is on its way', async () => {
       world.feed.fetchFirstPageAhead(FeedTab.forYou, 'me');
       await render(<FeedView onSearch={jest.fn()} />);

@@ -76,8 +76,11 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
 
   // Until the page shown first has been drawn, the pages beside it (out of sight) wait, so that they do not delay it.
   const [firstDrawn, setFirstDrawn] = useState(false);
-  // The shell's bars, held for the first post at start, come first, then the pages beside it.
-  const markFirstDrawn = useCallback(() => releaseChrome(() => setFirstDrawn(true)), []);
+  // The shell's bars, held for the first post at start, come first with its player's start, then the pages beside it.
+  const markFirstDrawn = useCallback(() => {
+    releaseChrome(() => setFirstDrawn(true));
+    model.firstPageDrawn();
+  }, [model]);
   const renderPage = useCallback(
     (post: QvPost, index: number, size: { width: number; height: number }) => (
       <>

@@ -2,6 +2,7 @@ import { PostKind, QvComment, type QvPost } from '../../../models/post';
 import { ProfileViewArguments } from '../../../app/route_arguments';
 import { BlockChanged, FollowChanged, SaveChanged } from '../../../services/changes_service';
 import { FeedTab } from '../../../services/feed_service';
+import { PlaybackHold } from '../../../services/playback_gate';
 import { TextShareOutcome } from '../../../services/share_service';
 import { CommentsSheetData } from '../../bottom_sheets/comments/comments_sheet_data';
 import { FeedViewModel } from './feed_viewmodel';
@@ -138,7 +139,7 @@ describe('first load', () => {
     expect(model.loadError).toBeNull();
   });
 
-  it('starts with the page fetched ahead when it has already come: drawn at once, played when ready, not asked for again', async () => {
+  it('starts with the page fetched ahead when it has already come: drawn at once, played once its page is drawn, not asked for again', async () => {
     world.feed.fetchFirstPageAhead(FeedTab.forYou, 'me');
     world.feed.last.resolve(posts(0, 3));
     await flush();
@@ -147,6 +148,8 @@ describe('first load', () => {
     expect(ids(model)).toEqual([1, 0, 2]);
     expect(world.playback.plays()).toEqual([]);
     await model.initialise();
+    expect(world.playback.plays()).toEqual([]);
+    model.firstPageDrawn();
     expect(world.playback.plays()).toEqual(['play 1']);
     expect(world.feed.calls).toHaveLength(1);
     // The next page follows the one handed over.
@@ -297,6 +300,64 @@ describe('the fixed list', () => {
     expect(world.feed.calls).toHaveLength(0);
     expect(model.exhausted).toBe(true);
     expect(model.tab).toBe(FeedTab.forYou);
+  });
+});
+
+describe('the first post at start', () => {
+  /** A main feed made with its first page fetched ahead, ready: the start of a signed-in app. */
+  async function startedFeed(): Promise<FeedViewModel> {
+    world.feed.fetchFirstPageAhead(FeedTab.forYou, 'me');
+    world.feed.last.resolve(posts(0, 3));
+    await flush();
+    const model = new FeedViewModel();
+    await model.initialise();
+    return model;
+  }
+
+  it.each([
+    ['started by the player', () => undefined, true],
+    ['given up: the feed is out of sight', () => world.playback.gate.take(PlaybackHold.offFeed), false],
+  ])('is shown as starting from the first draw until its page is drawn and its start is %s', async (_, before, playing) => {
+    const model = await startedFeed();
+    expect(model.starting.value).toBe(0);
+    expect(world.playback.plays()).toEqual([]);
+    before();
+    model.firstPageDrawn();
+    expect(world.playback.plays()).toEqual(['play 0']);
+    expect(model.starting.value).toBe(0);
+    await flush();
+    expect(model.starting.value).toBeNull();
+    expect(world.playback.isPlaying.value).toBe(playing);
+  });
+
+  it('pauses at a tap while starting: not started, and played by the next tap', async () => {
+    const model = await startedFeed();
+    model.togglePlayPause();
+    expect(model.starting.value).toBeNull();
+    model.firstPageDrawn();
+    await flush();
+    expect(world.playback.plays()).toEqual([]);
+    expect(world.playback.isPlaying.value).toBe(false);
+    model.togglePlayPause();
+    await flush();
+    expect(world.playback.nowPlaying.value).toBe(0);
+    expect(world.playback.isPlaying.value).toBe(true);
+  });
+
+  it('stops showing the first post as starting when a swipe asks for another one first', async () => {
+    const model = await startedFeed();
+    model.onPageAimed(1);
+    expect(model.starting.value).toBeNull();
+    model.firstPageDrawn();
+    await flush();
+    expect(world.playback.plays()).toEqual(['play 1']);
+  });
+
+  it('plays at once, showing nothing as starting, when the player already holds a post', async () => {
+    world.playback.nowPlaying.value = 40;
+    const model = await startedFeed();
+    expect(model.starting.value).toBeNull();
+    expect(world.playback.plays()).toEqual(['play 0']);
   });
 });
 

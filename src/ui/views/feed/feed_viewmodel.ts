@@ -92,6 +92,13 @@ export class FeedViewModel extends Loadable {
    * being let go.
    */
   readonly lettingGo = new ValueNotifier<number | null>(null);
+  /**
+   * The post the feed has asked to play whose player has not started it yet
+   * (the first post at start, which waits for its page's first frame); null
+   * otherwise. Its page shows it as playing meanwhile, so that no frame shows
+   * a post about to play as paused; a start that fails shows it paused then.
+   */
+  readonly starting = new ValueNotifier<number | null>(null);
 
   private readonly _feed = locator.get(FeedService);
   private readonly _auth = locator.get(AuthService);
@@ -118,6 +125,8 @@ export class FeedViewModel extends Loadable {
   private _claim: PlaybackClaim | null = null;
   /** The first page fetched ahead and taken when the model was made, still to be awaited; null once used. */
   private _ahead: FirstPageAhead | null = null;
+  /** The first post of the page taken at start, until its page has been drawn and it is asked to play. */
+  private _firstHeld: QvPost | null = null;
 
   private _scrubbing = false;
   private _scrubPosition = 0;
@@ -149,6 +158,12 @@ export class FeedViewModel extends Loadable {
       this._generation = 1;
       this._posts = [...ahead.posts];
       if (this.initialPost !== null) this._hoist(this.initialPost);
+      // Starting the player draws the page again: with nothing playing yet, the first post waits until its page is drawn.
+      const first = this._posts[0];
+      if (first !== undefined && this._playback.nowPlaying.value === null) {
+        this._firstHeld = first;
+        this.starting.value = first.id;
+      }
       return;
     }
     this._ahead = ahead;
@@ -265,9 +280,20 @@ export class FeedViewModel extends Loadable {
       const ahead = this._ahead;
       this._ahead = null;
       await this._load(FeedTab.forYou, this.initialPost, ahead?.page ?? null);
-    } else if (this._posts.length > 0) {
+    } else if (this._posts.length > 0 && this._firstHeld === null) {
       this._playFirst(0);
     }
+  }
+
+  /**
+   * The page shown first has been drawn: the first post held for it is asked
+   * to play now, so that the frame that shows the feed first draws the page
+   * once, not again as the player takes the post.
+   */
+  firstPageDrawn(): void {
+    if (this._firstHeld === null || this._claim === null) return;
+    this._firstHeld = null;
+    this._playFirst(this._currentIndex);
   }
 
   private async _openFixed(list: readonly QvPost[], index: number): Promise<void> {
@@ -480,7 +506,19 @@ export class FeedViewModel extends Loadable {
   }
 
   private _play(post: QvPost): void {
-    void this._playback.play(post, this._claim).catch(noop);
+    this._firstHeld = null;
+    const asked = this._playback.play(post, this._claim).catch(noop);
+    const starting = this.starting.value;
+    if (starting === null) return;
+    if (starting !== post.id) {
+      // Another post asked for first (a swipe before the first post was asked to play) leaves the first one paused.
+      this.starting.value = null;
+      return;
+    }
+    // Once the player has started the post or given up, its page shows the player's own state.
+    void asked.then(() => {
+      if (this.starting.value === post.id && !this.disposed) this.starting.value = null;
+    });
   }
 
   // ------------------------------------------------------------ change bus
@@ -720,6 +758,14 @@ export class FeedViewModel extends Loadable {
   /** Pauses or resumes the player, except while scrubbing. */
   togglePlayPause(): void {
     if (this._scrubbing) return;
+    const starting = this._posts.find((p) => p.id === this.starting.value);
+    if (starting !== undefined && this._claim !== null && !this._playback.isPlaying.value) {
+      // A tap on a post shown as starting pauses it before its player has started: it stays paused, and the next tap plays it.
+      this._firstHeld = null;
+      this.starting.value = null;
+      this._playback.cue(starting, this._claim);
+      return;
+    }
     void this._playback.togglePlayPause(this._claim).catch(noop);
   }
 
@@ -784,6 +830,7 @@ export class FeedViewModel extends Loadable {
     this._watching.cancel();
     this.commentsOpenFor.dispose();
     this.lettingGo.dispose();
+    this.starting.dispose();
     this._pageController?.dispose();
     super.dispose();
   }

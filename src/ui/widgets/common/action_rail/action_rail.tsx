@@ -208,12 +208,15 @@ function Transport({ post, model }: { post: QvPost; model: FeedViewModel }): Rea
   const last = useRef(false);
   // Only the held post's transport follows the player: the others are drawn again only when the player takes or leaves their post.
   const read = () => {
+    // A post the feed has asked to play shows the pause glyph while its player starts.
+    if (model.starting.value === post.id) return true;
     if (model.nowPlaying.value === post.id) return model.isVideoReady.value && model.isPlaying.value;
     return model.lettingGo.value === post.id ? last.current : false;
   };
   useNotifier(model.nowPlaying, read);
   useNotifier(model.isVideoReady, read);
   useNotifier(model.lettingGo, read);
+  useNotifier(model.starting, read);
   const showPause = useNotifier(model.isPlaying, read);
   useLayoutEffect(() => {
     last.current = showPause;

@@ -38,6 +38,7 @@ function fakeModel(own = false) {
     isVideoReady: notifier(false),
     isPlaying: notifier(false),
     lettingGo: notifier(null),
+    starting: notifier(null),
     ...Object.fromEntries(['openProfile', 'follow', 'like', 'openComments', 'save', 'share', 'openLink', 'openDuetPartner', 'openSound', 'togglePlayPause'].map((name) => [name, note(name)])),
   } as unknown as FeedViewModel;
   return { model, asked };

@@ -96,6 +96,44 @@ describe('the post page', () => {
     model.dispose();
   });
 
+  it('shows a post asked to play as playing while its player starts, then as the player says: paused once the start gave up', async () => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    const shown = post(7, 'bo', { videoUrl: null });
+    model.starting.value = shown.id;
+    await render(
+      <GestureHandlerRootView>
+        <FeedPostPage post={shown} model={model} width={400} height={800} />
+      </GestureHandlerRootView>,
+    );
+    const looks = () => ({
+      playButton: screen.queryByTestId('feed-play') !== null,
+      transport: screen.getByTestId('feed-transport').props.accessibilityLabel as string,
+      timeline: screen.queryByTestId('feed-scrubber') !== null,
+    });
+    expect(looks()).toEqual({ playButton: false, transport: 'Pause', timeline: true });
+    expect(screen.getByTestId('timeline-head').props.drawn).toEqual({ value: 0, runsMs: null });
+    expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
+    // The player takes the post and starts it: nothing changes.
+    await act(async () => {
+      world.playback.nowPlaying.value = shown.id;
+      world.playback.isVideoReady.value = true;
+      world.playback.isPlaying.value = true;
+    });
+    expect(looks()).toEqual({ playButton: false, transport: 'Pause', timeline: true });
+    await act(async () => {
+      world.playback.isVideoReady.value = false;
+      world.playback.isPlaying.value = false;
+    });
+    expect(looks()).toEqual({ playButton: false, transport: 'Pause', timeline: true });
+    // The start is over and the player does not play it.
+    await act(async () => {
+      model.starting.value = null;
+    });
+    expect(looks()).toEqual({ playButton: true, transport: 'Play', timeline: false });
+    model.dispose();
+  });
+
   it('mounts the player of the next post, opened ahead, out of sight, and keeps the same one once it is held', async () => {
     const world = feedWorld();
     const model = new FeedViewModel();

@@ -126,6 +126,11 @@ function useSettledHere(model: FeedViewModel, post: QvPost): boolean {
   return useNotifier(model.lettingGo, () => model.nowPlaying.value !== post.id || model.lettingGo.value === null);
 }
 
+/** Whether the feed has asked to play this page's post and its player has not started it yet: the page shows it as playing. */
+function useStartingHere(model: FeedViewModel, post: QvPost): boolean {
+  return useNotifier(model.starting, () => model.starting.value === post.id);
+}
+
 /**
  * The page's floor, with a hero tag the view the tapped tile flies into: the
  * stills under the post, hidden (not let go) once the held post's video has
@@ -292,7 +297,10 @@ function Scrim({ model, openHere }: { model: FeedViewModel; openHere: boolean })
 }
 
 function PausedButton({ model }: { model: FeedViewModel }): ReactElement | null {
-  const playing = useValue(model.isPlaying);
+  // A post about to play shows no play button while its player starts.
+  const looksPlaying = () => model.isPlaying.value || model.starting.value !== null;
+  useNotifier(model.starting, looksPlaying);
+  const playing = useNotifier(model.isPlaying, looksPlaying);
   if (playing) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
@@ -356,7 +364,9 @@ function ProgressHead({ post, model, bottomInset, width }: { post: QvPost; model
   const scrubAt = useNotifier(model, () => (model.nowPlaying.value === post.id && model.scrubbing ? model.timelineProgress : null));
   // The page a slide brings in shows its timeline once it has arrived and the page it left is let go.
   const settled = useSettledHere(model, post);
-  const shown = ready && held && settled;
+  // A post about to play shows its timeline at the start while its player starts.
+  const startingHere = useStartingHere(model, post);
+  const shown = startingHere || (ready && held && settled);
   const built = useBuiltWhenIdle(shown);
   const current = model.currentPost;
   const duration = model.videoDurationMs;
@@ -368,9 +378,9 @@ function ProgressHead({ post, model, bottomInset, width }: { post: QvPost; model
       {built ? (
         <Timeline
           value={shown ? (scrubAt ?? model.timelineProgress) : 0}
-          runsMs={shown && playing && duration > 0 ? duration : null}
+          runsMs={shown && (playing || startingHere) && duration > 0 ? duration : null}
           scrubbing={shown && scrubAt !== null}
-          timeLabel={shown ? timeLabel : ''}
+          timeLabel={startingHere ? model.timelineTime : shown ? timeLabel : ''}
           thumbnail={!shown || current === null || scrubAt === null ? null : model.videoViewFor(current)}
           aspectRatio={shown ? (model.videoAspectRatio ?? thumbnailRatio) : thumbnailRatio}
           width={width - 2 * progressInset}
