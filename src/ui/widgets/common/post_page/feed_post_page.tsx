@@ -410,6 +410,12 @@ function samePage(a: FeedPostPageProps, b: FeedPostPageProps): boolean {
  * (its video over its poster, or a text post on its tone) with its controls,
  * the double-tap like and the swipe to its author. While the post's comments
  * sheet rises the page shrinks above it and its controls fade.
+ *
+ * The pagers draw a page again for another post as they move (the page
+ * slid past becomes the one coming up), so that a swipe updates a page
+ * rather than mounting one: what the page shows of a post comes from that
+ * post, and the parts that keep something of their own (the stills, the
+ * video, the hearts, the rail's switches) start again for another post.
  */
 export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, width, height }: FeedPostPageProps): ReactElement {
   // A new theme or language draws the page again.
@@ -435,10 +441,11 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
     <View style={{ width, height, backgroundColor: kcInk() }} testID={`feed-post-${post.id}`}>
       <QvSwipeToProfile enabled={!openHere} width={width} page={() => model.swipeProfilePage(post)} route={() => model.swipeProfileSettings(post)}>
         <PanelView ref={areaAttach as never} style={[styles.area, areaStyle]} testID="feed-post-area">
-          <QvDoubleTapLike onSingleTap={video ? () => model.togglePlayPause() : null} onLike={() => void model.likeOnce(post)}>
-            <Floor post={post} model={model} heroTag={heroTag} />
+          <QvDoubleTapLike onSingleTap={video ? () => model.togglePlayPause() : null} onLike={() => void model.likeOnce(post)} subject={post.id}>
+            {/* A page drawn again for another post keeps nothing of its stills (a poster shown or failed) nor its video. */}
+            <Floor key={`floor-${post.id}`} post={post} model={model} heroTag={heroTag} />
             {video ? (
-              <VideoLayer post={post} model={model} height={height} width={width} openHere={openHere} />
+              <VideoLayer key={`video-${post.id}`} post={post} model={model} height={height} width={width} openHere={openHere} />
             ) : (
               <View
                 style={[styles.textLayer, { top: insets.top + 96, bottom: insets.bottom + 236 }]}
