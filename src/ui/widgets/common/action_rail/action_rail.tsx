@@ -43,17 +43,21 @@ const fadeOut = css.keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
 
 /**
  * An icon that fades in over 180 ms when its key changes, while the icon it
- * replaces fades out above it the same way and is then let go.
+ * replaces fades out above it the same way and is then let go. Given another
+ * `of` (the icon drawn for another post), it stands as it is, with no switch.
  */
-export function FadeSwitch({ switchKey, children }: { switchKey: string; children: ReactElement }): ReactElement {
-  const [held, setHeld] = useState<{ key: string; node: ReactElement; leaving: ReactElement | null; switched: boolean }>({
+export function FadeSwitch({ switchKey, of, children }: { switchKey: string; of?: unknown; children: ReactElement }): ReactElement {
+  const [held, setHeld] = useState<{ key: string; of: unknown; node: ReactElement; leaving: ReactElement | null; switched: boolean }>({
     key: switchKey,
+    of,
     node: children,
     leaving: null,
     switched: false,
   });
-  if (held.key !== switchKey) {
-    setHeld({ key: switchKey, node: children, leaving: held.node, switched: true });
+  if (held.of !== of) {
+    setHeld({ key: switchKey, of, node: children, leaving: null, switched: false });
+  } else if (held.key !== switchKey) {
+    setHeld({ key: switchKey, of, node: children, leaving: held.node, switched: true });
   } else if (held.node !== children) {
     setHeld({ ...held, node: children });
   }
@@ -107,7 +111,7 @@ function railAction({
   return pressable(
     looks.action,
     { onPress: onTap, role: 'button', label: name, pressed: on, testID },
-    <FadeSwitch key={`icon-${post.id}`} switchKey={iconKey}>
+    <FadeSwitch key="icon" switchKey={iconKey} of={post.id}>
       {iconElement({ svg: icon, size: 27, color, onMedia: true })}
     </FadeSwitch>,
     fittedLine(labelLookOf(color), label, railWidth, `${testID}-label`),

@@ -267,6 +267,12 @@ describe('the post page', () => {
     // Its badge is drawn afresh (no ease from the last one's colour), and its video is its own player's view, mounted.
     expect(screen.getByTestId('feed-rail-follow-badge', hidden)).not.toBe(badge);
     expect(players).toEqual([3, 4]);
+    // Its poster shows; drawn again for a third post, that post's poster is another image, over its sleeve until it shows.
+    const poster = screen.getByTestId('feed-poster', hidden);
+    await act(async () => fireEvent(poster, 'display', {}));
+    expect(screen.queryByTestId('qv-sleeve', hidden)).toBeNull();
+    await view.rerender(page(post(5, 'cy', { posterUrl: 'https://p/5.jpg' })));
+    expect([screen.getByTestId('feed-poster', hidden) === poster, screen.queryByTestId('qv-sleeve', hidden) !== null]).toEqual([false, true]);
     model.dispose();
   });
 

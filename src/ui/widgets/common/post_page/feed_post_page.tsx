@@ -62,26 +62,31 @@ function usableRatio(ratio: number | null): ratio is number {
   return ratio !== null && Number.isFinite(ratio) && ratio > 0;
 }
 
-// Drawn again only for another post: the floor above it only shows or hides it.
+// Drawn again only for another post: the floor above it only shows or hides it. Whether a poster
+// has shown or failed is that poster's: a page drawn again for another post starts on its sleeve.
 const Stills = memo(function Stills({ post }: { post: QvPost }): ReactElement {
-  const [framed, setFramed] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const poster = post.posterUrl ?? '';
+  const [framedOf, setFramedOf] = useState<string | null>(null);
+  const [failedOf, setFailedOf] = useState<string | null>(null);
+  const framed = framedOf === poster;
+  const failed = failedOf === poster;
   if (post.kind === PostKind.text) {
     return <View style={[StyleSheet.absoluteFill, { backgroundColor: kcGradientFor(post.gradIndex) }]} testID="feed-floor-tone" />;
   }
-  const poster = post.posterUrl ?? '';
   if (poster === '') return <QvSleeve gradIndex={post.gradIndex} disc />;
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: MediaColours.ink }]}>
       {!framed || failed ? <QvSleeve gradIndex={post.gradIndex} disc /> : null}
       {failed ? null : (
         <Image
+          // Another poster is another image: the last one is never shown while it loads.
+          key={poster}
           accessibilityIgnoresInvertColors
           source={imageSourceOf(networkImage(poster))}
           contentFit="contain"
           style={StyleSheet.absoluteFill}
-          onDisplay={() => setFramed(true)}
-          onError={() => setFailed(true)}
+          onDisplay={() => setFramedOf(poster)}
+          onError={() => setFailedOf(poster)}
           testID="feed-poster"
         />
       )}
@@ -442,9 +447,9 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
       <QvSwipeToProfile enabled={!openHere} width={width} page={() => model.swipeProfilePage(post)} route={() => model.swipeProfileSettings(post)}>
         <PanelView ref={areaAttach as never} style={[styles.area, areaStyle]} testID="feed-post-area">
           <QvDoubleTapLike onSingleTap={video ? () => model.togglePlayPause() : null} onLike={() => void model.likeOnce(post)} subject={post.id}>
-            {/* A page drawn again for another post keeps nothing of its stills (a poster shown or failed) nor its video. */}
-            <Floor key={`floor-${post.id}`} post={post} model={model} heroTag={heroTag} />
+            <Floor post={post} model={model} heroTag={heroTag} />
             {video ? (
+              // A page drawn again for another post holds that post's video, never the last one's element.
               <VideoLayer key={`video-${post.id}`} post={post} model={model} height={height} width={width} openHere={openHere} />
             ) : (
               <View
