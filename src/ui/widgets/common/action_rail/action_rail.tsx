@@ -44,20 +44,20 @@ const fadeOut = css.keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
 /**
  * An icon that fades in over 180 ms when its key changes, while the icon it
  * replaces fades out above it the same way and is then let go. Given another
- * `of` (the icon drawn for another post), it stands as it is, with no switch.
+ * `subject` (the icon drawn for another post), it stands as it is, with no switch.
  */
-export function FadeSwitch({ switchKey, of, children }: { switchKey: string; of?: unknown; children: ReactElement }): ReactElement {
-  const [held, setHeld] = useState<{ key: string; of: unknown; node: ReactElement; leaving: ReactElement | null; switched: boolean }>({
+export function FadeSwitch({ switchKey, subject, children }: { switchKey: string; subject?: unknown; children: ReactElement }): ReactElement {
+  const [held, setHeld] = useState<{ key: string; subject: unknown; node: ReactElement; leaving: ReactElement | null; switched: boolean }>({
     key: switchKey,
-    of,
+    subject,
     node: children,
     leaving: null,
     switched: false,
   });
-  if (held.of !== of) {
-    setHeld({ key: switchKey, of, node: children, leaving: null, switched: false });
+  if (held.subject !== subject) {
+    setHeld({ key: switchKey, subject, node: children, leaving: null, switched: false });
   } else if (held.key !== switchKey) {
-    setHeld({ key: switchKey, of, node: children, leaving: held.node, switched: true });
+    setHeld({ key: switchKey, subject, node: children, leaving: held.node, switched: true });
   } else if (held.node !== children) {
     setHeld({ ...held, node: children });
   }
@@ -111,7 +111,7 @@ function railAction({
   return pressable(
     looks.action,
     { onPress: onTap, role: 'button', label: name, pressed: on, testID },
-    <FadeSwitch key="icon" switchKey={iconKey} of={post.id}>
+    <FadeSwitch key="icon" switchKey={iconKey} subject={post.id}>
       {iconElement({ svg: icon, size: 27, color, onMedia: true })}
     </FadeSwitch>,
     fittedLine(labelLookOf(color), label, railWidth, `${testID}-label`),

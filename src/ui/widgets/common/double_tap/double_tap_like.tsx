@@ -48,9 +48,9 @@ const riseFrames = sampledKeyframes([0.6], (t) => {
  * reduced motion.
  */
 export function QvDoubleTapLike({ onSingleTap, onLike, subject, children }: QvDoubleTapLikeProps): ReactElement {
-  const [popped, setPopped] = useState<{ of: typeof subject; hearts: readonly HeartMark[] }>({ of: subject, hearts: [] });
-  if (popped.of !== subject) setPopped({ of: subject, hearts: [] });
-  const hearts = popped.of === subject ? popped.hearts : [];
+  const [popped, setPopped] = useState<{ subject: typeof subject; hearts: readonly HeartMark[] }>({ subject, hearts: [] });
+  if (popped.subject !== subject) setPopped({ subject, hearts: [] });
+  const hearts = popped.subject === subject ? popped.hearts : [];
   const actions = useRef({ onSingleTap, onLike });
   const nextId = useRef(0);
   useEffect(() => {
