@@ -132,7 +132,6 @@ export function FeedView({ onSearch, openPost }: FeedViewProps): ReactElement {
       <QvVerticalPager
         controller={model.pageController}
         items={posts}
-        keyOf={(post) => String(post.id)}
         renderPage={renderPage}
         onPageChanged={onPageChanged}
         onPageAimed={onPageAimed}

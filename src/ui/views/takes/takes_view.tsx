@@ -81,7 +81,6 @@ export function TakesView({ args }: { args: TakesViewArguments }): ReactElement 
             <QvVerticalPager
               controller={model.pageController}
               items={posts}
-              keyOf={(post) => String(post.id)}
               renderPage={renderPage}
               onPageChanged={onPageChanged}
               onPageAimed={onPageAimed}

@@ -43,17 +43,21 @@ const fadeOut = css.keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
 
 /**
  * An icon that fades in over 180 ms when its key changes, while the icon it
- * replaces fades out above it the same way and is then let go.
+ * replaces fades out above it the same way and is then let go. Given another
+ * `subject` (the icon drawn for another post), it stands as it is, with no switch.
  */
-export function FadeSwitch({ switchKey, children }: { switchKey: string; children: ReactElement }): ReactElement {
-  const [held, setHeld] = useState<{ key: string; node: ReactElement; leaving: ReactElement | null; switched: boolean }>({
+export function FadeSwitch({ switchKey, subject, children }: { switchKey: string; subject?: unknown; children: ReactElement }): ReactElement {
+  const [held, setHeld] = useState<{ key: string; subject: unknown; node: ReactElement; leaving: ReactElement | null; switched: boolean }>({
     key: switchKey,
+    subject,
     node: children,
     leaving: null,
     switched: false,
   });
-  if (held.key !== switchKey) {
-    setHeld({ key: switchKey, node: children, leaving: held.node, switched: true });
+  if (held.subject !== subject) {
+    setHeld({ key: switchKey, subject, node: children, leaving: null, switched: false });
+  } else if (held.key !== switchKey) {
+    setHeld({ key: switchKey, subject, node: children, leaving: held.node, switched: true });
   } else if (held.node !== children) {
     setHeld({ ...held, node: children });
   }
@@ -81,6 +85,7 @@ export function FadeSwitch({ switchKey, children }: { switchKey: string; childre
 
 /** One action of the rail: its icon over its label, fitted to the rail's width. */
 function railAction({
+  post,
   icon,
   iconKey,
   label,
@@ -90,6 +95,8 @@ function railAction({
   on,
   testID,
 }: {
+  /** The post the rail is drawn for: another post's icon does not switch, it stands. */
+  post: QvPost;
   icon: string;
   iconKey: string;
   label: string;
@@ -104,7 +111,7 @@ function railAction({
   return pressable(
     looks.action,
     { onPress: onTap, role: 'button', label: name, pressed: on, testID },
-    <FadeSwitch key="icon" switchKey={iconKey}>
+    <FadeSwitch key="icon" switchKey={iconKey} subject={post.id}>
       {iconElement({ svg: icon, size: 27, color, onMedia: true })}
     </FadeSwitch>,
     fittedLine(labelLookOf(color), label, railWidth, `${testID}-label`),
@@ -157,8 +164,10 @@ export function QvActionRail({ post, model, bottomInset }: { post: QvPost; model
   return box(
     looks.rail,
     { testID: 'feed-rail', bottom: bottomInset + 230 },
-    <CreatorAvatar key="avatar" post={post} model={model} />,
+    // Another post's avatar and badge are drawn afresh: its photo is not the last one's, nor does its badge ease in.
+    <CreatorAvatar key={`avatar-${post.id}`} post={post} model={model} />,
     railAction({
+      post,
       icon: QvIcons.heart(post.isLiked),
       iconKey: `like-${post.isLiked}`,
       label: post.likeCount,
@@ -169,6 +178,7 @@ export function QvActionRail({ post, model, bottomInset }: { post: QvPost; model
       testID: 'feed-rail-like',
     }),
     railAction({
+      post,
       icon: QvIcons.commentSolid,
       iconKey: 'comments',
       label: String(post.commentCount),
@@ -177,6 +187,7 @@ export function QvActionRail({ post, model, bottomInset }: { post: QvPost; model
       testID: 'feed-rail-comments',
     }),
     railAction({
+      post,
       icon: QvIcons.bookmark(post.isSaved),
       iconKey: `save-${post.isSaved}`,
       label: l10n().save,
@@ -185,7 +196,7 @@ export function QvActionRail({ post, model, bottomInset }: { post: QvPost; model
       onTap: tapped(() => model.save(post)),
       testID: 'feed-rail-save',
     }),
-    railAction({ icon: QvIcons.shareSolid, iconKey: 'share', label: l10n().share, onTap: tapped(() => model.share(post)), testID: 'feed-rail-share' }),
+    railAction({ post, icon: QvIcons.shareSolid, iconKey: 'share', label: l10n().share, onTap: tapped(() => model.share(post)), testID: 'feed-rail-share' }),
   );
 }
 

@@ -15,6 +15,11 @@ export interface QvDoubleTapLikeProps {
   readonly onSingleTap?: (() => void) | null;
   /** The like of a double tap; not waited for. */
   readonly onLike: () => void;
+  /**
+   * What is liked (the post): a layer given another is another post's, which
+   * shows none of the hearts nor takes any tap of the one before.
+   */
+  readonly subject?: string | number;
   /** The post's floor, layer and scrim. */
   readonly children: ReactNode;
 }
@@ -42,29 +47,40 @@ const riseFrames = sampledKeyframes([0.6], (t) => {
  * page. At most seven hearts are shown; none when the platform asks for
  * reduced motion.
  */
-export function QvDoubleTapLike({ onSingleTap, onLike, children }: QvDoubleTapLikeProps): ReactElement {
-  const [hearts, setHearts] = useState<HeartMark[]>([]);
+export function QvDoubleTapLike({ onSingleTap, onLike, subject, children }: QvDoubleTapLikeProps): ReactElement {
+  const [popped, setPopped] = useState<{ subject: typeof subject; hearts: readonly HeartMark[] }>({ subject, hearts: [] });
+  if (popped.subject !== subject) setPopped({ subject, hearts: [] });
+  const hearts = popped.subject === subject ? popped.hearts : [];
   const actions = useRef({ onSingleTap, onLike });
   const nextId = useRef(0);
   useEffect(() => {
     actions.current = { onSingleTap, onLike };
   }, [onSingleTap, onLike]);
 
+  // A tap still waiting for its second is forgotten with the post it was on.
   const sorter = useRef<TapSorter | null>(null);
-  useEffect(() => () => sorter.current?.dispose(), []);
+  useEffect(
+    () => () => {
+      sorter.current?.dispose();
+      sorter.current = null;
+    },
+    [subject],
+  );
 
   const onDouble = (at: TapPoint) => {
     actions.current.onLike();
     if (currentReduceMotion() === true) return;
     const id = nextId.current;
     nextId.current += 1;
-    setHearts((old) => withHeart(old, { id, at, rotation: heartRotation(Math.random()) }));
+    const heart = { id, at, rotation: heartRotation(Math.random()) };
+    setPopped((old) => ({ ...old, hearts: withHeart(old.hearts, heart) }));
   };
 
   // The browser keeps vertical panning (the pager's) on the tap's view.
   const tap = useTapGesture({
     // Read by gesture handler in the browser though not in its types.
     touchAction: 'pan-y',
+    testID: 'feed-double-tap-gesture',
     disableReanimated: true,
     maxDistance: 12,
     onActivate: (e) => {
@@ -73,7 +89,7 @@ export function QvDoubleTapLike({ onSingleTap, onLike, children }: QvDoubleTapLi
     },
   } as TapGestureConfig);
 
-  const remove = useCallback((id: number) => setHearts((old) => old.filter((h) => h.id !== id)), []);
+  const remove = useCallback((id: number) => setPopped((old) => ({ ...old, hearts: old.hearts.filter((h) => h.id !== id) })), []);
 
   return (
     <GestureDetector gesture={tap}>

@@ -1,7 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import { Profiler, useEffect, type ReactElement } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PostKind } from '../../../../models/post';
 import { FeedViewModel } from '../../../views/feed/feed_viewmodel';
@@ -263,6 +264,53 @@ describe('the post page', () => {
     });
     expect(look(8)).toEqual({ stills: 'shown', video: false, time: undefined, transport: 'Play' });
     expect(look(9)).toEqual({ stills: 'hidden', video: true, time: '0:00 / 0:10', transport: 'Pause' });
+    model.dispose();
+  });
+
+  it('drawn again for another post (a pager moving on), keeps nothing of the last one: stills, video, hearts, switches', async () => {
+    const world = feedWorld();
+    const model = new FeedViewModel();
+    const last = post(3, 'ana', { posterUrl: 'https://p/3.jpg', isLiked: true, isFollowing: true });
+    const next = post(4, 'bo', { posterUrl: 'https://p/4.jpg' });
+    // Each post's opened video, counted as it mounts.
+    const players: number[] = [];
+    function Player({ id }: { id: number }): ReactElement {
+      useState(() => players.push(id));
+      return <View testID={`player-${id}`} />;
+    }
+    jest.spyOn(world.playback, 'viewFor').mockImplementation((p) => <Player id={p.id} />);
+    const page = (shown: typeof last) => (
+      <GestureHandlerRootView>
+        <FeedPostPage post={shown} model={model} width={400} height={800} />
+      </GestureHandlerRootView>
+    );
+    const view = await render(page(last));
+    const hidden = { includeHiddenElements: true };
+    // The last post's poster failed, a double tap popped a heart, and its follow badge stands followed.
+    await act(async () => fireEvent(screen.getByTestId('feed-poster', hidden), 'error', { nativeEvent: { error: 'gone' } }));
+    const tap = getByGestureTestId('feed-double-tap-gesture') as unknown as { config: { onActivate: (e: object) => void } };
+    await act(async () => {
+      tap.config.onActivate({ x: 100, y: 200 });
+      tap.config.onActivate({ x: 102, y: 201 });
+    });
+    expect([screen.queryByTestId('feed-poster', hidden), screen.queryAllByTestId(/^feed-heart-/, hidden).length]).toEqual([null, 1]);
+    const badge = screen.getByTestId('feed-rail-follow-badge', hidden);
+    await view.rerender(page(next));
+    expect(screen.getByTestId('feed-post-4')).toBeTruthy();
+    // Its own poster, over its sleeve until that poster shows; no heart; its like icon stands, not switched from the last one's.
+    expect(screen.getByTestId('feed-poster', hidden)).toBeTruthy();
+    expect(screen.getByTestId('qv-sleeve', hidden)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^feed-heart-/, hidden)).toEqual([]);
+    expect(screen.queryByTestId('rail-icon-leaving', hidden)).toBeNull();
+    // Its badge is drawn afresh (no ease from the last one's colour), and its video is its own player's view, mounted.
+    expect(screen.getByTestId('feed-rail-follow-badge', hidden)).not.toBe(badge);
+    expect(players).toEqual([3, 4]);
+    // Its poster shows; drawn again for a third post, that post's poster is another image, over its sleeve until it shows.
+    const poster = screen.getByTestId('feed-poster', hidden);
+    await act(async () => fireEvent(poster, 'display', {}));
+    expect(screen.queryByTestId('qv-sleeve', hidden)).toBeNull();
+    await view.rerender(page(post(5, 'cy', { posterUrl: 'https://p/5.jpg' })));
+    expect([screen.getByTestId('feed-poster', hidden) === poster, screen.queryByTestId('qv-sleeve', hidden) !== null]).toEqual([false, true]);
     model.dispose();
   });
 

@@ -62,26 +62,31 @@ function usableRatio(ratio: number | null): ratio is number {
   return ratio !== null && Number.isFinite(ratio) && ratio > 0;
 }
 
-// Drawn again only for another post: the floor above it only shows or hides it.
+// Drawn again only for another post: the floor above it only shows or hides it. Whether a poster
+// has shown or failed is that poster's: a page drawn again for another post starts on its sleeve.
 const Stills = memo(function Stills({ post }: { post: QvPost }): ReactElement {
-  const [framed, setFramed] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const poster = post.posterUrl ?? '';
+  const [framedOf, setFramedOf] = useState<string | null>(null);
+  const [failedOf, setFailedOf] = useState<string | null>(null);
+  const framed = framedOf === poster;
+  const failed = failedOf === poster;
   if (post.kind === PostKind.text) {
     return <View style={[StyleSheet.absoluteFill, { backgroundColor: kcGradientFor(post.gradIndex) }]} testID="feed-floor-tone" />;
   }
-  const poster = post.posterUrl ?? '';
   if (poster === '') return <QvSleeve gradIndex={post.gradIndex} disc />;
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: MediaColours.ink }]}>
       {!framed || failed ? <QvSleeve gradIndex={post.gradIndex} disc /> : null}
       {failed ? null : (
         <Image
+          // Another poster is another image: the last one is never shown while it loads.
+          key={poster}
           accessibilityIgnoresInvertColors
           source={imageSourceOf(networkImage(poster))}
           contentFit="contain"
           style={StyleSheet.absoluteFill}
-          onDisplay={() => setFramed(true)}
-          onError={() => setFailed(true)}
+          onDisplay={() => setFramedOf(poster)}
+          onError={() => setFailedOf(poster)}
           testID="feed-poster"
         />
       )}
@@ -420,6 +425,12 @@ function samePage(a: FeedPostPageProps, b: FeedPostPageProps): boolean {
  * (its video over its poster, or a text post on its tone) with its controls,
  * the double-tap like and the swipe to its author. While the post's comments
  * sheet rises the page shrinks above it and its controls fade.
+ *
+ * The pagers draw a page again for another post as they move (the page
+ * slid past becomes the one coming up), so that a swipe updates a page
+ * rather than mounting one: what the page shows of a post comes from that
+ * post, and the parts that keep something of their own (the stills, the
+ * video, the hearts, the rail's switches) start again for another post.
  */
 export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, width, height }: FeedPostPageProps): ReactElement {
   // A new theme or language draws the page again.
@@ -445,10 +456,11 @@ export const FeedPostPage = memo(function FeedPostPage({ post, model, heroTag, w
     <View style={{ width, height, backgroundColor: kcInk() }} testID={`feed-post-${post.id}`}>
       <QvSwipeToProfile enabled={!openHere} width={width} page={() => model.swipeProfilePage(post)} route={() => model.swipeProfileSettings(post)}>
         <PanelView ref={areaAttach as never} style={[styles.area, areaStyle]} testID="feed-post-area">
-          <QvDoubleTapLike onSingleTap={video ? () => model.togglePlayPause() : null} onLike={() => void model.likeOnce(post)}>
+          <QvDoubleTapLike onSingleTap={video ? () => model.togglePlayPause() : null} onLike={() => void model.likeOnce(post)} subject={post.id}>
             <Floor post={post} model={model} heroTag={heroTag} />
             {video ? (
-              <VideoLayer post={post} model={model} height={height} width={width} openHere={openHere} />
+              // A page drawn again for another post holds that post's video, never the last one's element.
+              <VideoLayer key={`video-${post.id}`} post={post} model={model} height={height} width={width} openHere={openHere} />
             ) : (
               <View
                 style={[styles.textLayer, { top: insets.top + 96, bottom: insets.bottom + 236 }]}

@@ -17,7 +17,14 @@ ignoreHoverAfterTouch();
 export interface QvVerticalPagerProps<T> {
   readonly controller: PagerController;
   readonly items: readonly T[];
-  readonly keyOf: (item: T, index: number) => string;
+  /**
+   * A page's key, for pages that keep something of their own item. Without
+   * one a page is a slot: as the pager moves, the slot of the page left two
+   * behind is drawn again with the item coming up, rather than one page let
+   * go and another mounted, so such a page must draw everything it shows of
+   * an item from that item, keeping nothing of the one before.
+   */
+  readonly keyOf?: (item: T, index: number) => string;
   readonly renderPage: (item: T, index: number, size: { width: number; height: number }) => ReactElement;
   /** The pager settled on another page (not for moves made with `jumpToPage`). */
   readonly onPageChanged: (index: number) => void;
@@ -40,6 +47,9 @@ export interface QvVerticalPagerProps<T> {
   readonly initialSize?: { readonly width: number; readonly height: number };
   readonly testID?: string;
 }
+
+/** The slots of pages without a key: the page shown and its two neighbours each have their own. */
+const slots = 3;
 
 /** How long after a slide reaches its page the pages count as at rest (the art moves again). */
 const restAfterArrivalMs = 400;
@@ -344,7 +354,7 @@ export function QvVerticalPager<T>({ controller, items, keyOf, renderPage, onPag
           {/* As tall as all the pages, so that a finger on any of them lands inside it. */}
           <Animated.View ref={attachStrip as never} style={[styles.strip, { height: Math.max(1, items.length) * pageHeight }, stripStyle]}>
             {shown.map((i) => (
-              <View key={keyOf(items[i], i)} style={[styles.page, { top: i * pageHeight, width, height: pageHeight }]}>
+              <View key={keyOf === undefined ? `slot-${i % slots}` : keyOf(items[i], i)} style={[styles.page, { top: i * pageHeight, width, height: pageHeight }]}>
                 {renderPage(items[i], i, size)}
               </View>
             ))}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -85,6 +86,31 @@ describe('the pages the vertical pager draws', () => {
     await act(async () => controller.jumpToPage(4));
     await act(async () => started[1]());
     expect(drawn()).toEqual([3, 4, 5]);
+  });
+
+  it.each([
+    ['keyed by their items, mounts each page it draws', (i: number) => String(i), [0, 1, 2, 3]],
+    ['without keys, draws the slot of the page slid past again for the page coming up', undefined, [0, 1, 2]],
+  ])('moving on, its pages %s', async (_, keyOf, mounts) => {
+    const mounted: number[] = [];
+    function Page({ i }: { i: number }): ReactElement {
+      useState(() => mounted.push(i));
+      return <Text testID={`page-${i}`}>{i}</Text>;
+    }
+    const controller = new PagerController(0);
+    await render(
+      <GestureHandlerRootView>
+        <QvVerticalPager controller={controller} items={items} keyOf={keyOf} renderPage={(i) => <Page i={i} />} onPageChanged={jest.fn()} initialSize={{ width: 412, height: 860 }} />
+      </GestureHandlerRootView>,
+    );
+    for (const page of [1, 2]) {
+      await act(async () => controller.animateToPage(page));
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
+    expect(drawn()).toEqual([1, 2, 3]);
+    expect(mounted).toEqual(mounts);
   });
 
   it('draws its pages at the size it was given until its own layout comes, then at its own', async () => {
