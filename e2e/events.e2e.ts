@@ -152,11 +152,14 @@ test('an organiser sends a new event for review, edits it and deletes it', () =>
     await page.evaluate(() => {
       const seen = window as unknown as { __firstTwo: string[] | null };
       seen.__firstTwo = null;
-      const read = (): void => {
+      const watching = new MutationObserver(() => {
         const cards = [...document.querySelectorAll('[data-testid="collab-events"] [data-testid="events-grid"] [data-testid^="event-card-"]')];
-        if (seen.__firstTwo === null && cards.length >= 2) seen.__firstTwo = cards.map((c) => c.getAttribute('data-testid') ?? '');
-      };
-      new MutationObserver(read).observe(document.body, { childList: true, subtree: true });
+        if (cards.length < 2) return;
+        seen.__firstTwo = cards.map((c) => c.getAttribute('data-testid') ?? '');
+        // Read once: the rest of the journey's changes are not looked at.
+        watching.disconnect();
+      });
+      watching.observe(document.body, { childList: true, subtree: true });
     });
     await submit.click();
     await toast('Sent for review. You will hear when it is live.');
