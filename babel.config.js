@@ -1,5 +1,8 @@
+const { isLazyIndex, lazyReexports } = require('./scripts/lazy_reexports.cjs');
+
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
+  const web = api.caller((caller) => caller?.platform === 'web');
   const plugins = [];
   if (process.env.NODE_ENV === 'test') {
     // Jest runs modules as CommonJS: `import()` becomes a deferred `require`, as
@@ -14,5 +17,7 @@ module.exports = function (api) {
   }
   // babel-preset-expo adds the worklets plugin itself (react-native-worklets/plugin) when the package is
   // installed, so the motion's worklets are compiled for the UI thread without a line here.
-  return { presets: ['babel-preset-expo'], plugins };
+  // In the browser, a few libraries' indexes evaluate a module they name only once one of its names is read.
+  const overrides = web ? [{ test: isLazyIndex, plugins: [lazyReexports] }] : [];
+  return { presets: ['babel-preset-expo'], plugins, overrides };
 };

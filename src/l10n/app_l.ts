@@ -86,44 +86,56 @@ type Texts = CommonTexts &
   MarketTexts &
   AccessibilityTexts;
 
-const english: Texts = {
-  ...commonEn,
-  ...frameEn,
-  ...accountEn,
-  ...signInEn,
-  ...demoEn,
-  ...feedEn,
-  ...captureEn,
-  ...liveRoomEn,
-  ...liveStageEn,
-  ...liveGiftEn,
-  ...eventsEn,
-  ...doorEn,
-  ...organiserEn,
-  ...profileEn,
-  ...settingsEn,
-  ...marketEn,
-  ...accessibilityEn,
-};
-const french: Texts = {
-  ...commonFr,
-  ...frameFr,
-  ...accountFr,
-  ...signInFr,
-  ...demoFr,
-  ...feedFr,
-  ...captureFr,
-  ...liveRoomFr,
-  ...liveStageFr,
-  ...liveGiftFr,
-  ...eventsFr,
-  ...doorFr,
-  ...organiserFr,
-  ...profileFr,
-  ...settingsFr,
-  ...marketFr,
-  ...accessibilityFr,
-};
+/** The members of each area's catalogue in one object, typed by all of them (an area left out does not compile). */
+type Joined<T extends readonly object[]> = T extends readonly [infer Head, ...infer Rest extends readonly object[]] ? Head & Joined<Rest> : unknown;
+
+/**
+ * The areas' texts joined into one object. Copied by `Object.assign`, not
+ * spread into an object literal: V8 builds a literal of ≈ 1,000 spread
+ * members one hidden class at a time, which took ≈ 20 times as long.
+ */
+function joined<T extends readonly object[]>(...areas: T): Joined<T> {
+  return Object.assign({}, ...areas) as Joined<T>;
+}
+
+const english: Texts = joined(
+  commonEn,
+  frameEn,
+  accountEn,
+  signInEn,
+  demoEn,
+  feedEn,
+  captureEn,
+  liveRoomEn,
+  liveStageEn,
+  liveGiftEn,
+  eventsEn,
+  doorEn,
+  organiserEn,
+  profileEn,
+  settingsEn,
+  marketEn,
+  accessibilityEn,
+);
+const french: Texts = joined(
+  commonFr,
+  frameFr,
+  accountFr,
+  signInFr,
+  demoFr,
+  feedFr,
+  captureFr,
+  liveRoomFr,
+  liveStageFr,
+  liveGiftFr,
+  eventsFr,
+  doorFr,
+  organiserFr,
+  profileFr,
+  settingsFr,
+  marketFr,
+  accessibilityFr,
+);
 
 /**
  * The app's texts in one language. The catalogue in force is read at the
