@@ -1,15 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Animated, { type CSSKeyframesRule } from 'react-native-reanimated';
+import Animated, { css, type CSSKeyframesRule } from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { l10n } from '../../../l10n/app_l';
 import type { LivePerson } from '../../../models/live';
 import type { LiveGift, LiveStage } from '../../../services/live_stage';
 import { AppText } from '../../common/app_text';
-import { cssOnce, sampledKeyframes } from '../../common/art/css_loop';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { cssCurves, cssOnce, sampledKeyframes } from '../../common/art/css_loop';
+import { useReduceMotion } from '../../common/art/motion';
 import { argb } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { FrameBatch } from '../../common/frame_batch';
@@ -207,18 +207,26 @@ export function LiveGiftLayer({ stage, bottom }: { stage: LiveStage; bottom: num
 
 const slideMs = 380;
 const popMs = 260;
-// The banner slides in from the left as it fades in (an ease out that overshoots a little);
-// its count pops up and back each time it grows. Keyframes the platform plays by itself.
-const slideFrames = sampledKeyframes(
-  Array.from({ length: 21 }, (_, i) => i / 20),
-  (t) => ({ opacity: t, transform: [{ translateX: (QvCurves.easeOutBack(t) - 1) * 260 }] }),
-);
-// The same slide under a second name, for a slot's next banner: a CSS animation plays again from its start only
-// when its name changes. Its transform adds a move of nothing, for keyframes are known by what they hold.
-const slideFramesAgain = sampledKeyframes(
-  Array.from({ length: 21 }, (_, i) => i / 20),
-  (t) => ({ opacity: t, transform: [{ translateX: (QvCurves.easeOutBack(t) - 1) * 260 }, { translateY: 0 }] }),
-);
+// The banner slides in from the left as it fades in: the slide along the kit's ease out that overshoots a little,
+// the fade evenly; its count pops up and back each time it grows. Keyframes the platform plays by itself: two
+// each, for the browser sets an animation's keyframes up as it starts, a banner a second in a busy room.
+const fadeFrames = css.keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+const slideFrames = css.keyframes({ from: { transform: [{ translateX: -260 }] }, to: { transform: [{ translateX: 0 }] } });
+// The same slide under second names, for a slot's next banner: a CSS animation plays again from its start only
+// when its name changes, and keyframes are known by what they hold. So the fade holds its halfway point too, and
+// the slide a move of nothing.
+const fadeFramesAgain = css.keyframes({ from: { opacity: 0 }, '50%': { opacity: 0.5 }, to: { opacity: 1 } });
+const slideFramesAgain = css.keyframes({
+  from: { transform: [{ translateX: -260 }, { translateY: 0 }] },
+  to: { transform: [{ translateX: 0 }, { translateY: 0 }] },
+});
+const slideIn: Record<string, unknown> = {
+  animationName: [fadeFrames, slideFrames],
+  animationDuration: slideMs,
+  animationTimingFunction: ['linear', cssCurves.easeOutBack],
+  animationFillMode: 'forwards',
+};
+const slideInAgain: Record<string, unknown> = { ...slideIn, animationName: [fadeFramesAgain, slideFramesAgain] };
 const popFrames = sampledKeyframes(
   Array.from({ length: 21 }, (_, i) => i / 20),
   (p) => ({ transform: [{ scale: 1 + 0.45 * Math.sin(Math.PI * p) }] }),
@@ -237,12 +245,12 @@ interface GiftBannerProps {
 const GiftBannerView = memo(function GiftBannerView({ gift, count, firstCount, play, shown }: GiftBannerProps): ReactElement {
   const reduceMotion = useReduceMotion() === true;
   // The slide plays once for each banner the slot is given; the count pops only when it grows after that.
-  const slide = play % 2 === 0 ? slideFrames : slideFramesAgain;
+  const slide = play % 2 === 0 ? slideIn : slideInAgain;
   const id = (name: string) => (shown ? name : undefined);
   const language = l10n().language;
   const from = gift.from;
   return (
-    <Animated.View style={[styles.banner, reduceMotion ? null : cssOnce(slide, slideMs)]} testID={id('gift-banner')}>
+    <Animated.View style={[styles.banner, reduceMotion ? null : slide]} testID={id('gift-banner')}>
       <View style={styles.pill}>
         <BannerShade />
         <QvAvatar initial={from.initial} gradIndex={from.gradIndex} avatarUrl={from.avatarUrl} size={34} radius={17} fontSize={13} />
