@@ -303,10 +303,12 @@ export function bigGiftScale(t: number): number {
   return t < 0.25 ? elasticOut(t / 0.25) : 1 + (t - 0.25) * 0.12;
 }
 
-// The big gift's run as keyframes: evenly sampled, and finely along its elastic zoom.
+// The big gift's run as keyframes: its fades at their corners (they run evenly between them), its zoom evenly
+// sampled, and finely along its elastic part.
+const bigFadePoints = [0.12, 0.82];
 const bigPoints = [...Array.from({ length: 51 }, (_, i) => i / 50), 0.12, 0.82, 0.01, 0.03, 0.05, 0.07, 0.09, 0.11, 0.13, 0.15, 0.17, 0.19, 0.21, 0.23, 0.25];
-const bigShadeFrames = sampledKeyframes(bigPoints, (t) => ({ opacity: 0.35 * bigGiftOpacity(t) }));
-const bigColumnFrames = sampledKeyframes(bigPoints, (t) => ({ opacity: bigGiftOpacity(t) }));
+const bigShadeFrames = sampledKeyframes(bigFadePoints, (t) => ({ opacity: 0.35 * bigGiftOpacity(t) }));
+const bigColumnFrames = sampledKeyframes(bigFadePoints, (t) => ({ opacity: bigGiftOpacity(t) }));
 const bigDiscFrames = sampledKeyframes(bigPoints, (t) => ({ transform: [{ scale: bigGiftScale(t) }, { rotate: `${0.08 * Math.sin(2 * Math.PI * t)}rad` }] }));
 
 /** A big gift's run over the room; the layer ends it. */
