@@ -55,9 +55,16 @@ const at = (t: number) => wait(t - now);
 /** Lets the next frame come: arrivals are drawn with it, at most 16 ms after they came. */
 const drawn = () => wait(20);
 
+/** The banners on show, top to bottom: their column may stack its views from the last. */
+const shownBanners = () => {
+  const all = screen.queryAllByTestId('gift-banner');
+  const column = StyleSheet.flatten(screen.getByTestId('gift-banners').props.style) as { flexDirection?: string };
+  return column.flexDirection === 'column-reverse' ? all.reverse() : all;
+};
+
 /** Each banner, oldest first, as its avatar's initial, its lines and its count. */
 const banners = () =>
-  screen.queryAllByTestId('gift-banner').map((b) => {
+  shownBanners().map((b) => {
     const texts: string[] = [];
     const walk = (node: unknown): void => {
       if (typeof node === 'string') texts.push(node);
@@ -105,6 +112,28 @@ describe('LiveGiftLayer', () => {
     await send(cy, rose);
     await drawn();
     expect(banners()).toEqual(['A | Ama | sent Fire | ×1', 'C | @cy | sent Rose | ×1']);
+  });
+
+  it('draws a new banner in the views of one that has gone, sliding it in anew', async () => {
+    const slideOf = (view: ReturnType<typeof shownBanners>[number]) => (StyleSheet.flatten([view.props.style, view.props.jestInlineStyle]) as { animationName?: unknown }).animationName;
+    await send(ama, rose);
+    await send(bo, rose);
+    await drawn();
+    const [amaView, boView] = shownBanners();
+    const [amaSlide, boSlide] = [slideOf(amaView), slideOf(boView)];
+    await send(cy, rose);
+    await drawn();
+    expect(banners()).toEqual(['B | Bo | sent Rose | ×1', 'C | @cy | sent Rose | ×1']);
+    const [top, bottom] = shownBanners();
+    expect([top === boView, slideOf(top) === boSlide, bottom === amaView, slideOf(bottom) === amaSlide]).toEqual([true, true, true, false]);
+    const cySlide = slideOf(bottom);
+    // Both go after their hold; the next gift takes one of their views again, and slides in.
+    await wait(3000 + 10);
+    expect(banners()).toEqual([]);
+    await send(ama, fire);
+    await drawn();
+    const [again] = shownBanners();
+    expect([banners(), again === boView || again === amaView, slideOf(again) !== (again === boView ? boSlide : cySlide)]).toEqual([['A | Ama | sent Fire | ×1'], true, true]);
   });
 
   it('draws the gifts that come within a frame in one update', async () => {

@@ -1,15 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Animated, { type CSSKeyframesRule } from 'react-native-reanimated';
+import Animated, { css, type CSSKeyframesRule } from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { l10n } from '../../../l10n/app_l';
 import type { LivePerson } from '../../../models/live';
 import type { LiveGift, LiveStage } from '../../../services/live_stage';
 import { AppText } from '../../common/app_text';
-import { cssOnce, sampledKeyframes } from '../../common/art/css_loop';
-import { QvCurves, useReduceMotion } from '../../common/art/motion';
+import { cssCurves, cssOnce, sampledKeyframes } from '../../common/art/css_loop';
+import { useReduceMotion } from '../../common/art/motion';
 import { argb } from '../../common/palette';
 import { QvAvatar } from '../../widgets/common/avatar/avatar';
 import { FrameBatch } from '../../common/frame_batch';
@@ -34,6 +34,8 @@ export interface GiftBanner {
   /** The latest gift of its sender and code. */
   readonly gift: LiveGift;
   readonly count: number;
+  /** The count it was made with: it pops only as it grows past it. */
+  readonly first: number;
   readonly key: number;
 }
 
@@ -50,16 +52,54 @@ export function withGift(
 ): { banners: GiftBanner[]; shown: GiftBanner; dropped: GiftBanner | null } {
   const at = banners.findIndex((b) => b.gift.from.identity === gift.from.identity && b.gift.code === gift.code);
   if (at >= 0) {
-    const merged: GiftBanner = { gift, count: banners[at].count + gift.count, key: banners[at].key };
+    const merged: GiftBanner = { gift, count: banners[at].count + gift.count, first: banners[at].first, key: banners[at].key };
     const next = [...banners];
     next[at] = merged;
     return { banners: next, shown: merged, dropped: null };
   }
-  const made: GiftBanner = { gift, count: gift.count, key: newKey };
+  const made: GiftBanner = { gift, count: gift.count, first: gift.count, key: newKey };
   const next = [made, ...banners];
   // Newest first, so the last one is the one made earliest.
   const dropped = next.length > giftBannerCap ? (next.pop() ?? null) : null;
   return { banners: next, shown: made, dropped };
+}
+
+/**
+ * A place for a banner in the layer: once its banner has gone it is put away, kept whole, and drawn again with the
+ * next new banner, so that a gift changes a banner's texts rather than making its views anew.
+ */
+export interface BannerSlot {
+  /** The banner it shows, or showed last while it is put away. */
+  readonly banner: GiftBanner;
+  readonly shown: boolean;
+  /** How many banners it has been given: each one slides in anew. */
+  readonly play: number;
+}
+
+/** The slots for `banners`: each banner stays in its own, and a new one takes a slot put away, else a new slot. */
+export function inSlots(slots: readonly BannerSlot[], banners: readonly GiftBanner[]): BannerSlot[] {
+  const next = slots.map((slot): BannerSlot => {
+    const banner = slot.shown ? banners.find((b) => b.key === slot.banner.key) : undefined;
+    if (banner === undefined) return slot.shown ? { ...slot, shown: false } : slot;
+    return banner === slot.banner ? slot : { ...slot, banner };
+  });
+  // Oldest first, so that banners made together are in the slots' order.
+  for (const banner of [...banners].reverse()) {
+    if (next.some((slot) => slot.shown && slot.banner.key === banner.key)) continue;
+    const free = next.findIndex((slot) => !slot.shown);
+    if (free >= 0) next[free] = { banner, shown: true, play: next[free].play + 1 };
+    else next.push({ banner, shown: true, play: 0 });
+  }
+  return next;
+}
+
+/**
+ * Whether the column stacks its slots from the last: the banner made earlier is drawn above, and with two banners
+ * at most, the slots' order or its reverse always puts it there.
+ */
+function slotsUpward(slots: readonly BannerSlot[]): boolean {
+  const shown = slots.filter((slot) => slot.shown);
+  return shown.length > 1 && shown[0].banner.key > shown[1].banner.key;
 }
 
 /** The name a sender is shown by. */
@@ -69,11 +109,12 @@ function nameOf(person: LivePerson): string {
 
 /** The gift layer over the room; the banner column sits `bottom` above the bottom edge. */
 export function LiveGiftLayer({ stage, bottom }: { stage: LiveStage; bottom: number }): ReactElement {
-  const [banners, setBanners] = useState<readonly GiftBanner[]>([]);
+  const [slots, setSlots] = useState<readonly BannerSlot[]>([]);
   const [big, setBig] = useState<LiveGift | null>(null);
   const state = useRef({
     mounted: true,
     banners: [] as readonly GiftBanner[],
+    slots: [] as readonly BannerSlot[],
     queue: [] as LiveGift[],
     big: null as LiveGift | null,
     bigRun: null as ReturnType<typeof setTimeout> | null,
@@ -85,7 +126,8 @@ export function LiveGiftLayer({ stage, bottom }: { stage: LiveStage; bottom: num
     const s = state.current;
     s.mounted = true;
     const show = () => {
-      setBanners(s.banners);
+      s.slots = inSlots(s.slots, s.banners);
+      setSlots(s.slots);
       setBig(s.big);
     };
     // Arrivals many to a frame make one drawing, with the room's comments and hearts of that frame. Each gift's
@@ -148,12 +190,15 @@ export function LiveGiftLayer({ stage, bottom }: { stage: LiveStage; bottom: num
 
   return (
     <View style={[StyleSheet.absoluteFill, apart]} pointerEvents="none" testID="live-gift-layer">
-      <View style={[styles.column, { bottom }]}>
-        {[...banners].reverse().map((b, i) => (
-          <View key={b.key} style={i === 0 ? null : styles.bannerGap}>
-            <GiftBannerView gift={b.gift} count={b.count} />
-          </View>
-        ))}
+      <View style={[styles.column, { bottom }, slotsUpward(slots) ? styles.upward : null]} testID="gift-banners">
+        {slots.map((slot, i) => {
+          const lower = slot.shown && slots.some((other) => other !== slot && other.shown && other.banner.key < slot.banner.key);
+          return (
+            <View key={i} style={slot.shown ? (lower ? styles.bannerGap : null) : styles.put}>
+              <GiftBannerView gift={slot.banner.gift} count={slot.banner.count} firstCount={slot.banner.first} play={slot.play} shown={slot.shown} />
+            </View>
+          );
+        })}
       </View>
       {big === null ? null : <BigGiftView key={big.seq} gift={big} />}
     </View>
@@ -162,25 +207,50 @@ export function LiveGiftLayer({ stage, bottom }: { stage: LiveStage; bottom: num
 
 const slideMs = 380;
 const popMs = 260;
-// The banner slides in from the left as it fades in (an ease out that overshoots a little);
-// its count pops up and back each time it grows. Keyframes the platform plays by itself.
-const slideFrames = sampledKeyframes(
-  Array.from({ length: 21 }, (_, i) => i / 20),
-  (t) => ({ opacity: t, transform: [{ translateX: (QvCurves.easeOutBack(t) - 1) * 260 }] }),
-);
+// The banner slides in from the left as it fades in: the slide along the kit's ease out that overshoots a little,
+// the fade evenly; its count pops up and back each time it grows. Keyframes the platform plays by itself: two
+// each, for the browser sets an animation's keyframes up as it starts, a banner a second in a busy room.
+const fadeFrames = css.keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+const slideFrames = css.keyframes({ from: { transform: [{ translateX: -260 }] }, to: { transform: [{ translateX: 0 }] } });
+// The same slide under second names, for a slot's next banner: a CSS animation plays again from its start only
+// when its name changes, and keyframes are known by what they hold. So the fade holds its halfway point too, and
+// the slide a move of nothing.
+const fadeFramesAgain = css.keyframes({ from: { opacity: 0 }, '50%': { opacity: 0.5 }, to: { opacity: 1 } });
+const slideFramesAgain = css.keyframes({
+  from: { transform: [{ translateX: -260 }, { translateY: 0 }] },
+  to: { transform: [{ translateX: 0 }, { translateY: 0 }] },
+});
+const slideIn: Record<string, unknown> = {
+  animationName: [fadeFrames, slideFrames],
+  animationDuration: slideMs,
+  animationTimingFunction: ['linear', cssCurves.easeOutBack],
+  animationFillMode: 'forwards',
+};
+const slideInAgain: Record<string, unknown> = { ...slideIn, animationName: [fadeFramesAgain, slideFramesAgain] };
 const popFrames = sampledKeyframes(
   Array.from({ length: 21 }, (_, i) => i / 20),
   (p) => ({ transform: [{ scale: 1 + 0.45 * Math.sin(Math.PI * p) }] }),
 );
 
-const GiftBannerView = memo(function GiftBannerView({ gift, count }: { gift: LiveGift; count: number }): ReactElement {
+interface GiftBannerProps {
+  readonly gift: LiveGift;
+  readonly count: number;
+  readonly firstCount: number;
+  /** The slot's count of banners: the slide plays for each. */
+  readonly play: number;
+  /** False while its slot is put away: it keeps its views, out of sight and of the page's test ids. */
+  readonly shown: boolean;
+}
+
+const GiftBannerView = memo(function GiftBannerView({ gift, count, firstCount, play, shown }: GiftBannerProps): ReactElement {
   const reduceMotion = useReduceMotion() === true;
-  // The slide plays once, when the banner is made; the count pops only when it grows after that.
-  const [firstCount] = useState(count);
+  // The slide plays once for each banner the slot is given; the count pops only when it grows after that.
+  const slide = play % 2 === 0 ? slideIn : slideInAgain;
+  const id = (name: string) => (shown ? name : undefined);
   const language = l10n().language;
   const from = gift.from;
   return (
-    <Animated.View style={[styles.banner, reduceMotion ? null : cssOnce(slideFrames, slideMs)]} testID="gift-banner">
+    <Animated.View style={[styles.banner, reduceMotion ? null : slide]} testID={id('gift-banner')}>
       <View style={styles.pill}>
         <BannerShade />
         <QvAvatar initial={from.initial} gradIndex={from.gradIndex} avatarUrl={from.avatarUrl} size={34} radius={17} fontSize={13} />
@@ -188,7 +258,7 @@ const GiftBannerView = memo(function GiftBannerView({ gift, count }: { gift: Liv
           <Text style={AppText.body(13, { weight: 800, color: LiveColours.paper })} numberOfLines={1}>
             {nameOf(from)}
           </Text>
-          <Text style={AppText.body(11.5, { weight: 600, color: LiveColours.paper })} numberOfLines={1} testID="gift-banner-line">
+          <Text style={AppText.body(11.5, { weight: 600, color: LiveColours.paper })} numberOfLines={1} testID={id('gift-banner-line')}>
             {l10n().sentGift(gift.nameFor(language))}
           </Text>
         </View>
@@ -198,7 +268,7 @@ const GiftBannerView = memo(function GiftBannerView({ gift, count }: { gift: Liv
       <Animated.Text
         key={count}
         style={[AppText.display(26, { color: LiveColours.acid }), styles.count, reduceMotion || count === firstCount ? null : cssOnce(popFrames, popMs)]}
-        testID="gift-banner-count"
+        testID={id('gift-banner-count')}
       >
         {`×${count}`}
       </Animated.Text>
@@ -233,10 +303,12 @@ export function bigGiftScale(t: number): number {
   return t < 0.25 ? elasticOut(t / 0.25) : 1 + (t - 0.25) * 0.12;
 }
 
-// The big gift's run as keyframes: evenly sampled, and finely along its elastic zoom.
+// The big gift's run as keyframes: its fades at their corners (they run evenly between them), its zoom evenly
+// sampled, and finely along its elastic part.
+const bigFadePoints = [0.12, 0.82];
 const bigPoints = [...Array.from({ length: 51 }, (_, i) => i / 50), 0.12, 0.82, 0.01, 0.03, 0.05, 0.07, 0.09, 0.11, 0.13, 0.15, 0.17, 0.19, 0.21, 0.23, 0.25];
-const bigShadeFrames = sampledKeyframes(bigPoints, (t) => ({ opacity: 0.35 * bigGiftOpacity(t) }));
-const bigColumnFrames = sampledKeyframes(bigPoints, (t) => ({ opacity: bigGiftOpacity(t) }));
+const bigShadeFrames = sampledKeyframes(bigFadePoints, (t) => ({ opacity: 0.35 * bigGiftOpacity(t) }));
+const bigColumnFrames = sampledKeyframes(bigFadePoints, (t) => ({ opacity: bigGiftOpacity(t) }));
 const bigDiscFrames = sampledKeyframes(bigPoints, (t) => ({ transform: [{ scale: bigGiftScale(t) }, { rotate: `${0.08 * Math.sin(2 * Math.PI * t)}rad` }] }));
 
 /** A big gift's run over the room; the layer ends it. */
@@ -278,6 +350,8 @@ function BigGiftView({ gift }: { gift: LiveGift }): ReactElement {
 const styles = StyleSheet.create({
   column: { position: 'absolute', left: 10 },
   bannerGap: { marginTop: 6 },
+  upward: { flexDirection: 'column-reverse' },
+  put: { display: 'none' },
   banner: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, overflow: 'hidden', paddingVertical: 4, paddingLeft: 4, paddingRight: 44 },
   bannerText: { marginLeft: 8, maxWidth: 130 },
